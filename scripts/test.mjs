@@ -1,0 +1,48 @@
+// The whole test run: type check, lint, unit and component tests, then the browser suite.
+// Ends with one line "N passed, N failed" over all suites.
+import { readFileSync, rmSync } from "node:fs";
+import { runBrowserSuite } from "./e2e.mjs";
+import { run } from "./run.mjs";
+
+const unitResultsFile = ".unit-results.json";
+const node = process.execPath;
+let failedSteps = 0;
+
+async function step(name, command, args) {
+  console.log(`\n== ${name}`);
+  const code = await run(command, args);
+  if (code !== 0) {
+    failedSteps += 1;
+    console.error(`== ${name} failed (exit ${code})`);
+  }
+  return code;
+}
+
+await step("type check", node, ["node_modules/typescript/bin/tsc", "--noEmit"]);
+await step("lint", node, ["node_modules/eslint/bin/eslint.js", ".", "--max-warnings", "0"]);
+
+rmSync(unitResultsFile, { force: true });
+await step("unit tests", node, [
+  "node_modules/vitest/vitest.mjs",
+  "run",
+  "--reporter=default",
+  "--reporter=json",
+  `--outputFile.json=${unitResultsFile}`,
+]);
+let unit = { passed: 0, failed: 1 };
+try {
+  const report = JSON.parse(readFileSync(unitResultsFile, "utf8"));
+  unit = { passed: report.numPassedTests, failed: report.numFailedTests };
+} catch {
+  console.error("no unit test report");
+}
+
+console.log("\n== browser tests");
+const browser = await runBrowserSuite();
+if (browser.code !== 0) failedSteps += 1;
+
+const passed = unit.passed + browser.passed;
+const failed = unit.failed + browser.failed + (failedSteps > 0 && unit.failed + browser.failed === 0 ? 1 : 0);
+console.log(`\nunit: ${unit.passed} passed, ${unit.failed} failed; browser: ${browser.passed} passed, ${browser.failed} failed`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failedSteps > 0 || failed > 0 ? 1 : 0);

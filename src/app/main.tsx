@@ -1,0 +1,33 @@
+// Start-up: choose the back end, then run the root app inside the app-wide service scope.
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { initBackend } from "../core/back_end";
+import { debugPrint } from "../core/debug_print";
+import { ServiceScopeProvider } from "../core/service_react";
+import { ServiceScope } from "../core/service_scope";
+import { RootApp } from "./root_app";
+import "./app.css";
+
+async function main(): Promise<void> {
+  const container = document.getElementById("root");
+  if (!container) return;
+  const root = createRoot(container);
+  let cloud: boolean;
+  try {
+    cloud = await initBackend();
+  } catch (error) {
+    debugPrint("Firebase init failed: " + String(error));
+    root.render(<p data-testid="start_error">Something went wrong while starting the app.</p>);
+    return;
+  }
+  const scope = new ServiceScope();
+  root.render(
+    <StrictMode>
+      <ServiceScopeProvider scope={scope}>
+        <RootApp demo={!cloud} />
+      </ServiceScopeProvider>
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,38 @@
+import { describe, expect, it } from "vitest";
+import { backEndReady, cloudOptionsFromSettings, initBackend } from "./back_end";
+
+const full = {
+  VITE_FIREBASE_API_KEY: "key",
+  VITE_FIREBASE_APP_ID: "1:2:web:3",
+  VITE_FIREBASE_MESSAGING_SENDER_ID: "2",
+  VITE_FIREBASE_PROJECT_ID: "mevra-test",
+  VITE_FIREBASE_STORAGE_BUCKET: "mevra-test.appspot.com",
+};
+
+describe("cloudOptionsFromSettings", () => {
+  it("gives the project options when all five settings are present", () => {
+    expect(cloudOptionsFromSettings(full)).toEqual({
+      apiKey: "key",
+      appId: "1:2:web:3",
+      messagingSenderId: "2",
+      projectId: "mevra-test",
+      storageBucket: "mevra-test.appspot.com",
+    });
+  });
+
+  it.each(Object.keys(full))("is the demo (null) when %s is missing or blank", (key) => {
+    expect(cloudOptionsFromSettings({ ...full, [key]: undefined })).toBeNull();
+    expect(cloudOptionsFromSettings({ ...full, [key]: "  " })).toBeNull();
+  });
+
+  it("carries the optional emulator host", () => {
+    expect(cloudOptionsFromSettings({ ...full, VITE_FIREBASE_EMULATOR_HOST: "127.0.0.1" })?.emulatorHost).toBe("127.0.0.1");
+  });
+});
+
+describe("initBackend", () => {
+  it("initialises nothing without options", async () => {
+    expect(await initBackend(null)).toBe(false);
+    expect(backEndReady()).toBe(false);
+  });
+});

@@ -1,0 +1,50 @@
+// Chooses the back end once at start: cloud when the build carries project options, else the in-memory demo.
+// The cloud SDK is imported only on the cloud path, so the demo build never loads it.
+
+export interface CloudProjectOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  emulatorHost?: string;
+}
+
+type Settings = Record<string, string | boolean | undefined>;
+
+function setting(env: Settings, key: string): string {
+  const value = env[key];
+  return typeof value === "string" ? value.trim() : "";
+}
+
+/** The cloud options when all five project settings are present, else null (demo). */
+export function cloudOptionsFromSettings(env: Settings): CloudProjectOptions | null {
+  const options = {
+    apiKey: setting(env, "VITE_FIREBASE_API_KEY"),
+    appId: setting(env, "VITE_FIREBASE_APP_ID"),
+    messagingSenderId: setting(env, "VITE_FIREBASE_MESSAGING_SENDER_ID"),
+    projectId: setting(env, "VITE_FIREBASE_PROJECT_ID"),
+    storageBucket: setting(env, "VITE_FIREBASE_STORAGE_BUCKET"),
+  };
+  if (Object.values(options).some((v) => v === "")) return null;
+  const emulatorHost = setting(env, "VITE_FIREBASE_EMULATOR_HOST");
+  return emulatorHost ? { ...options, emulatorHost } : options;
+}
+
+export const buildCloudOptions: CloudProjectOptions | null = cloudOptionsFromSettings(import.meta.env);
+
+let initialisedApps = 0;
+
+/** Initialises the back-end app when options are given; false means demo mode. Failures propagate. */
+export async function initBackend(options: CloudProjectOptions | null = buildCloudOptions): Promise<boolean> {
+  if (!options) return false;
+  const { initFirebaseApp } = await import("./cloud/firebase_app");
+  await initFirebaseApp(options);
+  initialisedApps += 1;
+  return true;
+}
+
+/** True when at least one back-end app was initialised in this process. */
+export function backEndReady(): boolean {
+  return initialisedApps > 0;
+}

@@ -1,0 +1,11 @@
+// Rounding as the product means it: exact halves go away from zero (Math.round sends -2.5 to -2).
+
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** Rounds to `decimals` places, halves away from zero, on the value as written in decimal. */
+export function roundToDecimals(value: number, decimals: number): number {
+  const factor = 10 ** decimals;
+  return roundHalfAwayFromZero(value * factor) / factor;
+}

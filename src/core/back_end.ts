@@ -1,5 +1,11 @@
 // Chooses the back end once at start: cloud when the build carries project options, else the in-memory demo.
 // The cloud SDK is imported only on the cloud path, so the demo build never loads it.
+import type { DocumentDb } from "./cloud/document_db";
+
+/** The cloud ports the stores use, created once the back-end app is initialised. */
+export interface CloudPorts {
+  readonly db: DocumentDb;
+}
 
 export interface CloudProjectOptions {
   apiKey: string;
@@ -34,14 +40,21 @@ export function cloudOptionsFromSettings(env: Settings): CloudProjectOptions | n
 export const buildCloudOptions: CloudProjectOptions | null = cloudOptionsFromSettings(import.meta.env);
 
 let initialisedApps = 0;
+let ports: CloudPorts | null = null;
 
 /** Initialises the back-end app when options are given; false means demo mode. Failures propagate. */
 export async function initBackend(options: CloudProjectOptions | null = buildCloudOptions): Promise<boolean> {
   if (!options) return false;
   const { initFirebaseApp } = await import("./cloud/firebase_app");
-  await initFirebaseApp(options);
+  ports = await initFirebaseApp(options);
   initialisedApps += 1;
   return true;
+}
+
+/** The cloud ports; only valid when `backEndReady()`. */
+export function cloudPorts(): CloudPorts {
+  if (!ports) throw new Error("The cloud back end is not initialised");
+  return ports;
 }
 
 /** True when at least one back-end app was initialised in this process. */

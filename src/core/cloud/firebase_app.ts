@@ -1,10 +1,13 @@
-// Firebase app start; the only place the app is created.
-import { getApps, initializeApp, type FirebaseApp } from "firebase/app";
-import type { CloudProjectOptions } from "../back_end";
+// Firebase app start: the only place the app and its port adapters are created.
+import { getApps, initializeApp } from "firebase/app";
+import { connectFirestoreEmulator, getFirestore } from "firebase/firestore";
+import type { CloudPorts, CloudProjectOptions } from "../back_end";
+import { FirestoreDocumentDb } from "./firestore_document_db";
 
-export async function initFirebaseApp(options: CloudProjectOptions): Promise<FirebaseApp> {
-  const existing = getApps();
-  if (existing.length > 0) return existing[0];
-  const { emulatorHost: _emulatorHost, ...projectOptions } = options;
-  return initializeApp(projectOptions);
+export async function initFirebaseApp(options: CloudProjectOptions): Promise<CloudPorts> {
+  const { emulatorHost, ...projectOptions } = options;
+  const app = getApps()[0] ?? initializeApp(projectOptions);
+  const firestore = getFirestore(app);
+  if (emulatorHost) connectFirestoreEmulator(firestore, emulatorHost, 8080);
+  return { db: new FirestoreDocumentDb(firestore) };
 }

@@ -1,10 +1,12 @@
 // Chooses the back end once at start: cloud when the build carries project options, else the in-memory demo.
 // The cloud SDK is imported only on the cloud path, so the demo build never loads it.
+import type { AuthGateway } from "./cloud/auth_gateway";
 import type { DocumentDb } from "./cloud/document_db";
 
 /** The cloud ports the stores use, created once the back-end app is initialised. */
 export interface CloudPorts {
   readonly db: DocumentDb;
+  readonly auth: AuthGateway;
 }
 
 export interface CloudProjectOptions {

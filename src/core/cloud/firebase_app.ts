@@ -1,13 +1,19 @@
 // Firebase app start: the only place the app and its port adapters are created.
 import { getApps, initializeApp } from "firebase/app";
+import { connectAuthEmulator, getAuth } from "firebase/auth";
 import { connectFirestoreEmulator, getFirestore } from "firebase/firestore";
 import type { CloudPorts, CloudProjectOptions } from "../back_end";
+import { FirebaseAuthGateway } from "./firebase_auth_gateway";
 import { FirestoreDocumentDb } from "./firestore_document_db";
 
 export async function initFirebaseApp(options: CloudProjectOptions): Promise<CloudPorts> {
   const { emulatorHost, ...projectOptions } = options;
   const app = getApps()[0] ?? initializeApp(projectOptions);
   const firestore = getFirestore(app);
-  if (emulatorHost) connectFirestoreEmulator(firestore, emulatorHost, 8080);
-  return { db: new FirestoreDocumentDb(firestore) };
+  const auth = getAuth(app);
+  if (emulatorHost) {
+    connectFirestoreEmulator(firestore, emulatorHost, 8080);
+    connectAuthEmulator(auth, `http://${emulatorHost}:9099`, { disableWarnings: true });
+  }
+  return { db: new FirestoreDocumentDb(firestore), auth: new FirebaseAuthGateway(auth) };
 }

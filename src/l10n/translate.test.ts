@@ -17,23 +17,23 @@ beforeAll(() => loadSpanishTexts());
 afterEach(() => setCurrentLocalizations(null));
 
 describe("exact key match", () => {
-  // [key, has a row, Spanish text (null: the row's Spanish is not written yet, so English)]
+  // [key, has a row, Spanish text (null: no row, so English)]
   it.each<[string, boolean, string | null]>([
     ["Allow location", true, "Permitir ubicación"],
     ["Allow location?", true, "¿Permitir ubicación?"],
     ["Saved", true, "Guardado"],
     ["saved", true, "ahorrado"],
-    ["Saved.", true, null],
+    ["Saved.", true, "Guardado."],
     ["HERE", true, "AQUÍ"],
     ["Here", true, "Aquí"],
     ["Checking…", true, "Verificando…"],
-    ["Checking...", true, null],
-    ["By continuing you agree to the ", true, null],
+    ["Checking...", true, "Verificando..."],
+    ["By continuing you agree to the ", true, "Al continuar, aceptas los "],
     ["By continuing you agree to the", false, null],
     [" Allow location", false, null],
-    ["⬇️ Scroll to the end of the agreement to continue.", true, null],
+    ["⬇️ Scroll to the end of the agreement to continue.", true, "⬇️ Desplácese hasta el final del acuerdo para continuar."],
     ["⬇ Scroll to the end of the agreement to continue.", false, null],
-    ["Award discount: {p0}. Your driver’s payout is unchanged.", true, null],
+    ["Award discount: {p0}. Your driver’s payout is unchanged.", true, "Descuento de premio: {p0}. El pago de tu conductor no cambia."],
     ["Award discount: {p0}. Your driver's payout is unchanged.", false, null],
     ["constructor", false, null],
     ["toString", false, null],

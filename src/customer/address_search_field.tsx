@@ -1,0 +1,47 @@
+// Up to five place suggestions under the request screen's address box. It owns no text box: it watches the
+// text the screen gives it and reports a picked place through `onSelected`.
+import { mdiMapMarker } from "@mdi/js";
+import { useEffect, useState } from "react";
+import type { MapPoint } from "../core/map_point";
+import { useNotifier, useServiceScope } from "../core/service_react";
+import { mapsClientProvider } from "../geo/maps_client";
+import { translate } from "../l10n/translate";
+import { AddressSearchFieldState, type AddressSelected } from "./address_search_field_state";
+import "./address_search_field.css";
+
+export interface AddressSearchFieldProps {
+  readonly text: string;
+  readonly bias: MapPoint | null;
+  readonly onSelected: AddressSelected;
+}
+
+export function AddressSearchField({ text, bias, onSelected }: AddressSearchFieldProps) {
+  const scope = useServiceScope();
+  const [state] = useState(() => new AddressSearchFieldState(scope.read(mapsClientProvider), text));
+  useNotifier(state);
+  useEffect(() => {
+    state.mount();
+    return () => state.unmount();
+  }, [state]);
+  useEffect(() => state.update(text, bias, onSelected), [state, text, bias, onSelected]);
+
+  const suggestions = state.suggestions;
+  if (suggestions.length === 0) return null;
+  return (
+    <div className="addr-suggestions" data-testid="addr_suggestions">
+      <ul className="addr-suggestions__list">
+        {suggestions.map((suggestion) => (
+          <li key={suggestion.placeId}>
+            <button type="button" className="addr-suggestions__row" onClick={() => void state.selectSuggestion(suggestion)}>
+              <svg className="addr-suggestions__icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+                <path d={mdiMapMarker} />
+              </svg>
+              <span className="addr-suggestions__text">{suggestion.text}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+      <p className="addr-suggestions__footer">{translate("powered by Google")}</p>
+    </div>
+  );
+}

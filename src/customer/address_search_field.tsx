@@ -5,7 +5,6 @@ import { useEffect, useState } from "react";
 import type { MapPoint } from "../core/map_point";
 import { useNotifier, useServiceScope } from "../core/service_react";
 import { mapsClientProvider } from "../geo/maps_client";
-import { translate } from "../l10n/translate";
 import { AddressSearchFieldState, type AddressSelected } from "./address_search_field_state";
 import "./address_search_field.css";
 
@@ -14,6 +13,9 @@ export interface AddressSearchFieldProps {
   readonly bias: MapPoint | null;
   readonly onSelected: AddressSelected;
 }
+
+// The places vendor's attribution is shown as the vendor writes it, in every language.
+const placesAttribution = "powered by Google";
 
 export function AddressSearchField({ text, bias, onSelected }: AddressSearchFieldProps) {
   const scope = useServiceScope();
@@ -41,7 +43,7 @@ export function AddressSearchField({ text, bias, onSelected }: AddressSearchFiel
           </li>
         ))}
       </ul>
-      <p className="addr-suggestions__footer">{translate("powered by Google")}</p>
+      <p className="addr-suggestions__footer">{placesAttribution}</p>
     </div>
   );
 }

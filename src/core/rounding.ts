@@ -4,7 +4,7 @@ export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-/** Rounds to `decimals` places, halves away from zero, on the value as written in decimal. */
+/** Rounds value × 10^decimals half away from zero; the product is a double, so 1.005 gives 1.0. */
 export function roundToDecimals(value: number, decimals: number): number {
   const factor = 10 ** decimals;
   return roundHalfAwayFromZero(value * factor) / factor;

@@ -1,0 +1,115 @@
+// The language control: a button naming the current language, and the sheet that lists the offered ones.
+import { mdiCheckCircle, mdiWeb } from "@mdi/js";
+import { useEffect, useRef, useState } from "react";
+import { useService } from "../core/service_react";
+import { themeColor } from "../core/theme_color";
+import { currentLocalizations } from "../l10n/localizations";
+import { translate } from "../l10n/translate";
+import { languageName, languageTable, localeSettingsProvider } from "./locale_settings";
+import type { AppLocale } from "../l10n/localizations";
+import "./language_button.css";
+
+function SvgIcon({ path, size, color }: { path: string; size: number; color?: string }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" focusable="false">
+      <path d={path} fill={color ?? "currentColor"} />
+    </svg>
+  );
+}
+
+const accent = () => themeColor(0xff22d3ee, 0xff0e7490);
+
+export function LanguageSheet({ current, onPicked }: { current: string; onPicked: (code: AppLocale) => void }) {
+  const currentRow = useRef<HTMLButtonElement>(null);
+  useEffect(() => currentRow.current?.focus(), []);
+  return (
+    <div className="lang-sheet" data-testid="lang_sheet">
+      <div className="lang-sheet-header">
+        <SvgIcon path={mdiWeb} size={28} color={accent()} />
+        <h2 id="lang_sheet_title">{translate("Language")}</h2>
+      </div>
+      <ul className="lang-sheet-list">
+        {languageTable.map(([code, name]) => {
+          const selected = code === current;
+          return (
+            <li key={code}>
+              <button
+                type="button"
+                className="lang-row"
+                data-testid={"lang_" + code}
+                aria-pressed={selected}
+                lang={code}
+                ref={selected ? currentRow : undefined}
+                onClick={() => onPicked(code)}
+              >
+                <span className="lang-row-name">{name}</span>
+                {selected && <SvgIcon path={mdiCheckCircle} size={32} color={accent()} />}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}
+
+export function LanguageButton() {
+  const settings = useService(localeSettingsProvider);
+  const [open, setOpen] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
+  // The language in effect: the saved choice, else what the root app resolved from the device.
+  const current = settings.locale ?? currentLocalizations()?.localeName ?? "en";
+
+  const close = () => {
+    setOpen(false);
+    button.current?.focus();
+  };
+
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape") return;
+      setOpen(false);
+      button.current?.focus();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [open]);
+
+  return (
+    <>
+      <button
+        ref={button}
+        type="button"
+        className="lang-button"
+        data-testid="lang_picker"
+        aria-haspopup="dialog"
+        aria-expanded={open}
+        onClick={() => setOpen(true)}
+      >
+        <SvgIcon path={mdiWeb} size={28} />
+        <span>{translate("Language") + ": " + languageName(current)}</span>
+      </button>
+      {open && (
+        <div className="lang-backdrop" onClick={close}>
+          <div
+            className="lang-panel"
+            role="dialog"
+            aria-modal="true"
+            aria-labelledby="lang_sheet_title"
+            style={{ background: themeColor(0xff1c2448, 0xffedf2f7), color: themeColor(0xfff4f8fc, 0xff0b1726) }}
+            onClick={(event) => event.stopPropagation()}
+          >
+            <LanguageSheet
+              current={current}
+              onPicked={(code) => {
+                void settings.setAppLocale(code);
+                close();
+              }}
+            />
+          </div>
+        </div>
+      )}
+    </>
+  );
+}

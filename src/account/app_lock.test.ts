@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import type { PinResult } from "../core/app_enums";
 import { ExternalPickerGuard } from "../core/external_picker_guard";
 import { ServiceScope } from "../core/service_scope";
 import { MemoryAuthenticator } from "../platform/biometrics";
@@ -11,7 +12,6 @@ import {
   lockBioCredentialKey,
   MemoryBiometrics,
   MemoryKeyStore,
-  PinResult,
   SecureKeyStore,
   shouldLock,
   type Biometrics,
@@ -150,10 +150,10 @@ describe("unlocking with the PIN", () => {
     const { lock, keys, advance } = await withPin();
     for (let i = 0; i < 4; i++) await lock.unlockWithPin("1111");
     advance(30_000);
-    expect(await lock.unlockWithPin("2580")).toBe(PinResult.ok);
+    expect(await lock.unlockWithPin("2580")).toBe("ok");
     expect(lock).toMatchObject({ failures: 0, locked: false, unlockedThisRun: true });
     expect(keys.values.get("lock_bg_at")).toBe(String((start + 30_000) / 1000));
-    expect(await lock.unlockWithPin("1111")).toBe(PinResult.wrong);
+    expect(await lock.unlockWithPin("1111")).toBe("wrong");
   });
 
   it("resets the count on a successful biometric check", async () => {
@@ -172,16 +172,16 @@ describe("confirmPinForLogout", () => {
     const reloaded = restart();
     await reloaded.loadLockState();
     hashPin.mockClear();
-    expect(await reloaded.confirmPinForLogout("2580")).toBe(PinResult.tooMany);
+    expect(await reloaded.confirmPinForLogout("2580")).toBe("tooMany");
     expect(hashPin).not.toHaveBeenCalled();
     expect(reloaded).toMatchObject({ locked: true, unlockedThisRun: false });
   });
 
   it("locks when a wrong PIN reaches the limit", async () => {
     const { lock } = await withPin();
-    for (let i = 0; i < 4; i++) expect(await lock.confirmPinForLogout("9999")).toBe(PinResult.wrong);
+    for (let i = 0; i < 4; i++) expect(await lock.confirmPinForLogout("9999")).toBe("wrong");
     expect(lock.locked).toBe(false);
-    expect(await lock.confirmPinForLogout("9999")).toBe(PinResult.tooMany);
+    expect(await lock.confirmPinForLogout("9999")).toBe("tooMany");
     expect(lock).toMatchObject({ locked: true, unlockedThisRun: false, failures: 5 });
   });
 
@@ -189,7 +189,7 @@ describe("confirmPinForLogout", () => {
     const { lock, notices } = await withPin();
     await lock.confirmPinForLogout("9999");
     notices.mockClear();
-    expect(await lock.confirmPinForLogout("2580")).toBe(PinResult.ok);
+    expect(await lock.confirmPinForLogout("2580")).toBe("ok");
     expect(lock.failures).toBe(0);
     expect(notices).not.toHaveBeenCalled();
   });

@@ -1,5 +1,6 @@
 // The app lock: a PIN (kept as a salted PBKDF2 hash) and optional fingerprint / face unlock that guard the
 // screen of a signed-in user after more than 10 s away. The user stays signed in; only the screen is locked.
+import type { PinResult } from "../core/app_enums";
 import { backEndReady } from "../core/back_end";
 import { ChangeNotifier } from "../core/change_notifier";
 import { systemClock, type Clock } from "../core/clock";
@@ -10,8 +11,7 @@ import { WebAuthnAuthenticator, type BiometricAuthenticator } from "../platform/
 import { appSecureStorage, type SecureStorage } from "../platform/secure_storage";
 import { defaultPinIterations, derivePinHash, newPinSalt } from "./pin_hash";
 
-export const PinResult = { ok: "ok", wrong: "wrong", tooMany: "tooMany" } as const;
-export type PinResult = (typeof PinResult)[keyof typeof PinResult];
+
 
 export const lockUidKey = "lock_uid";
 export const lockPinHashKey = "lock_pin_hash";
@@ -293,11 +293,11 @@ export class AppLock extends ChangeNotifier {
       this.unlockedThisRun = true;
       await this.saveActiveTime();
       this.notifyListeners();
-      return PinResult.ok;
+      return "ok";
     }
     await this.saveFailures(this.failures + 1);
     this.notifyListeners();
-    return this.failures < maxWrongPins ? PinResult.wrong : PinResult.tooMany;
+    return this.failures < maxWrongPins ? "wrong" : "tooMany";
   }
 
   async confirmPinForLogout(pin: string): Promise<PinResult> {
@@ -305,11 +305,11 @@ export class AppLock extends ChangeNotifier {
       this.locked = true;
       this.unlockedThisRun = false;
       this.notifyListeners();
-      return PinResult.tooMany;
+      return "tooMany";
     }
     if (await this.pinMatches(pin)) {
       await this.saveFailures(0);
-      return PinResult.ok;
+      return "ok";
     }
     await this.saveFailures(this.failures + 1);
     if (this.failures >= maxWrongPins) {
@@ -317,7 +317,7 @@ export class AppLock extends ChangeNotifier {
       this.unlockedThisRun = false;
     }
     this.notifyListeners();
-    return this.failures < maxWrongPins ? PinResult.wrong : PinResult.tooMany;
+    return this.failures < maxWrongPins ? "wrong" : "tooMany";
   }
 
   async unlockWithBiometrics(): Promise<boolean> {

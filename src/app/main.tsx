@@ -5,6 +5,9 @@ import { initBackend } from "../core/back_end";
 import { debugPrint } from "../core/debug_print";
 import { ServiceScopeProvider } from "../core/service_react";
 import { ServiceScope } from "../core/service_scope";
+import { appLanguageProvider } from "./app_language";
+import { localeSettingsProvider } from "./locale_settings";
+import { preferencesStoreProvider } from "./preferences_store";
 import { RootApp } from "./root_app";
 import "./app.css";
 
@@ -21,6 +24,10 @@ async function main(): Promise<void> {
     return;
   }
   const scope = new ServiceScope();
+  // The saved language and the preferences apply before the first frame.
+  await scope.read(localeSettingsProvider).loadSavedLocale();
+  await scope.read(preferencesStoreProvider).prefsLoad();
+  await scope.read(appLanguageProvider).ready();
   root.render(
     <StrictMode>
       <ServiceScopeProvider scope={scope}>

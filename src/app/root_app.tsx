@@ -1,15 +1,22 @@
-// The root view of the app, inside the service scope.
+// The root view of the app, inside the service scope. It rebuilds everything when the language changes.
+import { useService } from "../core/service_react";
+import { setCurrentLocalizations } from "../l10n/localizations";
 import { translate } from "../l10n/translate";
+import { appLanguageProvider } from "./app_language";
+import { LanguageButton } from "./language_button";
 
 export function RootApp({ demo }: { demo: boolean }) {
+  const language = useService(appLanguageProvider);
+  setCurrentLocalizations(language.shown);
   return (
-    <main className="start-shell">
+    <main className="start-shell" key={language.shown.localeName}>
       <h1 data-testid="app_name">Mevra Drivers</h1>
       {demo && (
         <p className="demo-marker" data-testid="demo_mode">
           {translate("Demo mode")}
         </p>
       )}
+      <LanguageButton />
     </main>
   );
 }

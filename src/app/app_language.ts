@@ -1,0 +1,56 @@
+// The language the app shows: the saved choice (English when none), applied only once its texts are loaded,
+// so a switch to Spanish never shows a half-English frame.
+import { ChangeNotifier } from "../core/change_notifier";
+import { debugPrint } from "../core/debug_print";
+import { ServiceEntry } from "../core/service_scope";
+import { loadAppLocalizations, setCurrentLocalizations, type AppLocale, type AppLocalizations } from "../l10n/localizations";
+import { ensureTextsFor } from "../l10n/translate";
+import { localeSettingsProvider, type LocaleSettings } from "./locale_settings";
+
+export class AppLanguage extends ChangeNotifier {
+  private shownValue: AppLocalizations;
+  private wanted: AppLocale;
+  private readonly onSettings = () => void this.follow();
+
+  constructor(private readonly settings: LocaleSettings) {
+    super();
+    // English needs no table; another language is applied by `follow` once its texts are in.
+    this.wanted = "en";
+    this.shownValue = loadAppLocalizations("en");
+    setCurrentLocalizations(this.shownValue);
+    if (settings.locale && settings.locale !== "en") void this.follow();
+    settings.addListener(this.onSettings);
+  }
+
+  get shown(): AppLocalizations {
+    return this.shownValue;
+  }
+
+  /** Loads the texts of the wanted language before it is applied. */
+  async ready(): Promise<void> {
+    await this.follow();
+  }
+
+  private async follow(): Promise<void> {
+    const wanted = this.settings.locale ?? "en";
+    this.wanted = wanted;
+    const next = loadAppLocalizations(wanted);
+    try {
+      await ensureTextsFor(next);
+    } catch (error) {
+      debugPrint("texts load failed: " + String(error));
+    }
+    if (this.disposed || this.wanted !== wanted || this.shownValue.localeName === next.localeName) return;
+    this.shownValue = next;
+    setCurrentLocalizations(next);
+    document.documentElement.lang = next.localeName;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.settings.removeListener(this.onSettings);
+    super.dispose();
+  }
+}
+
+export const appLanguageProvider = new ServiceEntry<AppLanguage>("AppLanguage", (scope) => new AppLanguage(scope.read(localeSettingsProvider)));

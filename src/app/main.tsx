@@ -1,7 +1,8 @@
 // Start-up: choose the back end, then run the root app inside the app-wide service scope.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { initBackend } from "../core/back_end";
+import { setCurrentUserProbe } from "../core/actions";
+import { cloudPorts, initBackend } from "../core/back_end";
 import { debugPrint } from "../core/debug_print";
 import { ServiceScopeProvider } from "../core/service_react";
 import { ServiceScope } from "../core/service_scope";
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
     root.render(<p data-testid="start_error">Something went wrong while starting the app.</p>);
     return;
   }
+  if (cloud) setCurrentUserProbe(() => cloudPorts().auth.currentUser());
   const scope = new ServiceScope();
   // The saved language and the preferences apply before the first frame.
   await scope.read(localeSettingsProvider).loadSavedLocale();

@@ -1,0 +1,60 @@
+// The microphone button beside a text field: dictation appends the recognised words to the field.
+// Hidden where the browser has no speech recognition.
+import { mdiMicrophone } from "@mdi/js";
+import { useEffect, useRef, useState } from "react";
+import { useService } from "../core/service_react";
+import { Icon } from "../core/ui/icon";
+import type { TextFieldController } from "../core/ui/text_field_controller";
+import { isSpanish } from "../l10n/localizations";
+import { translate } from "../l10n/translate";
+import { nativeCallLog, nativeHostEntry, type NativeHost } from "../platform/native_host";
+import { appendDictation } from "./shell_rules";
+
+/** Asks the host for dictation in the app language and appends a non-empty answer to the field. */
+export async function dictateInto(controller: TextFieldController, host: NativeHost, stillShown: () => boolean): Promise<void> {
+  const lang = isSpanish() ? "es" : "en";
+  nativeCallLog.push("listen:" + lang);
+  let answer: string | null = null;
+  try {
+    answer = await host.listen(lang);
+  } catch {
+    answer = null;
+  }
+  if (!stillShown()) return;
+  const next = appendDictation(controller.text, answer);
+  if (next !== null) controller.text = next;
+}
+
+export function VoiceInputButton({ controller }: { controller: TextFieldController }) {
+  const host = useService(nativeHostEntry);
+  const [listening, setListening] = useState(false);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  if (!host.canListen()) return null;
+  const label = translate("Speak instead of typing");
+  const press = async () => {
+    setListening(true);
+    await dictateInto(controller, host, () => shown.current);
+    if (shown.current) setListening(false);
+  };
+  return (
+    <button
+      type="button"
+      className="icon-button"
+      data-testid="mic"
+      aria-label={label}
+      title={label}
+      aria-busy={listening}
+      disabled={listening}
+      onClick={() => void press()}
+    >
+      <Icon path={mdiMicrophone} size={32} />
+    </button>
+  );
+}

@@ -1,0 +1,145 @@
+// Action helpers that screens and stores call outside the view tree: navigation, links, server links,
+// sharing, haptics and the signed-in check. None of them shows an error; callers' runners do.
+import { goToRoute as routerGoTo, routerCanPop as routerHolderCanPop } from "../app/router_holder";
+import { nativeCallLog, nativeHostEntry, type NativeHost } from "../platform/native_host";
+import { BrowserUrlLauncher, type UrlLauncher } from "../platform/url_launcher";
+import { backEndReady } from "./back_end";
+import { serverFunctionsEntry, type ServerFunctionArgs, type ServerFunctions } from "./cloud/server_functions";
+import { debugPrint } from "./debug_print";
+import { tryParseUri } from "./formatters";
+import { withTimeoutOrThrow } from "./server_timeout";
+import { readService } from "./service_react";
+import type { TextFieldController } from "./ui/text_field_controller";
+import { emptyTextFieldValue } from "./ui/text_field_controller";
+
+/** Goes to the path, replacing the current location rather than pushing a page. */
+export function goToRoute(path: string): void {
+  routerGoTo(path);
+}
+
+/** True when the app's router can close the current page. */
+export function routerCanPop(): boolean {
+  return routerHolderCanPop();
+}
+
+// Web pages open in a new tab; the other allowed schemes are handed to the system (dialler, messages,
+// mail, map apps). Anything else — javascript:, data:, file:, blob: — is never opened.
+const newTabSchemes = new Set(["https:", "http:"]);
+const systemSchemes = new Set(["tel:", "sms:", "mailto:", "geo:", "google.navigation:", "maps:", "comgooglemaps:", "waze:"]);
+
+export type ExternalLaunchPlan =
+  | { readonly kind: "newTab"; readonly url: string }
+  | { readonly kind: "here"; readonly url: string }
+  | { readonly kind: "refused"; readonly reason: string };
+
+export function externalLaunchPlan(text: string): ExternalLaunchPlan {
+  const uri = tryParseUri(text);
+  if (!uri) return { kind: "refused", reason: "not a URI" };
+  if (newTabSchemes.has(uri.protocol)) return { kind: "newTab", url: uri.href };
+  if (systemSchemes.has(uri.protocol)) return { kind: "here", url: uri.href };
+  return { kind: "refused", reason: "scheme " + uri.protocol };
+}
+
+let defaultLauncher: UrlLauncher | null = null;
+function browserLauncher(): UrlLauncher {
+  defaultLauncher ??= new BrowserUrlLauncher();
+  return defaultLauncher;
+}
+
+/** Opens an allowed link outside the app; a failed first try gets one more in the browser's default way. Never fails. */
+export async function openExternalUrl(text: string, launcher: UrlLauncher = browserLauncher()): Promise<void> {
+  const plan = externalLaunchPlan(text);
+  if (plan.kind === "refused") {
+    // The address itself may carry tokens; only the reason is printed.
+    debugPrint("openExternalUrl refused: " + plan.reason);
+    return;
+  }
+  try {
+    if (plan.kind === "newTab") launcher.openNewTab(plan.url);
+    else launcher.openHere(plan.url);
+  } catch {
+    try {
+      launcher.openHere(plan.url);
+    } catch {
+      // Nothing more to try; the user sees nothing.
+    }
+  }
+}
+
+export const serverUrlTimeoutMs = 20_000;
+
+export interface ServerUrlDeps {
+  readonly functions?: ServerFunctions;
+  readonly launcher?: UrlLauncher;
+}
+
+/**
+ * Calls the server function and opens the "url" of its answer. No answer or no "url" does nothing; an answer
+ * of another shape fails like a server error or the 20 s limit. Failures reach the caller.
+ */
+export async function openServerUrl(name: string, args: ServerFunctionArgs, deps: ServerUrlDeps = {}): Promise<void> {
+  const functions = deps.functions ?? readService(serverFunctionsEntry);
+  const data = await withTimeoutOrThrow(functions.call(name, args), serverUrlTimeoutMs);
+  if (data == null) return;
+  if (typeof data !== "object" || Array.isArray(data)) throw new Error(`${name}: answer is not a map`);
+  const url = (data as Record<string, unknown>).url;
+  if (url == null) return;
+  if (typeof url !== "string") throw new Error(`${name}: "url" is not a text`);
+  await openExternalUrl(url, deps.launcher);
+}
+
+function scopedNativeHost(): NativeHost | null {
+  try {
+    return readService(nativeHostEntry);
+  } catch {
+    return null;
+  }
+}
+
+/** Shares a text through the native channel; the call is logged first and every failure is swallowed. */
+export async function shareText(text: string, options: { title?: string; host?: NativeHost | null } = {}): Promise<void> {
+  nativeCallLog.push("share:" + text);
+  try {
+    const host = options.host !== undefined ? options.host : scopedNativeHost();
+    if (!host) return;
+    await host.share(text, options.title ?? "Share");
+  } catch {
+    // No share sheet, no clipboard, or the user closed the sheet: nothing to report.
+  }
+}
+
+export function clearText(controller: TextFieldController): void {
+  controller.value = emptyTextFieldValue;
+}
+
+type Vibrate = (pattern: number | number[]) => boolean;
+
+function browserVibrate(): Vibrate | null {
+  if (typeof navigator === "undefined" || typeof navigator.vibrate !== "function") return null;
+  return (pattern) => navigator.vibrate(pattern);
+}
+
+/** One short strong pulse where the device can vibrate (not on iOS Safari); otherwise nothing. */
+export async function heavyHaptic(vibrate: Vibrate | null = browserVibrate()): Promise<void> {
+  try {
+    vibrate?.(40);
+  } catch {
+    // Haptics are best effort.
+  }
+}
+
+// The cloud auth adapter registers how to read its current user; without a back end nobody is signed in.
+let currentUserProbe: () => unknown = () => null;
+
+export function setCurrentUserProbe(probe: () => unknown): void {
+  currentUserProbe = probe;
+}
+
+export function hasSignedInUser(): boolean {
+  if (!backEndReady()) return false;
+  try {
+    return currentUserProbe() != null;
+  } catch {
+    return false;
+  }
+}

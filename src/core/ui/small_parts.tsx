@@ -1,0 +1,60 @@
+// Small shared views: section heading, back button, job loading page, tow insurance note.
+import { mdiArrowLeft, mdiShieldCheck } from "@mdi/js";
+import type { ReactElement } from "react";
+import { closeCurrentPage } from "../../app/router_holder";
+import { translate } from "../../l10n/translate";
+import { AppPage } from "./app_page";
+import { Icon } from "./icon";
+import "./design_kit.css";
+
+export function sectionHeader(text: string, testId?: string): ReactElement {
+  return (
+    <h2 className="section-header" data-testid={testId}>
+      {text}
+    </h2>
+  );
+}
+
+function BackButton() {
+  const label = translate("Back");
+  return (
+    <button type="button" className="icon-button" aria-label={label} title={label} data-testid="back" onClick={closeCurrentPage}>
+      <Icon path={mdiArrowLeft} size={28} />
+    </button>
+  );
+}
+
+/** An icon button that closes the current page of the app's router. */
+export function backButton(): ReactElement {
+  return <BackButton />;
+}
+
+export function JobLoadingPage() {
+  return (
+    <AppPage
+      testId="job_loading"
+      title=""
+      body={
+        <div className="job-loading" role="status">
+          <span className="spinner" aria-hidden="true" />
+          <span className="job-loading-text">{translate("Loading your job…")}</span>
+        </div>
+      }
+    />
+  );
+}
+
+export function roadsideInsuranceTip(): string {
+  return translate(
+    "Have roadside assistance with your car insurance? They may pay you back. Just call them and send the tow truck receipt.",
+  );
+}
+
+export function TowInsuranceNote() {
+  return (
+    <div className="tow-insurance-note" data-testid="tow_insurance_note">
+      <Icon path={mdiShieldCheck} size={28} color="var(--accent)" />
+      <span>{roadsideInsuranceTip()}</span>
+    </div>
+  );
+}

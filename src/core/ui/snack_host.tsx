@@ -1,0 +1,38 @@
+// Shows the app's current snack at the bottom of the screen; mounted once at the root.
+import { useEffect, useRef, useState } from "react";
+import { useService } from "../service_react";
+import { themeCssVariables } from "./colors";
+import { snackMessengerEntry, type SnackCaller } from "./snacks";
+import "./design_kit.css";
+
+export function SnackHost() {
+  const messenger = useService(snackMessengerEntry);
+  const snack = messenger.current;
+  return (
+    <div className="snack-host" style={themeCssVariables()} role="status" aria-live="polite">
+      {snack && (
+        <div key={snack.id} className="snack" data-testid="snack">
+          {snack.text}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A caller for the snack helpers that is mounted from the component's first commit until it unmounts. */
+export function useMountedCaller(): SnackCaller {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // A stable object that reads the ref at call time.
+  const [caller] = useState<SnackCaller>(() => ({
+    get mounted() {
+      return mounted.current;
+    },
+  }));
+  return caller;
+}

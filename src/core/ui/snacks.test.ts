@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { captureDebugPrint } from "../debug_print";
+import { runWithErrorSnack, runWithFailSnack, showSnack, SnackMessenger, snackDurationMs } from "./snacks";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("SnackMessenger", () => {
+  it("shows a snack for 4 s, then the next queued one", async () => {
+    const messenger = new SnackMessenger();
+    const first = messenger.show("one");
+    messenger.show("two");
+    expect(messenger.current?.text).toBe("one");
+    expect(messenger.queuedCount).toBe(1);
+    vi.advanceTimersByTime(snackDurationMs - 1);
+    expect(messenger.current?.text).toBe("one");
+    vi.advanceTimersByTime(1);
+    await first.closed;
+    expect(messenger.current?.text).toBe("two");
+    vi.advanceTimersByTime(snackDurationMs);
+    expect(messenger.current).toBeNull();
+  });
+
+  it("lets the caller replace the current snack at once and drop a queued one", () => {
+    const messenger = new SnackMessenger();
+    messenger.show("old");
+    const queued = messenger.show("never");
+    messenger.show("new");
+    queued.close();
+    messenger.hideCurrent();
+    expect(messenger.current?.text).toBe("new");
+    expect(messenger.queuedCount).toBe(0);
+  });
+});
+
+describe("showSnack", () => {
+  it("shows nothing for a caller that is no longer shown", () => {
+    const messenger = new SnackMessenger();
+    showSnack({ mounted: false }, "late", messenger);
+    showSnack({ disposed: true }, "late", messenger);
+    expect(messenger.current).toBeNull();
+    showSnack({ disposed: false }, "now", messenger);
+    expect(messenger.current?.text).toBe("now");
+  });
+});
+
+describe("action runners", () => {
+  it("runWithErrorSnack never rejects, prints the failure and shows the send message", async () => {
+    const messenger = new SnackMessenger();
+    const log = captureDebugPrint();
+    await expect(runWithErrorSnack({ mounted: true }, () => Promise.reject(new Error("offline")), messenger)).resolves.toBeUndefined();
+    log.stop();
+    expect(log.lines).toEqual(["action failed: Error: offline"]);
+    expect(messenger.current?.text).toBe("Could not send. Check your internet and try again.");
+  });
+
+  it("shows no snack when the caller went away while the action ran", async () => {
+    const messenger = new SnackMessenger();
+    const caller = { mounted: true };
+    const log = captureDebugPrint();
+    await runWithErrorSnack(
+      caller,
+      async () => {
+        caller.mounted = false;
+        throw new Error("late");
+      },
+      messenger,
+    );
+    log.stop();
+    expect(log.lines).toEqual(["action failed: Error: late"]);
+    expect(messenger.current).toBeNull();
+  });
+
+  it("runWithFailSnack shows its own message without a debug line, and nothing on success", async () => {
+    const messenger = new SnackMessenger();
+    const log = captureDebugPrint();
+    await runWithFailSnack({ mounted: true }, async () => "fine", messenger);
+    expect(messenger.current).toBeNull();
+    await runWithFailSnack({ mounted: true }, () => {
+      throw new Error("sync failure");
+    }, messenger);
+    log.stop();
+    expect(log.lines).toEqual([]);
+    expect(messenger.current?.text).toBe("That did not work. Check your internet and try again.");
+  });
+});

@@ -1,0 +1,147 @@
+// The app's one shape of short message: a 4-second snack, queued like the platform's snack bars, shown only
+// while the calling screen is still shown. The action runners turn a failed action into such a snack.
+import { translate } from "../../l10n/translate";
+import { ChangeNotifier } from "../change_notifier";
+import { debugPrint } from "../debug_print";
+import { readService } from "../service_react";
+import { ServiceEntry } from "../service_scope";
+
+export const snackDurationMs = 4000;
+
+export interface SnackController {
+  readonly id: number;
+  readonly text: string;
+  /** Closes the snack now (or drops it from the queue). */
+  close(): void;
+  /** Resolves when the snack has closed or was dropped. */
+  readonly closed: Promise<void>;
+}
+
+interface SnackEntry {
+  readonly id: number;
+  readonly text: string;
+  readonly durationMs: number;
+  readonly done: () => void;
+  readonly closed: Promise<void>;
+}
+
+export class SnackMessenger extends ChangeNotifier {
+  private queue: SnackEntry[] = [];
+  private shown: SnackEntry | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private nextId = 1;
+
+  /** The snack on screen, or null. */
+  get current(): { readonly id: number; readonly text: string } | null {
+    return this.shown;
+  }
+
+  get queuedCount(): number {
+    return this.queue.length;
+  }
+
+  show(text: string, durationMs = snackDurationMs): SnackController {
+    let done = () => {};
+    const closed = new Promise<void>((resolve) => (done = resolve));
+    const entry: SnackEntry = { id: this.nextId++, text, durationMs, done, closed };
+    if (this.disposed) {
+      done();
+    } else if (this.shown) {
+      this.queue.push(entry);
+    } else {
+      this.present(entry);
+      this.notifyListeners();
+    }
+    return { id: entry.id, text, closed, close: () => this.close(entry.id) };
+  }
+
+  /** Closes the snack on screen; the next queued one follows. */
+  hideCurrent(): void {
+    if (this.shown) this.close(this.shown.id);
+  }
+
+  close(id: number): void {
+    if (this.shown?.id === id) {
+      this.finish(this.shown);
+      const next = this.queue.shift() ?? null;
+      if (next) this.present(next);
+      this.notifyListeners();
+      return;
+    }
+    const queued = this.queue.find((e) => e.id === id);
+    if (!queued) return;
+    this.queue = this.queue.filter((e) => e !== queued);
+    queued.done();
+  }
+
+  private present(entry: SnackEntry): void {
+    this.shown = entry;
+    this.timer = setTimeout(() => this.close(entry.id), entry.durationMs);
+  }
+
+  private finish(entry: SnackEntry): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.shown = null;
+    entry.done();
+  }
+
+  override dispose(): void {
+    if (this.shown) this.finish(this.shown);
+    for (const entry of this.queue) entry.done();
+    this.queue = [];
+    super.dispose();
+  }
+}
+
+export const snackMessengerEntry = new ServiceEntry("snackMessenger", () => new SnackMessenger());
+
+/** A screen state (a disposed notifier is gone) or any object that knows whether its screen is shown. */
+export type SnackCaller = { readonly mounted: boolean } | { readonly disposed: boolean };
+
+export function callerMounted(caller: SnackCaller): boolean {
+  return "mounted" in caller ? caller.mounted : !caller.disposed;
+}
+
+function appMessenger(): SnackMessenger | null {
+  try {
+    return readService(snackMessengerEntry);
+  } catch {
+    return null;
+  }
+}
+
+const noSnack = (text: string): SnackController => ({ id: 0, text, close: () => {}, closed: Promise.resolve() });
+
+/** Shows the text as a snack while the caller is still shown; otherwise does nothing. */
+export function showSnack(caller: SnackCaller, text: string, messenger: SnackMessenger | null = appMessenger()): SnackController {
+  if (!callerMounted(caller) || !messenger) return noSnack(text);
+  return messenger.show(text);
+}
+
+/** Runs the action; a failure prints "action failed: " and shows the send-failed snack. Never rejects. */
+export async function runWithErrorSnack(
+  caller: SnackCaller,
+  action: () => Promise<unknown> | unknown,
+  messenger?: SnackMessenger | null,
+): Promise<void> {
+  try {
+    await action();
+  } catch (error) {
+    debugPrint("action failed: " + String(error));
+    if (callerMounted(caller)) showSnack(caller, translate("Could not send. Check your internet and try again."), messenger);
+  }
+}
+
+/** Like `runWithErrorSnack` without the debug line and with the general failure message. */
+export async function runWithFailSnack(
+  caller: SnackCaller,
+  action: () => Promise<unknown> | unknown,
+  messenger?: SnackMessenger | null,
+): Promise<void> {
+  try {
+    await action();
+  } catch {
+    if (callerMounted(caller)) showSnack(caller, translate("That did not work. Check your internet and try again."), messenger);
+  }
+}

@@ -1,0 +1,136 @@
+// The app's native host channel: share a text, dictate into a field. The browser class does what the web
+// can (Web Share with a clipboard fallback, Web Speech recognition); the in-memory class is for tests.
+import { ServiceEntry } from "../core/service_scope";
+
+/** One line per call on the native channel ("share:" + text, "listen:" + language, ...). Only appended to. */
+export const nativeCallLog: string[] = [];
+
+export class NativeUnavailableError extends Error {
+  readonly code = "unavailable";
+  constructor(method: string) {
+    super(`native method "${method}" is unavailable`);
+    this.name = "NativeUnavailableError";
+  }
+}
+
+export interface NativeHost {
+  /** Opens the share sheet (or copies the text); rejects when neither is possible or the user cancels. */
+  share(text: string, title: string): Promise<void>;
+  /** True when dictation can run at all, so the microphone button can be hidden where it cannot. */
+  canListen(): boolean;
+  /** Dictation in the given language code; the recognised text, or null for none. */
+  listen(lang: string): Promise<string | null>;
+}
+
+// Web Speech recognition is not in the DOM typings; this is the part of it we use.
+interface RecognitionAlternative {
+  readonly transcript: string;
+}
+interface RecognitionResultEvent {
+  readonly results: ArrayLike<ArrayLike<RecognitionAlternative>>;
+}
+interface Recognition {
+  lang: string;
+  interimResults: boolean;
+  maxAlternatives: number;
+  continuous: boolean;
+  onresult: ((event: RecognitionResultEvent) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onend: (() => void) | null;
+  start(): void;
+}
+type RecognitionConstructor = new () => Recognition;
+
+export interface BrowserHostEnvironment {
+  readonly navigator: Navigator;
+  readonly window: Window;
+}
+
+function defaultEnvironment(): BrowserHostEnvironment {
+  return { navigator, window };
+}
+
+export class BrowserNativeHost implements NativeHost {
+  constructor(private readonly env: BrowserHostEnvironment = defaultEnvironment()) {}
+
+  async share(text: string, title: string): Promise<void> {
+    const nav = this.env.navigator;
+    if (typeof nav.share === "function") {
+      await nav.share({ text, title });
+      return;
+    }
+    if (nav.clipboard && typeof nav.clipboard.writeText === "function") {
+      await nav.clipboard.writeText(text);
+      return;
+    }
+    throw new NativeUnavailableError("share");
+  }
+
+  private recognitionConstructor(): RecognitionConstructor | null {
+    const w = this.env.window as unknown as { SpeechRecognition?: unknown; webkitSpeechRecognition?: unknown };
+    const ctor = w.SpeechRecognition ?? w.webkitSpeechRecognition;
+    return typeof ctor === "function" ? (ctor as RecognitionConstructor) : null;
+  }
+
+  canListen(): boolean {
+    return this.recognitionConstructor() !== null;
+  }
+
+  listen(lang: string): Promise<string | null> {
+    const Ctor = this.recognitionConstructor();
+    if (!Ctor) return Promise.reject(new NativeUnavailableError("listen"));
+    return new Promise((resolve) => {
+      let answer: string | null = null;
+      let settled = false;
+      const finish = () => {
+        if (settled) return;
+        settled = true;
+        resolve(answer);
+      };
+      const recognition = new Ctor();
+      recognition.lang = lang;
+      recognition.interimResults = false;
+      recognition.maxAlternatives = 1;
+      recognition.continuous = false;
+      recognition.onresult = (event) => {
+        const first = event.results[0]?.[0];
+        answer = first ? first.transcript : null;
+      };
+      // A refused microphone, no speech or a network failure all end as "no answer".
+      recognition.onerror = () => finish();
+      recognition.onend = finish;
+      try {
+        recognition.start();
+      } catch {
+        finish();
+      }
+    });
+  }
+}
+
+/** A host whose answers tests set; it records every call. */
+export class InMemoryNativeHost implements NativeHost {
+  readonly calls: { method: string; args: Record<string, string> }[] = [];
+  /** Answers of successive `listen` calls; an `Error` is thrown instead. Empty → null. */
+  listenAnswers: (string | null | Error)[] = [];
+  shareError: Error | null = null;
+  listenAvailable = true;
+
+  async share(text: string, title: string): Promise<void> {
+    this.calls.push({ method: "share", args: { text, title } });
+    if (this.shareError) throw this.shareError;
+  }
+
+  canListen(): boolean {
+    return this.listenAvailable;
+  }
+
+  async listen(lang: string): Promise<string | null> {
+    this.calls.push({ method: "listen", args: { lang } });
+    const next = this.listenAnswers.shift() ?? null;
+    if (next instanceof Error) throw next;
+    return next;
+  }
+}
+
+export const nativeHostEntry = new ServiceEntry<NativeHost>("nativeHost", () => new BrowserNativeHost());

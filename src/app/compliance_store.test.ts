@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  applyScreeningOutcomeLocally,
+  CloudComplianceStore,
+  complianceStoreProvider,
+  configAppDocPath,
+  LocalComplianceStore,
+  localScreeningTargetProvider,
+  readDecision,
+  type LocalScreeningTarget,
+  type ProviderScreeningFields,
+} from "./compliance_store";
+import { MemoryAuthGateway } from "../core/cloud/auth_gateway";
+import { DocumentDbError } from "../core/cloud/document_db";
+import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
+import { captureDebugPrint } from "../core/debug_print";
+import { replaceServiceOverrides, serviceOpenByDefault, serviceOverrides } from "../core/service_overrides";
+import { overrideService, ServiceScope } from "../core/service_scope";
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const dayMs = 24 * 60 * 60 * 1000;
+
+afterEach(() => replaceServiceOverrides([]));
+
+describe("CloudComplianceStore", () => {
+  let db: MemoryDocumentDb;
+  let auth: MemoryAuthGateway;
+  let store: CloudComplianceStore;
+
+  beforeEach(() => {
+    db = new MemoryDocumentDb();
+    auth = new MemoryAuthGateway();
+    store = new CloudComplianceStore({ db, auth });
+  });
+  afterEach(() => store.dispose());
+
+  async function signIn(config: Record<string, unknown> | null): Promise<void> {
+    if (config) db.seed({ [configAppDocPath]: config });
+    auth.signIn({ uid: "u1" });
+    await flush();
+  }
+
+  it("follows config/app for the signed-in user, one notice per snapshot", async () => {
+    const notices = vi.fn();
+    store.addListener(notices);
+    await signIn({
+      termsVersion: 3.9,
+      agreementVersion: 4,
+      autoApproveDrivers: true,
+      pauseWholeApp: true,
+      homeBaseMessageToAll: " Storm warning ",
+      homeBaseServices: { towing: false, plumbers: true },
+    });
+    expect([store.termsVersion, store.agreementVersion, store.autoApproveDrivers]).toEqual([3, 4, true]);
+    expect(store.controls).toEqual({ pauseWholeApp: true, homeBaseMessageToAll: "Storm warning" });
+    expect([serviceOpenByDefault("towTruck"), serviceOpenByDefault("plumbers")]).toEqual([false, true]);
+    const afterFirst = notices.mock.calls.length;
+
+    await db.setDoc(configAppDocPath, { homeBaseServices: { plumbers: true } });
+    expect(notices).toHaveBeenCalledTimes(afterFirst + 1);
+    expect([store.termsVersion, store.autoApproveDrivers, store.controls.pauseWholeApp]).toEqual([2, false, false]);
+    expect(serviceOpenByDefault("towTruck")).toBe(true);
+  });
+
+  it("applies every later key when a version has the wrong form", async () => {
+    const notices = vi.fn();
+    store.addListener(notices);
+    await signIn({ termsVersion: "3", agreementVersion: { v: 3 }, pauseWholeApp: true, autoApproveDrivers: true, homeBaseServices: { towing: false } });
+    expect([store.termsVersion, store.agreementVersion]).toEqual([2, 2]);
+    expect([store.controls.pauseWholeApp, store.autoApproveDrivers, serviceOpenByDefault("towTruck")]).toEqual([true, true, false]);
+    expect(notices).toHaveBeenCalled();
+  });
+
+  it("reads a missing document as empty", async () => {
+    await signIn(null);
+    expect([store.termsVersion, store.agreementVersion, store.controls.pauseWholeApp]).toEqual([2, 2, false]);
+  });
+
+  it("empties the switches and controls at sign-out, keeps versions and approval, and stops following", async () => {
+    await signIn({ termsVersion: 5, autoApproveDrivers: true, pauseWholeApp: true, homeBaseServices: { plumbers: true } });
+    const notices = vi.fn();
+    store.addListener(notices);
+    auth.signOut();
+    expect(notices).toHaveBeenCalledTimes(1);
+    expect(serviceOverrides.size).toBe(0);
+    expect(serviceOpenByDefault("plumbers")).toBe(false);
+    expect(store.controls).toEqual({ pauseWholeApp: false, homeBaseMessageToAll: "" });
+    expect([store.termsVersion, store.autoApproveDrivers]).toEqual([5, true]);
+
+    await db.setDoc(configAppDocPath, { pauseWholeApp: true });
+    expect(store.controls.pauseWholeApp).toBe(false);
+  });
+
+  it("ignores a stream error silently and keeps the last values", async () => {
+    const log = captureDebugPrint();
+    db.fault = (op) => (op === "listen" ? new DocumentDbError("unavailable", "offline") : null);
+    await signIn({ pauseWholeApp: true });
+    log.stop();
+    expect(log.lines).toEqual([]);
+    expect(store.controls.pauseWholeApp).toBe(false);
+  });
+
+  it("answers only what was loaded", () => {
+    expect(store.complianceRecordOf("p1")).toBeNull();
+    expect(store.screeningStateOf("p1")).toBeNull();
+    expect(store.acceptedTermsVersion("u1")).toBe(0);
+    store.rememberAcceptedTermsVersion("u1", 3);
+    expect(store.acceptedTermsVersion("u1")).toBe(3);
+  });
+
+  it("stops following everything when disposed", async () => {
+    store.dispose();
+    await signIn({ pauseWholeApp: true, homeBaseServices: { plumbers: true } });
+    expect(serviceOverrides.size).toBe(0);
+  });
+});
+
+describe("LocalComplianceStore", () => {
+  const now = new Date(2025, 2, 1, 9, 30);
+
+  it("creates, keeps and returns the demo record and a cleared screening", () => {
+    const store = new LocalComplianceStore(undefined, () => now);
+    const record = store.complianceRecordOf("p1");
+    expect(store.complianceRecordOf("p1")).toBe(record);
+    expect(record.agreementName).toBe("Demo Driver");
+    expect(record.agreementVersion).toBe(2);
+    expect(record.insurance).toMatchObject({ confirmed: true, carrier: "Demo", policyNumber: "P-1", photo: "x" });
+    expect(record.insurance.expiry?.getTime()).toBe(now.getTime() + 365 * dayMs);
+    expect([...record.licenses.keys()]).toEqual(["driver", "towing", "mechanic", "carWash", "locksmith"]);
+    expect([...record.licenses.values()].every((l) => l.number === "L-1" && l.state === "FL" && l.photo === "x")).toBe(true);
+
+    const screening = store.screeningStateOf("p1");
+    expect(store.screeningStateOf("p1")).toBe(screening);
+    expect(screening).toMatchObject({ screeningStatus: "cleared", licenseStatus: "valid", blocked: false });
+    expect(screening.nextRecheckDue?.getTime()).toBe(now.getTime() + 365 * dayMs);
+    expect(store.complianceRecordOf("p2")).not.toBe(record);
+  });
+
+  it("counts every user as having accepted terms version 2 and requires agreement version 2", () => {
+    const store = new LocalComplianceStore();
+    expect([store.acceptedTermsVersion("anyone"), store.termsVersion, store.agreementVersion]).toEqual([2, 2, 2]);
+    store.rememberAcceptedTermsVersion("u1", 1);
+    expect(store.acceptedTermsVersion("u1")).toBe(1);
+  });
+});
+
+describe("readDecision", () => {
+  it("reads the four keys", () => {
+    const at = new Date(2025, 0, 2, 10, 0);
+    expect(readDecision({ by: "admin@x.com", at, decision: "cleared", reason: "ok" })).toEqual({
+      by: "admin@x.com",
+      at,
+      decision: "cleared",
+      reason: "ok",
+    });
+  });
+
+  it.each([[{}], [{ at: "2025-01-02" }], [{ at: 1735812000000 }], [{ at: new Date(Number.NaN) }]])(
+    "dates %j at the start of 2000 and leaves missing texts empty",
+    (map) => {
+      expect(readDecision(map)).toEqual({ by: "", at: new Date(2000, 0, 1), decision: "", reason: "" });
+    },
+  );
+
+  it("reads a text key of another form as empty", () => {
+    expect(readDecision({ by: 7, decision: ["x"], reason: null }).by).toBe("");
+  });
+});
+
+class FakeProviders implements LocalScreeningTarget {
+  readonly fields = new Map<string, ProviderScreeningFields>([["p1", { supervised: false, restrictions: new Set(), available: true }]]);
+  notices = 0;
+  screeningFieldsOf(id: string): ProviderScreeningFields | null {
+    return this.fields.get(id) ?? null;
+  }
+  replaceScreeningFields(id: string, fields: ProviderScreeningFields): void {
+    this.fields.set(id, fields);
+    this.notices += 1;
+  }
+}
+
+describe("applyScreeningOutcomeLocally", () => {
+  it("takes the provider off work when available is false and sets supervision and restrictions", () => {
+    const providers = new FakeProviders();
+    applyScreeningOutcomeLocally(providers, "p1", { supervised: true, restrictions: ["towTruck", "rafting", 3], available: false });
+    expect(providers.fields.get("p1")).toEqual({ supervised: true, restrictions: new Set(["towTruck"]), available: false });
+    expect(providers.notices).toBe(1);
+  });
+
+  it("leaves availability alone unless it is exactly false", () => {
+    const providers = new FakeProviders();
+    applyScreeningOutcomeLocally(providers, "p1", { supervised: "yes", restrictions: "towTruck", available: "false" });
+    expect(providers.fields.get("p1")).toEqual({ supervised: false, restrictions: new Set(), available: true });
+  });
+
+  it("does nothing for an unknown provider or without an in-memory data store", () => {
+    const providers = new FakeProviders();
+    applyScreeningOutcomeLocally(providers, "p9", { available: false });
+    applyScreeningOutcomeLocally(null, "p1", { available: false });
+    expect(providers.notices).toBe(0);
+  });
+});
+
+describe("complianceStoreProvider", () => {
+  it("creates the in-memory store without a back end, its hook bound to the in-memory providers", () => {
+    const providers = new FakeProviders();
+    const scope = new ServiceScope([overrideService(localScreeningTargetProvider, providers)]);
+    const store = scope.read(complianceStoreProvider);
+    expect(store).toBeInstanceOf(LocalComplianceStore);
+    (store as LocalComplianceStore).screeningHook("p1", { supervised: true, restrictions: [], available: false });
+    expect(providers.fields.get("p1")?.available).toBe(false);
+    scope.dispose();
+  });
+});

@@ -1,0 +1,243 @@
+// Provider compliance data and the admin controls it depends on. The cloud store follows config/app for the
+// signed-in user and answers only what was loaded; the in-memory store (demo) answers demo defaults and keeps
+// what it creates. Other features fill the caches (terms acceptance, compliance loading, screening decisions).
+import { applyServiceOverrides, defaultAppControls, readComplianceConfig, type AppControls } from "./app_controls";
+import { ServiceType } from "../core/app_enums";
+import { backEndReady, cloudPorts, type CloudPorts } from "../core/back_end";
+import { ChangeNotifier } from "../core/change_notifier";
+import type { AuthUser } from "../core/cloud/auth_gateway";
+import type { DocData, Unsubscribe } from "../core/cloud/document_db";
+import { mapOrEmpty, ownField } from "../core/remote_values";
+import { replaceServiceOverrides } from "../core/service_overrides";
+import { ServiceEntry } from "../core/service_scope";
+import { demoComplianceRecord, type ComplianceRecord } from "../provider/compliance_record";
+import { defaultClearedScreening, type ScreeningState } from "../provider/screening_state";
+
+export const configAppDocPath = "config/app";
+
+/** One screening decision of the decision log. */
+export interface ScreeningLogEntry {
+  readonly by: string;
+  readonly at: Date;
+  readonly decision: string;
+  readonly reason: string;
+}
+
+function textOrEmpty(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+/** A decision-log entry; a missing or non-time "at" dates it to the start of 2000. */
+export function readDecision(map: unknown): ScreeningLogEntry {
+  const data = mapOrEmpty(map);
+  const at = ownField(data, "at");
+  return {
+    by: textOrEmpty(ownField(data, "by")),
+    at: at instanceof Date && !Number.isNaN(at.getTime()) ? new Date(at.getTime()) : new Date(2000, 0, 1),
+    decision: textOrEmpty(ownField(data, "decision")),
+    reason: textOrEmpty(ownField(data, "reason")),
+  };
+}
+
+export abstract class ComplianceStore extends ChangeNotifier {
+  protected autoApprove = false;
+  protected appControls: AppControls = defaultAppControls;
+  protected readonly acceptedTerms = new Map<string, number>();
+  protected readonly records = new Map<string, ComplianceRecord>();
+  protected readonly screenings = new Map<string, ScreeningState>();
+  protected readonly decisionLogs = new Map<string, readonly ScreeningLogEntry[]>();
+
+  /** The store's own copy of config/app "autoApproveDrivers". */
+  get autoApproveDrivers(): boolean {
+    return this.autoApprove;
+  }
+  get controls(): AppControls {
+    return this.appControls;
+  }
+  abstract get termsVersion(): number;
+  abstract get agreementVersion(): number;
+  abstract acceptedTermsVersion(uid: string): number;
+  abstract complianceRecordOf(providerId: string): ComplianceRecord | null;
+  abstract screeningStateOf(providerId: string): ScreeningState | null;
+
+  /** Records the terms version a user accepted (filled by the terms operations); notifies. */
+  rememberAcceptedTermsVersion(uid: string, version: number): void {
+    this.acceptedTerms.set(uid, version);
+    this.notifyListeners();
+  }
+}
+
+export class CloudComplianceStore extends ComplianceStore {
+  private terms = 2;
+  private agreement = 2;
+  private authSubscription: Unsubscribe | null = null;
+  private configSubscription: Unsubscribe | null = null;
+  // Bumped on every auth event, so a late snapshot of the previous user's subscription is dropped.
+  private generation = 0;
+
+  constructor(protected readonly ports: CloudPorts) {
+    super();
+    this.watchAppConfigForUser();
+  }
+
+  get termsVersion(): number {
+    return this.terms;
+  }
+  get agreementVersion(): number {
+    return this.agreement;
+  }
+
+  acceptedTermsVersion(uid: string): number {
+    return this.acceptedTerms.get(uid) ?? 0;
+  }
+  complianceRecordOf(providerId: string): ComplianceRecord | null {
+    return this.records.get(providerId) ?? null;
+  }
+  screeningStateOf(providerId: string): ScreeningState | null {
+    return this.screenings.get(providerId) ?? null;
+  }
+
+  /** Follows the auth state: config/app per signed-in user, the defaults when signed out. */
+  watchAppConfigForUser(): void {
+    if (this.authSubscription || this.disposed) return;
+    this.authSubscription = this.ports.auth.onAuthStateChanged((user) => this.onAuthEvent(user));
+  }
+
+  private onAuthEvent(user: AuthUser | null): void {
+    if (this.disposed) return;
+    this.cancelConfigSubscription();
+    if (!user) {
+      // Versions and the auto-approve copy keep their values.
+      replaceServiceOverrides([]);
+      this.appControls = defaultAppControls;
+      this.notifyListeners();
+      return;
+    }
+    const generation = this.generation;
+    try {
+      this.configSubscription = this.ports.db.onDoc(
+        configAppDocPath,
+        (snapshot) => {
+          if (generation === this.generation && !this.disposed) this.applyComplianceConfig(snapshot.data);
+        },
+        // Stream errors are ignored: the last values stay.
+        () => {},
+      );
+    } catch {
+      // As a stream error: the last values stay.
+    }
+  }
+
+  /** Applies one config/app snapshot (a missing document reads as empty); notifies once. */
+  applyComplianceConfig(data: DocData | undefined): void {
+    const config = readComplianceConfig(data ?? {});
+    this.terms = config.termsVersion;
+    this.agreement = config.agreementVersion;
+    this.autoApprove = config.autoApproveDrivers;
+    applyServiceOverrides(data ?? {});
+    this.appControls = config.controls;
+    this.notifyListeners();
+  }
+
+  private cancelConfigSubscription(): void {
+    this.generation += 1;
+    this.configSubscription?.();
+    this.configSubscription = null;
+  }
+
+  override dispose(): void {
+    this.cancelConfigSubscription();
+    this.authSubscription?.();
+    this.authSubscription = null;
+    super.dispose();
+  }
+}
+
+/** Called by the in-memory screening decision with {supervised, restrictions, available?}. */
+export type ScreeningHook = (providerId: string, outcome: Readonly<Record<string, unknown>>) => void;
+
+export class LocalComplianceStore extends ComplianceStore {
+  constructor(
+    readonly screeningHook: ScreeningHook = () => {},
+    private readonly clock: () => Date = () => new Date(),
+  ) {
+    super();
+  }
+
+  get termsVersion(): number {
+    return 2;
+  }
+  get agreementVersion(): number {
+    return 2;
+  }
+
+  acceptedTermsVersion(uid: string): number {
+    return this.acceptedTerms.get(uid) ?? 2;
+  }
+
+  complianceRecordOf(providerId: string): ComplianceRecord {
+    let record = this.records.get(providerId);
+    if (!record) {
+      record = demoComplianceRecord(this.clock());
+      this.records.set(providerId, record);
+    }
+    return record;
+  }
+
+  screeningStateOf(providerId: string): ScreeningState {
+    let state = this.screenings.get(providerId);
+    if (!state) {
+      state = defaultClearedScreening(this.clock());
+      this.screenings.set(providerId, state);
+    }
+    return state;
+  }
+}
+
+/** The screening fields of an in-memory provider record. */
+export interface ProviderScreeningFields {
+  readonly supervised: boolean;
+  readonly restrictions: ReadonlySet<ServiceType>;
+  readonly available: boolean;
+}
+
+/** The in-memory data store's side of the screening hook. */
+export interface LocalScreeningTarget {
+  /** The provider's current fields, or null when the store holds no such provider. */
+  screeningFieldsOf(providerId: string): ProviderScreeningFields | null;
+  /** Replaces the provider's fields and notifies the store's listeners. */
+  replaceScreeningFields(providerId: string, fields: ProviderScreeningFields): void;
+}
+
+/** Lays a screening outcome over an in-memory provider; without an in-memory data store it does nothing. */
+export function applyScreeningOutcomeLocally(
+  target: LocalScreeningTarget | null,
+  providerId: string,
+  outcome: Readonly<Record<string, unknown>>,
+): void {
+  if (!target) return;
+  const current = target.screeningFieldsOf(providerId);
+  if (!current) return;
+  const listed = ownField(outcome, "restrictions");
+  const restrictions = new Set<ServiceType>();
+  if (Array.isArray(listed)) {
+    for (const name of listed) {
+      const type = ServiceType.find(name);
+      if (type) restrictions.add(type);
+    }
+  }
+  target.replaceScreeningFields(providerId, {
+    supervised: ownField(outcome, "supervised") === true,
+    restrictions,
+    available: ownField(outcome, "available") === false ? false : current.available,
+  });
+}
+
+/** The in-memory data store the demo's screening hook works on; none until the data store is bound here. */
+export const localScreeningTargetProvider = new ServiceEntry<LocalScreeningTarget | null>("localScreeningTarget", () => null);
+
+export const complianceStoreProvider = new ServiceEntry<ComplianceStore>("complianceStore", (scope) => {
+  if (backEndReady()) return new CloudComplianceStore(cloudPorts());
+  const target = scope.read(localScreeningTargetProvider);
+  return new LocalComplianceStore((providerId, outcome) => applyScreeningOutcomeLocally(target, providerId, outcome));
+});

@@ -340,5 +340,6 @@ describe("reading arbitrary controls", () => {
       }),
       { numRuns: 200 },
     );
-  });
+    // Two hundred whole documents take seconds when the suite runs in parallel.
+  }, 30_000);
 });

@@ -36,7 +36,7 @@ export const disputesCatalogueVehiclesTexts: readonly (readonly [string, string]
   ["What partners get", "Qué reciben los socios"], // 2386
   ["Who it's for", "Para quién es"], // 2387
   ["Work email", "Correo electrónico del trabajo"], // 2388
-  ["You get a private link to review and sign the agreement.", "Recibe un enlace privado para revisar y firmar el acuerdo."], // 2389
+  ["You get a private link to review and sign the agreement.", "Recibirá un enlace privado para revisar y firmar el acuerdo."], // 2389
   ["Your full name", "Su nombre completo"], // 2390
   ["Your title", "Su cargo"], // 2391
   ["✅ Fully signed", "✅ Firmado por ambas partes"], // 2392

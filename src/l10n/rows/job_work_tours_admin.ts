@@ -267,13 +267,13 @@ export const jobWorkToursAdminTexts: readonly (readonly [string, string])[] = [
   ["Customer may pick another driver", "El cliente puede elegir otro conductor"], // 1927
   ["Keep going and tap a reason so the customer waits for you.", "Sigue adelante y toca un motivo para que el cliente te espere."], // 1928
   ["Now", "Ahora"], // 1929
-  ["in {p0} min", "en {p0} min"], // 1930
+  ["in {p0} min", "en {p0} minutos"], // 1930
   ["Keep going and tap a reason below so the customer waits for you.", "Sigue adelante y toca un motivo abajo para que el cliente te espere."], // 1931
-  ["Please check your driver documents, fix anything missing, then contact Mevra support.", "Revisa tus documentos de conductor, completa lo que falte y luego contacta a soporte de Mevra."], // 1932
+  ["Please check your driver documents, fix anything missing, then contact Mevra support.", "Revisa tus documentos del conductor, completa lo que falte y luego contacta a soporte de Mevra."], // 1932
   ["Breakdown", "Avería"], // 1933
   ["Phone or GPS problem", "Problema con el celular o el GPS"], // 1934
   ["Driver location updated just now", "Ubicación del conductor actualizada hace un momento"], // 1935
-  ["Driver location updated {p0} min ago", "Ubicación del conductor actualizada hace {p0} min"], // 1936
+  ["Driver location updated {p0} min ago", "Ubicación del conductor actualizada hace {p0} minutos"], // 1936
   ["Tell us what happened before you take new jobs.", "Cuéntanos qué pasó antes de tomar trabajos nuevos."], // 1937
   ["Thanks! The customer was told you are on your way.", "¡Gracias! Le avisamos al cliente que vas en camino."], // 1938
   ["I'm still on my way", "Sigo en camino"], // 1939

@@ -38,7 +38,7 @@ export const rewardsRequestPartnersTexts: readonly (readonly [string, string])[]
   ["Claim on your birthday", "Reclámalo en tu cumpleaños"], // 2042
   ["Clear", "Borrar"], // 2043
   ["Coming soon. Applications help us prepare; Vuvi Zude decides when a service opens.", "Próximamente. Las solicitudes nos ayudan a prepararnos; Vuvi Zude decide cuándo se abre un servicio."], // 2044
-  ["Complete", "Completo"], // 2045
+  ["Complete", "Completa"], // 2045
   ["Complete the Gold job target.", "Completa la meta de trabajos de Oro."], // 2046
   ["Complete the Silver job target.", "Completa la meta de trabajos de Plata."], // 2047
   ["Complete your first job.", "Completa tu primer trabajo."], // 2048
@@ -163,7 +163,7 @@ export const rewardsRequestPartnersTexts: readonly (readonly [string, string])[]
   ["Opens navigation in the app", "Abre la navegación en la app"], // 2167
   ["Open Google Maps", "Abrir Google Maps"], // 2168
   ["Vehicles for this job", "Vehículos para este trabajo"], // 2169
-  ["Two washers — your assigned vehicles", "Dos lavadores: tus vehículos asignados"], // 2170
+  ["Two washers — your assigned vehicles", "Dos lavadores — tus vehículos asignados"], // 2170
   ["Platform credit reimbursement due", "Reembolso pendiente de crédito de la plataforma"], // 2171
   ["Mevra-funded customer credit does not reduce your earnings entitlement.", "El crédito del cliente financiado por Mevra no reduce las ganancias a las que tienes derecho."], // 2172
   ["Current commission", "Comisión actual"], // 2173
@@ -345,7 +345,7 @@ export const rewardsRequestPartnersTexts: readonly (readonly [string, string])[]
   ["Share Mevra Drivers with your customers, members, drivers or tenants so help is one tap away.", "Comparta Mevra Drivers con sus clientes, miembros, conductores o inquilinos para que la ayuda esté a un toque de distancia."], // 2349
   ["Sign", "Firmar"], // 2350
   ["Sign here with your finger or mouse", "Firme aquí con el dedo o el mouse"], // 2351
-  ["Sign online", "Firma en línea"], // 2352
+  ["Sign online", "Firmar en línea"], // 2352
   ["Signature pad", "Panel de firma"], // 2353
   ["Signed copy fingerprint (SHA-256):", "Huella digital de la copia firmada (SHA-256):"], // 2354
   ["Signing link", "Enlace de firma"], // 2355

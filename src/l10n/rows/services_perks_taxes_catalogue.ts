@@ -273,14 +273,14 @@ export const servicesPerksTaxesCatalogueTexts: readonly (readonly [string, strin
   ["Birthday perk", "Beneficio de cumpleaños"], // 1243
   ["Any job in your birthday month (add it in Rewards).", "Cualquier trabajo en el mes de tu cumpleaños (agrégalo en Recompensas)."], // 1244
   ["Punch card bonus", "Bonificación de tarjeta de sellos"], // 1245
-  ["Every 10th visit with the same provider.", "Cada visita n.º 10 con el mismo proveedor."], // 1246
+  ["Every 10th visit with the same provider.", "Cada décima visita con el mismo proveedor."], // 1246
   ["Off-peak deal", "Oferta en horas de poca demanda"], // 1247
   ["Your provider's quiet-time discount.", "El descuento de tu proveedor en horas de poca demanda."], // 1248
   ["Optional: {p0} photos, {p1} videos", "Opcional: {p0} fotos, {p1} vídeos"], // 1249
   ["Optional. Customers can see your work photos and videos.", "Opcional. Los clientes pueden ver las fotos y videos de tu trabajo."], // 1250
   ["Add a photo for bonus points", "Agrega una foto para ganar puntos extra"], // 1251
   ["About {p0} min · from ${p1} to ${p2}", "Unos {p0} min · de ${p1} a ${p2}"], // 1252
-  ["Arriving in about {p0} min", "Llega en unos {p0} min"], // 1253
+  ["Arriving in about {p0} min", "Llega en unos {p0} minutos"], // 1253
   ["Check the details. Then tap the big button at the bottom.", "Revisa los detalles. Luego toca el botón grande de abajo."], // 1254
   ["Driver now: {p0}", "Conductor actual: {p0}"], // 1255
   ["Email us at {p0} with job {p1}", "Escríbenos a {p0} con el trabajo {p1}"], // 1256

@@ -87,7 +87,7 @@ export const settingsSafetyRewardsTexts: readonly (readonly [string, string])[] 
   ["Help & Support", "Ayuda y soporte"], // 698
   ["High-contrast dark theme. A light theme is coming soon.", "Tema oscuro de alto contraste. Pronto habrá un tema claro."], // 699
   ["Home", "Hogar"], // 700
-  ["How far I will travel: {p0} mi", "Distancia máxima que recorro: {p0} mi"], // 701
+  ["How far I will travel: {p0} mi", "Distancia máxima que recorro: {p0} millas"], // 701
   ["Independent Contractor Agreement", "Acuerdo de contratista independiente"], // 702
   ["Job updates", "Novedades de los trabajos"], // 703
   ["License, insurance, background check", "Licencia, seguro, verificación de antecedentes"], // 704
@@ -144,7 +144,7 @@ export const settingsSafetyRewardsTexts: readonly (readonly [string, string])[] 
   ["Dark", "Oscuro"], // 755
   ["System", "Sistema"], // 756
   ["System follows your phone setting.", "El modo Sistema sigue el ajuste de tu celular."], // 757
-  ["You are only offered jobs within this distance (max {p0} mi).", "Solo te ofrecemos trabajos dentro de esta distancia (máx. {p0} mi)."], // 758
+  ["You are only offered jobs within this distance (max {p0} mi).", "Solo te ofrecemos trabajos dentro de esta distancia (máx. {p0} millas)."], // 758
   ["This code is not active.", "Este código no está activo."], // 759
   ["This code has expired.", "Este código venció."], // 760
   ["This code has been fully used.", "Este código ya se usó por completo."], // 761
@@ -342,7 +342,7 @@ export const settingsSafetyRewardsTexts: readonly (readonly [string, string])[] 
   ["Punch card: this one is free", "Tarjeta de sellos: este es gratis"], // 953
   ["First-job discount", "Descuento del primer trabajo"], // 954
   ["Bundle discount", "Descuento por paquete"], // 955
-  ["Off-peak discount", "Descuento fuera de hora pico"], // 956
+  ["Off-peak discount", "Descuento en horas de poca demanda"], // 956
   ["Welcome-back discount", "Descuento por volver"], // 957
   ["Neighborhood deal", "Oferta del vecindario"], // 958
   ["Multi-car discount", "Descuento por varios autos"], // 959

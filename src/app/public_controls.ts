@@ -1,5 +1,6 @@
 // The operator's public app controls: one process-wide object, filled from the local cache at start-up and
 // then from every snapshot of the remote document, whose applied state is written back to the cache.
+import { preferencesStoreProvider } from "./preferences_store";
 import {
   defaultPublicControls,
   publicControlsValuesToJson,
@@ -36,8 +37,8 @@ export interface ControlsCache {
   prefsSet(key: string, value: string): Promise<unknown> | unknown;
 }
 
-/** The cache the listener writes to; none until the preferences store is bound here. */
-export const controlsCacheProvider = new ServiceEntry<ControlsCache | null>("controlsCache", () => null);
+/** The cache the listener writes to: the app's preferences. */
+export const controlsCacheProvider = new ServiceEntry<ControlsCache | null>("controlsCache", (scope) => scope.read(preferencesStoreProvider));
 
 export class PublicControls extends ChangeNotifier {
   private values: PublicControlsValues = defaultPublicControls();

@@ -1,0 +1,18 @@
+// The Firebase adapter of the server-functions port: callable functions of the default region.
+import type { FirebaseApp } from "firebase/app";
+import { connectFunctionsEmulator, getFunctions, httpsCallable, type Functions } from "firebase/functions";
+import { isFunctionData, serverFunctionsRegion, type FunctionData, type ServerFunctions } from "./server_functions_port";
+
+export class FirebaseServerFunctions implements ServerFunctions {
+  private readonly functions: Functions;
+
+  constructor(app: FirebaseApp, emulatorHost?: string) {
+    this.functions = getFunctions(app, serverFunctionsRegion);
+    if (emulatorHost) connectFunctionsEmulator(this.functions, emulatorHost, 5001);
+  }
+
+  async call(name: string, data?: FunctionData): Promise<FunctionData> {
+    const result = await httpsCallable(this.functions, name)(data);
+    return isFunctionData(result.data) ? result.data : {};
+  }
+}

@@ -1,4 +1,4 @@
-// Shared pieces of two-step verification: the method order, the error table, the 30 s call limit, the
+// What the two-step operations share: the method order, the error table, the 30 s call limit, the
 // e-mail factor flag in `mfa/<uid>` and the device marker of a passed e-mail check in secure storage.
 // The e-mail factor test fails closed: an unreadable flag never lets a sign-in skip the code.
 import { MfaMethod, type UserRole } from "../core/app_enums";

@@ -75,7 +75,7 @@ export class CloudComplianceStore extends ComplianceStore {
   // Bumped on every auth event, so a late snapshot of the previous user's subscription is dropped.
   private generation = 0;
 
-  constructor(protected readonly ports: CloudPorts) {
+  constructor(protected readonly ports: Pick<CloudPorts, "db" | "auth">) {
     super();
     this.watchAppConfigForUser();
   }

@@ -273,7 +273,7 @@ export class RulesConfig extends ChangeNotifier {
 /** Starts, on the cloud back end, the rules' auth listener and (once per process) the public-controls listener. */
 export function startRulesListeners(
   rules: RulesConfig,
-  ports: CloudPorts,
+  ports: Pick<CloudPorts, "db" | "auth">,
   controls: PublicControls,
   cache: ControlsCache | null,
 ): void {

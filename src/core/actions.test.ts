@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { InMemoryNativeHost, nativeCallLog } from "../platform/native_host";
 import { InMemoryUrlLauncher } from "../platform/url_launcher";
 import { clearText, externalLaunchPlan, hasSignedInUser, heavyHaptic, openExternalUrl, openServerUrl, serverUrlTimeoutMs, shareText } from "./actions";
-import { InMemoryServerFunctions } from "./cloud/server_functions";
+import { MemoryServerFunctions } from "./cloud/server_functions";
 import { captureDebugPrint } from "./debug_print";
 import { TimeoutError } from "./server_timeout";
 import { TextFieldController } from "./ui/text_field_controller";
@@ -58,7 +58,7 @@ describe("external links", () => {
 
 describe("openServerUrl", () => {
   function setup(answer: unknown) {
-    const functions = new InMemoryServerFunctions().handle("payCreateCheckout", () => answer);
+    const functions = new MemoryServerFunctions().handle("payCreateCheckout", () => answer);
     const launcher = new InMemoryUrlLauncher();
     return { functions, launcher, run: () => openServerUrl("payCreateCheckout", { jobId: "j1" }, { functions, launcher }) };
   }
@@ -66,7 +66,7 @@ describe("openServerUrl", () => {
   it("opens the answer's url", async () => {
     const { functions, launcher, run } = setup({ url: "https://checkout.example.com/s/1" });
     await run();
-    expect(functions.calls).toEqual([{ name: "payCreateCheckout", args: { jobId: "j1" } }]);
+    expect(functions.calls).toEqual([{ name: "payCreateCheckout", data: { jobId: "j1" } }]);
     expect(launcher.opened).toEqual([{ mode: "newTab", url: "https://checkout.example.com/s/1" }]);
   });
 
@@ -83,11 +83,11 @@ describe("openServerUrl", () => {
   });
 
   it("passes a server failure on and fails after 20 s without an answer", async () => {
-    const failing = new InMemoryServerFunctions().handle("payOnboard", () => Promise.reject(new Error("internal")));
+    const failing = new MemoryServerFunctions().handle("payOnboard", () => Promise.reject(new Error("internal")));
     await expect(openServerUrl("payOnboard", {}, { functions: failing })).rejects.toThrow("internal");
 
     vi.useFakeTimers();
-    const silent = new InMemoryServerFunctions().handle("payOnboard", () => new Promise(() => {}));
+    const silent = new MemoryServerFunctions().handle("payOnboard", () => new Promise(() => {}));
     const pending = openServerUrl("payOnboard", {}, { functions: silent });
     const outcome = expect(pending).rejects.toBeInstanceOf(TimeoutError);
     await vi.advanceTimersByTimeAsync(serverUrlTimeoutMs);

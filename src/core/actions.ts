@@ -4,7 +4,7 @@ import { goToRoute as routerGoTo, routerCanPop as routerHolderCanPop } from "../
 import { nativeCallLog, nativeHostEntry, type NativeHost } from "../platform/native_host";
 import { BrowserUrlLauncher, type UrlLauncher } from "../platform/url_launcher";
 import { backEndReady } from "./back_end";
-import { serverFunctionsEntry, type ServerFunctionArgs, type ServerFunctions } from "./cloud/server_functions";
+import { serverFunctionsEntry, type FunctionData, type ServerFunctions } from "./cloud/server_functions";
 import { debugPrint } from "./debug_print";
 import { tryParseUri } from "./formatters";
 import { withTimeoutOrThrow } from "./server_timeout";
@@ -77,9 +77,9 @@ export interface ServerUrlDeps {
  * Calls the server function and opens the "url" of its answer. No answer or no "url" does nothing; an answer
  * of another shape fails like a server error or the 20 s limit. Failures reach the caller.
  */
-export async function openServerUrl(name: string, args: ServerFunctionArgs, deps: ServerUrlDeps = {}): Promise<void> {
+export async function openServerUrl(name: string, args: FunctionData, deps: ServerUrlDeps = {}): Promise<void> {
   const functions = deps.functions ?? readService(serverFunctionsEntry);
-  const data = await withTimeoutOrThrow(functions.call(name, args), serverUrlTimeoutMs);
+  const data = await withTimeoutOrThrow(functions.callRaw(name, args), serverUrlTimeoutMs);
   if (data == null) return;
   if (typeof data !== "object" || Array.isArray(data)) throw new Error(`${name}: answer is not a map`);
   const url = (data as Record<string, unknown>).url;

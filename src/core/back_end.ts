@@ -2,11 +2,13 @@
 // The cloud SDK is imported only on the cloud path, so the demo build never loads it.
 import type { AuthGateway } from "./cloud/auth_gateway";
 import type { DocumentDb } from "./cloud/document_db";
+import type { ServerFunctions } from "./cloud/server_functions";
 
 /** The cloud ports the stores use, created once the back-end app is initialised. */
 export interface CloudPorts {
   readonly db: DocumentDb;
   readonly auth: AuthGateway;
+  readonly functions: ServerFunctions;
 }
 
 export interface CloudProjectOptions {

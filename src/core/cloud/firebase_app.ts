@@ -4,6 +4,7 @@ import { connectAuthEmulator, getAuth } from "firebase/auth";
 import { connectFirestoreEmulator, getFirestore } from "firebase/firestore";
 import type { CloudPorts, CloudProjectOptions } from "../back_end";
 import { FirebaseAuthGateway } from "./firebase_auth_gateway";
+import { FirebaseServerFunctions } from "./firebase_server_functions";
 import { FirestoreDocumentDb } from "./firestore_document_db";
 
 export async function initFirebaseApp(options: CloudProjectOptions): Promise<CloudPorts> {
@@ -15,5 +16,9 @@ export async function initFirebaseApp(options: CloudProjectOptions): Promise<Clo
     connectFirestoreEmulator(firestore, emulatorHost, 8080);
     connectAuthEmulator(auth, `http://${emulatorHost}:9099`, { disableWarnings: true });
   }
-  return { db: new FirestoreDocumentDb(firestore), auth: new FirebaseAuthGateway(auth) };
+  return {
+    db: new FirestoreDocumentDb(firestore),
+    auth: new FirebaseAuthGateway(auth),
+    functions: new FirebaseServerFunctions(app, emulatorHost),
+  };
 }

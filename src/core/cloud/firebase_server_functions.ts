@@ -1,14 +1,22 @@
-// The Firebase Functions adapter of the server-functions port.
-import { getApp } from "firebase/app";
-import { getFunctions, httpsCallable } from "firebase/functions";
-import type { ServerFunctionArgs, ServerFunctions } from "./server_functions";
+// The Firebase adapter of the server-functions port: callable functions of the default region.
+import type { FirebaseApp } from "firebase/app";
+import { connectFunctionsEmulator, getFunctions, httpsCallable, type Functions } from "firebase/functions";
+import { isFunctionData, serverFunctionsRegion, type FunctionData, type ServerFunctions } from "./server_functions";
 
-export function createFirebaseServerFunctions(region: string): ServerFunctions {
-  const functions = getFunctions(getApp(), region);
-  return {
-    async call(name: string, args: ServerFunctionArgs): Promise<unknown> {
-      const result = await httpsCallable(functions, name)(args);
-      return result.data;
-    },
-  };
+export class FirebaseServerFunctions implements ServerFunctions {
+  private readonly functions: Functions;
+
+  constructor(app: FirebaseApp, emulatorHost?: string) {
+    this.functions = getFunctions(app, serverFunctionsRegion);
+    if (emulatorHost) connectFunctionsEmulator(this.functions, emulatorHost, 5001);
+  }
+
+  async call(name: string, data?: FunctionData): Promise<FunctionData> {
+    const answer = await this.callRaw(name, data);
+    return isFunctionData(answer) ? answer : {};
+  }
+
+  async callRaw(name: string, data?: FunctionData): Promise<unknown> {
+    return (await httpsCallable(this.functions, name)(data)).data;
+  }
 }

@@ -1,63 +1,70 @@
-// The server-functions port: call a named function of the default back-end app ("us-central1") with a map,
-// get its answer's data. The Firebase adapter loads the SDK on first call; the in-memory twin is for tests
-// and the demo.
-import { backEndReady } from "../back_end";
+// The server-functions port: call a hosted function by name with a map, answer a map. The Firebase adapter
+// (firebase_server_functions.ts, region "us-central1") and the in-memory twin below implement it.
+// Failures carry the platform's "functions/…" codes.
+import { backEndReady, cloudPorts } from "../back_end";
 import { ServiceEntry } from "../service_scope";
 
-export const serverFunctionsRegion = "us-central1";
-
-export type ServerFunctionArgs = Readonly<Record<string, unknown>>;
+export type FunctionData = Readonly<Record<string, unknown>>;
 
 export interface ServerFunctions {
-  /** The answer's data; fails with the back end's error ("functions/…" codes). */
-  call(name: string, args: ServerFunctionArgs): Promise<unknown>;
+  /** Answers the function's result when it is a map, else an empty map. */
+  call(name: string, data?: FunctionData): Promise<FunctionData>;
+  /** Answers the function's result as it came, for callers that tell its shapes apart. */
+  callRaw(name: string, data?: FunctionData): Promise<unknown>;
 }
+
+export const serverFunctionsRegion = "us-central1";
 
 export class ServerFunctionError extends Error {
   constructor(
     readonly code: string,
-    message: string,
+    message = code,
   ) {
     super(message);
     this.name = "ServerFunctionError";
   }
 }
 
-type Handler = (args: ServerFunctionArgs) => unknown;
+/** True for an error of the functions platform (its code begins with "functions/"). */
+export function isFunctionsError(error: unknown): boolean {
+  if (typeof error !== "object" || error === null) return false;
+  const code = (error as { code?: unknown }).code;
+  return typeof code === "string" && code.startsWith("functions/");
+}
 
-export class InMemoryServerFunctions implements ServerFunctions {
-  readonly calls: { name: string; args: ServerFunctionArgs }[] = [];
-  private readonly handlers = new Map<string, Handler>();
+export function isFunctionData(value: unknown): value is FunctionData {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
 
-  handle(name: string, handler: Handler): this {
+export type FunctionHandler = (data: FunctionData | undefined) => unknown;
+
+/** In-memory twin for tests: answers by handler name and records every call; unknown names are "not-found". */
+export class MemoryServerFunctions implements ServerFunctions {
+  readonly calls: { readonly name: string; readonly data: FunctionData | undefined }[] = [];
+  private readonly handlers = new Map<string, FunctionHandler>();
+
+  handle(name: string, handler: FunctionHandler): this {
     this.handlers.set(name, handler);
     return this;
   }
 
-  async call(name: string, args: ServerFunctionArgs): Promise<unknown> {
-    this.calls.push({ name, args });
-    const handler = this.handlers.get(name);
-    if (!handler) throw new ServerFunctionError("functions/not-found", `no server function "${name}" here`);
-    return handler(args);
+  callsOf(name: string): (FunctionData | undefined)[] {
+    return this.calls.filter((c) => c.name === name).map((c) => c.data);
   }
-}
 
-/** Calls through the Firebase SDK; the Functions handle is created on first use and kept. */
-export class LazyFirebaseServerFunctions implements ServerFunctions {
-  private adapter: Promise<ServerFunctions> | null = null;
+  async call(name: string, data?: FunctionData): Promise<FunctionData> {
+    const answer = await this.callRaw(name, data);
+    return isFunctionData(answer) ? answer : {};
+  }
 
-  call(name: string, args: ServerFunctionArgs): Promise<unknown> {
-    this.adapter ??= import("./firebase_server_functions")
-      .then((m) => m.createFirebaseServerFunctions(serverFunctionsRegion))
-      .catch((error: unknown) => {
-        // Let a later call try again rather than keep a failed start.
-        this.adapter = null;
-        throw error;
-      });
-    return this.adapter.then((functions) => functions.call(name, args));
+  async callRaw(name: string, data?: FunctionData): Promise<unknown> {
+    this.calls.push({ name, data });
+    const handler = this.handlers.get(name);
+    if (!handler) throw new ServerFunctionError("functions/not-found", `No function named ${name}`);
+    return handler(data);
   }
 }
 
 export const serverFunctionsEntry = new ServiceEntry<ServerFunctions>("serverFunctions", () =>
-  backEndReady() ? new LazyFirebaseServerFunctions() : new InMemoryServerFunctions(),
+  backEndReady() ? cloudPorts().functions : new MemoryServerFunctions(),
 );

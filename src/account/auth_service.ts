@@ -1,0 +1,112 @@
+// The one app-wide service that knows who is signed in: the signed-in user's profile, the account operations
+// and the second factors. `CloudAuthService` and `LocalAuthService` implement it; `authServiceProvider`
+// (auth_service_provider.ts) picks one at first use. Errors carry English user texts; screens translate them.
+import { ChangeNotifier } from "../core/change_notifier";
+import { UserRole, type MfaMethod } from "../core/app_enums";
+import type { SecondFactorResolver } from "../core/cloud/auth_gateway";
+import type { AuthenticatorEnrolment } from "./two_step_service";
+
+export interface UserProfile {
+  readonly uid: string;
+  /** "User" when nothing better is known. */
+  readonly name: string;
+  /** The e-mail address or phone number the account signed in with; "" when neither is at hand. */
+  readonly contact: string;
+  readonly role: UserRole;
+  /** A JPEG data URL, or null. */
+  readonly photoUrl: string | null;
+}
+
+export const defaultUserName = "User";
+
+/** The profile of a `users` document's data; every key is tested (another form counts as missing). */
+export function readUserProfile(uid: string, data: unknown): UserProfile {
+  const map = typeof data === "object" && data !== null ? (data as Record<string, unknown>) : {};
+  return {
+    uid,
+    name: typeof map.name === "string" ? map.name : defaultUserName,
+    contact: typeof map.contact === "string" ? map.contact : "",
+    role: UserRole.read(map.role, "customer"),
+    photoUrl: typeof map.photoUrl === "string" ? map.photoUrl : null,
+  };
+}
+
+/** A failed precondition or a mapped back-end failure; the message is the user text. */
+export class AuthStateError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "AuthStateError";
+  }
+}
+
+/** A failed e-mail or phone sign-in or sign-up step; the message is the user text. */
+export class AuthFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "AuthFailure";
+  }
+}
+
+/** What `verifySignInCode` finishes: a platform sign-in waiting for its factor, or a loaded profile. */
+export type PendingSignIn =
+  | {
+      readonly kind: "resolver";
+      readonly resolver: SecondFactorResolver;
+      readonly contact: string;
+      readonly role: UserRole;
+      /** An e-mail log-in keeps the role stored for the account; a phone log-in writes the one asked for. */
+      readonly keepStoredRole: boolean;
+    }
+  | { readonly kind: "profile"; readonly profile: UserProfile };
+
+/** Thrown by a sign-in that needs a second factor; the "/mfa" page takes it as its challenge. */
+export class SecondFactorRequired extends Error {
+  constructor(
+    /** In `MfaMethod` order. */
+    readonly methods: readonly MfaMethod[],
+    readonly phoneHint: string | null,
+    readonly pendingSignIn: PendingSignIn,
+  ) {
+    super("A second factor is required");
+    this.name = "SecondFactorRequired";
+  }
+}
+
+/** The public ids of the signed-in account; empty when nobody is signed in. */
+export type PublicIds = Partial<Record<"customer" | "driver", string | null>>;
+
+export abstract class AuthService extends ChangeNotifier {
+  abstract get currentProfile(): UserProfile | null;
+  abstract get isEmailVerified(): boolean;
+  /** False in demo mode, where sign-in checks no password. */
+  abstract get usesPasswords(): boolean;
+
+  abstract reloadAccount(): Promise<void>;
+  abstract signOut(): Promise<void>;
+
+  abstract signInWithEmail(email: string, role: UserRole, password: string): Promise<UserProfile>;
+  abstract signUpWithEmail(email: string, name: string, role: UserRole, password: string): Promise<UserProfile>;
+  /** Null: a text code was sent and `confirmPhoneCode` must follow. */
+  abstract startPhoneSignIn(name: string, phone: string, role: UserRole): Promise<UserProfile | null>;
+  abstract confirmPhoneCode(code: string): Promise<UserProfile>;
+  abstract sendPasswordReset(email: string): Promise<void>;
+  abstract resendVerificationEmail(): Promise<void>;
+  /** Throws `AuthStateError` unless the last sign-in was at most 240 s ago. */
+  abstract checkRecentLogin(): void;
+  abstract deleteAccount(): Promise<void>;
+  abstract updatePhotoUrl(photo: string | null): Promise<void>;
+  abstract switchRole(role: UserRole): Promise<void>;
+  abstract loadPublicIds(): Promise<PublicIds>;
+  abstract isAdminAccount(): Promise<boolean>;
+
+  abstract listSecondFactors(): Promise<Set<MfaMethod>>;
+  abstract disableSecondFactor(method: MfaMethod): Promise<void>;
+  abstract sendEnrolEmailCode(): Promise<void>;
+  abstract verifyEmailEnrollCode(code: string): Promise<void>;
+  abstract startTextMessageEnrolment(phone: string): Promise<void>;
+  abstract confirmTextMessageEnrolment(code: string): Promise<void>;
+  abstract startAuthenticatorEnrolment(): Promise<AuthenticatorEnrolment>;
+  abstract confirmAuthenticatorEnrolment(enrolment: AuthenticatorEnrolment, code: string): Promise<void>;
+  abstract sendSignInCode(challenge: SecondFactorRequired, method: MfaMethod): Promise<void>;
+  abstract verifySignInCode(challenge: SecondFactorRequired, method: MfaMethod, code: string): Promise<UserProfile>;
+}

@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { captureDebugPrint } from "../core/debug_print";
+import { overrideService, ServiceScope } from "../core/service_scope";
+import { SilentAlertService } from "../geo/alert_service";
+import { MemoryOnlineServiceHost, onlineServiceHostProvider } from "../provider/online_service";
+import { MemoryTaxTrackerStorage, TaxTracker, taxTrackerProvider } from "../provider/tax_tracker";
+import type { UserProfile } from "./auth_service";
+import { authServiceProvider } from "./auth_service_provider";
+import { logOutFlow, logOutStepsFromScope, type LogOutSteps } from "./log_out_flow";
+
+const profile: UserProfile = { uid: "p1", name: "Pat", contact: "pat@example.com", role: "provider", photoUrl: null };
+const never = () => new Promise<never>(() => {});
+
+let log: ReturnType<typeof captureDebugPrint>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  log = captureDebugPrint();
+});
+afterEach(() => {
+  log.stop();
+  vi.useRealTimers();
+});
+
+function steps(overrides: Partial<LogOutSteps> = {}) {
+  const order: string[] = [];
+  const tracker = new TaxTracker(new MemoryTaxTrackerStorage());
+  tracker.providerId = "p1";
+  tracker.runningTrip = { start: new Date(Date.now() - 60_000), miles: 3 };
+  const alerts = new SilentAlertService();
+  let signedIn = true;
+  let lockData = true;
+  const base: LogOutSteps = {
+    auth: {
+      get currentProfile() {
+        return signedIn ? profile : null;
+      },
+      signOut: async () => {
+        order.push("signOut");
+        signedIn = false;
+      },
+    },
+    providers: {
+      providerById: (uid) => (uid === "p1" ? { id: uid } : null),
+      goOffline: async () => void order.push("goOffline"),
+    },
+    taxTracker: tracker,
+    alerts,
+    stopOnlineService: async () => void order.push("stopOnlineService"),
+    appLock: { clearLockData: async () => void ((lockData = false), order.push("clearLockData")) },
+  };
+  return { all: { ...base, ...overrides }, order, tracker, alerts, signedIn: () => signedIn, lockData: () => lockData };
+}
+
+describe("logOutFlow", () => {
+  it("takes the provider offline, closes the trip, silences the ring, stops the task, signs out, wipes the lock", async () => {
+    const s = steps();
+    await logOutFlow(s.all);
+    expect(s.order).toEqual(["goOffline", "stopOnlineService", "signOut", "clearLockData"]);
+    expect(s.tracker.runningTrip).toBeNull();
+    expect(s.tracker.providerId).toBeNull();
+    expect(s.alerts.stopRingingCalls).toBe(1);
+  });
+
+  it("does not take offline a user whose provider record the store does not hold", async () => {
+    const goOffline = vi.fn(async () => {});
+    const s = steps({ providers: { providerById: () => null, goOffline } });
+    await logOutFlow(s.all);
+    expect(goOffline).not.toHaveBeenCalled();
+    expect(s.signedIn()).toBe(false);
+  });
+
+  it("still signs out when going offline takes more than 8 s or a step before fails", async () => {
+    const s = steps({
+      providers: { providerById: () => ({}), goOffline: never },
+      taxTracker: { endMileageTrip: () => Promise.reject(new Error("disk")), resetTaxTracker: () => {} },
+      alerts: { stopRinging: () => Promise.reject(new Error("audio")) },
+    });
+    const done = logOutFlow(s.all);
+    await vi.advanceTimersByTimeAsync(7_999);
+    expect(s.signedIn()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(s.signedIn()).toBe(false);
+    expect(s.lockData()).toBe(false);
+  });
+
+  it("waits at most 8 s for the mileage trip", async () => {
+    const s = steps({ taxTracker: { endMileageTrip: never, resetTaxTracker: () => {} } });
+    const done = logOutFlow(s.all);
+    await vi.advanceTimersByTimeAsync(8_000);
+    await done;
+    expect(s.signedIn()).toBe(false);
+  });
+
+  it.each([
+    ["fails", () => Promise.reject(new Error("auth down"))],
+    ["takes more than 15 s", never],
+  ])("ends with the error and keeps the lock data when the sign-out %s", async (_label, signOut) => {
+    const s = steps();
+    const all: LogOutSteps = { ...s.all, auth: { currentProfile: profile, signOut } };
+    const done = logOutFlow(all).then(
+      () => "resolved",
+      (error: unknown) => error,
+    );
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await done).toBeInstanceOf(Error);
+    expect(s.lockData()).toBe(true);
+  });
+});
+
+it("builds its steps from the app's services, demo account service included", async () => {
+  const host = new MemoryOnlineServiceHost();
+  host.runningMark = true;
+  host.running = true;
+  const scope = new ServiceScope([overrideService(onlineServiceHostProvider, host)]);
+  const auth = scope.read(authServiceProvider);
+  await auth.signUpWithEmail("pat@example.com", "Pat", "provider", "");
+  const clearLockData = vi.fn(async () => {});
+  await logOutFlow(logOutStepsFromScope(scope, { providers: null, appLock: { clearLockData } }));
+  expect(auth.currentProfile).toBeNull();
+  expect(host.running).toBe(false);
+  expect(scope.read(taxTrackerProvider).providerId).toBeNull();
+  expect(clearLockData).toHaveBeenCalledOnce();
+});

@@ -1,0 +1,68 @@
+// The app's log-out: take a provider offline, close the mileage trip, silence the ring, stop the online
+// task, sign out, wipe the lock data. Every step before the sign-out may fail or run late without
+// stopping the log-out; a failed sign-out ends it and leaves the lock data in place.
+import { debugPrint } from "../core/debug_print";
+import { withTimeoutOrThrow } from "../core/server_timeout";
+import type { ServiceScope } from "../core/service_scope";
+import { alertServiceProvider, type AlertService } from "../geo/alert_service";
+import { onlineServiceHostProvider, stopOnlineService } from "../provider/online_service";
+import { taxTrackerProvider, type TaxTracker } from "../provider/tax_tracker";
+import type { AuthService } from "./auth_service";
+import { authServiceProvider } from "./auth_service_provider";
+
+/** The data store's part: a provider is taken offline only when the store holds their record. */
+export interface LogOutProviders {
+  providerById(uid: string): unknown;
+  goOffline(uid: string): Promise<void>;
+}
+
+export interface LogOutSteps {
+  readonly auth: Pick<AuthService, "currentProfile" | "signOut">;
+  readonly providers: LogOutProviders | null;
+  readonly taxTracker: Pick<TaxTracker, "endMileageTrip" | "resetTaxTracker">;
+  readonly alerts: Pick<AlertService, "stopRinging">;
+  readonly stopOnlineService: () => Promise<void>;
+  readonly appLock: { clearLockData(): Promise<void> };
+}
+
+export const goOfflineLimitMs = 8_000;
+export const mileageTripLimitMs = 8_000;
+export const signOutLimitMs = 15_000;
+
+async function tolerated(step: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    debugPrint(`log out: ${step} failed: ` + String(error));
+  }
+}
+
+export async function logOutFlow(steps: LogOutSteps): Promise<void> {
+  const uid = steps.auth.currentProfile?.uid ?? null;
+  const providers = steps.providers;
+  if (uid !== null && providers && providers.providerById(uid) != null) {
+    await tolerated("goOffline", () => withTimeoutOrThrow(providers.goOffline(uid), goOfflineLimitMs));
+  }
+  await tolerated("endMileageTrip", () => withTimeoutOrThrow(steps.taxTracker.endMileageTrip(), mileageTripLimitMs));
+  await tolerated("resetTaxTracker", () => steps.taxTracker.resetTaxTracker());
+  await tolerated("stopRinging", () => steps.alerts.stopRinging());
+  await tolerated("stopOnlineService", () => steps.stopOnlineService());
+  await withTimeoutOrThrow(steps.auth.signOut(), signOutLimitMs);
+  await steps.appLock.clearLockData();
+}
+
+/** The steps from the app's services; the data store and the app lock are handed in. */
+export function logOutStepsFromScope(
+  scope: ServiceScope,
+  parts: { readonly providers: LogOutProviders | null; readonly appLock: LogOutSteps["appLock"] },
+): LogOutSteps {
+  const host = scope.read(onlineServiceHostProvider);
+  return {
+    auth: scope.read(authServiceProvider),
+    providers: parts.providers,
+    taxTracker: scope.read(taxTrackerProvider),
+    alerts: scope.read(alertServiceProvider),
+    stopOnlineService: () => stopOnlineService(host),
+    appLock: parts.appLock,
+  };
+}

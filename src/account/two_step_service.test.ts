@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AuthGatewayError } from "../core/cloud/auth_gateway";
+import { DocumentDbError } from "../core/cloud/document_db";
+import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
+import { ServerFunctionError } from "../core/cloud/server_functions";
+import { captureDebugPrint } from "../core/debug_print";
+import { AuthStateError, SecondFactorRequired, type UserProfile } from "./auth_service";
+import {
+  checkEmailSecondFactor,
+  hasEmailSecondFactor,
+  orderMethods,
+  rememberEmailCheckPassed,
+  runSecondFactorCall,
+  secondFactorErrorText,
+  type SecureTextStore,
+} from "./two_step_service";
+
+const notSwitchedOn =
+  "Two-step verification is not switched on for Mevra Drivers yet. Your account still works normally. Please try again later.";
+
+describe("secondFactorErrorText", () => {
+  it.each([
+    [new AuthGatewayError("auth/operation-not-allowed"), notSwitchedOn],
+    [new ServerFunctionError("functions/unavailable"), notSwitchedOn],
+    [new AuthGatewayError("auth/invalid-verification-code"), "That code is not right. Please try again."],
+    [new ServerFunctionError("functions/permission-denied"), "That code is not right. Please try again."],
+    [new AuthGatewayError("auth/requires-recent-login"), "For your safety, please log out and log back in, then try again."],
+    [new AuthGatewayError("auth/network-request-failed"), "No internet connection. Please try again."],
+    [new ServerFunctionError("functions/resource-exhausted"), "Too many tries. Please wait a few minutes."],
+    [new ServerFunctionError("functions/deadline-exceeded"), "That code expired. Please ask for a new one."],
+    // A database error's bare code is not one of the two platforms' codes.
+    [new DocumentDbError("permission-denied", "no"), "Something went wrong. Please try again."],
+    [new Error("boom"), "Something went wrong. Please try again."],
+  ])("%s", (error, text) => {
+    const log = captureDebugPrint();
+    try {
+      expect(secondFactorErrorText(error)).toBe(text);
+      expect(log.lines).toEqual(["2FA error: " + String(error)]);
+    } finally {
+      log.stop();
+    }
+  });
+});
+
+it("orders methods as the enum declares them", () => {
+  expect(orderMethods(new Set(["email", "totp", "sms"] as const))).toEqual(["totp", "sms", "email"]);
+});
+
+describe("runSecondFactorCall", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("fails with the no-answer text when nothing answers in 30 s", async () => {
+    const call = runSecondFactorCall(() => new Promise<never>(() => {}));
+    const outcome = expect(call).rejects.toEqual(new AuthStateError("No answer from the server. Check your internet and try again."));
+    await vi.advanceTimersByTimeAsync(29_999);
+    let settled = false;
+    void call.catch(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await outcome;
+  });
+
+  it("passes state errors and challenges on unchanged and maps the rest", async () => {
+    const stateError = new AuthStateError("Please ask for a new code.");
+    await expect(runSecondFactorCall(() => Promise.reject(stateError))).rejects.toBe(stateError);
+    const challenge = new SecondFactorRequired(["email"], null, { kind: "profile", profile: profile("u1") });
+    await expect(runSecondFactorCall(() => Promise.reject(challenge))).rejects.toBe(challenge);
+    const log = captureDebugPrint();
+    await expect(runSecondFactorCall(() => Promise.reject(new AuthGatewayError("auth/code-expired")))).rejects.toEqual(
+      new AuthStateError("That code expired. Please ask for a new one."),
+    );
+    log.stop();
+  });
+});
+
+function profile(uid: string): UserProfile {
+  return { uid, name: "Ana", contact: "ana@example.com", role: "customer", photoUrl: null };
+}
+
+describe("the e-mail factor flag", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [{ email: true }, "on"],
+    [{ email: "true" }, "off"],
+    [{ email: 1 }, "off"],
+    [{}, "off"],
+  ])("mfa doc %j reads %s", async (data, state) => {
+    const db = new MemoryDocumentDb();
+    db.seed({ "mfa/u1": data });
+    expect(await hasEmailSecondFactor(db, "u1")).toBe(state);
+  });
+
+  it("reads a missing document as off", async () => {
+    expect(await hasEmailSecondFactor(new MemoryDocumentDb(), "u1")).toBe("off");
+  });
+
+  it("is unknown, never off, when the read fails or takes more than 12 s", async () => {
+    const log = captureDebugPrint();
+    const db = new MemoryDocumentDb();
+    db.fault = () => new DocumentDbError("unavailable", "offline");
+    expect(await hasEmailSecondFactor(db, "u1")).toBe("unknown");
+    db.fault = () => "hang";
+    const pending = hasEmailSecondFactor(db, "u1");
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(await pending).toBe("unknown");
+    log.stop();
+  });
+
+  it("admits, challenges or refuses a loaded profile", async () => {
+    const db = new MemoryDocumentDb();
+    db.seed({ "mfa/on": { email: true } });
+    expect(await checkEmailSecondFactor(db, profile("off"))).toEqual(profile("off"));
+    const challenge = await checkEmailSecondFactor(db, profile("on")).catch((e: unknown) => e);
+    expect(challenge).toBeInstanceOf(SecondFactorRequired);
+    expect(challenge).toMatchObject({ methods: ["email"], phoneHint: null, pendingSignIn: { kind: "profile", profile: profile("on") } });
+    db.fault = () => new DocumentDbError("unavailable", "offline");
+    const log = captureDebugPrint();
+    await expect(checkEmailSecondFactor(db, profile("off"))).rejects.toEqual(new AuthStateError("No internet connection. Please try again."));
+    log.stop();
+  });
+});
+
+it("rememberEmailCheckPassed never fails", async () => {
+  const broken: SecureTextStore = {
+    read: () => Promise.reject(new Error("locked")),
+    write: () => Promise.reject(new Error("locked")),
+    delete: () => Promise.reject(new Error("locked")),
+  };
+  const log = captureDebugPrint();
+  await expect(rememberEmailCheckPassed(broken, "u1")).resolves.toBeUndefined();
+  await expect(rememberEmailCheckPassed(broken, null)).resolves.toBeUndefined();
+  log.stop();
+});

@@ -1,0 +1,160 @@
+// What the two-step operations share: the method order, the error table, the 30 s call limit, the
+// e-mail factor flag in `mfa/<uid>` and the device marker of a passed e-mail check in secure storage.
+// The e-mail factor test fails closed: an unreadable flag never lets a sign-in skip the code.
+import type { SecureStorage } from "../platform/secure_storage";
+import { MfaMethod, type UserRole } from "../core/app_enums";
+import { isAuthError, type SecondFactorNeededError, type TotpSecretHandle } from "../core/cloud/auth_gateway";
+import { docPath } from "../core/cloud/doc_path";
+import type { DocumentDb } from "../core/cloud/document_db";
+import { isFunctionsError } from "../core/cloud/server_functions";
+import { debugPrint } from "../core/debug_print";
+import { backendErrorCode, TimeoutError, withServerTimeoutOrThrow, withTimeoutOrThrow } from "../core/server_timeout";
+import { AuthStateError, SecondFactorRequired, type UserProfile } from "./auth_service";
+import { noInternetText, somethingWentWrongText } from "./auth_texts";
+
+/** The result of `startAuthenticatorEnrolment`, held by the set-up page until the code is confirmed. */
+export interface AuthenticatorEnrolment {
+  /** The base32 shared secret. */
+  readonly secret: string;
+  /** The "otpauth://" link for the QR code. */
+  readonly otpauthLink: string;
+  /** The platform's enrolment secret; null in demo mode. */
+  readonly session: TotpSecretHandle | null;
+}
+
+export const secondFactorCallLimitMs = 30_000;
+export const emailCheckPassedKey = "mfa_email_passed_uid";
+export const noAnswerText = "No answer from the server. Check your internet and try again.";
+export const codeNotRightText = "That code is not right. Please try again.";
+export const issuerName = "Mevra Drivers";
+
+/** The methods of the set in `MfaMethod` order. */
+export function orderMethods(methods: Iterable<MfaMethod>): MfaMethod[] {
+  const present = new Set(methods);
+  return MfaMethod.values.filter((m) => present.has(m));
+}
+
+const notSwitchedOnCodes = new Set([
+  "operation-not-allowed",
+  "admin-restricted-operation",
+  "unsupported-first-factor",
+  "billing-not-enabled",
+  "not-found",
+  "unimplemented",
+  "internal",
+  "unavailable",
+  "failed-precondition",
+  "configuration-not-found",
+]);
+
+/** The user text of a failed two-step call; only authentication and functions errors carry a code here. */
+export function secondFactorErrorText(error: unknown): string {
+  debugPrint("2FA error: " + String(error));
+  const code = isAuthError(error) || isFunctionsError(error) ? backendErrorCode(error) : "";
+  if (notSwitchedOnCodes.has(code)) {
+    return "Two-step verification is not switched on for Mevra Drivers yet. Your account still works normally. Please try again later.";
+  }
+  switch (code) {
+    case "invalid-verification-code":
+    case "invalid-argument":
+    case "permission-denied":
+      return codeNotRightText;
+    case "requires-recent-login":
+      return "For your safety, please log out and log back in, then try again.";
+    case "unverified-email":
+      return "Please confirm your email address first (check your inbox), then try again.";
+    case "network-request-failed":
+      return noInternetText;
+    case "too-many-requests":
+    case "resource-exhausted":
+      return "Too many tries. Please wait a few minutes.";
+    case "session-expired":
+    case "code-expired":
+    case "deadline-exceeded":
+      return "That code expired. Please ask for a new one.";
+    default:
+      return somethingWentWrongText;
+  }
+}
+
+/** The error a two-step operation fails with: state errors and `SecondFactorRequired` pass unchanged. */
+export function secondFactorFailure(error: unknown): Error {
+  if (error instanceof AuthStateError || error instanceof SecondFactorRequired) return error;
+  return new AuthStateError(secondFactorErrorText(error));
+}
+
+/** Runs one cloud two-step operation within 30 s; every failure becomes a user text. */
+export async function runSecondFactorCall<T>(action: () => Promise<T>): Promise<T> {
+  try {
+    return await withTimeoutOrThrow(action(), secondFactorCallLimitMs);
+  } catch (error) {
+    if (error instanceof TimeoutError) throw new AuthStateError(noAnswerText);
+    throw secondFactorFailure(error);
+  }
+}
+
+/** "unknown" when `mfa/<uid>` could not be read in time: callers must not treat it as off. */
+export type EmailFactorState = "on" | "off" | "unknown";
+
+/** The e-mail factor of the account: on exactly when `mfa/<uid>` has `email` true. */
+export async function hasEmailSecondFactor(db: DocumentDb, uid: string): Promise<EmailFactorState> {
+  try {
+    const snapshot = await withServerTimeoutOrThrow(db.getDoc(docPath("mfa", uid)));
+    return snapshot.data?.email === true ? "on" : "off";
+  } catch (error) {
+    debugPrint("mfa read failed: " + String(error));
+    return "unknown";
+  }
+}
+
+/**
+ * Admits a freshly loaded profile, or throws: `SecondFactorRequired` (e-mail only) when the factor is on,
+ * `AuthStateError` with the no-connection text when the flag could not be read.
+ */
+export async function checkEmailSecondFactor(db: DocumentDb, profile: UserProfile): Promise<UserProfile> {
+  const state = await hasEmailSecondFactor(db, profile.uid);
+  if (state === "off") return profile;
+  if (state === "on") throw new SecondFactorRequired(["email"], null, { kind: "profile", profile });
+  throw new AuthStateError(noInternetText);
+}
+
+/** The challenge for a platform sign-in held back for its second factor. */
+export function secondFactorRequiredFrom(
+  error: SecondFactorNeededError,
+  contact: string,
+  role: UserRole,
+  keepStoredRole: boolean,
+): SecondFactorRequired {
+  const hints = error.resolver.hints;
+  const methods = orderMethods(hints.flatMap((h): MfaMethod[] => (h.kind === "totp" ? ["totp"] : h.kind === "phone" ? ["sms"] : [])));
+  const phoneHint = hints.find((h) => h.kind === "phone")?.phoneNumber ?? null;
+  return new SecondFactorRequired(methods, phoneHint, {
+    kind: "resolver",
+    resolver: error.resolver,
+    contact,
+    role,
+    keepStoredRole,
+  });
+}
+
+/** The encrypted key-value storage of the device, as the account service uses it. */
+export type SecureTextStore = SecureStorage;
+
+/** Records (or, for null, forgets) the uid that passed the e-mail check on this device; never fails. */
+export async function rememberEmailCheckPassed(store: SecureTextStore, uid: string | null): Promise<void> {
+  try {
+    if (uid === null) await store.delete(emailCheckPassedKey);
+    else await store.write(emailCheckPassedKey, uid);
+  } catch (error) {
+    debugPrint("mfa marker write failed: " + String(error));
+  }
+}
+
+/** The remembered uid, or null when none is stored or storage fails. */
+export async function readEmailCheckPassed(store: SecureTextStore): Promise<string | null> {
+  try {
+    return await store.read(emailCheckPassedKey);
+  } catch {
+    return null;
+  }
+}

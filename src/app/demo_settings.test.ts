@@ -1,0 +1,28 @@
+import { expect, it } from "vitest";
+import { captureDebugPrint } from "../core/debug_print";
+import { defaultDemoSettings, demoSettings, demoSettingsFrom, DemoSettingsUnavailableError } from "./demo_settings";
+
+it("has the demo defaults", () => {
+  expect(demoSettingsFrom({})).toEqual({
+    demoSecondFactorCode: "970318",
+    demoAuthenticatorSecret: "MQ7RTV2NAZLC6KWG",
+    demoPromoCode: "GREETING7",
+  });
+});
+
+it("takes well-formed settings and keeps the default for malformed ones", () => {
+  const log = captureDebugPrint();
+  const settings = demoSettingsFrom({
+    VITE_DEMO_SECOND_FACTOR_CODE: " 123456 ",
+    VITE_DEMO_AUTHENTICATOR_SECRET: "not base32!",
+    VITE_DEMO_PROMO_CODE: "HELLO5",
+  });
+  log.stop();
+  expect(settings).toEqual({ ...defaultDemoSettings, demoSecondFactorCode: "123456", demoPromoCode: "HELLO5" });
+  expect(log.lines).toEqual(["VITE_DEMO_AUTHENTICATOR_SECRET has the wrong form; using the default"]);
+});
+
+it("answers only in demo mode", () => {
+  expect(demoSettings(false).demoSecondFactorCode).toMatch(/^\d{6}$/);
+  expect(() => demoSettings(true)).toThrow(DemoSettingsUnavailableError);
+});

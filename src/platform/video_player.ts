@@ -89,7 +89,7 @@ export class BlobVideoController implements VideoController {
     if (this.disposed) return;
     this.disposed = true;
     try {
-      this.element.pause();
+      if (!this.element.paused) this.element.pause();
     } catch (error) {
       debugPrint("video pause failed: " + String(error));
     }

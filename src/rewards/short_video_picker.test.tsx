@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { externalPickers } from "../core/external_picker_guard";
-import { pickShortVideo, setPickShortVideo } from "../core/photo_capture";
+import { pickShortVideo, setPickShortVideo } from "../core/short_video";
 import { jpegDataUrlPrefix } from "../core/photo_data";
 import { answerSheet, jpegBytes, mountCapture, start, type CaptureFixture } from "../core/testing/capture_fixture";
 import { pickedFile } from "../platform/file_picker";

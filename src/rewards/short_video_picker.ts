@@ -2,7 +2,8 @@
 // JPEG thumbnail of the first frame. Browsers have no video transcoder, so the picked file is used as it is;
 // a file over the byte limit gets the "still too large" message.
 import { guardExternalPicker } from "../core/external_picker_guard";
-import { pickImageSource, pickVideo, readPickedFileBytes, type CaptureContext, type ShortVideo } from "../core/photo_capture";
+import { pickImageSource, pickVideo, readPickedFileBytes, type CaptureContext } from "../core/photo_capture";
+import type { ShortVideo } from "../core/short_video";
 import { imageToJpegDataUrl, jpegDataUrlPrefix } from "../core/photo_data";
 import { translate } from "../l10n/translate";
 

@@ -4,6 +4,7 @@ import { createRoot } from "react-dom/client";
 import { setCurrentUserProbe } from "../core/actions";
 import { cloudPorts, initBackend } from "../core/back_end";
 import { debugPrint } from "../core/debug_print";
+import { setPickShortVideo } from "../core/short_video";
 import { ServiceScopeProvider } from "../core/service_react";
 import { ServiceScope } from "../core/service_scope";
 import { appLanguageProvider } from "./app_language";
@@ -25,6 +26,8 @@ async function main(): Promise<void> {
     return;
   }
   if (cloud) setCurrentUserProbe(() => cloudPorts().auth.currentUser());
+  // The picker's code loads on first use; the user's tap on the source sheet still comes after it.
+  setPickShortVideo(async (context, onMessage) => (await import("../rewards/short_video_picker")).defaultPickShortVideo(context, onMessage));
   const scope = new ServiceScope();
   // The saved language and the preferences apply before the first frame.
   await scope.read(localeSettingsProvider).loadSavedLocale();

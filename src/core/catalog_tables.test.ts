@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { setCurrentLocalizations } from "../l10n/localizations";
+import { describe, expect, it } from "vitest";
 import { jobItemNames, jobServiceTitle, subServiceList, subServicesForKind, subServiceTable } from "./catalog_tables";
 import { ServiceType } from "./service_type";
 
@@ -52,8 +51,6 @@ describe("subServiceList", () => {
 });
 
 describe("job titles", () => {
-  afterEach(() => setCurrentLocalizations({ localeName: "en" }));
-
   it.each([
     ["the picked menu item's name, trimmed", { itemName: "  Full brake job ", subs: ["tow"] }, "Full brake job"],
     ["the sub-services when the item name is only spaces", { itemName: "   ", subs: ["jump", "fuel"] }, "Jump start, Fuel delivery"],

@@ -1,0 +1,69 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { normalisePlate } from "../customer/normalise_plate";
+import { readVehicle, vehicleToMap, type CustomerVehicle } from "./customer_vehicle";
+import { DocumentReadError } from "./doc_readers";
+import { documentArbitrary } from "./testing/doc_arbitraries";
+
+const vehicle: CustomerVehicle = {
+  id: "slot0",
+  make: "Honda",
+  model: "Civic",
+  year: "2019",
+  color: "Blue",
+  plate: "abc-12 3",
+  plateState: "FL",
+  nickname: "Blue car",
+  otherModel: false,
+};
+
+describe("saved vehicles", () => {
+  it("writes the plate normalised and reads the document back", () => {
+    const map = vehicleToMap(vehicle);
+    expect(map.plate).toBe("ABC123");
+    expect(readVehicle("slot0", map)).toEqual({ ...vehicle, plate: "ABC123" });
+  });
+
+  it("reads missing texts as empty and otherModel as true only for true", () => {
+    expect(readVehicle("slot3", { otherModel: "yes" })).toEqual({
+      id: "slot3",
+      make: "",
+      model: "",
+      year: "",
+      color: "",
+      plate: "",
+      plateState: "",
+      nickname: "",
+      otherModel: false,
+    });
+  });
+
+  it("throws for a year stored as a number", () => {
+    expect(() => readVehicle("slot0", { ...vehicleToMap(vehicle), year: 2019 })).toThrow(DocumentReadError);
+  });
+
+  it("reads any document as a vehicle of texts, or throws a read error", () => {
+    const text = fc.string();
+    const doc = documentArbitrary({ make: text, model: text, year: text, color: text, plate: text, otherModel: fc.boolean() });
+    fc.assert(
+      fc.property(doc, (data) => {
+        try {
+          const read = readVehicle("slot1", data);
+          expect(Object.values(read).every((v) => typeof v === "string" || typeof v === "boolean")).toBe(true);
+        } catch (error) {
+          expect(error).toBeInstanceOf(DocumentReadError);
+        }
+      }),
+    );
+  });
+});
+
+describe("normalisePlate", () => {
+  it.each([
+    ["abc 123", "ABC123"],
+    [" fl-77 x ", "FL77X"],
+    ["ÁB\t12", "ÁB12"],
+  ])("%j → %j", (plate, expected) => {
+    expect(normalisePlate(plate)).toBe(expected);
+  });
+});

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { builtInPricingFor, nationalPriceRanges, starterPriceAreas } from "./service_pricing";
+import { builtInPricingFor, builtInServicePricing, nationalPriceRanges, starterPriceAreas } from "./service_pricing";
+
+describe("pricing factors", () => {
+  it("has its own factors for six services", () => {
+    expect([...builtInServicePricing.keys()]).toEqual(["petGrooming", "beauty", "towTruck", "carWash", "mechanics", "locksmith"]);
+    expect(builtInServicePricing.get("towTruck")).toEqual({ base: 75, perMile: 4, spread: 0.15, perExtraVehicle: 75, perStop: 25, defaultMiles: 10 });
+  });
+});
 
 describe("starter price table", () => {
   it("holds 33 national rows and the 22 car-service rows in every other area", () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { currentLocalizations, setCurrentLocalizations } from "../l10n/localizations";
 import { translate } from "../l10n/translate";
 import { MemorySecureStorage } from "../platform/secure_storage";
-import { AppLanguage } from "./app_language";
+import { AppLanguage, resolveAppLocale, type DeviceLocales } from "./app_language";
 import { LocaleSettings } from "./locale_settings";
 
 afterEach(() => setCurrentLocalizations(null));
@@ -25,9 +25,67 @@ describe("AppLanguage", () => {
     expect(translate("Add photo")).toBe("Add photo");
   });
 
-  it("stays English with nothing saved", async () => {
-    const language = new AppLanguage(new LocaleSettings(new MemorySecureStorage()));
+  it("stays English with nothing saved on an English device", async () => {
+    const language = new AppLanguage(new LocaleSettings(new MemorySecureStorage()), device(["en-US"]));
     await language.ready();
     expect(language.shown.localeName).toBe("en");
   });
+
+  it("follows the device with nothing saved, also when its languages change, until a language is chosen", async () => {
+    const languages = device(["fr-FR", "es-MX", "en-US"]);
+    const settings = new LocaleSettings(new MemorySecureStorage());
+    const language = new AppLanguage(settings, languages);
+    await language.ready();
+    expect(language.shown.localeName).toBe("es");
+
+    languages.set(["en-GB"]);
+    await language.ready();
+    expect(language.shown.localeName).toBe("en");
+
+    await settings.setAppLocale("es");
+    languages.set(["en-GB"]);
+    await language.ready();
+    expect(language.shown.localeName).toBe("es");
+  });
+
+  it("ignores a saved code it does not offer and follows the device", async () => {
+    const storage = new MemorySecureStorage();
+    await storage.write("app_locale", "fr");
+    const settings = new LocaleSettings(storage);
+    await settings.loadSavedLocale();
+    const language = new AppLanguage(settings, device(["es-ES"]));
+    await language.ready();
+    expect(settings.locale).toBeNull();
+    expect(language.shown.localeName).toBe("es");
+  });
 });
+
+describe("resolveAppLocale", () => {
+  it.each([
+    [["fr-FR", "es-MX", "en-US"], "es"],
+    [["de-DE", "en_GB"], "en"],
+    [["ES"], "es"],
+    [["fr", "de"], "en"],
+    [[], "en"],
+    [null, "en"],
+    [undefined, "en"],
+  ])("%j resolves to %s", (locales, resolved) => {
+    expect(resolveAppLocale(locales)).toBe(resolved);
+  });
+});
+
+function device(initial: string[]): DeviceLocales & { set(next: string[]): void } {
+  let current = initial;
+  const listeners = new Set<() => void>();
+  return {
+    locales: () => current,
+    onChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(next) {
+      current = next;
+      for (const listener of listeners) listener();
+    },
+  };
+}

@@ -1,25 +1,60 @@
-// The language the app shows: the saved choice (English when none), applied only once its texts are loaded,
-// so a switch to Spanish never shows a half-English frame.
+// The language the app shows: the saved choice, else the first device language the app offers (English
+// when none), applied only once its texts are loaded, so a switch to Spanish never shows a half-English frame.
 import { ChangeNotifier } from "../core/change_notifier";
 import { debugPrint } from "../core/debug_print";
 import { ServiceEntry } from "../core/service_scope";
-import { loadAppLocalizations, setCurrentLocalizations, type AppLocale, type AppLocalizations } from "../l10n/localizations";
+import {
+  languageCodeOf,
+  loadAppLocalizations,
+  setCurrentLocalizations,
+  type AppLocale,
+  type AppLocalizations,
+} from "../l10n/localizations";
 import { ensureTextsFor } from "../l10n/translate";
 import { localeSettingsProvider, type LocaleSettings } from "./locale_settings";
+
+/** The first locale whose language is English or Spanish, country dropped; "en" when none is. */
+export function resolveAppLocale(locales: readonly string[] | null | undefined): AppLocale {
+  for (const locale of locales ?? []) {
+    const code = languageCodeOf(locale);
+    if (code === "en" || code === "es") return code;
+  }
+  return "en";
+}
+
+/** Where the device's preferred languages come from, and how their changes are heard. */
+export interface DeviceLocales {
+  locales(): readonly string[] | null;
+  onChange(listener: () => void): () => void;
+}
+
+export const browserDeviceLocales: DeviceLocales = {
+  locales: () => (typeof navigator === "undefined" ? null : navigator.languages),
+  onChange(listener) {
+    if (typeof window === "undefined") return () => {};
+    window.addEventListener("languagechange", listener);
+    return () => window.removeEventListener("languagechange", listener);
+  },
+};
 
 export class AppLanguage extends ChangeNotifier {
   private shownValue: AppLocalizations;
   private wanted: AppLocale;
   private readonly onSettings = () => void this.follow();
+  private readonly stopDeviceListener: () => void;
 
-  constructor(private readonly settings: LocaleSettings) {
+  constructor(
+    private readonly settings: LocaleSettings,
+    private readonly device: DeviceLocales = browserDeviceLocales,
+  ) {
     super();
     // English needs no table; another language is applied by `follow` once its texts are in.
     this.wanted = "en";
     this.shownValue = loadAppLocalizations("en");
     setCurrentLocalizations(this.shownValue);
-    if (settings.locale && settings.locale !== "en") void this.follow();
+    if (this.wantedLocale() !== "en") void this.follow();
     settings.addListener(this.onSettings);
+    this.stopDeviceListener = device.onChange(this.onSettings);
   }
 
   get shown(): AppLocalizations {
@@ -31,8 +66,12 @@ export class AppLanguage extends ChangeNotifier {
     await this.follow();
   }
 
+  private wantedLocale(): AppLocale {
+    return this.settings.locale ?? resolveAppLocale(this.device.locales());
+  }
+
   private async follow(): Promise<void> {
-    const wanted = this.settings.locale ?? "en";
+    const wanted = this.wantedLocale();
     this.wanted = wanted;
     const next = loadAppLocalizations(wanted);
     try {
@@ -49,6 +88,7 @@ export class AppLanguage extends ChangeNotifier {
 
   override dispose(): void {
     this.settings.removeListener(this.onSettings);
+    this.stopDeviceListener();
     super.dispose();
   }
 }

@@ -1,29 +1,100 @@
-// The root view of the app, inside the service scope. It rebuilds everything when the language changes.
-import { useService } from "../core/service_react";
-import { AppBackground } from "../core/ui/app_background";
+// The root view: theme, language and text size for the whole app, the router, and the chain of app-wide
+// wrappers around every routed page. A change of language or theme rebuilds the chain and every page below
+// it (their state starts afresh) while the router keeps the location.
+import { Fragment, useEffect, type CSSProperties, type ReactNode } from "react";
+import { RouterProvider, useLocation } from "react-router";
+import { useNotifier, useService, useServiceScope } from "../core/service_react";
+import { ServiceEntry } from "../core/service_scope";
+import { setLightThemeActive } from "../core/theme_color";
 import { DialogHost } from "../core/ui/dialog_host";
 import { SnackHost } from "../core/ui/snack_host";
+import { CustomerJobWatcher } from "../customer/customer_job_watcher";
+import { OpenJobsOverlay } from "../customer/open_jobs_overlay";
+import { tappedOfferJobId } from "../geo/tapped_offer";
 import { setCurrentLocalizations } from "../l10n/localizations";
-import { translate } from "../l10n/translate";
+import type { DisplaySettings } from "../platform/display_settings";
+import { CustomerPaidNotice } from "../provider/customer_paid_notice";
+import { JobOfferOverlay } from "../provider/job_offer_overlay";
+import { ProviderCancelWatcher } from "../provider/provider_cancel_watcher";
+import { ScheduledRequestSender } from "../settings/scheduled_request_sender";
 import { appLanguageProvider } from "./app_language";
-import { LanguageButton } from "./language_button";
+import { buildAppRouter } from "./app_router";
+import { buildAppTheme, effectiveTextScale, isLightTheme, textScaleForSetting, textSizeKey, themeModeKey } from "./app_theme";
+import { localeSettingsProvider } from "./locale_settings";
+import { preferencesStoreProvider, type PreferencesStore } from "./preferences_store";
+import { RootAppState, displaySettingsEntry } from "./root_app_state";
+import { RootGate } from "./root_gate";
+import { UpdateGate } from "./update_gate";
+import "./root_app.css";
 
-export function RootApp({ demo }: { demo: boolean }) {
+function lightThemeFor(prefs: PreferencesStore, display: DisplaySettings): boolean {
+  return isLightTheme(prefs.prefsGetString(themeModeKey, "dark"), display.platformBrightnessLight());
+}
+
+/** A wrapper with access to the app's services that passes its child through. */
+function AppStateWrapper({ children }: { children: ReactNode }) {
+  useServiceScope();
+  return children;
+}
+
+/** The wrappers around the routed page, outermost first; the text scale is set on the root above. */
+export function AppChain({ children }: { children: ReactNode }) {
+  const scope = useServiceScope();
   const language = useService(appLanguageProvider);
-  setCurrentLocalizations(language.shown);
+  const prefs = useService(preferencesStoreProvider);
+  useNotifier(scope.read(rootAppStateEntry));
+  const light = lightThemeFor(prefs, scope.read(displaySettingsEntry));
+  const { pathname } = useLocation();
   return (
-    <div key={language.shown.localeName}>
-      <AppBackground>
-        <main className="start-shell">
-          <h1 data-testid="app_name">Mevra Drivers</h1>
-          {demo && (
-            <p className="demo-marker" data-testid="demo_mode">
-              {translate("Demo mode")}
-            </p>
-          )}
-          <LanguageButton />
-        </main>
-      </AppBackground>
+    <Fragment key={language.shown.localeName + "|" + String(light)}>
+      <UpdateGate>
+        <AppStateWrapper>
+          <ScheduledRequestSender>
+            <ProviderCancelWatcher>
+              <JobOfferOverlay>
+                <RootGate>
+                  <CustomerJobWatcher>
+                    <CustomerPaidNotice>
+                      <OpenJobsOverlay path={pathname}>{children}</OpenJobsOverlay>
+                    </CustomerPaidNotice>
+                  </CustomerJobWatcher>
+                </RootGate>
+              </JobOfferOverlay>
+            </ProviderCancelWatcher>
+          </ScheduledRequestSender>
+        </AppStateWrapper>
+      </UpdateGate>
+    </Fragment>
+  );
+}
+
+/** Created once with the scope; its router lives as long as the app. */
+export const rootAppStateEntry = new ServiceEntry<RootAppState>(
+  "RootAppState",
+  (scope) => new RootAppState(buildAppRouter(AppChain), scope.read(displaySettingsEntry), tappedOfferJobId),
+);
+
+export function RootApp() {
+  const scope = useServiceScope();
+  const state = scope.read(rootAppStateEntry);
+  useEffect(() => {
+    state.start();
+    return () => state.stop();
+  }, [state]);
+  useNotifier(state);
+  const language = useService(appLanguageProvider);
+  useService(localeSettingsProvider);
+  const prefs = useService(preferencesStoreProvider);
+  const display = scope.read(displaySettingsEntry);
+
+  const light = lightThemeFor(prefs, display);
+  setLightThemeActive(light);
+  setCurrentLocalizations(language.shown);
+  const factor = textScaleForSetting(prefs.prefsGetString(textSizeKey, "normal"));
+  const style = { ...buildAppTheme(), "--text-scale": String(effectiveTextScale(factor, display.deviceTextScale())) } as CSSProperties;
+  return (
+    <div className="root-app" data-testid="root_app" data-theme={light ? "light" : "dark"} style={style}>
+      <RouterProvider router={state.router} />
       <DialogHost />
       <SnackHost />
     </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { backEndReady, cloudOptionsFromSettings, initBackend } from "./back_end";
+import { activateAppCheck, backEndReady, cloudOptionsFromSettings, initBackend, reusesDefaultApp } from "./back_end";
 
 const full = {
   VITE_FIREBASE_API_KEY: "key",
@@ -34,5 +34,24 @@ describe("initBackend", () => {
   it("initialises nothing without options", async () => {
     expect(await initBackend(null)).toBe(false);
     expect(backEndReady()).toBe(false);
+  });
+});
+
+describe("reusesDefaultApp", () => {
+  const options = cloudOptionsFromSettings(full)!;
+
+  it.each([
+    [{ apiKey: "key", storageBucket: "mevra-test.appspot.com" }, true],
+    [{ apiKey: "other", storageBucket: "mevra-test.appspot.com" }, false],
+    [{ apiKey: "key", storageBucket: "other.appspot.com" }, false],
+    [{ apiKey: "key" }, false],
+  ])("an earlier default app with %o is reused: %s", (existing, reused) => {
+    expect(reusesDefaultApp(existing, options)).toBe(reused);
+  });
+});
+
+describe("activateAppCheck", () => {
+  it("fails without a site key, so start-up prints it and goes on", async () => {
+    await expect(activateAppCheck("")).rejects.toThrow(/site key/);
   });
 });

@@ -3,6 +3,7 @@
 import type { AuthGateway } from "./cloud/auth_gateway";
 import type { DocumentDb } from "./cloud/document_db";
 import type { ServerFunctions } from "./cloud/server_functions";
+import { ServiceEntry } from "./service_scope";
 
 /** The cloud ports the stores use, created once the back-end app is initialised. */
 export interface CloudPorts {
@@ -43,6 +44,17 @@ export function cloudOptionsFromSettings(env: Settings): CloudProjectOptions | n
 
 export const buildCloudOptions: CloudProjectOptions | null = cloudOptionsFromSettings(import.meta.env);
 
+/** The reCAPTCHA Enterprise site key of App Check; "" when the build has none. */
+export const buildAppCheckSiteKey: string = setting(import.meta.env, "VITE_APP_CHECK_SITE_KEY");
+
+/**
+ * A default app created earlier in this process is reused only for the same project: same API key and
+ * storage bucket. Anything else would point the stores at another project's data.
+ */
+export function reusesDefaultApp(existing: { apiKey?: string; storageBucket?: string }, options: CloudProjectOptions): boolean {
+  return existing.apiKey === options.apiKey && existing.storageBucket === options.storageBucket;
+}
+
 let initialisedApps = 0;
 let ports: CloudPorts | null = null;
 
@@ -55,6 +67,12 @@ export async function initBackend(options: CloudProjectOptions | null = buildClo
   return true;
 }
 
+/** Turns on App Check for the default app; fails by throwing (the caller only prints it). */
+export async function activateAppCheck(siteKey: string = buildAppCheckSiteKey): Promise<void> {
+  const { activateFirebaseAppCheck } = await import("./cloud/app_check");
+  activateFirebaseAppCheck(siteKey);
+}
+
 /** The cloud ports; only valid when `backEndReady()`. */
 export function cloudPorts(): CloudPorts {
   if (!ports) throw new Error("The cloud back end is not initialised");
@@ -65,3 +83,6 @@ export function cloudPorts(): CloudPorts {
 export function backEndReady(): boolean {
   return initialisedApps > 0;
 }
+
+/** Read once per scope: every entry with a cloud and an in-memory twin chooses by it. */
+export const backEndReadyProvider = new ServiceEntry<boolean>("backEndReady", () => backEndReady());

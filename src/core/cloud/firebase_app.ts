@@ -2,14 +2,20 @@
 import { getApps, initializeApp } from "firebase/app";
 import { connectAuthEmulator, getAuth } from "firebase/auth";
 import { connectFirestoreEmulator, getFirestore } from "firebase/firestore";
-import type { CloudPorts, CloudProjectOptions } from "../back_end";
+import { reusesDefaultApp, type CloudPorts, type CloudProjectOptions } from "../back_end";
 import { FirebaseAuthGateway } from "./firebase_auth_gateway";
 import { FirebaseServerFunctions } from "./firebase_server_functions";
 import { FirestoreDocumentDb } from "./firestore_document_db";
 
+const defaultAppName = "[DEFAULT]";
+
 export async function initFirebaseApp(options: CloudProjectOptions): Promise<CloudPorts> {
   const { emulatorHost, ...projectOptions } = options;
-  const app = getApps()[0] ?? initializeApp(projectOptions);
+  const existing = getApps().find((app) => app.name === defaultAppName);
+  if (existing && !reusesDefaultApp(existing.options, options)) {
+    throw new Error("a default app for another project already exists");
+  }
+  const app = existing ?? initializeApp(projectOptions);
   const firestore = getFirestore(app);
   const auth = getAuth(app);
   if (emulatorHost) {

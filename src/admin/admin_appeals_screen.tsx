@@ -1,0 +1,7 @@
+// Placeholder of the administrators' appeals: the title only, until the screen itself is built.
+import { PlaceholderPage } from "../app/placeholder_page";
+import { translate } from "../l10n/translate";
+
+export function AdminAppealsScreen() {
+  return <PlaceholderPage title={translate("Appeals")} testId="admin_appeals_screen" />;
+}

@@ -1,0 +1,7 @@
+// Placeholder of the administrators' home: the title only, until the screen itself is built.
+import { PlaceholderPage } from "../app/placeholder_page";
+import { translate } from "../l10n/translate";
+
+export function AdminHomeScreen() {
+  return <PlaceholderPage title={translate("Admin")} testId="admin_home_screen" />;
+}

@@ -1,0 +1,169 @@
+import { act, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { RouterProvider, matchRoutes, type DataRouter, type InitialEntry } from "react-router";
+import { afterEach, describe, expect, it } from "vitest";
+import type { UserRole } from "../core/app_enums";
+import { replaceServiceOverrides } from "../core/service_overrides";
+import { ServiceScopeProvider } from "../core/service_react";
+import { overrideService, ServiceScope } from "../core/service_scope";
+import { SecondFactorRequired } from "../account/auth_service";
+import { appRouteTable, buildAppRouter } from "./app_router";
+import { jobListViewProvider } from "./job_list_view";
+import { FixedSessionView, sessionViewProvider } from "./session_view";
+
+const PassThrough = ({ children }: { children: ReactNode }) => children;
+
+let router: DataRouter | null = null;
+
+afterEach(() => {
+  router?.dispose();
+  router = null;
+  replaceServiceOverrides([]);
+});
+
+function open(entry: InitialEntry, role: UserRole | null = null, jobIds: string[] = []) {
+  const session = new FixedSessionView(role ? { uid: "u1", role } : null);
+  const scope = new ServiceScope([
+    overrideService(sessionViewProvider, session),
+    overrideService(jobListViewProvider, { allJobs: jobIds.map((id) => ({ id })) }),
+  ]);
+  router = buildAppRouter(PassThrough, { initialEntries: [entry] });
+  render(
+    <ServiceScopeProvider scope={scope}>
+      <RouterProvider router={router} />
+    </ServiceScopeProvider>,
+  );
+  return router;
+}
+
+const where = () => (router ? router.state.location.pathname + router.state.location.search : "");
+
+async function argsOf(testId: string): Promise<Record<string, unknown>> {
+  const node = await screen.findByTestId(testId + "_args");
+  return JSON.parse(node.dataset.args ?? "{}") as Record<string, unknown>;
+}
+
+async function notAvailable() {
+  expect(await screen.findByTestId("not_available")).toHaveTextContent("This page is not available.");
+}
+
+describe("route table", () => {
+  it("holds the 47 paths, each matched by its own route only", () => {
+    expect(appRouteTable).toHaveLength(47);
+    const routes = appRouteTable.map(({ path }) => ({ path }));
+    for (const { path } of appRouteTable) {
+      const sample = path.replace(/:[a-z]+/gi, "x");
+      expect(matchRoutes(routes, sample)?.map((match) => match.route.path)).toEqual([path]);
+    }
+  });
+});
+
+describe("signed out", () => {
+  it("sends a page that needs an account to the start page", async () => {
+    open("/customer/request");
+    expect(await screen.findByTestId("role_choice_page")).toBeInTheDocument();
+    expect(where()).toBe("/");
+  });
+
+  it("sends an early sign-up to the provider sign-in with the service as its apply text", async () => {
+    open("/apply/plumbers");
+    expect(await argsOf("auth_page")).toEqual({ role: "provider", apply: "plumbers" });
+    expect(where()).toBe("/auth/provider?apply=plumbers");
+  });
+
+  it.each([
+    ["/partners/sign/x", "partner_sign_page", { token: "x" }],
+    ["/forgot?email=a%40b.c", "forgot_page", { email: "a@b.c" }],
+    ["/forgot", "forgot_page", { email: "" }],
+    ["/auth/provider", "auth_page", { role: "provider", apply: null }],
+  ])("opens the public page %s", async (path, testId, args) => {
+    open(path);
+    expect(await argsOf(testId)).toEqual(args);
+    expect(where()).toBe(path);
+  });
+
+  it("sends other partner paths to the start page", async () => {
+    open("/partners/x");
+    expect(await screen.findByTestId("role_choice_page")).toBeInTheDocument();
+  });
+
+  it("shows the two-step check only when it was pushed with a pending sign-in", async () => {
+    const shown = open("/mfa");
+    await notAvailable();
+    const challenge = new SecondFactorRequired(["email"], null, { kind: "profile", profile: { uid: "u1", name: "Ana", contact: "ana@example.com", role: "customer", photoUrl: "" } });
+    await act(() => shown.navigate("/mfa", { state: challenge }));
+    expect(await argsOf("mfa_code_page")).toEqual({ challenge: "SecondFactorRequired" });
+  });
+
+  it.each(["/auth/driver", "/auth/Customer", "/auth/customer/extra"])("shows %s as not available", async (path) => {
+    open(path);
+    await notAvailable();
+    expect(where()).toBe(path);
+  });
+});
+
+describe("signed in", () => {
+  it.each(["/provider/home", "/provider/verify"])("sends a customer from %s to the request page", async (path) => {
+    open(path, "customer");
+    expect(await screen.findByTestId("request_screen")).toBeInTheDocument();
+    expect(where()).toBe("/customer/request");
+  });
+
+  it("does not redirect a customer on a path that only begins with /provider", async () => {
+    open("/providerx", "customer");
+    await notAvailable();
+    expect(where()).toBe("/providerx");
+  });
+
+  it("never redirects a provider", async () => {
+    open("/customer/request", "provider");
+    expect(await screen.findByTestId("request_screen")).toBeInTheDocument();
+  });
+
+  it("offers the early sign-up only for a service that is not live", async () => {
+    const shown = open("/apply/towTruck", "provider");
+    await notAvailable();
+    await act(() => shown.navigate("/apply/plumbers"));
+    expect(await argsOf("apply_on_website_screen")).toEqual({ service: "plumbers" });
+    replaceServiceOverrides([["plumbers", true]]);
+    await act(() => shown.navigate("/apply/plumbers"));
+    await notAvailable();
+    await act(() => shown.navigate("/apply/notAService"));
+    await notAvailable();
+  });
+
+  it("decodes the two-step method by its exact name", async () => {
+    const shown = open("/security/setup/TOTP", "customer");
+    await notAvailable();
+    await act(() => shown.navigate("/security/setup/totp"));
+    expect(await argsOf("mfa_setup_page")).toEqual({ method: "totp" });
+  });
+
+  it("lists only the loaded jobs named in the query, in the store's order", async () => {
+    open("/customer/open-jobs?jobs=a,,b", "customer", ["b", "c", "a"]);
+    expect(await argsOf("open_job_shortcuts")).toEqual({ jobs: ["b", "a"] });
+  });
+
+  it("lists nothing without a jobs query", async () => {
+    open("/customer/open-jobs", "customer", ["a"]);
+    expect(await argsOf("open_job_shortcuts")).toEqual({ jobs: [] });
+  });
+
+  it.each([
+    ["/customer/job/", "customer_job_screen", "jobId"],
+    ["/receipt/", "receipt_screen", "jobId"],
+    ["/nav/", "navigate_page", "jobId"],
+    ["/chat/", "chat_page", "jobId"],
+    ["/portfolio/", "portfolio_screen", "providerId"],
+  ])("passes the id of %s unchanged and refuses one that decodes to a path", async (prefix, testId, name) => {
+    const shown = open(prefix + "a%20b", "provider");
+    expect((await argsOf(testId))[name]).toBe("a b");
+    await act(() => shown.navigate(prefix + "abc%2Fprivate%2Fcompliance"));
+    await notAvailable();
+  });
+
+  it("keeps the administrators' pages closed while nobody counts as an administrator", async () => {
+    open("/admin", "provider");
+    await notAvailable();
+  });
+});

@@ -1,0 +1,227 @@
+// The route table: 47 top-level paths, the redirect applied on every location, route arguments decoded and
+// checked (a bad one shows the not-available page), and the not-available page for any other path.
+// react-router has no global redirect hook, so the one layout route computes the redirect for each location.
+import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
+import {
+  createBrowserRouter,
+  createMemoryRouter,
+  Navigate,
+  Outlet,
+  useLocation,
+  useParams,
+  useSearchParams,
+  type DataRouter,
+  type InitialEntry,
+  type RouteObject,
+} from "react-router";
+import { StartGate } from "./start_gate";
+import { JobLoader } from "./job_loader";
+import { RoleGate } from "./role_gate";
+import { NotAvailablePage } from "./not_available_page";
+import { jobListViewProvider } from "./job_list_view";
+import { appRedirect, pickOpenJobs } from "./route_rules";
+import { sessionViewProvider } from "./session_view";
+import { isMfaChallenge } from "../account/mfa_challenge";
+import { PinSetupPage } from "../account/pin_setup_page";
+import { AdminGate } from "../admin/admin_gate";
+import { MfaMethod, ServiceType, UserRole } from "../core/app_enums";
+import { isSafeId } from "../core/cloud/doc_path";
+import { serviceOpenByDefault } from "../core/service_overrides";
+import { useServiceScope } from "../core/service_react";
+import { OnAJobGate } from "../provider/on_a_job_gate";
+import { closeCurrentPage } from "./router_holder";
+
+// Each screen loads its own code when its route is first shown.
+function screen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const AuthPage = screen(async () => (await import("../account/auth_page")).AuthPage);
+const ForgotPasswordPage = screen(async () => (await import("../account/forgot_password_page")).ForgotPasswordPage);
+const VerifyEmailScreen = screen(async () => (await import("../account/verify_email_screen")).VerifyEmailScreen);
+const SecurityScreen = screen(async () => (await import("../account/security_screen")).SecurityScreen);
+const MfaSetupPage = screen(async () => (await import("../account/mfa_setup_page")).MfaSetupPage);
+const MfaCodePage = screen(async () => (await import("../account/mfa_code_page")).MfaCodePage);
+const RequestScreen = screen(async () => (await import("../customer/request_screen")).RequestScreen);
+const OpenJobShortcuts = screen(async () => (await import("../customer/open_job_shortcuts")).OpenJobShortcuts);
+const DisputeScreen = screen(async () => (await import("../customer/dispute_screen")).DisputeScreen);
+const CustomerJobScreen = screen(async () => (await import("../customer/customer_job_screen")).CustomerJobScreen);
+const ReceiptScreen = screen(async () => (await import("../customer/receipt_screen")).ReceiptScreen);
+const ChatPage = screen(async () => (await import("../customer/chat_page")).ChatPage);
+const ApplyOnWebsiteScreen = screen(async () => (await import("../provider/apply_on_website_screen")).ApplyOnWebsiteScreen);
+const TaxCenterScreen = screen(async () => (await import("../provider/tax_center_screen")).TaxCenterScreen);
+const MyServicesScreen = screen(async () => (await import("../provider/my_services_screen")).MyServicesScreen);
+const MyBusinessScreen = screen(async () => (await import("../provider/my_business_screen")).MyBusinessScreen);
+const MyPortfolioScreen = screen(async () => (await import("../provider/my_portfolio_screen")).MyPortfolioScreen);
+const PortfolioScreen = screen(async () => (await import("../provider/portfolio_screen")).PortfolioScreen);
+const DriverCheckScreen = screen(async () => (await import("../provider/driver_check_screen")).DriverCheckScreen);
+const ProviderHomeScreen = screen(async () => (await import("../provider/provider_home_screen")).ProviderHomeScreen);
+const ComplianceScreen = screen(async () => (await import("../provider/compliance_screen")).ComplianceScreen);
+const FleetScreen = screen(async () => (await import("../provider/fleet_screen")).FleetScreen);
+const EarningsScreen = screen(async () => (await import("../provider/earnings_screen")).EarningsScreen);
+const DemandMapScreen = screen(async () => (await import("../provider/demand_map_screen")).DemandMapScreen);
+const NavigatePage = screen(async () => (await import("../provider/navigate_page")).NavigatePage);
+const ProviderSafetyScreen = screen(async () => (await import("../geo/provider_safety_screen")).ProviderSafetyScreen);
+const CustomerRewardsScreen = screen(async () => (await import("../rewards/customer_rewards_screen")).CustomerRewardsScreen);
+const ProviderRewardsScreen = screen(async () => (await import("../rewards/provider_rewards_screen")).ProviderRewardsScreen);
+const WaitlistScreen = screen(async () => (await import("../rewards/waitlist_screen")).WaitlistScreen);
+const SettingsScreen = screen(async () => (await import("../settings/settings_screen")).SettingsScreen);
+const ProfileScreen = screen(async () => (await import("../settings/profile_screen")).ProfileScreen);
+const HistoryScreen = screen(async () => (await import("../settings/history_screen")).HistoryScreen);
+const MoreScreen = screen(async () => (await import("../settings/more_screen")).MoreScreen);
+const GarageScreen = screen(async () => (await import("../settings/garage_screen")).GarageScreen);
+const ScheduledScreen = screen(async () => (await import("../settings/scheduled_screen")).ScheduledScreen);
+const HelpScreen = screen(async () => (await import("../settings/help_screen")).HelpScreen);
+const UpdatesScreen = screen(async () => (await import("../settings/updates_screen")).UpdatesScreen);
+const PartnersScreen = screen(async () => (await import("../partners/partners_screen")).PartnersScreen);
+const PartnerSignPage = screen(async () => (await import("../partners/partner_sign_page")).PartnerSignPage);
+const BusinessAccountScreen = screen(async () => (await import("../partners/business_account_screen")).BusinessAccountScreen);
+const AdminHomeScreen = screen(async () => (await import("../admin/admin_home_screen")).AdminHomeScreen);
+const AdminPriceFloorsScreen = screen(async () => (await import("../admin/admin_price_floors_screen")).AdminPriceFloorsScreen);
+const AdminAppealsScreen = screen(async () => (await import("../admin/admin_appeals_screen")).AdminAppealsScreen);
+const ScreeningReviewPage = screen(async () => (await import("../admin/screening_review_page")).ScreeningReviewPage);
+
+/**
+ * An id from the path, which the router has percent-decoded: "abc%2Fprivate" arrives as "abc/private" and
+ * would address a sub-document once put into a document path. Such an id is not available.
+ */
+function WithId({ build }: { build: (id: string) => ReactNode }) {
+  const { id } = useParams();
+  return isSafeId(id) ? build(id) : <NotAvailablePage />;
+}
+
+function AuthRoute() {
+  const role = UserRole.find(useParams().role);
+  const [query] = useSearchParams();
+  return role ? <AuthPage role={role} apply={query.get("apply")} /> : <NotAvailablePage />;
+}
+
+function ApplyRoute() {
+  const service = ServiceType.find(useParams().svc);
+  // The early sign-up exists only for services that are not live.
+  if (!service || serviceOpenByDefault(service)) return <NotAvailablePage />;
+  return <ApplyOnWebsiteScreen service={service} />;
+}
+
+function MfaSetupRoute() {
+  const method = MfaMethod.find(useParams().m);
+  return method ? <MfaSetupPage method={method} /> : <NotAvailablePage />;
+}
+
+function MfaCodeRoute() {
+  const extra: unknown = useLocation().state;
+  return isMfaChallenge(extra) ? <MfaCodePage challenge={extra} /> : <NotAvailablePage />;
+}
+
+function OpenJobsRoute() {
+  const [query] = useSearchParams();
+  // Read once, without following the store: the page shows the jobs loaded when it opened.
+  const jobs = pickOpenJobs(useServiceScope().read(jobListViewProvider).allJobs, query.get("jobs") ?? "");
+  return <OpenJobShortcuts jobs={jobs} />;
+}
+
+function ForgotRoute() {
+  const [query] = useSearchParams();
+  return <ForgotPasswordPage email={query.get("email") ?? ""} />;
+}
+
+function PartnerSignRoute() {
+  return <PartnerSignPage token={useParams().token ?? ""} />;
+}
+
+const job = (build: (id: string) => ReactNode) => <WithId build={(id) => <JobLoader jobId={id} builder={build} />} />;
+
+/** The route table in the router's order; no two patterns match the same path. */
+export const appRouteTable: readonly { readonly path: string; readonly element: ReactNode }[] = [
+  { path: "/", element: <StartGate /> },
+  { path: "/auth/:role", element: <AuthRoute /> },
+  { path: "/apply/:svc", element: <ApplyRoute /> },
+  { path: "/provider/tax", element: <TaxCenterScreen /> },
+  { path: "/provider/services", element: <MyServicesScreen /> },
+  { path: "/provider/business", element: <OnAJobGate><MyBusinessScreen /></OnAJobGate> },
+  { path: "/provider/safety", element: <ProviderSafetyScreen /> },
+  { path: "/provider/portfolio", element: <OnAJobGate><MyPortfolioScreen /></OnAJobGate> },
+  { path: "/portfolio/:id", element: <WithId build={(id) => <PortfolioScreen providerId={id} adminMode={false} />} /> },
+  { path: "/admin/price-floors", element: <AdminGate><AdminPriceFloorsScreen /></AdminGate> },
+  {
+    path: "/admin/portfolio/:id",
+    element: <WithId build={(id) => <AdminGate><PortfolioScreen providerId={id} adminMode /></AdminGate>} />,
+  },
+  { path: "/customer/request", element: <RoleGate role="customer"><RequestScreen /></RoleGate> },
+  { path: "/customer/open-jobs", element: <OpenJobsRoute /> },
+  { path: "/customer/disputes", element: <DisputeScreen /> },
+  { path: "/customer/job/:id", element: job((id) => <CustomerJobScreen jobId={id} />) },
+  { path: "/provider/verify", element: <DriverCheckScreen /> },
+  { path: "/provider/home", element: <RoleGate role="driver"><ProviderHomeScreen /></RoleGate> },
+  { path: "/partners", element: <PartnersScreen /> },
+  { path: "/partners/sign/:token", element: <PartnerSignRoute /> },
+  { path: "/forgot", element: <ForgotRoute /> },
+  { path: "/admin", element: <AdminGate><AdminHomeScreen /></AdminGate> },
+  { path: "/provider/compliance", element: <OnAJobGate><ComplianceScreen /></OnAJobGate> },
+  { path: "/admin/screening/:id", element: <WithId build={(id) => <AdminGate><ScreeningReviewPage providerId={id} /></AdminGate>} /> },
+  { path: "/admin/appeals", element: <AdminGate><AdminAppealsScreen /></AdminGate> },
+  { path: "/security", element: <SecurityScreen /> },
+  { path: "/verify-email", element: <VerifyEmailScreen /> },
+  { path: "/security/pin", element: <PinSetupPage isChange onDone={closeCurrentPage} /> },
+  { path: "/security/setup/:m", element: <MfaSetupRoute /> },
+  { path: "/mfa", element: <MfaCodeRoute /> },
+  { path: "/settings", element: <SettingsScreen /> },
+  { path: "/profile", element: <ProfileScreen /> },
+  { path: "/history", element: <HistoryScreen /> },
+  { path: "/more", element: <MoreScreen /> },
+  { path: "/rewards", element: <CustomerRewardsScreen /> },
+  { path: "/my-rewards", element: <ProviderRewardsScreen /> },
+  { path: "/waitlist", element: <WaitlistScreen /> },
+  { path: "/garage", element: <GarageScreen /> },
+  { path: "/scheduled", element: <ScheduledScreen /> },
+  { path: "/business", element: <BusinessAccountScreen /> },
+  { path: "/earnings", element: <EarningsScreen /> },
+  { path: "/heatmap", element: <DemandMapScreen /> },
+  { path: "/help", element: <HelpScreen /> },
+  { path: "/updates", element: <UpdatesScreen /> },
+  { path: "/fleet", element: <FleetScreen /> },
+  { path: "/receipt/:id", element: job((id) => <ReceiptScreen jobId={id} />) },
+  { path: "/nav/:id", element: job((id) => <NavigatePage jobId={id} />) },
+  { path: "/chat/:id", element: job((id) => <ChatPage jobId={id} />) },
+];
+
+function RouteLoading() {
+  return <div className="route-loading" data-testid="route_loading" aria-busy="true" />;
+}
+
+/** The routed page, or the redirect when the location calls for one. */
+function RedirectingOutlet() {
+  const scope = useServiceScope();
+  const { pathname } = useLocation();
+  // Read without subscribing: the redirect follows navigations, not sign-in changes.
+  const target = appRedirect(pathname, () => scope.read(sessionViewProvider).currentProfile);
+  if (target !== null) return <Navigate to={target} replace />;
+  return (
+    <Suspense fallback={<RouteLoading />}>
+      <Outlet />
+    </Suspense>
+  );
+}
+
+/** The view around every routed page (the root app's wrapper chain). */
+export type AppShell = ComponentType<{ children: ReactNode }>;
+
+export function appRoutes(Shell: AppShell): RouteObject[] {
+  return [
+    {
+      element: (
+        <Shell>
+          <RedirectingOutlet />
+        </Shell>
+      ),
+      errorElement: <NotAvailablePage />,
+      children: [...appRouteTable.map(({ path, element }) => ({ path, element })), { path: "*", element: <NotAvailablePage /> }],
+    },
+  ];
+}
+
+/** The app's one router; tests pass `initialEntries` for a router that keeps its history in memory. */
+export function buildAppRouter(Shell: AppShell, options: { initialEntries?: InitialEntry[] } = {}): DataRouter {
+  const routes = appRoutes(Shell);
+  return options.initialEntries ? createMemoryRouter(routes, { initialEntries: options.initialEntries }) : createBrowserRouter(routes);
+}

@@ -1,0 +1,8 @@
+// A screen that is not built yet: its title in an app page, and the route's arguments as data for tests.
+import { AppPage } from "../core/ui/app_page";
+
+export type PlaceholderArgs = Readonly<Record<string, string | boolean | null | readonly string[]>>;
+
+export function PlaceholderPage({ title, testId, args = {} }: { title: string; testId: string; args?: PlaceholderArgs }) {
+  return <AppPage title={title} testId={testId} body={<div data-testid={testId + "_args"} data-args={JSON.stringify(args)} />} />;
+}

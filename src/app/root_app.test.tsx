@@ -1,0 +1,124 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { ServiceScopeProvider } from "../core/service_react";
+import { overrideService, ServiceScope } from "../core/service_scope";
+import { lightThemeActive, setLightThemeActive } from "../core/theme_color";
+import { TappedOfferJobId } from "../geo/tapped_offer";
+import { setCurrentLocalizations } from "../l10n/localizations";
+import { MemoryDisplaySettings } from "../platform/display_settings";
+import { MemoryPreferences } from "../platform/preferences";
+import { MemorySecureStorage } from "../platform/secure_storage";
+import { AppLanguage, appLanguageProvider } from "./app_language";
+import { buildAppRouter } from "./app_router";
+import { LocaleSettings, localeSettingsProvider } from "./locale_settings";
+import { PreferencesStore, preferencesStoreProvider } from "./preferences_store";
+import { AppChain, RootApp, rootAppStateEntry } from "./root_app";
+import { RootAppState, displaySettingsEntry } from "./root_app_state";
+import { FixedSessionView, sessionViewProvider, type SessionProfile } from "./session_view";
+
+let scope: ServiceScope | null = null;
+
+afterEach(() => {
+  scope?.dispose();
+  scope = null;
+  setLightThemeActive(false);
+  setCurrentLocalizations(null);
+});
+
+async function openApp(path: string, options: { profile?: SessionProfile; deviceScale?: number } = {}) {
+  const display = new MemoryDisplaySettings(false, options.deviceScale ?? 1);
+  const prefs = new PreferencesStore(async () => new MemoryPreferences());
+  const settings = new LocaleSettings(new MemorySecureStorage());
+  const tapped = new TappedOfferJobId();
+  const state = new RootAppState(buildAppRouter(AppChain, { initialEntries: [path] }), display, tapped);
+  scope = new ServiceScope([
+    overrideService(displaySettingsEntry, display),
+    overrideService(preferencesStoreProvider, prefs),
+    overrideService(localeSettingsProvider, settings),
+    overrideService(appLanguageProvider, () => new AppLanguage(settings, { locales: () => ["en-US"], onChange: () => () => {} })),
+    overrideService(sessionViewProvider, new FixedSessionView(options.profile ?? null)),
+    overrideService(rootAppStateEntry, state),
+  ]);
+  await prefs.prefsLoad();
+  render(
+    <ServiceScopeProvider scope={scope}>
+      <RootApp />
+    </ServiceScopeProvider>,
+  );
+  return { display, prefs, settings, tapped, router: state.router, language: scope.read(appLanguageProvider) };
+}
+
+const root = () => screen.getByTestId("root_app");
+const provider: SessionProfile = { uid: "p1", role: "provider" };
+
+describe("RootApp theme and text size", () => {
+  it("is dark by default and for unknown theme texts, light for \"light\"", async () => {
+    const { prefs } = await openApp("/");
+    expect(root()).toHaveAttribute("data-theme", "dark");
+    await act(() => prefs.prefsSet("theme_mode", "sepia"));
+    expect(root()).toHaveAttribute("data-theme", "dark");
+    await act(() => prefs.prefsSet("theme_mode", "light"));
+    expect(root()).toHaveAttribute("data-theme", "light");
+    expect(lightThemeActive()).toBe(true);
+  });
+
+  it("follows a live change of the device's colour scheme under \"system\" and rebuilds the pages", async () => {
+    const { prefs, display } = await openApp("/settings", { profile: provider });
+    await act(() => prefs.prefsSet("theme_mode", "system"));
+    const page = await screen.findByTestId("settings_screen");
+    expect(root()).toHaveAttribute("data-theme", "dark");
+    act(() => display.setLight(true));
+    expect(root()).toHaveAttribute("data-theme", "light");
+    expect(page.isConnected).toBe(false);
+    expect(await screen.findByTestId("settings_screen")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["xl", 1.8, "2"],
+    ["xl", 0.85, "1.105"],
+    ["normal", 0.85, "0.85"],
+  ])("text size %s on a device scale of %f sets the scale %s", async (size, device, scale) => {
+    const { prefs } = await openApp("/", { deviceScale: device });
+    await act(() => prefs.prefsSet("text_size", size));
+    expect(Number(root().style.getPropertyValue("--text-scale"))).toBeCloseTo(Number(scale), 10);
+  });
+});
+
+describe("RootApp language", () => {
+  it("keeps the route on a language change but starts the pages afresh", async () => {
+    const { settings, language, router } = await openApp("/settings", { profile: provider });
+    const page = await screen.findByTestId("settings_screen");
+    expect(page).toHaveTextContent("Settings");
+    await act(async () => {
+      await settings.setAppLocale("es");
+      await language.ready();
+    });
+    expect(await screen.findByText("Ajustes")).toBeInTheDocument();
+    expect(page.isConnected).toBe(false);
+    expect(router.state.location.pathname).toBe("/settings");
+  });
+});
+
+describe("RootApp tapped offer", () => {
+  it("opens the provider home once and clears the tap", async () => {
+    const { tapped, router } = await openApp("/settings", { profile: provider });
+    await screen.findByTestId("settings_screen");
+    act(() => {
+      tapped.value = "job-1";
+    });
+    expect(await screen.findByTestId("provider_home_screen")).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe("/provider/home");
+    expect(tapped.value).toBeNull();
+  });
+
+  it("changes nothing when the provider home is already open", async () => {
+    const { tapped, router } = await openApp("/provider/home", { profile: provider });
+    await screen.findByTestId("provider_home_screen");
+    const before = router.state.location.key;
+    act(() => {
+      tapped.value = "job-2";
+    });
+    expect(router.state.location.key).toBe(before);
+    expect(tapped.value).toBeNull();
+  });
+});

@@ -1,0 +1,165 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppLock, MemoryBiometrics, MemoryKeyStore, appLockProvider } from "../account/app_lock";
+import { backEndReadyProvider } from "../core/back_end";
+import { ServiceScopeProvider } from "../core/service_react";
+import { overrideService, ServiceScope } from "../core/service_scope";
+import { MemoryAppLifecycle } from "../platform/app_lifecycle";
+import { appLifecycleEntry } from "./app_lifecycle_entry";
+import { RootGate } from "./root_gate";
+import { RootGateState } from "./root_gate_state";
+import { FixedSessionView, sessionViewProvider } from "./session_view";
+
+let now = new Date(Date.UTC(2025, 2, 1, 9, 0, 0));
+
+function newLock(keyStore = new MemoryKeyStore()) {
+  return new AppLock(keyStore, new MemoryBiometrics(), {
+    clock: () => now,
+    hashPin: async (pin, salt, iterations) => `${pin}:${salt}:${iterations}`,
+    newSalt: () => "salt",
+  });
+}
+
+/** Lets every queued promise step (bind, load, lock writes) finish. */
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const settle = () => act(flush);
+
+describe("RootGateState", () => {
+  let lock: AppLock;
+  let session: FixedSessionView;
+  let lifecycle: MemoryAppLifecycle;
+  let gate: RootGateState;
+
+  const make = (backEndReady = true) => {
+    gate = new RootGateState({ lock, session, lifecycle, backEndReady });
+    gate.start();
+    return gate;
+  };
+
+  beforeEach(() => {
+    now = new Date(Date.UTC(2025, 2, 1, 9, 0, 0));
+    lock = newLock();
+    session = new FixedSessionView(null);
+    lifecycle = new MemoryAppLifecycle("resumed");
+  });
+  afterEach(() => gate?.dispose());
+
+  it("lays nothing over the app without a back end, and leaves the lock alone", async () => {
+    session.setProfile({ uid: "u1", role: "customer" });
+    const bind = vi.spyOn(lock, "bindUser");
+    const away = vi.spyOn(lock, "markBackground");
+    make(false);
+    lifecycle.report("hidden");
+    await flush();
+    expect(gate.overlay).toBe("none");
+    expect(bind).not.toHaveBeenCalled();
+    expect(away).not.toHaveBeenCalled();
+  });
+
+  it("never shows the lock to a signed-out user", async () => {
+    make();
+    await flush();
+    expect(gate.overlay).toBe("none");
+    lock.locked = true;
+    expect(gate.overlay).toBe("none");
+  });
+
+  it("covers the app while binding, then keeps the PIN set-up up until it reports done", async () => {
+    make();
+    session.setProfile({ uid: "u1", role: "customer" });
+    expect(gate.overlay).toBe("cover");
+    await flush();
+    expect(gate.overlay).toBe("setup");
+    expect(gate.settingUp).toBe(true);
+
+    await lock.setPin("1234");
+    expect(gate.overlay).toBe("setup");
+    gate.onSetupDone();
+    expect(gate.overlay).toBe("none");
+  });
+
+  it("binds each signed-in user once, and again after a sign-out and a sign-in", async () => {
+    const bind = vi.spyOn(lock, "bindUser");
+    make();
+    session.setProfile({ uid: "u1", role: "customer" });
+    session.setProfile({ uid: "u1", role: "provider" });
+    await flush();
+    expect(bind.mock.calls).toEqual([["u1"]]);
+    session.setProfile(null);
+    expect(gate.boundUid).toBeNull();
+    session.setProfile({ uid: "u1", role: "customer" });
+    await flush();
+    expect(bind.mock.calls).toEqual([["u1"], ["u1"]]);
+  });
+
+  it("asks another user on this device for their own PIN", async () => {
+    make();
+    session.setProfile({ uid: "u1", role: "customer" });
+    await flush();
+    await lock.setPin("1234");
+    gate.onSetupDone();
+    session.setProfile({ uid: "u2", role: "customer" });
+    expect(gate.overlay).toBe("cover");
+    await flush();
+    expect(lock.pinSet).toBe(false);
+    expect(gate.overlay).toBe("setup");
+  });
+
+  it("locks after more than 10 s away, and not after an inactive moment", async () => {
+    make();
+    session.setProfile({ uid: "u1", role: "customer" });
+    await flush();
+    await lock.setPin("1234");
+    gate.onSetupDone();
+
+    lifecycle.report("inactive");
+    now = new Date(now.getTime() + 60_000);
+    lifecycle.report("resumed");
+    await flush();
+    expect(gate.overlay).toBe("none");
+
+    lifecycle.report("hidden");
+    await flush();
+    now = new Date(now.getTime() + 10_001);
+    lifecycle.report("resumed");
+    await flush();
+    expect(gate.overlay).toBe("unlock");
+  });
+});
+
+describe("RootGate", () => {
+  function renderGate(signedIn: boolean) {
+    const scope = new ServiceScope([
+      overrideService(appLockProvider, newLock()),
+      overrideService(sessionViewProvider, new FixedSessionView(signedIn ? { uid: "u1", role: "provider" } : null)),
+      overrideService(appLifecycleEntry, new MemoryAppLifecycle("resumed")),
+      overrideService(backEndReadyProvider, true),
+    ]);
+    render(
+      <ServiceScopeProvider scope={scope}>
+        <RootGate>
+          <button type="button" data-testid="page_button">
+            Page
+          </button>
+        </RootGate>
+      </ServiceScopeProvider>,
+    );
+  }
+
+  it("shows the PIN set-up over the page of a signed-in user without a PIN, and shields the page", async () => {
+    renderGate(true);
+    await settle();
+    expect(await screen.findByTestId("pin_setup_page")).toBeInTheDocument();
+    const shielded = screen.getByTestId("page_button").closest(".root-gate-child");
+    expect(shielded).toHaveAttribute("inert");
+    expect(shielded).toHaveAttribute("aria-hidden", "true");
+  });
+
+  it("shows the page alone to a signed-out user", async () => {
+    renderGate(false);
+    await settle();
+    expect(screen.queryByTestId("pin_setup_page")).toBeNull();
+    expect(screen.queryByTestId("root_gate_cover")).toBeNull();
+    expect(screen.getByTestId("page_button").closest(".root-gate-child")).not.toHaveAttribute("inert");
+  });
+});

@@ -1,0 +1,57 @@
+// The route table's rules as plain functions: which paths a signed-out user may open, where the redirect
+// sends a user, and which loaded jobs the open-jobs page lists.
+import type { ListedJob } from "./job_list_view";
+import type { SessionProfile } from "./session_view";
+
+const publicExact: ReadonlySet<string> = new Set(["/", "/forgot", "/mfa", "/verify-email", "/partners"]);
+const publicPrefixes = ["/auth/", "/partners/sign/"];
+
+/** The path without its query. */
+export function isPublicPath(path: string): boolean {
+  return publicExact.has(path) || publicPrefixes.some((prefix) => path.startsWith(prefix));
+}
+
+const unreserved = /[A-Za-z0-9\-._~]/;
+const utf8 = new TextEncoder();
+
+/**
+ * A URI query component: unreserved characters kept, a space as "+", everything else as %XX of its UTF-8
+ * bytes. Neither `encodeURIComponent` (keeps !'()*) nor `URLSearchParams` (keeps *) gives this form.
+ */
+export function encodeQueryComponent(text: string): string {
+  let out = "";
+  for (const char of text) {
+    if (char === " ") out += "+";
+    else if (unreserved.test(char)) out += char;
+    else for (const byte of utf8.encode(char)) out += "%" + byte.toString(16).toUpperCase().padStart(2, "0");
+  }
+  return out;
+}
+
+const applyPrefix = "/apply/";
+
+/**
+ * Where the app sends a user before showing `path` (without query), or null to stay. A failure to read the
+ * session is no redirect; an administrator is not singled out (admin pages guard themselves).
+ */
+export function appRedirect(path: string, readProfile: () => SessionProfile | null): string | null {
+  let profile: SessionProfile | null;
+  try {
+    profile = readProfile();
+  } catch {
+    return null;
+  }
+  if (!profile) {
+    if (path.startsWith(applyPrefix)) return "/auth/provider?apply=" + encodeQueryComponent(path.slice(applyPrefix.length));
+    return isPublicPath(path) ? null : "/";
+  }
+  if (profile.role === "customer" && path.startsWith("/provider/")) return "/customer/request";
+  return null;
+}
+
+/** The loaded jobs named in the comma-separated "jobs" query, in the store's order; unknown ids are dropped. */
+export function pickOpenJobs<J extends ListedJob>(allJobs: readonly J[], jobsQuery: string): J[] {
+  if (jobsQuery === "") return [];
+  const wanted = new Set(jobsQuery.split(","));
+  return allJobs.filter((job) => wanted.has(job.id));
+}

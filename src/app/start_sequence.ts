@@ -1,0 +1,47 @@
+// The start-up steps, in order and each awaited: the task port, the back end (its failure shows only the
+// start-error page), App Check (a failure is only printed), then the saved language, the preferences and
+// the cached public controls before the root app's first frame.
+import { debugPrint } from "../core/debug_print";
+import type { ServiceScope } from "../core/service_scope";
+import { appLanguageProvider } from "./app_language";
+import { cachedControlsTargetProvider, loadCachedControls } from "./cached_controls";
+import { localeSettingsProvider } from "./locale_settings";
+import { preferencesStoreProvider } from "./preferences_store";
+
+export interface StartSteps {
+  openTaskPort(): void;
+  /** True for the cloud back end, false for the demo; throws when the back end cannot be initialised. */
+  initBackend(): Promise<boolean>;
+  activateAppCheck(): Promise<void>;
+  createScope(): ServiceScope;
+  runRootApp(scope: ServiceScope): void;
+  runStartError(): void;
+}
+
+export async function startApp(steps: StartSteps): Promise<void> {
+  steps.openTaskPort();
+  let cloud: boolean;
+  try {
+    cloud = await steps.initBackend();
+  } catch (error) {
+    debugPrint("Firebase init failed: " + String(error));
+    steps.runStartError();
+    return;
+  }
+  // The demo has no back-end app to attest.
+  if (cloud) {
+    try {
+      await steps.activateAppCheck();
+    } catch (error) {
+      debugPrint("App Check activation failed (not enforced yet): " + String(error));
+    }
+  }
+  const scope = steps.createScope();
+  await scope.read(localeSettingsProvider).loadSavedLocale();
+  const prefs = scope.read(preferencesStoreProvider);
+  await prefs.prefsLoad();
+  loadCachedControls(prefs, scope.read(cachedControlsTargetProvider));
+  // The texts of the language in effect load before the first frame.
+  await scope.read(appLanguageProvider).ready();
+  steps.runRootApp(scope);
+}

@@ -1,0 +1,7 @@
+// Placeholder of the for-businesses page: the title only, until the screen itself is built.
+import { PlaceholderPage } from "../app/placeholder_page";
+import { translate } from "../l10n/translate";
+
+export function PartnersScreen() {
+  return <PlaceholderPage title={translate("For businesses")} testId="partners_screen" />;
+}

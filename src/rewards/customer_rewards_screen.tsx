@@ -1,0 +1,7 @@
+// Placeholder of the customer's rewards: the title only, until the screen itself is built.
+import { PlaceholderPage } from "../app/placeholder_page";
+import { translate } from "../l10n/translate";
+
+export function CustomerRewardsScreen() {
+  return <PlaceholderPage title={translate("Rewards")} testId="customer_rewards_screen" />;
+}

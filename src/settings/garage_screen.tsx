@@ -1,0 +1,7 @@
+// Placeholder of the customer's garage: the title only, until the screen itself is built.
+import { PlaceholderPage } from "../app/placeholder_page";
+import { translate } from "../l10n/translate";
+
+export function GarageScreen() {
+  return <PlaceholderPage title={translate("My garage")} testId="garage_screen" />;
+}

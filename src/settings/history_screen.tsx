@@ -1,0 +1,7 @@
+// Placeholder of the job history: the title only, until the screen itself is built.
+import { PlaceholderPage } from "../app/placeholder_page";
+import { translate } from "../l10n/translate";
+
+export function HistoryScreen() {
+  return <PlaceholderPage title={translate("History")} testId="history_screen" />;
+}

@@ -1,0 +1,7 @@
+// Placeholder of the scheduled and recurring requests: the title only, until the screen itself is built.
+import { PlaceholderPage } from "../app/placeholder_page";
+import { translate } from "../l10n/translate";
+
+export function ScheduledScreen() {
+  return <PlaceholderPage title={translate("Scheduled requests")} testId="scheduled_screen" />;
+}

@@ -112,3 +112,9 @@ export function appLifecycle(): AppLifecycle {
   processLifecycle ??= typeof document === "undefined" ? new MemoryAppLifecycle("resumed") : new BrowserAppLifecycle();
   return processLifecycle;
 }
+
+/** Observes until the returned function is called. */
+export function observeLifecycle(lifecycle: AppLifecycle, observer: AppLifecycleObserver): () => void {
+  lifecycle.addObserver(observer);
+  return () => lifecycle.removeObserver(observer);
+}

@@ -7,6 +7,7 @@ import { appLanguageProvider } from "./app_language";
 import { cachedControlsTargetProvider, loadCachedControls } from "./cached_controls";
 import { localeSettingsProvider } from "./locale_settings";
 import { preferencesStoreProvider } from "./preferences_store";
+import { rulesConfigProvider } from "./rules_config";
 
 export interface StartSteps {
   openTaskPort(): void;
@@ -41,6 +42,8 @@ export async function startApp(steps: StartSteps): Promise<void> {
   const prefs = scope.read(preferencesStoreProvider);
   await prefs.prefsLoad();
   loadCachedControls(prefs, scope.read(cachedControlsTargetProvider));
+  // The remote rules and the public-controls listener follow the signed-in user from here on.
+  scope.read(rulesConfigProvider);
   // The texts of the language in effect load before the first frame.
   await scope.read(appLanguageProvider).ready();
   steps.runRootApp(scope);

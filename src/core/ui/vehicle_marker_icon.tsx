@@ -5,7 +5,8 @@ import "./design_kit.css";
 
 export interface VehicleMarkerIconProps {
   body: VehicleBody;
-  color: string;
+  /** 32-bit ARGB, or a CSS hex colour. */
+  color: number | string;
   size: number;
   /** Degrees clockwise from north. */
   heading: number;

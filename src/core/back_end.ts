@@ -3,6 +3,7 @@
 import type { AuthGateway } from "./cloud/auth_gateway";
 import type { DocumentDb } from "./cloud/document_db";
 import type { ServerFunctions } from "./cloud/server_functions";
+import { ServiceEntry } from "./service_scope";
 
 /** The cloud ports the stores use, created once the back-end app is initialised. */
 export interface CloudPorts {
@@ -65,3 +66,6 @@ export function cloudPorts(): CloudPorts {
 export function backEndReady(): boolean {
   return initialisedApps > 0;
 }
+
+/** Read once per scope: every entry with a cloud and an in-memory twin chooses by it. */
+export const backEndReadyProvider = new ServiceEntry<boolean>("backEndReady", () => backEndReady());

@@ -9,6 +9,8 @@ import type { AuthUser } from "../core/cloud/auth_gateway";
 import type { DocData, Unsubscribe } from "../core/cloud/document_db";
 import { mapOrEmpty, ownField } from "../core/remote_values";
 import { replaceServiceOverrides } from "../core/service_overrides";
+import { dataStoreProvider } from "../core/data_store_entries";
+import { LocalDataStore } from "../core/local/local_data_store";
 import { ServiceEntry } from "../core/service_scope";
 import { demoComplianceRecord, type ComplianceRecord } from "../provider/compliance_record";
 import { defaultClearedScreening, type ScreeningState } from "../provider/screening_state";
@@ -233,8 +235,11 @@ export function applyScreeningOutcomeLocally(
   });
 }
 
-/** The in-memory data store the demo's screening hook works on; none until the data store is bound here. */
-export const localScreeningTargetProvider = new ServiceEntry<LocalScreeningTarget | null>("localScreeningTarget", () => null);
+/** The in-memory data store the demo's screening hook works on; none with any other data store. */
+export const localScreeningTargetProvider = new ServiceEntry<LocalScreeningTarget | null>("localScreeningTarget", (scope) => {
+  const store = scope.read(dataStoreProvider);
+  return store instanceof LocalDataStore ? store : null;
+});
 
 export const complianceStoreProvider = new ServiceEntry<ComplianceStore>("complianceStore", (scope) => {
   if (backEndReady()) return new CloudComplianceStore(cloudPorts());

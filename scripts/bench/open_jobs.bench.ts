@@ -1,0 +1,46 @@
+import { bench, describe } from "vitest";
+import { ServiceType } from "../../src/core/app_enums";
+import { JobRecord } from "../../src/core/job_record";
+import { LocalDataStore } from "../../src/core/local/local_data_store";
+import { mapPoint } from "../../src/core/map_point";
+import { ProviderRecord } from "../../src/core/provider_record";
+
+// 1,000 open requests of mixed services, candidates and choices, against one approved provider.
+const created = new Date(Date.now() - 45_000);
+const store = new LocalDataStore();
+const provider = new ProviderRecord({
+  id: "p0",
+  name: "Pat",
+  companyName: "",
+  photoUrl: null,
+  plate: "",
+  services: ["towTruck", "carWash", "locksmith"],
+  vehicle: "",
+  vehicleColor: "",
+  status: "approved",
+  available: true,
+});
+store.providers.set("p0", provider);
+for (let i = 0; i < 1_000; i += 1) {
+  store.jobs.push(
+    new JobRecord({
+      id: `J${i}`,
+      customerId: `c${i}`,
+      customerName: "",
+      serviceType: ServiceType.values[i % 6],
+      location: mapPoint(26 + i * 0.001, -80.2),
+      address: "",
+      description: "",
+      createdAt: created,
+      candidates: [`p${i % 7}`, "p0", `p${i % 5}`],
+      declinedBy: i % 3 === 0 ? [`p${i % 7}`] : [],
+      extras: i % 10 === 0 ? { pickMode: "choose", chosenId: "p0", chosenAt: new Date() } : { subs: ["tow"], fulfill: "mobile" },
+    }),
+  );
+}
+
+describe("open jobs in memory", () => {
+  bench("openJobsForProvider over 1,000 requests", () => {
+    store.openJobsForProvider("p0");
+  });
+});

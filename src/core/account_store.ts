@@ -1,0 +1,181 @@
+// The signed-in user's account features (credit wallet, codes, saved things, fleets, trip shares). The cloud
+// store also keeps the device's push token registered and turns the credit-goal push message into a notice;
+// the in-memory store of the demo holds everything itself. The feature operations add themselves to both.
+import { ChangeNotifier } from "./change_notifier";
+import type { CloudPorts } from "./back_end";
+import type { Unsubscribe } from "./cloud/document_db";
+import type { PushMessage, PushMessaging } from "./cloud/push_messaging";
+import type { ServerFunctions } from "./cloud/server_functions";
+import type { CustomerVehicle } from "./customer_vehicle";
+import { debugPrint } from "./debug_print";
+import type { JobRecord } from "./job_record";
+import type { MapPoint } from "./map_point";
+import { withServerTimeoutOrThrow } from "./server_timeout";
+import type { ProblemReport } from "../admin/problem_report";
+import { DeviceAlertService, type AlertService } from "../geo/alert_service";
+import { emptyBusinessProfile, type BusinessProfile } from "../partners/business_profile";
+import type { Fleet } from "../provider/fleet";
+import { plainPromoCode, type PromoCode } from "../rewards/promo_code";
+import type { ScheduledRequest } from "../settings/scheduled_request";
+
+export const creditGoalMessageType = "mevra_credit_goal";
+// The credit notice reads as the back end wrote it (or in English): these texts are not translated.
+export const creditNoticeTitle = "Mevra Credit";
+export const creditNoticeDefaultBody = "Your Mevra Credit is ready to use!";
+export const registerCreditPushFunction = "registerMevraCreditPush";
+
+/** A new wallet: nothing saved, automatic use, a $20 goal not reached. */
+export function initialCreditWallet(): Record<string, unknown> {
+  return { balanceCents: 0, mode: "auto", goalCents: 2000, goalReady: false };
+}
+
+export abstract class AccountStore extends ChangeNotifier {
+  readonly texts = new Map<string, string>();
+  creditWallet: Record<string, unknown> = initialCreditWallet();
+  /** Further values of the account features. */
+  readonly values = new Map<string, unknown>();
+
+  /** The signed-in user's id; "" when nobody is signed in. */
+  abstract get accountUid(): string;
+
+  /**
+   * Registers the device's push token for credit notices. Without a token, asks for notice permission (unless
+   * refused) and reads the device's token first. Failures reach the caller.
+   */
+  abstract registerCreditPush(token?: string): Promise<void>;
+}
+
+export interface CloudAccountStoreParts {
+  readonly ports: Pick<CloudPorts, "db" | "auth">;
+  readonly functions: ServerFunctions;
+  readonly push: PushMessaging;
+  /** The store's own alert service: its notices never stop a ring of the app's one. */
+  readonly alerts?: AlertService;
+}
+
+export class CloudAccountStore extends AccountStore {
+  readonly ports: Pick<CloudPorts, "db" | "auth">;
+  readonly alerts: AlertService;
+  /** Job id → trip code. */
+  readonly tripCodes = new Map<string, string>();
+  /** Job id, "|" and status name → time of the last trip-share update. */
+  readonly tripUpdatedAt = new Map<string, Date>();
+  readonly endedTripCodes = new Set<string>();
+  private readonly functions: ServerFunctions;
+  private readonly push: PushMessaging;
+  /** User id and token of the last registration that went through. */
+  private registered: string | null = null;
+  private refreshing: Promise<void> = Promise.resolve();
+  private readonly subscriptions: Unsubscribe[];
+
+  constructor(parts: CloudAccountStoreParts) {
+    super();
+    this.ports = parts.ports;
+    this.functions = parts.functions;
+    this.push = parts.push;
+    this.alerts = parts.alerts ?? new DeviceAlertService();
+    // The web has no token-refresh event: the token is read again at start and at every sign-in.
+    this.subscriptions = [
+      this.push.onMessage((message) => this.onPushMessage(message)),
+      this.ports.auth.onAuthStateChanged((user) => {
+        if (user) void this.refreshPushToken();
+      }),
+    ];
+  }
+
+  get accountUid(): string {
+    return this.ports.auth.currentUser()?.uid ?? "";
+  }
+
+  /** A credit-goal message while signed in becomes the "Mevra Credit" notice; anything else is ignored. */
+  onPushMessage(message: PushMessage): void {
+    if (this.disposed || message.data.type !== creditGoalMessageType || this.accountUid === "") return;
+    void this.alerts.notifyJobUpdate(creditNoticeTitle, message.notificationBody ?? creditNoticeDefaultBody);
+  }
+
+  /**
+   * Registers the token again when it or the signed-in user changed since the last registration. It never asks
+   * for permission (that waits for the user's choice to save credit); failures are only printed. Refreshes run
+   * one after another, so two quick auth events register once.
+   */
+  refreshPushToken(): Promise<void> {
+    this.refreshing = this.refreshing.then(() => this.refreshPushTokenOnce());
+    return this.refreshing;
+  }
+
+  private async refreshPushTokenOnce(): Promise<void> {
+    const uid = this.accountUid;
+    if (uid === "" || this.push.permission() !== "granted") return;
+    try {
+      const token = await this.push.getToken();
+      if (token === null || this.disposed || this.accountUid !== uid || this.registered === `${uid}|${token}`) return;
+      await this.registerCreditPush(token);
+    } catch (error) {
+      debugPrint("registerCreditPush failed: " + String(error));
+    }
+  }
+
+  async registerCreditPush(token?: string): Promise<void> {
+    let value = token ?? null;
+    if (value === null) {
+      if ((await this.push.requestPermission()) === "denied") return;
+      value = await this.push.getToken();
+      if (value === null) return;
+    }
+    const uid = this.accountUid;
+    await withServerTimeoutOrThrow(this.functions.call(registerCreditPushFunction, { token: value }));
+    this.registered = `${uid}|${value}`;
+  }
+
+  override dispose(): void {
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    super.dispose();
+  }
+}
+
+/** A trip share of the demo: the job and its status when last shared. */
+export interface LocalTripShare {
+  readonly jobId: string;
+  readonly status: string;
+}
+
+export class LocalAccountStore extends AccountStore {
+  readonly promoCodes = new Map<string, PromoCode>();
+  businessProfile: BusinessProfile = emptyBusinessProfile;
+  readonly garageVehicles: CustomerVehicle[] = [];
+  readonly scheduledRequests: ScheduledRequest[] = [];
+  /** Places of sent requests, for the demand map. */
+  readonly demandPoints: MapPoint[] = [];
+  /** In sending order. */
+  readonly problemReports: ProblemReport[] = [];
+  /** Trip code → share. */
+  readonly tripShares = new Map<string, LocalTripShare>();
+  /** Job id and photo kind → photo data URLs. */
+  readonly jobMediaPhotos = new Map<string, string[]>();
+  readonly fleets = new Map<string, Fleet>();
+  ownFleet: Fleet | null = null;
+  referralCodeApplied = false;
+  partnerMemberCodeApplied = false;
+  /** In-memory scheduled-request ids are "s" followed by this counter. */
+  nextScheduledId = 0;
+
+  /**
+   * @param uid the signed-in user at creation ("me" when nobody is), kept for the store's life
+   * @param jobs the data store's jobs
+   */
+  constructor(
+    readonly uid: string,
+    readonly jobs: () => readonly JobRecord[],
+    demoPromoCode: string,
+  ) {
+    super();
+    this.promoCodes.set(demoPromoCode, plainPromoCode(demoPromoCode));
+  }
+
+  get accountUid(): string {
+    return this.uid;
+  }
+
+  // The demo has no push service.
+  async registerCreditPush(_token?: string): Promise<void> {}
+}

@@ -1,0 +1,45 @@
+// The app-wide entries of the data store, the account store and the chat source. Each picks its cloud class
+// when a back-end app was initialised and its in-memory class otherwise, once, when first read in a scope.
+import { CloudAccountStore, LocalAccountStore, type AccountStore } from "./account_store";
+import { backEndReadyProvider, cloudPorts, type CloudPorts } from "./back_end";
+import { CloudDataStore } from "./cloud/cloud_data_store";
+import { pushMessagingEntry } from "./cloud/push_messaging";
+import { serverFunctionsEntry } from "./cloud/server_functions";
+import type { DataStore } from "./data_store";
+import { LocalDataStore } from "./local/local_data_store";
+import { ServiceEntry } from "./service_scope";
+import { authServiceProvider } from "../account/auth_service_provider";
+import { demoSettings } from "../app/demo_settings";
+import { rulesConfigProvider } from "../app/rules_config";
+import { ChatThreadSource, CloudChatThreadSource } from "../customer/chat_thread_source";
+
+export { backEndReadyProvider } from "./back_end";
+
+/** The cloud ports of the initialised back-end app; read only on the cloud path. */
+export const cloudPortsEntry = new ServiceEntry<CloudPorts>("cloudPorts", () => cloudPorts());
+
+/** The map view is always there (without a tile source it draws on a plain background). */
+export const mapAvailableProvider = new ServiceEntry<boolean>("mapAvailable", () => true);
+
+export const dataStoreProvider = new ServiceEntry<DataStore>("dataStore", (scope) => {
+  if (!scope.read(backEndReadyProvider)) return new LocalDataStore();
+  const rules = scope.read(rulesConfigProvider);
+  return new CloudDataStore(scope.read(cloudPortsEntry), { autoApproveDrivers: () => rules.autoApproveDrivers });
+});
+
+export const accountStoreProvider = new ServiceEntry<AccountStore>("accountStore", (scope) => {
+  if (scope.read(backEndReadyProvider)) {
+    return new CloudAccountStore({
+      ports: scope.read(cloudPortsEntry),
+      functions: scope.read(serverFunctionsEntry),
+      push: scope.read(pushMessagingEntry),
+    });
+  }
+  // The demo account belongs to whoever is signed in when the store is made.
+  const uid = scope.read(authServiceProvider).currentProfile?.uid ?? "me";
+  return new LocalAccountStore(uid, () => scope.read(dataStoreProvider).allJobs, demoSettings().demoPromoCode);
+});
+
+export const chatSourceProvider = new ServiceEntry<ChatThreadSource>("chatSource", (scope) =>
+  scope.read(backEndReadyProvider) ? new CloudChatThreadSource(scope.read(cloudPortsEntry).db) : new ChatThreadSource(),
+);

@@ -1,0 +1,167 @@
+// The data store of the demo: every job and provider lives in memory for the life of the page. No
+// subscriptions, timers or network; each change is made directly and listeners are told at once.
+import { isActiveJobStatus, ServiceType } from "../app_enums";
+import { DataStore, type ServiceRequestOutcome, type ServiceVehicleDetails } from "../data_store";
+import type { JobRecord } from "../job_record";
+import type { MapPoint } from "../map_point";
+import { jobOfferableTo } from "../open_job_offers";
+import { isOnBreak, ProviderRecord } from "../provider_record";
+import type { ProviderReview } from "../provider_review";
+import { roundHalfAwayFromZero } from "../rounding";
+import type { LocalScreeningTarget, ProviderScreeningFields } from "../../app/compliance_store";
+import { isOverCommissionCap } from "../../provider/commission_cap";
+import type { CustomerProfile, ProviderCancelEntry } from "../../provider/job_side_records";
+import { meetsPortfolioMinimum } from "../../provider/portfolio_item";
+
+/** A copy of a provider record with some fields replaced; the caller replaces the table entry with it. */
+export function copyProviderRecord(record: ProviderRecord, changes: Partial<ProviderRecord> = {}): ProviderRecord {
+  const copy = Object.assign(Object.create(ProviderRecord.prototype) as ProviderRecord, record);
+  return Object.assign(copy, changes);
+}
+
+/** Minutes to a job at 0.6 km a minute, by the flat-degree distance (111 km a degree), at least 1. */
+export function straightLineEtaMinutes(from: MapPoint, to: MapPoint): number {
+  const degrees = Math.hypot(to.latitude - from.latitude, to.longitude - from.longitude);
+  return Math.max(1, roundHalfAwayFromZero((degrees * 111) / 0.6));
+}
+
+export class LocalDataStore extends DataStore implements LocalScreeningTarget {
+  /** Every job of the demo, in stored order. */
+  readonly jobs: JobRecord[] = [];
+  readonly providers = new Map<string, ProviderRecord>();
+  /** The last number given to a job id ("J1", "J2", …). */
+  jobCounter = 0;
+  /** Each job's four-digit code. */
+  readonly jobCodes = new Map<string, string>();
+  /** Jobs whose "the customer chose another driver" notice the provider dismissed. */
+  readonly dismissedSkipNotices = new Set<string>();
+  readonly reviews = new Map<string, ProviderReview>();
+  /** One dispute per job. */
+  readonly disputedJobIds = new Set<string>();
+  readonly customerProfiles = new Map<string, CustomerProfile>();
+  readonly cancelRecords: ProviderCancelEntry[] = [];
+
+  /** The id of the next in-memory job. */
+  nextJobId(): string {
+    this.jobCounter += 1;
+    return `J${this.jobCounter}`;
+  }
+
+  // --- Reads ---
+
+  /** The first job with the id: the in-memory operations change the job it answers. */
+  localJobById(id: string): JobRecord | null {
+    return this.jobs.find((job) => job.id === id) ?? null;
+  }
+
+  jobById(id: string): JobRecord | null {
+    return this.localJobById(id);
+  }
+
+  activeJobOfProvider(providerId: string): JobRecord | null {
+    return this.jobs.find((job) => job.providerId === providerId && isActiveJobStatus(job.status)) ?? null;
+  }
+
+  get allJobs(): readonly JobRecord[] {
+    return Object.freeze([...this.jobs]);
+  }
+
+  providerById(id: string): ProviderRecord | null {
+    return this.providers.get(id) ?? null;
+  }
+
+  jobsMatchingId(userId: string): JobRecord[] {
+    return this.jobs.filter((job) => job.customerId === userId || job.providerId === userId);
+  }
+
+  nearbyProviders(): ProviderRecord[] {
+    return [...this.providers.values()];
+  }
+
+  /** The answer from the provider table; the demo has nothing else to read. */
+  async fetchProviderRecord(id: string): Promise<ProviderRecord | null> {
+    return this.providerById(id);
+  }
+
+  /** Requests offered to an approved, available provider who is not on break, in stored order. */
+  openJobsForProvider(providerId: string): JobRecord[] {
+    const provider = this.providers.get(providerId);
+    if (!provider || provider.status !== "approved" || !provider.available || isOnBreak(provider, this.clock())) return [];
+    if (isOverCommissionCap(this, providerId)) return [];
+    const busy = this.busyProviderServices(providerId);
+    return this.jobs.filter((job) => jobOfferableTo(job, provider, busy, this.clock()));
+  }
+
+  // --- Provider changes ---
+
+  /** Keeps the position and the straight-line ETA of the provider's jobs on the way; no throttle. */
+  publishProviderLocation(providerId: string, position: MapPoint): void {
+    const provider = this.providers.get(providerId);
+    if (!provider) return;
+    provider.lastLocation = position;
+    for (const job of this.jobs) {
+      if (job.providerId !== providerId || (job.status !== "accepted" && job.status !== "enRoute")) continue;
+      job.etaMinutes = straightLineEtaMinutes(position, job.location);
+    }
+    this.notifyListeners();
+  }
+
+  /** Going available needs approval and, for beauty, the portfolio minimum; nothing is written anywhere. */
+  setAvailability(providerId: string, available: boolean): void {
+    const provider = this.providers.get(providerId);
+    if (!provider) return;
+    if (available && (provider.status !== "approved" || !meetsPortfolioMinimum(provider))) return;
+    provider.available = available;
+    this.notifyListeners();
+  }
+
+  protected async serviceRequestApproved(): Promise<boolean> {
+    return false;
+  }
+
+  /** Vehicle entries are kept as given; the record is replaced by a copy with the outcome. */
+  protected async storeProviderServices(
+    providerId: string,
+    outcome: ServiceRequestOutcome,
+    vehicleDetails: ServiceVehicleDetails,
+  ): Promise<void> {
+    const provider = this.providers.get(providerId);
+    if (!provider) return;
+    const serviceVehicles = new Map(provider.serviceVehicles);
+    for (const type of ServiceType.values) {
+      const entry = vehicleDetails.get(type);
+      if (entry) serviceVehicles.set(type, new Map(Object.entries(entry)));
+    }
+    this.providers.set(
+      providerId,
+      copyProviderRecord(provider, {
+        services: new Set(outcome.services),
+        pendingServices: new Set(outcome.pendingServices),
+        serviceVehicles,
+      }),
+    );
+    this.notifyListeners();
+  }
+
+  // --- The demo's screening decisions ---
+
+  screeningFieldsOf(providerId: string): ProviderScreeningFields | null {
+    const provider = this.providers.get(providerId);
+    if (!provider) return null;
+    return { supervised: provider.supervised, restrictions: new Set(provider.restrictions), available: provider.available };
+  }
+
+  replaceScreeningFields(providerId: string, fields: ProviderScreeningFields): void {
+    const provider = this.providers.get(providerId);
+    if (!provider) return;
+    this.providers.set(
+      providerId,
+      copyProviderRecord(provider, {
+        supervised: fields.supervised,
+        restrictions: new Set(fields.restrictions),
+        available: fields.available,
+      }),
+    );
+    this.notifyListeners();
+  }
+}

@@ -1,4 +1,5 @@
 // What the route table needs of the data store: the jobs it holds, in its own order.
+import { dataStoreProvider } from "../core/data_store_entries";
 import { ServiceEntry } from "../core/service_scope";
 
 export interface ListedJob {
@@ -9,4 +10,5 @@ export interface JobListView {
   readonly allJobs: readonly ListedJob[];
 }
 
-export const jobListViewProvider = new ServiceEntry<JobListView>("JobListView", () => ({ allJobs: [] }));
+/** The app's data store. */
+export const jobListViewProvider = new ServiceEntry<JobListView>("JobListView", (scope) => scope.read(dataStoreProvider));

@@ -8,6 +8,7 @@ import { cachedControlsTargetProvider, loadCachedControls } from "./cached_contr
 import { localeSettingsProvider } from "./locale_settings";
 import { preferencesStoreProvider } from "./preferences_store";
 import { rulesConfigProvider } from "./rules_config";
+import { accountStoreProvider } from "../core/data_store_entries";
 
 export interface StartSteps {
   openTaskPort(): void;
@@ -44,6 +45,8 @@ export async function startApp(steps: StartSteps): Promise<void> {
   loadCachedControls(prefs, scope.read(cachedControlsTargetProvider));
   // The remote rules and the public-controls listener follow the signed-in user from here on.
   scope.read(rulesConfigProvider);
+  // The account store's credit-push listener runs from the start.
+  scope.read(accountStoreProvider);
   // The texts of the language in effect load before the first frame.
   await scope.read(appLanguageProvider).ready();
   steps.runRootApp(scope);

@@ -47,7 +47,7 @@ describe("without a back end", () => {
     const chat = scope.read(chatSourceProvider);
     expect(chat).not.toBeInstanceOf(CloudChatThreadSource);
     expect([chat.messagesByJob.size, chat.streamsByJob.size, chat.listenersByJob.size]).toEqual([0, 0, 0]);
-    expect([scope.read(backEndReadyProvider), scope.read(mapAvailableProvider)]).toEqual([false, true]);
+    expect([scope.read(backEndReadyProvider), scope.read(mapAvailableProvider)]).toEqual([false, false]);
     scope.dispose();
   });
 

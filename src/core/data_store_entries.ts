@@ -18,8 +18,8 @@ export { backEndReadyProvider } from "./back_end";
 /** The cloud ports of the initialised back-end app; read only on the cloud path. */
 export const cloudPortsEntry = new ServiceEntry<CloudPorts>("cloudPorts", () => cloudPorts());
 
-/** The map view is always there (without a tile source it draws on a plain background). */
-export const mapAvailableProvider = new ServiceEntry<boolean>("mapAvailable", () => true);
+/** Whether the map view can show tiles; without a tile source screens draw the placeholder. One entry, two names. */
+export { mapsAvailableProvider as mapAvailableProvider } from "./maps_available";
 
 export const dataStoreProvider = new ServiceEntry<DataStore>("dataStore", (scope) => {
   if (!scope.read(backEndReadyProvider)) return new LocalDataStore();

@@ -176,7 +176,7 @@ describe("LocationStreamState changes", () => {
     expect(store.published).toEqual([]);
   });
 
-  it.each(["paused", "detached"] as const)("saves the day log at once when the app is %s", async (next) => {
+  it.each(["hidden", "paused", "detached"] as const)("saves the day log at once when the app is %s", async (next) => {
     await started();
     lifecycle.report("inactive");
     expect(tax.calls).not.toContain("refreshTaxLocation:true");

@@ -240,7 +240,8 @@ export class LocationStreamState implements MountedCaller {
   }
 
   private onLifecycle(state: AppLifecycleState): void {
-    if (state === "paused" || state === "detached") {
+    // The web reports a hidden page as "hidden" (never "paused"): it is the moment to save.
+    if (state === "hidden" || state === "paused" || state === "detached") {
       void settle("refreshTaxLocation", () => this.deps.taxTracker.refreshTaxLocation(true));
     }
   }

@@ -1,6 +1,9 @@
 import { bench, describe } from "vitest";
 import { ServiceType } from "../../src/core/app_enums";
 import { JobRecord } from "../../src/core/job_record";
+import { MemoryAuthGateway } from "../../src/core/cloud/auth_gateway";
+import { CloudDataStore } from "../../src/core/cloud/cloud_data_store";
+import { MemoryDocumentDb } from "../../src/core/cloud/memory_document_db";
 import { LocalDataStore } from "../../src/core/local/local_data_store";
 import { mapPoint } from "../../src/core/map_point";
 import { ProviderRecord } from "../../src/core/provider_record";
@@ -39,8 +42,19 @@ for (let i = 0; i < 1_000; i += 1) {
   );
 }
 
+// The same requests as the cloud store's open-jobs result (filtered with one time, then sorted).
+const cloud = new CloudDataStore({ db: new MemoryDocumentDb(), auth: new MemoryAuthGateway() });
+cloud.providers.set("p0", provider);
+for (const job of store.jobs) cloud.openJobs.set(job.id, job);
+
 describe("open jobs in memory", () => {
   bench("openJobsForProvider over 1,000 requests", () => {
     store.openJobsForProvider("p0");
+  });
+});
+
+describe("open jobs in the cloud store", () => {
+  bench("openJobsForProvider over 1,000 requests, sorted", () => {
+    cloud.openJobsForProvider("p0");
   });
 });

@@ -16,8 +16,10 @@ import {
   type JobNoticeQueues,
 } from "./job_notices";
 import type { JobExtras, JobRecord } from "./job_record";
+import type { MapPoint } from "./map_point";
 import type { ProviderRecord } from "./provider_record";
 import type { ProviderApplication } from "../admin/provider_application";
+import type { RouteInfo } from "../geo/geo_math";
 import type { JobExtra, LateEvent, LateExplanation, LateProof } from "../provider/job_side_records";
 import type { PortfolioItem } from "../provider/portfolio_item";
 import type { AwardScoreRow, CustomerAwardWinner, CustomerScoreRow, DriverAward } from "../rewards/award_records";
@@ -179,6 +181,27 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   /** The jobs in which the user is customer or provider. */
   abstract jobsMatchingId(userId: string): JobRecord[];
   abstract nearbyProviders(): ProviderRecord[];
+
+  // --- Offers, availability and live positions (each store in its own way) ---
+
+  /** The requests offered now to the provider; cached data only. */
+  abstract openJobsForProvider(providerId: string): JobRecord[];
+  /** Called for every new device position of the provider; throttles and failures are the store's own. */
+  abstract publishProviderLocation(providerId: string, position: MapPoint): void;
+  /** Going available needs approval and the portfolio minimum; an unknown provider is ignored. */
+  abstract setAvailability(providerId: string, available: boolean): Promise<void>;
+  /** Marks a held provider unavailable at once; never fails. Without a held record it does nothing. */
+  abstract goOffline(uid: string): Promise<void>;
+
+  /** The live route of a job, when the store knows one. */
+  routeForJob(_jobId: string): RouteInfo | null {
+    return null;
+  }
+
+  /** True once this device published a position for the provider. */
+  hasPublishedLocation(_providerId: string): boolean {
+    return false;
+  }
 
   /** Every service of a known provider while they have an active job; otherwise none. */
   busyProviderServices(providerId: string): Set<ServiceType> {

@@ -12,6 +12,7 @@ import { authServiceProvider } from "../account/auth_service_provider";
 import { demoSettings } from "../app/demo_settings";
 import { rulesConfigProvider } from "../app/rules_config";
 import { ChatThreadSource, CloudChatThreadSource } from "../customer/chat_thread_source";
+import { mapsClientProvider } from "../geo/maps_client";
 
 export { backEndReadyProvider } from "./back_end";
 
@@ -24,7 +25,11 @@ export { mapsAvailableProvider as mapAvailableProvider } from "./maps_available"
 export const dataStoreProvider = new ServiceEntry<DataStore>("dataStore", (scope) => {
   if (!scope.read(backEndReadyProvider)) return new LocalDataStore();
   const rules = scope.read(rulesConfigProvider);
-  return new CloudDataStore(scope.read(cloudPortsEntry), { autoApproveDrivers: () => rules.autoApproveDrivers });
+  const maps = scope.read(mapsClientProvider);
+  return new CloudDataStore(scope.read(cloudPortsEntry), {
+    autoApproveDrivers: () => rules.autoApproveDrivers,
+    routeFetcher: maps.fetchRoute,
+  });
 });
 
 export const accountStoreProvider = new ServiceEntry<AccountStore>("accountStore", (scope) => {

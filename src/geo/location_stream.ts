@@ -25,7 +25,7 @@ export interface LocationStreamStore {
   /** Throttles its own writes and ignores their failures; may be called for every position. */
   publishProviderLocation(providerId: string, point: MapPoint): unknown;
   /** True once a position of this provider was published in this run. */
-  hasLivePosition(providerId: string): boolean;
+  hasPublishedLocation(providerId: string): boolean;
   activeJobOfProvider(providerId: string): { readonly id: string } | null;
   providerById(providerId: string): { readonly available: boolean; readonly lastLocation: MapPoint } | null;
 }
@@ -230,7 +230,7 @@ export class LocationStreamState implements MountedCaller {
     const { providerId } = this.fields;
     const { store } = this.deps;
     const record = store.providerById(providerId);
-    if (!record || !record.available || !store.hasLivePosition(providerId)) return;
+    if (!record || !record.available || !store.hasPublishedLocation(providerId)) return;
     void settle("publishProviderLocation", () => store.publishProviderLocation(providerId, record.lastLocation));
   }
 

@@ -3,6 +3,13 @@
 import { isActiveJobStatus } from "../app_enums";
 import type { CloudPorts } from "../back_end";
 import type { Clock } from "../clock";
+import { CloudAvailability } from "./cloud_availability";
+import { CloudLiveTracking } from "./cloud_live_tracking";
+import { CloudOpenJobs } from "./cloud_open_jobs";
+import type { CloudStoreHost } from "./cloud_store_host";
+import type { MapPoint } from "../map_point";
+import type { RouteInfo } from "../../geo/geo_math";
+import type { RouteFetcher } from "../../geo/route_tracker";
 import { DataStore, type ServiceRequestOutcome, type ServiceVehicleDetails } from "../data_store";
 import type { JobRecord } from "../job_record";
 import type { ProviderRecord } from "../provider_record";
@@ -11,6 +18,8 @@ export interface CloudDataStoreOptions {
   /** The remote rules' "autoApproveDrivers". */
   readonly autoApproveDrivers?: () => boolean;
   readonly clock?: Clock;
+  /** The maps client's route computation, for the live route of a job being worked. */
+  readonly routeFetcher?: RouteFetcher;
 }
 
 /** Newest `createdAt` first; equal times keep their order. */
@@ -61,6 +70,99 @@ export class CloudDataStore extends DataStore {
 
   nearbyProviders(): ProviderRecord[] {
     return [...this.nearbyProviderCache.values()];
+  }
+
+  // --- Open jobs, availability and live tracking: composed parts over the store's caches ---
+
+  private notifyTimer: ReturnType<typeof setTimeout> | null = null;
+  // Getters, so the parts always read the store's current fields.
+  private readonly partsHost: CloudStoreHost = ((store: CloudDataStore): CloudStoreHost => {
+    return {
+      get db() {
+        return store.ports.db;
+      },
+      get uid() {
+        return store.uid;
+      },
+      providers: store.providers,
+      ownJobs: store.ownJobs,
+      openJobs: store.openJobs,
+      now: () => store.clock(),
+      notifyNow: () => store.notifyListeners(),
+      scheduleNotify: () => store.scheduleNotify(),
+      activeJobOfProvider: (id: string) => store.activeJobOfProvider(id),
+      busyProviderServices: (id: string) => store.busyProviderServices(id),
+    };
+  })(this);
+  readonly openJobsFeed = new CloudOpenJobs(this.partsHost);
+  readonly availability = new CloudAvailability(this.partsHost);
+  readonly liveTracking = new CloudLiveTracking(this.partsHost, (from, to) =>
+    this.options.routeFetcher ? this.options.routeFetcher(from, to) : Promise.resolve(null),
+  );
+
+  /** One notice 300 ms after the first of a burst; further calls meanwhile change nothing. */
+  scheduleNotify(): void {
+    if (this.notifyTimer !== null) return;
+    this.notifyTimer = setTimeout(() => {
+      this.notifyTimer = null;
+      this.notifyListeners();
+    }, 300);
+  }
+
+  get openJobsKey(): string | null {
+    return this.openJobsFeed.openJobsKey;
+  }
+
+  get openJobsErrorText(): string | null {
+    return this.openJobsFeed.openJobsErrorText;
+  }
+
+  watchOpenJobs(): void {
+    this.openJobsFeed.watchOpenJobs();
+  }
+
+  openJobsForProvider(providerId: string): JobRecord[] {
+    return this.openJobsFeed.openJobsForProvider(providerId);
+  }
+
+  writeAvailability(providerId: string, available: boolean): Promise<void> {
+    return this.availability.writeAvailability(providerId, available);
+  }
+
+  setAvailability(providerId: string, available: boolean): Promise<void> {
+    return this.availability.setAvailability(providerId, available);
+  }
+
+  goOffline(uid: string): Promise<void> {
+    return this.availability.goOffline(uid);
+  }
+
+  watchPausedServices(): void {
+    this.availability.watchPausedServices();
+  }
+
+  publishProviderLocation(providerId: string, position: MapPoint): void {
+    this.liveTracking.publishProviderLocation(providerId, position);
+  }
+
+  syncLiveSubscriptions(): void {
+    this.liveTracking.syncLiveSubscriptions();
+  }
+
+  override routeForJob(jobId: string): RouteInfo | null {
+    return this.liveTracking.routeForJob(jobId);
+  }
+
+  override hasPublishedLocation(providerId: string): boolean {
+    return this.liveTracking.hasPublishedLocation(providerId);
+  }
+
+  override dispose(): void {
+    if (this.notifyTimer !== null) clearTimeout(this.notifyTimer);
+    this.notifyTimer = null;
+    this.openJobsFeed.dispose();
+    this.liveTracking.dispose();
+    super.dispose();
   }
 
   protected async serviceRequestApproved(): Promise<boolean> {

@@ -101,6 +101,7 @@ describe("publishProviderLocation", () => {
     expect(store.providerById("p1")?.lastLocation).toEqual(mapPoint(26.11, -80.2));
     expect(store.jobs.map((j) => j.etaMinutes)).toEqual([17, 17, 99, 99]);
     expect(listener).toHaveBeenCalledTimes(1);
+    expect(store.hasPublishedLocation("p1")).toBe(true);
   });
 
   it("for a provider not in the table changes nothing and does not notify", () => {
@@ -111,6 +112,7 @@ describe("publishProviderLocation", () => {
     store.publishProviderLocation("ghost", mapPoint(26.0, -80.0));
     expect(store.jobs[0].etaMinutes).toBe(7);
     expect(listener).not.toHaveBeenCalled();
+    expect(store.hasPublishedLocation("ghost")).toBe(false);
   });
 
   it.each<[number, number, number]>([
@@ -133,7 +135,7 @@ describe("setAvailability", () => {
   ])("%s", (_name, record, wanted, expected) => {
     const store = new LocalDataStore();
     store.providers.set("p1", record);
-    store.setAvailability("p1", wanted);
+    void store.setAvailability("p1", wanted);
     expect(record.available).toBe(expected);
   });
 
@@ -141,8 +143,22 @@ describe("setAvailability", () => {
     const store = new LocalDataStore();
     const listener = vi.fn();
     store.addListener(listener);
-    store.setAvailability("p1", false);
+    void store.setAvailability("p1", false);
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe("goOffline", () => {
+  it("marks a held provider unavailable with one notice and ignores others", async () => {
+    const store = new LocalDataStore();
+    const record = provider("p1");
+    store.providers.set("p1", record);
+    const listener = vi.fn();
+    store.addListener(listener);
+    await store.goOffline("p1");
+    await store.goOffline("ghost");
+    expect(record.available).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });
 

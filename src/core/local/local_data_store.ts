@@ -5,7 +5,8 @@ import { DataStore, type ServiceRequestOutcome, type ServiceVehicleDetails } fro
 import type { JobRecord } from "../job_record";
 import type { MapPoint } from "../map_point";
 import { jobOfferableTo } from "../open_job_offers";
-import { isOnBreak, ProviderRecord } from "../provider_record";
+import { providerTakesOffers } from "../open_jobs_rules";
+import { ProviderRecord } from "../provider_record";
 import type { ProviderReview } from "../provider_review";
 import { roundHalfAwayFromZero } from "../rounding";
 import type { LocalScreeningTarget, ProviderScreeningFields } from "../../app/compliance_store";
@@ -40,6 +41,8 @@ export class LocalDataStore extends DataStore implements LocalScreeningTarget {
   readonly disputedJobIds = new Set<string>();
   readonly customerProfiles = new Map<string, CustomerProfile>();
   readonly cancelRecords: ProviderCancelEntry[] = [];
+  /** Providers whose position was published in this run (the location stream's heartbeat asks). */
+  private readonly publishedProviderIds = new Set<string>();
 
   /** The id of the next in-memory job. */
   nextJobId(): string {
@@ -85,8 +88,8 @@ export class LocalDataStore extends DataStore implements LocalScreeningTarget {
 
   /** Requests offered to an approved, available provider who is not on break, in stored order. */
   openJobsForProvider(providerId: string): JobRecord[] {
-    const provider = this.providers.get(providerId);
-    if (!provider || provider.status !== "approved" || !provider.available || isOnBreak(provider, this.clock())) return [];
+    const provider = this.providers.get(providerId) ?? null;
+    if (!providerTakesOffers(provider, this.clock())) return [];
     if (isOverCommissionCap(this, providerId)) return [];
     const busy = this.busyProviderServices(providerId);
     return this.jobs.filter((job) => jobOfferableTo(job, provider, busy, this.clock()));
@@ -98,6 +101,7 @@ export class LocalDataStore extends DataStore implements LocalScreeningTarget {
   publishProviderLocation(providerId: string, position: MapPoint): void {
     const provider = this.providers.get(providerId);
     if (!provider) return;
+    this.publishedProviderIds.add(providerId);
     provider.lastLocation = position;
     for (const job of this.jobs) {
       if (job.providerId !== providerId || (job.status !== "accepted" && job.status !== "enRoute")) continue;
@@ -107,12 +111,24 @@ export class LocalDataStore extends DataStore implements LocalScreeningTarget {
   }
 
   /** Going available needs approval and, for beauty, the portfolio minimum; nothing is written anywhere. */
-  setAvailability(providerId: string, available: boolean): void {
+  async setAvailability(providerId: string, available: boolean): Promise<void> {
     const provider = this.providers.get(providerId);
     if (!provider) return;
     if (available && (provider.status !== "approved" || !meetsPortfolioMinimum(provider))) return;
     provider.available = available;
     this.notifyListeners();
+  }
+
+  /** Marks a held provider unavailable; there is nothing to write. */
+  async goOffline(uid: string): Promise<void> {
+    const provider = this.providers.get(uid);
+    if (!provider) return;
+    provider.available = false;
+    this.notifyListeners();
+  }
+
+  override hasPublishedLocation(providerId: string): boolean {
+    return this.publishedProviderIds.has(providerId);
   }
 
   protected async serviceRequestApproved(): Promise<boolean> {

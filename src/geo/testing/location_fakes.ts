@@ -15,7 +15,7 @@ export class RecordingPositionStore implements LocationStreamStore {
     if (!isUnsetLocation(point)) this.live.add(providerId);
   }
 
-  hasLivePosition(providerId: string): boolean {
+  hasPublishedLocation(providerId: string): boolean {
     return this.live.has(providerId);
   }
 

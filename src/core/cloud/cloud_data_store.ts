@@ -3,7 +3,8 @@
 import { isActiveJobStatus } from "../app_enums";
 import type { CloudPorts } from "../back_end";
 import type { Clock } from "../clock";
-import { DataStore, type ServiceRequestOutcome, type ServiceVehicleDetails } from "../data_store";
+import { applyBeautyMenuValues, writeBeautyMenuValues, writeSafetyCheckIn } from "./cloud_safety";
+import { DataStore, type BeautyMenuValues, type ServiceRequestOutcome, type ServiceVehicleDetails } from "../data_store";
 import type { JobRecord } from "../job_record";
 import type { ProviderRecord } from "../provider_record";
 
@@ -61,6 +62,17 @@ export class CloudDataStore extends DataStore {
 
   nearbyProviders(): ProviderRecord[] {
     return [...this.nearbyProviderCache.values()];
+  }
+
+  async recordSafetyCheckIn(jobId: string, answer: string): Promise<boolean> {
+    const done = await writeSafetyCheckIn(this.ports.db, this.uid, this.ownJobs.get(jobId) ?? null, answer);
+    if (done) this.notifyListeners();
+    return done;
+  }
+
+  async saveBeautyMenu(providerId: string, values: BeautyMenuValues): Promise<void> {
+    await writeBeautyMenuValues(this.ports.db, providerId, values);
+    if (applyBeautyMenuValues(this.providers, providerId, values)) this.notifyListeners();
   }
 
   protected async serviceRequestApproved(): Promise<boolean> {

@@ -10,9 +10,12 @@ import type { CustomerVehicle } from "./customer_vehicle";
 import { debugPrint } from "./debug_print";
 import type { JobRecord } from "./job_record";
 import type { MapPoint } from "./map_point";
+import type { ProviderRecord } from "./provider_record";
+import { writeSosEvent, writeTripShare, writeTripShareUpdate } from "./cloud/cloud_safety";
 import { withServerTimeoutOrThrow } from "./server_timeout";
 import type { ProblemReport } from "../admin/problem_report";
 import { DeviceAlertService, type AlertService } from "../geo/alert_service";
+import { isTripShareFinal, newTripCode, tripSharePrefKey, tripShareUpdateDue } from "../geo/trip_share";
 import { emptyBusinessProfile, type BusinessProfile } from "../partners/business_profile";
 import type { Fleet } from "../provider/fleet";
 import { plainPromoCode, type PromoCode } from "../rewards/promo_code";
@@ -43,6 +46,21 @@ export abstract class AccountStore extends ChangeNotifier {
    * refused) and reads the device's token first. Failures reach the caller.
    */
   abstract registerCreditPush(token?: string): Promise<void>;
+
+  /** Records an SOS press on the job, with the position when one was had. Never fails. */
+  abstract recordSosEvent(job: JobRecord, position: MapPoint | null, byProvider: boolean): Promise<void>;
+
+  /** Creates a new share record of the job and answers its trip code. Failures reach the caller. */
+  abstract createTripShare(job: JobRecord, provider: ProviderRecord | null): Promise<string>;
+
+  /** Brings the job's latest share up to date (throttled; once more when the job ends). Never fails. */
+  abstract updateTripShare(job: JobRecord, position: MapPoint | null): Promise<void>;
+}
+
+/** Where the cloud store keeps each job's latest trip code across restarts ("share_" + job id). */
+export interface TripCodePrefs {
+  prefsGetString(key: string, fallback?: string): string;
+  prefsSet(key: string, value: string): Promise<void>;
 }
 
 export interface CloudAccountStoreParts {
@@ -51,6 +69,8 @@ export interface CloudAccountStoreParts {
   readonly push: PushMessaging;
   /** The store's own alert service: its notices never stop a ring of the app's one. */
   readonly alerts?: AlertService;
+  readonly tripCodePrefs?: TripCodePrefs;
+  readonly clock?: () => Date;
 }
 
 export class CloudAccountStore extends AccountStore {
@@ -63,6 +83,8 @@ export class CloudAccountStore extends AccountStore {
   readonly endedTripCodes = new Set<string>();
   private readonly functions: ServerFunctions;
   private readonly push: PushMessaging;
+  private readonly tripCodePrefs: TripCodePrefs | null;
+  private readonly clock: () => Date;
   /** User id and token of the last registration that went through. */
   private registered: string | null = null;
   private refreshing: Promise<void> = Promise.resolve();
@@ -74,6 +96,8 @@ export class CloudAccountStore extends AccountStore {
     this.functions = parts.functions;
     this.push = parts.push;
     this.alerts = parts.alerts ?? new DeviceAlertService();
+    this.tripCodePrefs = parts.tripCodePrefs ?? null;
+    this.clock = parts.clock ?? (() => new Date());
     // The web has no token-refresh event: the token is read again at start and at every sign-in.
     this.subscriptions = [
       this.push.onMessage((message) => this.onPushMessage(message)),
@@ -127,6 +151,30 @@ export class CloudAccountStore extends AccountStore {
     this.registered = `${uid}|${value}`;
   }
 
+  async recordSosEvent(job: JobRecord, position: MapPoint | null, byProvider: boolean): Promise<void> {
+    await writeSosEvent(this.ports.db, job, this.accountUid, position, byProvider);
+  }
+
+  async createTripShare(job: JobRecord, provider: ProviderRecord | null): Promise<string> {
+    const code = await writeTripShare(this.ports.db, job, provider, this.accountUid, this.clock());
+    this.tripCodes.set(job.id, code);
+    try {
+      await this.tripCodePrefs?.prefsSet(tripSharePrefKey(job.id), code);
+    } catch (error) {
+      debugPrint("trip code save failed: " + String(error));
+    }
+    return code;
+  }
+
+  async updateTripShare(job: JobRecord, position: MapPoint | null): Promise<void> {
+    const code = this.tripCodes.get(job.id) ?? this.tripCodePrefs?.prefsGetString(tripSharePrefKey(job.id), "") ?? "";
+    if (code === "" || this.endedTripCodes.has(code)) return;
+    if (!tripShareUpdateDue(this.tripUpdatedAt, job, this.clock())) return;
+    // Marked before the write finishes, so a second final update during the write does not write again.
+    if (isTripShareFinal(job.status)) this.endedTripCodes.add(code);
+    await writeTripShareUpdate(this.ports.db, code, job, position);
+  }
+
   override dispose(): void {
     for (const unsubscribe of this.subscriptions) unsubscribe();
     super.dispose();
@@ -178,4 +226,24 @@ export class LocalAccountStore extends AccountStore {
 
   // The demo has no push service.
   async registerCreditPush(_token?: string): Promise<void> {}
+
+  // The demo keeps no SOS events.
+  async recordSosEvent(_job: JobRecord, _position: MapPoint | null, _byProvider: boolean): Promise<void> {}
+
+  async createTripShare(job: JobRecord, _provider: ProviderRecord | null): Promise<string> {
+    const code = newTripCode();
+    this.tripShares.set(code, { jobId: job.id, status: job.status });
+    return code;
+  }
+
+  /** Keeps the status of the job's shares current; there is no trip page to feed. */
+  async updateTripShare(job: JobRecord, _position: MapPoint | null): Promise<void> {
+    let changed = false;
+    for (const [code, share] of this.tripShares) {
+      if (share.jobId !== job.id || share.status === job.status) continue;
+      this.tripShares.set(code, { jobId: job.id, status: job.status });
+      changed = true;
+    }
+    if (changed) this.notifyListeners();
+  }
 }

@@ -123,6 +123,11 @@ export function lateExplanationKey(jobId: string, providerId: string): string {
   return `${jobId}_${providerId}`;
 }
 
+/** The named values `saveBeautyMenu` may write; absent ones stay as they are. */
+export interface BeautyMenuValues {
+  readonly recordsForSafety?: boolean;
+}
+
 export abstract class DataStore extends ChangeNotifier implements JobNoticeQueues {
   // Notice queues: emptied only by the readers that acknowledge them.
   readonly customerStatusNotices = new Map<string, JobRecord>();
@@ -209,6 +214,14 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
     if (provider === null || this.activeJobOfProvider(providerId) === null) return new Set();
     return inDeclaredOrder((t) => provider.services.has(t));
   }
+
+  // --- Safety ---
+
+  /** The customer's answer to the safety question of an arrived job; true when it was recorded. Never fails. */
+  abstract recordSafetyCheckIn(jobId: string, answer: string): Promise<boolean>;
+
+  /** Writes the given values to the provider's document, then to the cached record. Failures reach the caller. */
+  abstract saveBeautyMenu(providerId: string, values: BeautyMenuValues): Promise<void>;
 
   // --- Notice rules (they change the queues; the caller notifies) ---
 

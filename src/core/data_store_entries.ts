@@ -10,6 +10,7 @@ import { LocalDataStore } from "./local/local_data_store";
 import { ServiceEntry } from "./service_scope";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { demoSettings } from "../app/demo_settings";
+import { preferencesStoreProvider } from "../app/preferences_store";
 import { rulesConfigProvider } from "../app/rules_config";
 import { ChatThreadSource, CloudChatThreadSource } from "../customer/chat_thread_source";
 import { mapsClientProvider } from "../geo/maps_client";
@@ -38,6 +39,7 @@ export const accountStoreProvider = new ServiceEntry<AccountStore>("accountStore
       ports: scope.read(cloudPortsEntry),
       functions: scope.read(serverFunctionsEntry),
       push: scope.read(pushMessagingEntry),
+      tripCodePrefs: scope.read(preferencesStoreProvider),
     });
   }
   // The demo account belongs to whoever is signed in when the store is made.

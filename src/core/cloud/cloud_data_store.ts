@@ -6,11 +6,12 @@ import type { Clock } from "../clock";
 import { CloudAvailability } from "./cloud_availability";
 import { CloudLiveTracking } from "./cloud_live_tracking";
 import { CloudOpenJobs } from "./cloud_open_jobs";
+import { applyBeautyMenuValues, writeBeautyMenuValues, writeSafetyCheckIn } from "./cloud_safety";
 import type { CloudStoreHost } from "./cloud_store_host";
 import type { MapPoint } from "../map_point";
 import type { RouteInfo } from "../../geo/geo_math";
 import type { RouteFetcher } from "../../geo/route_tracker";
-import { DataStore, type ServiceRequestOutcome, type ServiceVehicleDetails } from "../data_store";
+import { DataStore, type BeautyMenuValues, type ServiceRequestOutcome, type ServiceVehicleDetails } from "../data_store";
 import type { JobRecord } from "../job_record";
 import type { ProviderRecord } from "../provider_record";
 
@@ -163,6 +164,17 @@ export class CloudDataStore extends DataStore {
     this.openJobsFeed.dispose();
     this.liveTracking.dispose();
     super.dispose();
+  }
+
+  async recordSafetyCheckIn(jobId: string, answer: string): Promise<boolean> {
+    const done = await writeSafetyCheckIn(this.ports.db, this.uid, this.ownJobs.get(jobId) ?? null, answer);
+    if (done) this.notifyListeners();
+    return done;
+  }
+
+  async saveBeautyMenu(providerId: string, values: BeautyMenuValues): Promise<void> {
+    await writeBeautyMenuValues(this.ports.db, providerId, values);
+    if (applyBeautyMenuValues(this.providers, providerId, values)) this.notifyListeners();
   }
 
   protected async serviceRequestApproved(): Promise<boolean> {

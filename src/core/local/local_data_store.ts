@@ -1,7 +1,7 @@
 // The data store of the demo: every job and provider lives in memory for the life of the page. No
 // subscriptions, timers or network; each change is made directly and listeners are told at once.
 import { isActiveJobStatus, ServiceType } from "../app_enums";
-import { DataStore, type ServiceRequestOutcome, type ServiceVehicleDetails } from "../data_store";
+import { DataStore, type BeautyMenuValues, type ServiceRequestOutcome, type ServiceVehicleDetails } from "../data_store";
 import type { JobRecord } from "../job_record";
 import type { MapPoint } from "../map_point";
 import { jobOfferableTo } from "../open_job_offers";
@@ -129,6 +129,25 @@ export class LocalDataStore extends DataStore implements LocalScreeningTarget {
 
   override hasPublishedLocation(providerId: string): boolean {
     return this.publishedProviderIds.has(providerId);
+  }
+
+  // --- Safety ---
+
+  async recordSafetyCheckIn(jobId: string, answer: string): Promise<boolean> {
+    const job = this.localJobById(jobId);
+    if (job === null || job.status !== "arrived" || job.extras.safetyCheckIn != null) return false;
+    job.extras = { ...job.extras, safetyCheckIn: answer };
+    this.notifyListeners();
+    return true;
+  }
+
+  async saveBeautyMenu(providerId: string, values: BeautyMenuValues): Promise<void> {
+    const provider = this.providers.get(providerId);
+    if (!provider) return;
+    const changes: Partial<ProviderRecord> = {};
+    if (values.recordsForSafety !== undefined) changes.recordsForSafety = values.recordsForSafety;
+    this.providers.set(providerId, copyProviderRecord(provider, changes));
+    this.notifyListeners();
   }
 
   protected async serviceRequestApproved(): Promise<boolean> {

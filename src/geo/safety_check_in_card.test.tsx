@@ -1,0 +1,53 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { dataStoreProvider } from "../core/data_store_entries";
+import { JobRecord } from "../core/job_record";
+import { LocalDataStore } from "../core/local/local_data_store";
+import { mapPoint } from "../core/map_point";
+import { ServiceScopeProvider } from "../core/service_react";
+import { overrideService, ServiceScope } from "../core/service_scope";
+import { SafetyCheckInCard } from "./safety_check_in_card";
+
+const start = new Date("2026-03-01T10:00:00Z");
+const late = new Date(start.getTime() + 90 * 60_000);
+
+function mount(store: LocalDataStore, job: JobRecord, now: Date) {
+  const scope = new ServiceScope([overrideService(dataStoreProvider, store)]);
+  return render(
+    <ServiceScopeProvider scope={scope}>
+      <SafetyCheckInCard job={job} now={now} />
+    </ServiceScopeProvider>,
+  );
+}
+
+describe("SafetyCheckInCard", () => {
+  it("shows nothing before the due time, then the question with SOS, then the thanks line", async () => {
+    const store = new LocalDataStore();
+    const job = new JobRecord({ id: "J1", customerId: "c", customerName: "", serviceType: "plumbers", location: mapPoint(1, 1), address: "", description: "", status: "arrived", extras: { startedAt: start } });
+    store.jobs.push(job);
+    const { rerender } = mount(store, job, start);
+    expect(screen.queryByTestId("safety_checkin")).toBeNull();
+    rerender(
+      <ServiceScopeProvider scope={new ServiceScope([overrideService(dataStoreProvider, store)])}>
+        <SafetyCheckInCard job={job} now={late} />
+      </ServiceScopeProvider>,
+    );
+    expect(screen.getByTestId("sos")).toBeTruthy();
+    await userEvent.click(screen.getByTestId("checkin_ok"));
+    expect(screen.getByTestId("checkin_thanks").textContent).toBe("Thanks. If you need help later, use Safety.");
+  });
+
+  it("keeps the button disabled while saving and enables it again with the error line", async () => {
+    const store = new LocalDataStore();
+    let finish: (value: boolean) => void = () => {};
+    store.recordSafetyCheckIn = () => new Promise((resolve) => (finish = resolve));
+    const job = new JobRecord({ id: "J2", customerId: "c", customerName: "", serviceType: "plumbers", location: mapPoint(1, 1), address: "", description: "", status: "arrived", extras: { arrivedAt: start } });
+    mount(store, job, late);
+    await userEvent.click(screen.getByTestId("checkin_ok"));
+    expect(screen.getByTestId<HTMLButtonElement>("checkin_ok").disabled).toBe(true);
+    await act(async () => finish(false));
+    expect(screen.getByTestId<HTMLButtonElement>("checkin_ok").disabled).toBe(false);
+    expect(screen.getByTestId("checkin_error").textContent).toBe("Could not save. Please try again.");
+  });
+});

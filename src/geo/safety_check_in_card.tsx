@@ -1,0 +1,46 @@
+// "Is everything okay?" on a long job at the customer's place, with the SOS button under it.
+import { mdiCheck } from "@mdi/js";
+import { useEffect, useState } from "react";
+import { dataStoreProvider } from "../core/data_store_entries";
+import type { JobRecord } from "../core/job_record";
+import { useNotifier, useService } from "../core/service_react";
+import { AppCard } from "../core/ui/app_card";
+import { BigActionButton } from "../core/ui/big_action_button";
+import { colorOf } from "../core/ui/colors";
+import { translate } from "../l10n/translate";
+import { SafetyCheckInCardState } from "./safety_check_in";
+import { SosButton } from "./sos_button";
+
+export function SafetyCheckInCard({ job, now = new Date() }: { job: JobRecord; now?: Date }) {
+  const store = useService(dataStoreProvider);
+  const [state] = useState(() => new SafetyCheckInCardState(store));
+  useEffect(() => () => state.dispose(), [state]);
+  useNotifier(state);
+  const view = state.view(job, now);
+  if (view === "none") return null;
+  if (view === "thanks") {
+    return (
+      <p data-testid="checkin_thanks" style={{ fontSize: 16, color: colorOf("outlineColor") }}>
+        {translate("Thanks. If you need help later, use Safety.")}
+      </p>
+    );
+  }
+  return (
+    <AppCard testId="safety_checkin" padding={20}>
+      <p style={{ fontSize: 18, fontWeight: 600 }}>{translate("This job is running longer than planned. Is everything okay?")}</p>
+      <BigActionButton
+        icon={mdiCheck}
+        label={translate("Yes, everything's okay")}
+        testId="checkin_ok"
+        onPressed={state.answer === "saving" ? null : () => void state.answerOk(job)}
+      />
+      {state.answer === "error" && (
+        <p data-testid="checkin_error" style={{ color: colorOf("dangerColor") }}>
+          {translate("Could not save. Please try again.")}
+        </p>
+      )}
+      <p style={{ color: colorOf("outlineColor") }}>{translate("Need help now? Use the SOS button below. It can call 911.")}</p>
+      <SosButton job={job} />
+    </AppCard>
+  );
+}

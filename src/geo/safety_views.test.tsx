@@ -1,0 +1,104 @@
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { authServiceProvider } from "../account/auth_service_provider";
+import { LocalAuthService } from "../account/local_auth_service";
+import { defaultDemoSettings } from "../app/demo_settings";
+import type { ServiceType } from "../core/app_enums";
+import { dataStoreProvider } from "../core/data_store_entries";
+import { JobRecord } from "../core/job_record";
+import { LocalDataStore } from "../core/local/local_data_store";
+import { mapPoint } from "../core/map_point";
+import { ProviderRecord } from "../core/provider_record";
+import { ServiceScopeProvider } from "../core/service_react";
+import { overrideService, ServiceScope } from "../core/service_scope";
+import { ProviderSafetyScreen } from "./provider_safety_screen";
+import { roadsideSafetyTips } from "./safety_tips";
+import { ProviderBadgesRow, SafetySheet, showsTopRatedBadge } from "./safety_views";
+
+function provider(changes: Partial<ProviderRecord> = {}): ProviderRecord {
+  const record = new ProviderRecord({ id: "p1", name: "Pat", companyName: "", photoUrl: null, plate: "", services: [], vehicle: "", vehicleColor: "" });
+  return Object.assign(record, changes);
+}
+
+const job = new JobRecord({ id: "J1", customerId: "c", customerName: "", serviceType: "towTruck", location: mapPoint(1, 1), address: "", description: "" });
+
+describe("roadsideSafetyTips", () => {
+  it.each<[ServiceType, number, string]>([
+    ["towTruck", 7, "Put the car in park and set the parking brake."],
+    ["plumbers", 5, "Never stand between your car and traffic."],
+    ["locksmith", 6, "Have ID ready: the locksmith must confirm the car or home is yours."],
+  ])("%s gets %i lines, 911 last", (type, count, beforeLast) => {
+    const tips = roadsideSafetyTips(type);
+    expect(tips).toHaveLength(count);
+    expect(tips.at(-2)).toBe(beforeLast);
+    expect(tips.at(-1)).toBe("If you feel unsafe, call 911.");
+  });
+});
+
+describe("trust badges", () => {
+  it.each<[number | null, number, number | null, boolean]>([
+    [4.8, 19, null, false],
+    [4.8, 20, null, true],
+    [4.8, 20, 79, false],
+    [4.8, 20, 80, true],
+    [4.79, 50, null, false],
+    [null, 50, null, false],
+  ])("rating %s over %i with accept rate %s: Top Rated %s", (rating, ratingCount, acceptRate, shown) => {
+    expect(showsTopRatedBadge({ rating, ratingCount, acceptRate })).toBe(shown);
+  });
+
+  it("shows kids, recording and portfolio only when the provider has them", () => {
+    const { rerender } = render(<ProviderBadgesRow provider={provider()} />);
+    const row = screen.getByTestId("provider_badges");
+    expect(row.childElementCount).toBe(0);
+    rerender(<ProviderBadgesRow provider={provider({ kidsFriendly: true, recordsForSafety: true, portfolioVideos: 1 })} />);
+    for (const key of ["badge_kids", "recording_notice", "see_work"]) expect(screen.getByTestId(key)).toBeTruthy();
+    expect(screen.queryByTestId("badge_top")).toBeNull();
+  });
+});
+
+describe("safety sheet", () => {
+  it.each<[boolean, string, string]>([
+    [true, "safety_tips_link", "share_trip"],
+    [false, "share_trip", "safety_tips_link"],
+  ])("for provider %s shows SOS and %s but not %s", (forProvider, shown, absent) => {
+    render(<SafetySheet job={job} forProvider={forProvider} close={() => {}} />);
+    const sheet = screen.getByTestId("safety_sheet");
+    expect(within(sheet).getByTestId("sos")).toBeTruthy();
+    expect(within(sheet).getByTestId(shown)).toBeTruthy();
+    expect(within(sheet).queryByTestId(absent)).toBeNull();
+  });
+});
+
+describe("ProviderSafetyScreen", () => {
+  async function mount(cached: boolean) {
+    const auth = new LocalAuthService(defaultDemoSettings);
+    const profile = await auth.signUpWithEmail("pat@example.com", "Pat", "provider", "pw");
+    const store = new LocalDataStore();
+    if (cached) store.providers.set(profile.uid, Object.assign(provider(), { id: profile.uid }));
+    const scope = new ServiceScope([overrideService(authServiceProvider, auth), overrideService(dataStoreProvider, store)]);
+    render(
+      <ServiceScopeProvider scope={scope}>
+        <ProviderSafetyScreen />
+      </ServiceScopeProvider>,
+    );
+    return { store, uid: profile.uid };
+  }
+
+  it("switches recording on through the store and shows the stored value", async () => {
+    const { store, uid } = await mount(true);
+    expect(screen.getByTestId("safety_text").textContent).toMatch(/^For your safety, we encourage/);
+    const input = screen.getByTestId<HTMLInputElement>("record_switch_input");
+    expect(input.checked).toBe(false);
+    await userEvent.click(input);
+    expect(store.providerById(uid)?.recordsForSafety).toBe(true);
+    expect(screen.getByTestId<HTMLInputElement>("record_switch_input").checked).toBe(true);
+  });
+
+  it("shows only the advice while the provider record is not cached", async () => {
+    await mount(false);
+    expect(screen.getByTestId("safety_text")).toBeTruthy();
+    expect(screen.queryByTestId("record_switch")).toBeNull();
+  });
+});

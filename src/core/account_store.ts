@@ -178,4 +178,9 @@ export class LocalAccountStore extends AccountStore {
 
   // The demo has no push service.
   async registerCreditPush(_token?: string): Promise<void> {}
+
+  async saveBusinessProfile(profile: BusinessProfile): Promise<void> {
+    this.businessProfile = profile;
+    this.notifyListeners();
+  }
 }

@@ -12,6 +12,7 @@ import { authServiceProvider } from "../account/auth_service_provider";
 import { demoSettings } from "../app/demo_settings";
 import { rulesConfigProvider } from "../app/rules_config";
 import { ChatThreadSource, CloudChatThreadSource } from "../customer/chat_thread_source";
+import { createDeviceAlertService } from "../geo/alert_service";
 
 export { backEndReadyProvider } from "./back_end";
 
@@ -33,6 +34,7 @@ export const accountStoreProvider = new ServiceEntry<AccountStore>("accountStore
       ports: scope.read(cloudPortsEntry),
       functions: scope.read(serverFunctionsEntry),
       push: scope.read(pushMessagingEntry),
+      alerts: createDeviceAlertService(scope),
     });
   }
   // The demo account belongs to whoever is signed in when the store is made.

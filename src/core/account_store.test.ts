@@ -151,4 +151,13 @@ describe("LocalAccountStore", () => {
     a.creditWallet.balanceCents = 500;
     expect(new LocalAccountStore("me", () => [], "GREETING7").creditWallet.balanceCents).toBe(0);
   });
+
+  it("keeps a saved business profile and tells its listeners", async () => {
+    const store = new LocalAccountStore("me", () => [], "GREETING7");
+    let notified = 0;
+    store.addListener(() => (notified += 1));
+    const profile = { company: "Acme Fleet", locations: [] };
+    await store.saveBusinessProfile(profile);
+    expect([store.businessProfile, notified]).toEqual([profile, 1]);
+  });
 });

@@ -246,4 +246,9 @@ export class LocalAccountStore extends AccountStore {
     }
     if (changed) this.notifyListeners();
   }
+
+  async saveBusinessProfile(profile: BusinessProfile): Promise<void> {
+    this.businessProfile = profile;
+    this.notifyListeners();
+  }
 }

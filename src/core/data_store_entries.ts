@@ -14,6 +14,7 @@ import { preferencesStoreProvider } from "../app/preferences_store";
 import { rulesConfigProvider } from "../app/rules_config";
 import { ChatThreadSource, CloudChatThreadSource } from "../customer/chat_thread_source";
 import { mapsClientProvider } from "../geo/maps_client";
+import { createDeviceAlertService } from "../geo/alert_service";
 
 export { backEndReadyProvider } from "./back_end";
 
@@ -40,6 +41,7 @@ export const accountStoreProvider = new ServiceEntry<AccountStore>("accountStore
       functions: scope.read(serverFunctionsEntry),
       push: scope.read(pushMessagingEntry),
       tripCodePrefs: scope.read(preferencesStoreProvider),
+      alerts: createDeviceAlertService(scope),
     });
   }
   // The demo account belongs to whoever is signed in when the store is made.

@@ -1,22 +1,63 @@
-// The app's alert service: the incoming-offer ring and its silencing, and the job-update notice. The device
-// implementation posts its notices as device notifications; the silent one shows nothing and only counts.
+// The app's alert service: the incoming-offer ring (looping sound, vibration every 900 ms, an ongoing
+// notice) and its silencing, job-update and urgent notices with a chime, and the notices' tap routing.
+// The device implementation uses the phone's facilities; the silent one (demo mode) only counts.
+import { backEndReadyProvider } from "../core/back_end";
 import { ChangeNotifier } from "../core/change_notifier";
+import type { ServiceScope } from "../core/service_scope";
 import { ServiceEntry } from "../core/service_scope";
+import { pushServiceWorkerUrl } from "../core/cloud/push_messaging";
+import { preferencesStoreProvider } from "../app/preferences_store";
+import { BrowserAudioPlayer, type AudioPlayer, type AudioPlayerFactory } from "../platform/audio_player";
 import { BrowserLocalNotifications, type LocalNotifications } from "../platform/local_notifications";
+import { tappedOfferJobId, type TappedOfferJobId } from "./tapped_offer";
 
+export const ringNoticeId = 4242;
+export const cancelledNoticeId = 4343;
 export const jobUpdateNoticeId = 4345;
+export const ringChannelId = "incoming_job_v1";
 export const jobUpdatesChannelId = "job_updates_v1";
+export const cancelledChannelId = "job_cancelled_v1";
+/** The ring: a short two-tone loop made for the app (scripts/assets/make_ring_tone.mjs). */
+export const ringSoundAsset = "sounds/new_job.wav";
+export const ringStopMs = 35_000;
+export const ringNoticeTimeoutMs = 30_000;
+export const ringVibrationEveryMs = 900;
+/** The length of one vibration pulse (the phone's short system vibration). */
+export const vibrationPulseMs = 250;
+const offerPayloadPrefix = "job:";
+
+/** Holder of one mutable whole number: the ring token. */
+export class CounterBox {
+  value = 0;
+}
+
+export type Vibrate = (pattern: number | number[]) => boolean;
+
+export interface BoolPreferences {
+  prefsGetBool(key: string, fallback?: boolean): boolean;
+}
 
 export abstract class AlertService extends ChangeNotifier {
-  /** Stops a ring that is playing or about to start. */
+  /** Rings for an incoming offer (texts already translated); never fails. */
+  abstract ringIncomingJob(title: string, body: string): Promise<void>;
+  /** Ends the current ring and aborts any ring still being started; never fails. */
   abstract stopRinging(): Promise<void>;
-  /** Shows a job-update notice (one at a time: a newer one replaces it); never fails. */
+  /** Shows the job-update notice 4345 (a newer one replaces it) with a chime; never fails. */
   abstract notifyJobUpdate(title: string, body: string): Promise<void>;
+  /** An urgent notice (4343 by default, which also ends a ring; 4344 and 4346 do not); never fails. */
+  abstract notifyCustomerCancelled(title: string, body: string, options?: { id?: number }): Promise<void>;
+  /** The notices' set-up; safe to call any number of times; never fails. */
+  abstract initLocalNotifications(): Promise<void>;
 }
 
 export class SilentAlertService extends AlertService {
+  ringIncomingJobCalls = 0;
   stopRingingCalls = 0;
   notifyJobUpdateCalls = 0;
+
+  async ringIncomingJob(_title: string, _body: string): Promise<void> {
+    this.ringIncomingJobCalls += 1;
+  }
 
   async stopRinging(): Promise<void> {
     this.stopRingingCalls += 1;
@@ -25,23 +66,206 @@ export class SilentAlertService extends AlertService {
   async notifyJobUpdate(_title: string, _body: string): Promise<void> {
     this.notifyJobUpdateCalls += 1;
   }
+
+  async notifyCustomerCancelled(_title: string, _body: string, _options?: { id?: number }): Promise<void> {}
+
+  async initLocalNotifications(): Promise<void> {}
+}
+
+export interface DeviceAlertParts {
+  readonly notices: LocalNotifications;
+  readonly createPlayer: AudioPlayerFactory;
+  /** Null where the device cannot vibrate. */
+  readonly vibrate: Vibrate | null;
+  /** "ring_sound" and "ring_vibrate", true when never set. */
+  readonly prefs: BoolPreferences;
+  /** Where a tapped offer notice puts its job id. */
+  readonly tappedOffer: TappedOfferJobId;
+}
+
+function browserVibrate(): Vibrate | null {
+  if (typeof navigator === "undefined" || typeof navigator.vibrate !== "function") return null;
+  return (pattern) => navigator.vibrate(pattern);
+}
+
+function swallow(): void {
+  // Sound, vibration and notices are best effort: a failure never stops the next step.
 }
 
 export class DeviceAlertService extends AlertService {
-  constructor(private readonly notices: LocalNotifications = new BrowserLocalNotifications()) {
+  private readonly parts: DeviceAlertParts;
+  private player: AudioPlayer | null = null;
+  private stopTimer: ReturnType<typeof setTimeout> | null = null;
+  private vibrationTimer: ReturnType<typeof setInterval> | null = null;
+  readonly ringToken = new CounterBox();
+  private initialised = false;
+
+  constructor(parts: Partial<DeviceAlertParts> = {}) {
     super();
+    this.parts = {
+      notices: parts.notices ?? new BrowserLocalNotifications(pushServiceWorkerUrl),
+      createPlayer: parts.createPlayer ?? (() => new BrowserAudioPlayer()),
+      vibrate: parts.vibrate === undefined ? browserVibrate() : parts.vibrate,
+      prefs: parts.prefs ?? { prefsGetBool: (_key, fallback = true) => fallback },
+      tappedOffer: parts.tappedOffer ?? tappedOfferJobId,
+    };
   }
 
-  // No ring is started by this service yet, so there is nothing to stop.
-  async stopRinging(): Promise<void> {}
+  /** While the stop timer exists a ring counts as active. */
+  get ringActive(): boolean {
+    return this.stopTimer !== null;
+  }
+
+  get initialisedFlag(): boolean {
+    return this.initialised;
+  }
+
+  private readonly onTap = (payload: string) => {
+    if (payload.startsWith(offerPayloadPrefix)) this.parts.tappedOffer.value = payload.slice(offerPayloadPrefix.length);
+  };
+
+  async initLocalNotifications(): Promise<void> {
+    if (this.initialised) return;
+    const { notices } = this.parts;
+    try {
+      await notices.initialize(this.onTap);
+      try {
+        const launch = await notices.launchPayload();
+        if (launch) this.onTap(launch);
+      } catch {
+        // Launch details are optional.
+      }
+      // The web has one notice permission; the full-screen-intent permission has no counterpart.
+      await notices.requestPermission();
+      this.initialised = true;
+    } catch {
+      // Left unset: the next operation tries the set-up again.
+    }
+  }
+
+  private vibrateOnce(): void {
+    try {
+      this.parts.vibrate?.(vibrationPulseMs);
+    } catch {
+      swallow();
+    }
+  }
+
+  private vibrateAt(offsets: readonly number[]): void {
+    if (!this.parts.prefs.prefsGetBool("ring_vibrate")) return;
+    for (const offset of offsets) {
+      if (offset === 0) this.vibrateOnce();
+      else setTimeout(() => this.vibrateOnce(), offset);
+    }
+  }
+
+  private async silenceRing(): Promise<void> {
+    if (this.stopTimer !== null) clearTimeout(this.stopTimer);
+    this.stopTimer = null;
+    if (this.vibrationTimer !== null) clearInterval(this.vibrationTimer);
+    this.vibrationTimer = null;
+    if (this.player) await this.player.stop().catch(swallow);
+    if (this.initialised) await this.parts.notices.cancel(ringNoticeId).catch(swallow);
+  }
+
+  async ringIncomingJob(title: string, body: string): Promise<void> {
+    const token = ++this.ringToken.value;
+    await this.silenceRing();
+    if (this.ringToken.value !== token) return;
+    this.stopTimer = setTimeout(() => {
+      if (this.ringToken.value === token) void this.stopRinging();
+    }, ringStopMs);
+
+    try {
+      this.player ??= this.parts.createPlayer();
+      const player = this.player;
+      await player.setReleaseMode("loop");
+      await player.setVolume(1);
+      if (this.ringToken.value !== token) return;
+      if (this.parts.prefs.prefsGetBool("ring_sound")) await player.play(ringSoundAsset);
+      if (this.ringToken.value !== token) {
+        await player.stop();
+        return;
+      }
+    } catch {
+      swallow();
+    }
+
+    if (this.parts.prefs.prefsGetBool("ring_vibrate")) {
+      this.vibrateOnce();
+      if (this.parts.prefs.prefsGetBool("ring_vibrate")) {
+        this.vibrationTimer = setInterval(() => this.vibrateOnce(), ringVibrationEveryMs);
+      }
+    }
+
+    await this.initLocalNotifications();
+    if (this.initialised && this.ringToken.value === token) {
+      await this.parts.notices
+        .post({
+          id: ringNoticeId,
+          channelId: ringChannelId,
+          title,
+          body,
+          payload: "",
+          requireInteraction: true,
+          renotify: true,
+          vibrate: [0, 800, 400, 800, 400, 800],
+          timeoutMs: ringNoticeTimeoutMs,
+        })
+        .catch(swallow);
+      // A stop that came while the notice was being posted must not leave it on the shade.
+      if (this.ringToken.value !== token) await this.silenceRing();
+    }
+  }
+
+  async stopRinging(): Promise<void> {
+    this.ringToken.value += 1;
+    await this.silenceRing();
+  }
+
+  private async chime(stopAfterMs: number): Promise<void> {
+    if (!this.parts.prefs.prefsGetBool("ring_sound") || this.ringActive) return;
+    try {
+      this.player ??= this.parts.createPlayer();
+      const player = this.player;
+      await player.setReleaseMode("stop");
+      await player.play(ringSoundAsset);
+      setTimeout(() => {
+        if (!this.ringActive) player.stop().catch(swallow);
+      }, stopAfterMs);
+    } catch {
+      swallow();
+    }
+  }
 
   async notifyJobUpdate(title: string, body: string): Promise<void> {
-    try {
-      await this.notices.post({ id: jobUpdateNoticeId, channelId: jobUpdatesChannelId, title, body, payload: "status" });
-    } catch {
-      // A notice that cannot be shown is skipped.
-    }
+    await this.chime(3_000);
+    this.vibrateAt([0, 700]);
+    await this.initLocalNotifications();
+    if (!this.initialised) return;
+    await this.parts.notices
+      .post({ id: jobUpdateNoticeId, channelId: jobUpdatesChannelId, title, body, payload: "status" })
+      .catch(swallow);
+  }
+
+  async notifyCustomerCancelled(title: string, body: string, options: { id?: number } = {}): Promise<void> {
+    const id = options.id ?? cancelledNoticeId;
+    if (id === cancelledNoticeId) await this.stopRinging();
+    await this.chime(4_000);
+    this.vibrateAt([0, 700, 1_400]);
+    await this.initLocalNotifications();
+    if (!this.initialised) return;
+    await this.parts.notices
+      .post({ id, channelId: cancelledChannelId, title, body, payload: "cancel", vibrate: [0, 600, 300, 600] })
+      .catch(swallow);
   }
 }
 
-export const alertServiceProvider = new ServiceEntry<AlertService>("alertService", () => new SilentAlertService());
+/** A device alert service reading the app's ring preferences; the cloud account store owns one of its own. */
+export function createDeviceAlertService(scope: ServiceScope): DeviceAlertService {
+  return new DeviceAlertService({ prefs: scope.read(preferencesStoreProvider) });
+}
+
+export const alertServiceProvider = new ServiceEntry<AlertService>("alertService", (scope) =>
+  scope.read(backEndReadyProvider) ? createDeviceAlertService(scope) : new SilentAlertService(),
+);

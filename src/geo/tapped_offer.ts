@@ -17,3 +17,6 @@ export class TappedOfferJobId extends ChangeNotifier {
 }
 
 export const tappedOfferJobId = new TappedOfferJobId();
+
+/** The same value under the name the provider's screens use. */
+export const offerTapNotifier = tappedOfferJobId;

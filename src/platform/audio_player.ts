@@ -7,9 +7,15 @@ export interface AudioPlayer {
   /** Starts the asset from its beginning; resolves once playback has started. */
   play(assetPath: string): Promise<void>;
   stop(): Promise<void>;
+  /** "loop" repeats the asset until stopped; "stop" plays it once. Applies to the next and current play. */
+  setReleaseMode(mode: AudioReleaseMode): Promise<void>;
+  /** 0..1. */
+  setVolume(volume: number): Promise<void>;
   /** Frees the player; it is not used again. */
   release(): Promise<void>;
 }
+
+export type AudioReleaseMode = "loop" | "stop";
 
 export type AudioPlayerFactory = () => AudioPlayer;
 
@@ -21,6 +27,8 @@ function assetUrl(assetPath: string): string {
 export class BrowserAudioPlayer implements AudioPlayer {
   private element: HTMLAudioElement | null = null;
   private source: string | null = null;
+  private loop = false;
+  private volume = 1;
 
   constructor(private readonly createElement: () => HTMLAudioElement = () => new Audio()) {}
 
@@ -31,6 +39,8 @@ export class BrowserAudioPlayer implements AudioPlayer {
       this.element.src = url;
       this.source = url;
     }
+    this.element.loop = this.loop;
+    this.element.volume = this.volume;
     this.element.currentTime = 0;
     await this.element.play();
   }
@@ -39,6 +49,16 @@ export class BrowserAudioPlayer implements AudioPlayer {
     if (!this.element) return;
     this.element.pause();
     this.element.currentTime = 0;
+  }
+
+  async setReleaseMode(mode: AudioReleaseMode): Promise<void> {
+    this.loop = mode === "loop";
+    if (this.element) this.element.loop = this.loop;
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.volume = Math.min(1, Math.max(0, volume));
+    if (this.element) this.element.volume = this.volume;
   }
 
   async release(): Promise<void> {
@@ -66,6 +86,14 @@ export class MemoryAudioPlayer implements AudioPlayer {
 
   async stop(): Promise<void> {
     this.calls.push("stop");
+  }
+
+  async setReleaseMode(mode: AudioReleaseMode): Promise<void> {
+    this.calls.push("mode:" + mode);
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.calls.push("volume:" + volume);
   }
 
   async release(): Promise<void> {

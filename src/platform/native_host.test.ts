@@ -72,3 +72,37 @@ describe("BrowserNativeHost.listen", () => {
     await expect(host.listen("en")).rejects.toBeInstanceOf(NativeUnavailableError);
   });
 });
+
+describe("BrowserNativeHost speech, chime and overlay", () => {
+  it("has no overlay permission on the web: nothing is answered and the settings cannot open", async () => {
+    const host = new BrowserNativeHost(environment({}));
+    await expect(host.canOverlay()).resolves.toBeNull();
+    await expect(host.openOverlaySettings()).rejects.toBeInstanceOf(NativeUnavailableError);
+  });
+
+  it("reports speak and chime as unavailable where the browser has neither facility", async () => {
+    const host = new BrowserNativeHost(environment({}));
+    await expect(host.speak("hi", "en")).rejects.toBeInstanceOf(NativeUnavailableError);
+    await expect(host.chime()).rejects.toBeInstanceOf(NativeUnavailableError);
+  });
+
+  it("speaks through the browser's synthesis in the given language, cutting off earlier speech", async () => {
+    const spoken: { text: string; lang: string }[] = [];
+    const cancel = vi.fn();
+    vi.stubGlobal(
+      "SpeechSynthesisUtterance",
+      class {
+        lang = "";
+        constructor(readonly text: string) {}
+      },
+    );
+    try {
+      const synth = { cancel, speak: (u: { text: string; lang: string }) => spoken.push({ text: u.text, lang: u.lang }) };
+      await new BrowserNativeHost(environment({}, { speechSynthesis: synth })).speak("Gire a la izquierda", "es");
+      expect(cancel).toHaveBeenCalledTimes(1);
+      expect(spoken).toEqual([{ text: "Gire a la izquierda", lang: "es" }]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -1,5 +1,7 @@
-// The app's native host channel: share a text, dictate into a field. The browser class does what the web
-// can (Web Share with a clipboard fallback, Web Speech recognition); the in-memory class is for tests.
+// The app's native host channel: share a text, dictate into a field, speak, chime, and the overlay
+// permission. The browser class does what the web can (Web Share with a clipboard fallback, Web Speech
+// recognition and synthesis, a Web Audio tone; the web has no overlay permission); the in-memory class is
+// for tests.
 import { ServiceEntry } from "../core/service_scope";
 
 /** One line per call on the native channel ("share:" + text, "listen:" + language, ...). Only appended to. */
@@ -20,6 +22,14 @@ export interface NativeHost {
   canListen(): boolean;
   /** Dictation in the given language code; the recognised text, or null for none. */
   listen(lang: string): Promise<string | null>;
+  /** Speaks the text in the given language code. */
+  speak(text: string, lang: string): Promise<void>;
+  /** A short chime. */
+  chime(): Promise<void>;
+  /** Whether the app may draw over other apps; null when the host has no such permission (counts as granted). */
+  canOverlay(): Promise<boolean | null>;
+  /** Opens the system page of the overlay permission; rejects where there is none. */
+  openOverlaySettings(): Promise<void>;
 }
 
 // Web Speech recognition is not in the DOM typings; this is the part of it we use.
@@ -106,6 +116,39 @@ export class BrowserNativeHost implements NativeHost {
       }
     });
   }
+
+  async speak(text: string, lang: string): Promise<void> {
+    const synth = (this.env.window as { speechSynthesis?: SpeechSynthesis }).speechSynthesis;
+    if (!synth || typeof SpeechSynthesisUtterance === "undefined") throw new NativeUnavailableError("speak");
+    const utterance = new SpeechSynthesisUtterance(text);
+    utterance.lang = lang;
+    synth.cancel();
+    synth.speak(utterance);
+  }
+
+  async chime(): Promise<void> {
+    const Ctx = (this.env.window as { AudioContext?: typeof AudioContext }).AudioContext;
+    if (typeof Ctx !== "function") throw new NativeUnavailableError("chime");
+    const context = new Ctx();
+    const tone = context.createOscillator();
+    const gain = context.createGain();
+    tone.frequency.value = 1320;
+    gain.gain.setValueAtTime(0.3, context.currentTime);
+    gain.gain.exponentialRampToValueAtTime(0.001, context.currentTime + 0.35);
+    tone.connect(gain).connect(context.destination);
+    tone.onended = () => void context.close().catch(() => {});
+    tone.start();
+    tone.stop(context.currentTime + 0.35);
+  }
+
+  // The web has no permission to draw over other apps.
+  async canOverlay(): Promise<boolean | null> {
+    return null;
+  }
+
+  async openOverlaySettings(): Promise<void> {
+    throw new NativeUnavailableError("openOverlaySettings");
+  }
 }
 
 /** A host whose answers tests set; it records every call. */
@@ -130,6 +173,33 @@ export class InMemoryNativeHost implements NativeHost {
     const next = this.listenAnswers.shift() ?? null;
     if (next instanceof Error) throw next;
     return next;
+  }
+
+  /** Thrown by every call of these methods (a host without them). */
+  unavailable = new Set<string>();
+  /** Answers of successive `canOverlay` calls; empty → null. */
+  overlayAnswers: (boolean | null)[] = [];
+
+  private record(method: string, args: Record<string, string> = {}): void {
+    this.calls.push({ method, args });
+    if (this.unavailable.has(method)) throw new NativeUnavailableError(method);
+  }
+
+  async speak(text: string, lang: string): Promise<void> {
+    this.record("speak", { text, lang });
+  }
+
+  async chime(): Promise<void> {
+    this.record("chime");
+  }
+
+  async canOverlay(): Promise<boolean | null> {
+    this.record("canOverlay");
+    return this.overlayAnswers.shift() ?? null;
+  }
+
+  async openOverlaySettings(): Promise<void> {
+    this.record("openOverlaySettings");
   }
 }
 

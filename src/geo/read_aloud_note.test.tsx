@@ -1,0 +1,42 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ServiceScopeProvider } from "../core/service_react";
+import { overrideService, ServiceScope } from "../core/service_scope";
+import { setCurrentLocalizations } from "../l10n/localizations";
+import { InMemoryNativeHost } from "../platform/native_host";
+import { MemoryTextToSpeech } from "../platform/text_to_speech";
+import { ReadAloudNote } from "./read_aloud_note";
+import { Speech, speechProvider } from "./speech";
+
+afterEach(() => {
+  vi.useRealTimers();
+  setCurrentLocalizations({ localeName: "en" });
+});
+
+describe("ReadAloudNote", () => {
+  it("speaks its text in the app language; a second tap starts it again", async () => {
+    vi.useFakeTimers();
+    setCurrentLocalizations({ localeName: "es" });
+    const engine = new MemoryTextToSpeech();
+    const scope = new ServiceScope([overrideService(speechProvider, new Speech(() => engine, new InMemoryNativeHost()))]);
+    render(
+      <ServiceScopeProvider scope={scope}>
+        <ReadAloudNote text="Estás en línea." />
+      </ServiceScopeProvider>,
+    );
+    fireEvent.click(screen.getByTestId("read_aloud"));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    fireEvent.click(screen.getByTestId("read_aloud"));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(engine.calls.map((c) => c.call)).toEqual([
+      "stop",
+      "lang:es",
+      "rate:0.9",
+      "speak:Estás en línea.",
+      "stop",
+      "lang:es",
+      "rate:0.9",
+      "speak:Estás en línea.",
+    ]);
+  });
+});

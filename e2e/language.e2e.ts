@@ -9,7 +9,7 @@ test("the chosen language applies at once and again after a reload", async ({ pa
   await page.getByTestId("lang_picker").click();
   await expect(page.getByRole("heading", { name: "Idioma" })).toBeVisible();
   await page.reload();
-  await expect(page.getByTestId("demo_mode")).toBeVisible();
+  await expect(page.getByTestId("role_customer")).toBeVisible();
   await expect(page.locator("html")).toHaveAttribute("lang", "es");
   await page.getByTestId("lang_picker").click();
   await expect(page.getByRole("heading", { name: "Idioma" })).toBeVisible();

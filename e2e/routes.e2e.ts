@@ -4,7 +4,7 @@ test.describe("routes for a signed-out visitor", () => {
   test("a page that needs an account sends the visitor to the start page", async ({ page }) => {
     await page.goto("/customer/request");
     await expect(page).toHaveURL(/\/$/);
-    await expect(page.getByTestId("app_name")).toHaveText("Mevra Drivers");
+    await expect(page.getByTestId("role_customer")).toBeVisible();
   });
 
   test("an early sign-up link opens the provider sign-in with the service", async ({ page }) => {
@@ -18,7 +18,7 @@ test.describe("routes for a signed-out visitor", () => {
     await expect(page.getByTestId("not_available")).toHaveText("This page is not available.");
     await page.getByTestId("not_available_home").click();
     await expect(page).toHaveURL(/\/$/);
-    await expect(page.getByTestId("demo_mode")).toBeVisible();
+    await expect(page.getByTestId("role_customer")).toBeVisible();
   });
 
   test("an unknown path under a public prefix stays and shows the not-available page", async ({ page }) => {

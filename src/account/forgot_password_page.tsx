@@ -1,7 +1,86 @@
-// Placeholder of the forgot-password page: the title only, until the screen itself is built.
-import { PlaceholderPage } from "../app/placeholder_page";
+// The forgotten-password page of "/forgot": sends a reset link to the address, then confirms it was sent.
+import { mdiArrowLeft, mdiEmail, mdiEmailCheck, mdiLogin } from "@mdi/js";
+import { usePageState } from "../app/page_state";
+import { closeCurrentPage } from "../app/router_holder";
+import { useNotifier, useServiceScope } from "../core/service_react";
+import { AppCard } from "../core/ui/app_card";
+import { AppPage } from "../core/ui/app_page";
+import { BigActionButton } from "../core/ui/big_action_button";
+import { Icon } from "../core/ui/icon";
+import { TextField } from "../core/ui/text_field";
 import { translate } from "../l10n/translate";
+import { authServiceProvider } from "./auth_service_provider";
+import { ForgotPasswordScreenState } from "./forgot_password_state";
+import "./sign_in_pages.css";
 
 export function ForgotPasswordPage({ email }: { email: string }) {
-  return <PlaceholderPage title={translate("Forgot password")} testId="forgot_page" args={{ email }} />;
+  const scope = useServiceScope();
+  const state = usePageState(
+    "forgot",
+    () => new ForgotPasswordScreenState(email, { auth: scope.read(authServiceProvider), back: closeCurrentPage }),
+  );
+  useNotifier(state);
+  const backLabel = translate("Back");
+  const submit = () => void state.submitForgotPassword();
+  return (
+    <AppPage
+      testId="forgot_page"
+      title={translate("Forgot password")}
+      leading={
+        <button type="button" className="icon-button" aria-label={backLabel} title={backLabel} data-testid="back" onClick={() => state.back()}>
+          <Icon path={mdiArrowLeft} size={28} />
+        </button>
+      }
+      bottom={
+        state.sent ? (
+          <BigActionButton icon={mdiLogin} label={translate("Back to log in")} testId="forgot_back" onPressed={() => state.back()} />
+        ) : (
+          <BigActionButton
+            icon={mdiEmailCheck}
+            label={state.sending ? translate("Sending…") : translate("Send me a reset link")}
+            testId="forgot_submit"
+            onPressed={state.sending ? null : submit}
+          />
+        )
+      }
+      body={
+        <div className="sign-in-column">
+          {state.sent ? (
+            <AppCard testId="forgot_sent">
+              <div className="forgot-sent">
+                <Icon path={mdiEmailCheck} size={48} color="var(--success)" />
+                <p className="forgot-sent-title">{translate("Check your email for a link to make a new password.")}</p>
+                <p className="forgot-sent-text">
+                  {translate("Not there? Check your spam or junk folder. Then come back and log in with your new password.")}
+                </p>
+              </div>
+            </AppCard>
+          ) : (
+            <>
+              <p className="forgot-intro">{translate("Type the email you use to log in. We will send you a link to make a new password.")}</p>
+              <TextField
+                controller={state.emailField}
+                label={translate("Email")}
+                icon={mdiEmail}
+                testId="forgot_email"
+                type="email"
+                inputMode="email"
+                autoComplete="email"
+                autoCapitalize="none"
+                onSubmit={state.sending ? undefined : submit}
+              />
+              {state.errorText !== null && (
+                <p className="forgot-error" data-testid="forgot_error" role="alert">
+                  {translate(state.errorText)}
+                </p>
+              )}
+              <p className="auth-muted">
+                {translate("Signed up with your phone? You do not need a password. Go back and pick Phone to get a text code.")}
+              </p>
+            </>
+          )}
+        </div>
+      }
+    />
+  );
 }

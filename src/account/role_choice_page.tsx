@@ -1,24 +1,74 @@
-// Placeholder of the role choice on "/": the app's name, the demo marker and the language button, until the
-// page itself is built.
-import { backEndReadyProvider } from "../core/back_end";
-import { useServiceScope } from "../core/service_react";
-import { AppBackground } from "../core/ui/app_background";
+// The start page of a signed-out user: who are you — a customer who needs help, a provider, or a business.
+import { mdiBriefcase, mdiLifebuoy, mdiTruckDelivery } from "@mdi/js";
+import { useEffect, useRef, useState, type RefObject } from "react";
+import { AppLogoHeader } from "../app/app_logo_header";
 import { LanguageButton } from "../app/language_button";
+import { goToRoute, pushRoute } from "../app/router_holder";
+import { logoHeaderMaxWidth } from "../app/shell_rules";
+import { AppBackground } from "../core/ui/app_background";
+import { BigActionButton } from "../core/ui/big_action_button";
+import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";
+import "./sign_in_pages.css";
+
+/** The header's width: the space the page offers less 48, at most 420 (the header clamps it to 200 and up). */
+export function roleChoiceHeaderWidth(available: number): number {
+  return Math.min(logoHeaderMaxWidth, available - 48);
+}
+
+/** The content width of the element, followed as it changes; the window's width until it is measured. */
+function useContentWidth(element: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(() => (typeof window === "undefined" ? 0 : window.innerWidth));
+  useEffect(() => {
+    const node = element.current;
+    if (!node || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver((entries) => {
+      const measured = entries[0]?.contentRect.width;
+      if (measured !== undefined && measured > 0) setWidth(measured);
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}
 
 export function RoleChoicePage() {
-  const demo = !useServiceScope().read(backEndReadyProvider);
+  const body = useRef<HTMLDivElement>(null);
+  const width = useContentWidth(body);
   return (
-    <AppBackground>
-      <main className="start-shell" data-testid="role_choice_page">
-        <h1 data-testid="app_name">Mevra Drivers</h1>
-        {demo && (
-          <p className="demo-marker" data-testid="demo_mode">
-            {translate("Demo mode")}
-          </p>
-        )}
-        <LanguageButton />
-      </main>
+    <AppBackground forceDark>
+      <div ref={body} className="role-choice-body" data-testid="role_choice_page">
+        <div className="role-choice-column">
+          <div className="role-choice-space" />
+          <div className="role-choice-centred">
+            <AppLogoHeader width={roleChoiceHeaderWidth(width)} />
+          </div>
+          <div className="role-choice-space" />
+          <BigActionButton
+            icon={mdiLifebuoy}
+            label={translate("I need help")}
+            hint={translate("Towing, car wash or a mechanic")}
+            testId="role_customer"
+            onPressed={() => goToRoute("/auth/customer")}
+          />
+          <BigActionButton
+            icon={mdiTruckDelivery}
+            label={translate("I'm a Mevra Driver")}
+            secondary
+            testId="role_provider"
+            onPressed={() => goToRoute("/auth/provider")}
+          />
+          <div className="role-choice-centred">
+            <LanguageButton />
+          </div>
+          <div className="role-choice-centred">
+            <button type="button" className="auth-text-button role-business" data-testid="role_business" onClick={() => pushRoute("/partners")}>
+              <Icon path={mdiBriefcase} size={20} />
+              <span>{translate("For businesses")}</span>
+            </button>
+          </div>
+        </div>
+      </div>
     </AppBackground>
   );
 }

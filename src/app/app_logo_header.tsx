@@ -9,9 +9,11 @@ import "./shell_pages.css";
 const brandTop = "MEVRA";
 const brandBottom = "DRIVERS";
 
-export function BrandSlogans({ compact }: { compact: boolean }) {
+/** `onDark` false: the lines take the theme's text colour (the second at 70 %) instead of the header's fixed colours. */
+export function BrandSlogans({ compact, onDark = true }: { compact: boolean; onDark?: boolean }) {
+  const classes = ["brand-slogans", compact ? "compact" : "", onDark ? "" : "on-theme"].filter(Boolean).join(" ");
   return (
-    <div className={compact ? "brand-slogans compact" : "brand-slogans"} data-testid="brand_slogans" data-compact={compact}>
+    <div className={classes} data-testid="brand_slogans" data-compact={compact}>
       <div className="brand-slogan-main">{translate("Tap it. We bring it.")}</div>
       <div className="brand-slogan-sub">{translate("Simplicity made convenient.")}</div>
     </div>

@@ -67,18 +67,31 @@ describe("signed out", () => {
 
   it("sends an early sign-up to the provider sign-in with the service as its apply text", async () => {
     open("/apply/plumbers");
-    expect(await argsOf("auth_page")).toEqual({ role: "provider", apply: "plumbers" });
+    // The first sign-in page of the run loads its module first.
+    expect(await screen.findByTestId("auth_page", {}, { timeout: 10_000 })).toHaveTextContent("You are a Mevra Driver");
     expect(where()).toBe("/auth/provider?apply=plumbers");
   });
 
+  it("opens the public page /partners/sign/x", async () => {
+    open("/partners/sign/x");
+    expect(await argsOf("partner_sign_page")).toEqual({ token: "x" });
+  });
+
   it.each([
-    ["/partners/sign/x", "partner_sign_page", { token: "x" }],
-    ["/forgot?email=a%40b.c", "forgot_page", { email: "a@b.c" }],
-    ["/forgot", "forgot_page", { email: "" }],
-    ["/auth/provider", "auth_page", { role: "provider", apply: null }],
-  ])("opens the public page %s", async (path, testId, args) => {
+    ["/forgot?email=a%40b.c", "a@b.c"],
+    ["/forgot", ""],
+  ])("opens the public page %s with the address from the query", async (path, email) => {
     open(path);
-    expect(await argsOf(testId)).toEqual(args);
+    expect(await screen.findByTestId("forgot_email", {}, { timeout: 10_000 })).toHaveValue(email);
+    expect(where()).toBe(path);
+  });
+
+  it.each([
+    ["/auth/provider", "You are a Mevra Driver"],
+    ["/auth/customer", "You need help"],
+  ])("opens the sign-in page %s for its role", async (path, roleText) => {
+    open(path);
+    expect(await screen.findByTestId("auth_page", {}, { timeout: 10_000 })).toHaveTextContent(roleText);
     expect(where()).toBe(path);
   });
 

@@ -1,11 +1,21 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter } from "react-router";
-import { afterEach, describe, expect, it } from "vitest";
+import type { DataRouter } from "react-router";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { goToRoute, routerCanPop } from "../core/actions";
 import { captureDebugPrint } from "../core/debug_print";
 import { backButton } from "../core/ui/small_parts";
-import { appRouter, closeCurrentPage, setAppRouter } from "./router_holder";
+import {
+  addStackListener,
+  appRouter,
+  closeCurrentPage,
+  closePageWithResult,
+  isEntryInStack,
+  pushRoute,
+  pushRouteForResult,
+  setAppRouter,
+} from "./router_holder";
 
 function holdRouter(initial = "/") {
   const router = createMemoryRouter(
@@ -60,5 +70,66 @@ describe("router holder", () => {
     expect(() => closeCurrentPage()).not.toThrow();
     log.stop();
     expect(log.lines).toEqual(["goToRoute: no router yet for /a"]);
+  });
+
+  it("pushes with an extra value as the navigation state", async () => {
+    const router = holdRouter("/");
+    pushRoute("/a", { pending: 1 });
+    await Promise.resolve();
+    expect(path()).toBe("/a");
+    expect(router.state.location.state).toEqual({ pending: 1 });
+    expect(routerCanPop()).toBe(true);
+  });
+});
+
+describe("a page pushed for a result", () => {
+  async function pushedOver(initial = "/a") {
+    const router = holdRouter(initial);
+    const below = router.state.location.key;
+    let settled: { value: unknown } | null = null;
+    const result = pushRouteForResult("/b", "challenge").then((value) => (settled = { value }));
+    await vi.waitFor(() => expect(path()).toBe("/b"));
+    return { router, below, result, settled: () => settled };
+  }
+
+  it("hands the result to the pusher once the page has closed", async () => {
+    const { router, below, result, settled } = await pushedOver();
+    expect(router.state.location.state).toBe("challenge");
+    expect(isEntryInStack(below)).toBe(true);
+    closePageWithResult(true);
+    await result;
+    expect(settled()).toEqual({ value: true });
+    expect(path()).toBe("/a");
+  });
+
+  it.each([
+    ["the browser's back", (router: DataRouter) => router.navigate(-1)],
+    ["a replacing navigation", () => goToRoute("/c")],
+  ])("answers undefined when left through %s", async (_how, leave) => {
+    const { router, result, settled } = await pushedOver();
+    await leave(router);
+    await result;
+    expect(settled()).toEqual({ value: undefined });
+  });
+
+  it("answers undefined when the router is released", async () => {
+    const { result, settled } = await pushedOver();
+    setAppRouter(null);
+    await result;
+    expect(settled()).toEqual({ value: undefined });
+  });
+
+  it("tells whether an entry is still in the stack and who listens", async () => {
+    const router = holdRouter("/a");
+    const first = router.state.location.key;
+    const changes = vi.fn();
+    const stop = addStackListener(changes);
+    await router.navigate("/b");
+    const second = router.state.location.key;
+    expect([isEntryInStack(first), isEntryInStack(second)]).toEqual([true, true]);
+    await router.navigate(-1);
+    expect([isEntryInStack(first), isEntryInStack(second)]).toEqual([true, false]);
+    expect(changes).toHaveBeenCalled();
+    stop();
   });
 });

@@ -1,5 +1,6 @@
 // The app's one router, set by the root app, so navigation works outside components
-// (state classes, action helpers). It also keeps the history position needed to answer "can pop".
+// (state classes, action helpers). It also keeps the history position needed to answer "can pop", and the
+// pages pushed for a result: a pusher's promise settles once its page has left the history stack.
 import type { DataRouter } from "react-router";
 import { debugPrint } from "../core/debug_print";
 
@@ -9,9 +10,33 @@ interface Held {
   /** Location keys of the entries this router has visited, and the current one's index. */
   keys: string[];
   index: number;
+  /** Pages whose pusher awaits a result, by location key, with the result given when they closed. */
+  readonly waiting: Map<string, Waiter>;
+  /** The wait of a push for a result that has not reached the router yet. */
+  nextPushWaiter: Waiter | null;
+}
+
+interface Waiter {
+  result: unknown;
+  readonly resolve: (result: unknown) => void;
 }
 
 let held: Held | null = null;
+const stackListeners = new Set<() => void>();
+
+function inStack(state: Held, key: string): boolean {
+  return state.keys.lastIndexOf(key, state.index) >= 0;
+}
+
+/** Settles the waits of pages that are no longer in the stack and tells the stack listeners. */
+function afterStackChange(state: Held): void {
+  for (const [key, waiter] of [...state.waiting]) {
+    if (inStack(state, key)) continue;
+    state.waiting.delete(key);
+    waiter.resolve(waiter.result);
+  }
+  for (const listener of [...stackListeners]) listener();
+}
 
 function track(state: Held, key: string, action: string): void {
   if (key === state.keys[state.index]) return;
@@ -33,11 +58,36 @@ function track(state: Held, key: string, action: string): void {
 
 /** Holds the router (null releases it). The root app calls this once when it builds its router. */
 export function setAppRouter(router: DataRouter | null): void {
-  held?.unsubscribe();
+  const previous = held;
+  previous?.unsubscribe();
   held = null;
+  if (previous) {
+    // Nothing below the old router's pages is known any more: their waits end without a result.
+    previous.nextPushWaiter?.resolve(undefined);
+    previous.nextPushWaiter = null;
+    previous.keys = [];
+    previous.index = -1;
+    afterStackChange(previous);
+  }
   if (!router) return;
-  const state: Held = { router, unsubscribe: () => {}, keys: [router.state.location.key], index: 0 };
-  state.unsubscribe = router.subscribe((next) => track(state, next.location.key, next.historyAction));
+  const state: Held = {
+    router,
+    unsubscribe: () => {},
+    keys: [router.state.location.key],
+    index: 0,
+    waiting: new Map(),
+    nextPushWaiter: null,
+  };
+  state.unsubscribe = router.subscribe((next) => {
+    const key = next.location.key;
+    const pushed = key !== state.keys[state.index] && next.historyAction === "PUSH";
+    track(state, key, next.historyAction);
+    if (pushed && state.nextPushWaiter) {
+      state.waiting.set(key, state.nextPushWaiter);
+      state.nextPushWaiter = null;
+    }
+    afterStackChange(state);
+  });
   held = state;
 }
 
@@ -70,9 +120,61 @@ export function goToRoute(path: string): void {
   void held.router.navigate(path, { replace: true });
 }
 
+/** Opens the path above the current page; `extra` travels as the navigation's state. */
+export function pushRoute(path: string, extra?: unknown): void {
+  if (!held) {
+    debugPrint("pushRoute: no router yet for " + path);
+    return;
+  }
+  void held.router.navigate(path, extra === undefined ? undefined : { state: extra });
+}
+
+/**
+ * Opens the path above the current page and resolves, once that page has left the stack, with what it
+ * closed with through `closePageWithResult` — undefined when it was left any other way (browser back,
+ * a replacing navigation).
+ */
+export function pushRouteForResult(path: string, extra?: unknown): Promise<unknown> {
+  const state = held;
+  if (!state) {
+    debugPrint("pushRoute: no router yet for " + path);
+    return Promise.resolve(undefined);
+  }
+  return new Promise((resolve) => {
+    const waiter: Waiter = { result: undefined, resolve };
+    // Attached to the new entry by the router listener, as the push happens.
+    state.nextPushWaiter = waiter;
+    void state.router.navigate(path, extra === undefined ? undefined : { state: extra }).finally(() => {
+      if (state.nextPushWaiter !== waiter) return;
+      // The navigation pushed nothing (it was refused or replaced by another one).
+      state.nextPushWaiter = null;
+      resolve(undefined);
+    });
+  });
+}
+
 /** Closes the current page; with nothing to go back to it goes home rather than leaving the app. */
 export function closeCurrentPage(): void {
   if (!held) return;
   if (routerCanPop()) void held.router.navigate(-1);
   else goToRoute("/");
+}
+
+/** Closes the current page and hands `result` to the one who pushed it for a result. */
+export function closePageWithResult(result: unknown): void {
+  if (!held) return;
+  const waiter = held.waiting.get(held.router.state.location.key);
+  if (waiter) waiter.result = result;
+  closeCurrentPage();
+}
+
+/** True while the history entry is the current page or one below it (a page pushed over it keeps it). */
+export function isEntryInStack(key: string): boolean {
+  return held !== null && inStack(held, key);
+}
+
+/** Called after every change of the history stack; returns the unsubscribe. */
+export function addStackListener(listener: () => void): () => void {
+  stackListeners.add(listener);
+  return () => stackListeners.delete(listener);
 }

@@ -9,9 +9,7 @@ import ts from "typescript";
 import { describe, expect, it } from "vitest";
 import { textRows } from "./text_table";
 
-const allowList: ReadonlyMap<string, string> = new Map([
-  ["Demo mode", "start page marker of the in-memory demo; not a text of the table"],
-]);
+const allowList: ReadonlyMap<string, string> = new Map<string, string>([]);
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const sourceDir = join(root, "src");

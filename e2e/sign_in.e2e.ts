@@ -1,0 +1,43 @@
+import { expect, test } from "./fixtures";
+import { ForgotPassword, RoleChoice, SignIn } from "./pages/sign_in";
+
+test("a customer signs up in the demo with a name and an e-mail and reaches the request page", async ({ page }) => {
+  const roles = new RoleChoice(page);
+  const signIn = new SignIn(page);
+  await page.goto("/");
+  await roles.customer().click();
+  await expect(page).toHaveURL(/\/auth\/customer$/);
+  await expect(signIn.root()).toContainText("You need help");
+  await expect(signIn.password()).toHaveCount(0);
+  await expect(signIn.root()).toContainText("Demo mode: no password needed.");
+  await signIn.signUp("Ana Diaz", "ana@example.com");
+  await expect(page).toHaveURL(/\/customer\/request$/);
+  await expect(page.getByTestId("request_screen")).toBeVisible();
+});
+
+test("an early sign-up link leads a new provider to the service's sign-up page", async ({ page }) => {
+  const signIn = new SignIn(page);
+  await page.goto("/apply/plumbers");
+  await expect(page).toHaveURL(/\/auth\/provider\?apply=plumbers$/);
+  await expect(signIn.root()).toContainText("You are a Mevra Driver");
+  await signIn.signUp("Pat", "pat@example.com");
+  await expect(page).toHaveURL(/\/apply\/plumbers$/);
+  await expect(page.getByTestId("apply_on_website_screen")).toBeVisible();
+});
+
+test("the forgotten-password page takes the typed address, and the log-in form keeps it on the way back", async ({ page }) => {
+  const signIn = new SignIn(page);
+  const forgot = new ForgotPassword(page);
+  await page.goto("/auth/customer");
+  await signIn.toggle().click();
+  await signIn.contact().fill("nobody@example.com");
+  await signIn.forgot().click();
+  await expect(page).toHaveURL(/\/forgot\?email=nobody%40example\.com$/);
+  await expect(forgot.email()).toHaveValue("nobody@example.com");
+  await forgot.submit().click();
+  await expect(forgot.error()).toHaveText("We could not find an account with that email.");
+  await forgot.back().click();
+  await expect(page).toHaveURL(/\/auth\/customer$/);
+  await expect(signIn.contact()).toHaveValue("nobody@example.com");
+  await expect(signIn.forgot()).toBeVisible();
+});

@@ -1,0 +1,33 @@
+// The legal line under the log-in form: "By continuing you agree to the Terms and Privacy Policy."
+import { privacyPolicyUrl, termsOfServiceUrl } from "../app/legal_links";
+import { openExternalUrl } from "../core/actions";
+import { translate } from "../l10n/translate";
+
+function LegalLink({ url, label, testId }: { url: string; label: string; testId: string }) {
+  return (
+    <a
+      className="auth-legal-link"
+      href={url}
+      data-testid={testId}
+      onClick={(event) => {
+        event.preventDefault();
+        void openExternalUrl(url);
+      }}
+    >
+      {label}
+    </a>
+  );
+}
+
+export function AuthLegalLine({ testId }: { testId?: string }) {
+  // " and " and "." are the same in every language here.
+  return (
+    <p className="auth-legal-line" data-testid={testId}>
+      {translate("By continuing you agree to the ")}
+      <LegalLink url={termsOfServiceUrl} label={translate("Terms")} testId="auth_terms" />
+      {" and "}
+      <LegalLink url={privacyPolicyUrl} label={translate("Privacy Policy")} testId="auth_privacy" />
+      {"."}
+    </p>
+  );
+}

@@ -1,8 +1,7 @@
 // What the sign-in page needs of the data store and the compliance store, named by the parts it calls.
-// Until those operations exist the entry answers as an empty store would: no active job, nothing to take
-// offline, no provider record (the driver check follows), and terms acceptance only remembered by the
-// in-memory compliance store. The data store's issue binds the entry to its store in one place.
+// Terms acceptance is only remembered by the in-memory compliance store until the cloud one records it.
 import { complianceStoreProvider, LocalComplianceStore } from "../app/compliance_store";
+import { dataStoreProvider } from "../core/data_store_entries";
 import { ServiceEntry } from "../core/service_scope";
 
 export interface SignInCollaborators {
@@ -16,12 +15,21 @@ export interface SignInCollaborators {
   acceptCurrentTerms(uid: string): Promise<void>;
 }
 
-export const signInCollaboratorsProvider = new ServiceEntry<SignInCollaborators>("signInCollaborators", (scope) => ({
-  activeJobOfProvider: () => null,
-  goOffline: async () => {},
-  fetchProviderRecord: async () => null,
-  acceptCurrentTerms: async (uid) => {
-    const store = scope.read(complianceStoreProvider);
-    if (store instanceof LocalComplianceStore) store.rememberAcceptedTermsVersion(uid, store.termsVersion);
-  },
-}));
+type ProviderFetcher = { fetchProviderRecord?: (uid: string) => Promise<unknown> };
+
+export const signInCollaboratorsProvider = new ServiceEntry<SignInCollaborators>("signInCollaborators", (scope) => {
+  const store = scope.read(dataStoreProvider);
+  return {
+    activeJobOfProvider: (uid) => store.activeJobOfProvider(uid),
+    goOffline: (uid) => store.goOffline(uid),
+    // A store without a direct read answers from its cache.
+    fetchProviderRecord: async (uid) => {
+      const fetcher = (store as ProviderFetcher).fetchProviderRecord;
+      return fetcher ? fetcher.call(store, uid) : store.providerById(uid);
+    },
+    acceptCurrentTerms: async (uid) => {
+      const compliance = scope.read(complianceStoreProvider);
+      if (compliance instanceof LocalComplianceStore) compliance.rememberAcceptedTermsVersion(uid, compliance.termsVersion);
+    },
+  };
+});

@@ -70,6 +70,15 @@ export function goToRoute(path: string): void {
   void held.router.navigate(path, { replace: true });
 }
 
+/** Opens the path on top of the current page, so going back returns to it. */
+export function pushRoute(path: string): void {
+  if (!held) {
+    debugPrint("pushRoute: no router yet for " + path);
+    return;
+  }
+  void held.router.navigate(path);
+}
+
 /** Closes the current page; with nothing to go back to it goes home rather than leaving the app. */
 export function closeCurrentPage(): void {
   if (!held) return;

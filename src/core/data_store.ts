@@ -179,6 +179,8 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   /** The jobs in which the user is customer or provider. */
   abstract jobsMatchingId(userId: string): JobRecord[];
   abstract nearbyProviders(): ProviderRecord[];
+  /** The provider's record, read from the back end when it is not cached (a found record is cached); never fails. */
+  abstract fetchProviderRecord(id: string): Promise<ProviderRecord | null>;
 
   /** Every service of a known provider while they have an active job; otherwise none. */
   busyProviderServices(providerId: string): Set<ServiceType> {

@@ -5,13 +5,20 @@ import type { CloudPorts } from "../back_end";
 import type { Clock } from "../clock";
 import { DataStore, type ServiceRequestOutcome, type ServiceVehicleDetails } from "../data_store";
 import type { JobRecord } from "../job_record";
-import type { ProviderRecord } from "../provider_record";
+import { readProvider, type ProviderRecord } from "../provider_record";
+import { debugPrint } from "../debug_print";
+import { isDocMap } from "../doc_readers";
+import { withTimeout } from "../server_timeout";
+import { docPath, isSafeId } from "./doc_path";
+import type { ReadSource } from "./document_db";
 
 export interface CloudDataStoreOptions {
   /** The remote rules' "autoApproveDrivers". */
   readonly autoApproveDrivers?: () => boolean;
   readonly clock?: Clock;
 }
+
+const providerReadLimitMs = 8_000;
 
 /** Newest `createdAt` first; equal times keep their order. */
 function newestFirst(jobs: Iterable<JobRecord>): JobRecord[] {
@@ -53,6 +60,27 @@ export class CloudDataStore extends DataStore {
 
   providerById(id: string): ProviderRecord | null {
     return this.providers.get(id) ?? null;
+  }
+
+  /** The cached record, else drivers/{id} from the server and then from the device cache (8 s each). */
+  async fetchProviderRecord(id: string): Promise<ProviderRecord | null> {
+    const cached = this.providers.get(id);
+    if (cached) return cached;
+    if (!isSafeId(id)) return null;
+    const path = docPath("drivers", id);
+    for (const source of ["server", "cache"] as const satisfies readonly ReadSource[]) {
+      try {
+        const snapshot = await withTimeout(this.ports.db.getDoc(path, source), providerReadLimitMs);
+        if (!snapshot?.exists || !isDocMap(snapshot.data)) continue;
+        const record = readProvider(id, snapshot.data);
+        this.providers.set(id, record);
+        this.notifyListeners();
+        return record;
+      } catch (error) {
+        debugPrint("fetchProviderRecord failed: " + String(error));
+      }
+    }
+    return null;
   }
 
   jobsMatchingId(userId: string): JobRecord[] {

@@ -3,12 +3,12 @@
 import { isActiveJobStatus } from "../app_enums";
 import type { CloudPorts } from "../back_end";
 import type { Clock } from "../clock";
-import { DataStore, type ServiceRequestOutcome, type ServiceVehicleDetails } from "../data_store";
+import { DataStore, isoWeekKey, type ServiceRequestOutcome, type ServiceVehicleDetails } from "../data_store";
 import type { JobRecord } from "../job_record";
 import { readProvider, type ProviderRecord } from "../provider_record";
 import { debugPrint } from "../debug_print";
 import { isDocMap } from "../doc_readers";
-import { withTimeout } from "../server_timeout";
+import { withServerTimeoutOrThrow, withTimeout } from "../server_timeout";
 import { docPath, isSafeId } from "./doc_path";
 import type { ReadSource } from "./document_db";
 
@@ -19,6 +19,8 @@ export interface CloudDataStoreOptions {
 }
 
 const providerReadLimitMs = 8_000;
+
+const wholeCount = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? Math.max(0, Math.trunc(value)) : 0);
 
 /** Newest `createdAt` first; equal times keep their order. */
 function newestFirst(jobs: Iterable<JobRecord>): JobRecord[] {
@@ -81,6 +83,19 @@ export class CloudDataStore extends DataStore {
       }
     }
     return null;
+  }
+
+  /** drivers/{id}/stats/{week key}: "shown" and "picked" as whole numbers, 0 when missing. */
+  async loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]> {
+    try {
+      const path = docPath("drivers", providerId, "stats", isoWeekKey(this.clock()));
+      const snapshot = await withServerTimeoutOrThrow(this.ports.db.getDoc(path));
+      const data = snapshot.data ?? {};
+      return [wholeCount(data.shown), wholeCount(data.picked)];
+    } catch (error) {
+      debugPrint("weekStats: " + String(error));
+      return [0, 0];
+    }
   }
 
   jobsMatchingId(userId: string): JobRecord[] {

@@ -98,6 +98,10 @@ export abstract class AuthService extends ChangeNotifier {
   abstract switchRole(role: UserRole): Promise<void>;
   abstract loadPublicIds(): Promise<PublicIds>;
   abstract isAdminAccount(): Promise<boolean>;
+  /** The signed-in e-mail address when the platform has verified it (never from `skipEmailVerify`); else null. */
+  verifiedEmail(): string | null {
+    return null;
+  }
 
   abstract listSecondFactors(): Promise<Set<MfaMethod>>;
   abstract disableSecondFactor(method: MfaMethod): Promise<void>;

@@ -421,6 +421,11 @@ export class CloudAuthService extends AuthService {
     };
   }
 
+  override verifiedEmail(): string | null {
+    const user = this.auth.currentUser();
+    return user?.emailVerified && user.email ? user.email : null;
+  }
+
   async isAdminAccount(): Promise<boolean> {
     const account = this.auth.currentUser();
     if (!account) return false;

@@ -15,18 +15,12 @@ export interface SignInCollaborators {
   acceptCurrentTerms(uid: string): Promise<void>;
 }
 
-type ProviderFetcher = { fetchProviderRecord?: (uid: string) => Promise<unknown> };
-
 export const signInCollaboratorsProvider = new ServiceEntry<SignInCollaborators>("signInCollaborators", (scope) => {
   const store = scope.read(dataStoreProvider);
   return {
     activeJobOfProvider: (uid) => store.activeJobOfProvider(uid),
     goOffline: (uid) => store.goOffline(uid),
-    // A store without a direct read answers from its cache.
-    fetchProviderRecord: async (uid) => {
-      const fetcher = (store as ProviderFetcher).fetchProviderRecord;
-      return fetcher ? fetcher.call(store, uid) : store.providerById(uid);
-    },
+    fetchProviderRecord: (uid) => store.fetchProviderRecord(uid),
     acceptCurrentTerms: async (uid) => {
       const compliance = scope.read(complianceStoreProvider);
       if (compliance instanceof LocalComplianceStore) compliance.rememberAcceptedTermsVersion(uid, compliance.termsVersion);

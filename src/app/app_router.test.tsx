@@ -9,6 +9,10 @@ import { overrideService, ServiceScope } from "../core/service_scope";
 import { SecondFactorRequired } from "../account/auth_service";
 import { appRouteTable, buildAppRouter } from "./app_router";
 import { jobListViewProvider } from "./job_list_view";
+import { dataStoreProvider } from "../core/data_store_entries";
+import { JobRecord } from "../core/job_record";
+import { LocalDataStore } from "../core/local/local_data_store";
+import { mapPoint } from "../core/map_point";
 import { FixedSessionView, sessionViewProvider } from "./session_view";
 
 const PassThrough = ({ children }: { children: ReactNode }) => children;
@@ -23,9 +27,15 @@ afterEach(() => {
 
 function open(entry: InitialEntry, role: UserRole | null = null, jobIds: string[] = []) {
   const session = new FixedSessionView(role ? { uid: "u1", role } : null);
+  // The job routes wait for their job in the data store.
+  const store = new LocalDataStore();
+  for (const id of jobIds) {
+    store.jobs.push(new JobRecord({ id, customerId: "u1", customerName: "", serviceType: "towTruck", location: mapPoint(1, 1), address: "", description: "" }));
+  }
   const scope = new ServiceScope([
     overrideService(sessionViewProvider, session),
     overrideService(jobListViewProvider, { allJobs: jobIds.map((id) => ({ id })) }),
+    overrideService(dataStoreProvider, store),
   ]);
   router = buildAppRouter(PassThrough, { initialEntries: [entry] });
   render(
@@ -169,7 +179,7 @@ describe("signed in", () => {
     ["/chat/", "chat_page", "jobId"],
     ["/portfolio/", "portfolio_screen", "providerId"],
   ])("passes the id of %s unchanged and refuses one that decodes to a path", async (prefix, testId, name) => {
-    const shown = open(prefix + "a%20b", "provider");
+    const shown = open(prefix + "a%20b", "provider", ["a b"]);
     expect((await argsOf(testId))[name]).toBe("a b");
     await act(() => shown.navigate(prefix + "abc%2Fprivate%2Fcompliance"));
     await notAvailable();

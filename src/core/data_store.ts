@@ -119,6 +119,17 @@ export const reopenedSearchRemovedKeys = [
   "agreedPrice",
 ] as const;
 
+/** "w", the ISO week-based year and the two-digit ISO week of the local date, e.g. "w202601". */
+export function isoWeekKey(now: Date): string {
+  const date = new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()));
+  const weekday = date.getUTCDay() || 7;
+  // The Thursday of this week decides the week-based year.
+  date.setUTCDate(date.getUTCDate() + 4 - weekday);
+  const year = date.getUTCFullYear();
+  const week = Math.ceil(((date.getTime() - Date.UTC(year, 0, 1)) / 86_400_000 + 1) / 7);
+  return "w" + year + String(week).padStart(2, "0");
+}
+
 export function lateExplanationKey(jobId: string, providerId: string): string {
   return `${jobId}_${providerId}`;
 }
@@ -186,6 +197,10 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   /** The jobs in which the user is customer or provider. */
   abstract jobsMatchingId(userId: string): JobRecord[];
   abstract nearbyProviders(): ProviderRecord[];
+  /** Times the provider was shown to customers and picked in the current ISO week; (0, 0) on any failure. */
+  abstract loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]>;
+  /** The provider's record, read from the back end when it is not cached (a found record is cached); never fails. */
+  abstract fetchProviderRecord(id: string): Promise<ProviderRecord | null>;
 
   // --- Offers, availability and live positions (each store in its own way) ---
 

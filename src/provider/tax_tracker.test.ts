@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MemoryTaxTrackerStorage, TaxTracker } from "./tax_tracker";
+import { MemoryTaxTrackerStorage, TaxTracker, type TaxTrackerStorage, type TaxYearData } from "./tax_tracker";
 
 describe("TaxTracker", () => {
   it("closes the running trip into today's entry, saves and notifies", async () => {
@@ -36,5 +36,25 @@ describe("TaxTracker", () => {
     tracker.resetTaxTracker();
     expect(tracker).toMatchObject({ providerId: null, runningTrip: null, loadedDay: null, setAsideRate: 0.25 });
     expect(tracker.earnings.size).toBe(0);
+  });
+});
+
+describe("TaxTracker.loadTaxData", () => {
+  it("keeps the later provider's data when an earlier load answers last", async () => {
+    const answers = new Map<string, (data: TaxYearData) => void>();
+    const storage: TaxTrackerStorage = {
+      save: async () => {},
+      loadYear: (id) => new Promise<TaxYearData>((resolve) => answers.set(id, resolve)),
+    };
+    const tracker = new TaxTracker(storage, () => new Date(2026, 3, 1));
+    const first = tracker.loadTaxData("p1");
+    const second = tracker.loadTaxData("p2");
+    answers.get("p2")?.({ setAsideRate: 0.3 });
+    await second;
+    answers.get("p1")?.({ setAsideRate: 0.1 });
+    await first;
+    expect(tracker.providerId).toBe("p2");
+    expect(tracker.setAsideRate).toBe(0.3);
+    expect(tracker.loaded).toBe(true);
   });
 });

@@ -25,17 +25,35 @@ export interface TaxTrackerSnapshot {
   readonly dayLog: ReadonlyMap<string, DayLogEntry>;
 }
 
+/** What one load gives for a provider and year; a missing part leaves the tracker's copy as it was. */
+export interface TaxYearData {
+  readonly dayLog?: ReadonlyMap<string, DayLogEntry>;
+  readonly earnings?: ReadonlyMap<string, number>;
+  readonly setAsideRate?: number;
+}
+
 export interface TaxTrackerStorage {
   save(snapshot: TaxTrackerSnapshot): Promise<void>;
+  loadYear(providerId: string, year: number): Promise<TaxYearData>;
 }
 
 export class MemoryTaxTrackerStorage implements TaxTrackerStorage {
   saved: TaxTrackerSnapshot | null = null;
+  /** Each load asked for, as "providerId/year". */
+  readonly loads: string[] = [];
+  readonly years = new Map<string, TaxYearData>();
 
   async save(snapshot: TaxTrackerSnapshot): Promise<void> {
     this.saved = snapshot;
   }
+
+  async loadYear(providerId: string, year: number): Promise<TaxYearData> {
+    this.loads.push(`${providerId}/${year}`);
+    return this.years.get(`${providerId}/${year}`) ?? {};
+  }
 }
+
+export const maxSetAsideRate = 0.6;
 
 export const defaultSetAsideRate = 0.25;
 
@@ -54,6 +72,8 @@ export class TaxTracker extends ChangeNotifier {
   mileage = new Map<string, number>();
   earnings = new Map<string, number>();
   setAsideRate = defaultSetAsideRate;
+  year: number | null = null;
+  loaded = false;
 
   constructor(
     private readonly storage: TaxTrackerStorage,
@@ -79,6 +99,42 @@ export class TaxTracker extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Loads the provider's year once; for the provider already loaded it does nothing. A failed load is ignored. */
+  loadTaxData(providerId: string): Promise<void> {
+    if (this.loaded && this.providerId === providerId) return Promise.resolve();
+    // A second open while the first load for this provider runs joins it.
+    if (this.pendingLoad?.providerId === providerId) return this.pendingLoad.done;
+    const done = this.loadYearOf(providerId).finally(() => {
+      if (this.pendingLoad?.done === done) this.pendingLoad = null;
+    });
+    this.pendingLoad = { providerId, done };
+    return done;
+  }
+
+  private pendingLoad: { readonly providerId: string; readonly done: Promise<void> } | null = null;
+
+  private async loadYearOf(providerId: string): Promise<void> {
+    this.loaded = false;
+    this.providerId = providerId;
+    const year = this.clock().getFullYear();
+    this.year = year;
+    try {
+      const data = await this.storage.loadYear(providerId, year);
+      // A load for another provider started meanwhile: that one's answer counts.
+      if (this.providerId !== providerId) return;
+      if (data.dayLog) this.dayLog = new Map(data.dayLog);
+      if (data.earnings) this.earnings = new Map(data.earnings);
+      if (data.setAsideRate !== undefined && Number.isFinite(data.setAsideRate)) {
+        this.setAsideRate = Math.min(maxSetAsideRate, Math.max(0, data.setAsideRate));
+      }
+    } catch {
+      // The maps stay as they were.
+    }
+    if (this.providerId !== providerId) return;
+    this.loaded = true;
+    this.notifyListeners();
+  }
+
   /** Forgets the provider and everything loaded for them. */
   resetTaxTracker(): void {
     this.providerId = null;
@@ -88,6 +144,8 @@ export class TaxTracker extends ChangeNotifier {
     this.mileage = new Map();
     this.earnings = new Map();
     this.setAsideRate = defaultSetAsideRate;
+    this.year = null;
+    this.loaded = false;
     this.notifyListeners();
   }
 }

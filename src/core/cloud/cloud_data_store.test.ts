@@ -64,3 +64,35 @@ describe("CloudDataStore reads", () => {
     expect(s.providerById("p1")).toBe(record);
   });
 });
+
+describe("CloudDataStore.fetchProviderRecord", () => {
+  it("reads and caches a document that is not cached yet, and notifies once", async () => {
+    const db = new MemoryDocumentDb();
+    db.seed({ "drivers/p1": { name: "Pat", services: ["towTruck"] } });
+    const s = new CloudDataStore({ db, auth: new MemoryAuthGateway() });
+    let notices = 0;
+    s.addListener(() => (notices += 1));
+    const record = await s.fetchProviderRecord("p1");
+    expect(record?.name).toBe("Pat");
+    expect(s.providerById("p1")).toBe(record);
+    await expect(s.fetchProviderRecord("p1")).resolves.toBe(record);
+    expect(notices).toBe(1);
+  });
+
+  it.each([
+    ["no document", () => new MemoryDocumentDb(), "p1"],
+    ["an unsafe id", () => new MemoryDocumentDb(), "a/b"],
+  ])("gives null for %s", async (_name, makeDb, id) => {
+    const s = new CloudDataStore({ db: makeDb(), auth: new MemoryAuthGateway() });
+    await expect(s.fetchProviderRecord(id)).resolves.toBeNull();
+  });
+
+  it("falls back to the device cache when the server read fails", async () => {
+    const db = new MemoryDocumentDb();
+    db.seed({ "drivers/p1": { name: "Pat" } });
+    await db.getDoc("drivers/p1");
+    db.offline = true;
+    const s = new CloudDataStore({ db, auth: new MemoryAuthGateway() });
+    expect((await s.fetchProviderRecord("p1"))?.name).toBe("Pat");
+  });
+});

@@ -11,9 +11,14 @@ import type { CloudStoreHost } from "./cloud_store_host";
 import type { MapPoint } from "../map_point";
 import type { RouteInfo } from "../../geo/geo_math";
 import type { RouteFetcher } from "../../geo/route_tracker";
-import { DataStore, type BeautyMenuValues, type ServiceRequestOutcome, type ServiceVehicleDetails } from "../data_store";
+import { DataStore, isoWeekKey, type BeautyMenuValues, type ServiceRequestOutcome, type ServiceVehicleDetails } from "../data_store";
 import type { JobRecord } from "../job_record";
-import type { ProviderRecord } from "../provider_record";
+import { readProvider, type ProviderRecord } from "../provider_record";
+import { debugPrint } from "../debug_print";
+import { isDocMap } from "../doc_readers";
+import { withServerTimeoutOrThrow, withTimeout } from "../server_timeout";
+import { docPath, isSafeId } from "./doc_path";
+import type { ReadSource } from "./document_db";
 
 export interface CloudDataStoreOptions {
   /** The remote rules' "autoApproveDrivers". */
@@ -22,6 +27,10 @@ export interface CloudDataStoreOptions {
   /** The maps client's route computation, for the live route of a job being worked. */
   readonly routeFetcher?: RouteFetcher;
 }
+
+const providerReadLimitMs = 8_000;
+
+const wholeCount = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? Math.max(0, Math.trunc(value)) : 0);
 
 /** Newest `createdAt` first; equal times keep their order. */
 function newestFirst(jobs: Iterable<JobRecord>): JobRecord[] {
@@ -63,6 +72,40 @@ export class CloudDataStore extends DataStore {
 
   providerById(id: string): ProviderRecord | null {
     return this.providers.get(id) ?? null;
+  }
+
+  /** The cached record, else drivers/{id} from the server and then from the device cache (8 s each). */
+  async fetchProviderRecord(id: string): Promise<ProviderRecord | null> {
+    const cached = this.providers.get(id);
+    if (cached) return cached;
+    if (!isSafeId(id)) return null;
+    const path = docPath("drivers", id);
+    for (const source of ["server", "cache"] as const satisfies readonly ReadSource[]) {
+      try {
+        const snapshot = await withTimeout(this.ports.db.getDoc(path, source), providerReadLimitMs);
+        if (!snapshot?.exists || !isDocMap(snapshot.data)) continue;
+        const record = readProvider(id, snapshot.data);
+        this.providers.set(id, record);
+        this.notifyListeners();
+        return record;
+      } catch (error) {
+        debugPrint("fetchProviderRecord failed: " + String(error));
+      }
+    }
+    return null;
+  }
+
+  /** drivers/{id}/stats/{week key}: "shown" and "picked" as whole numbers, 0 when missing. */
+  async loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]> {
+    try {
+      const path = docPath("drivers", providerId, "stats", isoWeekKey(this.clock()));
+      const snapshot = await withServerTimeoutOrThrow(this.ports.db.getDoc(path));
+      const data = snapshot.data ?? {};
+      return [wholeCount(data.shown), wholeCount(data.picked)];
+    } catch (error) {
+      debugPrint("weekStats: " + String(error));
+      return [0, 0];
+    }
   }
 
   jobsMatchingId(userId: string): JobRecord[] {

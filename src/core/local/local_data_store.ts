@@ -1,7 +1,7 @@
 // The data store of the demo: every job and provider lives in memory for the life of the page. No
 // subscriptions, timers or network; each change is made directly and listeners are told at once.
 import { isActiveJobStatus, ServiceType } from "../app_enums";
-import { DataStore, type BeautyMenuValues, type ServiceRequestOutcome, type ServiceVehicleDetails } from "../data_store";
+import { DataStore, isoWeekKey, type BeautyMenuValues, type ServiceRequestOutcome, type ServiceVehicleDetails } from "../data_store";
 import type { JobRecord } from "../job_record";
 import type { MapPoint } from "../map_point";
 import { jobOfferableTo } from "../open_job_offers";
@@ -79,6 +79,13 @@ export class LocalDataStore extends DataStore implements LocalScreeningTarget {
 
   nearbyProviders(): ProviderRecord[] {
     return [...this.providers.values()];
+  }
+
+  /** Week statistics by provider id + "/" + week key: (shown, picked). */
+  readonly weekStats = new Map<string, readonly [number, number]>();
+
+  async loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]> {
+    return this.weekStats.get(providerId + "/" + isoWeekKey(this.clock())) ?? [0, 0];
   }
 
   /** The answer from the provider table; the demo has nothing else to read. */

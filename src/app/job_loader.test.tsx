@@ -1,0 +1,55 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { dataStoreProvider } from "../core/data_store_entries";
+import { JobRecord } from "../core/job_record";
+import { LocalDataStore } from "../core/local/local_data_store";
+import { mapPoint } from "../core/map_point";
+import { ServiceScopeProvider } from "../core/service_react";
+import { overrideService, ServiceScope } from "../core/service_scope";
+import { JobLoader } from "./job_loader";
+
+const job = (id: string) =>
+  new JobRecord({ id, customerId: "c1", customerName: "", serviceType: "towTruck", location: mapPoint(1, 1), address: "", description: "" });
+
+function show(store: LocalDataStore, id = "j1") {
+  const scope = new ServiceScope([overrideService(dataStoreProvider, store)]);
+  return render(
+    <ServiceScopeProvider scope={scope}>
+      <JobLoader jobId={id} builder={(jobId) => <p data-testid="job_page">{jobId}</p>} />
+    </ServiceScopeProvider>,
+  );
+}
+
+describe("JobLoader", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("builds the page at once when the job is in the store", () => {
+    const store = new LocalDataStore();
+    store.jobs.push(job("j1"));
+    show(store);
+    expect(screen.getByTestId("job_page").textContent).toBe("j1");
+  });
+
+  it("spins, says the job is gone after 8 s, and shows the job when it arrives later", () => {
+    const store = new LocalDataStore();
+    store.jobs.push(job("j10"));
+    show(store);
+    expect(screen.getByTestId("job_loader_spinner")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(7_999));
+    expect(screen.queryByTestId("not_available")).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByTestId("not_available").textContent).toBe("This job is no longer available.");
+    act(() => {
+      store.jobs.push(job("j1"));
+      store.notifyListeners();
+    });
+    expect(screen.getByTestId("job_page").textContent).toBe("j1");
+  });
+
+  it("cancels its timer when it leaves the screen", () => {
+    const view = show(new LocalDataStore());
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,59 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ServiceScopeProvider } from "../core/service_react";
+import { overrideService, ServiceScope } from "../core/service_scope";
+import { MemoryPreferences } from "../platform/preferences";
+import { PreferencesStore, preferencesStoreProvider } from "./preferences_store";
+import { RoleGate } from "./role_gate";
+
+async function loadedPrefs(values: Record<string, boolean> = {}) {
+  const platform = new MemoryPreferences();
+  for (const [key, value] of Object.entries(values)) platform.values.set(key, value);
+  const prefs = new PreferencesStore(async () => platform);
+  await prefs.prefsLoad();
+  return { prefs, platform };
+}
+
+function show(prefs: PreferencesStore, role: "customer" | "driver") {
+  return render(
+    <ServiceScopeProvider scope={new ServiceScope([overrideService(preferencesStoreProvider, prefs)])}>
+      <RoleGate role={role}>
+        <p data-testid="gated">page</p>
+      </RoleGate>
+    </ServiceScopeProvider>,
+  );
+}
+
+describe("RoleGate", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each(["customer", "driver"] as const)("opens the %s tour once, and finishing it stores tour_done_<role>", async (role) => {
+    const { prefs, platform } = await loadedPrefs();
+    const first = show(prefs, role);
+    expect(screen.getByTestId("gated")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(0));
+    expect(screen.getByTestId("app_tour")).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByTestId("app_tour_next")));
+    expect(screen.queryByTestId("app_tour")).toBeNull();
+    expect(platform.values.get("tour_done_" + role)).toBe(true);
+    first.unmount();
+    show(prefs, role);
+    act(() => vi.advanceTimersByTime(0));
+    expect(screen.queryByTestId("app_tour")).toBeNull();
+  });
+
+  it("keys the driver tour by the role text, not by the user role", async () => {
+    const { prefs } = await loadedPrefs({ tour_done_provider: true });
+    show(prefs, "driver");
+    act(() => vi.advanceTimersByTime(0));
+    expect(screen.getByTestId("app_tour")).toBeTruthy();
+  });
+
+  it("does not open the tour for a gate that left the screen before the frame", async () => {
+    const { prefs } = await loadedPrefs();
+    const view = show(prefs, "customer");
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,27 @@
+// Start-up hooks shared by screen states of several subsystems.
+import type { AuthService } from "../account/auth_service";
+import type { TaxTracker } from "../provider/tax_tracker";
+
+/** A screen state whose first own field is a set of ids it has already acted on. */
+export interface IdSetState {
+  ids: Set<string>;
+}
+
+/** Gives the state its own new, empty set (never one shared with an earlier state of the same kind). */
+export function initScreenStateWithIdSet(state: IdSetState): void {
+  state.ids = new Set<string>();
+}
+
+/** Adds the id; true only when it was not in the set yet (the state's one-time step then runs). */
+export function addNewId(state: IdSetState, id: string): boolean {
+  if (state.ids.has(id)) return false;
+  state.ids.add(id);
+  return true;
+}
+
+/** The tax centre's start: load the signed-in provider's tax data without waiting; nobody signed in: nothing. */
+export function startTaxCenter(auth: Pick<AuthService, "currentProfile">, tracker: Pick<TaxTracker, "loadTaxData">): void {
+  const profile = auth.currentProfile;
+  if (!profile) return;
+  void tracker.loadTaxData(profile.uid);
+}

@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { UserProfile } from "../account/auth_service";
+import type { JobStatus, UserRole } from "../core/app_enums";
+import { JobRecord } from "../core/job_record";
+import { LocalDataStore } from "../core/local/local_data_store";
+import { mapPoint } from "../core/map_point";
+import { ProviderRecord } from "../core/provider_record";
+import { StartGateState } from "./start_gate_state";
+
+const profile = (uid: string, role: UserRole): UserProfile => ({ uid, name: "Ann", contact: "", role, photoUrl: null });
+
+function job(id: string, status: JobStatus, customerId = "c1"): JobRecord {
+  return new JobRecord({ id, customerId, customerName: "", serviceType: "towTruck", location: mapPoint(1, 1), address: "", description: "", status });
+}
+
+const record = (id: string) =>
+  new ProviderRecord({ id, name: "Pat", companyName: "", photoUrl: null, plate: "", services: [], vehicle: "", vehicleColor: "" });
+
+/** A store whose provider document exists on the back end but is not cached until read. */
+class UncachedProviderStore extends LocalDataStore {
+  override async fetchProviderRecord(id: string): Promise<ProviderRecord | null> {
+    this.providers.set(id, record(id));
+    return this.providers.get(id) ?? null;
+  }
+}
+
+function setUp(user: UserProfile | null, store = new LocalDataStore(), backEndReady = true) {
+  const routes: string[] = [];
+  let current = user;
+  const gate = new StartGateState({ currentProfile: () => current, store: () => store, backEndReady, goToRoute: (p) => routes.push(p) });
+  gate.start();
+  return { gate, store, routes, setUser: (u: UserProfile | null) => (current = u) };
+}
+
+describe("StartGateState", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ["all closed", [job("a", "completed"), job("b", "paid"), job("c", "cancelled")], "/customer/request"],
+    ["one searching", [job("a", "paid"), job("b", "searching")], "/customer/job/b"],
+    ["two open: the first listed", [job("new", "enRoute"), job("old", "searching")], "/customer/job/new"],
+    ["another customer's open job", [job("x", "searching", "c2")], "/customer/request"],
+  ])("routes a customer with %s", async (_name, jobs, expected) => {
+    const { gate, store, routes } = setUp(profile("c1", "customer"));
+    store.jobs.push(...jobs);
+    gate.onBuild();
+    await vi.runAllTimersAsync();
+    expect(routes).toEqual([expected]);
+  });
+
+  it("sends a customer with no loaded jobs to the request page after 30 waits of 200 ms", async () => {
+    const { gate, routes } = setUp(profile("c1", "customer"));
+    gate.onBuild();
+    await vi.advanceTimersByTimeAsync(5_900);
+    expect(routes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(routes).toEqual(["/customer/request"]);
+    expect(gate.routingInProgress).toBe(true);
+  });
+
+  it.each([
+    ["whose document is read directly", new UncachedProviderStore(), "/provider/home"],
+    ["without a document", new LocalDataStore(), "/provider/verify"],
+  ])("routes a provider %s", async (_name, store, expected) => {
+    const { gate, routes } = setUp(profile("p1", "provider"), store);
+    gate.onBuild();
+    await vi.runAllTimersAsync();
+    expect(routes).toEqual([expected]);
+  });
+
+  it.each([
+    ["signs out", null],
+    ["is replaced by another user", profile("c9", "customer")],
+  ])("stops without navigating when the user %s during the waits", async (_name, next) => {
+    const { gate, routes, setUser } = setUp(profile("c1", "customer"));
+    gate.onBuild();
+    await vi.advanceTimersByTimeAsync(1_000);
+    setUser(next);
+    await vi.runAllTimersAsync();
+    expect(routes).toEqual([]);
+    expect(gate.routingInProgress).toBe(false);
+  });
+
+  it("stops when the gate leaves the screen, and a new gate routes again", async () => {
+    const first = setUp(profile("c1", "customer"));
+    first.gate.onBuild();
+    await vi.advanceTimersByTimeAsync(400);
+    first.gate.stop();
+    await vi.runAllTimersAsync();
+    expect(first.routes).toEqual([]);
+    const again = setUp(profile("c1", "customer"), first.store);
+    again.store.jobs.push(job("a", "searching"));
+    again.gate.onBuild();
+    await vi.runAllTimersAsync();
+    expect(again.routes).toEqual(["/customer/job/a"]);
+  });
+
+  it("runs one routing at a time however often it is rebuilt", async () => {
+    const { gate, routes } = setUp(profile("c1", "customer"));
+    gate.onBuild();
+    gate.onBuild();
+    await vi.advanceTimersByTimeAsync(10);
+    gate.onBuild();
+    await vi.runAllTimersAsync();
+    expect(routes).toEqual(["/customer/request"]);
+  });
+
+  it.each([
+    ["in the demo", profile("c1", "customer"), false],
+    ["for a signed-out user", null, true],
+  ])("never routes %s", async (_name, user, backEnd) => {
+    const { gate, routes } = setUp(user, new LocalDataStore(), backEnd);
+    gate.onBuild();
+    await vi.runAllTimersAsync();
+    expect(routes).toEqual([]);
+  });
+});

@@ -1,0 +1,71 @@
+// Routing of a signed-in user who lands on "/": wait briefly for the user's data, then open the first screen
+// of their side. Only with a back end; in the demo the sign-in page navigates by itself.
+import type { JobStatus } from "../core/app_enums";
+import type { DataStore } from "../core/data_store";
+import type { UserProfile } from "../account/auth_service";
+
+export interface StartGateDeps {
+  readonly currentProfile: () => UserProfile | null;
+  readonly store: () => DataStore;
+  readonly backEndReady: boolean;
+  readonly goToRoute: (path: string) => void;
+  readonly sleep?: (ms: number) => Promise<void>;
+}
+
+export const startGateWaitRounds = 30;
+export const startGateWaitMs = 200;
+
+const closedStatuses: readonly JobStatus[] = ["completed", "paid", "cancelled"];
+
+const timerSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class StartGateState {
+  routingInProgress = false;
+  private mounted = false;
+
+  constructor(private readonly deps: StartGateDeps) {}
+
+  /** Runs on every build; schedules one routing after the frame when a user is signed in. */
+  onBuild(): void {
+    const profile = this.deps.currentProfile();
+    if (!profile || this.routingInProgress || !this.deps.backEndReady) return;
+    setTimeout(() => {
+      if (!this.mounted || this.routingInProgress) return;
+      void this.startGateRoute(profile);
+    }, 0);
+  }
+
+  /** The gate is on screen. */
+  start(): void {
+    this.mounted = true;
+  }
+
+  /** The gate left the screen; a routing under way stops at its next step. */
+  stop(): void {
+    this.mounted = false;
+  }
+
+  async startGateRoute(profile: UserProfile): Promise<void> {
+    this.routingInProgress = true;
+    const store = this.deps.store();
+    const sleep = this.deps.sleep ?? timerSleep;
+    const isProvider = profile.role === "provider";
+    for (let round = 0; round < startGateWaitRounds; round += 1) {
+      if (isProvider ? store.providerById(profile.uid) !== null : store.allJobs.length > 0) break;
+      await sleep(startGateWaitMs);
+      if (!this.mounted || this.deps.currentProfile()?.uid !== profile.uid) {
+        this.routingInProgress = false;
+        return;
+      }
+    }
+    if (!this.mounted) return;
+    if (isProvider) {
+      await store.fetchProviderRecord(profile.uid);
+      if (!this.mounted) return;
+      this.deps.goToRoute(store.providerById(profile.uid) ? "/provider/home" : "/provider/verify");
+      return;
+    }
+    const open = store.allJobs.find((job) => job.customerId === profile.uid && !closedStatuses.includes(job.status));
+    this.deps.goToRoute(open ? "/customer/job/" + open.id : "/customer/request");
+  }
+}

@@ -1,0 +1,35 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { SnackMessenger, snackMessengerEntry } from "../core/ui/snacks";
+import { ServiceScopeProvider } from "../core/service_react";
+import { overrideService, ServiceScope } from "../core/service_scope";
+import { InMemoryUrlLauncher } from "../platform/url_launcher";
+import { UpdateRequiredPage } from "./update_required_page";
+
+function show(link: string, launcher: InMemoryUrlLauncher) {
+  const messenger = new SnackMessenger();
+  render(
+    <ServiceScopeProvider scope={new ServiceScope([overrideService(snackMessengerEntry, messenger)])}>
+      <UpdateRequiredPage link={link} launcher={launcher} />
+    </ServiceScopeProvider>,
+  );
+  return messenger;
+}
+
+describe("UpdateRequiredPage", () => {
+  it("opens the link in a new tab", () => {
+    const launcher = new InMemoryUrlLauncher();
+    show("https://get.test/app", launcher);
+    expect(screen.getByTestId("update_required").textContent).toContain("Update required");
+    fireEvent.click(screen.getByTestId("update_button"));
+    expect(launcher.opened).toEqual([{ mode: "newTab", url: "https://get.test/app" }]);
+  });
+
+  it("says the link could not be opened when the browser refuses", () => {
+    const launcher = new InMemoryUrlLauncher();
+    launcher.newTabError = new Error("blocked");
+    const messenger = show("https://get.test/app", launcher);
+    fireEvent.click(screen.getByTestId("update_button"));
+    expect(messenger.current?.text).toBe("Could not open the link.");
+  });
+});

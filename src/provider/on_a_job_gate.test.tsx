@@ -1,0 +1,52 @@
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { authServiceProvider } from "../account/auth_service_provider";
+import { LocalAuthService } from "../account/local_auth_service";
+import type { JobStatus } from "../core/app_enums";
+import { dataStoreProvider } from "../core/data_store_entries";
+import { JobRecord } from "../core/job_record";
+import { LocalDataStore } from "../core/local/local_data_store";
+import { mapPoint } from "../core/map_point";
+import { ServiceScopeProvider } from "../core/service_react";
+import { overrideService, ServiceScope } from "../core/service_scope";
+import { OnAJobGate } from "./on_a_job_gate";
+
+const job = (status: JobStatus, providerId: string) =>
+  new JobRecord({ id: "j1", customerId: "c1", customerName: "", serviceType: "towTruck", location: mapPoint(1, 1), address: "", description: "", status, providerId });
+
+async function show(jobs: JobRecord[]) {
+  const auth = new LocalAuthService({ demoSecondFactorCode: "", demoAuthenticatorSecret: "" });
+  const profile = await auth.signInWithEmail("pat@example.test", "provider", "x");
+  const store = new LocalDataStore();
+  store.jobs.push(...jobs.map((j) => new JobRecord({ ...j, providerId: j.providerId === "me" ? profile.uid : j.providerId })));
+  render(
+    <ServiceScopeProvider scope={new ServiceScope([overrideService(authServiceProvider, auth), overrideService(dataStoreProvider, store)])}>
+      <OnAJobGate>
+        <p data-testid="business">business</p>
+      </OnAJobGate>
+    </ServiceScopeProvider>,
+  );
+  return { store, uid: profile.uid };
+}
+
+describe("OnAJobGate", () => {
+  it.each([
+    ["no job", []],
+    ["a finished job", [job("completed", "me")]],
+    ["another provider's active job", [job("enRoute", "other")]],
+  ])("shows the page with %s", async (_name, jobs) => {
+    await show(jobs);
+    expect(screen.getByTestId("business")).toBeTruthy();
+  });
+
+  it("sends a provider on a job back, and lets them in once the job ends", async () => {
+    const { store } = await show([job("arrived", "me")]);
+    expect(screen.getByTestId("busy_lock")).toBeTruthy();
+    expect(screen.getByTestId("busy_back").textContent).toBe("Back to job");
+    act(() => {
+      store.jobs[0].status = "completed";
+      store.notifyListeners();
+    });
+    expect(screen.getByTestId("business")).toBeTruthy();
+  });
+});

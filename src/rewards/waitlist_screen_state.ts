@@ -1,0 +1,14 @@
+// The state of the waitlist screen: the waitlists joined successfully on this screen.
+import { addNewId, initScreenStateWithIdSet, type IdSetState } from "../app/screen_state_hooks";
+
+export class WaitlistScreenState implements IdSetState {
+  ids!: Set<string>;
+
+  constructor() {
+    initScreenStateWithIdSet(this);
+  }
+
+  joined(waitlistId: string): boolean {
+    return addNewId(this, waitlistId);
+  }
+}

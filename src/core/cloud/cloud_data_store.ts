@@ -6,11 +6,28 @@ import type { Clock } from "../clock";
 import { DataStore, type ServiceRequestOutcome, type ServiceVehicleDetails } from "../data_store";
 import type { JobRecord } from "../job_record";
 import type { ProviderRecord } from "../provider_record";
+import type { MapPoint } from "../map_point";
+import type { PortfolioItem } from "../../provider/portfolio_item";
+import { priceFloors, type PriceFloors } from "../price_floors";
+import type { ServerFunctions } from "./server_functions";
+import type { Unsubscribe } from "./document_db";
+import { CloudJobQueries } from "./cloud_job_queries";
+import { listenPriceFloors, loadAutoApproveSetting, migrateServiceVehicles, readLoyaltyConfig } from "./cloud_config_caches";
+import { CloudProviderStats } from "./cloud_provider_stats";
 
 export interface CloudDataStoreOptions {
   /** The remote rules' "autoApproveDrivers". */
   readonly autoApproveDrivers?: () => boolean;
   readonly clock?: Clock;
+  /** For the server calls of the store (the founding status). */
+  readonly functions?: ServerFunctions;
+  readonly priceFloors?: PriceFloors;
+}
+
+/** A provider's live position as the live tracking documents last gave it. */
+export interface LiveProviderPosition {
+  readonly point: MapPoint;
+  readonly at: Date | null;
 }
 
 /** Newest `createdAt` first; equal times keep their order. */
@@ -34,6 +51,167 @@ export class CloudDataStore extends DataStore {
     private readonly options: CloudDataStoreOptions = {},
   ) {
     super(options.clock);
+    this.jobQueries = new CloudJobQueries(this);
+    this.stats = new CloudProviderStats(this, options.functions ?? null);
+    this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
+  }
+
+  // --- Signed-in binding, job queries, configuration and provider statistics ---------------------------------
+  // The work is done by the composed modules; this block exposes their state and holds the hooks the open-jobs
+  // and live-tracking code fills in.
+
+  readonly jobQueries: CloudJobQueries;
+  readonly stats: CloudProviderStats;
+  private readonly authSubscription: Unsubscribe;
+  /** Candidate lists by job id, as the job documents last gave them. */
+  readonly candidateLists = new Map<string, readonly string[]>();
+  /** Jobs by id read by the provider home; every binding empties it. */
+  readonly homeJobs = new Map<string, JobRecord>();
+  foundingStatusUid: string | null = null;
+  shopAddressOwner: string | null = null;
+  nearbyRefreshedAt: Date | null = null;
+  vehicleMigrationStarted = false;
+  /** The key the open-jobs query was built for; null while none runs. */
+  openJobsKey: string | null = null;
+
+  now(): Date {
+    return this.clock();
+  }
+
+  bindSignedInUser(user: Parameters<CloudJobQueries["bindSignedInUser"]>[0]): void {
+    this.jobQueries.bindSignedInUser(user);
+  }
+
+  loadCustomerHistory(paged = true): void {
+    this.jobQueries.loadCustomerHistory(paged);
+  }
+
+  hasMoreHistory(): boolean {
+    return this.jobQueries.hasMoreHistory();
+  }
+
+  loadMoreHistory(): void {
+    this.jobQueries.loadMoreHistory();
+  }
+
+  mergeJobSnapshots(): void {
+    this.jobQueries.mergeJobSnapshots();
+  }
+
+  readJobDetails(): void {
+    this.jobQueries.readJobDetails();
+  }
+
+  scheduleNotify(): void {
+    this.jobQueries.scheduleNotify();
+  }
+
+  get liveErrorText(): string | null {
+    return this.jobQueries.liveErrorText;
+  }
+
+  liveStreamError(error: unknown): void {
+    this.jobQueries.liveStreamError(error);
+  }
+
+  clearLiveStreamError(): void {
+    this.jobQueries.clearLiveStreamError();
+  }
+
+  get jobDetails(): ReadonlyMap<string, Readonly<Record<string, unknown>>> {
+    return this.jobQueries.jobDetails;
+  }
+
+  /** Provider ids to watch besides the providers of active requests. */
+  get watchedProviderIds(): Set<string> {
+    return this.jobQueries.watchedProviderIds;
+  }
+
+  get extraWatchedIds(): Set<string> {
+    return this.jobQueries.extraWatchedIds;
+  }
+
+  syncLiveSubscriptions(): void {
+    this.jobQueries.syncLiveSubscriptions();
+  }
+
+  /** Reads config/loyalty once for the binding. */
+  readConfigAtBinding(): void {
+    void readLoyaltyConfig(this.ports.db, this);
+  }
+
+  /** Follows config/priceFloors for the binding. */
+  listenConfigAtBinding(): Unsubscribe {
+    return listenPriceFloors(this.ports.db, this.options.priceFloors ?? priceFloors());
+  }
+
+  migrateServiceVehicles(provider: ProviderRecord): void {
+    void migrateServiceVehicles(this.ports.db, this, provider);
+  }
+
+  fetchFoundingDriverStatus(uid: string): void {
+    void this.stats.fetchFoundingDriverStatus(uid);
+  }
+
+  /** The signed-in provider's record changed: restart the open-jobs query when its key changed. */
+  ownProviderChanged(): void {
+    const provider = this.uid === null ? null : this.providers.get(this.uid);
+    if (provider === undefined || provider === null) return;
+    if (this.openJobsKeyFor(provider) === this.openJobsKey) return;
+    this.cancelOpenJobs();
+    this.watchOpenJobs();
+  }
+
+  // Hooks of the open-jobs and live-tracking code (no-ops until it is in place).
+
+  /** The key of the open-jobs query for this provider; null when none should run. */
+  openJobsKeyFor(_provider: ProviderRecord): string | null {
+    return null;
+  }
+
+  /** Starts the open-jobs query of the signed-in provider and remembers its key. */
+  watchOpenJobs(): void {}
+
+  /** Cancels the open-jobs query and forgets its key. */
+  cancelOpenJobs(): void {
+    this.openJobsKey = null;
+  }
+
+  watchPausedServices(): void {}
+
+  /** The live position and route subscriptions that follow the own jobs (after the provider watches). */
+  syncLiveDocuments(): void {}
+
+  /** Cancels every live position and route subscription and empties their caches. */
+  cancelLiveDocuments(): void {}
+
+  livePositionOf(_providerId: string): LiveProviderPosition | null {
+    return null;
+  }
+
+  recordOnTimeArrival(job: JobRecord): void {
+    this.stats.recordOnTimeArrival(job);
+  }
+
+  watchInterestStats(): void {
+    this.stats.watchInterestStats();
+  }
+
+  stopFoundingStatsWatch(): void {
+    this.stats.stopFoundingStatsWatch();
+  }
+
+  addPortfolioPhoto(providerId: string, photo: string, tag?: string, after?: string): Promise<PortfolioItem> {
+    return this.stats.addPortfolioPhoto(providerId, photo, tag, after);
+  }
+
+  disposeCloudDataStore(): void {
+    this.cancelLiveDocuments();
+    this.jobQueries.dispose();
+    this.stats.dispose();
+    this.authSubscription();
+    this.cancelOpenJobs();
+    this.dispose();
   }
 
   jobById(id: string): JobRecord | null {
@@ -64,7 +242,8 @@ export class CloudDataStore extends DataStore {
   }
 
   protected async serviceRequestApproved(): Promise<boolean> {
-    return this.options.autoApproveDrivers?.() === true;
+    if (this.options.autoApproveDrivers?.() === true) return true;
+    return loadAutoApproveSetting(this.ports.db);
   }
 
   protected async storeProviderServices(

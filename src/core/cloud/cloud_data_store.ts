@@ -14,6 +14,8 @@ import type { Unsubscribe } from "./document_db";
 import { CloudJobQueries } from "./cloud_job_queries";
 import { listenPriceFloors, loadAutoApproveSetting, migrateServiceVehicles, readLoyaltyConfig } from "./cloud_config_caches";
 import { CloudProviderStats } from "./cloud_provider_stats";
+import { CloudProviderReads } from "./cloud_provider_reads";
+import type { ServiceCity } from "../provider_stats";
 
 export interface CloudDataStoreOptions {
   /** The remote rules' "autoApproveDrivers". */
@@ -53,6 +55,7 @@ export class CloudDataStore extends DataStore {
     super(options.clock);
     this.jobQueries = new CloudJobQueries(this);
     this.stats = new CloudProviderStats(this, options.functions ?? null);
+    this.providerReads = new CloudProviderReads(this);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 
@@ -62,6 +65,7 @@ export class CloudDataStore extends DataStore {
 
   readonly jobQueries: CloudJobQueries;
   readonly stats: CloudProviderStats;
+  readonly providerReads: CloudProviderReads;
   private readonly authSubscription: Unsubscribe;
   /** Candidate lists by job id, as the job documents last gave them. */
   readonly candidateLists = new Map<string, readonly string[]>();
@@ -205,6 +209,22 @@ export class CloudDataStore extends DataStore {
     return this.stats.addPortfolioPhoto(providerId, photo, tag, after);
   }
 
+  refreshNearbyProviders(): void {
+    this.providerReads.refreshNearbyProviders();
+  }
+
+  fetchProviderRecord(id: string): Promise<ProviderRecord | null> {
+    return this.providerReads.fetchProviderRecord(id);
+  }
+
+  loadCities(): Promise<ServiceCity[]> {
+    return this.providerReads.loadCities();
+  }
+
+  watchProviderIds(ids: Iterable<string>): void {
+    this.providerReads.watchProviderIds(ids);
+  }
+
   disposeCloudDataStore(): void {
     this.cancelLiveDocuments();
     this.jobQueries.dispose();
@@ -238,6 +258,7 @@ export class CloudDataStore extends DataStore {
   }
 
   nearbyProviders(): ProviderRecord[] {
+    this.refreshNearbyProviders();
     return [...this.nearbyProviderCache.values()];
   }
 
@@ -246,11 +267,11 @@ export class CloudDataStore extends DataStore {
     return loadAutoApproveSetting(this.ports.db);
   }
 
-  protected async storeProviderServices(
-    _providerId: string,
-    _outcome: ServiceRequestOutcome,
-    _vehicleDetails: ServiceVehicleDetails,
+  protected storeProviderServices(
+    providerId: string,
+    outcome: ServiceRequestOutcome,
+    vehicleDetails: ServiceVehicleDetails,
   ): Promise<void> {
-    throw new Error("addProviderServices: the drivers document write is not available yet");
+    return this.providerReads.storeProviderServices(providerId, outcome, vehicleDetails);
   }
 }

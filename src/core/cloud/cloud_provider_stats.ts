@@ -4,6 +4,7 @@ import { ServiceType } from "../app_enums";
 import { debugPrint } from "../debug_print";
 import { readStrictWhole, snapshotData, textForm } from "../doc_readers";
 import type { JobRecord } from "../job_record";
+import type { ProviderRecord } from "../provider_record";
 import { serviceOpenByDefault } from "../service_overrides";
 import { withTimeout } from "../server_timeout";
 import { arrivedOnTime, promisedArrival } from "../../provider/promised_arrival";
@@ -37,8 +38,8 @@ export class CloudProviderStats {
     if (onTime) update.onTimeJobs = FieldValue.increment(1);
     this.store.ports.db.updateDoc(docPath("drivers", uid), update).then(
       () => {
-        const cached = this.store.providers.get(uid);
-        if (cached === undefined) return;
+        const cached = this.cachedUnlessLive(uid);
+        if (cached === null) return;
         cached.timedJobs += 1;
         if (onTime) cached.onTimeJobs += 1;
       },
@@ -122,8 +123,8 @@ export class CloudProviderStats {
       portfolioLast: id,
     });
     await withTimeout(batch.commit(), portfolioWriteMs);
-    const cached = this.store.providers.get(providerId);
-    if (cached !== undefined) {
+    const cached = this.cachedUnlessLive(providerId);
+    if (cached !== null) {
       if (video) cached.portfolioVideos += 1;
       else cached.portfolioPhotos += 1;
     }
@@ -139,6 +140,17 @@ export class CloudProviderStats {
       seconds: typeof seconds === "number" ? Math.trunc(seconds) : 0,
       at: this.store.now(),
     };
+  }
+
+  /**
+   * The cached record to count a write into by hand. A record that a live listener follows (the own provider,
+   * the watched ones) already shows the write, so counting it again would count it twice.
+   */
+  private cachedUnlessLive(providerId: string): ProviderRecord | null {
+    const cached = this.store.providers.get(providerId);
+    if (cached === undefined) return null;
+    if (providerId === this.store.uid || this.store.jobQueries.providerWatches.has(providerId)) return null;
+    return cached;
   }
 
   dispose(): void {

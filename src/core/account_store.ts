@@ -3,6 +3,7 @@
 // the in-memory store of the demo holds everything itself. The feature operations add themselves to both.
 import { ChangeNotifier } from "./change_notifier";
 import type { CloudPorts } from "./back_end";
+import { watchRewardFeatureSwitches } from "./cloud/cloud_config_caches";
 import type { Unsubscribe } from "./cloud/document_db";
 import type { PushMessage, PushMessaging } from "./cloud/push_messaging";
 import type { ServerFunctions } from "./cloud/server_functions";
@@ -43,6 +44,9 @@ export abstract class AccountStore extends ChangeNotifier {
    * refused) and reads the device's token first. Failures reach the caller.
    */
   abstract registerCreditPush(token?: string): Promise<void>;
+
+  /** Follows the reward feature switches (each true unless the launch policy says otherwise). */
+  abstract rewardFeatureSwitches(onSwitches: (switches: Readonly<Record<string, unknown>>) => void): Unsubscribe;
 }
 
 export interface CloudAccountStoreParts {
@@ -67,6 +71,10 @@ export class CloudAccountStore extends AccountStore {
   private registered: string | null = null;
   private refreshing: Promise<void> = Promise.resolve();
   private readonly subscriptions: Unsubscribe[];
+
+  rewardFeatureSwitches(onSwitches: (switches: Readonly<Record<string, unknown>>) => void): Unsubscribe {
+    return watchRewardFeatureSwitches(this.ports.db, onSwitches);
+  }
 
   constructor(parts: CloudAccountStoreParts) {
     super();
@@ -140,6 +148,17 @@ export interface LocalTripShare {
 }
 
 export class LocalAccountStore extends AccountStore {
+  /** The demo has no launch policy: one empty map. */
+  rewardFeatureSwitches(onSwitches: (switches: Readonly<Record<string, unknown>>) => void): Unsubscribe {
+    let active = true;
+    queueMicrotask(() => {
+      if (active) onSwitches({});
+    });
+    return () => {
+      active = false;
+    };
+  }
+
   readonly promoCodes = new Map<string, PromoCode>();
   businessProfile: BusinessProfile = emptyBusinessProfile;
   readonly garageVehicles: CustomerVehicle[] = [];

@@ -24,7 +24,10 @@ export { mapsAvailableProvider as mapAvailableProvider } from "./maps_available"
 export const dataStoreProvider = new ServiceEntry<DataStore>("dataStore", (scope) => {
   if (!scope.read(backEndReadyProvider)) return new LocalDataStore();
   const rules = scope.read(rulesConfigProvider);
-  return new CloudDataStore(scope.read(cloudPortsEntry), { autoApproveDrivers: () => rules.autoApproveDrivers });
+  return new CloudDataStore(scope.read(cloudPortsEntry), {
+    autoApproveDrivers: () => rules.autoApproveDrivers,
+    functions: scope.read(serverFunctionsEntry),
+  });
 });
 
 export const accountStoreProvider = new ServiceEntry<AccountStore>("accountStore", (scope) => {

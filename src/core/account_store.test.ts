@@ -161,3 +161,22 @@ describe("LocalAccountStore", () => {
     expect([store.businessProfile, notified]).toEqual([profile, 1]);
   });
 });
+
+describe("rewardFeatureSwitches", () => {
+  it("follows the launch policy over switches that start on; the demo gives one empty map", async () => {
+    const db = new MemoryDocumentDb();
+    const cloud = new CloudAccountStore({ ports: { db, auth: new MemoryAuthGateway() }, functions: new MemoryServerFunctions(), push: new MemoryPushMessaging(), alerts: new SilentAlertService() });
+    const seen: Readonly<Record<string, unknown>>[] = [];
+    const stop = cloud.rewardFeatureSwitches((s) => seen.push(s));
+    await flush();
+    expect(seen).toEqual([]);
+    db.seed({ "config/launchPolicy": { spinEnabled: false } });
+    await flush();
+    expect(seen.at(-1)).toMatchObject({ spinEnabled: false, confettiEnabled: true });
+    stop();
+    const local: Readonly<Record<string, unknown>>[] = [];
+    new LocalAccountStore("me", () => [], "GREETING7").rewardFeatureSwitches((s) => local.push(s));
+    await flush();
+    expect(local).toEqual([{}]);
+  });
+});

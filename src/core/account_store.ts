@@ -3,6 +3,7 @@
 // the in-memory store of the demo holds everything itself. The feature operations add themselves to both.
 import { ChangeNotifier } from "./change_notifier";
 import type { CloudPorts } from "./back_end";
+import { watchRewardFeatureSwitches } from "./cloud/cloud_config_caches";
 import type { Unsubscribe } from "./cloud/document_db";
 import type { PushMessage, PushMessaging } from "./cloud/push_messaging";
 import type { ServerFunctions } from "./cloud/server_functions";
@@ -55,6 +56,9 @@ export abstract class AccountStore extends ChangeNotifier {
 
   /** Brings the job's latest share up to date (throttled; once more when the job ends). Never fails. */
   abstract updateTripShare(job: JobRecord, position: MapPoint | null): Promise<void>;
+
+  /** Follows the reward feature switches (each true unless the launch policy says otherwise). */
+  abstract rewardFeatureSwitches(onSwitches: (switches: Readonly<Record<string, unknown>>) => void): Unsubscribe;
 }
 
 /** Where the cloud store keeps each job's latest trip code across restarts ("share_" + job id). */
@@ -89,6 +93,10 @@ export class CloudAccountStore extends AccountStore {
   private registered: string | null = null;
   private refreshing: Promise<void> = Promise.resolve();
   private readonly subscriptions: Unsubscribe[];
+
+  rewardFeatureSwitches(onSwitches: (switches: Readonly<Record<string, unknown>>) => void): Unsubscribe {
+    return watchRewardFeatureSwitches(this.ports.db, onSwitches);
+  }
 
   constructor(parts: CloudAccountStoreParts) {
     super();
@@ -188,6 +196,17 @@ export interface LocalTripShare {
 }
 
 export class LocalAccountStore extends AccountStore {
+  /** The demo has no launch policy: one empty map. */
+  rewardFeatureSwitches(onSwitches: (switches: Readonly<Record<string, unknown>>) => void): Unsubscribe {
+    let active = true;
+    queueMicrotask(() => {
+      if (active) onSwitches({});
+    });
+    return () => {
+      active = false;
+    };
+  }
+
   readonly promoCodes = new Map<string, PromoCode>();
   businessProfile: BusinessProfile = emptyBusinessProfile;
   readonly garageVehicles: CustomerVehicle[] = [];

@@ -18,6 +18,9 @@ import {
 import type { JobExtras, JobRecord } from "./job_record";
 import type { MapPoint } from "./map_point";
 import type { ProviderRecord } from "./provider_record";
+import { readInterestGoals } from "./config_readers";
+import type { DocMap } from "./doc_readers";
+import type { ProviderLevelRecord } from "../rewards/provider_level";
 import type { ProviderApplication } from "../admin/provider_application";
 import type { RouteInfo } from "../geo/geo_math";
 import type { JobExtra, LateEvent, LateExplanation, LateProof } from "../provider/job_side_records";
@@ -341,4 +344,21 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
     outcome: ServiceRequestOutcome,
     vehicleDetails: ServiceVehicleDetails,
   ): Promise<void>;
+
+  // --- Provider statistics caches ---
+
+  /** Provider levels by provider id; the rewards code fills it. */
+  readonly providerLevels = new Map<string, ProviderLevelRecord>();
+
+  cachedProviderLevel(providerId: string): ProviderLevelRecord | null {
+    return this.providerLevels.get(providerId) ?? null;
+  }
+
+  /** Applies a config/serviceInterest document to the interest goals. */
+  readGoals(data: DocMap | null | undefined): void {
+    const { goal, goals } = readInterestGoals(data);
+    this.interestGoal = goal;
+    this.interestGoals.clear();
+    for (const [type, value] of goals) this.interestGoals.set(type, value);
+  }
 }

@@ -31,6 +31,7 @@ export const dataStoreProvider = new ServiceEntry<DataStore>("dataStore", (scope
   return new CloudDataStore(scope.read(cloudPortsEntry), {
     autoApproveDrivers: () => rules.autoApproveDrivers,
     routeFetcher: maps.fetchRoute,
+    functions: scope.read(serverFunctionsEntry),
   });
 });
 

@@ -23,3 +23,9 @@ export function meetsPortfolioMinimum(provider: ProviderRecord): boolean {
   if (!provider.services.has("beauty")) return true;
   return provider.portfolioPhotos >= portfolioMinimumPhotos && provider.portfolioVideos >= portfolioMinimumVideos;
 }
+
+export function isPortfolioVideo(item: Pick<PortfolioItem, "kind">): boolean {
+  return item.kind === "video";
+}
+
+export const portfolioTagMaxLength = 20;

@@ -84,7 +84,7 @@ describe("MyPricesScreen", () => {
       store.notifyListeners();
     });
     expect(screen.getByTestId("my_prices_card").className).toContain("floors-0");
-    act(() => floors.replaceZones([{ name: "Miami", task: "towTruck", center: mapPoint(25.8, -80.2), radiusKm: 20, min: 60 }]));
+    act(() => floors.setPriceFloorZones([{ name: "Miami", task: "towTruck", center: mapPoint(25.8, -80.2), radiusKm: 20, min: 60 }]));
     expect(screen.getByTestId("my_prices_card").className).toContain("floors-1");
   });
 });

@@ -70,6 +70,8 @@ describe("CloudDataStore.fetchProviderRecord", () => {
     const db = new MemoryDocumentDb();
     db.seed({ "drivers/p1": { name: "Pat", services: ["towTruck"] } });
     const s = new CloudDataStore({ db, auth: new MemoryAuthGateway() });
+    // The first auth report (nobody signed in) binds and notifies before the read.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     let notices = 0;
     s.addListener(() => (notices += 1));
     const record = await s.fetchProviderRecord("p1");

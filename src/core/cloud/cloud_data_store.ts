@@ -13,12 +13,19 @@ import type { RouteInfo } from "../../geo/geo_math";
 import type { RouteFetcher } from "../../geo/route_tracker";
 import { DataStore, isoWeekKey, type BeautyMenuValues, type ServiceRequestOutcome, type ServiceVehicleDetails } from "../data_store";
 import type { JobRecord } from "../job_record";
-import { readProvider, type ProviderRecord } from "../provider_record";
+import type { ProviderRecord } from "../provider_record";
 import { debugPrint } from "../debug_print";
-import { isDocMap } from "../doc_readers";
-import { withServerTimeoutOrThrow, withTimeout } from "../server_timeout";
-import { docPath, isSafeId } from "./doc_path";
-import type { ReadSource } from "./document_db";
+import { withServerTimeoutOrThrow } from "../server_timeout";
+import { docPath } from "./doc_path";
+import type { PortfolioItem } from "../../provider/portfolio_item";
+import { priceFloors, type PriceFloors } from "../price_floors";
+import type { ServerFunctions } from "./server_functions";
+import type { Unsubscribe } from "./document_db";
+import { CloudJobQueries } from "./cloud_job_queries";
+import { listenPriceFloors, loadAutoApproveSetting, migrateServiceVehicles, readLoyaltyConfig } from "./cloud_config_caches";
+import { CloudProviderStats } from "./cloud_provider_stats";
+import { CloudProviderReads } from "./cloud_provider_reads";
+import type { ServiceCity } from "../provider_stats";
 
 export interface CloudDataStoreOptions {
   /** The remote rules' "autoApproveDrivers". */
@@ -26,9 +33,16 @@ export interface CloudDataStoreOptions {
   readonly clock?: Clock;
   /** The maps client's route computation, for the live route of a job being worked. */
   readonly routeFetcher?: RouteFetcher;
+  /** For the server calls of the store (the founding status). */
+  readonly functions?: ServerFunctions;
+  readonly priceFloors?: PriceFloors;
 }
 
-const providerReadLimitMs = 8_000;
+/** A provider's live position as the live tracking documents last gave it. */
+export interface LiveProviderPosition {
+  readonly point: MapPoint;
+  readonly at: Date | null;
+}
 
 const wholeCount = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? Math.max(0, Math.trunc(value)) : 0);
 
@@ -53,6 +67,173 @@ export class CloudDataStore extends DataStore {
     private readonly options: CloudDataStoreOptions = {},
   ) {
     super(options.clock);
+    this.jobQueries = new CloudJobQueries(this);
+    this.stats = new CloudProviderStats(this, options.functions ?? null);
+    this.providerReads = new CloudProviderReads(this);
+    this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
+  }
+
+  // --- Signed-in binding, job queries, configuration and provider statistics ---------------------------------
+  // The work is done by the composed modules; this block exposes their state and holds the hooks the open-jobs
+  // and live-tracking code fills in.
+
+  readonly jobQueries: CloudJobQueries;
+  readonly stats: CloudProviderStats;
+  readonly providerReads: CloudProviderReads;
+  private readonly authSubscription: Unsubscribe;
+  /** Candidate lists by job id, as the job documents last gave them. */
+  readonly candidateLists = new Map<string, readonly string[]>();
+  /** Jobs by id read by the provider home; every binding empties it. */
+  readonly homeJobs = new Map<string, JobRecord>();
+  foundingStatusUid: string | null = null;
+  shopAddressOwner: string | null = null;
+  nearbyRefreshedAt: Date | null = null;
+  vehicleMigrationStarted = false;
+
+  now(): Date {
+    return this.clock();
+  }
+
+  bindSignedInUser(user: Parameters<CloudJobQueries["bindSignedInUser"]>[0]): void {
+    this.jobQueries.bindSignedInUser(user);
+  }
+
+  loadCustomerHistory(paged = true): void {
+    this.jobQueries.loadCustomerHistory(paged);
+  }
+
+  hasMoreHistory(): boolean {
+    return this.jobQueries.hasMoreHistory();
+  }
+
+  loadMoreHistory(): void {
+    this.jobQueries.loadMoreHistory();
+  }
+
+  mergeJobSnapshots(): void {
+    this.jobQueries.mergeJobSnapshots();
+  }
+
+  readJobDetails(): void {
+    this.jobQueries.readJobDetails();
+  }
+
+  scheduleNotify(): void {
+    this.jobQueries.scheduleNotify();
+  }
+
+  get liveErrorText(): string | null {
+    return this.jobQueries.liveErrorText;
+  }
+
+  liveStreamError(error: unknown): void {
+    this.jobQueries.liveStreamError(error);
+  }
+
+  clearLiveStreamError(): void {
+    this.jobQueries.clearLiveStreamError();
+  }
+
+  get jobDetails(): ReadonlyMap<string, Readonly<Record<string, unknown>>> {
+    return this.jobQueries.jobDetails;
+  }
+
+  /** Provider ids to watch besides the providers of active requests. */
+  get watchedProviderIds(): Set<string> {
+    return this.jobQueries.watchedProviderIds;
+  }
+
+  get extraWatchedIds(): Set<string> {
+    return this.jobQueries.extraWatchedIds;
+  }
+
+  syncLiveSubscriptions(): void {
+    this.jobQueries.syncLiveSubscriptions();
+  }
+
+  /** Reads config/loyalty once for the binding. */
+  readConfigAtBinding(): void {
+    void readLoyaltyConfig(this.ports.db, this);
+  }
+
+  /** Follows config/priceFloors for the binding. */
+  listenConfigAtBinding(): Unsubscribe {
+    return listenPriceFloors(this.ports.db, this.options.priceFloors ?? priceFloors());
+  }
+
+  migrateServiceVehicles(provider: ProviderRecord): void {
+    void migrateServiceVehicles(this.ports.db, this, provider);
+  }
+
+  fetchFoundingDriverStatus(uid: string): void {
+    void this.stats.fetchFoundingDriverStatus(uid);
+  }
+
+  /** The signed-in provider's record changed: restart the open-jobs query when its key changed. */
+  ownProviderChanged(): void {
+    this.openJobsFeed.followOwnProvider(this.uid === null ? null : (this.providers.get(this.uid) ?? null));
+  }
+
+  // The open-jobs and live-tracking parts, as the binding and the job queries call them.
+
+  /** Cancels the open-jobs query and forgets its key. */
+  cancelOpenJobs(): void {
+    this.openJobsFeed.resetForBinding();
+  }
+
+  /** The live position and route subscriptions that follow the own jobs (after the provider watches). */
+  syncLiveDocuments(): void {
+    this.liveTracking.syncLiveSubscriptions();
+  }
+
+  /** Cancels every live position and route subscription and empties their caches. */
+  cancelLiveDocuments(): void {
+    this.liveTracking.resetForBinding();
+  }
+
+  livePositionOf(providerId: string): LiveProviderPosition | null {
+    return this.liveTracking.livePositions.get(providerId) ?? null;
+  }
+
+  recordOnTimeArrival(job: JobRecord): void {
+    this.stats.recordOnTimeArrival(job);
+  }
+
+  watchInterestStats(): void {
+    this.stats.watchInterestStats();
+  }
+
+  stopFoundingStatsWatch(): void {
+    this.stats.stopFoundingStatsWatch();
+  }
+
+  addPortfolioPhoto(providerId: string, photo: string, tag?: string, after?: string): Promise<PortfolioItem> {
+    return this.stats.addPortfolioPhoto(providerId, photo, tag, after);
+  }
+
+  refreshNearbyProviders(): void {
+    this.providerReads.refreshNearbyProviders();
+  }
+
+  fetchProviderRecord(id: string): Promise<ProviderRecord | null> {
+    return this.providerReads.fetchProviderRecord(id);
+  }
+
+  loadCities(): Promise<ServiceCity[]> {
+    return this.providerReads.loadCities();
+  }
+
+  watchProviderIds(ids: Iterable<string>): void {
+    this.providerReads.watchProviderIds(ids);
+  }
+
+  disposeCloudDataStore(): void {
+    this.cancelLiveDocuments();
+    this.jobQueries.dispose();
+    this.stats.dispose();
+    this.authSubscription();
+    this.cancelOpenJobs();
+    this.dispose();
   }
 
   jobById(id: string): JobRecord | null {
@@ -74,26 +255,6 @@ export class CloudDataStore extends DataStore {
     return this.providers.get(id) ?? null;
   }
 
-  /** The cached record, else drivers/{id} from the server and then from the device cache (8 s each). */
-  async fetchProviderRecord(id: string): Promise<ProviderRecord | null> {
-    const cached = this.providers.get(id);
-    if (cached) return cached;
-    if (!isSafeId(id)) return null;
-    const path = docPath("drivers", id);
-    for (const source of ["server", "cache"] as const satisfies readonly ReadSource[]) {
-      try {
-        const snapshot = await withTimeout(this.ports.db.getDoc(path, source), providerReadLimitMs);
-        if (!snapshot?.exists || !isDocMap(snapshot.data)) continue;
-        const record = readProvider(id, snapshot.data);
-        this.providers.set(id, record);
-        this.notifyListeners();
-        return record;
-      } catch (error) {
-        debugPrint("fetchProviderRecord failed: " + String(error));
-      }
-    }
-    return null;
-  }
 
   /** drivers/{id}/stats/{week key}: "shown" and "picked" as whole numbers, 0 when missing. */
   async loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]> {
@@ -113,12 +274,12 @@ export class CloudDataStore extends DataStore {
   }
 
   nearbyProviders(): ProviderRecord[] {
+    this.refreshNearbyProviders();
     return [...this.nearbyProviderCache.values()];
   }
 
   // --- Open jobs, availability and live tracking: composed parts over the store's caches ---
 
-  private notifyTimer: ReturnType<typeof setTimeout> | null = null;
   // Getters, so the parts always read the store's current fields.
   private readonly partsHost: CloudStoreHost = ((store: CloudDataStore): CloudStoreHost => {
     return {
@@ -144,14 +305,6 @@ export class CloudDataStore extends DataStore {
     this.options.routeFetcher ? this.options.routeFetcher(from, to) : Promise.resolve(null),
   );
 
-  /** One notice 300 ms after the first of a burst; further calls meanwhile change nothing. */
-  scheduleNotify(): void {
-    if (this.notifyTimer !== null) return;
-    this.notifyTimer = setTimeout(() => {
-      this.notifyTimer = null;
-      this.notifyListeners();
-    }, 300);
-  }
 
   get openJobsKey(): string | null {
     return this.openJobsFeed.openJobsKey;
@@ -189,10 +342,6 @@ export class CloudDataStore extends DataStore {
     this.liveTracking.publishProviderLocation(providerId, position);
   }
 
-  syncLiveSubscriptions(): void {
-    this.liveTracking.syncLiveSubscriptions();
-  }
-
   override routeForJob(jobId: string): RouteInfo | null {
     return this.liveTracking.routeForJob(jobId);
   }
@@ -202,8 +351,6 @@ export class CloudDataStore extends DataStore {
   }
 
   override dispose(): void {
-    if (this.notifyTimer !== null) clearTimeout(this.notifyTimer);
-    this.notifyTimer = null;
     this.openJobsFeed.dispose();
     this.liveTracking.dispose();
     super.dispose();
@@ -221,14 +368,15 @@ export class CloudDataStore extends DataStore {
   }
 
   protected async serviceRequestApproved(): Promise<boolean> {
-    return this.options.autoApproveDrivers?.() === true;
+    if (this.options.autoApproveDrivers?.() === true) return true;
+    return loadAutoApproveSetting(this.ports.db);
   }
 
-  protected async storeProviderServices(
-    _providerId: string,
-    _outcome: ServiceRequestOutcome,
-    _vehicleDetails: ServiceVehicleDetails,
+  protected storeProviderServices(
+    providerId: string,
+    outcome: ServiceRequestOutcome,
+    vehicleDetails: ServiceVehicleDetails,
   ): Promise<void> {
-    throw new Error("addProviderServices: the drivers document write is not available yet");
+    return this.providerReads.storeProviderServices(providerId, outcome, vehicleDetails);
   }
 }

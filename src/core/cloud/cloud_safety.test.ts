@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CloudAccountStore, LocalAccountStore } from "../account_store";
 import { MemoryAuthGateway } from "./auth_gateway";
+import { SilentAuthGateway } from "./testing/cloud_store_fixture";
 import { CloudDataStore } from "./cloud_data_store";
 import { GeoPointValue } from "./document_db";
 import { MemoryDocumentDb } from "./memory_document_db";
@@ -170,7 +171,7 @@ describe("CloudDataStore.recordSafetyCheckIn", () => {
 
   function make(status: JobStatus, customerId = "cust") {
     const db = new MemoryDocumentDb();
-    const store = new CloudDataStore({ db, auth: new MemoryAuthGateway() });
+    const store = new CloudDataStore({ db, auth: new SilentAuthGateway() });
     store.uid = "cust";
     const record = job(status, { customerId });
     store.ownJobs.set("J1", record);

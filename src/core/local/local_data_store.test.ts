@@ -237,3 +237,33 @@ describe("the demo's screening decisions", () => {
     expect([copy.id, copy.rating, [...copy.services], copy.available]).toEqual(["p1", 4.5, ["plumbers"], false]);
   });
 });
+
+function storeWithEnRouteJob(): LocalDataStore {
+  const store = new LocalDataStore(() => new Date(2026, 0, 1, 10, 0));
+  store.jobs.push(
+    new JobRecord({ id: "J1", customerId: "c1", customerName: "", serviceType: "towTruck", location: mapPoint(26, -80), address: "", description: "", status: "enRoute", providerId: "p1", etaMinutes: 7 }),
+  );
+  return store;
+}
+
+describe("applyJobStatus", () => {
+  it("marks an arrival with its time and tells the customer", () => {
+    const store = storeWithEnRouteJob();
+    let notices = 0;
+    store.addListener(() => (notices += 1));
+    store.applyJobStatus("J1", "arrived");
+    const job = store.localJobById("J1")!;
+    expect([job.status, job.etaMinutes, job.extras.arrivedAt]).toEqual(["arrived", 0, new Date(2026, 0, 1, 10, 0)]);
+    expect(store.customerStatusNotices.has("J1")).toBe(true);
+    expect(notices).toBe(1);
+  });
+
+  it("queues the provider's cancel notice and sets the completion time once", () => {
+    const store = storeWithEnRouteJob();
+    store.applyJobStatus("J1", "cancelled");
+    expect(store.customerCancelNotices.has("J1")).toBe(true);
+    const other = storeWithEnRouteJob();
+    other.applyJobStatus("J1", "completed");
+    expect(other.localJobById("J1")?.completedAt).toEqual(new Date(2026, 0, 1, 10, 0));
+  });
+});

@@ -1,6 +1,6 @@
 // The data store of the demo: every job and provider lives in memory for the life of the page. No
 // subscriptions, timers or network; each change is made directly and listeners are told at once.
-import { isActiveJobStatus, ServiceType } from "../app_enums";
+import { isActiveJobStatus, ServiceType, type JobStatus } from "../app_enums";
 import { DataStore, isoWeekKey, type BeautyMenuValues, type ServiceRequestOutcome, type ServiceVehicleDetails } from "../data_store";
 import type { JobRecord } from "../job_record";
 import type { MapPoint } from "../map_point";
@@ -204,6 +204,23 @@ export class LocalDataStore extends DataStore implements LocalScreeningTarget {
         available: fields.available,
       }),
     );
+    this.notifyListeners();
+  }
+
+  /** Changes a listed job's status in memory with the notices and times the change implies. */
+  applyJobStatus(jobId: string, status: JobStatus): void {
+    const job = this.localJobById(jobId);
+    if (job === null) return;
+    const oldStatus = job.status;
+    job.status = status;
+    if (status === "cancelled" && job.providerId !== null) this.noteCustomerCancel(oldStatus, job, job.providerId);
+    if (job.providerId !== null) this.onJobDropped(oldStatus, job, job.customerId);
+    if (status === "arrived") {
+      job.etaMinutes = 0;
+      job.extras = { ...job.extras, arrivedAt: this.clock() };
+    } else if (status === "completed" && job.completedAt === null) {
+      job.completedAt = this.clock();
+    }
     this.notifyListeners();
   }
 }

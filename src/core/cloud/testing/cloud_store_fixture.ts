@@ -12,9 +12,16 @@ import type { RouteFetcher } from "../../../geo/route_tracker";
 
 export const fixtureStart = new Date(2026, 2, 1, 9, 0, 0);
 
+/** An auth port that never reports a user, so the tests set the store's user themselves. */
+export class SilentAuthGateway extends MemoryAuthGateway {
+  override onAuthStateChanged(): () => void {
+    return () => {};
+  }
+}
+
 export function cloudStore(uid: string | null, routeFetcher?: RouteFetcher): { db: MemoryDocumentDb; store: CloudDataStore } {
   const db = new MemoryDocumentDb();
-  const store = new CloudDataStore({ db, auth: new MemoryAuthGateway() }, { clock: () => new Date(), routeFetcher });
+  const store = new CloudDataStore({ db, auth: new SilentAuthGateway() }, { clock: () => new Date(), routeFetcher });
   store.uid = uid;
   return { db, store };
 }

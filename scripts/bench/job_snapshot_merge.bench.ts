@@ -1,0 +1,53 @@
+import { bench, describe } from "vitest";
+import { JobStatus } from "../../src/core/app_enums";
+import { emptyJobNoticeQueues } from "../../src/core/job_notices";
+import { JobRecord } from "../../src/core/job_record";
+import { jobsNeedingDetails, mergeJobSnapshots, rebuildFieldJobs } from "../../src/core/job_snapshot_merge";
+import { mapPoint } from "../../src/core/map_point";
+
+// 1,000 own jobs, half as customer and half as provider, in every status; each round changes a tenth of them.
+const uid = "u1";
+const base = Date.now();
+function job(i: number, round: number): JobRecord {
+  const asProvider = i % 2 === 1;
+  return new JobRecord({
+    id: `J${i}`,
+    customerId: asProvider ? `c${i}` : uid,
+    customerName: "",
+    serviceType: "towTruck",
+    location: mapPoint(26, -80),
+    address: "",
+    description: "",
+    createdAt: new Date(base - i * 60_000),
+    status: JobStatus.values[(i + (i % 10 === round % 10 ? 1 : 0)) % JobStatus.values.length],
+    providerId: asProvider ? uid : `p${i % 40}`,
+  });
+}
+
+const customerLive = new Map<string, JobRecord>();
+const customerHistory = new Map<string, JobRecord>();
+const providerLive = new Map<string, JobRecord>();
+const ownJobs = new Map<string, JobRecord>();
+const lastActiveJobs = new Map<string, JobRecord>();
+const queues = emptyJobNoticeQueues();
+let round = 0;
+
+describe("own jobs merge (1,000 jobs)", () => {
+  bench("rebuild both fields and merge", () => {
+    round += 1;
+    customerLive.clear();
+    providerLive.clear();
+    for (let i = 0; i < 1_000; i += 1) {
+      const record = job(i, round);
+      if (i % 2 === 1) providerLive.set(record.id, record);
+      else if (i < 500) customerLive.set(record.id, record);
+      else customerHistory.set(record.id, record);
+    }
+    const customerSide = new Map<string, JobRecord>();
+    const providerSide = new Map<string, JobRecord>();
+    rebuildFieldJobs(customerSide, customerHistory, customerLive);
+    rebuildFieldJobs(providerSide, undefined, providerLive);
+    mergeJobSnapshots({ uid, ownJobs, customerSide, providerSide, lastActiveJobs, queues, now: new Date() });
+    jobsNeedingDetails(ownJobs, new Set(), uid);
+  });
+});

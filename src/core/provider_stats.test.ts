@@ -1,0 +1,60 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { DocumentReadError } from "./doc_readers";
+import { readPassStats, readPeriodAwards, readServiceCity } from "./provider_stats";
+
+describe("readServiceCity", () => {
+  it.each([
+    ["without lat", { lng: -80, name: "Miami" }, null],
+    ["with lat as text", { lat: "26", lng: -80 }, null],
+    ["with another status", { lat: 26, lng: -80, status: "soon" }, { status: "live", radiusKm: 40, name: "mia" }],
+    ["coming soon", { lat: 26, lng: -80, status: "comingSoon", radiusKm: 15, name: "Miami" }, { status: "comingSoon", radiusKm: 15, name: "Miami" }],
+  ])("a city %s", (_name, data, expected) => {
+    const city = readServiceCity("mia", data);
+    if (expected === null) expect(city).toBeNull();
+    else expect(city).toMatchObject(expected);
+  });
+
+  it("fails for a strict key of another form", () => {
+    expect(() => readServiceCity("mia", { lat: 26, lng: -80, radiusKm: "40" })).toThrow(DocumentReadError);
+  });
+});
+
+describe("readPeriodAwards", () => {
+  it("reads the periods held as time stamps, with state and known service", () => {
+    const week = new Date(2026, 0, 7);
+    const awards = readPeriodAwards({ day: "2026-01-01", week, weekState: "FL", weekService: "carWash", month: new Date(2026, 1, 1), monthService: "rocket" });
+    expect(awards.map((a) => [a.level, a.state, a.serviceType])).toEqual([
+      ["week", "FL", "carWash"],
+      ["month", null, null],
+    ]);
+    expect(readPeriodAwards(null)).toEqual([]);
+  });
+});
+
+describe("readPassStats", () => {
+  it("reads whole numbers and defaults a missing document", () => {
+    expect(readPassStats(undefined)).toEqual({ dayPasses: 0, offlineUntil: null, acceptRate: null, lastAction: null });
+    const until = new Date(2026, 0, 2);
+    expect(readPassStats({ dayPasses: 3.9, streak: 2, offlineUntil: until, acceptRate: 87.5, lastAction: "pass" })).toEqual({
+      dayPasses: 3,
+      offlineUntil: until,
+      acceptRate: 87,
+      lastAction: "pass",
+    });
+    expect(readPassStats({ offlineUntil: "tomorrow" }).offlineUntil).toBeNull();
+  });
+
+  it("either reads a document or fails with a read error", () => {
+    fc.assert(
+      fc.property(fc.dictionary(fc.constantFrom("dayPasses", "streak", "offlineUntil", "acceptRate", "lastAction", "x"), fc.anything()), (data) => {
+        try {
+          const stats = readPassStats(data);
+          expect(typeof stats.dayPasses).toBe("number");
+        } catch (error) {
+          expect(error).toBeInstanceOf(DocumentReadError);
+        }
+      }),
+    );
+  });
+});

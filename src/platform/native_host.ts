@@ -20,6 +20,10 @@ export interface NativeHost {
   canListen(): boolean;
   /** Dictation in the given language code; the recognised text, or null for none. */
   listen(lang: string): Promise<string | null>;
+  /** "canOverlay": whether the app may draw over other apps. */
+  canOverlay(): Promise<boolean>;
+  /** "openOverlaySettings": opens the platform's page for that permission. */
+  openOverlaySettings(): Promise<void>;
 }
 
 // Web Speech recognition is not in the DOM typings; this is the part of it we use.
@@ -106,6 +110,15 @@ export class BrowserNativeHost implements NativeHost {
       }
     });
   }
+
+  // Drawing over other apps has no web equivalent; callers read "unavailable" as allowed.
+  async canOverlay(): Promise<boolean> {
+    throw new NativeUnavailableError("canOverlay");
+  }
+
+  async openOverlaySettings(): Promise<void> {
+    throw new NativeUnavailableError("openOverlaySettings");
+  }
 }
 
 /** A host whose answers tests set; it records every call. */
@@ -130,6 +143,19 @@ export class InMemoryNativeHost implements NativeHost {
     const next = this.listenAnswers.shift() ?? null;
     if (next instanceof Error) throw next;
     return next;
+  }
+
+  /** The answer of "canOverlay"; an `Error` is thrown instead. */
+  overlayAnswer: boolean | Error = true;
+
+  async canOverlay(): Promise<boolean> {
+    this.calls.push({ method: "canOverlay", args: {} });
+    if (this.overlayAnswer instanceof Error) throw this.overlayAnswer;
+    return this.overlayAnswer;
+  }
+
+  async openOverlaySettings(): Promise<void> {
+    this.calls.push({ method: "openOverlaySettings", args: {} });
   }
 }
 

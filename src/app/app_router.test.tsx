@@ -115,7 +115,9 @@ describe("signed out", () => {
     await notAvailable();
     const challenge = new SecondFactorRequired(["email"], null, { kind: "profile", profile: { uid: "u1", name: "Ana", contact: "ana@example.com", role: "customer", photoUrl: "" } });
     await act(() => shown.navigate("/mfa", { state: challenge }));
-    expect(await argsOf("mfa_code_page")).toEqual({ challenge: "SecondFactorRequired" });
+    // The one method of the challenge is picked at once: the page asks for the e-mail code.
+    expect(await screen.findByText("We emailed you a code. Check your inbox and spam, then type it here.")).toBeInTheDocument();
+    expect(screen.getByTestId("mfa_code_page")).toBeInTheDocument();
   });
 
   it.each(["/auth/driver", "/auth/Customer", "/auth/customer/extra"])("shows %s as not available", async (path) => {
@@ -159,7 +161,7 @@ describe("signed in", () => {
     const shown = open("/security/setup/TOTP", "customer");
     await notAvailable();
     await act(() => shown.navigate("/security/setup/totp"));
-    expect(await argsOf("mfa_setup_page")).toEqual({ method: "totp" });
+    expect(await screen.findByTestId("mfa_setup_page")).toHaveTextContent("Authenticator app");
   });
 
   it("lists only the loaded jobs named in the query, in the store's order", async () => {

@@ -29,7 +29,6 @@ import { isSafeId } from "../core/cloud/doc_path";
 import { serviceOpenByDefault } from "../core/service_overrides";
 import { useServiceScope } from "../core/service_react";
 import { OnAJobGate } from "../provider/on_a_job_gate";
-import { closeCurrentPage } from "./router_holder";
 
 // Each screen loads its own code when its route is first shown.
 function screen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
@@ -162,7 +161,7 @@ export const appRouteTable: readonly { readonly path: string; readonly element: 
   { path: "/admin/appeals", element: <AdminGate><AdminAppealsScreen /></AdminGate> },
   { path: "/security", element: <SecurityScreen /> },
   { path: "/verify-email", element: <VerifyEmailScreen /> },
-  { path: "/security/pin", element: <PinSetupPage isChange onDone={closeCurrentPage} /> },
+  { path: "/security/pin", element: <PinSetupPage isChange /> },
   { path: "/security/setup/:m", element: <MfaSetupRoute /> },
   { path: "/mfa", element: <MfaCodeRoute /> },
   { path: "/settings", element: <SettingsScreen /> },

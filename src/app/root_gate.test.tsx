@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLock, MemoryBiometrics, MemoryKeyStore, appLockProvider } from "../account/app_lock";
 import { backEndReadyProvider } from "../core/back_end";
@@ -149,16 +149,31 @@ describe("RootGate", () => {
   it("shows the PIN set-up over the page of a signed-in user without a PIN, and shields the page", async () => {
     renderGate(true);
     await settle();
-    expect(await screen.findByTestId("pin_setup_page")).toBeInTheDocument();
+    expect(await screen.findByTestId("pin_setup")).toBeInTheDocument();
     const shielded = screen.getByTestId("page_button").closest(".root-gate-child");
     expect(shielded).toHaveAttribute("inert");
     expect(shielded).toHaveAttribute("aria-hidden", "true");
   });
 
+  it("takes a new user through the PIN set-up and then shows the page", async () => {
+    renderGate(true);
+    await settle();
+    for (const pin of ["2580", "2580"]) {
+      for (const digit of pin) fireEvent.click(screen.getByTestId("pin_" + digit));
+      fireEvent.click(screen.getByTestId("pin_ok"));
+      await settle();
+    }
+    expect(screen.getByTestId("pin_setup_title")).toHaveTextContent("Use fingerprint or face?");
+    fireEvent.click(screen.getByTestId("pin_bio_no"));
+    await settle();
+    expect(screen.queryByTestId("pin_setup")).toBeNull();
+    expect(screen.getByTestId("page_button").closest(".root-gate-child")).not.toHaveAttribute("inert");
+  });
+
   it("shows the page alone to a signed-out user", async () => {
     renderGate(false);
     await settle();
-    expect(screen.queryByTestId("pin_setup_page")).toBeNull();
+    expect(screen.queryByTestId("pin_setup")).toBeNull();
     expect(screen.queryByTestId("root_gate_cover")).toBeNull();
     expect(screen.getByTestId("page_button").closest(".root-gate-child")).not.toHaveAttribute("inert");
   });

@@ -1,7 +1,17 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { InMemoryNativeHost, nativeCallLog } from "../platform/native_host";
 import { InMemoryUrlLauncher } from "../platform/url_launcher";
-import { clearText, externalLaunchPlan, hasSignedInUser, heavyHaptic, openExternalUrl, openServerUrl, serverUrlTimeoutMs, shareText } from "./actions";
+import {
+  clearText,
+  externalLaunchPlan,
+  hasSignedInUser,
+  heavyHaptic,
+  openExternalUrl,
+  openServerUrl,
+  selectionClickHaptic,
+  serverUrlTimeoutMs,
+  shareText,
+} from "./actions";
 import { MemoryServerFunctions } from "./cloud/server_functions";
 import { captureDebugPrint } from "./debug_print";
 import { TimeoutError } from "./server_timeout";
@@ -131,6 +141,19 @@ describe("one-liners", () => {
       throw new Error("not allowed");
     })).resolves.toBeUndefined();
     await expect(heavyHaptic(null)).resolves.toBeUndefined();
+  });
+
+  it("selectionClickHaptic gives a shorter pulse than heavyHaptic and swallows failures", async () => {
+    const vibrate = vi.fn((_pattern: number | number[]) => true);
+    selectionClickHaptic(vibrate);
+    await heavyHaptic(vibrate);
+    const [[tick], [heavy]] = vibrate.mock.calls;
+    expect(tick).toBeLessThan(heavy as number);
+    expect(() =>
+      selectionClickHaptic(() => {
+        throw new Error("not allowed");
+      }),
+    ).not.toThrow();
   });
 
   it("hasSignedInUser is false without a back end", () => {

@@ -128,6 +128,15 @@ export async function heavyHaptic(vibrate: Vibrate | null = browserVibrate()): P
   }
 }
 
+/** The light tick of a key press: a very short pulse where the device can vibrate; otherwise nothing. */
+export function selectionClickHaptic(vibrate: Vibrate | null = browserVibrate()): void {
+  try {
+    vibrate?.(8);
+  } catch {
+    // Haptics are best effort.
+  }
+}
+
 // The cloud auth adapter registers how to read its current user; without a back end nobody is signed in.
 let currentUserProbe: () => unknown = () => null;
 

@@ -177,8 +177,9 @@ export class InMemoryNativeHost implements NativeHost {
 
   /** Thrown by every call of these methods (a host without them). */
   unavailable = new Set<string>();
-  /** Answers of successive `canOverlay` calls; empty → null. */
+  /** Answers of successive `canOverlay` calls; once used up, `overlayAnswer` (an Error is thrown). */
   overlayAnswers: (boolean | null)[] = [];
+  overlayAnswer: boolean | null | Error = null;
 
   private record(method: string, args: Record<string, string> = {}): void {
     this.calls.push({ method, args });
@@ -195,7 +196,9 @@ export class InMemoryNativeHost implements NativeHost {
 
   async canOverlay(): Promise<boolean | null> {
     this.record("canOverlay");
-    return this.overlayAnswers.shift() ?? null;
+    const answer = this.overlayAnswers.length > 0 ? (this.overlayAnswers.shift() ?? null) : this.overlayAnswer;
+    if (answer instanceof Error) throw answer;
+    return answer;
   }
 
   async openOverlaySettings(): Promise<void> {

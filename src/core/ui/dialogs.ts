@@ -10,11 +10,22 @@ export interface DialogRenderArgs<T> {
   readonly labelId: string;
 }
 
+export interface DialogOptions {
+  /** False: a tap outside, Escape and the system back leave it open; only its own buttons close it. */
+  readonly dismissible?: boolean;
+  /** Drawn over the whole screen as a page rather than as a card. */
+  readonly fullScreen?: boolean;
+}
+
 export interface OpenDialog {
   readonly id: number;
   readonly labelId: string;
   readonly render: () => ReactNode;
+  readonly fullScreen: boolean;
+  /** Closes it with its dismiss value, unless it is not dismissible. */
   dismiss(): void;
+  /** Closes it with its dismiss value in every case (the host is going away). */
+  forceDismiss(): void;
 }
 
 export class DialogStack extends ChangeNotifier {
@@ -25,7 +36,7 @@ export class DialogStack extends ChangeNotifier {
     return this.open;
   }
 
-  show<T>(render: (args: DialogRenderArgs<T>) => ReactNode, dismissValue: T): Promise<T> {
+  show<T>(render: (args: DialogRenderArgs<T>) => ReactNode, dismissValue: T, options: DialogOptions = {}): Promise<T> {
     if (this.disposed) return Promise.resolve(dismissValue);
     return new Promise<T>((resolve) => {
       const id = this.nextId++;
@@ -38,7 +49,17 @@ export class DialogStack extends ChangeNotifier {
         resolve(value);
         this.notifyListeners();
       };
-      const entry: OpenDialog = { id, labelId, render: () => render({ close, labelId }), dismiss: () => close(dismissValue) };
+      const dismissible = options.dismissible ?? true;
+      const entry: OpenDialog = {
+        id,
+        labelId,
+        render: () => render({ close, labelId }),
+        fullScreen: options.fullScreen ?? false,
+        dismiss: () => {
+          if (dismissible) close(dismissValue);
+        },
+        forceDismiss: () => close(dismissValue),
+      };
       this.open = [...this.open, entry];
       this.notifyListeners();
     });
@@ -50,7 +71,7 @@ export class DialogStack extends ChangeNotifier {
   }
 
   override dispose(): void {
-    for (const dialog of [...this.open]) dialog.dismiss();
+    for (const dialog of [...this.open]) dialog.forceDismiss();
     super.dispose();
   }
 }

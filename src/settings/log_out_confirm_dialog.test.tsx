@@ -1,0 +1,28 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { ServiceScopeProvider } from "../core/service_react";
+import { overrideService, ServiceScope } from "../core/service_scope";
+import { DialogHost } from "../core/ui/dialog_host";
+import { DialogStack, dialogStackEntry } from "../core/ui/dialogs";
+import { logOutConfirmDialog } from "./log_out_confirm_dialog";
+
+describe("logOutConfirmDialog", () => {
+  it.each([
+    ["Yes", "logout_yes", true],
+    ["No", "logout_no", false],
+    ["a tap outside", "dialog_backdrop", null],
+  ])("answers %s with %s", async (_case, testId, expected) => {
+    const stack = new DialogStack();
+    render(
+      <ServiceScopeProvider scope={new ServiceScope([overrideService(dialogStackEntry, stack)])}>
+        <DialogHost />
+      </ServiceScopeProvider>,
+    );
+    let answer: boolean | null | undefined;
+    act(() => void logOutConfirmDialog(stack).then((a) => (answer = a)));
+    expect(screen.getByRole("dialog")).toHaveAccessibleName("Are you sure you want to log out?");
+    fireEvent.click(screen.getByTestId(testId));
+    await act(async () => {});
+    expect(answer).toBe(expected);
+  });
+});

@@ -8,7 +8,7 @@ describe("accountDataViewOf", () => {
     const store = new LocalDataStore();
     store.providers.set("p1", providerRecord("p1"));
     const view = accountDataViewOf(store);
-    expect(view.providerById("p1")?.id).toBe("p1");
+    expect(view.providerById("p1")).toBe(store.providers.get("p1"));
     expect(view.allJobs).toEqual([]);
     const heard = vi.fn();
     store.addListener(heard);

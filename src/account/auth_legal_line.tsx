@@ -1,22 +1,10 @@
 // The legal line under the log-in form: "By continuing you agree to the Terms and Privacy Policy."
 import { privacyPolicyUrl, termsOfServiceUrl } from "../app/legal_links";
-import { openExternalUrl } from "../core/actions";
+import { ExternalLink } from "../core/ui/external_link";
 import { translate } from "../l10n/translate";
 
 function LegalLink({ url, label, testId }: { url: string; label: string; testId: string }) {
-  return (
-    <a
-      className="auth-legal-link"
-      href={url}
-      data-testid={testId}
-      onClick={(event) => {
-        event.preventDefault();
-        void openExternalUrl(url);
-      }}
-    >
-      {label}
-    </a>
-  );
+  return <ExternalLink url={url} label={label} testId={testId} className="auth-legal-link" />;
 }
 
 export function AuthLegalLine({ testId }: { testId?: string }) {

@@ -14,7 +14,7 @@ import { translate } from "../l10n/translate";
 import { AuthStateError, SecondFactorRequired, type AuthService } from "./auth_service";
 import { authServiceProvider } from "./auth_service_provider";
 import type { MfaChallenge } from "./mfa_challenge";
-import { twoStepFailureText } from "./mfa_setup_page";
+import { runTwoStepAction } from "./mfa_setup_page";
 import type { LazyText } from "./pin_logout_prompt";
 import { codeLength, secondFactorError, sixDigitCodeField } from "./two_step_views";
 import "./two_step_views.css";
@@ -71,18 +71,8 @@ export class MfaCodePageState extends ScreenState {
     if (methods.length === 1) void this.runCheckAction(() => this.pickSecondFactor(methods[0]));
   }
 
-  async runCheckAction(action: () => Promise<void>): Promise<void> {
-    this.busy = true;
-    this.errorText = null;
-    this.notifyListeners();
-    try {
-      await action();
-    } catch (error) {
-      this.errorText = twoStepFailureText(error);
-    }
-    if (!this.shown) return;
-    this.busy = false;
-    this.notifyListeners();
+  runCheckAction(action: () => Promise<void>): Promise<void> {
+    return runTwoStepAction(this, action);
   }
 
   /** The code entry shows even when sending fails, with the error below it. */

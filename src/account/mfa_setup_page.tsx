@@ -48,6 +48,29 @@ export function twoStepFailureText(error: unknown): LazyText {
   return () => translate("Something went wrong. Please try again.");
 }
 
+/** The page state a two-step action runs on: busy while it runs, its failure text after. */
+interface TwoStepActionHost {
+  busy: boolean;
+  errorText: LazyText | null;
+  readonly shown: boolean;
+  notifyListeners(): void;
+}
+
+/** Runs a two-step action with the page busy; a failure becomes the page's error text. */
+export async function runTwoStepAction(host: TwoStepActionHost, action: () => Promise<void>): Promise<void> {
+  host.busy = true;
+  host.errorText = null;
+  host.notifyListeners();
+  try {
+    await action();
+  } catch (error) {
+    host.errorText = twoStepFailureText(error);
+  }
+  if (!host.shown) return;
+  host.busy = false;
+  host.notifyListeners();
+}
+
 function browserCopy(text: string): Promise<void> {
   return navigator.clipboard.writeText(text);
 }
@@ -84,18 +107,8 @@ export class MfaSetupPageState extends ScreenState {
     });
   }
 
-  async runSetupAction(action: () => Promise<void>): Promise<void> {
-    this.busy = true;
-    this.errorText = null;
-    this.notifyListeners();
-    try {
-      await action();
-    } catch (error) {
-      this.errorText = twoStepFailureText(error);
-    }
-    if (!this.shown) return;
-    this.busy = false;
-    this.notifyListeners();
+  runSetupAction(action: () => Promise<void>): Promise<void> {
+    return runTwoStepAction(this, action);
   }
 
   async sendSetupCode(): Promise<void> {

@@ -2,7 +2,7 @@
 // the two legal pages and the note that the English documents control.
 import { useId } from "react";
 import { privacyPolicyUrl, termsOfServiceUrl } from "../app/legal_links";
-import { openExternalUrl } from "../core/actions";
+import { ExternalLink } from "../core/ui/external_link";
 import { translate } from "../l10n/translate";
 import "./terms_checkbox.css";
 
@@ -13,20 +13,7 @@ export interface TermsCheckboxProps {
 }
 
 function LegalLink({ url, label, testId }: { url: string; label: string; testId: string }) {
-  return (
-    <a
-      className="terms-link"
-      href={url}
-      data-testid={testId}
-      onClick={(event) => {
-        // Through the one link guard, which opens web pages in a new tab.
-        event.preventDefault();
-        void openExternalUrl(url);
-      }}
-    >
-      {label}
-    </a>
-  );
+  return <ExternalLink url={url} label={label} testId={testId} className="terms-link" />;
 }
 
 export function TermsCheckbox({ checked, onChanged, testId }: TermsCheckboxProps) {

@@ -1,9 +1,9 @@
 // The sign-in page of "/auth/:role": the form of a new account or a log-in (e-mail and password, or phone
 // and a text code), then the code entry. The logic is `AuthPageState`; this view renders it.
+import { BackButton } from "../core/ui/small_parts";
 import {
   mdiAccount,
   mdiAccountPlus,
-  mdiArrowLeft,
   mdiCheckCircle,
   mdiEmail,
   mdiHelpCircleOutline,
@@ -50,15 +50,6 @@ export function authPageDeps(scope: ServiceScope): AuthPageDeps {
   };
 }
 
-function BackIconButton({ onPressed }: { onPressed: () => void }) {
-  const label = translate("Back");
-  return (
-    <button type="button" className="icon-button" aria-label={label} title={label} data-testid="back" onClick={onPressed}>
-      <Icon path={mdiArrowLeft} size={28} />
-    </button>
-  );
-}
-
 function FormStage({ state, usesPasswords }: { state: AuthPageState; usesPasswords: boolean }) {
   const { makeAccount, phoneMode, busy } = state;
   const customer = state.role === "customer";
@@ -74,7 +65,7 @@ function FormStage({ state, usesPasswords }: { state: AuthPageState; usesPasswor
     <AppPage
       testId="auth_page"
       title={makeAccount ? translate("Make account") : translate("Log in")}
-      leading={<BackIconButton onPressed={() => state.goBack()} />}
+      leading={<BackButton onPressed={() => state.goBack()} />}
       bottom={
         // Stays enabled while busy; the submit itself ignores the tap.
         <BigActionButton icon={makeAccount ? mdiAccountPlus : mdiLogin} label={submitLabel} testId="auth_submit" onPressed={submit} />
@@ -176,7 +167,7 @@ function CodeStage({ state }: { state: AuthPageState }) {
     <AppPage
       testId="auth_code_page"
       title={translate("Enter code")}
-      leading={<BackIconButton onPressed={() => state.leaveCodeStage()} />}
+      leading={<BackButton onPressed={() => state.leaveCodeStage()} />}
       bottom={
         <BigActionButton
           icon={mdiCheckCircle}

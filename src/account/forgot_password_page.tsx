@@ -1,5 +1,6 @@
 // The forgotten-password page of "/forgot": sends a reset link to the address, then confirms it was sent.
-import { mdiArrowLeft, mdiEmail, mdiEmailCheck, mdiLogin } from "@mdi/js";
+import { BackButton } from "../core/ui/small_parts";
+import { mdiEmail, mdiEmailCheck, mdiLogin } from "@mdi/js";
 import { usePageState } from "../app/page_state";
 import { closeCurrentPage } from "../app/router_holder";
 import { useNotifier, useServiceScope } from "../core/service_react";
@@ -20,16 +21,13 @@ export function ForgotPasswordPage({ email }: { email: string }) {
     () => new ForgotPasswordScreenState(email, { auth: scope.read(authServiceProvider), back: closeCurrentPage }),
   );
   useNotifier(state);
-  const backLabel = translate("Back");
   const submit = () => void state.submitForgotPassword();
   return (
     <AppPage
       testId="forgot_page"
       title={translate("Forgot password")}
       leading={
-        <button type="button" className="icon-button" aria-label={backLabel} title={backLabel} data-testid="back" onClick={() => state.back()}>
-          <Icon path={mdiArrowLeft} size={28} />
-        </button>
+        <BackButton onPressed={() => state.back()} />
       }
       bottom={
         state.sent ? (

@@ -1,13 +1,13 @@
 // The two-step check at log-in: pick one of the account's methods, get the code where the method sends one,
 // type it and finish the held-back sign-in. Closes with true once signed in, with false from "Back".
-import { mdiArrowLeft, mdiEmailCheck, mdiLockOpen, mdiMessageProcessing, mdiQrcode } from "@mdi/js";
+import { BackButton } from "../core/ui/small_parts";
+import { mdiEmailCheck, mdiLockOpen, mdiMessageProcessing, mdiQrcode } from "@mdi/js";
 import { closePageWithResult } from "../app/page_results";
 import { mfaMethodLabels, type MfaMethod } from "../core/app_enums";
 import { ScreenState, useScreenState } from "../core/screen_state";
 import { useServiceScope } from "../core/service_react";
 import { AppPage } from "../core/ui/app_page";
 import { BigActionButton } from "../core/ui/big_action_button";
-import { Icon } from "../core/ui/icon";
 import { ChoiceTile } from "../core/ui/rows_and_tiles";
 import { TextFieldController } from "../core/ui/text_field_controller";
 import { translate } from "../l10n/translate";
@@ -151,15 +151,12 @@ function CodeEntry({ state }: { state: MfaCodePageState }) {
 export function MfaCodePage({ challenge }: { challenge: MfaChallenge }) {
   const auth = useServiceScope().read(authServiceProvider);
   const state = useScreenState(() => new MfaCodePageState({ challenge, auth, close: closePageWithResult }));
-  const back = translate("Back");
   return (
     <AppPage
       testId="mfa_code_page"
       title={translate("Two-step check")}
       leading={
-        <button type="button" className="icon-button" aria-label={back} title={back} data-testid="back" onClick={() => state.back()}>
-          <Icon path={mdiArrowLeft} size={28} />
-        </button>
+        <BackButton onPressed={() => state.back()} />
       }
       bottom={
         state.chosenMethod !== null ? (

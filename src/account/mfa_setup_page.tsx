@@ -1,6 +1,7 @@
 // Switching one second factor on: an authenticator app through a QR code and its key, or a code sent by text
 // message or e-mail. The page closes with true once the method is on, and with false from "Back".
-import { mdiArrowLeft, mdiCheckCircle, mdiContentCopy, mdiPhone, mdiSend } from "@mdi/js";
+import { BackButton } from "../core/ui/small_parts";
+import { mdiCheckCircle, mdiContentCopy, mdiPhone, mdiSend } from "@mdi/js";
 import { useId } from "react";
 import { closePageWithResult } from "../app/page_results";
 import { mfaMethodLabels, type MfaMethod } from "../core/app_enums";
@@ -277,15 +278,6 @@ function BottomButton({ state }: { state: MfaSetupPageState }) {
   );
 }
 
-function BackToSecurity({ state }: { state: MfaSetupPageState }) {
-  const label = translate("Back");
-  return (
-    <button type="button" className="icon-button" aria-label={label} title={label} data-testid="back" onClick={() => state.back()}>
-      <Icon path={mdiArrowLeft} size={28} />
-    </button>
-  );
-}
-
 export function MfaSetupPage({ method }: { method: MfaMethod }) {
   const auth = useServiceScope().read(authServiceProvider);
   const state = useScreenState(() => new MfaSetupPageState({ method, auth, close: closePageWithResult }));
@@ -294,7 +286,7 @@ export function MfaSetupPage({ method }: { method: MfaMethod }) {
     <AppPage
       testId="mfa_setup_page"
       title={mfaMethodLabels[method]}
-      leading={<BackToSecurity state={state} />}
+      leading={<BackButton onPressed={() => state.back()} />}
       bottom={state.ready || method !== "totp" ? bottom : undefined}
       body={
         <div className="two-step-list">

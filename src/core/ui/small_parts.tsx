@@ -15,10 +15,11 @@ export function sectionHeader(text: string, testId?: string): ReactElement {
   );
 }
 
-function BackButton() {
+/** The app bar's back arrow; without a handler it closes the current page of the app's router. */
+export function BackButton({ onPressed = closeCurrentPage }: { onPressed?: () => void }) {
   const label = translate("Back");
   return (
-    <button type="button" className="icon-button" aria-label={label} title={label} data-testid="back" onClick={closeCurrentPage}>
+    <button type="button" className="icon-button" aria-label={label} title={label} data-testid="back" onClick={() => onPressed()}>
       <Icon path={mdiArrowLeft} size={28} />
     </button>
   );

@@ -3,6 +3,29 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
+const firebasePattern = {
+  group: ["firebase", "firebase/*", "@firebase/*"],
+  message: "Use the cloud ports in src/core/cloud.",
+};
+const featurePattern = {
+  group: ["**/account/*", "**/geo/*", "**/customer/*", "**/provider/*", "**/rewards/*", "**/settings/*", "**/partners/*", "**/admin/*", "**/app/*"],
+  message: "src/core, src/platform and src/l10n import no feature folder and not src/app.",
+};
+// The only files that may import the Firebase SDK.
+const firebaseAdapters = [
+  "src/core/cloud/firebase_*.ts",
+  "src/core/cloud/firestore_document_db.ts",
+  "src/core/cloud/app_check.ts",
+];
+const baseLayers = ["src/core/**/*.{ts,tsx}", "src/platform/**/*.{ts,tsx}", "src/l10n/**/*.{ts,tsx}"];
+const pendingLayerMoves = [
+  "src/core/account_store.ts",
+  "src/core/account_store.test.ts",
+  "src/core/cloud/cloud_safety.ts",
+  "src/core/cloud/cloud_safety.test.ts",
+  "src/core/local/local_data_store.ts",
+];
+
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "test-results", "playwright-report", "coverage"] },
   js.configs.recommended,
@@ -22,17 +45,18 @@ export default tseslint.config(
   {
     // The cloud SDK stays behind the cloud adapters.
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/core/cloud/**", "src/**/*.test.{ts,tsx}"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        { patterns: [{ group: ["firebase", "firebase/*", "@firebase/*"], message: "Use the cloud ports in src/core/cloud." }] },
-      ],
-    },
+    ignores: firebaseAdapters,
+    rules: { "no-restricted-imports": ["error", { patterns: [firebasePattern] }] },
   },
   {
-    files: ["src/core/cloud/**/*.{ts,tsx}"],
-    rules: { "no-restricted-imports": "off" },
+    // Layers: the shared base imports no feature folder and not the app shell.
+    files: baseLayers,
+    ignores: [...firebaseAdapters, ...pendingLayerMoves],
+    rules: { "no-restricted-imports": ["error", { patterns: [firebasePattern, featurePattern] }] },
+  },
+  {
+    files: firebaseAdapters,
+    rules: { "no-restricted-imports": ["error", { patterns: [featurePattern] }] },
   },
   {
     files: ["scripts/**/*.{js,mjs,ts}", "e2e/**/*.ts", "*.config.{js,ts}"],

@@ -5,8 +5,8 @@ import {
   nearestRouteSegment,
   remainingEtaMinutes,
   remainingRoutePoints,
-} from "../../src/geo/geo_math";
-import { encodePolyline } from "../../src/geo/testing/polyline_encoder";
+} from "../../src/core/geo_math";
+import { encodePolyline } from "../../src/core/testing/polyline_encoder";
 
 // A 7,500-point winding route of about 150 km, the size of a long drive's polyline.
 const points = Array.from({ length: 7_500 }, (_, i) =>

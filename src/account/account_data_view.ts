@@ -3,7 +3,7 @@
 import { deleteProviderData } from "../admin/delete_provider_data";
 import { CloudDataStore } from "../core/cloud/cloud_data_store";
 import type { DataStore } from "../core/data_store";
-import { dataStoreProvider } from "../core/data_store_entries";
+import { dataStoreProvider } from "../app/data_store_entries";
 import { LocalDataStore } from "../core/local/local_data_store";
 import { ServiceEntry } from "../core/service_scope";
 import type { OpenJobsSource } from "../settings/open_jobs_for_user";

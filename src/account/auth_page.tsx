@@ -17,7 +17,7 @@ import {
 import { PasswordField } from "../admin/password_field";
 import { BrandSlogans } from "../app/app_logo_header";
 import { usePageState } from "../app/page_state";
-import { goToRoute, pushRoute, pushRouteForResult } from "../app/router_holder";
+import { goToRoute, pushRoute, pushRouteForResult } from "../core/router_holder";
 import type { UserRole } from "../core/app_enums";
 import { useNotifier, useService, useServiceScope } from "../core/service_react";
 import type { ServiceScope } from "../core/service_scope";

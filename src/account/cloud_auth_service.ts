@@ -15,7 +15,7 @@ import {
   withServerTimeoutOrThrow,
   withTimeoutOrThrow,
 } from "../core/server_timeout";
-import { supportEmailAddress } from "../app/contact_settings";
+import { supportEmailAddress } from "../core/contact_settings";
 import {
   AuthFailure,
   AuthService,

@@ -1,7 +1,7 @@
 // What the sign-in page needs of the data store and the compliance store, named by the parts it calls.
 // Terms acceptance is only remembered by the in-memory compliance store until the cloud one records it.
 import { complianceStoreProvider, LocalComplianceStore } from "../app/compliance_store";
-import { dataStoreProvider } from "../core/data_store_entries";
+import { dataStoreProvider } from "../app/data_store_entries";
 import { ServiceEntry } from "../core/service_scope";
 
 export interface SignInCollaborators {

@@ -1,8 +1,8 @@
 // The verification page of "/verify-email": asks for the link in the e-mail, checks again, resends.
 import { mdiArrowRight, mdiEmailCheck, mdiEmailMarkAsUnread, mdiRefresh, mdiSend } from "@mdi/js";
-import { noReplySenderAddress } from "../app/contact_settings";
+import { noReplySenderAddress } from "../core/contact_settings";
 import { usePageState } from "../app/page_state";
-import { closeCurrentPage, goToRoute, routerCanPop } from "../app/router_holder";
+import { closeCurrentPage, goToRoute, routerCanPop } from "../core/router_holder";
 import { useNotifier, useService } from "../core/service_react";
 import { AppPage } from "../core/ui/app_page";
 import { BigActionButton } from "../core/ui/big_action_button";

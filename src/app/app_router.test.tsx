@@ -9,7 +9,7 @@ import { overrideService, ServiceScope } from "../core/service_scope";
 import { SecondFactorRequired } from "../account/auth_service";
 import { appRouteTable, buildAppRouter } from "./app_router";
 import { jobListViewProvider } from "./job_list_view";
-import { dataStoreProvider } from "../core/data_store_entries";
+import { dataStoreProvider } from "./data_store_entries";
 import { JobRecord } from "../core/job_record";
 import { LocalDataStore } from "../core/local/local_data_store";
 import { mapPoint } from "../core/map_point";

@@ -9,7 +9,7 @@ import type { AuthUser } from "../core/cloud/auth_gateway";
 import type { DocData, Unsubscribe } from "../core/cloud/document_db";
 import { mapOrEmpty, ownField } from "../core/remote_values";
 import { replaceServiceOverrides } from "../core/service_overrides";
-import { dataStoreProvider } from "../core/data_store_entries";
+import { dataStoreProvider } from "./data_store_entries";
 import { LocalDataStore } from "../core/local/local_data_store";
 import { ServiceEntry } from "../core/service_scope";
 import { demoComplianceRecord, type ComplianceRecord } from "../provider/compliance_record";

@@ -1,5 +1,5 @@
 // What the route table needs of the data store: the jobs it holds, in its own order.
-import { dataStoreProvider } from "../core/data_store_entries";
+import { dataStoreProvider } from "./data_store_entries";
 import { ServiceEntry } from "../core/service_scope";
 
 export interface ListedJob {

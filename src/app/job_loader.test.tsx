@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { dataStoreProvider } from "../core/data_store_entries";
+import { dataStoreProvider } from "./data_store_entries";
 import { JobRecord } from "../core/job_record";
 import { LocalDataStore } from "../core/local/local_data_store";
 import { mapPoint } from "../core/map_point";

@@ -1,7 +1,7 @@
 // The loader of the job routes: the page once the job is in the store, a spinner while waiting, and
 // "This job is no longer available." after 8 s. A job that arrives later still replaces that page.
 import { useEffect, useState, type ReactNode } from "react";
-import { dataStoreProvider } from "../core/data_store_entries";
+import { dataStoreProvider } from "./data_store_entries";
 import { useService } from "../core/service_react";
 import { NotAvailablePage } from "./not_available_page";
 import { SpinnerPage } from "./spinner_page";

@@ -1,5 +1,5 @@
 // The addresses of the legal pages, on the product web site of the build's settings.
-import { productSiteBase } from "./contact_settings";
+import { productSiteBase } from "../core/contact_settings";
 
 export const termsOfServiceUrl = productSiteBase + "/legal/terms-of-service.html";
 export const privacyPolicyUrl = productSiteBase + "/legal/privacy-policy.html";

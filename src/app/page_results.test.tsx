@@ -2,7 +2,7 @@ import { act } from "@testing-library/react";
 import { createMemoryRouter } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { closePageWithResult, pushPageForResult } from "./page_results";
-import { setAppRouter } from "./router_holder";
+import { setAppRouter } from "../core/router_holder";
 
 function holdRouter() {
   const element = null;

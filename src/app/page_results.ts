@@ -1,7 +1,7 @@
 // Pages that close with a result, as screens use them: the opener pushes a path and waits; the page closes
 // itself with a value. Leaving the page any other way (its back button, the browser's back, a redirect)
 // gives null. The router holder keeps the waiting pages.
-import { closePageWithResult, pushRouteForResult } from "./router_holder";
+import { closePageWithResult, pushRouteForResult } from "../core/router_holder";
 
 export { closePageWithResult };
 

@@ -2,9 +2,9 @@
 import { useEffect, useState } from "react";
 import { RoleChoicePage } from "../account/role_choice_page";
 import { authServiceProvider } from "../account/auth_service_provider";
-import { backEndReadyProvider, dataStoreProvider } from "../core/data_store_entries";
+import { backEndReadyProvider, dataStoreProvider } from "./data_store_entries";
 import { useNotifier, useServiceScope } from "../core/service_react";
-import { goToRoute } from "./router_holder";
+import { goToRoute } from "../core/router_holder";
 import { StartGateState } from "./start_gate_state";
 
 export function StartGate() {

@@ -8,7 +8,7 @@ import { cachedControlsTargetProvider, loadCachedControls } from "./cached_contr
 import { localeSettingsProvider } from "./locale_settings";
 import { preferencesStoreProvider } from "./preferences_store";
 import { rulesConfigProvider } from "./rules_config";
-import { accountStoreProvider } from "../core/data_store_entries";
+import { accountStoreProvider } from "./data_store_entries";
 
 export interface StartSteps {
   openTaskPort(): void;

@@ -14,13 +14,13 @@ import type { MapPoint } from "./map_point";
 import type { ProviderRecord } from "./provider_record";
 import { writeSosEvent, writeTripShare, writeTripShareUpdate } from "./cloud/cloud_safety";
 import { withServerTimeoutOrThrow } from "./server_timeout";
-import type { ProblemReport } from "../admin/problem_report";
+import type { ProblemReport } from "./problem_report";
 import { DeviceAlertService, type AlertService } from "../geo/alert_service";
 import { isTripShareFinal, newTripCode, tripSharePrefKey, tripShareUpdateDue } from "../geo/trip_share";
-import { emptyBusinessProfile, type BusinessProfile } from "../partners/business_profile";
-import type { Fleet } from "../provider/fleet";
-import { plainPromoCode, type PromoCode } from "../rewards/promo_code";
-import type { ScheduledRequest } from "../settings/scheduled_request";
+import { emptyBusinessProfile, type BusinessProfile } from "./business_profile";
+import type { Fleet } from "./fleet";
+import { plainPromoCode, type PromoCode } from "./promo_code";
+import type { ScheduledRequest } from "./scheduled_request";
 
 export const creditGoalMessageType = "mevra_credit_goal";
 // The credit notice reads as the back end wrote it (or in English): these texts are not translated.

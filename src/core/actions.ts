@@ -1,6 +1,6 @@
 // Action helpers that screens and stores call outside the view tree: navigation, links, server links,
 // sharing, haptics and the signed-in check. None of them shows an error; callers' runners do.
-import { goToRoute as routerGoTo, routerCanPop as routerHolderCanPop } from "../app/router_holder";
+import { goToRoute as routerGoTo, routerCanPop as routerHolderCanPop } from "./router_holder";
 import { nativeCallLog, nativeHostEntry, type NativeHost } from "../platform/native_host";
 import { BrowserUrlLauncher, type UrlLauncher } from "../platform/url_launcher";
 import { backEndReady } from "./back_end";

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { normalisePlate } from "../customer/normalise_plate";
+import { normalisePlate } from "./normalise_plate";
 import { readVehicle, vehicleToMap, type CustomerVehicle } from "./customer_vehicle";
 import { DocumentReadError } from "./doc_readers";
 import { documentArbitrary } from "./testing/doc_arbitraries";

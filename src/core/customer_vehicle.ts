@@ -1,7 +1,7 @@
 // A customer's saved vehicle: one of the ten slot documents ("slot0" … "slot9") of `users/{uid}/vehicles`.
 import { collectionPath } from "./cloud/doc_path";
 import { readStrictText, readTrueOnly, type DocMap } from "./doc_readers";
-import { normalisePlate } from "../customer/normalise_plate";
+import { normalisePlate } from "./normalise_plate";
 
 export interface CustomerVehicle {
   readonly id: string;

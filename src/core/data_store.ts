@@ -20,12 +20,12 @@ import type { MapPoint } from "./map_point";
 import type { ProviderRecord } from "./provider_record";
 import { readInterestGoals } from "./config_readers";
 import type { DocMap } from "./doc_readers";
-import type { ProviderLevelRecord } from "../rewards/provider_level";
-import type { ProviderApplication } from "../admin/provider_application";
-import type { RouteInfo } from "../geo/geo_math";
-import type { JobExtra, LateEvent, LateExplanation, LateProof } from "../provider/job_side_records";
-import type { PortfolioItem } from "../provider/portfolio_item";
-import type { AwardScoreRow, CustomerAwardWinner, CustomerScoreRow, DriverAward } from "../rewards/award_records";
+import type { ProviderLevelRecord } from "./provider_level";
+import type { ProviderApplication } from "./provider_application";
+import type { RouteInfo } from "./geo_math";
+import type { JobExtra, LateEvent, LateExplanation, LateProof } from "./job_side_records";
+import type { PortfolioItem } from "./portfolio_item";
+import type { AwardScoreRow, CustomerAwardWinner, CustomerScoreRow, DriverAward } from "./award_records";
 
 export type { JobAssignment } from "./job_notices";
 

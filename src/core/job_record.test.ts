@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
-import type { FeeQuote } from "../customer/fee_quote";
+import type { FeeQuote } from "./fee_quote";
 import { JobStatus } from "./app_enums";
 import { GeoPointValue } from "./cloud/document_db";
 import { captureDebugPrint } from "./debug_print";

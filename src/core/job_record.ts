@@ -22,7 +22,7 @@ import {
 } from "./doc_readers";
 import type { MapPoint } from "./map_point";
 import { ServiceType } from "./service_type";
-import { jobCreditApplied, type FeeQuote } from "../customer/fee_quote";
+import { jobCreditApplied, type FeeQuote } from "./fee_quote";
 
 export const jobsCollection = "jobs";
 

@@ -3,7 +3,7 @@ import { JobRecord, type JobExtras, type JobRecordFields } from "./job_record";
 import { mapPoint } from "./map_point";
 import { offerOpenFor, offerOpensAt } from "./open_job_offers";
 import { ProviderRecord } from "./provider_record";
-import { providerCanServeRequest } from "../customer/provider_can_serve";
+import { providerCanServeRequest } from "./provider_can_serve";
 
 const created = new Date(2026, 2, 1, 9, 0, 0);
 const at = (seconds: number) => new Date(created.getTime() + seconds * 1000);

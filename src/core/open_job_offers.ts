@@ -4,8 +4,8 @@ import { isTimestamp } from "./doc_readers";
 import { chosenProviderTimedOut, type JobRecord } from "./job_record";
 import type { ProviderRecord } from "./provider_record";
 import type { ServiceType } from "./service_type";
-import { providerCanServeRequest } from "../customer/provider_can_serve";
-import { meetsPortfolioMinimum } from "../provider/portfolio_item";
+import { providerCanServeRequest } from "./provider_can_serve";
+import { meetsPortfolioMinimum } from "./portfolio_item";
 
 /** How long the chosen provider alone is offered the job. */
 export const chosenProviderOfferMs = 75_000;

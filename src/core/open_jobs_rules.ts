@@ -5,7 +5,7 @@ import type { JobRecord } from "./job_record";
 import { mapPoint, type MapPoint } from "./map_point";
 import { isOnBreak, type ProviderRecord } from "./provider_record";
 import { roundHalfAwayFromZero } from "./rounding";
-import { coordinateText } from "../geo/maps_client";
+import { coordinateText } from "./geo_math";
 
 /** The open-jobs query reads at most this many requests. */
 export const openJobsQueryLimit = 200;

@@ -2,7 +2,7 @@
 import { AwardLevel, ServiceType } from "./app_enums";
 import { fieldOf, isTimestamp, readStrictNumber, readStrictText, readStrictWhole, type DocMap } from "./doc_readers";
 import { mapPoint, type MapPoint } from "./map_point";
-import type { DriverAward } from "../rewards/award_records";
+import type { DriverAward } from "./award_records";
 
 export interface PassStats {
   readonly dayPasses: number;

@@ -2,7 +2,7 @@
 // shows only the latest text's answer, and hands a picked place's address and point to the screen.
 import { ChangeNotifier } from "../core/change_notifier";
 import type { MapPoint } from "../core/map_point";
-import type { PlaceDetails, PlaceSuggestion } from "../geo/maps_answers";
+import type { PlaceDetails, PlaceSuggestion } from "../core/maps_answers";
 
 export interface PlacesSource {
   placesAutocomplete(typed: string, bias?: MapPoint | null): Promise<readonly PlaceSuggestion[]>;

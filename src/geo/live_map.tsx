@@ -10,7 +10,7 @@ import { mapsAvailableProvider } from "../core/maps_available";
 import { useService, useServiceScope } from "../core/service_react";
 import { lightThemeActive, themeColor } from "../core/theme_color";
 import { Icon } from "../core/ui/icon";
-import { VehicleMarkerIcon } from "../core/ui/vehicle_marker_icon";
+import { VehicleMarkerIcon } from "./vehicle_marker_icon";
 import { translate, type TextParam } from "../l10n/translate";
 import { RecordingSurface, withOpacity } from "./drawing_surface";
 import { LiveMapState, liveMapStartPoint, type LiveMapFields, type MapMarkerItem } from "./live_map_state";

@@ -3,7 +3,7 @@
 // markers and the route line computed from the animated positions.
 import type { VehicleBody } from "../core/app_enums";
 import { defaultMapPoint, mapPoint, type MapPoint } from "../core/map_point";
-import { remainingRoutePoints } from "./geo_math";
+import { remainingRoutePoints } from "../core/geo_math";
 import type { MapMarkerSpec, MapViewAdapter } from "./map_view_adapter";
 import { MarkerMotion, MotionController, browserFrameTicker, markerBounds, markersUnchanged, type FrameTicker } from "./marker_motion";
 import { devicePixelRatioOr2, type MarkerIconCache } from "./marker_icons";

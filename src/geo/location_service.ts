@@ -18,7 +18,7 @@ import {
   type DeviceGeolocation,
   type GeoPermissionState,
 } from "../platform/geolocation";
-import { haversineMeters } from "./geo_math";
+import { haversineMeters } from "../core/geo_math";
 import { mapsClientProvider, type MapsClient } from "./maps_client";
 
 export { LocPermission } from "../core/app_enums";

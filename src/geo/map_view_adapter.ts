@@ -6,7 +6,7 @@ import { debugPrint } from "../core/debug_print";
 import type { MapPoint } from "../core/map_point";
 import { ServiceEntry } from "../core/service_scope";
 import { argbToCss } from "../core/theme_color";
-import { buildMapTileSettings, type MapTileSettings } from "./map_tile_settings";
+import { buildMapTileSettings, type MapTileSettings } from "../core/map_tile_settings";
 
 /** One marker as the view draws it; the live map computes these on every build. */
 export interface MapMarkerSpec {

@@ -4,7 +4,7 @@ import { mapPoint } from "../core/map_point";
 import { MapsClient, newPlacesSessionToken, type FetchFunction } from "./maps_client";
 import { mapsSettingsFromEnv, type MapsSettings } from "./maps_settings";
 import { HttpStandIn, type RecordedRequest } from "./testing/http_stand_in";
-import { encodePolyline } from "./testing/polyline_encoder";
+import { encodePolyline } from "../core/testing/polyline_encoder";
 
 const apiKey = "test-key-123";
 const stand = new HttpStandIn();

@@ -2,6 +2,7 @@
 // driving routes. Calls never throw; failures, time-outs and non-200 answers give empty results, and only
 // successful answers are cached (the caches save paid requests).
 import { ChangeNotifier } from "../core/change_notifier";
+import { coordinateText } from "../core/geo_math";
 import { debugPrint } from "../core/debug_print";
 import type { MapPoint } from "../core/map_point";
 import { ServiceEntry } from "../core/service_scope";
@@ -15,10 +16,10 @@ import {
   type ComputedRoute,
   type PlaceDetails,
   type PlaceSuggestion,
-} from "./maps_answers";
+} from "../core/maps_answers";
 import { buildMapsSettings, redactMapsKey, type MapsSettings } from "./maps_settings";
 
-export type { ComputedRoute, PlaceDetails, PlaceSuggestion } from "./maps_answers";
+export type { ComputedRoute, PlaceDetails, PlaceSuggestion } from "../core/maps_answers";
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -44,12 +45,6 @@ export function newPlacesSessionToken(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-a${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
-}
-
-/** Shortest text that reads back as the same double; whole numbers get a trailing ".0" ("26.0"). */
-export function coordinateText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !/e/i.test(text) ? text + ".0" : text;
 }
 
 /** A URL query component: unreserved characters kept, space as "+", everything else percent-encoded. */

@@ -2,7 +2,7 @@
 // vehicle is shown to where it now is, along the route when both ends lie on it, and turns the vehicle to
 // its direction of travel. Also the camera-fit rule for a changed marker list.
 import { mapPoint, type MapPoint } from "../core/map_point";
-import { haversineMeters, nearestRouteSegment, polylineLengthMeters } from "./geo_math";
+import { haversineMeters, nearestRouteSegment, polylineLengthMeters } from "../core/geo_math";
 import type { MapMarkerItem } from "./live_map_state";
 
 export const glideMillis = 1500;

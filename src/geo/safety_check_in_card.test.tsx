@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { dataStoreProvider } from "../core/data_store_entries";
+import { dataStoreProvider } from "../app/data_store_entries";
 import { JobRecord } from "../core/job_record";
 import { LocalDataStore } from "../core/local/local_data_store";
 import { mapPoint } from "../core/map_point";

@@ -1,7 +1,7 @@
 // "Is everything okay?" on a long job at the customer's place, with the SOS button under it.
 import { mdiCheck } from "@mdi/js";
 import { useEffect, useState } from "react";
-import { dataStoreProvider } from "../core/data_store_entries";
+import { dataStoreProvider } from "../app/data_store_entries";
 import type { JobRecord } from "../core/job_record";
 import { useNotifier, useService } from "../core/service_react";
 import { AppCard } from "../core/ui/app_card";

@@ -5,7 +5,7 @@ import { authServiceProvider } from "../account/auth_service_provider";
 import { LocalAuthService } from "../account/local_auth_service";
 import { defaultDemoSettings } from "../app/demo_settings";
 import type { ServiceType } from "../core/app_enums";
-import { dataStoreProvider } from "../core/data_store_entries";
+import { dataStoreProvider } from "../app/data_store_entries";
 import { JobRecord } from "../core/job_record";
 import { LocalDataStore } from "../core/local/local_data_store";
 import { mapPoint } from "../core/map_point";

@@ -1,7 +1,7 @@
 // The safety entry points around a job and the trust notices of a provider card.
 import { mdiCheckCircle, mdiCrown, mdiHumanChild, mdiImageMultiple, mdiShieldPlus, mdiVideo } from "@mdi/js";
 import type { ReactNode } from "react";
-import { appRouter } from "../app/router_holder";
+import { appRouter } from "../core/router_holder";
 import type { ServiceType } from "../core/app_enums";
 import type { JobRecord } from "../core/job_record";
 import type { ProviderRecord } from "../core/provider_record";

@@ -3,7 +3,7 @@ import { mdiAlarmLight } from "@mdi/js";
 import { useEffect, useRef } from "react";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { openExternalUrl, shareText } from "../core/actions";
-import { accountStoreProvider } from "../core/data_store_entries";
+import { accountStoreProvider } from "../app/data_store_entries";
 import type { JobRecord } from "../core/job_record";
 import { readService } from "../core/service_react";
 import { BigActionButton } from "../core/ui/big_action_button";

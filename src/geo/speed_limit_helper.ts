@@ -12,7 +12,7 @@ import { withServerTimeoutOrThrow } from "../core/server_timeout";
 import { observeLifecycle, type AppLifecycle, type AppLifecycleState } from "../platform/app_lifecycle";
 import type { AudioPlayer, AudioPlayerFactory } from "../platform/audio_player";
 import type { DeviceGeolocation, GeoFix, GeoWatch } from "../platform/geolocation";
-import { haversineMeters } from "./geo_math";
+import { haversineMeters } from "../core/geo_math";
 
 export { SpeedWarning } from "../core/app_enums";
 

@@ -1,6 +1,6 @@
 // Trip sharing: the shared record's fields, the trip link and the text a customer sends, plus the share
 // action itself. The stores write the record; this module only decides what it says.
-import { productSiteBase } from "../app/contact_settings";
+import { productSiteBase } from "../core/contact_settings";
 import type { JobStatus } from "../core/app_enums";
 import type { AccountStore } from "../core/account_store";
 import { shareText } from "../core/actions";
@@ -15,7 +15,7 @@ import { roundToDecimals } from "../core/rounding";
 import { providerWithServiceVehicle, shareTripMapLink } from "../customer/trip_map_link";
 import { translate } from "../l10n/translate";
 import { randomCode } from "../provider/random_code";
-import { isUnsetLocation } from "./geo_math";
+import { isUnsetLocation } from "../core/geo_math";
 
 export const sharesCollection = "shares";
 export const tripCodeLength = 24;

@@ -105,7 +105,7 @@ describe("translate() literals in src/", () => {
 
   it("finds literals in every calling form", () => {
     const probe = [
-      'import { translate as t } from "../l10n/translate";',
+      'import { translate as t } from "./translate";',
       't(ok ? "A" : `B`, [1]);',
       'translate(\n  "C\\u2026",\n);',
       'translate("D" + x); translate(`E${x}`); other("F"); translate(name);',

@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { authServiceProvider } from "../account/auth_service_provider";
 import type { DataStore } from "../core/data_store";
-import { dataStoreProvider } from "../core/data_store_entries";
+import { dataStoreProvider } from "../app/data_store_entries";
 import { priceFloors, type PriceFloors } from "../core/price_floors";
 import type { ProviderRecord } from "../core/provider_record";
 import { useNotifier, useService } from "../core/service_react";

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { LocalAuthService } from "../account/local_auth_service";
 import type { JobStatus } from "../core/app_enums";
-import { dataStoreProvider } from "../core/data_store_entries";
+import { dataStoreProvider } from "../app/data_store_entries";
 import { JobRecord } from "../core/job_record";
 import { LocalDataStore } from "../core/local/local_data_store";
 import { mapPoint } from "../core/map_point";

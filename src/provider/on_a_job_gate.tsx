@@ -2,12 +2,12 @@
 import { mdiBriefcaseClock } from "@mdi/js";
 import type { ReactNode } from "react";
 import { authServiceProvider } from "../account/auth_service_provider";
-import { dataStoreProvider } from "../core/data_store_entries";
+import { dataStoreProvider } from "../app/data_store_entries";
 import { useService } from "../core/service_react";
 import { AppPage } from "../core/ui/app_page";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";
-import { goToRoute } from "../app/router_holder";
+import { goToRoute } from "../core/router_holder";
 import "../app/shell_pages.css";
 
 export function OnAJobGate({ children }: { children: ReactNode }) {

@@ -6,7 +6,7 @@ import { MemoryAuthGateway } from "../core/cloud/auth_gateway";
 import { CloudDataStore } from "../core/cloud/cloud_data_store";
 import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
 import { isoWeekKey } from "../core/data_store";
-import { dataStoreProvider } from "../core/data_store_entries";
+import { dataStoreProvider } from "../app/data_store_entries";
 import { captureDebugPrint } from "../core/debug_print";
 import { LocalDataStore } from "../core/local/local_data_store";
 import { mapPoint } from "../core/map_point";

@@ -1,6 +1,6 @@
 // The earnings screen's card of this week's visibility: times shown to customers and times picked.
 import { useEffect, useState } from "react";
-import { dataStoreProvider } from "../core/data_store_entries";
+import { dataStoreProvider } from "../app/data_store_entries";
 import { useServiceScope } from "../core/service_react";
 import { AppCard } from "../core/ui/app_card";
 import { translate } from "../l10n/translate";

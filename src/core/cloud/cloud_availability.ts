@@ -7,7 +7,7 @@ import { FieldValue, type DocData } from "./document_db";
 import { ServiceType } from "../app_enums";
 import { debugPrint } from "../debug_print";
 import { withTimeoutOrThrow } from "../server_timeout";
-import { meetsPortfolioMinimum } from "../../provider/portfolio_item";
+import { meetsPortfolioMinimum } from "../portfolio_item";
 
 export const availabilityWriteMs = 15_000;
 export const goOfflineWriteMs = 8_000;

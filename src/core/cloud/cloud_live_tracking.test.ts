@@ -3,9 +3,9 @@ import { cloudStore, fixtureStart, jobRecord, providerRecord } from "./testing/c
 import { DocumentDbError, GeoPointValue, type DocData } from "./document_db";
 import { captureDebugPrint } from "../debug_print";
 import { mapPoint, type MapPoint } from "../map_point";
-import type { ComputedRoute } from "../../geo/maps_answers";
-import type { RouteFetcher } from "../../geo/route_tracker";
-import { encodePolyline } from "../../geo/testing/polyline_encoder";
+import type { ComputedRoute } from "../maps_answers";
+import type { RouteFetcher } from "../route_tracker";
+import { encodePolyline } from "../testing/polyline_encoder";
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const here = mapPoint(26.1, -80.2);

@@ -9,8 +9,8 @@ import { publishDue, readLivePosition, trackedLiveJobs, type LivePosition } from
 import type { MapPoint } from "../map_point";
 import type { ProviderRecord } from "../provider_record";
 import { withTimeoutOrThrow } from "../server_timeout";
-import { etaMinutesFromDistance, haversineMeters, isUnsetLocation, remainingEtaMinutes, type RouteInfo } from "../../geo/geo_math";
-import { liveRouteDocument, readLiveRoute, RouteTracker, type LiveRouteMap, type RouteFetcher } from "../../geo/route_tracker";
+import { etaMinutesFromDistance, haversineMeters, isUnsetLocation, remainingEtaMinutes, type RouteInfo } from "../geo_math";
+import { liveRouteDocument, readLiveRoute, RouteTracker, type LiveRouteMap, type RouteFetcher } from "../route_tracker";
 
 /** Background writes; an offline write would otherwise stay pending until the device reconnects. */
 export const liveWriteMs = 15_000;

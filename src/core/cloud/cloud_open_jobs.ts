@@ -17,8 +17,8 @@ import {
   quarterDegreeLatitude,
 } from "../open_jobs_rules";
 import type { ProviderRecord } from "../provider_record";
-import { haversineDistanceKm } from "../../geo/geo_math";
-import { isOverCommissionCap } from "../../provider/commission_cap";
+import { haversineDistanceKm } from "../geo_math";
+import { isOverCommissionCap } from "../commission_cap";
 
 export class CloudOpenJobs {
   openJobsSubscription: Unsubscribe | null = null;

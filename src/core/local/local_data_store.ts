@@ -10,9 +10,9 @@ import { ProviderRecord } from "../provider_record";
 import type { ProviderReview } from "../provider_review";
 import { roundHalfAwayFromZero } from "../rounding";
 import type { LocalScreeningTarget, ProviderScreeningFields } from "../../app/compliance_store";
-import { isOverCommissionCap } from "../../provider/commission_cap";
-import type { CustomerProfile, ProviderCancelEntry } from "../../provider/job_side_records";
-import { meetsPortfolioMinimum } from "../../provider/portfolio_item";
+import { isOverCommissionCap } from "../commission_cap";
+import type { CustomerProfile, ProviderCancelEntry } from "../job_side_records";
+import { meetsPortfolioMinimum } from "../portfolio_item";
 
 /** A copy of a provider record with some fields replaced; the caller replaces the table entry with it. */
 export function copyProviderRecord(record: ProviderRecord, changes: Partial<ProviderRecord> = {}): ProviderRecord {

@@ -2,14 +2,12 @@ import { mdiCarSide, mdiCheck } from "@mdi/js";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { shouldRepaintVehicle } from "../../geo/vehicle_marker_painter";
 import { AppPage } from "./app_page";
 import { BigActionButton } from "./big_action_button";
 import { paintQuestionMark, type QuestionMarkCanvas } from "./question_mark";
 import { ChoiceTile, RadioOptionRow } from "./rows_and_tiles";
 import { StatusHeader } from "./status_header";
 import { StepHeader } from "./step_header";
-import { VehicleMarkerIcon } from "./vehicle_marker_icon";
 
 describe("AppPage", () => {
   it("without a title has no app bar and keeps the body out of the top inset", () => {
@@ -113,16 +111,7 @@ describe("tiles and rows", () => {
   });
 });
 
-describe("vehicle marker and question mark", () => {
-  it("rotates the vehicle about its centre by the heading and repaints only on kind or colour change", () => {
-    render(<VehicleMarkerIcon body="flatbed" color="#22d3ee" size={48} heading={90} testId="m" />);
-    const marker = screen.getByTestId("m");
-    expect(marker.style.transform).toBe(`rotate(${Math.PI / 2}rad)`);
-    expect(marker.querySelector("svg")).toHaveAttribute("viewBox", "0 0 100 100");
-    expect(shouldRepaintVehicle({ kind: "sedan", color: "red" }, { kind: "sedan", color: "red" })).toBe(false);
-    expect(shouldRepaintVehicle({ kind: "sedan", color: "red" }, { kind: "van", color: "red" })).toBe(true);
-  });
-
+describe("question mark", () => {
   it("draws the question mark as a stroked hook and a dot, relative to centre and size", () => {
     const calls: string[] = [];
     const log =

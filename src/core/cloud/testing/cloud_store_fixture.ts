@@ -8,7 +8,7 @@ import type { DriverStatus, JobStatus, ServiceType } from "../../app_enums";
 import { JobRecord, type JobRecordFields } from "../../job_record";
 import { mapPoint, type MapPoint } from "../../map_point";
 import { ProviderRecord } from "../../provider_record";
-import type { RouteFetcher } from "../../../geo/route_tracker";
+import type { RouteFetcher } from "../../route_tracker";
 
 export const fixtureStart = new Date(2026, 2, 1, 9, 0, 0);
 

@@ -2,7 +2,7 @@
 // (state classes, action helpers). It also keeps the history position needed to answer "can pop", and the
 // pages pushed for a result: a pusher's promise settles once its page has left the history stack.
 import type { DataRouter } from "react-router";
-import { debugPrint } from "../core/debug_print";
+import { debugPrint } from "./debug_print";
 
 interface Held {
   readonly router: DataRouter;

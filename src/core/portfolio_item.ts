@@ -1,5 +1,5 @@
 // A provider's portfolio item and the portfolio minimum a beauty provider must meet to work.
-import type { ProviderRecord } from "../core/provider_record";
+import type { ProviderRecord } from "./provider_record";
 
 export interface PortfolioItem {
   /** The document id; "m" and a running number in the in-memory store. */

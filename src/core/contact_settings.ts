@@ -1,7 +1,7 @@
 // The product's web address and mail addresses, as build-time settings with the product's own defaults.
 // Texts that show an address (and the text table's keys for them) are built from these values, so a
 // screen and the table always agree on the key.
-import { debugPrint } from "../core/debug_print";
+import { debugPrint } from "./debug_print";
 
 export interface ContactSettings {
   /** https base of the product web site, without a trailing slash. */

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { mapPoint, type MapPoint } from "../core/map_point";
+import { mapPoint, type MapPoint } from "./map_point";
 import {
   decodePolyline,
   distanceToRoute,

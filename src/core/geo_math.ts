@@ -1,7 +1,7 @@
 // Pure geometry on points and routes: distances, travel-time estimates, the unset test, public rounding,
 // polyline decoding and how much of a route still lies ahead. No state; safe on any worker.
-import { defaultMapPoint, mapPoint, type MapPoint } from "../core/map_point";
-import { roundHalfAwayFromZero, roundToDecimals } from "../core/rounding";
+import { defaultMapPoint, mapPoint, type MapPoint } from "./map_point";
+import { roundHalfAwayFromZero, roundToDecimals } from "./rounding";
 
 /** The route of an active job as kept in memory; every stored route has at least 2 points. */
 export interface RouteInfo {
@@ -173,4 +173,10 @@ export function remainingEtaMinutes(route: RouteInfo, p: MapPoint): number {
     return Math.max(1, Math.ceil((route.etaMinutes * ahead) / total - etaGuardMinutes));
   }
   return Math.max(1, route.etaMinutes);
+}
+
+/** Shortest text that reads back as the same double; whole numbers get a trailing ".0" ("26.0"). */
+export function coordinateText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/e/i.test(text) ? text + ".0" : text;
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { CloudAccountStore, LocalAccountStore } from "./account_store";
-import { backEndReadyProvider } from "./back_end";
-import { MemoryAuthGateway } from "./cloud/auth_gateway";
-import { CloudDataStore } from "./cloud/cloud_data_store";
-import { MemoryDocumentDb } from "./cloud/memory_document_db";
-import { MemoryPushMessaging, pushMessagingEntry } from "./cloud/push_messaging";
-import { MemoryServerFunctions, serverFunctionsEntry } from "./cloud/server_functions";
+import { CloudAccountStore, LocalAccountStore } from "../core/account_store";
+import { backEndReadyProvider } from "../core/back_end";
+import { MemoryAuthGateway } from "../core/cloud/auth_gateway";
+import { CloudDataStore } from "../core/cloud/cloud_data_store";
+import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
+import { MemoryPushMessaging, pushMessagingEntry } from "../core/cloud/push_messaging";
+import { MemoryServerFunctions, serverFunctionsEntry } from "../core/cloud/server_functions";
 import {
   accountStoreProvider,
   chatSourceProvider,
@@ -13,14 +13,14 @@ import {
   dataStoreProvider,
   mapAvailableProvider,
 } from "./data_store_entries";
-import { JobRecord } from "./job_record";
-import { LocalDataStore } from "./local/local_data_store";
-import { mapPoint } from "./map_point";
-import { overrideService, ServiceScope } from "./service_scope";
+import { JobRecord } from "../core/job_record";
+import { LocalDataStore } from "../core/local/local_data_store";
+import { mapPoint } from "../core/map_point";
+import { overrideService, ServiceScope } from "../core/service_scope";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { LocalAuthService } from "../account/local_auth_service";
-import { defaultDemoSettings } from "../app/demo_settings";
-import { localScreeningTargetProvider } from "../app/compliance_store";
+import { defaultDemoSettings } from "./demo_settings";
+import { localScreeningTargetProvider } from "./compliance_store";
 import { ChatThreadSource, CloudChatThreadSource } from "../customer/chat_thread_source";
 
 function cloudScope(): ServiceScope {

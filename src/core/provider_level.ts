@@ -1,5 +1,5 @@
 // A provider's level as the rewards code loads it; the stores cache one per provider id.
-import type { DriverLevel } from "../core/app_enums";
+import type { DriverLevel } from "./app_enums";
 
 export interface ProviderLevelRecord {
   readonly providerId: string;

@@ -2,8 +2,8 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ComingSoonTile, CustomerComingSoonEntry } from "./coming_soon_tile";
-import { replaceServiceOverrides } from "./service_overrides";
-import { ServiceType } from "./service_type";
+import { replaceServiceOverrides } from "../core/service_overrides";
+import { ServiceType } from "../core/service_type";
 
 afterEach(() => replaceServiceOverrides([]));
 

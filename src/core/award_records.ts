@@ -1,7 +1,7 @@
 // The award records the data store caches: award periods of providers and customers and the score rows the
 // award pickers rank. Their readers come with the award features.
-import type { AwardLevel, CustAwardLevel } from "../core/app_enums";
-import type { ServiceType } from "../core/service_type";
+import type { AwardLevel, CustAwardLevel } from "./app_enums";
+import type { ServiceType } from "./service_type";
 
 /** An award period of a provider. */
 export interface DriverAward {

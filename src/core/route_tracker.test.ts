@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { captureDebugPrint } from "../core/debug_print";
-import { mapPoint, type MapPoint } from "../core/map_point";
+import { captureDebugPrint } from "./debug_print";
+import { mapPoint, type MapPoint } from "./map_point";
 import type { ComputedRoute } from "./maps_answers";
 import {
   liveRouteDocument,

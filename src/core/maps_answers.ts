@@ -1,6 +1,6 @@
 // Readers of the map web services' JSON answers. Outside data: every reader takes any value and answers a
 // record or null (null = malformed, which the client neither returns as data nor caches). None throws.
-import { mapPoint, type MapPoint } from "../core/map_point";
+import { mapPoint, type MapPoint } from "./map_point";
 import { decodePolyline } from "./geo_math";
 
 export interface PlaceSuggestion {

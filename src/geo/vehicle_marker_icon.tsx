@@ -1,7 +1,7 @@
 // A vehicle drawing filling a square of the given size, rotated about its centre by the heading.
-import type { VehicleBody } from "../app_enums";
-import { ScaledVehicleMarkerPainter } from "../../geo/vehicle_marker_painter";
-import "./design_kit.css";
+import type { VehicleBody } from "../core/app_enums";
+import { ScaledVehicleMarkerPainter } from "./vehicle_marker_painter";
+import "../core/ui/design_kit.css";
 
 export interface VehicleMarkerIconProps {
   body: VehicleBody;

@@ -3,9 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { createMemoryRouter } from "react-router";
 import type { DataRouter } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { goToRoute, routerCanPop } from "../core/actions";
-import { captureDebugPrint } from "../core/debug_print";
-import { backButton } from "../core/ui/small_parts";
+import { goToRoute, routerCanPop } from "./actions";
+import { captureDebugPrint } from "./debug_print";
+import { backButton } from "./ui/small_parts";
 import {
   addStackListener,
   appRouter,

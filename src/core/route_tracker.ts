@@ -1,8 +1,8 @@
 // Keeps each active job's route fresh without asking the paid route service on every position: a new route
 // is fetched only off the stored route (> 50 m) or for a new destination, at most every 30 s and 30 times
 // per job. The owner injects the writer of the job's live route document (jobs/{jobId}/live/route).
-import { debugPrint } from "../core/debug_print";
-import type { MapPoint } from "../core/map_point";
+import { debugPrint } from "./debug_print";
+import type { MapPoint } from "./map_point";
 import { decodePolyline, distanceToRoute, type RouteInfo } from "./geo_math";
 import { isJsonMap, type ComputedRoute } from "./maps_answers";
 

@@ -1,6 +1,6 @@
 // Records of the job-side operations (lateness, no-shows, hand-offs, extra charges, drops, the customer's
 // profile) as the data store caches them. Their document readers and writers come with those operations.
-import type { MapPoint } from "../core/map_point";
+import type { MapPoint } from "./map_point";
 
 /** One late step of a job: a reason, "on my way", a proof, a mark, a no-show or a provider cancellation. */
 export interface LateEvent {

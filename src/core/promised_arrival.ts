@@ -1,6 +1,6 @@
 // When a provider promised to arrive: the later of acceptance plus the locked ETA and leaving plus 5 minutes.
-import { isTimestamp } from "../core/doc_readers";
-import type { JobExtras } from "../core/job_record";
+import { isTimestamp } from "./doc_readers";
+import type { JobExtras } from "./job_record";
 
 export const onWayGraceMinutes = 5;
 /** An arrival up to this long after the promise still counts as on time. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { captureDebugPrint } from "../core/debug_print";
+import { captureDebugPrint } from "./debug_print";
 import { contactSettingsFrom, defaultContactSettings } from "./contact_settings";
 
 describe("contactSettingsFrom", () => {

@@ -1,8 +1,8 @@
 // Whether a provider can do what a request asks: every requested sub-service and both of its modes.
-import { Fulfillment } from "../core/app_enums";
-import { subServiceList } from "../core/catalog_tables";
-import { providerFulfillments, providerSubServices, type ProviderRecord } from "../core/provider_record";
-import type { ServiceType } from "../core/service_type";
+import { Fulfillment } from "./app_enums";
+import { subServiceList } from "./catalog_tables";
+import { providerFulfillments, providerSubServices, type ProviderRecord } from "./provider_record";
+import type { ServiceType } from "./service_type";
 
 /** The request's place mode ("fulfill", mobile when not a mode) and time mode (schedule or now) must both be offered. */
 export function providerCanServeRequest(provider: ProviderRecord, service: ServiceType, extras: Readonly<Record<string, unknown>>): boolean {

@@ -1,28 +1,28 @@
 // The app-wide entries of the data store, the account store and the chat source. Each picks its cloud class
 // when a back-end app was initialised and its in-memory class otherwise, once, when first read in a scope.
-import { CloudAccountStore, LocalAccountStore, type AccountStore } from "./account_store";
-import { backEndReadyProvider, cloudPorts, type CloudPorts } from "./back_end";
-import { CloudDataStore } from "./cloud/cloud_data_store";
-import { pushMessagingEntry } from "./cloud/push_messaging";
-import { serverFunctionsEntry } from "./cloud/server_functions";
-import type { DataStore } from "./data_store";
-import { LocalDataStore } from "./local/local_data_store";
-import { ServiceEntry } from "./service_scope";
+import { CloudAccountStore, LocalAccountStore, type AccountStore } from "../core/account_store";
+import { backEndReadyProvider, cloudPorts, type CloudPorts } from "../core/back_end";
+import { CloudDataStore } from "../core/cloud/cloud_data_store";
+import { pushMessagingEntry } from "../core/cloud/push_messaging";
+import { serverFunctionsEntry } from "../core/cloud/server_functions";
+import type { DataStore } from "../core/data_store";
+import { LocalDataStore } from "../core/local/local_data_store";
+import { ServiceEntry } from "../core/service_scope";
 import { authServiceProvider } from "../account/auth_service_provider";
-import { demoSettings } from "../app/demo_settings";
-import { preferencesStoreProvider } from "../app/preferences_store";
-import { rulesConfigProvider } from "../app/rules_config";
+import { demoSettings } from "./demo_settings";
+import { preferencesStoreProvider } from "./preferences_store";
+import { rulesConfigProvider } from "./rules_config";
 import { ChatThreadSource, CloudChatThreadSource } from "../customer/chat_thread_source";
 import { mapsClientProvider } from "../geo/maps_client";
 import { createDeviceAlertService } from "../geo/alert_service";
 
-export { backEndReadyProvider } from "./back_end";
+export { backEndReadyProvider } from "../core/back_end";
 
 /** The cloud ports of the initialised back-end app; read only on the cloud path. */
 export const cloudPortsEntry = new ServiceEntry<CloudPorts>("cloudPorts", () => cloudPorts());
 
 /** Whether the map view can show tiles; without a tile source screens draw the placeholder. One entry, two names. */
-export { mapsAvailableProvider as mapAvailableProvider } from "./maps_available";
+export { mapsAvailableProvider as mapAvailableProvider } from "../core/maps_available";
 
 export const dataStoreProvider = new ServiceEntry<DataStore>("dataStore", (scope) => {
   if (!scope.read(backEndReadyProvider)) return new LocalDataStore();

@@ -1,5 +1,5 @@
 // A business account's profile: the company and its locations.
-import type { MapPoint } from "../core/map_point";
+import type { MapPoint } from "./map_point";
 
 export interface BusinessLocation {
   readonly label: string;

@@ -1,6 +1,7 @@
 import { bench, describe } from "vitest";
 import { mapPoint } from "../../src/core/map_point";
-import { LiveMapState, mapMarkerItem } from "../../src/geo/live_map_state";
+import { mapMarkerItem } from "../../src/core/map_marker_item";
+import { LiveMapState } from "../../src/geo/live_map_state";
 import { RecordingMapView } from "../../src/geo/map_view_adapter";
 import { MarkerIconCache } from "../../src/geo/marker_icons";
 

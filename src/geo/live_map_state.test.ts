@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureDebugPrint } from "../core/debug_print";
 import { defaultMapPoint, mapPoint, type MapPoint } from "../core/map_point";
-import { LiveMapState, mapMarkerItem, type LiveMapFields } from "./live_map_state";
+import { mapMarkerItem } from "../core/map_marker_item";
+import { LiveMapState, type LiveMapFields } from "./live_map_state";
 import { RecordingMapView } from "./map_view_adapter";
 import { MarkerIconCache, markerIconKey, type VehicleBitmapRenderer } from "./marker_icons";
 

@@ -1,43 +1,16 @@
 // The state of one live map: what the owner asked for, the map view's controller, the camera-rest rule and
 // the vehicles' motion. On every build (owner update, motion frame, icon arrival) it hands the view the
 // markers and the route line computed from the animated positions.
-import type { VehicleBody } from "../core/app_enums";
 import { defaultMapPoint, mapPoint, type MapPoint } from "../core/map_point";
 import { remainingRoutePoints } from "../core/geo_math";
+import type { MapMarkerItem } from "../core/map_marker_item";
 import type { MapMarkerSpec, MapViewAdapter } from "./map_view_adapter";
 import { MarkerMotion, MotionController, browserFrameTicker, markerBounds, markersUnchanged, type FrameTicker } from "./marker_motion";
 import { devicePixelRatioOr2, type MarkerIconCache } from "./marker_icons";
-import { silverArgb } from "./vehicle_marker_painter";
 
-/**
- * One marker or area. The owner chooses the vehicle's drawing kind and colour (from the model and colour
- * texts) when it builds the marker; the map only draws them.
- */
-export interface MapMarkerItem {
-  /** Unique within one list ("me", "driver", "cell_" + n, …). */
-  readonly id: string;
-  /** An area (a map cell of nearby providers), not an exact spot. */
-  readonly isArea: boolean;
-  readonly position: MapPoint;
-  /** A moving vehicle: drawn with its picture, turned to its heading and animated. */
-  readonly isVehicle: boolean;
-  /** Info-window text; empty: none. */
-  readonly title: string;
-  readonly vehicleBody: VehicleBody;
-  /** 32-bit ARGB. */
-  readonly vehicleColor: number;
-}
-
-export function mapMarkerItem(fields: Pick<MapMarkerItem, "id" | "position"> & Partial<MapMarkerItem>): MapMarkerItem {
-  return {
-    isArea: false,
-    isVehicle: false,
-    title: "",
-    vehicleBody: "car",
-    vehicleColor: silverArgb,
-    ...fields,
-  };
-}
+// The marker record lives in core (screens of several subsystems build markers); the map's owners may
+// keep reaching it here.
+export { mapMarkerItem, type MapMarkerItem } from "../core/map_marker_item";
 
 /** A marker is drawn with a picture when it is a vehicle or an area, otherwise as a plain pin. */
 export function isIconMarker(marker: MapMarkerItem): boolean {

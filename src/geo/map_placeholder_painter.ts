@@ -3,7 +3,7 @@
 import type { VehicleBody } from "../core/app_enums";
 import { lightThemeActive } from "../core/theme_color";
 import { circleShape, lineShape, pathShape, solid, withOpacity, type DrawingSurface } from "./drawing_surface";
-import type { MapMarkerItem } from "./live_map_state";
+import type { MapMarkerItem } from "../core/map_marker_item";
 
 const gridStep = 28;
 const outlinePair = [0xff8fa3b8, 0xff5b6b7d] as const;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mapPoint, type MapPoint } from "../core/map_point";
-import { mapMarkerItem } from "./live_map_state";
+import { mapMarkerItem } from "../core/map_marker_item";
 import {
   MarkerMotion,
   MotionController,

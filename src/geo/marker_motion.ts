@@ -3,7 +3,7 @@
 // its direction of travel. Also the camera-fit rule for a changed marker list.
 import { mapPoint, type MapPoint } from "../core/map_point";
 import { haversineMeters, nearestRouteSegment, polylineLengthMeters } from "../core/geo_math";
-import type { MapMarkerItem } from "./live_map_state";
+import type { MapMarkerItem } from "../core/map_marker_item";
 
 export const glideMillis = 1500;
 /** Moves smaller than this (|Δlat| + |Δlng|, degrees) glide without turning the vehicle. */

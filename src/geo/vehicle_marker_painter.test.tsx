@@ -2,7 +2,7 @@ import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { VehicleBody } from "../core/app_enums";
 import { RecordingSurface, type DrawOp, type Rect } from "./drawing_surface";
-import { mapMarkerItem } from "./live_map_state";
+import { mapMarkerItem } from "../core/map_marker_item";
 import {
   ScaledVehicleMarkerPainter,
   VehicleMarkerPainter,

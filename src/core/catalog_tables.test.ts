@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { jobItemNames, jobServiceTitle, subServiceList, subServicesForKind, subServiceTable } from "./catalog_tables";
+import { jobItemNames, jobServiceTitle, pickableSubServices, subServiceList, subServicesForKind, subServiceTable } from "./catalog_tables";
 import { ServiceType } from "./service_type";
 
 const ids = (list: readonly { id: string }[]) => list.map((s) => s.id);
@@ -32,6 +32,15 @@ describe("subServicesForKind", () => {
 
   it("leaves the table itself without the catch-all", () => {
     expect(ids(subServiceTable.mechanics ?? [])).toEqual(["repair", "oil", "brakes", "diag"]);
+  });
+});
+
+describe("pickableSubServices", () => {
+  it.each([
+    ["errands", ["grocery", "pharmacy", "package"]],
+    ["mechanics", ["repair", "oil", "brakes", "diag"]],
+  ] as const)("%s: the catalogue entries without other", (type, expected) => {
+    expect(ids(pickableSubServices(type))).toEqual(expected);
   });
 });
 

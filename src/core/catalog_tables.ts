@@ -208,6 +208,17 @@ export function subServicesForKind(type: ServiceType): readonly SubService[] {
   return result;
 }
 
+const pickable = new Map<ServiceType, readonly SubService[]>();
+
+/** The sub-services a customer can pick for the service: its catalogue entries without "other". */
+export function pickableSubServices(type: ServiceType): readonly SubService[] {
+  const cached = pickable.get(type);
+  if (cached) return cached;
+  const result = Object.freeze(subServicesForKind(type).filter((s) => s.id !== "other"));
+  pickable.set(type, result);
+  return result;
+}
+
 /** The sub-services a job or menu item names in "subs" (or, without any, in "sub"), in order and once each. */
 export function subServiceList(type: ServiceType, fields: Readonly<Record<string, unknown>>): SubService[] {
   const subs = fieldOf(fields, "subs");

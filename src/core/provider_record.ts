@@ -1,7 +1,7 @@
 // One provider (a document of `drivers`, id = the user id) as the app holds it, its reader, the beauty menu
 // items inside it, and the questions the app asks of a provider: services, fulfilment, sub-services, breaks.
 import { BeautyService, DriverStatus, Fulfillment, allowedFulfillments } from "./app_enums";
-import { subServicesForKind } from "./catalog_tables";
+import { pickableSubServices } from "./catalog_tables";
 import {
   fieldOf,
   isDocMap,
@@ -288,7 +288,7 @@ export function providerFulfillments(provider: ProviderRecord, type: ServiceType
 
 /** The catalogue sub-services the provider offers; the whole catalogue set when nothing stored is known to it. */
 export function providerSubServices(provider: ProviderRecord, type: ServiceType): Set<string> {
-  const catalogue = new Set(subServicesForKind(type).map((s) => s.id).filter((id) => id !== "other"));
+  const catalogue = new Set(pickableSubServices(type).map((s) => s.id));
   const stored = [...(provider.serviceSubs.get(type) ?? [])].filter((id) => catalogue.has(id));
   return stored.length > 0 ? new Set(stored) : catalogue;
 }

@@ -12,10 +12,12 @@ export interface ServicePricing {
   readonly defaultMiles: number;
 }
 
-/** A typical price range, low <= high. */
+/** A price range in dollars, low <= high. */
 export interface PriceRange {
   readonly low: number;
   readonly high: number;
+  /** The range comes from the typical prices (starter controls or the built-in table), not from a rule. */
+  readonly fromDefaults?: boolean;
 }
 
 function pricing(base: number, perMile: number, spread: number, perExtraVehicle: number, perStop: number, defaultMiles: number): ServicePricing {

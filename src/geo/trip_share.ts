@@ -15,7 +15,7 @@ import { roundToDecimals } from "../core/rounding";
 import { providerWithServiceVehicle, shareTripMapLink } from "../customer/trip_map_link";
 import { translate } from "../l10n/translate";
 import { randomCode } from "../provider/random_code";
-import { isUnsetLocation } from "../core/geo_math";
+import { hasStoredPosition } from "../core/nearby_providers";
 
 export const sharesCollection = "shares";
 export const tripCodeLength = 24;
@@ -102,7 +102,7 @@ export function tripShareText(job: JobRecord, provider: ProviderRecord | null, l
     job.status,
     link,
   ]);
-  if (provider && provider.locationAt !== null && !isUnsetLocation(provider.lastLocation)) {
+  if (provider && provider.locationAt !== null && hasStoredPosition(provider)) {
     text += "\n" + translate("Driver now: {p0}", [shareTripMapLink(provider.lastLocation)]);
   }
   if (job.etaMinutes !== null && job.status !== "arrived") {

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { mapPoint, type MapPoint } from "./map_point";
 import {
@@ -16,6 +17,7 @@ import {
 import type { PriceFloorZone } from "./price_floors";
 import { ProviderRecord } from "./provider_record";
 import { nationalPriceRanges } from "./service_pricing";
+import { documentArbitrary } from "./testing/doc_arbitraries";
 import type { ServiceType } from "./service_type";
 
 // A point in Chicago: the "national" price area. One degree of latitude is about 111.19 km.
@@ -94,6 +96,25 @@ describe("requestQuantity", () => {
     ["plan without vehicles", { bookingPlan: "v1;washers=1;lock=all", vehicleCount: 4 }, 1],
   ])("%s: %d", (_name, extras, expected) => {
     expect(requestQuantity(extras)).toBe(expected);
+  });
+
+  it("reads any request extras as a whole quantity of 1 to 10, and any estimate as a finite amount or none", () => {
+    const washer = provider({ "carWash.wash": 40, "carWash.detail": 120 });
+    const extras = documentArbitrary({
+      bookingPlan: fc.array(fc.constantFrom("v1", "a|2020|Red|Kia|Rio|X", "washers=1", "lock=all", "b|||||"), { maxLength: 14 }).map((e) => e.join(";")),
+      vehicleCount: fc.double(),
+      subs: fc.array(fc.constantFrom("wash", "detail", "other", "ceramic", "nope"), { maxLength: 4 }),
+      sub: fc.constantFrom("wash", "other"),
+    });
+    fc.assert(
+      fc.property(extras, (e) => {
+        const q = requestQuantity(e);
+        expect(Number.isInteger(q) && q >= 1 && q <= 10).toBe(true);
+        const estimate = estimateServicePrice(washer, "carWash", e, []);
+        expect(estimate.amount === null || Number.isFinite(estimate.amount)).toBe(true);
+        expect(Number.isInteger(estimate.onArrivalCount) && estimate.onArrivalCount >= 0).toBe(true);
+      }),
+    );
   });
 });
 

@@ -14,7 +14,7 @@ import {
   type AboutPriceInputs,
   type WashEstimateControls,
 } from "./price_estimate";
-import type { PriceFloorZone } from "./price_floors";
+import { priceFloors, type PriceFloorZone } from "./price_floors";
 import { ProviderRecord } from "./provider_record";
 import { nationalPriceRanges } from "./service_pricing";
 import { documentArbitrary } from "./testing/doc_arbitraries";
@@ -69,6 +69,19 @@ describe("price keys and floors", () => {
     ["price above the floor: the price", [floor("carWash.wash", home, 10, 35)], 40],
   ])("%s", (_name, floors, expected) => {
     expect(menuItemPriceWithFloor(provider({ "carWash.wash": 40 }), "carWash.wash", floors)).toBe(expected);
+  });
+
+  it("follows the app's shared floors as they change", () => {
+    const washer = provider({ "carWash.wash": 40 });
+    try {
+      priceFloors().setPriceFloorZones([floor("carWash.wash", home, 10, 45)]);
+      expect(menuItemPriceWithFloor(washer, "carWash.wash")).toBe(45);
+      priceFloors().setPriceFloorZones([floor("carWash.wash", home, 10, 55)]);
+      expect(estimateServicePrice(washer, "carWash", { subs: ["wash"] })).toEqual({ amount: 55, onArrivalCount: 0 });
+    } finally {
+      priceFloors().setPriceFloorZones([]);
+    }
+    expect(menuItemPriceWithFloor(washer, "carWash.wash")).toBe(40);
   });
 
   it("measures the floor from the provider's position, not the request's place", () => {

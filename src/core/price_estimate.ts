@@ -31,7 +31,8 @@ export function menuPriceKey(service: ServiceType, itemId: string): string {
   return `${service}.${itemId}`;
 }
 
-// Zones grouped by task, built once per zone list (the shared floors hand out a new frozen list on change).
+// Zones grouped by task, built once per zone list: lists are never changed in place (the shared floors hand
+// out a new frozen list on every change), so the list itself is the cache key.
 const zonesByTask = new WeakMap<readonly PriceFloorZone[], ReadonlyMap<string, readonly PriceFloorZone[]>>();
 
 function zonesFor(floors: readonly PriceFloorZone[], key: string): readonly PriceFloorZone[] {
@@ -215,12 +216,10 @@ function computedAboutText(
   }
   if (low === null || high === null) {
     const items = requested.length > 0 ? requested : menuItemsOrBase(service, pickable);
-    let found = 0;
     for (const item of items) {
       const key = menuPriceKey(service, item.id);
       const range = inputs.priceRanges.get(key) ?? typicalPriceRange(key, location, inputs.starterPrices);
       if (range === null) continue;
-      found += 1;
       if (requested.length > 0) {
         low = (low ?? 0) + range.low;
         high = (high ?? 0) + range.high;
@@ -229,7 +228,7 @@ function computedAboutText(
         high = high === null ? range.high : Math.max(high, range.high);
       }
     }
-    if (found === 0 || low === null || high === null) return null;
+    if (low === null || high === null) return null;
   }
   const factor = estimateHourFactor(inputs.now ?? new Date());
   return translate("About {p0}", [rangeText(roundToCents(low * factor), roundToCents(high * factor))]);

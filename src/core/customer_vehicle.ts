@@ -52,3 +52,20 @@ export function vehicleToMap(vehicle: CustomerVehicle): Record<string, unknown> 
     otherModel: vehicle.otherModel,
   };
 }
+
+export function withVehicleId(vehicle: CustomerVehicle, id: string): CustomerVehicle {
+  return { ...vehicle, id };
+}
+
+/** Year, colour, make and model, each trimmed, the empty ones left out, joined by single blanks. */
+export function vehicleTitle(vehicle: CustomerVehicle): string {
+  return [vehicle.year, vehicle.color, vehicle.make, vehicle.model]
+    .map((part) => part.trim())
+    .filter((part) => part !== "")
+    .join(" ");
+}
+
+/** The title, a blank and the plate: how a vehicle reads in a list of chosen vehicles. */
+export function vehicleLineText(vehicle: CustomerVehicle): string {
+  return vehicleTitle(vehicle) + " " + vehicle.plate;
+}

@@ -95,3 +95,12 @@ export function isMarkLateEvent(jobId: string): (event: { readonly jobId: string
 export function isExplanationOfJob<T>(wanted: string, keyOf: (element: T) => unknown): (element: T) => boolean {
   return (element) => keyOf(element) === wanted;
 }
+
+export const phoneTextLimit = 20;
+
+/** Trimmed, digits only, a leading "+" kept; cut to 20 characters. */
+export function normalisePhone(text: string): string {
+  const trimmed = text.trim();
+  const digits = trimmed.replace(/[^0-9]/g, "");
+  return truncateText(trimmed.startsWith("+") ? "+" + digits : digits, phoneTextLimit);
+}

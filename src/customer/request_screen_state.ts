@@ -1,0 +1,648 @@
+// The whole request form while the customer walks its steps: who needs help, which services, what each needs,
+// where, which vehicles, review. It holds the fields, the step machine with its refusals, the pin and its
+// address, the vehicle shortcuts and the checks of what is still missing. Its collaborators (city list,
+// location, snacks, the vehicle picker and the schedule picker) come in as dependencies.
+//
+// The state lives as long as the screen's history entry: a page pushed over it and popped keeps the form, so
+// "the screen is still shown" is "not disposed" here, and every wait is followed by that check.
+import type { Fulfillment } from "../core/app_enums";
+import type { Clock } from "../core/clock";
+import { normalisePhone } from "../core/data_helpers";
+import { debugPrint } from "../core/debug_print";
+import type { CustomerVehicle } from "../core/customer_vehicle";
+import { isUnsetLocation } from "../core/geo_math";
+import type { JobRecord, JobVehicle } from "../core/job_record";
+import type { MapPoint } from "../core/map_point";
+import { cameraToPoint } from "../core/nearby_providers";
+import type { ServiceCity } from "../core/provider_stats";
+import { ScreenState } from "../core/screen_state";
+import { withTimeout, withTimeoutOrThrow } from "../core/server_timeout";
+import { serviceTypeLabel, type ServiceType } from "../core/service_type";
+import type { SnackMessenger } from "../core/ui/snacks";
+import { snackDurationMs } from "../core/ui/snacks";
+import { TextFieldController } from "../core/ui/text_field_controller";
+import { lenientVehicleProblem } from "../core/vehicle_checks";
+import type { LiveMapState } from "../geo/live_map_state";
+import type { LocationService, MountedCaller } from "../geo/location_service";
+import { translate } from "../l10n/translate";
+import { prefillRequestFromJob } from "../rewards/prefill_request";
+import type { MenuItemChoice } from "./menu_item_choice";
+import { takePendingRebook } from "./pending_rebook";
+import {
+  cartLines,
+  currentServiceVehicles,
+  listAfterReuse,
+  lockNeedsVehicle,
+  needsVehicle,
+  requestedService,
+  requestedServices,
+  requestVehicleCount,
+  reuseVehicleCandidates,
+  vehicleFromForm,
+  vehicleLimit,
+  type RequestedService,
+  type RequestLinesForm,
+} from "./request_lines";
+
+export const reverseGeocodeLimitMs = 12_000;
+export const typedAddressLimitMs = 8_000;
+export const positionLimitMs = 20_000;
+/** The missing-vehicle row opens the picker after its step change has been drawn. */
+export const missingVehiclePickerDelayMs = 300;
+
+export const locationReason = "We use it to send your driver to the exact spot.";
+
+/** Work of neighbouring screens the form starts; each is handed the form. */
+export interface RequestScreenActions {
+  /** The schedule picker. */
+  openSchedulePicker(state: RequestScreenState): Promise<void>;
+  /** Loads the customer's saved vehicles into `garageVehicles`; a failure reaches the caller. */
+  loadGarageForRequest(state: RequestScreenState): Promise<void>;
+  /** The missing-vehicle flow. */
+  promptMissingVehicles(state: RequestScreenState): Promise<void>;
+  /** The vehicle picker for `currentService`. */
+  pickVehicles(state: RequestScreenState): Promise<void>;
+  /** The vehicle picker for a line that is not `currentService`. */
+  pickVehiclesForService(state: RequestScreenState, service: ServiceType): Promise<void>;
+}
+
+export interface RequestScreenDeps {
+  /** The service cities (empty on failure). */
+  readonly loadCities: () => Promise<readonly ServiceCity[]>;
+  readonly location: Pick<LocationService, "currentPosition" | "addressForPoint" | "pointForAddress">;
+  /** True when location may be used; explains the (translated) reason first. */
+  readonly ensureLocationPermission: (caller: MountedCaller, reason: string) => Promise<boolean>;
+  readonly snacks: Pick<SnackMessenger, "hideCurrent" | "show">;
+  readonly actions: RequestScreenActions;
+  readonly clock: Clock;
+  /** The book-again hand-over, taken once. */
+  readonly takeHandOver?: () => { job: JobRecord | null; schedule: boolean };
+}
+
+/** One row of the review step's list of what is still missing before a send. */
+export interface MissingRequestItem {
+  /** Translated. */
+  readonly label: string;
+  readonly viewKey: string;
+  readonly action: () => void;
+}
+
+export class RequestScreenState extends ScreenState implements RequestLinesForm {
+  step = 1;
+  rescueMode = false;
+  currentService: ServiceType = "towTruck";
+  serviceQuery = "";
+  readonly serviceSearchField = new TextFieldController();
+  keyCopyKind: string | null = null;
+  pin: MapPoint | null = null;
+  serviceCities: readonly ServiceCity[] = [];
+  locating = false;
+  readonly addressField = new TextFieldController();
+  readonly descriptionField = new TextFieldController();
+  readonly requestExtras: Record<string, unknown> = {};
+  payChoice = "Card";
+  photos: string[] = [];
+  scheduledAt: Date | null = null;
+  fulfillment: Fulfillment = "mobile";
+  readonly stopsField = new TextFieldController();
+  washPackage = "basic";
+  extraWasher = false;
+  washCount = 3;
+  towCount = 1;
+  unlockAll = false;
+  readonly vehiclesByService = new Map<ServiceType, CustomerVehicle[]>();
+  newVehicles: CustomerVehicle[] = [];
+  garageVehicles: CustomerVehicle[] = [];
+  pickingForOtherService = false;
+  forFriend = false;
+  readonly friendNameField = new TextFieldController();
+  readonly friendPhoneField = new TextFieldController();
+  readonly makeField = new TextFieldController();
+  readonly modelField = new TextFieldController();
+  readonly colorField = new TextFieldController();
+  readonly plateField = new TextFieldController();
+  /** Filled by the screen's live map (its ref). */
+  readonly mapKey: { current: LiveMapState | null } = { current: null };
+  findingAddress = false;
+  selectedSubs: string[] = [];
+  cart: RequestedService[] = [];
+  readonly unsentServices = new Set<ServiceType>();
+  readonly sentCountByLine = new Map<string, number>();
+  readonly sentJobsByLine = new Map<string, Map<number, JobRecord>>();
+  firstSentService: ServiceType | null = null;
+  promoApplied = false;
+  groupId: string | null = null;
+  hasServices = false;
+  readonly menuChoices = new Map<ServiceType, MenuItemChoice>();
+  chosenServices: ServiceType[] = [];
+  serviceIndex = 0;
+  readonly subsByService = new Map<ServiceType, string[]>();
+  readonly extraWasherByService = new Map<ServiceType, boolean>();
+  readonly unlockAllByService = new Map<ServiceType, boolean>();
+  editingFromReview = false;
+  readonly notesField = new TextFieldController();
+  partySize = 1;
+  sending = false;
+
+  /** Raised by every pin look-up; only the latest one may set the address. */
+  private geocodeSequence = 0;
+  private locateRunning = false;
+
+  constructor(private readonly deps: RequestScreenDeps) {
+    super();
+  }
+
+  private get textFields(): TextFieldController[] {
+    return [
+      this.serviceSearchField,
+      this.addressField,
+      this.descriptionField,
+      this.stopsField,
+      this.friendNameField,
+      this.friendPhoneField,
+      this.makeField,
+      this.modelField,
+      this.colorField,
+      this.plateField,
+      this.notesField,
+    ];
+  }
+
+  /** Not disposed: the form's history entry still exists. */
+  get alive(): boolean {
+    return !this.disposed;
+  }
+
+  /** Applies the change and rebuilds once; does nothing once the form is gone. */
+  setState(change: () => void): void {
+    if (!this.alive) return;
+    change();
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    for (const field of this.textFields) field.dispose();
+    super.dispose();
+  }
+
+  // --- Start -----------------------------------------------------------------------------------------------
+
+  protected override start(): void {
+    void this.deps.loadCities().then(
+      (cities) => {
+        if (this.alive && cities.length > 0) this.setState(() => (this.serviceCities = cities));
+      },
+      () => {},
+    );
+    const { job, schedule } = (this.deps.takeHandOver ?? takePendingRebook)();
+    if (job === null) return;
+    // After the first frame: the first mount, then a macrotask.
+    setTimeout(() => {
+      if (!this.alive) return;
+      prefillRequestFromJob(this, job);
+      if (schedule) this.runAction(this.deps.actions.openSchedulePicker(this));
+    }, 0);
+  }
+
+  /** An action nobody waits for: its failure is only printed. */
+  private runAction(action: Promise<void>): void {
+    action.catch((error: unknown) => debugPrint("action failed: " + String(error)));
+  }
+
+  // --- Lines and services ----------------------------------------------------------------------------------
+
+  requestedServices(): RequestedService[] {
+    return requestedServices(this);
+  }
+
+  rebuildCart(): void {
+    this.cart = cartLines(this);
+  }
+
+  currentServiceVehicles(): readonly CustomerVehicle[] {
+    return currentServiceVehicles(this);
+  }
+
+  get requestVehicleCount(): number {
+    return requestVehicleCount(this);
+  }
+
+  needsVehicle(line: RequestedService): boolean {
+    return needsVehicle(line, this.keyCopyKind);
+  }
+
+  lockNeedsVehicle(subs: readonly string[], keyCopyKind: string | null): boolean {
+    return lockNeedsVehicle(subs, keyCopyKind);
+  }
+
+  get anyLineNeedsVehicle(): boolean {
+    return this.requestedServices().some((line) => this.needsVehicle(line));
+  }
+
+  get stepCount(): number {
+    if (this.rescueMode) return 2;
+    return this.anyLineNeedsVehicle ? 6 : 5;
+  }
+
+  get shownStepNumber(): number {
+    if (this.rescueMode) return 2;
+    return !this.anyLineNeedsVehicle && this.step === 6 ? 5 : this.step;
+  }
+
+  /** The service whose vehicles are asked for first: a wash, else a tow, else the first that needs one. */
+  get firstVehicleService(): ServiceType {
+    const chosen = this.chosenServices;
+    if (chosen.includes("carWash")) return "carWash";
+    if (chosen.includes("towTruck")) return "towTruck";
+    const needing = chosen.find((service) =>
+      this.needsVehicle(
+        requestedService({ service, subs: this.subsByService.get(service) ?? [], vehicles: [], extraWasher: false, unlockAll: false }),
+      ),
+    );
+    return needing ?? chosen[chosen.length - 1] ?? this.currentService;
+  }
+
+  /** Part of the caller's state update. */
+  selectServiceForOptions(service: ServiceType): void {
+    this.currentService = service;
+    this.selectedSubs = [...(this.subsByService.get(service) ?? [])];
+    this.extraWasher = this.extraWasherByService.get(service) ?? false;
+    this.unlockAll = this.unlockAllByService.get(service) ?? false;
+  }
+
+  /** Part of the caller's state update. */
+  saveServiceOptions(): void {
+    this.subsByService.set(this.currentService, [...this.selectedSubs]);
+    this.extraWasherByService.set(this.currentService, this.extraWasher);
+    this.unlockAllByService.set(this.currentService, this.unlockAll);
+  }
+
+  // --- Step machine ----------------------------------------------------------------------------------------
+
+  private snack(text: string): void {
+    if (!this.alive) return;
+    this.deps.snacks.hideCurrent();
+    this.deps.snacks.show(text, snackDurationMs);
+  }
+
+  /** "Next" of steps 1 to 5. Each refusal is a snack and changes nothing. */
+  async goNext(): Promise<void> {
+    const step = this.step;
+    if (step < 1 || step > 5) return;
+    if (step === 1 && this.forFriend) {
+      const phone = normalisePhone(this.friendPhoneField.text);
+      if (this.friendNameField.text.trim() === "" || (phone !== "" && phone.length < 7)) {
+        this.snack(translate("Add your friend's first name (phone is optional)."));
+        return;
+      }
+    }
+    if (step === 2 && !this.hasServices) {
+      this.snack(translate("Tap the service you need first."));
+      return;
+    }
+    if (step === 4 && this.addressField.text.trim() === "") {
+      this.snack(
+        this.forFriend
+          ? translate("Move the pin to your friend, or type the address.")
+          : translate('Tap "Use my exact location" or type where you are.'),
+      );
+      return;
+    }
+    if (step === 5 && this.missingVehicleLines().length > 0) {
+      await this.deps.actions.promptMissingVehicles(this);
+      return;
+    }
+    if (step === 2) {
+      this.setState(() => {
+        this.cart = [];
+        this.serviceIndex = 0;
+        const first = this.chosenServices[0];
+        if (first !== undefined) this.selectServiceForOptions(first);
+        this.step = 3;
+      });
+      return;
+    }
+    if (step === 3) {
+      this.nextFromOptions();
+      return;
+    }
+    if (step === 4 && !(await this.checkPlaceAndGarage())) return;
+    this.setState(() => {
+      this.step = step === 4 ? (this.anyLineNeedsVehicle ? 5 : 6) : step + 1;
+    });
+  }
+
+  private nextFromOptions(): void {
+    if (this.currentService === "locksmith" && this.selectedSubs.includes("keycopy") && this.keyCopyKind === null) {
+      this.snack(translate("Is the key copy for a car key or a house/other key?"));
+      return;
+    }
+    this.setState(() => {
+      this.saveServiceOptions();
+      if (this.editingFromReview) {
+        this.editingFromReview = false;
+        this.selectServiceForOptions(this.firstVehicleService);
+        this.rebuildCart();
+        this.step = this.anyLineNeedsVehicle && this.missingVehicleLines().length > 0 ? 5 : 6;
+      } else if (this.serviceIndex < this.chosenServices.length - 1) {
+        this.serviceIndex += 1;
+        this.selectServiceForOptions(this.chosenServices[this.serviceIndex]);
+      } else {
+        this.selectServiceForOptions(this.firstVehicleService);
+        this.rebuildCart();
+        this.step = 4;
+      }
+    });
+  }
+
+  /** Step 4's waits: the pin, then the only saved vehicle. False when the step must not move on. */
+  private async checkPlaceAndGarage(): Promise<boolean> {
+    if (!(await this.ensurePin()) || !this.alive) return false;
+    if (this.anyLineNeedsVehicle) {
+      try {
+        if (this.garageVehicles.length === 0) await this.deps.actions.loadGarageForRequest(this);
+        const garage = this.garageVehicles;
+        if (this.alive && garage.length === 1 && lenientVehicleProblem(garage[0], this.deps.clock()) === null) {
+          this.assignSingleGarageVehicle(garage[0]);
+        }
+      } catch {
+        // Without the garage there is only no automatic vehicle.
+      }
+    }
+    // The customer may have gone back while we waited.
+    return this.alive && this.step === 4;
+  }
+
+  /** The back button of steps 2 to 6 and the system back gesture. */
+  goBack(): void {
+    if (!this.rescueMode && this.step <= 1) return;
+    this.setState(() => {
+      if (this.rescueMode) {
+        this.rescueMode = false;
+        this.step = 1;
+        return;
+      }
+      const chosen = this.chosenServices;
+      if (this.step === 4 && chosen.length > 0) {
+        this.saveServiceOptions();
+        this.serviceIndex = chosen.length - 1;
+        this.selectServiceForOptions(chosen[this.serviceIndex]);
+        this.step = 3;
+        return;
+      }
+      if (this.step === 3) {
+        this.saveServiceOptions();
+        if (this.serviceIndex > 0) {
+          this.serviceIndex -= 1;
+          this.selectServiceForOptions(chosen[this.serviceIndex]);
+          return;
+        }
+      }
+      this.step = this.step === 6 && !this.anyLineNeedsVehicle ? 4 : this.step - 1;
+    });
+  }
+
+  // --- Place -----------------------------------------------------------------------------------------------
+
+  /** No pin, or a point that counts as no position. */
+  get pinUnset(): boolean {
+    return this.pin === null || isUnsetLocation(this.pin);
+  }
+
+  /**
+   * Sets the pin and fills the address from it. Look-ups may overlap: only the latest one, and only while the
+   * pin is still its point, sets the address and ends "Finding address…".
+   */
+  async reverseGeocodePin(point: MapPoint): Promise<void> {
+    const sequence = ++this.geocodeSequence;
+    this.setState(() => {
+      this.pin = point;
+      this.findingAddress = true;
+    });
+    let address: string | null = null;
+    try {
+      address = await withTimeout(this.deps.location.addressForPoint(point), reverseGeocodeLimitMs);
+    } catch {
+      address = null;
+    }
+    if (!this.alive || sequence !== this.geocodeSequence) return;
+    this.setState(() => {
+      if (address && this.pin === point) this.addressField.text = address;
+      this.findingAddress = false;
+    });
+  }
+
+  /** Moves the map's camera close in on the point when the map view is ready; otherwise nothing. */
+  async moveMapTo(point: MapPoint): Promise<void> {
+    const controller = this.mapKey.current?.mapController ?? null;
+    if (controller === null) return;
+    const camera = cameraToPoint(point);
+    // The map view reports no end of an animation; the move is under way when this returns.
+    controller.animateTo(camera.target, camera.zoom);
+  }
+
+  /** "Use my exact location": permission, one position read, the camera, the address. */
+  async useMyExactLocation(): Promise<void> {
+    if (this.locateRunning || this.locating) return;
+    this.locateRunning = true;
+    try {
+      await this.locate();
+    } finally {
+      this.locateRunning = false;
+    }
+  }
+
+  private async locate(): Promise<void> {
+    const allowed = await this.deps.ensureLocationPermission(this, translate("We use it to send your driver to the exact spot."));
+    if (!allowed || !this.alive) return;
+    this.setState(() => (this.locating = true));
+    try {
+      const point = await withTimeoutOrThrow(this.deps.location.currentPosition(), positionLimitMs);
+      if (this.alive) {
+        await this.moveMapTo(point);
+        if (this.alive) await this.reverseGeocodePin(point);
+      }
+    } catch {
+      this.snack(translate("Could not find you. Move the map to your spot."));
+    }
+    if (this.alive) this.setState(() => (this.locating = false));
+  }
+
+  /** Turns the typed address into the pin when there is none. */
+  async lookUpTypedAddress(): Promise<void> {
+    const typed = this.addressField.text.trim();
+    if (!this.pinUnset || typed === "") return;
+    this.setState(() => (this.findingAddress = true));
+    let point: MapPoint | null = null;
+    try {
+      point = await withTimeout(this.deps.location.pointForAddress(typed), typedAddressLimitMs);
+    } catch {
+      point = null;
+    }
+    if (!this.alive) return;
+    this.setState(() => {
+      this.findingAddress = false;
+      if (point !== null) this.pin = point;
+    });
+    if (point !== null) void this.moveMapTo(point);
+  }
+
+  /** Whether the request's place is known; tells the customer when the typed address was not found. */
+  async ensurePin(): Promise<boolean> {
+    if (this.pinUnset) await this.lookUpTypedAddress();
+    if (!this.alive) return false;
+    if (!this.pinUnset) return true;
+    this.snack(
+      translate("We couldn't find that place on the map. Tap Use my exact location, or move the map so the pin is on the spot."),
+    );
+    return false;
+  }
+
+  // --- Vehicles --------------------------------------------------------------------------------------------
+
+  private copyIntoVehicleFields(vehicle: CustomerVehicle): void {
+    this.makeField.text = vehicle.make;
+    this.modelField.text = vehicle.model;
+    this.colorField.text = vehicle.color;
+    this.plateField.text = vehicle.plate;
+  }
+
+  /** "Use the same car for all". */
+  useVehicleForAll(vehicle: CustomerVehicle): void {
+    this.setState(() => {
+      for (const line of this.requestedServices()) {
+        if (!this.needsVehicle(line)) continue;
+        const existing = this.vehiclesByService.get(line.service) ?? [];
+        const keepOthers = (line.service === "carWash" || line.service === "towTruck") && existing.length > 1;
+        const list = keepOthers ? [vehicle, ...existing.filter((other) => other.id !== vehicle.id)] : [vehicle];
+        this.vehiclesByService.set(line.service, list);
+      }
+      const count = Math.min(3, this.vehiclesByService.get(this.currentService)?.length ?? 0);
+      if (this.currentService === "towTruck") this.towCount = count;
+      if (this.currentService === "carWash") this.washCount = count;
+      this.copyIntoVehicleFields(vehicle);
+      this.rebuildCart();
+    });
+  }
+
+  /** Gives the customer's only saved vehicle to every line that needs one and has none. */
+  assignSingleGarageVehicle(vehicle: CustomerVehicle): void {
+    this.setState(() => {
+      for (const line of this.requestedServices()) {
+        if (!this.needsVehicle(line) || (this.vehiclesByService.get(line.service)?.length ?? 0) > 0) continue;
+        this.vehiclesByService.set(line.service, [vehicle]);
+        if (line.service === "carWash") this.washCount = 1;
+        if (line.service === "towTruck") this.towCount = 1;
+      }
+      if (this.currentServiceVehicles().length > 0) this.copyIntoVehicleFields(vehicle);
+      this.rebuildCart();
+    });
+  }
+
+  /** The typed vehicle as a job carries it. */
+  vehicleFromForm(): JobVehicle {
+    return vehicleFromForm({
+      make: this.makeField.text,
+      model: this.modelField.text,
+      color: this.colorField.text,
+      plate: this.plateField.text,
+    });
+  }
+
+  vehicleLimit(service: ServiceType): number {
+    return vehicleLimit(this, service);
+  }
+
+  /** The vehicles offered as "Use the same vehicle" for the service. */
+  reuseVehicleCandidates(service: ServiceType): CustomerVehicle[] {
+    return reuseVehicleCandidates(this.vehiclesByService, service, this.deps.clock());
+  }
+
+  /** A tap on "Use the same vehicle" for the service. */
+  reuseVehicle(service: ServiceType, vehicle: CustomerVehicle): void {
+    const list = listAfterReuse(this.vehiclesByService.get(service) ?? [], service, vehicle, this.vehicleLimit(service));
+    if (list === null) return;
+    this.setState(() => {
+      this.vehiclesByService.set(service, list);
+      if (service === this.currentService) this.copyIntoVehicleFields(vehicle);
+    });
+  }
+
+  // --- What is missing -------------------------------------------------------------------------------------
+
+  /** Lines that need a vehicle and have none, or one that fails the check; the current service's first. */
+  missingVehicleLines(): RequestedService[] {
+    const now = this.deps.clock();
+    const missing = this.requestedServices().filter(
+      (line) =>
+        this.needsVehicle(line) &&
+        (line.vehicles.length === 0 || line.vehicles.some((vehicle) => lenientVehicleProblem(vehicle, now) !== null)),
+    );
+    return [
+      ...missing.filter((line) => line.service === this.currentService),
+      ...missing.filter((line) => line.service !== this.currentService),
+    ];
+  }
+
+  /** The review step's list of what to fix before sending, each with the change its row makes. */
+  missingRequestItems(): MissingRequestItem[] {
+    const items: MissingRequestItem[] = [];
+    const lines = this.requestedServices();
+    if (this.addressField.text.trim() === "") {
+      items.push({ label: translate("Add your place"), viewKey: "missing_place", action: () => this.setState(() => (this.step = 4)) });
+    }
+    for (const line of lines) {
+      if (line.service !== "locksmith" || !line.subs.includes("keycopy") || this.keyCopyKind !== null) continue;
+      items.push({
+        label: translate("Locksmith: car key or house/other key?"),
+        viewKey: "missing_keycopy",
+        action: () => this.openKeyCopyQuestion(),
+      });
+    }
+    for (const line of this.missingVehicleLines()) {
+      items.push({
+        label: translate("{p0} needs a vehicle", [translate(serviceTypeLabel(line.service))]),
+        viewKey: "missing_vehicle_" + line.service,
+        action: () => this.openMissingVehicle(line.service),
+      });
+    }
+    for (const line of lines) {
+      if (line.service !== "carWash" || !line.extraWasher || line.vehicles.length >= 3) continue;
+      items.push({
+        label: translate("An extra washer needs 3 or more vehicles"),
+        viewKey: "missing_wash_count",
+        action: () => this.setState(() => (this.step = 5)),
+      });
+    }
+    if (this.scheduledAt !== null && lines.some((line) => this.menuChoices.has(line.service))) {
+      items.push({
+        label: translate("A provider's-list service is for right now. Remove the time."),
+        viewKey: "missing_menu_time",
+        action: () => this.setState(() => (this.scheduledAt = null)),
+      });
+    }
+    return items;
+  }
+
+  private openKeyCopyQuestion(): void {
+    this.setState(() => {
+      this.saveServiceOptions();
+      const index = this.chosenServices.indexOf("locksmith");
+      if (index < 0) return;
+      this.serviceIndex = index;
+      this.selectServiceForOptions("locksmith");
+      this.editingFromReview = true;
+      this.step = 3;
+    });
+  }
+
+  private openMissingVehicle(service: ServiceType): void {
+    this.setState(() => (this.step = 5));
+    setTimeout(() => {
+      if (!this.alive) return;
+      const actions = this.deps.actions;
+      this.runAction(service === this.currentService ? actions.pickVehicles(this) : actions.pickVehiclesForService(this, service));
+    }, missingVehiclePickerDelayMs);
+  }
+}

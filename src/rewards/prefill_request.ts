@@ -1,0 +1,50 @@
+// Copies a past job into a new request form ("Book again", a dropped job booked for later) and jumps to the
+// review step. The form is described by its fields, so this module needs nothing from the request screen.
+import type { Fulfillment } from "../core/app_enums";
+import { subServiceList } from "../core/catalog_tables";
+import type { JobRecord } from "../core/job_record";
+import type { MapPoint } from "../core/map_point";
+import type { ServiceType } from "../core/service_type";
+import type { TextFieldController } from "../core/ui/text_field_controller";
+
+export interface RequestPrefillTarget {
+  currentService: ServiceType;
+  pin: MapPoint | null;
+  washPackage: string;
+  fulfillment: Fulfillment;
+  selectedSubs: string[];
+  hasServices: boolean;
+  chosenServices: ServiceType[];
+  serviceIndex: number;
+  step: number;
+  readonly requestExtras: Record<string, unknown>;
+  readonly addressField: TextFieldController;
+  readonly makeField: TextFieldController;
+  readonly modelField: TextFieldController;
+  readonly colorField: TextFieldController;
+  readonly plateField: TextFieldController;
+  /** Applies the change and rebuilds once. */
+  setState(change: () => void): void;
+}
+
+export function prefillRequestFromJob(state: RequestPrefillTarget, job: JobRecord): void {
+  state.setState(() => {
+    state.currentService = job.serviceType;
+    state.addressField.text = job.address;
+    state.pin = job.location;
+    state.makeField.text = job.vehicle.make;
+    state.modelField.text = job.vehicle.model;
+    state.colorField.text = job.vehicle.color;
+    state.plateField.text = job.vehicle.plate;
+    const washPackage = job.extras["washPackage"];
+    state.washPackage = typeof washPackage === "string" ? washPackage : "basic";
+    const fulfill = job.extras["fulfill"];
+    if (fulfill === "mobile" || fulfill === "atProvider") state.fulfillment = fulfill;
+    state.selectedSubs = subServiceList(job.serviceType, job.extras).map((sub) => sub.id);
+    if (job.providerId !== null && job.providerId !== "") state.requestExtras["favoriteDriverId"] = job.providerId;
+    state.hasServices = true;
+    state.chosenServices = [job.serviceType];
+    state.serviceIndex = 0;
+    state.step = 6;
+  });
+}

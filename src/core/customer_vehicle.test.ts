@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { normalisePlate } from "./normalise_plate";
-import { readVehicle, vehicleToMap, type CustomerVehicle } from "./customer_vehicle";
+import { readVehicle, vehicleLineText, vehicleTitle, vehicleToMap, withVehicleId, type CustomerVehicle } from "./customer_vehicle";
 import { DocumentReadError } from "./doc_readers";
 import { documentArbitrary } from "./testing/doc_arbitraries";
 
@@ -65,5 +65,24 @@ describe("normalisePlate", () => {
     ["ÁB\t12", "ÁB12"],
   ])("%j → %j", (plate, expected) => {
     expect(normalisePlate(plate)).toBe(expected);
+  });
+});
+
+describe("vehicle titles", () => {
+  it.each<[Partial<CustomerVehicle>, string]>([
+    [{}, "2019 Blue Honda Civic"],
+    [{ year: " ", color: "" }, "Honda Civic"],
+    [{ make: "  Honda ", model: "Civic  " }, "2019 Blue Honda Civic"],
+    [{ year: "", color: "", make: "", model: "" }, ""],
+  ])("%j reads %j", (change, title) => {
+    expect(vehicleTitle({ ...vehicle, ...change })).toBe(title);
+  });
+
+  it("follows the title with a blank and the plate as typed", () => {
+    expect(vehicleLineText(vehicle)).toBe("2019 Blue Honda Civic abc-12 3");
+  });
+
+  it("changes only the id", () => {
+    expect(withVehicleId(vehicle, "new-1")).toEqual({ ...vehicle, id: "new-1" });
   });
 });

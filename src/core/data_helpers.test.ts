@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  normalisePhone,
   coordinatesText,
   isJobOfProviders,
   isMarkLateEvent,
@@ -113,5 +114,19 @@ describe("list orderings and predicates", () => {
     expect(mark({ jobId: "j1", kind: "mark" })).toBe(true);
     expect(mark({ jobId: "j1", kind: "explain" })).toBe(false);
     expect(mark({ jobId: "j2", kind: "mark" })).toBe(false);
+  });
+});
+
+describe("normalisePhone", () => {
+  it.each([
+    [" (954) 555-0101 ", "9545550101"],
+    ["+1 954 555 0101", "+19545550101"],
+    ["1+2", "12"],
+    ["+", "+"],
+    ["  ", ""],
+    ["+" + "9".repeat(25), "+" + "9".repeat(19)],
+    ["1".repeat(25), "1".repeat(20)],
+  ])("%j → %j", (text, phone) => {
+    expect(normalisePhone(text)).toBe(phone);
   });
 });

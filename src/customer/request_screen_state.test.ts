@@ -4,13 +4,16 @@ import { JobRecord } from "../core/job_record";
 import { defaultMapPoint, mapPoint, type MapPoint } from "../core/map_point";
 import type { ServiceCity } from "../core/provider_stats";
 import type { ServiceType } from "../core/service_type";
-import { SnackMessenger } from "../core/ui/snacks";
+import { SnackMessenger, snackMessengerEntry } from "../core/ui/snacks";
+import { ServiceScope, overrideService } from "../core/service_scope";
 import type { LiveMapState } from "../geo/live_map_state";
+import { geoFix, geolocationEntry, MemoryGeolocation } from "../platform/geolocation";
 import { pendingRebook } from "./pending_rebook";
 import { requestedService } from "./request_lines";
 import {
   locationReason,
   positionLimitMs,
+  requestScreenDeps,
   RequestScreenState,
   reverseGeocodeLimitMs,
   type RequestScreenActions,
@@ -48,7 +51,7 @@ function car(id: string, change: Partial<CustomerVehicle> = {}): CustomerVehicle
 interface Harness {
   readonly state: RequestScreenState;
   readonly snacks: SnackMessenger;
-  readonly actions: { [K in keyof RequestScreenActions]: ReturnType<typeof vi.fn> };
+  readonly actions: ReturnType<typeof fakeActions>;
   readonly location: {
     currentPosition: ReturnType<typeof vi.fn>;
     addressForPoint: ReturnType<typeof vi.fn>;
@@ -58,15 +61,19 @@ interface Harness {
   readonly animations: { target: MapPoint; zoom: number }[];
 }
 
+function fakeActions() {
+  return {
+    openSchedulePicker: vi.fn(async (_state: RequestScreenState) => {}),
+    loadGarageForRequest: vi.fn(async (_state: RequestScreenState) => {}),
+    promptMissingVehicles: vi.fn(async (_state: RequestScreenState) => {}),
+    pickVehicles: vi.fn(async (_state: RequestScreenState) => {}),
+    pickVehiclesForService: vi.fn(async (_state: RequestScreenState, _service: ServiceType) => {}),
+  } satisfies RequestScreenActions;
+}
+
 function harness(change: Partial<RequestScreenDeps> = {}): Harness {
   const snacks = new SnackMessenger();
-  const actions = {
-    openSchedulePicker: vi.fn(async () => {}),
-    loadGarageForRequest: vi.fn(async () => {}),
-    promptMissingVehicles: vi.fn(async () => {}),
-    pickVehicles: vi.fn(async () => {}),
-    pickVehiclesForService: vi.fn(async () => {}),
-  };
+  const actions = fakeActions();
   const location = {
     currentPosition: vi.fn(async () => here),
     addressForPoint: vi.fn(async () => "1 Main St"),
@@ -638,6 +645,22 @@ describe("Use my exact location", () => {
     expect(h.location.currentPosition).toHaveBeenCalledTimes(1);
   });
 
+  it("works with the app's device location service and snacks", async () => {
+    const geolocation = new MemoryGeolocation();
+    geolocation.fix = geoFix(26.25, -80.25);
+    const scope = new ServiceScope([overrideService(geolocationEntry, geolocation)]);
+    const h = harness();
+    const state = new RequestScreenState(requestScreenDeps(scope, { loadCities: async () => [], actions: h.actions }));
+    await state.useMyExactLocation();
+    // Without a maps key there is no geocoder: the address is the point itself.
+    expect([state.pin, state.addressField.text, state.locating]).toEqual([mapPoint(26.25, -80.25), "26.25000, -80.25000", false]);
+    geolocation.serviceOff = true;
+    await state.useMyExactLocation();
+    expect(state.pin).toEqual(mapPoint(26.25, -80.25));
+    expect(scope.read(snackMessengerEntry).current?.text).toBe("Could not find you. Move the map to your spot.");
+    scope.dispose();
+  });
+
   it("moves no camera while the map view is not ready", async () => {
     const h = harness();
     h.state.mapKey.current = null;
@@ -707,6 +730,14 @@ describe("what is still missing", () => {
     state.addressField.text = "1 Main St";
     expect(state.missingVehicleLines().map((line) => line.service)).toEqual(["carWash"]);
     expect(state.missingRequestItems().map((item) => [item.label, item.viewKey])).toEqual([["Car Wash & Detailing needs a vehicle", "missing_vehicle_carWash"]]);
+  });
+
+  it("gives the card of other services the lines that need a vehicle", () => {
+    const { state } = harness();
+    state.chosenServices = ["towTruck", "plumbers", "mechanics", "carWash"];
+    state.currentService = "carWash";
+    state.rebuildCart();
+    expect(state.otherVehicleLines().map((line) => line.service)).toEqual(["towTruck", "mechanics"]);
   });
 
   it("puts the current service's line first and counts a vehicle failing the check as missing", () => {

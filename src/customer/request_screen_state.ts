@@ -6,7 +6,7 @@
 // The state lives as long as the screen's history entry: a page pushed over it and popped keeps the form, so
 // "the screen is still shown" is "not disposed" here, and every wait is followed by that check.
 import type { Fulfillment } from "../core/app_enums";
-import type { Clock } from "../core/clock";
+import { systemClock, type Clock } from "../core/clock";
 import { normalisePhone } from "../core/data_helpers";
 import { debugPrint } from "../core/debug_print";
 import type { CustomerVehicle } from "../core/customer_vehicle";
@@ -18,12 +18,17 @@ import type { ServiceCity } from "../core/provider_stats";
 import { ScreenState } from "../core/screen_state";
 import { withTimeout, withTimeoutOrThrow } from "../core/server_timeout";
 import { serviceTypeLabel, type ServiceType } from "../core/service_type";
-import type { SnackMessenger } from "../core/ui/snacks";
-import { snackDurationMs } from "../core/ui/snacks";
+import type { ServiceScope } from "../core/service_scope";
+import { snackDurationMs, snackMessengerEntry, type SnackMessenger } from "../core/ui/snacks";
 import { TextFieldController } from "../core/ui/text_field_controller";
 import { lenientVehicleProblem } from "../core/vehicle_checks";
 import type { LiveMapState } from "../geo/live_map_state";
-import type { LocationService, MountedCaller } from "../geo/location_service";
+import {
+  ensureLocationPermission,
+  locationServiceProvider,
+  type LocationService,
+  type MountedCaller,
+} from "../geo/location_service";
 import { translate } from "../l10n/translate";
 import { prefillRequestFromJob } from "../rewards/prefill_request";
 import type { MenuItemChoice } from "./menu_item_choice";
@@ -77,6 +82,24 @@ export interface RequestScreenDeps {
   readonly clock: Clock;
   /** The book-again hand-over, taken once. */
   readonly takeHandOver?: () => { job: JobRecord | null; schedule: boolean };
+}
+
+/**
+ * The collaborators that come from the app's services; the city list and the neighbouring screens' actions
+ * are given by the caller.
+ */
+export function requestScreenDeps(
+  scope: ServiceScope,
+  given: Pick<RequestScreenDeps, "loadCities" | "actions">,
+): RequestScreenDeps {
+  const location = scope.read(locationServiceProvider);
+  return {
+    ...given,
+    location,
+    ensureLocationPermission: (caller, reason) => ensureLocationPermission(caller, location, reason),
+    snacks: scope.read(snackMessengerEntry),
+    clock: systemClock,
+  };
 }
 
 /** One row of the review step's list of what is still missing before a send. */
@@ -234,6 +257,11 @@ export class RequestScreenState extends ScreenState implements RequestLinesForm 
 
   lockNeedsVehicle(subs: readonly string[], keyCopyKind: string | null): boolean {
     return lockNeedsVehicle(subs, keyCopyKind);
+  }
+
+  /** The lines of other services that need a vehicle: the rows of the "Vehicle for each service" card. */
+  otherVehicleLines(): RequestedService[] {
+    return this.requestedServices().filter((line) => line.service !== this.currentService && this.needsVehicle(line));
   }
 
   get anyLineNeedsVehicle(): boolean {

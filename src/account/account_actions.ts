@@ -2,7 +2,7 @@
 // password-change link and clearing the cache. Each asks where it must, calls the services and reports the
 // outcome in a snack while the calling screen is still shown.
 import { mdiDeleteForever, mdiPauseCircle } from "@mdi/js";
-import { goToRoute } from "../core/router_holder";
+import { goToRoute } from "../core/navigation";
 import { preferencesStoreProvider } from "../app/preferences_store";
 import { backEndReadyProvider } from "../core/back_end";
 import { debugPrint } from "../core/debug_print";

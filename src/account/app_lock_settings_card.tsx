@@ -1,7 +1,7 @@
 // The app-lock card at the top of the security screen: how the lock behaves, the change-PIN page and the
 // fingerprint / face switch.
 import { mdiDialpad, mdiFingerprint } from "@mdi/js";
-import { pushPageForResult } from "../app/page_results";
+import { pushPageForResult } from "../core/navigation";
 import { debugPrint } from "../core/debug_print";
 import { ScreenState, useScreenState } from "../core/screen_state";
 import { useNotifier, useServiceScope } from "../core/service_react";

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { defaultDemoSettings } from "../app/demo_settings";
-import { setAppRouter } from "../core/router_holder";
+import { setAppRouter } from "../core/navigation";
 import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { SnackHost } from "../core/ui/snack_host";

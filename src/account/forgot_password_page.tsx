@@ -2,7 +2,7 @@
 import { BackButton } from "../core/ui/small_parts";
 import { mdiEmail, mdiEmailCheck, mdiLogin } from "@mdi/js";
 import { usePageState } from "../app/page_state";
-import { closeCurrentPage } from "../core/router_holder";
+import { closeCurrentPage } from "../core/navigation";
 import { useNotifier, useServiceScope } from "../core/service_react";
 import { AppCard } from "../core/ui/app_card";
 import { AppPage } from "../core/ui/app_page";

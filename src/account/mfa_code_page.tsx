@@ -2,7 +2,7 @@
 // type it and finish the held-back sign-in. Closes with true once signed in, with false from "Back".
 import { BackButton } from "../core/ui/small_parts";
 import { mdiEmailCheck, mdiLockOpen, mdiMessageProcessing, mdiQrcode } from "@mdi/js";
-import { closePageWithResult } from "../app/page_results";
+import { closePageWithResult } from "../core/navigation";
 import { mfaMethodLabels, type MfaMethod } from "../core/app_enums";
 import { ScreenState, useScreenState } from "../core/screen_state";
 import { useServiceScope } from "../core/service_react";

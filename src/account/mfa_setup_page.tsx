@@ -3,7 +3,7 @@
 import { BackButton } from "../core/ui/small_parts";
 import { mdiCheckCircle, mdiContentCopy, mdiPhone, mdiSend } from "@mdi/js";
 import { useId } from "react";
-import { closePageWithResult } from "../app/page_results";
+import { closePageWithResult } from "../core/navigation";
 import { mfaMethodLabels, type MfaMethod } from "../core/app_enums";
 import { debugPrint } from "../core/debug_print";
 import { ScreenState, useScreenState } from "../core/screen_state";

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { pushPageForResult } from "../app/page_results";
-import { setAppRouter } from "../core/router_holder";
+import { pushPageForResult } from "../core/navigation";
+import { setAppRouter } from "../core/navigation";
 import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { AppLock, appLockProvider, MemoryKeyStore, type Biometrics } from "./app_lock";

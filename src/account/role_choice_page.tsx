@@ -3,7 +3,7 @@ import { mdiBriefcase, mdiLifebuoy, mdiTruckDelivery } from "@mdi/js";
 import { useEffect, useRef, useState, type RefObject } from "react";
 import { AppLogoHeader } from "../app/app_logo_header";
 import { LanguageButton } from "../app/language_button";
-import { goToRoute, pushRoute } from "../core/router_holder";
+import { goToRoute, pushRoute } from "../core/navigation";
 import { logoHeaderMaxWidth } from "../app/shell_rules";
 import { AppBackground } from "../core/ui/app_background";
 import { BigActionButton } from "../core/ui/big_action_button";

@@ -2,7 +2,7 @@
 // method (authenticator app, text message) to turn it on or off. An e-mail method that is on counts for the
 // status but has no row here.
 import { mdiLockOpen, mdiMessageProcessing, mdiQrcode } from "@mdi/js";
-import { pushPageForResult } from "../app/page_results";
+import { pushPageForResult } from "../core/navigation";
 import { mfaMethodLabels, type MfaMethod } from "../core/app_enums";
 import { debugPrint } from "../core/debug_print";
 import { ScreenState, useScreenState } from "../core/screen_state";

@@ -1,5 +1,5 @@
 // The guard of actions that need a verified e-mail address (sending a request, going online).
-import { pushRoute } from "../core/router_holder";
+import { pushRoute } from "../core/navigation";
 import { debugPrint } from "../core/debug_print";
 import type { AuthService } from "./auth_service";
 

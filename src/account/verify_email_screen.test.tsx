@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { defaultDemoSettings } from "../app/demo_settings";
-import { setAppRouter } from "../core/router_holder";
+import { setAppRouter } from "../core/navigation";
 import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { authServiceProvider } from "./auth_service_provider";

@@ -2,7 +2,7 @@
 import { mdiArrowRight, mdiEmailCheck, mdiEmailMarkAsUnread, mdiRefresh, mdiSend } from "@mdi/js";
 import { noReplySenderAddress } from "../core/contact_settings";
 import { usePageState } from "../app/page_state";
-import { closeCurrentPage, goToRoute, routerCanPop } from "../core/router_holder";
+import { closeCurrentPage, goToRoute, routerCanPop } from "../core/navigation";
 import { useNotifier, useService } from "../core/service_react";
 import { AppPage } from "../core/ui/app_page";
 import { BigActionButton } from "../core/ui/big_action_button";

@@ -4,7 +4,7 @@ import { mdiAccountCircle, mdiCog, mdiHistory } from "@mdi/js";
 import type { ReactNode } from "react";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";
-import { pushRoute } from "../core/router_holder";
+import { pushRoute } from "../core/navigation";
 
 export interface AppBarShortcut {
   readonly icon: string;

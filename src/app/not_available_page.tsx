@@ -3,7 +3,7 @@ import { mdiHome, mdiInformationOutline } from "@mdi/js";
 import { translate } from "../l10n/translate";
 import { AppPage } from "../core/ui/app_page";
 import { Icon } from "../core/ui/icon";
-import { goToRoute } from "../core/router_holder";
+import { goToRoute } from "../core/navigation";
 import "./shell_pages.css";
 
 export function NotAvailablePage({ forJob = false }: { forJob?: boolean }) {

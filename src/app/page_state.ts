@@ -5,7 +5,7 @@
 import { useEffect, useState } from "react";
 import { useLocation } from "react-router";
 import type { Disposable } from "../core/service_scope";
-import { addStackListener, isEntryInStack } from "../core/router_holder";
+import { addStackListener, isEntryInStack } from "../core/navigation";
 
 interface KeptState {
   readonly state: Disposable;

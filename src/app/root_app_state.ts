@@ -5,7 +5,7 @@ import { ChangeNotifier } from "../core/change_notifier";
 import { ServiceEntry } from "../core/service_scope";
 import type { TappedOfferJobId } from "../geo/tapped_offer";
 import { BrowserDisplaySettings, type DisplaySettings } from "../platform/display_settings";
-import { appRouter, setAppRouter } from "../core/router_holder";
+import { appRouter, setAppRouter } from "../core/navigation";
 
 export const providerHomePath = "/provider/home";
 

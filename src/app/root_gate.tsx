@@ -7,7 +7,7 @@ import { PinUnlockPage } from "../account/pin_unlock_page";
 import { backEndReadyProvider } from "../core/back_end";
 import { useNotifier, useServiceScope } from "../core/service_react";
 import { appLifecycleEntry } from "./app_lifecycle_entry";
-import { goToRoute } from "../core/router_holder";
+import { goToRoute } from "../core/navigation";
 import { RootGateState } from "./root_gate_state";
 import { sessionViewProvider } from "./session_view";
 import "./root_app.css";

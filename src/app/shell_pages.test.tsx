@@ -9,7 +9,7 @@ import { setCurrentLocalizations } from "../l10n/localizations";
 import { InMemoryNativeHost, nativeCallLog, nativeHostEntry } from "../platform/native_host";
 import { AppLogoHeader } from "./app_logo_header";
 import { NotAvailablePage } from "./not_available_page";
-import { appRouter, setAppRouter } from "../core/router_holder";
+import { appRouter, setAppRouter } from "../core/navigation";
 import { appendDictation, logoHeaderLayout } from "./shell_rules";
 import { VoiceInputButton } from "./voice_input_button";
 

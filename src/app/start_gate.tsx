@@ -4,7 +4,7 @@ import { RoleChoicePage } from "../account/role_choice_page";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { backEndReadyProvider, dataStoreProvider } from "./data_store_entries";
 import { useNotifier, useServiceScope } from "../core/service_react";
-import { goToRoute } from "../core/router_holder";
+import { goToRoute } from "../core/navigation";
 import { StartGateState } from "./start_gate_state";
 
 export function StartGate() {

@@ -1,6 +1,6 @@
-// Action helpers that screens and stores call outside the view tree: navigation, links, server links,
-// sharing, haptics and the signed-in check. None of them shows an error; callers' runners do.
-import { goToRoute as routerGoTo, routerCanPop as routerHolderCanPop } from "./router_holder";
+// Action helpers that screens and stores call outside the view tree: links, server links, sharing,
+// haptics and the signed-in check (navigation has its own module, navigation.ts). None of them shows an
+// error; callers' runners do.
 import { nativeCallLog, nativeHostEntry, type NativeHost } from "../platform/native_host";
 import { BrowserUrlLauncher, type UrlLauncher } from "../platform/url_launcher";
 import { backEndReady } from "./back_end";
@@ -11,16 +11,6 @@ import { withTimeoutOrThrow } from "./server_timeout";
 import { readService } from "./service_react";
 import type { TextFieldController } from "./ui/text_field_controller";
 import { emptyTextFieldValue } from "./ui/text_field_controller";
-
-/** Goes to the path, replacing the current location rather than pushing a page. */
-export function goToRoute(path: string): void {
-  routerGoTo(path);
-}
-
-/** True when the app's router can close the current page. */
-export function routerCanPop(): boolean {
-  return routerHolderCanPop();
-}
 
 // Web pages open in a new tab; the other allowed schemes are handed to the system (dialler, messages,
 // mail, map apps). Anything else — javascript:, data:, file:, blob: — is never opened.

@@ -9,7 +9,7 @@ import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { DialogHost } from "../core/ui/dialog_host";
 import { SnackHost } from "../core/ui/snack_host";
-import { appRouter, setAppRouter } from "../core/router_holder";
+import { appRouter, setAppRouter } from "../core/navigation";
 import { MemoryLocalNotifications } from "../platform/local_notifications";
 import { MemoryScheduledNotices } from "../platform/scheduled_notices";
 import { BookAgainCard, remindToBookAgain } from "./book_again_card";

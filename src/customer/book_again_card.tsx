@@ -2,7 +2,7 @@
 // again" (a reminder some weeks ahead).
 import { mdiAlarm, mdiReplay } from "@mdi/js";
 import { useEffect, useRef } from "react";
-import { goToRoute } from "../core/actions";
+import { goToRoute } from "../core/navigation";
 import { jobServiceTitle } from "../core/catalog_tables";
 import type { JobRecord } from "../core/job_record";
 import { useServiceScope } from "../core/service_react";

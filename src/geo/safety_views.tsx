@@ -1,7 +1,7 @@
 // The safety entry points around a job and the trust notices of a provider card.
 import { mdiCheckCircle, mdiCrown, mdiHumanChild, mdiImageMultiple, mdiShieldPlus, mdiVideo } from "@mdi/js";
 import type { ReactNode } from "react";
-import { appRouter } from "../core/router_holder";
+import { pushRoute } from "../core/navigation";
 import type { ServiceType } from "../core/app_enums";
 import type { JobRecord } from "../core/job_record";
 import type { ProviderRecord } from "../core/provider_record";
@@ -28,10 +28,6 @@ export function showsTopRatedBadge(provider: Pick<ProviderRecord, "rating" | "ra
 
 export function hasPortfolioMedia(provider: Pick<ProviderRecord, "portfolioPhotos" | "portfolioVideos">): boolean {
   return provider.portfolioPhotos > 0 || provider.portfolioVideos > 0;
-}
-
-function pushRoute(path: string): void {
-  void appRouter()?.navigate(path);
 }
 
 export function SafetySheet({ job, forProvider, close }: { job: JobRecord; forProvider: boolean; close: () => void }) {

@@ -7,7 +7,7 @@ import { useService } from "../core/service_react";
 import { AppPage } from "../core/ui/app_page";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";
-import { goToRoute } from "../core/router_holder";
+import { goToRoute } from "../core/navigation";
 import "../app/shell_pages.css";
 
 export function OnAJobGate({ children }: { children: ReactNode }) {

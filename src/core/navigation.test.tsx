@@ -1,9 +1,8 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter } from "react-router";
 import type { DataRouter } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { goToRoute, routerCanPop } from "./actions";
 import { captureDebugPrint } from "./debug_print";
 import { backButton } from "./ui/small_parts";
 import {
@@ -11,11 +10,13 @@ import {
   appRouter,
   closeCurrentPage,
   closePageWithResult,
+  goToRoute,
   isEntryInStack,
+  pushPageForResult,
   pushRoute,
-  pushRouteForResult,
+  routerCanPop,
   setAppRouter,
-} from "./router_holder";
+} from "./navigation";
 
 function holdRouter(initial = "/") {
   const router = createMemoryRouter(
@@ -30,7 +31,7 @@ const path = () => appRouter()?.state.location.pathname;
 
 afterEach(() => setAppRouter(null));
 
-describe("router holder", () => {
+describe("navigation", () => {
   it("goToRoute replaces the current page, so there is still nothing to pop", async () => {
     holdRouter("/a");
     goToRoute("/b");
@@ -87,7 +88,7 @@ describe("a page pushed for a result", () => {
     const router = holdRouter(initial);
     const below = router.state.location.key;
     let settled: { value: unknown } | null = null;
-    const result = pushRouteForResult("/b", "challenge").then((value) => (settled = { value }));
+    const result = pushPageForResult("/b", "challenge").then((value) => (settled = { value }));
     await vi.waitFor(() => expect(path()).toBe("/b"));
     return { router, below, result, settled: () => settled };
   }
@@ -105,18 +106,18 @@ describe("a page pushed for a result", () => {
   it.each([
     ["the browser's back", (router: DataRouter) => router.navigate(-1)],
     ["a replacing navigation", () => goToRoute("/c")],
-  ])("answers undefined when left through %s", async (_how, leave) => {
+  ])("answers null when left through %s", async (_how, leave) => {
     const { router, result, settled } = await pushedOver();
     await leave(router);
     await result;
-    expect(settled()).toEqual({ value: undefined });
+    expect(settled()).toEqual({ value: null });
   });
 
-  it("answers undefined when the router is released", async () => {
+  it("answers null when the router is released", async () => {
     const { result, settled } = await pushedOver();
     setAppRouter(null);
     await result;
-    expect(settled()).toEqual({ value: undefined });
+    expect(settled()).toEqual({ value: null });
   });
 
   it("tells whether an entry is still in the stack and who listens", async () => {
@@ -131,5 +132,54 @@ describe("a page pushed for a result", () => {
     expect([isEntryInStack(first), isEntryInStack(second)]).toEqual([true, false]);
     expect(changes).toHaveBeenCalled();
     stop();
+  });
+});
+
+async function opened(path: string) {
+  let result: unknown = "pending";
+  await act(async () => {
+    void pushPageForResult(path).then((value) => (result = value));
+  });
+  return () => result;
+}
+
+const settle = () => act(async () => {});
+
+describe("pushPageForResult", () => {
+  afterEach(() => setAppRouter(null));
+
+  it("resolves with the value the page closes with, back on the opener", async () => {
+    const router = holdRouter("/a");
+    const result = await opened("/b");
+    expect(router.state.location.pathname).toBe("/b");
+    closePageWithResult(true);
+    await settle();
+    expect(router.state.location.pathname).toBe("/a");
+    expect(result()).toBe(true);
+  });
+
+  it("resolves null when the page is left by going back or by a replacing navigation", async () => {
+    const router = holdRouter("/a");
+    const back = await opened("/b");
+    await act(() => router.navigate(-1));
+    expect(back()).toBeNull();
+    const replaced = await opened("/b");
+    await act(() => router.navigate("/c", { replace: true }));
+    expect(replaced()).toBeNull();
+  });
+
+  it("keeps waiting while a page is open on top of it", async () => {
+    const router = holdRouter("/a");
+    const result = await opened("/b");
+    await act(() => router.navigate("/c"));
+    await act(() => router.navigate(-1));
+    expect(result()).toBe("pending");
+    closePageWithResult("saved");
+    await settle();
+    expect(result()).toBe("saved");
+  });
+
+  it("answers null without a router", async () => {
+    expect(await pushPageForResult("/b")).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
-// The app's one router, set by the root app, so navigation works outside components
-// (state classes, action helpers). It also keeps the history position needed to answer "can pop", and the
-// pages pushed for a result: a pusher's promise settles once its page has left the history stack.
+// The app's one door for navigation: it holds the router the root app builds, so navigation works outside
+// components (state classes, action helpers). It also keeps the history position needed to answer "can pop",
+// and the pages pushed for a result: a pusher's promise settles once its page has left the history stack.
 import type { DataRouter } from "react-router";
 import { debugPrint } from "./debug_print";
 
@@ -131,10 +131,15 @@ export function pushRoute(path: string, extra?: unknown): void {
 
 /**
  * Opens the path above the current page and resolves, once that page has left the stack, with what it
- * closed with through `closePageWithResult` — undefined when it was left any other way (browser back,
- * a replacing navigation).
+ * closed with through `closePageWithResult` — null when it was left any other way (its back button, the
+ * browser's back, a replacing navigation or redirect).
  */
-export function pushRouteForResult(path: string, extra?: unknown): Promise<unknown> {
+export async function pushPageForResult<T>(path: string, extra?: unknown): Promise<T | null> {
+  const result = await pushForResult(path, extra);
+  return result === undefined ? null : (result as T);
+}
+
+function pushForResult(path: string, extra: unknown): Promise<unknown> {
   const state = held;
   if (!state) {
     debugPrint("pushRoute: no router yet for " + path);

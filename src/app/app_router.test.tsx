@@ -8,12 +8,12 @@ import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { SecondFactorRequired } from "../account/auth_service";
 import { appRouteTable, buildAppRouter } from "./app_router";
-import { jobListViewProvider } from "./job_list_view";
 import { dataStoreProvider } from "./data_store_entries";
 import { JobRecord } from "../core/job_record";
 import { LocalDataStore } from "../core/local/local_data_store";
 import { mapPoint } from "../core/map_point";
-import { FixedSessionView, sessionViewProvider } from "./session_view";
+import { authServiceProvider } from "../account/auth_service_provider";
+import { authSignedInAs } from "../account/testing/signed_in_auth";
 
 const PassThrough = ({ children }: { children: ReactNode }) => children;
 
@@ -26,15 +26,14 @@ afterEach(() => {
 });
 
 function open(entry: InitialEntry, role: UserRole | null = null, jobIds: string[] = []) {
-  const session = new FixedSessionView(role ? { uid: "u1", role } : null);
+  const session = authSignedInAs(role ? { uid: "u1", role } : null);
   // The job routes wait for their job in the data store.
   const store = new LocalDataStore();
   for (const id of jobIds) {
     store.jobs.push(new JobRecord({ id, customerId: "u1", customerName: "", serviceType: "towTruck", location: mapPoint(1, 1), address: "", description: "" }));
   }
   const scope = new ServiceScope([
-    overrideService(sessionViewProvider, session),
-    overrideService(jobListViewProvider, { allJobs: jobIds.map((id) => ({ id })) }),
+    overrideService(authServiceProvider, session),
     overrideService(dataStoreProvider, store),
   ]);
   router = buildAppRouter(PassThrough, { initialEntries: [entry] });

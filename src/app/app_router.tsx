@@ -18,9 +18,9 @@ import { StartGate } from "./start_gate";
 import { JobLoader } from "./job_loader";
 import { RoleGate } from "./role_gate";
 import { NotAvailablePage } from "./not_available_page";
-import { jobListViewProvider } from "./job_list_view";
+import { dataStoreProvider } from "./data_store_entries";
 import { appRedirect, pickOpenJobs } from "./route_rules";
-import { sessionViewProvider } from "./session_view";
+import { authServiceProvider } from "../account/auth_service_provider";
 import { isMfaChallenge } from "../account/mfa_challenge";
 import { PinSetupPage } from "../account/pin_setup_page";
 import { AdminGate } from "../admin/admin_gate";
@@ -115,7 +115,7 @@ function MfaCodeRoute() {
 function OpenJobsRoute() {
   const [query] = useSearchParams();
   // Read once, without following the store: the page shows the jobs loaded when it opened.
-  const jobs = pickOpenJobs(useServiceScope().read(jobListViewProvider).allJobs, query.get("jobs") ?? "");
+  const jobs = pickOpenJobs(useServiceScope().read(dataStoreProvider).allJobs, query.get("jobs") ?? "");
   return <OpenJobShortcuts jobs={jobs} />;
 }
 
@@ -193,7 +193,7 @@ function RedirectingOutlet() {
   const scope = useServiceScope();
   const { pathname } = useLocation();
   // Read without subscribing: the redirect follows navigations, not sign-in changes.
-  const target = appRedirect(pathname, () => scope.read(sessionViewProvider).currentProfile);
+  const target = appRedirect(pathname, () => scope.read(authServiceProvider).currentProfile);
   if (target !== null) return <Navigate to={target} replace />;
   return (
     <Suspense fallback={<RouteLoading />}>

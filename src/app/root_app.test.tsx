@@ -14,7 +14,8 @@ import { LocaleSettings, localeSettingsProvider } from "./locale_settings";
 import { PreferencesStore, preferencesStoreProvider } from "./preferences_store";
 import { AppChain, RootApp, rootAppStateEntry } from "./root_app";
 import { RootAppState, displaySettingsEntry } from "./root_app_state";
-import { FixedSessionView, sessionViewProvider, type SessionProfile } from "./session_view";
+import { authServiceProvider } from "../account/auth_service_provider";
+import { authSignedInAs, type TestSignIn } from "../account/testing/signed_in_auth";
 
 let scope: ServiceScope | null = null;
 
@@ -25,7 +26,7 @@ afterEach(() => {
   setCurrentLocalizations(null);
 });
 
-async function openApp(path: string, options: { profile?: SessionProfile; deviceScale?: number } = {}) {
+async function openApp(path: string, options: { profile?: TestSignIn; deviceScale?: number } = {}) {
   const display = new MemoryDisplaySettings(false, options.deviceScale ?? 1);
   const prefs = new PreferencesStore(async () => new MemoryPreferences());
   const settings = new LocaleSettings(new MemorySecureStorage());
@@ -36,7 +37,7 @@ async function openApp(path: string, options: { profile?: SessionProfile; device
     overrideService(preferencesStoreProvider, prefs),
     overrideService(localeSettingsProvider, settings),
     overrideService(appLanguageProvider, () => new AppLanguage(settings, { locales: () => ["en-US"], onChange: () => () => {} })),
-    overrideService(sessionViewProvider, new FixedSessionView(options.profile ?? null)),
+    overrideService(authServiceProvider, authSignedInAs(options.profile ?? null)),
     overrideService(rootAppStateEntry, state),
   ]);
   await prefs.prefsLoad();
@@ -49,7 +50,7 @@ async function openApp(path: string, options: { profile?: SessionProfile; device
 }
 
 const root = () => screen.getByTestId("root_app");
-const provider: SessionProfile = { uid: "p1", role: "provider" };
+const provider: TestSignIn = { uid: "p1", role: "provider" };
 
 describe("RootApp theme and text size", () => {
   it("is dark by default and for unknown theme texts, light for \"light\"", async () => {

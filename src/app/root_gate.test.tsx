@@ -8,7 +8,9 @@ import { MemoryAppLifecycle } from "../platform/app_lifecycle";
 import { appLifecycleEntry } from "./app_lifecycle_entry";
 import { RootGate } from "./root_gate";
 import { RootGateState } from "./root_gate_state";
-import { FixedSessionView, sessionViewProvider } from "./session_view";
+import { authServiceProvider } from "../account/auth_service_provider";
+import type { LocalAuthService } from "../account/local_auth_service";
+import { authSignedInAs, signInAs } from "../account/testing/signed_in_auth";
 
 let now = new Date(Date.UTC(2025, 2, 1, 9, 0, 0));
 
@@ -26,7 +28,7 @@ const settle = () => act(flush);
 
 describe("RootGateState", () => {
   let lock: AppLock;
-  let session: FixedSessionView;
+  let session: LocalAuthService;
   let lifecycle: MemoryAppLifecycle;
   let gate: RootGateState;
 
@@ -39,13 +41,13 @@ describe("RootGateState", () => {
   beforeEach(() => {
     now = new Date(Date.UTC(2025, 2, 1, 9, 0, 0));
     lock = newLock();
-    session = new FixedSessionView(null);
+    session = authSignedInAs(null);
     lifecycle = new MemoryAppLifecycle("resumed");
   });
   afterEach(() => gate?.dispose());
 
   it("lays nothing over the app without a back end, and leaves the lock alone", async () => {
-    session.setProfile({ uid: "u1", role: "customer" });
+    signInAs(session, { uid: "u1", role: "customer" });
     const bind = vi.spyOn(lock, "bindUser");
     const away = vi.spyOn(lock, "markBackground");
     make(false);
@@ -66,7 +68,7 @@ describe("RootGateState", () => {
 
   it("covers the app while binding, then keeps the PIN set-up up until it reports done", async () => {
     make();
-    session.setProfile({ uid: "u1", role: "customer" });
+    signInAs(session, { uid: "u1", role: "customer" });
     expect(gate.overlay).toBe("cover");
     await flush();
     expect(gate.overlay).toBe("setup");
@@ -81,24 +83,24 @@ describe("RootGateState", () => {
   it("binds each signed-in user once, and again after a sign-out and a sign-in", async () => {
     const bind = vi.spyOn(lock, "bindUser");
     make();
-    session.setProfile({ uid: "u1", role: "customer" });
-    session.setProfile({ uid: "u1", role: "provider" });
+    signInAs(session, { uid: "u1", role: "customer" });
+    signInAs(session, { uid: "u1", role: "provider" });
     await flush();
     expect(bind.mock.calls).toEqual([["u1"]]);
-    session.setProfile(null);
+    signInAs(session, null);
     expect(gate.boundUid).toBeNull();
-    session.setProfile({ uid: "u1", role: "customer" });
+    signInAs(session, { uid: "u1", role: "customer" });
     await flush();
     expect(bind.mock.calls).toEqual([["u1"], ["u1"]]);
   });
 
   it("asks another user on this device for their own PIN", async () => {
     make();
-    session.setProfile({ uid: "u1", role: "customer" });
+    signInAs(session, { uid: "u1", role: "customer" });
     await flush();
     await lock.setPin("1234");
     gate.onSetupDone();
-    session.setProfile({ uid: "u2", role: "customer" });
+    signInAs(session, { uid: "u2", role: "customer" });
     expect(gate.overlay).toBe("cover");
     await flush();
     expect(lock.pinSet).toBe(false);
@@ -107,7 +109,7 @@ describe("RootGateState", () => {
 
   it("locks after more than 10 s away, and not after an inactive moment", async () => {
     make();
-    session.setProfile({ uid: "u1", role: "customer" });
+    signInAs(session, { uid: "u1", role: "customer" });
     await flush();
     await lock.setPin("1234");
     gate.onSetupDone();
@@ -131,7 +133,7 @@ describe("RootGate", () => {
   function renderGate(signedIn: boolean) {
     const scope = new ServiceScope([
       overrideService(appLockProvider, newLock()),
-      overrideService(sessionViewProvider, new FixedSessionView(signedIn ? { uid: "u1", role: "provider" } : null)),
+      overrideService(authServiceProvider, authSignedInAs(signedIn ? { uid: "u1", role: "provider" } : null)),
       overrideService(appLifecycleEntry, new MemoryAppLifecycle("resumed")),
       overrideService(backEndReadyProvider, true),
     ]);

@@ -2,6 +2,7 @@
 // page below out of reach (inert, hidden from assistive technologies) while it does.
 import { useEffect, useState, type ReactNode } from "react";
 import { appLockProvider } from "../account/app_lock";
+import { authServiceProvider } from "../account/auth_service_provider";
 import { PinSetupPage } from "../account/pin_setup_page";
 import { PinUnlockPage } from "../account/pin_unlock_page";
 import { backEndReadyProvider } from "../core/back_end";
@@ -9,7 +10,6 @@ import { useNotifier, useServiceScope } from "../core/service_react";
 import { appLifecycleEntry } from "./app_lifecycle_entry";
 import { goToRoute } from "../core/navigation";
 import { RootGateState } from "./root_gate_state";
-import { sessionViewProvider } from "./session_view";
 import "./root_app.css";
 
 function Overlay({ state }: { state: RootGateState }) {
@@ -35,7 +35,7 @@ export function RootGate({ children }: { children: ReactNode }) {
     () =>
       new RootGateState({
         lock: scope.read(appLockProvider),
-        session: scope.read(sessionViewProvider),
+        session: scope.read(authServiceProvider),
         lifecycle: scope.read(appLifecycleEntry),
         backEndReady: scope.read(backEndReadyProvider),
       }),

@@ -3,14 +3,15 @@
 import type { AppLock } from "../account/app_lock";
 import { ChangeNotifier } from "../core/change_notifier";
 import type { AppLifecycle, AppLifecycleState } from "../platform/app_lifecycle";
-import type { SessionView } from "./session_view";
+import type { AuthService } from "../account/auth_service";
 
 /** What the gate lays over the app: nothing, a loading cover, the lock screen or the PIN set-up. */
 export type RootGateOverlay = "none" | "cover" | "unlock" | "setup";
 
 export interface RootGateDeps {
   readonly lock: AppLock;
-  readonly session: SessionView;
+  /** The signed-in session: the account service. */
+  readonly session: Pick<AuthService, "currentProfile" | "addListener" | "removeListener">;
   readonly lifecycle: AppLifecycle;
   readonly backEndReady: boolean;
 }

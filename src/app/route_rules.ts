@@ -1,7 +1,7 @@
 // The route table's rules as plain functions: which paths a signed-out user may open, where the redirect
 // sends a user, and which loaded jobs the open-jobs page lists.
-import type { ListedJob } from "./job_list_view";
-import type { SessionProfile } from "./session_view";
+import type { UserProfile } from "../account/auth_service";
+import type { JobRecord } from "../core/job_record";
 
 const publicExact: ReadonlySet<string> = new Set(["/", "/forgot", "/mfa", "/verify-email", "/partners"]);
 const publicPrefixes = ["/auth/", "/partners/sign/"];
@@ -34,8 +34,8 @@ const applyPrefix = "/apply/";
  * Where the app sends a user before showing `path` (without query), or null to stay. A failure to read the
  * session is no redirect; an administrator is not singled out (admin pages guard themselves).
  */
-export function appRedirect(path: string, readProfile: () => SessionProfile | null): string | null {
-  let profile: SessionProfile | null;
+export function appRedirect(path: string, readProfile: () => Pick<UserProfile, "role"> | null): string | null {
+  let profile: Pick<UserProfile, "role"> | null;
   try {
     profile = readProfile();
   } catch {
@@ -50,7 +50,7 @@ export function appRedirect(path: string, readProfile: () => SessionProfile | nu
 }
 
 /** The loaded jobs named in the comma-separated "jobs" query, in the store's order; unknown ids are dropped. */
-export function pickOpenJobs<J extends ListedJob>(allJobs: readonly J[], jobsQuery: string): J[] {
+export function pickOpenJobs<J extends Pick<JobRecord, "id">>(allJobs: readonly J[], jobsQuery: string): J[] {
   if (jobsQuery === "") return [];
   const wanted = new Set(jobsQuery.split(","));
   return allJobs.filter((job) => wanted.has(job.id));

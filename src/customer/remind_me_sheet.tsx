@@ -1,18 +1,9 @@
 // The bottom sheet "Remind me in": 2, 4, 6 or 8 weeks; dismissing it answers null.
-import { readService } from "../core/service_react";
-import { dialogStackEntry, type DialogStack } from "../core/ui/dialogs";
+import { appDialogStack, type DialogStack } from "../core/ui/dialogs";
 import { translate } from "../l10n/translate";
 import "./book_again.css";
 
 export const remindWeekChoices = [2, 4, 6, 8] as const;
-
-function appDialogStack(): DialogStack | null {
-  try {
-    return readService(dialogStackEntry);
-  } catch {
-    return null;
-  }
-}
 
 export function remindMeSheet(stack: DialogStack | null = appDialogStack()): Promise<number | null> {
   if (!stack) return Promise.resolve(null);

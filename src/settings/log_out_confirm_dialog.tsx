@@ -1,16 +1,7 @@
 // The log-out question: "No" and a filled "Yes". Dismissed any other way it answers null, read as no.
-import { readService } from "../core/service_react";
-import { dialogStackEntry, type DialogStack } from "../core/ui/dialogs";
+import { appDialogStack, type DialogStack } from "../core/ui/dialogs";
 import { translate } from "../l10n/translate";
 import "./log_out_confirm_dialog.css";
-
-function appDialogStack(): DialogStack | null {
-  try {
-    return readService(dialogStackEntry);
-  } catch {
-    return null;
-  }
-}
 
 export function logOutConfirmDialog(stack: DialogStack | null = appDialogStack()): Promise<boolean | null> {
   if (!stack) return Promise.resolve(null);

@@ -2,23 +2,14 @@
 import { mdiArrowLeft } from "@mdi/js";
 import { translate } from "../../l10n/translate";
 import { debugPrint } from "../debug_print";
-import { readService } from "../service_react";
 import { BigActionButton } from "./big_action_button";
-import { dialogStackEntry, type DialogStack } from "./dialogs";
+import { appDialogStack, type DialogStack } from "./dialogs";
 import "./design_kit.css";
 
 export interface ConfirmDialogOptions {
   danger?: boolean;
   /** The stack to open it on; the app's by default. */
   stack?: DialogStack;
-}
-
-function appDialogStack(): DialogStack | null {
-  try {
-    return readService(dialogStackEntry);
-  } catch {
-    return null;
-  }
 }
 
 /** Title and text arrive translated. Dismissed any other way (backdrop, Escape) it answers false. */

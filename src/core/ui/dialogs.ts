@@ -2,6 +2,7 @@
 // Escape) closes it with its dismiss value, so a caller never gets undefined.
 import type { ReactNode } from "react";
 import { ChangeNotifier } from "../change_notifier";
+import { readService } from "../service_react";
 import { ServiceEntry } from "../service_scope";
 
 export interface DialogRenderArgs<T> {
@@ -77,3 +78,12 @@ export class DialogStack extends ChangeNotifier {
 }
 
 export const dialogStackEntry = new ServiceEntry("dialogStack", () => new DialogStack());
+
+/** The app's dialog stack, or null where no service scope is mounted. */
+export function appDialogStack(): DialogStack | null {
+  try {
+    return readService(dialogStackEntry);
+  } catch {
+    return null;
+  }
+}

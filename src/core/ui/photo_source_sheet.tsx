@@ -3,8 +3,7 @@ import { mdiCamera, mdiImageMultiple } from "@mdi/js";
 import { translate } from "../../l10n/translate";
 import type { ImageSource } from "../../platform/file_picker";
 import { debugPrint } from "../debug_print";
-import { readService } from "../service_react";
-import { dialogStackEntry, type DialogStack } from "./dialogs";
+import { appDialogStack, type DialogStack } from "./dialogs";
 import { Icon } from "./icon";
 import "./photo_capture.css";
 
@@ -13,14 +12,6 @@ import "./photo_capture.css";
  * photos: the same texts in the plain list style) and "source" ("Use the camera", large).
  */
 export type PhotoSourceWording = "profile" | "proof" | "source";
-
-function appDialogStack(): DialogStack | null {
-  try {
-    return readService(dialogStackEntry);
-  } catch {
-    return null;
-  }
-}
 
 function cameraText(wording: PhotoSourceWording): string {
   return wording === "source" ? translate("Use the camera") : translate("Take a photo");

@@ -6,8 +6,8 @@ import { translate } from "../../l10n/translate";
 import type { VideoController } from "../../platform/video_player";
 import type { ChangeNotifier } from "../change_notifier";
 import { debugPrint } from "../debug_print";
-import { readService, useNotifier } from "../service_react";
-import { dialogStackEntry, type DialogStack } from "./dialogs";
+import { useNotifier } from "../service_react";
+import { appDialogStack, type DialogStack } from "./dialogs";
 import { Icon } from "./icon";
 import "./photo_capture.css";
 
@@ -57,14 +57,6 @@ export function PortfolioVideoDialog({ state, labelId, onClose }: { state: Portf
       </button>
     </div>
   );
-}
-
-function appDialogStack(): DialogStack | null {
-  try {
-    return readService(dialogStackEntry);
-  } catch {
-    return null;
-  }
 }
 
 /** Shows the dialog for the state; resolves when it closed (any way), after the state is disposed. */

@@ -1,7 +1,6 @@
-import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { UserRole } from "../core/app_enums";
-import { appRedirect, encodeQueryComponent, isPublicPath, pickOpenJobs } from "./route_rules";
+import { appRedirect, isPublicPath, pickOpenJobs } from "./route_rules";
 
 describe("isPublicPath", () => {
   it.each([
@@ -20,30 +19,6 @@ describe("isPublicPath", () => {
     ["", false],
   ])("%j is public: %s", (path, open) => {
     expect(isPublicPath(path)).toBe(open);
-  });
-});
-
-describe("encodeQueryComponent", () => {
-  it.each([
-    ["plumbers", "plumbers"],
-    ["a b", "a+b"],
-    ["a+b&c=d", "a%2Bb%26c%3Dd"],
-    ["!'()*", "%21%27%28%29%2A"],
-    ["-._~", "-._~"],
-    ["niño", "ni%C3%B1o"],
-    ["🚗", "%F0%9F%9A%97"],
-  ])("%j → %j", (text, encoded) => {
-    expect(encodeQueryComponent(text)).toBe(encoded);
-  });
-
-  it("round-trips through the browser's query decoding for any text", () => {
-    fc.assert(
-      fc.property(fc.string({ unit: "grapheme" }), (text) => {
-        const encoded = encodeQueryComponent(text);
-        expect(encoded).toMatch(/^[A-Za-z0-9\-._~+%]*$/);
-        expect(new URLSearchParams("q=" + encoded).get("q")).toBe(text);
-      }),
-    );
   });
 });
 

@@ -2,6 +2,7 @@
 // sends a user, and which loaded jobs the open-jobs page lists.
 import type { UserProfile } from "../account/auth_service";
 import type { JobRecord } from "../core/job_record";
+import { encodeQueryComponent } from "../core/query_component";
 
 const publicExact: ReadonlySet<string> = new Set(["/", "/forgot", "/mfa", "/verify-email", "/partners"]);
 const publicPrefixes = ["/auth/", "/partners/sign/"];
@@ -9,23 +10,6 @@ const publicPrefixes = ["/auth/", "/partners/sign/"];
 /** The path without its query. */
 export function isPublicPath(path: string): boolean {
   return publicExact.has(path) || publicPrefixes.some((prefix) => path.startsWith(prefix));
-}
-
-const unreserved = /[A-Za-z0-9\-._~]/;
-const utf8 = new TextEncoder();
-
-/**
- * A URI query component: unreserved characters kept, a space as "+", everything else as %XX of its UTF-8
- * bytes. Neither `encodeURIComponent` (keeps !'()*) nor `URLSearchParams` (keeps *) gives this form.
- */
-export function encodeQueryComponent(text: string): string {
-  let out = "";
-  for (const char of text) {
-    if (char === " ") out += "+";
-    else if (unreserved.test(char)) out += char;
-    else for (const byte of utf8.encode(char)) out += "%" + byte.toString(16).toUpperCase().padStart(2, "0");
-  }
-  return out;
 }
 
 const applyPrefix = "/apply/";

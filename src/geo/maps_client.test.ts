@@ -257,6 +257,13 @@ describe("geocoding", () => {
     ]);
   });
 
+  it("answers a lone surrogate in the address without rejecting, sending it as U+FFFD", async () => {
+    stand.answer("GET", "/maps/api/geocode/json", { json: { status: "ZERO_RESULTS", results: [] } });
+    const maps = client();
+    await expect(maps.geocodeAddressWeb("12 Main St \uD83D")).resolves.toBeNull();
+    expect(stand.requests.map((r) => r.path)).toEqual([`/maps/api/geocode/json?address=12+Main+St+%EF%BF%BD&key=${apiKey}`]);
+  });
+
   it("looks up nothing for fewer than 3 characters and stores no point for a result without one", async () => {
     stand.answer("GET", "/maps/api/geocode/json", okAddress);
     const maps = client();

@@ -5,6 +5,7 @@ import { ChangeNotifier } from "../core/change_notifier";
 import { coordinateText } from "../core/geo_math";
 import { debugPrint } from "../core/debug_print";
 import type { MapPoint } from "../core/map_point";
+import { encodeQueryComponent } from "../core/query_component";
 import { ServiceEntry } from "../core/service_scope";
 import {
   readComputedRoute,
@@ -45,13 +46,6 @@ export function newPlacesSessionToken(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-a${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
-}
-
-/** A URL query component: unreserved characters kept, space as "+", everything else percent-encoded. */
-export function encodeQueryComponent(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/[!'()*]/g, (c) => "%" + c.charCodeAt(0).toString(16).toUpperCase())
-    .replace(/%20/g, "+");
 }
 
 function storeBounded<V>(cache: Map<string, V>, key: string, value: V): void {

@@ -191,3 +191,30 @@ describe("signed in", () => {
     await notAvailable();
   });
 });
+
+describe("letter case", () => {
+  it.each([
+    [null, "/Provider/home", "/"],
+    [null, "/AUTH/customer", "/"],
+    [null, "/Apply/plumbers", "/"],
+    [null, "/Forgot", "/"],
+  ] as const)("sends a signed-out user from %s %j to the start page", async (role, path, target) => {
+    open(path, role);
+    expect(await screen.findByTestId("role_choice_page")).toBeInTheDocument();
+    expect(where()).toBe(target);
+  });
+
+  it.each([
+    ["customer", "/Provider/home"],
+    ["customer", "/PROVIDER/VERIFY"],
+    ["customer", "/Customer/Request"],
+    ["provider", "/Provider/home"],
+    ["provider", "/PROVIDER/VERIFY"],
+    ["provider", "/CUSTOMER/request"],
+  ] as const)("shows a %s %j as not available, never the page of the lower-case path", async (role, path) => {
+    open(path, role);
+    await notAvailable();
+    expect(where()).toBe(path);
+    expect(screen.queryByTestId("request_screen")).toBeNull();
+  });
+});

@@ -214,7 +214,8 @@ export function appRoutes(Shell: AppShell): RouteObject[] {
         </Shell>
       ),
       errorElement: <NotAvailablePage />,
-      children: [...appRouteTable.map(({ path, element }) => ({ path, element })), { path: "*", element: <NotAvailablePage /> }],
+      // Paths match in their exact letter case, as the redirect and the path rules compare them.
+      children: [...appRouteTable.map(({ path, element }) => ({ path, element, caseSensitive: true })), { path: "*", element: <NotAvailablePage /> }],
     },
   ];
 }

@@ -37,6 +37,10 @@ describe("appRedirect", () => {
     ["customer", "/provider/home", "/customer/request"],
     ["customer", "/provider/verify", "/customer/request"],
     ["customer", "/providerx", null],
+    // Routes match in exact letter case: these reach no provider page, so nothing to redirect.
+    ["customer", "/Provider/home", null],
+    ["customer", "/PROVIDER/VERIFY", null],
+    [null, "/AUTH/customer", "/"],
     ["customer", "/apply/plumbers", null],
     ["customer", "/auth/customer", null],
     ["provider", "/provider/home", null],

@@ -3,8 +3,7 @@
 // (auth_service_provider.ts) picks one at first use. Errors carry English user texts; screens translate them.
 import { ChangeNotifier } from "../core/change_notifier";
 import { UserRole, type MfaMethod } from "../core/app_enums";
-import type { SecondFactorResolver } from "../core/cloud/auth_gateway";
-import type { AuthenticatorEnrolment } from "./two_step_service";
+import type { SecondFactorResolver, TotpSecretHandle } from "../core/cloud/auth_gateway";
 
 export interface UserProfile {
   readonly uid: string;
@@ -74,6 +73,16 @@ export class SecondFactorRequired extends Error {
 
 /** The public ids of the signed-in account; empty when nobody is signed in. */
 export type PublicIds = Partial<Record<"customer" | "driver", string | null>>;
+
+/** The result of `startAuthenticatorEnrolment`, held by the set-up page until the code is confirmed. */
+export interface AuthenticatorEnrolment {
+  /** The base32 shared secret. */
+  readonly secret: string;
+  /** The "otpauth://" link for the QR code. */
+  readonly otpauthLink: string;
+  /** The platform's enrolment secret; null in demo mode. */
+  readonly session: TotpSecretHandle | null;
+}
 
 export abstract class AuthService extends ChangeNotifier {
   abstract get currentProfile(): UserProfile | null;

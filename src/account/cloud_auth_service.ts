@@ -21,6 +21,7 @@ import {
   AuthService,
   AuthStateError,
   readUserProfile,
+  type AuthenticatorEnrolment,
   type PublicIds,
   type SecondFactorRequired,
   type UserProfile,
@@ -45,7 +46,6 @@ import {
   rememberEmailCheckPassed,
   runSecondFactorCall,
   secondFactorRequiredFrom,
-  type AuthenticatorEnrolment,
   type SecureTextStore,
 } from "./two_step_service";
 

@@ -7,11 +7,12 @@ import {
   AuthService,
   AuthStateError,
   SecondFactorRequired,
+  type AuthenticatorEnrolment,
   type PublicIds,
   type UserProfile,
 } from "./auth_service";
 import { askForNewCodeText, demoEmailPattern, emailNamePart, pleaseLogInFirstText } from "./auth_texts";
-import { codeNotRightText, issuerName, orderMethods, type AuthenticatorEnrolment } from "./two_step_service";
+import { codeNotRightText, issuerName, orderMethods } from "./two_step_service";
 
 interface PendingPhone {
   readonly phone: string;

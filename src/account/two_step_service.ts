@@ -3,7 +3,7 @@
 // The e-mail factor test fails closed: an unreadable flag never lets a sign-in skip the code.
 import type { SecureStorage } from "../platform/secure_storage";
 import { MfaMethod, type UserRole } from "../core/app_enums";
-import { isAuthError, type SecondFactorNeededError, type TotpSecretHandle } from "../core/cloud/auth_gateway";
+import { isAuthError, type SecondFactorNeededError } from "../core/cloud/auth_gateway";
 import { docPath } from "../core/cloud/doc_path";
 import type { DocumentDb } from "../core/cloud/document_db";
 import { isFunctionsError } from "../core/cloud/server_functions";
@@ -11,16 +11,6 @@ import { debugPrint } from "../core/debug_print";
 import { backendErrorCode, TimeoutError, withServerTimeoutOrThrow, withTimeoutOrThrow } from "../core/server_timeout";
 import { AuthStateError, SecondFactorRequired, type UserProfile } from "./auth_service";
 import { noInternetText, somethingWentWrongText } from "./auth_texts";
-
-/** The result of `startAuthenticatorEnrolment`, held by the set-up page until the code is confirmed. */
-export interface AuthenticatorEnrolment {
-  /** The base32 shared secret. */
-  readonly secret: string;
-  /** The "otpauth://" link for the QR code. */
-  readonly otpauthLink: string;
-  /** The platform's enrolment secret; null in demo mode. */
-  readonly session: TotpSecretHandle | null;
-}
 
 export const secondFactorCallLimitMs = 30_000;
 export const emailCheckPassedKey = "mfa_email_passed_uid";

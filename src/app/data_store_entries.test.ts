@@ -5,7 +5,8 @@ import { MemoryAuthGateway } from "../core/cloud/auth_gateway";
 import { CloudDataStore } from "../core/cloud/cloud_data_store";
 import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
 import { MemoryPushMessaging, pushMessagingEntry } from "../core/cloud/push_messaging";
-import { MemoryServerFunctions, serverFunctionsEntry } from "../core/cloud/server_functions";
+import { serverFunctionsEntry } from "../core/back_end";
+import { MemoryServerFunctions } from "../core/cloud/server_functions";
 import {
   accountStoreProvider,
   chatSourceProvider,

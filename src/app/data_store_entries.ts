@@ -4,7 +4,7 @@ import { CloudAccountStore, LocalAccountStore, type AccountStore } from "../core
 import { backEndReadyProvider, cloudPorts, type CloudPorts } from "../core/back_end";
 import { CloudDataStore } from "../core/cloud/cloud_data_store";
 import { pushMessagingEntry } from "../core/cloud/push_messaging";
-import { serverFunctionsEntry } from "../core/cloud/server_functions";
+import { serverFunctionsEntry } from "../core/back_end";
 import type { DataStore } from "../core/data_store";
 import { LocalDataStore } from "../core/local/local_data_store";
 import { ServiceEntry } from "../core/service_scope";

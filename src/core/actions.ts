@@ -3,8 +3,8 @@
 // error; callers' runners do.
 import { nativeCallLog, nativeHostEntry, type NativeHost } from "../platform/native_host";
 import { BrowserUrlLauncher, type UrlLauncher } from "../platform/url_launcher";
-import { backEndReady } from "./back_end";
-import { serverFunctionsEntry, type FunctionData, type ServerFunctions } from "./cloud/server_functions";
+import { backEndReady, serverFunctionsEntry } from "./back_end";
+import type { FunctionData, ServerFunctions } from "./cloud/server_functions";
 import { debugPrint } from "./debug_print";
 import { tryParseUri } from "./formatters";
 import { withTimeoutOrThrow } from "./server_timeout";

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { activateAppCheck, backEndReady, cloudOptionsFromSettings, initBackend, reusesDefaultApp } from "./back_end";
+import { activateAppCheck, backEndReady, cloudOptionsFromSettings, initBackend, reusesDefaultApp, serverFunctionsEntry } from "./back_end";
+import { MemoryServerFunctions } from "./cloud/server_functions";
+import { ServiceScope } from "./service_scope";
 
 const full = {
   VITE_FIREBASE_API_KEY: "key",
@@ -53,5 +55,13 @@ describe("reusesDefaultApp", () => {
 describe("activateAppCheck", () => {
   it("fails without a site key, so start-up prints it and goes on", async () => {
     await expect(activateAppCheck("")).rejects.toThrow(/site key/);
+  });
+});
+
+describe("server functions", () => {
+  it("are the in-memory twin without a back end, which refuses names it has no handler for", async () => {
+    const functions = new ServiceScope().read(serverFunctionsEntry);
+    expect(functions).toBeInstanceOf(MemoryServerFunctions);
+    await expect(functions.call("payOnboard", {})).rejects.toMatchObject({ code: "functions/not-found" });
   });
 });

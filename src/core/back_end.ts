@@ -2,7 +2,7 @@
 // The cloud SDK is imported only on the cloud path, so the demo build never loads it.
 import type { AuthGateway } from "./cloud/auth_gateway";
 import type { DocumentDb } from "./cloud/document_db";
-import type { ServerFunctions } from "./cloud/server_functions";
+import { MemoryServerFunctions, type ServerFunctions } from "./cloud/server_functions";
 import { ServiceEntry } from "./service_scope";
 
 /** The cloud ports the stores use, created once the back-end app is initialised. */
@@ -86,3 +86,8 @@ export function backEndReady(): boolean {
 
 /** Read once per scope: every entry with a cloud and an in-memory twin chooses by it. */
 export const backEndReadyProvider = new ServiceEntry<boolean>("backEndReady", () => backEndReady());
+
+/** The hosted functions: the cloud port when a back end was initialised, else the in-memory twin. */
+export const serverFunctionsEntry = new ServiceEntry<ServerFunctions>("serverFunctions", () =>
+  backEndReady() ? cloudPorts().functions : new MemoryServerFunctions(),
+);

@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MemoryServerFunctions, serverFunctionsEntry } from "../core/cloud/server_functions";
+import { serverFunctionsEntry } from "../core/back_end";
+import { MemoryServerFunctions } from "../core/cloud/server_functions";
 import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { appLifecycleEntry } from "../app/app_lifecycle_entry";

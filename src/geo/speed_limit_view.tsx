@@ -3,7 +3,7 @@
 import { mdiSpeedometer } from "@mdi/js";
 import { useEffect, useState } from "react";
 import type { SpeedWarning } from "../core/app_enums";
-import { serverFunctionsEntry } from "../core/cloud/server_functions";
+import { serverFunctionsEntry } from "../core/back_end";
 import { roundHalfAwayFromZero } from "../core/rounding";
 import { useNotifier, useServiceScope } from "../core/service_react";
 import { argbToCss } from "../core/theme_color";

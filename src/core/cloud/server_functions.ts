@@ -1,8 +1,6 @@
 // The server-functions port: call a hosted function by name with a map, answer a map. The Firebase adapter
 // (firebase_server_functions.ts, region "us-central1") and the in-memory twin below implement it.
-// Failures carry the platform's "functions/…" codes.
-import { backEndReady, cloudPorts } from "../back_end";
-import { ServiceEntry } from "../service_scope";
+// Failures carry the platform's "functions/…" codes. Its service entry lives beside the other ports in back_end.ts.
 
 export type FunctionData = Readonly<Record<string, unknown>>;
 
@@ -64,7 +62,3 @@ export class MemoryServerFunctions implements ServerFunctions {
     return handler(data);
   }
 }
-
-export const serverFunctionsEntry = new ServiceEntry<ServerFunctions>("serverFunctions", () =>
-  backEndReady() ? cloudPorts().functions : new MemoryServerFunctions(),
-);

@@ -2,7 +2,7 @@ import { bench, describe } from "vitest";
 import { mapPoint } from "../../src/core/map_point";
 import { mapMarkerItem } from "../../src/core/map_marker_item";
 import { LiveMapState } from "../../src/geo/live_map_state";
-import { RecordingMapView } from "../../src/geo/map_view_adapter";
+import { MemoryMapView } from "../../src/geo/map_view_adapter";
 import { MarkerIconCache } from "../../src/geo/marker_icons";
 
 // One motion frame of a tracking map over a long drive: markers and the route line ahead of the vehicle are
@@ -15,7 +15,7 @@ const me = mapMarkerItem({ id: "me", position: route[7_499], title: "You" });
 const driver = mapMarkerItem({ id: "driver", position: route[3_000], isVehicle: true });
 const state = new LiveMapState({ markers: [me, driver], routePoints: route }, { iconCache: cache, pixelRatio: () => 2 });
 state.viewCreated(
-  new RecordingMapView(document.createElement("div"), { center: route[0], zoom: 15, night: false, showMyLocation: false }, {
+  new MemoryMapView(document.createElement("div"), { center: route[0], zoom: 15, night: false, showMyLocation: false }, {
     onCameraMove: () => {},
     onCameraIdle: () => {},
   }),

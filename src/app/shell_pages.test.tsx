@@ -6,7 +6,7 @@ import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { TextFieldController } from "../core/ui/text_field_controller";
 import { setCurrentLocalizations } from "../l10n/localizations";
-import { InMemoryNativeHost, nativeCallLog, nativeHostEntry } from "../platform/native_host";
+import { MemoryNativeHost, nativeCallLog, nativeHostEntry } from "../platform/native_host";
 import { AppLogoHeader } from "./app_logo_header";
 import { NotAvailablePage } from "./not_available_page";
 import { appRouter, setAppRouter } from "../core/navigation";
@@ -72,7 +72,7 @@ describe("dictation", () => {
     expect(appendDictation(current, answer)).toBe(next);
   });
 
-  function renderButton(host: InMemoryNativeHost, controller: TextFieldController) {
+  function renderButton(host: MemoryNativeHost, controller: TextFieldController) {
     const scope = new ServiceScope([overrideService(nativeHostEntry, host)]);
     return render(
       <ServiceScopeProvider scope={scope}>
@@ -83,7 +83,7 @@ describe("dictation", () => {
 
   it("asks for dictation in the app language and appends the answer after one space", async () => {
     setCurrentLocalizations({ localeName: "es" });
-    const host = new InMemoryNativeHost();
+    const host = new MemoryNativeHost();
     host.listenAnswers = ["cerca del parque"];
     const controller = new TextFieldController("Llanta ponchada");
     renderButton(host, controller);
@@ -94,7 +94,7 @@ describe("dictation", () => {
   });
 
   it("leaves the field alone for an empty answer or a failure", async () => {
-    const host = new InMemoryNativeHost();
+    const host = new MemoryNativeHost();
     host.listenAnswers = ["", new Error("not-allowed")];
     const controller = new TextFieldController("Keep me");
     renderButton(host, controller);
@@ -106,7 +106,7 @@ describe("dictation", () => {
   });
 
   it("drops an answer that arrives after the button is gone", async () => {
-    const host = new InMemoryNativeHost();
+    const host = new MemoryNativeHost();
     let answer: (text: string) => void = () => {};
     host.listen = () => new Promise((resolve) => (answer = resolve));
     const controller = new TextFieldController("");
@@ -119,7 +119,7 @@ describe("dictation", () => {
   });
 
   it("is not shown where dictation is not available", () => {
-    const host = new InMemoryNativeHost();
+    const host = new MemoryNativeHost();
     host.listenAvailable = false;
     renderButton(host, new TextFieldController());
     expect(screen.queryByTestId("mic")).toBeNull();

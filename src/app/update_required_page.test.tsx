@@ -3,10 +3,10 @@ import { describe, expect, it } from "vitest";
 import { SnackMessenger, snackMessengerEntry } from "../core/ui/snacks";
 import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";
-import { InMemoryUrlLauncher } from "../platform/url_launcher";
+import { MemoryUrlLauncher } from "../platform/url_launcher";
 import { UpdateRequiredPage } from "./update_required_page";
 
-function show(link: string, launcher: InMemoryUrlLauncher) {
+function show(link: string, launcher: MemoryUrlLauncher) {
   const messenger = new SnackMessenger();
   render(
     <ServiceScopeProvider scope={new ServiceScope([overrideService(snackMessengerEntry, messenger)])}>
@@ -18,7 +18,7 @@ function show(link: string, launcher: InMemoryUrlLauncher) {
 
 describe("UpdateRequiredPage", () => {
   it("opens the link in a new tab", () => {
-    const launcher = new InMemoryUrlLauncher();
+    const launcher = new MemoryUrlLauncher();
     show("https://get.test/app", launcher);
     expect(screen.getByTestId("update_required").textContent).toContain("Update required");
     fireEvent.click(screen.getByTestId("update_button"));
@@ -26,7 +26,7 @@ describe("UpdateRequiredPage", () => {
   });
 
   it("says the link could not be opened when the browser refuses", () => {
-    const launcher = new InMemoryUrlLauncher();
+    const launcher = new MemoryUrlLauncher();
     launcher.newTabError = new Error("blocked");
     const messenger = show("https://get.test/app", launcher);
     fireEvent.click(screen.getByTestId("update_button"));

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { InMemoryNativeHost, nativeCallLog } from "../platform/native_host";
-import { InMemoryUrlLauncher } from "../platform/url_launcher";
+import { MemoryNativeHost, nativeCallLog } from "../platform/native_host";
+import { MemoryUrlLauncher } from "../platform/url_launcher";
 import {
   clearText,
   externalLaunchPlan,
@@ -38,7 +38,7 @@ describe("external links", () => {
   });
 
   it("opens web pages in a new tab and hands app links to the system", async () => {
-    const launcher = new InMemoryUrlLauncher();
+    const launcher = new MemoryUrlLauncher();
     await openExternalUrl("https://example.com/a", launcher);
     await openExternalUrl("tel:+13055550100", launcher);
     expect(launcher.opened).toEqual([
@@ -48,7 +48,7 @@ describe("external links", () => {
   });
 
   it("tries once more in the default way when the first launch throws, and never fails", async () => {
-    const launcher = new InMemoryUrlLauncher();
+    const launcher = new MemoryUrlLauncher();
     launcher.newTabError = new Error("blocked");
     await openExternalUrl("https://example.com/a", launcher);
     expect(launcher.opened).toEqual([{ mode: "here", url: "https://example.com/a" }]);
@@ -57,7 +57,7 @@ describe("external links", () => {
   });
 
   it("never opens a refused scheme and does not print the address", async () => {
-    const launcher = new InMemoryUrlLauncher();
+    const launcher = new MemoryUrlLauncher();
     const log = captureDebugPrint();
     await openExternalUrl("javascript:steal('token123')", launcher);
     log.stop();
@@ -69,7 +69,7 @@ describe("external links", () => {
 describe("openServerUrl", () => {
   function setup(answer: unknown) {
     const functions = new MemoryServerFunctions().handle("payCreateCheckout", () => answer);
-    const launcher = new InMemoryUrlLauncher();
+    const launcher = new MemoryUrlLauncher();
     return { functions, launcher, run: () => openServerUrl("payCreateCheckout", { jobId: "j1" }, { functions, launcher }) };
   }
 
@@ -107,7 +107,7 @@ describe("openServerUrl", () => {
 
 describe("shareText", () => {
   it("logs the call, then asks the host with the default title", async () => {
-    const host = new InMemoryNativeHost();
+    const host = new MemoryNativeHost();
     await shareText("Track my ride: https://x.example/t/1", { host });
     expect(nativeCallLog.at(-1)).toBe("share:Track my ride: https://x.example/t/1");
     expect(host.calls).toEqual([{ method: "share", args: { text: "Track my ride: https://x.example/t/1", title: "Share" } }]);
@@ -116,7 +116,7 @@ describe("shareText", () => {
   it("completes quietly without a host or when the host fails, still leaving its line", async () => {
     await expect(shareText("no host here", { host: null })).resolves.toBeUndefined();
     expect(nativeCallLog.at(-1)).toBe("share:no host here");
-    const host = new InMemoryNativeHost();
+    const host = new MemoryNativeHost();
     host.shareError = new Error("AbortError");
     await expect(shareText("cancelled", { host, title: "Trip" })).resolves.toBeUndefined();
     expect(nativeCallLog.at(-1)).toBe("share:cancelled");

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   CanvasSurface,
-  RecordingSurface,
+  MemoryDrawingSurface,
   circleShape,
   horizontal,
   lineShape,
@@ -39,7 +39,7 @@ it("limits corner radii to half the shorter side", () => {
 
 describe("svgPicture", () => {
   it("gives gradients and blurs ids of their own, shares a blur and carries the scale", () => {
-    const surface = new RecordingSurface();
+    const surface = new MemoryDrawingSurface();
     const box = rect(10, 10, 30, 20);
     surface.draw(rrectShape(box, 2), { fill: horizontal(box, [0xff000000, 0xffffffff]) });
     surface.save();
@@ -98,7 +98,7 @@ describe("CanvasSurface", () => {
   }
 
   it("scales blur with the surface, isolates each shape's state and fills gradients", () => {
-    const recording = new RecordingSurface();
+    const recording = new MemoryDrawingSurface();
     recording.save();
     recording.scale(1.12, 1.12);
     recording.draw(circleShape(1, 1, 1), { fill: solid(0x66000000), blurSigma: 3 });

@@ -1,5 +1,5 @@
 // A small 2D drawing surface for the map's painted pictures (vehicle icons, the map placeholder).
-// Painters draw shapes through `DrawingSurface`; a `RecordingSurface` keeps the calls so tests can check the
+// Painters draw shapes through `DrawingSurface`; a `MemoryDrawingSurface` keeps the calls so tests can check the
 // shapes, views turn a recording into SVG, and icons replay it on a Canvas 2D context to make a PNG.
 import { argbToCss } from "../core/theme_color";
 
@@ -170,7 +170,7 @@ export type SurfaceOp =
 
 export type DrawOp = Extract<SurfaceOp, { op: "draw" }>;
 
-export class RecordingSurface implements DrawingSurface {
+export class MemoryDrawingSurface implements DrawingSurface {
   readonly ops: SurfaceOp[] = [];
 
   save(): void {

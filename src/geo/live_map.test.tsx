@@ -6,7 +6,7 @@ import { mapsAvailableProvider } from "../core/maps_available";
 import { ServiceScopeProvider } from "../core/service_react";
 import { ServiceScope, overrideService } from "../core/service_scope";
 import { setLightThemeActive } from "../core/theme_color";
-import { RecordingSurface } from "./drawing_surface";
+import { MemoryDrawingSurface } from "./drawing_surface";
 import { LiveMap } from "./live_map";
 import { mapMarkerItem, type MapMarkerItem } from "../core/map_marker_item";
 import type { LiveMapState } from "./live_map_state";
@@ -81,7 +81,7 @@ describe("placeholder when the map view is not available", () => {
 
 describe("MapPlaceholderPainter", () => {
   function paint(drawRoute: boolean) {
-    const surface = new RecordingSurface();
+    const surface = new MemoryDrawingSurface();
     new MapPlaceholderPainter(drawRoute).paint(surface, 100, 60);
     return surface.draws;
   }

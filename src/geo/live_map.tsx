@@ -12,7 +12,7 @@ import { lightThemeActive, themeColor } from "../core/theme_color";
 import { Icon } from "../core/ui/icon";
 import { VehicleMarkerIcon } from "./vehicle_marker_icon";
 import { translate, type TextParam } from "../l10n/translate";
-import { RecordingSurface, withOpacity } from "./drawing_surface";
+import { MemoryDrawingSurface, withOpacity } from "./drawing_surface";
 import type { MapMarkerItem } from "../core/map_marker_item";
 import { LiveMapState, liveMapStartPoint, type LiveMapFields } from "./live_map_state";
 import { MapPlaceholderPainter, areaCarAlignments, placeholderArt, placeholderDrawsRoute } from "./map_placeholder_painter";
@@ -89,7 +89,7 @@ function MapPlaceholder({ markers }: { markers: readonly MapMarkerItem[] }) {
   const drawRoute = placeholderDrawsRoute(markers);
   const light = lightThemeActive();
   const ops = useMemo(() => {
-    const surface = new RecordingSurface();
+    const surface = new MemoryDrawingSurface();
     // `light` is read by the painter through the theme; it is listed so a theme change repaints.
     void light;
     new MapPlaceholderPainter(drawRoute).paint(surface, width, height);

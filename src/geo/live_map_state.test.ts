@@ -3,7 +3,7 @@ import { captureDebugPrint } from "../core/debug_print";
 import { defaultMapPoint, mapPoint, type MapPoint } from "../core/map_point";
 import { mapMarkerItem } from "../core/map_marker_item";
 import { LiveMapState, type LiveMapFields } from "./live_map_state";
-import { RecordingMapView } from "./map_view_adapter";
+import { MemoryMapView } from "./map_view_adapter";
 import { MarkerIconCache, markerIconKey, type VehicleBitmapRenderer } from "./marker_icons";
 
 const home = mapPoint(26.2, -80.2);
@@ -16,7 +16,7 @@ function setup(fields: LiveMapFields, render: VehicleBitmapRenderer = async (kin
   const cache = new MarkerIconCache(render);
   const state = new LiveMapState(fields, { iconCache: cache, pixelRatio: () => 2 });
   state.mount();
-  const view = new RecordingMapView(
+  const view = new MemoryMapView(
     document.createElement("div"),
     { ...state.initialCamera(), night: false, showMyLocation: false },
     { onCameraMove: (target) => state.cameraMoved(target), onCameraIdle: () => state.cameraIdle() },
@@ -135,7 +135,7 @@ describe("camera fit", () => {
   it("does not fit before the map view exists", () => {
     const state = new LiveMapState({ markers: [me] }, { iconCache: new MarkerIconCache(async () => "") });
     state.update({ markers: [me, driverAt(far)] });
-    const view = new RecordingMapView(document.createElement("div"), { center: home, zoom: 15, night: false, showMyLocation: false }, {
+    const view = new MemoryMapView(document.createElement("div"), { center: home, zoom: 15, night: false, showMyLocation: false }, {
       onCameraMove: () => {},
       onCameraIdle: () => {},
     });

@@ -10,15 +10,15 @@ import { MemoryAppLifecycle } from "../platform/app_lifecycle";
 import { GeoErrorCode, GeoPositionError, geoFix, geolocationEntry, MemoryGeolocation } from "../platform/geolocation";
 import { DeviceLocationService, ensureLocationPermission, type ConfirmQuestion } from "./location_service";
 import { LocationStream, LocationStreamState, type LocationStreamFields } from "./location_stream";
-import { RecordingPositionStore, RecordingTaxTracker } from "./testing/location_fakes";
+import { MemoryPositionStore, MemoryTaxTracker } from "./testing/memory_location_stores";
 
 const north = (m: number) => (m / 6371000) * (180 / Math.PI);
 const notice = "We can't get your location. Turn on Location (GPS) so nearby customers can find you.";
 
 let geo: MemoryGeolocation;
 let service: DeviceLocationService;
-let store: RecordingPositionStore;
-let tax: RecordingTaxTracker;
+let store: MemoryPositionStore;
+let tax: MemoryTaxTracker;
 let lifecycle: MemoryAppLifecycle;
 let notices: [string, number][];
 let dialogs: string[];
@@ -60,8 +60,8 @@ beforeEach(() => {
     maps: { reverseGeocodeWeb: async () => null, geocodeAddressWeb: async () => null },
     settingsHelp: () => {},
   });
-  store = new RecordingPositionStore();
-  tax = new RecordingTaxTracker();
+  store = new MemoryPositionStore();
+  tax = new MemoryTaxTracker();
   lifecycle = new MemoryAppLifecycle("resumed");
   notices = [];
   dialogs = [];

@@ -360,7 +360,7 @@ export interface RecordedFit {
 }
 
 /** Keeps what the live map asked for; `userMovesCamera` and `cameraRests` play the view's events. */
-export class RecordingMapView implements MapViewAdapter {
+export class MemoryMapView implements MapViewAdapter {
   markers: readonly MapMarkerSpec[] = [];
   route: readonly MapPoint[] | null = null;
   night: boolean;
@@ -422,10 +422,10 @@ export class RecordingMapView implements MapViewAdapter {
   }
 }
 
-export function recordingMapViewFactory(): { factory: MapViewFactory; views: RecordingMapView[] } {
-  const views: RecordingMapView[] = [];
+export function recordingMapViewFactory(): { factory: MapViewFactory; views: MemoryMapView[] } {
+  const views: MemoryMapView[] = [];
   const factory: MapViewFactory = (host, options, events) => {
-    const view = new RecordingMapView(host, options, events);
+    const view = new MemoryMapView(host, options, events);
     views.push(view);
     return Promise.resolve(view);
   };

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { setCurrentLocalizations } from "../l10n/localizations";
-import { InMemoryNativeHost } from "../platform/native_host";
+import { MemoryNativeHost } from "../platform/native_host";
 import { MemoryTextToSpeech } from "../platform/text_to_speech";
 import { ReadAloudNote } from "./read_aloud_note";
 import { Speech, speechProvider } from "./speech";
@@ -18,7 +18,7 @@ describe("ReadAloudNote", () => {
     vi.useFakeTimers();
     setCurrentLocalizations({ localeName: "es" });
     const engine = new MemoryTextToSpeech();
-    const scope = new ServiceScope([overrideService(speechProvider, new Speech(() => engine, new InMemoryNativeHost()))]);
+    const scope = new ServiceScope([overrideService(speechProvider, new Speech(() => engine, new MemoryNativeHost()))]);
     render(
       <ServiceScopeProvider scope={scope}>
         <ReadAloudNote text="Estás en línea." />

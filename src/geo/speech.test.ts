@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Speech, webSpeechRate } from "./speech";
-import { InMemoryNativeHost, nativeCallLog } from "../platform/native_host";
+import { MemoryNativeHost, nativeCallLog } from "../platform/native_host";
 import { MemoryTextToSpeech } from "../platform/text_to_speech";
 
 function setup() {
   const engine = new MemoryTextToSpeech();
-  const host = new InMemoryNativeHost();
+  const host = new MemoryNativeHost();
   const created: number[] = [];
   const speech = new Speech(() => {
     created.push(Date.now());

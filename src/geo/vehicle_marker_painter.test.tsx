@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { VehicleBody } from "../core/app_enums";
-import { RecordingSurface, type DrawOp, type Rect } from "./drawing_surface";
+import { MemoryDrawingSurface, type DrawOp, type Rect } from "./drawing_surface";
 import { mapMarkerItem } from "../core/map_marker_item";
 import {
   ScaledVehicleMarkerPainter,
@@ -15,7 +15,7 @@ import {
 const red = 0xffc0262d;
 
 function paint(kind: VehicleBody, color = red): DrawOp[] {
-  const surface = new RecordingSurface();
+  const surface = new MemoryDrawingSurface();
   new VehicleMarkerPainter(kind, color).paintVehicleMarker(surface);
   return surface.draws;
 }
@@ -97,7 +97,7 @@ describe("VehicleMarkerPainter", () => {
 
 describe("scaled vehicle", () => {
   it("scales the 100-unit design to the asked size inside save and restore", () => {
-    const surface = new RecordingSurface();
+    const surface = new MemoryDrawingSurface();
     paintScaledVehicleMarker(surface, "van", red, 112);
     expect(surface.ops[0]).toEqual({ op: "save" });
     expect(surface.ops[1]).toEqual({ op: "scale", sx: 1.12, sy: 1.12 });

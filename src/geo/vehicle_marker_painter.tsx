@@ -4,7 +4,7 @@
 import { memo, useMemo } from "react";
 import { VehicleBody } from "../core/app_enums";
 import {
-  RecordingSurface,
+  MemoryDrawingSurface,
   horizontal,
   linear,
   lineShape,
@@ -292,7 +292,7 @@ export function shouldRepaintVehicle(previous: VehicleDrawing, next: VehicleDraw
 }
 
 export function recordVehicleMarker(kind: VehicleBody, color: number): readonly SurfaceOp[] {
-  const surface = new RecordingSurface();
+  const surface = new MemoryDrawingSurface();
   new VehicleMarkerPainter(kind, color).paintVehicleMarker(surface);
   return surface.ops;
 }

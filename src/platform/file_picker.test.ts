@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BrowserFilePicker, fileInputRequest, openFileInput, type FileInputRequest } from "./file_picker";
-import { FakeMediaCodec, fitWithin } from "./media_codec";
+import { MemoryMediaCodec, fitWithin } from "./media_codec";
 
 describe("fileInputRequest", () => {
   it.each([
@@ -44,7 +44,7 @@ describe("openFileInput", () => {
 describe("BrowserFilePicker", () => {
   it("re-encodes a picked photo as JPEG within the requested bounds", async () => {
     const requests: FileInputRequest[] = [];
-    const codec = new FakeMediaCodec();
+    const codec = new MemoryMediaCodec();
     codec.resizedBytes = new Uint8Array([0xff, 0xd8]);
     const picker = new BrowserFilePicker(async (request) => {
       requests.push(request);
@@ -58,7 +58,7 @@ describe("BrowserFilePicker", () => {
   });
 
   it("answers null without decoding when the dialog is cancelled, and lets a decoding failure through", async () => {
-    const codec = new FakeMediaCodec();
+    const codec = new MemoryMediaCodec();
     const cancelled = new BrowserFilePicker(async () => null, codec);
     await expect(cancelled.pickImage({ source: "gallery", maxWidth: 9, maxHeight: 9, imageQuality: 55, preferredCamera: "rear" })).resolves.toBeNull();
     await expect(cancelled.pickVideo({ source: "gallery", maxDurationMs: 30_000, preferredCamera: "rear" })).resolves.toBeNull();
@@ -70,7 +70,7 @@ describe("BrowserFilePicker", () => {
 
   it("gives a picked video as it is", async () => {
     const clip = new File([new Uint8Array(10)], "clip.mp4", { type: "video/mp4" });
-    const picker = new BrowserFilePicker(async () => clip, new FakeMediaCodec());
+    const picker = new BrowserFilePicker(async () => clip, new MemoryMediaCodec());
     await expect(picker.pickVideo({ source: "camera", maxDurationMs: 30_000, preferredCamera: "rear" })).resolves.toEqual({
       name: "clip.mp4",
       type: "video/mp4",

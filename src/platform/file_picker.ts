@@ -118,7 +118,7 @@ export function pickedFile(bytes: Uint8Array, name = "photo.jpg", type = "image/
 }
 
 /** A picker whose answers tests queue; an `Error` is thrown instead. An empty queue answers null (cancelled). */
-export class InMemoryFilePicker implements FilePicker {
+export class MemoryFilePicker implements FilePicker {
   readonly imageRequests: ImagePickRequest[] = [];
   readonly videoRequests: VideoPickRequest[] = [];
   imageAnswers: (PickedFile | null | Error)[] = [];

@@ -126,7 +126,7 @@ export class CanvasMediaCodec implements MediaCodec {
 }
 
 /** Test codec: photos come back as the given bytes (or the input unchanged); every call is recorded. */
-export class FakeMediaCodec implements MediaCodec {
+export class MemoryMediaCodec implements MediaCodec {
   readonly resizeCalls: JpegOptions[] = [];
   readonly frameQualities: number[] = [];
   /** Bytes every resize returns; null keeps the input's bytes. */

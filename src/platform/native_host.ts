@@ -152,7 +152,7 @@ export class BrowserNativeHost implements NativeHost {
 }
 
 /** A host whose answers tests set; it records every call. */
-export class InMemoryNativeHost implements NativeHost {
+export class MemoryNativeHost implements NativeHost {
   readonly calls: { method: string; args: Record<string, string> }[] = [];
   /** Answers of successive `listen` calls; an `Error` is thrown instead. Empty → null. */
   listenAnswers: (string | null | Error)[] = [];

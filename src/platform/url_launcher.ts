@@ -19,7 +19,7 @@ export class BrowserUrlLauncher implements UrlLauncher {
   }
 }
 
-export class InMemoryUrlLauncher implements UrlLauncher {
+export class MemoryUrlLauncher implements UrlLauncher {
   readonly opened: { mode: "newTab" | "here"; url: string }[] = [];
   /** Errors thrown by the next calls of each mode, for failure tests. */
   newTabError: Error | null = null;

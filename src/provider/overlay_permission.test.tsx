@@ -7,7 +7,7 @@ import { DialogHost } from "../core/ui/dialog_host";
 import { DialogStack, dialogStackEntry } from "../core/ui/dialogs";
 import { OverlayPermissionPageState } from "../geo/overlay_permission_page";
 import { MemoryAppLifecycle } from "../platform/app_lifecycle";
-import { BrowserNativeHost, InMemoryNativeHost, nativeHostEntry } from "../platform/native_host";
+import { BrowserNativeHost, MemoryNativeHost, nativeHostEntry } from "../platform/native_host";
 import { canDrawOverlays, OverlayPermissionCardState, openOverlaySettings, refreshOverlayPermission } from "./overlay_permission";
 import { OverlayPermissionCard } from "./overlay_permission_card";
 
@@ -19,7 +19,7 @@ describe("canDrawOverlays and openOverlaySettings", () => {
     ["the host's no", false, false],
     ["a failure", new Error("host gone"), true],
   ])("reads %s", async (_case, answer, expected) => {
-    const host = new InMemoryNativeHost();
+    const host = new MemoryNativeHost();
     host.overlayAnswer = answer;
     expect(await canDrawOverlays(host)).toBe(expected);
   });
@@ -33,7 +33,7 @@ describe("canDrawOverlays and openOverlaySettings", () => {
 
 describe("OverlayPermissionCardState", () => {
   it("starts false, shows the answer, re-asks on resume and changes nothing once gone", async () => {
-    const host = new InMemoryNativeHost();
+    const host = new MemoryNativeHost();
     const lifecycle = new MemoryAppLifecycle("resumed");
     const state = new OverlayPermissionCardState(host, lifecycle);
     expect(state.canOverlay).toBe(false);
@@ -54,7 +54,7 @@ describe("OverlayPermissionCardState", () => {
 
 describe("OverlayPermissionPageState", () => {
   it("asks once at start, observes the lifecycle while shown and drops a late answer", async () => {
-    const host = new InMemoryNativeHost();
+    const host = new MemoryNativeHost();
     const lifecycle = new MemoryAppLifecycle("resumed");
     const state = new OverlayPermissionPageState(host, lifecycle);
     state.mount();
@@ -75,7 +75,7 @@ describe("OverlayPermissionPageState", () => {
 
 describe("OverlayPermissionCard", () => {
   it("opens the page from the switch and shows the platform's answer after it closes", async () => {
-    const host = new InMemoryNativeHost();
+    const host = new MemoryNativeHost();
     host.overlayAnswer = false;
     const scope = new ServiceScope([
       overrideService(nativeHostEntry, host),

@@ -3,8 +3,8 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { filePickerEntry, InMemoryFilePicker, mediaCodecEntry } from "../../platform/file_picker";
-import { FakeMediaCodec } from "../../platform/media_codec";
+import { filePickerEntry, MemoryFilePicker, mediaCodecEntry } from "../../platform/file_picker";
+import { MemoryMediaCodec } from "../../platform/media_codec";
 import { captureContext, type CaptureContext } from "../photo_capture";
 import { ServiceScopeProvider } from "../service_react";
 import { overrideService, ServiceScope } from "../service_scope";
@@ -14,8 +14,8 @@ import { snackMessengerEntry } from "../ui/snacks";
 
 export interface CaptureFixture {
   readonly scope: ServiceScope;
-  readonly picker: InMemoryFilePicker;
-  readonly codec: FakeMediaCodec;
+  readonly picker: MemoryFilePicker;
+  readonly codec: MemoryMediaCodec;
   /** The calling screen; set `mounted` false to play a screen that went away. */
   readonly caller: { mounted: boolean };
   context(): CaptureContext;
@@ -24,8 +24,8 @@ export interface CaptureFixture {
 }
 
 export function mountCapture(children?: ReactNode): CaptureFixture {
-  const picker = new InMemoryFilePicker();
-  const codec = new FakeMediaCodec();
+  const picker = new MemoryFilePicker();
+  const codec = new MemoryMediaCodec();
   const scope = new ServiceScope([overrideService(filePickerEntry, picker), overrideService(mediaCodecEntry, codec)]);
   render(
     <ServiceScopeProvider scope={scope}>

@@ -4,7 +4,7 @@ import { isUnsetLocation } from "../../core/geo_math";
 import type { MapPoint } from "../../core/map_point";
 import type { LocationStreamStore, LocationTaxTracker } from "../location_stream";
 
-export class RecordingPositionStore implements LocationStreamStore {
+export class MemoryPositionStore implements LocationStreamStore {
   readonly published: { providerId: string; point: MapPoint }[] = [];
   readonly live = new Set<string>();
   readonly activeJobs = new Map<string, string>();
@@ -29,7 +29,7 @@ export class RecordingPositionStore implements LocationStreamStore {
   }
 }
 
-export class RecordingTaxTracker implements LocationTaxTracker {
+export class MemoryTaxTracker implements LocationTaxTracker {
   readonly calls: string[] = [];
   readonly miles: { point: MapPoint; jobId: string | null }[] = [];
   tripRunning = false;

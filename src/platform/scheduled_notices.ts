@@ -1,6 +1,7 @@
 // One-shot notices due at a time. The web has no scheduled local notification: the browser class keeps the
 // notices in IndexedDB and the app shows the due ones itself when it starts and while it runs; a notice
 // falls due only while the app is open. The in-memory class is for tests and browsers without IndexedDB.
+import { IndexedDbDatabase } from "./indexed_db";
 
 export interface ScheduledNotice {
   readonly id: number;
@@ -50,63 +51,29 @@ export class MemoryScheduledNotices implements ScheduledNotices {
   }
 }
 
-const databaseName = "mevra_scheduled_notices";
 const storeName = "notices";
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error("IndexedDB request failed"));
-  });
-}
-
-function completion(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(tx.error ?? new Error("IndexedDB transaction aborted"));
-    tx.onerror = () => reject(tx.error ?? new Error("IndexedDB transaction failed"));
-  });
-}
-
 export class IndexedDbScheduledNotices implements ScheduledNotices {
-  private dbPromise: Promise<IDBDatabase> | null = null;
+  private readonly database: IndexedDbDatabase;
 
-  constructor(private readonly factory: () => IDBFactory = () => indexedDB) {}
-
-  private db(): Promise<IDBDatabase> {
-    if (!this.dbPromise) {
-      const req = this.factory().open(databaseName, 1);
-      req.onupgradeneeded = () => {
-        if (!req.result.objectStoreNames.contains(storeName)) req.result.createObjectStore(storeName);
-      };
-      this.dbPromise = request(req).then((db) => {
-        db.onversionchange = () => {
-          db.close();
-          this.dbPromise = null;
-        };
-        return db;
-      });
-      this.dbPromise.catch(() => {
-        this.dbPromise = null;
-      });
-    }
-    return this.dbPromise;
+  constructor(factory: () => IDBFactory = () => indexedDB, databaseName = "mevra_scheduled_notices") {
+    this.database = new IndexedDbDatabase({ name: databaseName, version: 1, stores: [storeName] }, factory);
   }
 
   async put(notice: ScheduledNotice): Promise<void> {
-    const tx = (await this.db()).transaction(storeName, "readwrite");
-    const done = completion(tx);
+    const tx = await this.database.transaction(storeName, "readwrite");
+    const done = this.database.completion(tx);
     tx.objectStore(storeName).put({ ...notice }, notice.id);
     await done;
   }
 
   async takeDue(now: number): Promise<ScheduledNotice[]> {
     // One read-write transaction, so two tabs cannot both take the same notice.
-    const tx = (await this.db()).transaction(storeName, "readwrite");
-    const done = completion(tx);
+    const tx = await this.database.transaction(storeName, "readwrite");
+    const done = this.database.completion(tx);
     const store = tx.objectStore(storeName);
-    const keys = await request(store.getAllKeys());
-    const values = await request(store.getAll());
+    const keys = await this.database.request(store.getAllKeys());
+    const values = await this.database.request(store.getAll());
     const due: ScheduledNotice[] = [];
     values.forEach((value, index) => {
       const notice = readScheduledNotice(value);

@@ -115,21 +115,7 @@ describe("readSealedValue", () => {
   });
 });
 
-// jsdom has no IndexedDB; browsers run this.
-describe.skipIf(typeof indexedDB === "undefined")("IndexedDbRecords", () => {
-  it("keeps sealed values and the key across instances", async () => {
-    const options = {
-      databaseName: "secure_storage_test",
-      keyStoreName: "keys",
-      valueStoreName: "values",
-      keyName: "main",
-    } as const;
-    const storage = new EncryptedSecureStorage(new IndexedDbRecords(options));
-    await storage.write("k", "v");
-    expect(await new EncryptedSecureStorage(new IndexedDbRecords(options)).read("k")).toBe("v");
-  });
-});
-
+// The IndexedDB suite runs in the browser suite (e2e/indexed_db.e2e.ts): jsdom has no IndexedDB.
 describe("IndexedDbRecords without IndexedDB", () => {
   it("fails each call, so callers see a storage error instead of a crash", async () => {
     const records = new IndexedDbRecords(undefined, () => {

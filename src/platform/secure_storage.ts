@@ -2,6 +2,7 @@
 // Values are sealed with AES-GCM under a non-extractable CryptoKey that is itself kept in IndexedDB.
 // This hides values at rest (a copied profile folder yields no PIN hash); script running on this origin
 // can still use the key, so the app PIN guards the screen, not the data.
+import { IndexedDbDatabase } from "./indexed_db";
 
 export interface SecureStorage {
   /** The stored text, or null when there is none; fails when storage or decryption fails. */
@@ -127,70 +128,33 @@ export class EncryptedSecureStorage implements SecureStorage {
   }
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new SecureStorageError("IndexedDB request failed"));
-  });
-}
-
-function completion(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(tx.error ?? new SecureStorageError("IndexedDB transaction aborted"));
-    tx.onerror = () => reject(tx.error ?? new SecureStorageError("IndexedDB transaction failed"));
-  });
-}
+const secureStorageError = (message: string) => new SecureStorageError(message);
 
 /** The IndexedDB back end: one database with a store for the key and one for sealed values. */
 export class IndexedDbRecords implements SealedRecords {
-  private dbPromise: Promise<IDBDatabase> | null = null;
+  private readonly database: IndexedDbDatabase;
 
   constructor(
     private readonly options: SecureStorageOptions = appSecureStorageOptions,
-    private readonly factory: () => IDBFactory = () => indexedDB,
-  ) {}
-
-  private db(): Promise<IDBDatabase> {
-    if (!this.dbPromise) {
-      this.dbPromise = this.open();
-      this.dbPromise.catch(() => {
-        this.dbPromise = null;
-      });
-    }
-    return this.dbPromise;
-  }
-
-  private async open(): Promise<IDBDatabase> {
-    const { databaseName, keyStoreName, valueStoreName } = this.options;
-    const req = this.factory().open(databaseName, 1);
-    req.onupgradeneeded = () => {
-      const db = req.result;
-      if (!db.objectStoreNames.contains(keyStoreName)) db.createObjectStore(keyStoreName);
-      if (!db.objectStoreNames.contains(valueStoreName)) db.createObjectStore(valueStoreName);
-    };
-    const db = await request(req);
-    // Another tab upgrading or deleting the database: let it, and reopen on the next call.
-    db.onversionchange = () => {
-      db.close();
-      this.dbPromise = null;
-    };
-    return db;
+    factory: () => IDBFactory = () => indexedDB,
+  ) {
+    const { databaseName, keyStoreName, valueStoreName } = options;
+    this.database = new IndexedDbDatabase({ name: databaseName, version: 1, stores: [keyStoreName, valueStoreName] }, factory, secureStorageError);
   }
 
   async loadKey(): Promise<CryptoKey | undefined> {
     const { keyStoreName, keyName } = this.options;
-    const tx = (await this.db()).transaction(keyStoreName, "readonly");
-    return (await request(tx.objectStore(keyStoreName).get(keyName))) as CryptoKey | undefined;
+    const tx = await this.database.transaction(keyStoreName, "readonly");
+    return (await this.database.request(tx.objectStore(keyStoreName).get(keyName))) as CryptoKey | undefined;
   }
 
   async saveKeyIfAbsent(key: CryptoKey): Promise<CryptoKey> {
     const { keyStoreName, keyName } = this.options;
     // One read-write transaction: the read and the put cannot interleave with another tab's.
-    const tx = (await this.db()).transaction(keyStoreName, "readwrite");
-    const done = completion(tx);
+    const tx = await this.database.transaction(keyStoreName, "readwrite");
+    const done = this.database.completion(tx);
     const store = tx.objectStore(keyStoreName);
-    const existing = (await request(store.get(keyName))) as CryptoKey | undefined;
+    const existing = (await this.database.request(store.get(keyName))) as CryptoKey | undefined;
     if (!existing) store.put(key, keyName);
     await done;
     return existing ?? key;
@@ -198,22 +162,22 @@ export class IndexedDbRecords implements SealedRecords {
 
   async get(name: string): Promise<unknown> {
     const { valueStoreName } = this.options;
-    const tx = (await this.db()).transaction(valueStoreName, "readonly");
-    return request(tx.objectStore(valueStoreName).get(name));
+    const tx = await this.database.transaction(valueStoreName, "readonly");
+    return this.database.request(tx.objectStore(valueStoreName).get(name));
   }
 
   async put(name: string, value: SealedValue): Promise<void> {
     const { valueStoreName } = this.options;
-    const tx = (await this.db()).transaction(valueStoreName, "readwrite");
-    const done = completion(tx);
+    const tx = await this.database.transaction(valueStoreName, "readwrite");
+    const done = this.database.completion(tx);
     tx.objectStore(valueStoreName).put({ iv: value.iv, data: value.data }, name);
     await done;
   }
 
   async delete(name: string): Promise<void> {
     const { valueStoreName } = this.options;
-    const tx = (await this.db()).transaction(valueStoreName, "readwrite");
-    const done = completion(tx);
+    const tx = await this.database.transaction(valueStoreName, "readwrite");
+    const done = this.database.completion(tx);
     tx.objectStore(valueStoreName).delete(name);
     await done;
   }

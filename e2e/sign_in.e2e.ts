@@ -41,3 +41,21 @@ test("the forgotten-password page takes the typed address, and the log-in form k
   await expect(signIn.contact()).toHaveValue("nobody@example.com");
   await expect(signIn.forgot()).toBeVisible();
 });
+
+test("a signed-in customer who opens a provider path in another letter case gets the not-available page", async ({ page }) => {
+  const roles = new RoleChoice(page);
+  const signIn = new SignIn(page);
+  await page.goto("/");
+  await roles.customer().click();
+  await signIn.signUp("Ana Diaz", "ana@example.com");
+  await expect(page.getByTestId("request_screen")).toBeVisible();
+  for (const path of ["/Provider/home", "/PROVIDER/VERIFY"]) {
+    // A reload would end the demo session: the path is opened in the running app.
+    await page.evaluate((next) => {
+      history.pushState(null, "", next);
+      dispatchEvent(new PopStateEvent("popstate"));
+    }, path);
+    await expect(page.getByTestId("not_available")).toHaveText("This page is not available.");
+    expect(new URL(page.url()).pathname).toBe(path);
+  }
+});

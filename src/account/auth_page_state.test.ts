@@ -464,10 +464,15 @@ describe("form switches", () => {
     expect([s.state.nameField.text, s.state.contactField.text, s.state.passwordField.text]).toEqual(["Ana", "ana@example.com", "secret1"]);
   });
 
-  it("open the forgotten-password page with the typed address encoded", () => {
+  it.each([
+    [" a+b@c.co ", "/forgot?email=a%2Bb%40c.co"],
+    ["ana diaz@c.co", "/forgot?email=ana+diaz%40c.co"],
+    // A pasted lone surrogate never makes the link throw.
+    ["a\uD800@c.co", "/forgot?email=a%EF%BF%BD%40c.co"],
+  ])("open the forgotten-password page with the typed address %j encoded", (contact, path) => {
     const s = setup();
-    fill(s.state, { contact: " a+b@c.co " });
+    fill(s.state, { contact });
     s.state.openForgotPassword();
-    expect(s.pushed).toEqual(["/forgot?email=a%2Bb%40c.co"]);
+    expect(s.pushed).toEqual([path]);
   });
 });

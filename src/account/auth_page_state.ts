@@ -6,6 +6,7 @@ import { mdiSwapHorizontal } from "@mdi/js";
 import { ServiceType, type UserRole } from "../core/app_enums";
 import { ChangeNotifier } from "../core/change_notifier";
 import { debugPrint } from "../core/debug_print";
+import { encodeQueryComponent } from "../core/query_component";
 import { backendErrorCode } from "../core/server_timeout";
 import { serviceOpenByDefault } from "../core/service_overrides";
 import { snackDurationMs, type SnackMessenger } from "../core/ui/snacks";
@@ -135,7 +136,7 @@ export class AuthPageState extends ChangeNotifier {
 
   /** The path of "Forgot password?", with the typed address. */
   forgotPasswordPath(): string {
-    return "/forgot?email=" + encodeURIComponent(this.contactField.text.trim());
+    return "/forgot?email=" + encodeQueryComponent(this.contactField.text.trim());
   }
 
   openForgotPassword(): void {

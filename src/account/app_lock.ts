@@ -107,17 +107,21 @@ export class DeviceBiometrics implements Biometrics {
   }
 }
 
-/** Demo and tests: always available; every check succeeds and is counted. */
+/** Demo and tests: available and every check succeeds unless a test says otherwise; checks are counted. */
 export class MemoryBiometrics implements Biometrics {
+  /** The answer of `isAvailable`; a test may hold it pending. */
+  availability: Promise<boolean> = Promise.resolve(true);
+  /** The answer of every check. */
+  answer = true;
   authenticateCalls = 0;
 
-  async isAvailable(): Promise<boolean> {
-    return true;
+  isAvailable(): Promise<boolean> {
+    return this.availability;
   }
 
   async authenticate(): Promise<boolean> {
     this.authenticateCalls += 1;
-    return true;
+    return this.answer;
   }
 }
 

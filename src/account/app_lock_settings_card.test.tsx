@@ -3,24 +3,11 @@ import { describe, expect, it, vi } from "vitest";
 import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { SnackMessenger, snackMessengerEntry } from "../core/ui/snacks";
-import { AppLock, appLockProvider, MemoryKeyStore, type Biometrics } from "./app_lock";
+import { AppLock, appLockProvider, MemoryBiometrics, MemoryKeyStore } from "./app_lock";
 import { AppLockSettingsCard, AppLockSettingsCardState } from "./app_lock_settings_card";
 
-class FakeBiometrics implements Biometrics {
-  availability: Promise<boolean> = Promise.resolve(true);
-  answer = true;
-  authenticateCalls = 0;
-  isAvailable() {
-    return this.availability;
-  }
-  async authenticate() {
-    this.authenticateCalls += 1;
-    return this.answer;
-  }
-}
-
 async function newLock(options: { pin?: boolean; biometricOn?: boolean } = {}) {
-  const biometrics = new FakeBiometrics();
+  const biometrics = new MemoryBiometrics();
   const lock = new AppLock(new MemoryKeyStore(), biometrics, { hashPin: async (pin) => "h" + pin, newSalt: () => "s" });
   if (options.pin ?? true) await lock.setPin("2580");
   if (options.biometricOn) await lock.setBiometricOn(true);

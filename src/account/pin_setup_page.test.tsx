@@ -5,21 +5,10 @@ import { pushPageForResult } from "../core/navigation";
 import { setAppRouter } from "../core/navigation";
 import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";
-import { AppLock, appLockProvider, MemoryKeyStore, type Biometrics } from "./app_lock";
+import { AppLock, appLockProvider, MemoryBiometrics, MemoryKeyStore } from "./app_lock";
 import { PinSetupPage, PinSetupPageState, type PinSetupDeps } from "./pin_setup_page";
 
-class FakeBiometrics implements Biometrics {
-  available = true;
-  answer = true;
-  async isAvailable() {
-    return this.available;
-  }
-  async authenticate() {
-    return this.answer;
-  }
-}
-
-function newLock(biometrics = new FakeBiometrics()) {
+function newLock(biometrics = new MemoryBiometrics()) {
   return new AppLock(new MemoryKeyStore(), biometrics, { hashPin: async (pin, salt) => `${pin}:${salt}`, newSalt: () => "salt" });
 }
 
@@ -66,7 +55,7 @@ describe("PinSetupPageState from the root gate", () => {
     ["No, just use my PIN", "no"],
     ["Yes with a failed check", "yes"],
   ])("finishes with biometrics off after %s", async (_case, answer) => {
-    const biometrics = new FakeBiometrics();
+    const biometrics = new MemoryBiometrics();
     biometrics.answer = false;
     const lock = newLock(biometrics);
     const { state, calls } = makeState(lock);
@@ -79,8 +68,8 @@ describe("PinSetupPageState from the root gate", () => {
   });
 
   it("finishes right after the confirmation without biometrics", async () => {
-    const biometrics = new FakeBiometrics();
-    biometrics.available = false;
+    const biometrics = new MemoryBiometrics();
+    biometrics.availability = Promise.resolve(false);
     const { state, calls } = makeState(newLock(biometrics));
     await enter(state, "123456");
     await enter(state, "123456");

@@ -4,26 +4,16 @@ import { demoSettings } from "../app/demo_settings";
 import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { MemoryOnlineServiceHost, onlineServiceHostProvider } from "../provider/online_service";
-import { AppLock, appLockProvider, MemoryKeyStore, type Biometrics } from "./app_lock";
+import { AppLock, appLockProvider, MemoryBiometrics, MemoryKeyStore } from "./app_lock";
 import { authServiceProvider } from "./auth_service_provider";
 import { LocalAuthService } from "./local_auth_service";
 import { PinUnlockPage, PinUnlockPageState, type PinUnlockDeps } from "./pin_unlock_page";
-
-class FakeBiometrics implements Biometrics {
-  answer = true;
-  async isAvailable() {
-    return true;
-  }
-  async authenticate() {
-    return this.answer;
-  }
-}
 
 const fakeHash = async (pin: string, salt: string, iterations: string) => `${pin}:${salt}:${iterations}`;
 
 /** A locked app lock with the PIN 2580; `pinLength` is forgotten so the pad checks in the background. */
 async function lockedLock(options: { biometricOn?: boolean; knownLength?: boolean } = {}) {
-  const biometrics = new FakeBiometrics();
+  const biometrics = new MemoryBiometrics();
   const lock = new AppLock(new MemoryKeyStore(), biometrics, { hashPin: fakeHash, newSalt: () => "salt" });
   await lock.setPin("2580");
   if (options.biometricOn) await lock.setBiometricOn(true);

@@ -11,7 +11,7 @@ import { appRouteTable, buildAppRouter } from "./app_router";
 import { jobListViewProvider } from "./job_list_view";
 import { dataStoreProvider } from "./data_store_entries";
 import { JobRecord } from "../core/job_record";
-import { LocalDataStore } from "../core/local/local_data_store";
+import { LocalDataStore } from "../core/store/local_data_store";
 import { mapPoint } from "../core/map_point";
 import { FixedSessionView, sessionViewProvider } from "./session_view";
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { CloudAccountStore, LocalAccountStore } from "../core/account_store";
+import { CloudAccountStore } from "../core/store/account_store/cloud_account_store";
+import { LocalAccountStore } from "../core/store/account_store/local_account_store";
 import { backEndReadyProvider } from "../core/back_end";
 import { MemoryAuthGateway } from "../core/cloud/auth_gateway";
-import { CloudDataStore } from "../core/cloud/cloud_data_store";
+import { CloudDataStore } from "../core/store/cloud_data_store";
 import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
 import { MemoryPushMessaging, pushMessagingEntry } from "../core/cloud/push_messaging";
 import { MemoryServerFunctions, serverFunctionsEntry } from "../core/cloud/server_functions";
@@ -14,7 +15,7 @@ import {
   mapAvailableProvider,
 } from "./data_store_entries";
 import { JobRecord } from "../core/job_record";
-import { LocalDataStore } from "../core/local/local_data_store";
+import { LocalDataStore } from "../core/store/local_data_store";
 import { mapPoint } from "../core/map_point";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { authServiceProvider } from "../account/auth_service_provider";
@@ -75,7 +76,7 @@ describe("without a back end", () => {
 
   it("binds the demo's screening decisions to the in-memory store", () => {
     const scope = new ServiceScope();
-    expect(scope.read(localScreeningTargetProvider)).toBe(scope.read(dataStoreProvider));
+    expect(scope.read(localScreeningTargetProvider)).toBe((scope.read(dataStoreProvider) as LocalDataStore).providerReads);
   });
 });
 

@@ -20,8 +20,6 @@ import type { LivePosition } from "../live_tracking/live_tracking_rules";
 import { newestFirst, type CloudStoreHost } from "../cloud_store_host";
 import { JobQueries } from "./job_queries";
 
-export { notifyCoalesceMs } from "../cloud_store_host";
-
 /** What the job queries call on the store's other parts. */
 export interface JobQueryLinks {
   /** The live position and route subscriptions that follow the own jobs (after the provider watches). */

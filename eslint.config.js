@@ -18,13 +18,6 @@ const firebaseAdapters = [
   "src/core/cloud/app_check.ts",
 ];
 const baseLayers = ["src/core/**/*.{ts,tsx}", "src/platform/**/*.{ts,tsx}", "src/l10n/**/*.{ts,tsx}"];
-const pendingLayerMoves = [
-  "src/core/account_store.ts",
-  "src/core/account_store.test.ts",
-  "src/core/cloud/cloud_safety.ts",
-  "src/core/cloud/cloud_safety.test.ts",
-  "src/core/local/local_data_store.ts",
-];
 
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "test-results", "playwright-report", "coverage"] },
@@ -51,7 +44,7 @@ export default tseslint.config(
   {
     // Layers: the shared base imports no feature folder and not the app shell.
     files: baseLayers,
-    ignores: [...firebaseAdapters, ...pendingLayerMoves],
+    ignores: firebaseAdapters,
     rules: { "no-restricted-imports": ["error", { patterns: [firebasePattern, featurePattern] }] },
   },
   {

@@ -2,9 +2,9 @@ import { bench, describe } from "vitest";
 import { ServiceType } from "../../src/core/app_enums";
 import { JobRecord } from "../../src/core/job_record";
 import { MemoryAuthGateway } from "../../src/core/cloud/auth_gateway";
-import { CloudDataStore } from "../../src/core/cloud/cloud_data_store";
+import { CloudDataStore } from "../../src/core/store/cloud_data_store";
 import { MemoryDocumentDb } from "../../src/core/cloud/memory_document_db";
-import { LocalDataStore } from "../../src/core/local/local_data_store";
+import { LocalDataStore } from "../../src/core/store/local_data_store";
 import { mapPoint } from "../../src/core/map_point";
 import { ProviderRecord } from "../../src/core/provider_record";
 

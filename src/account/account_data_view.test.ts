@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { providerRecord } from "../core/cloud/testing/cloud_store_fixture";
-import { LocalDataStore } from "../core/local/local_data_store";
+import { providerRecord } from "../core/store/testing/cloud_store_fixture";
+import { LocalDataStore } from "../core/store/local_data_store";
 import { accountDataViewOf } from "./account_data_view";
 
 describe("accountDataViewOf", () => {

@@ -1,10 +1,8 @@
 // What the account actions and the lock screen's log-out need of the data store: the jobs it knows, its
 // provider records, taking a provider offline and deleting a provider's data.
 import { deleteProviderData } from "../admin/delete_provider_data";
-import { CloudDataStore } from "../core/cloud/cloud_data_store";
-import type { DataStore } from "../core/data_store";
+import type { DataStore } from "../core/store/data_store";
 import { dataStoreProvider } from "../app/data_store_entries";
-import { LocalDataStore } from "../core/local/local_data_store";
 import { ServiceEntry } from "../core/service_scope";
 import type { OpenJobsSource } from "../settings/open_jobs_for_user";
 import type { LogOutProviders } from "./log_out_flow";
@@ -22,17 +20,6 @@ export const emptyAccountDataView: AccountDataView = {
   deleteProviderData: async () => {},
 };
 
-/** Drops the provider from the store's caches (the cloud store also stops its offers) and notifies. */
-function forgetProvider(store: DataStore, uid: string): void {
-  if (store instanceof CloudDataStore) {
-    store.cancelOpenJobs();
-    store.providers.delete(uid);
-  } else if (store instanceof LocalDataStore) {
-    store.providers.delete(uid);
-  }
-  store.notifyListeners();
-}
-
 export function accountDataViewOf(store: DataStore): AccountDataView {
   return {
     get allJobs() {
@@ -42,7 +29,7 @@ export function accountDataViewOf(store: DataStore): AccountDataView {
     goOffline: (uid) => store.goOffline(uid),
     deleteProviderData: (uid) =>
       deleteProviderData(
-        { forgetProvider: (id) => forgetProvider(store, id), documentDb: store instanceof CloudDataStore ? store.ports.db : null },
+        { forgetProvider: (id) => store.forgetProvider(id), documentDb: store.documentDb },
         uid,
       ),
   };

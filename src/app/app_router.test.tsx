@@ -10,7 +10,7 @@ import { SecondFactorRequired } from "../account/auth_service";
 import { appRouteTable, buildAppRouter } from "./app_router";
 import { dataStoreProvider } from "./data_store_entries";
 import { JobRecord } from "../core/job_record";
-import { LocalDataStore } from "../core/local/local_data_store";
+import { LocalDataStore } from "../core/store/local_data_store";
 import { mapPoint } from "../core/map_point";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { authSignedInAs } from "../account/testing/signed_in_auth";

@@ -7,9 +7,8 @@ import {
   LocalComplianceStore,
   localScreeningTargetProvider,
   readDecision,
-  type LocalScreeningTarget,
-  type ProviderScreeningFields,
 } from "./compliance_store";
+import type { LocalScreeningTarget, ProviderScreeningFields } from "../core/store/provider_reads/provider_reads";
 import { MemoryAuthGateway } from "../core/cloud/auth_gateway";
 import { DocumentDbError } from "../core/cloud/document_db";
 import { MemoryDocumentDb } from "../core/cloud/memory_document_db";

@@ -10,7 +10,8 @@ import type { DocData, Unsubscribe } from "../core/cloud/document_db";
 import { mapOrEmpty, ownField } from "../core/remote_values";
 import { replaceServiceOverrides } from "../core/service_overrides";
 import { dataStoreProvider } from "./data_store_entries";
-import { LocalDataStore } from "../core/local/local_data_store";
+import { LocalDataStore } from "../core/store/local_data_store";
+import type { LocalScreeningTarget } from "../core/store/provider_reads/provider_reads";
 import { ServiceEntry } from "../core/service_scope";
 import { demoComplianceRecord, type ComplianceRecord } from "../provider/compliance_record";
 import { defaultClearedScreening, type ScreeningState } from "../provider/screening_state";
@@ -196,21 +197,6 @@ export class LocalComplianceStore extends ComplianceStore {
   }
 }
 
-/** The screening fields of an in-memory provider record. */
-export interface ProviderScreeningFields {
-  readonly supervised: boolean;
-  readonly restrictions: ReadonlySet<ServiceType>;
-  readonly available: boolean;
-}
-
-/** The in-memory data store's side of the screening hook. */
-export interface LocalScreeningTarget {
-  /** The provider's current fields, or null when the store holds no such provider. */
-  screeningFieldsOf(providerId: string): ProviderScreeningFields | null;
-  /** Replaces the provider's fields and notifies the store's listeners. */
-  replaceScreeningFields(providerId: string, fields: ProviderScreeningFields): void;
-}
-
 /** Lays a screening outcome over an in-memory provider; without an in-memory data store it does nothing. */
 export function applyScreeningOutcomeLocally(
   target: LocalScreeningTarget | null,
@@ -238,7 +224,7 @@ export function applyScreeningOutcomeLocally(
 /** The in-memory data store the demo's screening hook works on; none with any other data store. */
 export const localScreeningTargetProvider = new ServiceEntry<LocalScreeningTarget | null>("localScreeningTarget", (scope) => {
   const store = scope.read(dataStoreProvider);
-  return store instanceof LocalDataStore ? store : null;
+  return store instanceof LocalDataStore ? store.providerReads : null;
 });
 
 export const complianceStoreProvider = new ServiceEntry<ComplianceStore>("complianceStore", (scope) => {

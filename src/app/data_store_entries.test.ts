@@ -1,9 +1,16 @@
-import { describe, expect, it } from "vitest";
-import { CloudAccountStore, LocalAccountStore } from "../core/account_store";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { CloudAccountStore } from "../core/store/account_store/cloud_account_store";
+import { LocalAccountStore } from "../core/store/account_store/local_account_store";
 import { backEndReadyProvider } from "../core/back_end";
 import { MemoryAuthGateway } from "../core/cloud/auth_gateway";
-import { CloudDataStore } from "../core/cloud/cloud_data_store";
+import { CloudDataStore } from "../core/store/cloud_data_store";
 import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
+import { GeoPointValue, type DocSnapshot, type QuerySpec, type Unsubscribe } from "../core/cloud/document_db";
+import type { AuthUser } from "../core/cloud/auth_gateway";
+import type { PushMessage } from "../core/cloud/push_messaging";
+import { ServiceType } from "../core/app_enums";
+import { captureDebugPrint } from "../core/debug_print";
+import { serviceOpenByDefault } from "../core/service_overrides";
 import { MemoryPushMessaging, pushMessagingEntry } from "../core/cloud/push_messaging";
 import { serverFunctionsEntry } from "../core/back_end";
 import { MemoryServerFunctions } from "../core/cloud/server_functions";
@@ -15,7 +22,7 @@ import {
   mapAvailableProvider,
 } from "./data_store_entries";
 import { JobRecord } from "../core/job_record";
-import { LocalDataStore } from "../core/local/local_data_store";
+import { LocalDataStore } from "../core/store/local_data_store";
 import { mapPoint } from "../core/map_point";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { authServiceProvider } from "../account/auth_service_provider";
@@ -76,7 +83,7 @@ describe("without a back end", () => {
 
   it("binds the demo's screening decisions to the in-memory store", () => {
     const scope = new ServiceScope();
-    expect(scope.read(localScreeningTargetProvider)).toBe(scope.read(dataStoreProvider));
+    expect(scope.read(localScreeningTargetProvider)).toBe((scope.read(dataStoreProvider) as LocalDataStore).providerReads);
   });
 });
 
@@ -89,5 +96,102 @@ describe("with a back end", () => {
     expect(scope.read(chatSourceProvider)).toBeInstanceOf(ChatThreadSource);
     expect(scope.read(localScreeningTargetProvider)).toBeNull();
     scope.dispose();
+  });
+});
+
+/** Counts the subscriptions a test's ports hand out and how many are still open. */
+class OpenCount {
+  made = 0;
+  open = 0;
+  track(cancel: Unsubscribe | (() => unknown)): Unsubscribe {
+    this.made += 1;
+    this.open += 1;
+    let done = false;
+    return () => {
+      if (!done) this.open -= 1;
+      done = true;
+      cancel();
+    };
+  }
+}
+
+class CountingDb extends MemoryDocumentDb {
+  readonly subscriptions = new OpenCount();
+  override onDoc(path: string, onNext: (snapshot: DocSnapshot) => void, onError?: (error: unknown) => void): Unsubscribe {
+    return this.subscriptions.track(super.onDoc(path, onNext, onError));
+  }
+  override onQuery(query: QuerySpec, onNext: (docs: DocSnapshot[]) => void, onError?: (error: unknown) => void): Unsubscribe {
+    return this.subscriptions.track(super.onQuery(query, onNext, onError));
+  }
+}
+
+class CountingAuth extends MemoryAuthGateway {
+  readonly subscriptions = new OpenCount();
+  override onAuthStateChanged(listener: (user: AuthUser | null) => void): Unsubscribe {
+    return this.subscriptions.track(super.onAuthStateChanged(listener));
+  }
+}
+
+class CountingPush extends MemoryPushMessaging {
+  readonly subscriptions = new OpenCount();
+  override onMessage(listener: (message: PushMessage) => void): Unsubscribe {
+    return this.subscriptions.track(super.onMessage(listener));
+  }
+}
+
+describe("disposing a scope with the cloud stores", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("leaves no listener, timer or binding, and a later sign-in binds nothing", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    const log = captureDebugPrint();
+    const flush = () => vi.advanceTimersByTimeAsync(0);
+    const db = new CountingDb();
+    const auth = new CountingAuth();
+    const push = new CountingPush();
+    const functions = new MemoryServerFunctions().handle("myFoundingDriverStatus", () => ({}));
+    db.seed({
+      "drivers/u1": { name: "Una", status: "approved", available: true, services: ["towTruck"], lastLocation: new GeoPointValue(26.1, -80.2) },
+      "jobs/S1": { customerId: "c9", serviceType: "towTruck", status: "searching", location: new GeoPointValue(26.2, -80.2), createdAt: new Date() },
+      "jobs/A1": { customerId: "u1", providerId: "p1", serviceType: "towTruck", status: "enRoute", location: new GeoPointValue(26.3, -80.2), createdAt: new Date() },
+    });
+    const scope = new ServiceScope([
+      overrideService(backEndReadyProvider, true),
+      overrideService(cloudPortsEntry, { db, auth, functions }),
+      overrideService(serverFunctionsEntry, functions),
+      overrideService(pushMessagingEntry, push),
+    ]);
+    const store = scope.read(dataStoreProvider) as CloudDataStore;
+    const account = scope.read(accountStoreProvider);
+    const heard = vi.fn();
+    store.addListener(heard);
+    account.addListener(heard);
+    auth.signIn({ uid: "u1" });
+    await flush();
+    store.nearbyProviders();
+    store.stats.watchInterestStats();
+    account.rewardFeatureSwitches(() => {});
+    // A burst of live events leaves a coalesced notice pending, and a live error a retry.
+    store.host.scheduleNotify();
+    store.jobQueries.liveStreamError(new Error("unavailable"));
+    await flush();
+    expect(store.openJobs.size).toBe(1);
+    expect(db.subscriptions.open).toBeGreaterThan(0);
+    expect(ServiceType.values.some((t) => !serviceOpenByDefault(t)) ? store.stats.interestSubscriptions.length : 1).toBeGreaterThan(0);
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+
+    scope.dispose();
+    await flush();
+    expect([db.subscriptions.open, auth.subscriptions.open, push.subscriptions.open, vi.getTimerCount()]).toEqual([0, 0, 0, 0]);
+    expect([store.hasListeners, account.hasListeners]).toEqual([false, false]);
+
+    const made = db.subscriptions.made;
+    heard.mockClear();
+    auth.signIn({ uid: "u2" });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([db.subscriptions.made, db.subscriptions.open, heard.mock.calls.length]).toEqual([made, 0, 0]);
+    log.stop();
   });
 });

@@ -1,12 +1,14 @@
 // The app-wide entries of the data store, the account store and the chat source. Each picks its cloud class
 // when a back-end app was initialised and its in-memory class otherwise, once, when first read in a scope.
-import { CloudAccountStore, LocalAccountStore, type AccountStore } from "../core/account_store";
+import type { AccountStore } from "../core/store/account_store/account_store";
+import { CloudAccountStore } from "../core/store/account_store/cloud_account_store";
+import { LocalAccountStore } from "../core/store/account_store/local_account_store";
 import { backEndReadyProvider, cloudPorts, type CloudPorts } from "../core/back_end";
-import { CloudDataStore } from "../core/cloud/cloud_data_store";
+import { CloudDataStore } from "../core/store/cloud_data_store";
 import { pushMessagingEntry } from "../core/cloud/push_messaging";
 import { serverFunctionsEntry } from "../core/back_end";
-import type { DataStore } from "../core/data_store";
-import { LocalDataStore } from "../core/local/local_data_store";
+import type { DataStore } from "../core/store/data_store";
+import { LocalDataStore } from "../core/store/local_data_store";
 import { ServiceEntry } from "../core/service_scope";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { demoSettings } from "./demo_settings";

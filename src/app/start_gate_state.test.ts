@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { UserProfile } from "../account/auth_service";
 import type { JobStatus, UserRole } from "../core/app_enums";
 import { JobRecord } from "../core/job_record";
-import { LocalDataStore } from "../core/local/local_data_store";
+import { LocalDataStore } from "../core/store/local_data_store";
 import { mapPoint } from "../core/map_point";
 import { ProviderRecord } from "../core/provider_record";
 import { StartGateState } from "./start_gate_state";

@@ -1,7 +1,7 @@
 // Routing of a signed-in user who lands on "/": wait briefly for the user's data, then open the first screen
 // of their side. Only with a back end; in the demo the sign-in page navigates by itself.
 import type { JobStatus } from "../core/app_enums";
-import type { DataStore } from "../core/data_store";
+import type { DataStore } from "../core/store/data_store";
 import type { UserProfile } from "../account/auth_service";
 
 export interface StartGateDeps {

@@ -296,3 +296,24 @@ export function providerSubServices(provider: ProviderRecord, type: ServiceType)
 export function isOnBreak(provider: ProviderRecord, now: Date = new Date()): boolean {
   return provider.breakUntil !== null && provider.breakUntil.getTime() > now.getTime();
 }
+
+/** A copy of a provider record with some fields replaced; the caller replaces the table entry with it. */
+export function copyProviderRecord(record: ProviderRecord, changes: Partial<ProviderRecord> = {}): ProviderRecord {
+  const copy = Object.assign(Object.create(ProviderRecord.prototype) as ProviderRecord, record);
+  return Object.assign(copy, changes);
+}
+
+/** A copy whose vehicle, colour and plate are those the provider uses for the service, where one is saved. */
+export function providerWithServiceVehicle(provider: ProviderRecord, type: ServiceType): ProviderRecord {
+  const entry = provider.serviceVehicles.get(type);
+  if (!entry) return copyProviderRecord(provider);
+  const pick = (key: string, fallback: string) => {
+    const value = entry.get(key);
+    return typeof value === "string" && value.trim() !== "" ? value : fallback;
+  };
+  return copyProviderRecord(provider, {
+    vehicle: pick("vehicle", provider.vehicle),
+    vehicleColor: pick("color", provider.vehicleColor),
+    plate: pick("plate", provider.plate),
+  });
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JobStatus } from "../core/app_enums";
 import { JobRecord, type JobExtras } from "../core/job_record";
-import { LocalDataStore } from "../core/local/local_data_store";
+import { LocalDataStore } from "../core/store/local_data_store";
 import { mapPoint } from "../core/map_point";
 import { checkInDue, checkInDueMinutes, SafetyCheckInCardState } from "./safety_check_in";
 
@@ -59,7 +59,7 @@ describe("SafetyCheckInCardState", () => {
     await state.answerOk(record);
     expect(seen).toEqual(["saving", "ok"]);
     expect(state.view(record, minutesAfter(90))).toBe("thanks");
-    expect(store.localJobById("J1")?.extras.safetyCheckIn).toBe("ok");
+    expect(store.jobQueries.localJobById("J1")?.extras.safetyCheckIn).toBe("ok");
     expect(checkInDue(record, minutesAfter(300))).toBe(false);
     // A second device's store has the key too and refuses another answer.
     await expect(store.recordSafetyCheckIn("J1", "ok")).resolves.toBe(false);

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { dataStoreProvider } from "../app/data_store_entries";
 import { JobRecord } from "../core/job_record";
-import { LocalDataStore } from "../core/local/local_data_store";
+import { LocalDataStore } from "../core/store/local_data_store";
 import { mapPoint } from "../core/map_point";
 import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";

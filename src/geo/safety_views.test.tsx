@@ -7,7 +7,7 @@ import { defaultDemoSettings } from "../app/demo_settings";
 import type { ServiceType } from "../core/app_enums";
 import { dataStoreProvider } from "../app/data_store_entries";
 import { JobRecord } from "../core/job_record";
-import { LocalDataStore } from "../core/local/local_data_store";
+import { LocalDataStore } from "../core/store/local_data_store";
 import { mapPoint } from "../core/map_point";
 import { ProviderRecord } from "../core/provider_record";
 import { ServiceScopeProvider } from "../core/service_react";

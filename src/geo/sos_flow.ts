@@ -1,7 +1,7 @@
 // The SOS flow: confirm, open the dialer with 911, record the event in the background, then offer to text
 // the caller's location. No step can block the next one.
 import { mdiMessageText, mdiPhone } from "@mdi/js";
-import type { AccountStore } from "../core/account_store";
+import type { AccountStore } from "../core/store/account_store/account_store";
 import type { JobRecord } from "../core/job_record";
 import type { MapPoint } from "../core/map_point";
 import { withTimeout } from "../core/server_timeout";

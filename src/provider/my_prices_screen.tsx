@@ -2,7 +2,7 @@
 // in the store, and rebuilt when the price floors change. Its content covers the live services offered.
 import { useState } from "react";
 import { authServiceProvider } from "../account/auth_service_provider";
-import type { DataStore } from "../core/data_store";
+import type { DataStore } from "../core/store/data_store";
 import { dataStoreProvider } from "../app/data_store_entries";
 import { priceFloors, type PriceFloors } from "../core/price_floors";
 import type { ProviderRecord } from "../core/provider_record";

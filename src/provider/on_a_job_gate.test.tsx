@@ -5,7 +5,7 @@ import { LocalAuthService } from "../account/local_auth_service";
 import type { JobStatus } from "../core/app_enums";
 import { dataStoreProvider } from "../app/data_store_entries";
 import { JobRecord } from "../core/job_record";
-import { LocalDataStore } from "../core/local/local_data_store";
+import { LocalDataStore } from "../core/store/local_data_store";
 import { mapPoint } from "../core/map_point";
 import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";

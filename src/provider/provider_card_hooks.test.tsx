@@ -3,12 +3,12 @@ import { describe, expect, it, vi } from "vitest";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { LocalAuthService } from "../account/local_auth_service";
 import { MemoryAuthGateway } from "../core/cloud/auth_gateway";
-import { CloudDataStore } from "../core/cloud/cloud_data_store";
+import { CloudDataStore } from "../core/store/cloud_data_store";
 import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
-import { isoWeekKey } from "../core/data_store";
+import { isoWeekKey } from "../core/store/statistics/statistics";
 import { dataStoreProvider } from "../app/data_store_entries";
 import { captureDebugPrint } from "../core/debug_print";
-import { LocalDataStore } from "../core/local/local_data_store";
+import { LocalDataStore } from "../core/store/local_data_store";
 import { mapPoint } from "../core/map_point";
 import { PriceFloors } from "../core/price_floors";
 import { ProviderRecord } from "../core/provider_record";
@@ -101,7 +101,7 @@ describe("WeeklyVisibilityCard", () => {
 
   it("shows 0 and 0 until the figures arrive, then the figures of the shown provider", async () => {
     const store = new LocalDataStore();
-    store.weekStats.set("p1/" + isoWeekKey(new Date()), [5, 2]);
+    store.stats.weekStats.set("p1/" + isoWeekKey(new Date()), [5, 2]);
     const view = render(
       <ServiceScopeProvider scope={scopeWith(newAuth(), store)}>
         <WeeklyVisibilityCard providerId="p1" />

@@ -1,0 +1,182 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { initialCreditWallet } from "./account_store";
+import { CloudAccountStore } from "./cloud_account_store";
+import { LocalAccountStore } from "./local_account_store";
+import { MemoryAuthGateway } from "../../cloud/auth_gateway";
+import { MemoryDocumentDb } from "../../cloud/memory_document_db";
+import { MemoryPushMessaging } from "../../cloud/push_messaging";
+import { MemoryServerFunctions, ServerFunctionError } from "../../cloud/server_functions";
+import { captureDebugPrint } from "../../debug_print";
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe("CloudAccountStore", () => {
+  let store: CloudAccountStore | null = null;
+  afterEach(() => store?.dispose());
+
+  function make(permission: MemoryPushMessaging["currentPermission"] = "granted") {
+    const auth = new MemoryAuthGateway();
+    const push = new MemoryPushMessaging();
+    push.currentPermission = permission;
+    const functions = new MemoryServerFunctions().handle("registerMevraCreditPush", () => ({ ok: true }));
+    const notices: [string, string][] = [];
+    const alerts = { notifyJobUpdate: async (title: string, body: string) => void notices.push([title, body]) };
+    store = new CloudAccountStore({ ports: { db: new MemoryDocumentDb(), auth }, functions, push, alerts });
+    return { store, auth, push, functions, notices };
+  }
+
+  it("starts with an empty wallet and nothing held", () => {
+    const { store } = make();
+    expect(store.creditWallet).toEqual({ balanceCents: 0, mode: "auto", goalCents: 2000, goalReady: false });
+    expect([store.tripSafety.tripCodes.size, store.tripSafety.tripUpdatedAt.size, store.tripSafety.endedTripCodes.size]).toEqual([0, 0, 0]);
+    expect(store.accountUid).toBe("");
+  });
+
+  describe("credit-goal messages", () => {
+    it.each<[string, boolean, Record<string, string>, string | null, [string, string][]]>([
+      ["with a body while signed in", true, { type: "mevra_credit_goal" }, "You saved $20!", [["Mevra Credit", "You saved $20!"]]],
+      ["without a notification part", true, { type: "mevra_credit_goal" }, null, [["Mevra Credit", "Your Mevra Credit is ready to use!"]]],
+      ["while signed out", false, { type: "mevra_credit_goal" }, "x", []],
+      ["of another type", true, { type: "job_update" }, "x", []],
+      ["without a type", true, {}, "x", []],
+    ])("%s", (_name, signedIn, data, notificationBody, expected) => {
+      const { auth, push, notices } = make();
+      if (signedIn) auth.signIn({ uid: "u1" });
+      push.deliver({ data, notificationBody });
+      expect(notices).toEqual(expected);
+    });
+  });
+
+  describe("push token registration", () => {
+    it("registers the token at sign-in, once per user and token", async () => {
+      const { auth, push, functions } = make();
+      auth.signIn({ uid: "u1" });
+      await flush();
+      expect(functions.callsOf("registerMevraCreditPush")).toEqual([{ token: "token-1" }]);
+
+      await auth.signOut();
+      auth.signIn({ uid: "u1" });
+      await flush();
+      expect(functions.callsOf("registerMevraCreditPush")).toHaveLength(1);
+
+      push.token = "token-2";
+      await auth.signOut();
+      auth.signIn({ uid: "u1" });
+      await flush();
+      await auth.signOut();
+      auth.signIn({ uid: "u2" });
+      await flush();
+      expect(functions.callsOf("registerMevraCreditPush")).toEqual([{ token: "token-1" }, { token: "token-2" }, { token: "token-2" }]);
+    });
+
+    it.each(["default", "denied", "unsupported"] as const)("neither asks nor registers while permission is %s", async (permission) => {
+      const { auth, push, functions } = make(permission);
+      auth.signIn({ uid: "u1" });
+      await flush();
+      expect([push.currentPermission, push.tokenReads, functions.calls.length]).toEqual([permission, 0, 0]);
+    });
+
+    it("prints a failed registration and tries again at the next sign-in", async () => {
+      const { auth, functions } = make();
+      functions.handle("registerMevraCreditPush", () => {
+        throw new ServerFunctionError("functions/unavailable");
+      });
+      await flush();
+      const capture = captureDebugPrint();
+      auth.signIn({ uid: "u1" });
+      await flush();
+      capture.stop();
+      expect(capture.lines).toEqual(["registerCreditPush failed: ServerFunctionError: functions/unavailable"]);
+      functions.handle("registerMevraCreditPush", () => ({}));
+      await auth.signOut();
+      auth.signIn({ uid: "u1" });
+      await flush();
+      expect(functions.callsOf("registerMevraCreditPush")).toHaveLength(2);
+    });
+  });
+
+  describe("registerCreditPush", () => {
+    it("asks for permission, then registers the device's token", async () => {
+      const { store, push, functions } = make("default");
+      await store.registerCreditPush();
+      expect(push.currentPermission).toBe("granted");
+      expect(functions.callsOf("registerMevraCreditPush")).toEqual([{ token: "token-1" }]);
+    });
+
+    it("does nothing when the user refuses notices or there is no token", async () => {
+      const { store, push, functions } = make("default");
+      push.answer = "denied";
+      await store.registerCreditPush();
+      push.currentPermission = "granted";
+      push.token = null;
+      await store.registerCreditPush();
+      expect(functions.calls).toEqual([]);
+    });
+
+    it("passes a failed call to the caller", async () => {
+      const { store, functions } = make();
+      functions.handle("registerMevraCreditPush", () => {
+        throw new ServerFunctionError("functions/internal");
+      });
+      await expect(store.registerCreditPush("t")).rejects.toThrow("functions/internal");
+    });
+  });
+
+  it("stops listening when disposed", () => {
+    const { store: disposed, auth, push, notices } = make();
+    auth.signIn({ uid: "u1" });
+    disposed.dispose();
+    store = null;
+    push.deliver({ data: { type: "mevra_credit_goal" }, notificationBody: null });
+    expect(notices).toEqual([]);
+  });
+});
+
+describe("LocalAccountStore", () => {
+  it("starts with the demo promotion code and empty collections", async () => {
+    const store = new LocalAccountStore("me", () => [], "GREETING7");
+    expect(store.accountUid).toBe("me");
+    expect([...store.promoCodes.values()]).toEqual([
+      { code: "GREETING7", expiresAt: null, maxUses: 0, uses: 0, active: true, kind: "", perk: "", partnerId: "" },
+    ]);
+    expect(store.creditWallet).toEqual(initialCreditWallet());
+    expect(store.businessProfile).toEqual({ company: "", locations: [] });
+    expect([store.garageVehicles, store.scheduledRequests, store.demandPoints, store.problemReports]).toEqual([[], [], [], []]);
+    expect([store.referralCodeApplied, store.partnerMemberCodeApplied, store.nextScheduledId, store.ownFleet]).toEqual([false, false, 0, null]);
+    await expect(store.registerCreditPush()).resolves.toBeUndefined();
+  });
+
+  it("gives every store its own wallet", () => {
+    const a = new LocalAccountStore("me", () => [], "GREETING7");
+    a.creditWallet.balanceCents = 500;
+    expect(new LocalAccountStore("me", () => [], "GREETING7").creditWallet.balanceCents).toBe(0);
+  });
+
+  it("keeps a saved business profile and tells its listeners", async () => {
+    const store = new LocalAccountStore("me", () => [], "GREETING7");
+    let notified = 0;
+    store.addListener(() => (notified += 1));
+    const profile = { company: "Acme Fleet", locations: [] };
+    await store.saveBusinessProfile(profile);
+    expect([store.businessProfile, notified]).toEqual([profile, 1]);
+  });
+});
+
+describe("rewardFeatureSwitches", () => {
+  it("follows the launch policy over switches that start on; the demo gives one empty map", async () => {
+    const db = new MemoryDocumentDb();
+    const cloud = new CloudAccountStore({ ports: { db, auth: new MemoryAuthGateway() }, functions: new MemoryServerFunctions(), push: new MemoryPushMessaging(), alerts: { notifyJobUpdate: async () => {} } });
+    const seen: Readonly<Record<string, unknown>>[] = [];
+    const stop = cloud.rewardFeatureSwitches((s) => seen.push(s));
+    await flush();
+    expect(seen).toEqual([]);
+    db.seed({ "config/launchPolicy": { spinEnabled: false } });
+    await flush();
+    expect(seen.at(-1)).toMatchObject({ spinEnabled: false, confettiEnabled: true });
+    stop();
+    const local: Readonly<Record<string, unknown>>[] = [];
+    new LocalAccountStore("me", () => [], "GREETING7").rewardFeatureSwitches((s) => local.push(s));
+    await flush();
+    expect(local).toEqual([{}]);
+  });
+});

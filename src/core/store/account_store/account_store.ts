@@ -1,0 +1,61 @@
+// The signed-in user's account features (credit wallet, codes, saved things, fleets, trip shares), as parts:
+// the credit push registration (credit_push/), the SOS record and trip shares (safety/) and the reward switches
+// (config_caches/). This base forwards each operation in one line to its part; `CloudAccountStore` and
+// `LocalAccountStore` build the parts.
+import { ChangeNotifier } from "../../change_notifier";
+import type { Unsubscribe } from "../../cloud/document_db";
+import type { JobRecord } from "../../job_record";
+import type { MapPoint } from "../../map_point";
+import type { ProviderRecord } from "../../provider_record";
+import type { RewardSwitches } from "../config_caches/config_caches";
+import { initialCreditWallet, type CreditPush, type CreditWallet } from "../credit_push/credit_push";
+import type { TripSafety } from "../safety/safety";
+import type { StorePart } from "../store_host";
+
+export {
+  creditGoalMessageType,
+  creditNoticeDefaultBody,
+  creditNoticeTitle,
+  initialCreditWallet,
+  registerCreditPushFunction,
+  type CreditWallet,
+} from "../credit_push/credit_push";
+
+export abstract class AccountStore extends ChangeNotifier {
+  creditWallet: CreditWallet = initialCreditWallet();
+
+  abstract readonly credit: CreditPush;
+  abstract readonly tripSafety: TripSafety;
+  abstract readonly rewardSwitches: RewardSwitches;
+
+  /** The signed-in user's id; "" when nobody is signed in. */
+  abstract get accountUid(): string;
+
+  /** Every part, in the order they are reset and disposed. */
+  get parts(): readonly StorePart[] {
+    return [this.credit, this.tripSafety, this.rewardSwitches];
+  }
+
+  registerCreditPush(token?: string): Promise<void> {
+    return this.credit.registerCreditPush(token);
+  }
+  recordSosEvent(job: JobRecord, position: MapPoint | null, byProvider: boolean): Promise<void> {
+    return this.tripSafety.recordSosEvent(job, position, byProvider);
+  }
+  createTripShare(job: JobRecord, provider: ProviderRecord | null): Promise<string> {
+    return this.tripSafety.createTripShare(job, provider);
+  }
+  updateTripShare(job: JobRecord, position: MapPoint | null): Promise<void> {
+    return this.tripSafety.updateTripShare(job, position);
+  }
+  rewardFeatureSwitches(onSwitches: (switches: Readonly<Record<string, unknown>>) => void): Unsubscribe {
+    return this.rewardSwitches.rewardFeatureSwitches(onSwitches);
+  }
+
+  /** The one teardown: every part's listeners stop, then the store's own listeners go. */
+  override dispose(): void {
+    if (this.disposed) return;
+    for (const part of this.parts) part.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,60 @@
+// The account store over the cloud ports: it builds the parts and follows the signed-in user, so that a new
+// user starts without the previous one's trip codes.
+import type { CloudPorts } from "../../back_end";
+import type { Unsubscribe } from "../../cloud/document_db";
+import type { PushMessaging } from "../../cloud/push_messaging";
+import type { ServerFunctions } from "../../cloud/server_functions";
+import { CloudRewardSwitches } from "../config_caches/cloud_config_caches";
+import { CloudCreditPush } from "../credit_push/cloud_credit_push";
+import type { CreditNotices } from "../credit_push/credit_push";
+import { CloudTripSafety } from "../safety/cloud_safety";
+import type { TripCodePrefs } from "../safety/safety";
+import { AccountStore } from "./account_store";
+
+export type { TripCodePrefs } from "../safety/safety";
+
+export interface CloudAccountStoreParts {
+  readonly ports: Pick<CloudPorts, "db" | "auth">;
+  readonly functions: ServerFunctions;
+  readonly push: PushMessaging;
+  /** The store's own alert service: its notices never stop a ring of the app's one. */
+  readonly alerts: CreditNotices;
+  readonly tripCodePrefs?: TripCodePrefs;
+  readonly clock?: () => Date;
+}
+
+export class CloudAccountStore extends AccountStore {
+  readonly ports: Pick<CloudPorts, "db" | "auth">;
+  readonly credit: CloudCreditPush;
+  readonly tripSafety: CloudTripSafety;
+  readonly rewardSwitches: CloudRewardSwitches;
+  private readonly authSubscription: Unsubscribe;
+  /** The user the parts hold data for; undefined before the first auth event. */
+  private boundUid: string | null | undefined = undefined;
+
+  constructor(parts: CloudAccountStoreParts) {
+    super();
+    const ports = parts.ports;
+    const clock = parts.clock ?? (() => new Date());
+    this.ports = ports;
+    this.credit = new CloudCreditPush(ports.auth, parts.functions, parts.push, parts.alerts);
+    this.tripSafety = new CloudTripSafety({ db: ports.db, accountUid: () => this.accountUid, now: clock }, parts.tripCodePrefs ?? null);
+    this.rewardSwitches = new CloudRewardSwitches(ports.db);
+    this.authSubscription = ports.auth.onAuthStateChanged((user) => this.followUser(user?.uid ?? null));
+  }
+
+  get accountUid(): string {
+    return this.ports.auth.currentUser()?.uid ?? "";
+  }
+
+  private followUser(uid: string | null): void {
+    if (this.boundUid !== undefined) for (const part of this.parts) part.resetForUser(uid === this.boundUid);
+    this.boundUid = uid;
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    this.authSubscription();
+    super.dispose();
+  }
+}

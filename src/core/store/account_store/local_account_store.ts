@@ -1,0 +1,61 @@
+// The account store of the demo: its parts and the demo's account tables live in memory for the page.
+import type { CustomerVehicle } from "../../customer_vehicle";
+import type { JobRecord } from "../../job_record";
+import type { MapPoint } from "../../map_point";
+import type { ProblemReport } from "../../problem_report";
+import { emptyBusinessProfile, type BusinessProfile } from "../../business_profile";
+import type { Fleet } from "../../fleet";
+import { plainPromoCode, type PromoCode } from "../../promo_code";
+import type { ScheduledRequest } from "../../scheduled_request";
+import { LocalRewardSwitches } from "../config_caches/local_config_caches";
+import { LocalCreditPush } from "../credit_push/local_credit_push";
+import { LocalTripSafety } from "../safety/local_safety";
+import { AccountStore } from "./account_store";
+
+export type { LocalTripShare } from "../safety/local_safety";
+
+export class LocalAccountStore extends AccountStore {
+  readonly credit = new LocalCreditPush();
+  readonly tripSafety = new LocalTripSafety(() => this.notifyListeners());
+  readonly rewardSwitches = new LocalRewardSwitches();
+
+  readonly promoCodes = new Map<string, PromoCode>();
+  businessProfile: BusinessProfile = emptyBusinessProfile;
+  readonly garageVehicles: CustomerVehicle[] = [];
+  readonly scheduledRequests: ScheduledRequest[] = [];
+  /** Places of sent requests, for the demand map. */
+  readonly demandPoints: MapPoint[] = [];
+  /** In sending order. */
+  readonly problemReports: ProblemReport[] = [];
+  /** Job id and photo kind → photo data URLs. */
+  readonly jobMediaPhotos = new Map<string, string[]>();
+  readonly fleets = new Map<string, Fleet>();
+  ownFleet: Fleet | null = null;
+  referralCodeApplied = false;
+  partnerMemberCodeApplied = false;
+  /** In-memory scheduled-request ids are "s" followed by this counter. */
+  nextScheduledId = 0;
+
+  /**
+   * @param uid the signed-in user at creation ("me" when nobody is), kept for the store's life
+   * @param jobs the data store's jobs
+   */
+  constructor(
+    readonly uid: string,
+    readonly jobs: () => readonly JobRecord[],
+    demoPromoCode: string,
+  ) {
+    super();
+    this.promoCodes.set(demoPromoCode, plainPromoCode(demoPromoCode));
+  }
+
+  get accountUid(): string {
+    return this.uid;
+  }
+
+
+  async saveBusinessProfile(profile: BusinessProfile): Promise<void> {
+    this.businessProfile = profile;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,9 @@
+// The provider's availability switch.
+import type { StorePart } from "../store_host";
+
+export interface Availability extends StorePart {
+  /** Going available needs approval and the portfolio minimum; an unknown provider is ignored. */
+  setAvailability(providerId: string, available: boolean): Promise<void>;
+  /** Marks a held provider unavailable at once; never fails. Without a held record it does nothing. */
+  goOffline(uid: string): Promise<void>;
+}

@@ -1,0 +1,29 @@
+// The demo's availability switch: the provider record changes in memory; nothing is written anywhere.
+import { meetsPortfolioMinimum } from "../../portfolio_item";
+import type { MemoryStoreHost } from "../store_host";
+import type { Availability } from "./availability";
+
+export class LocalAvailability implements Availability {
+  constructor(private readonly host: MemoryStoreHost) {}
+
+  /** Going available needs approval and, for beauty, the portfolio minimum. */
+  async setAvailability(providerId: string, available: boolean): Promise<void> {
+    const provider = this.host.providers.get(providerId);
+    if (!provider) return;
+    if (available && (provider.status !== "approved" || !meetsPortfolioMinimum(provider))) return;
+    provider.available = available;
+    this.host.notifyNow();
+  }
+
+  /** Marks a held provider unavailable; there is nothing to write. */
+  async goOffline(uid: string): Promise<void> {
+    const provider = this.host.providers.get(uid);
+    if (!provider) return;
+    provider.available = false;
+    this.host.notifyNow();
+  }
+
+  resetForUser(_sameUser: boolean): void {}
+
+  dispose(): void {}
+}

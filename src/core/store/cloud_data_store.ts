@@ -1,0 +1,109 @@
+// The data store over the document database: it builds the host and the parts and binds them to the signed-in
+// user. A change of user resets every part; `dispose()` stops the auth subscription and every part.
+import type { CloudPorts } from "../back_end";
+import type { Clock } from "../clock";
+import type { AuthUser } from "../cloud/auth_gateway";
+import type { Unsubscribe } from "../cloud/document_db";
+import type { ServerFunctions } from "../cloud/server_functions";
+import type { JobRecord } from "../job_record";
+import { priceFloors, type PriceFloors } from "../price_floors";
+import type { RouteFetcher } from "../route_tracker";
+import { CloudAvailability } from "./availability/cloud_availability";
+import { CloudStoreTables } from "./cloud_store_host";
+import { CloudConfigCaches } from "./config_caches/cloud_config_caches";
+import { DataStore } from "./data_store";
+import { CloudJobQueries } from "./job_queries/cloud_job_queries";
+import { CloudLiveTracking } from "./live_tracking/cloud_live_tracking";
+import { CloudOpenJobs } from "./open_jobs/cloud_open_jobs";
+import { CloudProviderReads } from "./provider_reads/cloud_provider_reads";
+import { CloudSafety } from "./safety/cloud_safety";
+import { CloudStatistics } from "./statistics/cloud_statistics";
+
+export interface CloudDataStoreOptions {
+  /** The remote rules' "autoApproveDrivers". */
+  readonly autoApproveDrivers?: () => boolean;
+  readonly clock?: Clock;
+  /** The maps client's route computation, for the live route of a job being worked. */
+  readonly routeFetcher?: RouteFetcher;
+  /** For the server calls of the store (the founding status). */
+  readonly functions?: ServerFunctions;
+  readonly priceFloors?: PriceFloors;
+}
+
+export class CloudDataStore extends DataStore {
+  readonly host: CloudStoreTables;
+  readonly configCaches: CloudConfigCaches;
+  readonly openJobsFeed: CloudOpenJobs;
+  readonly availability: CloudAvailability;
+  readonly liveTracking: CloudLiveTracking;
+  readonly stats: CloudStatistics;
+  readonly jobQueries: CloudJobQueries;
+  readonly providerReads: CloudProviderReads;
+  readonly safety: CloudSafety;
+  private readonly authSubscription: Unsubscribe;
+
+  constructor(
+    readonly ports: Pick<CloudPorts, "db" | "auth">,
+    options: CloudDataStoreOptions = {},
+  ) {
+    super(options.clock);
+    const host = new CloudStoreTables(ports, this, () => this.notifyListeners(), this.clock);
+    this.host = host;
+    this.configCaches = new CloudConfigCaches(ports.db, () => options.priceFloors ?? priceFloors());
+    this.openJobsFeed = new CloudOpenJobs(host);
+    this.availability = new CloudAvailability(host);
+    this.liveTracking = new CloudLiveTracking(host, (from, to) => (options.routeFetcher ? options.routeFetcher(from, to) : Promise.resolve(null)));
+    this.stats = new CloudStatistics(host, options.functions ?? null, (id) => this.jobQueries.providerWatches.has(id));
+    this.jobQueries = new CloudJobQueries(host, {
+      syncLiveDocuments: () => this.liveTracking.syncLiveSubscriptions(),
+      livePositionOf: (id) => this.liveTracking.livePositionOf(id),
+      ownProviderChanged: (record) => this.openJobsFeed.followOwnProvider(record),
+      watchPausedServices: () => this.availability.watchPausedServices(),
+      migrateServiceVehicles: (record) => this.configCaches.migrateServiceVehicles(record),
+      fetchFoundingDriverStatus: (uid) => void this.stats.fetchFoundingDriverStatus(uid),
+      rebind: (user) => this.bindSignedInUser(user),
+    });
+    this.providerReads = new CloudProviderReads(host, {
+      watchedProviderIds: this.jobQueries.watchedProviderIds,
+      syncLiveSubscriptions: () => this.jobQueries.syncLiveSubscriptions(),
+      cancelOpenJobs: () => this.openJobsFeed.resetForUser(true),
+      autoApproveDrivers: options.autoApproveDrivers,
+    });
+    this.safety = new CloudSafety(host);
+    this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
+  }
+
+  // The host's tables, as the parts share them.
+  get uid(): string | null {
+    return this.host.uid;
+  }
+  set uid(uid: string | null) {
+    this.host.uid = uid;
+  }
+  get ownJobs(): Map<string, JobRecord> {
+    return this.host.ownJobs;
+  }
+  get openJobs(): Map<string, JobRecord> {
+    return this.host.openJobs;
+  }
+
+  /** Every auth event binds again: each part resets (a new user keeps nothing), then the new user's reads start. */
+  bindSignedInUser(user: AuthUser | null): void {
+    if (this.disposed) return;
+    const uid = user?.uid ?? null;
+    this.resetPartsForUser(uid === this.host.uid);
+    this.host.clearTables();
+    this.host.uid = uid;
+    this.notifyListeners();
+    if (uid === null) return;
+    this.configCaches.startBinding();
+    this.jobQueries.startBinding(uid);
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    this.authSubscription();
+    super.dispose();
+    this.host.dispose();
+  }
+}

@@ -1,0 +1,103 @@
+// The cloud store's host: the database and auth ports, the signed-in user and the tables the parts share (the
+// provider table, the own jobs, the open requests), plus the coalesced notification of live events.
+import { isActiveJobStatus, type ServiceType } from "../app_enums";
+import type { CloudPorts } from "../back_end";
+import type { Clock } from "../clock";
+import type { AuthGateway } from "../cloud/auth_gateway";
+import type { DocumentDb } from "../cloud/document_db";
+import type { JobNoticeQueues } from "../job_notices";
+import type { JobRecord } from "../job_record";
+import type { ProviderRecord } from "../provider_record";
+import { busyServicesOf, type StoreHost } from "./store_host";
+
+export const notifyCoalesceMs = 300;
+
+export interface CloudStoreHost extends StoreHost {
+  readonly db: DocumentDb;
+  readonly auth: AuthGateway;
+  /** The signed-in user's id, null when signed out; the binding sets it. */
+  uid: string | null;
+  /** The signed-in user's own jobs, as customer or as provider. */
+  readonly ownJobs: Map<string, JobRecord>;
+  /** Requests offered to the signed-in provider. */
+  readonly openJobs: Map<string, JobRecord>;
+}
+
+/** Newest `createdAt` first; equal times keep their order. */
+export function newestFirst(jobs: Iterable<JobRecord>): JobRecord[] {
+  return [...jobs].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+}
+
+export class CloudStoreTables implements CloudStoreHost {
+  uid: string | null = null;
+  readonly providers = new Map<string, ProviderRecord>();
+  readonly ownJobs = new Map<string, JobRecord>();
+  readonly openJobs = new Map<string, JobRecord>();
+  private notifyTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly ports: Pick<CloudPorts, "db" | "auth">,
+    readonly queues: JobNoticeQueues,
+    private readonly notify: () => void,
+    private readonly clock: Clock,
+  ) {}
+
+  get db(): DocumentDb {
+    return this.ports.db;
+  }
+
+  get documentDb(): DocumentDb {
+    return this.ports.db;
+  }
+
+  get auth(): AuthGateway {
+    return this.ports.auth;
+  }
+
+  jobById(id: string): JobRecord | null {
+    return this.ownJobs.get(id) ?? this.openJobs.get(id) ?? null;
+  }
+
+  /** Open jobs and own jobs together (an own copy replaces an open one), newest first. */
+  get allJobs(): readonly JobRecord[] {
+    const merged = new Map(this.openJobs);
+    for (const [id, job] of this.ownJobs) merged.set(id, job);
+    return Object.freeze(newestFirst(merged.values()));
+  }
+
+  activeJobOfProvider(providerId: string): JobRecord | null {
+    return this.allJobs.find((job) => job.providerId === providerId && isActiveJobStatus(job.status)) ?? null;
+  }
+
+  busyProviderServices(providerId: string): Set<ServiceType> {
+    return busyServicesOf(this, providerId);
+  }
+
+  now(): Date {
+    return this.clock();
+  }
+
+  notifyNow(): void {
+    this.notify();
+  }
+
+  scheduleNotify(): void {
+    if (this.notifyTimer !== null) return;
+    this.notifyTimer = setTimeout(() => {
+      this.notifyTimer = null;
+      this.notify();
+    }, notifyCoalesceMs);
+  }
+
+  /** A new binding: the tables of the previous one go. */
+  clearTables(): void {
+    this.providers.clear();
+    this.ownJobs.clear();
+    this.openJobs.clear();
+  }
+
+  dispose(): void {
+    if (this.notifyTimer !== null) clearTimeout(this.notifyTimer);
+    this.notifyTimer = null;
+  }
+}

@@ -1,0 +1,218 @@
+// The app's one observable store of jobs, providers and the caches around them. Every group of operations lives
+// in its own part (one folder per group beside this file: the contract, cloud_<group>.ts and local_<group>.ts);
+// this base holds the notice queues and the shared reads, and forwards each operation in one line to its part.
+// `CloudDataStore` builds the parts over the document database, `LocalDataStore` over the demo's memory.
+import type { JobStatus, ServiceType } from "../app_enums";
+import { ChangeNotifier } from "../change_notifier";
+import { systemClock, type Clock } from "../clock";
+import type { DocumentDb } from "../cloud/document_db";
+import {
+  noteAssignedJob,
+  noteCustomerCancel,
+  notePaidJob,
+  onJobDropped,
+  queueCustomerCancel,
+  type JobAssignment,
+  type JobNoticeQueues,
+} from "../job_notices";
+import type { JobRecord } from "../job_record";
+import type { MapPoint } from "../map_point";
+import type { ProviderRecord } from "../provider_record";
+import type { RouteInfo } from "../geo_math";
+import type { Availability } from "./availability/availability";
+import type { ConfigCaches } from "./config_caches/config_caches";
+import { reopenJobSearch, type JobQueries } from "./job_queries/job_queries";
+import type { LiveTracking } from "./live_tracking/live_tracking";
+import type { OpenJobs } from "./open_jobs/open_jobs";
+import type { ProviderReads, ServiceVehicleDetails } from "./provider_reads/provider_reads";
+import type { BeautyMenuValues, Safety } from "./safety/safety";
+import type { Statistics } from "./statistics/statistics";
+import type { StoreHost, StorePart } from "./store_host";
+
+export type { JobAssignment } from "../job_notices";
+
+export abstract class DataStore extends ChangeNotifier implements JobNoticeQueues {
+  // Notice queues: emptied only by the readers that acknowledge them.
+  readonly customerStatusNotices = new Map<string, JobRecord>();
+  readonly customerStatusNoticeKeys = new Set<string>();
+  readonly customerStatusSeen = new Map<string, JobStatus>();
+  readonly customerCancelNotices = new Map<string, JobRecord>();
+  readonly customerCancelNoticeIds = new Set<string>();
+  readonly jobTakenNotices = new Map<string, JobAssignment>();
+  readonly jobTakenNoticeIds = new Set<string>();
+  readonly releasedJobIds = new Set<string>();
+  readonly paidJobNotices = new Map<string, JobRecord>();
+  readonly paidJobNoticeIds = new Set<string>();
+
+  // The host and one field per part; the composing class builds them.
+  protected abstract readonly host: StoreHost;
+  abstract readonly jobQueries: JobQueries;
+  abstract readonly openJobsFeed: OpenJobs;
+  abstract readonly availability: Availability;
+  abstract readonly liveTracking: LiveTracking;
+  abstract readonly providerReads: ProviderReads;
+  abstract readonly stats: Statistics;
+  abstract readonly safety: Safety;
+  abstract readonly configCaches: ConfigCaches;
+
+  constructor(protected readonly clock: Clock = systemClock) {
+    super();
+  }
+
+  /** Every part, in the order they are reset and disposed. */
+  get parts(): readonly StorePart[] {
+    return [
+      this.jobQueries,
+      this.openJobsFeed,
+      this.availability,
+      this.liveTracking,
+      this.providerReads,
+      this.stats,
+      this.safety,
+      this.configCaches,
+    ];
+  }
+
+  // --- Shared reads (cached data only; they never fail) ---
+
+  jobById(id: string): JobRecord | null {
+    return this.host.jobById(id);
+  }
+
+  /** The first job the provider serves whose status is active. */
+  activeJobOfProvider(providerId: string): JobRecord | null {
+    return this.host.activeJobOfProvider(providerId);
+  }
+
+  get allJobs(): readonly JobRecord[] {
+    return this.host.allJobs;
+  }
+
+  /** The provider table: the own record and the watched (or, in the demo, every) provider. */
+  get providers(): Map<string, ProviderRecord> {
+    return this.host.providers;
+  }
+
+  providerById(id: string): ProviderRecord | null {
+    return this.host.providers.get(id) ?? null;
+  }
+
+  /** Every service of a known provider while they have an active job; otherwise none. */
+  busyProviderServices(providerId: string): Set<ServiceType> {
+    return this.host.busyProviderServices(providerId);
+  }
+
+  /** The document database behind the store; null for the demo. */
+  get documentDb(): DocumentDb | null {
+    return this.host.documentDb;
+  }
+
+  // --- Operations, one line each to their part ---
+
+  jobsMatchingId(userId: string): JobRecord[] {
+    return this.jobQueries.jobsMatchingId(userId);
+  }
+  recordLateExplanation(job: JobRecord, providerId: string, kind: "late" | "noshow"): void {
+    this.jobQueries.recordLateExplanation(job, providerId, kind, this.clock());
+  }
+  reopenJobSearch(job: JobRecord): void {
+    reopenJobSearch(job);
+  }
+  openJobsForProvider(providerId: string): JobRecord[] {
+    return this.openJobsFeed.openJobsForProvider(providerId);
+  }
+  setAvailability(providerId: string, available: boolean): Promise<void> {
+    return this.availability.setAvailability(providerId, available);
+  }
+  goOffline(uid: string): Promise<void> {
+    return this.availability.goOffline(uid);
+  }
+  publishProviderLocation(providerId: string, position: MapPoint): void {
+    this.liveTracking.publishProviderLocation(providerId, position);
+  }
+  routeForJob(jobId: string): RouteInfo | null {
+    return this.liveTracking.routeForJob(jobId);
+  }
+  hasPublishedLocation(providerId: string): boolean {
+    return this.liveTracking.hasPublishedLocation(providerId);
+  }
+  nearbyProviders(): ProviderRecord[] {
+    return this.providerReads.nearbyProviders();
+  }
+  fetchProviderRecord(id: string): Promise<ProviderRecord | null> {
+    return this.providerReads.fetchProviderRecord(id);
+  }
+  addProviderServices(providerId: string, requested: ReadonlySet<ServiceType>, vehicleDetails?: ServiceVehicleDetails): Promise<void> {
+    return this.providerReads.addProviderServices(providerId, requested, vehicleDetails);
+  }
+  forgetProvider(uid: string): void {
+    this.providerReads.forgetProvider(uid);
+  }
+  loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]> {
+    return this.stats.loadWeekVisibilityStats(providerId);
+  }
+  recordSafetyCheckIn(jobId: string, answer: string): Promise<boolean> {
+    return this.safety.recordSafetyCheckIn(jobId, answer);
+  }
+  saveBeautyMenu(providerId: string, values: BeautyMenuValues): Promise<void> {
+    return this.safety.saveBeautyMenu(providerId, values);
+  }
+
+  // --- Notice rules (they change the queues; the caller notifies) ---
+
+  onJobDropped(oldStatus: JobStatus | null, job: JobRecord, uid: string | null): boolean {
+    return onJobDropped(this, oldStatus, job, uid);
+  }
+
+  notePaidJob(oldStatus: JobStatus | null, job: JobRecord, uid: string | null): boolean {
+    return notePaidJob(this, oldStatus, job, uid);
+  }
+
+  noteCustomerCancel(oldStatus: JobStatus | null, job: JobRecord, uid: string | null): boolean {
+    return noteCustomerCancel(this, oldStatus, job, uid);
+  }
+
+  queueCustomerCancel(job: JobRecord): boolean {
+    return queueCustomerCancel(this, job);
+  }
+
+  noteAssignedJob(job: JobRecord, uid: string | null): boolean {
+    return noteAssignedJob(this, job, uid);
+  }
+
+  // --- Queue readers' acknowledgements: the id stays known, so the notice never comes back ---
+
+  acknowledgeCustomerStatusNotice(jobId: string): void {
+    this.removeNotice(this.customerStatusNotices, jobId);
+  }
+
+  acknowledgeCustomerCancel(jobId: string): void {
+    this.removeNotice(this.customerCancelNotices, jobId);
+  }
+
+  acknowledgeJobTaken(jobId: string): void {
+    this.removeNotice(this.jobTakenNotices, jobId);
+  }
+
+  acknowledgePaidJob(jobId: string): void {
+    this.removeNotice(this.paidJobNotices, jobId);
+  }
+
+  private removeNotice(queue: Map<string, unknown>, jobId: string): void {
+    if (queue.delete(jobId)) this.notifyListeners();
+  }
+
+  // --- Life cycle ---
+
+  /** Runs every part's reset for a new binding; the composing class clears the host's tables. */
+  protected resetPartsForUser(sameUser: boolean): void {
+    for (const part of this.parts) part.resetForUser(sameUser);
+  }
+
+  /** The one teardown: every part's listeners and timers stop, then the store's own listeners go. */
+  override dispose(): void {
+    if (this.disposed) return;
+    for (const part of this.parts) part.dispose();
+    super.dispose();
+  }
+}

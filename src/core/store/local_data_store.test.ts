@@ -1,0 +1,270 @@
+import { describe, expect, it, vi } from "vitest";
+import type { DriverStatus, JobStatus, ServiceType } from "../app_enums";
+import { JobRecord, type JobRecordFields } from "../job_record";
+import { mapPoint } from "../map_point";
+import { copyProviderRecord, ProviderRecord } from "../provider_record";
+import { straightLineEtaMinutes } from "./live_tracking/live_tracking";
+import { LocalDataStore } from "./local_data_store";
+
+const t0 = new Date(2026, 2, 1, 9, 0, 0);
+
+function job(fields: Partial<JobRecordFields> = {}): JobRecord {
+  return new JobRecord({
+    id: "J1",
+    customerId: "c1",
+    customerName: "Ann",
+    serviceType: "towTruck",
+    location: mapPoint(26.2, -80.2),
+    address: "1 Main St",
+    description: "",
+    createdAt: t0,
+    ...fields,
+  });
+}
+
+function provider(
+  id: string,
+  fields: { services?: ServiceType[]; status?: DriverStatus; available?: boolean; photos?: number; videos?: number } = {},
+): ProviderRecord {
+  const record = new ProviderRecord({
+    id,
+    name: "Pat",
+    companyName: "",
+    photoUrl: null,
+    plate: "",
+    services: fields.services ?? ["towTruck"],
+    vehicle: "",
+    vehicleColor: "",
+    status: fields.status ?? "approved",
+    available: fields.available ?? true,
+  });
+  record.portfolioPhotos = fields.photos ?? 0;
+  record.portfolioVideos = fields.videos ?? 0;
+  return record;
+}
+
+describe("a fresh demo store", () => {
+  it("holds nothing and offers nothing", () => {
+    const store = new LocalDataStore();
+    expect(store.allJobs).toEqual([]);
+    expect(store.nearbyProviders()).toEqual([]);
+    expect(store.openJobsForProvider("p1")).toEqual([]);
+    expect(store.jobById("J1")).toBeNull();
+    expect(store.jobsMatchingId("c1")).toEqual([]);
+  });
+
+  it("numbers its jobs J1, J2, …", () => {
+    const store = new LocalDataStore();
+    expect([store.jobQueries.nextJobId(), store.jobQueries.nextJobId(), store.jobQueries.nextJobId()]).toEqual(["J1", "J2", "J3"]);
+  });
+
+  it("answers a provider record from its table", async () => {
+    const store = new LocalDataStore();
+    const record = provider("p1");
+    store.providers.set("p1", record);
+    await expect(store.fetchProviderRecord("p1")).resolves.toBe(record);
+    await expect(store.fetchProviderRecord("p2")).resolves.toBeNull();
+  });
+});
+
+describe("lookups", () => {
+  it("find the first of two jobs with the same id, in stored order", () => {
+    const store = new LocalDataStore();
+    const first = job({ status: "enRoute", providerId: "p1" });
+    const second = job({ status: "arrived", providerId: "p1" });
+    store.jobs.push(first, second, job({ id: "J2", customerId: "p1" }));
+    expect(store.jobQueries.localJobById("J1")).toBe(first);
+    expect(store.jobById("J1")).toBe(first);
+    expect(store.activeJobOfProvider("p1")).toBe(first);
+    expect(store.jobsMatchingId("p1").map((j) => j.status)).toEqual(["enRoute", "arrived", "searching"]);
+  });
+
+  it("hand out a copy of the job list that cannot change the store", () => {
+    const store = new LocalDataStore();
+    store.jobs.push(job());
+    const listed = store.allJobs;
+    expect(Object.isFrozen(listed)).toBe(true);
+    store.jobs.push(job({ id: "J2" }));
+    expect(listed).toHaveLength(1);
+  });
+});
+
+describe("publishProviderLocation", () => {
+  it("moves the provider and refreshes the ETA of jobs on the way, with one notice", () => {
+    const store = new LocalDataStore();
+    store.providers.set("p1", provider("p1"));
+    const statuses: JobStatus[] = ["accepted", "enRoute", "arrived", "completed"];
+    for (const [i, status] of statuses.entries()) store.jobs.push(job({ id: `J${i}`, status, providerId: "p1", etaMinutes: 99 }));
+    const listener = vi.fn();
+    store.addListener(listener);
+    // 0.09 degrees north: 9.99 km, 16.65 minutes.
+    store.publishProviderLocation("p1", mapPoint(26.11, -80.2));
+    expect(store.providerById("p1")?.lastLocation).toEqual(mapPoint(26.11, -80.2));
+    expect(store.jobs.map((j) => j.etaMinutes)).toEqual([17, 17, 99, 99]);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(store.hasPublishedLocation("p1")).toBe(true);
+  });
+
+  it("for a provider not in the table changes nothing and does not notify", () => {
+    const store = new LocalDataStore();
+    store.jobs.push(job({ status: "enRoute", providerId: "ghost", etaMinutes: 7 }));
+    const listener = vi.fn();
+    store.addListener(listener);
+    store.publishProviderLocation("ghost", mapPoint(26.0, -80.0));
+    expect(store.jobs[0].etaMinutes).toBe(7);
+    expect(listener).not.toHaveBeenCalled();
+    expect(store.hasPublishedLocation("ghost")).toBe(false);
+  });
+
+  it.each<[number, number, number]>([
+    [0, 0, 1],
+    [0.003, 0, 1],
+    [0.03, 0.04, 9],
+    [-0.09, 0, 17],
+  ])("straight-line ETA over (%s, %s) degrees is %s min", (dLat, dLng, minutes) => {
+    expect(straightLineEtaMinutes(mapPoint(26, -80), mapPoint(26 + dLat, -80 + dLng))).toBe(minutes);
+  });
+});
+
+describe("setAvailability", () => {
+  it.each<[string, ProviderRecord, boolean, boolean]>([
+    ["an approved provider goes online", provider("p1", { available: false }), true, true],
+    ["a pending provider stays offline", provider("p1", { available: false, status: "pending" }), true, false],
+    ["a beauty provider without the portfolio minimum stays offline", provider("p1", { available: false, services: ["beauty"], photos: 15, videos: 4 }), true, false],
+    ["a beauty provider with it goes online", provider("p1", { available: false, services: ["beauty"], photos: 15, videos: 5 }), true, true],
+    ["anyone may go offline", provider("p1", { status: "suspended" }), false, false],
+  ])("%s", (_name, record, wanted, expected) => {
+    const store = new LocalDataStore();
+    store.providers.set("p1", record);
+    void store.setAvailability("p1", wanted);
+    expect(record.available).toBe(expected);
+  });
+
+  it("ignores a provider not in the table", () => {
+    const store = new LocalDataStore();
+    const listener = vi.fn();
+    store.addListener(listener);
+    void store.setAvailability("p1", false);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe("goOffline", () => {
+  it("marks a held provider unavailable with one notice and ignores others", async () => {
+    const store = new LocalDataStore();
+    const record = provider("p1");
+    store.providers.set("p1", record);
+    const listener = vi.fn();
+    store.addListener(listener);
+    await store.goOffline("p1");
+    await store.goOffline("ghost");
+    expect(record.available).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("openJobsForProvider", () => {
+  const now = new Date(t0.getTime() + 10_000);
+
+  function demo(record: ProviderRecord, ...jobs: JobRecord[]): LocalDataStore {
+    const store = new LocalDataStore(() => now);
+    store.providers.set(record.id, record);
+    store.jobs.push(...jobs);
+    return store;
+  }
+
+  it("offers the requests a provider can take, in stored order", () => {
+    const store = demo(
+      provider("p1", { services: ["towTruck", "carWash"] }),
+      job({ id: "J1", serviceType: "carWash" }),
+      job({ id: "J2", serviceType: "plumbers" }),
+      job({ id: "J3", status: "enRoute", providerId: "p9" }),
+      job({ id: "J4", customerId: "p1" }),
+      job({ id: "J5", declinedBy: ["p1"] }),
+      job({ id: "J6", skippedDriverIds: ["p1"] }),
+      job({ id: "J7" }),
+    );
+    expect(store.openJobsForProvider("p1").map((j) => j.id)).toEqual(["J1", "J7"]);
+  });
+
+  it.each<[string, (record: ProviderRecord) => void]>([
+    ["not approved", (r) => (r.status = "pending")],
+    ["not available", (r) => (r.available = false)],
+    ["on a break", (r) => (r.breakUntil = new Date(now.getTime() + 60_000))],
+    ["restricted from the service", (r) => (r.restrictions = new Set(["towTruck"]))],
+  ])("offers nothing to a provider who is %s", (_name, change) => {
+    const record = provider("p1");
+    change(record);
+    expect(demo(record, job()).openJobsForProvider("p1")).toEqual([]);
+  });
+
+  it("offers nothing of the services a provider is busy with", () => {
+    const store = demo(provider("p1", { services: ["towTruck", "carWash"] }), job({ id: "J1", status: "arrived", providerId: "p1" }), job({ id: "J2", serviceType: "carWash" }));
+    expect(store.openJobsForProvider("p1")).toEqual([]);
+  });
+
+  it("waits for undeclined candidates ahead", () => {
+    const store = demo(provider("p2"), job({ candidates: ["p1", "p2"] }));
+    expect(store.openJobsForProvider("p2")).toEqual([]);
+    store.jobs[0].declinedBy.add("p1");
+    expect(store.openJobsForProvider("p2").map((j) => j.id)).toEqual(["J1"]);
+  });
+});
+
+describe("the demo's screening decisions", () => {
+  it("replace the provider by a copy with the new fields and notify", () => {
+    const store = new LocalDataStore();
+    const old = provider("p1");
+    store.providers.set("p1", old);
+    expect(store.providerReads.screeningFieldsOf("p1")).toEqual({ supervised: false, restrictions: new Set(), available: true });
+    expect(store.providerReads.screeningFieldsOf("p2")).toBeNull();
+    const listener = vi.fn();
+    store.addListener(listener);
+    store.providerReads.replaceScreeningFields("p1", { supervised: true, restrictions: new Set(["towTruck"]), available: false });
+    const now = store.providerById("p1");
+    expect(now).not.toBe(old);
+    expect([now?.supervised, [...(now?.restrictions ?? [])], now?.available]).toEqual([true, ["towTruck"], false]);
+    expect([old.supervised, old.available]).toEqual([false, true]);
+    expect(listener).toHaveBeenCalledTimes(1);
+    store.providerReads.replaceScreeningFields("p2", { supervised: true, restrictions: new Set(), available: false });
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it("copies keep the record's class and every field", () => {
+    const record = provider("p1", { services: ["plumbers"] });
+    record.rating = 4.5;
+    const copy = copyProviderRecord(record, { available: false });
+    expect(copy).toBeInstanceOf(ProviderRecord);
+    expect([copy.id, copy.rating, [...copy.services], copy.available]).toEqual(["p1", 4.5, ["plumbers"], false]);
+  });
+});
+
+function storeWithEnRouteJob(): LocalDataStore {
+  const store = new LocalDataStore(() => new Date(2026, 0, 1, 10, 0));
+  store.jobs.push(
+    new JobRecord({ id: "J1", customerId: "c1", customerName: "", serviceType: "towTruck", location: mapPoint(26, -80), address: "", description: "", status: "enRoute", providerId: "p1", etaMinutes: 7 }),
+  );
+  return store;
+}
+
+describe("applyJobStatus", () => {
+  it("marks an arrival with its time and tells the customer", () => {
+    const store = storeWithEnRouteJob();
+    let notices = 0;
+    store.addListener(() => (notices += 1));
+    store.jobQueries.applyJobStatus("J1", "arrived");
+    const job = store.jobQueries.localJobById("J1")!;
+    expect([job.status, job.etaMinutes, job.extras.arrivedAt]).toEqual(["arrived", 0, new Date(2026, 0, 1, 10, 0)]);
+    expect(store.customerStatusNotices.has("J1")).toBe(true);
+    expect(notices).toBe(1);
+  });
+
+  it("queues the provider's cancel notice and sets the completion time once", () => {
+    const store = storeWithEnRouteJob();
+    store.jobQueries.applyJobStatus("J1", "cancelled");
+    expect(store.customerCancelNotices.has("J1")).toBe(true);
+    const other = storeWithEnRouteJob();
+    other.jobQueries.applyJobStatus("J1", "completed");
+    expect(other.jobQueries.localJobById("J1")?.completedAt).toEqual(new Date(2026, 0, 1, 10, 0));
+  });
+});

@@ -1,0 +1,46 @@
+// The data store of the demo: every job and provider lives in memory for the life of the page. No
+// subscriptions, timers or network; each change is made directly and listeners are told at once. It builds the
+// in-memory host and the demo's parts; the demo follows no signed-in user, so its tables stay for the page.
+import type { Clock } from "../clock";
+import type { JobRecord } from "../job_record";
+import { LocalAvailability } from "./availability/local_availability";
+import { LocalConfigCaches } from "./config_caches/local_config_caches";
+import { DataStore } from "./data_store";
+import { LocalJobQueries } from "./job_queries/local_job_queries";
+import { LocalLiveTracking } from "./live_tracking/local_live_tracking";
+import { LocalOpenJobs } from "./open_jobs/local_open_jobs";
+import { LocalProviderReads } from "./provider_reads/local_provider_reads";
+import { LocalSafety } from "./safety/local_safety";
+import { LocalStatistics } from "./statistics/local_statistics";
+import { MemoryStoreHost } from "./store_host";
+
+export class LocalDataStore extends DataStore {
+  readonly host: MemoryStoreHost;
+  readonly jobQueries: LocalJobQueries;
+  readonly openJobsFeed: LocalOpenJobs;
+  readonly availability: LocalAvailability;
+  readonly liveTracking: LocalLiveTracking;
+  readonly providerReads: LocalProviderReads;
+  readonly stats: LocalStatistics;
+  readonly safety: LocalSafety;
+  readonly configCaches: LocalConfigCaches;
+
+  constructor(clock?: Clock) {
+    super(clock);
+    const host = new MemoryStoreHost(this, () => this.notifyListeners(), this.clock);
+    this.host = host;
+    this.jobQueries = new LocalJobQueries(host);
+    this.openJobsFeed = new LocalOpenJobs(host);
+    this.availability = new LocalAvailability(host);
+    this.liveTracking = new LocalLiveTracking(host);
+    this.providerReads = new LocalProviderReads(host);
+    this.stats = new LocalStatistics(host);
+    this.safety = new LocalSafety(host);
+    this.configCaches = new LocalConfigCaches();
+  }
+
+  /** Every job of the demo, in stored order (the host's list). */
+  get jobs(): JobRecord[] {
+    return this.host.jobs;
+  }
+}

@@ -1,0 +1,57 @@
+// When an open request is offered to a provider, and whether it is at all: the chosen provider's window, the
+// menu-item pick, the 30-second stagger along the ranked candidates, and the provider's own fitness for it.
+import { isTimestamp } from "../../doc_readers";
+import { chosenProviderTimedOut, type JobRecord } from "../../job_record";
+import type { ProviderRecord } from "../../provider_record";
+import type { ServiceType } from "../../service_type";
+import { providerCanServeRequest } from "../../provider_can_serve";
+import { meetsPortfolioMinimum } from "../../portfolio_item";
+
+/** How long the chosen provider alone is offered the job. */
+export const chosenProviderOfferMs = 75_000;
+/** The stagger between consecutive undeclined candidates. */
+export const candidateStaggerMs = 30_000;
+
+/** Undeclined candidates ahead of the provider (all of them for a provider outside the list). */
+function candidatesAhead(job: JobRecord, providerId: string): number {
+  const place = job.candidates.indexOf(providerId);
+  const ahead = place >= 0 ? job.candidates.slice(0, place) : job.candidates;
+  return ahead.filter((id) => !job.declinedBy.has(id)).length;
+}
+
+/** The time from which the staggered rule offers the job to the provider. */
+export function offerOpensAt(job: JobRecord, providerId: string): Date {
+  return new Date(job.createdAt.getTime() + candidateStaggerMs * candidatesAhead(job, providerId));
+}
+
+export function offerOpenFor(job: JobRecord, providerId: string, now: Date): boolean {
+  const extras = job.extras;
+  if (typeof extras.itemBy === "string") return extras.itemBy === providerId;
+  if (chosenProviderTimedOut(extras, now)) return true;
+  if (extras.pickMode === "choose") {
+    if (extras.chosenId !== providerId) return false;
+    const chosenAt = extras.chosenAt;
+    return isTimestamp(chosenAt) && now.getTime() - chosenAt.getTime() < chosenProviderOfferMs;
+  }
+  if (candidatesAhead(job, providerId) === 0) return true;
+  return now.getTime() >= offerOpensAt(job, providerId).getTime();
+}
+
+/**
+ * The per-job tests of an open offer for a provider whose own state allows offers at all. All must hold; the
+ * cheap ones run first.
+ */
+export function jobOfferableTo(job: JobRecord, provider: ProviderRecord, busy: ReadonlySet<ServiceType>, now: Date): boolean {
+  return (
+    job.status === "searching" &&
+    provider.services.has(job.serviceType) &&
+    !busy.has(job.serviceType) &&
+    !provider.restrictions.has(job.serviceType) &&
+    job.customerId !== provider.id &&
+    !job.declinedBy.has(provider.id) &&
+    !job.skippedDriverIds.has(provider.id) &&
+    offerOpenFor(job, provider.id, now) &&
+    meetsPortfolioMinimum(provider) &&
+    providerCanServeRequest(provider, job.serviceType, job.extras)
+  );
+}

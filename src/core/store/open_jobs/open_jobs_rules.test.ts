@@ -1,0 +1,80 @@
+import { describe, expect, it } from "vitest";
+import { JobRecord } from "../../job_record";
+import { mapPoint } from "../../map_point";
+import { latitudeBandBounds, oldestOffersFirst, openJobsKey, providerTakesOffers, quarterDegreeLatitude } from "./open_jobs_rules";
+import { ProviderRecord } from "../../provider_record";
+
+function provider(latitude: number, status: "pending" | "approved" = "approved"): ProviderRecord {
+  return new ProviderRecord({
+    id: "p1",
+    name: "Pat",
+    companyName: "",
+    photoUrl: null,
+    plate: "",
+    services: ["locksmith", "towTruck"],
+    vehicle: "",
+    vehicleColor: "",
+    status,
+    available: true,
+    lastLocation: mapPoint(latitude, -80.2),
+  });
+}
+
+describe("latitude bands", () => {
+  it.each([
+    [26.1, 26.0],
+    [26.12, 26.0],
+    [26.125, 26.25],
+    [26.13, 26.25],
+    [-26.12, -26.0],
+    // −104.5 rounds away from zero to −105, not to −104 as Math.round would.
+    [-26.125, -26.25],
+  ])("latitude %f falls in the band of %f", (latitude, band) => {
+    expect(quarterDegreeLatitude(latitude)).toBe(band);
+  });
+
+  it("spans the whole globe for an unbounded radius and clamps a bounded one at the poles", () => {
+    expect(latitudeBandBounds(26)).toEqual({ lower: mapPoint(-90, -180), upper: mapPoint(90, 180) });
+    const near = latitudeBandBounds(89.9, 111);
+    expect(near.upper).toEqual(mapPoint(90, 180));
+    expect(near.lower.latitude).toBeCloseTo(88.88, 10);
+  });
+});
+
+describe("openJobsKey", () => {
+  it("names status, services in declared order and the band as a real number", () => {
+    expect(openJobsKey(provider(26.1, "pending"))).toBe("pending|towTruck,locksmith|26.0");
+    expect(openJobsKey(provider(-26.13))).toBe("approved|towTruck,locksmith|-26.25");
+    expect(openJobsKey(null)).toBeNull();
+  });
+
+  it("stays the same inside a band and changes across its edge", () => {
+    expect(openJobsKey(provider(26.12))).toBe(openJobsKey(provider(26.1)));
+    expect(openJobsKey(provider(26.13))).not.toBe(openJobsKey(provider(26.12)));
+  });
+});
+
+describe("providerTakesOffers", () => {
+  const now = new Date(2026, 0, 1, 12);
+  it.each<[string, (p: ProviderRecord) => void, boolean]>([
+    ["approved and available", () => {}, true],
+    ["pending", (p) => (p.status = "pending"), false],
+    ["unavailable", (p) => (p.available = false), false],
+    ["on break", (p) => (p.breakUntil = new Date(now.getTime() + 1)), false],
+    ["past a break", (p) => (p.breakUntil = now), true],
+  ])("%s", (_name, change, expected) => {
+    const p = provider(26);
+    change(p);
+    expect(providerTakesOffers(p, now)).toBe(expected);
+  });
+});
+
+describe("oldestOffersFirst", () => {
+  it("puts older requests first and, at equal times, the priority tie first", () => {
+    const at = (minute: number) => new Date(2026, 0, 1, 9, minute);
+    const job = (id: string, minute: number, customerPriorityTie = false) =>
+      new JobRecord({ id, customerId: "c", customerName: "", serviceType: "towTruck", location: mapPoint(26, -80), address: "", description: "", createdAt: at(minute), customerPriorityTie });
+    const sorted = oldestOffersFirst([job("late", 9), job("plain", 3), job("tie", 3, true), job("first", 1)]);
+    expect(sorted.map((j) => j.id)).toEqual(["first", "tie", "plain", "late"]);
+  });
+});

@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { captureDebugPrint } from "../../debug_print";
+import { PriceFloors } from "../../price_floors";
+import { MemoryAuthGateway } from "../../cloud/auth_gateway";
+import { CloudDataStore } from "../cloud_data_store";
+import { DocumentDbError, type DocSnapshot, type QuerySpec, type ReadSource } from "../../cloud/document_db";
+import { MemoryDocumentDb } from "../../cloud/memory_document_db";
+
+class CountingDb extends MemoryDocumentDb {
+  readonly reads: (QuerySpec | string)[] = [];
+  override getDocs(query: QuerySpec, source?: ReadSource): Promise<DocSnapshot[]> {
+    this.reads.push(query);
+    return super.getDocs(query, source);
+  }
+}
+
+let db: CountingDb;
+let auth: MemoryAuthGateway;
+let store: CloudDataStore;
+let log: ReturnType<typeof captureDebugPrint>;
+const flush = async (): Promise<void> => {
+  await vi.advanceTimersByTimeAsync(0);
+};
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+  vi.setSystemTime(new Date(2026, 0, 1, 10, 0));
+  db = new CountingDb();
+  auth = new MemoryAuthGateway();
+  log = captureDebugPrint();
+  store = new CloudDataStore({ db, auth }, { priceFloors: new PriceFloors(), autoApproveDrivers: () => false });
+  auth.signIn({ uid: "u1" });
+  await flush();
+});
+
+afterEach(() => {
+  store.dispose();
+  log.stop();
+  vi.useRealTimers();
+});
+
+const driversQueries = (): number => db.reads.filter((r) => typeof r !== "string" && r.collection === "drivers").length;
+
+describe("nearby providers", () => {
+  it("refreshes at most every 120 s and skips a malformed provider", async () => {
+    db.seed({ "drivers/a": { name: "A", available: true }, "drivers/b": { name: 7, available: true }, "drivers/c": { name: "C", available: false } });
+    expect(store.nearbyProviders()).toEqual([]);
+    await flush();
+    expect(store.nearbyProviders().map((p) => p.id)).toEqual(["a"]);
+    expect(log.lines.some((l) => l.startsWith("readProvider failed: "))).toBe(true);
+    await vi.advanceTimersByTimeAsync(119_000);
+    store.nearbyProviders();
+    expect(driversQueries()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1_000);
+    store.nearbyProviders();
+    expect(driversQueries()).toBe(2);
+  });
+
+  it("logs a failed refresh and keeps the cache", async () => {
+    db.fault = (op) => (op === "query" ? new DocumentDbError("unavailable", "offline") : null);
+    store.providerReads.refreshNearbyProviders();
+    await flush();
+    expect(log.lines.some((l) => l.startsWith("nearby drivers failed: "))).toBe(true);
+  });
+
+  it("watchProviderIds keeps other ids, syncs once per change and forces a refresh when stale", async () => {
+    store.providerReads.watchProviderIds(["p1", "", "u1"]);
+    expect([...store.jobQueries.watchedProviderIds]).toEqual(["p1"]);
+    expect(store.jobQueries.providerWatches.has("p1")).toBe(true);
+    expect(driversQueries()).toBe(1);
+    await flush();
+    store.providerReads.watchProviderIds(["p1"]);
+    expect(driversQueries()).toBe(1);
+    await vi.advanceTimersByTimeAsync(31_000);
+    store.providerReads.watchProviderIds(["p1"]);
+    expect(driversQueries()).toBe(2);
+  });
+});
+
+describe("fetchProviderRecord", () => {
+  it("reads the server, then the device cache, and caches what it found", async () => {
+    db.seed({ "drivers/p2": { name: "Pat" } });
+    db.offline = true;
+    const record = await store.fetchProviderRecord("p2");
+    expect(record?.name).toBe("Pat");
+    expect(store.providerById("p2")).toBe(record);
+    expect(await store.fetchProviderRecord("nobody")).toBeNull();
+  });
+});
+
+describe("loadCities", () => {
+  it("reads the cities once and does not cache a failure", async () => {
+    db.fault = (op) => (op === "query" ? new DocumentDbError("unavailable", "offline") : null);
+    expect(await store.providerReads.loadCities()).toEqual([]);
+    expect(log.lines.some((l) => l.startsWith("cities: "))).toBe(true);
+    db.fault = null;
+    db.seed({ "config/cities/list/mia": { name: "Miami", lat: 25.8, lng: -80.2 }, "config/cities/list/x": { name: "No place" } });
+    expect((await store.providerReads.loadCities()).map((c) => c.id)).toEqual(["mia"]);
+    db.seed({ "config/cities/list/tpa": { name: "Tampa", lat: 27.9, lng: -82.5 } });
+    expect(await store.providerReads.loadCities()).toHaveLength(1);
+  });
+});
+
+describe("addProviderServices", () => {
+  it("writes the services, the pending ones and the cut vehicle entries to the drivers document", async () => {
+    db.seed({ "drivers/u1": { name: "Una", services: ["towTruck"], status: "approved" } });
+    await flush();
+    await store.addProviderServices("u1", new Set(["towTruck", "carWash"]), new Map([["carWash", { vehicle: "Van", plate: "ab1" }]]));
+    expect(db.peek("drivers/u1")).toMatchObject({
+      services: ["towTruck"],
+      serviceType: "towTruck",
+      pendingServices: ["carWash"],
+      serviceVehicles: { carWash: { vehicle: "Van", color: "", plate: "AB1" } },
+    });
+  });
+});

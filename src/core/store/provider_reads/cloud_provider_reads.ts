@@ -1,0 +1,173 @@
+// Provider reads and writes of the cloud store that other features lean on: the nearby providers, one
+// provider's record, the service cities, the watched ids, the drivers write of a service request and
+// forgetting a deleted provider.
+import { ServiceType } from "../../app_enums";
+import { storedServiceVehicle } from "../../config_readers";
+import { debugPrint } from "../../debug_print";
+import { readEachDocument, snapshotData, textForm } from "../../doc_readers";
+import { readProvider, type ProviderRecord } from "../../provider_record";
+import { readServiceCity, type ServiceCity } from "../../provider_stats";
+import { withServerTimeout, withTimeoutOrThrow } from "../../server_timeout";
+import { docPath, isSafeId } from "../../cloud/doc_path";
+import { FieldValue, type DocData } from "../../cloud/document_db";
+import type { CloudStoreHost } from "../cloud_store_host";
+import { loadAutoApproveSetting } from "../config_caches/cloud_config_caches";
+import { ProviderReads, type ServiceRequestOutcome, type ServiceVehicleDetails } from "./provider_reads";
+
+/** What the provider reads call on the store's other parts. */
+export interface ProviderReadLinks {
+  /** Provider ids to watch besides the providers of active requests (the job queries' set). */
+  readonly watchedProviderIds: Set<string>;
+  /** Watches the wanted providers and then the live documents. */
+  syncLiveSubscriptions(): void;
+  /** Cancels the open-jobs query and forgets its key. */
+  cancelOpenJobs(): void;
+  /** The remote rules' "autoApproveDrivers". */
+  autoApproveDrivers?: () => boolean;
+}
+
+export const nearbyRefreshMs = 120_000;
+export const nearbyLimit = 50;
+export const watchRefreshMs = 30_000;
+export const providerReadMs = 8_000;
+export const citiesReadMs = 12_000;
+export const citiesCollection = "config/cities/list";
+
+export class CloudProviderReads extends ProviderReads<CloudStoreHost> {
+  readonly nearbyProviderCache = new Map<string, ProviderRecord>();
+  nearbyRefreshedAt: Date | null = null;
+  private nearbyInFlight = false;
+  watchRefreshAt: Date | null = null;
+  private cities: ServiceCity[] | null = null;
+
+  constructor(
+    host: CloudStoreHost,
+    private readonly links: ProviderReadLinks,
+  ) {
+    super(host);
+  }
+
+  nearbyProviders(): ProviderRecord[] {
+    this.refreshNearbyProviders();
+    return [...this.nearbyProviderCache.values()];
+  }
+
+  forgetProvider(uid: string): void {
+    this.links.cancelOpenJobs();
+    this.host.providers.delete(uid);
+    this.host.notifyNow();
+  }
+
+  /** A new user: the nearby providers of the previous one go. */
+  resetForUser(sameUser: boolean): void {
+    if (sameUser) return;
+    this.nearbyProviderCache.clear();
+    this.nearbyRefreshedAt = null;
+  }
+
+  // The reads run on by themselves; a late answer only refills the nearby cache.
+  dispose(): void {}
+
+  /** At most every 120 s: the available providers (50) replace the nearby cache. Returns at once. */
+  refreshNearbyProviders(): void {
+    const host = this.host;
+    const now = host.now();
+    const last = this.nearbyRefreshedAt;
+    if (this.nearbyInFlight || (last !== null && now.getTime() - last.getTime() < nearbyRefreshMs)) return;
+    this.nearbyRefreshedAt = now;
+    this.nearbyInFlight = true;
+    host.db
+      .getDocs({ collection: "drivers", where: [{ field: "available", op: "==", value: true }], limit: nearbyLimit })
+      .then(
+        (docs) => {
+          const records = readEachDocument(docs, (doc) => (doc.data === undefined ? null : readProvider(doc.id, doc.data)), "readProvider");
+          this.nearbyProviderCache.clear();
+          for (const record of records) this.nearbyProviderCache.set(record.id, record);
+          host.notifyNow();
+        },
+        (error: unknown) => debugPrint("nearby drivers failed: " + textForm(error)),
+      )
+      .finally(() => {
+        this.nearbyInFlight = false;
+      });
+  }
+
+  /** The cached record, else drivers/{id} from the server and then the device cache (8 s each). */
+  async fetchProviderRecord(id: string): Promise<ProviderRecord | null> {
+    const cached = this.host.providers.get(id);
+    if (cached !== undefined) return cached;
+    if (!isSafeId(id)) return null;
+    const path = docPath("drivers", id);
+    for (const source of ["server", "cache"] as const) {
+      let data: DocData | undefined;
+      try {
+        data = (await withTimeoutOrThrow(this.host.db.getDoc(path, source), providerReadMs)).data;
+      } catch {
+        continue;
+      }
+      if (data === undefined) continue;
+      try {
+        const record = readProvider(id, data);
+        this.host.providers.set(id, record);
+        this.host.notifyNow();
+        return record;
+      } catch (error) {
+        debugPrint("readProvider failed: " + textForm(error) + " (document " + id + ")");
+        return null;
+      }
+    }
+    return null;
+  }
+
+  /** The service cities, read once for the life of the store; a failure answers none and is not cached. */
+  async loadCities(): Promise<ServiceCity[]> {
+    if (this.cities !== null) return this.cities;
+    try {
+      const docs = await withTimeoutOrThrow(this.host.db.getDocs({ collection: citiesCollection }), citiesReadMs);
+      const cities: ServiceCity[] = [];
+      for (const doc of docs) {
+        const city = readServiceCity(doc.id, snapshotData(doc));
+        if (city !== null) cities.push(city);
+      }
+      this.cities = cities;
+      return cities;
+    } catch (error) {
+      debugPrint("cities: " + textForm(error));
+      return [];
+    }
+  }
+
+  /** Watches these providers besides those of the active requests; refreshes the nearby ones when stale. */
+  watchProviderIds(ids: Iterable<string>): void {
+    const now = this.host.now();
+    if (this.watchRefreshAt === null || now.getTime() - this.watchRefreshAt.getTime() > watchRefreshMs) {
+      this.watchRefreshAt = now;
+      this.nearbyRefreshedAt = null;
+      this.refreshNearbyProviders();
+    }
+    const wanted = new Set([...ids].filter((id) => id !== "" && id !== this.host.uid));
+    const current = this.links.watchedProviderIds;
+    if (wanted.size === current.size && [...wanted].every((id) => current.has(id))) return;
+    current.clear();
+    for (const id of wanted) current.add(id);
+    this.links.syncLiveSubscriptions();
+  }
+
+  protected async serviceRequestApproved(): Promise<boolean> {
+    if (this.links.autoApproveDrivers?.() === true) return true;
+    return loadAutoApproveSetting(this.host.db);
+  }
+
+  /** One update of drivers/{id} with the resulting services, the pending ones and the vehicle entries. */
+  protected async storeProviderServices(providerId: string, outcome: ServiceRequestOutcome, vehicleDetails: ServiceVehicleDetails): Promise<void> {
+    const services = ServiceType.values.filter((t) => outcome.services.has(t));
+    const update: DocData = {
+      services,
+      serviceType: services[0] ?? null,
+      pendingServices: ServiceType.values.filter((t) => outcome.pendingServices.has(t)),
+      updatedAt: FieldValue.serverTimestamp(),
+    };
+    for (const [type, entry] of vehicleDetails) update["serviceVehicles." + type] = storedServiceVehicle(entry);
+    await withServerTimeout(this.host.db.updateDoc(docPath("drivers", providerId), update));
+  }
+}

@@ -1,0 +1,84 @@
+// The demo's provider reads: every provider of the host's table is near, a service request waits for approval
+// and is kept as given, and the demo's screening decisions replace the record by a copy.
+import { ServiceType } from "../../app_enums";
+import { copyProviderRecord, type ProviderRecord } from "../../provider_record";
+import type { MemoryStoreHost } from "../store_host";
+import {
+  ProviderReads,
+  type LocalScreeningTarget,
+  type ProviderScreeningFields,
+  type ServiceRequestOutcome,
+  type ServiceVehicleDetails,
+} from "./provider_reads";
+
+export class LocalProviderReads extends ProviderReads<MemoryStoreHost> implements LocalScreeningTarget {
+  nearbyProviders(): ProviderRecord[] {
+    return [...this.host.providers.values()];
+  }
+
+  /** The answer from the provider table; the demo has nothing else to read. */
+  async fetchProviderRecord(id: string): Promise<ProviderRecord | null> {
+    return this.host.providers.get(id) ?? null;
+  }
+
+  forgetProvider(uid: string): void {
+    this.host.providers.delete(uid);
+    this.host.notifyNow();
+  }
+
+  protected async serviceRequestApproved(): Promise<boolean> {
+    return false;
+  }
+
+  /** Vehicle entries are kept as given; the record is replaced by a copy with the outcome. */
+  protected async storeProviderServices(
+    providerId: string,
+    outcome: ServiceRequestOutcome,
+    vehicleDetails: ServiceVehicleDetails,
+  ): Promise<void> {
+    const providers = this.host.providers;
+    const provider = providers.get(providerId);
+    if (!provider) return;
+    const serviceVehicles = new Map(provider.serviceVehicles);
+    for (const type of ServiceType.values) {
+      const entry = vehicleDetails.get(type);
+      if (entry) serviceVehicles.set(type, new Map(Object.entries(entry)));
+    }
+    providers.set(
+      providerId,
+      copyProviderRecord(provider, {
+        services: new Set(outcome.services),
+        pendingServices: new Set(outcome.pendingServices),
+        serviceVehicles,
+      }),
+    );
+    this.host.notifyNow();
+  }
+
+  // --- The demo's screening decisions ---
+
+  screeningFieldsOf(providerId: string): ProviderScreeningFields | null {
+    const provider = this.host.providers.get(providerId);
+    if (!provider) return null;
+    return { supervised: provider.supervised, restrictions: new Set(provider.restrictions), available: provider.available };
+  }
+
+  replaceScreeningFields(providerId: string, fields: ProviderScreeningFields): void {
+    const providers = this.host.providers;
+    const provider = providers.get(providerId);
+    if (!provider) return;
+    providers.set(
+      providerId,
+      copyProviderRecord(provider, {
+        supervised: fields.supervised,
+        restrictions: new Set(fields.restrictions),
+        available: fields.available,
+      }),
+    );
+    this.host.notifyNow();
+  }
+
+  resetForUser(_sameUser: boolean): void {}
+
+  dispose(): void {}
+}

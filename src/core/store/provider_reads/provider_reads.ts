@@ -1,0 +1,107 @@
+// Provider reads and writes that other features lean on: the nearby providers, one provider's record, a
+// provider's service request and forgetting a deleted provider; with the rules of a service request and the
+// screening fields the demo's compliance store lays over its providers.
+import { ServiceType } from "../../app_enums";
+import type { ProviderRecord } from "../../provider_record";
+import { StoreWriteError } from "../store_helpers";
+import type { StoreHost, StorePart } from "../store_host";
+
+export const vehicleDetailsNeededText = "Vehicle details needed for each new service.";
+
+/** Per service: {"vehicle", "color", "plate"}. */
+export type ServiceVehicleDetails = ReadonlyMap<ServiceType, Readonly<Record<string, string>>>;
+
+export interface ServiceRequestOutcome {
+  readonly services: ReadonlySet<ServiceType>;
+  readonly pendingServices: ReadonlySet<ServiceType>;
+}
+
+function inDeclaredOrder(test: (type: ServiceType) => boolean): Set<ServiceType> {
+  return new Set(ServiceType.values.filter(test));
+}
+
+/** True when a requested service the provider does not offer yet lacks a vehicle entry with a plate. */
+export function newServicesLackVehicle(
+  offered: ReadonlySet<ServiceType>,
+  requested: ReadonlySet<ServiceType>,
+  vehicleDetails: ServiceVehicleDetails,
+): boolean {
+  for (const type of requested) {
+    if (offered.has(type)) continue;
+    const plate = vehicleDetails.get(type)?.plate;
+    if (typeof plate !== "string" || plate.trim() === "") return true;
+  }
+  return false;
+}
+
+/**
+ * Which services become active and which wait for approval. The request is the whole wanted set. Approved:
+ * exactly the request, nothing pending. Otherwise only already offered services stay active (all current ones
+ * when the request keeps none of them) and the new services wait; a pending service left out is dropped.
+ */
+export function serviceRequestOutcome(
+  provider: Pick<ProviderRecord, "services" | "pendingServices">,
+  requested: ReadonlySet<ServiceType>,
+  approved: boolean,
+): ServiceRequestOutcome {
+  if (approved) return { services: inDeclaredOrder((t) => requested.has(t)), pendingServices: new Set() };
+  const kept = inDeclaredOrder((t) => requested.has(t) && provider.services.has(t));
+  const services = kept.size > 0 ? kept : inDeclaredOrder((t) => provider.services.has(t));
+  const pendingServices = inDeclaredOrder(
+    (t) => (provider.pendingServices.has(t) || (requested.has(t) && !provider.services.has(t))) && requested.has(t) && !services.has(t),
+  );
+  return { services, pendingServices };
+}
+
+/** The screening fields of an in-memory provider record. */
+export interface ProviderScreeningFields {
+  readonly supervised: boolean;
+  readonly restrictions: ReadonlySet<ServiceType>;
+  readonly available: boolean;
+}
+
+/** The in-memory data store's side of the demo's screening hook. */
+export interface LocalScreeningTarget {
+  /** The provider's current fields, or null when the store holds no such provider. */
+  screeningFieldsOf(providerId: string): ProviderScreeningFields | null;
+  /** Replaces the provider's fields and notifies the store's listeners. */
+  replaceScreeningFields(providerId: string, fields: ProviderScreeningFields): void;
+}
+
+export abstract class ProviderReads<H extends StoreHost = StoreHost> implements StorePart {
+  constructor(protected readonly host: H) {}
+
+  abstract nearbyProviders(): ProviderRecord[];
+  /** The provider's record, read from the back end when it is not cached (a found record is cached); never fails. */
+  abstract fetchProviderRecord(id: string): Promise<ProviderRecord | null>;
+  /** Drops the provider from the store's caches (the cloud store also stops its offers) and notifies. */
+  abstract forgetProvider(uid: string): void;
+
+  /**
+   * Applies a provider's wanted set of services: new services need a vehicle entry with a plate (nothing is
+   * stored otherwise); without approval they wait as pending. An unknown provider or an empty request is ignored.
+   */
+  async addProviderServices(
+    providerId: string,
+    requested: ReadonlySet<ServiceType>,
+    vehicleDetails: ServiceVehicleDetails = new Map(),
+  ): Promise<void> {
+    const provider = this.host.providers.get(providerId) ?? null;
+    if (provider === null || requested.size === 0) return;
+    if (newServicesLackVehicle(provider.services, requested, vehicleDetails)) throw new StoreWriteError(vehicleDetailsNeededText);
+    const approved = await this.serviceRequestApproved();
+    await this.storeProviderServices(providerId, serviceRequestOutcome(provider, requested, approved), vehicleDetails);
+  }
+
+  /** Whether a service request counts as approved at once. */
+  protected abstract serviceRequestApproved(): Promise<boolean>;
+
+  protected abstract storeProviderServices(
+    providerId: string,
+    outcome: ServiceRequestOutcome,
+    vehicleDetails: ServiceVehicleDetails,
+  ): Promise<void>;
+
+  abstract resetForUser(sameUser: boolean): void;
+  abstract dispose(): void;
+}

@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ServiceType } from "../../app_enums";
+import { captureDebugPrint } from "../../debug_print";
+import { JobRecord } from "../../job_record";
+import { mapPoint } from "../../map_point";
+import { PriceFloors } from "../../price_floors";
+import { readProvider } from "../../provider_record";
+import { serviceOpenByDefault } from "../../service_overrides";
+import { MemoryAuthGateway } from "../../cloud/auth_gateway";
+import { CloudDataStore } from "../cloud_data_store";
+import { DocumentDbError } from "../../cloud/document_db";
+import { MemoryDocumentDb } from "../../cloud/memory_document_db";
+import { MemoryServerFunctions, ServerFunctionError } from "../../cloud/server_functions";
+
+const start = new Date(2026, 0, 1, 10, 0);
+let db: MemoryDocumentDb;
+let auth: MemoryAuthGateway;
+let functions: MemoryServerFunctions;
+let store: CloudDataStore;
+let log: ReturnType<typeof captureDebugPrint>;
+
+const flush = async (): Promise<void> => {
+  await vi.advanceTimersByTimeAsync(0);
+};
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+  vi.setSystemTime(start);
+  db = new MemoryDocumentDb();
+  auth = new MemoryAuthGateway();
+  functions = new MemoryServerFunctions().handle("myFoundingDriverStatus", () => ({}));
+  log = captureDebugPrint();
+  store = new CloudDataStore({ db, auth }, { functions, priceFloors: new PriceFloors() });
+  db.seed({ "drivers/p1": { name: "Pat", status: "approved", timedJobs: 4, onTimeJobs: 3 } });
+  auth.signIn({ uid: "p1" });
+  await flush();
+});
+
+afterEach(() => {
+  store.dispose();
+  log.stop();
+  vi.useRealTimers();
+});
+
+function arrivedJob(extras: Record<string, unknown>, providerId = "p1"): JobRecord {
+  const job = new JobRecord({
+    id: "J1",
+    customerId: "c1",
+    customerName: "",
+    serviceType: "towTruck",
+    location: mapPoint(26, -80),
+    address: "",
+    description: "",
+    status: "arrived",
+    providerId,
+  });
+  job.extras = extras;
+  return job;
+}
+
+describe("recordOnTimeArrival", () => {
+  it.each([
+    ["on time", 17 * 60, 5, 4],
+    ["late", 17 * 60 + 1, 5, 3],
+  ])("counts an arrival %s", async (_name, seconds, timed, onTime) => {
+    vi.setSystemTime(new Date(start.getTime() + seconds * 1000));
+    store.stats.recordOnTimeArrival(arrivedJob({ acceptedAt: start, etaLock: 12 }));
+    await flush();
+    expect(db.peek("drivers/p1")).toMatchObject({ timedJobs: timed, onTimeJobs: onTime, lastTimedJob: "J1" });
+    // The own record follows the document: counted once.
+    expect([store.providerById("p1")?.timedJobs, store.providerById("p1")?.onTimeJobs]).toEqual([timed, onTime]);
+  });
+
+  it("skips a job without a lock or of another provider, and logs a failed write", async () => {
+    store.stats.recordOnTimeArrival(arrivedJob({ acceptedAt: start }));
+    store.stats.recordOnTimeArrival(arrivedJob({ acceptedAt: start, etaLock: 12 }, "p2"));
+    await flush();
+    expect(db.peek("drivers/p1")?.lastTimedJob).toBeUndefined();
+    db.fault = (op) => (op === "update" ? new DocumentDbError("permission-denied", "no") : null);
+    store.stats.recordOnTimeArrival(arrivedJob({ acceptedAt: start, etaLock: 12 }));
+    await flush();
+    expect(store.providerById("p1")?.timedJobs).toBe(4);
+    expect(log.lines.some((l) => l.startsWith("on-time count failed: "))).toBe(true);
+  });
+});
+
+describe("watchInterestStats", () => {
+  const comingSoon = ServiceType.values.filter((t) => !serviceOpenByDefault(t));
+
+  it("starts one set of listeners for two watchers and stops with the last", async () => {
+    if (comingSoon.length === 0) return;
+    const [first] = comingSoon;
+    db.seed({ [`foundingServiceStats/${first}`]: { count: 7.8, target: 30 } });
+    store.stats.watchInterestStats();
+    store.stats.watchInterestStats();
+    await flush();
+    expect(store.stats.interestSubscriptions).toHaveLength(comingSoon.length);
+    expect(store.stats.interestCounts.get(first)).toBe(7);
+    expect(store.stats.interestGoals.get(first)).toBe(30);
+    for (const other of comingSoon.slice(1)) {
+      expect(store.stats.interestCounts.get(other)).toBe(0);
+      expect(store.stats.interestGoals.get(other)).toBe(50);
+    }
+    store.stats.stopFoundingStatsWatch();
+    expect(store.stats.interestSubscriptions).toHaveLength(comingSoon.length);
+    store.stats.stopFoundingStatsWatch();
+    expect(store.stats.interestSubscriptions).toHaveLength(0);
+  });
+});
+
+describe("fetchFoundingDriverStatus", () => {
+  it("calls once per user and logs a failure", async () => {
+    await db.updateDoc("drivers/p1", { name: "Pat B" });
+    await flush();
+    expect(functions.callsOf("myFoundingDriverStatus")).toHaveLength(1);
+    functions.handle("myFoundingDriverStatus", () => {
+      throw new ServerFunctionError("functions/internal");
+    });
+    db.seed({ "drivers/p2": { name: "Q" } });
+    auth.signIn({ uid: "p2" });
+    await flush();
+    expect(functions.callsOf("myFoundingDriverStatus")).toHaveLength(2);
+    expect(log.lines.some((l) => l.startsWith("Founding status: "))).toBe(true);
+  });
+});
+
+describe("addPortfolioPhoto", () => {
+  it("writes the item with the counters in one batch and counts it in the cache", async () => {
+    const item = await store.stats.addPortfolioPhoto("p1", "before.jpg", "A very long tag for a photo", "after.jpg");
+    expect(item).toMatchObject({ kind: "beforeAfter", photo: "before.jpg", after: "after.jpg", tag: "A very long tag for ", parts: 0, seconds: 0 });
+    expect(db.peek(`drivers/p1/portfolio/${item.id}`)).toMatchObject({ kind: "beforeAfter", tag: "A very long tag for " });
+    expect(db.peek("drivers/p1")).toMatchObject({ portfolioPhotos: 1, portfolioLast: item.id });
+    await flush();
+    expect(store.providerById("p1")?.portfolioPhotos).toBe(1);
+    db.seed({ "drivers/p7": { name: "Other" } });
+    store.providers.set("p7", readProvider("p7", { name: "Other" }));
+    await store.stats.addPortfolioPhoto("p7", "x.jpg");
+    expect(store.providerById("p7")?.portfolioPhotos).toBe(1);
+  });
+});

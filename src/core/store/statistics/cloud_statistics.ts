@@ -1,0 +1,203 @@
+// The cloud store's statistics: the week's visibility, the on-time arrival count, the coming-soon interest
+// counts, the founding-driver status call and portfolio photos.
+import { ServiceType } from "../../app_enums";
+import { debugPrint } from "../../debug_print";
+import { readStrictWhole, snapshotData, textForm } from "../../doc_readers";
+import type { JobRecord } from "../../job_record";
+import type { ProviderRecord } from "../../provider_record";
+import { serviceOpenByDefault } from "../../service_overrides";
+import { withServerTimeoutOrThrow, withTimeout } from "../../server_timeout";
+import { arrivedOnTime, promisedArrival } from "../../promised_arrival";
+import { portfolioTagMaxLength, type PortfolioItem } from "../../portfolio_item";
+import { collectionPath, docPath } from "../../cloud/doc_path";
+import { FieldValue, type DocData, type Unsubscribe } from "../../cloud/document_db";
+import type { ServerFunctions } from "../../cloud/server_functions";
+import type { CloudStoreHost } from "../cloud_store_host";
+import { isoWeekKey, Statistics } from "./statistics";
+
+export const foundingStatsCollection = "foundingServiceStats";
+export const defaultFoundingTarget = 50;
+export const portfolioWriteMs = 12_000;
+
+const wholeCount = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? Math.max(0, Math.trunc(value)) : 0);
+
+export class CloudStatistics extends Statistics {
+  /** How many screens watch the interest statistics. */
+  interestWatchers = 0;
+  readonly interestSubscriptions: Unsubscribe[] = [];
+  /** The user whose founding status was asked for in this binding. */
+  foundingStatusUid: string | null = null;
+  private disposed = false;
+
+  /**
+   * @param isWatched whether a live listener follows the provider's document (the job queries' watches)
+   */
+  constructor(
+    private readonly host: CloudStoreHost,
+    private readonly functions: ServerFunctions | null,
+    private readonly isWatched: (providerId: string) => boolean,
+  ) {
+    super();
+  }
+
+  /** drivers/{id}/stats/{week key}: "shown" and "picked" as whole numbers, 0 when missing. */
+  async loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]> {
+    try {
+      const path = docPath("drivers", providerId, "stats", isoWeekKey(this.host.now()));
+      const snapshot = await withServerTimeoutOrThrow(this.host.db.getDoc(path));
+      const data = snapshot.data ?? {};
+      return [wholeCount(data.shown), wholeCount(data.picked)];
+    } catch (error) {
+      debugPrint("weekStats: " + String(error));
+      return [0, 0];
+    }
+  }
+
+  /**
+   * Every binding asks for the founding status again. A new user starts without the counts read so far; the
+   * watching screens keep their listeners, which read the counts anew.
+   */
+  resetForUser(sameUser: boolean): void {
+    this.foundingStatusUid = null;
+    if (sameUser) return;
+    const listening = this.interestSubscriptions.length > 0;
+    for (const cancel of this.interestSubscriptions.splice(0)) cancel();
+    this.interestCounts.clear();
+    if (listening) this.listenInterestStats();
+  }
+
+  /** Counts a job that has just become arrived; the write runs on and never fails the caller. */
+  recordOnTimeArrival(job: JobRecord): void {
+    const promised = promisedArrival(job.extras);
+    const uid = this.host.uid;
+    if (promised === null || uid === null || job.providerId !== uid) return;
+    const onTime = arrivedOnTime(promised, this.host.now());
+    const update: DocData = { timedJobs: FieldValue.increment(1), lastTimedJob: job.id };
+    if (onTime) update.onTimeJobs = FieldValue.increment(1);
+    this.host.db.updateDoc(docPath("drivers", uid), update).then(
+      () => {
+        const cached = this.cachedUnlessLive(uid);
+        if (cached === null) return;
+        cached.timedJobs += 1;
+        if (onTime) cached.onTimeJobs += 1;
+      },
+      (error: unknown) => debugPrint("on-time count failed: " + textForm(error)),
+    );
+  }
+
+  /** Starts the listeners of the coming-soon services' sign-up counts for the first watcher. */
+  watchInterestStats(): void {
+    this.interestWatchers += 1;
+    if (this.interestSubscriptions.length > 0) return;
+    this.listenInterestStats();
+  }
+
+  private listenInterestStats(): void {
+    if (this.disposed) return;
+    for (const type of ServiceType.values) {
+      if (serviceOpenByDefault(type)) continue;
+      this.interestSubscriptions.push(
+        this.host.db.onDoc(
+          docPath(foundingStatsCollection, type),
+          (snapshot) => {
+            let count = 0;
+            let target = defaultFoundingTarget;
+            try {
+              const data = snapshotData(snapshot);
+              count = readStrictWhole(data, "count") ?? 0;
+              target = readStrictWhole(data, "target") ?? defaultFoundingTarget;
+            } catch (error) {
+              debugPrint("interest watch failed: " + textForm(error));
+              return;
+            }
+            this.interestGoals.set(type, target);
+            if (this.interestCounts.get(type) !== count) {
+              this.interestCounts.set(type, count);
+              this.host.notifyNow();
+            }
+          },
+          (error) => debugPrint("interest watch failed: " + textForm(error)),
+        ),
+      );
+    }
+  }
+
+  stopFoundingStatsWatch(): void {
+    if (this.interestWatchers < 1) return;
+    this.interestWatchers -= 1;
+    if (this.interestWatchers > 0) return;
+    for (const cancel of this.interestSubscriptions.splice(0)) cancel();
+  }
+
+  /** Asks the server to settle the founding status once per signed-in user. */
+  async fetchFoundingDriverStatus(uid: string): Promise<void> {
+    if (this.foundingStatusUid === uid) return;
+    this.foundingStatusUid = uid;
+    if (this.functions === null) return;
+    try {
+      await this.functions.call("myFoundingDriverStatus");
+    } catch (error) {
+      debugPrint("Founding status: " + textForm(error));
+    }
+  }
+
+  addPortfolioPhoto(providerId: string, photo: string, tag?: string, after?: string): Promise<PortfolioItem> {
+    const fields: DocData = { kind: after !== undefined ? "beforeAfter" : "photo", photo };
+    if (after !== undefined) fields.after = after;
+    if (tag !== undefined) fields.tag = tag.slice(0, portfolioTagMaxLength);
+    return this.addPortfolioMedia(providerId, fields);
+  }
+
+  /** Writes the parts, then the item and the counters in one batch; time-outs are not awaited further. */
+  async addPortfolioMedia(providerId: string, fields: DocData, parts: readonly string[] = []): Promise<PortfolioItem> {
+    const db = this.host.db;
+    const collection = collectionPath("drivers", providerId, "portfolio");
+    const id = db.newDocId(collection);
+    const itemPath = docPath("drivers", providerId, "portfolio", id);
+    for (const [n, piece] of parts.entries()) {
+      await withTimeout(db.setDoc(docPath("drivers", providerId, "portfolio", id, "parts", String(n)), { d: piece }), portfolioWriteMs);
+    }
+    const video = fields.kind === "video";
+    const batch = db.batch();
+    batch.set(itemPath, { ...fields, at: FieldValue.serverTimestamp() });
+    batch.update(docPath("drivers", providerId), {
+      [video ? "portfolioVideos" : "portfolioPhotos"]: FieldValue.increment(1),
+      portfolioLast: id,
+    });
+    await withTimeout(batch.commit(), portfolioWriteMs);
+    const cached = this.cachedUnlessLive(providerId);
+    if (cached !== null) {
+      if (video) cached.portfolioVideos += 1;
+      else cached.portfolioPhotos += 1;
+    }
+    this.host.notifyNow();
+    const seconds = fields.seconds;
+    return {
+      id,
+      kind: typeof fields.kind === "string" ? fields.kind : "photo",
+      photo: typeof fields.photo === "string" ? fields.photo : "",
+      ...(typeof fields.after === "string" ? { after: fields.after } : {}),
+      ...(typeof fields.tag === "string" ? { tag: fields.tag } : {}),
+      parts: parts.length,
+      seconds: typeof seconds === "number" ? Math.trunc(seconds) : 0,
+      at: this.host.now(),
+    };
+  }
+
+  /**
+   * The cached record to count a write into by hand. A record that a live listener follows (the own provider,
+   * the watched ones) already shows the write, so counting it again would count it twice.
+   */
+  private cachedUnlessLive(providerId: string): ProviderRecord | null {
+    const cached = this.host.providers.get(providerId);
+    if (cached === undefined) return null;
+    if (providerId === this.host.uid || this.isWatched(providerId)) return null;
+    return cached;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const cancel of this.interestSubscriptions.splice(0)) cancel();
+    this.interestWatchers = 0;
+  }
+}

@@ -1,0 +1,38 @@
+// Statistics about providers: the week's visibility of a provider and the coming-soon services' interest
+// counts and goals. The cloud part also counts on-time arrivals, settles the founding status and adds
+// portfolio items.
+import type { ServiceType } from "../../app_enums";
+import { readInterestGoals } from "../../config_readers";
+import type { DocMap } from "../../doc_readers";
+import type { StorePart } from "../store_host";
+
+/** "w", the ISO week-based year and the two-digit ISO week of the local date, e.g. "w202601". */
+export function isoWeekKey(now: Date): string {
+  const date = new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()));
+  const weekday = date.getUTCDay() || 7;
+  // The Thursday of this week decides the week-based year.
+  date.setUTCDate(date.getUTCDate() + 4 - weekday);
+  const year = date.getUTCFullYear();
+  const week = Math.ceil(((date.getTime() - Date.UTC(year, 0, 1)) / 86_400_000 + 1) / 7);
+  return "w" + year + String(week).padStart(2, "0");
+}
+
+export abstract class Statistics implements StorePart {
+  readonly interestCounts = new Map<ServiceType, number>();
+  interestGoal = 25;
+  readonly interestGoals = new Map<ServiceType, number>();
+
+  /** Times the provider was shown to customers and picked in the current ISO week; (0, 0) on any failure. */
+  abstract loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]>;
+
+  /** Applies a config/serviceInterest document to the interest goals. */
+  readGoals(data: DocMap | null | undefined): void {
+    const { goal, goals } = readInterestGoals(data);
+    this.interestGoal = goal;
+    this.interestGoals.clear();
+    for (const [type, value] of goals) this.interestGoals.set(type, value);
+  }
+
+  abstract resetForUser(sameUser: boolean): void;
+  abstract dispose(): void;
+}

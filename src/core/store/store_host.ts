@@ -1,0 +1,92 @@
+// What every store part reads and calls on the store it belongs to (the host), the life cycle every part has,
+// and the in-memory host of the demo store. The cloud host adds the database (cloud_store_host.ts).
+import { isActiveJobStatus, ServiceType } from "../app_enums";
+import { systemClock, type Clock } from "../clock";
+import type { DocumentDb } from "../cloud/document_db";
+import type { JobNoticeQueues } from "../job_notices";
+import type { JobRecord } from "../job_record";
+import type { ProviderRecord } from "../provider_record";
+
+/** One group of a store's operations and caches. */
+export interface StorePart {
+  /**
+   * The store binds a user again: `sameUser` false when the signed-in user changed (nothing of the previous
+   * user may stay), true when the same user is bound anew (subscriptions restart, per-user caches may stay).
+   */
+  resetForUser(sameUser: boolean): void;
+  /** Stops every listener and timer of the part; the part does nothing afterwards. */
+  dispose(): void;
+}
+
+export interface StoreHost {
+  /** The signed-in user's id, null when signed out (the demo store has none). */
+  readonly uid: string | null;
+  /** The provider table: the own record and the watched (or, in the demo, every) provider. */
+  readonly providers: Map<string, ProviderRecord>;
+  /** The notice queues of the store; the rules of job_notices.ts fill them. */
+  readonly queues: JobNoticeQueues;
+  readonly allJobs: readonly JobRecord[];
+  /** The document database behind the store; null for the demo. */
+  readonly documentDb: DocumentDb | null;
+  jobById(id: string): JobRecord | null;
+  /** The first job the provider serves whose status is active. */
+  activeJobOfProvider(providerId: string): JobRecord | null;
+  /** Every service of a known provider while they have an active job; otherwise none. */
+  busyProviderServices(providerId: string): Set<ServiceType>;
+  now(): Date;
+  /** Tells listeners at once. */
+  notifyNow(): void;
+  /** One notice soon after the first of a burst of live events (at once in the demo). */
+  scheduleNotify(): void;
+}
+
+/** Every service of a known provider while they have an active job, in declared order; otherwise none. */
+export function busyServicesOf(host: Pick<StoreHost, "providers" | "activeJobOfProvider">, providerId: string): Set<ServiceType> {
+  const provider = host.providers.get(providerId) ?? null;
+  if (provider === null || host.activeJobOfProvider(providerId) === null) return new Set();
+  return new Set(ServiceType.values.filter((t) => provider.services.has(t)));
+}
+
+/** The demo's host: every job and provider in memory, in stored order; listeners are told at once. */
+export class MemoryStoreHost implements StoreHost {
+  readonly uid = null;
+  readonly documentDb = null;
+  /** Every job of the demo, in stored order. */
+  readonly jobs: JobRecord[] = [];
+  readonly providers = new Map<string, ProviderRecord>();
+
+  constructor(
+    readonly queues: JobNoticeQueues,
+    private readonly notify: () => void,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  /** The first job with the id: the in-memory operations change the job it answers. */
+  jobById(id: string): JobRecord | null {
+    return this.jobs.find((job) => job.id === id) ?? null;
+  }
+
+  activeJobOfProvider(providerId: string): JobRecord | null {
+    return this.jobs.find((job) => job.providerId === providerId && isActiveJobStatus(job.status)) ?? null;
+  }
+
+  get allJobs(): readonly JobRecord[] {
+    return Object.freeze([...this.jobs]);
+  }
+
+  busyProviderServices(providerId: string): Set<ServiceType> {
+    return busyServicesOf(this, providerId);
+  }
+
+  now(): Date {
+    return this.clock();
+  }
+
+  notifyNow(): void {
+    this.notify();
+  }
+
+  scheduleNotify(): void {
+    this.notify();
+  }
+}

@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ServiceType } from "../app_enums";
+import { MemoryAuthGateway } from "../cloud/auth_gateway";
+import { GeoPointValue } from "../cloud/document_db";
+import { MemoryDocumentDb } from "../cloud/memory_document_db";
+import { MemoryPushMessaging } from "../cloud/push_messaging";
+import { MemoryServerFunctions } from "../cloud/server_functions";
+import { captureDebugPrint } from "../debug_print";
+import { PriceFloors } from "../price_floors";
+import { serviceOpenByDefault } from "../service_overrides";
+import { CloudAccountStore } from "./account_store/cloud_account_store";
+import { CloudDataStore } from "./cloud_data_store";
+
+const now = new Date(2026, 0, 1, 12, 0);
+const comingSoon = ServiceType.values.filter((t) => !serviceOpenByDefault(t));
+
+let db: MemoryDocumentDb;
+let auth: MemoryAuthGateway;
+let store: CloudDataStore;
+let account: CloudAccountStore;
+let log: ReturnType<typeof captureDebugPrint>;
+
+const flush = async (): Promise<void> => {
+  await vi.advanceTimersByTimeAsync(0);
+};
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+  vi.setSystemTime(now);
+  log = captureDebugPrint();
+  db = new MemoryDocumentDb();
+  auth = new MemoryAuthGateway();
+  const functions = new MemoryServerFunctions().handle("myFoundingDriverStatus", () => ({}));
+  store = new CloudDataStore({ db, auth }, { functions, priceFloors: new PriceFloors(), clock: () => new Date() });
+  account = new CloudAccountStore({
+    ports: { db, auth },
+    functions,
+    push: new MemoryPushMessaging(),
+    alerts: { notifyJobUpdate: async () => {} },
+  });
+});
+
+afterEach(() => {
+  store.dispose();
+  account.dispose();
+  log.stop();
+  vi.useRealTimers();
+});
+
+/** u1: an approved tow provider with a single vehicle, who also has a request of their own that p1 drives to. */
+function seedFirstUser(): void {
+  db.seed({
+    "drivers/u1": {
+      name: "Una",
+      status: "approved",
+      available: true,
+      services: ["towTruck"],
+      vehicle: "Flatbed",
+      plate: "TOW1",
+      lastLocation: new GeoPointValue(26.1, -80.2),
+    },
+    "drivers/p1": { name: "Pat", status: "approved", available: true, services: ["towTruck"] },
+    "jobs/S1": { customerId: "c9", serviceType: "towTruck", status: "searching", location: new GeoPointValue(26.2, -80.2), createdAt: now },
+    "jobs/A1": { customerId: "u1", providerId: "p1", serviceType: "towTruck", status: "enRoute", location: new GeoPointValue(26.3, -80.2), createdAt: now },
+    "jobs/A1/details/main": { notes: "gate code 12" },
+    "jobs/A1/live/pos": { at: new GeoPointValue(26.25, -80.2), t: now },
+  });
+  for (const type of comingSoon) db.seed({ [`foundingServiceStats/${type}`]: { count: 4, target: 20 } });
+}
+
+// What each part holds for the signed-in user, as a count.
+const heldByPart: [string, () => number][] = [
+  ["jobs: own jobs", () => store.ownJobs.size],
+  ["jobs: details", () => store.jobQueries.jobDetails.size],
+  ["jobs: late explanations", () => store.jobQueries.lateExplanations.size],
+  ["jobs: watched ids", () => store.jobQueries.watchedProviderIds.size],
+  ["providers: the table", () => store.providers.size],
+  ["open jobs: offers", () => store.openJobs.size],
+  ["open jobs: query key", () => (store.openJobsFeed.openJobsKey === null ? 0 : 1)],
+  ["live tracking: positions", () => store.liveTracking.livePositions.size],
+  ["statistics: interest counts", () => (comingSoon.length === 0 ? 1 : store.stats.interestCounts.size)],
+  ["statistics: founding status asked", () => (store.stats.foundingStatusUid === null ? 0 : 1)],
+  ["provider reads: nearby cache", () => store.providerReads.nearbyProviderCache.size],
+  ["caches: vehicle migration", () => (store.configCaches.vehicleMigrationStarted ? 1 : 0)],
+  ["safety: trip codes", () => account.tripSafety.tripCodes.size],
+  ["safety: trip updates", () => account.tripSafety.tripUpdatedAt.size],
+];
+
+describe("a change of signed-in user", () => {
+  it.each(heldByPart)("empties %s", async (_name, held) => {
+    seedFirstUser();
+    auth.signIn({ uid: "u1" });
+    await flush();
+    store.stats.watchInterestStats();
+    store.providerReads.watchProviderIds(["p7"]);
+    store.nearbyProviders();
+    const own = store.jobById("A1");
+    expect(own).not.toBeNull();
+    store.recordLateExplanation(own!, "p1", "late");
+    await account.createTripShare(own!, null);
+    await account.updateTripShare(own!, null);
+    await flush();
+    // The screen that watched the counts has gone with the sign-out.
+    store.stats.stopFoundingStatsWatch();
+    expect(held()).toBeGreaterThan(0);
+
+    auth.signIn({ uid: "u2" });
+    await flush();
+    expect(held()).toBe(0);
+  });
+
+  it("keeps the per-user caches when the same user is bound again", async () => {
+    seedFirstUser();
+    auth.signIn({ uid: "u1" });
+    await flush();
+    store.providerReads.watchProviderIds(["p7"]);
+    auth.signIn({ uid: "u1" });
+    await flush();
+    expect([store.jobQueries.watchedProviderIds.size, store.jobQueries.jobDetails.size, store.ownJobs.size]).toEqual([1, 1, 1]);
+  });
+});

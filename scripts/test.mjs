@@ -20,6 +20,7 @@ async function step(name, command, args) {
 
 await step("type check", node, ["node_modules/typescript/bin/tsc", "--noEmit"]);
 await step("lint", node, ["node_modules/eslint/bin/eslint.js", ".", "--max-warnings", "0"]);
+await step("import circles", node, ["scripts/import_cycles.mjs"]);
 
 rmSync(unitResultsFile, { force: true });
 await step("unit tests", node, [

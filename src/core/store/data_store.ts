@@ -207,6 +207,17 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   /** Runs every part's reset for a new binding; the composing class clears the host's tables. */
   protected resetPartsForUser(sameUser: boolean): void {
     for (const part of this.parts) part.resetForUser(sameUser);
+    if (!sameUser) this.clearNoticeQueues();
+  }
+
+  /** A new user sees none of the previous user's notices, pending or acknowledged. */
+  private clearNoticeQueues(): void {
+    for (const queue of [this.customerStatusNotices, this.customerCancelNotices, this.jobTakenNotices, this.paidJobNotices]) {
+      queue.clear();
+    }
+    for (const ids of [this.customerStatusNoticeKeys, this.customerCancelNoticeIds, this.jobTakenNoticeIds, this.paidJobNoticeIds]) {
+      ids.clear();
+    }
   }
 
   /** The one teardown: every part's listeners and timers stop, then the store's own listeners go. */

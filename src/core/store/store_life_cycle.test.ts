@@ -84,6 +84,8 @@ const heldByPart: [string, () => number][] = [
   ["caches: vehicle migration", () => (store.configCaches.vehicleMigrationStarted ? 1 : 0)],
   ["safety: trip codes", () => account.tripSafety.tripCodes.size],
   ["safety: trip updates", () => account.tripSafety.tripUpdatedAt.size],
+  ["notices: paid jobs", () => store.paidJobNotices.size + store.paidJobNoticeIds.size],
+  ["notices: customer cancels", () => store.customerCancelNotices.size + store.customerCancelNoticeIds.size],
 ];
 
 describe("a change of signed-in user", () => {
@@ -99,6 +101,8 @@ describe("a change of signed-in user", () => {
     store.recordLateExplanation(own!, "p1", "late");
     await account.createTripShare(own!, null);
     await account.updateTripShare(own!, null);
+    store.queueCustomerCancel({ ...own!, status: "cancelled" });
+    store.notePaidJob("completed", { ...own!, customerId: "c9", providerId: "u1", status: "paid" }, "u1");
     await flush();
     // The screen that watched the counts has gone with the sign-out.
     store.stats.stopFoundingStatsWatch();

@@ -1,15 +1,86 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
   buildNumber?: number;
 };
 
+const iconPrefix = "\0mdi-icon:";
+
+/**
+ * Each @mdi/js icon becomes a module of its own, so a chunk carries the icons its own code draws: as one
+ * shared module, every icon of every screen would sit in the first load.
+ */
+function iconModules(): Plugin {
+  const icons = createRequire(import.meta.url)("@mdi/js") as Record<string, unknown>;
+  return {
+    name: "icon-modules",
+    apply: "build",
+    enforce: "pre",
+    transform(code, id) {
+      if (id.includes("/node_modules/") || !/\.[jt]sx?$/.test(id) || !code.includes("@mdi/js")) return null;
+      return code.replace(/import\s*\{([^}]*)\}\s*from\s*["']@mdi\/js["'];?/g, (_, names: string) =>
+        names
+          .split(",")
+          .map((name) => name.trim())
+          .filter((name) => name !== "")
+          .map((name) => {
+            const [icon, local = icon] = name.split(/\s+as\s+/);
+            return `import ${local} from ${JSON.stringify(iconPrefix + icon)};`;
+          })
+          .join("\n"),
+      );
+    },
+    resolveId: (id) => (id.startsWith(iconPrefix) ? id : null),
+    load(id) {
+      if (!id.startsWith(iconPrefix)) return null;
+      const path = icons[id.slice(iconPrefix.length)];
+      if (typeof path !== "string") this.error(`no icon ${id.slice(iconPrefix.length)} in @mdi/js`);
+      return `export default ${JSON.stringify(path)};`;
+    },
+  };
+}
+
+const earlyLanguageEntry = "src/app/early_language.ts";
+
+/**
+ * The early language script is an entry of its own, and index.html runs it before the app's entry: module
+ * scripts run in document order, and this one and its few imports are small, so a Spanish text table is
+ * requested while the app's own code is still loading. (The HTML's own module scripts would be bundled
+ * into one entry, hence the emitted chunk.)
+ */
+function earlyLanguageScript(): Plugin {
+  let base = "/";
+  return {
+    name: "early-language-script",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    buildStart() {
+      this.emitFile({ type: "chunk", id: fileURLToPath(new URL(earlyLanguageEntry, import.meta.url)), name: "early_language" });
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        const chunk = Object.values(context.bundle ?? {}).find((item) => item.type === "chunk" && item.isEntry && item.name === "early_language");
+        if (!chunk) throw new Error("no chunk for " + earlyLanguageEntry);
+        const tag = `<script type="module" crossorigin src="${base}${chunk.fileName}"></script>`;
+        const entry = html.search(/<script type="module"/);
+        if (entry < 0) throw new Error("index.html has no module entry");
+        return html.slice(0, entry) + tag + "\n    " + html.slice(entry);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [iconModules(), earlyLanguageScript(), react()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber ?? 0),

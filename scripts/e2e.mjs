@@ -5,8 +5,8 @@ import { freePort, run, startPreview, waitForHttp } from "./run.mjs";
 
 export const e2eResultsFile = ".e2e-results.json";
 
-/** Runs the suite; answers { code, passed, failed }. */
-export async function runBrowserSuite() {
+/** Runs the suite; answers { code, passed, failed }. `build: false` serves the demo build already in dist/. */
+export async function runBrowserSuite({ build = true } = {}) {
   const chromium = findChromium();
   if (!chromium || !existsSync(chromium)) {
     console.error(
@@ -17,7 +17,7 @@ export async function runBrowserSuite() {
   rmSync(e2eResultsFile, { force: true });
   // The browser suite always tests the demo build.
   const demoEnv = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith("VITE_FIREBASE_")));
-  if ((await run(process.execPath, ["node_modules/vite/bin/vite.js", "build"], { env: demoEnv })) !== 0) {
+  if (build && (await run(process.execPath, ["node_modules/vite/bin/vite.js", "build"], { env: demoEnv })) !== 0) {
     return { code: 1, passed: 0, failed: 1 };
   }
   const port = await freePort();

@@ -1,7 +1,8 @@
-// The whole test run: type check, lint, unit and component tests, then the browser suite.
+// The whole test run: type check, lint, unit and component tests, the first-load check, then the browser suite.
 // Ends with one line "N passed, N failed" over all suites.
 import { readFileSync, rmSync } from "node:fs";
 import { runBrowserSuite } from "./e2e.mjs";
+import { firstLoadExit } from "./first_load.mjs";
 import { run } from "./run.mjs";
 
 const unitResultsFile = ".unit-results.json";
@@ -38,8 +39,12 @@ try {
   console.error("no unit test report");
 }
 
+// Builds the demo into dist/ and sums the gzipped JS that index.html loads at once; the browser suite
+// then serves that same build.
+const firstLoad = await step("first load", node, ["scripts/first_load.mjs"]);
+
 console.log("\n== browser tests");
-const browser = await runBrowserSuite();
+const browser = await runBrowserSuite({ build: firstLoad === firstLoadExit.buildFailed });
 if (browser.code !== 0) failedSteps += 1;
 
 const passed = unit.passed + browser.passed;

@@ -4,10 +4,9 @@ import { demoSettings } from "../app/demo_settings";
 import { backEndReady, cloudPorts } from "../core/back_end";
 import { ServiceEntry } from "../core/service_scope";
 import type { AuthService } from "./auth_service";
-import { CloudAuthService } from "./cloud_auth_service";
+import { cloudCode } from "../app/cloud_code";
 import { LocalAuthService } from "./local_auth_service";
 import { appSecureStorage } from "../platform/secure_storage";
-import { rulesConfigProvider } from "../app/rules_config";
 import type { SecureTextStore } from "./two_step_service";
 
 /** Where the account service keeps "mfa_email_passed_uid": the device's encrypted storage. */
@@ -15,9 +14,9 @@ export const authSecureStoreProvider = new ServiceEntry<SecureTextStore>("authSe
 
 export const authServiceProvider = new ServiceEntry<AuthService>("authService", (scope) =>
   backEndReady()
-    ? new CloudAuthService(cloudPorts(), {
+    ? new (cloudCode().CloudAuthService)(cloudPorts(), {
         secureStore: scope.read(authSecureStoreProvider),
-        skipEmailVerify: () => scope.read(rulesConfigProvider).skipEmailVerify,
+        skipEmailVerify: () => scope.read(cloudCode().rulesConfigProvider).skipEmailVerify,
       })
     : new LocalAuthService(demoSettings()),
 );

@@ -12,7 +12,7 @@ import {
   type UserProfile,
 } from "./auth_service";
 import { askForNewCodeText, demoEmailPattern, emailNamePart, pleaseLogInFirstText } from "./auth_texts";
-import { codeNotRightText, issuerName, orderMethods } from "./two_step_service";
+import { codeNotRightText, issuerName, orderMethods } from "./two_step_basics";
 
 interface PendingPhone {
   readonly phone: string;

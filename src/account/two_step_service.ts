@@ -2,7 +2,7 @@
 // e-mail factor flag in `mfa/<uid>` and the device marker of a passed e-mail check in secure storage.
 // The e-mail factor test fails closed: an unreadable flag never lets a sign-in skip the code.
 import type { SecureStorage } from "../platform/secure_storage";
-import { MfaMethod, type UserRole } from "../core/app_enums";
+import type { MfaMethod, UserRole } from "../core/app_enums";
 import { isAuthError, type SecondFactorNeededError } from "../core/cloud/auth_gateway";
 import { docPath } from "../core/cloud/doc_path";
 import type { DocumentDb } from "../core/cloud/document_db";
@@ -11,18 +11,13 @@ import { debugPrint } from "../core/debug_print";
 import { backendErrorCode, TimeoutError, withServerTimeoutOrThrow, withTimeoutOrThrow } from "../core/server_timeout";
 import { AuthStateError, SecondFactorRequired, type UserProfile } from "./auth_service";
 import { noInternetText, somethingWentWrongText } from "./auth_texts";
+import { codeNotRightText, orderMethods } from "./two_step_basics";
+
+export { codeNotRightText, issuerName, orderMethods } from "./two_step_basics";
 
 export const secondFactorCallLimitMs = 30_000;
 export const emailCheckPassedKey = "mfa_email_passed_uid";
 export const noAnswerText = "No answer from the server. Check your internet and try again.";
-export const codeNotRightText = "That code is not right. Please try again.";
-export const issuerName = "Mevra Drivers";
-
-/** The methods of the set in `MfaMethod` order. */
-export function orderMethods(methods: Iterable<MfaMethod>): MfaMethod[] {
-  const present = new Set(methods);
-  return MfaMethod.values.filter((m) => present.has(m));
-}
 
 const notSwitchedOnCodes = new Set([
   "operation-not-allowed",

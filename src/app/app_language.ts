@@ -4,8 +4,8 @@ import { ChangeNotifier } from "../core/change_notifier";
 import { debugPrint } from "../core/debug_print";
 import { ServiceEntry } from "../core/service_scope";
 import {
-  languageCodeOf,
   loadAppLocalizations,
+  resolveAppLocale,
   setCurrentLocalizations,
   type AppLocale,
   type AppLocalizations,
@@ -13,14 +13,7 @@ import {
 import { ensureTextsFor } from "../l10n/translate";
 import { localeSettingsProvider, type LocaleSettings } from "./locale_settings";
 
-/** The first locale whose language is English or Spanish, country dropped; "en" when none is. */
-export function resolveAppLocale(locales: readonly string[] | null | undefined): AppLocale {
-  for (const locale of locales ?? []) {
-    const code = languageCodeOf(locale);
-    if (code === "en" || code === "es") return code;
-  }
-  return "en";
-}
+export { resolveAppLocale } from "../l10n/localizations";
 
 /** Where the device's preferred languages come from, and how their changes are heard. */
 export interface DeviceLocales {

@@ -15,34 +15,46 @@ import {
   type RouteObject,
 } from "react-router";
 import { StartGate } from "./start_gate";
-import { JobLoader } from "./job_loader";
-import { RoleGate } from "./role_gate";
-import { NotAvailablePage } from "./not_available_page";
-import { dataStoreProvider } from "./data_store_entries";
 import { appRedirect, pickOpenJobs } from "./route_rules";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { isMfaChallenge } from "../account/mfa_challenge";
-import { PinSetupPage } from "../account/pin_setup_page";
-import { AdminGate } from "../admin/admin_gate";
 import { MfaMethod, ServiceType, UserRole } from "../core/app_enums";
 import { isSafeId } from "../core/cloud/doc_path";
 import { serviceOpenByDefault } from "../core/service_overrides";
 import { useServiceScope } from "../core/service_react";
-import { OnAJobGate } from "../provider/on_a_job_gate";
 
 // Each screen loads its own code when its route is first shown.
 function screen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   return lazy(async () => ({ default: await load() }));
 }
 
+// The gates and the not-available page load the same way, on first use.
+const NotAvailablePage = screen(async () => (await import("./not_available_page")).NotAvailablePage);
+const RoleGate = screen(async () => (await import("./role_gate")).RoleGate);
+const JobLoader = screen(async () => (await import("./job_loader")).JobLoader);
+const AdminGate = screen(async () => (await import("../admin/admin_gate")).AdminGate);
+const OnAJobGate = screen(async () => (await import("../provider/on_a_job_gate")).OnAJobGate);
+
 const AuthPage = screen(async () => (await import("../account/auth_page")).AuthPage);
 const ForgotPasswordPage = screen(async () => (await import("../account/forgot_password_page")).ForgotPasswordPage);
 const VerifyEmailScreen = screen(async () => (await import("../account/verify_email_screen")).VerifyEmailScreen);
+const PinSetupPage = screen(async () => (await import("../account/pin_setup_page")).PinSetupPage);
 const SecurityScreen = screen(async () => (await import("../account/security_screen")).SecurityScreen);
 const MfaSetupPage = screen(async () => (await import("../account/mfa_setup_page")).MfaSetupPage);
 const MfaCodePage = screen(async () => (await import("../account/mfa_code_page")).MfaCodePage);
 const RequestScreen = screen(async () => (await import("../customer/request_screen")).RequestScreen);
-const OpenJobShortcuts = screen(async () => (await import("../customer/open_job_shortcuts")).OpenJobShortcuts);
+// The shortcuts with the data store's jobs; the store's code loads with the page.
+const OpenJobsPage = screen(async () => {
+  const [{ OpenJobShortcuts }, { dataStoreProvider }] = await Promise.all([
+    import("../customer/open_job_shortcuts"),
+    import("./data_store_entries"),
+  ]);
+  return function OpenJobsPage({ ids }: { ids: string }) {
+    // Read once, without following the store: the page shows the jobs loaded when it opened.
+    const jobs = pickOpenJobs(useServiceScope().read(dataStoreProvider).allJobs, ids);
+    return <OpenJobShortcuts jobs={jobs} />;
+  };
+});
 const DisputeScreen = screen(async () => (await import("../customer/dispute_screen")).DisputeScreen);
 const CustomerJobScreen = screen(async () => (await import("../customer/customer_job_screen")).CustomerJobScreen);
 const ReceiptScreen = screen(async () => (await import("../customer/receipt_screen")).ReceiptScreen);
@@ -114,9 +126,7 @@ function MfaCodeRoute() {
 
 function OpenJobsRoute() {
   const [query] = useSearchParams();
-  // Read once, without following the store: the page shows the jobs loaded when it opened.
-  const jobs = pickOpenJobs(useServiceScope().read(dataStoreProvider).allJobs, query.get("jobs") ?? "");
-  return <OpenJobShortcuts jobs={jobs} />;
+  return <OpenJobsPage ids={query.get("jobs") ?? ""} />;
 }
 
 function ForgotRoute() {
@@ -213,7 +223,11 @@ export function appRoutes(Shell: AppShell): RouteObject[] {
           <RedirectingOutlet />
         </Shell>
       ),
-      errorElement: <NotAvailablePage />,
+      errorElement: (
+        <Suspense fallback={<RouteLoading />}>
+          <NotAvailablePage />
+        </Suspense>
+      ),
       // Paths match in their exact letter case, as the redirect and the path rules compare them.
       children: [...appRouteTable.map(({ path, element }) => ({ path, element, caseSensitive: true })), { path: "*", element: <NotAvailablePage /> }],
     },

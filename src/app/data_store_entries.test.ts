@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { CloudAccountStore } from "../core/store/account_store/cloud_account_store";
 import { LocalAccountStore } from "../core/store/account_store/local_account_store";
 import { backEndReadyProvider } from "../core/back_end";
@@ -27,9 +27,15 @@ import { mapPoint } from "../core/map_point";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { LocalAuthService } from "../account/local_auth_service";
+import { loadCloudCode } from "./cloud_code";
 import { defaultDemoSettings } from "./demo_settings";
 import { localScreeningTargetProvider } from "./compliance_store";
 import { ChatThreadSource, CloudChatThreadSource } from "../customer/chat_thread_source";
+
+// The start-up loads the cloud classes with the back end.
+beforeAll(async () => {
+  await loadCloudCode();
+});
 
 function cloudScope(): ServiceScope {
   return new ServiceScope([

@@ -1,10 +1,9 @@
 // The app-wide entries of the data store, the account store and the chat source. Each picks its cloud class
 // when a back-end app was initialised and its in-memory class otherwise, once, when first read in a scope.
+// The cloud classes come from the cloud code, which the start-up loads with the back end.
 import type { AccountStore } from "../core/store/account_store/account_store";
-import { CloudAccountStore } from "../core/store/account_store/cloud_account_store";
 import { LocalAccountStore } from "../core/store/account_store/local_account_store";
 import { backEndReadyProvider, cloudPorts, type CloudPorts } from "../core/back_end";
-import { CloudDataStore } from "../core/store/cloud_data_store";
 import { pushMessagingEntry } from "../core/cloud/push_messaging";
 import { serverFunctionsEntry } from "../core/back_end";
 import type { DataStore } from "../core/store/data_store";
@@ -14,9 +13,8 @@ import { authServiceProvider } from "../account/auth_service_provider";
 import { demoSettings } from "./demo_settings";
 import { preferencesStoreProvider } from "./preferences_store";
 import { rulesConfigProvider } from "./rules_config";
-import { ChatThreadSource, CloudChatThreadSource } from "../customer/chat_thread_source";
-import { mapsClientProvider } from "../geo/maps_client";
-import { createDeviceAlertService } from "../geo/alert_service";
+import { ChatThreadSource } from "../customer/chat_thread_source";
+import { cloudCode } from "./cloud_code";
 
 export { backEndReadyProvider } from "../core/back_end";
 
@@ -28,6 +26,7 @@ export { mapsAvailableProvider as mapAvailableProvider } from "../core/maps_avai
 
 export const dataStoreProvider = new ServiceEntry<DataStore>("dataStore", (scope) => {
   if (!scope.read(backEndReadyProvider)) return new LocalDataStore();
+  const { CloudDataStore, mapsClientProvider } = cloudCode();
   const rules = scope.read(rulesConfigProvider);
   const maps = scope.read(mapsClientProvider);
   return new CloudDataStore(scope.read(cloudPortsEntry), {
@@ -39,6 +38,7 @@ export const dataStoreProvider = new ServiceEntry<DataStore>("dataStore", (scope
 
 export const accountStoreProvider = new ServiceEntry<AccountStore>("accountStore", (scope) => {
   if (scope.read(backEndReadyProvider)) {
+    const { CloudAccountStore, createDeviceAlertService } = cloudCode();
     return new CloudAccountStore({
       ports: scope.read(cloudPortsEntry),
       functions: scope.read(serverFunctionsEntry),
@@ -53,5 +53,5 @@ export const accountStoreProvider = new ServiceEntry<AccountStore>("accountStore
 });
 
 export const chatSourceProvider = new ServiceEntry<ChatThreadSource>("chatSource", (scope) =>
-  scope.read(backEndReadyProvider) ? new CloudChatThreadSource(scope.read(cloudPortsEntry).db) : new ChatThreadSource(),
+  scope.read(backEndReadyProvider) ? new (cloudCode().CloudChatThreadSource)(scope.read(cloudPortsEntry).db) : new ChatThreadSource(),
 );

@@ -4,6 +4,7 @@ import { ChangeNotifier } from "../core/change_notifier";
 import { ServiceEntry } from "../core/service_scope";
 import type { AppLocale } from "../l10n/localizations";
 import { appSecureStorage, type SecureStorage } from "../platform/secure_storage";
+import { browserLocaleHint, noLocaleHint, type LocaleHint } from "./locale_hint";
 
 /** The offered languages in order, each named in its own language. */
 export const languageTable: ReadonlyArray<readonly [AppLocale, string]> = [
@@ -25,7 +26,11 @@ export function languageName(code: string): string {
 export class LocaleSettings extends ChangeNotifier {
   locale: AppLocale | null = null;
 
-  constructor(private readonly storage: SecureStorage) {
+  /** `hint` keeps a copy of the choice for the early language script. */
+  constructor(
+    private readonly storage: SecureStorage,
+    private readonly hint: LocaleHint = noLocaleHint,
+  ) {
     super();
   }
 
@@ -37,6 +42,8 @@ export class LocaleSettings extends ChangeNotifier {
     } catch {
       return;
     }
+    // The copy follows what is saved (a choice saved before the copy existed, or one that was cleared).
+    this.hint.write(isAppLocale(saved) ? saved : null);
     if (!isAppLocale(saved)) return;
     this.locale = saved;
     this.notifyListeners();
@@ -48,6 +55,7 @@ export class LocaleSettings extends ChangeNotifier {
     this.notifyListeners();
     try {
       await this.storage.write(appLocaleKey, code);
+      this.hint.write(code);
     } catch {
       // Not reported: the language then holds for this run only.
     }
@@ -56,5 +64,5 @@ export class LocaleSettings extends ChangeNotifier {
 
 export const localeSettingsProvider = new ServiceEntry<LocaleSettings>(
   "LocaleSettings",
-  () => new LocaleSettings(appSecureStorage()),
+  () => new LocaleSettings(appSecureStorage(), browserLocaleHint),
 );

@@ -1,16 +1,16 @@
 // The program's entry point: runs the start-up steps, then the root app inside the app-wide service scope.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { setCurrentUserProbe } from "../core/actions";
-import { activateAppCheck, cloudPorts, initBackend } from "../core/back_end";
+import { activateAppCheck, buildCloudOptions, cloudPorts, initBackend } from "../core/back_end";
 import { setPickShortVideo } from "../core/short_video";
 import { ServiceScopeProvider } from "../core/service_react";
 import { ServiceScope } from "../core/service_scope";
 import { initTaskPort } from "../platform/task_port";
+import { cloudCode, loadCloudCode } from "./cloud_code";
 import { RootApp } from "./root_app";
 import { startApp } from "./start_sequence";
-import { StartErrorPage } from "./start_error_page";
 import "./app.css";
+import "./start_shell.css";
 
 // The picker's code loads on first use; the user's tap on the source sheet still comes after it.
 setPickShortVideo(async (context, onMessage) => (await import("../rewards/short_video_picker")).defaultPickShortVideo(context, onMessage));
@@ -21,13 +21,15 @@ if (container) {
   void startApp({
     openTaskPort: () => void initTaskPort(),
     initBackend: async () => {
-      const cloud = await initBackend();
-      if (cloud) setCurrentUserProbe(() => cloudPorts().auth.currentUser());
+      // The cloud code loads beside the back end's own, and only when the build has cloud options.
+      const [cloud] = await Promise.all([initBackend(), buildCloudOptions ? loadCloudCode() : null]);
+      if (cloud) cloudCode().setCurrentUserProbe(() => cloudPorts().auth.currentUser());
       return cloud;
     },
     activateAppCheck: () => activateAppCheck(),
     createScope: () => new ServiceScope(),
-    runStartError: () => root.render(<StartErrorPage />),
+    // The error page loads only when the start fails.
+    runStartError: () => void import("./start_error_page").then(({ StartErrorPage }) => root.render(<StartErrorPage />)),
     runRootApp: (scope) =>
       root.render(
         <StrictMode>

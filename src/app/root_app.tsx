@@ -10,7 +10,6 @@ import { DialogHost } from "../core/ui/dialog_host";
 import { SnackHost } from "../core/ui/snack_host";
 import { CustomerJobWatcher } from "../customer/customer_job_watcher";
 import { OpenJobsOverlay } from "../customer/open_jobs_overlay";
-import { reminderServiceProvider } from "../customer/reminder_service";
 import { tappedOfferJobId } from "../geo/tapped_offer";
 import { setCurrentLocalizations } from "../l10n/localizations";
 import type { DisplaySettings } from "../platform/display_settings";
@@ -82,8 +81,19 @@ export function RootApp() {
     state.start();
     return () => state.stop();
   }, [state]);
-  // Book-again reminders fall due only while the app runs (the web cannot schedule a notice).
-  useEffect(() => scope.read(reminderServiceProvider).startChecks(), [scope]);
+  // Book-again reminders fall due only while the app runs (the web cannot schedule a notice). Their code
+  // loads after the first frame.
+  useEffect(() => {
+    let stopChecks: (() => void) | null = null;
+    let live = true;
+    void import("../customer/reminder_service").then(({ reminderServiceProvider }) => {
+      if (live) stopChecks = scope.read(reminderServiceProvider).startChecks();
+    });
+    return () => {
+      live = false;
+      stopChecks?.();
+    };
+  }, [scope]);
   useNotifier(state);
   const language = useService(appLanguageProvider);
   useService(localeSettingsProvider);

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLock, MemoryBiometrics, MemoryKeyStore, appLockProvider } from "../account/app_lock";
 import { backEndReadyProvider } from "../core/back_end";
 import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { MemoryAppLifecycle } from "../platform/app_lifecycle";
 import { appLifecycleEntry } from "./app_lifecycle_entry";
+import { loadCloudCode } from "./cloud_code";
 import { RootGate } from "./root_gate";
 import { RootGateState } from "./root_gate_state";
 import { authServiceProvider } from "../account/auth_service_provider";
@@ -130,6 +131,11 @@ describe("RootGateState", () => {
 });
 
 describe("RootGate", () => {
+  // The start-up loads the lock with the back end.
+  beforeAll(async () => {
+    await loadCloudCode();
+  });
+
   function renderGate(signedIn: boolean) {
     const scope = new ServiceScope([
       overrideService(appLockProvider, newLock()),
@@ -160,6 +166,7 @@ describe("RootGate", () => {
   it("takes a new user through the PIN set-up and then shows the page", async () => {
     renderGate(true);
     await settle();
+    await screen.findByTestId("pin_setup");
     for (const pin of ["2580", "2580"]) {
       for (const digit of pin) fireEvent.click(screen.getByTestId("pin_" + digit));
       fireEvent.click(screen.getByTestId("pin_ok"));

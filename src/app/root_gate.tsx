@@ -1,27 +1,32 @@
 // The app-lock gate: lays the lock screen, the PIN set-up or a loading cover over every page, and keeps the
 // page below out of reach (inert, hidden from assistive technologies) while it does.
-import { useEffect, useState, type ReactNode } from "react";
-import { appLockProvider } from "../account/app_lock";
+import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
 import { authServiceProvider } from "../account/auth_service_provider";
-import { PinSetupPage } from "../account/pin_setup_page";
-import { PinUnlockPage } from "../account/pin_unlock_page";
 import { backEndReadyProvider } from "../core/back_end";
 import { useNotifier, useServiceScope } from "../core/service_react";
-import { appLifecycleEntry } from "./app_lifecycle_entry";
+import { cloudCode } from "./cloud_code";
 import { goToRoute } from "../core/navigation";
-import { RootGateState } from "./root_gate_state";
+import type { RootGateState } from "./root_gate_state";
 import "./root_app.css";
+
+// The lock pages load when first laid over the app; the cover stands in for them meanwhile.
+const PinUnlockPage = lazy(async () => ({ default: (await import("../account/pin_unlock_page")).PinUnlockPage }));
+const PinSetupPage = lazy(async () => ({ default: (await import("../account/pin_setup_page")).PinSetupPage }));
+
+function Cover() {
+  return (
+    <div className="root-gate-cover" data-testid="root_gate_cover">
+      <div className="root-gate-spinner" role="progressbar" aria-busy="true" />
+    </div>
+  );
+}
 
 function Overlay({ state }: { state: RootGateState }) {
   switch (state.overlay) {
     case "none":
       return null;
     case "cover":
-      return (
-        <div className="root-gate-cover" data-testid="root_gate_cover">
-          <div className="root-gate-spinner" role="progressbar" aria-busy="true" />
-        </div>
-      );
+      return <Cover />;
     case "unlock":
       return <PinUnlockPage onLoggedOut={() => goToRoute("/")} />;
     case "setup":
@@ -31,29 +36,34 @@ function Overlay({ state }: { state: RootGateState }) {
 
 export function RootGate({ children }: { children: ReactNode }) {
   const scope = useServiceScope();
-  const [state] = useState(
-    () =>
-      new RootGateState({
-        lock: scope.read(appLockProvider),
-        session: scope.read(authServiceProvider),
-        lifecycle: scope.read(appLifecycleEntry),
-        backEndReady: scope.read(backEndReadyProvider),
-      }),
-  );
+  const [state] = useState(() => {
+    // Without a back end nothing is ever locked: the gate has no state, and the lock's code is not loaded.
+    if (!scope.read(backEndReadyProvider)) return null;
+    const { RootGateState, appLifecycleEntry, appLockProvider } = cloudCode();
+    return new RootGateState({
+      lock: scope.read(appLockProvider),
+      session: scope.read(authServiceProvider),
+      lifecycle: scope.read(appLifecycleEntry),
+      backEndReady: true,
+    });
+  });
   useEffect(() => {
+    if (!state) return;
     state.start();
     return () => state.stop();
   }, [state]);
   useNotifier(state);
-  const covered = state.overlay !== "none";
+  const covered = state !== null && state.overlay !== "none";
   return (
     <div className="root-gate" data-testid="root_gate">
       <div className="root-gate-child" inert={covered} aria-hidden={covered || undefined}>
         {children}
       </div>
-      {covered && (
+      {state && covered && (
         <div className="root-gate-overlay">
-          <Overlay state={state} />
+          <Suspense fallback={<Cover />}>
+            <Overlay state={state} />
+          </Suspense>
         </div>
       )}
     </div>

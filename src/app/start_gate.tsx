@@ -1,31 +1,35 @@
 // The gate on "/": it always shows the role choice; a signed-in user is then sent to the first screen of their side.
+// Only with a back end (in the demo the sign-in page navigates by itself), so the routing's code comes with the
+// cloud code.
 import { useEffect, useState } from "react";
 import { RoleChoicePage } from "../account/role_choice_page";
 import { authServiceProvider } from "../account/auth_service_provider";
-import { backEndReadyProvider, dataStoreProvider } from "./data_store_entries";
+import { backEndReadyProvider } from "../core/back_end";
 import { useNotifier, useServiceScope } from "../core/service_react";
 import { goToRoute } from "../core/navigation";
-import { StartGateState } from "./start_gate_state";
+import { cloudCode } from "./cloud_code";
 
 export function StartGate() {
   const scope = useServiceScope();
   const auth = scope.read(authServiceProvider);
   const version = useNotifier(auth);
-  const [state] = useState(
-    () =>
-      new StartGateState({
-        currentProfile: () => auth.currentProfile,
-        store: () => scope.read(dataStoreProvider),
-        backEndReady: scope.read(backEndReadyProvider),
-        goToRoute,
-      }),
-  );
+  const [state] = useState(() => {
+    if (!scope.read(backEndReadyProvider)) return null;
+    const { StartGateState, dataStoreProvider } = cloudCode();
+    return new StartGateState({
+      currentProfile: () => auth.currentProfile,
+      store: () => scope.read(dataStoreProvider),
+      backEndReady: true,
+      goToRoute,
+    });
+  });
   useEffect(() => {
+    if (!state) return;
     state.start();
     return () => state.stop();
   }, [state]);
   useEffect(() => {
-    state.onBuild();
+    state?.onBuild();
   }, [state, version]);
   return <RoleChoicePage />;
 }

@@ -1,14 +1,14 @@
 // The start-up steps, in order and each awaited: the task port, the back end (its failure shows only the
 // start-error page), App Check (a failure is only printed), then the saved language, the preferences and
 // the cached public controls before the root app's first frame.
+import { backEndReadyProvider } from "../core/back_end";
 import { debugPrint } from "../core/debug_print";
 import type { ServiceScope } from "../core/service_scope";
 import { appLanguageProvider } from "./app_language";
 import { cachedControlsTargetProvider, loadCachedControls } from "./cached_controls";
 import { localeSettingsProvider } from "./locale_settings";
 import { preferencesStoreProvider } from "./preferences_store";
-import { rulesConfigProvider } from "./rules_config";
-import { accountStoreProvider } from "./data_store_entries";
+import { cloudCode } from "./cloud_code";
 
 export interface StartSteps {
   openTaskPort(): void;
@@ -43,10 +43,13 @@ export async function startApp(steps: StartSteps): Promise<void> {
   const prefs = scope.read(preferencesStoreProvider);
   await prefs.prefsLoad();
   loadCachedControls(prefs, scope.read(cachedControlsTargetProvider));
-  // The remote rules and the public-controls listener follow the signed-in user from here on.
-  scope.read(rulesConfigProvider);
-  // The account store's credit-push listener runs from the start.
-  scope.read(accountStoreProvider);
+  // The remote rules and the public-controls listener follow the signed-in user from here on (in the demo
+  // the rules stay as created, on first use).
+  const backEnd = scope.read(backEndReadyProvider);
+  if (backEnd) scope.read(cloudCode().rulesConfigProvider);
+  // The account store's credit-push listener runs from the start (the demo has no push; its store is made
+  // on first use).
+  if (backEnd) scope.read(cloudCode().accountStoreProvider);
   // The texts of the language in effect load before the first frame.
   await scope.read(appLanguageProvider).ready();
   steps.runRootApp(scope);

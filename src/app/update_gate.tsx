@@ -1,31 +1,40 @@
 // The outermost gate of the root chain: while an update is required it shows the update page instead of the app.
-import { useEffect, useState, type ReactNode } from "react";
+// Only a back end has an update policy, so the check's code comes with the cloud code.
+import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
 import { backEndReadyProvider } from "../core/back_end";
 import { useNotifier, useServiceScope } from "../core/service_react";
 import { appLifecycleEntry } from "./app_lifecycle_entry";
-import { UpdateGateState } from "./update_gate_state";
-import { currentBuildNumber, fallbackUpdateLink, loadUpdatePolicy, updateLinkFor } from "./update_policy";
-import { UpdateRequiredPage } from "./update_required_page";
+import { cloudCode } from "./cloud_code";
 
-const fallbackLink = () =>
-  fallbackUpdateLink(import.meta.env.VITE_UPDATE_URL, typeof window === "undefined" ? "" : window.location.origin + "/");
+// The update page loads only when an update is required.
+const UpdateRequiredPage = lazy(async () => ({ default: (await import("./update_required_page")).UpdateRequiredPage }));
+
+const ownAddress = () => (typeof window === "undefined" ? "" : window.location.origin + "/");
 
 export function UpdateGate({ children }: { children: ReactNode }) {
   const scope = useServiceScope();
-  const [state] = useState(
-    () =>
-      new UpdateGateState({
-        backEndReady: scope.read(backEndReadyProvider),
-        lifecycle: scope.read(appLifecycleEntry),
-        buildNumber: currentBuildNumber,
-        loadPolicy: () => loadUpdatePolicy(),
-      }),
-  );
+  const [state] = useState(() => {
+    if (!scope.read(backEndReadyProvider)) return null;
+    const { UpdateGateState, currentBuildNumber, loadUpdatePolicy } = cloudCode();
+    return new UpdateGateState({
+      backEndReady: true,
+      lifecycle: scope.read(appLifecycleEntry),
+      buildNumber: currentBuildNumber,
+      loadPolicy: () => loadUpdatePolicy(),
+    });
+  });
   useEffect(() => {
+    if (!state) return;
     state.start();
     return () => state.stop();
   }, [state]);
   useNotifier(state);
-  if (state.requiredPolicy === null) return children;
-  return <UpdateRequiredPage link={updateLinkFor(state.requiredPolicy, fallbackLink())} />;
+  if (!state || state.requiredPolicy === null) return children;
+  const { fallbackUpdateLink, updateLinkFor } = cloudCode();
+  const link = updateLinkFor(state.requiredPolicy, fallbackUpdateLink(import.meta.env.VITE_UPDATE_URL, ownAddress()));
+  return (
+    <Suspense fallback={null}>
+      <UpdateRequiredPage link={link} />
+    </Suspense>
+  );
 }

@@ -34,6 +34,15 @@ export function languageCodeOf(locale: string): string {
   return withdrawnLanguageCodes.get(code) ?? code;
 }
 
+/** The first locale whose language is English or Spanish, country dropped; "en" when none is. */
+export function resolveAppLocale(locales: readonly string[] | null | undefined): AppLocale {
+  for (const locale of locales ?? []) {
+    const code = languageCodeOf(locale);
+    if (code === "en" || code === "es") return code;
+  }
+  return "en";
+}
+
 /** Makes the localisations for a locale at once; only English and Spanish exist. */
 export function loadAppLocalizations(locale: string): AppLocalizations {
   switch (languageCodeOf(locale)) {

@@ -1,0 +1,113 @@
+// The first load of "/": what it fetches in English, how early Spanish starts its texts, and the static
+// start shell that shows until the app's first frame.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+const tableChunk = /\/assets\/text_table-[^/]*\.js$/;
+const mainChunk = /\/assets\/index-[^/]*\.js$/;
+
+/** Paths of the scripts the page requests. */
+function scriptRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "script") paths.push(new URL(request.url()).pathname);
+  });
+  return paths;
+}
+
+/** Records the first text the customer button shows, from the moment it is first in the page. */
+async function recordFirstButtonText(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const record = window as unknown as { firstButtonText?: string };
+    const observer = new MutationObserver(() => {
+      const button = document.querySelector('[data-testid="role_customer"]');
+      if (!button) return;
+      record.firstButtonText = button.textContent ?? "";
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+test.describe("in English", () => {
+  test.use({ locale: "en-US" });
+
+  test('"/" fetches neither the text table nor any cloud SDK chunk', async ({ page }) => {
+    const scripts = scriptRequests(page);
+    await page.goto("/");
+    await expect(page.getByTestId("role_customer")).toContainText("I need help");
+    await page.waitForLoadState("networkidle");
+    expect(scripts.some((path) => mainChunk.test(path))).toBe(true);
+    expect(scripts.filter((path) => tableChunk.test(path) || /firebase/i.test(path))).toEqual([]);
+  });
+});
+
+test.describe("in Spanish", () => {
+  test.use({ locale: "es-MX" });
+
+  test("the device language starts the table request before the main chunk has even arrived, and no English shows", async ({
+    page,
+  }) => {
+    // A slow line, so that the main chunk takes a while to arrive.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 40,
+      downloadThroughput: 400 * 1024,
+      uploadThroughput: 400 * 1024,
+    });
+    await recordFirstButtonText(page);
+    await page.goto("/");
+    await expect(page.getByTestId("role_customer")).toContainText("Necesito ayuda");
+    const timing = await page.evaluate(() =>
+      performance.getEntriesByType("resource").map((entry) => {
+        const resource = entry as PerformanceResourceTiming;
+        return { path: new URL(resource.name).pathname, start: resource.startTime, end: resource.responseEnd };
+      }),
+    );
+    const table = timing.find((entry) => tableChunk.test(entry.path));
+    const main = timing.find((entry) => mainChunk.test(entry.path));
+    expect(table, "the text table was requested").toBeDefined();
+    expect(main, "the main chunk was requested").toBeDefined();
+    // A chunk runs only once it has arrived, so the request started before the main chunk ran.
+    expect(table!.start).toBeLessThan(main!.end);
+    expect(await page.evaluate(() => (window as unknown as { firstButtonText?: string }).firstButtonText)).toContain("Necesito ayuda");
+  });
+
+  test("a saved choice of English keeps the table unloaded on a Spanish device", async ({ page }) => {
+    const scripts = scriptRequests(page);
+    await page.goto("/");
+    await page.getByTestId("lang_picker").click();
+    await page.getByTestId("lang_en").click();
+    await expect(page.locator("html")).toHaveAttribute("lang", "en");
+    scripts.length = 0;
+    await page.reload();
+    await expect(page.getByTestId("role_customer")).toContainText("I need help");
+    await page.waitForLoadState("networkidle");
+    expect(scripts.filter((path) => tableChunk.test(path))).toEqual([]);
+  });
+});
+
+test.describe("the start shell", () => {
+  for (const colorScheme of ["dark", "light"] as const) {
+    test(`paints the start page's background and logo before the app runs (${colorScheme} device)`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(mainChunk, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto("/", { waitUntil: "commit" });
+      const shell = page.getByTestId("start_shell");
+      await expect(shell).toBeVisible();
+      await expect(shell.locator("img")).toHaveJSProperty("complete", true);
+      expect(await shell.locator("img").evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      // The start page's dark gradient, whatever the device's scheme.
+      expect(await shell.evaluate((node) => getComputedStyle(node).backgroundImage)).toContain("rgb(10, 16, 40)");
+      release();
+      await expect(page.getByTestId("role_customer")).toBeVisible();
+      await expect(shell).toHaveCount(0);
+    });
+  }
+});

@@ -1,0 +1,105 @@
+// The first-load check: the JavaScript that the built index.html loads at once (its module entry and every
+// modulepreload), gzipped at level 9 and summed. A deterministic figure of the build, not a timing.
+// `buildDemo` builds the demo (no cloud settings) into dist/ and keeps each chunk's modules, so a failure
+// can name the largest modules; the browser suite then serves the same dist/.
+import { readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+
+export const firstLoadLimit = 150 * 1024;
+
+/** The script files index.html loads at once, as paths below the build folder, in document order. */
+export function firstLoadFiles(html) {
+  const files = [];
+  for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
+    const attr = (name) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
+    const isEntry = tag.startsWith("<script") && attr("type") === "module" && attr("src") !== undefined;
+    const isPreload = tag.startsWith("<link") && attr("rel") === "modulepreload" && attr("href") !== undefined;
+    if (!isEntry && !isPreload) continue;
+    const file = (isEntry ? attr("src") : attr("href")).replace(/^\//, "");
+    if (!files.includes(file)) files.push(file);
+  }
+  return files;
+}
+
+export const gzipSize = (data) => gzipSync(data, { level: 9 }).length;
+export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** Gzipped sizes of the first-load files of a build folder: { files: [{ file, bytes }], total }. */
+export function measureFirstLoad(outDir) {
+  const html = readFileSync(join(outDir, "index.html"), "utf8");
+  const files = firstLoadFiles(html).map((file) => ({ file, bytes: gzipSize(readFileSync(join(outDir, file))) }));
+  return { files, total: files.reduce((sum, { bytes }) => sum + bytes, 0) };
+}
+
+/**
+ * The largest modules of the first-load files, each minified and gzipped alone (a ranking, not a share of
+ * the total). `chunkModules` maps a file to its modules' rendered code, as the build answers them.
+ */
+export async function largestModules(files, chunkModules, count = 12) {
+  const { minifySync } = await import("rolldown/utils");
+  const sizes = [];
+  for (const { file } of files) {
+    for (const [id, code] of Object.entries(chunkModules[file] ?? {})) {
+      if (!code) continue;
+      const minified = minifySync("module.js", code, {});
+      sizes.push({ id: shortModuleId(id), bytes: gzipSize(minified.errors.length === 0 ? minified.code : code) });
+    }
+  }
+  return sizes.sort((a, b) => b.bytes - a.bytes || a.id.localeCompare(b.id)).slice(0, count);
+}
+
+function shortModuleId(id) {
+  const cut = id.lastIndexOf("/node_modules/");
+  if (cut >= 0) return id.slice(cut + 1);
+  const src = id.indexOf("/src/");
+  return src >= 0 ? id.slice(src + 1) : id;
+}
+
+/** The report lines and whether the figure is within the limit. */
+export function firstLoadReport(measure, modules, limit = firstLoadLimit) {
+  const ok = measure.total <= limit;
+  const lines = [`first load of "/" (English): ${kb(measure.total)} gzipped JS in ${measure.files.length} file(s), limit ${kb(limit)}`];
+  if (!ok) {
+    lines.push("largest modules loaded at once (each gzipped alone):");
+    for (const { id, bytes } of modules) lines.push(`  ${kb(bytes).padStart(9)}  ${id}`);
+  }
+  return { ok, lines };
+}
+
+/** Builds the demo into `outDir`; answers the modules' rendered code per output file. */
+export async function buildDemo(root, outDir = "dist") {
+  // Empty settings win over any .env file, so the build is the demo.
+  const cloudKeys = ["API_KEY", "APP_ID", "MESSAGING_SENDER_ID", "PROJECT_ID", "STORAGE_BUCKET"].map((name) => "VITE_FIREBASE_" + name);
+  for (const key of [...cloudKeys, ...Object.keys(process.env)]) if (key.startsWith("VITE_FIREBASE_")) process.env[key] = "";
+  const { build } = await import("vite");
+  const output = await build({ root, configFile: join(root, "vite.config.ts"), mode: "production", logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  const chunkModules = {};
+  for (const result of Array.isArray(output) ? output : [output]) {
+    for (const item of result.output ?? []) {
+      if (item.type !== "chunk") continue;
+      chunkModules[item.fileName] = Object.fromEntries(Object.entries(item.modules).map(([id, info]) => [id, info.code]));
+    }
+  }
+  return chunkModules;
+}
+
+/** Exit codes of the command: within the limit, over it, the build failed. */
+export const firstLoadExit = { ok: 0, over: 1, buildFailed: 2 };
+
+// `node scripts/first_load.mjs [outDir]`: build the demo into dist/ (or outDir) and check it.
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const root = process.cwd();
+  const outDir = process.argv[2] ?? "dist";
+  let chunkModules;
+  try {
+    chunkModules = await buildDemo(root, outDir);
+  } catch (error) {
+    console.error("the demo build failed: " + String(error));
+    process.exit(firstLoadExit.buildFailed);
+  }
+  const measure = measureFirstLoad(resolve(root, outDir));
+  const { ok, lines } = firstLoadReport(measure, await largestModules(measure.files, chunkModules));
+  (ok ? console.log : console.error)(lines.join("\n"));
+  process.exit(ok ? firstLoadExit.ok : firstLoadExit.over);
+}

@@ -7,10 +7,13 @@ export type CloudCode = typeof CloudServices;
 let loaded: CloudCode | null = null;
 let loading: Promise<CloudCode> | null = null;
 
-/** Loads the cloud code once; a failed load may be tried again. */
+/**
+ * Loads the cloud code once; a failed load may be tried again. The store entries come along, since the
+ * start-up reads the account store on the cloud path.
+ */
 export function loadCloudCode(): Promise<CloudCode> {
-  loading ??= import("./cloud_services").then(
-    (code) => (loaded = code),
+  loading ??= Promise.all([import("./cloud_services"), import("./data_store_entries")]).then(
+    ([code]) => (loaded = code),
     (error: unknown) => {
       loading = null;
       throw error;

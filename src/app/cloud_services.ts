@@ -9,7 +9,6 @@ export { CloudDataStore } from "../core/store/cloud_data_store";
 export { CloudChatThreadSource } from "../customer/chat_thread_source";
 export { createDeviceAlertService } from "../geo/alert_service";
 export { mapsClientProvider } from "../geo/maps_client";
-export { accountStoreProvider, dataStoreProvider } from "./data_store_entries";
 export { appLifecycleEntry } from "./app_lifecycle_entry";
 export { rulesConfigProvider } from "./rules_config";
 export { RootGateState } from "./root_gate_state";

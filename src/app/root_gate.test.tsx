@@ -131,9 +131,10 @@ describe("RootGateState", () => {
 });
 
 describe("RootGate", () => {
-  // The start-up loads the lock with the back end.
+  // The start-up loads the lock with the back end; the lock pages load on first use (here ahead, so a slow
+  // module transform under a busy test run does not outlast the queries).
   beforeAll(async () => {
-    await loadCloudCode();
+    await Promise.all([loadCloudCode(), import("../account/pin_setup_page"), import("../account/pin_unlock_page")]);
   });
 
   function renderGate(signedIn: boolean) {

@@ -15,10 +15,11 @@ export function StartGate() {
   const version = useNotifier(auth);
   const [state] = useState(() => {
     if (!scope.read(backEndReadyProvider)) return null;
-    const { StartGateState, dataStoreProvider } = cloudCode();
+    const { StartGateState } = cloudCode();
     return new StartGateState({
       currentProfile: () => auth.currentProfile,
-      store: () => scope.read(dataStoreProvider),
+      // The store entries are loaded with the cloud code.
+      store: async () => scope.read((await import("./data_store_entries")).dataStoreProvider),
       backEndReady: true,
       goToRoute,
     });

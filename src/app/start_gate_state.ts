@@ -6,7 +6,7 @@ import type { UserProfile } from "../account/auth_service";
 
 export interface StartGateDeps {
   readonly currentProfile: () => UserProfile | null;
-  readonly store: () => DataStore;
+  readonly store: () => DataStore | Promise<DataStore>;
   readonly backEndReady: boolean;
   readonly goToRoute: (path: string) => void;
   readonly sleep?: (ms: number) => Promise<void>;
@@ -47,7 +47,7 @@ export class StartGateState {
 
   async startGateRoute(profile: UserProfile): Promise<void> {
     this.routingInProgress = true;
-    const store = this.deps.store();
+    const store = await this.deps.store();
     const sleep = this.deps.sleep ?? timerSleep;
     const isProvider = profile.role === "provider";
     for (let round = 0; round < startGateWaitRounds; round += 1) {

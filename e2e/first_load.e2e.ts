@@ -42,49 +42,71 @@ test.describe("in English", () => {
   });
 });
 
-test.describe("in Spanish", () => {
-  test.use({ locale: "es-MX" });
+/** Loads "/" on a slow line, so that the main chunk takes a while to arrive, and answers the request timings. */
+async function slowLoadTimings(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  // Nothing from the cache: every chunk comes over the slow line.
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: 40,
+    downloadThroughput: 400 * 1024,
+    uploadThroughput: 400 * 1024,
+  });
+  await recordFirstButtonText(page);
+  await page.goto("/");
+  await expect(page.getByTestId("role_customer")).toContainText("Necesito ayuda");
+  const timing = await page.evaluate(() =>
+    performance.getEntriesByType("resource").map((entry) => {
+      const resource = entry as PerformanceResourceTiming;
+      return { path: new URL(resource.name).pathname, start: resource.startTime, end: resource.responseEnd };
+    }),
+  );
+  const firstButtonText = await page.evaluate(() => (window as unknown as { firstButtonText?: string }).firstButtonText);
+  return { table: timing.find((entry) => tableChunk.test(entry.path)), main: timing.find((entry) => mainChunk.test(entry.path)), firstButtonText };
+}
 
-  test("the device language starts the table request before the main chunk has even arrived, and no English shows", async ({
-    page,
-  }) => {
-    // A slow line, so that the main chunk takes a while to arrive.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Network.emulateNetworkConditions", {
-      offline: false,
-      latency: 40,
-      downloadThroughput: 400 * 1024,
-      uploadThroughput: 400 * 1024,
+/** The table request starts before the main chunk has even arrived (a chunk runs only once it has), and no English shows. */
+function expectEarlyTable({ table, main, firstButtonText }: Awaited<ReturnType<typeof slowLoadTimings>>) {
+  expect(table, "the text table was requested").toBeDefined();
+  expect(main, "the main chunk was requested").toBeDefined();
+  expect(table!.start).toBeLessThan(main!.end);
+  expect(firstButtonText).toContain("Necesito ayuda");
+}
+
+test.describe("in Spanish", () => {
+  test.describe("from the device language", () => {
+    test.use({ locale: "es-MX" });
+
+    test("the table request starts before the main chunk has arrived", async ({ page }) => {
+      expectEarlyTable(await slowLoadTimings(page));
     });
-    await recordFirstButtonText(page);
-    await page.goto("/");
-    await expect(page.getByTestId("role_customer")).toContainText("Necesito ayuda");
-    const timing = await page.evaluate(() =>
-      performance.getEntriesByType("resource").map((entry) => {
-        const resource = entry as PerformanceResourceTiming;
-        return { path: new URL(resource.name).pathname, start: resource.startTime, end: resource.responseEnd };
-      }),
-    );
-    const table = timing.find((entry) => tableChunk.test(entry.path));
-    const main = timing.find((entry) => mainChunk.test(entry.path));
-    expect(table, "the text table was requested").toBeDefined();
-    expect(main, "the main chunk was requested").toBeDefined();
-    // A chunk runs only once it has arrived, so the request started before the main chunk ran.
-    expect(table!.start).toBeLessThan(main!.end);
-    expect(await page.evaluate(() => (window as unknown as { firstButtonText?: string }).firstButtonText)).toContain("Necesito ayuda");
+
+    test("a saved choice of English keeps the table unloaded", async ({ page }) => {
+      const scripts = scriptRequests(page);
+      await page.goto("/");
+      await page.getByTestId("lang_picker").click();
+      await page.getByTestId("lang_en").click();
+      await expect(page.locator("html")).toHaveAttribute("lang", "en");
+      scripts.length = 0;
+      await page.reload();
+      await expect(page.getByTestId("role_customer")).toContainText("I need help");
+      await page.waitForLoadState("networkidle");
+      expect(scripts.filter((path) => tableChunk.test(path))).toEqual([]);
+    });
   });
 
-  test("a saved choice of English keeps the table unloaded on a Spanish device", async ({ page }) => {
-    const scripts = scriptRequests(page);
-    await page.goto("/");
-    await page.getByTestId("lang_picker").click();
-    await page.getByTestId("lang_en").click();
-    await expect(page.locator("html")).toHaveAttribute("lang", "en");
-    scripts.length = 0;
-    await page.reload();
-    await expect(page.getByTestId("role_customer")).toContainText("I need help");
-    await page.waitForLoadState("networkidle");
-    expect(scripts.filter((path) => tableChunk.test(path))).toEqual([]);
+  test.describe("from a saved choice", () => {
+    test.use({ locale: "en-US" });
+
+    test("the table request starts before the main chunk has arrived", async ({ page }) => {
+      await page.goto("/");
+      await page.getByTestId("lang_picker").click();
+      await page.getByTestId("lang_es").click();
+      await expect(page.locator("html")).toHaveAttribute("lang", "es");
+      expectEarlyTable(await slowLoadTimings(page));
+    });
   });
 });
 

@@ -61,7 +61,7 @@ export function firstLoadReport(measure, modules, limit = firstLoadLimit) {
   const ok = measure.total <= limit;
   const lines = [`first load of "/" (English): ${kb(measure.total)} gzipped JS in ${measure.files.length} file(s), limit ${kb(limit)}`];
   if (!ok) {
-    lines.push("largest modules loaded at once (each gzipped alone):");
+    lines.push("largest modules loaded at once (each minified and gzipped alone):");
     for (const { id, bytes } of modules) lines.push(`  ${kb(bytes).padStart(9)}  ${id}`);
   }
   return { ok, lines };

@@ -133,3 +133,10 @@ test.describe("the start shell", () => {
     });
   }
 });
+
+test("robots.txt is a text file, not the app's page", async ({ request }) => {
+  const answer = await request.get("/robots.txt");
+  expect(answer.ok()).toBe(true);
+  expect(answer.headers()["content-type"]).toContain("text/plain");
+  expect(await answer.text()).toMatch(/^User-agent: \*$/m);
+});

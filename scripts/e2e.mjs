@@ -1,6 +1,7 @@
 // Browser suite: build the demo app, serve it with `vite preview`, run Playwright on the system Chromium.
 import { existsSync, readFileSync, rmSync } from "node:fs";
 import { findChromium } from "./chromium_path.mjs";
+import { demoBuildEnv } from "./first_load.mjs";
 import { freePort, run, startPreview, waitForHttp } from "./run.mjs";
 
 export const e2eResultsFile = ".e2e-results.json";
@@ -16,8 +17,7 @@ export async function runBrowserSuite({ build = true } = {}) {
   }
   rmSync(e2eResultsFile, { force: true });
   // The browser suite always tests the demo build.
-  const demoEnv = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith("VITE_FIREBASE_")));
-  if (build && (await run(process.execPath, ["node_modules/vite/bin/vite.js", "build"], { env: demoEnv })) !== 0) {
+  if (build && (await run(process.execPath, ["node_modules/vite/bin/vite.js", "build"], { env: demoBuildEnv() })) !== 0) {
     return { code: 1, passed: 0, failed: 1 };
   }
   const port = await freePort();

@@ -19,4 +19,5 @@ export function kb(bytes: number): string;
 export function measureFirstLoad(outDir: string): FirstLoadMeasure;
 export function largestModules(files: readonly FirstLoadFile[], chunkModules: ChunkModules, count?: number): Promise<ModuleSize[]>;
 export function firstLoadReport(measure: FirstLoadMeasure, modules: readonly ModuleSize[], limit?: number): { ok: boolean; lines: string[] };
+export function demoBuildEnv(env?: NodeJS.ProcessEnv): NodeJS.ProcessEnv;
 export function buildDemo(root: string, outDir?: string): Promise<ChunkModules>;

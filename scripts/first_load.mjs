@@ -1,4 +1,4 @@
-// The first-load check: the JavaScript that the built index.html loads at once (its module entry and every
+// The first-load check: the JavaScript that the built index.html loads at once (its module scripts and every
 // modulepreload), gzipped at level 9 and summed. A deterministic figure of the build, not a timing.
 // `buildDemo` builds the demo (no cloud settings) into dist/ and keeps each chunk's modules, so a failure
 // can name the largest modules; the browser suite then serves the same dist/.
@@ -67,11 +67,17 @@ export function firstLoadReport(measure, modules, limit = firstLoadLimit) {
   return { ok, lines };
 }
 
+/** The environment of a demo build: the cloud settings empty, since empty settings win over any .env file. */
+export function demoBuildEnv(env = process.env) {
+  const cloudKeys = ["API_KEY", "APP_ID", "MESSAGING_SENDER_ID", "PROJECT_ID", "STORAGE_BUCKET"].map((name) => "VITE_FIREBASE_" + name);
+  const demo = { ...env };
+  for (const key of [...cloudKeys, ...Object.keys(env)]) if (key.startsWith("VITE_FIREBASE_")) demo[key] = "";
+  return demo;
+}
+
 /** Builds the demo into `outDir`; answers the modules' rendered code per output file. */
 export async function buildDemo(root, outDir = "dist") {
-  // Empty settings win over any .env file, so the build is the demo.
-  const cloudKeys = ["API_KEY", "APP_ID", "MESSAGING_SENDER_ID", "PROJECT_ID", "STORAGE_BUCKET"].map((name) => "VITE_FIREBASE_" + name);
-  for (const key of [...cloudKeys, ...Object.keys(process.env)]) if (key.startsWith("VITE_FIREBASE_")) process.env[key] = "";
+  Object.assign(process.env, demoBuildEnv());
   const { build } = await import("vite");
   const output = await build({ root, configFile: join(root, "vite.config.ts"), mode: "production", logLevel: "warn", build: { outDir, emptyOutDir: true } });
   const chunkModules = {};

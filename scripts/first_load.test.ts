@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { firstLoadFiles, firstLoadReport, largestModules } from "./first_load.mjs";
+import { demoBuildEnv, firstLoadFiles, firstLoadReport, largestModules } from "./first_load.mjs";
 
 describe("firstLoadFiles", () => {
   it("takes the module scripts and modulepreloads of the page, in order, once each", () => {
@@ -45,5 +45,13 @@ describe("largestModules", () => {
     });
     expect(sizes.map((size) => size.id)).toEqual(["src/app/long.ts", "src/app/short.ts"]);
     expect(sizes[0].bytes).toBeGreaterThan(sizes[1].bytes);
+  });
+});
+
+describe("demoBuildEnv", () => {
+  it("empties every cloud setting, so no .env file can turn the build into a cloud build", () => {
+    const env = demoBuildEnv({ PATH: "/bin", VITE_FIREBASE_API_KEY: "key", VITE_FIREBASE_EMULATOR_HOST: "h", VITE_MAPS_API_KEY: "m" });
+    expect(env).toMatchObject({ PATH: "/bin", VITE_MAPS_API_KEY: "m", VITE_FIREBASE_API_KEY: "", VITE_FIREBASE_EMULATOR_HOST: "" });
+    for (const name of ["APP_ID", "MESSAGING_SENDER_ID", "PROJECT_ID", "STORAGE_BUCKET"]) expect(env["VITE_FIREBASE_" + name]).toBe("");
   });
 });

@@ -4,7 +4,6 @@
 // from step 2 on and leaves the screen only from step 1.
 import { mdiApps, mdiArrowRight, mdiCrosshairsGps } from "@mdi/js";
 import { useEffect, type ReactNode } from "react";
-import { useBlocker } from "react-router";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { appBarShortcuts } from "../app/app_bar_shortcuts";
 import { dataStoreProvider } from "../app/data_store_entries";
@@ -34,6 +33,7 @@ import { WhoNeedsHelp } from "./request_option_views";
 import { requestScreenDeps, RequestScreenState, type RequestScreenActions } from "./request_screen_state";
 import { requestStepHint, requestStepTitle } from "./request_steps";
 import { OptionsStep, ServiceStep } from "./service_step_views";
+import { useStepPopGuard } from "./step_pop_guard";
 import "./request_screen.css";
 
 /**
@@ -54,16 +54,6 @@ export const pendingRequestActions: RequestScreenActions = {
   pickVehicles: async () => {},
   pickVehiclesForService: async () => {},
 };
-
-/** Browser Back above step 1 is one step back: the location stays, the form steps back. */
-function useStepPopGuard(state: RequestScreenState): void {
-  const blocker = useBlocker(({ historyAction }) => historyAction === "POP" && state.step > 1);
-  useEffect(() => {
-    if (blocker.state !== "blocked") return;
-    blocker.reset();
-    state.goBack();
-  }, [blocker, state]);
-}
 
 function WhoStep({ state }: { state: RequestScreenState }) {
   const city = state.comingSoonCity;

@@ -4,8 +4,12 @@ import { createMemoryRouter, RouterProvider, type DataRouter } from "react-route
 import { afterEach, describe, expect, it } from "vitest";
 import { dataStoreProvider } from "../app/data_store_entries";
 import { LocalDataStore } from "../core/local/local_data_store";
+import { mapPoint } from "../core/map_point";
+import type { ServiceCity } from "../core/provider_stats";
+import { ProviderRecord } from "../core/provider_record";
 import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";
+import { geoFix, geolocationEntry, MemoryGeolocation } from "../platform/geolocation";
 import { RequestScreen } from "./request_screen";
 
 let router: DataRouter | null = null;
@@ -15,9 +19,23 @@ afterEach(() => {
   router = null;
 });
 
+/** A store that knows service cities, as the cloud store does. */
+class CityStore extends LocalDataStore {
+  constructor(private readonly cities: ServiceCity[]) {
+    super();
+  }
+  async loadCities(): Promise<ServiceCity[]> {
+    return this.cities;
+  }
+}
+
+const here = mapPoint(26.25, -80.25);
+
 /** The screen on "/customer/request", above a first page "/". */
-function show() {
-  const scope = new ServiceScope([overrideService(dataStoreProvider, new LocalDataStore())]);
+function show(store: LocalDataStore = new LocalDataStore()) {
+  const geolocation = new MemoryGeolocation();
+  geolocation.fix = geoFix(here.latitude, here.longitude);
+  const scope = new ServiceScope([overrideService(dataStoreProvider, store), overrideService(geolocationEntry, geolocation)]);
   router = createMemoryRouter(
     [
       { path: "/", element: <p data-testid="below">below</p> },
@@ -96,5 +114,31 @@ describe("the request screen", () => {
       await router?.navigate(-1);
     });
     expect(byId("below")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["coming soon", "comingSoon", "waitlist_card", true],
+    ["live", "live", "nearby_drivers", false],
+  ] as const)("with the pin in a %s city step 1 shows the %s; Next is disabled only while coming soon", async (_name, status, shown, disabled) => {
+    const store = new CityStore([{ id: "c1", name: "Town", status, center: here, radiusKm: 40 }]);
+    const provider = new ProviderRecord({
+      id: "p1",
+      name: "Pat",
+      companyName: "",
+      photoUrl: null,
+      plate: "",
+      services: ["towTruck"],
+      vehicle: "",
+      vehicleColor: "",
+      available: true,
+      lastLocation: mapPoint(26.26, -80.26),
+    });
+    store.providers.set(provider.id, provider);
+    show(store);
+    await click("nearby_find");
+    expect(await screen.findByTestId(shown)).toBeInTheDocument();
+    expect(screen.queryByTestId("nearby_find")).toBeNull();
+    expect(byId("req_next")).toHaveProperty("disabled", disabled);
+    if (!disabled) expect(byId("nearby_count")).toHaveTextContent("1 driver near you");
   });
 });

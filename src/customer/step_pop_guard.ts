@@ -56,9 +56,14 @@ export function useStepPopGuard(form: StepBackForm): void {
 
   useEffect(() => {
     const onPop = () => {
+      if (!drivesThisEntry(locationKey)) return;
+      if (onGuardEntry()) {
+        // Forward onto an extra entry left from an earlier step: at step 1 it must not hold the page.
+        if (form.step <= 1) window.history.back();
+        return;
+      }
       // Popped off the extra entry onto the screen's own; the step change puts the extra entry back.
-      if (!drivesThisEntry(locationKey) || onGuardEntry() || form.step <= 1) return;
-      form.goBack();
+      if (form.step > 1) form.goBack();
     };
     window.addEventListener("popstate", onPop);
     return () => window.removeEventListener("popstate", onPop);

@@ -5,7 +5,7 @@ import { authServiceProvider } from "../account/auth_service_provider";
 import { dataStoreProvider } from "../app/data_store_entries";
 import { jobServiceTitle } from "../core/catalog_tables";
 import type { JobRecord } from "../core/job_record";
-import { pushRoute } from "../core/router_holder";
+import { pushRoute } from "../core/navigation";
 import { useService } from "../core/service_react";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";

@@ -3,7 +3,7 @@ import { StrictMode } from "react";
 import { createMemoryRouter, RouterProvider, type DataRouter } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { dataStoreProvider } from "../app/data_store_entries";
-import { LocalDataStore } from "../core/local/local_data_store";
+import { LocalDataStore } from "../core/store/local_data_store";
 import { mapPoint } from "../core/map_point";
 import type { ServiceCity } from "../core/provider_stats";
 import { ProviderRecord } from "../core/provider_record";

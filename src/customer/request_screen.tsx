@@ -11,11 +11,11 @@ import { NoticeBoard } from "../app/notice_board";
 import { usePageState } from "../app/page_state";
 import { publicControls } from "../app/public_controls";
 import { rulesConfigProvider } from "../app/rules_config";
-import type { DataStore } from "../core/data_store";
+import type { DataStore } from "../core/store/data_store";
 import { defaultMapPoint } from "../core/map_point";
 import { nearbyAvailableProviders } from "../core/nearby_providers";
 import type { ServiceCity } from "../core/provider_stats";
-import { pushRoute } from "../core/router_holder";
+import { pushRoute } from "../core/navigation";
 import { useNotifier, useService, useServiceScope } from "../core/service_react";
 import { AppPage } from "../core/ui/app_page";
 import { BigActionButton } from "../core/ui/big_action_button";
@@ -37,13 +37,14 @@ import { useStepPopGuard } from "./step_pop_guard";
 import "./request_screen.css";
 
 /**
- * The store's service cities. The cloud store has `loadCities`; a store without it (the demo) knows no
- * cities, so no place is "coming soon".
+ * The store's service cities. The cloud store's provider reads have `loadCities`; a store without it (the
+ * demo) knows no cities, so no place is "coming soon".
  */
 export function storeCitiesLoader(store: DataStore): () => Promise<readonly ServiceCity[]> {
-  const load = (store as { loadCities?: unknown }).loadCities;
-  if (typeof load !== "function") return async () => [];
-  return async () => (await (load as () => Promise<readonly ServiceCity[]>).call(store)) ?? [];
+  const owner = [store, store.providerReads].find((part) => typeof (part as { loadCities?: unknown }).loadCities === "function");
+  if (owner === undefined) return async () => [];
+  const load = (owner as unknown as { loadCities: () => Promise<readonly ServiceCity[] | null> }).loadCities;
+  return async () => (await load.call(owner)) ?? [];
 }
 
 /** The neighbouring screens the form starts, until their features exist: nothing happens. */

@@ -126,10 +126,11 @@ describe("signed out", () => {
   });
 });
 
+// The request screen's first lazy load brings its whole module graph (the map included), slow under Vitest.
 describe("signed in", () => {
   it.each(["/provider/home", "/provider/verify"])("sends a customer from %s to the request page", async (path) => {
     open(path, "customer");
-    expect(await screen.findByTestId("request_screen")).toBeInTheDocument();
+    expect(await screen.findByTestId("request_screen", {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(where()).toBe("/customer/request");
   });
 
@@ -141,7 +142,7 @@ describe("signed in", () => {
 
   it("never redirects a provider", async () => {
     open("/customer/request", "provider");
-    expect(await screen.findByTestId("request_screen")).toBeInTheDocument();
+    expect(await screen.findByTestId("request_screen", {}, { timeout: 10_000 })).toBeInTheDocument();
   });
 
   it("offers the early sign-up only for a service that is not live", async () => {

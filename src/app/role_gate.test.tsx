@@ -5,6 +5,7 @@ import { overrideService, ServiceScope } from "../core/service_scope";
 import { MemoryPreferences } from "../platform/preferences";
 import { PreferencesStore, preferencesStoreProvider } from "./preferences_store";
 import { RoleGate } from "./role_gate";
+import { TourHelpButton } from "../settings/tour_help_button";
 
 async function loadedPrefs(values: Record<string, boolean> = {}) {
   const platform = new MemoryPreferences();
@@ -19,6 +20,7 @@ function show(prefs: PreferencesStore, role: "customer" | "driver") {
     <ServiceScopeProvider scope={new ServiceScope([overrideService(preferencesStoreProvider, prefs)])}>
       <RoleGate role={role}>
         <p data-testid="gated">page</p>
+        <TourHelpButton role="customer" />
       </RoleGate>
     </ServiceScopeProvider>,
   );
@@ -55,5 +57,17 @@ describe("RoleGate", () => {
     const view = show(prefs, "customer");
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("How it works opens the tour of its own role again, once it was done", async () => {
+    const { prefs } = await loadedPrefs({ tour_done_customer: true, tour_done_driver: true });
+    const view = show(prefs, "customer");
+    act(() => vi.advanceTimersByTime(0));
+    expect(screen.queryByTestId("app_tour")).toBeNull();
+    await act(async () => fireEvent.click(screen.getByTestId("tour_help")));
+    expect(screen.getByTestId("app_tour")).toBeTruthy();
+    view.unmount();
+    show(prefs, "driver");
+    expect(screen.getByTestId("tour_help")).toBeDisabled();
   });
 });

@@ -1,7 +1,162 @@
-// Placeholder of the customer's request screen: the title only, until the screen itself is built.
-import { PlaceholderPage } from "../app/placeholder_page";
+// The customer's request screen: one page per step of the request form, in a frame every step shares
+// (title, back arrow from step 2 on, shortcuts, spoken hint, step header, "Next"). Steps 1 to 3 are drawn
+// here; the later steps bring their contents with their own features. The browser's Back goes one step back
+// from step 2 on and leaves the screen only from step 1.
+import { mdiApps, mdiArrowRight, mdiCrosshairsGps } from "@mdi/js";
+import { useEffect, type ReactNode } from "react";
+import { authServiceProvider } from "../account/auth_service_provider";
+import { appBarShortcuts } from "../app/app_bar_shortcuts";
+import { dataStoreProvider } from "../app/data_store_entries";
+import { NoticeBoard } from "../app/notice_board";
+import { usePageState } from "../app/page_state";
+import { publicControls } from "../app/public_controls";
+import { rulesConfigProvider } from "../app/rules_config";
+import type { DataStore } from "../core/store/data_store";
+import { defaultMapPoint } from "../core/map_point";
+import { nearbyAvailableProviders } from "../core/nearby_providers";
+import type { ServiceCity } from "../core/provider_stats";
+import { pushRoute } from "../core/navigation";
+import { useNotifier, useService, useServiceScope } from "../core/service_react";
+import { AppPage } from "../core/ui/app_page";
+import { BigActionButton } from "../core/ui/big_action_button";
+import { Icon } from "../core/ui/icon";
+import { BackButton } from "../core/ui/small_parts";
+import { StepHeader } from "../core/ui/step_header";
+import { ReadAloudNote } from "../geo/read_aloud_note";
 import { translate } from "../l10n/translate";
+import { CelebrationListener } from "../rewards/celebration_listener";
+import { CityWaitlistCard } from "../rewards/city_waitlist_card";
+import { TourHelpButton } from "../settings/tour_help_button";
+import { CustomerOpenJobsList } from "./customer_open_jobs_list";
+import { NearbyDriversCard } from "./nearby_drivers_card";
+import { WhoNeedsHelp } from "./request_option_views";
+import { requestScreenDeps, RequestScreenState, type RequestScreenActions } from "./request_screen_state";
+import { requestStepHint, requestStepTitle } from "./request_steps";
+import { OptionsStep, ServiceStep } from "./service_step_views";
+import { useStepPopGuard } from "./step_pop_guard";
+import "./request_screen.css";
+
+/**
+ * The store's service cities. The cloud store's provider reads have `loadCities`; a store without it (the
+ * demo) knows no cities, so no place is "coming soon".
+ */
+export function storeCitiesLoader(store: DataStore): () => Promise<readonly ServiceCity[]> {
+  const owner = [store, store.providerReads].find((part) => typeof (part as { loadCities?: unknown }).loadCities === "function");
+  if (owner === undefined) return async () => [];
+  const load = (owner as unknown as { loadCities: () => Promise<readonly ServiceCity[] | null> }).loadCities;
+  return async () => (await load.call(owner)) ?? [];
+}
+
+/** The neighbouring screens the form starts, until their features exist: nothing happens. */
+export const pendingRequestActions: RequestScreenActions = {
+  openSchedulePicker: async () => {},
+  loadGarageForRequest: async () => {},
+  promptMissingVehicles: async () => {},
+  pickVehicles: async () => {},
+  pickVehiclesForService: async () => {},
+};
+
+function WhoStep({ state }: { state: RequestScreenState }) {
+  const city = state.comingSoonCity;
+  const pin = state.pinUnset ? null : state.pin;
+  let place: ReactNode;
+  if (city !== null) place = <CityWaitlistCard city={city} />;
+  else if (pin === null) {
+    place = (
+      <button
+        type="button"
+        className="text-button nearby-find"
+        data-testid="nearby_find"
+        disabled={state.locating}
+        onClick={() => void state.useMyExactLocation()}
+      >
+        <Icon path={mdiCrosshairsGps} size={26} />
+        <span>{translate("See drivers near you")}</span>
+      </button>
+    );
+  } else place = <NearbyDriversCard pin={pin} />;
+  return (
+    <>
+      <NoticeBoard audience="customers" />
+      <CustomerOpenJobsList />
+      {place}
+      <div className="gap-12" />
+      <WhoNeedsHelp state={state} />
+      <div className="gap-20" />
+      <CelebrationListener />
+      {/* The "Rescue me" card and the rebook suggestions go here, in this order. */}
+      <div className="gap-12" />
+      <div className="open-more">
+        <BigActionButton icon={mdiApps} label={translate("Garage, schedule & more")} secondary onPressed={() => pushRoute("/more")} testId="open_more" />
+      </div>
+      <TourHelpButton role="customer" />
+    </>
+  );
+}
 
 export function RequestScreen() {
-  return <PlaceholderPage title={translate("Request")} testId="request_screen" />;
+  const scope = useServiceScope();
+  const store = useService(dataStoreProvider);
+  const uid = useService(authServiceProvider).currentProfile?.uid ?? null;
+  const rules = useService(rulesConfigProvider);
+  const controls = publicControls();
+  useNotifier(controls);
+  const state = usePageState(
+    "customer_request",
+    () => new RequestScreenState(requestScreenDeps(scope, { loadCities: storeCitiesLoader(store), actions: pendingRequestActions })),
+  );
+  useEffect(() => {
+    state.mount();
+    return () => state.unmount();
+  }, [state]);
+  useNotifier(state);
+  useStepPopGuard(state);
+
+  const step = state.step;
+  const title = requestStepTitle({
+    step,
+    rescueMode: state.rescueMode,
+    currentService: state.currentService,
+    serviceIndex: state.serviceIndex,
+    chosenCount: state.chosenServices.length,
+    forFriend: state.forFriend,
+    helpedName: state.helpedPersonName,
+  });
+  let content: ReactNode = null;
+  if (step === 1) content = <WhoStep state={state} />;
+  else if (step === 2) {
+    const pin = state.pinUnset ? null : state.pin;
+    content = (
+      <ServiceStep
+        state={state}
+        providers={nearbyAvailableProviders(store.nearbyProviders(), pin ?? defaultMapPoint, uid)}
+        pin={pin}
+        prices={{ priceRanges: rules.priceRanges, starterPrices: controls.starterPrices, washEstimate: controls.washEstimate }}
+      />
+    );
+  } else if (step === 3) content = <OptionsStep state={state} />;
+  else if (step === 5) content = <div className="gap-120" />;
+
+  const nextDisabled = step === 1 && state.comingSoonCity !== null;
+  const bottom =
+    step <= 5 ? (
+      <BigActionButton icon={mdiArrowRight} label={translate("Next")} onPressed={nextDisabled ? null : () => void state.goNext()} testId="req_next" />
+    ) : null;
+  return (
+    <AppPage
+      testId="request_screen"
+      title={translate("Request service")}
+      leading={step >= 2 ? <BackButton onPressed={() => state.goBack()} /> : undefined}
+      actions={appBarShortcuts()}
+      bottom={bottom}
+      body={
+        <div key={"step" + step} className="request-step-list" data-testid={"step" + step}>
+          <ReadAloudNote text={requestStepHint(step)} />
+          <StepHeader step={state.shownStepNumber} stepCount={state.stepCount} title={title} testId="step_header" />
+          <div className="gap-24" />
+          {content}
+        </div>
+      }
+    />
+  );
 }

@@ -800,3 +800,109 @@ describe("what is still missing", () => {
     expect(state.step).toBe(5);
   });
 });
+
+describe("ticking services and sub-services", () => {
+  const menuItem = { item: {} as never, price: 40, talkId: null };
+
+  it("unticking the only service keeps currentService and clears hasServices", () => {
+    const { state } = harness();
+    state.toggleService("locksmith");
+    expect([state.chosenServices, state.hasServices, state.currentService]).toEqual([["locksmith"], true, "locksmith"]);
+    state.toggleService("locksmith");
+    expect([state.chosenServices, state.hasServices, state.currentService]).toEqual([[], false, "locksmith"]);
+  });
+
+  it("unticking a service drops its ticks, menu choice and vehicles; a locksmith also its key-copy answer", () => {
+    const { state } = harness();
+    state.toggleService("towTruck");
+    state.toggleService("locksmith");
+    state.subsByService.set("locksmith", ["keycopy"]);
+    state.menuChoices.set("locksmith", menuItem);
+    state.vehiclesByService.set("locksmith", [car("v1")]);
+    state.subsByService.set("towTruck", ["tow"]);
+    state.keyCopyKind = "car";
+    state.toggleService("locksmith");
+    expect([state.subsByService.has("locksmith"), state.menuChoices.has("locksmith"), state.vehiclesByService.has("locksmith")]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect([state.keyCopyKind, state.subsByService.get("towTruck"), state.chosenServices]).toEqual([null, ["tow"], ["towTruck"]]);
+  });
+
+  it("unticking the first service makes the next one current, with its own ticks", () => {
+    const { state } = harness();
+    state.toggleService("towTruck");
+    state.toggleService("carWash");
+    state.subsByService.set("carWash", ["wash"]);
+    state.selectedSubs = ["jump"];
+    state.toggleService("towTruck");
+    expect([state.currentService, state.selectedSubs]).toEqual(["carWash", ["wash"]]);
+  });
+
+  it("a tick removes the chosen menu item; a menu item empties the ticks", () => {
+    const { state } = harness();
+    state.toggleService("carWash");
+    state.chooseMenuItem(menuItem);
+    state.toggleSub("wash");
+    expect([state.selectedSubs, state.menuChoices.has("carWash")]).toEqual([["wash"], false]);
+    state.chooseMenuItem(menuItem);
+    expect([state.selectedSubs, state.menuChoices.get("carWash")]).toEqual([[], menuItem]);
+    state.chooseMenuItem(null);
+    expect(state.menuChoices.has("carWash")).toBe(false);
+  });
+
+  it("unticking key copy clears the car/other answer, so ticking it again asks anew", async () => {
+    const { state, snacks } = harness();
+    state.toggleService("locksmith");
+    await state.goNext();
+    state.step = 3;
+    state.toggleSub("keycopy");
+    state.setKeyCopyKind("other");
+    state.toggleSub("keycopy");
+    expect(state.keyCopyKind).toBeNull();
+    state.toggleSub("keycopy");
+    await state.goNext();
+    expect([state.step, snacks.current?.text]).toEqual([3, "Is the key copy for a car key or a house/other key?"]);
+  });
+
+  it("typing in the search sets the query, and Clear empties both", () => {
+    const { state } = harness();
+    state.serviceSearchField.text = "groom";
+    expect(state.serviceQuery).toBe("groom");
+    state.clearServiceQuery();
+    expect([state.serviceQuery, state.serviceSearchField.text]).toEqual(["", ""]);
+  });
+});
+
+describe("who needs help and the options", () => {
+  it("switching back to For me keeps the friend's texts", () => {
+    const { state } = harness();
+    state.setForFriend(true);
+    state.friendNameField.text = " Sam Lee ";
+    expect(state.helpedPersonName).toBe("Sam");
+    state.setForFriend(false);
+    expect([state.helpedPersonName, state.friendNameField.text]).toEqual(["you", " Sam Lee "]);
+    state.pickFamilyMember("Ana");
+    expect(state.friendNameField.text).toBe("Ana");
+  });
+
+  it("keeps the party size within 1..6 and the photos to 3", () => {
+    const { state } = harness();
+    state.changePartySize(-1);
+    expect(state.partySize).toBe(1);
+    for (let i = 0; i < 7; i++) state.changePartySize(1);
+    expect(state.partySize).toBe(6);
+    state.setPhotos(["a", "b", "c", "d"]);
+    expect([state.photos, state.moreOptionsStartOpen]).toEqual([["a", "b", "c"], true]);
+  });
+
+  it("knows the coming-soon city of the pin", () => {
+    const city: ServiceCity = { id: "c", name: "Soon", status: "comingSoon", center: here, radiusKm: 40 };
+    const { state } = harness();
+    state.serviceCities = [city];
+    expect(state.comingSoonCity).toBeNull();
+    state.pin = here;
+    expect(state.comingSoonCity).toBe(city);
+  });
+});

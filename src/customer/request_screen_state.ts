@@ -13,7 +13,7 @@ import type { CustomerVehicle } from "../core/customer_vehicle";
 import { isUnsetLocation } from "../core/geo_math";
 import type { JobRecord, JobVehicle } from "../core/job_record";
 import type { MapPoint } from "../core/map_point";
-import { cameraToPoint } from "../core/nearby_providers";
+import { cameraToPoint, comingSoonCityAtPin } from "../core/nearby_providers";
 import type { ServiceCity } from "../core/provider_stats";
 import { ScreenState } from "../core/screen_state";
 import { withTimeout, withTimeoutOrThrow } from "../core/server_timeout";
@@ -32,6 +32,7 @@ import {
 import { translate } from "../l10n/translate";
 import { prefillRequestFromJob } from "../rewards/prefill_request";
 import type { MenuItemChoice } from "./menu_item_choice";
+import { helpedPersonName, maxRequestPhotos, nextPartySize } from "./request_options";
 import { takePendingRebook } from "./pending_rebook";
 import {
   cartLines,
@@ -173,6 +174,10 @@ export class RequestScreenState extends ScreenState implements RequestLinesForm 
 
   constructor(private readonly deps: RequestScreenDeps) {
     super();
+    // Typing in the search field is a state update of the query.
+    this.serviceSearchField.addListener(() => {
+      if (this.serviceSearchField.text !== this.serviceQuery) this.setState(() => (this.serviceQuery = this.serviceSearchField.text));
+    });
   }
 
   private get textFields(): TextFieldController[] {
@@ -304,6 +309,108 @@ export class RequestScreenState extends ScreenState implements RequestLinesForm 
     this.subsByService.set(this.currentService, [...this.selectedSubs]);
     this.extraWasherByService.set(this.currentService, this.extraWasher);
     this.unlockAllByService.set(this.currentService, this.unlockAll);
+  }
+
+  // --- Who, services, ticks and options ----------------------------------------------------------------------
+
+  /** The friend's first word for a request for a friend; else "you". */
+  get helpedPersonName(): string {
+    return helpedPersonName(this.forFriend, this.friendNameField.text);
+  }
+
+  /** The coming-soon city the pin lies in; while there is one, the request cannot go on. */
+  get comingSoonCity(): ServiceCity | null {
+    return comingSoonCityAtPin(this.pin, this.serviceCities);
+  }
+
+  /** "For me" / "For a friend"; the friend's texts are kept either way. */
+  setForFriend(forFriend: boolean): void {
+    this.setState(() => (this.forFriend = forFriend));
+  }
+
+  /** A family member picked for the friend's name. */
+  pickFamilyMember(name: string): void {
+    this.setState(() => (this.friendNameField.text = name));
+  }
+
+  /** "Clear" of the service search. */
+  clearServiceQuery(): void {
+    this.setState(() => {
+      this.serviceQuery = "";
+      this.serviceSearchField.text = "";
+    });
+  }
+
+  /** A tap on a service tile: ticks it, or unticks it with everything chosen for it. */
+  toggleService(service: ServiceType): void {
+    this.setState(() => {
+      if (this.chosenServices.includes(service)) {
+        this.chosenServices = this.chosenServices.filter((other) => other !== service);
+        this.subsByService.delete(service);
+        this.menuChoices.delete(service);
+        this.vehiclesByService.delete(service);
+        if (service === "locksmith") this.keyCopyKind = null;
+        if (service === this.currentService) this.selectedSubs = [];
+      } else {
+        this.chosenServices = [...this.chosenServices, service];
+      }
+      this.hasServices = this.chosenServices.length > 0;
+      const first = this.chosenServices[0];
+      if (first !== undefined && first !== this.currentService) {
+        if (this.chosenServices.includes(this.currentService)) this.saveServiceOptions();
+        this.selectServiceForOptions(first);
+      }
+    });
+  }
+
+  /** A tick of a sub-service of `currentService`; a tick and a provider's menu item exclude each other. */
+  toggleSub(id: string): void {
+    this.setState(() => {
+      if (this.selectedSubs.includes(id)) {
+        this.selectedSubs = this.selectedSubs.filter((other) => other !== id);
+        if (id === "keycopy") this.keyCopyKind = null;
+      } else {
+        this.selectedSubs = [...this.selectedSubs, id];
+        this.menuChoices.delete(this.currentService);
+      }
+    });
+  }
+
+  /** The key-copy answer: "car", "other", or null when the choice is emptied. */
+  setKeyCopyKind(kind: string | null): void {
+    this.setState(() => (this.keyCopyKind = kind));
+  }
+
+  /** A provider's menu item for `currentService` (null: none chosen); choosing one empties the ticks. */
+  chooseMenuItem(choice: MenuItemChoice | null): void {
+    this.setState(() => {
+      if (choice === null) {
+        this.menuChoices.delete(this.currentService);
+        return;
+      }
+      this.menuChoices.set(this.currentService, choice);
+      this.selectedSubs = [];
+    });
+  }
+
+  setPayChoice(choice: "Card" | "Cash"): void {
+    this.setState(() => (this.payChoice = choice));
+  }
+
+  /** One person more (1) or fewer (-1), within 1..6. */
+  changePartySize(delta: number): void {
+    const next = nextPartySize(this.partySize, delta);
+    if (next === this.partySize) return;
+    this.setState(() => (this.partySize = next));
+  }
+
+  setPhotos(photos: readonly string[]): void {
+    this.setState(() => (this.photos = photos.slice(0, maxRequestPhotos)));
+  }
+
+  /** "More options" starts open with a photo, notes or a group. */
+  get moreOptionsStartOpen(): boolean {
+    return this.photos.length > 0 || this.notesField.text.trim() !== "" || this.partySize >= 2;
   }
 
   // --- Step machine ----------------------------------------------------------------------------------------

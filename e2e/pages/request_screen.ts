@@ -1,0 +1,42 @@
+// Page model of the customer's request screen: its frame, steps, buttons and fields, by view key.
+import type { Page } from "@playwright/test";
+
+export class RequestScreen {
+  constructor(private readonly page: Page) {}
+  readonly root = () => this.page.getByTestId("request_screen");
+  /** The scrolling list of the given step ("step1" … "step6"). */
+  readonly step = (n: number) => this.page.getByTestId("step" + n);
+  readonly header = () => this.page.getByTestId("step_header");
+  readonly next = () => this.page.getByTestId("req_next");
+  readonly back = () => this.page.getByTestId("back");
+  readonly snack = () => this.page.getByTestId("snack");
+
+  // Step 1
+  readonly nearbyFind = () => this.page.getByTestId("nearby_find");
+  readonly forMe = () => this.page.getByTestId("who_me");
+  readonly forFriend = () => this.page.getByTestId("who_friend");
+  readonly friendName = () => this.page.getByTestId("friend_name");
+  readonly friendPhone = () => this.page.getByTestId("friend_phone");
+  readonly openMore = () => this.page.getByTestId("open_more");
+
+  // Step 2
+  readonly search = () => this.page.getByTestId("svc_search");
+  readonly searchClear = () => this.page.getByTestId("svc_search_clear");
+  readonly group = (name: string) => this.page.getByTestId("svc_group_" + name);
+  readonly groups = () => this.page.locator('[data-testid^="svc_group_"]');
+  readonly service = (name: string) => this.page.getByTestId("req_service_" + name);
+  readonly services = () => this.page.locator('[data-testid^="req_service_"]');
+  readonly chosen = () => this.page.getByTestId("req_chosen");
+
+  // Step 3
+  readonly sub = (id: string) => this.page.getByTestId("req_sub_" + id);
+  readonly keyCopyCard = () => this.page.getByTestId("keycopy_kind_card");
+  readonly notes = () => this.page.getByTestId("req_notes");
+}
+
+export class AppTourPage {
+  constructor(private readonly page: Page) {}
+  readonly root = () => this.page.getByTestId("app_tour");
+  // The customer's tour has one page: its "Done" button closes it.
+  readonly done = () => this.page.getByTestId("app_tour_next");
+}

@@ -1,0 +1,65 @@
+// The icon of each service type: one table for the request screen's tiles and the job pages.
+import {
+  mdiBike,
+  mdiBroom,
+  mdiBug,
+  mdiCarWash,
+  mdiCarWrench,
+  mdiContentCut,
+  mdiDevices,
+  mdiFaceWomanShimmer,
+  mdiFlash,
+  mdiFridge,
+  mdiGrass,
+  mdiHammerWrench,
+  mdiHomeRoof,
+  mdiKey,
+  mdiLayers,
+  mdiPackageVariantClosed,
+  mdiPaw,
+  mdiPipeWrench,
+  mdiPool,
+  mdiShieldCheck,
+  mdiShopping,
+  mdiSpa,
+  mdiTelevision,
+  mdiTruck,
+  mdiWater,
+  mdiWindowClosedVariant,
+} from "@mdi/js";
+import type { ServiceType } from "./service_type";
+
+const icons: Readonly<Record<ServiceType, string>> = {
+  towTruck: mdiTruck,
+  carWash: mdiCarWash,
+  mechanics: mdiCarWrench,
+  locksmith: mdiKey,
+  plumbers: mdiPipeWrench,
+  electricians: mdiFlash,
+  handymen: mdiHammerWrench,
+  beauty: mdiContentCut,
+  moving: mdiPackageVariantClosed,
+  petGrooming: mdiPaw,
+  wellness: mdiSpa,
+  techRepair: mdiDevices,
+  errands: mdiShopping,
+  notary: mdiShieldCheck,
+  houseCleaning: mdiBroom,
+  pressureCleaning: mdiWater,
+  lawnCare: mdiGrass,
+  pestControl: mdiBug,
+  applianceRepair: mdiFridge,
+  bikeRepair: mdiBike,
+  windowCleaning: mdiWindowClosedVariant,
+  gutterCleaning: mdiHomeRoof,
+  poolCleaning: mdiPool,
+  carpetCleaning: mdiLayers,
+  dogWalking: mdiPaw,
+  makeupArtist: mdiFaceWomanShimmer,
+  tvMounting: mdiTelevision,
+};
+
+/** The @mdi/js path of the service's icon. */
+export function serviceIcon(type: ServiceType): string {
+  return icons[type];
+}

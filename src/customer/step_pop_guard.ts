@@ -1,0 +1,71 @@
+// The request screen's pop guard: above step 1 a Back navigation is one step back, and the page stays.
+//
+// The screen is often the first entry of the app's history (the sign-in and the start gate replace their
+// way to it), so the browser's Back would leave the app before the router could refuse it. While the form
+// is above step 1 a second entry of the same page, carrying the same router state, lies on top of the
+// screen's own; Back pops to the screen's entry, and the guard puts the extra entry back and steps back.
+// Back at step 1 then leaves the screen as usual. A Back to another page of the router (a memory router,
+// or a lost extra entry) is refused by the router's blocker, with the same step back.
+import { useEffect } from "react";
+import { useBlocker, useLocation } from "react-router";
+
+const guardMark = "requestStepGuard";
+
+export interface StepBackForm {
+  readonly step: number;
+  goBack(): void;
+}
+
+function historyState(): Record<string, unknown> | null {
+  const state: unknown = window.history.state;
+  return typeof state === "object" && state !== null ? (state as Record<string, unknown>) : null;
+}
+
+/** The browser's current entry is the router's entry of this page (not a memory router's). */
+function drivesThisEntry(locationKey: string): boolean {
+  return typeof window !== "undefined" && historyState()?.key === locationKey;
+}
+
+function onGuardEntry(): boolean {
+  return historyState()?.[guardMark] === true;
+}
+
+export function useStepPopGuard(form: StepBackForm): void {
+  const locationKey = useLocation().key;
+  const step = form.step;
+
+  const blocker = useBlocker(
+    ({ historyAction, currentLocation, nextLocation }) => historyAction === "POP" && nextLocation.key !== currentLocation.key && form.step > 1,
+  );
+  useEffect(() => {
+    if (blocker.state !== "blocked") return;
+    blocker.reset();
+    form.goBack();
+  }, [blocker, form]);
+
+  // The extra entry exists exactly while the form is above step 1.
+  useEffect(() => {
+    if (!drivesThisEntry(locationKey)) return;
+    if (step > 1 && !onGuardEntry()) {
+      window.history.pushState({ ...historyState(), [guardMark]: true }, "", window.location.href);
+    } else if (step <= 1 && onGuardEntry()) {
+      // Stepped back by the arrow: drop the extra entry, so the next Back leaves the screen.
+      window.history.back();
+    }
+  }, [locationKey, step]);
+
+  useEffect(() => {
+    const onPop = () => {
+      if (!drivesThisEntry(locationKey)) return;
+      if (onGuardEntry()) {
+        // Forward onto an extra entry left from an earlier step: at step 1 it must not hold the page.
+        if (form.step <= 1) window.history.back();
+        return;
+      }
+      // Popped off the extra entry onto the screen's own; the step change puts the extra entry back.
+      if (form.step > 1) form.goBack();
+    };
+    window.addEventListener("popstate", onPop);
+    return () => window.removeEventListener("popstate", onPop);
+  }, [form, locationKey]);
+}

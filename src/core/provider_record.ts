@@ -273,13 +273,18 @@ export function providerServicesLabel(provider: ProviderRecord): string {
 
 const defaultFulfillments: readonly Fulfillment[] = ["now", "mobile", "schedule"];
 
+/** The provider serves the service only at their shop. */
+export function isShopOnlyFor(provider: ProviderRecord, type: ServiceType): boolean {
+  return provider.shopOnly.has(type);
+}
+
 /** How the provider does the service: the stored modes the service allows; a shop-only service is done at the shop. */
 export function providerFulfillments(provider: ProviderRecord, type: ServiceType): Set<Fulfillment> {
   const stored = provider.serviceFulfillment.get(type);
   const base = stored && (stored.has("mobile") || stored.has("atProvider")) ? stored : new Set(defaultFulfillments);
   const allowed = allowedFulfillments(type);
   const result = new Set([...base].filter((mode) => allowed.includes(mode)));
-  if (provider.shopOnly.has(type)) {
+  if (isShopOnlyFor(provider, type)) {
     result.delete("mobile");
     result.add("atProvider");
   }

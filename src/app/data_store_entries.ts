@@ -31,6 +31,7 @@ export const dataStoreProvider = new ServiceEntry<DataStore>("dataStore", (scope
   const maps = scope.read(mapsClientProvider);
   return new CloudDataStore(scope.read(cloudPortsEntry), {
     autoApproveDrivers: () => rules.autoApproveDrivers,
+    busyAreas: () => rules.busyAreas,
     routeFetcher: maps.fetchRoute,
     functions: scope.read(serverFunctionsEntry),
   });

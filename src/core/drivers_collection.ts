@@ -1,5 +1,7 @@
 // Where providers' documents live: `drivers/{uid}` and its sub-collections.
 import { collectionPath, docPath } from "./cloud/doc_path";
+import { GeoPointValue, type QuerySpec, type WhereClause } from "./cloud/document_db";
+import type { MapPoint } from "./map_point";
 
 export const driversCollection = "drivers";
 
@@ -10,4 +12,14 @@ export function driverDocPath(uid: string): string {
 /** The provider's document and vehicle photos. */
 export function driverDocPhotosRef(uid: string): string {
   return collectionPath(driversCollection, uid, "docPhotos");
+}
+
+/** Available providers whose position lies between the band's corners (the database orders them by latitude). */
+export function availableProvidersInBand(band: { readonly lower: MapPoint; readonly upper: MapPoint }, limit: number): QuerySpec {
+  const where: WhereClause[] = [
+    { field: "available", op: "==", value: true },
+    { field: "lastLocation", op: ">=", value: new GeoPointValue(band.lower.latitude, band.lower.longitude) },
+    { field: "lastLocation", op: "<=", value: new GeoPointValue(band.upper.latitude, band.upper.longitude) },
+  ];
+  return { collection: driversCollection, where, limit };
 }

@@ -13,6 +13,7 @@ import { CloudStoreTables } from "./cloud_store_host";
 import { CloudConfigCaches } from "./config_caches/cloud_config_caches";
 import { DataStore } from "./data_store";
 import { CloudJobQueries } from "./job_queries/cloud_job_queries";
+import { CloudJobRequests } from "./job_requests/cloud_job_requests";
 import { CloudLiveTracking } from "./live_tracking/cloud_live_tracking";
 import { CloudOpenJobs } from "./open_jobs/cloud_open_jobs";
 import { CloudProviderReads } from "./provider_reads/cloud_provider_reads";
@@ -28,6 +29,8 @@ export interface CloudDataStoreOptions {
   /** For the server calls of the store (the founding status). */
   readonly functions?: ServerFunctions;
   readonly priceFloors?: PriceFloors;
+  /** The remote rules' "busyAreas": the demand counters of new jobs. */
+  readonly busyAreas?: () => boolean;
 }
 
 export class CloudDataStore extends DataStore {
@@ -40,6 +43,7 @@ export class CloudDataStore extends DataStore {
   readonly jobQueries: CloudJobQueries;
   readonly providerReads: CloudProviderReads;
   readonly safety: CloudSafety;
+  readonly jobRequests: CloudJobRequests;
   private readonly authSubscription: Unsubscribe;
 
   constructor(
@@ -70,6 +74,12 @@ export class CloudDataStore extends DataStore {
       autoApproveDrivers: options.autoApproveDrivers,
     });
     this.safety = new CloudSafety(host);
+    this.jobRequests = new CloudJobRequests(host, {
+      jobDetails: this.jobQueries.jobDetails,
+      requestedDetails: this.jobQueries.requestedDetails,
+      candidateLists: this.jobQueries.candidateLists,
+      busyAreas: options.busyAreas,
+    });
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 

@@ -22,9 +22,12 @@ import type { RouteInfo } from "../geo_math";
 import type { Availability } from "./availability/availability";
 import type { ConfigCaches } from "./config_caches/config_caches";
 import { reopenJobSearch, type JobQueries } from "./job_queries/job_queries";
+import { weekStatsDoc, type JobRequests } from "./job_requests/job_requests";
 import type { LiveTracking } from "./live_tracking/live_tracking";
 import type { OpenJobs } from "./open_jobs/open_jobs";
 import type { ProviderReads, ServiceVehicleDetails } from "./provider_reads/provider_reads";
+import type { ProviderLevelState } from "../provider_level";
+import type { ServiceCity } from "../provider_stats";
 import type { BeautyMenuValues, Safety } from "./safety/safety";
 import type { Statistics } from "./statistics/statistics";
 import type { StoreHost, StorePart } from "./store_host";
@@ -54,6 +57,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   abstract readonly stats: Statistics;
   abstract readonly safety: Safety;
   abstract readonly configCaches: ConfigCaches;
+  abstract readonly jobRequests: JobRequests;
 
   constructor(protected readonly clock: Clock = systemClock) {
     super();
@@ -70,6 +74,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
       this.stats,
       this.safety,
       this.configCaches,
+      this.jobRequests,
     ];
   }
 
@@ -136,8 +141,14 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   hasPublishedLocation(providerId: string): boolean {
     return this.liveTracking.hasPublishedLocation(providerId);
   }
-  nearbyProviders(): ProviderRecord[] {
-    return this.providerReads.nearbyProviders();
+  nearbyProviders(point?: MapPoint | null): ProviderRecord[] {
+    return this.providerReads.nearbyProviders(point);
+  }
+  refreshNearbyProviders(point?: MapPoint | null): void {
+    this.providerReads.refreshNearbyProviders(point);
+  }
+  loadCities(): Promise<ServiceCity[]> {
+    return this.providerReads.loadCities();
   }
   fetchProviderRecord(id: string): Promise<ProviderRecord | null> {
     return this.providerReads.fetchProviderRecord(id);
@@ -150,6 +161,33 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   }
   loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]> {
     return this.stats.loadWeekVisibilityStats(providerId);
+  }
+  createJobRequest(given: JobRecord): Promise<JobRecord> {
+    return this.jobRequests.createJobRequest(given);
+  }
+  attachMenuItemToJob(jobId: string, itemId: string, itemName: string, providerId: string, talkId: string | null, price: number): Promise<boolean> {
+    return this.jobRequests.attachMenuItemToJob(jobId, itemId, itemName, providerId, talkId, price);
+  }
+  chooseProvider(jobId: string, providerId: string | null, price: number | null = null): Promise<boolean> {
+    return this.jobRequests.chooseProvider(jobId, providerId, price);
+  }
+  skipDriver(jobId: string): Promise<boolean> {
+    return this.jobRequests.skipDriver(jobId);
+  }
+  recordShownStats(providerIds: readonly string[]): void {
+    this.jobRequests.recordShownStats(providerIds);
+  }
+  recordPickedStats(providerId: string): void {
+    this.jobRequests.recordPickedStats(providerId);
+  }
+  weekStatsDoc(providerId: string): string {
+    return weekStatsDoc(providerId, this.clock());
+  }
+  loadProviderLevel(providerId: string): Promise<ProviderLevelState | null> {
+    return this.jobRequests.loadProviderLevel(providerId);
+  }
+  recordDemand(job: JobRecord): Promise<void> {
+    return this.jobRequests.recordDemand(job);
   }
   recordSafetyCheckIn(jobId: string, answer: string): Promise<boolean> {
     return this.safety.recordSafetyCheckIn(jobId, answer);

@@ -7,6 +7,7 @@ import { LocalAvailability } from "./availability/local_availability";
 import { LocalConfigCaches } from "./config_caches/local_config_caches";
 import { DataStore } from "./data_store";
 import { LocalJobQueries } from "./job_queries/local_job_queries";
+import { LocalJobRequests } from "./job_requests/local_job_requests";
 import { LocalLiveTracking } from "./live_tracking/local_live_tracking";
 import { LocalOpenJobs } from "./open_jobs/local_open_jobs";
 import { LocalProviderReads } from "./provider_reads/local_provider_reads";
@@ -24,6 +25,7 @@ export class LocalDataStore extends DataStore {
   readonly stats: LocalStatistics;
   readonly safety: LocalSafety;
   readonly configCaches: LocalConfigCaches;
+  readonly jobRequests: LocalJobRequests;
 
   constructor(clock?: Clock) {
     super(clock);
@@ -37,6 +39,7 @@ export class LocalDataStore extends DataStore {
     this.stats = new LocalStatistics(host);
     this.safety = new LocalSafety(host);
     this.configCaches = new LocalConfigCaches();
+    this.jobRequests = new LocalJobRequests(host, this.jobQueries, this.stats.weekStats);
   }
 
   /** Every job of the demo, in stored order (the host's list). */

@@ -5,6 +5,10 @@ import { MemoryAuthGateway } from "../../cloud/auth_gateway";
 import { CloudDataStore } from "../cloud_data_store";
 import { DocumentDbError, type DocSnapshot, type QuerySpec, type ReadSource } from "../../cloud/document_db";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
+import { GeoPointValue } from "../../cloud/document_db";
+import { mapPoint } from "../../map_point";
+
+const here = new GeoPointValue(26.1, -80.2);
 
 class CountingDb extends MemoryDocumentDb {
   readonly reads: (QuerySpec | string)[] = [];
@@ -43,7 +47,7 @@ const driversQueries = (): number => db.reads.filter((r) => typeof r !== "string
 
 describe("nearby providers", () => {
   it("refreshes at most every 120 s and skips a malformed provider", async () => {
-    db.seed({ "drivers/a": { name: "A", available: true }, "drivers/b": { name: 7, available: true }, "drivers/c": { name: "C", available: false } });
+    db.seed({ "drivers/a": { name: "A", available: true, lastLocation: here }, "drivers/b": { name: 7, available: true, lastLocation: here }, "drivers/c": { name: "C", available: false, lastLocation: here } });
     expect(store.nearbyProviders()).toEqual([]);
     await flush();
     expect(store.nearbyProviders().map((p) => p.id)).toEqual(["a"]);
@@ -56,11 +60,45 @@ describe("nearby providers", () => {
     expect(driversQueries()).toBe(2);
   });
 
-  it("logs a failed refresh and keeps the cache", async () => {
+  it("logs a failed refresh, keeps the cache and also waits 120 s", async () => {
+    db.seed({ "drivers/a": { name: "A", available: true, lastLocation: here } });
+    store.refreshNearbyProviders();
+    await flush();
+    await vi.advanceTimersByTimeAsync(120_000);
     db.fault = (op) => (op === "query" ? new DocumentDbError("unavailable", "offline") : null);
-    store.providerReads.refreshNearbyProviders();
+    store.refreshNearbyProviders();
     await flush();
     expect(log.lines.some((l) => l.startsWith("nearby drivers failed: "))).toBe(true);
+    expect(store.nearbyProviders().map((p) => p.id)).toEqual(["a"]);
+    db.fault = null;
+    await vi.advanceTimersByTimeAsync(60_000);
+    store.refreshNearbyProviders();
+    expect(driversQueries()).toBe(2);
+  });
+
+  it("queries the 30-km band of the shown point, and at once for a point moved more than 15 km", async () => {
+    const miami = new GeoPointValue(25.77, -80.19);
+    const boston = new GeoPointValue(42.36, -71.06);
+    db.seed({
+      "drivers/mia": { name: "M", available: true, lastLocation: miami },
+      "drivers/bos": { name: "B", available: true, lastLocation: boston },
+      "drivers/none": { name: "N", available: true },
+    });
+    store.refreshNearbyProviders(mapPoint(25.78, -80.2));
+    await flush();
+    expect(store.nearbyProviders().map((p) => p.id)).toEqual(["mia"]);
+    // 10 km away: inside the throttle, no new query.
+    store.refreshNearbyProviders(mapPoint(25.87, -80.2));
+    expect(driversQueries()).toBe(1);
+    store.refreshNearbyProviders(mapPoint(42.35, -71.05));
+    await flush();
+    expect(driversQueries()).toBe(2);
+    expect(store.nearbyProviders().map((p) => p.id)).toEqual(["bos"]);
+    // Without a point the last centre holds.
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(store.nearbyProviders().map((p) => p.id)).toEqual(["bos"]);
+    await flush();
+    expect(store.nearbyProviders().map((p) => p.id)).toEqual(["bos"]);
   });
 
   it("watchProviderIds keeps other ids, syncs once per change and forces a refresh when stale", async () => {

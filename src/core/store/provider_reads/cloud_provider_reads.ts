@@ -4,6 +4,10 @@
 import { ServiceType } from "../../app_enums";
 import { storedServiceVehicle } from "../../config_readers";
 import { debugPrint } from "../../debug_print";
+import { availableProvidersInBand } from "../../drivers_collection";
+import { haversineDistanceKm } from "../../geo_math";
+import { defaultMapPoint, type MapPoint } from "../../map_point";
+import { latitudeBandBounds } from "../open_jobs/open_jobs_rules";
 import { readEachDocument, snapshotData, textForm } from "../../doc_readers";
 import { readProvider, type ProviderRecord } from "../../provider_record";
 import { readServiceCity, type ServiceCity } from "../../provider_stats";
@@ -28,6 +32,10 @@ export interface ProviderReadLinks {
 
 export const nearbyRefreshMs = 120_000;
 export const nearbyLimit = 50;
+/** The nearby query's latitude band around the shown point. */
+export const nearbyBandKm = 30;
+/** A shown point this far from the last query's centre starts a new query at once. */
+export const nearbyRecentreKm = 15;
 export const watchRefreshMs = 30_000;
 export const providerReadMs = 8_000;
 export const citiesReadMs = 12_000;
@@ -36,6 +44,8 @@ export const citiesCollection = "config/cities/list";
 export class CloudProviderReads extends ProviderReads<CloudStoreHost> {
   readonly nearbyProviderCache = new Map<string, ProviderRecord>();
   nearbyRefreshedAt: Date | null = null;
+  /** The point of the last nearby query. */
+  nearbyCentre: MapPoint | null = null;
   private nearbyInFlight = false;
   watchRefreshAt: Date | null = null;
   private cities: ServiceCity[] | null = null;
@@ -47,8 +57,8 @@ export class CloudProviderReads extends ProviderReads<CloudStoreHost> {
     super(host);
   }
 
-  nearbyProviders(): ProviderRecord[] {
-    this.refreshNearbyProviders();
+  nearbyProviders(point?: MapPoint | null): ProviderRecord[] {
+    this.refreshNearbyProviders(point);
     return [...this.nearbyProviderCache.values()];
   }
 
@@ -63,21 +73,30 @@ export class CloudProviderReads extends ProviderReads<CloudStoreHost> {
     if (sameUser) return;
     this.nearbyProviderCache.clear();
     this.nearbyRefreshedAt = null;
+    this.nearbyCentre = null;
   }
 
   // The reads run on by themselves; a late answer only refills the nearby cache.
   dispose(): void {}
 
-  /** At most every 120 s: the available providers (50) replace the nearby cache. Returns at once. */
-  refreshNearbyProviders(): void {
+  /**
+   * At most every 120 s, or at once for a point more than 15 km from the last query's centre: the available
+   * providers (50) in the 30-km latitude band of the point replace the nearby cache. Returns at once.
+   */
+  refreshNearbyProviders(point?: MapPoint | null): void {
     const host = this.host;
     const now = host.now();
+    // Without a point the last centre holds, so callers that show no place do not move the query.
+    const centre = point ?? this.nearbyCentre ?? defaultMapPoint;
     const last = this.nearbyRefreshedAt;
-    if (this.nearbyInFlight || (last !== null && now.getTime() - last.getTime() < nearbyRefreshMs)) return;
+    const moved = this.nearbyCentre !== null && haversineDistanceKm(this.nearbyCentre, centre) > nearbyRecentreKm;
+    if (this.nearbyInFlight) return;
+    if (!moved && last !== null && now.getTime() - last.getTime() < nearbyRefreshMs) return;
     this.nearbyRefreshedAt = now;
+    this.nearbyCentre = centre;
     this.nearbyInFlight = true;
     host.db
-      .getDocs({ collection: "drivers", where: [{ field: "available", op: "==", value: true }], limit: nearbyLimit })
+      .getDocs(availableProvidersInBand(latitudeBandBounds(centre.latitude, nearbyBandKm), nearbyLimit))
       .then(
         (docs) => {
           const records = readEachDocument(docs, (doc) => (doc.data === undefined ? null : readProvider(doc.id, doc.data)), "readProvider");

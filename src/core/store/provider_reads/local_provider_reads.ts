@@ -1,7 +1,9 @@
 // The demo's provider reads: every provider of the host's table is near, a service request waits for approval
 // and is kept as given, and the demo's screening decisions replace the record by a copy.
 import { ServiceType } from "../../app_enums";
+import type { MapPoint } from "../../map_point";
 import { copyProviderRecord, type ProviderRecord } from "../../provider_record";
+import type { ServiceCity } from "../../provider_stats";
 import type { MemoryStoreHost } from "../store_host";
 import {
   ProviderReads,
@@ -12,8 +14,15 @@ import {
 } from "./provider_reads";
 
 export class LocalProviderReads extends ProviderReads<MemoryStoreHost> implements LocalScreeningTarget {
-  nearbyProviders(): ProviderRecord[] {
+  nearbyProviders(_point?: MapPoint | null): ProviderRecord[] {
     return [...this.host.providers.values()];
+  }
+
+  refreshNearbyProviders(_point?: MapPoint | null): void {}
+
+  /** The demo knows no service cities. */
+  async loadCities(): Promise<ServiceCity[]> {
+    return [];
   }
 
   /** The answer from the provider table; the demo has nothing else to read. */

@@ -2,7 +2,9 @@
 // provider's service request and forgetting a deleted provider; with the rules of a service request and the
 // screening fields the demo's compliance store lays over its providers.
 import { ServiceType } from "../../app_enums";
+import type { MapPoint } from "../../map_point";
 import type { ProviderRecord } from "../../provider_record";
+import type { ServiceCity } from "../../provider_stats";
 import { StoreWriteError } from "../store_helpers";
 import type { StoreHost, StorePart } from "../store_host";
 
@@ -71,7 +73,15 @@ export interface LocalScreeningTarget {
 export abstract class ProviderReads<H extends StoreHost = StoreHost> implements StorePart {
   constructor(protected readonly host: H) {}
 
-  abstract nearbyProviders(): ProviderRecord[];
+  /**
+   * The available providers near the point the caller shows (the default point when none); the cloud store
+   * refreshes them in the background when due.
+   */
+  abstract nearbyProviders(point?: MapPoint | null): ProviderRecord[];
+  /** Starts a refresh of the nearby providers when due; returns at once. The demo holds every provider already. */
+  abstract refreshNearbyProviders(point?: MapPoint | null): void;
+  /** The service cities; none on a failure. */
+  abstract loadCities(): Promise<ServiceCity[]>;
   /** The provider's record, read from the back end when it is not cached (a found record is cached); never fails. */
   abstract fetchProviderRecord(id: string): Promise<ProviderRecord | null>;
   /** Drops the provider from the store's caches (the cloud store also stops its offers) and notifies. */

@@ -1,0 +1,301 @@
+// The cloud store's requests: the candidate query near the place, the levels, the job with its detail
+// documents, the menu-item pick, the customer's pick and skip, and the weekly counters.
+import { levelBoostKm, candidateListSize, rankCandidateProviders } from "../../candidate_ranking";
+import { docPath, isSafeId } from "../../cloud/doc_path";
+import { availableProvidersInBand } from "../../drivers_collection";
+import { DocumentDbError, FieldValue, type DocData, type DocSnapshot, type QuerySpec } from "../../cloud/document_db";
+import { debugPrint } from "../../debug_print";
+import { readEachDocument, textForm, type DocMap } from "../../doc_readers";
+import { JobRecord, jobsCollection, pickModeFields } from "../../job_record";
+import { levelsCollection, readLevelState, type ProviderLevelState } from "../../provider_level";
+import { readProvider, type ProviderRecord } from "../../provider_record";
+import { backendErrorCode, withServerTimeout, withServerTimeoutOrThrow, withTimeout } from "../../server_timeout";
+import type { CloudStoreHost } from "../cloud_store_host";
+import { reopenJobSearch } from "../job_queries/job_queries";
+import { latitudeBandBounds } from "../open_jobs/open_jobs_rules";
+import { StoreWriteError } from "../store_helpers";
+import {
+  candidateBandKm,
+  candidateQueryLimit,
+  chooseProviderUpdate,
+  customerProfileFields,
+  friendContactFields,
+  handoffDocPath,
+  isHandoffReason,
+  JobRequests,
+  jobDetailsFields,
+  levelLoadLimit,
+  levelWaitMs,
+  menuItemPickFields,
+  newJobDocument,
+  priceTalksCollection,
+  requestConnectionText,
+  requestUpdateAppText,
+  skipDriverUpdate,
+  weekStatsDoc,
+} from "./job_requests";
+
+/** What the requests share with the job queries, and the remote switch of the demand counters. */
+export interface JobRequestLinks {
+  /** Details documents by job id, laid over every read of the job. */
+  readonly jobDetails: Map<string, DocMap>;
+  /** Jobs whose details are known or asked for: they are not read again. */
+  readonly requestedDetails: Set<string>;
+  readonly candidateLists: Map<string, readonly string[]>;
+  /** The remote rules' "busyAreas" (on unless set to false). */
+  readonly busyAreas?: () => boolean;
+}
+
+function isPermissionDenied(error: unknown): boolean {
+  return backendErrorCode(error) === "permission-denied";
+}
+
+export class CloudJobRequests extends JobRequests {
+  /** Provider id → level state, or none for a missing document. */
+  readonly providerLevels = new Map<string, ProviderLevelState | null>();
+  private disposed = false;
+
+  constructor(
+    private readonly host: CloudStoreHost,
+    private readonly links: JobRequestLinks,
+    private readonly boosts: Map<string, number> = levelBoostKm,
+  ) {
+    super();
+  }
+
+  // --- Creating a request ---
+
+  /** One server read of available providers (12 s); an answer from the device cache counts as offline. */
+  private async providerDocs(query: QuerySpec): Promise<DocSnapshot[]> {
+    const docs = await withServerTimeoutOrThrow(this.host.db.getDocs(query, "server"));
+    if (docs.some((doc) => doc.fromCache)) throw new DocumentDbError("unavailable", "the provider query was answered from the cache");
+    return docs;
+  }
+
+  private readProviders(docs: readonly DocSnapshot[]): ProviderRecord[] {
+    return readEachDocument(docs, (doc) => (doc.data === undefined ? null : readProvider(doc.id, doc.data)), "readProvider");
+  }
+
+  /**
+   * The providers near the place first: the latitude band of 100 km; when it ranks fewer than 10, the
+   * unbounded query too (band documents first, no duplicates). Ranking has no distance limit over them.
+   */
+  private async candidateProviders(given: JobRecord, favouriteId: string | null): Promise<{ docs: DocSnapshot[]; providers: ProviderRecord[] }> {
+    const band = latitudeBandBounds(given.location.latitude, candidateBandKm);
+    const docs = await this.providerDocs(availableProvidersInBand(band, candidateQueryLimit));
+    let providers = this.readProviders(docs);
+    const rankedInBand = rankCandidateProviders(providers, given.serviceType, given.location, given.customerId, {
+      now: this.host.now(),
+      extras: given.extras,
+      favouriteId,
+      boosts: this.boosts,
+    });
+    if (rankedInBand.filter((id) => id !== favouriteId).length >= candidateListSize) return { docs, providers };
+    const world = latitudeBandBounds(given.location.latitude);
+    const seen = new Set(docs.map((doc) => doc.id));
+    const more = (await this.providerDocs(availableProvidersInBand(world, candidateQueryLimit))).filter((doc) => !seen.has(doc.id));
+    providers = [...providers, ...this.readProviders(more)];
+    return { docs: [...docs, ...more], providers };
+  }
+
+  /** Levels of providers not seen yet (at most 50), waiting at most 3 s in all; failures are only printed. */
+  private async loadMissingLevels(docs: readonly DocSnapshot[]): Promise<void> {
+    const missing = docs.filter((doc) => !this.boosts.has(doc.id)).slice(0, levelLoadLimit);
+    if (missing.length === 0) return;
+    await withTimeout(Promise.all(missing.map((doc) => this.loadProviderLevel(doc.id))), levelWaitMs);
+  }
+
+  async createJobRequest(given: JobRecord): Promise<JobRecord> {
+    const host = this.host;
+    const favourite = given.extras.favoriteDriverId;
+    const favouriteId = typeof favourite === "string" ? favourite : null;
+    const { docs, providers } = await this.candidateProviders(given, favouriteId);
+    await this.loadMissingLevels(docs);
+    const candidates = rankCandidateProviders(providers, given.serviceType, given.location, given.customerId, {
+      now: host.now(),
+      extras: given.extras,
+      favouriteId,
+      boosts: this.boosts,
+    });
+
+    const id = host.db.newDocId(jobsCollection);
+    const jobPath = docPath(jobsCollection, id);
+    try {
+      await withServerTimeoutOrThrow(host.db.setDoc(jobPath, newJobDocument(given, candidates)));
+    } catch (error) {
+      if (isPermissionDenied(error)) throw new StoreWriteError(requestUpdateAppText);
+      if (backendErrorCode(error) !== "deadline-exceeded") throw error;
+      // The write may still land: the queued cancel follows it.
+      this.cancelUnsentJob(jobPath, error);
+      throw new Error(requestConnectionText);
+    }
+
+    const details = jobDetailsFields(given);
+    try {
+      this.links.jobDetails.set(id, details);
+      this.links.requestedDetails.add(id);
+      await withServerTimeoutOrThrow(host.db.setDoc(docPath(jobsCollection, id, "details", "main"), { customerId: given.customerId, ...details }));
+      await withServerTimeoutOrThrow(host.db.setDoc(docPath(jobsCollection, id, "profiles", "customer"), customerProfileFields(given)));
+      const contact = friendContactFields(given);
+      if (contact !== null) await withServerTimeoutOrThrow(host.db.setDoc(docPath(jobsCollection, id, "private", "contact"), contact));
+    } catch (error) {
+      this.cancelUnsentJob(jobPath, error);
+      this.links.jobDetails.delete(id);
+      this.links.requestedDetails.delete(id);
+      throw isPermissionDenied(error) ? new StoreWriteError(requestConnectionText) : new Error(requestConnectionText);
+    }
+
+    const record = new JobRecord({
+      ...given,
+      id,
+      candidates,
+      status: "searching",
+      createdAt: host.now(),
+      providerId: null,
+      providerName: null,
+      providerCompany: null,
+      extras: { ...given.extras },
+    });
+    this.links.candidateLists.set(id, [...candidates]);
+    host.ownJobs.set(id, record);
+    host.notifyNow();
+    void this.recordDemand(record);
+    return record;
+  }
+
+  /** Queues the job's cancellation; one client's writes apply in order, so a late create ends cancelled. */
+  private cancelUnsentJob(jobPath: string, error: unknown): void {
+    debugPrint("request details failed, cancelling: " + textForm(error));
+    withServerTimeout(this.host.db.updateDoc(jobPath, { status: "cancelled", cancelledAt: FieldValue.serverTimestamp() })).catch(() => {});
+  }
+
+  async recordDemand(job: JobRecord): Promise<void> {
+    if (this.links.busyAreas?.() === false || job.id === "") return;
+    // The demand map's counters (area, cell, hour) are written here once that feature exists.
+  }
+
+  async loadProviderLevel(providerId: string): Promise<ProviderLevelState | null> {
+    if (this.providerLevels.has(providerId)) return this.providerLevels.get(providerId) ?? null;
+    try {
+      const snapshot = await withServerTimeoutOrThrow(this.host.db.getDoc(docPath(levelsCollection, providerId)));
+      const state = snapshot.data === undefined ? null : readLevelState(snapshot.data);
+      if (this.disposed) return state;
+      this.providerLevels.set(providerId, state);
+      this.boosts.set(providerId, state?.boostKm ?? 0);
+      this.host.notifyNow();
+      return state;
+    } catch (error) {
+      debugPrint("level: " + textForm(error));
+      return null;
+    }
+  }
+
+  // --- The customer's choice ---
+
+  /** The customer's searching job without a provider, from the cache. */
+  private openOwnJob(jobId: string): JobRecord | null {
+    const job = this.host.ownJobs.get(jobId) ?? null;
+    return job !== null && job.status === "searching" && job.providerId === null ? job : null;
+  }
+
+  async attachMenuItemToJob(jobId: string, itemId: string, itemName: string, providerId: string, talkId: string | null, price: number): Promise<boolean> {
+    const job = this.openOwnJob(jobId);
+    if (job === null) return false;
+    const fields = menuItemPickFields(itemId, itemName, providerId, talkId, price);
+    const kept = job.extras;
+    job.extras = { ...kept, ...fields, chosenAt: this.host.now() };
+    this.host.notifyNow();
+    try {
+      const batch = this.host.db.batch();
+      batch.update(docPath(jobsCollection, jobId), { ...fields, chosenAt: FieldValue.serverTimestamp() });
+      if (talkId !== null) {
+        batch.update(docPath(priceTalksCollection, talkId), { status: "used", usedJob: jobId, at: FieldValue.serverTimestamp() });
+      }
+      await withServerTimeout(batch.commit());
+      return true;
+    } catch (error) {
+      debugPrint("attachMenuItem failed: " + textForm(error));
+      job.extras = kept;
+      this.host.notifyNow();
+      return false;
+    }
+  }
+
+  /** A write that runs out of time is a failure: the pick is undone here, and the job listener corrects a late one. */
+  async chooseProvider(jobId: string, providerId: string | null, price: number | null = null): Promise<boolean> {
+    const job = this.openOwnJob(jobId);
+    if (job === null) return false;
+    const kept = job.extras;
+    pickModeFields(job, providerId, price, this.host.now());
+    this.host.notifyNow();
+    try {
+      await withServerTimeoutOrThrow(this.host.db.updateDoc(docPath(jobsCollection, jobId), chooseProviderUpdate(providerId, price)));
+      return true;
+    } catch (error) {
+      debugPrint("chooseProvider failed: " + textForm(error));
+      job.extras = kept;
+      this.host.notifyNow();
+      return false;
+    }
+  }
+
+  async skipDriver(jobId: string): Promise<boolean> {
+    const host = this.host;
+    const uid = host.uid;
+    const job = host.ownJobs.get(jobId) ?? null;
+    if (uid === null || job === null || job.customerId !== uid || job.providerId === null) return false;
+    if (job.status !== "accepted" && job.status !== "enRoute") return false;
+    const skipWhy = job.extras.skipWhy;
+    try {
+      const path = docPath(jobsCollection, jobId);
+      const skipped = await withServerTimeoutOrThrow(
+        host.db.runTransaction(async (tx) => {
+          const snapshot = await tx.get(path);
+          const data = snapshot.data;
+          const provider = data?.providerId;
+          if (data === undefined || data.customerId !== uid || typeof provider !== "string") return false;
+          if (data.status !== "accepted" && data.status !== "enRoute") return false;
+          tx.update(path, skipDriverUpdate(provider));
+          if (isHandoffReason(skipWhy)) {
+            tx.set(handoffDocPath(jobId, provider), { jobId, driverId: provider, kind: skipWhy, at: FieldValue.serverTimestamp() });
+          }
+          return true;
+        }),
+      );
+      if (skipped) {
+        const cached = host.ownJobs.get(jobId);
+        if (cached !== undefined) reopenJobSearch(cached);
+        host.notifyNow();
+      }
+      return skipped;
+    } catch (error) {
+      debugPrint("skipDriver failed: " + textForm(error));
+      return false;
+    }
+  }
+
+  // --- Weekly counters ---
+
+  private countWeekly(providerId: string, field: "shown" | "picked", label: string): void {
+    if (providerId === "" || providerId === this.host.uid || !isSafeId(providerId)) return;
+    const data: DocData = { [field]: FieldValue.increment(1) };
+    withServerTimeout(this.host.db.setDoc(weekStatsDoc(providerId, this.host.now()), data, { merge: true })).catch((error: unknown) =>
+      debugPrint(label + textForm(error)),
+    );
+  }
+
+  recordShownStats(providerIds: readonly string[]): void {
+    for (const id of providerIds) this.countWeekly(id, "shown", "stat shown: ");
+  }
+
+  recordPickedStats(providerId: string): void {
+    this.countWeekly(providerId, "picked", "stat picked: ");
+  }
+
+  /** Levels are not the user's data: they stay across sign-ins. */
+  resetForUser(_sameUser: boolean): void {}
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}

@@ -1,0 +1,158 @@
+// A customer's requests: creating a job with its ranked candidates and private details, attaching a chosen menu
+// item, choosing or releasing a provider, sending an accepted job back to searching, the weekly shown/picked
+// counters, a provider's level and the demand hook. The documents written are built by the pure functions here.
+import { FieldValue, GeoPointValue, type DocData } from "../../cloud/document_db";
+import { docPath } from "../../cloud/doc_path";
+import { truncateText, normalisePhone } from "../../data_helpers";
+import { driversCollection } from "../../drivers_collection";
+import { fieldOf, isMissing } from "../../doc_readers";
+import { jobCarriedKeys, newRequestSkippedKeys, type JobExtras, type JobRecord } from "../../job_record";
+import { roundedMapPoint } from "../../geo_math";
+import type { ProviderLevelState } from "../../provider_level";
+import { isoWeekKey } from "../statistics/statistics";
+import type { StorePart } from "../store_host";
+
+export const requestUpdateAppText = "We couldn't send your request. Please check your connection, update the app, and try again.";
+export const requestConnectionText = "We couldn't send your request. Please check your connection and try again.";
+
+export const handoffsCollection = "handoffs";
+export const priceTalksCollection = "priceTalks";
+/** The candidate query's latitude band around the place. */
+export const candidateBandKm = 100;
+export const candidateQueryLimit = 200;
+/** At most this many level documents are read for one request, waiting at most `levelWaitMs` for them. */
+export const levelLoadLimit = 50;
+export const levelWaitMs = 3_000;
+
+/** The optional keys a new job copies from the extras, in written order. */
+export const newJobCopiedKeys: readonly string[] = jobCarriedKeys.filter((key) => !(newRequestSkippedKeys as readonly string[]).includes(key));
+
+/** The jobs document of a new request: no name or address, the place rounded to 2 decimals. */
+export function newJobDocument(record: JobRecord, candidates: readonly string[]): DocData {
+  const rounded = roundedMapPoint(record.location);
+  const data: DocData = {
+    customerId: record.customerId,
+    customerName: "",
+    serviceType: record.serviceType,
+    location: new GeoPointValue(rounded.latitude, rounded.longitude),
+    address: "",
+    description: truncateText(record.description, 500),
+    photoPath: record.photoPath,
+    status: "searching",
+    vehicle: {
+      make: truncateText(record.vehicle.make, 40),
+      model: truncateText(record.vehicle.model, 40),
+      color: truncateText(record.vehicle.color, 30),
+      plate: truncateText(record.vehicle.plate, 15),
+    },
+    isForFriend: record.isForFriend,
+    friendName: null,
+    friendFee: record.friendFee,
+    candidates: [...candidates],
+    declinedBy: [],
+    createdAt: FieldValue.serverTimestamp(),
+  };
+  for (const key of newJobCopiedKeys) {
+    const value = fieldOf(record.extras, key);
+    if (!isMissing(value)) data[key] = value;
+  }
+  return data;
+}
+
+/** details/main without the customer id: what the store lays over the job's public copy. */
+export function jobDetailsFields(record: JobRecord): DocData {
+  const data: DocData = {
+    customerName: truncateText(record.customerName, 60),
+    address: truncateText(record.address, 200),
+    location: new GeoPointValue(record.location.latitude, record.location.longitude),
+  };
+  if (record.friendName !== null) data.friendName = truncateText(record.friendName, 40);
+  return data;
+}
+
+/** The first word of the trimmed name, cut to 40. */
+export function customerFirstName(name: string): string {
+  return truncateText(name.trim().split(" ")[0] ?? "", 40);
+}
+
+export function customerProfileFields(record: JobRecord): DocData {
+  const data: DocData = { firstName: customerFirstName(record.customerName) };
+  if (record.customerPhotoUrl !== null && record.customerPhotoUrl !== "") data.photoUrl = record.customerPhotoUrl;
+  return data;
+}
+
+/** private/contact, or none when the request is not for a friend with a phone. */
+export function friendContactFields(record: JobRecord): DocData | null {
+  if (!record.isForFriend) return null;
+  const phone = normalisePhone(record.friendPhone ?? "");
+  return phone === "" ? null : { customerId: record.customerId, friendPhone: phone };
+}
+
+/** The choice fields of a picked menu item; `talkId` only with a price talk. */
+export function menuItemPickFields(itemId: string, itemName: string, providerId: string, talkId: string | null, price: number): JobExtras {
+  const fields: JobExtras = { pickMode: "choose", chosenId: providerId, chosenPrice: price, itemId, itemName, itemPrice: price, itemBy: providerId };
+  if (talkId !== null) fields.talkId = talkId;
+  return fields;
+}
+
+/** The job update of a pick (one provider at a price or null) or of a release to every candidate. */
+export function chooseProviderUpdate(providerId: string | null, price: number | null): DocData {
+  if (providerId === null) {
+    return { pickMode: "any", chosenId: FieldValue.delete(), chosenAt: FieldValue.delete(), chosenPrice: FieldValue.delete() };
+  }
+  return { pickMode: "choose", chosenId: providerId, chosenAt: FieldValue.serverTimestamp(), chosenPrice: price };
+}
+
+/** The job update that sends an accepted job back to searching without the provider. */
+export function skipDriverUpdate(providerId: string): DocData {
+  const data: DocData = {
+    status: "searching",
+    skippedDriverIds: FieldValue.arrayUnion(providerId),
+    skippedAt: FieldValue.serverTimestamp(),
+    pickMode: "any",
+  };
+  for (const key of ["providerId", "providerName", "providerCompany", "etaMinutes", "acceptedAt", "chosenId", "chosenAt", "chosenPrice", "agreedPrice"]) {
+    data[key] = FieldValue.delete();
+  }
+  for (const key of ["etaLock", "etaFrom", "lateReason", "lateAt", "lateProof", "onWayAt"]) data[key] = FieldValue.delete();
+  return data;
+}
+
+/** The skip reasons that leave a hand-off record. */
+export function isHandoffReason(skipWhy: unknown): skipWhy is "late" | "noshow" {
+  return skipWhy === "late" || skipWhy === "noshow";
+}
+
+export function handoffDocPath(jobId: string, providerId: string): string {
+  return docPath(handoffsCollection, `${jobId}_${providerId}`);
+}
+
+/** drivers/{id}/stats/{week key of now}. */
+export function weekStatsDoc(providerId: string, now: Date): string {
+  return docPath(driversCollection, providerId, "stats", isoWeekKey(now));
+}
+
+export function weekStatsKey(providerId: string, now: Date): string {
+  return providerId + "/" + isoWeekKey(now);
+}
+
+export abstract class JobRequests implements StorePart {
+  /** A new searching job from the provisional record; fails with the text the screen shows. */
+  abstract createJobRequest(given: JobRecord): Promise<JobRecord>;
+  /** True when the chosen menu item was stored on the searching job. Never fails. */
+  abstract attachMenuItemToJob(jobId: string, itemId: string, itemName: string, providerId: string, talkId: string | null, price: number): Promise<boolean>;
+  /** Picks one provider (at a price or none) or, without one, releases the job to every candidate. */
+  abstract chooseProvider(jobId: string, providerId: string | null, price?: number | null): Promise<boolean>;
+  /** Sends an accepted or en-route job back to searching without its provider. */
+  abstract skipDriver(jobId: string): Promise<boolean>;
+  /** Counts the providers as shown this week; not awaited. */
+  abstract recordShownStats(providerIds: readonly string[]): void;
+  /** Counts the provider as picked this week; not awaited. */
+  abstract recordPickedStats(providerId: string): void;
+  /** The provider's level, from the cache or its document; none on any failure. */
+  abstract loadProviderLevel(providerId: string): Promise<ProviderLevelState | null>;
+  /** The demand counters of a new job (the demand map fills the counting). Never fails. */
+  abstract recordDemand(job: JobRecord): Promise<void>;
+  abstract resetForUser(sameUser: boolean): void;
+  abstract dispose(): void;
+}

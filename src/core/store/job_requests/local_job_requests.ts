@@ -1,0 +1,112 @@
+// The demo's requests: a new job gets the next "J" number at once and is offered from the job list; picks,
+// skips and counters change memory directly. No ranking runs here: the candidates are the given record's.
+import { randomFourDigitCode } from "../../data_helpers";
+import { noteAssignedJob } from "../../job_notices";
+import { JobRecord, pickModeFields } from "../../job_record";
+import type { ProviderLevelState } from "../../provider_level";
+import { reopenJobSearch } from "../job_queries/job_queries";
+import type { LocalJobQueries } from "../job_queries/local_job_queries";
+import type { MemoryStoreHost } from "../store_host";
+import { customerFirstName, isHandoffReason, JobRequests, menuItemPickFields, weekStatsKey } from "./job_requests";
+
+export interface CustomerProfile {
+  readonly firstName: string;
+  readonly photoUrl: string | null;
+}
+
+export class LocalJobRequests extends JobRequests {
+  /** The start PIN of each demo job. */
+  readonly jobCodes = new Map<string, string>();
+  /** The customer's first name and photo of each demo job. */
+  readonly customerProfiles = new Map<string, CustomerProfile>();
+
+  constructor(
+    private readonly host: MemoryStoreHost,
+    private readonly jobs: LocalJobQueries,
+    /** Provider id + "/" + week key → (shown, picked); the statistics part reads the same map. */
+    private readonly weekStats: Map<string, readonly [number, number]>,
+  ) {
+    super();
+  }
+
+  private knownJob(jobId: string): JobRecord {
+    const job = this.jobs.localJobById(jobId);
+    if (job === null) throw new Error("No job " + jobId);
+    return job;
+  }
+
+  async createJobRequest(given: JobRecord): Promise<JobRecord> {
+    const id = this.jobs.nextJobId();
+    const record = new JobRecord({
+      ...given,
+      id,
+      status: "searching",
+      createdAt: this.host.now(),
+      providerId: null,
+      providerName: null,
+      providerCompany: null,
+      extras: { ...given.extras, hasPin: true },
+    });
+    this.jobCodes.set(id, randomFourDigitCode());
+    this.customerProfiles.set(id, { firstName: customerFirstName(given.customerName), photoUrl: given.customerPhotoUrl });
+    this.host.jobs.unshift(record);
+    this.host.notifyNow();
+    return record;
+  }
+
+  async attachMenuItemToJob(jobId: string, itemId: string, itemName: string, providerId: string, talkId: string | null, price: number): Promise<boolean> {
+    const job = this.jobs.localJobById(jobId);
+    if (job === null || job.status !== "searching" || job.providerId !== null) return false;
+    job.extras = { ...job.extras, ...menuItemPickFields(itemId, itemName, providerId, talkId, price), chosenAt: this.host.now() };
+    this.host.notifyNow();
+    return true;
+  }
+
+  async chooseProvider(jobId: string, providerId: string | null, price: number | null = null): Promise<boolean> {
+    const job = this.knownJob(jobId);
+    if (job.status !== "searching" || job.providerId !== null) return false;
+    pickModeFields(job, providerId, price, this.host.now());
+    this.host.notifyNow();
+    return true;
+  }
+
+  async skipDriver(jobId: string): Promise<boolean> {
+    const job = this.knownJob(jobId);
+    const providerId = job.providerId;
+    if (providerId === null) return false;
+    if (job.status !== "accepted" && job.status !== "enRoute") return false;
+    const skipWhy = job.extras.skipWhy;
+    if (isHandoffReason(skipWhy)) this.jobs.recordLateExplanation(job, providerId, skipWhy, this.host.now());
+    noteAssignedJob(this.host.queues, job, providerId);
+    reopenJobSearch(job);
+    this.host.notifyNow();
+    return true;
+  }
+
+  private count(providerId: string, index: 0 | 1): void {
+    if (providerId === "") return;
+    const key = weekStatsKey(providerId, this.host.now());
+    const pair: [number, number] = [...(this.weekStats.get(key) ?? [0, 0])];
+    pair[index] += 1;
+    this.weekStats.set(key, pair);
+  }
+
+  recordShownStats(providerIds: readonly string[]): void {
+    for (const id of providerIds) this.count(id, 0);
+  }
+
+  recordPickedStats(providerId: string): void {
+    this.count(providerId, 1);
+  }
+
+  async loadProviderLevel(_providerId: string): Promise<ProviderLevelState | null> {
+    return null;
+  }
+
+  async recordDemand(_job: JobRecord): Promise<void> {}
+
+  // The demo's jobs live for the page.
+  resetForUser(_sameUser: boolean): void {}
+
+  dispose(): void {}
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { nearbyPriceRangeText, rankCandidateProviders, rankNearbyProviders } from "./candidate_ranking";
+import { rankCandidateProviders } from "./candidate_ranking";
+import { nearbyPriceRangeText, rankNearbyProviders } from "./provider_choice_ranking";
 import { JobRecord, type JobExtras } from "./job_record";
 import { defaultMapPoint, mapPoint, type MapPoint } from "./map_point";
 import { ProviderRecord, isShopOnlyFor } from "./provider_record";

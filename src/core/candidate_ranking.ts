@@ -1,15 +1,11 @@
-// Which providers may get a request and in which order: the filters, the ranking of a new job's candidates,
-// the short choice list with distance, arrival time and price, and the "Nearby prices" text. Pure computation
-// over records in memory; it reads nothing and never fails. "Now" is read once per ranking.
-import type { ChoiceSort } from "./app_enums";
-import { formatDollars } from "./formatters";
-import { etaMinutesFromDistance, haversineDistanceKm } from "./geo_math";
-import { JobRecord, type JobExtras } from "./job_record";
+// Which providers may get a request and in which order: the filters and the ranking of a new job's candidates.
+// Pure computation over records in memory; it reads nothing and never fails. "Now" is read once per ranking.
+// The customer's choice list and the "Nearby prices" text rank the same way (provider_choice_ranking.ts).
+import { haversineDistanceKm } from "./geo_math";
+import type { JobExtras } from "./job_record";
 import type { MapPoint } from "./map_point";
 import { hasStoredPosition } from "./nearby_providers";
 import { meetsPortfolioMinimum } from "./portfolio_item";
-import { estimateServicePrice, type PriceEstimate } from "./price_estimate";
-import type { PriceFloorZone } from "./price_floors";
 import { providerCanServeRequest } from "./provider_can_serve";
 import { isOnBreak, providerOffersService, type ProviderRecord } from "./provider_record";
 import type { ServiceType } from "./service_type";
@@ -19,8 +15,6 @@ export const levelBoostKm = new Map<string, number>();
 
 /** How many ranked ids a new job's candidate list keeps (the favourite may come in front of them). */
 export const candidateListSize = 10;
-/** How many providers the choice list shows. */
-export const choiceListSize = 3;
 /** A published position older than this ranks after every fresh one. */
 export const candidateFreshnessMs = 600_000;
 /** A paused service counts again this long after the pause. */
@@ -43,21 +37,7 @@ export interface CandidateOptions extends RankingOptions {
   readonly extras?: Readonly<JobExtras>;
 }
 
-/** One provider of the choice list. */
-export interface RankedProvider {
-  readonly provider: ProviderRecord;
-  readonly km: number;
-  /** Whole minutes, at least 1. */
-  readonly etaMinutes: number;
-  readonly estimate: PriceEstimate;
-}
-
-export interface NearbyRankingOptions extends RankingOptions {
-  readonly sort?: ChoiceSort | null;
-  readonly floors?: readonly PriceFloorZone[];
-}
-
-interface RankingEntry {
+export interface RankingEntry {
   readonly id: string;
   /** 0: fresh position, 1: a position older than 10 minutes, 2: no stored position at all. */
   readonly tier: number;
@@ -104,7 +84,7 @@ function compareEntries(a: RankingEntry, b: RankingEntry): number {
 }
 
 /** Every provider that passes the filters, best first (a stable sort; ties keep no promised order). */
-function rankedEntries(
+export function rankedEntries(
   providers: Iterable<ProviderRecord>,
   service: ServiceType,
   place: MapPoint,
@@ -146,60 +126,3 @@ export function rankCandidateProviders(
   return [favourite, ...top.filter((id) => id !== favourite)];
 }
 
-function byEstimateThenEta(a: RankedProvider, b: RankedProvider): number {
-  const x = a.estimate.amount;
-  const y = b.estimate.amount;
-  if (x !== null && y !== null && x !== y) return x - y;
-  if (x === null && y !== null) return 1;
-  if (x !== null && y === null) return -1;
-  return a.etaMinutes - b.etaMinutes;
-}
-
-/**
- * The choice list of a searching job: the best 3 providers not declined or skipped, with distance, arrival
- * time and price; ordered by price or arrival time when a sort is given. Providers without a stored position
- * are not listed (their distance would be made up).
- */
-export function rankNearbyProviders(providers: Iterable<ProviderRecord>, job: JobRecord, options: NearbyRankingOptions = {}): RankedProvider[] {
-  const byId = new Map<string, ProviderRecord>();
-  for (const provider of providers) byId.set(provider.id, provider);
-  const eligible = [...byId.values()].filter(
-    (p) => hasStoredPosition(p) && !job.declinedBy.has(p.id) && !job.skippedDriverIds.has(p.id),
-  );
-  const entries = rankedEntries(eligible, job.serviceType, job.location, job.customerId, job.extras, options);
-  const listed: RankedProvider[] = entries.slice(0, choiceListSize).map((entry) => {
-    const provider = byId.get(entry.id) as ProviderRecord;
-    return {
-      provider,
-      km: haversineDistanceKm(provider.lastLocation, job.location),
-      etaMinutes: etaMinutesFromDistance(provider.lastLocation, job.location),
-      estimate: estimateServicePrice(provider, job.serviceType, job.extras, options.floors),
-    };
-  });
-  if (options.sort === "price") return listed.sort(byEstimateThenEta);
-  if (options.sort === "eta") return listed.sort((a, b) => a.etaMinutes - b.etaMinutes);
-  return listed;
-}
-
-/**
- * "$60–$80" (an en dash) over the complete estimates of the nearby choice list for the service at the place,
- * one amount when all are equal, none when no estimate is complete.
- */
-export function nearbyPriceRangeText(
-  providers: Iterable<ProviderRecord>,
-  service: ServiceType,
-  subIds: readonly string[],
-  place: MapPoint,
-  customerId: string,
-  options: RankingOptions & { readonly floors?: readonly PriceFloorZone[] } = {},
-): string | null {
-  const extras: JobExtras = subIds.length > 0 ? { subs: [...subIds] } : {};
-  const job = new JobRecord({ id: "", customerId, customerName: "", serviceType: service, location: place, address: "", description: "", extras });
-  const amounts = rankNearbyProviders(providers, job, options)
-    .filter((ranked) => ranked.estimate.amount !== null && ranked.estimate.onArrivalCount === 0)
-    .map((ranked) => ranked.estimate.amount as number);
-  if (amounts.length === 0) return null;
-  const lowest = Math.min(...amounts);
-  const highest = Math.max(...amounts);
-  return lowest === highest ? formatDollars(lowest) : `${formatDollars(lowest)}–${formatDollars(highest)}`;
-}

@@ -144,13 +144,17 @@ describe("createJobRequest", () => {
     expect(record.candidates[4]).toBe("south");
   });
 
-  it("asks only the band when it ranks 10 providers", async () => {
+  it.each([
+    ["12 providers", 12, null, 10],
+    ["10 providers with the favourite among them", 10, "b9", 10],
+  ])("asks only the band when it ranks %s", async (_label, count, favourite, candidates) => {
     const docs: Record<string, DocData> = {};
-    for (let i = 0; i < 12; i += 1) docs["drivers/b" + i] = driver(26.1 + i * 0.001);
+    for (let i = 0; i < count; i += 1) docs["drivers/b" + i] = driver(26.1 + i * 0.001);
     db.seed(docs);
-    const record = await store.createJobRequest(given());
+    const record = await store.createJobRequest(given({ extras: favourite === null ? {} : { favoriteDriverId: favourite } }));
     expect(db.queries.filter((q) => q.collection === "drivers")).toHaveLength(1);
-    expect(record.candidates).toHaveLength(10);
+    expect(record.candidates).toHaveLength(candidates);
+    if (favourite !== null) expect(record.candidates[0]).toBe(favourite);
   });
 
   it("loads missing levels before ranking and reads each once", async () => {

@@ -90,7 +90,7 @@ export class CloudJobRequests extends JobRequests {
       favouriteId,
       boosts: this.boosts,
     });
-    if (rankedInBand.filter((id) => id !== favouriteId).length >= candidateListSize) return { docs, providers };
+    if (rankedInBand.length >= candidateListSize) return { docs, providers };
     const world = latitudeBandBounds(given.location.latitude);
     const seen = new Set(docs.map((doc) => doc.id));
     const more = (await this.providerDocs(availableProvidersInBand(world, candidateQueryLimit))).filter((doc) => !seen.has(doc.id));

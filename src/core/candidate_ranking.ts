@@ -6,7 +6,7 @@ import type { JobExtras } from "./job_record";
 import type { MapPoint } from "./map_point";
 import { hasStoredPosition } from "./nearby_providers";
 import { meetsPortfolioMinimum } from "./portfolio_item";
-import { providerCanServeRequest } from "./provider_can_serve";
+import { providerMeetsNeeds, requestNeeds, type RequestNeeds } from "./provider_can_serve";
 import { isOnBreak, providerOffersService, type ProviderRecord } from "./provider_record";
 import type { ServiceType } from "./service_type";
 
@@ -50,7 +50,7 @@ function pausePasses(provider: ProviderRecord, service: ServiceType, nowMs: numb
   return provider.pausedAt !== null && nowMs - provider.pausedAt.getTime() > pausedServiceMs;
 }
 
-function passesFilters(provider: ProviderRecord, service: ServiceType, customerId: string, extras: Readonly<JobExtras>, now: Date): boolean {
+function passesFilters(provider: ProviderRecord, service: ServiceType, customerId: string, needs: RequestNeeds, now: Date): boolean {
   return (
     provider.status === "approved" &&
     provider.available &&
@@ -60,7 +60,7 @@ function passesFilters(provider: ProviderRecord, service: ServiceType, customerI
     !provider.restrictions.has(service) &&
     pausePasses(provider, service, now.getTime()) &&
     meetsPortfolioMinimum(provider) &&
-    providerCanServeRequest(provider, service, extras)
+    providerMeetsNeeds(provider, needs)
   );
 }
 
@@ -95,9 +95,10 @@ export function rankedEntries(
   const now = options.now ?? new Date();
   const nowMs = now.getTime();
   const boosts = options.boosts ?? levelBoostKm;
+  const needs = requestNeeds(service, extras);
   const entries: RankingEntry[] = [];
   for (const provider of providers) {
-    if (!passesFilters(provider, service, customerId, extras, now)) continue;
+    if (!passesFilters(provider, service, customerId, needs, now)) continue;
     const km = haversineDistanceKm(provider.lastLocation, place);
     if (Number.isNaN(km)) continue;
     const stale = provider.locationAt !== null && nowMs - provider.locationAt.getTime() > candidateFreshnessMs;

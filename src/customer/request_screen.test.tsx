@@ -24,7 +24,7 @@ class CityStore extends LocalDataStore {
   constructor(private readonly cities: ServiceCity[]) {
     super();
   }
-  async loadCities(): Promise<ServiceCity[]> {
+  override async loadCities(): Promise<ServiceCity[]> {
     return this.cities;
   }
 }

@@ -36,15 +36,9 @@ import { OptionsStep, ServiceStep } from "./service_step_views";
 import { useStepPopGuard } from "./step_pop_guard";
 import "./request_screen.css";
 
-/**
- * The store's service cities. The cloud store's provider reads have `loadCities`; a store without it (the
- * demo) knows no cities, so no place is "coming soon".
- */
+/** The store's service cities; the demo knows none, so no place is "coming soon". */
 export function storeCitiesLoader(store: DataStore): () => Promise<readonly ServiceCity[]> {
-  const owner = [store, store.providerReads].find((part) => typeof (part as { loadCities?: unknown }).loadCities === "function");
-  if (owner === undefined) return async () => [];
-  const load = (owner as unknown as { loadCities: () => Promise<readonly ServiceCity[] | null> }).loadCities;
-  return async () => (await load.call(owner)) ?? [];
+  return () => store.loadCities();
 }
 
 /** The neighbouring screens the form starts, until their features exist: nothing happens. */

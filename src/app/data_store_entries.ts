@@ -31,6 +31,7 @@ export const dataStoreProvider = new ServiceEntry<DataStore>("dataStore", (scope
   const maps = scope.read(mapsClientProvider);
   return new CloudDataStore(scope.read(cloudPortsEntry), {
     autoApproveDrivers: () => rules.autoApproveDrivers,
+    strictPrice: () => rules.strictPrice,
     routeFetcher: maps.fetchRoute,
     functions: scope.read(serverFunctionsEntry),
   });

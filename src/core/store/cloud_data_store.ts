@@ -13,6 +13,8 @@ import { CloudStoreTables } from "./cloud_store_host";
 import { CloudConfigCaches } from "./config_caches/cloud_config_caches";
 import { DataStore } from "./data_store";
 import { CloudJobQueries } from "./job_queries/cloud_job_queries";
+import { CloudJobTake } from "./job_take/cloud_job_take";
+import { CloudLateRecords } from "./late_records/cloud_late_records";
 import { CloudLiveTracking } from "./live_tracking/cloud_live_tracking";
 import { CloudOpenJobs } from "./open_jobs/cloud_open_jobs";
 import { CloudProviderReads } from "./provider_reads/cloud_provider_reads";
@@ -28,6 +30,8 @@ export interface CloudDataStoreOptions {
   /** For the server calls of the store (the founding status). */
   readonly functions?: ServerFunctions;
   readonly priceFloors?: PriceFloors;
+  /** The remote rules' "strictPrice". */
+  readonly strictPrice?: () => boolean;
 }
 
 export class CloudDataStore extends DataStore {
@@ -40,6 +44,8 @@ export class CloudDataStore extends DataStore {
   readonly jobQueries: CloudJobQueries;
   readonly providerReads: CloudProviderReads;
   readonly safety: CloudSafety;
+  readonly jobTake: CloudJobTake;
+  readonly lateRecords: CloudLateRecords;
   private readonly authSubscription: Unsubscribe;
 
   constructor(
@@ -70,6 +76,8 @@ export class CloudDataStore extends DataStore {
       autoApproveDrivers: options.autoApproveDrivers,
     });
     this.safety = new CloudSafety(host);
+    this.jobTake = new CloudJobTake(host, { strictPrice: options.strictPrice, priceFloorZones: () => (options.priceFloors ?? priceFloors()).zones });
+    this.lateRecords = new CloudLateRecords(host);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 

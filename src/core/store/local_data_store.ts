@@ -7,6 +7,8 @@ import { LocalAvailability } from "./availability/local_availability";
 import { LocalConfigCaches } from "./config_caches/local_config_caches";
 import { DataStore } from "./data_store";
 import { LocalJobQueries } from "./job_queries/local_job_queries";
+import { LocalJobTake } from "./job_take/local_job_take";
+import { LocalLateRecords } from "./late_records/local_late_records";
 import { LocalLiveTracking } from "./live_tracking/local_live_tracking";
 import { LocalOpenJobs } from "./open_jobs/local_open_jobs";
 import { LocalProviderReads } from "./provider_reads/local_provider_reads";
@@ -24,6 +26,8 @@ export class LocalDataStore extends DataStore {
   readonly stats: LocalStatistics;
   readonly safety: LocalSafety;
   readonly configCaches: LocalConfigCaches;
+  readonly jobTake: LocalJobTake;
+  readonly lateRecords: LocalLateRecords;
 
   constructor(clock?: Clock) {
     super(clock);
@@ -37,6 +41,8 @@ export class LocalDataStore extends DataStore {
     this.stats = new LocalStatistics(host);
     this.safety = new LocalSafety(host);
     this.configCaches = new LocalConfigCaches();
+    this.jobTake = new LocalJobTake(host);
+    this.lateRecords = new LocalLateRecords(host, () => this.jobQueries.lateExplanations.values());
   }
 
   /** Every job of the demo, in stored order (the host's list). */

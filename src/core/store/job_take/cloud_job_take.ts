@@ -55,6 +55,7 @@ export class CloudJobTake extends JobTake {
 
   protected async takeJob(jobId: string, uid: string): Promise<boolean> {
     const host = this.host;
+    const generation = this.generation;
     if (host.auth.currentUser() === null) throw new TakeNotReadyError("auth not ready");
     this.lastAcceptRefusal = null;
     if (isOverCommissionCap(host, uid)) return this.refuse("commissionCap");
@@ -75,7 +76,6 @@ export class CloudJobTake extends JobTake {
     if (this.shopAddressOf(uid) === "") await this.loadShopAddress(uid);
     const fleetId = await this.listedFleetOf(provider);
 
-    const generation = this.generation;
     let outcome: TakeOutcome;
     try {
       outcome = await withTimeoutOrThrow(

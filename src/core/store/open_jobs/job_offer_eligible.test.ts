@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { DocData } from "../../cloud/document_db";
 import { jobOfferEligible, type JobOfferInput } from "./job_offer_eligible";
@@ -78,5 +79,17 @@ describe("jobOfferEligible", () => {
     expect(jobOfferEligible(input("B", {}, undated))).toBe(false);
     expect(jobOfferEligible(input("B", { declinedBy: ["A"] }, undated))).toBe(true);
     expect(jobOfferEligible(input("A", {}, undated))).toBe(true);
+  });
+});
+
+describe("jobOfferEligible over any stored values", () => {
+  it("answers a truth value and never throws", () => {
+    const keys = ["status", "serviceType", "customerId", "declinedBy", "skippedDriverIds", "itemBy", "pickMode", "chosenId", "candidates"];
+    const value = fc.oneof(fc.jsonValue(), fc.constantFrom("searching", "towTruck", "choose", "A"), fc.array(fc.constantFrom("A", "B", 3, null)));
+    fc.assert(
+      fc.property(fc.dictionary(fc.constantFrom(...keys), value), fc.option(fc.date({ noInvalidDate: true })), (job, chosenAt) => {
+        expect(typeof jobOfferEligible(input("A", job, { chosenAt, job }))).toBe("boolean");
+      }),
+    );
   });
 });

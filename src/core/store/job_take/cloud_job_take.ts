@@ -86,13 +86,13 @@ export class CloudJobTake extends JobTake {
       // A time-out may still commit: the caller decides by looking again, never by reading it as taken.
       if (isTransientBackendError(error)) throw error;
       debugPrint("acceptJobOffer failed: " + String(error));
-      return this.refuse(isPermissionDenied(error) ? "refused" : "taken");
+      outcome = { kind: "refused", refusal: isPermissionDenied(error) ? "refused" : "taken" };
     }
+    // After a new binding the answer still reaches the caller, but the caches are the new binding's.
+    if (generation !== this.generation) return outcome.kind !== "refused";
     if (outcome.kind === "refused") return this.refuse(outcome.refusal);
-    if (generation === this.generation) {
-      this.recordTake(jobId, provider, outcome);
-      host.notifyNow();
-    }
+    this.recordTake(jobId, provider, outcome);
+    host.notifyNow();
     return true;
   }
 

@@ -32,6 +32,7 @@ export const dataStoreProvider = new ServiceEntry<DataStore>("dataStore", (scope
   return new CloudDataStore(scope.read(cloudPortsEntry), {
     autoApproveDrivers: () => rules.autoApproveDrivers,
     busyAreas: () => rules.busyAreas,
+    strictPrice: () => rules.strictPrice,
     routeFetcher: maps.fetchRoute,
     functions: scope.read(serverFunctionsEntry),
   });

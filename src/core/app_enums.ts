@@ -49,8 +49,18 @@ export function allowedFulfillments(service: ServiceType): readonly Fulfillment[
   return service === "towTruck" ? towingFulfillments : Fulfillment.values;
 }
 
-export const PassReason = defineEnum("PassReason", ["far", "unsafe", "timeout", "other"]);
+/** Why a provider passed an offer; stored by member name. Order fixed: the pass-reason dialog lists them so. */
+export const PassReason = defineEnum("PassReason", ["other", "far", "unsafe", "timeout"]);
 export type PassReason = EnumMember<typeof PassReason>;
+
+export const passReasonLabels: Readonly<Record<PassReason, string>> = {
+  other: "Just passing",
+  far: "Too far / outside my area",
+  unsafe: "Doesn't feel safe",
+  timeout: "Missed (no answer in time)",
+};
+
+/** Why a take was refused; the store keeps the last one (`lastAcceptRefusal`). */
 
 export const AcceptRefusal = defineEnum("AcceptRefusal", [
   "taken",

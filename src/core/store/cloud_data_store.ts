@@ -14,6 +14,8 @@ import { CloudConfigCaches } from "./config_caches/cloud_config_caches";
 import { DataStore } from "./data_store";
 import { CloudJobQueries } from "./job_queries/cloud_job_queries";
 import { CloudJobRequests } from "./job_requests/cloud_job_requests";
+import { CloudJobTake } from "./job_take/cloud_job_take";
+import { CloudLateRecords } from "./late_records/cloud_late_records";
 import { CloudLiveTracking } from "./live_tracking/cloud_live_tracking";
 import { CloudOpenJobs } from "./open_jobs/cloud_open_jobs";
 import { CloudProviderReads } from "./provider_reads/cloud_provider_reads";
@@ -31,6 +33,8 @@ export interface CloudDataStoreOptions {
   readonly priceFloors?: PriceFloors;
   /** The remote rules' "busyAreas": the demand counters of new jobs. */
   readonly busyAreas?: () => boolean;
+  /** The remote rules' "strictPrice". */
+  readonly strictPrice?: () => boolean;
 }
 
 export class CloudDataStore extends DataStore {
@@ -44,6 +48,8 @@ export class CloudDataStore extends DataStore {
   readonly providerReads: CloudProviderReads;
   readonly safety: CloudSafety;
   readonly jobRequests: CloudJobRequests;
+  readonly jobTake: CloudJobTake;
+  readonly lateRecords: CloudLateRecords;
   private readonly authSubscription: Unsubscribe;
 
   constructor(
@@ -80,6 +86,8 @@ export class CloudDataStore extends DataStore {
       candidateLists: this.jobQueries.candidateLists,
       busyAreas: options.busyAreas,
     });
+    this.jobTake = new CloudJobTake(host, { strictPrice: options.strictPrice, priceFloorZones: () => (options.priceFloors ?? priceFloors()).zones });
+    this.lateRecords = new CloudLateRecords(host);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 

@@ -2,7 +2,7 @@
 // in its own part (one folder per group beside this file: the contract, cloud_<group>.ts and local_<group>.ts);
 // this base holds the notice queues and the shared reads, and forwards each operation in one line to its part.
 // `CloudDataStore` builds the parts over the document database, `LocalDataStore` over the demo's memory.
-import type { JobStatus, ServiceType } from "../app_enums";
+import type { AcceptRefusal, JobStatus, PassReason, ServiceType } from "../app_enums";
 import { ChangeNotifier } from "../change_notifier";
 import { systemClock, type Clock } from "../clock";
 import type { DocumentDb } from "../cloud/document_db";
@@ -16,6 +16,7 @@ import {
   type JobNoticeQueues,
 } from "../job_notices";
 import type { JobRecord } from "../job_record";
+import type { LateExplanation } from "../job_side_records";
 import type { MapPoint } from "../map_point";
 import type { ProviderRecord } from "../provider_record";
 import type { RouteInfo } from "../geo_math";
@@ -23,6 +24,8 @@ import type { Availability } from "./availability/availability";
 import type { ConfigCaches } from "./config_caches/config_caches";
 import { reopenJobSearch, type JobQueries } from "./job_queries/job_queries";
 import { weekStatsDoc, type JobRequests } from "./job_requests/job_requests";
+import type { JobTake } from "./job_take/job_take";
+import type { LateEventDetails, LateEventKind, LateRecords } from "./late_records/late_records";
 import type { LiveTracking } from "./live_tracking/live_tracking";
 import type { OpenJobs } from "./open_jobs/open_jobs";
 import type { ProviderReads, ServiceVehicleDetails } from "./provider_reads/provider_reads";
@@ -58,6 +61,8 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   abstract readonly safety: Safety;
   abstract readonly configCaches: ConfigCaches;
   abstract readonly jobRequests: JobRequests;
+  abstract readonly jobTake: JobTake;
+  abstract readonly lateRecords: LateRecords;
 
   constructor(protected readonly clock: Clock = systemClock) {
     super();
@@ -75,6 +80,8 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
       this.safety,
       this.configCaches,
       this.jobRequests,
+      this.jobTake,
+      this.lateRecords,
     ];
   }
 
@@ -194,6 +201,33 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   }
   saveBeautyMenu(providerId: string, values: BeautyMenuValues): Promise<void> {
     return this.safety.saveBeautyMenu(providerId, values);
+  }
+  acceptJobOffer(jobId: string, uid: string): Promise<boolean> {
+    return this.jobTake.acceptJobOffer(jobId, uid);
+  }
+  get lastAcceptRefusal(): AcceptRefusal | null {
+    return this.jobTake.lastAcceptRefusal;
+  }
+  takeInFlight(uid: string): boolean {
+    return this.jobTake.takeInFlight(uid);
+  }
+  declineJob(jobId: string, uid: string, reason: PassReason): void {
+    this.jobTake.declineJob(jobId, uid, reason);
+  }
+  passJob(jobId: string, uid: string, reason: PassReason): Promise<void> {
+    return this.jobTake.passJob(jobId, uid, reason);
+  }
+  loadShopAddress(uid: string): Promise<void> {
+    return this.jobTake.loadShopAddress(uid);
+  }
+  addLateEvent(job: JobRecord, kind: LateEventKind, details?: LateEventDetails): Promise<void> {
+    return this.lateRecords.addLateEvent(job, kind, details);
+  }
+  addStrike(providerId: string, lastEv: string): Promise<void> {
+    return this.lateRecords.addStrike(providerId, lastEv);
+  }
+  loadHandoffRecords(uid: string): Promise<LateExplanation[]> {
+    return this.lateRecords.loadHandoffRecords(uid);
   }
 
   // --- Notice rules (they change the queues; the caller notifies) ---

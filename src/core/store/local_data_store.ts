@@ -8,6 +8,8 @@ import { LocalConfigCaches } from "./config_caches/local_config_caches";
 import { DataStore } from "./data_store";
 import { LocalJobQueries } from "./job_queries/local_job_queries";
 import { LocalJobRequests } from "./job_requests/local_job_requests";
+import { LocalJobTake } from "./job_take/local_job_take";
+import { LocalLateRecords } from "./late_records/local_late_records";
 import { LocalLiveTracking } from "./live_tracking/local_live_tracking";
 import { LocalOpenJobs } from "./open_jobs/local_open_jobs";
 import { LocalProviderReads } from "./provider_reads/local_provider_reads";
@@ -26,6 +28,8 @@ export class LocalDataStore extends DataStore {
   readonly safety: LocalSafety;
   readonly configCaches: LocalConfigCaches;
   readonly jobRequests: LocalJobRequests;
+  readonly jobTake: LocalJobTake;
+  readonly lateRecords: LocalLateRecords;
 
   constructor(clock?: Clock) {
     super(clock);
@@ -40,6 +44,8 @@ export class LocalDataStore extends DataStore {
     this.safety = new LocalSafety(host);
     this.configCaches = new LocalConfigCaches();
     this.jobRequests = new LocalJobRequests(host, this.jobQueries, this.stats.weekStats);
+    this.jobTake = new LocalJobTake(host);
+    this.lateRecords = new LocalLateRecords(host, () => this.jobQueries.lateExplanations.values());
   }
 
   /** Every job of the demo, in stored order (the host's list). */

@@ -12,11 +12,28 @@ export const chosenProviderOfferMs = 75_000;
 /** The stagger between consecutive undeclined candidates. */
 export const candidateStaggerMs = 30_000;
 
-/** Undeclined candidates ahead of the provider (all of them for a provider outside the list). */
+/**
+ * Undeclined candidates ahead of the provider: those before its first place in the list, or the whole list for a
+ * provider outside it. Shared with the background task's eligibility test, which reads the raw lists.
+ */
+export function undeclinedCandidatesAhead(candidates: readonly unknown[], isDeclined: (id: unknown) => boolean, providerId: string): number {
+  const place = candidates.indexOf(providerId);
+  const ahead = place >= 0 ? candidates.slice(0, place) : candidates;
+  return ahead.filter((id) => !isDeclined(id)).length;
+}
+
+/** The staggered rule: open at once with nobody ahead, else from `base` plus 30 s per undeclined candidate ahead. */
+export function staggeredOfferOpen(base: Date, ahead: number, now: Date): boolean {
+  return ahead === 0 || now.getTime() >= base.getTime() + candidateStaggerMs * ahead;
+}
+
+/** The chosen provider's own window: a choice time, and less than 75 s since it. */
+export function chosenWindowOpen(chosenAt: unknown, now: Date): boolean {
+  return isTimestamp(chosenAt) && now.getTime() - chosenAt.getTime() < chosenProviderOfferMs;
+}
+
 function candidatesAhead(job: JobRecord, providerId: string): number {
-  const place = job.candidates.indexOf(providerId);
-  const ahead = place >= 0 ? job.candidates.slice(0, place) : job.candidates;
-  return ahead.filter((id) => !job.declinedBy.has(id)).length;
+  return undeclinedCandidatesAhead(job.candidates, (id) => typeof id === "string" && job.declinedBy.has(id), providerId);
 }
 
 /** The time from which the staggered rule offers the job to the provider. */
@@ -28,13 +45,8 @@ export function offerOpenFor(job: JobRecord, providerId: string, now: Date): boo
   const extras = job.extras;
   if (typeof extras.itemBy === "string") return extras.itemBy === providerId;
   if (chosenProviderTimedOut(extras, now)) return true;
-  if (extras.pickMode === "choose") {
-    if (extras.chosenId !== providerId) return false;
-    const chosenAt = extras.chosenAt;
-    return isTimestamp(chosenAt) && now.getTime() - chosenAt.getTime() < chosenProviderOfferMs;
-  }
-  if (candidatesAhead(job, providerId) === 0) return true;
-  return now.getTime() >= offerOpensAt(job, providerId).getTime();
+  if (extras.pickMode === "choose") return extras.chosenId === providerId && chosenWindowOpen(extras.chosenAt, now);
+  return staggeredOfferOpen(job.createdAt, candidatesAhead(job, providerId), now);
 }
 
 /**

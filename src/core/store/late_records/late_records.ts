@@ -1,0 +1,160 @@
+// The records lateness, no-shows, provider cancellations and jobs taken away leave behind: a late event per
+// step (`lateEvents`), one strike log per provider (`strikeLog`) and one hand-off record per job taken away
+// (`handoffs`). Their document ids, fields and readers, and the store operations that write and read them.
+import { FieldValue, type DocData } from "../../cloud/document_db";
+import { fieldOf, isMissing, isTimestamp, textForm, type DocMap } from "../../doc_readers";
+import type { JobRecord } from "../../job_record";
+import type { LateEvent, LateExplanation } from "../../job_side_records";
+import { promisedArrival } from "../../promised_arrival";
+import type { StorePart } from "../store_host";
+import { lateExplanationKey } from "../job_queries/job_queries";
+
+export const lateEventsCollection = "lateEvents";
+export const strikeLogCollection = "strikeLog";
+export const handoffsCollection = "handoffs";
+
+/** `lateMin` never goes above a day. */
+export const lateMinutesCap = 1440;
+/** The provider's hand-off records are read at most this many at a time, within this limit. */
+export const handoffRecordsLimit = 20;
+export const handoffRecordsReadMs = 12_000;
+/** An explanation's note is cut to this many characters. */
+export const handoffNoteMaxLength = 300;
+
+/** "reason", "onway", "safe", "photo", "video", "mark" (lateness), "noshow" (no-show), "dcancel" (a provider's cancel). */
+export type LateEventKind = "reason" | "onway" | "safe" | "photo" | "video" | "mark" | "noshow" | "dcancel";
+
+/** What a late step adds besides the job and its kind. */
+export interface LateEventDetails {
+  /** A late reason key, "no_reason" or "driver_no_show"; empty by default. */
+  readonly reason?: string;
+  /** "traffic_but_stationary", "safe_no_proof", "photo_far"; empty by default. */
+  readonly flag?: string;
+  /** Minutes past the promised arrival (see `lateMinutesAt`); 0 by default. */
+  readonly lateMin?: number;
+}
+
+/**
+ * The fixed document id of a late event: one "onway" and one "mark" per job, one "noshow" and one "dcancel" per
+ * job and provider. Null for the kinds that add a document under a new id each time.
+ */
+export function lateEventDocId(jobId: string, kind: LateEventKind, providerId: string): string | null {
+  switch (kind) {
+    case "onway":
+      return `${jobId}_onway`;
+    case "mark":
+      return `${jobId}_mark`;
+    case "noshow":
+      return `${jobId}_noshow_${providerId}`;
+    case "dcancel":
+      return `${jobId}_dcancel_${providerId}`;
+    default:
+      return null;
+  }
+}
+
+/** Whole minutes, cut toward zero and capped at 1440; a negative or unusable value gives 0. */
+export function lateMinutes(minutes: number): number {
+  if (!Number.isFinite(minutes) || minutes <= 0) return 0;
+  return Math.min(lateMinutesCap, Math.trunc(minutes));
+}
+
+/** Minutes past the job's promised arrival at `now`; 0 without a promised arrival or when not late. */
+export function lateMinutesAt(job: Pick<JobRecord, "extras">, now: Date): number {
+  const promised = promisedArrival(job.extras);
+  return promised === null ? 0 : lateMinutes((now.getTime() - promised.getTime()) / 60_000);
+}
+
+/** Marks and no-shows are written from the customer's app for the job's provider; the rest by the provider. */
+export function lateEventDriverId(kind: LateEventKind, job: Pick<JobRecord, "providerId">, signedInUid: string): string {
+  return kind === "mark" || kind === "noshow" ? (job.providerId ?? "") : signedInUid;
+}
+
+/** Every field of a late event, written together. */
+export function lateEventFields(job: Pick<JobRecord, "id" | "providerId">, kind: LateEventKind, signedInUid: string, details: LateEventDetails = {}): DocData {
+  return {
+    jobId: job.id,
+    driverId: lateEventDriverId(kind, job, signedInUid),
+    kind,
+    reason: details.reason ?? "",
+    flag: details.flag ?? "",
+    lateMin: lateMinutes(details.lateMin ?? 0),
+    at: FieldValue.serverTimestamp(),
+    by: signedInUid,
+  };
+}
+
+/** The strike log's merge: one more strike time and the id of the late event behind it. */
+export function strikeLogFields(lastEv: string, now: Date): DocData {
+  return { times: FieldValue.arrayUnion(now), lastEv };
+}
+
+/** The id of a hand-off record: the job id, "_" and the provider id. */
+export function handoffDocId(jobId: string, providerId: string): string {
+  return lateExplanationKey(jobId, providerId);
+}
+
+/** A job taken from its provider for lateness or a no-show (the customer's skip writes it). */
+export function handoffRecordFields(jobId: string, driverId: string, kind: "late" | "noshow"): DocData {
+  return { jobId, driverId, kind, at: FieldValue.serverTimestamp() };
+}
+
+/** The provider's explanation of a hand-off: the note (trimmed, at most 300) and photo only when not empty. */
+export function handoffExplanationFields(reason: string, note: string, photo: string): DocData {
+  const fields: DocData = { reason, explainedAt: FieldValue.serverTimestamp() };
+  const trimmed = note.trim().slice(0, handoffNoteMaxLength);
+  if (trimmed !== "") fields.note = trimmed;
+  if (photo !== "") fields.photo = photo;
+  return fields;
+}
+
+/** A stored time stamp; any other value gives now. */
+export function timestampOrNow(value: unknown, now: Date = new Date()): Date {
+  return isTimestamp(value) ? value : now;
+}
+
+function textOr(data: DocMap, key: string, fallback: string): string {
+  const value = fieldOf(data, key);
+  return isMissing(value) ? fallback : textForm(value);
+}
+
+/** A hand-off document as a record: kind "late" and `at` now when missing, reason none, other texts empty. */
+export function readLateEvent(id: string, data: DocMap, now: Date = new Date()): LateExplanation {
+  const reason = fieldOf(data, "reason");
+  return {
+    id,
+    jobId: textOr(data, "jobId", ""),
+    driverId: textOr(data, "driverId", ""),
+    kind: textOr(data, "kind", "late"),
+    at: timestampOrNow(fieldOf(data, "at"), now),
+    reason: isMissing(reason) ? null : textForm(reason),
+    note: textOr(data, "note", ""),
+    photo: textOr(data, "photo", ""),
+    review: textOr(data, "review", ""),
+  };
+}
+
+/** Newest first; equal times keep their order. */
+export function newestRecordsFirst<T extends { readonly at: Date }>(records: Iterable<T>): T[] {
+  return [...records].sort((a, b) => b.at.getTime() - a.at.getTime());
+}
+
+export interface LateRecords extends StorePart {
+  /** Adds a late event of the job (a document, or a record in memory); a write error reaches the caller. */
+  addLateEvent(job: JobRecord, kind: LateEventKind, details?: LateEventDetails): Promise<void>;
+  /** Adds a strike to the provider's log, naming the late event behind it; a write error reaches the caller. */
+  addStrike(providerId: string, lastEv: string): Promise<void>;
+  /** The provider's hand-off records, newest first; never fails (empty instead). */
+  loadHandoffRecords(uid: string): Promise<LateExplanation[]>;
+}
+
+/** The in-memory form of a strike log. */
+export interface StrikeLogEntry {
+  readonly times: Date[];
+  lastEv: string;
+}
+
+/** The in-memory form of a late event: the job's provider, no minutes. */
+export function memoryLateEvent(job: Pick<JobRecord, "id" | "providerId">, kind: LateEventKind, details: LateEventDetails, at: Date): LateEvent {
+  return { jobId: job.id, driverId: job.providerId ?? "", kind, reason: details.reason ?? "", flag: details.flag ?? "", at };
+}

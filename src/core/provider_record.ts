@@ -308,17 +308,51 @@ export function copyProviderRecord(record: ProviderRecord, changes: Partial<Prov
   return Object.assign(copy, changes);
 }
 
+/** The named fields a copy of a provider record may replace. */
+export interface ProviderCopyChanges {
+  readonly services?: Iterable<ServiceType>;
+  readonly vehicle?: string;
+  readonly vehicleColor?: string;
+  readonly plate?: string;
+  readonly photoUrl?: string | null;
+  readonly companyName?: string;
+}
+
+function copyValue(value: unknown): unknown {
+  if (value instanceof Map) return new Map([...value].map(([k, v]) => [k, copyValue(v)]));
+  if (value instanceof Set) return new Set(value);
+  if (Array.isArray(value)) return value.map(copyValue);
+  return value;
+}
+
+/** A new record with every field of `provider`, the named ones replaced; its maps, sets and lists are copies. */
+export function providerCopyWith(provider: ProviderRecord, changes: ProviderCopyChanges = {}): ProviderRecord {
+  const copied: Partial<ProviderRecord> = {};
+  for (const [key, value] of Object.entries(provider)) (copied as Record<string, unknown>)[key] = copyValue(value);
+  const { services, ...rest } = changes;
+  return copyProviderRecord(provider, {
+    ...copied,
+    ...rest,
+    ...(services === undefined ? {} : { services: new Set(services) }),
+  });
+}
+
 /** A copy whose vehicle, colour and plate are those the provider uses for the service, where one is saved. */
 export function providerWithServiceVehicle(provider: ProviderRecord, type: ServiceType): ProviderRecord {
   const entry = provider.serviceVehicles.get(type);
-  if (!entry) return copyProviderRecord(provider);
   const pick = (key: string, fallback: string) => {
-    const value = entry.get(key);
-    return typeof value === "string" && value.trim() !== "" ? value : fallback;
+    const value = entry?.get(key);
+    return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
   };
-  return copyProviderRecord(provider, {
+  return providerCopyWith(provider, {
     vehicle: pick("vehicle", provider.vehicle),
     vehicleColor: pick("color", provider.vehicleColor),
     plate: pick("plate", provider.plate),
   });
+}
+
+/** The name a provider is shown by: the trimmed company name when set, else the first word of the name. */
+export function providerDisplayName(provider: Pick<ProviderRecord, "companyName" | "name">): string {
+  const company = provider.companyName.trim();
+  return company !== "" ? company : (provider.name.trim().split(/\s+/)[0] ?? "");
 }

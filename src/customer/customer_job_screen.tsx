@@ -1,7 +1,30 @@
-// Placeholder of the customer's page of one job: the title only, until the screen itself is built.
-import { PlaceholderPage } from "../app/placeholder_page";
-import { translate } from "../l10n/translate";
+// The customer's page of one job, "/customer/job/:id". It picks its view from the job's status at every
+// build: searching, the live view while a provider is assigned, or the wrap-up once the job has ended.
+import { dataStoreProvider } from "../app/data_store_entries";
+import { usePageState } from "../app/page_state";
+import { useService } from "../core/service_react";
+import { JobLoadingPage } from "../core/ui/small_parts";
+import { customerJobView } from "./customer_job_rules";
+import { CustomerCardPaymentWrapper, CustomerJobWrapUp } from "./customer_job_wrap_up";
+import { CustomerJobScreenState } from "./customer_job_screen_state";
+import { CustomerLiveJobView } from "./customer_live_job_view";
+import { CustomerSearchingView } from "./customer_searching_view";
 
 export function CustomerJobScreen({ jobId }: { jobId: string }) {
-  return <PlaceholderPage title={translate("Job")} testId="customer_job_screen" args={{ jobId }} />;
+  const store = useService(dataStoreProvider);
+  const state = usePageState("customerJob:" + jobId, () => new CustomerJobScreenState(jobId, { store }));
+  const job = state.job;
+  if (job === null) return <JobLoadingPage />;
+  switch (customerJobView(job)) {
+    case "searching":
+      return <CustomerSearchingView job={job} state={state} />;
+    case "live":
+      return <CustomerLiveJobView job={job} state={state} />;
+    default:
+      return (
+        <CustomerCardPaymentWrapper job={job}>
+          <CustomerJobWrapUp job={job} />
+        </CustomerCardPaymentWrapper>
+      );
+  }
 }

@@ -365,4 +365,6 @@ export const disputesCatalogueVehiclesTexts: readonly (readonly [string, string]
   ["You stay logged in. After {p0} seconds away, the app asks for your PIN or fingerprint / face.", "Permaneces conectado. Después de {p0} segundos fuera, la app te pide tu PIN o huella / rostro."], // 2715
   ["You stay logged in. After {p0} seconds away, the app asks for your PIN.", "Permaneces conectado. Después de {p0} segundos fuera, la app te pide tu PIN."], // 2716
   ["you", "ti"], // 2717
+  ["Start after the locksmith finishes unlocking your vehicle.", "Empieza después de que el cerrajero termine de abrir tu vehículo."], // 2718
+  ["The unlock is not complete. Rebook the locksmith before washing.", "La apertura no está completa. Vuelve a reservar al cerrajero antes del lavado."], // 2719
 ];

@@ -4,15 +4,16 @@ import { BeautyService, DriverStatus, Fulfillment } from "./app_enums";
 import { GeoPointValue } from "./cloud/document_db";
 import { DocumentReadError } from "./doc_readers";
 import { defaultMapPoint } from "./map_point";
-import type {
-  ProviderRecord} from "./provider_record";
 import {
+  ProviderRecord,
   beautyMenuItemToMap,
   isOnBreak,
   providerFulfillments,
   providerOffersService,
   providerServicesLabel,
   providerSubServices,
+  providerCopyWith,
+  providerDisplayName,
   readProvider,
 } from "./provider_record";
 import { ServiceType } from "./service_type";
@@ -208,5 +209,30 @@ describe("questions about a provider", () => {
     [null, false],
   ])("isOnBreak until %s: %s", (breakUntil, onBreak) => {
     expect(isOnBreak(provider({ breakUntil }), now)).toBe(onBreak);
+  });
+});
+
+describe("copies for display", () => {
+  const base = () => {
+    const record = new ProviderRecord({ id: "p1", name: " Sam  Lee ", companyName: "", photoUrl: null, plate: "P1", services: ["towTruck"], vehicle: "Van", vehicleColor: "Red" });
+    record.serviceVehicles.set("carWash", new Map([["vehicle", "Truck"]]));
+    return record;
+  };
+
+  it("providerCopyWith replaces the named fields and shares no map or set with the original", () => {
+    const original = base();
+    const copy = providerCopyWith(original, { plate: "NEW", services: ["carWash"], companyName: "Co" });
+    expect([copy.plate, [...copy.services], copy.companyName, copy.vehicle, copy instanceof ProviderRecord]).toEqual(["NEW", ["carWash"], "Co", "Van", true]);
+    copy.serviceVehicles.get("carWash")?.set("vehicle", "Bus");
+    copy.restrictions.add("moving");
+    expect([original.serviceVehicles.get("carWash")?.get("vehicle"), original.restrictions.size, [...original.services]]).toEqual(["Truck", 0, ["towTruck"]]);
+  });
+
+  it.each([
+    [" Fast Tow ", "Fast Tow"],
+    ["   ", "Sam"],
+    ["", "Sam"],
+  ])("providerDisplayName with company %j is %j", (companyName, name) => {
+    expect(providerDisplayName({ ...base(), companyName })).toBe(name);
   });
 });

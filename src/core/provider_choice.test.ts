@@ -1,0 +1,26 @@
+import { describe, expect, it } from "vitest";
+import { JobRecord } from "./job_record";
+import { mapPoint } from "./map_point";
+import { chosenProviderState } from "./provider_choice";
+
+const now = new Date("2026-03-01T10:00:00Z");
+const ago = (ms: number) => new Date(now.getTime() - ms);
+
+function job(extras: Record<string, unknown>, declinedBy: string[] = []): JobRecord {
+  return new JobRecord({ id: "J1", customerId: "c1", customerName: "", serviceType: "towTruck", location: mapPoint(1, 1), address: "", description: "", extras, declinedBy });
+}
+
+describe("chosenProviderState", () => {
+  it.each([
+    ["another pick mode", job({ pickMode: "any", chosenId: "p1" }), "any"],
+    ["no pick mode", job({}), "any"],
+    ["no chosen id", job({ pickMode: "choose" }), "none"],
+    ["the chosen provider declined", job({ pickMode: "choose", chosenId: "p1", chosenAt: ago(1000) }, ["p1"]), "declined"],
+    ["someone else declined", job({ pickMode: "choose", chosenId: "p1", chosenAt: ago(1000) }, ["p2"]), "waiting"],
+    ["picked 59.5 s ago", job({ pickMode: "choose", chosenId: "p1", chosenAt: ago(59_500) }), "waiting"],
+    ["picked 60 s ago", job({ pickMode: "choose", chosenId: "p1", chosenAt: ago(60_000) }), "noAnswer"],
+    ["a pick without a time", job({ pickMode: "choose", chosenId: "p1" }), "waiting"],
+  ])("%s: %s", (_name, record, state) => {
+    expect(chosenProviderState(record, now)).toBe(state);
+  });
+});

@@ -174,8 +174,14 @@ describe("signed in", () => {
     expect(await argsOf("open_job_shortcuts")).toEqual({ jobs: [] });
   });
 
+  it("passes the id of /customer/job/ unchanged to the job page and refuses one that decodes to a path", async () => {
+    const shown = open("/customer/job/a%20b", "provider", ["a b"]);
+    expect(await screen.findByTestId("customer_searching_view")).toBeInTheDocument();
+    await act(() => shown.navigate("/customer/job/abc%2Fprivate%2Fcompliance"));
+    await notAvailable();
+  });
+
   it.each([
-    ["/customer/job/", "customer_job_screen", "jobId"],
     ["/receipt/", "receipt_screen", "jobId"],
     ["/nav/", "navigate_page", "jobId"],
     ["/chat/", "chat_page", "jobId"],

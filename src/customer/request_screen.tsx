@@ -27,7 +27,7 @@ import { translate } from "../l10n/translate";
 import { CelebrationListener } from "../rewards/celebration_listener";
 import { CityWaitlistCard } from "../rewards/city_waitlist_card";
 import { TourHelpButton } from "../settings/tour_help_button";
-import { CustomerOpenJobsList } from "./customer_open_jobs_list";
+import { OpenTicketsList } from "./job_tickets";
 import { NearbyDriversCard } from "./nearby_drivers_card";
 import { WhoNeedsHelp } from "./request_option_views";
 import { requestScreenDeps, RequestScreenState, type RequestScreenActions } from "./request_screen_state";
@@ -68,11 +68,11 @@ function WhoStep({ state }: { state: RequestScreenState }) {
         <span>{translate("See drivers near you")}</span>
       </button>
     );
-  } else place = <NearbyDriversCard pin={pin} />;
+  } else place = <NearbyDriversCard point={pin} />;
   return (
     <>
       <NoticeBoard audience="customers" />
-      <CustomerOpenJobsList />
+      <OpenTicketsList />
       {place}
       <div className="gap-12" />
       <WhoNeedsHelp state={state} />

@@ -25,6 +25,7 @@ import { providerDisplayName, providerWithServiceVehicle, type ProviderRecord } 
 import { serviceTypeLabel } from "../core/service_type";
 import { ScreenState, useScreenState } from "../core/screen_state";
 import { AppCard } from "../core/ui/app_card";
+import { FitText } from "../core/ui/fit_text";
 import { Icon } from "../core/ui/icon";
 import { PhotoImg } from "../core/ui/photo_image";
 import { InfoRow } from "../core/ui/rows_and_tiles";
@@ -153,9 +154,9 @@ export function DriverCard({ provider, serviceType }: { provider: ProviderRecord
         )}
         <div className="driver-plate-box">
           <div className="driver-plate-caption">{translate("PLATE")}</div>
-          <div className="driver-plate" data-testid="driver_plate">
-            {prov.plate !== "" ? prov.plate : "—"}
-          </div>
+          <FitText className="driver-plate" align="center">
+            <span data-testid="driver_plate">{prov.plate !== "" ? prov.plate : "—"}</span>
+          </FitText>
         </div>
         <div className="driver-verified-line">
           <Icon path={mdiCheckDecagram} size={24} color="var(--success)" />

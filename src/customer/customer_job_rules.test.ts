@@ -10,9 +10,9 @@ import {
   perkPercent,
   searchingBlock,
   ticketStatusText,
-  washAfterJob,
   washOrderNote,
 } from "./customer_job_rules";
+import { washAfterJob } from "../core/wash_order";
 
 const t0 = new Date("2026-03-01T10:00:00Z");
 

@@ -6,6 +6,7 @@ import { fieldOf } from "../core/doc_readers";
 import type { JobExtras, JobRecord } from "../core/job_record";
 import { chosenProviderState } from "../core/provider_choice";
 import { serviceIcon } from "../core/service_icons";
+import { washAfterJob, washLockJobId } from "../core/wash_order";
 import { translate } from "../l10n/translate";
 
 const statusLabels: Readonly<Record<JobStatus, string>> = {
@@ -103,18 +104,9 @@ export function ticketStatusText(job: JobRecord, now: Date): string {
   return text;
 }
 
-/** May this wash start now: yes unless it waits for a locksmith job that is not done yet (or not known). */
-export function washAfterJob(jobs: readonly JobRecord[], extras: Readonly<JobExtras>): boolean {
-  const lockJobId = nonEmptyText(fieldOf(extras, "washAfterJobId"));
-  if (lockJobId === null) return true;
-  const lockJob = jobs.find((job) => job.id === lockJobId);
-  if (lockJob === undefined) return false;
-  return lockJob.status === "completed" || lockJob.status === "paid";
-}
-
 /** The note on a wash that must wait for the unlock, translated; null when it may start. */
 export function washOrderNote(jobs: readonly JobRecord[], extras: Readonly<JobExtras>): string | null {
-  const lockJobId = nonEmptyText(fieldOf(extras, "washAfterJobId"));
+  const lockJobId = washLockJobId(extras);
   if (lockJobId === null || washAfterJob(jobs, extras)) return null;
   const lockJob = jobs.find((job) => job.id === lockJobId);
   if (lockJob === undefined || lockJob.status === "cancelled") {

@@ -37,7 +37,7 @@ export class CustomerJobScreenState extends ChangeNotifier {
 
   /** The customer's own pin, then one area per map cell of the free providers around the job's place. */
   searchingMarkers(job: JobRecord): MapMarkerItem[] {
-    const providers = nearbyAvailableProviders(this.deps.store.nearbyProviders(), job.location, job.customerId, this.clock());
+    const providers = nearbyAvailableProviders(this.deps.store.nearbyProviders(job.location), job.location, job.customerId, this.clock());
     return [mapMarkerItem({ id: "me", position: job.location, title: translate("You") }), ...cellMarkers(providers)];
   }
 

@@ -3,7 +3,6 @@ import { JobRecord, type JobRecordFields } from "../core/job_record";
 import { mapPoint } from "../core/map_point";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { CustomerJobWatcherState, watcherTickMs } from "./customer_job_watcher_state";
-import { chooseAnyProviderLeast } from "./reopen_unanswered_choices";
 
 const start = new Date("2026-03-01T10:00:00Z");
 
@@ -119,15 +118,25 @@ describe("the watcher's reopen of unanswered picks", () => {
   });
 });
 
-describe("chooseAnyProviderLeast", () => {
-  it("opens a demo job to any provider and tells the listeners", () => {
+describe("the watcher on the demo store", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(start);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("opens a declined pick to any provider through the store", async () => {
     const store = new LocalDataStore();
-    const searching = job("J1", { declinedBy: [] }, { chosenPrice: 40 });
-    store.jobs.push(searching, job("J2", { status: "enRoute", providerId: "p1" }));
-    let notified = 0;
-    store.addListener(() => notified++);
-    expect(chooseAnyProviderLeast(store, "J1")).toBe(true);
-    expect(searching.extras).toEqual({ pickMode: "any" });
-    expect([chooseAnyProviderLeast(store, "J2"), chooseAnyProviderLeast(store, "nope"), notified]).toEqual([false, false, 1]);
+    const declined = job("J1", {}, { chosenPrice: 40 });
+    store.jobs.push(declined);
+    const state = new CustomerJobWatcherState({
+      jobs: () => store.allJobs,
+      auth: { currentProfile: { uid: "me" } as never },
+      chooseProvider: (jobId) => store.chooseProvider(jobId, null),
+    });
+    state.mount();
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(declined.extras).toEqual({ pickMode: "any" });
+    state.dispose();
   });
 });

@@ -5,7 +5,6 @@ import { dataStoreProvider } from "../app/data_store_entries";
 import { useServiceScope } from "../core/service_react";
 import { useScreenState } from "../core/screen_state";
 import { CustomerJobWatcherState } from "./customer_job_watcher_state";
-import { chooseAnyProviderLeast } from "./reopen_unanswered_choices";
 
 export function CustomerJobWatcherTicker() {
   const scope = useServiceScope();
@@ -14,8 +13,7 @@ export function CustomerJobWatcherTicker() {
     return new CustomerJobWatcherState({
       jobs: () => store.allJobs,
       auth: scope.read(authServiceProvider),
-      // The store's own chooseProvider replaces this once it has one.
-      chooseProvider: async (jobId) => chooseAnyProviderLeast(store, jobId),
+      chooseProvider: (jobId) => store.chooseProvider(jobId, null),
     });
   });
   return null;

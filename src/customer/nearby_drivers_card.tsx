@@ -18,7 +18,7 @@ export function nearbyCountText(count: number): string {
 export function NearbyDriversCard({ point }: { point: MapPoint | null }) {
   const uid = useService(authServiceProvider).currentProfile?.uid ?? null;
   const store = useService(dataStoreProvider);
-  const providers = point === null ? [] : nearbyAvailableProviders(store.nearbyProviders(), point, uid);
+  const providers = point === null ? [] : nearbyAvailableProviders(store.nearbyProviders(point), point, uid);
   const some = providers.length > 0;
   return (
     <AppCard testId="nearby_drivers" padding={16}>

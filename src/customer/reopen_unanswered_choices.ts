@@ -1,9 +1,7 @@
 // Gives up on a provider the customer chose once that provider declined or let the pick go unanswered: 20 s
 // after the app first noticed it, the request opens to any provider again. The job watcher runs it every 5 s.
 import type { JobRecord } from "../core/job_record";
-import { pickModeFields } from "../core/job_record";
 import { chosenProviderState } from "../core/provider_choice";
-import type { DataStore } from "../core/store/data_store";
 
 /** How long a declined or silent pick stays before the request reopens. */
 export const reopenAfterMs = 20_000;
@@ -39,17 +37,4 @@ export function reopenUnansweredChoices(state: ReopenChoicesState, now: Date, de
     state.noticedAt.delete(job.id);
     void deps.chooseProvider(job.id, null).catch(() => false);
   }
-}
-
-/**
- * Until the store has its `chooseProvider`: the demo releases the pick in memory; the cloud store has no such
- * write yet and answers false.
- */
-export function chooseAnyProviderLeast(store: DataStore, jobId: string): boolean {
-  if (store.documentDb !== null) return false;
-  const job = store.jobById(jobId);
-  if (job === null || job.status !== "searching" || job.providerId !== null) return false;
-  pickModeFields(job, null);
-  store.notifyListeners();
-  return true;
 }

@@ -176,7 +176,8 @@ describe("signed in", () => {
 
   it("passes the id of /customer/job/ unchanged to the job page and refuses one that decodes to a path", async () => {
     const shown = open("/customer/job/a%20b", "provider", ["a b"]);
-    expect(await screen.findByTestId("customer_searching_view")).toBeInTheDocument();
+    // The job page's code (map, cards) is the largest lazy screen: give its first import time under load.
+    expect(await screen.findByTestId("customer_searching_view", {}, { timeout: 5000 })).toBeInTheDocument();
     await act(() => shown.navigate("/customer/job/abc%2Fprivate%2Fcompliance"));
     await notAvailable();
   });

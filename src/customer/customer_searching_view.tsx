@@ -34,10 +34,10 @@ function FindingCard() {
   );
 }
 
-function SearchingBlock({ job, state }: { job: JobRecord; state: CustomerJobScreenState }) {
+function SearchingBlock({ job }: { job: JobRecord }) {
   switch (searchingBlock(job.extras)) {
     case "sentTo":
-      return <SentToProviderCard job={job} provider={state.providerById(job.extras.itemBy as string)} now={state.clock} />;
+      return <SentToProviderCard job={job} />;
     case "choice":
       return <ProviderChoicePanel job={job} />;
     case "finding":
@@ -61,7 +61,7 @@ export function CustomerSearchingView({ job, state }: { job: JobRecord; state: C
           <JobProgressSteps status={job.status} />
           <LiveMap testId="searching_map" height={200} label="Map" center={job.location} markers={state.searchingMarkers(job)} />
           <p className="map-areas-note">{translate("Cars show areas, not exact spots.")}</p>
-          <SearchingBlock job={job} state={state} />
+          <SearchingBlock job={job} />
           <AppCard testId="searching_job_card">
             <InfoRow icon={serviceTypeIcon(job.serviceType)} label={translate("Help")} value={jobServiceTitle(job)} testId="job_help_row" />
             <InfoRow icon={mdiMapMarker} label={translate("Place")} value={job.address} testId="job_place_row" />

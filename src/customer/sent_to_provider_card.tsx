@@ -1,12 +1,14 @@
 // The searching view's card while a menu-item request waits for the one provider it was sent to. It redraws
 // every 5 s while shown, so its pick state moves on without a change of the job. The provider's name comes
 // from the provider record (the menu item's own provider name comes with the provider-choice issue).
+import { dataStoreProvider } from "../app/data_store_entries";
 import { fieldOf } from "../core/doc_readers";
 import { formatDollars } from "../core/formatters";
 import type { JobRecord } from "../core/job_record";
 import { chosenProviderState } from "../core/provider_choice";
 import { providerDisplayName, type ProviderRecord } from "../core/provider_record";
 import { ScreenState, useScreenState } from "../core/screen_state";
+import { useService } from "../core/service_react";
 import { AppCard } from "../core/ui/app_card";
 import { translate } from "../l10n/translate";
 
@@ -66,9 +68,11 @@ export function sentToTexts(job: JobRecord, provider: ProviderRecord | null, now
   return { cannot, heading, item: itemName + " · " + formatDollars(price), hint };
 }
 
-export function SentToProviderCard({ job, provider, now }: { job: JobRecord; provider: ProviderRecord | null; now: () => Date }) {
+export function SentToProviderCard({ job }: { job: JobRecord }) {
+  const store = useService(dataStoreProvider);
   useScreenState(() => new SentToProviderCardState());
-  const texts = sentToTexts(job, provider, now());
+  const providerId = fieldOf(job.extras, "itemBy");
+  const texts = sentToTexts(job, typeof providerId === "string" ? store.providerById(providerId) : null, new Date());
   return (
     <AppCard testId="menu_wait" highlighted={!texts.cannot}>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>

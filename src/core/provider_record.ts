@@ -322,3 +322,8 @@ export function providerWithServiceVehicle(provider: ProviderRecord, type: Servi
     plate: pick("plate", provider.plate),
   });
 }
+
+/** The copy the profile editor and the photo change save: photo and company name replaced. */
+export function providerCopyWith(record: ProviderRecord, changes: Partial<Pick<ProviderRecord, "photoUrl" | "companyName">>): ProviderRecord {
+  return copyProviderRecord(record, changes);
+}

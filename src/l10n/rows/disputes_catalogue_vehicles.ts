@@ -1,6 +1,6 @@
-// Rows 2357 to 2717 of the text table, in table order: [English key, Spanish text].
+// Rows 2357 to 2718 of the text table, in table order: [English key, Spanish text].
 // The rest of the partner pages, disputes, catalogue sub-services, review tags, vehicle colours, price talks
-// and service menus; last, the app-lock card's delay in seconds.
+// and service menus; the app-lock card's delay in seconds; last, the support address copy that failed.
 // An empty Spanish text is not written yet: that row shows its English text in both languages.
 
 export const disputesCatalogueVehiclesTexts: readonly (readonly [string, string])[] = [
@@ -365,4 +365,5 @@ export const disputesCatalogueVehiclesTexts: readonly (readonly [string, string]
   ["You stay logged in. After {p0} seconds away, the app asks for your PIN or fingerprint / face.", "Permaneces conectado. Después de {p0} segundos fuera, la app te pide tu PIN o huella / rostro."], // 2715
   ["You stay logged in. After {p0} seconds away, the app asks for your PIN.", "Permaneces conectado. Después de {p0} segundos fuera, la app te pide tu PIN."], // 2716
   ["you", "ti"], // 2717
+  ["Could not copy", "No se pudo copiar"], // 2718
 ];

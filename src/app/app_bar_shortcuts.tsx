@@ -4,12 +4,8 @@ import { mdiAccountCircle, mdiCog, mdiHistory } from "@mdi/js";
 import type { ReactNode } from "react";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";
-<<<<<<< HEAD
 import { pushRoute } from "../core/navigation";
-=======
-import { pushRoute } from "../core/router_holder";
 import "./app_bar_shortcuts.css";
->>>>>>> ec42222 (Me screen: photo circle and photo change, info card with public ids, reviews, editor, admin, language, security and legal tiles, delete and log out; app-bar shortcuts with labels and spoken names; the copy-failed text)
 
 export interface AppBarShortcutItem {
   readonly icon: string;

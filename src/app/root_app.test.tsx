@@ -89,12 +89,12 @@ describe("RootApp language", () => {
   it("keeps the route on a language change but starts the pages afresh", async () => {
     const { settings, language, router } = await openApp("/settings", { profile: provider });
     const page = await screen.findByTestId("settings_screen");
-    expect(page).toHaveTextContent("Settings");
+    expect(page).toHaveTextContent("Driver settings");
     await act(async () => {
       await settings.setAppLocale("es");
       await language.ready();
     });
-    expect(await screen.findByText("Ajustes")).toBeInTheDocument();
+    expect(await screen.findByText("Ajustes del conductor")).toBeInTheDocument();
     expect(page.isConnected).toBe(false);
     expect(router.state.location.pathname).toBe("/settings");
   });

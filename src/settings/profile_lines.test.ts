@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureDebugPrint } from "../core/debug_print";
 import type { UserProfile } from "../account/auth_service";
-import { providerRecord } from "../core/cloud/testing/cloud_store_fixture";
+import { providerRecord } from "../core/store/testing/cloud_store_fixture";
 import type { ServiceType } from "../core/service_type";
 import { changeProfilePhoto, photoInitial, photoToShow, type PhotoChangeDeps } from "./change_photo_sheet";
 import { contactLines, providerLines, showsAdminTile } from "./profile_lines";

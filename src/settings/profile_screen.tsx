@@ -29,7 +29,7 @@ import { privacyPolicyUrl, termsOfServiceUrl } from "../app/legal_links";
 import { languageName, localeSettingsProvider } from "../app/locale_settings";
 import { openExternalUrl } from "../core/actions";
 import type { ProviderRecord } from "../core/provider_record";
-import { pushRoute } from "../core/router_holder";
+import { pushRoute } from "../core/navigation";
 import { useService, useServiceScope } from "../core/service_react";
 import { AppCard } from "../core/ui/app_card";
 import { AppPage } from "../core/ui/app_page";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { providerRecord } from "../core/cloud/testing/cloud_store_fixture";
+import { providerRecord } from "../core/store/testing/cloud_store_fixture";
 import { captureDebugPrint } from "../core/debug_print";
 import { ProviderProfileEditState, type ProviderProfileEditDeps } from "./provider_profile_edit";
 

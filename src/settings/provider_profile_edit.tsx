@@ -3,7 +3,7 @@
 import { mdiContentSave, mdiDomain } from "@mdi/js";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { dataStoreProvider } from "../app/data_store_entries";
-import type { DataStore } from "../core/data_store";
+import type { DataStore } from "../core/store/data_store";
 import { debugPrint } from "../core/debug_print";
 import { providerCopyWith, type ProviderRecord } from "../core/provider_record";
 import { ScreenState, useScreenState } from "../core/screen_state";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { UserProfile } from "../account/auth_service";
-import { providerRecord } from "../core/cloud/testing/cloud_store_fixture";
+import { providerRecord } from "../core/store/testing/cloud_store_fixture";
 import type { DriverStatus } from "../core/app_enums";
 import { settingsSections, settingsTitle, type SettingsInput, type SettingsItem } from "./settings_sections";
 

@@ -132,7 +132,7 @@ export function showProviderProfileEdit(stack: DialogStack): Promise<void> {
         <span id={labelId} className="visually-hidden">
           {translate("My driver profile")}
         </span>
-        <OnAJobGate>
+        <OnAJobGate onLeave={() => close()}>
           <ProviderProfileEdit close={() => close()} />
         </OnAJobGate>
       </>

@@ -88,6 +88,13 @@ function SettingsEntry({ item, state }: { item: SettingsItem; state: SettingsScr
   }
 }
 
+/** Stable across role and record changes, so a view keeps its own state while rows come and go around it. */
+function itemKey(item: SettingsItem): string {
+  if (item.kind === "row" || item.kind === "switch") return item.id;
+  if (item.kind === "heading") return "heading:" + item.title;
+  return item.kind;
+}
+
 export function SettingsScreen() {
   const scope = useServiceScope();
   useService(authServiceProvider);
@@ -103,8 +110,8 @@ export function SettingsScreen() {
       leading={backButton()}
       body={
         <div className="settings-list" data-testid="settings_list">
-          {settingsSections(input).map((item, i) => (
-            <SettingsEntry key={i} item={item} state={state} />
+          {settingsSections(input).map((item) => (
+            <SettingsEntry key={itemKey(item)} item={item} state={state} />
           ))}
           <div className="settings-bottom-gap" />
         </div>

@@ -12,7 +12,7 @@ test("a customer changes settings, opens Me, logs out, and the next customer fin
   await roles.customer().click();
   await signIn.signUp("Ana Diaz", "ana@example.com");
   await expect(page).toHaveURL(/\/customer\/request$/);
-  await moveInApp(page, "/settings");
+  await page.getByTestId("settings_btn").click();
   await expect(settings.root()).toBeVisible();
 
   await expect(settings.row("skip_warn")).toHaveAttribute("aria-checked", "true");
@@ -33,7 +33,9 @@ test("a customer changes settings, opens Me, logs out, and the next customer fin
   await expect(settings.textSize("text_xl")).toHaveAttribute("aria-pressed", "true");
   await expect.poll(fontSize).toBeGreaterThan(before);
 
-  await settings.row("profile").click();
+  await page.getByTestId("back").click();
+  await expect(page.getByTestId("request_screen")).toBeVisible();
+  await me.shortcut().click();
   await expect(me.root()).toBeVisible();
   await expect(me.name()).toHaveText("Ana Diaz");
   await expect(me.role()).toContainText("Customer");
@@ -54,8 +56,7 @@ test("a customer changes settings, opens Me, logs out, and the next customer fin
 
   await roles.customer().click();
   await signIn.signUp("Bo Lee", "bo@example.com");
-  await expect(page).toHaveURL(/\/customer\/request$/);
-  await moveInApp(page, "/settings");
+  await page.getByTestId("settings_btn").click();
   await settings.row("addresses").click();
   await expect(settings.home()).toHaveValue("");
 });

@@ -22,6 +22,8 @@ export class SettingsPage {
 export class ProfilePage {
   constructor(private readonly page: Page) {}
   readonly root = () => this.page.getByTestId("profile_screen");
+  /** The app bar's "Me" shortcut, which carries no key of its own: found by its spoken name. */
+  readonly shortcut = () => this.page.getByTestId("app_bar_actions").getByRole("button", { name: "My profile" });
   readonly name = () => this.page.getByTestId("profile_name");
   readonly role = () => this.page.getByTestId("profile_role");
   readonly security = () => this.page.getByTestId("profile_security");

@@ -20,7 +20,6 @@ import {
   mdiTowTruck,
   mdiAccountKey,
 } from "@mdi/js";
-import { deleteAccountFlow, logOut } from "../account/account_actions";
 import type { UserProfile } from "../account/auth_service";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { dataStoreProvider } from "../app/data_store_entries";
@@ -51,6 +50,9 @@ import { showProviderProfileEdit } from "./provider_profile_edit";
 import { PublicIdsRow } from "./public_ids_row";
 import "./profile_screen.css";
 import "./settings_screen.css";
+
+// The account actions bring the log-out machinery (online task, tax tracker, app lock): loaded on first use.
+const accountActions = () => import("../account/account_actions");
 
 const lineIcons: Readonly<Record<string, string>> = {
   contact: mdiPhone,
@@ -144,7 +146,7 @@ function SignedInBody({ profile, provider }: { profile: UserProfile; provider: P
           label={translate("Delete my account")}
           danger
           testId="delete_account"
-          onPressed={() => void deleteAccountFlow(caller, scope, profile.uid)}
+          onPressed={() => void accountActions().then((a) => a.deleteAccountFlow(caller, scope, profile.uid))}
         />
       </div>
       <p className="settings-note">{translate("This removes your login and profile. Job and payment records are kept as our Privacy Policy explains.")}</p>
@@ -173,7 +175,7 @@ export function ProfileScreen() {
       }
       bottom={
         profile === null ? undefined : (
-          <BigActionButton icon={mdiLogout} label={translate("Log out")} secondary testId="logout" onPressed={() => void logOut(caller, scope)} />
+          <BigActionButton icon={mdiLogout} label={translate("Log out")} secondary testId="logout" onPressed={() => void accountActions().then((a) => a.logOut(caller, scope))} />
         )
       }
     />

@@ -1,12 +1,5 @@
 // The settings screen's state: the version line (until it arrives, the fallback) and the rows' actions.
 // Everything else is read from the services on each build.
-import {
-  clearAppCache,
-  deactivateAccountFlow,
-  deleteAccountFlow,
-  logOut,
-  sendPasswordChangeLink,
-} from "../account/account_actions";
 import type { AuthService, UserProfile } from "../account/auth_service";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { dataStoreProvider } from "../app/data_store_entries";
@@ -49,6 +42,9 @@ export interface SettingsEffects {
   deleteAccount(caller: SnackCaller, uid: string): void;
 }
 
+// The account actions bring the log-out machinery (online task, tax tracker, app lock): loaded on first use.
+const accountActions = () => import("../account/account_actions");
+
 export function settingsEffects(scope: ServiceScope): SettingsEffects {
   const dialogs = () => scope.read(dialogStackEntry);
   return {
@@ -66,11 +62,11 @@ export function settingsEffects(scope: ServiceScope): SettingsEffects {
       }),
     openLegal: (url) => void openExternalUrl(url),
     showAddresses: () => void showSavedAddressesDialog(dialogs(), scope.read(preferencesStoreProvider)),
-    clearCache: (caller) => void clearAppCache(caller, scope),
-    changePassword: (caller, profile) => void sendPasswordChangeLink(caller, scope, profile),
-    logOut: (caller) => void logOut(caller, scope),
-    deactivate: (caller) => void deactivateAccountFlow(caller, scope),
-    deleteAccount: (caller, uid) => void deleteAccountFlow(caller, scope, uid),
+    clearCache: (caller) => void accountActions().then((a) => a.clearAppCache(caller, scope)),
+    changePassword: (caller, profile) => void accountActions().then((a) => a.sendPasswordChangeLink(caller, scope, profile)),
+    logOut: (caller) => void accountActions().then((a) => a.logOut(caller, scope)),
+    deactivate: (caller) => void accountActions().then((a) => a.deactivateAccountFlow(caller, scope)),
+    deleteAccount: (caller, uid) => void accountActions().then((a) => a.deleteAccountFlow(caller, scope, uid)),
   };
 }
 

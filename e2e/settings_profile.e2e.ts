@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { AppTourPage } from "./pages/request_screen";
 import { RoleChoice, SignIn } from "./pages/sign_in";
 import { moveInApp, ProfilePage, SettingsPage } from "./pages/settings";
 
@@ -7,11 +8,14 @@ test("a customer changes settings, opens Me, logs out, and the next customer fin
   const signIn = new SignIn(page);
   const settings = new SettingsPage(page);
   const me = new ProfilePage(page);
+  const tour = new AppTourPage(page);
 
   await page.goto("/");
   await roles.customer().click();
   await signIn.signUp("Ana Diaz", "ana@example.com");
   await expect(page).toHaveURL(/\/customer\/request$/);
+  await tour.done().click();
+  await expect(tour.root()).toHaveCount(0);
   await page.getByTestId("settings_btn").click();
   await expect(settings.root()).toBeVisible();
 
@@ -56,6 +60,9 @@ test("a customer changes settings, opens Me, logs out, and the next customer fin
 
   await roles.customer().click();
   await signIn.signUp("Bo Lee", "bo@example.com");
+  // The tour was seen on this device already.
+  await expect(page.getByTestId("request_screen")).toBeVisible();
+  await expect(tour.root()).toHaveCount(0);
   await page.getByTestId("settings_btn").click();
   await settings.row("addresses").click();
   await expect(settings.home()).toHaveValue("");

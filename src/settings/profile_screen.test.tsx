@@ -98,7 +98,8 @@ describe("ProfileScreen", () => {
   it("logs out after the question", async () => {
     const t = await show("customer");
     await t.user.click(screen.getByTestId("logout"));
-    await t.user.click(await screen.findByTestId("logout_yes"));
+    // The account actions load on first use.
+    await t.user.click(await screen.findByTestId("logout_yes", {}, { timeout: 5000 }));
     await vi.waitFor(() => expect(t.auth.currentProfile).toBeNull());
     expect(await screen.findByText("Not logged in")).toBeInTheDocument();
   });

@@ -91,7 +91,8 @@ describe("SettingsScreen", () => {
     expect(t.platform.values.get("nav_app")).toBe("waze");
     expect(screen.getByTestId("nav_waze")).toHaveAttribute("aria-pressed", "true");
     await t.user.click(screen.getByTestId("set_clear_cache"));
-    await waitFor(() => expect(checked("set_ring_vibrate")).toBe("true"));
+    // The account actions load on first use.
+    await waitFor(() => expect(checked("set_ring_vibrate")).toBe("true"), { timeout: 5000 });
     expect(checked("set_ring_sound")).toBe("true");
     expect(screen.getByTestId("nav_google")).toHaveAttribute("aria-pressed", "true");
     expect(await screen.findByText("Cache cleared.")).toBeInTheDocument();

@@ -49,6 +49,7 @@ function dataView(overrides: Partial<AccountDataView> = {}): AccountDataView {
     providerById: () => null,
     goOffline: async () => {},
     deleteProviderData: vi.fn(async () => {}),
+    hasOpenJobOnServer: async () => false,
     ...overrides,
   };
 }
@@ -171,6 +172,32 @@ describe("deleteAccountFlow", () => {
     await deleteAccountFlow(shown, s.scope, s.profile.uid, f.effects);
     expect(f.calls).toEqual([]);
     expect(f.snacks).toEqual(["Please finish or cancel your open job first."]);
+    expect(s.auth.currentProfile).not.toBeNull();
+  });
+
+  it.each([
+    ["completed", true],
+    ["paid", false],
+    ["cancelled", false],
+  ] as const)("a cached %s job blocks the deletion: %s", async (status, blocks) => {
+    const jobs: { customerId: string; providerId: string | null; status: typeof status }[] = [];
+    const s = await setup({ data: dataView({ allJobs: jobs }) });
+    jobs.push({ customerId: s.profile.uid, providerId: null, status });
+    const f = fakeEffects({ confirm: false });
+    await deleteAccountFlow(shown, s.scope, s.profile.uid, f.effects);
+    expect(f.snacks).toEqual(blocks ? ["Please finish or cancel your open job first."] : []);
+    expect(f.calls).toEqual(blocks ? [] : ["confirm:Delete your account?"]);
+  });
+
+  it.each([
+    ["an open job only the server knows", async () => true, "Please finish or cancel your open job first."],
+    ["a failed server check", async () => Promise.reject(new Error("deadline-exceeded")), "Could not delete your account. Please try again or email support."],
+  ])("refuses before any question on %s", async (_case, hasOpenJobOnServer, text) => {
+    const s = await setup({ data: dataView({ hasOpenJobOnServer }) });
+    const f = fakeEffects();
+    await deleteAccountFlow(shown, s.scope, s.profile.uid, f.effects);
+    expect(f.calls).toEqual([]);
+    expect(f.snacks).toEqual([text]);
     expect(s.auth.currentProfile).not.toBeNull();
   });
 

@@ -101,8 +101,22 @@ export async function deleteAccountFlow(
   effects = accountActionEffects(scope),
 ): Promise<void> {
   const data = scope.read(accountDataViewProvider);
+  const openJobText = () => translate("Please finish or cancel your open job first.");
   if (openJobsForUser(data, uid)) {
-    effects.snack(caller, translate("Please finish or cancel your open job first."));
+    effects.snack(caller, openJobText());
+    return;
+  }
+  // The cache may not hold every job of the user; the back end decides, and an unanswered check refuses.
+  let openOnServer: boolean;
+  try {
+    openOnServer = await data.hasOpenJobOnServer(uid);
+  } catch (error) {
+    debugPrint("hasOpenJobOnServer failed: " + String(error));
+    effects.snack(caller, translate("Could not delete your account. Please try again or email support."));
+    return;
+  }
+  if (openOnServer) {
+    effects.snack(caller, openJobText());
     return;
   }
   const confirmed = await effects.confirm(

@@ -4,6 +4,9 @@ import { overrideService, ServiceScope } from "../core/service_scope";
 import { SilentAlertService } from "../geo/alert_service";
 import { MemoryOnlineServiceHost, onlineServiceHostProvider } from "../provider/online_service";
 import { MemoryTaxTrackerStorage, TaxTracker, taxTrackerProvider } from "../provider/tax_tracker";
+import { PreferencesStore, preferencesStoreProvider } from "../app/preferences_store";
+import { MemoryPreferences } from "../platform/preferences";
+import { savedAddressKeys } from "../settings/saved_addresses";
 import type { UserProfile } from "./auth_service";
 import { authServiceProvider } from "./auth_service_provider";
 import { logOutFlow, logOutStepsFromScope, type LogOutSteps } from "./log_out_flow";
@@ -106,6 +109,19 @@ describe("logOutFlow", () => {
     expect(await done).toBeInstanceOf(Error);
     expect(s.lockData()).toBe(true);
   });
+
+  it("empties the saved addresses only after a successful sign-out", async () => {
+    const s = steps();
+    const forgetSavedAddresses = vi.fn(async () => void s.order.push("forgetSavedAddresses"));
+    await logOutFlow({ ...s.all, forgetSavedAddresses });
+    expect(s.order.slice(-3)).toEqual(["signOut", "forgetSavedAddresses", "clearLockData"]);
+
+    const failing = steps();
+    const forgetAfterFailure = vi.fn(async () => {});
+    const signOut = () => Promise.reject(new Error("auth down"));
+    await expect(logOutFlow({ ...failing.all, auth: { currentProfile: profile, signOut }, forgetSavedAddresses: forgetAfterFailure })).rejects.toThrow();
+    expect(forgetAfterFailure).not.toHaveBeenCalled();
+  });
 });
 
 it("builds its steps from the app's services, demo account service included", async () => {
@@ -121,4 +137,15 @@ it("builds its steps from the app's services, demo account service included", as
   expect(host.running).toBe(false);
   expect(scope.read(taxTrackerProvider).providerId).toBeNull();
   expect(clearLockData).toHaveBeenCalledOnce();
+});
+
+it("leaves no saved address of the previous user in the preferences", async () => {
+  const prefs = new PreferencesStore(async () => new MemoryPreferences());
+  await prefs.prefsLoad();
+  const scope = new ServiceScope([overrideService(preferencesStoreProvider, prefs)]);
+  await scope.read(authServiceProvider).signUpWithEmail("ana@example.com", "Ana", "customer", "");
+  for (const key of savedAddressKeys) await prefs.prefsSet(key, "12 Main St");
+  await logOutFlow(logOutStepsFromScope(scope, { providers: null, appLock: { clearLockData: async () => {} } }));
+  expect(savedAddressKeys).toEqual(["addr_home", "addr_home_ll", "addr_work", "addr_work_ll", "addr_last", "addr_last_ll"]);
+  expect(savedAddressKeys.map((key) => prefs.prefsGetString(key, "?"))).toEqual(savedAddressKeys.map(() => ""));
 });

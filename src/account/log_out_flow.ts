@@ -7,6 +7,8 @@ import type { ServiceScope } from "../core/service_scope";
 import { alertServiceProvider, type AlertService } from "../geo/alert_service";
 import { onlineServiceHostProvider, stopOnlineService } from "../provider/online_service";
 import { taxTrackerProvider, type TaxTracker } from "../provider/tax_tracker";
+import { preferencesStoreProvider } from "../app/preferences_store";
+import { forgetSavedAddresses } from "../settings/saved_addresses";
 import type { AuthService } from "./auth_service";
 import { authServiceProvider } from "./auth_service_provider";
 
@@ -23,6 +25,8 @@ export interface LogOutSteps {
   readonly alerts: Pick<AlertService, "stopRinging">;
   readonly stopOnlineService: () => Promise<void>;
   readonly appLock: { clearLockData(): Promise<void> };
+  /** Empties the saved addresses; absent where the caller keeps none. */
+  readonly forgetSavedAddresses?: () => Promise<void>;
 }
 
 export const goOfflineLimitMs = 8_000;
@@ -48,6 +52,9 @@ export async function logOutFlow(steps: LogOutSteps): Promise<void> {
   await tolerated("stopRinging", () => steps.alerts.stopRinging());
   await tolerated("stopOnlineService", () => steps.stopOnlineService());
   await withTimeoutOrThrow(steps.auth.signOut(), signOutLimitMs);
+  // The addresses are kept in clear on this device: the next person to sign in here must not see them.
+  const forget = steps.forgetSavedAddresses;
+  if (forget) await tolerated("forgetSavedAddresses", forget);
   await steps.appLock.clearLockData();
 }
 
@@ -64,5 +71,6 @@ export function logOutStepsFromScope(
     alerts: scope.read(alertServiceProvider),
     stopOnlineService: () => stopOnlineService(host),
     appLock: parts.appLock,
+    forgetSavedAddresses: () => forgetSavedAddresses(scope.read(preferencesStoreProvider)),
   };
 }

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { MemorySecureStorage } from "../platform/secure_storage";
+import { DialogHost } from "../core/ui/dialog_host";
 import { LanguageButton } from "./language_button";
 import { LocaleSettings, localeSettingsProvider } from "./locale_settings";
 
@@ -14,6 +15,7 @@ function renderButton(saved?: string) {
   render(
     <ServiceScopeProvider scope={scope}>
       <LanguageButton />
+      <DialogHost />
     </ServiceScopeProvider>,
   );
   return { settings, storage, user: userEvent.setup() };
@@ -55,7 +57,7 @@ describe("LanguageButton", () => {
     await user.keyboard("{Escape}");
     expect(screen.queryByTestId("lang_sheet")).not.toBeInTheDocument();
     await user.click(screen.getByTestId("lang_picker"));
-    await user.click(screen.getByTestId("lang_sheet").closest(".lang-backdrop") as HTMLElement);
+    await user.click(screen.getByTestId("dialog_backdrop"));
     expect(screen.queryByTestId("lang_sheet")).not.toBeInTheDocument();
     expect(settings.locale).toBeNull();
   });

@@ -1,11 +1,12 @@
 // The language control: a button naming the current language, and the sheet that lists the offered ones.
 import { mdiCheckCircle, mdiWeb } from "@mdi/js";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { useService } from "../core/service_react";
 import { themeColor } from "../core/theme_color";
+import { dialogStackEntry, type DialogStack } from "../core/ui/dialogs";
 import { currentLocalizations } from "../l10n/localizations";
 import { translate } from "../l10n/translate";
-import { languageName, languageTable, localeSettingsProvider } from "./locale_settings";
+import { languageName, languageTable, localeSettingsProvider, type LocaleSettings } from "./locale_settings";
 import type { AppLocale } from "../l10n/localizations";
 import "./language_button.css";
 
@@ -19,14 +20,14 @@ function SvgIcon({ path, size, color }: { path: string; size: number; color?: st
 
 const accent = () => themeColor(0xff22d3ee, 0xff0e7490);
 
-export function LanguageSheet({ current, onPicked }: { current: string; onPicked: (code: AppLocale) => void }) {
+export function LanguageSheet({ current, onPicked, labelId }: { current: string; onPicked: (code: AppLocale) => void; labelId: string }) {
   const currentRow = useRef<HTMLButtonElement>(null);
   useEffect(() => currentRow.current?.focus(), []);
   return (
     <div className="lang-sheet" data-testid="lang_sheet">
       <div className="lang-sheet-header">
         <SvgIcon path={mdiWeb} size={28} color={accent()} />
-        <h2 id="lang_sheet_title">{translate("Language")}</h2>
+        <h2 id={labelId}>{translate("Language")}</h2>
       </div>
       <ul className="lang-sheet-list">
         {languageTable.map(([code, name]) => {
@@ -53,63 +54,44 @@ export function LanguageSheet({ current, onPicked }: { current: string; onPicked
   );
 }
 
+/** The language in effect: the saved choice, else what the root app resolved from the device. */
+export function currentLanguageCode(settings: Pick<LocaleSettings, "locale">): string {
+  return settings.locale ?? currentLocalizations()?.localeName ?? "en";
+}
+
+/** The sheet of languages at the bottom of the screen; picking one applies and saves it. */
+export function openLanguageSheet(stack: DialogStack, settings: LocaleSettings): Promise<void> {
+  const current = currentLanguageCode(settings);
+  return stack.show<void>(
+    ({ close, labelId }) => (
+      <div className="lang-panel" style={{ background: themeColor(0xff1c2448, 0xffedf2f7), color: themeColor(0xfff4f8fc, 0xff0b1726) }}>
+        <LanguageSheet
+          labelId={labelId}
+          current={current}
+          onPicked={(code) => {
+            void settings.setAppLocale(code);
+            close();
+          }}
+        />
+      </div>
+    ),
+    undefined,
+  );
+}
+
 export function LanguageButton() {
   const settings = useService(localeSettingsProvider);
-  const [open, setOpen] = useState(false);
-  const button = useRef<HTMLButtonElement>(null);
-  // The language in effect: the saved choice, else what the root app resolved from the device.
-  const current = settings.locale ?? currentLocalizations()?.localeName ?? "en";
-
-  const close = () => {
-    setOpen(false);
-    button.current?.focus();
-  };
-
-  useEffect(() => {
-    if (!open) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== "Escape") return;
-      setOpen(false);
-      button.current?.focus();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [open]);
-
+  const stack = useService(dialogStackEntry);
   return (
-    <>
-      <button
-        ref={button}
-        type="button"
-        className="lang-button"
-        data-testid="lang_picker"
-        aria-haspopup="dialog"
-        aria-expanded={open}
-        onClick={() => setOpen(true)}
-      >
-        <SvgIcon path={mdiWeb} size={28} />
-        <span>{translate("Language") + ": " + languageName(current)}</span>
-      </button>
-      {open && (
-        <div className="lang-backdrop" onClick={close}>
-          <div
-            className="lang-panel"
-            role="dialog"
-            aria-modal="true"
-            aria-labelledby="lang_sheet_title"
-            style={{ background: themeColor(0xff1c2448, 0xffedf2f7), color: themeColor(0xfff4f8fc, 0xff0b1726) }}
-            onClick={(event) => event.stopPropagation()}
-          >
-            <LanguageSheet
-              current={current}
-              onPicked={(code) => {
-                void settings.setAppLocale(code);
-                close();
-              }}
-            />
-          </div>
-        </div>
-      )}
-    </>
+    <button
+      type="button"
+      className="lang-button"
+      data-testid="lang_picker"
+      aria-haspopup="dialog"
+      onClick={() => void openLanguageSheet(stack, settings)}
+    >
+      <SvgIcon path={mdiWeb} size={28} />
+      <span>{translate("Language") + ": " + languageName(currentLanguageCode(settings))}</span>
+    </button>
   );
 }

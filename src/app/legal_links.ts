@@ -3,3 +3,6 @@ import { productSiteBase } from "../core/contact_settings";
 
 export const termsOfServiceUrl = productSiteBase + "/legal/terms-of-service.html";
 export const privacyPolicyUrl = productSiteBase + "/legal/privacy-policy.html";
+export const damageClaimsUrl = productSiteBase + "/legal/damage-claims.html";
+export const refundsUrl = productSiteBase + "/legal/refunds-cancellations.html";
+export const providerAgreementUrl = productSiteBase + "/legal/provider-agreement.html";

@@ -50,6 +50,8 @@ async function openApp(path: string, options: { profile?: TestSignIn; deviceScal
 }
 
 const root = () => screen.getByTestId("root_app");
+// The route's screen module loads lazily; on a busy machine that takes longer than the default second.
+const lazyScreen = { timeout: 5000 };
 const provider: TestSignIn = { uid: "p1", role: "provider" };
 
 describe("RootApp theme and text size", () => {
@@ -66,12 +68,12 @@ describe("RootApp theme and text size", () => {
   it("follows a live change of the device's colour scheme under \"system\" and rebuilds the pages", async () => {
     const { prefs, display } = await openApp("/settings", { profile: provider });
     await act(() => prefs.prefsSet("theme_mode", "system"));
-    const page = await screen.findByTestId("settings_screen");
+    const page = await screen.findByTestId("settings_screen", {}, lazyScreen);
     expect(root()).toHaveAttribute("data-theme", "dark");
     act(() => display.setLight(true));
     expect(root()).toHaveAttribute("data-theme", "light");
     expect(page.isConnected).toBe(false);
-    expect(await screen.findByTestId("settings_screen")).toBeInTheDocument();
+    expect(await screen.findByTestId("settings_screen", {}, lazyScreen)).toBeInTheDocument();
   });
 
   it.each([
@@ -88,13 +90,13 @@ describe("RootApp theme and text size", () => {
 describe("RootApp language", () => {
   it("keeps the route on a language change but starts the pages afresh", async () => {
     const { settings, language, router } = await openApp("/settings", { profile: provider });
-    const page = await screen.findByTestId("settings_screen");
-    expect(page).toHaveTextContent("Settings");
+    const page = await screen.findByTestId("settings_screen", {}, lazyScreen);
+    expect(page).toHaveTextContent("Driver settings");
     await act(async () => {
       await settings.setAppLocale("es");
       await language.ready();
     });
-    expect(await screen.findByText("Ajustes")).toBeInTheDocument();
+    expect(await screen.findByText("Ajustes del conductor")).toBeInTheDocument();
     expect(page.isConnected).toBe(false);
     expect(router.state.location.pathname).toBe("/settings");
   });
@@ -103,7 +105,7 @@ describe("RootApp language", () => {
 describe("RootApp tapped offer", () => {
   it("opens the provider home once and clears the tap", async () => {
     const { tapped, router } = await openApp("/settings", { profile: provider });
-    await screen.findByTestId("settings_screen");
+    await screen.findByTestId("settings_screen", {}, lazyScreen);
     act(() => {
       tapped.value = "job-1";
     });

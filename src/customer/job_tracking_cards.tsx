@@ -1,5 +1,7 @@
 // The cards that tell the customer how a job stands and who is coming: the progress steps, the driver card, the
 // arrived card and the freshness badge of the driver's position. They only read what they are given.
+import { readService } from "../core/service_react";
+import { dialogStackEntry } from "../core/ui/dialogs";
 import {
   mdiAccountSearch,
   mdiCar,
@@ -47,7 +49,7 @@ import {
   type DriverMotion,
 } from "./job_tracking_rules";
 import { OnTimeBadge, SeeTheirWorkButton } from "./provider_badges";
-import { openProviderReviewsPage } from "./provider_reviews_page";
+import { showProviderReviewsPage } from "./provider_reviews_page";
 import "./job_tracking_cards.css";
 
 // --- Progress steps -----------------------------------------------------------------------------------------
@@ -136,7 +138,7 @@ export function DriverCard({ provider, serviceType }: { provider: ProviderRecord
             {prov.rating === null ? (
               <div className="driver-new">{translate("New driver")}</div>
             ) : (
-              <button type="button" className="driver-reviews-link" data-testid="driver_reviews_link" onClick={() => void openProviderReviewsPage(provider)}>
+              <button type="button" className="driver-reviews-link" data-testid="driver_reviews_link" onClick={() => void showProviderReviewsPage(readService(dialogStackEntry), provider)}>
                 {translate("{p0} reviews", [prov.ratingCount])}
               </button>
             )}

@@ -1,48 +1,35 @@
-// The public page of a provider's reviews, opened over the app from the driver card. This is its least form:
-// the title and the rating line from the record; the trust badges, price list and review rows come with the
-// provider-profile issue.
-import { mdiArrowLeft } from "@mdi/js";
-import { providerDisplayName, type ProviderRecord } from "../core/provider_record";
-import { readService } from "../core/service_react";
+// A provider's reviews as a page over the app: titled with the company name, else the provider's name.
+// The provider header and price list of the full page are not built yet.
+import type { ProviderRecord } from "../core/provider_record";
 import { AppPage } from "../core/ui/app_page";
-import { dialogStackEntry, type DialogStack } from "../core/ui/dialogs";
-import { Icon } from "../core/ui/icon";
-import { translate } from "../l10n/translate";
+import type { DialogStack } from "../core/ui/dialogs";
+import { BackButton } from "../core/ui/small_parts";
+import { ProviderReviewsList } from "../settings/provider_reviews_list";
 
-export function ProviderReviewsPage({ provider, close }: { provider: ProviderRecord; close: () => void }) {
-  const back = translate("Back");
+export function providerReviewsPageTitle(provider: Pick<ProviderRecord, "companyName" | "name">): string {
+  const company = provider.companyName.trim();
+  return company !== "" ? company : provider.name;
+}
+
+export function ProviderReviewsPage({ provider, onClose }: { provider: ProviderRecord; onClose: () => void }) {
   return (
     <AppPage
+      title={providerReviewsPageTitle(provider)}
       testId="provider_reviews_page"
-      title={providerDisplayName(provider)}
-      leading={
-        <button type="button" className="icon-button" aria-label={back} title={back} data-testid="back" onClick={close}>
-          <Icon path={mdiArrowLeft} size={28} />
-        </button>
-      }
-      body={
-        <section data-testid="provider_reviews">
-          <h2 className="section-header">{translate("Reviews")}</h2>
-          {provider.rating !== null && (
-            <p data-testid="provider_rating_line">
-              {translate("{p0} stars from {p1} rides", [provider.rating.toFixed(1), provider.ratingCount])}
-            </p>
-          )}
-        </section>
-      }
+      leading={<BackButton onPressed={onClose} />}
+      body={<ProviderReviewsList provider={provider} />}
     />
   );
 }
 
-/** Opens the page as a full-screen layer; resolves when it closes. */
-export function openProviderReviewsPage(provider: ProviderRecord, stack: DialogStack = readService(dialogStackEntry)): Promise<void> {
+export function showProviderReviewsPage(stack: DialogStack, provider: ProviderRecord): Promise<void> {
   return stack.show<void>(
     ({ close, labelId }) => (
       <>
         <span id={labelId} className="visually-hidden">
-          {providerDisplayName(provider)}
+          {providerReviewsPageTitle(provider)}
         </span>
-        <ProviderReviewsPage provider={provider} close={() => close()} />
+        <ProviderReviewsPage provider={provider} onClose={() => close()} />
       </>
     ),
     undefined,

@@ -10,7 +10,8 @@ import { translate } from "../l10n/translate";
 import { goToRoute } from "../core/navigation";
 import "../app/shell_pages.css";
 
-export function OnAJobGate({ children }: { children: ReactNode }) {
+/** `onLeave` runs before "Back to job" moves the router (a page over the app closes itself there). */
+export function OnAJobGate({ children, onLeave }: { children: ReactNode; onLeave?: () => void }) {
   const auth = useService(authServiceProvider);
   const store = useService(dataStoreProvider);
   const profile = auth.currentProfile;
@@ -24,7 +25,10 @@ export function OnAJobGate({ children }: { children: ReactNode }) {
         <div className="not-available">
           <Icon path={mdiBriefcaseClock} size={56} />
           <p className="not-available-text">{translate("Finish your current job first. You can do this after the job is done.")}</p>
-          <button type="button" className="filled-button" data-testid="busy_back" onClick={() => goToRoute("/provider/home")}>
+          <button type="button" className="filled-button" data-testid="busy_back" onClick={() => {
+            onLeave?.();
+            goToRoute("/provider/home");
+          }}>
             <span>{translate("Back to job")}</span>
           </button>
         </div>

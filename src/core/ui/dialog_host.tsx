@@ -1,5 +1,5 @@
 // Draws the open dialogs over the app, keeps keyboard focus inside the top one and gives it back on close.
-import { useEffect, useRef, type KeyboardEvent } from "react";
+import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { useService } from "../service_react";
 import { themeCssVariables } from "./colors";
 import { dialogStackEntry, type OpenDialog } from "./dialogs";
@@ -10,13 +10,16 @@ const focusable = 'button:not([disabled]), [href], input:not([disabled]), select
 function DialogFrame({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
   const panel = useRef<HTMLDivElement>(null);
 
+  // Taken while rendering: a control of the dialog may take the focus in its own effect, before this one.
+  const [before] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
+
   useEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    panel.current?.focus();
+    // A dialog that focused one of its own controls keeps that focus.
+    if (panel.current && !panel.current.contains(document.activeElement)) panel.current.focus();
     return () => {
       if (before?.isConnected) before.focus();
     };
-  }, []);
+  }, [before]);
 
   // Tab and Shift+Tab cycle within the dialog.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {

@@ -1,0 +1,84 @@
+import { render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { providerRecord } from "../core/store/testing/cloud_store_fixture";
+import { LocalDataStore } from "../core/store/local_data_store";
+import { providerReview, type ProviderReview } from "../core/provider_review";
+import { ServiceScopeProvider } from "../core/service_react";
+import { ServiceScope } from "../core/service_scope";
+import { ProviderReviewsList } from "./provider_reviews_list";
+import { localReviewsOf } from "../core/store/reviews/local_reviews";
+import { providerReviewsLoaderOf, type ProviderReviewsLoader } from "./provider_reviews_loader";
+
+const review = (fields: Partial<ProviderReview> = {}): ProviderReview =>
+  providerReview({ id: "r1", providerId: "p1", customerName: "Ana", stars: 5, comment: "Great", tags: [], createdAt: new Date(2025, 2, 1), ...fields });
+
+function show(load: ProviderReviewsLoader, rating: number | null = 4.83, ratingCount = 12) {
+  const provider = providerRecord("p1");
+  provider.rating = rating;
+  provider.ratingCount = ratingCount;
+  const view = (p = provider) => (
+    <StrictMode>
+      <ServiceScopeProvider scope={new ServiceScope()}>
+        <ProviderReviewsList provider={p} load={load} />
+      </ServiceScopeProvider>
+    </StrictMode>
+  );
+  const rendered = render(view());
+  return { provider, rerender: (p: typeof provider) => rendered.rerender(view(p)) };
+}
+
+describe("ProviderReviewsList", () => {
+  it("heads the list with the rating and shows each review: stars, name, date, known tags and the comment as text", async () => {
+    show(async () => [review({ tags: ["fairPrice", "shouting"], comment: "<b>x</b>" })]);
+    expect(screen.getByTestId("reviews_summary")).toHaveTextContent("4.8 (12)");
+    const card = await screen.findByTestId("review_r1");
+    expect(card).toHaveTextContent("Ana");
+    expect(card).toHaveTextContent("Mar 1, 2025");
+    expect(screen.getByTestId("review_tag_r1_fairPrice")).toHaveTextContent("Fair price");
+    expect(card.querySelectorAll(".chip")).toHaveLength(1);
+    expect(card).toHaveTextContent("<b>x</b>");
+    expect(card.querySelector("b b")).toBeNull();
+  });
+
+  it("shows no stars or numbers without a rating, and no comment line for an empty comment", async () => {
+    show(async () => [review({ comment: "" })], null, 0);
+    expect(screen.getByTestId("reviews_list")).toHaveTextContent(/^Reviews/);
+    expect(screen.queryByTestId("reviews_summary")).not.toBeInTheDocument();
+    const card = await screen.findByTestId("review_r1");
+    expect(card.querySelector(".review-comment")).toBeNull();
+  });
+
+  it.each([
+    ["an empty answer", async () => []],
+    ["a failed load", () => Promise.reject(new Error("permission-denied"))],
+  ])("reads %s as no reviews", async (_case, load: ProviderReviewsLoader) => {
+    show(load);
+    expect(await screen.findByText("No reviews yet.")).toBeInTheDocument();
+  });
+
+  it("loads again when the rating count changes", async () => {
+    const load = vi.fn<ProviderReviewsLoader>(async () => [review()]);
+    const t = show(load);
+    await screen.findByTestId("review_r1");
+    const next = providerRecord("p1");
+    next.rating = 4.9;
+    next.ratingCount = 13;
+    t.rerender(next);
+    await vi.waitFor(() => expect(load.mock.calls.map((call) => call[1])).toEqual([12, 13]));
+  });
+});
+
+describe("providerReviewsLoaderOf", () => {
+  it("answers the in-memory store's reviews of the provider, newest first, once per rating count", async () => {
+    const store = new LocalDataStore();
+    localReviewsOf(store).set("a", review({ id: "a", createdAt: new Date(2024, 0, 1) }));
+    localReviewsOf(store).set("b", review({ id: "b", createdAt: new Date(2025, 0, 1) }));
+    localReviewsOf(store).set("c", review({ id: "c", providerId: "p2" }));
+    const load = providerReviewsLoaderOf(store);
+    expect((await load("p1", 2)).map((r) => r.id)).toEqual(["b", "a"]);
+    localReviewsOf(store).set("d", review({ id: "d", createdAt: new Date(2025, 5, 1) }));
+    expect((await load("p1", 2)).map((r) => r.id)).toEqual(["b", "a"]);
+    expect((await load("p1", 3)).map((r) => r.id)).toEqual(["d", "b", "a"]);
+  });
+});

@@ -133,7 +133,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   openJobsForProvider(providerId: string): JobRecord[] {
     return this.openJobsFeed.openJobsForProvider(providerId);
   }
-  setAvailability(providerId: string, available: boolean): Promise<void> {
+  setAvailability(providerId: string, available: boolean): Promise<boolean> {
     return this.availability.setAvailability(providerId, available);
   }
   goOffline(uid: string): Promise<void> {

@@ -16,6 +16,7 @@ describe("table shape", () => {
     expect(textRows[0][0]).toBe("Safety helper");
     expect(textRows[2713][0]).toBe("Change vehicles");
     expect(textRows[2715][0]).toBe("You stay logged in. After {p0} seconds away, the app asks for your PIN.");
+    expect(textRows[2716][0]).toBe("Could not go online. Try again.");
   });
 
   it("numbers each text's placeholders from {p0}, once each, in order, with no other braces", () => {

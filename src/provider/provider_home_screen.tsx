@@ -46,8 +46,10 @@ import { translate } from "../l10n/translate";
 import { foregroundTaskData } from "../platform/foreground_task_data";
 import { nativeHostEntry } from "../platform/native_host";
 import { passStatus } from "../rewards/pass_status";
-import { CelebrationListener, ProviderLevelCard, RewardsEntryTile } from "../rewards/provider_home_cards";
-import { HowItWorksButton, LowRatingNote } from "../settings/provider_home_help";
+import { CelebrationListener } from "../rewards/celebration_listener";
+import { ProviderLevelCard, RewardsEntryTile } from "../rewards/provider_home_cards";
+import { LowRatingNote } from "../settings/provider_home_help";
+import { TourHelpButton } from "../settings/tour_help_button";
 import { BusyAreasCard } from "./busy_areas_card";
 import { CommissionOwedCard } from "./commission_owed_card";
 import { dashCamNoticeText } from "./dash_cam_notice";
@@ -221,7 +223,7 @@ function WorkingHome({ state, snapshot }: { state: ProviderHomeState; snapshot: 
           <ProviderPriceRequests provider={provider} />
           <CelebrationListener />
           <RewardsEntryTile provider />
-          <HowItWorksButton role="driver" />
+          <TourHelpButton role="driver" />
           <LowRatingNote provider={provider} />
         </>
       )}

@@ -1,10 +1,6 @@
-// The rewards cards of the provider home: celebrations, the rewards tile and the level card. They come with
-// the rewards screens; until then they show nothing.
+// The rewards cards of the provider home: the rewards tile and the level card. They come with the rewards
+// screens; until then they show nothing.
 import type { ProviderRecord } from "../core/provider_record";
-
-export function CelebrationListener(_props: { jobId?: string }) {
-  return null;
-}
 
 export function RewardsEntryTile(_props: { provider: boolean }) {
   return null;

@@ -12,7 +12,7 @@ import {
   mdiVideo,
   mdiWifiOff,
 } from "@mdi/js";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { requireVerifiedEmail } from "../account/verified_email_guard";
 import { appBarShortcuts } from "../app/app_bar_shortcuts";
@@ -43,6 +43,7 @@ import { LocationStream } from "../geo/location_stream";
 import { ReadAloudNote } from "../geo/read_aloud_note";
 import { ProviderBadgesRow, SafetyButton } from "../geo/safety_views";
 import { translate } from "../l10n/translate";
+import { observeLifecycle } from "../platform/app_lifecycle";
 import { foregroundTaskData } from "../platform/foreground_task_data";
 import { nativeHostEntry } from "../platform/native_host";
 import { passStatus } from "../rewards/pass_status";
@@ -175,17 +176,31 @@ export function ProviderHomeScreen() {
       return <ProviderSetupChecklist onFinished={() => state.finishSetup()} onPhoto={(kind, photo) => void saveVehiclePhoto(kind, photo)} />;
     case "working":
       return (
-        <LocationStream
-          providerId={snapshot!.provider.id}
-          enabled={snapshot!.provider.available || snapshot!.onJob}
-          navigationMode={snapshot!.onJob}
-          store={store}
-          taxTracker={taxTracker}
-        >
-          <WorkingHome state={state} snapshot={snapshot!} />
-        </LocationStream>
+        <ProviderHomeShell providerId={snapshot!.provider.id}>
+          <LocationStream
+            providerId={snapshot!.provider.id}
+            enabled={snapshot!.provider.available || snapshot!.onJob}
+            navigationMode={snapshot!.onJob}
+            store={store}
+            taxTracker={taxTracker}
+          >
+            <WorkingHome state={state} snapshot={snapshot!} />
+          </LocationStream>
+        </ProviderHomeShell>
       );
   }
+}
+
+/** Around the working home: each return of the app to the screen refreshes the provider's compliance data. */
+function ProviderHomeShell({ providerId, children }: { providerId: string; children: ReactNode }) {
+  const scope = useServiceScope();
+  useEffect(() => {
+    const compliance = scope.read(complianceStoreProvider);
+    return observeLifecycle(scope.read(appLifecycleEntry), (state) => {
+      if (state === "resumed") void compliance.refreshProviderCompliance(providerId).catch(() => {});
+    });
+  }, [scope, providerId]);
+  return children;
 }
 
 function WorkingHome({ state, snapshot }: { state: ProviderHomeState; snapshot: HomeSnapshot }) {

@@ -5,7 +5,7 @@ import { PreferencesStore } from "../app/preferences_store";
 import { mapPoint } from "../core/map_point";
 import type { ProviderRecord } from "../core/provider_record";
 import { LocalDataStore } from "../core/store/local_data_store";
-import { fixtureStart, jobRecord, providerRecord } from "../core/store/testing/cloud_store_fixture";
+import { cloudStore, fixtureStart, jobRecord, providerRecord } from "../core/store/testing/cloud_store_fixture";
 import { DialogStack } from "../core/ui/dialogs";
 import { MemoryForegroundTaskData } from "../platform/foreground_task_data";
 import { MemoryNativeHost } from "../platform/native_host";
@@ -218,6 +218,29 @@ describe("working home snapshot", () => {
     state.afterBuild("working", state.snapshot(me));
     await settle();
     expect(taskData.snapshot()).toMatchObject({ lat: 26.13, lng: -80.14 });
+  });
+
+  it("hands the task no services while the provider is on a break", () => {
+    me.available = true;
+    me.breakUntil = new Date(now.getTime() + 600_000);
+    expect(newState().snapshot(me).offerServices).toEqual([]);
+    me.breakUntil = new Date(now.getTime() - 1);
+    expect(newState().snapshot(me).offerServices).toEqual(["towTruck"]);
+  });
+
+  it("shows the connection problem of the cloud store's live listeners until data flows again", () => {
+    const cloud = cloudStore("p1").store;
+    cloud.providers.set("p1", me);
+    const state = newState({ store: cloud, isCloud: true });
+    expect(state.snapshot(me).connectionProblem).toBe(false);
+    cloud.jobQueries.liveErrorText = "unavailable";
+    expect(state.snapshot(me).connectionProblem).toBe(true);
+    cloud.jobQueries.liveErrorText = null;
+    cloud.openJobsFeed.openJobsErrorText = "needs an index";
+    expect(state.snapshot(me).connectionProblem).toBe(true);
+    cloud.openJobsFeed.openJobsErrorText = null;
+    expect(state.snapshot(me).connectionProblem).toBe(false);
+    cloud.dispose();
   });
 
   it("stops the task once when the provider goes offline", async () => {

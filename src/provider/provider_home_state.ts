@@ -8,7 +8,7 @@ import { ServiceType } from "../core/app_enums";
 import { isOverCommissionCap } from "../core/commission_cap";
 import type { JobRecord } from "../core/job_record";
 import { meetsPortfolioMinimum } from "../core/portfolio_item";
-import type { ProviderRecord } from "../core/provider_record";
+import { isOnBreak, type ProviderRecord } from "../core/provider_record";
 import { round2 } from "../core/rounding";
 import { ScreenState } from "../core/screen_state";
 import type { DataStore } from "../core/store/data_store";
@@ -207,6 +207,8 @@ export class ProviderHomeState extends ScreenState {
     const activeJobs = mine.filter((job) => job.status !== "completed" && job.status !== "paid" && job.status !== "cancelled");
     const busy = store.busyProviderServices(id);
     const canBeOnline = provider.available && blockers.length === 0 && meetsPortfolioMinimum(provider);
+    // On a break the task is told of no services, so it rings for nothing.
+    const onBreak = isOnBreak(provider, now);
     return {
       provider,
       blockers,
@@ -217,7 +219,9 @@ export class ProviderHomeState extends ScreenState {
       onJob: activeJobs.length > 0,
       canBeOnline,
       busyServices: busy,
-      offerServices: ServiceType.values.filter((type) => provider.services.has(type) && !busy.has(type) && !provider.restrictions.has(type)),
+      offerServices: onBreak
+        ? []
+        : ServiceType.values.filter((type) => provider.services.has(type) && !busy.has(type) && !provider.restrictions.has(type)),
       taskJob: activeJobs.find((job) => job.status === "accepted" || job.status === "enRoute" || job.status === "arrived") ?? null,
       commissionOwed: commissionOwedTotal(store.jobsMatchingId(id), id),
       skippedNotices: store.skippedNotices(id),

@@ -1,6 +1,6 @@
 // Rows 2357 to 2720 of the text table, in table order: [English key, Spanish text].
 // The rest of the partner pages, disputes, catalogue sub-services, review tags, vehicle colours, price talks
-// and service menus; then the app-lock card's delay in seconds and the failed go-online message.
+// and service menus; last, the app-lock card's delay in seconds, then rows added since, in the order they came.
 // An empty Spanish text is not written yet: that row shows its English text in both languages.
 
 export const disputesCatalogueVehiclesTexts: readonly (readonly [string, string])[] = [

@@ -1,5 +1,6 @@
 // The app-wide account service entry: the cloud service when a back end was initialised, else the demo one.
 // (Its own module: the implementations import `AuthService`, so the entry cannot live beside it.)
+import { addDemoProviderAccount } from "../app/demo_fixture";
 import { demoSettings } from "../app/demo_settings";
 import { backEndReady, cloudPorts } from "../core/back_end";
 import { ServiceEntry } from "../core/service_scope";
@@ -18,5 +19,12 @@ export const authServiceProvider = new ServiceEntry<AuthService>("authService", 
         secureStore: scope.read(authSecureStoreProvider),
         skipEmailVerify: () => scope.read(cloudCode().rulesConfigProvider).skipEmailVerify,
       })
-    : new LocalAuthService(demoSettings()),
+    : demoAuthService(),
 );
+
+function demoAuthService(): LocalAuthService {
+  const settings = demoSettings();
+  const auth = new LocalAuthService(settings);
+  addDemoProviderAccount(auth, settings.demoProviderEmail);
+  return auth;
+}

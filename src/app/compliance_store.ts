@@ -63,6 +63,9 @@ export abstract class ComplianceStore extends ChangeNotifier {
   abstract complianceRecordOf(providerId: string): ComplianceRecord | null;
   abstract screeningStateOf(providerId: string): ScreeningState | null;
 
+  /** Loads one provider's compliance data again; the loading comes with the compliance screens, so it keeps what it holds. */
+  async refreshProviderCompliance(_providerId: string): Promise<void> {}
+
   /** Records the terms version a user accepted (filled by the terms operations); notifies. */
   rememberAcceptedTermsVersion(uid: string, version: number): void {
     this.acceptedTerms.set(uid, version);

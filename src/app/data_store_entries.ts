@@ -10,6 +10,7 @@ import type { DataStore } from "../core/store/data_store";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { ServiceEntry } from "../core/service_scope";
 import { authServiceProvider } from "../account/auth_service_provider";
+import { addDemoProviderRecord } from "./demo_fixture";
 import { demoSettings } from "./demo_settings";
 import { preferencesStoreProvider } from "./preferences_store";
 import { rulesConfigProvider } from "./rules_config";
@@ -25,7 +26,11 @@ export const cloudPortsEntry = new ServiceEntry<CloudPorts>("cloudPorts", () => 
 export { mapsAvailableProvider as mapAvailableProvider } from "../core/maps_available";
 
 export const dataStoreProvider = new ServiceEntry<DataStore>("dataStore", (scope) => {
-  if (!scope.read(backEndReadyProvider)) return new LocalDataStore();
+  if (!scope.read(backEndReadyProvider)) {
+    const demo = new LocalDataStore();
+    addDemoProviderRecord(demo);
+    return demo;
+  }
   const { CloudDataStore, mapsClientProvider } = cloudCode();
   const rules = scope.read(rulesConfigProvider);
   const maps = scope.read(mapsClientProvider);

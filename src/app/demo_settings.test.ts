@@ -7,6 +7,7 @@ it("has the demo defaults", () => {
     demoSecondFactorCode: "970318",
     demoAuthenticatorSecret: "MQ7RTV2NAZLC6KWG",
     demoPromoCode: "GREETING7",
+    demoProviderEmail: "driver@demo.example.com",
   });
 });
 
@@ -16,10 +17,15 @@ it("takes well-formed settings and keeps the default for malformed ones", () => 
     VITE_DEMO_SECOND_FACTOR_CODE: " 123456 ",
     VITE_DEMO_AUTHENTICATOR_SECRET: "not base32!",
     VITE_DEMO_PROMO_CODE: "HELLO5",
+    VITE_DEMO_PROVIDER_EMAIL: "no-at-sign",
   });
   log.stop();
   expect(settings).toEqual({ ...defaultDemoSettings, demoSecondFactorCode: "123456", demoPromoCode: "HELLO5" });
-  expect(log.lines).toEqual(["VITE_DEMO_AUTHENTICATOR_SECRET has the wrong form; using the default"]);
+  expect(log.lines).toEqual([
+    "VITE_DEMO_AUTHENTICATOR_SECRET has the wrong form; using the default",
+    "VITE_DEMO_PROVIDER_EMAIL has the wrong form; using the default",
+  ]);
+  expect(demoSettingsFrom({ VITE_DEMO_PROVIDER_EMAIL: "kim@shop.example.org" }).demoProviderEmail).toBe("kim@shop.example.org");
 });
 
 it("answers only in demo mode", () => {

@@ -1,5 +1,5 @@
 // Settings of the demo mode: the one second-factor code the in-memory checks accept, the authenticator
-// secret the in-memory enrolment shows and the demo promotion code. They are build-time settings with these
+// secret the in-memory enrolment shows, the demo promotion code and the e-mail of the ready demo provider. They are build-time settings with these
 // defaults, and `demoSettings()` refuses to answer once a cloud back end is running, so no cloud build can
 // reach a shared code through this module.
 import { backEndReady } from "../core/back_end";
@@ -11,12 +11,15 @@ export interface DemoSettings {
   /** Sixteen characters of the base32 alphabet. */
   readonly demoAuthenticatorSecret: string;
   readonly demoPromoCode: string;
+  /** The ready, approved demo provider logs in with this address. */
+  readonly demoProviderEmail: string;
 }
 
 export const defaultDemoSettings: DemoSettings = {
   demoSecondFactorCode: "970318",
   demoAuthenticatorSecret: "MQ7RTV2NAZLC6KWG",
   demoPromoCode: "GREETING7",
+  demoProviderEmail: "driver@demo.example.com",
 };
 
 type Settings = Record<string, string | boolean | undefined>;
@@ -25,6 +28,7 @@ const checks = [
   ["VITE_DEMO_SECOND_FACTOR_CODE", "demoSecondFactorCode", /^\d{6}$/],
   ["VITE_DEMO_AUTHENTICATOR_SECRET", "demoAuthenticatorSecret", /^[A-Z2-7]{16}$/],
   ["VITE_DEMO_PROMO_CODE", "demoPromoCode", /^[A-Z0-9]{1,32}$/],
+  ["VITE_DEMO_PROVIDER_EMAIL", "demoProviderEmail", /^[^@\s]{1,64}@[^@\s]{1,190}\.[A-Za-z]{2,}$/],
 ] as const;
 
 /** Reads the settings; a missing value takes the default, an invalid one is reported and takes the default. */

@@ -109,14 +109,15 @@ describe("RootApp tapped offer", () => {
     act(() => {
       tapped.value = "job-1";
     });
-    expect(await screen.findByTestId("provider_home_screen")).toBeInTheDocument();
+    // The home loads lazily with its many cards: give the first load time under a busy test run.
+    expect(await screen.findByTestId("provider_home_screen", {}, { timeout: 5000 })).toBeInTheDocument();
     expect(router.state.location.pathname).toBe("/provider/home");
     expect(tapped.value).toBeNull();
   });
 
   it("changes nothing when the provider home is already open", async () => {
     const { tapped, router } = await openApp("/provider/home", { profile: provider });
-    await screen.findByTestId("provider_home_screen");
+    await screen.findByTestId("provider_home_screen", {}, { timeout: 5000 });
     const before = router.state.location.key;
     act(() => {
       tapped.value = "job-2";

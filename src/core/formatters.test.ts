@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
 import { setCurrentLocalizations } from "../l10n/localizations";
-import { dollarsText, firstWordOfName, formatDollars, jobPartyLabel, localisedText, tryParseDateTime, tryParseUri } from "./formatters";
+import { dollarsText, firstWordOfName, formatDollars, formatTimeOfDay, jobPartyLabel, localisedText, tryParseDateTime, tryParseUri } from "./formatters";
 
 afterEach(() => setCurrentLocalizations({ localeName: "en" }));
 
@@ -117,5 +117,13 @@ describe("labels", () => {
   ])("firstWordOfName(%j) is %j", (name, word) => {
     expect(firstWordOfName({ name })).toBe(word);
     expect(firstWordOfName(name)).toBe(word);
+  });
+});
+
+describe("formatTimeOfDay", () => {
+  it("uses the language's own hour cycle", () => {
+    const time = new Date(2026, 2, 4, 15, 5);
+    expect(formatTimeOfDay(time, false).replace(/\s/g, " ")).toBe("3:05 PM");
+    expect(formatTimeOfDay(time, true)).toBe("15:05");
   });
 });

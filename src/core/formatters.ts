@@ -97,3 +97,8 @@ export function firstWordOfName(provider: { readonly name: string } | string): s
   const name = typeof provider === "string" ? provider : provider.name;
   return name.trim().split(/\s+/)[0] ?? "";
 }
+
+/** A time of day in the app language with that locale's own hour cycle ("3:05 PM", "15:05"). */
+export function formatTimeOfDay(time: Date, spanish: boolean = isSpanish()): string {
+  return new Intl.DateTimeFormat(spanish ? "es" : "en-US", { hour: "numeric", minute: "2-digit" }).format(time);
+}

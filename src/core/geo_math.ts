@@ -180,3 +180,10 @@ export function coordinateText(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !/e/i.test(text) ? text + ".0" : text;
 }
+
+const mileDiameter = 7917.6;
+
+/** The haversine distance in miles (the mileage log's measure). */
+export function distanceBetweenPoints(a: MapPoint, b: MapPoint): number {
+  return haversine(mileDiameter, a.latitude, a.longitude, b.latitude, b.longitude);
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { roundHalfAwayFromZero, roundToDecimals } from "./rounding";
+import { round2, roundHalfAwayFromZero, roundToDecimals } from "./rounding";
 
 describe("rounding halves away from zero", () => {
   it.each([
@@ -20,5 +20,21 @@ describe("rounding halves away from zero", () => {
     [-0.125, 2, -0.13],
   ])("roundToDecimals(%s, %s) = %s", (value, decimals, expected) => {
     expect(roundToDecimals(value, decimals)).toBe(expected);
+  });
+});
+
+describe("round2", () => {
+  it.each([
+    [1.15 * 0.9, 1.04],
+    [7.25 * 0.9, 6.53],
+    [1.236 + 2, 3.24],
+    [1.005, 1.01],
+    [-1.005, -1.01],
+    [2.675, 2.68],
+    [0.1 + 0.2, 0.3],
+    [12, 12],
+    [1.004999, 1],
+  ])("round2(%s) = %s", (value, expected) => {
+    expect(round2(value)).toBe(expected);
   });
 });

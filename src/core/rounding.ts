@@ -9,3 +9,13 @@ export function roundToDecimals(value: number, decimals: number): number {
   const factor = 10 ** decimals;
   return roundHalfAwayFromZero(value * factor) / factor;
 }
+
+/**
+ * Money to cents, halves away from zero on the decimal value: x × 100 is first read back at 12 significant
+ * digits, so a binary product such as 1.15 × 0.9 (103.49999…) counts as the exact half it stands for.
+ */
+export function round2(value: number): number {
+  if (!Number.isFinite(value)) return value;
+  const cents = Number((value * 100).toPrecision(12));
+  return roundHalfAwayFromZero(cents) / 100;
+}

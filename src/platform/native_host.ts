@@ -30,6 +30,13 @@ export interface NativeHost {
   canOverlay(): Promise<boolean | null>;
   /** Opens the system page of the overlay permission; rejects where there is none. */
   openOverlaySettings(): Promise<void>;
+  /** Whether big alerts may show; null when the host cannot tell (counts as granted). */
+  canFullScreen(): Promise<boolean | null>;
+  /** Opens the app's battery settings; true when a page opened. */
+  openAppBatterySettings(): Promise<boolean>;
+  /** The platform watches the job and alerts when it ends, with these texts. */
+  watchJob(args: { readonly jobId: string; readonly uid: string; readonly texts: Readonly<Record<string, string>> }): Promise<void>;
+  unwatchJob(): Promise<void>;
 }
 
 // Web Speech recognition is not in the DOM typings; this is the part of it we use.
@@ -149,6 +156,23 @@ export class BrowserNativeHost implements NativeHost {
   async openOverlaySettings(): Promise<void> {
     throw new NativeUnavailableError("openOverlaySettings");
   }
+
+  // Big alerts on the web are notices: they may show once notices are granted.
+  async canFullScreen(): Promise<boolean | null> {
+    const NotificationApi = (this.env.window as { Notification?: typeof Notification }).Notification;
+    if (!NotificationApi) return null;
+    return NotificationApi.permission === "granted";
+  }
+
+  // The web has no battery optimisation to lift.
+  async openAppBatterySettings(): Promise<boolean> {
+    return false;
+  }
+
+  // The online task's worker watches the job while the page is hidden; the page has nothing to hand over.
+  async watchJob(): Promise<void> {}
+
+  async unwatchJob(): Promise<void> {}
 }
 
 /** A host whose answers tests set; it records every call. */
@@ -203,6 +227,26 @@ export class MemoryNativeHost implements NativeHost {
 
   async openOverlaySettings(): Promise<void> {
     this.record("openOverlaySettings");
+  }
+
+  fullScreenAnswer: boolean | null = null;
+
+  async canFullScreen(): Promise<boolean | null> {
+    this.record("canFullScreen");
+    return this.fullScreenAnswer;
+  }
+
+  async openAppBatterySettings(): Promise<boolean> {
+    this.record("openAppBatterySettings");
+    return false;
+  }
+
+  async watchJob(args: { readonly jobId: string; readonly uid: string; readonly texts: Readonly<Record<string, string>> }): Promise<void> {
+    this.record("watchJob", { jobId: args.jobId, uid: args.uid, address: args.texts.address ?? "" });
+  }
+
+  async unwatchJob(): Promise<void> {
+    this.record("unwatchJob");
   }
 }
 

@@ -1,7 +1,35 @@
-// Control of the provider's online background task from the page: stopping it on log-out. The host port
-// says what runs; the in-memory host stands in where no worker exists.
+// Keeps the provider's online background task in step with the provider home: started while the provider is
+// online or on a job, fed its task data, told to reload, restarted only to change the location type (and only
+// while the page is visible), stopped otherwise. The host port says what runs; the in-memory host stands in
+// where no worker exists (the demo and tests).
 import { debugPrint } from "../core/debug_print";
+import { roundToDecimals } from "../core/rounding";
 import { ServiceEntry } from "../core/service_scope";
+import { translate } from "../l10n/translate";
+import { foregroundTaskData, type ForegroundTaskData } from "../platform/foreground_task_data";
+import type { NativeHost } from "../platform/native_host";
+
+export const onlineServiceId = 4240;
+export const onlineServiceRepeatMs = 5000;
+/** The foreground-service type every start carries, and the location type added during a job. */
+export const baseServiceType = 9;
+export const locationServiceType = 4;
+
+export interface OnlineServiceOptions {
+  readonly channelId: string;
+  readonly channelName: string;
+  readonly channelDescription: string;
+  readonly repeatMs: number;
+}
+
+export interface OnlineServiceStart {
+  readonly serviceId: number;
+  readonly serviceTypes: readonly number[];
+  readonly title: string;
+  readonly text: string;
+  /** The route the notification opens. */
+  readonly openRoute: string;
+}
 
 export interface OnlineServiceHost {
   /** True when the running mark or saved task data is set. */
@@ -10,12 +38,25 @@ export interface OnlineServiceHost {
   isRunning(): Promise<boolean>;
   stop(): Promise<void>;
   removeTaskData(): Promise<void>;
+  /** The notification channel and repeat options, once per process. */
+  prepareOptions(options: OnlineServiceOptions): void;
+  /** False when the options are not prepared, the service already runs or the platform refuses the types. */
+  start(request: OnlineServiceStart): Promise<boolean>;
+  /** The task reads its data again. */
+  sendReload(): Promise<void>;
 }
 
 export class MemoryOnlineServiceHost implements OnlineServiceHost {
   runningMark = false;
   running = false;
   taskData: Readonly<Record<string, unknown>> | null = null;
+  options: OnlineServiceOptions | null = null;
+  /** Every start asked for, with its service types. */
+  readonly starts: (readonly number[])[] = [];
+  reloads = 0;
+  stops = 0;
+  /** Starts with the location type fail (no location permission for the platform). */
+  refuseLocationType = false;
 
   async mayBeRunning(): Promise<boolean> {
     return this.runningMark || this.taskData !== null;
@@ -30,23 +71,219 @@ export class MemoryOnlineServiceHost implements OnlineServiceHost {
   }
 
   async stop(): Promise<void> {
+    this.stops += 1;
     this.running = false;
   }
 
   async removeTaskData(): Promise<void> {
     this.taskData = null;
   }
+
+  prepareOptions(options: OnlineServiceOptions): void {
+    this.options = options;
+  }
+
+  async start(request: OnlineServiceStart): Promise<boolean> {
+    this.starts.push(request.serviceTypes);
+    if (!this.options || this.running) return false;
+    if (this.refuseLocationType && request.serviceTypes.includes(locationServiceType)) return false;
+    this.running = true;
+    this.runningMark = true;
+    return true;
+  }
+
+  async sendReload(): Promise<void> {
+    this.reloads += 1;
+  }
 }
 
-/** Stops the online task when it may be running; never fails. */
-export async function stopOnlineService(host: OnlineServiceHost): Promise<void> {
+/** What lives as long as the page: the last sync key, whether a stop ran, the prepared options. */
+export class OnlineServiceProcess {
+  lastSyncKey: string | null = null;
+  stoppedOnce = false;
+  optionsReady = false;
+  /** The job id last handed to the native watch. */
+  watchedJob: string | null = null;
+  fullScreenAsked = false;
+  popOverAsked = false;
+  backgroundLocationAsked = false;
+}
+
+export let onlineServiceProcess = new OnlineServiceProcess();
+
+/** Tests: a fresh page. */
+export function resetOnlineServiceProcess(): OnlineServiceProcess {
+  onlineServiceProcess = new OnlineServiceProcess();
+  return onlineServiceProcess;
+}
+
+export interface SyncOnlineServiceArgs {
+  readonly activeAddr: string;
+  readonly activeJob: string | null;
+  readonly busy: boolean;
+  readonly services: readonly string[];
+  readonly uid: string;
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+export interface OnlineServiceDeps {
+  readonly host: OnlineServiceHost;
+  readonly taskData: ForegroundTaskData;
+  /** The page is visible. */
+  readonly resumed: () => boolean;
+  /** Location may be used while the app is in use (or always). */
+  readonly locationWhileInUse: () => Promise<boolean>;
+  /** The app language's code, empty when none was chosen. */
+  readonly localeCode: () => string;
+  readonly startAppSeenTracker: () => void;
+}
+
+/** The notification channel and repeat, with translated texts. */
+export function initOnlineServiceOptions(): OnlineServiceOptions {
+  return {
+    channelId: "online_service_v1",
+    channelName: translate("Online status"),
+    channelDescription: translate("Shows while you are online and looking for jobs"),
+    repeatMs: onlineServiceRepeatMs,
+  };
+}
+
+/** The change key of a snapshot: only what the task needs to know of. */
+export function onlineSyncKey(args: SyncOnlineServiceArgs, locationWanted: boolean): string {
+  return [
+    args.uid,
+    [...args.services].sort().join(","),
+    roundToDecimals(args.latitude, 2),
+    roundToDecimals(args.longitude, 2),
+    args.busy,
+    args.activeJob ?? "",
+    locationWanted,
+  ].join("|");
+}
+
+export async function startOnlineService(host: OnlineServiceHost, text: string, title: string, serviceTypes: readonly number[]): Promise<boolean> {
+  return host.start({ serviceId: onlineServiceId, serviceTypes, title, text, openRoute: "/provider/home" });
+}
+
+export async function syncOnlineService(
+  deps: OnlineServiceDeps,
+  args: SyncOnlineServiceArgs,
+  process: OnlineServiceProcess = onlineServiceProcess,
+): Promise<void> {
+  if (args.services.length === 0 && args.activeJob === null) return;
+  deps.startAppSeenTracker();
+  let locationWanted = false;
+  if (args.busy && args.activeJob !== null) {
+    try {
+      locationWanted = await deps.locationWhileInUse();
+    } catch {
+      locationWanted = false;
+    }
+  }
+  const key = onlineSyncKey(args, locationWanted);
+  if (key === process.lastSyncKey) return;
+  // Set before any wait, so overlapping builds start once.
+  process.lastSyncKey = key;
+  const { host, taskData } = deps;
   try {
-    if (!(await host.mayBeRunning())) return;
+    if (!process.optionsReady) {
+      host.prepareOptions(initOnlineServiceOptions());
+      process.optionsReady = true;
+    }
+    await taskData.saveData("uid", args.uid);
+    await taskData.saveData("services", args.services.join(","));
+    await taskData.saveData("lat", args.latitude);
+    await taskData.saveData("lng", args.longitude);
+    await taskData.saveData("busy", args.busy);
+    await taskData.saveData("activeJob", args.activeJob ?? "");
+    await taskData.saveData("activeAddr", args.activeAddr);
+    await taskData.saveData("locale", deps.localeCode());
+    if (await host.isRunning()) {
+      const savedLocation = (await taskData.getData("locSvc")) === true;
+      if (locationWanted === savedLocation) {
+        await host.sendReload();
+        return;
+      }
+      if (!deps.resumed()) {
+        // A hidden page keeps the old type; the next visible build tries again.
+        await host.sendReload();
+        process.lastSyncKey = null;
+        return;
+      }
+      await host.stop();
+    }
+    const title = translate("You're online");
+    const text = translate("Looking for jobs near you. Tap to open.");
+    await taskData.saveData("locSvc", locationWanted);
+    const types = locationWanted ? [baseServiceType, locationServiceType] : [baseServiceType];
+    const started = await startOnlineService(host, text, title, types);
+    if (locationWanted && !started) {
+      await taskData.saveData("locSvc", false);
+      await startOnlineService(host, text, title, [baseServiceType]);
+    }
+  } catch (error) {
+    debugPrint("online service start failed: " + String(error));
+  }
+}
+
+/** Stops the task after a sync, or once per page when none ran; never fails. */
+export async function stopOnlineService(
+  host: OnlineServiceHost,
+  taskData: ForegroundTaskData = foregroundTaskData(),
+  process: OnlineServiceProcess = onlineServiceProcess,
+): Promise<void> {
+  if (process.lastSyncKey === null && process.stoppedOnce) return;
+  process.lastSyncKey = null;
+  process.stoppedOnce = true;
+  try {
     await host.clearRunningMark();
     if (await host.isRunning()) await host.stop();
     await host.removeTaskData();
+    await taskData.clearAllData();
   } catch (error) {
     debugPrint("online service stop failed: " + String(error));
+  }
+}
+
+/** The texts the platform shows when a watched job ends; "{p0}" stays for the platform to fill. */
+export function nativeWatchTexts(address: string, lang: string): Record<string, string> {
+  return {
+    title: translate("This job was canceled by the customer"),
+    takenTitle: translate("This job went to another driver"),
+    stop: translate("Stop driving. Do not go to {p0}.", ["{p0}"]),
+    fee: translate("You get {p0} for your time.", ["{p0}"]),
+    channel: translate("Cancelled jobs"),
+    address,
+    lang,
+  };
+}
+
+/** Hands the active job to the platform's watch once; a failed call leaves none watched, so the next build retries. */
+export async function watchActiveJobNatively(
+  native: NativeHost,
+  address: string,
+  jobId: string,
+  uid: string,
+  lang: string,
+  process: OnlineServiceProcess = onlineServiceProcess,
+): Promise<void> {
+  if (process.watchedJob === jobId) return;
+  process.watchedJob = jobId;
+  try {
+    await native.watchJob({ jobId, uid, texts: nativeWatchTexts(address, lang) });
+  } catch {
+    if (process.watchedJob === jobId) process.watchedJob = null;
+  }
+}
+
+export async function unwatchActiveJobNatively(native: NativeHost, process: OnlineServiceProcess = onlineServiceProcess): Promise<void> {
+  if (process.watchedJob === null) return;
+  process.watchedJob = null;
+  try {
+    await native.unwatchJob();
+  } catch {
+    // Ignored: nothing is watched any more on this side.
   }
 }
 

@@ -58,3 +58,81 @@ describe("TaxTracker.loadTaxData", () => {
     expect(tracker.loaded).toBe(true);
   });
 });
+
+describe("addMileage", () => {
+  // Degrees of latitude for a distance in miles along a meridian (Earth's radius 3958.8 miles).
+  const northMiles = (miles: number) => ((miles / 3958.8) * 180) / Math.PI;
+  const at = (lat: number) => ({ latitude: 26.1 + lat, longitude: -80.2 });
+
+  function tracking(): { tracker: TaxTracker; tick: (ms: number) => void; storage: MemoryTaxTrackerStorage } {
+    let now = new Date(2025, 5, 2, 9, 0, 0).getTime();
+    const storage = new MemoryTaxTrackerStorage();
+    const tracker = new TaxTracker(storage, () => new Date(now));
+    tracker.startMileageTrip();
+    return { tracker, storage, tick: (ms) => (now += ms) };
+  }
+
+  it("lets small steps add up against the kept anchor", () => {
+    const { tracker, tick } = tracking();
+    const totals: number[] = [];
+    for (let step = 0; step <= 5; step++) {
+      tracker.addMileage(at(northMiles(0.005 * step)), null);
+      totals.push(Number((tracker.runningTrip?.miles ?? 0).toFixed(4)));
+      tick(60_000);
+    }
+    // The first position only sets the anchor; 0.010 counts at the 2nd and the 4th step.
+    expect(totals).toEqual([0, 0, 0.01, 0.01, 0.02, 0.02]);
+    expect(tracker.dayMiles.get("2025-06-02")?.miles).toBeCloseTo(0.02, 6);
+  });
+
+  it("drops a jump faster than 100 mph and counts the next step from the new place", () => {
+    const { tracker, tick } = tracking();
+    tracker.addMileage(at(0), "j1");
+    tick(30_000);
+    tracker.addMileage(at(northMiles(2)), "j1");
+    expect(tracker.runningTrip?.miles).toBe(0);
+    tick(60_000);
+    tracker.addMileage(at(northMiles(2.5)), "j1");
+    expect(tracker.runningTrip?.miles).toBeCloseTo(0.5, 6);
+    expect(tracker.jobMiles.get("j1")).toBeCloseTo(0.5, 6);
+    expect(tracker.dayMiles.get("2025-06-02")).toMatchObject({ jobMiles: expect.closeTo(0.5, 6) });
+  });
+
+  it("counts two positions in one second as one second apart", () => {
+    const { tracker } = tracking();
+    tracker.addMileage(at(0), null);
+    tracker.addMileage(at(northMiles(0.02)), null); // 72 mph over one second
+    expect(tracker.runningTrip?.miles).toBeCloseTo(0.02, 6);
+    tracker.addMileage(at(northMiles(0.05)), null); // 108 mph
+    expect(tracker.runningTrip?.miles).toBeCloseTo(0.02, 6);
+  });
+
+  it("keeps a loaded tax job record's miles at the job's total and adds nothing without a trip", () => {
+    const { tracker, tick } = tracking();
+    tracker.taxJobs.set("j2", { jobId: "j2", miles: 0 });
+    tracker.addMileage(at(0), "j2");
+    tick(60_000);
+    tracker.addMileage(at(northMiles(0.5)), "j2");
+    expect(tracker.taxJobs.get("j2")?.miles).toBeCloseTo(0.5, 6);
+    const idle = new TaxTracker(new MemoryTaxTrackerStorage());
+    idle.addMileage(at(0), null);
+    expect(idle.anchor).toBeNull();
+  });
+
+  it("saves the day log at most every 120 s unless forced", async () => {
+    const { tracker, tick, storage } = tracking();
+    const saves = () => storage.saved;
+    tracker.addMileage(at(0), null);
+    tick(60_000);
+    tracker.addMileage(at(northMiles(0.5)), null);
+    await Promise.resolve();
+    const first = saves();
+    expect(first?.dayMiles?.get("2025-06-02")?.miles).toBeCloseTo(0.5, 6);
+    tick(60_000);
+    tracker.addMileage(at(northMiles(1)), null);
+    await Promise.resolve();
+    expect(saves()).toBe(first);
+    await tracker.refreshTaxLocation(true);
+    expect(saves()?.dayMiles?.get("2025-06-02")?.miles).toBeCloseTo(1, 6);
+  });
+});

@@ -9,6 +9,7 @@ import type { JobRecord } from "../job_record";
 import { priceFloors, type PriceFloors } from "../price_floors";
 import type { RouteFetcher } from "../route_tracker";
 import { CloudAvailability } from "./availability/cloud_availability";
+import { CloudUnpaidJobs } from "./unpaid_jobs/cloud_unpaid_jobs";
 import { CloudStoreTables } from "./cloud_store_host";
 import { CloudConfigCaches } from "./config_caches/cloud_config_caches";
 import { DataStore } from "./data_store";
@@ -50,6 +51,7 @@ export class CloudDataStore extends DataStore {
   readonly jobRequests: CloudJobRequests;
   readonly jobTake: CloudJobTake;
   readonly lateRecords: CloudLateRecords;
+  readonly unpaidJobs: CloudUnpaidJobs;
   private readonly authSubscription: Unsubscribe;
 
   constructor(
@@ -88,6 +90,7 @@ export class CloudDataStore extends DataStore {
     });
     this.jobTake = new CloudJobTake(host, { strictPrice: options.strictPrice, priceFloorZones: () => (options.priceFloors ?? priceFloors()).zones });
     this.lateRecords = new CloudLateRecords(host);
+    this.unpaidJobs = new CloudUnpaidJobs(host);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 

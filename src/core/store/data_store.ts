@@ -34,6 +34,7 @@ import type { ServiceCity } from "../provider_stats";
 import type { BeautyMenuValues, Safety } from "./safety/safety";
 import type { Statistics } from "./statistics/statistics";
 import type { StoreHost, StorePart } from "./store_host";
+import type { UnpaidJobs } from "./unpaid_jobs/unpaid_jobs";
 
 export type { JobAssignment } from "../job_notices";
 
@@ -63,6 +64,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   abstract readonly jobRequests: JobRequests;
   abstract readonly jobTake: JobTake;
   abstract readonly lateRecords: LateRecords;
+  abstract readonly unpaidJobs: UnpaidJobs;
 
   constructor(protected readonly clock: Clock = systemClock) {
     super();
@@ -82,6 +84,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
       this.jobRequests,
       this.jobTake,
       this.lateRecords,
+      this.unpaidJobs,
     ];
   }
 
@@ -133,7 +136,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   openJobsForProvider(providerId: string): JobRecord[] {
     return this.openJobsFeed.openJobsForProvider(providerId);
   }
-  setAvailability(providerId: string, available: boolean): Promise<void> {
+  setAvailability(providerId: string, available: boolean): Promise<boolean> {
     return this.availability.setAvailability(providerId, available);
   }
   goOffline(uid: string): Promise<void> {
@@ -228,6 +231,18 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   }
   loadHandoffRecords(uid: string): Promise<LateExplanation[]> {
     return this.lateRecords.loadHandoffRecords(uid);
+  }
+  closeUnpaidJob(jobId: string): Promise<boolean> {
+    return this.unpaidJobs.closeUnpaidJob(jobId);
+  }
+  closeStaleUnpaidJobs(providerId: string, now: Date): Promise<number> {
+    return this.unpaidJobs.closeStaleUnpaidJobs(providerId, now);
+  }
+  skippedNotices(providerId: string): JobRecord[] {
+    return this.unpaidJobs.skippedNotices(providerId);
+  }
+  dismissSkippedNotice(jobId: string): void {
+    this.unpaidJobs.dismissSkippedNotice(jobId);
   }
 
   // --- Notice rules (they change the queues; the caller notifies) ---

@@ -133,18 +133,20 @@ describe("setAvailability", () => {
     ["a beauty provider without the portfolio minimum stays offline", provider("p1", { available: false, services: ["beauty"], photos: 15, videos: 4 }), true, false],
     ["a beauty provider with it goes online", provider("p1", { available: false, services: ["beauty"], photos: 15, videos: 5 }), true, true],
     ["anyone may go offline", provider("p1", { status: "suspended" }), false, false],
-  ])("%s", (_name, record, wanted, expected) => {
+  ])("%s", async (_name, record, wanted, expected) => {
     const store = new LocalDataStore();
     store.providers.set("p1", record);
-    void store.setAvailability("p1", wanted);
+    const answer = store.setAvailability("p1", wanted);
     expect(record.available).toBe(expected);
+    // The answer says whether the wanted state was reached.
+    await expect(answer).resolves.toBe(record.available === wanted);
   });
 
-  it("ignores a provider not in the table", () => {
+  it("ignores a provider not in the table", async () => {
     const store = new LocalDataStore();
     const listener = vi.fn();
     store.addListener(listener);
-    void store.setAvailability("p1", false);
+    await expect(store.setAvailability("p1", false)).resolves.toBe(false);
     expect(listener).not.toHaveBeenCalled();
   });
 });

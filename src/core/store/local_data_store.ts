@@ -16,6 +16,7 @@ import { LocalProviderReads } from "./provider_reads/local_provider_reads";
 import { LocalSafety } from "./safety/local_safety";
 import { LocalStatistics } from "./statistics/local_statistics";
 import { MemoryStoreHost } from "./store_host";
+import { LocalUnpaidJobs } from "./unpaid_jobs/local_unpaid_jobs";
 
 export class LocalDataStore extends DataStore {
   readonly host: MemoryStoreHost;
@@ -30,6 +31,7 @@ export class LocalDataStore extends DataStore {
   readonly jobRequests: LocalJobRequests;
   readonly jobTake: LocalJobTake;
   readonly lateRecords: LocalLateRecords;
+  readonly unpaidJobs: LocalUnpaidJobs;
 
   constructor(clock?: Clock) {
     super(clock);
@@ -46,6 +48,7 @@ export class LocalDataStore extends DataStore {
     this.jobRequests = new LocalJobRequests(host, this.jobQueries, this.stats.weekStats);
     this.jobTake = new LocalJobTake(host);
     this.lateRecords = new LocalLateRecords(host, () => this.jobQueries.lateExplanations.values());
+    this.unpaidJobs = new LocalUnpaidJobs(host);
   }
 
   /** Every job of the demo, in stored order (the host's list). */

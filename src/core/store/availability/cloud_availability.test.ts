@@ -30,7 +30,7 @@ describe("setAvailability", () => {
     const done = store.setAvailability("p1", true);
     expect(record.available).toBe(true);
     expect(notified).toHaveBeenCalledTimes(1);
-    await done;
+    await expect(done).resolves.toBe(true);
     expect(db.peek("drivers/p1")).toMatchObject({ available: true, updatedAt: fixtureStart, pausedServices: [] });
     expect(db.peek("drivers/p1")?.lastLocation).toBeInstanceOf(GeoPointValue);
   });
@@ -49,7 +49,7 @@ describe("setAvailability", () => {
     const beauty = seededStore({ services: ["beauty"], available: false });
     beauty.record.portfolioPhotos = 15;
     beauty.record.portfolioVideos = 4;
-    await beauty.store.setAvailability("p1", true);
+    await expect(beauty.store.setAvailability("p1", true)).resolves.toBe(false);
     expect(beauty.record.available).toBe(false);
     expect(beauty.db.peek("drivers/p1")?.available).toBe(false);
 
@@ -67,7 +67,7 @@ describe("setAvailability", () => {
     const log = captureDebugPrint();
     const done = store.setAvailability("p1", true);
     await vi.advanceTimersByTimeAsync(15_000);
-    await done;
+    await expect(done).resolves.toBe(false);
     log.stop();
     expect(log.lines).toContain(line);
     expect(record.available).toBe(false);

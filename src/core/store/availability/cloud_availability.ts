@@ -45,14 +45,15 @@ export class CloudAvailability implements Availability {
    * Going available needs approval and the portfolio minimum. A failed or late write flips the switch back,
    * but only while it still shows the failed value: writes are not serialised, and a newer change must stay.
    */
-  async setAvailability(providerId: string, available: boolean): Promise<void> {
+  async setAvailability(providerId: string, available: boolean): Promise<boolean> {
     const provider = this.host.providers.get(providerId);
-    if (!provider) return;
-    if (available && (provider.status !== "approved" || !meetsPortfolioMinimum(provider))) return;
+    if (!provider) return false;
+    if (available && (provider.status !== "approved" || !meetsPortfolioMinimum(provider))) return false;
     provider.available = available;
     this.host.notifyNow();
     try {
       await withTimeoutOrThrow(this.writeAvailability(providerId, available), availabilityWriteMs);
+      return true;
     } catch (error) {
       debugPrint("availability failed: " + String(error));
       const current = this.host.providers.get(providerId);
@@ -60,6 +61,7 @@ export class CloudAvailability implements Availability {
         current.available = !available;
         this.host.notifyNow();
       }
+      return false;
     }
   }
 

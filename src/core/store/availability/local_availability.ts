@@ -7,12 +7,13 @@ export class LocalAvailability implements Availability {
   constructor(private readonly host: MemoryStoreHost) {}
 
   /** Going available needs approval and, for beauty, the portfolio minimum. */
-  async setAvailability(providerId: string, available: boolean): Promise<void> {
+  async setAvailability(providerId: string, available: boolean): Promise<boolean> {
     const provider = this.host.providers.get(providerId);
-    if (!provider) return;
-    if (available && (provider.status !== "approved" || !meetsPortfolioMinimum(provider))) return;
+    if (!provider) return false;
+    if (available && (provider.status !== "approved" || !meetsPortfolioMinimum(provider))) return false;
     provider.available = available;
     this.host.notifyNow();
+    return true;
   }
 
   /** Marks a held provider unavailable; there is nothing to write. */

@@ -1,0 +1,25 @@
+// Page models of the provider home and of a job's card on it, by view key.
+import type { Page } from "@playwright/test";
+
+export class ProviderHome {
+  constructor(private readonly page: Page) {}
+  readonly root = () => this.page.getByTestId("provider_home_screen");
+  readonly stateWord = () => this.page.getByTestId("online_state");
+  readonly onlineSwitch = () => this.page.getByTestId("pv_switch");
+  readonly availableButton = () => this.page.getByTestId("pv_available");
+  readonly waiting = () => this.page.getByTestId("pv_waiting");
+  readonly offline = () => this.page.getByTestId("pv_offline");
+  readonly openJob = (jobId: string) => this.page.getByTestId("accept_" + jobId);
+  readonly safetyNote = () => this.page.getByTestId("safety_note");
+  readonly safetyNoteOk = () => this.page.getByTestId("safety_note_ok");
+}
+
+/** The provider's card of one job: active, or waiting for payment. */
+export class ProviderJobPanel {
+  constructor(
+    private readonly page: Page,
+    private readonly jobId: string,
+  ) {}
+  readonly active = () => this.page.getByTestId("active_job_" + this.jobId);
+  readonly waitingForPayment = () => this.page.getByTestId("waiting_pay_" + this.jobId);
+}

@@ -1,0 +1,38 @@
+// The demo's housekeeping: the in-memory job is closed in place; skipped notices come from the job list.
+import type { JobRecord } from "../../job_record";
+import type { MemoryStoreHost } from "../store_host";
+import { closeEach, droppedByList, isStaleUnpaid, markClosedUnpaid, type UnpaidJobs } from "./unpaid_jobs";
+
+export class LocalUnpaidJobs implements UnpaidJobs {
+  private readonly dismissed = new Set<string>();
+
+  constructor(private readonly host: MemoryStoreHost) {}
+
+  async closeUnpaidJob(jobId: string): Promise<boolean> {
+    const job = this.host.jobById(jobId);
+    if (!job || job.status !== "completed") return false;
+    markClosedUnpaid(job);
+    this.host.notifyNow();
+    return true;
+  }
+
+  closeStaleUnpaidJobs(providerId: string, now: Date): Promise<number> {
+    const stale = this.host.jobs.filter((job) => isStaleUnpaid(job, providerId, now));
+    return closeEach(stale, (id) => this.closeUnpaidJob(id));
+  }
+
+  skippedNotices(providerId: string): JobRecord[] {
+    return this.host.jobs.filter(
+      (job) => job.skippedDriverIds.has(providerId) && !droppedByList(job).includes(providerId) && !this.dismissed.has(job.id),
+    );
+  }
+
+  dismissSkippedNotice(jobId: string): void {
+    this.dismissed.add(jobId);
+    this.host.notifyNow();
+  }
+
+  resetForUser(_sameUser: boolean): void {}
+
+  dispose(): void {}
+}

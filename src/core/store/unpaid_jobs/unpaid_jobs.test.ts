@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DocumentDbError } from "../../cloud/document_db";
+import { captureDebugPrint } from "../../debug_print";
+import { LocalDataStore } from "../local_data_store";
+import { cloudStore, fixtureStart, jobRecord } from "../testing/cloud_store_fixture";
+
+const now = new Date(fixtureStart.getTime() + 2 * 86_400_000);
+const ago = (ms: number) => new Date(now.getTime() - ms);
+
+function jobs() {
+  return [
+    jobRecord("old", "completed", { providerId: "p1", completedAt: ago(86_700_000) }),
+    jobRecord("fresh", "completed", { providerId: "p1", completedAt: ago(86_699_000) }),
+    jobRecord("undated", "completed", { providerId: "p1", completedAt: null }),
+    jobRecord("other", "completed", { providerId: "p2", completedAt: ago(90_000_000) }),
+    jobRecord("paid", "paid", { providerId: "p1", completedAt: ago(90_000_000) }),
+  ];
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("closeStaleUnpaidJobs", () => {
+  it("in the demo closes only the provider's completed jobs a day and five minutes old", async () => {
+    const store = new LocalDataStore();
+    store.jobs.push(...jobs());
+    await expect(store.closeStaleUnpaidJobs("p1", now)).resolves.toBe(1);
+    expect(store.jobs.map((job) => job.status)).toEqual(["cancelled", "completed", "completed", "completed", "paid"]);
+    expect(store.jobs[0].extras.closedReason).toBe("unpaid");
+  });
+
+  it("in the cloud writes the close and skips a failed one", async () => {
+    const { db, store } = cloudStore("p1");
+    for (const job of jobs()) store.ownJobs.set(job.id, job);
+    db.seed({ "jobs/old": { status: "completed" } });
+    await expect(store.closeStaleUnpaidJobs("p1", now)).resolves.toBe(1);
+    expect(db.peek("jobs/old")).toMatchObject({ status: "cancelled", closedReason: "unpaid", cancelledAt: now });
+    expect(store.jobById("old")?.status).toBe("cancelled");
+
+    store.ownJobs.set("late", jobRecord("late", "completed", { providerId: "p1", completedAt: ago(90_000_000) }));
+    db.fault = () => new DocumentDbError("unavailable", "offline");
+    const log = captureDebugPrint();
+    await expect(store.closeStaleUnpaidJobs("p1", now)).resolves.toBe(0);
+    log.stop();
+    expect(log.lines).toEqual(["closeUnpaidJob failed: DocumentDbError: unavailable: offline"]);
+    expect(store.jobById("late")?.status).toBe("completed");
+  });
+});
+
+describe("skipped notices in the demo", () => {
+  it("lists jobs the customer gave to another driver until dismissed, never one the provider dropped", () => {
+    const store = new LocalDataStore();
+    store.jobs.push(
+      jobRecord("s1", "enRoute", { skippedDriverIds: ["p1"] }),
+      jobRecord("s2", "searching", { skippedDriverIds: ["p1"], extras: { droppedBy: ["p1"] } }),
+      jobRecord("s3", "searching", { skippedDriverIds: ["p2"] }),
+    );
+    expect(store.skippedNotices("p1").map((job) => job.id)).toEqual(["s1"]);
+    store.dismissSkippedNotice("s1");
+    expect(store.skippedNotices("p1")).toEqual([]);
+  });
+});

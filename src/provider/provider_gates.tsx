@@ -1,0 +1,163 @@
+// What keeps a provider from working, and the onboarding cards the provider home shows in place of its working
+// page. The compliance rules and the full cards come with the onboarding screens; until then the demo has no
+// blocking reasons and each card offers the one step that lets the provider through.
+import { mdiAccountClock, mdiFileDocumentAlert, mdiFileSign, mdiImageMultiple } from "@mdi/js";
+import type { ReactNode } from "react";
+import { LicenseKind, type ServiceType } from "../core/app_enums";
+import { pushRoute } from "../core/navigation";
+import type { ProviderRecord } from "../core/provider_record";
+import { meetsPortfolioMinimum, portfolioMinimumPhotos, portfolioMinimumVideos } from "../core/portfolio_item";
+import { AppCard } from "../core/ui/app_card";
+import { AppPage } from "../core/ui/app_page";
+import { BigActionButton } from "../core/ui/big_action_button";
+import { Icon } from "../core/ui/icon";
+import { translate } from "../l10n/translate";
+import type { ComplianceRecord } from "./compliance_record";
+
+/** Why a provider may not go online. */
+export type BlockReason =
+  | "agreementMissing"
+  | "insuranceMissing"
+  | "insuranceExpired"
+  | "licenseMissing"
+  | "licenseExpired"
+  | "screeningPending"
+  | "photoMissing";
+
+/** The ordered blocking reasons for these services; none until the compliance rules are built. */
+export function providerBlockingReasonsWithPolicy(_providerId: string, _services: ReadonlySet<ServiceType>): BlockReason[] {
+  return [];
+}
+
+/** Automatic approval from the remote rules or the compliance store's own flag. */
+export function autoApproveActive(rulesAutoApprove: boolean, storeAutoApprove: boolean): boolean {
+  return rulesAutoApprove || storeAutoApprove;
+}
+
+const licenseOfService: Partial<Record<ServiceType, LicenseKind>> = {
+  towTruck: "towing",
+  mechanics: "mechanic",
+  carWash: "carWash",
+  locksmith: "locksmith",
+};
+
+/** The licence kinds the services need, in the kinds' declared order. */
+export function requiredLicenseKinds(services: ReadonlySet<ServiceType>): LicenseKind[] {
+  const wanted = new Set([...services].map((service) => licenseOfService[service]).filter((kind) => kind !== undefined));
+  return LicenseKind.values.filter((kind) => wanted.has(kind));
+}
+
+/** The expiry date of a compliance item ("insurance" or a licence kind), or null. */
+export function complianceExpiry(record: ComplianceRecord, kind: "insurance" | LicenseKind): Date | null {
+  if (kind === "insurance") return record.insurance.expiry;
+  return record.licenses.get(kind)?.expiry ?? null;
+}
+
+/** Looks up the provider's web application; there is no web application service yet, so it finds nothing. */
+export async function lookupWebApplication(): Promise<void> {}
+
+/** The signed-in user's id or null. */
+export function signedInUidOrNull(auth: { readonly currentProfile: { readonly uid: string } | null }): string | null {
+  return auth.currentProfile?.uid ?? null;
+}
+
+/** Saves one vehicle photo of the set-up checklist; nothing is stored yet. */
+export async function saveVehiclePhoto(_kind: string, _photo: string): Promise<void> {}
+
+/** The approval status page of a provider who is not approved yet. */
+export function ApprovalStatusCard({ provider, actions }: { provider: ProviderRecord; actions: readonly ReactNode[] }) {
+  return (
+    <AppPage
+      title={translate("Mevra Driver")}
+      actions={actions}
+      testId="approval_status"
+      body={
+        <AppCard testId="approval_card">
+          <Icon path={mdiAccountClock} size={40} />
+          <p>{provider.status === "approved" ? translate("Approved") : translate("Pending review")}</p>
+        </AppCard>
+      }
+    />
+  );
+}
+
+/** The provider agreement: agreeing stores the agreement preference. */
+export function DriverAgreementCard({ onAgreed }: { onAgreed: () => void }) {
+  return (
+    <AppPage
+      title={translate("Driver agreement")}
+      testId="driver_agreement"
+      body={<Icon path={mdiFileSign} size={40} />}
+      bottom={<BigActionButton icon={mdiFileSign} label={translate("I agree")} testId="agreement_agree" onPressed={onAgreed} />}
+    />
+  );
+}
+
+/** The legal update notice: accepting stores its preference. */
+export function LegalUpdateNotice({ onAccepted }: { onAccepted: () => void }) {
+  return (
+    <AppPage
+      title={translate("Mevra Driver")}
+      testId="legal_update"
+      body={<Icon path={mdiFileSign} size={40} />}
+      bottom={<BigActionButton icon={mdiFileSign} label={translate("I agree")} testId="legal_agree" onPressed={onAccepted} />}
+    />
+  );
+}
+
+/** The set-up checklist after a web application; its single step finishes it. */
+export function ProviderSetupChecklist({ onFinished }: { onFinished: () => void; onPhoto: (kind: string, photo: string) => void }) {
+  return (
+    <AppPage
+      title={translate("Mevra Driver")}
+      testId="setup_checklist"
+      body={null}
+      bottom={<BigActionButton icon={mdiFileSign} label={translate("Continue")} testId="setup_done" onPressed={onFinished} />}
+    />
+  );
+}
+
+/** In place of the online switch while something blocks going online; a tap opens the documents. */
+export function DocumentsGateCard({ blockers, onTap }: { providerId: string; blockers: readonly BlockReason[]; onTap: () => void }) {
+  return (
+    <button type="button" className="app-card" data-testid="documents_gate" data-blockers={blockers.join(",")} onClick={onTap}>
+      <Icon path={mdiFileDocumentAlert} size={32} />
+      <span>{translate("Documents")}</span>
+    </button>
+  );
+}
+
+/** One line per document that expires within 30 days ("kind|days" entries). */
+export function DocumentExpiryWarning({ expiring }: { expiring: readonly string[] }) {
+  if (expiring.length === 0) return null;
+  return (
+    <AppCard testId="doc_expiry">
+      {expiring.map((entry) => {
+        const [kind, days] = entry.split("|");
+        const label = kind === "insurance" ? translate("Insurance") : kind;
+        return <p key={entry}>{translate("{p0} expires in {p1} days. Upload the renewal.", [label, days])}</p>;
+      })}
+    </AppCard>
+  );
+}
+
+/** The services set-up and price requests of the home; its content comes with the services screens. */
+export function ProviderPriceRequests(_props: { provider: ProviderRecord }) {
+  return null;
+}
+
+/** Shown while the portfolio minimum is not met; a tap opens the portfolio. */
+export function PortfolioGateCard({ provider }: { provider: ProviderRecord }) {
+  if (meetsPortfolioMinimum(provider)) return null;
+  return (
+    <button type="button" className="app-card" data-testid="portfolio_gate" onClick={() => pushRoute("/provider/portfolio")}>
+      <Icon path={mdiImageMultiple} size={32} />
+      <span>
+        {translate("Add at least {p0} photos and {p1} videos of your work to go on duty and get jobs.", [
+          String(portfolioMinimumPhotos),
+          String(portfolioMinimumVideos),
+        ])}
+      </span>
+    </button>
+  );
+}

@@ -1,6 +1,6 @@
 // The app-wide account service entry: the cloud service when a back end was initialised, else the demo one.
 // (Its own module: the implementations import `AuthService`, so the entry cannot live beside it.)
-import { addDemoProviderAccount } from "../app/demo_fixture";
+import { addDemoProviderAccount } from "../app/demo_provider_account";
 import { demoSettings } from "../app/demo_settings";
 import { backEndReady, cloudPorts } from "../core/back_end";
 import { ServiceEntry } from "../core/service_scope";

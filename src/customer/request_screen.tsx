@@ -48,6 +48,7 @@ export const pendingRequestActions: RequestScreenActions = {
   promptMissingVehicles: async () => {},
   pickVehicles: async () => {},
   pickVehiclesForService: async () => {},
+  submitRequest: async () => {},
 };
 
 function WhoStep({ state }: { state: RequestScreenState }) {

@@ -68,6 +68,7 @@ function fakeActions() {
     promptMissingVehicles: vi.fn(async (_state: RequestScreenState) => {}),
     pickVehicles: vi.fn(async (_state: RequestScreenState) => {}),
     pickVehiclesForService: vi.fn(async (_state: RequestScreenState, _service: ServiceType) => {}),
+    submitRequest: vi.fn(async (_state: RequestScreenState, _compare: boolean) => {}),
   } satisfies RequestScreenActions;
 }
 
@@ -904,5 +905,76 @@ describe("who needs help and the options", () => {
     expect(state.comingSoonCity).toBeNull();
     state.pin = here;
     expect(state.comingSoonCity).toBe(city);
+  });
+});
+
+describe("review and send", () => {
+  it("sends once for a double tap, keeps both buttons busy meanwhile, and frees them afterwards", async () => {
+    const h = harness();
+    let finish: () => void = () => {};
+    h.actions.submitRequest.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const first = h.state.sendRequest(false);
+    const second = h.state.sendRequest(true);
+    expect(h.state.sending).toBe(true);
+    await second;
+    expect(h.actions.submitRequest).toHaveBeenCalledTimes(1);
+    expect(h.actions.submitRequest).toHaveBeenCalledWith(h.state, false);
+    finish();
+    await first;
+    expect(h.state.sending).toBe(false);
+  });
+
+  it("tells a failed send and lets the customer tap again", async () => {
+    const h = harness();
+    h.actions.submitRequest.mockRejectedValueOnce(new Error("offline"));
+    await h.state.sendRequest(true);
+    expect([h.state.sending, snackText(h)]).toEqual([false, "Could not send your request. Check your internet and try again."]);
+    await h.state.sendRequest(true);
+    expect(h.actions.submitRequest).toHaveBeenCalledTimes(2);
+  });
+
+  it("a send that ends after the form is gone changes nothing and tells nothing", async () => {
+    const h = harness();
+    let fail: (error: Error) => void = () => {};
+    h.actions.submitRequest.mockImplementation(() => new Promise<void>((_resolve, reject) => (fail = reject)));
+    const sent = h.state.sendRequest(false);
+    h.state.dispose();
+    fail(new Error("late"));
+    await sent;
+    expect([h.state.sending, snackText(h)]).toEqual([true, null]);
+  });
+
+  it("Edit of a line opens its options and Next comes back to the review", async () => {
+    const { state } = harness();
+    await toPlaceStep(state, ["beauty", "petGrooming"], { beauty: ["haircut"], petGrooming: ["bath"] });
+    state.step = 6;
+    state.editLineFromReview("beauty");
+    expect([state.step, state.currentService, state.serviceIndex, state.editingFromReview, state.selectedSubs]).toEqual([
+      3,
+      "beauty",
+      0,
+      true,
+      ["haircut"],
+    ]);
+    await state.goNext();
+    expect([state.step, state.editingFromReview]).toEqual([6, false]);
+    state.changeVehicleFromReview();
+    expect(state.step).toBe(5);
+  });
+
+  it("Edit of a service that is not chosen changes nothing but the saved ticks", async () => {
+    const { state } = harness();
+    await toPlaceStep(state, ["beauty"], { beauty: ["haircut"] });
+    state.step = 6;
+    state.editLineFromReview("locksmith");
+    expect([state.step, state.editingFromReview]).toEqual([6, false]);
+  });
+
+  it("unlock-all takes the tick's value, none as unticked", () => {
+    const { state } = harness();
+    state.setUnlockAll(true);
+    expect(state.unlockAll).toBe(true);
+    state.setUnlockAll(null);
+    expect(state.unlockAll).toBe(false);
   });
 });

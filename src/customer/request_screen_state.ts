@@ -70,6 +70,8 @@ export interface RequestScreenActions {
   pickVehicles(state: RequestScreenState): Promise<void>;
   /** The vehicle picker for a line that is not `currentService`. */
   pickVehiclesForService(state: RequestScreenState, service: ServiceType): Promise<void>;
+  /** The send of the request (compare: the customer picks among nearby providers); a failure reaches the caller. */
+  submitRequest(state: RequestScreenState, compare: boolean): Promise<void>;
 }
 
 export interface RequestScreenDeps {
@@ -408,6 +410,16 @@ export class RequestScreenState extends ScreenState implements RequestLinesForm 
     this.setState(() => (this.photos = photos.slice(0, maxRequestPhotos)));
   }
 
+  /** "Unlock all selected vehicles"; no value counts as unticked. */
+  setUnlockAll(value: boolean | null): void {
+    this.setState(() => (this.unlockAll = value ?? false));
+  }
+
+  /** Rebuilds the screen only: the stop field and the promotion code keep their own values. */
+  refresh(): void {
+    this.setState(() => {});
+  }
+
   /** "More options" starts open with a photo, notes or a group. */
   get moreOptionsStartOpen(): boolean {
     return this.photos.length > 0 || this.notesField.text.trim() !== "" || this.partySize >= 2;
@@ -536,6 +548,42 @@ export class RequestScreenState extends ScreenState implements RequestLinesForm 
       }
       this.step = this.step === 6 && !this.anyLineNeedsVehicle ? 4 : this.step - 1;
     });
+  }
+
+  // --- Review and send -----------------------------------------------------------------------------------
+
+  /** "Edit" of a review line: the options step of that service, coming back to the review afterwards. */
+  editLineFromReview(service: ServiceType): void {
+    this.setState(() => {
+      this.saveServiceOptions();
+      const index = this.chosenServices.indexOf(service);
+      if (index < 0) return;
+      this.serviceIndex = index;
+      this.selectServiceForOptions(service);
+      this.editingFromReview = true;
+      this.step = 3;
+    });
+  }
+
+  /** "Change vehicle" of a review line. */
+  changeVehicleFromReview(): void {
+    this.setState(() => (this.step = 5));
+  }
+
+  /**
+   * Every send button's action: one send at a time. A failure is told while the form is shown, and the buttons
+   * work again in every case.
+   */
+  async sendRequest(compare: boolean): Promise<void> {
+    if (this.sending) return;
+    this.setState(() => (this.sending = true));
+    try {
+      await this.deps.actions.submitRequest(this, compare);
+    } catch {
+      this.snack(translate("Could not send your request. Check your internet and try again."));
+    } finally {
+      this.setState(() => (this.sending = false));
+    }
   }
 
   // --- Place -----------------------------------------------------------------------------------------------

@@ -14,6 +14,7 @@ import { rulesConfigProvider } from "../app/rules_config";
 import type { DataStore } from "../core/store/data_store";
 import { defaultMapPoint } from "../core/map_point";
 import { nearbyAvailableProviders } from "../core/nearby_providers";
+import { aboutPriceText } from "../core/price_estimate";
 import type { ServiceCity } from "../core/provider_stats";
 import { pushRoute } from "../core/navigation";
 import { useNotifier, useService, useServiceScope } from "../core/service_react";
@@ -31,7 +32,9 @@ import { OpenTicketsList } from "./job_tickets";
 import { NearbyDriversCard } from "./nearby_drivers_card";
 import { WhoNeedsHelp } from "./request_option_views";
 import { requestScreenDeps, RequestScreenState, type RequestScreenActions } from "./request_screen_state";
+import { RequestSendBar } from "./request_send_bar";
 import { requestStepHint, requestStepTitle } from "./request_steps";
+import { pendingNearbyPriceRange, ReviewStep, type ReviewPrices } from "./review_step_views";
 import { OptionsStep, ServiceStep } from "./service_step_views";
 import { useStepPopGuard } from "./step_pop_guard";
 import "./request_screen.css";
@@ -117,6 +120,7 @@ export function RequestScreen() {
     forFriend: state.forFriend,
     helpedName: state.helpedPersonName,
   });
+  const priceInputs = { priceRanges: rules.priceRanges, starterPrices: controls.starterPrices, washEstimate: controls.washEstimate };
   let content: ReactNode = null;
   if (step === 1) content = <WhoStep state={state} />;
   else if (step === 2) {
@@ -126,17 +130,28 @@ export function RequestScreen() {
         state={state}
         providers={nearbyAvailableProviders(store.nearbyProviders(), pin ?? defaultMapPoint, uid)}
         pin={pin}
-        prices={{ priceRanges: rules.priceRanges, starterPrices: controls.starterPrices, washEstimate: controls.washEstimate }}
+        prices={priceInputs}
       />
     );
   } else if (step === 3) content = <OptionsStep state={state} />;
   else if (step === 5) content = <div className="gap-120" />;
+  else if (step === 6) {
+    const at = state.pinUnset || state.pin === null ? defaultMapPoint : state.pin;
+    const around = nearbyAvailableProviders(store.nearbyProviders(), at);
+    const prices: ReviewPrices = {
+      aboutPrice: (service, subs) => aboutPriceText(around, service, subs, at, priceInputs),
+      nearbyPriceRange: (service, subs) => pendingNearbyPriceRange(service, subs, at, uid ?? ""),
+    };
+    content = <ReviewStep state={state} prices={prices} loyalty={rules.loyalty} paymentsEnabled={rules.paymentsEnabled} />;
+  }
 
   const nextDisabled = step === 1 && state.comingSoonCity !== null;
   const bottom =
     step <= 5 ? (
       <BigActionButton icon={mdiArrowRight} label={translate("Next")} onPressed={nextDisabled ? null : () => void state.goNext()} testId="req_next" />
-    ) : null;
+    ) : (
+      <RequestSendBar state={state} />
+    );
   return (
     <AppPage
       testId="request_screen"

@@ -32,6 +32,22 @@ export class RequestScreen {
   readonly sub = (id: string) => this.page.getByTestId("req_sub_" + id);
   readonly keyCopyCard = () => this.page.getByTestId("keycopy_kind_card");
   readonly notes = () => this.page.getByTestId("req_notes");
+
+  // Step 4
+  readonly address = () => this.page.getByTestId("req_address");
+
+  // Step 6 and its send bar
+  readonly reviewSummary = () => this.page.getByTestId("req_review_summary");
+  readonly reviewPrice = (service: string) => this.page.getByTestId("review_price_" + service);
+  readonly reviewEdit = (service: string) => this.page.getByTestId("review_edit_" + service);
+  readonly place = () => this.page.getByTestId("review_place");
+  readonly moreOptions = () => this.page.getByTestId("more_options");
+  readonly payCash = () => this.page.getByTestId("book_pay_cash");
+  readonly payCard = () => this.page.getByTestId("book_pay_card");
+  readonly cardSoon = () => this.page.getByTestId("card_soon");
+  readonly checklist = () => this.page.getByTestId("req_missing_checklist");
+  readonly submit = () => this.page.getByTestId("req_submit");
+  readonly compare = () => this.page.getByTestId("req_compare");
 }
 
 export class AppTourPage {

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { readServiceOverrides } from "../app/app_controls";
+import { LocalComplianceStore } from "../app/compliance_store";
 import { CatalogStore } from "../core/catalog_store";
 import type { CustomerVehicle } from "../core/customer_vehicle";
 import { JobRecord } from "../core/job_record";
@@ -24,6 +26,7 @@ import {
   requestLineKey,
   sendStopMessage,
   serviceOffMessage,
+  stopsJobKeys,
   unsentLinesText,
   vehiclePlanKeys,
   washAfterJobId,
@@ -74,6 +77,16 @@ describe("what stops a send", () => {
     expect(sendStopMessage(running, lines, kind, new Map())).toBe(message);
   });
 
+  it.each([
+    ["towing", "towTruck", "Towing is off right now. Please try again later."],
+    ["towTruck", "towTruck", "Towing is off right now. Please try again later."],
+    ["mechanic", "mechanics", "Mechanic is off right now. Please try again later."],
+    ["towing", "carWash", null],
+  ] as const)("the operator's key %s closes %s: %s", (key, service, message) => {
+    const switches = readServiceOverrides({ homeBaseServices: { [key]: false } });
+    expect(serviceOffMessage(running, service, switches)).toBe(message);
+  });
+
   it("checks the switches of every line before the lines themselves", () => {
     const lines = [line("carWash"), line("towTruck", { vehicles: cars("A") })];
     expect(sendStopMessage(running, lines, null, new Map([["towTruck", false]]))).toBe("Towing is off right now. Please try again later.");
@@ -85,6 +98,18 @@ describe("what stops a send", () => {
     ["accepted a newer one", 3, 2, false],
   ])("terms: %s", (_name, accepted, current, needed) => {
     expect(needsTermsAcceptance({ termsVersion: current, acceptedTermsVersion: () => accepted }, "u1")).toBe(needed);
+  });
+
+  it("never needs the terms gate in memory", () => {
+    expect(needsTermsAcceptance(new LocalComplianceStore(), "u1")).toBe(false);
+  });
+
+  it.each([
+    ["towTruck", "  2nd stop: 5 Elm St ", { stops: "2nd stop: 5 Elm St" }],
+    ["towTruck", "   ", {}],
+    ["carWash", "5 Elm St", {}],
+  ] as const)("a %s job with the stop %j carries %j", (service, typed, keys) => {
+    expect(stopsJobKeys(service, typed)).toEqual(keys);
   });
 });
 

@@ -121,6 +121,12 @@ export function requestGroupId(holder: { groupId: string | null }, multiJob: boo
   return holder.groupId;
 }
 
+/** A tow job carries the trimmed extra stop when there is one; no other job carries a stop. */
+export function stopsJobKeys(service: ServiceType, stopsText: string): Record<string, unknown> {
+  const stops = stopsText.trim();
+  return service === "towTruck" && stops !== "" ? { stops } : {};
+}
+
 // --- Booking plan ------------------------------------------------------------------------------------------
 
 function planVehicleEntry(vehicle: CustomerVehicle): string {

@@ -8,6 +8,7 @@ import { jobItemNames } from "../core/catalog_tables";
 import { vehicleTitle } from "../core/customer_vehicle";
 import { formatDollars, localisedText } from "../core/formatters";
 import type { MapPoint } from "../core/map_point";
+import { useNotifier } from "../core/service_react";
 import { serviceIcon } from "../core/service_icons";
 import { serviceTypeLabel, type ServiceType } from "../core/service_type";
 import { AppCard } from "../core/ui/app_card";
@@ -16,6 +17,7 @@ import { PriceLinesCard } from "../core/ui/price_lines_card";
 import { InfoRow } from "../core/ui/rows_and_tiles";
 import { TowInsuranceNote } from "../core/ui/small_parts";
 import { TextField } from "../core/ui/text_field";
+import type { TextFieldController } from "../core/ui/text_field_controller";
 import { translate } from "../l10n/translate";
 import { PriceLockBadge } from "../rewards/price_lock_badge";
 import { PromoCodeField } from "../rewards/promo_code_field";
@@ -43,6 +45,34 @@ export interface ReviewStepProps {
   readonly prices: ReviewPrices;
   readonly loyalty: boolean;
   readonly paymentsEnabled: boolean;
+}
+
+/** The controller follows the typed text. */
+function typeInto(controller: TextFieldController, text: string): void {
+  controller.text = text;
+}
+
+/** "A few words (optional)": up to 3 lines, with dictation at its end. */
+function DescriptionField({ controller, hint }: { controller: TextFieldController; hint: string }) {
+  useNotifier(controller);
+  return (
+    <label className="notes-field description-field">
+      <span className="text-field-label">{translate("A few words (optional)")}</span>
+      <span className="description-box">
+        <textarea
+          className="notes-input"
+          data-testid="req_desc"
+          rows={3}
+          maxLength={descriptionLimit}
+          autoCapitalize="sentences"
+          placeholder={hint}
+          value={controller.text}
+          onChange={(event) => typeInto(controller, event.currentTarget.value)}
+        />
+        <VoiceInputButton controller={controller} />
+      </span>
+    </label>
+  );
 }
 
 /** "More options": open at first with a photo, notes or a group; then as the customer leaves it. */
@@ -161,16 +191,7 @@ export function ReviewStep({ state, prices, loyalty, paymentsEnabled }: ReviewSt
             <div className="gap-12" />
           </div>
         ))}
-      <TextField
-        controller={state.descriptionField}
-        testId="req_desc"
-        label={translate("A few words (optional)")}
-        placeholder={descriptionHint(service)}
-        maxLength={descriptionLimit}
-        autoCapitalize="sentences"
-        corrections
-        suffix={<VoiceInputButton controller={state.descriptionField} />}
-      />
+      <DescriptionField controller={state.descriptionField} hint={descriptionHint(service)} />
       <div className="gap-16" />
       {/* SLOT modeSection(state): "How do you want it?" of the scheduling feature. */}
       <MoreOptions state={state} />

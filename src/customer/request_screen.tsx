@@ -15,6 +15,7 @@ import type { DataStore } from "../core/store/data_store";
 import { defaultMapPoint } from "../core/map_point";
 import { nearbyAvailableProviders } from "../core/nearby_providers";
 import { aboutPriceText } from "../core/price_estimate";
+import { nearbyPriceRangeText } from "../core/provider_choice_ranking";
 import type { ServiceCity } from "../core/provider_stats";
 import { pushRoute } from "../core/navigation";
 import { useNotifier, useService, useServiceScope } from "../core/service_react";
@@ -34,7 +35,7 @@ import { WhoNeedsHelp } from "./request_option_views";
 import { requestScreenDeps, RequestScreenState, type RequestScreenActions } from "./request_screen_state";
 import { RequestSendBar } from "./request_send_bar";
 import { requestStepHint, requestStepTitle } from "./request_steps";
-import { pendingNearbyPriceRange, ReviewStep, type ReviewPrices } from "./review_step_views";
+import { ReviewStep, type ReviewPrices } from "./review_step_views";
 import { OptionsStep, ServiceStep } from "./service_step_views";
 import { useStepPopGuard } from "./step_pop_guard";
 import "./request_screen.css";
@@ -137,10 +138,11 @@ export function RequestScreen() {
   else if (step === 5) content = <div className="gap-120" />;
   else if (step === 6) {
     const at = state.pinUnset || state.pin === null ? defaultMapPoint : state.pin;
-    const around = nearbyAvailableProviders(store.nearbyProviders(), at);
+    const held = store.nearbyProviders(at);
+    const around = nearbyAvailableProviders(held, at);
     const prices: ReviewPrices = {
       aboutPrice: (service, subs) => aboutPriceText(around, service, subs, at, priceInputs),
-      nearbyPriceRange: (service, subs) => pendingNearbyPriceRange(service, subs, at, uid ?? ""),
+      nearbyPriceRange: (service, subs) => nearbyPriceRangeText(held, service, subs, at, uid ?? ""),
     };
     content = <ReviewStep state={state} prices={prices} loyalty={rules.loyalty} paymentsEnabled={rules.paymentsEnabled} />;
   }

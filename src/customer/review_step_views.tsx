@@ -7,7 +7,6 @@ import { VoiceInputButton } from "../app/voice_input_button";
 import { jobItemNames } from "../core/catalog_tables";
 import { vehicleTitle } from "../core/customer_vehicle";
 import { formatDollars, localisedText } from "../core/formatters";
-import type { MapPoint } from "../core/map_point";
 import { useNotifier } from "../core/service_react";
 import { serviceIcon } from "../core/service_icons";
 import { serviceTypeLabel, type ServiceType } from "../core/service_type";
@@ -234,9 +233,4 @@ export function ReviewStep({ state, prices, loyalty, paymentsEnabled }: ReviewSt
       <div className="review-closing">{translate("You pay the price your provider set. Nothing extra without your OK.")}</div>
     </>
   );
-}
-
-/** The nearby providers' price range of a line. Least form until the store brings its own: none. */
-export function pendingNearbyPriceRange(_service: ServiceType, _subs: readonly string[], _pin: MapPoint, _customerId: string): string | null {
-  return null;
 }

@@ -1,6 +1,7 @@
 // The customer's request screen: one page per step of the request form, in a frame every step shares
 // (title, back arrow from step 2 on, shortcuts, spoken hint, step header, "Next"). Steps 1 to 3 are drawn
-// here; the later steps bring their contents with their own features. The browser's Back goes one step back
+// here, step 4 (the place, and the rescue page) in place_step.tsx; the later steps bring their contents with
+// their own features. The browser's Back goes one step back
 // from step 2 on and leaves the screen only from step 1.
 import { mdiApps, mdiArrowRight, mdiCrosshairsGps } from "@mdi/js";
 import { useEffect, type ReactNode } from "react";
@@ -25,14 +26,17 @@ import { StepHeader } from "../core/ui/step_header";
 import { ReadAloudNote } from "../geo/read_aloud_note";
 import { translate } from "../l10n/translate";
 import { CelebrationListener } from "../rewards/celebration_listener";
+import { RescueAndPromoCard } from "../rewards/rescue_and_promo_card";
 import { CityWaitlistCard } from "../rewards/city_waitlist_card";
 import { TourHelpButton } from "../settings/tour_help_button";
 import { OpenTicketsList } from "./job_tickets";
 import { NearbyDriversCard } from "./nearby_drivers_card";
+import { PlaceStep, RescueConfirmButton } from "./place_step";
 import { WhoNeedsHelp } from "./request_option_views";
 import { requestScreenDeps, RequestScreenState, type RequestScreenActions } from "./request_screen_state";
 import { requestStepHint, requestStepTitle } from "./request_steps";
 import { OptionsStep, ServiceStep } from "./service_step_views";
+import { openRequestSchedulePicker } from "./schedule_picker";
 import { useStepPopGuard } from "./step_pop_guard";
 import "./request_screen.css";
 
@@ -43,11 +47,12 @@ export function storeCitiesLoader(store: DataStore): () => Promise<readonly Serv
 
 /** The neighbouring screens the form starts, until their features exist: nothing happens. */
 export const pendingRequestActions: RequestScreenActions = {
-  openSchedulePicker: async () => {},
+  openSchedulePicker: (state) => openRequestSchedulePicker(state),
   loadGarageForRequest: async () => {},
   promptMissingVehicles: async () => {},
   pickVehicles: async () => {},
   pickVehiclesForService: async () => {},
+  sendRequest: async () => {},
 };
 
 function WhoStep({ state }: { state: RequestScreenState }) {
@@ -78,7 +83,8 @@ function WhoStep({ state }: { state: RequestScreenState }) {
       <WhoNeedsHelp state={state} />
       <div className="gap-20" />
       <CelebrationListener />
-      {/* The "Rescue me" card and the rebook suggestions go here, in this order. */}
+      <RescueAndPromoCard onRescue={(tow) => void state.startRescue(tow)} />
+      {/* The rebook suggestions go here. */}
       <div className="gap-12" />
       <div className="open-more">
         <BigActionButton icon={mdiApps} label={translate("Garage, schedule & more")} secondary onPressed={() => pushRoute("/more")} testId="open_more" />
@@ -129,13 +135,15 @@ export function RequestScreen() {
       />
     );
   } else if (step === 3) content = <OptionsStep state={state} />;
+  else if (step === 4) content = <PlaceStep state={state} providers={store.nearbyProviders()} uid={uid} />;
   else if (step === 5) content = <div className="gap-120" />;
 
   const nextDisabled = step === 1 && state.comingSoonCity !== null;
-  const bottom =
-    step <= 5 ? (
-      <BigActionButton icon={mdiArrowRight} label={translate("Next")} onPressed={nextDisabled ? null : () => void state.goNext()} testId="req_next" />
-    ) : null;
+  const bottom = state.rescueMode ? (
+    <RescueConfirmButton state={state} />
+  ) : step <= 5 ? (
+    <BigActionButton icon={mdiArrowRight} label={translate("Next")} onPressed={nextDisabled ? null : () => void state.goNext()} testId="req_next" />
+  ) : null;
   return (
     <AppPage
       testId="request_screen"

@@ -32,6 +32,17 @@ export class RequestScreen {
   readonly sub = (id: string) => this.page.getByTestId("req_sub_" + id);
   readonly keyCopyCard = () => this.page.getByTestId("keycopy_kind_card");
   readonly notes = () => this.page.getByTestId("req_notes");
+
+  // Step 4
+  readonly nearbyCount = () => this.page.getByTestId("nearby_count");
+  readonly mapPlaceholder = () => this.page.getByTestId("map_placeholder");
+  readonly detect = () => this.page.getByTestId("req_detect");
+  readonly addressBig = () => this.page.getByTestId("req_address_big");
+  readonly address = () => this.page.getByTestId("req_address");
+  readonly suggestions = () => this.page.getByTestId("addr_suggestions");
+  readonly myPlaces = () => this.page.getByTestId("my_places");
+  readonly place = (name: "home" | "work" | "last" | "save") => this.page.getByTestId("place_" + name);
+  readonly saveAs = (name: "home" | "work") => this.page.getByTestId("save_" + name);
 }
 
 export class AppTourPage {

@@ -1,10 +1,11 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { AppTourPage, RequestScreen } from "./pages/request_screen";
 import { RoleChoice, SignIn } from "./pages/sign_in";
 
 test.use({ geolocation: { latitude: 25.7617, longitude: -80.1918 }, permissions: ["geolocation"] });
 
-async function signUpCustomer(page: import("@playwright/test").Page, name: string, email: string) {
+async function signUpCustomer(page: Page, name: string, email: string) {
   const tour = new AppTourPage(page);
   await page.goto("/");
   await new RoleChoice(page).customer().click();

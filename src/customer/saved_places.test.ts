@@ -6,6 +6,7 @@ import {
   decodeSavedPlaceJson,
   readSavedPlace,
   runMyPlaces,
+  saveLastPlace,
   saveSavedPlace,
   SavedPlacesState,
   type MyPlacesFlowDeps,
@@ -34,6 +35,14 @@ describe("stored places", () => {
     await saveSavedPlace(store, "work", beach);
     await saveSavedPlace(store, "work", { address: "   ", point: mapPoint(1, 1) });
     expect(readSavedPlace(store, "work")).toEqual({ address: "5 Beach Rd", point: mapPoint(26.2, -80.1) });
+  });
+
+  it("keeps a sent request's place as the last one, unless it was for a friend", async () => {
+    const store = prefs();
+    await saveLastPlace(store, beach, true);
+    expect(readSavedPlace(store, "last")).toBeNull();
+    await saveLastPlace(store, beach, false);
+    expect(readSavedPlace(store, "last")?.address).toBe("5 Beach Rd");
   });
 
   it("keeps only the second of two saves", async () => {

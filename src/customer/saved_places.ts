@@ -39,6 +39,11 @@ export async function saveSavedPlace(prefs: PlacePreferences, name: string, plac
   await prefs.prefsSet(savedPlacePointKey(name), JSON.stringify(json));
 }
 
+/** After a send: the request's place becomes "last", unless the request was for a friend. */
+export async function saveLastPlace(prefs: PlacePreferences, place: SavedPlace, forFriend: boolean): Promise<void> {
+  if (!forFriend) await saveSavedPlace(prefs, "last", place);
+}
+
 /** Null for text that is not a JSON object with a non-blank "a". */
 export function decodeSavedPlaceJson(text: string): SavedPlace | null {
   let value: unknown;

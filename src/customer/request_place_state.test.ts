@@ -1,6 +1,7 @@
 // The place step, the rescue path and the mode and time of the request form, on the state alone.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CustomerVehicle } from "../core/customer_vehicle";
+import { JobRecord } from "../core/job_record";
 import { mapPoint, type MapPoint } from "../core/map_point";
 import type { ServiceType } from "../core/service_type";
 import { SnackMessenger } from "../core/ui/snacks";
@@ -129,6 +130,24 @@ describe("the typed address after the pin was set", () => {
     await dragged;
     expect([h.state.pin, h.state.addressField.text, h.state.findingAddress]).toEqual([farAway, "1 Main St", false]);
     await h.state.ensurePin();
+    expect(h.location.pointForAddress).not.toHaveBeenCalled();
+  });
+
+  it("takes a book-again job's address as the text its pin came from", async () => {
+    const job = new JobRecord({
+      id: "J1",
+      customerId: "c1",
+      customerName: "Ana",
+      serviceType: "plumbers",
+      location: farAway,
+      address: "9 Home Ave",
+      description: "",
+    });
+    const h = harness({ takeHandOver: () => ({ job, schedule: false }) });
+    h.state.mount();
+    await vi.runAllTimersAsync();
+    expect([h.state.pin, h.state.pinAddress]).toEqual([farAway, "9 Home Ave"]);
+    expect(await h.state.ensurePin()).toBe(true);
     expect(h.location.pointForAddress).not.toHaveBeenCalled();
   });
 });

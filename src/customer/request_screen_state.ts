@@ -115,7 +115,7 @@ export function requestScreenDeps(
     ensureLocationPermission: (caller, reason) => ensureLocationPermission(caller, location, reason),
     snacks: scope.read(snackMessengerEntry),
     clock: systemClock,
-    typedAddressFallback: demoWithoutMaps ? () => demoSettings(false).demoPlacePoint : undefined,
+    typedAddressFallback: demoWithoutMaps ? () => demoSettings().demoPlacePoint : undefined,
   };
 }
 

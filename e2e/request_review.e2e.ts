@@ -26,7 +26,7 @@ test("a new customer asks for a dog grooming and reviews it before sending", asy
   await expect(request.reviewSummary()).toContainText("Bath & brush");
   await expect(request.reviewSummary()).toContainText("When: Right now");
   await expect(request.reviewPrice("petGrooming")).toBeVisible();
-  await expect(request.place()).toContainText("100 Demo Street");
+  await expect(request.reviewPlace()).toContainText("100 Demo Street");
   await expect(request.checklist()).toHaveCount(0);
   await expect(request.submit()).toHaveText("Get help fast");
   await expect(request.compare()).toHaveText("Compare prices");

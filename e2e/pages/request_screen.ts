@@ -34,13 +34,21 @@ export class RequestScreen {
   readonly notes = () => this.page.getByTestId("req_notes");
 
   // Step 4
+  readonly nearbyCount = () => this.page.getByTestId("nearby_count");
+  readonly mapPlaceholder = () => this.page.getByTestId("map_placeholder");
+  readonly detect = () => this.page.getByTestId("req_detect");
+  readonly addressBig = () => this.page.getByTestId("req_address_big");
   readonly address = () => this.page.getByTestId("req_address");
+  readonly suggestions = () => this.page.getByTestId("addr_suggestions");
+  readonly myPlaces = () => this.page.getByTestId("my_places");
+  readonly place = (name: "home" | "work" | "last" | "save") => this.page.getByTestId("place_" + name);
+  readonly saveAs = (name: "home" | "work") => this.page.getByTestId("save_" + name);
 
   // Step 6 and its send bar
   readonly reviewSummary = () => this.page.getByTestId("req_review_summary");
   readonly reviewPrice = (service: string) => this.page.getByTestId("review_price_" + service);
   readonly reviewEdit = (service: string) => this.page.getByTestId("review_edit_" + service);
-  readonly place = () => this.page.getByTestId("review_place");
+  readonly reviewPlace = () => this.page.getByTestId("review_place");
   readonly moreOptions = () => this.page.getByTestId("more_options");
   readonly payCash = () => this.page.getByTestId("book_pay_cash");
   readonly payCard = () => this.page.getByTestId("book_pay_card");

@@ -1,5 +1,6 @@
 import { expect, it } from "vitest";
 import { captureDebugPrint } from "../core/debug_print";
+import { isUnsetLocation } from "../core/geo_math";
 import { defaultDemoSettings, demoSettings, demoSettingsFrom, DemoSettingsUnavailableError } from "./demo_settings";
 
 it("has the demo defaults", () => {
@@ -8,7 +9,10 @@ it("has the demo defaults", () => {
     demoAuthenticatorSecret: "MQ7RTV2NAZLC6KWG",
     demoPromoCode: "GREETING7",
     demoProviderEmail: "driver@demo.example.com",
+    demoPlacePoint: { latitude: 26.12, longitude: -80.14 },
   });
+  // A typed address placed there must count as a place.
+  expect(isUnsetLocation(defaultDemoSettings.demoPlacePoint)).toBe(false);
 });
 
 it("takes well-formed settings and keeps the default for malformed ones", () => {

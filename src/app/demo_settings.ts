@@ -1,9 +1,11 @@
 // Settings of the demo mode: the one second-factor code the in-memory checks accept, the authenticator
-// secret the in-memory enrolment shows, the demo promotion code and the e-mail of the ready demo provider. They are build-time settings with these
+// secret the in-memory enrolment shows, the demo promotion code, the e-mail of the ready demo provider and the
+// demo's place for typed addresses. They are build-time settings with these
 // defaults, and `demoSettings()` refuses to answer once a cloud back end is running, so no cloud build can
 // reach a shared code through this module.
 import { backEndReady } from "../core/back_end";
 import { debugPrint } from "../core/debug_print";
+import { mapPoint, type MapPoint } from "../core/map_point";
 
 export interface DemoSettings {
   /** Six digits. */
@@ -13,6 +15,11 @@ export interface DemoSettings {
   readonly demoPromoCode: string;
   /** The ready, approved demo provider logs in with this address. */
   readonly demoProviderEmail: string;
+  /**
+   * Where a typed address the demo cannot look up is placed: near the app's default point, but not on it,
+   * since that point counts as no position.
+   */
+  readonly demoPlacePoint: MapPoint;
 }
 
 export const defaultDemoSettings: DemoSettings = {
@@ -20,6 +27,7 @@ export const defaultDemoSettings: DemoSettings = {
   demoAuthenticatorSecret: "MQ7RTV2NAZLC6KWG",
   demoPromoCode: "GREETING7",
   demoProviderEmail: "driver@demo.example.com",
+  demoPlacePoint: mapPoint(26.12, -80.14),
 };
 
 type Settings = Record<string, string | boolean | undefined>;
@@ -33,7 +41,7 @@ const checks = [
 
 /** Reads the settings; a missing value takes the default, an invalid one is reported and takes the default. */
 export function demoSettingsFrom(env: Settings): DemoSettings {
-  const result: { -readonly [K in keyof DemoSettings]: string } = { ...defaultDemoSettings };
+  const result: { -readonly [K in (typeof checks)[number][1]]: string } = { ...defaultDemoSettings };
   for (const [key, field, shape] of checks) {
     const raw = env[key];
     const value = typeof raw === "string" ? raw.trim() : "";
@@ -41,7 +49,7 @@ export function demoSettingsFrom(env: Settings): DemoSettings {
     if (shape.test(value)) result[field] = value;
     else debugPrint(key + " has the wrong form; using the default");
   }
-  return result;
+  return { ...defaultDemoSettings, ...result };
 }
 
 export class DemoSettingsUnavailableError extends Error {

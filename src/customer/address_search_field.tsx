@@ -4,6 +4,7 @@ import { mdiMapMarker } from "@mdi/js";
 import { useEffect, useState } from "react";
 import type { MapPoint } from "../core/map_point";
 import { useNotifier, useServiceScope } from "../core/service_react";
+import { Icon } from "../core/ui/icon";
 import { mapsClientProvider } from "../geo/maps_client";
 import { AddressSearchFieldState, type AddressSelected } from "./address_search_field_state";
 import "./address_search_field.css";
@@ -35,9 +36,7 @@ export function AddressSearchField({ text, bias, onSelected }: AddressSearchFiel
         {suggestions.map((suggestion) => (
           <li key={suggestion.placeId}>
             <button type="button" className="addr-suggestions__row" onClick={() => void state.selectSuggestion(suggestion)}>
-              <svg className="addr-suggestions__icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-                <path d={mdiMapMarker} />
-              </svg>
+              <Icon path={mdiMapMarker} size={22} className="addr-suggestions__icon" />
               <span className="addr-suggestions__text">{suggestion.text}</span>
             </button>
           </li>

@@ -1,5 +1,6 @@
 // What the review card says about each request line: the service, what is asked, the key copy, the vehicles,
 // the time and the price. Computed anew on every build from the form; texts come back translated.
+import { chosenTimeText } from "./request_modes";
 import { jobItemNames } from "../core/catalog_tables";
 import { vehicleLineText } from "../core/customer_vehicle";
 import { formatDollars, localisedText } from "../core/formatters";
@@ -29,15 +30,9 @@ export interface ReviewForm {
   needsVehicle(line: RequestedService): boolean;
 }
 
-/**
- * The chosen time: "Right now", else the medium date, ", " and the time of day.
- * Least form until the scheduling feature brings its own.
- */
-export function requestTimeText(scheduledAt: Date | null, locale?: string): string {
-  if (scheduledAt === null) return translate("Right now");
-  const date = new Intl.DateTimeFormat(locale, { dateStyle: "medium" }).format(scheduledAt);
-  const time = new Intl.DateTimeFormat(locale, { timeStyle: "short" }).format(scheduledAt);
-  return date + ", " + time;
+/** The chosen time: "Right now", else the medium date, ", " and the time of day. */
+export function requestTimeText(scheduledAt: Date | null, locale: string = Intl.DateTimeFormat().resolvedOptions().locale): string {
+  return chosenTimeText(scheduledAt, locale, translate("Right now"));
 }
 
 /** "$45" or "$45.50": a menu price as the review shows it. */

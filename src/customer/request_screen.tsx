@@ -1,6 +1,7 @@
 // The customer's request screen: one page per step of the request form, in a frame every step shares
 // (title, back arrow from step 2 on, shortcuts, spoken hint, step header, "Next"). Steps 1 to 3 are drawn
-// here; the later steps bring their contents with their own features. The browser's Back goes one step back
+// here, step 4 (the place, and the rescue page) in place_step.tsx; the later steps bring their contents with
+// their own features. The browser's Back goes one step back
 // from step 2 on and leaves the screen only from step 1.
 import { mdiApps, mdiArrowRight, mdiCrosshairsGps } from "@mdi/js";
 import { useEffect, type ReactNode } from "react";
@@ -27,16 +28,19 @@ import { StepHeader } from "../core/ui/step_header";
 import { ReadAloudNote } from "../geo/read_aloud_note";
 import { translate } from "../l10n/translate";
 import { CelebrationListener } from "../rewards/celebration_listener";
+import { RescueAndPromoCard } from "../rewards/rescue_and_promo_card";
 import { CityWaitlistCard } from "../rewards/city_waitlist_card";
 import { TourHelpButton } from "../settings/tour_help_button";
 import { OpenTicketsList } from "./job_tickets";
 import { NearbyDriversCard } from "./nearby_drivers_card";
+import { PlaceStep, RescueConfirmButton } from "./place_step";
 import { WhoNeedsHelp } from "./request_option_views";
 import { requestScreenDeps, RequestScreenState, type RequestScreenActions } from "./request_screen_state";
 import { RequestSendBar } from "./request_send_bar";
 import { requestStepHint, requestStepTitle } from "./request_steps";
 import { ReviewStep, type ReviewPrices } from "./review_step_views";
 import { OptionsStep, ServiceStep } from "./service_step_views";
+import { openRequestSchedulePicker } from "./schedule_picker";
 import { useStepPopGuard } from "./step_pop_guard";
 import "./request_screen.css";
 
@@ -47,7 +51,7 @@ export function storeCitiesLoader(store: DataStore): () => Promise<readonly Serv
 
 /** The neighbouring screens the form starts, until their features exist: nothing happens. */
 export const pendingRequestActions: RequestScreenActions = {
-  openSchedulePicker: async () => {},
+  openSchedulePicker: (state) => openRequestSchedulePicker(state),
   loadGarageForRequest: async () => {},
   promptMissingVehicles: async () => {},
   pickVehicles: async () => {},
@@ -83,7 +87,8 @@ function WhoStep({ state }: { state: RequestScreenState }) {
       <WhoNeedsHelp state={state} />
       <div className="gap-20" />
       <CelebrationListener />
-      {/* The "Rescue me" card and the rebook suggestions go here, in this order. */}
+      <RescueAndPromoCard onRescue={(tow) => void state.startRescue(tow)} />
+      {/* The rebook suggestions go here. */}
       <div className="gap-12" />
       <div className="open-more">
         <BigActionButton icon={mdiApps} label={translate("Garage, schedule & more")} secondary onPressed={() => pushRoute("/more")} testId="open_more" />
@@ -135,6 +140,7 @@ export function RequestScreen() {
       />
     );
   } else if (step === 3) content = <OptionsStep state={state} />;
+  else if (step === 4) content = <PlaceStep state={state} providers={store.nearbyProviders()} uid={uid} />;
   else if (step === 5) content = <div className="gap-120" />;
   else if (step === 6) {
     const at = state.pinUnset || state.pin === null ? defaultMapPoint : state.pin;
@@ -148,12 +154,13 @@ export function RequestScreen() {
   }
 
   const nextDisabled = step === 1 && state.comingSoonCity !== null;
-  const bottom =
-    step <= 5 ? (
-      <BigActionButton icon={mdiArrowRight} label={translate("Next")} onPressed={nextDisabled ? null : () => void state.goNext()} testId="req_next" />
-    ) : (
-      <RequestSendBar state={state} />
-    );
+  const bottom = state.rescueMode ? (
+    <RescueConfirmButton state={state} />
+  ) : step <= 5 ? (
+    <BigActionButton icon={mdiArrowRight} label={translate("Next")} onPressed={nextDisabled ? null : () => void state.goNext()} testId="req_next" />
+  ) : (
+    <RequestSendBar state={state} />
+  );
   return (
     <AppPage
       testId="request_screen"

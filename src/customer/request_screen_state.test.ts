@@ -453,11 +453,12 @@ describe("Next on the place step", () => {
     expect(h.animations).toEqual([{ target: there, zoom: 17 }]);
   });
 
-  it("answers at once without a look-up when the pin is set; the default point counts as no pin", async () => {
+  it("answers at once without a look-up when the pin came from the text shown; the default point counts as no pin", async () => {
     const h = harness();
     await toPlaceStep(h.state, ["plumbers"]);
-    h.state.addressField.text = "5 Beach Rd";
+    h.state.addressField.text = "5 Beach Rd ";
     h.state.pin = here;
+    h.state.pinAddress = "5 Beach Rd";
     await h.state.goNext();
     expect(h.location.pointForAddress).not.toHaveBeenCalled();
     expect(h.state.step).toBe(6);

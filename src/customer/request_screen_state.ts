@@ -10,7 +10,7 @@ import { systemClock, type Clock } from "../core/clock";
 import { normalisePhone } from "../core/data_helpers";
 import { debugPrint } from "../core/debug_print";
 import type { CustomerVehicle } from "../core/customer_vehicle";
-import { isUnsetLocation } from "../core/geo_math";
+import { haversineMeters, isUnsetLocation } from "../core/geo_math";
 import type { JobRecord, JobVehicle } from "../core/job_record";
 import type { MapPoint } from "../core/map_point";
 import { cameraToPoint, comingSoonCityAtPin } from "../core/nearby_providers";
@@ -22,7 +22,10 @@ import type { ServiceScope } from "../core/service_scope";
 import { snackDurationMs, snackMessengerEntry, type SnackMessenger } from "../core/ui/snacks";
 import { TextFieldController } from "../core/ui/text_field_controller";
 import { lenientVehicleProblem } from "../core/vehicle_checks";
+import { backEndReadyProvider } from "../core/back_end";
 import type { LiveMapState } from "../geo/live_map_state";
+import { mapsClientProvider } from "../geo/maps_client";
+import { demoSettings } from "../app/demo_settings";
 import {
   ensureLocationPermission,
   locationServiceProvider,
@@ -31,6 +34,8 @@ import {
 } from "../geo/location_service";
 import { translate } from "../l10n/translate";
 import { prefillRequestFromJob } from "../rewards/prefill_request";
+import { isSchedulableTime, modesForService } from "./request_modes";
+import type { SavedPlace } from "./saved_places";
 import type { MenuItemChoice } from "./menu_item_choice";
 import { helpedPersonName, maxRequestPhotos, nextPartySize } from "./request_options";
 import { takePendingRebook } from "./pending_rebook";
@@ -53,6 +58,8 @@ import {
 export const reverseGeocodeLimitMs = 12_000;
 export const typedAddressLimitMs = 8_000;
 export const positionLimitMs = 20_000;
+/** A typed address found farther than this from the pin moves the pin. */
+export const typedAddressMoveMeters = 300;
 /** The missing-vehicle row opens the picker after its step change has been drawn. */
 export const missingVehiclePickerDelayMs = 300;
 
@@ -85,6 +92,11 @@ export interface RequestScreenDeps {
   readonly clock: Clock;
   /** The book-again hand-over, taken once. */
   readonly takeHandOver?: () => { job: JobRecord | null; schedule: boolean };
+  /**
+   * Where a typed address that cannot be looked up is placed; only the demo without map web services has
+   * one, elsewhere such an address is refused.
+   */
+  readonly typedAddressFallback?: () => MapPoint | null;
 }
 
 /**
@@ -96,12 +108,14 @@ export function requestScreenDeps(
   given: Pick<RequestScreenDeps, "loadCities" | "actions">,
 ): RequestScreenDeps {
   const location = scope.read(locationServiceProvider);
+  const demoWithoutMaps = !scope.read(backEndReadyProvider) && !scope.read(mapsClientProvider).enabled;
   return {
     ...given,
     location,
     ensureLocationPermission: (caller, reason) => ensureLocationPermission(caller, location, reason),
     snacks: scope.read(snackMessengerEntry),
     clock: systemClock,
+    typedAddressFallback: demoWithoutMaps ? () => demoSettings().demoPlacePoint : undefined,
   };
 }
 
@@ -149,6 +163,10 @@ export class RequestScreenState extends ScreenState implements RequestLinesForm 
   readonly plateField = new TextFieldController();
   /** Filled by the screen's live map (its ref). */
   readonly mapKey: { current: LiveMapState | null } = { current: null };
+  /** The live map's ref callback. */
+  readonly attachMap = (map: LiveMapState | null): void => {
+    this.mapKey.current = map;
+  };
   findingAddress = false;
   selectedSubs: string[] = [];
   cart: RequestedService[] = [];
@@ -169,6 +187,13 @@ export class RequestScreenState extends ScreenState implements RequestLinesForm 
   readonly notesField = new TextFieldController();
   partySize = 1;
   sending = false;
+
+  /**
+   * The address text the pin came from (a reverse geocode, a saved place, a suggestion, a typed-address
+   * look-up, a prefill); null while nothing set the pin. A typed address that differs is looked up before
+   * the request goes on.
+   */
+  pinAddress: string | null = null;
 
   /** Raised by every pin look-up; only the latest one may set the address. */
   private geocodeSequence = 0;
@@ -231,6 +256,7 @@ export class RequestScreenState extends ScreenState implements RequestLinesForm 
     setTimeout(() => {
       if (!this.alive) return;
       prefillRequestFromJob(this, job);
+      if (!this.pinUnset) this.pinAddress = this.addressField.text.trim();
       if (schedule) this.runAction(this.deps.actions.openSchedulePicker(this));
     }, 0);
   }
@@ -611,7 +637,11 @@ export class RequestScreenState extends ScreenState implements RequestLinesForm 
     }
     if (!this.alive || sequence !== this.geocodeSequence) return;
     this.setState(() => {
-      if (address && this.pin === point) this.addressField.text = address;
+      if (this.pin === point) {
+        if (address) this.addressField.text = address;
+        // An empty answer keeps the old text, which then stands for the pin.
+        this.pinAddress = this.addressField.text.trim();
+      }
       this.findingAddress = false;
     });
   }
@@ -652,10 +682,7 @@ export class RequestScreenState extends ScreenState implements RequestLinesForm 
     if (this.alive) this.setState(() => (this.locating = false));
   }
 
-  /** Turns the typed address into the pin when there is none. */
-  async lookUpTypedAddress(): Promise<void> {
-    const typed = this.addressField.text.trim();
-    if (!this.pinUnset || typed === "") return;
+  private async pointForTyped(typed: string): Promise<MapPoint | null> {
     this.setState(() => (this.findingAddress = true));
     let point: MapPoint | null = null;
     try {
@@ -663,23 +690,181 @@ export class RequestScreenState extends ScreenState implements RequestLinesForm 
     } catch {
       point = null;
     }
-    if (!this.alive) return;
+    if (this.alive) this.setState(() => (this.findingAddress = false));
+    return point;
+  }
+
+  /**
+   * Turns the typed address into the pin when there is none. Where nothing can be looked up (the demo
+   * without map web services) an address nothing was found for is placed at the demo's point.
+   */
+  async lookUpTypedAddress(): Promise<void> {
+    const typed = this.addressField.text.trim();
+    if (!this.pinUnset || typed === "") return;
+    const point = (await this.pointForTyped(typed)) ?? this.deps.typedAddressFallback?.() ?? null;
+    if (!this.alive || point === null) return;
     this.setState(() => {
-      this.findingAddress = false;
-      if (point !== null) this.pin = point;
+      this.pin = point;
+      this.pinAddress = typed;
     });
-    if (point !== null) void this.moveMapTo(point);
+    void this.moveMapTo(point);
+  }
+
+  /**
+   * The pin came from another text than the typed one (not picked from the suggestions): the typed text is
+   * looked up, and a point found more than 300 m away becomes the pin. Nothing found keeps the pin.
+   */
+  async followTypedAddress(): Promise<void> {
+    const typed = this.addressField.text.trim();
+    if (this.pinUnset || typed === "" || typed === this.pinAddress) return;
+    const point = await this.pointForTyped(typed);
+    if (!this.alive || this.addressField.text.trim() !== typed) return;
+    const pin = this.pin;
+    const target = point !== null && pin !== null && haversineMeters(point, pin) > typedAddressMoveMeters ? point : null;
+    this.setState(() => {
+      if (target !== null) this.pin = target;
+      this.pinAddress = typed;
+    });
+    if (target !== null) void this.moveMapTo(target);
   }
 
   /** Whether the request's place is known; tells the customer when the typed address was not found. */
   async ensurePin(): Promise<boolean> {
     if (this.pinUnset) await this.lookUpTypedAddress();
+    else await this.followTypedAddress();
     if (!this.alive) return false;
     if (!this.pinUnset) return true;
     this.snack(
       translate("We couldn't find that place on the map. Tap Use my exact location, or move the map so the pin is on the spot."),
     );
     return false;
+  }
+
+  /** The request's place as the saved places take it. */
+  get currentPlace(): SavedPlace {
+    return { address: this.addressField.text.trim(), point: this.pinUnset ? null : this.pin };
+  }
+
+  /** A saved place picked from "My places": its address, and its point when it has one. */
+  pickSavedPlace(place: SavedPlace): void {
+    const point = place.point;
+    this.setState(() => {
+      this.addressField.text = place.address;
+      if (point !== null) {
+        this.pin = point;
+        this.pinAddress = place.address.trim();
+      }
+    });
+    if (point !== null) void this.moveMapTo(point);
+  }
+
+  /** A suggestion chosen under the address box. */
+  chooseSuggestion(address: string, point: MapPoint): void {
+    this.setState(() => {
+      this.addressField.text = address;
+      this.pin = point;
+      this.pinAddress = address.trim();
+    });
+    void this.moveMapTo(point);
+  }
+
+  /** The map came to rest after the customer moved it. */
+  mapCameraIdle(target: MapPoint): void {
+    void this.reverseGeocodePin(target);
+  }
+
+  // --- Rescue ----------------------------------------------------------------------------------------------
+
+  /** "Rescue me": a tow (true) or a car lockout (false), confirmed and sent from the place step. */
+  async startRescue(tow: boolean): Promise<void> {
+    const service: ServiceType = tow ? "towTruck" : "locksmith";
+    this.setState(() => {
+      this.rescueMode = true;
+      this.forFriend = false;
+      this.currentService = service;
+      this.chosenServices = [service];
+      this.cart = [];
+      this.selectServiceForOptions(service);
+      this.selectedSubs = [tow ? "tow" : "carlock"];
+      this.hasServices = true;
+      this.step = 4;
+      delete this.requestExtras.favoriteDriverId;
+      this.scheduledAt = null;
+      this.fulfillment = "mobile";
+    });
+    try {
+      await this.deps.actions.loadGarageForRequest(this);
+    } catch (error) {
+      debugPrint("loadGarageForRequest failed: " + String(error));
+    }
+    if (!this.alive) return;
+    this.setState(() => {
+      const garage = this.garageVehicles;
+      if (garage.length === 1 && (this.vehiclesByService.get(this.currentService)?.length ?? 0) === 0) {
+        this.vehiclesByService.set(this.currentService, [garage[0]]);
+      }
+      this.rebuildCart();
+    });
+    if (this.pinUnset) await this.useMyExactLocation();
+  }
+
+  /** "Which vehicle?" of the rescue page: the vehicle picker for `currentService`. */
+  pickRescueVehicles(): void {
+    this.runAction(this.deps.actions.pickVehicles(this));
+  }
+
+  /** "Confirm rescue". */
+  async confirmRescue(): Promise<void> {
+    if (this.sending) return;
+    if (this.addressField.text.trim() === "") {
+      this.snack(translate("Confirm your location first."));
+      return;
+    }
+    if (!(await this.ensurePin()) || !this.alive) return;
+    this.setState(() => this.rebuildCart());
+    await this.sendRequest(false);
+  }
+
+  // --- Mode and time ---------------------------------------------------------------------------------------
+
+  /** The modes `currentService` offers. */
+  get offeredModes(): readonly Fulfillment[] {
+    return modesForService(this.currentService);
+  }
+
+  setFulfillment(mode: Fulfillment): void {
+    this.setState(() => (this.fulfillment = mode));
+  }
+
+  /** "Right now" (null), or a picked time. */
+  clearScheduledTime(): void {
+    this.setState(() => (this.scheduledAt = null));
+  }
+
+  /** Opens the schedule picker; it hands its pick to `acceptScheduledTime`. */
+  async openSchedulePicker(): Promise<void> {
+    await this.deps.actions.openSchedulePicker(this);
+  }
+
+  /** The picker's answer: null (cancelled) changes nothing; a time outside the window is refused. */
+  acceptScheduledTime(picked: Date | null): void {
+    if (picked === null || !this.alive) return;
+    if (!isSchedulableTime(picked, this.deps.clock())) {
+      this.snack(translate("Pick a time at least 30 minutes from now."));
+      return;
+    }
+    this.setState(() => (this.scheduledAt = picked));
+  }
+
+  /** The "Schedule for later" switch. */
+  scheduleSwitchChanged(on: boolean): void {
+    if (on) this.runAction(this.openSchedulePicker());
+    else this.clearScheduledTime();
+  }
+
+  /** The current time, for the picker's start. */
+  now(): Date {
+    return this.deps.clock();
   }
 
   // --- Vehicles --------------------------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 // Step 6 of the request form, "Tell us more": what was not sent yet, the review card, the chosen menu items,
 // the description, the options, the tow details, the code, the chosen vehicles, the summary, the friend fee,
 // the way to pay and the closing line. Every build recomputes its lists from the form.
+import { modeSection, ScheduleSwitch } from "./request_mode_section";
 import { mdiAccountMultiple, mdiCash, mdiMapMarker, mdiTagOutline } from "@mdi/js";
 import { useState } from "react";
 import { VoiceInputButton } from "../app/voice_input_button";
@@ -192,7 +193,7 @@ export function ReviewStep({ state, prices, loyalty, paymentsEnabled }: ReviewSt
         ))}
       <DescriptionField controller={state.descriptionField} hint={descriptionHint(service)} />
       <div className="gap-16" />
-      {/* SLOT modeSection(state): "How do you want it?" of the scheduling feature. */}
+      {modeSection(state)}
       <MoreOptions state={state} />
       {tow && vehicleCount > 1 && (
         <div className="tow-vehicle-count" data-testid="tow_vehicle_count">
@@ -211,7 +212,7 @@ export function ReviewStep({ state, prices, loyalty, paymentsEnabled }: ReviewSt
           />
         </>
       )}
-      {/* SLOT the "Schedule for later" switch ("req_schedule") of the scheduling feature. */}
+      <ScheduleSwitch state={state} />
       {loyalty && (
         <>
           <div className="gap-12" />

@@ -9,6 +9,7 @@ import {
   DeviceLocationService,
   ensureLocationPermission,
   locationServiceProvider,
+  pointFromCoordinateText,
   type ConfirmQuestion,
 } from "./location_service";
 
@@ -195,6 +196,25 @@ describe("addresses and points", () => {
     const log = captureDebugPrint();
     expect(await service(fakeMaps(answers)).pointForAddress("1 Las Olas Blvd")).toEqual(expected);
     log.stop();
+  });
+
+  it.each<[string, MapPoint | null]>([
+    ["26.1300, -80.1400", mapPoint(26.13, -80.14)],
+    [" -33.5,151 ", mapPoint(-33.5, 151)],
+    ["91, 0", null],
+    ["10, 180.5", null],
+    ["abc", null],
+    ["0, 0", null],
+    ["26.1224, -80.1373", null],
+    ["26.13 -80.14", null],
+  ])("reads typed coordinates %j when the web gives no point", async (typed, expected) => {
+    const maps = fakeMaps({ point: null });
+    expect(await service(maps).pointForAddress(typed)).toEqual(expected);
+    expect(pointFromCoordinateText(typed)).toEqual(expected);
+  });
+
+  it("prefers the web point over typed coordinates", async () => {
+    expect(await service(fakeMaps({ point: mapPoint(1, 2) })).pointForAddress("26.13, -80.14")).toEqual(mapPoint(1, 2));
   });
 });
 

@@ -18,7 +18,7 @@ import {
   type DeviceGeolocation,
   type GeoPermissionState,
 } from "../platform/geolocation";
-import { haversineMeters } from "../core/geo_math";
+import { haversineMeters, isUnsetLocation } from "../core/geo_math";
 import { mapsClientProvider, type MapsClient } from "./maps_client";
 
 export { LocPermission } from "../core/app_enums";
@@ -57,6 +57,22 @@ export abstract class LocationService {
 }
 
 export const currentPositionLimitMs = 10_000;
+
+const coordinatePair = /^\s*([+-]?\d{1,3}(?:\.\d+)?)\s*,\s*([+-]?\d{1,3}(?:\.\d+)?)\s*$/;
+
+/**
+ * A typed "latitude, longitude" pair in decimal degrees, each within range; null for any other text and for
+ * a pair that counts as no position.
+ */
+export function pointFromCoordinateText(text: string): MapPoint | null {
+  const match = coordinatePair.exec(text);
+  if (match === null) return null;
+  const latitude = Number(match[1]);
+  const longitude = Number(match[2]);
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  const point = mapPoint(latitude, longitude);
+  return isUnsetLocation(point) ? null : point;
+}
 export const navigationDistanceFilterMeters = 5;
 export const normalDistanceFilterMeters = 25;
 
@@ -198,13 +214,15 @@ export class DeviceLocationService extends LocationService {
     return this.pointText(point);
   }
 
+  /** The web geocoder's point, else a typed "latitude, longitude" pair. */
   async pointForAddress(address: string): Promise<MapPoint | null> {
+    let point: MapPoint | null = null;
     try {
-      return await this.options.maps.geocodeAddressWeb(address);
+      point = await this.options.maps.geocodeAddressWeb(address);
     } catch (error) {
       debugPrint("pointForAddress failed: " + String(error));
-      return null;
     }
+    return point ?? pointFromCoordinateText(address);
   }
 }
 

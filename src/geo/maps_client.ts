@@ -73,6 +73,11 @@ export class MapsClient extends ChangeNotifier {
     this.now = options.now ?? (() => new Date());
   }
 
+  /** False when no map web service is configured: every call answers empty without a request. */
+  get enabled(): boolean {
+    return this.settings.enabled;
+  }
+
   /** The places session token now held, if any. */
   get sessionToken(): string | null {
     return this.token;

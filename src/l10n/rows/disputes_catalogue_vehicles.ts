@@ -1,4 +1,4 @@
-// Rows 2357 to 2721 of the text table, in table order: [English key, Spanish text].
+// Rows 2357 to 2723 of the text table, in table order: [English key, Spanish text].
 // The rest of the partner pages, disputes, catalogue sub-services, review tags, vehicle colours, price talks
 // and service menus; last, the app-lock card's delay in seconds, then rows added since, in the order they came.
 // An empty Spanish text is not written yet: that row shows its English text in both languages.
@@ -369,4 +369,6 @@ export const disputesCatalogueVehiclesTexts: readonly (readonly [string, string]
   ["The unlock is not complete. Rebook the locksmith before washing.", "La apertura no está completa. Vuelve a reservar al cerrajero antes del lavado."], // 2719
   ["Could not copy", "No se pudo copiar"], // 2720
   ["Could not go online. Try again.", "No se pudo conectar. Inténtalo de nuevo."], // 2721
+  ["Date", "Fecha"], // 2722
+  ["Time", "Hora"], // 2723
 ];

@@ -1,0 +1,49 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ServiceScopeProvider } from "../core/service_react";
+import { ServiceScope } from "../core/service_scope";
+import { DialogHost } from "../core/ui/dialog_host";
+import { RescueAndPromoCard } from "./rescue_and_promo_card";
+
+let scope: ServiceScope | null = null;
+
+afterEach(() => {
+  scope?.dispose();
+  scope = null;
+});
+
+function show(switches: Record<string, unknown>, onRescue = vi.fn()) {
+  scope = new ServiceScope();
+  render(
+    <StrictMode>
+      <ServiceScopeProvider scope={scope}>
+        <RescueAndPromoCard onRescue={onRescue} switches={switches} />
+        <DialogHost />
+      </ServiceScopeProvider>
+    </StrictMode>,
+  );
+  return onRescue;
+}
+
+describe("Rescue me", () => {
+  it.each<[Record<string, unknown>, boolean]>([
+    [{}, true],
+    [{ rescueEnabled: 0 }, true],
+    [{ rescueEnabled: false }, false],
+  ])("with the switches %j is shown: %s", (switches, shown) => {
+    show(switches);
+    expect(screen.queryByTestId("rescue_me") !== null).toBe(shown);
+  });
+
+  it.each<[string, boolean]>([
+    ["rescue_towing", true],
+    ["rescue_locksmith", false],
+  ])("%s hands %s to the screen", async (choice, tow) => {
+    const onRescue = show({});
+    await act(async () => fireEvent.click(screen.getByTestId("rescue_me")));
+    expect(screen.getByText("Choose help, then confirm your location and vehicle.")).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByTestId(choice)));
+    expect(onRescue).toHaveBeenCalledWith(tow);
+  });
+});

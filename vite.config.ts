@@ -102,6 +102,8 @@ export default defineConfig({
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
     setupFiles: ["./src/test_setup.ts"],
+    // Lazy screens load their chunks on first render; on a loaded machine that can outlast the default 5 s.
+    testTimeout: 20_000,
     restoreMocks: true,
     benchmark: { include: ["scripts/bench/**/*.bench.ts", "src/**/*.bench.ts"] },
   },

@@ -85,10 +85,6 @@ export abstract class ComplianceStore extends ChangeNotifier {
   abstract recordTermsAccepted(uid: string): Promise<void>;
 }
 
-/** True when the user's accepted terms version is lower than the current one. */
-export function needsTermsAcceptance(store: ComplianceStore, uid: string): boolean {
-  return store.acceptedTermsVersion(uid) < store.termsVersion;
-}
 
 export class CloudComplianceStore extends ComplianceStore {
   private terms = 2;

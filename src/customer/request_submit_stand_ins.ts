@@ -7,7 +7,7 @@ import type { JobRecord } from "../core/job_record";
 import type { MapPoint } from "../core/map_point";
 import type { PriceTalk } from "../core/price_talk";
 import { isOnBreak, type ProviderRecord } from "../core/provider_record";
-import { serviceOpenByDefault } from "../core/service_overrides";
+import { serviceOverrides } from "../core/service_overrides";
 import { serviceTypeLabel, type ServiceType } from "../core/service_type";
 import { translate } from "../l10n/translate";
 import { jobGroupsForLine, type RequestedService } from "./request_lines";
@@ -47,7 +47,8 @@ export function needsTermsAcceptance(store: { readonly termsVersion: number; acc
 /** The text that stops a send while the app is paused or the service is off; else null. */
 export function serviceOffMessage(controls: { readonly pauseWholeApp: boolean }, service: ServiceType): string | null {
   if (controls.pauseWholeApp) return translate("The app is paused right now. Please try again later.");
-  if (!serviceOpenByDefault(service)) return translate("{p0} is off right now. Please try again later.", [translate(serviceTypeLabel(service))]);
+  // Closed: switched off in the remote controls.
+  if (serviceOverrides.get(service) === false) return translate("{p0} is off right now. Please try again later.", [translate(serviceTypeLabel(service))]);
   return null;
 }
 

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import type { UserProfile } from "../account/auth_service";
+import { authServiceProvider } from "../account/auth_service_provider";
 import { LocalComplianceStore } from "../app/compliance_store";
+import { dataStoreProvider } from "../app/data_store_entries";
+import { ServiceScope } from "../core/service_scope";
 import type { CustomerVehicle } from "../core/customer_vehicle";
 import type { JobRecord } from "../core/job_record";
 import { mapPoint } from "../core/map_point";
@@ -16,6 +19,7 @@ import {
   noSpotText,
   partialSendText,
   photosFailedText,
+  requestSubmitDeps,
   submitRequest,
   type RequestSubmitDeps,
 } from "./request_submit";
@@ -419,5 +423,21 @@ describe("submitRequest", () => {
       await expect(submitRequest(t.state, false, { ...t.deps, profile: () => null })).rejects.toThrow();
       expect(t.state.requestExtras.payChoice).toBe("Cash");
     });
+  });
+});
+
+describe("requestSubmitDeps", () => {
+  it("sends a new demo customer's locksmith request to the in-memory store as J1", async () => {
+    const scope = new ServiceScope();
+    await scope.read(authServiceProvider).signUpWithEmail("ana@example.com", "Ana Diaz", "customer", "");
+    const t = setup();
+    form(t, [{ service: "locksmith", subs: ["homelock"] }]);
+    const routes: string[] = [];
+    const deps = { ...requestSubmitDeps(scope, { promptMissingVehicles: async () => {} }), confirm: async () => true, goToRoute: (path: string) => void routes.push(path) };
+    await submitRequest(t.state, false, deps);
+    expect(routes).toEqual(["/customer/job/J1"]);
+    const job = scope.read(dataStoreProvider).jobById("J1");
+    expect(job).toMatchObject({ status: "searching", serviceType: "locksmith", customerName: "Ana Diaz", address: "100 Demo Street" });
+    scope.dispose();
   });
 });

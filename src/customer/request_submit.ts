@@ -18,7 +18,7 @@ import { serviceTypeLabel, type ServiceType } from "../core/service_type";
 import { snackDurationMs, type SnackMessenger } from "../core/ui/snacks";
 import { translate } from "../l10n/translate";
 import type { UserProfile } from "../account/auth_service";
-import { friendRequestFee, effectivePayChoice } from "./request_options";
+import { effectivePayChoice, friendRequestFee, maxRequestPhotos } from "./request_options";
 import { jobGroupsForLine, jobVehicleForGroup, sendVehiclesForLine, type RequestedService } from "./request_lines";
 import type { RequestScreenActions, RequestScreenState } from "./request_screen_state";
 import type { ServiceScope } from "../core/service_scope";
@@ -164,6 +164,11 @@ interface SendRun {
   readonly created: JobRecord[];
 }
 
+/** At most 3: four photos of the largest size would not fit in one media document. */
+function requestPhotos(state: RequestScreenState): readonly string[] {
+  return state.photos.slice(0, maxRequestPhotos);
+}
+
 /** The job keys of one group of a line, in the written order. */
 function jobExtras(state: RequestScreenState, run: SendRun, deps: RequestSubmitDeps, line: RequestedService, group: readonly CustomerVehicle[], groupCount: number): JobExtras {
   const extras: JobExtras = { ...state.requestExtras };
@@ -183,7 +188,8 @@ function jobExtras(state: RequestScreenState, run: SendRun, deps: RequestSubmitD
   const stops = state.stopsField.text.trim();
   if (line.service === "towTruck" && stops !== "") extras.stops = stops;
   if (line.service === "carWash") extras.washPackage = state.washPackage;
-  if (state.photos.length > 0) extras.hasPhotos = state.photos.length;
+  const photos = requestPhotos(state);
+  if (photos.length > 0) extras.hasPhotos = photos.length;
   extras.fulfill = modesForService(line.service).includes(state.fulfillment) ? state.fulfillment : "mobile";
   Object.assign(extras, serviceLineJobKeys(line, state.keyCopyKind, state.notesField.text));
   if (line.service === "beauty" && state.partySize >= 2) extras.partySize = state.partySize;
@@ -374,9 +380,10 @@ export async function submitRequest(state: RequestScreenState, compare: boolean,
         failedJobs += 1;
         break;
       }
-      if (state.photos.length > 0) {
+      const photos = requestPhotos(state);
+      if (photos.length > 0) {
         try {
-          await deps.accountStore.addJobMediaPhotos(job.id, requestPhotoKind, state.photos);
+          await deps.accountStore.addJobMediaPhotos(job.id, requestPhotoKind, photos);
         } catch (error) {
           debugPrint("addJobMediaPhotos failed: " + String(error));
           showMessage(state, deps, translate(photosFailedText));

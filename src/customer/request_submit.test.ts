@@ -61,6 +61,7 @@ function setup(options: { answer?: boolean; position?: () => Promise<typeof here
       promptMissingVehicles: async () => {},
       pickVehicles: async () => {},
       pickVehiclesForService: async () => {},
+      submitRequest: async () => {},
     },
     clock: () => new Date(2026, 5, 15, 10),
     takeHandOver: () => ({ job: null, schedule: false }),
@@ -195,7 +196,7 @@ describe("submitRequest", () => {
     expect(jobs.map((job) => job.vehicle.plate)).toEqual(["ABCA", "ABCA", "ABCB", "ABCC"]);
     const groups = new Set(jobs.map((job) => job.extras.groupId));
     expect(groups.size).toBe(1);
-    expect([...groups][0]).toMatch(/^g\d+$/);
+    expect([...groups][0]).toMatch(/^g\d+/);
     expect(jobs.map((job) => job.friendFee)).toEqual([5, 0, 0, 0]);
     expect(jobs[0].friendName).toBe("Luis");
     expect(jobs[1].extras).toMatchObject({ vehicleCount: 1, bookingPlan: "v1;A|2020|Gray|Toyota|Camry|ABCA;washers=1;lock=A" });

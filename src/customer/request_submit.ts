@@ -35,23 +35,23 @@ import { preferencesStoreProvider } from "../app/preferences_store";
 import { rulesConfigProvider } from "../app/rules_config";
 import { showTermsGate } from "../settings/terms_gate";
 import { serviceLineJobKeys } from "./service_choice";
+import { fulfillmentBeforeSend, jobFulfill } from "./request_modes";
 import {
-  bookingPlan,
-  firstAvailableFavourite,
+  applyFavoriteRule,
   isMultiJobRequest,
-  keyCopyMessage,
+  linesToSend,
   markPriceTalkUsed,
-  modesForService,
   needsTermsAcceptance,
-  newGroupId,
-  pendingRequestLines,
+  recordFailedLine,
+  recordSentJob,
+  requestGroupId,
   requestLineKey,
-  saveSavedPlace,
-  serviceOffMessage,
+  sendStopMessage,
+  stopsJobKeys,
+  vehiclePlanKeys,
   washAfterJobId,
-  washCountMessage,
-  type SavedPlace,
-} from "./request_submit_stand_ins";
+} from "./request_send_rules";
+import { saveSavedPlace, type SavedPlace } from "./saved_places";
 
 export const sendFailedText = "Could not send your request. Check your internet and try again.";
 export const partialSendText = "Some services were not sent. Tap Get help fast to send only those.";
@@ -177,20 +177,16 @@ function jobExtras(state: RequestScreenState, run: SendRun, deps: RequestSubmitD
     extras.favoriteDriverId = run.favouriteId;
   }
   if (run.promoAppliedBefore) delete extras.promoCode;
-  if (group.length > 0) {
-    extras.vehicleCount = group.length;
-    extras.bookingPlan = bookingPlan(line, group, groupCount);
-  }
-  if (line.service === "carWash" && state.scheduledAt === null) {
-    const waitFor = washAfterJobId(group, run.created, state.sentJobsByLine);
+  Object.assign(extras, vehiclePlanKeys(line, group, groupCount));
+  if (line.service === "carWash") {
+    const waitFor = washAfterJobId(group, run.created, state.sentJobsByLine, state.scheduledAt);
     if (waitFor !== null) extras.washAfterJobId = waitFor;
   }
-  const stops = state.stopsField.text.trim();
-  if (line.service === "towTruck" && stops !== "") extras.stops = stops;
+  Object.assign(extras, stopsJobKeys(line.service, state.stopsField.text));
   if (line.service === "carWash") extras.washPackage = state.washPackage;
   const photos = requestPhotos(state);
   if (photos.length > 0) extras.hasPhotos = photos.length;
-  extras.fulfill = modesForService(line.service).includes(state.fulfillment) ? state.fulfillment : "mobile";
+  extras.fulfill = jobFulfill(state.fulfillment, line.service);
   Object.assign(extras, serviceLineJobKeys(line, state.keyCopyKind, state.notesField.text));
   if (line.service === "beauty" && state.partySize >= 2) extras.partySize = state.partySize;
   if ((run.multiJob || groupCount >= 2) && state.groupId !== null) extras.groupId = state.groupId;
@@ -233,14 +229,8 @@ function jobRecordFor(state: RequestScreenState, run: SendRun, line: RequestedSe
   });
 }
 
-function noteSent(state: RequestScreenState, line: RequestedService, key: string, index: number, groupCount: number, job: JobRecord | null): void {
-  if (job !== null) {
-    const jobs = state.sentJobsByLine.get(key) ?? new Map<number, JobRecord>();
-    jobs.set(index, job);
-    state.sentJobsByLine.set(key, jobs);
-  }
-  state.sentCountByLine.set(key, index + 1);
-  if (index + 1 >= groupCount) state.unsentServices.delete(line.service);
+function noteSent(state: RequestScreenState, line: RequestedService, index: number, job: JobRecord | null): void {
+  recordSentJob(state, line, index, job);
   if (state.firstSentService === null) state.firstSentService = line.service;
 }
 
@@ -282,19 +272,12 @@ export async function submitRequest(state: RequestScreenState, compare: boolean,
     return;
   }
   // Mode.
-  if (!modesForService(state.currentService).includes(state.fulfillment)) state.fulfillment = "mobile";
+  state.fulfillment = fulfillmentBeforeSend(state.fulfillment, state.currentService);
   // Service switches, then the line checks.
   const lines = state.requestedServices();
-  for (const line of lines) {
-    const message = serviceOffMessage(deps.controls(), line.service);
-    if (message !== null) {
-      showMessage(state, deps, message);
-      return;
-    }
-  }
-  const lineMessage = washCountMessage(lines) ?? keyCopyMessage(lines, state.keyCopyKind);
-  if (lineMessage !== null) {
-    showMessage(state, deps, lineMessage);
+  const stop = sendStopMessage(deps.controls(), lines, state.keyCopyKind);
+  if (stop !== null) {
+    showMessage(state, deps, stop);
     return;
   }
   // Vehicles: the customer sends again after choosing.
@@ -307,7 +290,7 @@ export async function submitRequest(state: RequestScreenState, compare: boolean,
     showMessage(state, deps, translate(menuWithTimeText));
     return;
   }
-  const pending = pendingRequestLines(lines, state.sentCountByLine);
+  const pending = linesToSend(lines, state.sentCountByLine);
   const multiJob = isMultiJobRequest(lines, pending);
   // Confirmation.
   if (!state.rescueMode) {
@@ -328,8 +311,7 @@ export async function submitRequest(state: RequestScreenState, compare: boolean,
     try {
       const ids = [...(await deps.accountStore.loadFavoriteProviders())];
       await deps.dataStore.loadProviderRecords(ids);
-      const available = firstAvailableFavourite(ids, (id) => deps.dataStore.providerById(id), deps.clock());
-      if (available !== null && typeof state.requestExtras.favoriteDriverId !== "string") state.requestExtras.favoriteDriverId = available;
+      applyFavoriteRule(state.requestExtras, ids, (id) => deps.dataStore.providerById(id), deps.clock());
     } catch (error) {
       debugPrint("favourites failed: " + String(error));
     }
@@ -339,9 +321,7 @@ export async function submitRequest(state: RequestScreenState, compare: boolean,
   delete state.requestExtras.favoriteDriverId;
   // Group id: every job of a multi-job request, and every job of a line of several.
   const lineGroups = (line: RequestedService) => jobGroupsForLine(line, sendVehiclesForLine(line, lines, state.keyCopyKind));
-  if ((multiJob || pending.some((line) => lineGroups(line).length >= 2)) && state.groupId === null) {
-    state.groupId = newGroupId(uid, deps.clock());
-  }
+  requestGroupId(state, multiJob || pending.some((line) => lineGroups(line).length >= 2), deps.clock());
   // Last place.
   if (!state.forFriend) {
     await deps.saveSavedPlace("last", { address: state.addressField.text.trim(), point: state.pin });
@@ -358,9 +338,8 @@ export async function submitRequest(state: RequestScreenState, compare: boolean,
   };
   let failedJobs = 0;
   for (const line of pending) {
-    const key = requestLineKey(line);
     const groups = lineGroups(line);
-    for (let index = state.sentCountByLine.get(key) ?? 0; index < groups.length; index += 1) {
+    for (let index = state.sentCountByLine.get(requestLineKey(line)) ?? 0; index < groups.length; index += 1) {
       const group = groups[index];
       const extras = jobExtras(state, run, deps, line, group, groups.length);
       const record = jobRecordFor(state, run, line, group, extras, deps.clock());
@@ -368,15 +347,15 @@ export async function submitRequest(state: RequestScreenState, compare: boolean,
       try {
         if (state.scheduledAt !== null) {
           await deps.accountStore.saveScheduledRequest(record, state.scheduledAt);
-          noteSent(state, line, key, index, groups.length, null);
+          noteSent(state, line, index, null);
           continue;
         }
         job = await createJob(state, deps, line.service, record);
         run.created.push(job);
-        noteSent(state, line, key, index, groups.length, job);
+        noteSent(state, line, index, job);
       } catch (error) {
         debugPrint("request job failed: " + String(error));
-        state.unsentServices.add(line.service);
+        recordFailedLine(state, line);
         failedJobs += 1;
         break;
       }

@@ -1,5 +1,19 @@
 // Page model of the customer's request screen: its frame, steps, buttons and fields, by view key.
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
+
+/** What `sendRequest` fills in; the service needs no vehicle (the vehicle step's picker comes later). */
+export interface RequestToSend {
+  /** A `ServiceType` member name, e.g. "locksmith". */
+  readonly service: string;
+  /** Typed into the service search first. */
+  readonly search?: string;
+  /** Sub-service ids to tick. */
+  readonly subs?: readonly string[];
+  /** A typed address; without one, "Use my exact location". */
+  readonly address?: string;
+  /** "Compare prices" instead of "Get help fast". */
+  readonly compare?: boolean;
+}
 
 export class RequestScreen {
   constructor(private readonly page: Page) {}
@@ -56,6 +70,29 @@ export class RequestScreen {
   readonly checklist = () => this.page.getByTestId("req_missing_checklist");
   readonly submit = () => this.page.getByTestId("req_submit");
   readonly compare = () => this.page.getByTestId("req_compare");
+  readonly confirmYes = () => this.page.getByTestId("confirm_yes");
+
+  /**
+   * From step 1 of a fresh form (the tour closed): who "me", the service and its ticks, the place, the send
+   * and its confirmation. Ends on the new job's page.
+   */
+  async sendRequest(request: RequestToSend): Promise<void> {
+    await expect(this.step(1)).toBeVisible();
+    await this.next().click();
+    if (request.search !== undefined) await this.search().fill(request.search);
+    await this.service(request.service).click();
+    await this.next().click();
+    for (const id of request.subs ?? []) await this.sub(id).check();
+    await this.next().click();
+    await expect(this.step(4)).toBeVisible();
+    if (request.address !== undefined) await this.address().fill(request.address);
+    else await this.detect().click();
+    await this.next().click();
+    await expect(this.step(6)).toBeVisible();
+    await (request.compare ? this.compare() : this.submit()).click();
+    await this.confirmYes().click();
+    await expect(this.page).toHaveURL(/\/customer\/job\/J\d+$/);
+  }
 }
 
 export class AppTourPage {

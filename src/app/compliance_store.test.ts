@@ -211,3 +211,34 @@ describe("complianceStoreProvider", () => {
     scope.dispose();
   });
 });
+
+describe("terms acceptance", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("cloud: loads the accepted version (0 when absent) and records the current one; a read failure reaches the caller", async () => {
+    const db = new MemoryDocumentDb();
+    const auth = new MemoryAuthGateway();
+    const store = new CloudComplianceStore({ db, auth });
+    db.seed({ "users/u1": { termsVersion: 1 }, "users/u2": {} });
+    expect(store.hasAcceptedTermsVersion("u1")).toBe(false);
+    await store.loadAcceptedTermsVersion("u1");
+    await store.loadAcceptedTermsVersion("u2");
+    expect([store.hasAcceptedTermsVersion("u1"), store.acceptedTermsVersion("u1"), store.acceptedTermsVersion("u2")]).toEqual([true, 1, 0]);
+    await store.recordTermsAccepted("u1");
+    expect(db.peek("users/u1")).toMatchObject({ termsVersion: 2 });
+    expect(db.peek("users/u1")?.termsAcceptedAt).toBeInstanceOf(Date);
+    expect(store.acceptedTermsVersion("u1")).toBe(2);
+    db.fault = () => new DocumentDbError("unavailable", "offline");
+    await expect(store.loadAcceptedTermsVersion("u3")).rejects.toThrow();
+    store.dispose();
+  });
+
+  it("in memory: every user has accepted version 2", async () => {
+    const store = new LocalComplianceStore();
+    await store.loadAcceptedTermsVersion("u1");
+    expect([store.hasAcceptedTermsVersion("u1"), store.acceptedTermsVersion("u1")]).toEqual([true, 2]);
+    store.rememberAcceptedTermsVersion("u2", 1);
+    await store.recordTermsAccepted("u2");
+    expect(store.acceptedTermsVersion("u2")).toBe(2);
+  });
+});

@@ -6,7 +6,9 @@ import { ServiceType } from "../core/app_enums";
 import { backEndReady, cloudPorts, type CloudPorts } from "../core/back_end";
 import { ChangeNotifier } from "../core/change_notifier";
 import type { AuthUser } from "../core/cloud/auth_gateway";
-import type { DocData, Unsubscribe } from "../core/cloud/document_db";
+import { FieldValue, type DocData, type Unsubscribe } from "../core/cloud/document_db";
+import { docPath } from "../core/cloud/doc_path";
+import { withServerTimeout, withServerTimeoutOrThrow } from "../core/server_timeout";
 import { mapOrEmpty, ownField } from "../core/remote_values";
 import { replaceServiceOverrides } from "../core/service_overrides";
 import { dataStoreProvider } from "./data_store_entries";
@@ -71,7 +73,18 @@ export abstract class ComplianceStore extends ChangeNotifier {
     this.acceptedTerms.set(uid, version);
     this.notifyListeners();
   }
+
+  /** True when the store holds the terms version the user accepted. */
+  hasAcceptedTermsVersion(uid: string): boolean {
+    return this.acceptedTerms.has(uid);
+  }
+
+  /** Loads the version the user accepted into the store; failures reach the caller. */
+  abstract loadAcceptedTermsVersion(uid: string): Promise<void>;
+  /** Records that the user accepted the current terms. */
+  abstract recordTermsAccepted(uid: string): Promise<void>;
 }
+
 
 export class CloudComplianceStore extends ComplianceStore {
   private terms = 2;
@@ -95,6 +108,18 @@ export class CloudComplianceStore extends ComplianceStore {
 
   acceptedTermsVersion(uid: string): number {
     return this.acceptedTerms.get(uid) ?? 0;
+  }
+
+  async loadAcceptedTermsVersion(uid: string): Promise<void> {
+    const snapshot = await withServerTimeoutOrThrow(this.ports.db.getDoc(docPath("users", uid)));
+    const version = snapshot.data?.termsVersion;
+    this.rememberAcceptedTermsVersion(uid, typeof version === "number" && Number.isFinite(version) ? version : 0);
+  }
+
+  async recordTermsAccepted(uid: string): Promise<void> {
+    const data = { termsVersion: this.terms, termsAcceptedAt: FieldValue.serverTimestamp() };
+    await withServerTimeout(this.ports.db.setDoc(docPath("users", uid), data, { merge: true }));
+    this.rememberAcceptedTermsVersion(uid, this.terms);
   }
   complianceRecordOf(providerId: string): ComplianceRecord | null {
     return this.records.get(providerId) ?? null;
@@ -179,6 +204,14 @@ export class LocalComplianceStore extends ComplianceStore {
 
   acceptedTermsVersion(uid: string): number {
     return this.acceptedTerms.get(uid) ?? 2;
+  }
+
+  async loadAcceptedTermsVersion(uid: string): Promise<void> {
+    this.rememberAcceptedTermsVersion(uid, this.acceptedTermsVersion(uid));
+  }
+
+  async recordTermsAccepted(uid: string): Promise<void> {
+    this.rememberAcceptedTermsVersion(uid, 2);
   }
 
   complianceRecordOf(providerId: string): ComplianceRecord {

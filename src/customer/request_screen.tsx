@@ -42,6 +42,8 @@ import { ReviewStep, type ReviewPrices } from "./review_step_views";
 import { OptionsStep, ServiceStep } from "./service_step_views";
 import { openRequestSchedulePicker } from "./schedule_picker";
 import { useStepPopGuard } from "./step_pop_guard";
+import { requestSubmitter } from "./request_submit";
+import type { ServiceScope } from "../core/service_scope";
 import "./request_screen.css";
 
 /** The store's service cities; the demo knows none, so no place is "coming soon". */
@@ -58,6 +60,11 @@ export const pendingRequestActions: RequestScreenActions = {
   pickVehiclesForService: async () => {},
   submitRequest: async () => {},
 };
+
+/** The form's actions over the app's services: the send is the real one. */
+export function requestScreenActions(scope: ServiceScope): RequestScreenActions {
+  return { ...pendingRequestActions, submitRequest: requestSubmitter(scope, pendingRequestActions) };
+}
 
 function WhoStep({ state }: { state: RequestScreenState }) {
   const city = state.comingSoonCity;
@@ -107,7 +114,7 @@ export function RequestScreen() {
   useNotifier(controls);
   const state = usePageState(
     "customer_request",
-    () => new RequestScreenState(requestScreenDeps(scope, { loadCities: storeCitiesLoader(store), actions: pendingRequestActions })),
+    () => new RequestScreenState(requestScreenDeps(scope, { loadCities: storeCitiesLoader(store), actions: requestScreenActions(scope) })),
   );
   useEffect(() => {
     state.mount();

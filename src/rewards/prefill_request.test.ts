@@ -30,14 +30,14 @@ function target(): RequestPrefillTarget & { updates: number } {
   return form as RequestPrefillTarget & { updates: number };
 }
 
-function job(extras: Record<string, unknown>, providerId: string | null = null): JobRecord {
+function job(extras: Record<string, unknown>, providerId: string | null = null, address = "1 Main St"): JobRecord {
   return new JobRecord({
     id: "J1",
     customerId: "c1",
     customerName: "Ana",
     serviceType: "locksmith",
     location: mapPoint(26.2, -80.2),
-    address: "1 Main St",
+    address,
     description: "",
     providerId,
     extras,
@@ -57,6 +57,14 @@ describe("prefillRequestFromJob", () => {
       true,
     ]);
     expect([form.selectedSubs, form.addressField.text, form.requestExtras]).toEqual([["carlock"], "1 Main St", { favoriteDriverId: "p1" }]);
+    expect(form.pin).toEqual(mapPoint(26.2, -80.2));
+  });
+
+  it("leaves the place unset for a job without its details (no address, a rounded place)", () => {
+    const form = target();
+    form.addressField.text = "typed before";
+    prefillRequestFromJob(form, job({}, null, ""));
+    expect([form.pin, form.addressField.text, form.step]).toEqual([null, "", 6]);
   });
 
   it.each<[Record<string, unknown>, string, string]>([

@@ -27,11 +27,17 @@ export interface RequestPrefillTarget {
   setState(change: () => void): void;
 }
 
+/**
+ * The place comes only from a job that carries its details (a non-empty address): the public copy of a job
+ * has no address and a place rounded to about a kilometre, so without the details the place stays unset and
+ * the customer sets it again.
+ */
 export function prefillRequestFromJob(state: RequestPrefillTarget, job: JobRecord): void {
   state.setState(() => {
     state.currentService = job.serviceType;
-    state.addressField.text = job.address;
-    state.pin = job.location;
+    const hasDetails = job.address.trim() !== "";
+    state.addressField.text = hasDetails ? job.address : "";
+    state.pin = hasDetails ? job.location : null;
     state.makeField.text = job.vehicle.make;
     state.modelField.text = job.vehicle.model;
     state.colorField.text = job.vehicle.color;

@@ -1,7 +1,30 @@
-// Placeholder of the wrapper that sends the signed-in customer's due scheduled requests: it shows its child
-// until the wrapper itself is built.
-import type { ReactNode } from "react";
+// The root-chain wrapper that sends the signed-in customer's due scheduled requests. Its code loads only once
+// a customer is signed in, and stops when the customer signs out or the chain is rebuilt.
+import { useEffect, type ReactNode } from "react";
+import { authServiceProvider } from "../account/auth_service_provider";
+import { debugPrint } from "../core/debug_print";
+import { useNotifier, useServiceScope } from "../core/service_react";
 
 export function ScheduledRequestSender({ children }: { children: ReactNode }) {
+  const scope = useServiceScope();
+  const auth = scope.read(authServiceProvider);
+  useNotifier(auth);
+  const profile = auth.currentProfile;
+  const customerId = profile !== null && profile.role === "customer" ? profile.uid : null;
+  useEffect(() => {
+    if (customerId === null) return;
+    let live = true;
+    let stop: (() => void) | null = null;
+    import("./scheduled_request_sender_state").then(
+      ({ startScheduledRequestSender }) => {
+        if (live) stop = startScheduledRequestSender(scope);
+      },
+      (error: unknown) => debugPrint("scheduled request failed: " + String(error)),
+    );
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [scope, customerId]);
   return children;
 }

@@ -169,6 +169,9 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   forgetProvider(uid: string): void {
     this.providerReads.forgetProvider(uid);
   }
+  loadProviderRecords(ids: readonly string[]): Promise<void> {
+    return this.providerReads.loadProviderRecords(ids);
+  }
   loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]> {
     return this.stats.loadWeekVisibilityStats(providerId);
   }
@@ -183,6 +186,9 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   }
   skipDriver(jobId: string): Promise<boolean> {
     return this.jobRequests.skipDriver(jobId);
+  }
+  cancelJobByCustomer(jobId: string, reason: string, fee = 0): Promise<void> {
+    return this.jobRequests.cancelJobByCustomer(jobId, reason, fee);
   }
   recordShownStats(providerIds: readonly string[]): void {
     this.jobRequests.recordShownStats(providerIds);

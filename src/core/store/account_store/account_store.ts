@@ -10,6 +10,8 @@ import type { ProviderRecord } from "../../provider_record";
 import type { RewardSwitches } from "../config_caches/config_caches";
 import { initialCreditWallet, type CreditPush, type CreditWallet } from "../credit_push/credit_push";
 import type { TripSafety } from "../safety/safety";
+import type { CustomerRequests } from "../customer_requests/customer_requests";
+import type { ScheduledRequest } from "../../scheduled_request";
 import type { StorePart } from "../store_host";
 
 export {
@@ -27,13 +29,14 @@ export abstract class AccountStore extends ChangeNotifier {
   abstract readonly credit: CreditPush;
   abstract readonly tripSafety: TripSafety;
   abstract readonly rewardSwitches: RewardSwitches;
+  abstract readonly customerRequests: CustomerRequests;
 
   /** The signed-in user's id; "" when nobody is signed in. */
   abstract get accountUid(): string;
 
   /** Every part, in the order they are reset and disposed. */
   get parts(): readonly StorePart[] {
-    return [this.credit, this.tripSafety, this.rewardSwitches];
+    return [this.credit, this.tripSafety, this.rewardSwitches, this.customerRequests];
   }
 
   registerCreditPush(token?: string): Promise<void> {
@@ -50,6 +53,28 @@ export abstract class AccountStore extends ChangeNotifier {
   }
   rewardFeatureSwitches(onSwitches: (switches: Readonly<Record<string, unknown>>) => void): Unsubscribe {
     return this.rewardSwitches.rewardFeatureSwitches(onSwitches);
+  }
+
+  loadFavoriteProviders(): Promise<Set<string>> {
+    return this.customerRequests.loadFavoriteProviders();
+  }
+  saveScheduledRequest(job: JobRecord, at: Date): Promise<void> {
+    return this.customerRequests.saveScheduledRequest(job, at);
+  }
+  loadScheduledRequests(): Promise<ScheduledRequest[]> {
+    return this.customerRequests.loadScheduledRequests();
+  }
+  removeScheduledRequest(id: string): Promise<void> {
+    return this.customerRequests.removeScheduledRequest(id);
+  }
+  addJobMediaPhotos(jobId: string, kind: string, photos: readonly string[]): Promise<void> {
+    return this.customerRequests.addJobMediaPhotos(jobId, kind, photos);
+  }
+  applyPromoCode(code: string, jobId: string): Promise<string | null> {
+    return this.customerRequests.applyPromoCode(code, jobId);
+  }
+  recordDemandPoint(job: JobRecord): Promise<void> {
+    return this.customerRequests.recordDemandPoint(job);
   }
 
   /** The one teardown: every part's listeners stop, then the store's own listeners go. */

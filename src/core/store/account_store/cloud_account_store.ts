@@ -8,6 +8,7 @@ import { CloudRewardSwitches } from "../config_caches/cloud_config_caches";
 import { CloudCreditPush } from "../credit_push/cloud_credit_push";
 import type { CreditNotices } from "../credit_push/credit_push";
 import { CloudTripSafety } from "../safety/cloud_safety";
+import { CloudCustomerRequests } from "../customer_requests/cloud_customer_requests";
 import type { TripCodePrefs } from "../safety/safety";
 import { AccountStore } from "./account_store";
 
@@ -28,6 +29,7 @@ export class CloudAccountStore extends AccountStore {
   readonly credit: CloudCreditPush;
   readonly tripSafety: CloudTripSafety;
   readonly rewardSwitches: CloudRewardSwitches;
+  readonly customerRequests: CloudCustomerRequests;
   private readonly authSubscription: Unsubscribe;
   /** The user the parts hold data for; undefined before the first auth event. */
   private boundUid: string | null | undefined = undefined;
@@ -40,6 +42,7 @@ export class CloudAccountStore extends AccountStore {
     this.credit = new CloudCreditPush(ports.auth, parts.functions, parts.push, parts.alerts);
     this.tripSafety = new CloudTripSafety({ db: ports.db, accountUid: () => this.accountUid, now: clock }, parts.tripCodePrefs ?? null);
     this.rewardSwitches = new CloudRewardSwitches(ports.db);
+    this.customerRequests = new CloudCustomerRequests(ports.db, ports.auth, () => this.notifyListeners());
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.followUser(user?.uid ?? null));
   }
 

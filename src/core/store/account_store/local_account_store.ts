@@ -10,6 +10,7 @@ import type { ScheduledRequest } from "../../scheduled_request";
 import { LocalRewardSwitches } from "../config_caches/local_config_caches";
 import { LocalCreditPush } from "../credit_push/local_credit_push";
 import { LocalTripSafety } from "../safety/local_safety";
+import { LocalCustomerRequests } from "../customer_requests/local_customer_requests";
 import { AccountStore } from "./account_store";
 
 export type { LocalTripShare } from "../safety/local_safety";
@@ -18,6 +19,7 @@ export class LocalAccountStore extends AccountStore {
   readonly credit = new LocalCreditPush();
   readonly tripSafety = new LocalTripSafety(() => this.notifyListeners());
   readonly rewardSwitches = new LocalRewardSwitches();
+  readonly customerRequests = new LocalCustomerRequests(this, () => this.notifyListeners());
 
   readonly promoCodes = new Map<string, PromoCode>();
   businessProfile: BusinessProfile = emptyBusinessProfile;
@@ -35,6 +37,10 @@ export class LocalAccountStore extends AccountStore {
   partnerMemberCodeApplied = false;
   /** In-memory scheduled-request ids are "s" followed by this counter. */
   nextScheduledId = 0;
+  /** The customer's favourite provider ids. */
+  readonly favoriteProviderIds = new Set<string>();
+  /** Job id → the promotion code applied to it. */
+  readonly appliedPromoCodes = new Map<string, string>();
 
   /**
    * @param uid the signed-in user at creation ("me" when nobody is), kept for the store's life

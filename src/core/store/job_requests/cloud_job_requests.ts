@@ -9,7 +9,7 @@ import { readEachDocument, textForm, type DocMap } from "../../doc_readers";
 import { JobRecord, jobsCollection, pickModeFields } from "../../job_record";
 import { levelsCollection, readLevelState, type ProviderLevelState } from "../../provider_level";
 import { readProvider, type ProviderRecord } from "../../provider_record";
-import { backendErrorCode, withServerTimeout, withServerTimeoutOrThrow, withTimeout } from "../../server_timeout";
+import { backendErrorCode, withServerTimeout, withServerTimeoutOrThrow, withTimeout, withTimeoutOrThrow } from "../../server_timeout";
 import type { CloudStoreHost } from "../cloud_store_host";
 import { reopenJobSearch } from "../job_queries/job_queries";
 import { latitudeBandBounds } from "../open_jobs/open_jobs_rules";
@@ -18,6 +18,8 @@ import {
   candidateBandKm,
   candidateQueryLimit,
   chooseProviderUpdate,
+  customerCancelFields,
+  customerCancelLimitMs,
   customerProfileFields,
   friendContactFields,
   handoffDocPath,
@@ -167,6 +169,18 @@ export class CloudJobRequests extends JobRequests {
   private cancelUnsentJob(jobPath: string, error: unknown): void {
     debugPrint("request details failed, cancelling: " + textForm(error));
     withServerTimeout(this.host.db.updateDoc(jobPath, { status: "cancelled", cancelledAt: FieldValue.serverTimestamp() })).catch(() => {});
+  }
+
+  async cancelJobByCustomer(jobId: string, reason: string, fee = 0): Promise<void> {
+    const jobPath = docPath(jobsCollection, jobId);
+    const fields = customerCancelFields(reason, fee);
+    await withTimeoutOrThrow(this.host.db.updateDoc(jobPath, { status: "cancelled", cancelledAt: FieldValue.serverTimestamp(), ...fields }), customerCancelLimitMs);
+    const job = this.host.ownJobs.get(jobId);
+    if (job !== undefined) {
+      job.status = "cancelled";
+      job.extras = { ...job.extras, ...fields, cancelledAt: this.host.now() };
+    }
+    this.host.notifyNow();
   }
 
   async recordDemand(job: JobRecord): Promise<void> {

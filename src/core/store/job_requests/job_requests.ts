@@ -103,6 +103,18 @@ export function chooseProviderUpdate(providerId: string | null, price: number | 
   return { pickMode: "choose", chosenId: providerId, chosenAt: FieldValue.serverTimestamp(), chosenPrice: price };
 }
 
+export const customerCancelLimitMs = 10_000;
+
+/** The cancel's job keys without the time; the fee keys only above 0. */
+export function customerCancelFields(reason: string, fee: number): JobExtras {
+  const fields: JobExtras = { cancelReason: reason };
+  if (fee > 0) {
+    fields.cancelFee = fee;
+    fields.cancelFeeDriver = fee;
+  }
+  return fields;
+}
+
 /** The job update that sends an accepted job back to searching without the provider. */
 export function skipDriverUpdate(providerId: string): DocData {
   const data: DocData = {
@@ -145,6 +157,11 @@ export abstract class JobRequests implements StorePart {
   abstract chooseProvider(jobId: string, providerId: string | null, price?: number | null): Promise<boolean>;
   /** Sends an accepted or en-route job back to searching without its provider. */
   abstract skipDriver(jobId: string): Promise<boolean>;
+  /**
+   * The customer's cancellation: status "cancelled", the time, the reason and the fee keys when the fee is
+   * above 0; then the cached job. Failures and time-outs reach the caller.
+   */
+  abstract cancelJobByCustomer(jobId: string, reason: string, fee?: number): Promise<void>;
   /** Counts the providers as shown this week; not awaited. */
   abstract recordShownStats(providerIds: readonly string[]): void;
   /** Counts the provider as picked this week; not awaited. */

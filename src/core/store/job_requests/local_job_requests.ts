@@ -7,7 +7,7 @@ import type { ProviderLevelState } from "../../provider_level";
 import { reopenJobSearch } from "../job_queries/job_queries";
 import type { LocalJobQueries } from "../job_queries/local_job_queries";
 import type { MemoryStoreHost } from "../store_host";
-import { customerFirstName, isHandoffReason, JobRequests, menuItemPickFields, weekStatsKey } from "./job_requests";
+import { customerCancelFields, customerFirstName, isHandoffReason, JobRequests, menuItemPickFields, weekStatsKey } from "./job_requests";
 
 export interface CustomerProfile {
   readonly firstName: string;
@@ -60,6 +60,12 @@ export class LocalJobRequests extends JobRequests {
     job.extras = { ...job.extras, ...menuItemPickFields(itemId, itemName, providerId, talkId, price), chosenAt: this.host.now() };
     this.host.notifyNow();
     return true;
+  }
+
+  async cancelJobByCustomer(jobId: string, reason: string, fee = 0): Promise<void> {
+    const job = this.knownJob(jobId);
+    job.extras = { ...job.extras, ...customerCancelFields(reason, fee), cancelledAt: this.host.now() };
+    this.jobs.applyJobStatus(jobId, "cancelled");
   }
 
   async chooseProvider(jobId: string, providerId: string | null, price: number | null = null): Promise<boolean> {

@@ -40,6 +40,8 @@ export const watchRefreshMs = 30_000;
 export const providerReadMs = 8_000;
 export const citiesReadMs = 12_000;
 export const citiesCollection = "config/cities/list";
+/** `loadProviderRecords` reads at most this many providers. */
+export const providerRecordsLimit = 25;
 
 export class CloudProviderReads extends ProviderReads<CloudStoreHost> {
   readonly nearbyProviderCache = new Map<string, ProviderRecord>();
@@ -112,6 +114,24 @@ export class CloudProviderReads extends ProviderReads<CloudStoreHost> {
   }
 
   /** The cached record, else drivers/{id} from the server and then the device cache (8 s each). */
+  async loadProviderRecords(ids: readonly string[]): Promise<void> {
+    const own = this.host.uid;
+    const usable = ids.filter((id) => id !== "" && id !== own && isSafeId(id)).slice(0, providerRecordsLimit);
+    const records = await Promise.all(
+      usable.map(async (id) => {
+        try {
+          const snapshot = await withServerTimeout(this.host.db.getDoc(docPath("drivers", id)));
+          return snapshot?.data === undefined ? null : readProvider(id, snapshot.data);
+        } catch (error) {
+          debugPrint("loadProviderRecords failed: " + textForm(error) + " (document " + id + ")");
+          return null;
+        }
+      }),
+    );
+    for (const record of records) if (record !== null) this.host.providers.set(record.id, record);
+    this.host.notifyNow();
+  }
+
   async fetchProviderRecord(id: string): Promise<ProviderRecord | null> {
     const cached = this.host.providers.get(id);
     if (cached !== undefined) return cached;

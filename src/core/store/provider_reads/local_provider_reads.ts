@@ -30,6 +30,9 @@ export class LocalProviderReads extends ProviderReads<MemoryStoreHost> implement
     return this.host.providers.get(id) ?? null;
   }
 
+  /** The demo holds every provider already. */
+  async loadProviderRecords(_ids: readonly string[]): Promise<void> {}
+
   forgetProvider(uid: string): void {
     this.host.providers.delete(uid);
     this.host.notifyNow();

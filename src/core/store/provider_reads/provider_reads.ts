@@ -86,6 +86,11 @@ export abstract class ProviderReads<H extends StoreHost = StoreHost> implements 
   abstract fetchProviderRecord(id: string): Promise<ProviderRecord | null>;
   /** Drops the provider from the store's caches (the cloud store also stops its offers) and notifies. */
   abstract forgetProvider(uid: string): void;
+  /**
+   * Reads the providers of the ids into the provider cache (the first 25 usable ids); a failed or missing read
+   * is skipped. Never fails.
+   */
+  abstract loadProviderRecords(ids: readonly string[]): Promise<void>;
 
   /**
    * Applies a provider's wanted set of services: new services need a vehicle entry with a plate (nothing is

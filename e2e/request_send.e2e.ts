@@ -1,0 +1,47 @@
+import { expect, test } from "./fixtures";
+import { AppTourPage, RequestScreen } from "./pages/request_screen";
+import { RoleChoice, SignIn } from "./pages/sign_in";
+
+test("a new customer sends a dog grooming request and lands on its job page", async ({ page }) => {
+  const request = new RequestScreen(page);
+  await page.goto("/");
+  await new RoleChoice(page).customer().click();
+  await new SignIn(page).signUp("Ana Diaz", "ana@example.com");
+  await expect(page).toHaveURL(/\/customer\/request$/);
+  await new AppTourPage(page).done().click();
+
+  await expect(request.forMe()).toHaveAttribute("aria-pressed", "true");
+  await request.next().click();
+  await request.search().fill("groom");
+  await request.service("petGrooming").click();
+  await request.next().click();
+  await request.sub("bath").check();
+  await request.next().click();
+  await request.address().fill("100 Demo Street");
+  await request.next().click();
+
+  await expect(request.reviewSummary()).toContainText("Dog Grooming");
+  await expect(request.reviewSummary()).toContainText("Bath & brush");
+  await expect(request.submit()).toHaveText("Get help fast");
+  await request.submit().click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toContainText("Send for help?");
+  await expect(dialog).toContainText("A Dog Grooming will come to you at:");
+  await expect(dialog).toContainText("100 Demo Street");
+  await request.confirmYes().click();
+
+  await expect(page).toHaveURL(/\/customer\/job\/J1$/);
+  await expect(page.getByTestId("customer_searching_view")).toBeVisible();
+  await expect(page.getByTestId("job_loader_spinner")).toHaveCount(0);
+  await expect(page.getByTestId("not_available_page")).toHaveCount(0);
+});
+
+test("the page model sends a locksmith request with Get help fast", async ({ page }) => {
+  await page.goto("/");
+  await new RoleChoice(page).customer().click();
+  await new SignIn(page).signUp("Luis Perez", "luis@example.com");
+  await new AppTourPage(page).done().click();
+  await new RequestScreen(page).sendRequest({ service: "locksmith", subs: ["homelock"], address: "100 Demo Street" });
+  await expect(page).toHaveURL(/\/customer\/job\/J1$/);
+  await expect(page.getByTestId("customer_searching_view")).toBeVisible();
+});

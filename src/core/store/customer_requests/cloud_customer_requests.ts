@@ -1,0 +1,88 @@
+// The request records of the cloud account store: users/{uid}/favorites and users/{uid}/scheduled, a job's
+// media documents and demand/{jobId}. Promotion codes are the rewards' server work; until it exists no code is
+// applied, so no discount is ever claimed.
+import type { AuthGateway } from "../../cloud/auth_gateway";
+import { docPath } from "../../cloud/doc_path";
+import type { DocumentDb } from "../../cloud/document_db";
+import { debugPrint } from "../../debug_print";
+import { textForm } from "../../doc_readers";
+import { jobsCollection, type JobRecord } from "../../job_record";
+import type { ScheduledRequest } from "../../scheduled_request";
+import { withServerTimeout, withServerTimeoutOrThrow } from "../../server_timeout";
+import {
+  codeNotUsableText,
+  demandCollection,
+  demandPointDocument,
+  earliestFirst,
+  favoritesCollection,
+  mediaPhotoLimit,
+  readScheduledRequest,
+  scheduledCollection,
+  scheduledRequestDocument,
+  type CustomerRequests,
+} from "./customer_requests";
+
+export class CloudCustomerRequests implements CustomerRequests {
+  constructor(
+    private readonly db: DocumentDb,
+    private readonly auth: AuthGateway,
+    private readonly notify: () => void,
+  ) {}
+
+  /** The signed-in user's id; fails when nobody is signed in. */
+  private uid(): string {
+    const uid = this.auth.currentUser()?.uid ?? "";
+    if (uid === "") throw new Error("not signed in");
+    return uid;
+  }
+
+  async loadFavoriteProviders(): Promise<Set<string>> {
+    const docs = await withServerTimeoutOrThrow(this.db.getDocs({ collection: docPath("users", this.uid(), favoritesCollection) }));
+    return new Set(docs.map((doc) => doc.id));
+  }
+
+  async saveScheduledRequest(job: JobRecord, at: Date): Promise<void> {
+    await withServerTimeoutOrThrow(this.db.addDoc(docPath("users", this.uid(), scheduledCollection), scheduledRequestDocument(job, at)));
+    this.notify();
+  }
+
+  async loadScheduledRequests(): Promise<ScheduledRequest[]> {
+    const uid = this.uid();
+    const docs = await withServerTimeoutOrThrow(this.db.getDocs({ collection: docPath("users", uid, scheduledCollection) }));
+    const requests: ScheduledRequest[] = [];
+    for (const doc of docs) {
+      const request = doc.data === undefined ? null : readScheduledRequest(doc.id, doc.data, uid);
+      if (request !== null) requests.push(request);
+    }
+    return earliestFirst(requests);
+  }
+
+  async removeScheduledRequest(id: string): Promise<void> {
+    await withServerTimeoutOrThrow(this.db.deleteDoc(docPath("users", this.uid(), scheduledCollection, id)));
+    this.notify();
+  }
+
+  /** A time-out fails like any other write: the customer must learn that the provider sees no photos. */
+  async addJobMediaPhotos(jobId: string, kind: string, photos: readonly string[]): Promise<void> {
+    const data = { photos: photos.slice(0, mediaPhotoLimit), by: this.uid() };
+    await withServerTimeoutOrThrow(this.db.setDoc(docPath(jobsCollection, jobId, "media", kind), data));
+    this.notify();
+  }
+
+  async applyPromoCode(_code: string, _jobId: string): Promise<string | null> {
+    return codeNotUsableText;
+  }
+
+  async recordDemandPoint(job: JobRecord): Promise<void> {
+    try {
+      await withServerTimeout(this.db.setDoc(docPath(demandCollection, job.id), demandPointDocument(job)));
+    } catch (error) {
+      debugPrint("recordDemandPoint failed: " + textForm(error));
+    }
+  }
+
+  // Every call reads the signed-in user afresh: nothing is kept.
+  resetForUser(_sameUser: boolean): void {}
+
+  dispose(): void {}
+}

@@ -1,0 +1,128 @@
+// What a customer's request leaves in the account: the favourite providers it is offered to first, the
+// requests booked for later, the request's photos, the promotion code it uses and the demand point it adds.
+// The documents written are built by the pure functions here.
+import { FieldValue, GeoPointValue, type DocData } from "../../cloud/document_db";
+import { normalisePhone, truncateText } from "../../data_helpers";
+import { fieldOf, isDocMap, readMapPoint, type DocMap } from "../../doc_readers";
+import { JobRecord, type JobExtras } from "../../job_record";
+import type { PromoCode } from "../../promo_code";
+import type { ScheduledRequest } from "../../scheduled_request";
+import { ServiceType } from "../../service_type";
+import type { StorePart } from "../store_host";
+
+export const scheduledCollection = "scheduled";
+export const favoritesCollection = "favorites";
+export const demandCollection = "demand";
+/** A media document holds at most this many photos. */
+export const mediaPhotoLimit = 4;
+export const unknownCodeText = "Unknown code";
+export const codeNotUsableText = "Could not use this code.";
+
+/** Extra keys a scheduled request does not keep. */
+export const scheduledSkippedKeys: readonly string[] = ["scheduledFor", "droppedBy", "dropReason", "lastExtraId"];
+
+export interface CustomerRequests extends StorePart {
+  /** The signed-in customer's favourite provider ids. */
+  loadFavoriteProviders(): Promise<Set<string>>;
+  /** Keeps the provisional job to be sent at the time; a write error reaches the caller. */
+  saveScheduledRequest(job: JobRecord, at: Date): Promise<void>;
+  /** The customer's scheduled requests, earliest first; a failure reaches the caller. */
+  loadScheduledRequests(): Promise<ScheduledRequest[]>;
+  /** A failure reaches the caller. */
+  removeScheduledRequest(id: string): Promise<void>;
+  /** Stores the first 4 photos of the job under the kind; a failure or time-out reaches the caller. */
+  addJobMediaPhotos(jobId: string, kind: string, photos: readonly string[]): Promise<void>;
+  /** Null when the code was applied to the job, else the problem text. */
+  applyPromoCode(code: string, jobId: string): Promise<string | null>;
+  /** The job's place for the demand map; never fails. */
+  recordDemandPoint(job: JobRecord): Promise<void>;
+}
+
+/** users/{uid}/scheduled/{id}: the provisional job with its cuts, the friend's fields under "_friend". */
+export function scheduledRequestDocument(job: JobRecord, at: Date): DocData {
+  const extra: JobExtras = {};
+  for (const [key, value] of Object.entries(job.extras)) if (!scheduledSkippedKeys.includes(key)) extra[key] = value;
+  if (job.isForFriend) {
+    extra._friend = {
+      name: truncateText(job.friendName ?? "", 40),
+      phone: normalisePhone(job.friendPhone ?? ""),
+      fee: job.friendFee,
+    };
+  }
+  return {
+    at,
+    customerName: truncateText(job.customerName, 60),
+    serviceType: job.serviceType,
+    location: new GeoPointValue(job.location.latitude, job.location.longitude),
+    address: truncateText(job.address, 200),
+    description: truncateText(job.description, 500),
+    vehicle: {
+      make: job.vehicle.make,
+      model: truncateText(job.vehicle.model, 40),
+      color: truncateText(job.vehicle.color, 30),
+      plate: truncateText(job.vehicle.plate, 15),
+    },
+    extra,
+  };
+}
+
+function asMap(value: unknown): DocMap {
+  return isDocMap(value) ? value : {};
+}
+
+function text(map: DocMap, key: string): string {
+  const value = fieldOf(map, key);
+  return typeof value === "string" ? value : "";
+}
+
+function plainMap(value: unknown): Record<string, unknown> {
+  return { ...asMap(value) };
+}
+
+/** A stored scheduled request; null without a time. Every key is tested (another form counts as missing). */
+export function readScheduledRequest(id: string, stored: unknown, customerId: string): ScheduledRequest | null {
+  const data = asMap(stored);
+  const at = fieldOf(data, "at");
+  if (!(at instanceof Date) || Number.isNaN(at.getTime())) return null;
+  const extras = plainMap(fieldOf(data, "extra"));
+  const friend = plainMap(extras._friend);
+  delete extras._friend;
+  const isForFriend = Object.keys(friend).length > 0;
+  const vehicle = asMap(fieldOf(data, "vehicle"));
+  const fee = friend.fee;
+  const job = new JobRecord({
+    id: "",
+    customerId,
+    customerName: text(data, "customerName"),
+    serviceType: ServiceType.read(fieldOf(data, "serviceType"), "towTruck"),
+    location: readMapPoint(fieldOf(data, "location")),
+    address: text(data, "address"),
+    description: text(data, "description"),
+    vehicle: { make: text(vehicle, "make"), model: text(vehicle, "model"), color: text(vehicle, "color"), plate: text(vehicle, "plate") },
+    isForFriend,
+    friendName: isForFriend ? text(friend, "name") : null,
+    friendPhone: isForFriend && text(friend, "phone") !== "" ? text(friend, "phone") : null,
+    friendFee: typeof fee === "number" && Number.isFinite(fee) ? fee : null,
+    extras,
+  });
+  return { id, at: new Date(at.getTime()), job };
+}
+
+/** Earliest first; equal times keep their order. */
+export function earliestFirst(requests: readonly ScheduledRequest[]): ScheduledRequest[] {
+  return [...requests].sort((a, b) => a.at.getTime() - b.at.getTime());
+}
+
+/** demand/{jobId}. */
+export function demandPointDocument(job: JobRecord): DocData {
+  return { lat: job.location.latitude, lng: job.location.longitude, service: job.serviceType, at: FieldValue.serverTimestamp() };
+}
+
+/** Null when the code can be used now, else the problem text. */
+export function promoCodeProblem(code: PromoCode | undefined, now: Date): string | null {
+  if (code === undefined) return unknownCodeText;
+  if (!code.active) return codeNotUsableText;
+  if (code.expiresAt !== null && code.expiresAt.getTime() <= now.getTime()) return codeNotUsableText;
+  if (code.maxUses > 0 && code.uses >= code.maxUses) return codeNotUsableText;
+  return null;
+}

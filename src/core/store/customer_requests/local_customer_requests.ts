@@ -1,0 +1,74 @@
+// The demo's request records: the account store's in-memory tables, changed directly.
+import type { JobRecord } from "../../job_record";
+import type { MapPoint } from "../../map_point";
+import type { PromoCode } from "../../promo_code";
+import type { ScheduledRequest } from "../../scheduled_request";
+import { earliestFirst, mediaPhotoLimit, promoCodeProblem, type CustomerRequests } from "./customer_requests";
+
+/** The tables of the in-memory account store this part works on. */
+export interface LocalCustomerRequestTables {
+  readonly favoriteProviderIds: Set<string>;
+  readonly scheduledRequests: ScheduledRequest[];
+  nextScheduledId: number;
+  readonly demandPoints: MapPoint[];
+  readonly jobMediaPhotos: Map<string, string[]>;
+  readonly promoCodes: Map<string, PromoCode>;
+  /** Job id → the code applied to it. */
+  readonly appliedPromoCodes: Map<string, string>;
+}
+
+export class LocalCustomerRequests implements CustomerRequests {
+  constructor(
+    private readonly tables: LocalCustomerRequestTables,
+    private readonly notify: () => void,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  async loadFavoriteProviders(): Promise<Set<string>> {
+    return new Set(this.tables.favoriteProviderIds);
+  }
+
+  /** The id is "s" and a counter that never repeats, the list's new length while nothing was removed. */
+  async saveScheduledRequest(job: JobRecord, at: Date): Promise<void> {
+    const tables = this.tables;
+    tables.nextScheduledId = Math.max(tables.nextScheduledId, tables.scheduledRequests.length) + 1;
+    tables.scheduledRequests.push({ id: "s" + String(tables.nextScheduledId), at, job });
+    this.notify();
+  }
+
+  async loadScheduledRequests(): Promise<ScheduledRequest[]> {
+    return earliestFirst(this.tables.scheduledRequests);
+  }
+
+  async removeScheduledRequest(id: string): Promise<void> {
+    const list = this.tables.scheduledRequests;
+    const index = list.findIndex((request) => request.id === id);
+    if (index >= 0) list.splice(index, 1);
+    this.notify();
+  }
+
+  async addJobMediaPhotos(jobId: string, kind: string, photos: readonly string[]): Promise<void> {
+    this.tables.jobMediaPhotos.set(jobId + "/" + kind, photos.slice(0, mediaPhotoLimit));
+    this.notify();
+  }
+
+  async applyPromoCode(code: string, jobId: string): Promise<string | null> {
+    const key = code.trim().toUpperCase();
+    const found = this.tables.promoCodes.get(key);
+    const problem = promoCodeProblem(found, this.now());
+    if (problem !== null || found === undefined) return problem;
+    this.tables.promoCodes.set(key, { ...found, uses: found.uses + 1 });
+    this.tables.appliedPromoCodes.set(jobId, key);
+    this.notify();
+    return null;
+  }
+
+  async recordDemandPoint(job: JobRecord): Promise<void> {
+    this.tables.demandPoints.push(job.location);
+  }
+
+  // The demo account lives for the page.
+  resetForUser(_sameUser: boolean): void {}
+
+  dispose(): void {}
+}

@@ -7,7 +7,6 @@ import { dollarsText } from "../../core/formatters";
 import type { JobRecord } from "../../core/job_record";
 import { serviceIcon } from "../../core/service_icons";
 import type { OfferFinance } from "../../core/store/offer_finance/offer_finance";
-import { dangerColor, warningColor } from "../../core/ui/colors";
 import { Icon } from "../../core/ui/icon";
 import { translate } from "../../l10n/translate";
 import { answerWindowSeconds, type OfferEstimate } from "./job_offers_state";
@@ -60,7 +59,7 @@ function CountdownRing({ seconds }: { seconds: number }) {
   const radius = 70;
   const circumference = 2 * Math.PI * radius;
   const value = Math.max(0, Math.min(1, seconds / answerWindowSeconds));
-  const color = seconds > redFromSeconds ? cyan : dangerColor();
+  const color = seconds > redFromSeconds ? cyan : "var(--danger)";
   return (
     <div className="offer-ring" data-color={seconds > redFromSeconds ? "cyan" : "red"}>
       <svg width={150} height={150} viewBox="0 0 150 150" aria-hidden="true">
@@ -91,7 +90,7 @@ export function JobOfferCard({ job, estimate, secondsLeft, accept, decline, dist
   const trimmedNotes = typeof notes === "string" ? notes.trim() : "";
   return (
     <div className="job-offer" data-testid="job_offer" role="dialog" aria-modal="true" aria-labelledby="job_offer_title">
-      <h1 id="job_offer_title" className="job-offer-title" style={{ color: warningColor() }}>
+      <h1 id="job_offer_title" className="job-offer-title" style={{ color: "var(--warning)" }}>
         {translate("NEW JOB OFFER")}
       </h1>
       <CountdownRing seconds={secondsLeft} />

@@ -4,7 +4,6 @@
 import { mdiArrowLeftRight, mdiCheck, mdiClose } from "@mdi/js";
 import { useLayoutEffect, useRef, type PointerEvent } from "react";
 import { useScreenState } from "../../core/screen_state";
-import { dangerColor, successColor } from "../../core/ui/colors";
 import { Icon } from "../../core/ui/icon";
 import { translate } from "../../l10n/translate";
 import { OfferSwipeState, iconFraction, swipeThreshold } from "./offer_swipe_state";
@@ -57,16 +56,17 @@ export function OfferSwipe({ accept, decline, threshold = swipeThreshold, genera
 
   const fraction = state.fraction;
   const shift = state.mirrored ? -state.offset : state.offset;
-  const blend = fraction > 0 ? `color-mix(in srgb, ${successColor()} ${Math.round(fraction * 100)}%, var(--swipe-neutral))` : `color-mix(in srgb, ${dangerColor()} ${Math.round(-fraction * 100)}%, var(--swipe-neutral))`;
+  const toward = fraction > 0 ? "var(--success)" : "var(--danger)";
+  const blend = `color-mix(in srgb, ${toward} ${Math.round(Math.abs(fraction) * 100)}%, var(--swipe-neutral))`;
   const knobIcon = fraction > iconFraction ? mdiCheck : fraction < -iconFraction ? mdiClose : mdiArrowLeftRight;
-  const knobColor = fraction > iconFraction ? successColor() : fraction < -iconFraction ? dangerColor() : undefined;
+  const knobColor = fraction > iconFraction ? "var(--success)" : fraction < -iconFraction ? "var(--danger)" : undefined;
   return (
     <div ref={track} className="offer-swipe" data-testid="offer_slider" data-fired={state.fired ? "true" : "false"} style={{ background: blend }}>
-      <span className="offer-swipe-end offer-swipe-decline" style={{ color: dangerColor() }}>
+      <span className="offer-swipe-end offer-swipe-decline" style={{ color: "var(--danger)" }}>
         <Icon path={mdiClose} size={22} />
         {translate("Decline")}
       </span>
-      <span className="offer-swipe-end offer-swipe-accept" style={{ color: successColor() }}>
+      <span className="offer-swipe-end offer-swipe-accept" style={{ color: "var(--success)" }}>
         {translate("Accept")}
         <Icon path={mdiCheck} size={22} />
       </span>

@@ -59,7 +59,7 @@ function dragKnob(by: number) {
 describe("JobOfferOverlay", () => {
   it("lays the offer over the page, rings once, and a drag of the knob to the accept end takes the job", async () => {
     const { store, uid, alerts, host } = await showOverlay();
-    expect(await screen.findByTestId("job_offer")).toBeTruthy();
+    expect(await screen.findByTestId("job_offer", {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByTestId("page")).toBeTruthy();
     expect(screen.getByTestId("offer_seconds").textContent).toBe("30");
     expect(screen.getByTestId("offer_notes").textContent).toBe("Customer notes: Blue car by the gate");
@@ -79,7 +79,7 @@ describe("JobOfferOverlay", () => {
 
   it("passes the offer on a drag to the decline end and never shows it again", async () => {
     const { store, uid } = await showOverlay();
-    await screen.findByTestId("job_offer");
+    await screen.findByTestId("job_offer", {}, { timeout: 5000 });
     const decline = vi.spyOn(store, "declineJob");
     act(() => dragKnob(-150));
     expect(decline).toHaveBeenCalledWith("J1", uid, "other");

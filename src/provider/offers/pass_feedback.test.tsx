@@ -82,10 +82,10 @@ describe("showPassFeedback", () => {
 describe("passStatus", () => {
   it("reads no passes from a missing document, none without a database or on an error", async () => {
     const db = new MemoryDocumentDb();
-    await expect(passStatus(db, "p1")).resolves.toMatchObject({ dayPasses: 0, offlineUntil: null });
-    await expect(passStatus(null, "p1")).resolves.toBeNull();
+    await expect(passStatus("p1", db)).resolves.toMatchObject({ dayPasses: 0, offlineUntil: null });
+    await expect(passStatus("p1", null)).resolves.toBeNull();
     vi.spyOn(db, "getDoc").mockRejectedValue(new Error("permission-denied"));
-    await expect(passStatus(db, "p1")).resolves.toBeNull();
+    await expect(passStatus("p1", db)).resolves.toBeNull();
   });
 });
 

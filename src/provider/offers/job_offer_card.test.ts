@@ -1,4 +1,6 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { documentArbitrary } from "../../core/testing/doc_arbitraries";
 import { localOfferFinance } from "../../core/store/offer_finance/offer_finance";
 import { jobRecord } from "../../core/store/testing/cloud_store_fixture";
 import { offerPriceText, takeHomeText } from "./job_offer_card";
@@ -12,6 +14,23 @@ describe("the offer's take-home line", () => {
     ["no price", {}, "Current commission: 16.0% · Your take-home: 84.0% of the accepted quote (Estimate)"],
   ])("shows %s", (_name, extras, text) => {
     expect(takeHomeText(localOfferFinance(job(extras)))).toBe(text);
+  });
+
+  it("reads any answer of the back end without failing, counting odd figures as missing", () => {
+    const answer = documentArbitrary({
+      ratePct: fc.double({ min: 0, max: 100, noNaN: true }),
+      takeHomeLowCents: fc.integer({ min: 0, max: 1_000_000 }),
+      takeHomeHighCents: fc.integer({ min: 0, max: 1_000_000 }),
+      estimated: fc.boolean(),
+      priceKnown: fc.boolean(),
+    });
+    fc.assert(
+      fc.property(answer, (map) => {
+        const text = takeHomeText(map);
+        expect(text.startsWith("Current commission: ")).toBe(true);
+        expect(text).not.toMatch(/NaN|undefined|Infinity/);
+      }),
+    );
   });
 
   it("shows the back end's figures as they came", () => {

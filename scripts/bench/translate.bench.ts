@@ -32,7 +32,7 @@ describe("translate", () => {
     translate("Hello {p0}, meet {p1}", ["Ana", 3]);
   });
 
-  bench("Spanish, all 2,717 keys once", () => {
+  bench("Spanish, all 2,726 keys once", () => {
     setCurrentLocalizations(spanish);
     for (const key of keys) translate(key, sixParams);
   });

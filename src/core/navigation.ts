@@ -95,6 +95,11 @@ export function appRouter(): DataRouter | null {
   return held?.router ?? null;
 }
 
+/** The path of the current location; null before the root app holds a router. */
+export function currentRouteLocation(): string | null {
+  return held?.router.state.location.pathname ?? null;
+}
+
 /** The browser's own history index when this router drives `window.history`; null otherwise. */
 function browserHistoryIndex(router: DataRouter): number | null {
   if (typeof window === "undefined") return null;

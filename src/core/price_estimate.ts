@@ -142,6 +142,13 @@ export function estimateServicePrice(
   return lowest === null ? unpricedEstimate : { amount: lowest * quantity, onArrivalCount: 1 };
 }
 
+/** The price words of an estimate: "Price on arrival" without an amount, the amount, or the amount plus the rest. */
+export function priceOnArrivalLabel(estimate: PriceEstimate): string {
+  if (estimate.amount === null) return translate("Price on arrival");
+  if (estimate.onArrivalCount === 0) return formatDollars(estimate.amount);
+  return translate("{p0} + rest on arrival", [formatDollars(estimate.amount)]);
+}
+
 /** Busier hours cost more: 7-8 and 16-18 give 1.15, 22-4 give 1.1, other hours 1.0 (local time). */
 export function estimateHourFactor(time: Date): number {
   const hour = time.getHours();

@@ -80,6 +80,10 @@ describe("BrowserNativeHost speech, chime and overlay", () => {
     await expect(host.openOverlaySettings()).rejects.toBeInstanceOf(NativeUnavailableError);
   });
 
+  it("has no lock screen to dismiss on the web", async () => {
+    await expect(new BrowserNativeHost(environment({})).dismissKeyguard()).resolves.toBe(false);
+  });
+
   it("reports speak and chime as unavailable where the browser has neither facility", async () => {
     const host = new BrowserNativeHost(environment({}));
     await expect(host.speak("hi", "en")).rejects.toBeInstanceOf(NativeUnavailableError);

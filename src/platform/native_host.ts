@@ -37,6 +37,8 @@ export interface NativeHost {
   /** The platform watches the job and alerts when it ends, with these texts. */
   watchJob(args: { readonly jobId: string; readonly uid: string; readonly texts: Readonly<Record<string, string>> }): Promise<void>;
   unwatchJob(): Promise<void>;
+  /** Lets a taken offer show over the lock screen; true when the host did. */
+  dismissKeyguard(): Promise<boolean>;
 }
 
 // Web Speech recognition is not in the DOM typings; this is the part of it we use.
@@ -173,6 +175,10 @@ export class BrowserNativeHost implements NativeHost {
   async watchJob(): Promise<void> {}
 
   async unwatchJob(): Promise<void> {}
+  // A web page has no lock screen to dismiss.
+  async dismissKeyguard(): Promise<boolean> {
+    return false;
+  }
 }
 
 /** A host whose answers tests set; it records every call. */
@@ -247,6 +253,13 @@ export class MemoryNativeHost implements NativeHost {
 
   async unwatchJob(): Promise<void> {
     this.record("unwatchJob");
+  }
+  /** The answer of `dismissKeyguard`. */
+  keyguardAnswer = false;
+
+  async dismissKeyguard(): Promise<boolean> {
+    this.record("dismissKeyguard");
+    return this.keyguardAnswer;
   }
 }
 

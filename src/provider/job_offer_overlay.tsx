@@ -1,7 +1,22 @@
-// Placeholder of the provider's incoming-offer sheet over any screen: it shows its child
-// until the wrapper itself is built.
-import type { ReactNode } from "react";
+// The provider's incoming offers over every page. The page below always stays as it is; the offer layer (its
+// state, the card and the swipe) loads only once a provider is signed in, so the start page never carries it.
+import { Suspense, lazy, type ReactNode } from "react";
+import { authServiceProvider } from "../account/auth_service_provider";
+import { useService } from "../core/service_react";
+
+const JobOfferLayer = lazy(() => import("./offers/job_offer_layer").then((m) => ({ default: m.JobOfferLayer })));
 
 export function JobOfferOverlay({ children }: { children: ReactNode }) {
-  return children;
+  const auth = useService(authServiceProvider);
+  const provider = auth.currentProfile?.role === "provider";
+  return (
+    <>
+      {children}
+      {provider && (
+        <Suspense fallback={null}>
+          <JobOfferLayer />
+        </Suspense>
+      )}
+    </>
+  );
 }

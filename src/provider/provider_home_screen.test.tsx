@@ -69,7 +69,8 @@ describe("ProviderHomeScreen", () => {
     store.jobs.push(jobRecord("J1", "searching", { serviceType: "locksmith", address: "1 Main St" }));
     showHome();
     expect(screen.getByText("New jobs near you")).toBeInTheDocument();
-    expect(screen.getByTestId("accept_J1")).toHaveTextContent("1 Main St");
+    expect(screen.getByTestId("accept_J1")).toHaveTextContent("Take job");
+    expect(screen.getByTestId("decline_J1")).toHaveTextContent("Skip");
     expect(screen.queryByTestId("pv_available")).toBeNull();
   });
 

@@ -1,9 +1,31 @@
-// A provider's pass statistics. The statistics document is read with the offer screens; until then every
-// provider has passed nothing today.
-import type { PassStats } from "../core/provider_stats";
+// The provider's pass statistics as the back end keeps them (passStats/{uid}). The demo keeps none.
+import { dataStoreProvider } from "../app/data_store_entries";
+import type { DocumentDb } from "../core/cloud/document_db";
+import { docPath } from "../core/cloud/doc_path";
+import { debugPrint } from "../core/debug_print";
+import { readPassStats, type PassStats } from "../core/provider_stats";
+import { withServerTimeoutOrThrow } from "../core/server_timeout";
+import { readService } from "../core/service_react";
 
 export type { PassStats } from "../core/provider_stats";
 
-export async function passStatus(_providerId: string): Promise<PassStats | null> {
-  return { dayPasses: 0, offlineUntil: null, acceptRate: null, lastAction: null };
+/** The database of the app's data store; null for the demo or where no scope is mounted. */
+function appDocumentDb(): DocumentDb | null {
+  try {
+    return readService(dataStoreProvider).documentDb;
+  } catch {
+    return null;
+  }
+}
+
+/** The stats of passStats/{uid} (a missing document reads as no passes); null without a database or on a failure. */
+export async function passStatus(uid: string, db: DocumentDb | null = appDocumentDb()): Promise<PassStats | null> {
+  if (db === null) return null;
+  try {
+    const snapshot = await withServerTimeoutOrThrow(db.getDoc(docPath("passStats", uid)));
+    return readPassStats(snapshot.exists ? snapshot.data : undefined);
+  } catch (error) {
+    debugPrint("passStatus: " + String(error));
+    return null;
+  }
 }

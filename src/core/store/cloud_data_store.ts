@@ -18,6 +18,7 @@ import { CloudJobRequests } from "./job_requests/cloud_job_requests";
 import { CloudJobTake } from "./job_take/cloud_job_take";
 import { CloudLateRecords } from "./late_records/cloud_late_records";
 import { CloudLiveTracking } from "./live_tracking/cloud_live_tracking";
+import { CloudOfferFinance } from "./offer_finance/cloud_offer_finance";
 import { CloudOpenJobs } from "./open_jobs/cloud_open_jobs";
 import { CloudProviderReads } from "./provider_reads/cloud_provider_reads";
 import { CloudSafety } from "./safety/cloud_safety";
@@ -52,6 +53,7 @@ export class CloudDataStore extends DataStore {
   readonly jobTake: CloudJobTake;
   readonly lateRecords: CloudLateRecords;
   readonly unpaidJobs: CloudUnpaidJobs;
+  readonly offerFinance: CloudOfferFinance;
   private readonly authSubscription: Unsubscribe;
 
   constructor(
@@ -91,6 +93,7 @@ export class CloudDataStore extends DataStore {
     this.jobTake = new CloudJobTake(host, { strictPrice: options.strictPrice, priceFloorZones: () => (options.priceFloors ?? priceFloors()).zones });
     this.lateRecords = new CloudLateRecords(host);
     this.unpaidJobs = new CloudUnpaidJobs(host);
+    this.offerFinance = new CloudOfferFinance(options.functions ?? null);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 

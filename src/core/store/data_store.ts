@@ -27,6 +27,7 @@ import { weekStatsDoc, type JobRequests } from "./job_requests/job_requests";
 import type { JobTake } from "./job_take/job_take";
 import type { LateEventDetails, LateEventKind, LateRecords } from "./late_records/late_records";
 import type { LiveTracking } from "./live_tracking/live_tracking";
+import type { OfferFinance, OfferFinanceReads } from "./offer_finance/offer_finance";
 import type { OpenJobs } from "./open_jobs/open_jobs";
 import type { ProviderReads, ServiceVehicleDetails } from "./provider_reads/provider_reads";
 import type { ProviderLevelState } from "../provider_level";
@@ -65,6 +66,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   abstract readonly jobTake: JobTake;
   abstract readonly lateRecords: LateRecords;
   abstract readonly unpaidJobs: UnpaidJobs;
+  abstract readonly offerFinance: OfferFinanceReads;
 
   constructor(protected readonly clock: Clock = systemClock) {
     super();
@@ -85,6 +87,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
       this.jobTake,
       this.lateRecords,
       this.unpaidJobs,
+      this.offerFinance,
     ];
   }
 
@@ -249,6 +252,9 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   }
   dismissSkippedNotice(jobId: string): void {
     this.unpaidJobs.dismissSkippedNotice(jobId);
+  }
+  loadOfferFinance(job: JobRecord): Promise<OfferFinance> {
+    return this.offerFinance.loadOfferFinance(job);
   }
 
   // --- Notice rules (they change the queues; the caller notifies) ---

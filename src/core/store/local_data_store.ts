@@ -11,6 +11,7 @@ import { LocalJobRequests } from "./job_requests/local_job_requests";
 import { LocalJobTake } from "./job_take/local_job_take";
 import { LocalLateRecords } from "./late_records/local_late_records";
 import { LocalLiveTracking } from "./live_tracking/local_live_tracking";
+import { LocalOfferFinance } from "./offer_finance/local_offer_finance";
 import { LocalOpenJobs } from "./open_jobs/local_open_jobs";
 import { LocalProviderReads } from "./provider_reads/local_provider_reads";
 import { LocalSafety } from "./safety/local_safety";
@@ -32,6 +33,7 @@ export class LocalDataStore extends DataStore {
   readonly jobTake: LocalJobTake;
   readonly lateRecords: LocalLateRecords;
   readonly unpaidJobs: LocalUnpaidJobs;
+  readonly offerFinance: LocalOfferFinance;
 
   constructor(clock?: Clock) {
     super(clock);
@@ -49,6 +51,7 @@ export class LocalDataStore extends DataStore {
     this.jobTake = new LocalJobTake(host);
     this.lateRecords = new LocalLateRecords(host, () => this.jobQueries.lateExplanations.values());
     this.unpaidJobs = new LocalUnpaidJobs(host);
+    this.offerFinance = new LocalOfferFinance();
   }
 
   /** Every job of the demo, in stored order (the host's list). */

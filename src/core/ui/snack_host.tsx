@@ -11,7 +11,7 @@ export function SnackHost() {
   return (
     <div className="snack-host" style={themeCssVariables()} role="status" aria-live="polite">
       {snack && (
-        <div key={snack.id} className="snack" data-testid="snack">
+        <div key={snack.id} className="snack" data-testid={snack.testId ?? "snack"}>
           {snack.text}
         </div>
       )}

@@ -20,6 +20,8 @@ export interface SnackController {
 interface SnackEntry {
   readonly id: number;
   readonly text: string;
+  /** The snack's view key when it is not the plain "snack". */
+  readonly testId: string | null;
   readonly durationMs: number;
   readonly done: () => void;
   readonly closed: Promise<void>;
@@ -32,7 +34,7 @@ export class SnackMessenger extends ChangeNotifier {
   private nextId = 1;
 
   /** The snack on screen, or null. */
-  get current(): { readonly id: number; readonly text: string } | null {
+  get current(): { readonly id: number; readonly text: string; readonly testId: string | null } | null {
     return this.shown;
   }
 
@@ -40,10 +42,10 @@ export class SnackMessenger extends ChangeNotifier {
     return this.queue.length;
   }
 
-  show(text: string, durationMs = snackDurationMs): SnackController {
+  show(text: string, durationMs = snackDurationMs, testId: string | null = null): SnackController {
     let done = () => {};
     const closed = new Promise<void>((resolve) => (done = resolve));
-    const entry: SnackEntry = { id: this.nextId++, text, durationMs, done, closed };
+    const entry: SnackEntry = { id: this.nextId++, text, testId, durationMs, done, closed };
     if (this.disposed) {
       done();
     } else if (this.shown) {
@@ -103,7 +105,7 @@ export function callerMounted(caller: SnackCaller): boolean {
   return "mounted" in caller ? caller.mounted : !caller.disposed;
 }
 
-function appMessenger(): SnackMessenger | null {
+export function appMessenger(): SnackMessenger | null {
   try {
     return readService(snackMessengerEntry);
   } catch {
@@ -114,9 +116,15 @@ function appMessenger(): SnackMessenger | null {
 const noSnack = (text: string): SnackController => ({ id: 0, text, close: () => {}, closed: Promise.resolve() });
 
 /** Shows the text as a snack while the caller is still shown; otherwise does nothing. */
-export function showSnack(caller: SnackCaller, text: string, messenger: SnackMessenger | null = appMessenger()): SnackController {
+export function showSnack(
+  caller: SnackCaller,
+  text: string,
+  messenger: SnackMessenger | null = appMessenger(),
+  durationMs = snackDurationMs,
+  testId: string | null = null,
+): SnackController {
   if (!callerMounted(caller) || !messenger) return noSnack(text);
-  return messenger.show(text);
+  return messenger.show(text, durationMs, testId);
 }
 
 /** Runs the action; a failure prints "action failed: " and shows the send-failed snack. Never rejects. */

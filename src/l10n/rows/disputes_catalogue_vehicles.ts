@@ -1,4 +1,4 @@
-// Rows 2357 to 2723 of the text table, in table order: [English key, Spanish text].
+// Rows 2357 to 2726 of the text table, in table order: [English key, Spanish text].
 // The rest of the partner pages, disputes, catalogue sub-services, review tags, vehicle colours, price talks
 // and service menus; last, the app-lock card's delay in seconds, then rows added since, in the order they came.
 // An empty Spanish text is not written yet: that row shows its English text in both languages.
@@ -371,4 +371,7 @@ export const disputesCatalogueVehiclesTexts: readonly (readonly [string, string]
   ["Could not go online. Try again.", "No se pudo conectar. Inténtalo de nuevo."], // 2721
   ["Date", "Fecha"], // 2722
   ["Time", "Hora"], // 2723
+  ["That's 5 passes today, so you're offline until midnight. See you tomorrow!", "Son 5 omisiones hoy, así que estás desconectado hasta la medianoche. ¡Hasta mañana!"], // 2724
+  ["That's 3 passes in a row, so you're offline for 15 minutes. Take a short break.", "Son 3 omisiones seguidas, así que estás desconectado por 15 minutos. Toma un breve descanso."], // 2725
+  ["Passed. Heads up: {p0} passes in a row means 15 minutes offline, and {p1} in a day means offline until midnight ({p2} left today). Too far or not safe never counts.", "Omitido. Aviso: {p0} omisiones seguidas significan 15 minutos desconectado, y {p1} en un día significan desconectado hasta la medianoche (te quedan {p2} hoy). Si está muy lejos o no es seguro, nunca cuenta."], // 2726
 ];

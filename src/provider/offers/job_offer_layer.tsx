@@ -1,0 +1,57 @@
+// The offer over every page: the overlay's state and, while there is an offer, its full-screen card. Loaded
+// only once a provider is signed in.
+import { useCallback } from "react";
+import { authServiceProvider } from "../../account/auth_service_provider";
+import { dataStoreProvider } from "../../app/data_store_entries";
+import type { PassReason } from "../../core/app_enums";
+import { currentRouteLocation, goToRoute } from "../../core/navigation";
+import { useServiceScope } from "../../core/service_react";
+import { useScreenState } from "../../core/screen_state";
+import { appMessenger, showSnack } from "../../core/ui/snacks";
+import { alertServiceProvider } from "../../geo/alert_service";
+import { nativeHostEntry } from "../../platform/native_host";
+import { JobOfferCard } from "./job_offer_card";
+import { JobOffersState } from "./job_offers_state";
+import { showPassFeedback } from "./pass_dialogs";
+
+export function JobOfferLayer() {
+  const scope = useServiceScope();
+  const state: JobOffersState = useScreenState(() => {
+    const auth = scope.read(authServiceProvider);
+    const store = scope.read(dataStoreProvider);
+    const offers: JobOffersState = new JobOffersState({
+      store,
+      auth,
+      signedInUid: () => auth.currentProfile?.uid ?? null,
+      alerts: scope.read(alertServiceProvider),
+      nativeHost: scope.read(nativeHostEntry),
+      currentPath: () => currentRouteLocation() ?? "",
+      goToRoute,
+      snack: (text, ms) => void showSnack(offers, text, appMessenger(), ms),
+      passFeedback: (uid: string, reason: PassReason) => void showPassFeedback(offers, store, uid, reason),
+    });
+    return offers;
+  });
+  const offer = state.offer;
+  const job = offer?.job ?? null;
+  const uid = offer?.uid ?? null;
+  const accept = useCallback(() => {
+    if (job !== null && uid !== null) void state.takeOffer(job, uid);
+  }, [state, job, uid]);
+  const decline = useCallback(() => {
+    if (job !== null && uid !== null) state.passOffer(job, uid);
+  }, [state, job, uid]);
+  if (offer === null) return null;
+  return (
+    <JobOfferCard
+      job={offer.job}
+      estimate={offer.estimate}
+      secondsLeft={offer.secondsLeft}
+      accept={accept}
+      decline={decline}
+      distanceKm={offer.distanceKm}
+      taking={offer.taking}
+      generation={offer.generation}
+    />
+  );
+}

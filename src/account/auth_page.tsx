@@ -16,7 +16,7 @@ import {
 } from "@mdi/js";
 import { PasswordField } from "../admin/password_field";
 import { BrandSlogans } from "../app/app_logo_header";
-import { usePageState } from "../app/page_state";
+import { usePageState } from "../core/page_state";
 import { goToRoute, pushRoute, pushPageForResult } from "../core/navigation";
 import type { UserRole } from "../core/app_enums";
 import { useNotifier, useService, useServiceScope } from "../core/service_react";

@@ -1,7 +1,7 @@
 // The forgotten-password page of "/forgot": sends a reset link to the address, then confirms it was sent.
 import { BackButton } from "../core/ui/small_parts";
 import { mdiEmail, mdiEmailCheck, mdiLogin } from "@mdi/js";
-import { usePageState } from "../app/page_state";
+import { usePageState } from "../core/page_state";
 import { closeCurrentPage } from "../core/navigation";
 import { useNotifier, useServiceScope } from "../core/service_react";
 import { AppCard } from "../core/ui/app_card";

@@ -29,12 +29,14 @@ export class PinLogoutPromptState extends ScreenState {
     private readonly haptic: () => void = () => void heavyHaptic(),
   ) {
     super();
-    this.pad = new PinPadState(() => ({
-      onComplete: (pin) => this.check(pin),
-      busy: this.busy,
-      length: this.lock.pinLength,
-      check: this.lock.pinLength === null ? (pin) => this.lock.pinMatches(pin) : null,
-    }));
+    this.pad = this.ownPart(
+      new PinPadState(() => ({
+        onComplete: (pin) => this.check(pin),
+        busy: this.busy,
+        length: this.lock.pinLength,
+        check: this.lock.pinLength === null ? (pin) => this.lock.pinMatches(pin) : null,
+      })),
+    );
   }
 
   async check(pin: string): Promise<void> {

@@ -3,7 +3,8 @@
 // The pad never clears itself: its owner clears it through its state.
 import { mdiBackspaceOutline } from "@mdi/js";
 import { selectionClickHaptic } from "../core/actions";
-import { ScreenState, useScreenState } from "../core/screen_state";
+import { ScreenState } from "../core/screen_state";
+import { useNotifier } from "../core/service_react";
 import { FitText } from "../core/ui/fit_text";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";
@@ -132,9 +133,9 @@ function Dots({ state }: { state: PinPadState }) {
   );
 }
 
-/** The owner creates the pad's state and keeps it, so it can clear the pad. */
+/** The owner creates the pad's state as a part of its own (shown and disposed with it) and keeps it, so it can clear the pad. */
 export function PinPad({ state }: { state: PinPadState }) {
-  useScreenState(() => state);
+  useNotifier(state);
   const { busy, length } = state.settings;
   const key = (label: string) => (
     <button key={label} type="button" className="pin-key" data-testid={"pin_" + label} disabled={busy} onClick={() => state.pressDigit(label)}>

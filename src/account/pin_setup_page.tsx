@@ -38,7 +38,7 @@ export class PinSetupPageState extends ScreenState {
     super();
     // Without a stored PIN (only in the demo) there is no current PIN to ask for: the change starts anew.
     this.step = deps.isChange && deps.lock.pinSet ? "current" : "first";
-    this.pad = new PinPadState(() => ({ onComplete: (pin) => this.onPin(pin), busy: this.busy, length: null, check: null }));
+    this.pad = this.ownPart(new PinPadState(() => ({ onComplete: (pin) => this.onPin(pin), busy: this.busy, length: null, check: null })));
   }
 
   get isChange(): boolean {

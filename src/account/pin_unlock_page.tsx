@@ -38,15 +38,17 @@ export class PinUnlockPageState extends ScreenState {
   constructor(private readonly deps: PinUnlockDeps) {
     super();
     this.haptic = deps.haptic ?? (() => void heavyHaptic());
-    this.pad = new PinPadState(() => {
-      const length = this.deps.lock.pinLength;
-      return {
-        onComplete: (pin) => this.unlockWithPin(pin),
-        busy: this.busy,
-        length,
-        check: length === null ? (pin) => this.deps.lock.pinMatches(pin) : null,
-      };
-    });
+    this.pad = this.ownPart(
+      new PinPadState(() => {
+        const length = this.deps.lock.pinLength;
+        return {
+          onComplete: (pin) => this.unlockWithPin(pin),
+          busy: this.busy,
+          length,
+          check: length === null ? (pin) => this.deps.lock.pinMatches(pin) : null,
+        };
+      }),
+    );
   }
 
   get biometricOn(): boolean {

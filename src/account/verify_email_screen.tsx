@@ -1,7 +1,7 @@
 // The verification page of "/verify-email": asks for the link in the e-mail, checks again, resends.
 import { mdiArrowRight, mdiEmailCheck, mdiEmailMarkAsUnread, mdiRefresh, mdiSend } from "@mdi/js";
 import { noReplySenderAddress } from "../core/contact_settings";
-import { usePageState } from "../app/page_state";
+import { usePageState } from "../core/page_state";
 import { closeCurrentPage, goToRoute, routerCanPop } from "../core/navigation";
 import { useNotifier, useService } from "../core/service_react";
 import { AppPage } from "../core/ui/app_page";

@@ -35,7 +35,7 @@ describe("RootGateState", () => {
 
   const make = (backEndReady = true) => {
     gate = new RootGateState({ lock, session, lifecycle, backEndReady });
-    gate.start();
+    gate.mount();
     return gate;
   };
 

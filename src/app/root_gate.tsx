@@ -1,9 +1,10 @@
 // The app-lock gate: lays the lock screen, the PIN set-up or a loading cover over every page, and keeps the
 // page below out of reach (inert, hidden from assistive technologies) while it does.
-import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
+import { lazy, Suspense, type ReactNode } from "react";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { backEndReadyProvider } from "../core/back_end";
-import { useNotifier, useServiceScope } from "../core/service_react";
+import { useScreenState } from "../core/screen_state";
+import { useServiceScope } from "../core/service_react";
 import { cloudCode } from "./cloud_code";
 import { goToRoute } from "../core/navigation";
 import type { RootGateState } from "./root_gate_state";
@@ -36,7 +37,7 @@ function Overlay({ state }: { state: RootGateState }) {
 
 export function RootGate({ children }: { children: ReactNode }) {
   const scope = useServiceScope();
-  const [state] = useState(() => {
+  const state = useScreenState(() => {
     // Without a back end nothing is ever locked: the gate has no state, and the lock's code is not loaded.
     if (!scope.read(backEndReadyProvider)) return null;
     const { RootGateState, appLifecycleEntry, appLockProvider } = cloudCode();
@@ -47,12 +48,6 @@ export function RootGate({ children }: { children: ReactNode }) {
       backEndReady: true,
     });
   });
-  useEffect(() => {
-    if (!state) return;
-    state.start();
-    return () => state.stop();
-  }, [state]);
-  useNotifier(state);
   const covered = state !== null && state.overlay !== "none";
   return (
     <div className="root-gate" data-testid="root_gate">

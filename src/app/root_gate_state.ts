@@ -42,7 +42,7 @@ export class RootGateState extends ChangeNotifier {
     super();
   }
 
-  start(): void {
+  mount(): void {
     if (this.started) return;
     this.started = true;
     this.deps.lifecycle.addObserver(this.onLifecycle);
@@ -52,7 +52,7 @@ export class RootGateState extends ChangeNotifier {
     this.sync();
   }
 
-  stop(): void {
+  unmount(): void {
     if (!this.started) return;
     this.started = false;
     this.deps.lifecycle.removeObserver(this.onLifecycle);
@@ -110,7 +110,7 @@ export class RootGateState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.stop();
+    this.unmount();
     super.dispose();
   }
 }

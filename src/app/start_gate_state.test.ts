@@ -28,7 +28,7 @@ function setUp(user: UserProfile | null, store = new LocalDataStore(), backEndRe
   const routes: string[] = [];
   let current = user;
   const gate = new StartGateState({ currentProfile: () => current, store: () => store, backEndReady, goToRoute: (p) => routes.push(p) });
-  gate.start();
+  gate.mount();
   return { gate, store, routes, setUser: (u: UserProfile | null) => (current = u) };
 }
 
@@ -86,7 +86,7 @@ describe("StartGateState", () => {
     const first = setUp(profile("c1", "customer"));
     first.gate.onBuild();
     await vi.advanceTimersByTimeAsync(400);
-    first.gate.stop();
+    first.gate.unmount();
     await vi.runAllTimersAsync();
     expect(first.routes).toEqual([]);
     const again = setUp(profile("c1", "customer"), first.store);

@@ -36,13 +36,17 @@ export class StartGateState {
   }
 
   /** The gate is on screen. */
-  start(): void {
+  mount(): void {
     this.mounted = true;
   }
 
   /** The gate left the screen; a routing under way stops at its next step. */
-  stop(): void {
+  unmount(): void {
     this.mounted = false;
+  }
+
+  dispose(): void {
+    this.unmount();
   }
 
   async startGateRoute(profile: UserProfile): Promise<void> {

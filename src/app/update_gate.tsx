@@ -1,8 +1,9 @@
 // The outermost gate of the root chain: while an update is required it shows the update page instead of the app.
 // Only a back end has an update policy, so the check's code comes with the cloud code.
-import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
+import { lazy, Suspense, type ReactNode } from "react";
 import { backEndReadyProvider } from "../core/back_end";
-import { useNotifier, useServiceScope } from "../core/service_react";
+import { useScreenState } from "../core/screen_state";
+import { useServiceScope } from "../core/service_react";
 import { appLifecycleEntry } from "./app_lifecycle_entry";
 import { cloudCode } from "./cloud_code";
 
@@ -13,7 +14,7 @@ const ownAddress = () => (typeof window === "undefined" ? "" : window.location.o
 
 export function UpdateGate({ children }: { children: ReactNode }) {
   const scope = useServiceScope();
-  const [state] = useState(() => {
+  const state = useScreenState(() => {
     if (!scope.read(backEndReadyProvider)) return null;
     const { UpdateGateState, currentBuildNumber, loadUpdatePolicy } = cloudCode();
     return new UpdateGateState({
@@ -23,12 +24,6 @@ export function UpdateGate({ children }: { children: ReactNode }) {
       loadPolicy: () => loadUpdatePolicy(),
     });
   });
-  useEffect(() => {
-    if (!state) return;
-    state.start();
-    return () => state.stop();
-  }, [state]);
-  useNotifier(state);
   if (!state || state.requiredPolicy === null) return children;
   const { fallbackUpdateLink, updateLinkFor } = cloudCode();
   const link = updateLinkFor(state.requiredPolicy, fallbackUpdateLink(import.meta.env.VITE_UPDATE_URL, ownAddress()));

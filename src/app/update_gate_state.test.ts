@@ -21,14 +21,14 @@ describe("UpdateGateState", () => {
     [42, 42, false],
   ])("with build %i and minimum %i requires the update: %s", async (build, min, required) => {
     const { state } = setUp(build, [policy(min)]);
-    state.start();
+    state.mount();
     await vi.runAllTimersAsync();
     expect(state.requiredPolicy !== null).toBe(required);
   });
 
   it("lifts the requirement when the minimum is lowered and the app returns to the foreground", async () => {
     const { state, lifecycle } = setUp(41, [policy(42), policy(40)]);
-    state.start();
+    state.mount();
     await vi.runAllTimersAsync();
     expect(state.requiredPolicy).toEqual(policy(42));
     lifecycle.report("hidden");
@@ -39,7 +39,7 @@ describe("UpdateGateState", () => {
 
   it("keeps the page when a later policy cannot be read", async () => {
     const { state, lifecycle } = setUp(41, [policy(42), null]);
-    state.start();
+    state.mount();
     await vi.runAllTimersAsync();
     lifecycle.report("resumed");
     await vi.runAllTimersAsync();
@@ -49,7 +49,7 @@ describe("UpdateGateState", () => {
   it("starts no second check while one is running", async () => {
     let release: (p: UpdatePolicy) => void = () => {};
     const { state, lifecycle, loadPolicy } = setUp(41, [new Promise<UpdatePolicy>((resolve) => (release = resolve))]);
-    state.start();
+    state.mount();
     await vi.advanceTimersByTimeAsync(0);
     lifecycle.report("resumed");
     lifecycle.report("resumed");
@@ -63,7 +63,7 @@ describe("UpdateGateState", () => {
 
   it("gives up a check that takes longer than 7 s, and the next one runs", async () => {
     const { state, lifecycle, loadPolicy } = setUp(41, [new Promise<UpdatePolicy>(() => {}), policy(42)]);
-    state.start();
+    state.mount();
     await vi.advanceTimersByTimeAsync(7_000);
     expect(state.checking).toBe(false);
     lifecycle.report("resumed");
@@ -74,11 +74,11 @@ describe("UpdateGateState", () => {
 
   it("checks nothing without a back end, and stops observing when it ends", async () => {
     const { state, lifecycle, loadPolicy } = setUp(41, [policy(42)], false);
-    state.start();
+    state.mount();
     expect(lifecycle.observerCount).toBe(1);
     await vi.runAllTimersAsync();
     expect(loadPolicy).not.toHaveBeenCalled();
-    state.stop();
+    state.unmount();
     expect(lifecycle.observerCount).toBe(0);
   });
 });

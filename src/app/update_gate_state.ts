@@ -21,7 +21,7 @@ export class UpdateGateState extends ChangeNotifier {
     super();
   }
 
-  start(): void {
+  mount(): void {
     this.mounted = true;
     this.unobserve ??= observeLifecycle(this.deps.lifecycle, (state) => {
       if (state === "resumed") void this.checkForUpdate();
@@ -29,7 +29,7 @@ export class UpdateGateState extends ChangeNotifier {
     void this.checkForUpdate();
   }
 
-  stop(): void {
+  unmount(): void {
     this.mounted = false;
     this.unobserve?.();
     this.unobserve = null;

@@ -1,9 +1,10 @@
 // Up to five place suggestions under the request screen's address box. It owns no text box: it watches the
 // text the screen gives it and reports a picked place through `onSelected`.
 import { mdiMapMarker } from "@mdi/js";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import type { MapPoint } from "../core/map_point";
-import { useNotifier, useServiceScope } from "../core/service_react";
+import { useScreenState } from "../core/screen_state";
+import { useServiceScope } from "../core/service_react";
 import { Icon } from "../core/ui/icon";
 import { mapsClientProvider } from "../geo/maps_client";
 import { AddressSearchFieldState, type AddressSelected } from "./address_search_field_state";
@@ -20,12 +21,7 @@ const placesAttribution = "powered by Google";
 
 export function AddressSearchField({ text, bias, onSelected }: AddressSearchFieldProps) {
   const scope = useServiceScope();
-  const [state] = useState(() => new AddressSearchFieldState(scope.read(mapsClientProvider), text));
-  useNotifier(state);
-  useEffect(() => {
-    state.mount();
-    return () => state.unmount();
-  }, [state]);
+  const state = useScreenState(() => new AddressSearchFieldState(scope.read(mapsClientProvider), text));
   useEffect(() => state.update(text, bias, onSelected), [state, text, bias, onSelected]);
 
   const suggestions = state.suggestions;

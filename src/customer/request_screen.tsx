@@ -9,7 +9,7 @@ import { authServiceProvider } from "../account/auth_service_provider";
 import { appBarShortcuts } from "../app/app_bar_shortcuts";
 import { dataStoreProvider } from "../app/data_store_entries";
 import { NoticeBoard } from "../app/notice_board";
-import { usePageState } from "../app/page_state";
+import { usePageState } from "../core/page_state";
 import { publicControls } from "../app/public_controls";
 import { rulesConfigProvider } from "../app/rules_config";
 import type { DataStore } from "../core/store/data_store";

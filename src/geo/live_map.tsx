@@ -7,6 +7,7 @@ import { systemClock } from "../core/clock";
 import { debugPrint } from "../core/debug_print";
 import type { MapPoint } from "../core/map_point";
 import { mapsAvailableProvider } from "../core/maps_available";
+import { useScreenState } from "../core/screen_state";
 import { useService, useServiceScope } from "../core/service_react";
 import { lightThemeActive, themeColor } from "../core/theme_color";
 import { Icon } from "../core/ui/icon";
@@ -141,15 +142,11 @@ export function LiveMap({ ref, ...props }: LiveMapProps) {
   const scope = useServiceScope();
   const available = useService(mapsAvailableProvider);
   const factory = useService(mapViewFactoryProvider);
-  const [state] = useState(() => new LiveMapState(fieldsOf(props), { iconCache: scope.read(markerIconCacheProvider) }));
+  const state = useScreenState(() => new LiveMapState(fieldsOf(props), { iconCache: scope.read(markerIconCacheProvider) }));
   useImperativeHandle(ref, () => state, [state]);
   const night = useNightMapStyle(liveMapStartPoint(props));
   const hostRef = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    state.mount();
-    return () => state.unmount();
-  }, [state]);
   // Every rebuild by the owner is a field update.
   useEffect(() => {
     state.update(fieldsOf(props));

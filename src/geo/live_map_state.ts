@@ -136,6 +136,11 @@ export class LiveMapState {
     this.motion.motionController.pause();
   }
 
+  /** The map left for good. */
+  dispose(): void {
+    this.unmount();
+  }
+
   /** The camera the map view starts with. */
   initialCamera(): { center: MapPoint; zoom: number } {
     return { center: mapViewPoint(liveMapStartPoint(this.fields)), zoom: liveMapStartZoom };

@@ -1,9 +1,9 @@
 // "Is everything okay?" on a long job at the customer's place, with the SOS button under it.
 import { mdiCheck } from "@mdi/js";
-import { useEffect, useState } from "react";
 import { dataStoreProvider } from "../app/data_store_entries";
 import type { JobRecord } from "../core/job_record";
-import { useNotifier, useService } from "../core/service_react";
+import { useScreenState } from "../core/screen_state";
+import { useService } from "../core/service_react";
 import { AppCard } from "../core/ui/app_card";
 import { BigActionButton } from "../core/ui/big_action_button";
 import { colorOf } from "../core/ui/colors";
@@ -13,9 +13,7 @@ import { SosButton } from "./sos_button";
 
 export function SafetyCheckInCard({ job, now = new Date() }: { job: JobRecord; now?: Date }) {
   const store = useService(dataStoreProvider);
-  const [state] = useState(() => new SafetyCheckInCardState(store));
-  useEffect(() => () => state.dispose(), [state]);
-  useNotifier(state);
+  const state = useScreenState(() => new SafetyCheckInCardState(store));
   const view = state.view(job, now);
   if (view === "none") return null;
   if (view === "thanks") {

@@ -1,11 +1,11 @@
 // The "Safety helper" card of the active-job panel while the provider drives to the job: speed, road limit,
 // a colour for how far over it the provider is, and a "Slow down" band when far over.
 import { mdiSpeedometer } from "@mdi/js";
-import { useEffect, useState } from "react";
 import type { SpeedWarning } from "../core/app_enums";
 import { serverFunctionsEntry } from "../core/back_end";
 import { roundHalfAwayFromZero } from "../core/rounding";
-import { useNotifier, useServiceScope } from "../core/service_react";
+import { useScreenState } from "../core/screen_state";
+import { useServiceScope } from "../core/service_react";
 import { argbToCss } from "../core/theme_color";
 import { AppCard } from "../core/ui/app_card";
 import { Icon } from "../core/ui/icon";
@@ -72,7 +72,7 @@ export function SpeedLimitBanner({ speedMph, limitMph, yellowOverMph, redOverMph
 /** Placed by the active-job panel while the job is on the way. */
 export function SpeedLimitView({ jobId }: { readonly jobId: string }) {
   const scope = useServiceScope();
-  const [helper] = useState(
+  const helper = useScreenState(
     () =>
       new SpeedLimitHelper({
         jobId,
@@ -82,11 +82,6 @@ export function SpeedLimitView({ jobId }: { readonly jobId: string }) {
         createAudioPlayer: scope.read(audioPlayerFactoryEntry),
       }),
   );
-  useNotifier(helper);
-  useEffect(() => {
-    helper.mount();
-    return () => helper.unmount();
-  }, [helper]);
   return (
     <div data-testid={"speed_" + jobId}>
       <SpeedLimitBanner

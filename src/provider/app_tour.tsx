@@ -1,9 +1,9 @@
 // The first-run guided tour of a role, opened once by the role gate as a full-screen page. Finishing it (or
 // skipping it) stores "tour_done_<role>" as true and closes the page.
-import { useEffect, useState } from "react";
 import { preferencesStoreProvider } from "../app/preferences_store";
 import { ChangeNotifier } from "../core/change_notifier";
-import { useNotifier, useServiceScope } from "../core/service_react";
+import { useScreenState } from "../core/screen_state";
+import { useServiceScope } from "../core/service_react";
 import { translate } from "../l10n/translate";
 import "./app_tour.css";
 
@@ -54,9 +54,7 @@ export class AppTourState extends ChangeNotifier {
 
 export function AppTour({ role, onClose }: { role: string; onClose: () => void }) {
   const prefs = useServiceScope().read(preferencesStoreProvider);
-  const [state] = useState(() => new AppTourState(tourPages(role)));
-  useNotifier(state);
-  useEffect(() => () => state.dispose(), [state]);
+  const state = useScreenState(() => new AppTourState(tourPages(role)));
   const finish = () => {
     void prefs.prefsSet(tourDoneKey(role), true);
     onClose();

@@ -1,11 +1,12 @@
 // The "My prices" card of the provider's services page: shown only for a signed-in provider whose record is
 // in the store, and rebuilt when the price floors change. Its content covers the live services offered.
-import { useState } from "react";
 import { authServiceProvider } from "../account/auth_service_provider";
 import type { DataStore } from "../core/store/data_store";
 import { dataStoreProvider } from "../app/data_store_entries";
 import { priceFloors, type PriceFloors } from "../core/price_floors";
 import type { ProviderRecord } from "../core/provider_record";
+import { ChangeNotifier } from "../core/change_notifier";
+import { useScreenState } from "../core/screen_state";
 import { useNotifier, useService } from "../core/service_react";
 import { serviceOpenByDefault } from "../core/service_overrides";
 import { ServiceType, serviceTypeLabel } from "../core/service_type";
@@ -13,7 +14,7 @@ import { translate } from "../l10n/translate";
 import { AppCard } from "../core/ui/app_card";
 import type { TextFieldController } from "../core/ui/text_field_controller";
 
-export class MyPricesScreenState {
+export class MyPricesScreenState extends ChangeNotifier {
   saving = false;
   readonly controllers = new Map<string, TextFieldController>();
 }
@@ -45,7 +46,7 @@ function PriceFloorsListener(props: { state: MyPricesScreenState; store: DataSto
 export function MyPricesScreen({ floors = priceFloors() }: { floors?: PriceFloors }) {
   const auth = useService(authServiceProvider);
   const store = useService(dataStoreProvider);
-  const [state] = useState(() => new MyPricesScreenState());
+  const state = useScreenState(() => new MyPricesScreenState());
   const uid = auth.currentProfile?.uid ?? null;
   const record = uid === null ? null : store.providerById(uid);
   if (!record) return <div style={{ width: 0, height: 0 }} data-testid="my_prices_empty" />;

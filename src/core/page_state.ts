@@ -4,8 +4,8 @@
 // user comes back. The state is disposed once its entry has left the stack and no view shows it.
 import { useEffect, useState } from "react";
 import { useLocation } from "react-router";
-import type { Disposable } from "../core/service_scope";
-import { addStackListener, isEntryInStack } from "../core/navigation";
+import type { Disposable } from "./service_scope";
+import { addStackListener, isEntryInStack } from "./navigation";
 
 interface KeptState {
   readonly state: Disposable;

@@ -3,7 +3,7 @@ import { StrictMode } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { keptPageStateCount, usePageState } from "./page_state";
-import { appRouter, goToRoute, pushRoute, setAppRouter } from "../core/navigation";
+import { appRouter, goToRoute, pushRoute, setAppRouter } from "./navigation";
 
 class CountingState {
   static made = 0;

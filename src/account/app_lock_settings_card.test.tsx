@@ -1,10 +1,10 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { ServiceScopeProvider } from "../core/service_react";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { overrideService } from "../core/service_scope";
 import { SnackMessenger, snackMessengerEntry } from "../core/ui/snacks";
 import { AppLock, appLockProvider, MemoryBiometrics, MemoryKeyStore } from "./app_lock";
 import { AppLockSettingsCard, AppLockSettingsCardState } from "./app_lock_settings_card";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 async function newLock(options: { pin?: boolean; biometricOn?: boolean } = {}) {
   const biometrics = new MemoryBiometrics();
@@ -76,11 +76,9 @@ describe("AppLockSettingsCardState", () => {
 
 describe("AppLockSettingsCard", () => {
   function renderCard(lock: AppLock) {
-    const scope = new ServiceScope([overrideService(appLockProvider, lock), overrideService(snackMessengerEntry, new SnackMessenger())]);
-    render(
-      <ServiceScopeProvider scope={scope}>
-        <AppLockSettingsCard />
-      </ServiceScopeProvider>,
+    renderWithScope(
+      <AppLockSettingsCard />,
+      [overrideService(appLockProvider, lock), overrideService(snackMessengerEntry, new SnackMessenger())],
     );
   }
 

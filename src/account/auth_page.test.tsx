@@ -1,16 +1,16 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { defaultDemoSettings } from "../app/demo_settings";
 import { setAppRouter } from "../core/navigation";
-import { ServiceScopeProvider } from "../core/service_react";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { overrideService } from "../core/service_scope";
 import { SnackHost } from "../core/ui/snack_host";
 import { MemoryOneTimeCodeReader, oneTimeCodeReaderEntry } from "../platform/one_time_code";
 import { AuthPage } from "./auth_page";
 import { authServiceProvider } from "./auth_service_provider";
 import { LocalAuthService } from "./local_auth_service";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 class PasswordAuth extends LocalAuthService {
   override get usesPasswords(): boolean {
@@ -19,7 +19,6 @@ class PasswordAuth extends LocalAuthService {
 }
 
 function open(path: string, auth: LocalAuthService = new LocalAuthService(defaultDemoSettings)) {
-  const scope = new ServiceScope([overrideService(authServiceProvider, auth), overrideService(oneTimeCodeReaderEntry, new MemoryOneTimeCodeReader())]);
   const router = createMemoryRouter(
     [
       { path: "/auth/:role", element: <AuthPage role="customer" apply={null} /> },
@@ -29,11 +28,12 @@ function open(path: string, auth: LocalAuthService = new LocalAuthService(defaul
     { initialEntries: [path] },
   );
   setAppRouter(router);
-  render(
-    <ServiceScopeProvider scope={scope}>
+  renderWithScope(
+    <>
       <RouterProvider router={router} />
       <SnackHost />
-    </ServiceScopeProvider>,
+    </>,
+    [overrideService(authServiceProvider, auth), overrideService(oneTimeCodeReaderEntry, new MemoryOneTimeCodeReader())],
   );
   return { router, auth, user: userEvent.setup() };
 }

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { MfaMethod } from "../core/app_enums";
-import { ServiceScopeProvider } from "../core/service_react";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { overrideService } from "../core/service_scope";
 import { AuthStateError, SecondFactorRequired, type AuthService, type UserProfile } from "./auth_service";
 import { authServiceProvider } from "./auth_service_provider";
 import { MfaCodePage, MfaCodePageState } from "./mfa_code_page";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const profile: UserProfile = { uid: "u1", name: "Ana", contact: "ana@example.com", role: "customer", photoUrl: null };
@@ -117,11 +117,7 @@ describe("MfaCodePageState", () => {
 describe("MfaCodePage", () => {
   function renderPage(first: SecondFactorRequired) {
     const auth = fakeAuth();
-    render(
-      <ServiceScopeProvider scope={new ServiceScope([overrideService(authServiceProvider, auth as unknown as AuthService)])}>
-        <MfaCodePage challenge={first} />
-      </ServiceScopeProvider>,
-    );
+    renderWithScope(<MfaCodePage challenge={first} />, [overrideService(authServiceProvider, auth as unknown as AuthService)]);
     return auth;
   }
 

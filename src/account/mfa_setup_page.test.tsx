@@ -1,15 +1,15 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { demoSettings } from "../app/demo_settings";
 import type { MfaMethod } from "../core/app_enums";
-import { ServiceScopeProvider } from "../core/service_react";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { overrideService } from "../core/service_scope";
 import { AuthStateError } from "./auth_service";
 import { authServiceProvider } from "./auth_service_provider";
 import { LocalAuthService } from "./local_auth_service";
 import { MfaSetupPage, MfaSetupPageState, type MfaSetupDeps } from "./mfa_setup_page";
 import type { QrMatrix } from "./qr_matrix";
 import { codeFieldText } from "./two_step_views";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const demoCode = demoSettings().demoSecondFactorCode;
@@ -126,11 +126,7 @@ describe("MfaSetupPage", () => {
   async function renderPage(method: MfaMethod) {
     const auth = new LocalAuthService(demoSettings());
     await auth.signUpWithEmail("ana@example.com", "Ana", "customer", "");
-    render(
-      <ServiceScopeProvider scope={new ServiceScope([overrideService(authServiceProvider, auth)])}>
-        <MfaSetupPage method={method} />
-      </ServiceScopeProvider>,
-    );
+    renderWithScope(<MfaSetupPage method={method} />, [overrideService(authServiceProvider, auth)]);
     return auth;
   }
 

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ServiceScopeProvider } from "../core/service_react";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { overrideService } from "../core/service_scope";
 import { DialogHost } from "../core/ui/dialog_host";
 import { DialogStack, dialogStackEntry } from "../core/ui/dialogs";
 import { AppLock, appLockProvider, MemoryBiometrics, MemoryKeyStore } from "./app_lock";
 import { PinLogoutPromptState, showPinLogoutPrompt } from "./pin_logout_prompt";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 async function lockWithPin() {
   const lock = new AppLock(new MemoryKeyStore(), new MemoryBiometrics(), { hashPin: async (pin) => "h" + pin, newSalt: () => "s" });
@@ -67,12 +67,7 @@ describe("showPinLogoutPrompt", () => {
   async function open() {
     const lock = await lockWithPin();
     const stack = new DialogStack();
-    const scope = new ServiceScope([overrideService(appLockProvider, lock), overrideService(dialogStackEntry, stack)]);
-    render(
-      <ServiceScopeProvider scope={scope}>
-        <DialogHost />
-      </ServiceScopeProvider>,
-    );
+    renderWithScope(<DialogHost />, [overrideService(appLockProvider, lock), overrideService(dialogStackEntry, stack)]);
     let result: boolean | undefined;
     act(() => void showPinLogoutPrompt(stack).then((r) => (result = r)));
     return { stack, result: () => result };

@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { pushPageForResult } from "../core/navigation";
 import { setAppRouter } from "../core/navigation";
-import { ServiceScopeProvider } from "../core/service_react";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { overrideService } from "../core/service_scope";
 import { AppLock, appLockProvider, MemoryBiometrics, MemoryKeyStore } from "./app_lock";
 import { PinSetupPage, PinSetupPageState, type PinSetupDeps } from "./pin_setup_page";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 function newLock(biometrics = new MemoryBiometrics()) {
   return new AppLock(new MemoryKeyStore(), biometrics, { hashPin: async (pin, salt) => `${pin}:${salt}`, newSalt: () => "salt" });
@@ -148,12 +148,7 @@ describe("PinSetupPage on its route", () => {
       { initialEntries: ["/security"] },
     );
     setAppRouter(router);
-    const scope = new ServiceScope([overrideService(appLockProvider, lock)]);
-    render(
-      <ServiceScopeProvider scope={scope}>
-        <RouterProvider router={router} />
-      </ServiceScopeProvider>,
-    );
+    renderWithScope(<RouterProvider router={router} />, [overrideService(appLockProvider, lock)]);
     let result: boolean | null | undefined;
     await act(async () => {
       void pushPageForResult<boolean>("/security/pin").then((r) => (result = r));

@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { demoSettings } from "../app/demo_settings";
-import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { MemoryOnlineServiceHost, onlineServiceHostProvider } from "../provider/online_service";
 import { AppLock, appLockProvider, MemoryBiometrics, MemoryKeyStore } from "./app_lock";
 import { authServiceProvider } from "./auth_service_provider";
 import { LocalAuthService } from "./local_auth_service";
 import { PinUnlockPage, PinUnlockPageState, type PinUnlockDeps } from "./pin_unlock_page";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 const fakeHash = async (pin: string, salt: string, iterations: string) => `${pin}:${salt}:${iterations}`;
 
@@ -143,11 +143,7 @@ describe("PinUnlockPage", () => {
       overrideService(onlineServiceHostProvider, new MemoryOnlineServiceHost()),
     ]);
     const onLoggedOut = vi.fn();
-    render(
-      <ServiceScopeProvider scope={scope}>
-        <PinUnlockPage onLoggedOut={onLoggedOut} />
-      </ServiceScopeProvider>,
-    );
+    renderWithScope(<PinUnlockPage onLoggedOut={onLoggedOut} />, scope);
     expect(screen.getByTestId("lock_screen")).toHaveTextContent("Welcome back, Ana");
     expect(screen.queryByTestId("lock_bio")).toBeNull();
     fireEvent.click(screen.getByTestId("lock_forgot"));

@@ -1,14 +1,14 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { MfaMethod } from "../core/app_enums";
-import { ServiceScopeProvider } from "../core/service_react";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { overrideService } from "../core/service_scope";
 import { AppLock, appLockProvider, MemoryBiometrics, MemoryKeyStore } from "./app_lock";
 import { AuthStateError } from "./auth_service";
 import { authServiceProvider } from "./auth_service_provider";
 import { LocalAuthService } from "./local_auth_service";
 import { demoSettings } from "../app/demo_settings";
 import { SecurityScreen, SecurityScreenState, type SecurityScreenDeps } from "./security_screen";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -101,12 +101,7 @@ describe("SecurityScreen", () => {
     await auth.signUpWithEmail("ana@example.com", "Ana", "customer", "");
     await auth.verifyEmailEnrollCode(demoSettings().demoSecondFactorCode);
     const lock = new AppLock(new MemoryKeyStore(), new MemoryBiometrics());
-    const scope = new ServiceScope([overrideService(authServiceProvider, auth), overrideService(appLockProvider, lock)]);
-    render(
-      <ServiceScopeProvider scope={scope}>
-        <SecurityScreen />
-      </ServiceScopeProvider>,
-    );
+    renderWithScope(<SecurityScreen />, [overrideService(authServiceProvider, auth), overrideService(appLockProvider, lock)]);
     expect(screen.getByRole("status")).toBeInTheDocument();
     await act(flush);
     expect(screen.getByTestId("lock_change_pin")).toBeInTheDocument();

@@ -1,13 +1,13 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { defaultDemoSettings } from "../app/demo_settings";
 import { setAppRouter } from "../core/navigation";
-import { ServiceScopeProvider } from "../core/service_react";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { overrideService } from "../core/service_scope";
 import { authServiceProvider } from "./auth_service_provider";
 import { LocalAuthService } from "./local_auth_service";
 import { VerifyEmailScreen } from "./verify_email_screen";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 /** A service that checks passwords, so the address must be verified. */
 class UnverifiedAuth extends LocalAuthService {
@@ -23,11 +23,7 @@ async function open(auth: LocalAuthService, contact: string | null) {
   if (contact !== null) await auth.signUpWithEmail(contact, "Ana", "customer", "");
   const router = createMemoryRouter([{ path: "/verify-email", element: <VerifyEmailScreen /> }], { initialEntries: ["/verify-email"] });
   setAppRouter(router);
-  render(
-    <ServiceScopeProvider scope={new ServiceScope([overrideService(authServiceProvider, auth)])}>
-      <RouterProvider router={router} />
-    </ServiceScopeProvider>,
-  );
+  renderWithScope(<RouterProvider router={router} />, [overrideService(authServiceProvider, auth)]);
 }
 
 afterEach(async () => {

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { AuthService } from "../account/auth_service";
 import { authServiceProvider } from "../account/auth_service_provider";
@@ -7,11 +7,11 @@ import { LocalAuthService } from "../account/local_auth_service";
 import { MemoryAuthGateway } from "../core/cloud/auth_gateway";
 import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
 import { MemoryServerFunctions } from "../core/cloud/server_functions";
-import { ServiceScopeProvider } from "../core/service_react";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { overrideService } from "../core/service_scope";
 import { MemorySecureStorage } from "../platform/secure_storage";
 import { AdminGate, checkAdministrator } from "./admin_gate";
 import { adminEmailsFrom, listedAsAdmin } from "./admin_list";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 const list = adminEmailsFrom(" Boss@Example.test ,, ops@example.test");
 
@@ -52,12 +52,11 @@ describe("administrator check", () => {
 
 describe("AdminGate", () => {
   function show(auth: AuthService) {
-    render(
-      <ServiceScopeProvider scope={new ServiceScope([overrideService(authServiceProvider, auth)])}>
-        <AdminGate>
-          <p data-testid="admin_page">admin</p>
-        </AdminGate>
-      </ServiceScopeProvider>,
+    renderWithScope(
+      <AdminGate>
+        <p data-testid="admin_page">admin</p>
+      </AdminGate>,
+      [overrideService(authServiceProvider, auth)],
     );
   }
 

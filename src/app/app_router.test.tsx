@@ -1,10 +1,9 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { RouterProvider, matchRoutes, type DataRouter, type InitialEntry } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import type { UserRole } from "../core/app_enums";
 import { replaceServiceOverrides } from "../core/service_overrides";
-import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { SecondFactorRequired } from "../account/auth_service";
 import { appRouteTable, buildAppRouter } from "./app_router";
@@ -14,6 +13,7 @@ import { LocalDataStore } from "../core/store/local_data_store";
 import { mapPoint } from "../core/map_point";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { authSignedInAs } from "../account/testing/signed_in_auth";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 const PassThrough = ({ children }: { children: ReactNode }) => children;
 
@@ -37,11 +37,7 @@ function open(entry: InitialEntry, role: UserRole | null = null, jobIds: string[
     overrideService(dataStoreProvider, store),
   ]);
   router = buildAppRouter(PassThrough, { initialEntries: [entry] });
-  render(
-    <ServiceScopeProvider scope={scope}>
-      <RouterProvider router={router} />
-    </ServiceScopeProvider>,
-  );
+  renderWithScope(<RouterProvider router={router} />, scope);
   return router;
 }
 

@@ -1,22 +1,20 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dataStoreProvider } from "./data_store_entries";
 import { JobRecord } from "../core/job_record";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { mapPoint } from "../core/map_point";
-import { ServiceScopeProvider } from "../core/service_react";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { overrideService } from "../core/service_scope";
 import { JobLoader } from "./job_loader";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 const job = (id: string) =>
   new JobRecord({ id, customerId: "c1", customerName: "", serviceType: "towTruck", location: mapPoint(1, 1), address: "", description: "" });
 
 function show(store: LocalDataStore, id = "j1") {
-  const scope = new ServiceScope([overrideService(dataStoreProvider, store)]);
-  return render(
-    <ServiceScopeProvider scope={scope}>
-      <JobLoader jobId={id} builder={(jobId) => <p data-testid="job_page">{jobId}</p>} />
-    </ServiceScopeProvider>,
+  return renderWithScope(
+    <JobLoader jobId={id} builder={(jobId) => <p data-testid="job_page">{jobId}</p>} />,
+    [overrideService(dataStoreProvider, store)],
   );
 }
 

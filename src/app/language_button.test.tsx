@@ -1,22 +1,22 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { ServiceScopeProvider } from "../core/service_react";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { overrideService } from "../core/service_scope";
 import { MemorySecureStorage } from "../platform/secure_storage";
 import { DialogHost } from "../core/ui/dialog_host";
 import { LanguageButton } from "./language_button";
 import { LocaleSettings, localeSettingsProvider } from "./locale_settings";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 function renderButton(saved?: string) {
   const storage = new MemorySecureStorage(saved ? [["app_locale", saved]] : []);
   const settings = new LocaleSettings(storage);
-  const scope = new ServiceScope([overrideService(localeSettingsProvider, settings)]);
-  render(
-    <ServiceScopeProvider scope={scope}>
+  renderWithScope(
+    <>
       <LanguageButton />
       <DialogHost />
-    </ServiceScopeProvider>,
+    </>,
+    [overrideService(localeSettingsProvider, settings)],
   );
   return { settings, storage, user: userEvent.setup() };
 }

@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ServiceScopeProvider } from "../core/service_react";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { overrideService } from "../core/service_scope";
 import { MemoryPreferences } from "../platform/preferences";
 import { MemorySecureStorage } from "../platform/secure_storage";
 import { LocaleSettings, localeSettingsProvider } from "./locale_settings";
@@ -9,6 +8,7 @@ import { activeAnnouncements, activeBanners, isSpanishUi, noticeInDateWindow, re
 import { NoticeBoard } from "./notice_board";
 import { PreferencesStore, preferencesStoreProvider } from "./preferences_store";
 import { PublicControls } from "./public_controls";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 const now = new Date(2026, 5, 15, 23, 30);
 
@@ -89,10 +89,9 @@ describe("NoticeBoard", () => {
     const prefs = await loadedPrefs(platform);
     const settings = new LocaleSettings(new MemorySecureStorage());
     settings.locale = locale;
-    const view = render(
-      <ServiceScopeProvider scope={new ServiceScope([overrideService(preferencesStoreProvider, prefs), overrideService(localeSettingsProvider, settings)])}>
-        <NoticeBoard audience="customers" controls={controls} />
-      </ServiceScopeProvider>,
+    const view = renderWithScope(
+      <NoticeBoard audience="customers" controls={controls} />,
+      [overrideService(preferencesStoreProvider, prefs), overrideService(localeSettingsProvider, settings)],
     );
     return { view, prefs };
   }

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ServiceScopeProvider } from "../core/service_react";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { overrideService } from "../core/service_scope";
 import { MemoryPreferences } from "../platform/preferences";
 import { PreferencesStore, preferencesStoreProvider } from "./preferences_store";
 import { RoleGate } from "./role_gate";
 import { TourHelpButton } from "../settings/tour_help_button";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 async function loadedPrefs(values: Record<string, boolean> = {}) {
   const platform = new MemoryPreferences();
@@ -16,13 +16,12 @@ async function loadedPrefs(values: Record<string, boolean> = {}) {
 }
 
 function show(prefs: PreferencesStore, role: "customer" | "driver") {
-  return render(
-    <ServiceScopeProvider scope={new ServiceScope([overrideService(preferencesStoreProvider, prefs)])}>
-      <RoleGate role={role}>
-        <p data-testid="gated">page</p>
-        <TourHelpButton role="customer" />
-      </RoleGate>
-    </ServiceScopeProvider>,
+  return renderWithScope(
+    <RoleGate role={role}>
+      <p data-testid="gated">page</p>
+      <TourHelpButton role="customer" />
+    </RoleGate>,
+    [overrideService(preferencesStoreProvider, prefs)],
   );
 }
 

@@ -1,6 +1,5 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { lightThemeActive, setLightThemeActive } from "../core/theme_color";
 import { TappedOfferJobId } from "../geo/tapped_offer";
@@ -16,6 +15,7 @@ import { AppChain, RootApp, rootAppStateEntry } from "./root_app";
 import { RootAppState, displaySettingsEntry } from "./root_app_state";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { authSignedInAs, type TestSignIn } from "../account/testing/signed_in_auth";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 let scope: ServiceScope | null = null;
 
@@ -41,11 +41,7 @@ async function openApp(path: string, options: { profile?: TestSignIn; deviceScal
     overrideService(rootAppStateEntry, state),
   ]);
   await prefs.prefsLoad();
-  render(
-    <ServiceScopeProvider scope={scope}>
-      <RootApp />
-    </ServiceScopeProvider>,
-  );
+  renderWithScope(<RootApp />, scope);
   return { display, prefs, settings, tapped, router: state.router, language: scope.read(appLanguageProvider) };
 }
 

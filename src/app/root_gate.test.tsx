@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLock, MemoryBiometrics, MemoryKeyStore, appLockProvider } from "../account/app_lock";
 import { backEndReadyProvider } from "../core/back_end";
-import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { MemoryAppLifecycle } from "../platform/app_lifecycle";
 import { appLifecycleEntry } from "./app_lifecycle_entry";
@@ -12,6 +11,7 @@ import { RootGateState } from "./root_gate_state";
 import { authServiceProvider } from "../account/auth_service_provider";
 import type { LocalAuthService } from "../account/local_auth_service";
 import { authSignedInAs, signInAs } from "../account/testing/signed_in_auth";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 let now = new Date(Date.UTC(2025, 2, 1, 9, 0, 0));
 
@@ -144,14 +144,13 @@ describe("RootGate", () => {
       overrideService(appLifecycleEntry, new MemoryAppLifecycle("resumed")),
       overrideService(backEndReadyProvider, true),
     ]);
-    render(
-      <ServiceScopeProvider scope={scope}>
-        <RootGate>
-          <button type="button" data-testid="page_button">
-            Page
-          </button>
-        </RootGate>
-      </ServiceScopeProvider>,
+    renderWithScope(
+      <RootGate>
+        <button type="button" data-testid="page_button">
+          Page
+        </button>
+      </RootGate>,
+      scope,
     );
   }
 

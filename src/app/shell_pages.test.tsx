@@ -2,8 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
-import { ServiceScopeProvider } from "../core/service_react";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { overrideService } from "../core/service_scope";
 import { TextFieldController } from "../core/ui/text_field_controller";
 import { setCurrentLocalizations } from "../l10n/localizations";
 import { MemoryNativeHost, nativeCallLog, nativeHostEntry } from "../platform/native_host";
@@ -12,6 +11,7 @@ import { NotAvailablePage } from "./not_available_page";
 import { appRouter, setAppRouter } from "../core/navigation";
 import { appendDictation, logoHeaderLayout } from "./shell_rules";
 import { VoiceInputButton } from "./voice_input_button";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 afterEach(() => {
   setAppRouter(null);
@@ -73,12 +73,7 @@ describe("dictation", () => {
   });
 
   function renderButton(host: MemoryNativeHost, controller: TextFieldController) {
-    const scope = new ServiceScope([overrideService(nativeHostEntry, host)]);
-    return render(
-      <ServiceScopeProvider scope={scope}>
-        <VoiceInputButton controller={controller} />
-      </ServiceScopeProvider>,
-    );
+    return renderWithScope(<VoiceInputButton controller={controller} />, [overrideService(nativeHostEntry, host)]);
   }
 
   it("asks for dictation in the app language and appends the answer after one space", async () => {

@@ -1,18 +1,14 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { SnackMessenger, snackMessengerEntry } from "../core/ui/snacks";
-import { ServiceScopeProvider } from "../core/service_react";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { overrideService } from "../core/service_scope";
 import { MemoryUrlLauncher } from "../platform/url_launcher";
 import { UpdateRequiredPage } from "./update_required_page";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 function show(link: string, launcher: MemoryUrlLauncher) {
   const messenger = new SnackMessenger();
-  render(
-    <ServiceScopeProvider scope={new ServiceScope([overrideService(snackMessengerEntry, messenger)])}>
-      <UpdateRequiredPage link={link} launcher={launcher} />
-    </ServiceScopeProvider>,
-  );
+  renderWithScope(<UpdateRequiredPage link={link} launcher={launcher} />, [overrideService(snackMessengerEntry, messenger)]);
   return messenger;
 }
 

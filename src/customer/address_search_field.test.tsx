@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { StrictMode, useState } from "react";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { mapPoint, type MapPoint } from "../core/map_point";
-import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { MapsClient, mapsClientProvider } from "../geo/maps_client";
 import { mapsSettingsFromEnv } from "../geo/maps_settings";
 import { AddressSearchField } from "./address_search_field";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -35,13 +35,7 @@ it("shows suggestions after the pause, picks one and stays closed on the written
   vi.spyOn(maps, "placeDetails").mockResolvedValue({ address: "Las Olas Blvd, FL", point: mapPoint(26.1, -80.1) });
   const onPicked = vi.fn();
   const scope = new ServiceScope([overrideService(mapsClientProvider, maps)]);
-  render(
-    <StrictMode>
-      <ServiceScopeProvider scope={scope}>
-        <Harness onPicked={onPicked} />
-      </ServiceScopeProvider>
-    </StrictMode>,
-  );
+  renderWithScope(<Harness onPicked={onPicked} />, scope);
 
   fireEvent.change(screen.getByLabelText("Street, road or landmark"), { target: { value: "las o" } });
   expect(screen.queryByTestId("addr_suggestions")).toBeNull();

@@ -1,12 +1,11 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { captureDebugPrint } from "../core/debug_print";
 import { JobRecord } from "../core/job_record";
 import { mapPoint } from "../core/map_point";
-import { ServiceScopeProvider } from "../core/service_react";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { overrideService } from "../core/service_scope";
 import { DialogHost } from "../core/ui/dialog_host";
 import { SnackHost } from "../core/ui/snack_host";
 import { appRouter, setAppRouter } from "../core/navigation";
@@ -15,6 +14,7 @@ import { MemoryScheduledNotices } from "../platform/scheduled_notices";
 import { BookAgainCard, remindToBookAgain } from "./book_again_card";
 import { pendingRebook, takePendingRebook } from "./pending_rebook";
 import { ReminderService, rebookReminderId, reminderServiceProvider } from "./reminder_service";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 const job = new JobRecord({
   id: "J9",
@@ -74,13 +74,13 @@ describe("BookAgainCard", () => {
       { initialEntries: ["/customer/job/J9"] },
     );
     setAppRouter(router);
-    const scope = new ServiceScope([overrideService(reminderServiceProvider, service)]);
-    render(
-      <ServiceScopeProvider scope={scope}>
+    renderWithScope(
+      <>
         <BookAgainCard job={job} />
         <DialogHost />
         <SnackHost />
-      </ServiceScopeProvider>,
+      </>,
+      [overrideService(reminderServiceProvider, service)],
     );
     return store;
   }

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { renderWithScope } from "../core/testing/render_with_scope";
 import { createRef, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { defaultMapPoint, mapPoint } from "../core/map_point";
 import { mapsAvailableProvider } from "../core/maps_available";
-import { ServiceScopeProvider } from "../core/service_react";
 import { ServiceScope, overrideService } from "../core/service_scope";
 import { setLightThemeActive } from "../core/theme_color";
 import { MemoryDrawingSurface } from "./drawing_surface";
@@ -31,13 +31,8 @@ function renderMap(node: (markers: readonly MapMarkerItem[]) => ReactNode, marke
     overrideService(mapViewFactoryProvider, () => recording.factory),
     overrideService(markerIconCacheProvider, new MarkerIconCache(async () => "data:image/png;base64,AA==")),
   ]);
-  const wrap = (m: readonly MapMarkerItem[]) => renderMapNode(scope, node(m));
-  const result = render(wrap(markers));
-  return { ...result, scope, views: recording.views, rerenderWith: (m: readonly MapMarkerItem[]) => result.rerender(wrap(m)) };
-}
-
-function renderMapNode(scope: ServiceScope, node: ReactNode) {
-  return <ServiceScopeProvider scope={scope}>{node}</ServiceScopeProvider>;
+  const result = renderWithScope(node(markers), scope);
+  return { ...result, views: recording.views, rerenderWith: (m: readonly MapMarkerItem[]) => result.rerender(node(m)) };
 }
 
 afterEach(() => {
@@ -127,7 +122,7 @@ describe("with the map view", () => {
     const view = first.views[0];
     expect(view.options).toMatchObject({ center: mapPoint(25.5, -80.5), zoom: 15 });
     expect(screen.getByTestId("map_center_pin")).toBeInTheDocument();
-    first.rerender(renderMapNode(first.scope, map(mapPoint(27, -81))()));
+    first.rerender(map(mapPoint(27, -81))());
     await act(async () => {});
     expect(first.views).toHaveLength(1);
     expect(view.disposed).toBe(false);
@@ -144,6 +139,8 @@ describe("with the map view", () => {
     expect(views[0].fits).toHaveLength(1);
     expect(views[0].options.center).toEqual(defaultMapPoint);
     unmount();
+    // The state (and its view) is disposed a microtask after the unmount.
+    await act(async () => {});
     expect(views[0].disposed).toBe(true);
   });
 

@@ -4,7 +4,6 @@
 import { mdiMapMarker } from "@mdi/js";
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type Ref, type RefObject } from "react";
 import { systemClock } from "../core/clock";
-import { debugPrint } from "../core/debug_print";
 import type { MapPoint } from "../core/map_point";
 import { mapsAvailableProvider } from "../core/maps_available";
 import { useScreenState } from "../core/screen_state";
@@ -17,7 +16,7 @@ import { MemoryDrawingSurface, withOpacity } from "./drawing_surface";
 import type { MapMarkerItem } from "../core/map_marker_item";
 import { LiveMapState, liveMapStartPoint, type LiveMapFields } from "./live_map_state";
 import { MapPlaceholderPainter, areaCarAlignments, placeholderArt, placeholderDrawsRoute } from "./map_placeholder_painter";
-import { mapViewFactoryProvider, type MapViewAdapter } from "./map_view_adapter";
+import { mapViewFactoryProvider } from "./map_view_adapter";
 import { markerIconCacheProvider } from "./marker_icons";
 import { isNightAt } from "./night_map_style";
 import { SvgPictureView } from "./svg_picture";
@@ -152,35 +151,11 @@ export function LiveMap({ ref, ...props }: LiveMapProps) {
     state.update(fieldsOf(props));
   });
   useEffect(() => state.setNight(night), [state, night]);
+  // The view is made once per map (the state keeps it over a remount); later field changes reach it through `state`.
   useEffect(() => {
     const host = hostRef.current;
-    if (!available || !host) return;
-    let cancelled = false;
-    let view: MapViewAdapter | null = null;
-    const { center, zoom } = state.initialCamera();
-    factory(
-      host,
-      { center, zoom, night: state.isNight, showMyLocation: state.showMyLocation },
-      { onCameraMove: (target) => state.cameraMoved(target), onCameraIdle: () => state.cameraIdle() },
-    ).then(
-      (created) => {
-        if (cancelled) {
-          created.dispose();
-          return;
-        }
-        view = created;
-        state.viewCreated(created);
-      },
-      (error: unknown) => debugPrint("map view failed: " + String(error)),
-    );
-    return () => {
-      cancelled = true;
-      if (view) {
-        state.viewDisposed(view);
-        view.dispose();
-      }
-    };
-    // The view is made once per map; later field changes reach it through `state`.
+    if (available && host) state.openView(host, factory);
+    else state.closeView();
   }, [available, factory, state]);
 
   const style: CSSProperties = {

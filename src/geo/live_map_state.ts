@@ -3,8 +3,9 @@
 // markers and the route line computed from the animated positions.
 import { defaultMapPoint, mapPoint, type MapPoint } from "../core/map_point";
 import { remainingRoutePoints } from "../core/geo_math";
+import { debugPrint } from "../core/debug_print";
 import type { MapMarkerItem } from "../core/map_marker_item";
-import type { MapMarkerSpec, MapViewAdapter } from "./map_view_adapter";
+import type { MapMarkerSpec, MapViewAdapter, MapViewFactory } from "./map_view_adapter";
 import { MarkerMotion, MotionController, browserFrameTicker, markerBounds, markersUnchanged, type FrameTicker } from "./marker_motion";
 import { devicePixelRatioOr2, type MarkerIconCache } from "./marker_icons";
 
@@ -72,6 +73,9 @@ export class LiveMapState {
   private readonly pixelRatio: () => number;
   private mounted = false;
   private night = false;
+  // The host the map view is made in, and a number that tells a late view it is no longer wanted.
+  private viewHost: HTMLElement | null = null;
+  private viewTicket = 0;
   private readonly onIconReady = () => {
     if (this.mounted) this.build();
   };
@@ -136,9 +140,43 @@ export class LiveMapState {
     this.motion.motionController.pause();
   }
 
-  /** The map left for good. */
+  /** The map left for good: its view goes too. */
   dispose(): void {
     this.unmount();
+    this.closeView();
+  }
+
+  /** Makes the map view in `host` once; a second call for the same host (a remount) keeps the view. */
+  openView(host: HTMLElement, factory: MapViewFactory): void {
+    if (this.viewHost === host) return;
+    this.closeView();
+    this.viewHost = host;
+    const ticket = this.viewTicket;
+    const { center, zoom } = this.initialCamera();
+    factory(
+      host,
+      { center, zoom, night: this.isNight, showMyLocation: this.showMyLocation },
+      { onCameraMove: (target) => this.cameraMoved(target), onCameraIdle: () => this.cameraIdle() },
+    ).then(
+      (created) => {
+        if (ticket !== this.viewTicket) {
+          created.dispose();
+          return;
+        }
+        this.viewCreated(created);
+      },
+      (error: unknown) => debugPrint("map view failed: " + String(error)),
+    );
+  }
+
+  /** The map view goes (the map became unavailable, or the map left). */
+  closeView(): void {
+    this.viewTicket += 1;
+    this.viewHost = null;
+    const view = this.mapController;
+    if (!view) return;
+    this.viewDisposed(view);
+    view.dispose();
   }
 
   /** The camera the map view starts with. */

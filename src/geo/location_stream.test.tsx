@@ -1,8 +1,7 @@
-import { render } from "@testing-library/react";
+import { renderWithScope } from "../core/testing/render_with_scope";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureDebugPrint } from "../core/debug_print";
 import { mapPoint } from "../core/map_point";
-import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { snackMessengerEntry } from "../core/ui/snacks";
 import { appLifecycleEntry } from "../app/app_lifecycle_entry";
@@ -262,13 +261,11 @@ describe("LocationStream view", () => {
       overrideService(appLifecycleEntry, lifecycle),
     ]);
     const view = (enabled: boolean) => (
-      <ServiceScopeProvider scope={scope}>
-        <LocationStream providerId="p1" enabled={enabled} navigationMode={false} store={store} taxTracker={tax}>
-          <p data-testid="home_body">home</p>
-        </LocationStream>
-      </ServiceScopeProvider>
+      <LocationStream providerId="p1" enabled={enabled} navigationMode={false} store={store} taxTracker={tax}>
+        <p data-testid="home_body">home</p>
+      </LocationStream>
     );
-    const { getByTestId, rerender, unmount } = render(view(false));
+    const { getByTestId, rerender, unmount } = renderWithScope(view(false), scope);
     expect(getByTestId("home_body")).toBeInTheDocument();
     rerender(view(true));
     await vi.advanceTimersByTimeAsync(0);

@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ServiceScopeProvider } from "../core/service_react";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { overrideService } from "../core/service_scope";
 import { setCurrentLocalizations } from "../l10n/localizations";
 import { MemoryNativeHost } from "../platform/native_host";
 import { MemoryTextToSpeech } from "../platform/text_to_speech";
 import { ReadAloudNote } from "./read_aloud_note";
 import { Speech, speechProvider } from "./speech";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -18,11 +18,9 @@ describe("ReadAloudNote", () => {
     vi.useFakeTimers();
     setCurrentLocalizations({ localeName: "es" });
     const engine = new MemoryTextToSpeech();
-    const scope = new ServiceScope([overrideService(speechProvider, new Speech(() => engine, new MemoryNativeHost()))]);
-    render(
-      <ServiceScopeProvider scope={scope}>
-        <ReadAloudNote text="Estás en línea." />
-      </ServiceScopeProvider>,
+    renderWithScope(
+      <ReadAloudNote text="Estás en línea." />,
+      [overrideService(speechProvider, new Speech(() => engine, new MemoryNativeHost()))],
     );
     fireEvent.click(screen.getByTestId("read_aloud"));
     await act(() => vi.advanceTimersByTimeAsync(400));

@@ -1,38 +1,29 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { dataStoreProvider } from "../app/data_store_entries";
 import { JobRecord } from "../core/job_record";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { mapPoint } from "../core/map_point";
-import { ServiceScopeProvider } from "../core/service_react";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { overrideService } from "../core/service_scope";
+import { renderWithScope } from "../core/testing/render_with_scope";
 import { SafetyCheckInCard } from "./safety_check_in_card";
 
 const start = new Date("2026-03-01T10:00:00Z");
 const late = new Date(start.getTime() + 90 * 60_000);
 
 function mount(store: LocalDataStore, job: JobRecord, now: Date) {
-  const scope = new ServiceScope([overrideService(dataStoreProvider, store)]);
-  return render(
-    <ServiceScopeProvider scope={scope}>
-      <SafetyCheckInCard job={job} now={now} />
-    </ServiceScopeProvider>,
-  );
+  return renderWithScope(<SafetyCheckInCard job={job} now={now} />, [overrideService(dataStoreProvider, store)]);
 }
 
 describe("SafetyCheckInCard", () => {
-  it("shows nothing before the due time, then the question with SOS, then the thanks line", async () => {
+  it("shows nothing before the due time, then the question with SOS, then the thanks line (inside StrictMode)", async () => {
     const store = new LocalDataStore();
     const job = new JobRecord({ id: "J1", customerId: "c", customerName: "", serviceType: "plumbers", location: mapPoint(1, 1), address: "", description: "", status: "arrived", extras: { startedAt: start } });
     store.jobs.push(job);
     const { rerender } = mount(store, job, start);
     expect(screen.queryByTestId("safety_checkin")).toBeNull();
-    rerender(
-      <ServiceScopeProvider scope={new ServiceScope([overrideService(dataStoreProvider, store)])}>
-        <SafetyCheckInCard job={job} now={late} />
-      </ServiceScopeProvider>,
-    );
+    rerender(<SafetyCheckInCard job={job} now={late} />);
     expect(screen.getByTestId("sos")).toBeTruthy();
     await userEvent.click(screen.getByTestId("checkin_ok"));
     expect(screen.getByTestId("checkin_thanks").textContent).toBe("Thanks. If you need help later, use Safety.");

@@ -10,11 +10,11 @@ import { JobRecord } from "../core/job_record";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { mapPoint } from "../core/map_point";
 import { ProviderRecord } from "../core/provider_record";
-import { ServiceScopeProvider } from "../core/service_react";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { overrideService } from "../core/service_scope";
 import { ProviderSafetyScreen } from "./provider_safety_screen";
 import { roadsideSafetyTips } from "./safety_tips";
 import { ProviderBadgesRow, SafetySheet, showsTopRatedBadge } from "./safety_views";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 function provider(changes: Partial<ProviderRecord> = {}): ProviderRecord {
   const record = new ProviderRecord({ id: "p1", name: "Pat", companyName: "", photoUrl: null, plate: "", services: [], vehicle: "", vehicleColor: "" });
@@ -77,12 +77,7 @@ describe("ProviderSafetyScreen", () => {
     const profile = await auth.signUpWithEmail("pat@example.com", "Pat", "provider", "pw");
     const store = new LocalDataStore();
     if (cached) store.providers.set(profile.uid, Object.assign(provider(), { id: profile.uid }));
-    const scope = new ServiceScope([overrideService(authServiceProvider, auth), overrideService(dataStoreProvider, store)]);
-    render(
-      <ServiceScopeProvider scope={scope}>
-        <ProviderSafetyScreen />
-      </ServiceScopeProvider>,
-    );
+    renderWithScope(<ProviderSafetyScreen />, [overrideService(authServiceProvider, auth), overrideService(dataStoreProvider, store)]);
     return { store, uid: profile.uid };
   }
 

@@ -2,13 +2,13 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { serverFunctionsEntry } from "../core/back_end";
 import { MemoryServerFunctions } from "../core/cloud/server_functions";
-import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { appLifecycleEntry } from "../app/app_lifecycle_entry";
 import { MemoryAppLifecycle } from "../platform/app_lifecycle";
 import { audioPlayerFactoryEntry, MemoryAudioPlayer } from "../platform/audio_player";
 import { geoFix, geolocationEntry, MemoryGeolocation } from "../platform/geolocation";
 import { SpeedLimitBanner, SpeedLimitView } from "./speed_limit_view";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 describe("SpeedLimitBanner", () => {
   it.each<[string, number | null, number | null, string, boolean, boolean]>([
@@ -49,11 +49,7 @@ describe("SpeedLimitView", () => {
       overrideService(appLifecycleEntry, new MemoryAppLifecycle("resumed")),
       overrideService(audioPlayerFactoryEntry, () => () => new MemoryAudioPlayer()),
     ]);
-    const { unmount } = render(
-      <ServiceScopeProvider scope={scope}>
-        <SpeedLimitView jobId="job1" />
-      </ServiceScopeProvider>,
-    );
+    const { unmount } = renderWithScope(<SpeedLimitView jobId="job1" />, scope);
     expect(screen.getByTestId("speed_job1")).toHaveTextContent("-- mph");
     await act(() => vi.advanceTimersByTimeAsync(0));
     await act(async () => {

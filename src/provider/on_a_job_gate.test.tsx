@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { LocalAuthService } from "../account/local_auth_service";
@@ -7,9 +7,9 @@ import { dataStoreProvider } from "../app/data_store_entries";
 import { JobRecord } from "../core/job_record";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { mapPoint } from "../core/map_point";
-import { ServiceScopeProvider } from "../core/service_react";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { overrideService } from "../core/service_scope";
 import { OnAJobGate } from "./on_a_job_gate";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 const job = (status: JobStatus, providerId: string) =>
   new JobRecord({ id: "j1", customerId: "c1", customerName: "", serviceType: "towTruck", location: mapPoint(1, 1), address: "", description: "", status, providerId });
@@ -19,12 +19,11 @@ async function show(jobs: JobRecord[]) {
   const profile = await auth.signInWithEmail("pat@example.test", "provider", "x");
   const store = new LocalDataStore();
   store.jobs.push(...jobs.map((j) => new JobRecord({ ...j, providerId: j.providerId === "me" ? profile.uid : j.providerId })));
-  render(
-    <ServiceScopeProvider scope={new ServiceScope([overrideService(authServiceProvider, auth), overrideService(dataStoreProvider, store)])}>
-      <OnAJobGate>
-        <p data-testid="business">business</p>
-      </OnAJobGate>
-    </ServiceScopeProvider>,
+  renderWithScope(
+    <OnAJobGate>
+      <p data-testid="business">business</p>
+    </OnAJobGate>,
+    [overrideService(authServiceProvider, auth), overrideService(dataStoreProvider, store)],
   );
   return { store, uid: profile.uid };
 }

@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { appLifecycleEntry } from "../app/app_lifecycle_entry";
-import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { DialogHost } from "../core/ui/dialog_host";
 import { DialogStack, dialogStackEntry } from "../core/ui/dialogs";
@@ -10,6 +9,7 @@ import { MemoryAppLifecycle } from "../platform/app_lifecycle";
 import { BrowserNativeHost, MemoryNativeHost, nativeHostEntry } from "../platform/native_host";
 import { canDrawOverlays, OverlayPermissionCardState, openOverlaySettings, refreshOverlayPermission } from "./overlay_permission";
 import { OverlayPermissionCard } from "./overlay_permission_card";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -82,11 +82,12 @@ describe("OverlayPermissionCard", () => {
       overrideService(appLifecycleEntry, new MemoryAppLifecycle("resumed")),
       overrideService(dialogStackEntry, new DialogStack()),
     ]);
-    render(
-      <ServiceScopeProvider scope={scope}>
+    renderWithScope(
+      <>
         <OverlayPermissionCard />
         <DialogHost />
-      </ServiceScopeProvider>,
+      </>,
+      scope,
     );
     const row = screen.getByTestId("set_popover");
     await act(flush);

@@ -1,13 +1,13 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { captureDebugPrint } from "../core/debug_print";
-import { ServiceScopeProvider } from "../core/service_react";
 import { ServiceScope } from "../core/service_scope";
 import { DialogHost } from "../core/ui/dialog_host";
 import { dialogStackEntry } from "../core/ui/dialogs";
 import { MemoryVideoController } from "../platform/video_player";
 import { PortfolioVideoPlayerState, showPortfolioVideo } from "./portfolio_video_player";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 const bytes = new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70]);
 
@@ -78,11 +78,7 @@ describe("PortfolioVideoPlayerState", () => {
 describe("the portfolio video dialog", () => {
   function mount() {
     const scope = new ServiceScope();
-    render(
-      <ServiceScopeProvider scope={scope}>
-        <DialogHost />
-      </ServiceScopeProvider>,
-    );
+    renderWithScope(<DialogHost />, scope);
     return scope.read(dialogStackEntry);
   }
 

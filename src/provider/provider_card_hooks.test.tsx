@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { LocalAuthService } from "../account/local_auth_service";
@@ -12,10 +12,10 @@ import { LocalDataStore } from "../core/store/local_data_store";
 import { mapPoint } from "../core/map_point";
 import { PriceFloors } from "../core/price_floors";
 import { ProviderRecord } from "../core/provider_record";
-import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { MyPricesScreen } from "./my_prices_screen";
 import { WeeklyVisibilityCard, WeeklyVisibilityCardState } from "./weekly_visibility_card";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 const record = (id: string) =>
   new ProviderRecord({ id, name: "Pat", companyName: "", photoUrl: null, plate: "", services: ["towTruck", "carWash"], vehicle: "", vehicleColor: "" });
@@ -59,11 +59,7 @@ describe("loadWeekVisibilityStats", () => {
 
 describe("MyPricesScreen", () => {
   it("is an empty 0 x 0 box with nobody signed in", () => {
-    render(
-      <ServiceScopeProvider scope={scopeWith(newAuth(), new LocalDataStore())}>
-        <MyPricesScreen floors={new PriceFloors()} />
-      </ServiceScopeProvider>,
-    );
+    renderWithScope(<MyPricesScreen floors={new PriceFloors()} />, scopeWith(newAuth(), new LocalDataStore()));
     const box = screen.getByTestId("my_prices_empty");
     expect([box.style.width, box.style.height]).toEqual(["0px", "0px"]);
   });
@@ -73,11 +69,7 @@ describe("MyPricesScreen", () => {
     const profile = await auth.signInWithEmail("pat@example.test", "provider", "x");
     const store = new LocalDataStore();
     const floors = new PriceFloors();
-    render(
-      <ServiceScopeProvider scope={scopeWith(auth, store)}>
-        <MyPricesScreen floors={floors} />
-      </ServiceScopeProvider>,
-    );
+    renderWithScope(<MyPricesScreen floors={floors} />, scopeWith(auth, store));
     expect(screen.queryByTestId("my_prices_card")).toBeNull();
     act(() => {
       store.providers.set(profile.uid, record(profile.uid));
@@ -102,18 +94,10 @@ describe("WeeklyVisibilityCard", () => {
   it("shows 0 and 0 until the figures arrive, then the figures of the shown provider", async () => {
     const store = new LocalDataStore();
     store.stats.weekStats.set("p1/" + isoWeekKey(new Date()), [5, 2]);
-    const view = render(
-      <ServiceScopeProvider scope={scopeWith(newAuth(), store)}>
-        <WeeklyVisibilityCard providerId="p1" />
-      </ServiceScopeProvider>,
-    );
+    const view = renderWithScope(<WeeklyVisibilityCard providerId="p1" />, scopeWith(newAuth(), store));
     expect(screen.getByTestId("weekly_visibility").textContent).toContain("shown 0 times, picked 0 times");
     expect(await screen.findByText(/shown 5 times, picked 2 times/)).toBeTruthy();
-    view.rerender(
-      <ServiceScopeProvider scope={scopeWith(newAuth(), store)}>
-        <WeeklyVisibilityCard providerId="p2" />
-      </ServiceScopeProvider>,
-    );
+    view.rerender(<WeeklyVisibilityCard providerId="p2" />);
     expect(await screen.findByText(/shown 0 times, picked 0 times/)).toBeTruthy();
   });
 });

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ServiceScopeProvider } from "../core/service_react";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { overrideService } from "../core/service_scope";
 import { DialogHost } from "../core/ui/dialog_host";
 import { DialogStack, dialogStackEntry } from "../core/ui/dialogs";
 import { logOutConfirmDialog } from "./log_out_confirm_dialog";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 describe("logOutConfirmDialog", () => {
   it.each([
@@ -13,11 +13,7 @@ describe("logOutConfirmDialog", () => {
     ["a tap outside", "dialog_backdrop", null],
   ])("answers %s with %s", async (_case, testId, expected) => {
     const stack = new DialogStack();
-    render(
-      <ServiceScopeProvider scope={new ServiceScope([overrideService(dialogStackEntry, stack)])}>
-        <DialogHost />
-      </ServiceScopeProvider>,
-    );
+    renderWithScope(<DialogHost />, [overrideService(dialogStackEntry, stack)]);
     let answer: boolean | null | undefined;
     act(() => void logOutConfirmDialog(stack).then((a) => (answer = a)));
     expect(screen.getByRole("dialog")).toHaveAccessibleName("Are you sure you want to log out?");

@@ -1,16 +1,16 @@
 // Test kit for the capture flows: a service scope with the in-memory picker and codec, the dialog and snack
 // hosts mounted, and helpers to answer the source sheet.
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { filePickerEntry, MemoryFilePicker, mediaCodecEntry } from "../../platform/file_picker";
 import { MemoryMediaCodec } from "../../platform/media_codec";
 import { captureContext, type CaptureContext } from "../photo_capture";
-import { ServiceScopeProvider } from "../service_react";
-import { overrideService, ServiceScope } from "../service_scope";
+import { overrideService, type ServiceScope } from "../service_scope";
 import { DialogHost } from "../ui/dialog_host";
 import { SnackHost } from "../ui/snack_host";
 import { snackMessengerEntry } from "../ui/snacks";
+import { renderWithScope } from "./render_with_scope";
 
 export interface CaptureFixture {
   readonly scope: ServiceScope;
@@ -26,13 +26,13 @@ export interface CaptureFixture {
 export function mountCapture(children?: ReactNode): CaptureFixture {
   const picker = new MemoryFilePicker();
   const codec = new MemoryMediaCodec();
-  const scope = new ServiceScope([overrideService(filePickerEntry, picker), overrideService(mediaCodecEntry, codec)]);
-  render(
-    <ServiceScopeProvider scope={scope}>
+  const { scope } = renderWithScope(
+    <>
       {children}
       <DialogHost />
       <SnackHost />
-    </ServiceScopeProvider>,
+    </>,
+    [overrideService(filePickerEntry, picker), overrideService(mediaCodecEntry, codec)],
   );
   const caller = { mounted: true };
   return {

@@ -1,23 +1,24 @@
 import { mdiDelete } from "@mdi/js";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { ServiceScopeProvider } from "../service_react";
 import { ServiceScope } from "../service_scope";
 import { confirmDialog } from "./confirm_dialog";
 import { DialogHost } from "./dialog_host";
 import { DialogStack } from "./dialogs";
 import { SnackHost } from "./snack_host";
 import { showSnack, snackMessengerEntry } from "./snacks";
+import { renderWithScope } from "../testing/render_with_scope";
 
 function mountHosts() {
   const scope = new ServiceScope();
-  render(
-    <ServiceScopeProvider scope={scope}>
+  renderWithScope(
+    <>
       <button>outside</button>
       <DialogHost />
       <SnackHost />
-    </ServiceScopeProvider>,
+    </>,
+    scope,
   );
   return scope;
 }

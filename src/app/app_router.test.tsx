@@ -8,12 +8,12 @@ import { overrideService, ServiceScope } from "../core/service_scope";
 import { SecondFactorRequired } from "../account/auth_service";
 import { appRouteTable, buildAppRouter } from "./app_router";
 import { dataStoreProvider } from "./data_store_entries";
-import { JobRecord } from "../core/job_record";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { mapPoint } from "../core/map_point";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { authSignedInAs } from "../account/testing/signed_in_auth";
 import { renderWithScope } from "../core/testing/render_with_scope";
+import { testJob } from "../core/testing/records";
 
 const PassThrough = ({ children }: { children: ReactNode }) => children;
 
@@ -30,7 +30,7 @@ function open(entry: InitialEntry, role: UserRole | null = null, jobIds: string[
   // The job routes wait for their job in the data store.
   const store = new LocalDataStore();
   for (const id of jobIds) {
-    store.jobs.push(new JobRecord({ id, customerId: "u1", customerName: "", serviceType: "towTruck", location: mapPoint(1, 1), address: "", description: "" }));
+    store.jobs.push(testJob({ id, customerId: "u1", location: mapPoint(1, 1) }));
   }
   const scope = new ServiceScope([
     overrideService(authServiceProvider, session),

@@ -21,7 +21,6 @@ import {
   dataStoreProvider,
   mapAvailableProvider,
 } from "./data_store_entries";
-import { JobRecord } from "../core/job_record";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { mapPoint } from "../core/map_point";
 import { overrideService, ServiceScope } from "../core/service_scope";
@@ -31,6 +30,7 @@ import { loadCloudCode } from "./cloud_code";
 import { defaultDemoSettings } from "./demo_settings";
 import { localScreeningTargetProvider } from "./compliance_store";
 import { ChatThreadSource, CloudChatThreadSource } from "../customer/chat_thread_source";
+import { testJob } from "../core/testing/records";
 
 // The start-up loads the cloud classes with the back end.
 beforeAll(async () => {
@@ -82,7 +82,7 @@ describe("without a back end", () => {
     const account = scope.read(accountStoreProvider) as LocalAccountStore;
     const store = scope.read(dataStoreProvider) as LocalDataStore;
     store.jobs.push(
-      new JobRecord({ id: "J1", customerId: "me", customerName: "", serviceType: "carWash", location: mapPoint(1, 1), address: "", description: "" }),
+      testJob({ id: "J1", customerId: "me", serviceType: "carWash", location: mapPoint(1, 1) }),
     );
     expect(account.jobs().map((j) => j.id)).toEqual(["J1"]);
   });

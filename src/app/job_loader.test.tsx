@@ -1,15 +1,13 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dataStoreProvider } from "./data_store_entries";
-import { JobRecord } from "../core/job_record";
 import { LocalDataStore } from "../core/store/local_data_store";
-import { mapPoint } from "../core/map_point";
 import { overrideService } from "../core/service_scope";
 import { JobLoader } from "./job_loader";
 import { renderWithScope } from "../core/testing/render_with_scope";
+import { testJob } from "../core/testing/records";
 
-const job = (id: string) =>
-  new JobRecord({ id, customerId: "c1", customerName: "", serviceType: "towTruck", location: mapPoint(1, 1), address: "", description: "" });
+const job = (id: string) => testJob({ id });
 
 function show(store: LocalDataStore, id = "j1") {
   return renderWithScope(

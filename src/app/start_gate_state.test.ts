@@ -1,20 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { UserProfile } from "../account/auth_service";
 import type { JobStatus, UserRole } from "../core/app_enums";
-import { JobRecord } from "../core/job_record";
 import { LocalDataStore } from "../core/store/local_data_store";
-import { mapPoint } from "../core/map_point";
-import { ProviderRecord } from "../core/provider_record";
+import type { ProviderRecord } from "../core/provider_record";
 import { StartGateState } from "./start_gate_state";
+import { testJob, testProvider } from "../core/testing/records";
 
 const profile = (uid: string, role: UserRole): UserProfile => ({ uid, name: "Ann", contact: "", role, photoUrl: null });
 
-function job(id: string, status: JobStatus, customerId = "c1"): JobRecord {
-  return new JobRecord({ id, customerId, customerName: "", serviceType: "towTruck", location: mapPoint(1, 1), address: "", description: "", status });
-}
+const job = (id: string, status: JobStatus, customerId = "c1") => testJob({ id, status, customerId });
 
-const record = (id: string) =>
-  new ProviderRecord({ id, name: "Pat", companyName: "", photoUrl: null, plate: "", services: [], vehicle: "", vehicleColor: "" });
+const record = (id: string) => testProvider({ id });
 
 /** A store whose provider document exists on the back end but is not cached until read. */
 class UncachedProviderStore extends LocalDataStore {

@@ -3,7 +3,8 @@ import { describe, expect, it } from "vitest";
 import type { ServiceType } from "./app_enums";
 import { readInterestGoals, readLoyaltyFees, readRewardFeatureSwitches, serviceVehicleMigration, storedServiceVehicle } from "./config_readers";
 import { maxPriceFloorAreas, readPriceFloorZone, readPriceFloorZones } from "./price_floors";
-import { ProviderRecord } from "./provider_record";
+import type { ProviderRecord } from "./provider_record";
+import { testProvider } from "./testing/records";
 
 describe("readLoyaltyFees", () => {
   it.each([
@@ -77,7 +78,7 @@ describe("reward feature switches", () => {
 
 describe("serviceVehicleMigration", () => {
   function provider(services: ServiceType[], vehicle = "F-150", plate = "abc123"): ProviderRecord {
-    return new ProviderRecord({ id: "p1", name: "P", companyName: "", photoUrl: null, plate, services, vehicle, vehicleColor: "red", status: "approved", available: true });
+    return testProvider({ name: "P", plate, services, vehicle, vehicleColor: "red", status: "approved", available: true });
   }
 
   it("moves the vehicle into each live offered service without a plate of its own", () => {

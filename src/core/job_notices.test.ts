@@ -12,25 +12,15 @@ import {
   paidJobNoticesOf,
   queueCustomerCancel,
 } from "./job_notices";
-import { JobRecord, type JobRecordFields } from "./job_record";
+import type { JobRecordFields } from "./job_record";
 import { mapPoint } from "./map_point";
+import { testJob } from "./testing/records";
 
 const customer = "cust";
 const provider = "prov";
 
-function job(fields: Partial<JobRecordFields> = {}): JobRecord {
-  return new JobRecord({
-    id: "j1",
-    customerId: customer,
-    customerName: "Ann",
-    serviceType: "towTruck",
-    location: mapPoint(26.2, -80.2),
-    address: "1 Main St",
-    description: "",
-    providerId: provider,
-    ...fields,
-  });
-}
+const job = (fields: Partial<JobRecordFields> = {}) =>
+  testJob({ customerId: customer, customerName: "Ann", location: mapPoint(26.2, -80.2), address: "1 Main St", providerId: provider, ...fields });
 
 describe("customer status rule (onJobDropped)", () => {
   it("queues accepted → enRoute → arrived once each; the same status again queues nothing", () => {

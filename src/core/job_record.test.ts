@@ -5,9 +5,10 @@ import { JobStatus } from "./app_enums";
 import { GeoPointValue } from "./cloud/document_db";
 import { captureDebugPrint } from "./debug_print";
 import { DocumentReadError, readEachDocument } from "./doc_readers";
+import type {
+  JobRecord} from "./job_record";
 import {
   ClockOffset,
-  JobRecord,
   applyFeeQuote,
   applyJobDetails,
   chosenProviderTimedOut,
@@ -21,28 +22,15 @@ import {
   pickModeFields,
   readJob,
   reconcileChosenAt,
-  type JobRecordFields,
 } from "./job_record";
 import { defaultMapPoint } from "./map_point";
 import { ServiceType } from "./service_type";
 import { documentArbitrary, geoPointArbitrary, timestampArbitrary } from "./testing/doc_arbitraries";
+import { testJob } from "./testing/records";
 
 const t0 = new Date(2025, 5, 1, 10, 0, 0);
 const at = (ms: number) => new Date(t0.getTime() + ms);
 const now = () => t0;
-
-function job(fields: Partial<JobRecordFields> = {}): JobRecord {
-  return new JobRecord({
-    id: "j1",
-    customerId: "c1",
-    customerName: "",
-    serviceType: "towTruck",
-    location: defaultMapPoint,
-    address: "",
-    description: "",
-    ...fields,
-  });
-}
 
 let offset: ClockOffset;
 beforeEach(() => {
@@ -92,7 +80,7 @@ describe("readJob defaults", () => {
 
   it("gives a friend request without a stored fee 0, where a new record gives 5", () => {
     expect(read({ isForFriend: true }).friendFee).toBe(0);
-    expect(job({ isForFriend: true }).friendFee).toBe(5);
+    expect(testJob({ isForFriend: true }).friendFee).toBe(5);
   });
 
   it("reads whole minutes, real amounts and sets of ids", () => {
@@ -158,20 +146,20 @@ describe("readJob extras", () => {
   });
 
   it("keeps the cached createdAt while the server time is pending, else now", () => {
-    const cached = job({ createdAt: at(-60_000) });
+    const cached = testJob({ createdAt: at(-60_000) });
     expect(read({ createdAt: null }, cached).createdAt).toEqual(at(-60_000));
     expect(read({ createdAt: null }).createdAt).toBe(t0);
     expect(read({ createdAt: at(1) }, cached).createdAt).toEqual(at(1));
   });
 
   it("keeps the friend's phone of the cached record; the customer photo is never read", () => {
-    const record = read({ customerPhotoUrl: "x", friendPhone: "+1555" }, job({ friendPhone: "+1999", customerPhotoUrl: "y" }));
+    const record = read({ customerPhotoUrl: "x", friendPhone: "+1555" }, testJob({ friendPhone: "+1999", customerPhotoUrl: "y" }));
     expect(record).toMatchObject({ friendPhone: "+1999", customerPhotoUrl: null });
   });
 });
 
 describe("chosenAt and the server clock", () => {
-  const localChoice = (chosenAt: Date, chosenId: unknown = "p1") => job({ extras: { chosenId, chosenAt } });
+  const localChoice = (chosenAt: Date, chosenId: unknown = "p1") => testJob({ extras: { chosenId, chosenAt } });
 
   it("keeps the local choice time and learns the server's 30 s lead, then applies it to a server-only time", () => {
     const chosen = read({ chosenId: "p1", chosenAt: at(30_000) }, localChoice(t0));
@@ -194,7 +182,7 @@ describe("chosenAt and the server clock", () => {
 
   it("keeps the local time while the server time is pending, two missing ids counting as equal", () => {
     expect(read({ chosenId: "p1", chosenAt: null }, localChoice(t0)).extras.chosenAt).toBe(t0);
-    expect(read({ chosenId: null }, job({ extras: { chosenAt: t0 } })).extras.chosenAt).toBe(t0);
+    expect(read({ chosenId: null }, testJob({ extras: { chosenAt: t0 } })).extras.chosenAt).toBe(t0);
     expect(read({ chosenAt: "soon" }).extras).not.toHaveProperty("chosenAt");
   });
 
@@ -229,7 +217,7 @@ describe("rules on the record", () => {
     [{ tip: "4.50" }, 0],
     [{ tip: Number.NaN }, 0],
   ])("jobTip of %j is %d", (extras, tip) => {
-    expect(jobTip(job({ extras }))).toBe(tip);
+    expect(jobTip(testJob({ extras }))).toBe(tip);
   });
 
   it.each([
@@ -239,7 +227,7 @@ describe("rules on the record", () => {
     ["commission less credit", { commissionAmount: 4.5, extras: { mevraCreditApplied: 1.25 } }, 3.25],
     ["no fee and no commission", { extras: { mevraCreditApplied: 1 } }, null],
   ])("jobPlatformNetFee with %s", (_name, fields, fee) => {
-    expect(jobPlatformNetFee(job(fields))).toBe(fee);
+    expect(jobPlatformNetFee(testJob(fields))).toBe(fee);
   });
 
   it.each([
@@ -249,11 +237,11 @@ describe("rules on the record", () => {
     ["paid", null, "c1", false],
     ["paid", "p1", "c2", false],
   ] as const)("isJobDoneFor a %s job with provider %s for %s: %s", (status, providerId, uid, done) => {
-    expect(isJobDoneFor(job({ status, providerId }), uid)).toBe(done);
+    expect(isJobDoneFor(testJob({ status, providerId }), uid)).toBe(done);
   });
 
   it("writes a choice of one provider or of any into a copy of extras", () => {
-    const record = job({ extras: { tip: 2, chosenPrice: 90 } });
+    const record = testJob({ extras: { tip: 2, chosenPrice: 90 } });
     const before = record.extras;
     pickModeFields(record, "p1", null, t0);
     expect(record.extras).toEqual({ tip: 2, pickMode: "choose", chosenId: "p1", chosenAt: t0 });
@@ -276,7 +264,7 @@ describe("rules on the record", () => {
 
   it("settles the job with a fee quote", () => {
     const quote: FeeQuote = { amount: 120, commissionRate: 0.1, commissionAmount: 12, driverPayout: 108, commissionStatus: "owed", awardDiscount: 2 };
-    const record = job({ extras: { tip: 5 } });
+    const record = testJob({ extras: { tip: 5 } });
     expect(applyFeeQuote(quote, record, "Cash")).toBe(record);
     expect(record).toMatchObject({ amount: 120, jobAmount: 120, paymentMethod: "Cash", commissionRate: 0.1, commissionAmount: 12, driverPayout: 108, commissionStatus: "owed", status: "paid" });
     expect(record.extras).toEqual({ tip: 5, awardOff: 2 });

@@ -3,7 +3,6 @@ import userEvent from "@testing-library/user-event";
 import { createMemoryRouter } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { captureDebugPrint } from "../core/debug_print";
-import { JobRecord } from "../core/job_record";
 import { mapPoint } from "../core/map_point";
 import { overrideService } from "../core/service_scope";
 import { DialogHost } from "../core/ui/dialog_host";
@@ -15,16 +14,9 @@ import { BookAgainCard, remindToBookAgain } from "./book_again_card";
 import { pendingRebook, takePendingRebook } from "./pending_rebook";
 import { ReminderService, rebookReminderId, reminderServiceProvider } from "./reminder_service";
 import { renderWithScope } from "../core/testing/render_with_scope";
+import { testJob } from "../core/testing/records";
 
-const job = new JobRecord({
-  id: "J9",
-  customerId: "me",
-  customerName: "Ana",
-  serviceType: "towTruck",
-  location: mapPoint(1, 1),
-  address: "",
-  description: "",
-});
+const job = testJob({ id: "J9", customerId: "me", customerName: "Ana", location: mapPoint(1, 1) });
 
 function reminders() {
   const store = new MemoryScheduledNotices();

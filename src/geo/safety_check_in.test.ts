@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { JobStatus } from "../core/app_enums";
-import { JobRecord, type JobExtras } from "../core/job_record";
+import type { JobExtras, JobRecord } from "../core/job_record";
 import { LocalDataStore } from "../core/store/local_data_store";
-import { mapPoint } from "../core/map_point";
 import { checkInDue, checkInDueMinutes, SafetyCheckInCardState } from "./safety_check_in";
+import { testJob } from "../core/testing/records";
 
 const start = new Date("2026-03-01T10:00:00Z");
 const minutesAfter = (minutes: number) => new Date(start.getTime() + minutes * 60_000);
 
 function job(extras: JobExtras = { startedAt: start }, status: JobStatus = "arrived", etaMinutes: number | null = null): JobRecord {
-  return new JobRecord({ id: "J1", customerId: "c", customerName: "", serviceType: "plumbers", location: mapPoint(1, 1), address: "", description: "", status, etaMinutes, extras });
+  return testJob({ id: "J1", customerId: "c", serviceType: "plumbers", status, etaMinutes, extras });
 }
 
 describe("safety check-in timing", () => {

@@ -2,12 +2,12 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { dataStoreProvider } from "../app/data_store_entries";
-import { JobRecord } from "../core/job_record";
+import type { JobRecord } from "../core/job_record";
 import { LocalDataStore } from "../core/store/local_data_store";
-import { mapPoint } from "../core/map_point";
 import { overrideService } from "../core/service_scope";
 import { renderWithScope } from "../core/testing/render_with_scope";
 import { SafetyCheckInCard } from "./safety_check_in_card";
+import { testJob } from "../core/testing/records";
 
 const start = new Date("2026-03-01T10:00:00Z");
 const late = new Date(start.getTime() + 90 * 60_000);
@@ -19,7 +19,7 @@ function mount(store: LocalDataStore, job: JobRecord, now: Date) {
 describe("SafetyCheckInCard", () => {
   it("shows nothing before the due time, then the question with SOS, then the thanks line (inside StrictMode)", async () => {
     const store = new LocalDataStore();
-    const job = new JobRecord({ id: "J1", customerId: "c", customerName: "", serviceType: "plumbers", location: mapPoint(1, 1), address: "", description: "", status: "arrived", extras: { startedAt: start } });
+    const job = testJob({ id: "J1", customerId: "c", serviceType: "plumbers", status: "arrived", extras: { startedAt: start } });
     store.jobs.push(job);
     const { rerender } = mount(store, job, start);
     expect(screen.queryByTestId("safety_checkin")).toBeNull();
@@ -33,7 +33,7 @@ describe("SafetyCheckInCard", () => {
     const store = new LocalDataStore();
     let finish: (value: boolean) => void = () => {};
     store.recordSafetyCheckIn = () => new Promise((resolve) => (finish = resolve));
-    const job = new JobRecord({ id: "J2", customerId: "c", customerName: "", serviceType: "plumbers", location: mapPoint(1, 1), address: "", description: "", status: "arrived", extras: { arrivedAt: start } });
+    const job = testJob({ id: "J2", customerId: "c", serviceType: "plumbers", status: "arrived", extras: { arrivedAt: start } });
     mount(store, job, late);
     await userEvent.click(screen.getByTestId("checkin_ok"));
     expect(screen.getByTestId<HTMLButtonElement>("checkin_ok").disabled).toBe(true);

@@ -6,22 +6,18 @@ import { LocalAuthService } from "../account/local_auth_service";
 import { defaultDemoSettings } from "../app/demo_settings";
 import type { ServiceType } from "../core/app_enums";
 import { dataStoreProvider } from "../app/data_store_entries";
-import { JobRecord } from "../core/job_record";
 import { LocalDataStore } from "../core/store/local_data_store";
-import { mapPoint } from "../core/map_point";
-import { ProviderRecord } from "../core/provider_record";
+import type { ProviderRecord } from "../core/provider_record";
 import { overrideService } from "../core/service_scope";
 import { ProviderSafetyScreen } from "./provider_safety_screen";
 import { roadsideSafetyTips } from "./safety_tips";
 import { ProviderBadgesRow, SafetySheet, showsTopRatedBadge } from "./safety_views";
 import { renderWithScope } from "../core/testing/render_with_scope";
+import { testJob, testProvider } from "../core/testing/records";
 
-function provider(changes: Partial<ProviderRecord> = {}): ProviderRecord {
-  const record = new ProviderRecord({ id: "p1", name: "Pat", companyName: "", photoUrl: null, plate: "", services: [], vehicle: "", vehicleColor: "" });
-  return Object.assign(record, changes);
-}
+const provider = (changes: Partial<ProviderRecord> = {}) => testProvider(changes);
 
-const job = new JobRecord({ id: "J1", customerId: "c", customerName: "", serviceType: "towTruck", location: mapPoint(1, 1), address: "", description: "" });
+const job = testJob({ id: "J1", customerId: "c" });
 
 describe("roadsideSafetyTips", () => {
   it.each<[ServiceType, number, string]>([

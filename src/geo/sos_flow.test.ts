@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { JobRecord } from "../core/job_record";
 import { mapPoint, type MapPoint } from "../core/map_point";
 import { runSosFlow, type SosFlowDeps } from "./sos_flow";
+import { testJob } from "../core/testing/records";
 
-const job = new JobRecord({ id: "J3", customerId: "cust", customerName: "", serviceType: "towTruck", location: mapPoint(26.5, -80.25), address: "", description: "", providerId: "prov" });
+const job = testJob({ id: "J3", customerId: "cust", location: mapPoint(26.5, -80.25), providerId: "prov" });
 
 function deps(over: Partial<SosFlowDeps> & { answers?: boolean[] } = {}) {
   const calls: string[] = [];

@@ -1,16 +1,18 @@
 import { describe, expect, it } from "vitest";
 import type { JobStatus } from "../core/app_enums";
-import { JobRecord, type JobRecordFields } from "../core/job_record";
+import type { JobRecord} from "../core/job_record";
+import { type JobRecordFields } from "../core/job_record";
 import { mapPoint } from "../core/map_point";
-import { ProviderRecord } from "../core/provider_record";
+import type { ProviderRecord } from "../core/provider_record";
 import { jobTripLink, shareMyTrip, tripShareText } from "./trip_share";
+import { testJob, testProvider } from "../core/testing/records";
 
 function job(status: JobStatus, fields: Partial<JobRecordFields> = {}): JobRecord {
-  return new JobRecord({ id: "J7", customerId: "c", customerName: "", serviceType: "towTruck", location: mapPoint(26.5, -80.2), address: "", description: "", status, ...fields });
+  return testJob({ id: "J7", customerId: "c", location: mapPoint(26.5, -80.2), status, ...fields });
 }
 
 function provider(): ProviderRecord {
-  const record = new ProviderRecord({ id: "p1", name: "Pat", companyName: "", photoUrl: null, plate: "OLD1", services: ["towTruck"], vehicle: "Sedan", vehicleColor: "Blue" });
+  const record = testProvider({ plate: "OLD1", services: ["towTruck"], vehicle: "Sedan", vehicleColor: "Blue" });
   record.serviceVehicles.set("towTruck", new Map([["vehicle", "Flatbed"], ["color", "Red"], ["plate", "TOW42"]]));
   record.lastLocation = mapPoint(26.123456, -80.654321);
   record.locationAt = new Date();

@@ -6,13 +6,12 @@ import type { JobStatus } from "../core/app_enums";
 import { dataStoreProvider } from "../app/data_store_entries";
 import { JobRecord } from "../core/job_record";
 import { LocalDataStore } from "../core/store/local_data_store";
-import { mapPoint } from "../core/map_point";
 import { overrideService } from "../core/service_scope";
 import { OnAJobGate } from "./on_a_job_gate";
 import { renderWithScope } from "../core/testing/render_with_scope";
+import { testJob } from "../core/testing/records";
 
-const job = (status: JobStatus, providerId: string) =>
-  new JobRecord({ id: "j1", customerId: "c1", customerName: "", serviceType: "towTruck", location: mapPoint(1, 1), address: "", description: "", status, providerId });
+const job = (status: JobStatus, providerId: string) => testJob({ status, providerId });
 
 async function show(jobs: JobRecord[]) {
   const auth = new LocalAuthService({ demoSecondFactorCode: "", demoAuthenticatorSecret: "" });

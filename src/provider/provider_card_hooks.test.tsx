@@ -11,14 +11,14 @@ import { captureDebugPrint } from "../core/debug_print";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { mapPoint } from "../core/map_point";
 import { PriceFloors } from "../core/price_floors";
-import { ProviderRecord } from "../core/provider_record";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { MyPricesScreen } from "./my_prices_screen";
 import { WeeklyVisibilityCard, WeeklyVisibilityCardState } from "./weekly_visibility_card";
 import { renderWithScope } from "../core/testing/render_with_scope";
+import { testProvider } from "../core/testing/records";
 
 const record = (id: string) =>
-  new ProviderRecord({ id, name: "Pat", companyName: "", photoUrl: null, plate: "", services: ["towTruck", "carWash"], vehicle: "", vehicleColor: "" });
+  testProvider({ id, services: ["towTruck", "carWash"] });
 
 function scopeWith(auth: LocalAuthService, store: LocalDataStore) {
   return new ServiceScope([overrideService(authServiceProvider, auth), overrideService(dataStoreProvider, store)]);

@@ -1,24 +1,13 @@
 import { describe, expect, it } from "vitest";
 import type { JobStatus } from "../../app_enums";
 import { emptyJobNoticeQueues } from "../../job_notices";
-import { JobRecord } from "../../job_record";
+import type { JobRecord } from "../../job_record";
 import { jobsNeedingDetails, liveRetryDelayMs, mergeJobSnapshots, providerIdsToWatch, rebuildFieldJobs } from "./job_snapshot_merge";
 import { mapPoint } from "../../map_point";
+import { testJob } from "../../testing/records";
 
-function job(id: string, status: JobStatus, customerId: string, providerId: string | null, minute = 0): JobRecord {
-  return new JobRecord({
-    id,
-    customerId,
-    customerName: "",
-    serviceType: "towTruck",
-    location: mapPoint(26, -80),
-    address: "",
-    description: "",
-    createdAt: new Date(2026, 0, 1, 9, minute),
-    status,
-    providerId,
-  });
-}
+const job = (id: string, status: JobStatus, customerId: string, providerId: string | null, minute = 0) =>
+  testJob({ id, customerId, location: mapPoint(26, -80), createdAt: new Date(2026, 0, 1, 9, minute), status, providerId });
 
 const byId = (...jobs: JobRecord[]): Map<string, JobRecord> => new Map(jobs.map((j) => [j.id, j]));
 

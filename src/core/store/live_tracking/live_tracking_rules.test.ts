@@ -2,10 +2,10 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { GeoPointValue } from "../../cloud/document_db";
 import type { JobStatus } from "../../app_enums";
-import { JobRecord } from "../../job_record";
 import { publishDue, readLivePosition, trackedLiveJobs } from "./live_tracking_rules";
 import { mapPoint } from "../../map_point";
 import { documentArbitrary, geoPointArbitrary, timestampArbitrary } from "../../testing/doc_arbitraries";
+import { testJob } from "../../testing/records";
 
 describe("publishDue", () => {
   it.each<[boolean, number, number, boolean]>([
@@ -25,7 +25,7 @@ describe("publishDue", () => {
 
 describe("trackedLiveJobs", () => {
   const job = (id: string, status: JobStatus, providerId: string | null, customerId = "me") =>
-    new JobRecord({ id, customerId, customerName: "", serviceType: "towTruck", location: mapPoint(26, -80), address: "", description: "", status, providerId });
+    testJob({ id, customerId, location: mapPoint(26, -80), status, providerId });
 
   it("follows only the user's own requests that another provider works on now", () => {
     const tracked = trackedLiveJobs(

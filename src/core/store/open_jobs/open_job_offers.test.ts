@@ -1,26 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { JobRecord, type JobExtras, type JobRecordFields } from "../../job_record";
+import type { JobExtras, JobRecordFields } from "../../job_record";
 import { mapPoint } from "../../map_point";
 import { offerOpenFor, offerOpensAt } from "./open_job_offers";
-import { ProviderRecord } from "../../provider_record";
 import { providerCanServeRequest } from "../../provider_can_serve";
+import { testJob, testProvider } from "../../testing/records";
 
 const created = new Date(2026, 2, 1, 9, 0, 0);
 const at = (seconds: number) => new Date(created.getTime() + seconds * 1000);
 
-function job(fields: Partial<JobRecordFields> = {}): JobRecord {
-  return new JobRecord({
-    id: "J1",
-    customerId: "c1",
-    customerName: "Ann",
-    serviceType: "towTruck",
-    location: mapPoint(26.2, -80.2),
-    address: "",
-    description: "",
-    createdAt: created,
-    ...fields,
-  });
-}
+const job = (fields: Partial<JobRecordFields> = {}) =>
+  testJob({ id: "J1", customerName: "Ann", location: mapPoint(26.2, -80.2), createdAt: created, ...fields });
 
 describe("offerOpenFor", () => {
   it.each<[string, number, boolean, boolean]>([
@@ -54,7 +43,7 @@ describe("offerOpenFor", () => {
 
 describe("providerCanServeRequest", () => {
   const provider = () =>
-    new ProviderRecord({ id: "p", name: "Pat", companyName: "", photoUrl: null, plate: "", services: ["towTruck"], vehicle: "", vehicleColor: "" });
+    testProvider({ id: "p", services: ["towTruck"] });
 
   it.each<[string, JobExtras, boolean]>([
     ["a plain request", {}, true],

@@ -1,24 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { JobRecord } from "../../job_record";
 import { mapPoint } from "../../map_point";
 import { latitudeBandBounds, oldestOffersFirst, openJobsKey, providerTakesOffers, quarterDegreeLatitude } from "./open_jobs_rules";
-import { ProviderRecord } from "../../provider_record";
+import type { ProviderRecord } from "../../provider_record";
+import { testJob, testProvider } from "../../testing/records";
 
-function provider(latitude: number, status: "pending" | "approved" = "approved"): ProviderRecord {
-  return new ProviderRecord({
-    id: "p1",
-    name: "Pat",
-    companyName: "",
-    photoUrl: null,
-    plate: "",
-    services: ["locksmith", "towTruck"],
-    vehicle: "",
-    vehicleColor: "",
-    status,
-    available: true,
-    lastLocation: mapPoint(latitude, -80.2),
-  });
-}
+const provider = (latitude: number, status: "pending" | "approved" = "approved") =>
+  testProvider({ services: ["locksmith", "towTruck"], status, available: true, lastLocation: mapPoint(latitude, -80.2) });
 
 describe("latitude bands", () => {
   it.each([
@@ -73,7 +60,7 @@ describe("oldestOffersFirst", () => {
   it("puts older requests first and, at equal times, the priority tie first", () => {
     const at = (minute: number) => new Date(2026, 0, 1, 9, minute);
     const job = (id: string, minute: number, customerPriorityTie = false) =>
-      new JobRecord({ id, customerId: "c", customerName: "", serviceType: "towTruck", location: mapPoint(26, -80), address: "", description: "", createdAt: at(minute), customerPriorityTie });
+      testJob({ id, customerId: "c", location: mapPoint(26, -80), createdAt: at(minute), customerPriorityTie });
     const sorted = oldestOffersFirst([job("late", 9), job("plain", 3), job("tie", 3, true), job("first", 1)]);
     expect(sorted.map((j) => j.id)).toEqual(["first", "tie", "plain", "late"]);
   });

@@ -1,0 +1,79 @@
+// Records and documents for tests: each starts from the smallest valid value and takes only the fields a test
+// is about. Fields not given keep the record's own defaults (the ones the readers give an absent field).
+import { GeoPointValue, type DocData } from "../cloud/document_db";
+import { JobRecord, type JobRecordFields } from "../job_record";
+import { defaultMapPoint } from "../map_point";
+import { ProviderRecord, type ProviderRecordInit } from "../provider_record";
+
+/** A job "j1" of customer "c1" for a tow truck at the default place, searching. */
+export function testJob(overrides: Partial<JobRecordFields> = {}, now?: () => Date): JobRecord {
+  return new JobRecord(
+    {
+      id: "j1",
+      customerId: "c1",
+      customerName: "",
+      serviceType: "towTruck",
+      location: defaultMapPoint,
+      address: "",
+      description: "",
+      ...overrides,
+    },
+    now,
+  );
+}
+
+/** The fields a provider record takes beyond its constructor's (badges, portfolio counts, paused services…). */
+type ProviderRecordState = Partial<Omit<ProviderRecord, keyof ProviderRecordInit>>;
+
+const providerInitKeys = new Set<string>([
+  "id",
+  "name",
+  "companyName",
+  "photoUrl",
+  "plate",
+  "services",
+  "vehicle",
+  "vehicleColor",
+  "available",
+  "createdAt",
+  "ratingCount",
+  "status",
+  "ratingSum",
+  "supervised",
+  "restrictions",
+  "lastLocation",
+  "rating",
+] satisfies (keyof ProviderRecordInit)[]);
+
+/** Provider "p1" named Pat, pending, offering a tow truck; `overrides` may set any field of the record. */
+export function testProvider(overrides: Partial<ProviderRecordInit> & ProviderRecordState = {}): ProviderRecord {
+  const init: Record<string, unknown> = {};
+  const state: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(overrides)) (providerInitKeys.has(key) ? init : state)[key] = value;
+  const record = new ProviderRecord({
+    id: "p1",
+    name: "Pat",
+    companyName: "",
+    photoUrl: null,
+    plate: "",
+    services: [],
+    vehicle: "",
+    vehicleColor: "",
+    ...(init as Partial<ProviderRecordInit>),
+  });
+  return Object.assign(record, state);
+}
+
+/** A searching tow-truck request of customer "c1" as the jobs collection stores it. */
+export function jobDoc(overrides: DocData = {}): DocData {
+  return {
+    customerId: "c1",
+    serviceType: "towTruck",
+    status: "searching",
+    location: new GeoPointValue(defaultMapPoint.latitude, defaultMapPoint.longitude),
+    createdAt: new Date(),
+    address: "",
+    description: "",
+    ...overrides,
+  };
+}

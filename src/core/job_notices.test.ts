@@ -20,7 +20,14 @@ const customer = "cust";
 const provider = "prov";
 
 const job = (fields: Partial<JobRecordFields> = {}) =>
-  testJob({ customerId: customer, customerName: "Ann", location: mapPoint(26.2, -80.2), address: "1 Main St", providerId: provider, ...fields });
+  testJob({
+    customerId: customer,
+    customerName: "Ann",
+    location: mapPoint(26.2, -80.2),
+    address: "1 Main St",
+    providerId: provider,
+    ...fields,
+  });
 
 describe("customer status rule (onJobDropped)", () => {
   it("queues accepted → enRoute → arrived once each; the same status again queues nothing", () => {

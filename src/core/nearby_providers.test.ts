@@ -11,23 +11,19 @@ import {
   nearbyAvailableProviders,
   nearestServiceArea,
 } from "./nearby_providers";
-import { ProviderRecord } from "./provider_record";
+import type { ProviderRecord } from "./provider_record";
 import type { ServiceCity } from "./provider_stats";
+import { testProvider } from "./testing/records";
 
 const now = new Date("2026-03-01T12:00:00Z");
 const minutes = (n: number) => new Date(now.getTime() + n * 60_000);
 const pin = mapPoint(26.15, -80.12);
 
 function provider(id: string, position: MapPoint | null, change: (p: ProviderRecord) => void = () => {}): ProviderRecord {
-  const record = new ProviderRecord({
+  const record = testProvider({
     id,
     name: id,
-    companyName: "",
-    photoUrl: null,
-    plate: "",
     services: ["towTruck"],
-    vehicle: "",
-    vehicleColor: "",
     available: true,
     ...(position === null ? {} : { lastLocation: position }),
   });

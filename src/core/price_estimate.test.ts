@@ -15,28 +15,18 @@ import {
   type WashEstimateControls,
 } from "./price_estimate";
 import { priceFloors, type PriceFloorZone } from "./price_floors";
-import { ProviderRecord } from "./provider_record";
+import type { ProviderRecord } from "./provider_record";
 import { nationalPriceRanges } from "./service_pricing";
 import { documentArbitrary } from "./testing/doc_arbitraries";
 import type { ServiceType } from "./service_type";
+import { testProvider } from "./testing/records";
 
 // A point in Chicago: the "national" price area. One degree of latitude is about 111.19 km.
 const home = mapPoint(41.88, -87.63);
 const northKm = (point: MapPoint, km: number) => mapPoint(point.latitude + km / 111.19492664455873, point.longitude);
 
 function provider(prices: Record<string, number>, services: ServiceType[] = ["carWash"], at: MapPoint = home): ProviderRecord {
-  const record = new ProviderRecord({
-    id: "p",
-    name: "P",
-    companyName: "",
-    photoUrl: null,
-    plate: "",
-    services,
-    vehicle: "",
-    vehicleColor: "",
-    available: true,
-    lastLocation: at,
-  });
+  const record = testProvider({ id: "p", name: "P", services, available: true, lastLocation: at });
   record.prices = new Map(Object.entries(prices));
   return record;
 }

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CustomerVehicle } from "../core/customer_vehicle";
-import { JobRecord } from "../core/job_record";
 import { defaultMapPoint, mapPoint, type MapPoint } from "../core/map_point";
 import type { ServiceCity } from "../core/provider_stats";
 import type { ServiceType } from "../core/service_type";
@@ -19,6 +18,7 @@ import {
   type RequestScreenActions,
   type RequestScreenDeps,
 } from "./request_screen_state";
+import { testJob } from "../core/testing/records";
 
 const here = mapPoint(26.2, -80.2);
 const there = mapPoint(26.3, -80.3);
@@ -183,14 +183,12 @@ describe("a fresh form", () => {
 });
 
 describe("the book-again hand-over", () => {
-  const job = new JobRecord({
+  const job = testJob({
     id: "J1",
-    customerId: "c1",
     customerName: "Ana",
     serviceType: "carWash",
     location: here,
     address: "1 Main St",
-    description: "",
     providerId: "p9",
     vehicle: { make: "Honda", model: "Civic", color: "Blue", plate: "XYZ1" },
     extras: { washPackage: "premium", fulfill: "atProvider", subs: ["detail", "bogus", "wash"] },

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { JobRecord } from "../core/job_record";
+import type { JobRecord } from "../core/job_record";
 import { mapPoint } from "../core/map_point";
 import { TextFieldController } from "../core/ui/text_field_controller";
 import { prefillRequestFromJob, type RequestPrefillTarget } from "./prefill_request";
+import { testJob } from "../core/testing/records";
 
 function target(): RequestPrefillTarget & { updates: number } {
   const form = {
@@ -31,17 +32,7 @@ function target(): RequestPrefillTarget & { updates: number } {
 }
 
 function job(extras: Record<string, unknown>, providerId: string | null = null, address = "1 Main St"): JobRecord {
-  return new JobRecord({
-    id: "J1",
-    customerId: "c1",
-    customerName: "Ana",
-    serviceType: "locksmith",
-    location: mapPoint(26.2, -80.2),
-    address,
-    description: "",
-    providerId,
-    extras,
-  });
+  return testJob({ id: "J1", customerName: "Ana", serviceType: "locksmith", location: mapPoint(26.2, -80.2), address, providerId, extras });
 }
 
 describe("prefillRequestFromJob", () => {

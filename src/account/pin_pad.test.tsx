@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { PinPad, PinPadState, type PinPadConfig } from "./pin_pad";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 /** A deferred promise the test settles by hand. */
 function deferred<T>() {
@@ -147,14 +148,14 @@ describe("PinPad view", () => {
     [null, 6, true],
   ])("with length %s shows %i dots and an OK key: %s", (length, dots, ok) => {
     const t = makePad({ length });
-    render(<PinPad state={t.pad} />);
+    renderWithScope(<PinPad state={t.pad} />);
     expect(screen.getByTestId("pin_dots").children).toHaveLength(dots);
     expect(screen.queryByTestId("pin_ok") !== null).toBe(ok);
   });
 
   it("fills a dot per digit, deletes the last one and marks dots 5 and 6 optional", async () => {
     const t = makePad();
-    render(<PinPad state={t.pad} />);
+    renderWithScope(<PinPad state={t.pad} />);
     fireEvent.click(screen.getByTestId("pin_7"));
     fireEvent.click(screen.getByTestId("pin_8"));
     fireEvent.click(screen.getByTestId("pin_del"));
@@ -167,7 +168,7 @@ describe("PinPad view", () => {
 
   it("disables every key while busy", () => {
     const t = makePad({ busy: true });
-    render(<PinPad state={t.pad} />);
+    renderWithScope(<PinPad state={t.pad} />);
     for (const key of ["pin_0", "pin_9", "pin_del", "pin_ok"]) expect(screen.getByTestId(key)).toBeDisabled();
     act(() => t.pad.pressDigit("1"));
     expect(t.pad.typed).toBe("");

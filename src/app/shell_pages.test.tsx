@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
@@ -33,7 +33,7 @@ describe("AppLogoHeader", () => {
 
   it("draws at the clamped width, reads as the untranslated brand and uses compact slogans when narrow", () => {
     setCurrentLocalizations({ localeName: "es" });
-    const { rerender } = render(<AppLogoHeader width={150} />);
+    const { rerender } = renderWithScope(<AppLogoHeader width={150} />);
     const header = screen.getByRole("group", { name: "Mevra Drivers" });
     expect(header.style.width).toBe("200px");
     expect(screen.getByTestId("brand_slogans")).toHaveAttribute("data-compact", "true");
@@ -51,7 +51,7 @@ describe("NotAvailablePage", () => {
       { initialEntries: ["/customer/job/x1"] },
     );
     setAppRouter(router);
-    const { rerender } = render(<NotAvailablePage forJob />);
+    const { rerender } = renderWithScope(<NotAvailablePage forJob />);
     expect(screen.getByRole("heading", { name: "Not available" })).toBeInTheDocument();
     expect(screen.getByTestId("not_available")).toHaveTextContent("This job is no longer available.");
     rerender(<NotAvailablePage forJob={false} />);

@@ -1,16 +1,17 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ComingSoonTile, CustomerComingSoonEntry } from "./coming_soon_tile";
 import { replaceServiceOverrides } from "../core/service_overrides";
 import { ServiceType } from "../core/service_type";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 afterEach(() => replaceServiceOverrides([]));
 
 describe("ComingSoonTile", () => {
   it("shows the count and reports a tap", async () => {
     const onTap = vi.fn();
-    render(<ComingSoonTile testId="interest_tile" count={3} onTap={onTap} />);
+    renderWithScope(<ComingSoonTile testId="interest_tile" count={3} onTap={onTap} />);
     const tile = screen.getByTestId("interest_tile");
     expect(tile).toHaveTextContent("Coming soon");
     expect(tile).toHaveTextContent("3 more services on the way");
@@ -22,14 +23,14 @@ describe("ComingSoonTile", () => {
 describe("CustomerComingSoonEntry", () => {
   it("counts 0 when every service is live", () => {
     replaceServiceOverrides(ServiceType.values.map((type) => [type, true] as const));
-    render(<CustomerComingSoonEntry />);
+    renderWithScope(<CustomerComingSoonEntry />);
     expect(screen.getByTestId("soon_tile")).toHaveTextContent("0 more services on the way");
   });
 
   it("opens the list of services that are not live and closes it with Escape", async () => {
     replaceServiceOverrides([["mechanics", true], ["towTruck", false]]);
     const user = userEvent.setup();
-    render(<CustomerComingSoonEntry />);
+    renderWithScope(<CustomerComingSoonEntry />);
     const notLive = ServiceType.values.length - 5;
     expect(screen.getByTestId("soon_tile")).toHaveTextContent(`${notLive} more services on the way`);
 

@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { authServiceProvider } from "../account/auth_service_provider";
@@ -45,7 +45,7 @@ describe("trust badges", () => {
   });
 
   it("shows kids, recording and portfolio only when the provider has them", () => {
-    const { rerender } = render(<ProviderBadgesRow provider={provider()} />);
+    const { rerender } = renderWithScope(<ProviderBadgesRow provider={provider()} />);
     const row = screen.getByTestId("provider_badges");
     expect(row.childElementCount).toBe(0);
     rerender(<ProviderBadgesRow provider={provider({ kidsFriendly: true, recordsForSafety: true, portfolioVideos: 1 })} />);
@@ -59,7 +59,7 @@ describe("safety sheet", () => {
     [true, "safety_tips_link", "share_trip"],
     [false, "share_trip", "safety_tips_link"],
   ])("for provider %s shows SOS and %s but not %s", (forProvider, shown, absent) => {
-    render(<SafetySheet job={job} forProvider={forProvider} close={() => {}} />);
+    renderWithScope(<SafetySheet job={job} forProvider={forProvider} close={() => {}} />);
     const sheet = screen.getByTestId("safety_sheet");
     expect(within(sheet).getByTestId("sos")).toBeTruthy();
     expect(within(sheet).getByTestId(shown)).toBeTruthy();

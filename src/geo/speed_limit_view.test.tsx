@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { serverFunctionsEntry } from "../core/back_end";
 import { MemoryServerFunctions } from "../core/cloud/server_functions";
@@ -18,7 +18,7 @@ describe("SpeedLimitBanner", () => {
     ["red", 50, 40, "red", true, true],
     ["a limit of 0", 50, 0, "unknown", true, false],
   ])("%s", (_case, speedMph, limitMph, level, limitShown, band) => {
-    render(<SpeedLimitBanner speedMph={speedMph} limitMph={limitMph} yellowOverMph={5} redOverMph={10} />);
+    renderWithScope(<SpeedLimitBanner speedMph={speedMph} limitMph={limitMph} yellowOverMph={5} redOverMph={10} />);
     const card = screen.getByTestId("speed_safety_helper");
     expect(card.querySelector("[data-level]")).toHaveAttribute("data-level", level);
     expect(card).toHaveTextContent(speedMph === null ? "-- mph" : `${Math.round(speedMph)} mph`);
@@ -29,7 +29,7 @@ describe("SpeedLimitBanner", () => {
   });
 
   it("paints the speed in the level's colour and the band in red", () => {
-    render(<SpeedLimitBanner speedMph={50} limitMph={40} yellowOverMph={5} redOverMph={10} />);
+    renderWithScope(<SpeedLimitBanner speedMph={50} limitMph={40} yellowOverMph={5} redOverMph={10} />);
     expect(screen.getByText("50 mph")).toHaveStyle({ color: "rgb(244, 67, 54)" });
     expect(screen.getByTestId("speed_slow_down")).toHaveTextContent("Slow down");
     expect(screen.getByTestId("speed_slow_down")).toHaveStyle({ background: "rgb(244, 67, 54)" });

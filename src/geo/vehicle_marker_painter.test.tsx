@@ -1,4 +1,3 @@
-import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { VehicleBody } from "../core/app_enums";
 import { MemoryDrawingSurface, type DrawOp, type Rect } from "./drawing_surface";
@@ -11,6 +10,7 @@ import {
   silverArgb,
   vehicleColorArgb,
 } from "./vehicle_marker_painter";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 const red = 0xffc0262d;
 
@@ -121,7 +121,7 @@ describe("scaled vehicle", () => {
   });
 
   it("renders as an SVG with gradients and a blur filter, filling its square", () => {
-    const { container } = render(<ScaledVehicleMarkerPainter kind="flatbed" color={red} size={44} />);
+    const { container } = renderWithScope(<ScaledVehicleMarkerPainter kind="flatbed" color={red} size={44} />);
     const svg = container.querySelector("svg");
     expect(svg).toHaveAttribute("viewBox", "0 0 100 100");
     expect(container.querySelector("span")?.style.width).toBe("44px");

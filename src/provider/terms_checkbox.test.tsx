@@ -1,8 +1,9 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { TermsCheckbox } from "./terms_checkbox";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 function Harness({ reported }: { reported: boolean[] }) {
   const [checked, setChecked] = useState(false);
@@ -21,7 +22,7 @@ describe("TermsCheckbox", () => {
   it("reports the new value from the box and the opposite of checked from the sentence", async () => {
     const reported: boolean[] = [];
     const user = userEvent.setup();
-    render(<Harness reported={reported} />);
+    renderWithScope(<Harness reported={reported} />);
     await user.click(screen.getByTestId("terms_check"));
     await user.click(screen.getByText("I agree to the Terms of Service and Privacy Policy"));
     await user.click(screen.getByText("I agree to the Terms of Service and Privacy Policy"));
@@ -30,7 +31,7 @@ describe("TermsCheckbox", () => {
   });
 
   it("links the two legal pages and says that the English documents control", () => {
-    render(<TermsCheckbox checked={false} onChanged={() => {}} />);
+    renderWithScope(<TermsCheckbox checked={false} onChanged={() => {}} />);
     expect(screen.getByTestId("terms_link")).toHaveTextContent("Terms of Service");
     expect(screen.getByTestId("terms_link")).toHaveAttribute("href", expect.stringMatching(/^https:\/\/.+\/legal\/terms-of-service\.html$/));
     expect(screen.getByTestId("privacy_link")).toHaveAttribute("href", expect.stringMatching(/^https:\/\/.+\/legal\/privacy-policy\.html$/));

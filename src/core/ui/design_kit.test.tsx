@@ -1,5 +1,5 @@
 import { mdiCarSide, mdiCheck } from "@mdi/js";
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { AppPage } from "./app_page";
@@ -8,10 +8,11 @@ import { paintQuestionMark, type QuestionMarkCanvas } from "./question_mark";
 import { ChoiceTile, RadioOptionRow } from "./rows_and_tiles";
 import { StatusHeader } from "./status_header";
 import { StepHeader } from "./step_header";
+import { renderWithScope } from "../testing/render_with_scope";
 
 describe("AppPage", () => {
   it("without a title has no app bar and keeps the body out of the top inset", () => {
-    render(<AppPage testId="pin_setup" body={<p>body</p>} actions={[<button key="a">a</button>]} />);
+    renderWithScope(<AppPage testId="pin_setup" body={<p>body</p>} actions={[<button key="a">a</button>]} />);
     expect(screen.getByTestId("pin_setup")).toBeInTheDocument();
     expect(screen.queryByTestId("app_bar")).toBeNull();
     expect(screen.queryByTestId("app_bar_actions")).toBeNull();
@@ -20,7 +21,7 @@ describe("AppPage", () => {
   });
 
   it("with a title draws a header bar, leaves the inset to it, and adds no row for empty actions", () => {
-    render(<AppPage title="Security" leading={<button>back</button>} body={<p>body</p>} actions={[]} />);
+    renderWithScope(<AppPage title="Security" leading={<button>back</button>} body={<p>body</p>} actions={[]} />);
     expect(screen.getByRole("heading", { name: "Security" })).toBeInTheDocument();
     expect(within(screen.getByTestId("app_bar")).getByRole("button", { name: "back" })).toBeInTheDocument();
     expect(screen.queryByTestId("app_bar_actions")).toBeNull();
@@ -28,7 +29,7 @@ describe("AppPage", () => {
   });
 
   it("puts actions in one row and the bottom view in its own scrolling area", () => {
-    render(
+    renderWithScope(
       <AppPage
         title="Jobs"
         body={<p>body</p>}
@@ -43,7 +44,7 @@ describe("AppPage", () => {
 
 describe("BigActionButton", () => {
   it("is disabled with the surface fill and no glow when it has no callback", () => {
-    render(<BigActionButton icon={mdiCheck} label="Continue" testId="b" />);
+    renderWithScope(<BigActionButton icon={mdiCheck} label="Continue" testId="b" />);
     const button = screen.getByTestId("b");
     expect(button).toBeDisabled();
     expect(button).toHaveAttribute("data-fill", "surface");
@@ -52,7 +53,7 @@ describe("BigActionButton", () => {
 
   it("glows while enabled, calls back on press and speaks its hint without drawing it", async () => {
     const pressed = vi.fn();
-    render(<BigActionButton icon={mdiCheck} label="I need help" hint="Towing, car wash or a mechanic" onPressed={pressed} />);
+    renderWithScope(<BigActionButton icon={mdiCheck} label="I need help" hint="Towing, car wash or a mechanic" onPressed={pressed} />);
     const button = screen.getByRole("button", { name: "I need help" });
     expect(button).toHaveClass("filled", "glow");
     expect(button).toHaveAccessibleDescription("Towing, car wash or a mechanic");
@@ -61,7 +62,7 @@ describe("BigActionButton", () => {
   });
 
   it("outlines secondary and danger buttons, and only danger gets the danger style", () => {
-    render(
+    renderWithScope(
       <>
         <BigActionButton icon={mdiCheck} label="Back" secondary onPressed={() => {}} testId="s" />
         <BigActionButton icon={mdiCheck} label="Delete" danger onPressed={() => {}} testId="d" />
@@ -75,7 +76,7 @@ describe("BigActionButton", () => {
 
 describe("headers", () => {
   it("StepHeader is one labelled element with the filled bars up to the step", () => {
-    render(<StepHeader step={2} stepCount={3} title="Where are you?" />);
+    renderWithScope(<StepHeader step={2} stepCount={3} title="Where are you?" />);
     const header = screen.getByRole("group", { name: "Step 2 of 3. Where are you?" });
     expect(within(header).getByText("STEP 2 OF 3")).toBeInTheDocument();
     const bars = header.querySelectorAll(".step-bar");
@@ -83,7 +84,7 @@ describe("headers", () => {
   });
 
   it("StatusHeader reads lead and big word as one element, with the caption after a period", () => {
-    const { rerender } = render(<StatusHeader icon={mdiCarSide} lead="You are" big="Offline" testId="h" />);
+    const { rerender } = renderWithScope(<StatusHeader icon={mdiCarSide} lead="You are" big="Offline" testId="h" />);
     expect(screen.getByTestId("h")).toHaveAccessibleName("You are Offline");
     rerender(<StatusHeader icon={mdiCarSide} lead="Waiting for" big="Jobs" caption="Stay close to your phone." testId="h" />);
     expect(screen.getByTestId("h")).toHaveAccessibleName("Waiting for Jobs. Stay close to your phone.");
@@ -93,7 +94,7 @@ describe("headers", () => {
 describe("tiles and rows", () => {
   it("ChoiceTile is a button with its selected flag and label plus subtitle", async () => {
     const tap = vi.fn();
-    render(<ChoiceTile icon={mdiCarSide} label="Tow" subtitle="Flatbed or wrecker" selected onTap={tap} />);
+    renderWithScope(<ChoiceTile icon={mdiCarSide} label="Tow" subtitle="Flatbed or wrecker" selected onTap={tap} />);
     const tile = screen.getByRole("button", { name: "Tow, Flatbed or wrecker" });
     expect(tile).toHaveAttribute("aria-pressed", "true");
     await userEvent.click(tile);
@@ -102,7 +103,7 @@ describe("tiles and rows", () => {
 
   it("RadioOptionRow reports its selected flag and answers the keyboard", async () => {
     const tap = vi.fn();
-    render(<RadioOptionRow icon={mdiCarSide} label="Cash" selected={false} onTap={tap} />);
+    renderWithScope(<RadioOptionRow icon={mdiCarSide} label="Cash" selected={false} onTap={tap} />);
     const row = screen.getByRole("button", { name: "Cash" });
     expect(row).toHaveAttribute("aria-pressed", "false");
     row.focus();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
@@ -9,25 +9,26 @@ import { dataUriImage, photoThumbnail } from "./photo_image";
 import { PhotoPickerStrip } from "./photo_picker_strip";
 import { PhotoSlot } from "./photo_slot";
 import { ProfilePhotoPicker } from "./profile_photo_picker";
+import { renderWithScope } from "../testing/render_with_scope";
 
 const photoA = jpegDataUrlPrefix + "AQID";
 const photoB = jpegDataUrlPrefix + "BAUG";
 
 describe("photoThumbnail and dataUriImage", () => {
   it("shows the image placeholder for a web address", () => {
-    render(<>{photoThumbnail("https://example.com/p.jpg")}</>);
+    renderWithScope(<>{photoThumbnail("https://example.com/p.jpg")}</>);
     const placeholder = screen.getByTestId("photo_placeholder");
     expect(placeholder.querySelector("svg")).not.toBeNull();
     expect(screen.queryByRole("img")).toBeNull();
   });
 
   it("shows an empty box for data that does not decode", () => {
-    render(<>{photoThumbnail(jpegDataUrlPrefix + "!!!")}</>);
+    renderWithScope(<>{photoThumbnail(jpegDataUrlPrefix + "!!!")}</>);
     expect(screen.getByTestId("photo_empty")).toBeEmptyDOMElement();
   });
 
   it("shows a decodable photo, and a zero-size box once the browser finds the image broken", () => {
-    const { container } = render(<>{photoThumbnail(photoA)}</>);
+    const { container } = renderWithScope(<>{photoThumbnail(photoA)}</>);
     const img = container.querySelector("img");
     expect(img).toHaveAttribute("src", photoA);
     expect(img).toHaveStyle({ objectFit: "cover", maxWidth: "360px" });
@@ -38,7 +39,7 @@ describe("photoThumbnail and dataUriImage", () => {
 
   it("gives no view for undecodable data, and a full-size one when asked", () => {
     expect(dataUriImage(jpegDataUrlPrefix)).toBeNull();
-    const { container } = render(<>{dataUriImage(photoA, { thumbnail: false, fit: "contain" })}</>);
+    const { container } = renderWithScope(<>{dataUriImage(photoA, { thumbnail: false, fit: "contain" })}</>);
     expect(container.querySelector("img")?.style.maxWidth).toBe("");
     expect(container.querySelector("img")).toHaveStyle({ objectFit: "contain" });
   });
@@ -47,7 +48,7 @@ describe("photoThumbnail and dataUriImage", () => {
 describe("PhotoSlot", () => {
   it("labels each photo with its position and removes by index", async () => {
     const onRemove = vi.fn();
-    render(<PhotoSlot photos={[photoA, photoB]} label="Photo" onRemove={onRemove} />);
+    renderWithScope(<PhotoSlot photos={[photoA, photoB]} label="Photo" onRemove={onRemove} />);
     expect(screen.getByRole("img", { name: "Photo 1" })).toBeInTheDocument();
     expect(screen.getByRole("img", { name: "Photo 2" })).toBeInTheDocument();
     await userEvent.click(screen.getAllByRole("button", { name: "Remove photo" })[1]);
@@ -55,7 +56,7 @@ describe("PhotoSlot", () => {
   });
 
   it("has no remove buttons without onRemove", () => {
-    render(<PhotoSlot photos={[photoA]} label="Photo" />);
+    renderWithScope(<PhotoSlot photos={[photoA]} label="Photo" />);
     expect(screen.queryByRole("button")).toBeNull();
   });
 });

@@ -3,23 +3,12 @@ import { MemoryAuthGateway } from "../cloud/auth_gateway";
 import { CloudDataStore } from "./cloud_data_store";
 import { MemoryDocumentDb } from "../cloud/memory_document_db";
 import type { JobStatus } from "../app_enums";
-import { JobRecord } from "../job_record";
+import type { JobRecord } from "../job_record";
 import { mapPoint } from "../map_point";
-import { ProviderRecord } from "../provider_record";
+import { testJob, testProvider } from "../testing/records";
 
 function job(id: string, minute: number, status: JobStatus, providerId: string | null, customerId = "c1"): JobRecord {
-  return new JobRecord({
-    id,
-    customerId,
-    customerName: "",
-    serviceType: "towTruck",
-    location: mapPoint(26.2, -80.2),
-    address: "",
-    description: "",
-    createdAt: new Date(2026, 0, 1, 9, minute),
-    status,
-    providerId,
-  });
+  return testJob({ id, customerId, location: mapPoint(26.2, -80.2), createdAt: new Date(2026, 0, 1, 9, minute), status, providerId });
 }
 
 function store(autoApproveDrivers?: () => boolean): CloudDataStore {
@@ -56,7 +45,7 @@ describe("CloudDataStore reads", () => {
 
   it("answer providers from its table and the nearby cache", () => {
     const s = store();
-    const record = new ProviderRecord({ id: "p1", name: "Pat", companyName: "", photoUrl: null, plate: "", services: [], vehicle: "", vehicleColor: "" });
+    const record = testProvider();
     s.providerReads.nearbyProviderCache.set("p1", record);
     expect(s.providerById("p1")).toBeNull();
     expect(s.nearbyProviders()).toEqual([record]);

@@ -5,28 +5,21 @@ import { LocalProviderReads } from "./provider_reads/local_provider_reads";
 import { addDocument, isPermissionDeniedError, logAutoApproveRefused, primaryServiceOf, StoreWriteError } from "./store_helpers";
 import { MemoryDocumentDb } from "../cloud/memory_document_db";
 import { captureDebugPrint } from "../debug_print";
-import { JobRecord, type JobRecordFields } from "../job_record";
+import type { JobRecord} from "../job_record";
+import { type JobRecordFields } from "../job_record";
 import { LocalDataStore } from "./local_data_store";
 import { mapPoint } from "../map_point";
 import { ProviderRecord } from "../provider_record";
+import { testJob, testProvider } from "../testing/records";
 
 function provider(id: string, services: ServiceType[], pending: ServiceType[] = []): ProviderRecord {
-  const record = new ProviderRecord({ id, name: "Pat", companyName: "", photoUrl: null, plate: "", services, vehicle: "", vehicleColor: "" });
+  const record = testProvider({ id, services });
   record.pendingServices = new Set(pending);
   return record;
 }
 
 function job(fields: Partial<JobRecordFields> = {}): JobRecord {
-  return new JobRecord({
-    id: "j1",
-    customerId: "c1",
-    customerName: "Ann",
-    serviceType: "towTruck",
-    location: mapPoint(26.2, -80.2),
-    address: "1 Main St",
-    description: "",
-    ...fields,
-  });
+  return testJob({ customerName: "Ann", location: mapPoint(26.2, -80.2), address: "1 Main St", ...fields });
 }
 
 /** The in-memory store with every service request approved, as a cloud store with auto-approval would be. */

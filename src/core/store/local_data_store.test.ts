@@ -1,40 +1,26 @@
 import { describe, expect, it, vi } from "vitest";
 import type { DriverStatus, JobStatus, ServiceType } from "../app_enums";
-import { JobRecord, type JobRecordFields } from "../job_record";
+import type { JobRecord} from "../job_record";
+import { type JobRecordFields } from "../job_record";
 import { mapPoint } from "../map_point";
 import { copyProviderRecord, ProviderRecord } from "../provider_record";
 import { straightLineEtaMinutes } from "./live_tracking/live_tracking";
 import { LocalDataStore } from "./local_data_store";
+import { testJob, testProvider } from "../testing/records";
 
 const t0 = new Date(2026, 2, 1, 9, 0, 0);
 
 function job(fields: Partial<JobRecordFields> = {}): JobRecord {
-  return new JobRecord({
-    id: "J1",
-    customerId: "c1",
-    customerName: "Ann",
-    serviceType: "towTruck",
-    location: mapPoint(26.2, -80.2),
-    address: "1 Main St",
-    description: "",
-    createdAt: t0,
-    ...fields,
-  });
+  return testJob({ id: "J1", customerName: "Ann", location: mapPoint(26.2, -80.2), address: "1 Main St", createdAt: t0, ...fields });
 }
 
 function provider(
   id: string,
   fields: { services?: ServiceType[]; status?: DriverStatus; available?: boolean; photos?: number; videos?: number } = {},
 ): ProviderRecord {
-  const record = new ProviderRecord({
+  const record = testProvider({
     id,
-    name: "Pat",
-    companyName: "",
-    photoUrl: null,
-    plate: "",
     services: fields.services ?? ["towTruck"],
-    vehicle: "",
-    vehicleColor: "",
     status: fields.status ?? "approved",
     available: fields.available ?? true,
   });
@@ -244,7 +230,7 @@ describe("the demo's screening decisions", () => {
 function storeWithEnRouteJob(): LocalDataStore {
   const store = new LocalDataStore(() => new Date(2026, 0, 1, 10, 0));
   store.jobs.push(
-    new JobRecord({ id: "J1", customerId: "c1", customerName: "", serviceType: "towTruck", location: mapPoint(26, -80), address: "", description: "", status: "enRoute", providerId: "p1", etaMinutes: 7 }),
+    testJob({ id: "J1", location: mapPoint(26, -80), status: "enRoute", providerId: "p1", etaMinutes: 7 }),
   );
   return store;
 }

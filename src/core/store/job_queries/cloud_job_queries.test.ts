@@ -6,6 +6,7 @@ import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { MemoryServerFunctions } from "../../cloud/server_functions";
 import { captureDebugPrint } from "../../debug_print";
 import { PriceFloors } from "../../price_floors";
+import { jobDoc } from "../../testing/records";
 
 /** The in-memory database, recording every query and failing the ones a test picks. */
 class TestDb extends MemoryDocumentDb {
@@ -29,9 +30,7 @@ const isOrdered = (q: QuerySpec): boolean => (q.orderBy?.length ?? 0) > 0;
 const now = new Date(2026, 0, 1, 12, 0);
 const minutesAgo = (m: number): Date => new Date(now.getTime() - m * 60_000);
 
-function jobDoc(fields: Record<string, unknown>): Record<string, unknown> {
-  return { serviceType: "towTruck", status: "searching", createdAt: minutesAgo(30), address: "1 Main St", ...fields };
-}
+const searchingDoc = (fields: Record<string, unknown>) => jobDoc({ createdAt: minutesAgo(30), address: "1 Main St", ...fields });
 
 let db: TestDb;
 let auth: MemoryAuthGateway;
@@ -72,10 +71,10 @@ afterEach(() => {
 describe("binding to the signed-in user", () => {
   it("merges own jobs of both sides and skips a malformed document with a log line", async () => {
     db.seed({
-      "jobs/A": jobDoc({ customerId: "u1" }),
-      "jobs/B": jobDoc({ providerId: "u1", customerId: "c2", status: "accepted" }),
-      "jobs/C": jobDoc({ customerId: "u1", address: 42 }),
-      "jobs/D": jobDoc({ customerId: "u1", status: "paid" }),
+      "jobs/A": searchingDoc({ customerId: "u1" }),
+      "jobs/B": searchingDoc({ providerId: "u1", customerId: "c2", status: "accepted" }),
+      "jobs/C": searchingDoc({ customerId: "u1", address: 42 }),
+      "jobs/D": searchingDoc({ customerId: "u1", status: "paid" }),
     });
     await signIn("u1");
     expect([...store.ownJobs.keys()].sort()).toEqual(["A", "B", "D"]);
@@ -85,7 +84,7 @@ describe("binding to the signed-in user", () => {
 
   it("reloads the history without order and limit when the ordered query fails", async () => {
     db.failQuery = (q) => (isOrdered(q) ? new DocumentDbError("failed-precondition", "index needed") : null);
-    db.seed({ "jobs/A": jobDoc({ customerId: "u1", status: "paid" }) });
+    db.seed({ "jobs/A": searchingDoc({ customerId: "u1", status: "paid" }) });
     await signIn("u1");
     const history = db.queries.filter((q) => !isLive(q));
     expect(history.map((q) => [q.where?.[0].field, isOrdered(q), q.limit])).toEqual([
@@ -102,7 +101,7 @@ describe("binding to the signed-in user", () => {
 
   it("pages the customer history 25 at a time", async () => {
     const docs: Record<string, Record<string, unknown>> = {};
-    for (let i = 0; i < 30; i += 1) docs[`jobs/H${i}`] = jobDoc({ customerId: "u1", status: "paid", createdAt: minutesAgo(100 + i) });
+    for (let i = 0; i < 30; i += 1) docs[`jobs/H${i}`] = searchingDoc({ customerId: "u1", status: "paid", createdAt: minutesAgo(100 + i) });
     db.seed(docs);
     await signIn("u1");
     expect(store.ownJobs.size).toBe(25);
@@ -116,7 +115,7 @@ describe("binding to the signed-in user", () => {
 
   it("keeps the details of the same user on a rebinding and drops them for another user", async () => {
     db.seed({
-      "jobs/A": jobDoc({ customerId: "u1", customerName: "" }),
+      "jobs/A": searchingDoc({ customerId: "u1", customerName: "" }),
       "jobs/A/details/main": { customerName: "Ann", address: "9 Private Rd" },
     });
     await signIn("u1");
@@ -131,7 +130,7 @@ describe("binding to the signed-in user", () => {
   });
 
   it("signing out empties own and open jobs, notifies once and starts no query", async () => {
-    db.seed({ "jobs/A": jobDoc({ customerId: "u1" }) });
+    db.seed({ "jobs/A": searchingDoc({ customerId: "u1" }) });
     await signIn("u1");
     store.openJobs.set("X", store.ownJobs.get("A")!);
     const queriesBefore = db.queries.length;
@@ -144,7 +143,7 @@ describe("binding to the signed-in user", () => {
     expect(store.uid).toBeNull();
     expect(notices).toBe(1);
     expect(db.queries.length).toBe(queriesBefore);
-    db.seed({ "jobs/B": jobDoc({ customerId: "u1" }) });
+    db.seed({ "jobs/B": searchingDoc({ customerId: "u1" }) });
     await flush();
     expect(store.ownJobs.size).toBe(0);
   });
@@ -193,7 +192,7 @@ describe("live errors", () => {
 
 describe("notices from the merge", () => {
   it("a customer's cancel while the provider is en route gives one notice", async () => {
-    db.seed({ "jobs/A": jobDoc({ customerId: "c1", providerId: "p1", status: "enRoute" }) });
+    db.seed({ "jobs/A": searchingDoc({ customerId: "c1", providerId: "p1", status: "enRoute" }) });
     await signIn("p1");
     await db.updateDoc("jobs/A", { status: "cancelled", cancelledAt: new Date() });
     await flush();
@@ -207,13 +206,13 @@ describe("notices from the merge", () => {
     [179, ["A"]],
     [181, []],
   ])("after a restart, a cancel %i minutes ago gives %j", async (minutes, expected) => {
-    db.seed({ "jobs/A": jobDoc({ customerId: "c1", providerId: "p1", status: "cancelled", cancelledAt: minutesAgo(minutes) }) });
+    db.seed({ "jobs/A": searchingDoc({ customerId: "c1", providerId: "p1", status: "cancelled", cancelledAt: minutesAgo(minutes) }) });
     await signIn("p1");
     expect([...store.customerCancelNotices.keys()]).toEqual(expected);
   });
 
   it("a job taken from the provider gives a taken notice", async () => {
-    db.seed({ "jobs/A": jobDoc({ customerId: "c1", providerId: "p1", status: "accepted" }) });
+    db.seed({ "jobs/A": searchingDoc({ customerId: "c1", providerId: "p1", status: "accepted" }) });
     await signIn("p1");
     await db.updateDoc("jobs/A", { providerId: "p2" });
     await flush();
@@ -225,7 +224,7 @@ describe("notices from the merge", () => {
 describe("watched providers and the own provider document", () => {
   it("watches the provider of an active request and coalesces its events", async () => {
     db.seed({
-      "jobs/A": jobDoc({ customerId: "u1", providerId: "p9", status: "accepted" }),
+      "jobs/A": searchingDoc({ customerId: "u1", providerId: "p9", status: "accepted" }),
       "drivers/p9": { name: "Pat", status: "approved" },
     });
     await signIn("u1");
@@ -287,7 +286,7 @@ describe("watched providers and the own provider document", () => {
 
 describe("disposal", () => {
   it("stops every subscription and timer", async () => {
-    db.seed({ "jobs/A": jobDoc({ customerId: "u1" }) });
+    db.seed({ "jobs/A": searchingDoc({ customerId: "u1" }) });
     await signIn("u1");
     store.host.scheduleNotify();
     store.dispose();

@@ -10,19 +10,17 @@ import { MemoryPushMessaging } from "../../cloud/push_messaging";
 import { MemoryServerFunctions } from "../../cloud/server_functions";
 import type { JobStatus } from "../../app_enums";
 import { captureDebugPrint } from "../../debug_print";
-import { JobRecord } from "../../job_record";
+import type { JobRecord } from "../../job_record";
 import { mapPoint } from "../../map_point";
-import { ProviderRecord } from "../../provider_record";
+import { testJob, testProvider } from "../../testing/records";
 
 function job(status: JobStatus = "enRoute", extra: Partial<ConstructorParameters<typeof JobRecord>[0]> = {}): JobRecord {
-  return new JobRecord({
+  return testJob({
     id: "J1",
     customerId: "cust",
     customerName: "Ana",
-    serviceType: "towTruck",
     location: mapPoint(26.5, -80.2),
     address: "1 Main St",
-    description: "",
     status,
     providerId: "prov",
     providerName: "Pat",
@@ -91,7 +89,7 @@ describe("CloudAccountStore safety", () => {
 
   it("creates a share record with a 24-character code and remembers it in memory and preferences", async () => {
     auth.signIn({ uid: "cust" });
-    const provider = new ProviderRecord({ id: "prov", name: "Pat", companyName: "", photoUrl: null, plate: "ABC123", services: [], vehicle: "Flatbed", vehicleColor: "Red" });
+    const provider = testProvider({ id: "prov", plate: "ABC123", vehicle: "Flatbed", vehicleColor: "Red" });
     const code = await store.createTripShare(job("enRoute", { isForFriend: true, friendName: "  Maria Lopez " }), provider);
     expect(code).toMatch(/^[abcdefghijkmnpqrstuvwxyz23456789]{24}$/);
     expect(store.tripSafety.tripCodes.get("J1")).toBe(code);

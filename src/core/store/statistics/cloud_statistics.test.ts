@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServiceType } from "../../app_enums";
 import { captureDebugPrint } from "../../debug_print";
-import { JobRecord } from "../../job_record";
+import type { JobRecord } from "../../job_record";
 import { mapPoint } from "../../map_point";
 import { PriceFloors } from "../../price_floors";
 import { readProvider } from "../../provider_record";
@@ -11,6 +11,7 @@ import { CloudDataStore } from "../cloud_data_store";
 import { DocumentDbError } from "../../cloud/document_db";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { MemoryServerFunctions, ServerFunctionError } from "../../cloud/server_functions";
+import { testJob } from "../../testing/records";
 
 const start = new Date(2026, 0, 1, 10, 0);
 let db: MemoryDocumentDb;
@@ -43,17 +44,7 @@ afterEach(() => {
 });
 
 function arrivedJob(extras: Record<string, unknown>, providerId = "p1"): JobRecord {
-  const job = new JobRecord({
-    id: "J1",
-    customerId: "c1",
-    customerName: "",
-    serviceType: "towTruck",
-    location: mapPoint(26, -80),
-    address: "",
-    description: "",
-    status: "arrived",
-    providerId,
-  });
+  const job = testJob({ id: "J1", location: mapPoint(26, -80), status: "arrived", providerId });
   job.extras = extras;
   return job;
 }

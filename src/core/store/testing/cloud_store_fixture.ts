@@ -5,10 +5,11 @@ import { CloudDataStore } from "../cloud_data_store";
 import { GeoPointValue, type DocData } from "../../cloud/document_db";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import type { DriverStatus, JobStatus, ServiceType } from "../../app_enums";
-import { JobRecord, type JobRecordFields } from "../../job_record";
+import type { JobRecord, JobRecordFields } from "../../job_record";
 import { mapPoint, type MapPoint } from "../../map_point";
-import { ProviderRecord } from "../../provider_record";
+import type { ProviderRecord } from "../../provider_record";
 import type { RouteFetcher } from "../../route_tracker";
+import { jobDoc, testJob, testProvider } from "../../testing/records";
 
 export const fixtureStart = new Date(2026, 2, 1, 9, 0, 0);
 
@@ -30,15 +31,9 @@ export function providerRecord(
   id: string,
   fields: { services?: ServiceType[]; status?: DriverStatus; available?: boolean; at?: MapPoint } = {},
 ): ProviderRecord {
-  return new ProviderRecord({
+  return testProvider({
     id,
-    name: "Pat",
-    companyName: "",
-    photoUrl: null,
-    plate: "",
     services: fields.services ?? ["towTruck"],
-    vehicle: "",
-    vehicleColor: "",
     status: fields.status ?? "approved",
     available: fields.available ?? true,
     lastLocation: fields.at ?? mapPoint(26.1, -80.2),
@@ -46,28 +41,10 @@ export function providerRecord(
 }
 
 export function jobRecord(id: string, status: JobStatus, fields: Partial<JobRecordFields> = {}): JobRecord {
-  return new JobRecord({
-    id,
-    customerId: "c1",
-    customerName: "",
-    serviceType: "towTruck",
-    location: mapPoint(26.2, -80.2),
-    address: "",
-    description: "",
-    createdAt: fixtureStart,
-    status,
-    ...fields,
-  });
+  return testJob({ id, location: mapPoint(26.2, -80.2), createdAt: fixtureStart, status, ...fields });
 }
 
 /** A searching request as the jobs collection holds it. */
 export function openJobDoc(fields: DocData = {}): DocData {
-  return {
-    customerId: "c1",
-    serviceType: "towTruck",
-    status: "searching",
-    location: new GeoPointValue(26.2, -80.2),
-    createdAt: fixtureStart,
-    ...fields,
-  };
+  return jobDoc({ location: new GeoPointValue(26.2, -80.2), createdAt: fixtureStart, ...fields });
 }

@@ -1,8 +1,9 @@
 // The administrators' gate: a spinner while the check runs, the page for an administrator and the
 // not-available page for anybody else. A screen guard only; the database rules enforce the right itself.
-import { useEffect, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { authServiceProvider } from "../account/auth_service_provider";
 import type { AuthService } from "../account/auth_service";
+import { ScreenState, useScreenState } from "../core/screen_state";
 import { useServiceScope } from "../core/service_react";
 import { NotAvailablePage } from "../app/not_available_page";
 import { SpinnerPage } from "../app/spinner_page";
@@ -18,19 +19,28 @@ export async function checkAdministrator(auth: AuthService, list?: ReadonlySet<s
   }
 }
 
+/** The gate's answer: true at once for a listed address, null while the check runs. */
+export class AdminGateState extends ScreenState {
+  isAdmin: boolean | null;
+
+  constructor(private readonly auth: AuthService) {
+    super();
+    this.isAdmin = listedAsAdmin(auth.verifiedEmail()) ? true : null;
+  }
+
+  protected override start(): void {
+    if (this.isAdmin !== null) return;
+    void checkAdministrator(this.auth).then((answer) => {
+      if (this.disposed) return;
+      this.isAdmin = answer;
+      this.notifyListeners();
+    });
+  }
+}
+
 export function AdminGate({ children }: { children: ReactNode }) {
   const auth = useServiceScope().read(authServiceProvider);
-  const [isAdmin, setIsAdmin] = useState<boolean | null>(() => (listedAsAdmin(auth.verifiedEmail()) ? true : null));
-  useEffect(() => {
-    if (isAdmin !== null) return;
-    let live = true;
-    void checkAdministrator(auth).then((answer) => {
-      if (live) setIsAdmin(answer);
-    });
-    return () => {
-      live = false;
-    };
-  }, [auth, isAdmin]);
+  const { isAdmin } = useScreenState(() => new AdminGateState(auth));
   if (isAdmin === null) return <SpinnerPage testId="admin_gate_spinner" />;
   return isAdmin ? children : <NotAvailablePage />;
 }

@@ -1,21 +1,40 @@
 // The loader of the job routes: the page once the job is in the store, a spinner while waiting, and
 // "This job is no longer available." after 8 s. A job that arrives later still replaces that page.
-import { useEffect, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { dataStoreProvider } from "./data_store_entries";
+import { ScreenState, useScreenState } from "../core/screen_state";
 import { useService } from "../core/service_react";
 import { NotAvailablePage } from "./not_available_page";
 import { SpinnerPage } from "./spinner_page";
 
 export const jobLoaderTimeoutMs = 8_000;
 
+/** The loader's wait: timed out after 8 s on screen; the timer stops when the loader leaves. */
+export class JobLoaderState extends ScreenState {
+  timedOut = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  override mount(): void {
+    super.mount();
+    if (this.timedOut || this.timer !== null || this.disposed) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.timedOut = true;
+      this.notifyListeners();
+    }, jobLoaderTimeoutMs);
+  }
+
+  override unmount(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    super.unmount();
+  }
+}
+
 export function JobLoader({ jobId, builder }: { jobId: string; builder: (jobId: string) => ReactNode }) {
   const store = useService(dataStoreProvider);
-  const [timedOut, setTimedOut] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setTimedOut(true), jobLoaderTimeoutMs);
-    return () => clearTimeout(timer);
-  }, []);
+  const state = useScreenState(() => new JobLoaderState());
   if (store.allJobs.some((job) => job.id === jobId)) return builder(jobId);
-  if (timedOut) return <NotAvailablePage forJob />;
+  if (state.timedOut) return <NotAvailablePage forJob />;
   return <SpinnerPage testId="job_loader_spinner" />;
 }

@@ -1,9 +1,10 @@
 // The role gate ("customer" or "driver"): shows its page and, the first time on this device, the role's tour
 // over it. The tour stores "tour_done_<role>" when it is finished; the page can open it again.
-import { createContext, use, useEffect, useMemo, useState, type ReactNode } from "react";
+import { createContext, use, useMemo, type ReactNode } from "react";
+import { ScreenState, useScreenState } from "../core/screen_state";
 import { useServiceScope } from "../core/service_react";
 import { AppTour, tourDoneKey } from "../provider/app_tour";
-import { preferencesStoreProvider } from "./preferences_store";
+import { preferencesStoreProvider, type PreferencesStore } from "./preferences_store";
 
 export interface RoleTour {
   readonly role: string;
@@ -17,22 +18,66 @@ export function useRoleTour(): RoleTour | null {
   return use(RoleTourContext);
 }
 
-export function RoleGate({ role, children }: { role: "customer" | "driver"; children: ReactNode }) {
-  const prefs = useServiceScope().read(preferencesStoreProvider);
-  const [tourOpen, setTourOpen] = useState(false);
-  useEffect(() => {
-    if (prefs.prefsGetBool(tourDoneKey(role), false)) return;
+/** Whether the role's tour is open: opened after the first frame unless it was finished before, or on request. */
+export class RoleGateState extends ScreenState {
+  tourOpen = false;
+  private frame: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly prefs: PreferencesStore,
+    readonly role: string,
+  ) {
+    super();
+  }
+
+  override mount(): void {
+    super.mount();
+    if (this.tourOpen || this.frame !== null || this.disposed) return;
+    if (this.prefs.prefsGetBool(tourDoneKey(this.role), false)) return;
     // After the frame, and only while the gate is still shown.
-    const frame = setTimeout(() => setTourOpen(true), 0);
-    return () => clearTimeout(frame);
-  }, [prefs, role]);
-  const tour = useMemo<RoleTour>(() => ({ role, open: () => setTourOpen(true) }), [role]);
+    this.frame = setTimeout(() => {
+      this.frame = null;
+      this.openTour();
+    }, 0);
+  }
+
+  override unmount(): void {
+    if (this.frame !== null) clearTimeout(this.frame);
+    this.frame = null;
+    super.unmount();
+  }
+
+  openTour(): void {
+    this.tourOpen = true;
+    this.notifyListeners();
+  }
+
+  closeTour(): void {
+    this.tourOpen = false;
+    this.notifyListeners();
+  }
+}
+
+function RoleGateFor({ role, children }: { role: "customer" | "driver"; children: ReactNode }) {
+  const prefs = useServiceScope().read(preferencesStoreProvider);
+  const state = useScreenState(() => new RoleGateState(prefs, role));
+  const tourOpen = state.tourOpen;
+  const tour = useMemo<RoleTour>(() => ({ role, open: () => state.openTour() }), [role, state]);
   return (
     <RoleTourContext value={tour}>
       <div className="role-gate-page" inert={tourOpen} aria-hidden={tourOpen || undefined}>
         {children}
       </div>
-      {tourOpen && <AppTour role={role} onClose={() => setTourOpen(false)} />}
+      {tourOpen && <AppTour role={role} onClose={() => state.closeTour()} />}
     </RoleTourContext>
+  );
+}
+
+export function RoleGate({ role, children }: { role: "customer" | "driver"; children: ReactNode }) {
+  // A gate of another role is another gate, with its own tour.
+  return (
+    <RoleGateFor key={role} role={role}>
+      {children}
+    </RoleGateFor>
   );
 }

@@ -1,7 +1,7 @@
 // The page that replaces the whole app while an update is required.
 import { mdiCellphoneArrowDown, mdiDownload } from "@mdi/js";
-import { useEffect, useRef } from "react";
 import { externalLaunchPlan } from "../core/actions";
+import { ScreenState, useScreenState } from "../core/screen_state";
 import { Icon } from "../core/ui/icon";
 import { showSnack } from "../core/ui/snacks";
 import { translate } from "../l10n/translate";
@@ -20,17 +20,13 @@ export function openUpdateLink(link: string, launcher: UrlLauncher): boolean {
   }
 }
 
+/** The page's state: whether it is shown, for the snack of a refused link. */
+export class UpdateRequiredPageState extends ScreenState {}
+
 export function UpdateRequiredPage({ link, launcher }: { link: string; launcher?: UrlLauncher }) {
-  const shown = useRef({ mounted: true });
-  useEffect(() => {
-    const caller = shown.current;
-    caller.mounted = true;
-    return () => {
-      caller.mounted = false;
-    };
-  }, []);
+  const state = useScreenState(() => new UpdateRequiredPageState());
   const onUpdate = () => {
-    if (!openUpdateLink(link, launcher ?? new BrowserUrlLauncher())) showSnack(shown.current, translate("Could not open the link."));
+    if (!openUpdateLink(link, launcher ?? new BrowserUrlLauncher())) showSnack(state, translate("Could not open the link."));
   };
   return (
     <main className="update-required" data-testid="update_required">

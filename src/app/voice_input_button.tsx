@@ -1,7 +1,7 @@
 // The microphone button beside a text field: dictation appends the recognised words to the field.
 // Hidden where the browser has no speech recognition.
 import { mdiMicrophone } from "@mdi/js";
-import { useEffect, useRef, useState } from "react";
+import { ScreenState, useScreenState } from "../core/screen_state";
 import { useService } from "../core/service_react";
 import { Icon } from "../core/ui/icon";
 import type { TextFieldController } from "../core/ui/text_field_controller";
@@ -25,24 +25,32 @@ export async function dictateInto(controller: TextFieldController, host: NativeH
   if (next !== null) controller.text = next;
 }
 
+/** The button's state: busy while the host listens. */
+export class VoiceInputState extends ScreenState {
+  listening = false;
+
+  constructor(private readonly host: NativeHost) {
+    super();
+  }
+
+  async press(controller: TextFieldController): Promise<void> {
+    this.listening = true;
+    this.notifyListeners();
+    await dictateInto(controller, this.host, () => this.shown);
+    if (!this.shown) return;
+    this.listening = false;
+    this.notifyListeners();
+  }
+}
+
 export function VoiceInputButton({ controller }: { controller: TextFieldController }) {
   const host = useService(nativeHostEntry);
-  const [listening, setListening] = useState(false);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const state = useScreenState(() => new VoiceInputState(host));
+  const listening = state.listening;
 
   if (!host.canListen()) return null;
   const label = translate("Speak instead of typing");
-  const press = async () => {
-    setListening(true);
-    await dictateInto(controller, host, () => shown.current);
-    if (shown.current) setListening(false);
-  };
+  const press = () => state.press(controller);
   return (
     <button
       type="button"

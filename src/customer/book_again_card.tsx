@@ -1,10 +1,10 @@
 // The finished job's "Book again" (opens the request screen prefilled from the job) and "Remind me to book
 // again" (a reminder some weeks ahead).
 import { mdiAlarm, mdiReplay } from "@mdi/js";
-import { useEffect, useRef } from "react";
 import { goToRoute } from "../core/navigation";
 import { jobServiceTitle } from "../core/catalog_tables";
 import type { JobRecord } from "../core/job_record";
+import { ScreenState, useScreenState } from "../core/screen_state";
 import { useServiceScope } from "../core/service_react";
 import { BigActionButton } from "../core/ui/big_action_button";
 import { Icon } from "../core/ui/icon";
@@ -42,21 +42,18 @@ export async function remindToBookAgain(job: JobRecord, parts: RemindFlowParts):
   parts.snack(ok ? translate("We will remind you in {p0} weeks.", [weeks]) : translate("Could not set the reminder. Check notification settings."));
 }
 
+/** The card's state: whether it is still shown when the reminder flow's answers come back. */
+export class BookAgainCardState extends ScreenState {}
+
 export function BookAgainCard({ job }: { job: JobRecord }) {
   const reminders = useServiceScope().read(reminderServiceProvider);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const state = useScreenState(() => new BookAgainCardState());
   const remind = () =>
     void remindToBookAgain(job, {
       askWeeks: () => remindMeSheet(),
       reminders,
-      stillShown: () => shown.current,
-      snack: (text) => showSnack({ mounted: shown.current }, text),
+      stillShown: () => state.shown,
+      snack: (text) => showSnack(state, text),
     });
   return (
     <div className="book-again-card">

@@ -1,10 +1,10 @@
 // The SOS button of the safety sheet and the check-in card.
 import { mdiAlarmLight } from "@mdi/js";
-import { useEffect, useRef } from "react";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { openExternalUrl, shareText } from "../core/actions";
 import { accountStoreProvider } from "../app/data_store_entries";
 import type { JobRecord } from "../core/job_record";
+import { ScreenState, useScreenState } from "../core/screen_state";
 import { readService } from "../core/service_react";
 import { BigActionButton } from "../core/ui/big_action_button";
 import { confirmDialog } from "../core/ui/confirm_dialog";
@@ -39,21 +39,18 @@ function browserSosDeps(mounted: () => boolean): SosFlowDeps {
   };
 }
 
+/** The button's state: whether it is still shown when the SOS flow's answers come back. */
+export class SosButtonState extends ScreenState {}
+
 export function SosButton({ job }: { job: JobRecord }) {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const state = useScreenState(() => new SosButtonState());
   return (
     <BigActionButton
       icon={mdiAlarmLight}
       label={translate("SOS")}
       danger
       testId="sos"
-      onPressed={() => void runSosFlow(job, browserSosDeps(() => mounted.current))}
+      onPressed={() => void runSosFlow(job, browserSosDeps(() => state.shown))}
     />
   );
 }

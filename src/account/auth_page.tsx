@@ -19,7 +19,7 @@ import { BrandSlogans } from "../app/app_logo_header";
 import { usePageState } from "../core/page_state";
 import { goToRoute, pushRoute, pushPageForResult } from "../core/navigation";
 import type { UserRole } from "../core/app_enums";
-import { useNotifier, useService, useServiceScope } from "../core/service_react";
+import { useService, useServiceScope } from "../core/service_react";
 import type { ServiceScope } from "../core/service_scope";
 import { AppCard } from "../core/ui/app_card";
 import { AppPage } from "../core/ui/app_page";
@@ -208,6 +208,5 @@ export function AuthPage({ role, apply }: { role: UserRole; apply: string | null
   // Watched, so the password field follows `usesPasswords`.
   const auth = useService(authServiceProvider);
   const state = usePageState("auth:" + role, () => new AuthPageState(role, apply, authPageDeps(scope)));
-  useNotifier(state);
   return state.codeStage ? <CodeStage state={state} /> : <FormStage state={state} usesPasswords={auth.usesPasswords} />;
 }

@@ -3,7 +3,7 @@ import { BackButton } from "../core/ui/small_parts";
 import { mdiEmail, mdiEmailCheck, mdiLogin } from "@mdi/js";
 import { usePageState } from "../core/page_state";
 import { closeCurrentPage } from "../core/navigation";
-import { useNotifier, useServiceScope } from "../core/service_react";
+import { useServiceScope } from "../core/service_react";
 import { AppCard } from "../core/ui/app_card";
 import { AppPage } from "../core/ui/app_page";
 import { BigActionButton } from "../core/ui/big_action_button";
@@ -20,7 +20,6 @@ export function ForgotPasswordPage({ email }: { email: string }) {
     "forgot",
     () => new ForgotPasswordScreenState(email, { auth: scope.read(authServiceProvider), back: closeCurrentPage }),
   );
-  useNotifier(state);
   const submit = () => void state.submitForgotPassword();
   return (
     <AppPage

@@ -3,7 +3,7 @@ import { mdiArrowRight, mdiEmailCheck, mdiEmailMarkAsUnread, mdiRefresh, mdiSend
 import { noReplySenderAddress } from "../core/contact_settings";
 import { usePageState } from "../core/page_state";
 import { closeCurrentPage, goToRoute, routerCanPop } from "../core/navigation";
-import { useNotifier, useService } from "../core/service_react";
+import { useService } from "../core/service_react";
 import { AppPage } from "../core/ui/app_page";
 import { BigActionButton } from "../core/ui/big_action_button";
 import { Icon } from "../core/ui/icon";
@@ -22,7 +22,6 @@ export function VerifyEmailScreen() {
     "verify",
     () => new VerifyEmailScreenState({ auth, canClose: routerCanPop, close: closeCurrentPage, go: goToRoute }),
   );
-  useNotifier(state);
   const { verified, address, message, busy } = state;
   const seconds = state.cooldownSeconds;
   return (

@@ -4,6 +4,8 @@
 // user comes back. The state is disposed once its entry has left the stack and no view shows it.
 import { useEffect, useState } from "react";
 import { useLocation } from "react-router";
+import { ChangeNotifier } from "./change_notifier";
+import { useNotifier } from "./service_react";
 import type { Disposable } from "./service_scope";
 import { addStackListener, isEntryInStack } from "./navigation";
 
@@ -35,7 +37,8 @@ export function keptPageStateCount(): number {
 
 /**
  * The page's state for the current history entry: made by `create` the first time, handed back when the
- * page is shown again on the same entry. `name` tells apart the states of different pages.
+ * page is shown again on the same entry, re-rendering the page on its notices. `name` tells apart the states of
+ * different pages.
  */
 export function usePageState<T extends Disposable>(name: string, create: () => T): T {
   const entryKey = useLocation().key;
@@ -61,5 +64,6 @@ export function usePageState<T extends Disposable>(name: string, create: () => T
       queueMicrotask(() => release(id));
     };
   }, [id, entryKey, state]);
+  useNotifier(state instanceof ChangeNotifier ? state : null);
   return state;
 }

@@ -5,6 +5,7 @@
 import { useEffect, useState } from "react";
 import { useLocation } from "react-router";
 import { ChangeNotifier } from "./change_notifier";
+import type { HostedState } from "./screen_state";
 import { useNotifier } from "./service_react";
 import type { Disposable } from "./service_scope";
 import { addStackListener, isEntryInStack } from "./navigation";
@@ -37,10 +38,10 @@ export function keptPageStateCount(): number {
 
 /**
  * The page's state for the current history entry: made by `create` the first time, handed back when the
- * page is shown again on the same entry, re-rendering the page on its notices. `name` tells apart the states of
- * different pages.
+ * page is shown again on the same entry, mounted while the page is shown and re-rendering the page on its
+ * notices. `name` tells apart the states of different pages.
  */
-export function usePageState<T extends Disposable>(name: string, create: () => T): T {
+export function usePageState<T extends HostedState>(name: string, create: () => T): T {
   const entryKey = useLocation().key;
   const id = name + "@" + entryKey;
   const [state] = useState(() => {
@@ -58,8 +59,10 @@ export function usePageState<T extends Disposable>(name: string, create: () => T
     }
     const mounted = entry;
     mounted.mounts += 1;
+    state.mount?.();
     return () => {
       mounted.mounts -= 1;
+      state.unmount?.();
       // Later, so a remount of the same view (React's development double effects) keeps the state.
       queueMicrotask(() => release(id));
     };

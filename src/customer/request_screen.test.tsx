@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider, type DataRouter } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { dataStoreProvider } from "../app/data_store_entries";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { mapPoint } from "../core/map_point";
 import type { ServiceCity } from "../core/provider_stats";
-import { ProviderRecord } from "../core/provider_record";
-import { ServiceScopeProvider } from "../core/service_react";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { overrideService } from "../core/service_scope";
 import { geoFix, geolocationEntry, MemoryGeolocation } from "../platform/geolocation";
 import { RequestScreen } from "./request_screen";
+import { renderWithScope } from "../core/testing/render_with_scope";
+import { testProvider } from "../core/testing/records";
 
 let router: DataRouter | null = null;
 
@@ -35,7 +34,6 @@ const here = mapPoint(26.25, -80.25);
 function show(store: LocalDataStore = new LocalDataStore()) {
   const geolocation = new MemoryGeolocation();
   geolocation.fix = geoFix(here.latitude, here.longitude);
-  const scope = new ServiceScope([overrideService(dataStoreProvider, store), overrideService(geolocationEntry, geolocation)]);
   router = createMemoryRouter(
     [
       { path: "/", element: <p data-testid="below">below</p> },
@@ -43,13 +41,7 @@ function show(store: LocalDataStore = new LocalDataStore()) {
     ],
     { initialEntries: ["/", "/customer/request"], initialIndex: 1 },
   );
-  render(
-    <StrictMode>
-      <ServiceScopeProvider scope={scope}>
-        <RouterProvider router={router} />
-      </ServiceScopeProvider>
-    </StrictMode>,
-  );
+  renderWithScope(<RouterProvider router={router} />, [overrideService(dataStoreProvider, store), overrideService(geolocationEntry, geolocation)]);
 }
 
 const byId = (id: string) => screen.getByTestId(id);
@@ -121,18 +113,7 @@ describe("the request screen", () => {
     ["live", "live", "nearby_drivers", false],
   ] as const)("with the pin in a %s city step 1 shows the %s; Next is disabled only while coming soon", async (_name, status, shown, disabled) => {
     const store = new CityStore([{ id: "c1", name: "Town", status, center: here, radiusKm: 40 }]);
-    const provider = new ProviderRecord({
-      id: "p1",
-      name: "Pat",
-      companyName: "",
-      photoUrl: null,
-      plate: "",
-      services: ["towTruck"],
-      vehicle: "",
-      vehicleColor: "",
-      available: true,
-      lastLocation: mapPoint(26.26, -80.26),
-    });
+    const provider = testProvider({ services: ["towTruck"], available: true, lastLocation: mapPoint(26.26, -80.26) });
     store.providers.set(provider.id, provider);
     show(store);
     await click("nearby_find");

@@ -4,7 +4,7 @@
 // their own features. The browser's Back goes one step back
 // from step 2 on and leaves the screen only from step 1.
 import { mdiApps, mdiArrowRight, mdiCrosshairsGps } from "@mdi/js";
-import { useEffect, type ReactNode } from "react";
+import { type ReactNode } from "react";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { appBarShortcuts } from "../app/app_bar_shortcuts";
 import { dataStoreProvider } from "../app/data_store_entries";
@@ -116,11 +116,6 @@ export function RequestScreen() {
     "customer_request",
     () => new RequestScreenState(requestScreenDeps(scope, { loadCities: storeCitiesLoader(store), actions: requestScreenActions(scope) })),
   );
-  useEffect(() => {
-    state.mount();
-    return () => state.unmount();
-  }, [state]);
-  useNotifier(state);
   useStepPopGuard(state);
 
   const step = state.step;

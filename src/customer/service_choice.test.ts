@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { mapPoint } from "../core/map_point";
 import type { AboutPriceInputs } from "../core/price_estimate";
-import { ProviderRecord } from "../core/provider_record";
+import type { ProviderRecord } from "../core/provider_record";
 import { ServiceType } from "../core/service_type";
 import {
   chosenServicesText,
@@ -13,22 +13,12 @@ import {
   serviceTileCaption,
   subServiceGroups,
 } from "./service_choice";
+import { testProvider } from "../core/testing/records";
 
 const allLive = () => true;
 
 function provider(id: string, services: ServiceType[]): ProviderRecord {
-  return new ProviderRecord({
-    id,
-    name: id,
-    companyName: "",
-    photoUrl: null,
-    plate: "",
-    services,
-    vehicle: "",
-    vehicleColor: "",
-    available: true,
-    lastLocation: mapPoint(41.88, -87.63),
-  });
+  return testProvider({ id, name: id, services, available: true, lastLocation: mapPoint(41.88, -87.63) });
 }
 
 const noon = new Date(2026, 2, 1, 12, 0);

@@ -9,8 +9,15 @@ class CountingState {
   static made = 0;
   readonly id = ++CountingState.made;
   disposed = false;
+  shown = false;
   dispose(): void {
     this.disposed = true;
+  }
+  mount(): void {
+    this.shown = true;
+  }
+  unmount(): void {
+    this.shown = false;
   }
 }
 
@@ -83,5 +90,18 @@ describe("usePageState", () => {
     setAppRouter(null);
     await flush();
     expect(first.disposed).toBe(true);
+  });
+
+  it.each([false, true])("tells the state when its page is shown and hidden (strict mode: %s)", async (strict) => {
+    open(strict);
+    await flush();
+    const first = seen.at(-1)!;
+    expect(first.shown).toBe(true);
+    await act(async () => pushRoute("/other"));
+    await screen.findByTestId("other");
+    expect(first.shown).toBe(false);
+    await act(async () => void appRouter()?.navigate(-1));
+    await screen.findByTestId("form");
+    expect([seen.at(-1), first.shown]).toEqual([first, true]);
   });
 });

@@ -1,10 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { rankCandidateProviders } from "./candidate_ranking";
 import { nearbyPriceRangeText, rankNearbyProviders } from "./provider_choice_ranking";
-import { JobRecord, type JobExtras } from "./job_record";
+import type { JobRecord} from "./job_record";
+import { type JobExtras } from "./job_record";
 import { defaultMapPoint, mapPoint, type MapPoint } from "./map_point";
-import { ProviderRecord, isShopOnlyFor } from "./provider_record";
+import type { ProviderRecord} from "./provider_record";
+import { isShopOnlyFor } from "./provider_record";
 import type { ServiceType } from "./service_type";
+import { testJob, testProvider } from "./testing/records";
 
 const now = new Date(2026, 2, 12, 10, 0, 0);
 const place = mapPoint(41.88, -87.63);
@@ -12,19 +15,7 @@ const kmPerDegree = 111.19492664455873;
 const northKm = (km: number): MapPoint => mapPoint(place.latitude + km / kmPerDegree, place.longitude);
 
 function provider(id: string, km: number, changes: Partial<ProviderRecord> = {}, services: ServiceType[] = ["towTruck"]): ProviderRecord {
-  const record = new ProviderRecord({
-    id,
-    name: id,
-    companyName: "",
-    photoUrl: null,
-    plate: "",
-    services,
-    vehicle: "",
-    vehicleColor: "",
-    status: "approved",
-    available: true,
-    lastLocation: northKm(km),
-  });
+  const record = testProvider({ id, name: id, services, status: "approved", available: true, lastLocation: northKm(km) });
   record.locationAt = new Date(now.getTime() - 60_000);
   return Object.assign(record, changes);
 }
@@ -118,14 +109,11 @@ describe("rankCandidateProviders filters", () => {
 });
 
 function job(extras: JobExtras = {}, fields: { declinedBy?: string[]; skipped?: string[] } = {}): JobRecord {
-  return new JobRecord({
+  return testJob({
     id: "j",
     customerId: "cust",
-    customerName: "",
     serviceType: "carWash",
     location: place,
-    address: "",
-    description: "",
     declinedBy: fields.declinedBy,
     skippedDriverIds: fields.skipped,
     extras,

@@ -3,8 +3,10 @@ import { describe, expect, it } from "vitest";
 import { Fulfillment } from "./app_enums";
 import { pickableSubServices } from "./catalog_tables";
 import { providerCanServeRequest } from "./provider_can_serve";
-import { ProviderRecord, providerFulfillments, providerSubServices } from "./provider_record";
+import type { ProviderRecord} from "./provider_record";
+import { providerFulfillments, providerSubServices } from "./provider_record";
 import type { ServiceType } from "./service_type";
+import { testProvider } from "./testing/records";
 
 // The set-based reading of the rule, as the provider record states it.
 function bySets(provider: ProviderRecord, service: ServiceType, subs: string[], fulfill: string, scheduled: boolean): boolean {
@@ -27,7 +29,7 @@ describe("providerCanServeRequest", () => {
         fc.constantFrom("mobile", "atProvider", "now", "nonsense"),
         fc.boolean(),
         (service, storedSubs, storedModes, hasModes, shopOnly, fulfill, scheduled) => {
-          const provider = new ProviderRecord({ id: "p", name: "P", companyName: "", photoUrl: null, plate: "", services: [service], vehicle: "", vehicleColor: "" });
+          const provider = testProvider({ id: "p", name: "P", services: [service] });
           const catalogue = pickableSubServices(service).map((s) => s.id);
           provider.serviceSubs.set(service, new Set([...storedSubs, ...catalogue.slice(0, storedSubs.length % 2)]));
           if (hasModes) provider.serviceFulfillment.set(service, new Set(storedModes));

@@ -3,12 +3,14 @@ import { levelBoostKm } from "../../candidate_ranking";
 import { DocumentDbError, GeoPointValue, type DocData, type DocSnapshot, type QuerySpec, type ReadSource } from "../../cloud/document_db";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { captureDebugPrint } from "../../debug_print";
-import { JobRecord, type JobRecordFields } from "../../job_record";
+import type { JobRecord} from "../../job_record";
+import { type JobRecordFields } from "../../job_record";
 import { mapPoint } from "../../map_point";
 import { CloudDataStore } from "../cloud_data_store";
 import { StoreWriteError } from "../store_helpers";
 import { SilentAuthGateway } from "../testing/cloud_store_fixture";
 import { newJobCopiedKeys, requestConnectionText, requestUpdateAppText } from "./job_requests";
+import { testJob } from "../../testing/records";
 
 const start = new Date(2026, 2, 12, 10, 0, 0);
 const place = mapPoint(26.12345, -80.13734);
@@ -43,11 +45,9 @@ function driver(lat: number, fields: DocData = {}): DocData {
 }
 
 function given(fields: Partial<JobRecordFields> = {}): JobRecord {
-  return new JobRecord({
+  return testJob({
     id: "",
-    customerId: "c1",
     customerName: "  Ana Maria Lopez ",
-    serviceType: "towTruck",
     location: place,
     address: "12 Palm Way, Fort Lauderdale",
     description: "Flat tyre",

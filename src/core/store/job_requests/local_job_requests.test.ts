@@ -1,18 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { JobRecord } from "../../job_record";
+import type { JobRecord } from "../../job_record";
 import { mapPoint } from "../../map_point";
-import { ProviderRecord } from "../../provider_record";
+import type { ProviderRecord } from "../../provider_record";
 import { LocalDataStore } from "../local_data_store";
 import { isoWeekKey } from "../statistics/statistics";
+import { testJob, testProvider } from "../../testing/records";
 
 const now = new Date(2026, 2, 12, 10, 0, 0);
 
 function request(extras: Record<string, unknown> = {}): JobRecord {
-  return new JobRecord({
+  return testJob({
     id: "",
-    customerId: "c1",
     customerName: " Ana Lopez",
-    serviceType: "towTruck",
     location: mapPoint(26.2, -80.2),
     address: "1 Main St",
     description: "Tow",
@@ -23,19 +22,7 @@ function request(extras: Record<string, unknown> = {}): JobRecord {
 }
 
 function onlineProvider(id: string): ProviderRecord {
-  return new ProviderRecord({
-    id,
-    name: "Pat",
-    companyName: "",
-    photoUrl: null,
-    plate: "",
-    services: ["towTruck"],
-    vehicle: "",
-    vehicleColor: "",
-    status: "approved",
-    available: true,
-    lastLocation: mapPoint(26.1, -80.2),
-  });
+  return testProvider({ id, services: ["towTruck"], status: "approved", available: true, lastLocation: mapPoint(26.1, -80.2) });
 }
 
 describe("LocalDataStore requests", () => {

@@ -1,13 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { JobRecord } from "./job_record";
+import type { JobRecord } from "./job_record";
 import { mapPoint } from "./map_point";
 import { chosenProviderState } from "./provider_choice";
+import { testJob } from "./testing/records";
 
 const now = new Date("2026-03-01T10:00:00Z");
 const ago = (ms: number) => new Date(now.getTime() - ms);
 
 function job(extras: Record<string, unknown>, declinedBy: string[] = []): JobRecord {
-  return new JobRecord({ id: "J1", customerId: "c1", customerName: "", serviceType: "towTruck", location: mapPoint(1, 1), address: "", description: "", extras, declinedBy });
+  return testJob({ id: "J1", location: mapPoint(1, 1), extras, declinedBy });
 }
 
 describe("chosenProviderState", () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JobStatus } from "../core/app_enums";
-import { JobRecord, type JobRecordFields } from "../core/job_record";
+import type { JobRecord} from "../core/job_record";
+import { type JobRecordFields } from "../core/job_record";
 import { mapPoint } from "../core/map_point";
 import {
   customerJobView,
@@ -13,21 +14,12 @@ import {
   washOrderNote,
 } from "./customer_job_rules";
 import { washAfterJob } from "../core/wash_order";
+import { testJob } from "../core/testing/records";
 
 const t0 = new Date("2026-03-01T10:00:00Z");
 
 function job(id: string, fields: Partial<JobRecordFields> = {}): JobRecord {
-  return new JobRecord({
-    id,
-    customerId: "c1",
-    customerName: "Ana",
-    serviceType: "towTruck",
-    location: mapPoint(26.1, -80.1),
-    address: "1 Main St",
-    description: "",
-    createdAt: t0,
-    ...fields,
-  });
+  return testJob({ id, customerName: "Ana", location: mapPoint(26.1, -80.1), address: "1 Main St", createdAt: t0, ...fields });
 }
 
 describe("customerJobView", () => {

@@ -1,31 +1,32 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { createMemoryRouter, RouterProvider, useParams } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { LocalAuthService } from "../account/local_auth_service";
 import { dataStoreProvider } from "../app/data_store_entries";
-import { JobRecord, type JobRecordFields } from "../core/job_record";
+import type { JobRecord} from "../core/job_record";
+import { type JobRecordFields } from "../core/job_record";
 import { mapPoint } from "../core/map_point";
 import { setAppRouter } from "../core/navigation";
-import { ProviderRecord } from "../core/provider_record";
-import { ServiceScopeProvider } from "../core/service_react";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import type { ProviderRecord } from "../core/provider_record";
+import { overrideService } from "../core/service_scope";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { DialogHost } from "../core/ui/dialog_host";
 import { SnackHost } from "../core/ui/snack_host";
 import { CustomerJobScreen } from "./customer_job_screen";
 import { OpenTicketsList } from "./job_tickets";
+import { renderWithScope } from "../core/testing/render_with_scope";
+import { testJob, testProvider } from "../core/testing/records";
 
 const place = mapPoint(26.12, -80.14);
 
 function job(id: string, fields: Partial<JobRecordFields> = {}): JobRecord {
-  return new JobRecord({ id, customerId: "", customerName: "Ana", serviceType: "locksmith", location: place, address: "1 Main St", description: "", ...fields });
+  return testJob({ id, customerId: "", customerName: "Ana", serviceType: "locksmith", location: place, address: "1 Main St", ...fields });
 }
 
 function provider(id: string, fields: Partial<ProviderRecord> = {}): ProviderRecord {
-  const record = new ProviderRecord({ id, name: "Sam Lee", companyName: "", photoUrl: null, plate: "KEY42", services: ["locksmith"], vehicle: "Transit", vehicleColor: "Blue" });
+  const record = testProvider({ id, name: "Sam Lee", plate: "KEY42", services: ["locksmith"], vehicle: "Transit", vehicleColor: "Blue" });
   return Object.assign(record, { status: "approved", available: true, lastLocation: mapPoint(26.121, -80.141), locationAt: new Date(), ...fields });
 }
 
@@ -44,15 +45,13 @@ async function show(jobs: (uid: string) => JobRecord[], providers: ProviderRecor
     { initialEntries: [path] },
   );
   setAppRouter(router);
-  const scope = new ServiceScope([overrideService(authServiceProvider, auth), overrideService(dataStoreProvider, store)]);
-  render(
-    <StrictMode>
-      <ServiceScopeProvider scope={scope}>
-        <RouterProvider router={router} />
-        <DialogHost />
-        <SnackHost />
-      </ServiceScopeProvider>
-    </StrictMode>,
+  renderWithScope(
+    <>
+      <RouterProvider router={router} />
+      <DialogHost />
+      <SnackHost />
+    </>,
+    [overrideService(authServiceProvider, auth), overrideService(dataStoreProvider, store)],
   );
   const change = (apply: () => void) =>
     act(() => {

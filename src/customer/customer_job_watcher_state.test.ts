@@ -1,20 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { JobRecord, type JobRecordFields } from "../core/job_record";
+import type { JobRecord} from "../core/job_record";
+import { type JobRecordFields } from "../core/job_record";
 import { mapPoint } from "../core/map_point";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { CustomerJobWatcherState, watcherTickMs } from "./customer_job_watcher_state";
+import { testJob } from "../core/testing/records";
 
 const start = new Date("2026-03-01T10:00:00Z");
 
 function job(id: string, fields: Partial<JobRecordFields> = {}, extras: Record<string, unknown> = {}): JobRecord {
-  return new JobRecord({
+  return testJob({
     id,
     customerId: "me",
-    customerName: "",
-    serviceType: "towTruck",
     location: mapPoint(1, 1),
-    address: "",
-    description: "",
     declinedBy: ["p1"],
     ...fields,
     extras: { pickMode: "choose", chosenId: "p1", chosenAt: start, ...extras },

@@ -1,32 +1,16 @@
-import { act, render, screen } from "@testing-library/react";
-import { StrictMode, type ReactNode } from "react";
+import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mapPoint } from "../core/map_point";
-import { ProviderRecord } from "../core/provider_record";
-import { ServiceScopeProvider } from "../core/service_react";
-import { ServiceScope } from "../core/service_scope";
+import { renderWithScope } from "../core/testing/render_with_scope";
 import { DriverCard, DriverFreshnessBadge, JobProgressSteps, freshnessRedrawMs } from "./job_tracking_cards";
-
-function renderInScope(ui: ReactNode) {
-  return render(
-    <StrictMode>
-      <ServiceScopeProvider scope={new ServiceScope()}>{ui}</ServiceScopeProvider>
-    </StrictMode>,
-  );
-}
+import { testProvider } from "../core/testing/records";
 
 describe("JobProgressSteps", () => {
   it("lights the steps up to Coming for an accepted job and none for a cancelled one", () => {
-    const { rerender } = renderInScope(<JobProgressSteps status="accepted" />);
+    const { rerender } = renderWithScope(<JobProgressSteps status="accepted" />);
     const reached = () => [...document.querySelectorAll(".job-progress-step.reached")].map((el) => el.textContent);
     expect(reached()).toEqual(["Sent", "Matched", "Coming"]);
-    rerender(
-      <StrictMode>
-        <ServiceScopeProvider scope={new ServiceScope()}>
-          <JobProgressSteps status="cancelled" />
-        </ServiceScopeProvider>
-      </StrictMode>,
-    );
+    rerender(<JobProgressSteps status="cancelled" />);
     expect(reached()).toEqual([]);
     expect(screen.getByTestId("job_progress_steps")).toHaveAttribute("aria-label", "Cancelled");
   });
@@ -34,8 +18,8 @@ describe("JobProgressSteps", () => {
 
 describe("DriverCard", () => {
   it("shows a new tow driver: empty stars, New, no reviews link, the tow truck and a dash for the plate", () => {
-    const provider = new ProviderRecord({ id: "p1", name: "Sam", companyName: "", photoUrl: null, plate: "", services: ["towTruck", "locksmith"], vehicle: "F-450", vehicleColor: "" });
-    renderInScope(<DriverCard provider={provider} serviceType="locksmith" />);
+    const provider = testProvider({ name: "Sam", services: ["towTruck", "locksmith"], vehicle: "F-450" });
+    renderWithScope(<DriverCard provider={provider} serviceType="locksmith" />);
     expect(document.querySelectorAll(".star-empty")).toHaveLength(5);
     expect(screen.getByTestId("driver_card")).toHaveTextContent("New");
     expect(screen.getByTestId("driver_card")).toHaveTextContent("New driver");
@@ -56,7 +40,7 @@ describe("DriverFreshnessBadge", () => {
   afterEach(() => vi.useRealTimers());
 
   it("redraws every 15 s, turns stale after 180 s and stops its timer when it goes away", () => {
-    const view = renderInScope(<DriverFreshnessBadge position={mapPoint(26, -80)} time={t0} />);
+    const view = renderWithScope(<DriverFreshnessBadge position={mapPoint(26, -80)} time={t0} />);
     expect(screen.getByTestId("driver_updated_ago").textContent).toBe("Driver location updated just now");
     act(() => vi.advanceTimersByTime(freshnessRedrawMs * 4));
     expect(screen.getByTestId("driver_updated_ago").textContent).toBe("Driver location updated 1 min ago");
@@ -70,7 +54,7 @@ describe("DriverFreshnessBadge", () => {
   });
 
   it("shows nothing without a position", () => {
-    renderInScope(<DriverFreshnessBadge position={null} time={t0} />);
+    renderWithScope(<DriverFreshnessBadge position={null} time={t0} />);
     expect(screen.queryByTestId("driver_freshness")).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { JobStatus } from "../core/app_enums";
 import { mapPoint } from "../core/map_point";
-import { ProviderRecord, providerWithServiceVehicle } from "../core/provider_record";
+import type { ProviderRecord} from "../core/provider_record";
+import { providerWithServiceVehicle } from "../core/provider_record";
 import {
   DriverMotionTracker,
   arrivedDriverName,
@@ -12,9 +13,10 @@ import {
   starKinds,
   updatedAgoText,
 } from "./job_tracking_rules";
+import { testProvider } from "../core/testing/records";
 
 function provider(fields: Partial<ProviderRecord> = {}): ProviderRecord {
-  const record = new ProviderRecord({ id: "p1", name: "Sam  Lee", companyName: "", photoUrl: null, plate: "ABC123", services: ["towTruck"], vehicle: "Ford F-450", vehicleColor: "White" });
+  const record = testProvider({ name: "Sam  Lee", plate: "ABC123", services: ["towTruck"], vehicle: "Ford F-450", vehicleColor: "White" });
   return Object.assign(record, fields);
 }
 

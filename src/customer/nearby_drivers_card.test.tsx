@@ -1,18 +1,18 @@
-import { render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { LocalAuthService } from "../account/local_auth_service";
 import { dataStoreProvider } from "../app/data_store_entries";
 import { mapPoint, type MapPoint } from "../core/map_point";
-import { ProviderRecord } from "../core/provider_record";
-import { ServiceScopeProvider } from "../core/service_react";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import type { ProviderRecord } from "../core/provider_record";
+import { overrideService } from "../core/service_scope";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { NearbyDriversCard } from "./nearby_drivers_card";
+import { renderWithScope } from "../core/testing/render_with_scope";
+import { testProvider } from "../core/testing/records";
 
 function free(id: string, at: MapPoint): ProviderRecord {
-  const record = new ProviderRecord({ id, name: id, companyName: "", photoUrl: null, plate: "", services: ["towTruck"], vehicle: "", vehicleColor: "" });
+  const record = testProvider({ id, name: id, services: ["towTruck"] });
   return Object.assign(record, { available: true, lastLocation: at, locationAt: new Date() });
 }
 
@@ -21,12 +21,9 @@ async function show(point: MapPoint | null, ids: string[]) {
   const { uid } = await auth.signInWithEmail("ana@example.test", "customer", "x");
   const store = new LocalDataStore();
   for (const id of ids) store.providers.set(id === "me" ? uid : id, free(id === "me" ? uid : id, mapPoint(26.12 + store.providers.size * 0.02, -80.14)));
-  render(
-    <StrictMode>
-      <ServiceScopeProvider scope={new ServiceScope([overrideService(authServiceProvider, auth), overrideService(dataStoreProvider, store)])}>
-        <NearbyDriversCard point={point} />
-      </ServiceScopeProvider>
-    </StrictMode>,
+  renderWithScope(
+    <NearbyDriversCard point={point} />,
+    [overrideService(authServiceProvider, auth), overrideService(dataStoreProvider, store)],
   );
 }
 

@@ -1,17 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { JobRecord } from "../core/job_record";
+import type { JobRecord } from "../core/job_record";
 import { mapPoint } from "../core/map_point";
-import { ProviderRecord } from "../core/provider_record";
 import { sentToTexts } from "./sent_to_provider_card";
+import { testJob, testProvider } from "../core/testing/records";
 
 const now = new Date("2026-03-01T10:00:00Z");
 const keys = { itemBy: "p1", itemName: "Rekey", itemPrice: 45.5, pickMode: "choose", chosenId: "p1" };
 
 function job(extras: Record<string, unknown>, declinedBy: string[] = []): JobRecord {
-  return new JobRecord({ id: "J1", customerId: "c1", customerName: "", serviceType: "locksmith", location: mapPoint(1, 1), address: "", description: "", extras, declinedBy });
+  return testJob({ id: "J1", serviceType: "locksmith", location: mapPoint(1, 1), extras, declinedBy });
 }
 
-const keyPros = new ProviderRecord({ id: "p1", name: "Sam", companyName: "Key Pros", photoUrl: null, plate: "", services: ["locksmith"], vehicle: "", vehicleColor: "" });
+const keyPros = testProvider({ name: "Sam", companyName: "Key Pros", services: ["locksmith"] });
 
 describe("sentToTexts", () => {
   it.each([

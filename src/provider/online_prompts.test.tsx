@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { PreferencesStore } from "../app/preferences_store";
 import { DialogStack } from "../core/ui/dialogs";
@@ -6,6 +6,7 @@ import { MemoryNativeHost } from "../platform/native_host";
 import { MemoryPreferences } from "../platform/preferences";
 import { askFullScreenAlerts, askPopOver, type OnlinePromptDeps } from "./online_prompts";
 import { resetOnlineServiceProcess } from "./online_service";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 let prefs: PreferencesStore;
 let native: MemoryNativeHost;
@@ -54,7 +55,7 @@ describe("askFullScreenAlerts", () => {
     native.fullScreenAnswer = false;
     const asking = askFullScreenAlerts(deps());
     await flush();
-    render(<>{stack.dialogs[0].render()}</>);
+    renderWithScope(<>{stack.dialogs[0].render()}</>);
     expect(screen.getByTestId("fullscreen_ask")).toHaveTextContent("Show big alerts on your screen");
     fireEvent.click(screen.getByTestId("fullscreen_allow"));
     await asking;

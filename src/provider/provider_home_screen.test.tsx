@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { StrictMode } from "react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { LocalAuthService } from "../account/local_auth_service";
 import { dataStoreProvider } from "../app/data_store_entries";
 import { PreferencesStore, preferencesStoreProvider } from "../app/preferences_store";
-import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { jobRecord, providerRecord } from "../core/store/testing/cloud_store_fixture";
@@ -14,6 +12,7 @@ import { MemoryPreferences } from "../platform/preferences";
 import { MemoryOnlineServiceHost, onlineServiceHostProvider, resetOnlineServiceProcess } from "./online_service";
 import { ProviderHomeScreen } from "./provider_home_screen";
 import { resetProviderHomeProcess } from "./provider_home_state";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 let store: LocalDataStore;
 let scope: ServiceScope;
@@ -42,13 +41,7 @@ beforeEach(async () => {
 });
 
 function showHome() {
-  return render(
-    <StrictMode>
-      <ServiceScopeProvider scope={scope}>
-        <ProviderHomeScreen />
-      </ServiceScopeProvider>
-    </StrictMode>,
-  );
+  return renderWithScope(<ProviderHomeScreen />, scope);
 }
 
 describe("ProviderHomeScreen", () => {

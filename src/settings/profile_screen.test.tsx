@@ -1,6 +1,5 @@
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { LocalAuthService } from "../account/local_auth_service";
@@ -11,11 +10,11 @@ import type { DriverStatus } from "../core/app_enums";
 import { jobRecord, providerRecord } from "../core/store/testing/cloud_store_fixture";
 import { captureDebugPrint } from "../core/debug_print";
 import { LocalDataStore } from "../core/store/local_data_store";
-import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { DialogHost } from "../core/ui/dialog_host";
 import { MemoryPreferences } from "../platform/preferences";
 import { ProfileScreen } from "./profile_screen";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 let log: ReturnType<typeof captureDebugPrint>;
 beforeEach(() => {
@@ -41,13 +40,12 @@ async function show(role: "customer" | "provider" | null, options: { status?: Dr
     overrideService(dataStoreProvider, store),
     overrideService(preferencesStoreProvider, prefs),
   ]);
-  render(
-    <StrictMode>
-      <ServiceScopeProvider scope={scope}>
-        <ProfileScreen />
-        <DialogHost />
-      </ServiceScopeProvider>
-    </StrictMode>,
+  renderWithScope(
+    <>
+      <ProfileScreen />
+      <DialogHost />
+    </>,
+    scope,
   );
   return { auth, user: userEvent.setup() };
 }

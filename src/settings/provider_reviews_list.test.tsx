@@ -1,14 +1,12 @@
-import { render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { providerRecord } from "../core/store/testing/cloud_store_fixture";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { providerReview, type ProviderReview } from "../core/provider_review";
-import { ServiceScopeProvider } from "../core/service_react";
-import { ServiceScope } from "../core/service_scope";
 import { ProviderReviewsList } from "./provider_reviews_list";
 import { localReviewsOf } from "../core/store/reviews/local_reviews";
 import { providerReviewsLoaderOf, type ProviderReviewsLoader } from "./provider_reviews_loader";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 const review = (fields: Partial<ProviderReview> = {}): ProviderReview =>
   providerReview({ id: "r1", providerId: "p1", customerName: "Ana", stars: 5, comment: "Great", tags: [], createdAt: new Date(2025, 2, 1), ...fields });
@@ -17,14 +15,8 @@ function show(load: ProviderReviewsLoader, rating: number | null = 4.83, ratingC
   const provider = providerRecord("p1");
   provider.rating = rating;
   provider.ratingCount = ratingCount;
-  const view = (p = provider) => (
-    <StrictMode>
-      <ServiceScopeProvider scope={new ServiceScope()}>
-        <ProviderReviewsList provider={p} load={load} />
-      </ServiceScopeProvider>
-    </StrictMode>
-  );
-  const rendered = render(view());
+  const view = (p = provider) => <ProviderReviewsList provider={p} load={load} />;
+  const rendered = renderWithScope(view());
   return { provider, rerender: (p: typeof provider) => rendered.rerender(view(p)) };
 }
 

@@ -1,6 +1,5 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { LocalAuthService } from "../account/local_auth_service";
@@ -9,12 +8,12 @@ import { demoSettings } from "../app/demo_settings";
 import { PreferencesStore, preferencesStoreProvider } from "../app/preferences_store";
 import { providerRecord } from "../core/store/testing/cloud_store_fixture";
 import { LocalDataStore } from "../core/store/local_data_store";
-import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { DialogHost } from "../core/ui/dialog_host";
 import { SnackHost } from "../core/ui/snack_host";
 import { MemoryPreferences } from "../platform/preferences";
 import { SettingsScreen } from "./settings_screen";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 async function setup(role: "customer" | "provider") {
   const platform = new MemoryPreferences();
@@ -30,16 +29,14 @@ async function setup(role: "customer" | "provider") {
     overrideService(dataStoreProvider, store),
   ]);
   const view = () => (
-    <StrictMode>
-      <ServiceScopeProvider scope={scope}>
-        <SettingsScreen />
-        <DialogHost />
-        <SnackHost />
-      </ServiceScopeProvider>
-    </StrictMode>
+    <>
+      <SettingsScreen />
+      <DialogHost />
+      <SnackHost />
+    </>
   );
-  const rendered = render(view());
-  return { prefs, platform, user: userEvent.setup(), rendered, view };
+  const rendered = renderWithScope(view(), scope);
+  return { prefs, platform, user: userEvent.setup(), rendered, view, scope };
 }
 
 const checked = (id: string) => screen.getByTestId(id).getAttribute("aria-checked");
@@ -52,7 +49,7 @@ describe("SettingsScreen", () => {
     await t.user.click(screen.getByTestId("set_skip_warn"));
     expect(t.platform.values.get("skip_warn")).toBe(false);
     t.rendered.unmount();
-    render(t.view());
+    renderWithScope(t.view(), t.scope);
     expect(checked("set_skip_warn")).toBe("false");
   });
 

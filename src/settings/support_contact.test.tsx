@@ -1,13 +1,12 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureDebugPrint } from "../core/debug_print";
-import { ServiceScopeProvider } from "../core/service_react";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { overrideService } from "../core/service_scope";
 import { DialogHost } from "../core/ui/dialog_host";
 import { DialogStack, dialogStackEntry } from "../core/ui/dialogs";
 import { contactSupport, supportMailUri, type SupportContactDeps } from "./support_contact";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 let log: ReturnType<typeof captureDebugPrint>;
 beforeEach(() => {
@@ -26,14 +25,7 @@ describe("supportMailUri", () => {
 describe("contactSupport", () => {
   function setup(copy: SupportContactDeps["copy"]) {
     const dialogs = new DialogStack();
-    const scope = new ServiceScope([overrideService(dialogStackEntry, dialogs)]);
-    render(
-      <StrictMode>
-        <ServiceScopeProvider scope={scope}>
-          <DialogHost />
-        </ServiceScopeProvider>
-      </StrictMode>,
-    );
+    renderWithScope(<DialogHost />, [overrideService(dialogStackEntry, dialogs)]);
     const snacks: string[] = [];
     const opened: string[] = [];
     const deps: SupportContactDeps = { open: async (url) => void opened.push(url), dialogs, copy, snack: (text) => void snacks.push(text) };

@@ -1,8 +1,9 @@
 // The "My places" row of the place step: a sheet with Home, Work and the last requested place, and "Save this
 // place" with its Home-or-Work question. The picked place goes to `onPicked`; the screen sets it.
 import { mdiBookmarkMultiple, mdiBookmarkPlus, mdiBriefcase, mdiHistory, mdiHome } from "@mdi/js";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { preferencesStoreProvider } from "../app/preferences_store";
+import { useScreenState } from "../core/screen_state";
 import { useServiceScope } from "../core/service_react";
 import { appDialogStack, type DialogStack } from "../core/ui/dialogs";
 import { Icon } from "../core/ui/icon";
@@ -77,7 +78,7 @@ export interface MyPlacesPickerProps {
 
 export function MyPlacesPicker({ currentPlace, onPicked }: MyPlacesPickerProps) {
   const scope = useServiceScope();
-  const [places] = useState(() => new SavedPlacesState(scope.read(preferencesStoreProvider)));
+  const places = useScreenState(() => new SavedPlacesState(scope.read(preferencesStoreProvider)));
   const mounted = useRef(false);
   const latest = useRef(currentPlace);
   useEffect(() => {

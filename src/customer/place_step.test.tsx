@@ -1,17 +1,16 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider, type DataRouter } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { dataStoreProvider } from "../app/data_store_entries";
 import { mapPoint } from "../core/map_point";
-import { ProviderRecord } from "../core/provider_record";
-import { ServiceScopeProvider } from "../core/service_react";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { overrideService } from "../core/service_scope";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { DialogHost } from "../core/ui/dialog_host";
 import { SnackHost } from "../core/ui/snack_host";
 import { geoFix, geolocationEntry, MemoryGeolocation } from "../platform/geolocation";
 import { RequestScreen } from "./request_screen";
+import { renderWithScope } from "../core/testing/render_with_scope";
+import { testProvider } from "../core/testing/records";
 
 let router: DataRouter | null = null;
 
@@ -24,31 +23,18 @@ function show() {
   const store = new LocalDataStore();
   store.providers.set(
     "p1",
-    new ProviderRecord({
-      id: "p1",
-      name: "Pat",
-      companyName: "",
-      photoUrl: null,
-      plate: "",
-      services: ["petGrooming"],
-      vehicle: "",
-      vehicleColor: "",
-      available: true,
-      lastLocation: mapPoint(26.26, -80.26),
-    }),
+    testProvider({ services: ["petGrooming"], available: true, lastLocation: mapPoint(26.26, -80.26) }),
   );
   const geolocation = new MemoryGeolocation();
   geolocation.fix = geoFix(26.25, -80.25);
-  const scope = new ServiceScope([overrideService(dataStoreProvider, store), overrideService(geolocationEntry, geolocation)]);
   router = createMemoryRouter([{ path: "/customer/request", element: <RequestScreen /> }], { initialEntries: ["/customer/request"] });
-  render(
-    <StrictMode>
-      <ServiceScopeProvider scope={scope}>
-        <RouterProvider router={router} />
-        <DialogHost />
-        <SnackHost />
-      </ServiceScopeProvider>
-    </StrictMode>,
+  renderWithScope(
+    <>
+      <RouterProvider router={router} />
+      <DialogHost />
+      <SnackHost />
+    </>,
+    [overrideService(dataStoreProvider, store), overrideService(geolocationEntry, geolocation)],
   );
 }
 

@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ServiceScopeProvider, useNotifier } from "../core/service_react";
+import { useNotifier } from "../core/service_react";
 import { ServiceScope } from "../core/service_scope";
 import { DialogHost } from "../core/ui/dialog_host";
 import { SnackMessenger } from "../core/ui/snacks";
 import { modeSection, ScheduleSwitch } from "./request_mode_section";
 import { RequestScreenState } from "./request_screen_state";
 import { openRequestSchedulePicker } from "./schedule_picker";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 const now = new Date(2026, 2, 4, 14, 0);
 let scope: ServiceScope | null = null;
@@ -46,13 +46,12 @@ function show(change: Partial<RequestScreenState> = {}) {
   });
   Object.assign(state, change);
   scope = new ServiceScope();
-  render(
-    <StrictMode>
-      <ServiceScopeProvider scope={scope}>
-        <Section state={state} />
-        <DialogHost />
-      </ServiceScopeProvider>
-    </StrictMode>,
+  renderWithScope(
+    <>
+      <Section state={state} />
+      <DialogHost />
+    </>,
+    scope,
   );
   return state;
 }

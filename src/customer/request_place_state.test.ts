@@ -1,12 +1,12 @@
 // The place step, the rescue path and the mode and time of the request form, on the state alone.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CustomerVehicle } from "../core/customer_vehicle";
-import { JobRecord } from "../core/job_record";
 import { mapPoint, type MapPoint } from "../core/map_point";
 import type { ServiceType } from "../core/service_type";
 import { SnackMessenger } from "../core/ui/snacks";
 import type { LiveMapState } from "../geo/live_map_state";
 import { RequestScreenState, type RequestScreenActions, type RequestScreenDeps } from "./request_screen_state";
+import { testJob } from "../core/testing/records";
 
 const here = mapPoint(26.2, -80.2);
 // About 11 km north of `here`, and about 110 m north.
@@ -134,15 +134,7 @@ describe("the typed address after the pin was set", () => {
   });
 
   it("takes a book-again job's address as the text its pin came from", async () => {
-    const job = new JobRecord({
-      id: "J1",
-      customerId: "c1",
-      customerName: "Ana",
-      serviceType: "plumbers",
-      location: farAway,
-      address: "9 Home Ave",
-      description: "",
-    });
+    const job = testJob({ id: "J1", customerName: "Ana", serviceType: "plumbers", location: farAway, address: "9 Home Ave" });
     const h = harness({ takeHandOver: () => ({ job, schedule: false }) });
     h.state.mount();
     await vi.runAllTimersAsync();

@@ -3,7 +3,7 @@ import { readServiceOverrides } from "../app/app_controls";
 import { LocalComplianceStore } from "../app/compliance_store";
 import { CatalogStore } from "../core/catalog_store";
 import type { CustomerVehicle } from "../core/customer_vehicle";
-import { JobRecord } from "../core/job_record";
+import type { JobRecord } from "../core/job_record";
 import { mapPoint } from "../core/map_point";
 import type { PriceTalk } from "../core/price_talk";
 import { copyProviderRecord, readProvider } from "../core/provider_record";
@@ -32,6 +32,7 @@ import {
   washAfterJobId,
   type SendBook,
 } from "./request_send_rules";
+import { testJob } from "../core/testing/records";
 
 function car(id: string): CustomerVehicle {
   return { id, make: "Ford", model: "Focus", year: "2019", color: "Blue", plate: "P" + id, plateState: "FL", nickname: "", otherModel: false };
@@ -42,7 +43,7 @@ function line(service: ServiceType, fields: Partial<Omit<RequestedService, "serv
 }
 
 function job(id: string, service: ServiceType, extras: Record<string, unknown> = {}): JobRecord {
-  return new JobRecord({ id, customerId: "me", customerName: "", serviceType: service, location: mapPoint(1, 1), address: "", description: "", extras });
+  return testJob({ id, customerId: "me", serviceType: service, location: mapPoint(1, 1), extras });
 }
 
 function book(): SendBook {

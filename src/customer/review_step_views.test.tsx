@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { CustomerVehicle } from "../core/customer_vehicle";
 import { jpegDataUrlPrefix } from "../core/photo_data";
 import type { ServiceMenuItem } from "../core/service_menu";
-import { ServiceScopeProvider, useNotifier } from "../core/service_react";
-import { ServiceScope } from "../core/service_scope";
+import { useNotifier } from "../core/service_react";
 import type { ServiceType } from "../core/service_type";
 import { SnackMessenger } from "../core/ui/snacks";
 import type { MenuItemChoice } from "./menu_item_choice";
@@ -13,6 +11,7 @@ import { pendingRequestActions } from "./request_screen";
 import { RequestScreenState } from "./request_screen_state";
 import { RequestSendBar } from "./request_send_bar";
 import { ReviewStep, type ReviewPrices } from "./review_step_views";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 const states: RequestScreenState[] = [];
 
@@ -69,13 +68,7 @@ function Step({ state, paymentsEnabled, prices }: { state: RequestScreenState; p
 }
 
 function show(state: RequestScreenState, { paymentsEnabled = false, prices = noPrices } = {}) {
-  render(
-    <StrictMode>
-      <ServiceScopeProvider scope={new ServiceScope()}>
-        <Step state={state} paymentsEnabled={paymentsEnabled} prices={prices} />
-      </ServiceScopeProvider>
-    </StrictMode>,
-  );
+  renderWithScope(<Step state={state} paymentsEnabled={paymentsEnabled} prices={prices} />);
 }
 
 const byId = (id: string) => screen.getByTestId(id);

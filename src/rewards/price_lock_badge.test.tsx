@@ -1,11 +1,10 @@
-import { act, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { accountStoreProvider } from "../app/data_store_entries";
 import { LocalAccountStore } from "../core/store/account_store/local_account_store";
-import { ServiceScopeProvider } from "../core/service_react";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { overrideService } from "../core/service_scope";
 import { PriceLockBadge } from "./price_lock_badge";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 /** An in-memory account store whose reward switches are the given map. */
 class SwitchedStore extends LocalAccountStore {
@@ -19,13 +18,7 @@ class SwitchedStore extends LocalAccountStore {
 }
 
 async function show(store: LocalAccountStore, flag: boolean) {
-  render(
-    <StrictMode>
-      <ServiceScopeProvider scope={new ServiceScope([overrideService(accountStoreProvider, store)])}>
-        <PriceLockBadge flag={flag} />
-      </ServiceScopeProvider>
-    </StrictMode>,
-  );
+  renderWithScope(<PriceLockBadge flag={flag} />, [overrideService(accountStoreProvider, store)]);
   await act(async () => {});
 }
 

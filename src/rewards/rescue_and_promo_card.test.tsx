@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ServiceScopeProvider } from "../core/service_react";
 import { ServiceScope } from "../core/service_scope";
 import { DialogHost } from "../core/ui/dialog_host";
 import { RescueAndPromoCard } from "./rescue_and_promo_card";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 let scope: ServiceScope | null = null;
 
@@ -15,13 +14,12 @@ afterEach(() => {
 
 function show(switches: Record<string, unknown>, onRescue = vi.fn()) {
   scope = new ServiceScope();
-  render(
-    <StrictMode>
-      <ServiceScopeProvider scope={scope}>
-        <RescueAndPromoCard onRescue={onRescue} switches={switches} />
-        <DialogHost />
-      </ServiceScopeProvider>
-    </StrictMode>,
+  renderWithScope(
+    <>
+      <RescueAndPromoCard onRescue={onRescue} switches={switches} />
+      <DialogHost />
+    </>,
+    scope,
   );
   return onRescue;
 }

@@ -1,6 +1,6 @@
-import { render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { renderWithScope } from "../testing/render_with_scope";
 import { PriceLinesCard } from "./price_lines_card";
 
 function lines(): string[] {
@@ -14,11 +14,7 @@ describe("PriceLinesCard", () => {
     ["a price without a fee", 0, 39.5, ["Service$39.50", "Total$39.50"]],
     ["nothing at all", 0, null, ["ServiceSet by driver"]],
   ])("%s", (_name, fee, price, expected) => {
-    render(
-      <StrictMode>
-        <PriceLinesCard fee={fee} price={price} />
-      </StrictMode>,
-    );
+    renderWithScope(<PriceLinesCard fee={fee} price={price} />);
     expect(lines()).toEqual(expected);
     expect(screen.queryByTestId("friend_fee") !== null).toBe(fee > 0);
   });

@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { LocalAuthService } from "../account/local_auth_service";
 import { dataStoreProvider } from "../app/data_store_entries";
 import type { UserRole } from "../core/app_enums";
-import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { jobRecord, providerRecord } from "../core/store/testing/cloud_store_fixture";
@@ -13,6 +11,7 @@ import { SnackHost } from "../core/ui/snack_host";
 import { alertServiceProvider, SilentAlertService } from "../geo/alert_service";
 import { MemoryNativeHost, nativeHostEntry } from "../platform/native_host";
 import { JobOfferOverlay } from "./job_offer_overlay";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -33,15 +32,14 @@ async function showOverlay(role: UserRole = "provider") {
     overrideService(alertServiceProvider, alerts),
     overrideService(nativeHostEntry, host),
   ]);
-  render(
-    <StrictMode>
-      <ServiceScopeProvider scope={scope}>
-        <JobOfferOverlay>
-          <p data-testid="page">page</p>
-        </JobOfferOverlay>
-        <SnackHost />
-      </ServiceScopeProvider>
-    </StrictMode>,
+  renderWithScope(
+    <>
+      <JobOfferOverlay>
+        <p data-testid="page">page</p>
+      </JobOfferOverlay>
+      <SnackHost />
+    </>,
+    scope,
   );
   return { store, uid, alerts, host };
 }

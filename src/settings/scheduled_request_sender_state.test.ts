@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { JobRecord } from "../core/job_record";
+import type { JobRecord } from "../core/job_record";
 import { mapPoint } from "../core/map_point";
 import { TimeoutError } from "../core/server_timeout";
 import { LocalAccountStore } from "../core/store/account_store/local_account_store";
@@ -13,11 +13,12 @@ import {
   scheduledCheckMs,
   ScheduledRequestSenderState,
 } from "./scheduled_request_sender_state";
+import { testJob } from "../core/testing/records";
 
 const start = new Date(2026, 5, 15, 10, 0);
 
 function request(service: "towTruck" | "petGrooming"): JobRecord {
-  return new JobRecord({ id: "", customerId: "c1", customerName: "Ana", serviceType: service, location: mapPoint(26.2, -80.2), address: "1 Main St", description: "" });
+  return testJob({ id: "", customerName: "Ana", serviceType: service, location: mapPoint(26.2, -80.2), address: "1 Main St" });
 }
 
 function setup(options: { role?: string; cloud?: boolean } = {}) {

@@ -1,22 +1,15 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
-import { ServiceScopeProvider } from "../core/service_react";
 import { ServiceScope } from "../core/service_scope";
 import { DialogHost } from "../core/ui/dialog_host";
 import { dialogStackEntry } from "../core/ui/dialogs";
 import { showTermsGate } from "./terms_gate";
+import { renderWithScope } from "../core/testing/render_with_scope";
 
 function host() {
   const scope = new ServiceScope();
-  render(
-    <StrictMode>
-      <ServiceScopeProvider scope={scope}>
-        <DialogHost />
-      </ServiceScopeProvider>
-    </StrictMode>,
-  );
+  renderWithScope(<DialogHost />, scope);
   return scope.read(dialogStackEntry);
 }
 

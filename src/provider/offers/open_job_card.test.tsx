@@ -1,14 +1,13 @@
-import { act, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { dataStoreProvider } from "../../app/data_store_entries";
 import type { PassReason } from "../../core/app_enums";
-import { ServiceScopeProvider } from "../../core/service_react";
-import { overrideService, ServiceScope } from "../../core/service_scope";
+import { overrideService } from "../../core/service_scope";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { jobRecord, providerRecord } from "../../core/store/testing/cloud_store_fixture";
 import { OpenJobCard, openJobPriceText } from "./open_job_card";
 import { OpenJobCardState } from "./open_job_card_state";
+import { renderWithScope } from "../../core/testing/render_with_scope";
 
 function demo() {
   const store = new LocalDataStore();
@@ -93,13 +92,7 @@ describe("OpenJobCardState", () => {
 describe("OpenJobCard", () => {
   function show(store: LocalDataStore, jobId = "J1") {
     const job = store.jobById(jobId)!;
-    render(
-      <StrictMode>
-        <ServiceScopeProvider scope={new ServiceScope([overrideService(dataStoreProvider, store)])}>
-          <OpenJobCard job={job} providerId="p1" />
-        </ServiceScopeProvider>
-      </StrictMode>,
-    );
+    renderWithScope(<OpenJobCard job={job} providerId="p1" />, [overrideService(dataStoreProvider, store)]);
   }
 
   it("marks a job whose customer picked this provider, and disables Take job while a take runs", async () => {

@@ -1,11 +1,11 @@
-import { act, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PassReason } from "../../core/app_enums";
 import { MemoryDocumentDb } from "../../core/cloud/memory_document_db";
 import type { DataStore } from "../../core/store/data_store";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { fixtureStart } from "../../core/store/testing/cloud_store_fixture";
+import { renderWithScope } from "../../core/testing/render_with_scope";
 import { DialogStack } from "../../core/ui/dialogs";
 import { SnackMessenger } from "../../core/ui/snacks";
 import { passStatus } from "../../rewards/pass_status";
@@ -94,12 +94,8 @@ describe("showPassReasonDialog", () => {
     function Host() {
       return <>{stack.dialogs.map((d) => <div key={d.id}>{d.render()}</div>)}</>;
     }
-    const view = render(
-      <StrictMode>
-        <Host />
-      </StrictMode>,
-    );
-    stack.addListener(() => view.rerender(<StrictMode><Host /></StrictMode>));
+    const view = renderWithScope(<Host />);
+    stack.addListener(() => view.rerender(<Host />));
   }
 
   it.each<[string, PassReason | null]>([

@@ -3,23 +3,15 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryAuthGateway } from "../../cloud/auth_gateway";
 import { GeoPointValue } from "../../cloud/document_db";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
-import { JobRecord } from "../../job_record";
+import type { JobRecord } from "../../job_record";
 import { mapPoint } from "../../map_point";
 import { LocalAccountStore } from "../account_store/local_account_store";
 import { CloudCustomerRequests } from "./cloud_customer_requests";
 import { codeNotUsableText, readScheduledRequest, unknownCodeText } from "./customer_requests";
+import { testJob } from "../../testing/records";
 
 function job(fields: Partial<ConstructorParameters<typeof JobRecord>[0]> = {}): JobRecord {
-  return new JobRecord({
-    id: "J1",
-    customerId: "c1",
-    customerName: "Ana",
-    serviceType: "towTruck",
-    location: mapPoint(26.2, -80.2),
-    address: "1 Main St",
-    description: "",
-    ...fields,
-  });
+  return testJob({ id: "J1", customerName: "Ana", location: mapPoint(26.2, -80.2), address: "1 Main St", ...fields });
 }
 
 const photo = (n: number) => "data:image/jpeg;base64," + String(n);

@@ -50,7 +50,7 @@ export async function openMePage(page: Page): Promise<void> {
 export async function switchParty(page: Page, role: "customer" | "provider", email: string): Promise<void> {
   await openMePage(page);
   await page.getByTestId("logout").click();
-  await page.getByTestId("confirm_yes").click();
+  await page.getByTestId("logout_yes").click();
   const roles = new RoleChoice(page);
   await (role === "customer" ? roles.customer() : roles.provider()).click();
   await logIn(page, email);

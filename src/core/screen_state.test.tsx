@@ -1,5 +1,5 @@
 import { act, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ChangeNotifier } from "./change_notifier";
 import { ScreenState, useScreenState } from "./screen_state";
 import { renderWithScope } from "./testing/render_with_scope";
@@ -87,5 +87,38 @@ describe("useScreenState", () => {
     unmount();
     await flush();
     expect(made[0].disposed).toBe(true);
+  });
+});
+
+describe("repeatWhileShown", () => {
+  class TickingState extends ScreenState {
+    ticks = 0;
+    constructor() {
+      super();
+      this.repeatWhileShown(1000, () => (this.ticks += 1));
+    }
+  }
+
+  it("ticks only while shown, restarts on a remount and stops for good on dispose", () => {
+    vi.useFakeTimers();
+    try {
+      const state = new TickingState();
+      vi.advanceTimersByTime(3000);
+      expect(state.ticks).toBe(0);
+      state.mount();
+      vi.advanceTimersByTime(2500);
+      expect(state.ticks).toBe(2);
+      state.unmount();
+      state.mount();
+      state.mount();
+      vi.advanceTimersByTime(1000);
+      expect(state.ticks).toBe(3);
+      state.dispose();
+      state.mount();
+      vi.advanceTimersByTime(5000);
+      expect(state.ticks).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

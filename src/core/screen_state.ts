@@ -9,6 +9,7 @@ export abstract class ScreenState extends ChangeNotifier {
   private shownFlag = false;
   private startedFlag = false;
   private readonly parts: ScreenState[] = [];
+  private readonly shownRepeats: ShownRepeat[] = [];
 
   /** True from mount to unmount; work that ends later checks it before touching state or showing a snack. */
   get shown(): boolean {
@@ -24,6 +25,7 @@ export abstract class ScreenState extends ChangeNotifier {
     if (this.disposed) return;
     this.shownFlag = true;
     for (const part of this.parts) part.mount();
+    for (const repeat of this.shownRepeats) repeat.id ??= setInterval(repeat.tick, repeat.ms);
     if (this.startedFlag) return;
     this.startedFlag = true;
     this.start();
@@ -32,9 +34,11 @@ export abstract class ScreenState extends ChangeNotifier {
   unmount(): void {
     this.shownFlag = false;
     for (const part of this.parts) part.unmount();
+    this.stopRepeats();
   }
 
   override dispose(): void {
+    this.stopRepeats();
     for (const part of this.parts) part.dispose();
     super.dispose();
   }
@@ -45,8 +49,28 @@ export abstract class ScreenState extends ChangeNotifier {
     return part;
   }
 
+  /** Runs `tick` every `ms` while the view is shown: stopped when it is hidden or disposed, restarted on a remount. */
+  protected repeatWhileShown(ms: number, tick: () => void): void {
+    const repeat: ShownRepeat = { ms, tick, id: null };
+    this.shownRepeats.push(repeat);
+    if (this.shown) repeat.id = setInterval(tick, ms);
+  }
+
+  private stopRepeats(): void {
+    for (const repeat of this.shownRepeats) {
+      if (repeat.id !== null) clearInterval(repeat.id);
+      repeat.id = null;
+    }
+  }
+
   /** The start hook: runs once, at the first mount. */
   protected start(): void {}
+}
+
+interface ShownRepeat {
+  readonly ms: number;
+  readonly tick: () => void;
+  id: ReturnType<typeof setInterval> | null;
 }
 
 /** What a view may host: disposed when the view leaves, told when it is shown and hidden if it cares. */

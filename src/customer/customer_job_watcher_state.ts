@@ -17,24 +17,13 @@ export interface CustomerJobWatcherDeps {
 
 export class CustomerJobWatcherState extends ScreenState {
   readonly reopen = new ReopenChoicesState();
-  private timer: ReturnType<typeof setInterval> | null = null;
   private readonly clock: Clock;
 
   constructor(private readonly deps: CustomerJobWatcherDeps) {
     super();
     this.clock = deps.clock ?? systemClock;
-  }
-
-  // The tick runs only while the watcher is shown; a remount (React's development double mount) restarts it.
-  override mount(): void {
-    super.mount();
-    if (this.disposed || this.timer !== null) return;
-    this.timer = setInterval(() => this.tick(), watcherTickMs);
-  }
-
-  override unmount(): void {
-    super.unmount();
-    this.stopTimer();
+    // The tick runs only while the watcher is shown; a remount (React's development double mount) restarts it.
+    this.repeatWhileShown(watcherTickMs, () => this.tick());
   }
 
   tick(): void {
@@ -44,15 +33,5 @@ export class CustomerJobWatcherState extends ScreenState {
       reopenUnansweredChoices(this.reopen, this.clock(), { jobs: this.deps.jobs(), uid, chooseProvider: this.deps.chooseProvider });
     }
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.stopTimer();
-    super.dispose();
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
   }
 }

@@ -197,38 +197,17 @@ export const freshnessRedrawMs = 15_000;
 /** The badge's state: the motion memory, and a redraw every 15 s while the badge is shown. */
 export class DriverFreshnessState extends ScreenState {
   readonly tracker: DriverMotionTracker;
-  private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(readonly clock: Clock = systemClock) {
     super();
     this.tracker = new DriverMotionTracker(clock());
-  }
-
-  override mount(): void {
-    super.mount();
-    if (this.disposed || this.timer !== null) return;
-    this.timer = setInterval(() => this.notifyListeners(), freshnessRedrawMs);
-  }
-
-  override unmount(): void {
-    super.unmount();
-    this.stopTimer();
-  }
-
-  override dispose(): void {
-    this.stopTimer();
-    super.dispose();
+    this.repeatWhileShown(freshnessRedrawMs, () => this.notifyListeners());
   }
 
   /** Takes in the position of this build and says how the driver moves. */
   motionFor(position: MapPoint, time: Date): DriverMotion {
     this.tracker.observe(position, time);
     return this.tracker.motion(time, this.clock());
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
   }
 }
 

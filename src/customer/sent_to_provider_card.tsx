@@ -15,27 +15,9 @@ import { translate } from "../l10n/translate";
 export const sentToRedrawMs = 5_000;
 
 export class SentToProviderCardState extends ScreenState {
-  private timer: ReturnType<typeof setInterval> | null = null;
-
-  override mount(): void {
-    super.mount();
-    if (this.disposed || this.timer !== null) return;
-    this.timer = setInterval(() => this.notifyListeners(), sentToRedrawMs);
-  }
-
-  override unmount(): void {
-    super.unmount();
-    this.stopTimer();
-  }
-
-  override dispose(): void {
-    this.stopTimer();
-    super.dispose();
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+  constructor() {
+    super();
+    this.repeatWhileShown(sentToRedrawMs, () => this.notifyListeners());
   }
 }
 

@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type Plugin, type Rolldown } from "vite";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -79,8 +79,54 @@ function earlyLanguageScript(): Plugin {
   };
 }
 
+/**
+ * A lazy chunk's preload list leaves out the chunks its importer has already loaded through static imports:
+ * preloading those does nothing, yet each name would sit in the importer's dependency table (in the entry,
+ * one per screen and shared chunk). What is left is preloaded as before.
+ */
+function loadedDepsLeftOut(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[], context: { hostId: string; hostType: "html" | "js" }) => string[] } {
+  let bundle: Rolldown.OutputBundle | null = null;
+  const loaded = new Map<string, Set<string>>();
+  const staticClosure = (host: string): Set<string> => {
+    let found = loaded.get(host);
+    if (found) return found;
+    found = new Set();
+    const visit = (file: string) => {
+      const chunk = bundle?.[file];
+      if (found.has(file) || chunk?.type !== "chunk") return;
+      found.add(file);
+      chunk.imports.forEach(visit);
+    };
+    visit(host);
+    loaded.set(host, found);
+    return found;
+  };
+  return {
+    plugin: {
+      name: "loaded-deps-left-out",
+      apply: "build",
+      generateBundle: {
+        order: "pre",
+        handler(_, output) {
+          bundle = output;
+          loaded.clear();
+        },
+      },
+    },
+    resolveDependencies(file, deps, { hostId, hostType }) {
+      if (hostType !== "js" || !bundle) return deps;
+      const have = staticClosure(hostId);
+      const left = deps.filter((dep) => !have.has(dep));
+      // The chunk alone needs no preload: the import fetches it.
+      return left.length === 1 && left[0] === file ? [] : left;
+    },
+  };
+}
+
+const preloadDeps = loadedDepsLeftOut();
+
 export default defineConfig({
-  plugins: [iconModules(), earlyLanguageScript(), react()],
+  plugins: [iconModules(), earlyLanguageScript(), preloadDeps.plugin, react()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber ?? 0),
@@ -89,6 +135,7 @@ export default defineConfig({
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   build: {
     target: "es2022",
+    modulePreload: { resolveDependencies: preloadDeps.resolveDependencies },
     rolldownOptions: {
       output: {
         // The cloud SDK is one chunk, fetched only when cloud options are set.

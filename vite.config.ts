@@ -80,46 +80,44 @@ function earlyLanguageScript(): Plugin {
 }
 
 /**
- * A lazy chunk's preload list leaves out the chunks its importer has already loaded through static imports:
- * preloading those does nothing, yet each name would sit in the importer's dependency table (in the entry,
- * one per screen and shared chunk). What is left is preloaded as before.
+ * What a lazy chunk's preload list keeps when `host` imports `file`: the dependencies the host has not
+ * already loaded through its static imports (preloading those does nothing, yet each name would sit in the
+ * host's dependency table: in the entry, one per screen and shared chunk), and nothing when only the chunk
+ * itself is left, which the import fetches anyway. `importsOf` answers a chunk's static imports.
  */
+export function depsToPreload(importsOf: (chunk: string) => readonly string[] | undefined, host: string, file: string, deps: readonly string[]): string[] {
+  const loaded = new Set<string>();
+  const visit = (chunk: string) => {
+    const imports = importsOf(chunk);
+    if (loaded.has(chunk) || !imports) return;
+    loaded.add(chunk);
+    imports.forEach(visit);
+  };
+  visit(host);
+  const left = deps.filter((dep) => !loaded.has(dep));
+  return left.length === 1 && left[0] === file ? [] : left;
+}
+
+/** `depsToPreload` over the bundle being written; the page's own preload tags stay as they are. */
 function loadedDepsLeftOut(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[], context: { hostId: string; hostType: "html" | "js" }) => string[] } {
   let bundle: Rolldown.OutputBundle | null = null;
-  const loaded = new Map<string, Set<string>>();
-  const staticClosure = (host: string): Set<string> => {
-    let found = loaded.get(host);
-    if (found) return found;
-    found = new Set();
-    const visit = (file: string) => {
-      const chunk = bundle?.[file];
-      if (found.has(file) || chunk?.type !== "chunk") return;
-      found.add(file);
-      chunk.imports.forEach(visit);
-    };
-    visit(host);
-    loaded.set(host, found);
-    return found;
+  const importsOf = (file: string) => {
+    const chunk = bundle?.[file];
+    return chunk?.type === "chunk" ? chunk.imports : undefined;
   };
   return {
     plugin: {
       name: "loaded-deps-left-out",
       apply: "build",
       generateBundle: {
+        // Before the preload lists are written, which happens in this hook too.
         order: "pre",
         handler(_, output) {
           bundle = output;
-          loaded.clear();
         },
       },
     },
-    resolveDependencies(file, deps, { hostId, hostType }) {
-      if (hostType !== "js" || !bundle) return deps;
-      const have = staticClosure(hostId);
-      const left = deps.filter((dep) => !have.has(dep));
-      // The chunk alone needs no preload: the import fetches it.
-      return left.length === 1 && left[0] === file ? [] : left;
-    },
+    resolveDependencies: (file, deps, { hostId, hostType }) => (hostType === "js" && bundle ? depsToPreload(importsOf, hostId, file, deps) : deps),
   };
 }
 

@@ -10,11 +10,11 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
   buildNumber?: number;
 };
 
-const iconPrefix = "\0mdi-icon:";
-
 /**
- * Each @mdi/js icon becomes a module of its own, so a chunk carries the icons its own code draws: as one
- * shared module, every icon of every screen would sit in the first load.
+ * Each @mdi/js import becomes the icons' path texts in the importing module, so a chunk carries the icons its
+ * own code draws: as one shared module, every icon of every screen would sit in the first load, and as a
+ * module per icon, each icon that two chunks share would be a chunk of its own (one more request, and one
+ * more name in the dependency table of the entry).
  */
 function iconModules(): Plugin {
   const icons = createRequire(import.meta.url)("@mdi/js") as Record<string, unknown>;
@@ -31,17 +31,12 @@ function iconModules(): Plugin {
           .filter((name) => name !== "")
           .map((name) => {
             const [icon, local = icon] = name.split(/\s+as\s+/);
-            return `import ${local} from ${JSON.stringify(iconPrefix + icon)};`;
+            const path = icons[icon];
+            if (typeof path !== "string") this.error(`no icon ${icon} in @mdi/js`);
+            return `const ${local} = ${JSON.stringify(path)};`;
           })
           .join("\n"),
       );
-    },
-    resolveId: (id) => (id.startsWith(iconPrefix) ? id : null),
-    load(id) {
-      if (!id.startsWith(iconPrefix)) return null;
-      const path = icons[id.slice(iconPrefix.length)];
-      if (typeof path !== "string") this.error(`no icon ${id.slice(iconPrefix.length)} in @mdi/js`);
-      return `export default ${JSON.stringify(path)};`;
     },
   };
 }

@@ -3,18 +3,18 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type Plugin, type Rolldown } from "vite";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
   buildNumber?: number;
 };
 
-const iconPrefix = "\0mdi-icon:";
-
 /**
- * Each @mdi/js icon becomes a module of its own, so a chunk carries the icons its own code draws: as one
- * shared module, every icon of every screen would sit in the first load.
+ * Each @mdi/js import becomes the icons' path texts in the importing module, so a chunk carries the icons its
+ * own code draws: as one shared module, every icon of every screen would sit in the first load, and as a
+ * module per icon, each icon that two chunks share would be a chunk of its own (one more request, and one
+ * more name in the dependency table of the entry).
  */
 function iconModules(): Plugin {
   const icons = createRequire(import.meta.url)("@mdi/js") as Record<string, unknown>;
@@ -31,17 +31,12 @@ function iconModules(): Plugin {
           .filter((name) => name !== "")
           .map((name) => {
             const [icon, local = icon] = name.split(/\s+as\s+/);
-            return `import ${local} from ${JSON.stringify(iconPrefix + icon)};`;
+            const path = icons[icon];
+            if (typeof path !== "string") this.error(`no icon ${icon} in @mdi/js`);
+            return `const ${local} = ${JSON.stringify(path)};`;
           })
           .join("\n"),
       );
-    },
-    resolveId: (id) => (id.startsWith(iconPrefix) ? id : null),
-    load(id) {
-      if (!id.startsWith(iconPrefix)) return null;
-      const path = icons[id.slice(iconPrefix.length)];
-      if (typeof path !== "string") this.error(`no icon ${id.slice(iconPrefix.length)} in @mdi/js`);
-      return `export default ${JSON.stringify(path)};`;
     },
   };
 }
@@ -79,8 +74,52 @@ function earlyLanguageScript(): Plugin {
   };
 }
 
+/**
+ * What a lazy chunk's preload list keeps when `host` imports `file`: the dependencies the host has not
+ * already loaded through its static imports (preloading those does nothing, yet each name would sit in the
+ * host's dependency table: in the entry, one per screen and shared chunk), and nothing when only the chunk
+ * itself is left, which the import fetches anyway. `importsOf` answers a chunk's static imports.
+ */
+export function depsToPreload(importsOf: (chunk: string) => readonly string[] | undefined, host: string, file: string, deps: readonly string[]): string[] {
+  const loaded = new Set<string>();
+  const visit = (chunk: string) => {
+    const imports = importsOf(chunk);
+    if (loaded.has(chunk) || !imports) return;
+    loaded.add(chunk);
+    imports.forEach(visit);
+  };
+  visit(host);
+  const left = deps.filter((dep) => !loaded.has(dep));
+  return left.length === 1 && left[0] === file ? [] : left;
+}
+
+/** `depsToPreload` over the bundle being written; the page's own preload tags stay as they are. */
+function loadedDepsLeftOut(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[], context: { hostId: string; hostType: "html" | "js" }) => string[] } {
+  let bundle: Rolldown.OutputBundle | null = null;
+  const importsOf = (file: string) => {
+    const chunk = bundle?.[file];
+    return chunk?.type === "chunk" ? chunk.imports : undefined;
+  };
+  return {
+    plugin: {
+      name: "loaded-deps-left-out",
+      apply: "build",
+      generateBundle: {
+        // Before the preload lists are written, which happens in this hook too.
+        order: "pre",
+        handler(_, output) {
+          bundle = output;
+        },
+      },
+    },
+    resolveDependencies: (file, deps, { hostId, hostType }) => (hostType === "js" && bundle ? depsToPreload(importsOf, hostId, file, deps) : deps),
+  };
+}
+
+const preloadDeps = loadedDepsLeftOut();
+
 export default defineConfig({
-  plugins: [iconModules(), earlyLanguageScript(), react()],
+  plugins: [iconModules(), earlyLanguageScript(), preloadDeps.plugin, react()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber ?? 0),
@@ -89,6 +128,7 @@ export default defineConfig({
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   build: {
     target: "es2022",
+    modulePreload: { resolveDependencies: preloadDeps.resolveDependencies },
     rolldownOptions: {
       output: {
         // The cloud SDK is one chunk, fetched only when cloud options are set.

@@ -2,7 +2,7 @@
 // and the second factors. `CloudAuthService` and `LocalAuthService` implement it; `authServiceProvider`
 // (auth_service_provider.ts) picks one at first use. Errors carry English user texts; screens translate them.
 import { ChangeNotifier } from "../core/change_notifier";
-import { UserRole, type MfaMethod } from "../core/app_enums";
+import { UserRole, type MfaMethod } from "../core/account_enums";
 import type { SecondFactorResolver, TotpSecretHandle } from "../core/cloud/auth_gateway";
 
 export interface UserProfile {

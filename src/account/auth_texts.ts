@@ -2,9 +2,9 @@
 // typed contact details: phone numbers in international form, the name part of an e-mail address.
 import { backendErrorCode } from "../core/server_timeout";
 
-export const pleaseLogInFirstText = "Please log in first.";
+export { askForNewCodeText, demoEmailPattern, emailNamePart, pleaseLogInFirstText } from "./auth_basics";
+
 export const noInternetText = "No internet connection. Please try again.";
-export const askForNewCodeText = "Please ask for a new code.";
 export const recentLoginText = "For your safety, please log out, log back in, and then delete your account.";
 export const couldNotDeleteText = "Could not delete your account. Please try again or email support.";
 export const somethingWentWrongText = "Something went wrong. Please try again.";
@@ -69,12 +69,3 @@ export function normalisePhoneNumber(text: string): string {
   if (digits.length === 10) return "+1" + digits;
   return "+" + digits;
 }
-
-/** The part of an e-mail address before the first "@" (the whole text when there is none). */
-export function emailNamePart(email: string): string {
-  const at = email.indexOf("@");
-  return at < 0 ? email : email.slice(0, at);
-}
-
-/** The loose address shape the in-memory service accepts. */
-export const demoEmailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;

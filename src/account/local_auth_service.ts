@@ -11,7 +11,7 @@ import {
   type PublicIds,
   type UserProfile,
 } from "./auth_service";
-import { askForNewCodeText, demoEmailPattern, emailNamePart, pleaseLogInFirstText } from "./auth_texts";
+import { askForNewCodeText, demoEmailPattern, emailNamePart, pleaseLogInFirstText } from "./auth_basics";
 import { codeNotRightText, issuerName, orderMethods } from "./two_step_basics";
 
 interface PendingPhone {

@@ -18,9 +18,8 @@ import { StartGate } from "./start_gate";
 import { appRedirect, pickOpenJobs } from "./route_rules";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { isMfaChallenge } from "../account/mfa_challenge";
-import { MfaMethod, ServiceType, UserRole } from "../core/app_enums";
+import { MfaMethod, UserRole } from "../core/account_enums";
 import { isSafeId } from "../core/cloud/doc_path";
-import { serviceOpenByDefault } from "../core/service_overrides";
 import { useServiceScope } from "../core/service_react";
 
 // Each screen loads its own code when its route is first shown.
@@ -59,7 +58,20 @@ const DisputeScreen = screen(async () => (await import("../customer/dispute_scre
 const CustomerJobScreen = screen(async () => (await import("../customer/customer_job_screen")).CustomerJobScreen);
 const ReceiptScreen = screen(async () => (await import("../customer/receipt_screen")).ReceiptScreen);
 const ChatPage = screen(async () => (await import("../customer/chat_page")).ChatPage);
-const ApplyOnWebsiteScreen = screen(async () => (await import("../provider/apply_on_website_screen")).ApplyOnWebsiteScreen);
+// The service check loads with the page: the table of services is no start-up code.
+const ApplyPage = screen(async () => {
+  const [{ ApplyOnWebsiteScreen }, { ServiceType }, { serviceOpenByDefault }] = await Promise.all([
+    import("../provider/apply_on_website_screen"),
+    import("../core/service_type"),
+    import("../core/service_overrides"),
+  ]);
+  return function ApplyPage({ svc }: { svc: string | undefined }) {
+    const service = ServiceType.find(svc);
+    // The early sign-up exists only for services that are not live.
+    if (!service || serviceOpenByDefault(service)) return <NotAvailablePage />;
+    return <ApplyOnWebsiteScreen service={service} />;
+  };
+});
 const TaxCenterScreen = screen(async () => (await import("../provider/tax_center_screen")).TaxCenterScreen);
 const MyServicesScreen = screen(async () => (await import("../provider/my_services_screen")).MyServicesScreen);
 const MyBusinessScreen = screen(async () => (await import("../provider/my_business_screen")).MyBusinessScreen);
@@ -108,10 +120,7 @@ function AuthRoute() {
 }
 
 function ApplyRoute() {
-  const service = ServiceType.find(useParams().svc);
-  // The early sign-up exists only for services that are not live.
-  if (!service || serviceOpenByDefault(service)) return <NotAvailablePage />;
-  return <ApplyOnWebsiteScreen service={service} />;
+  return <ApplyPage svc={useParams().svc} />;
 }
 
 function MfaSetupRoute() {

@@ -1,5 +1,6 @@
 // The operator's public app controls: one process-wide object, filled from the local cache at start-up and
 // then from every snapshot of the remote document, whose applied state is written back to the cache.
+import { appControlsPrefKey } from "./cached_controls";
 import { preferencesStoreProvider } from "./preferences_store";
 import {
   defaultPublicControls,
@@ -28,7 +29,7 @@ export type {
 } from "./public_controls_json";
 
 export const publicControlsDocPath = "publicControls/appControls";
-export const appControlsPrefKey = "app_controls_json";
+export { appControlsPrefKey };
 
 /** The key-value text store the cache lives in (the preferences store answers this). */
 export interface ControlsCache {

@@ -22,7 +22,7 @@ async function fixture(options: { init?: () => Promise<boolean>; appCheck?: () =
   const settings = new LocaleSettings(storage);
   const events: string[] = [];
   const controls: CachedControlsTarget = {
-    applyPublicControls: (map) => events.push("controls " + JSON.stringify(map)),
+    applyPublicControls: (map) => void events.push("controls " + JSON.stringify(map)),
     bindPricingLookup: () => events.push("pricing bound"),
   };
   let scope: ServiceScope | null = null;

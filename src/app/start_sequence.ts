@@ -42,7 +42,7 @@ export async function startApp(steps: StartSteps): Promise<void> {
   await scope.read(localeSettingsProvider).loadSavedLocale();
   const prefs = scope.read(preferencesStoreProvider);
   await prefs.prefsLoad();
-  loadCachedControls(prefs, scope.read(cachedControlsTargetProvider));
+  await loadCachedControls(prefs, scope.read(cachedControlsTargetProvider));
   // The remote rules and the public-controls listener follow the signed-in user from here on (in the demo
   // the rules stay as created, on first use).
   const backEnd = scope.read(backEndReadyProvider);

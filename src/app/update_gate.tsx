@@ -4,7 +4,6 @@ import { lazy, Suspense, type ReactNode } from "react";
 import { backEndReadyProvider } from "../core/back_end";
 import { useScreenState } from "../core/screen_state";
 import { useServiceScope } from "../core/service_react";
-import { appLifecycleEntry } from "./app_lifecycle_entry";
 import { cloudCode } from "./cloud_code";
 
 // The update page loads only when an update is required.
@@ -16,7 +15,7 @@ export function UpdateGate({ children }: { children: ReactNode }) {
   const scope = useServiceScope();
   const state = useScreenState(() => {
     if (!scope.read(backEndReadyProvider)) return null;
-    const { UpdateGateState, currentBuildNumber, loadUpdatePolicy } = cloudCode();
+    const { UpdateGateState, appLifecycleEntry, currentBuildNumber, loadUpdatePolicy } = cloudCode();
     return new UpdateGateState({
       backEndReady: true,
       lifecycle: scope.read(appLifecycleEntry),

@@ -1,9 +1,11 @@
 // Every closed set of values the app shares. Member names are the stored strings; each `defineEnum` lists its
 // members in declaration order. Labels and messages are English `translate` keys, translated where they render.
 import { defineEnum, type EnumMember } from "./enum_by_name";
+import type { MfaMethod } from "./account_enums";
 import type { ServiceType } from "./service_type";
 
 export { defineEnum, readEnumByName, type AppEnum, type EnumMember } from "./enum_by_name";
+export * from "./account_enums";
 export * from "./service_type";
 
 // --- Jobs -----------------------------------------------------------------------------------------------
@@ -100,9 +102,6 @@ export type OwedLevel = EnumMember<typeof OwedLevel>;
 /** A provider's approval; readers default to `pending`. */
 export const DriverStatus = defineEnum("DriverStatus", ["pending", "approved", "suspended", "declined"]);
 export type DriverStatus = EnumMember<typeof DriverStatus>;
-
-export const UserRole = defineEnum("UserRole", ["customer", "provider"]);
-export type UserRole = EnumMember<typeof UserRole>;
 
 export const BeautyService = defineEnum("BeautyService", [
   "barber",
@@ -231,10 +230,6 @@ export const VehicleBody = defineEnum("VehicleBody", [
 export type VehicleBody = EnumMember<typeof VehicleBody>;
 
 // --- Security -------------------------------------------------------------------------------------------
-
-/** The member name is the parameter of "/security/setup/:m". */
-export const MfaMethod = defineEnum("MfaMethod", ["totp", "sms", "email"]);
-export type MfaMethod = EnumMember<typeof MfaMethod>;
 
 /** Shown as written: the two-step screens do not translate these. */
 export const mfaMethodLabels: Readonly<Record<MfaMethod, string>> = {

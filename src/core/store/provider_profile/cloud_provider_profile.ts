@@ -86,8 +86,11 @@ export class CloudProviderProfile extends ProviderProfile<CloudStoreHost> {
     let data = snapshotData(await withServerTimeoutOrThrow(db.getDoc(path)));
     if (isMissing(fieldOf(data, "status"))) {
       const approved = await this.autoApproved();
+      // A provider saved as pending is not available, whatever the profile said.
       const first = (status: DriverStatus): Promise<unknown> =>
-        withServerTimeout(db.updateDoc(path, { status, createdAt: FieldValue.serverTimestamp() }));
+        withServerTimeout(
+          db.updateDoc(path, { status, createdAt: FieldValue.serverTimestamp(), ...(status === "pending" ? { available: false } : {}) }),
+        );
       try {
         await first(approved ? "approved" : "pending");
       } catch (error) {
@@ -98,7 +101,7 @@ export class CloudProviderProfile extends ProviderProfile<CloudStoreHost> {
       data = snapshotData(await withServerTimeoutOrThrow(db.getDoc(path)));
     }
     record.status = DriverStatus.find(fieldOf(data, "status")) ?? "pending";
-    record.available = map.available === true;
+    record.available = record.status === "approved" && fieldOf(data, "available") === true;
     this.host.providers.set(record.id, record);
     if (record.id === this.host.uid) this.links.watchOpenJobs?.();
     this.host.notifyNow();

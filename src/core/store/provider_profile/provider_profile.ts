@@ -1,7 +1,8 @@
 // A provider's own document: the profile, prices, how each service is taken, the offered sub-services and the
 // shop address. The cloud part writes first and then runs the shared step on the cached record; the demo runs
 // only the shared step.
-import { Fulfillment, ServiceType } from "../../app_enums";
+import type { ServiceType } from "../../app_enums";
+import { Fulfillment } from "../../app_enums";
 import { pickableSubServices, subServicesForKind } from "../../catalog_tables";
 import { roundToCents } from "../../data_helpers";
 import type { ProviderRecord } from "../../provider_record";

@@ -84,6 +84,7 @@ export class CloudDataStore extends DataStore {
       syncLiveSubscriptions: () => this.jobQueries.syncLiveSubscriptions(),
       cancelOpenJobs: () => this.openJobsFeed.resetForUser(true),
       autoApproveDrivers: options.autoApproveDrivers,
+      migrateServiceVehicles: (record) => this.configCaches.migrateServiceVehicles(record),
     });
     this.safety = new CloudSafety(host);
     this.jobRequests = new CloudJobRequests(host, {

@@ -124,6 +124,17 @@ describe("fetchProviderRecord", () => {
     expect(store.providerById("p2")).toBe(record);
     expect(await store.fetchProviderRecord("nobody")).toBeNull();
   });
+
+  it("answers none after one read when the server does not know the id", async () => {
+    const reads: string[] = [];
+    db.fault = (op, path) => {
+      if (op === "get" && path === "drivers/nobody") reads.push(path);
+      return null;
+    };
+    expect(await store.fetchProviderRecord("nobody")).toBeNull();
+    // The hook is asked twice per read.
+    expect(reads).toHaveLength(2);
+  });
 });
 
 describe("loadCities", () => {

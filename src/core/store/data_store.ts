@@ -181,6 +181,12 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]> {
     return this.stats.loadWeekVisibilityStats(providerId);
   }
+  signupGoalFor(type: ServiceType): number {
+    return this.stats.signupGoalFor(type);
+  }
+  setInterestGoal(type: ServiceType, goal: number): Promise<boolean> {
+    return this.stats.setInterestGoal(type, goal);
+  }
   createJobRequest(given: JobRecord): Promise<JobRecord> {
     return this.jobRequests.createJobRequest(given);
   }

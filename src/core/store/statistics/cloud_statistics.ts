@@ -13,7 +13,8 @@ import { collectionPath, docPath } from "../../cloud/doc_path";
 import { FieldValue, type DocData, type Unsubscribe } from "../../cloud/document_db";
 import type { ServerFunctions } from "../../cloud/server_functions";
 import type { CloudStoreHost } from "../cloud_store_host";
-import { isoWeekKey, Statistics } from "./statistics";
+import { serviceInterestPath } from "../config_caches/cloud_config_caches";
+import { isAcceptedInterestGoal, isoWeekKey, Statistics } from "./statistics";
 
 export const foundingStatsCollection = "foundingServiceStats";
 export const defaultFoundingTarget = 50;
@@ -51,6 +52,23 @@ export class CloudStatistics extends Statistics {
       debugPrint("weekStats: " + String(error));
       return [0, 0];
     }
+  }
+
+  /**
+   * Merges the goal into config/serviceInterest's "goals" (12 s; running late counts as failed, so no goal is
+   * reported saved that may never be stored); a failure prints "set goal failed: " and keeps the goal in memory.
+   */
+  async setInterestGoal(type: ServiceType, goal: number): Promise<boolean> {
+    if (!isAcceptedInterestGoal(goal)) return false;
+    try {
+      await withServerTimeoutOrThrow(this.host.db.setDoc(serviceInterestPath, { goals: { [type]: goal } }, { merge: true }));
+    } catch (error) {
+      debugPrint("set goal failed: " + textForm(error));
+      return false;
+    }
+    this.interestGoals.set(type, goal);
+    this.host.notifyNow();
+    return true;
   }
 
   /**

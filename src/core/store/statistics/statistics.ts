@@ -17,6 +17,16 @@ export function isoWeekKey(now: Date): string {
   return "w" + year + String(week).padStart(2, "0");
 }
 
+/** Services whose goal in force is 25 unless they have their own. */
+export const smallGoalServices: ReadonlySet<ServiceType> = new Set<ServiceType>(["houseCleaning", "pressureCleaning", "dogWalking", "carWash"]);
+export const smallInterestGoal = 25;
+export const maxInterestGoal = 1_000_000;
+
+/** A goal an administrator may set: a whole number from 1 to 1,000,000. */
+export function isAcceptedInterestGoal(goal: number): boolean {
+  return Number.isInteger(goal) && goal >= 1 && goal <= maxInterestGoal;
+}
+
 export abstract class Statistics implements StorePart {
   readonly interestCounts = new Map<ServiceType, number>();
   interestGoal = 25;
@@ -32,6 +42,14 @@ export abstract class Statistics implements StorePart {
     this.interestGoals.clear();
     for (const [type, value] of goals) this.interestGoals.set(type, value);
   }
+
+  /** The service's own goal, else 25 for the small services, else the general goal. */
+  signupGoalFor(type: ServiceType): number {
+    return this.interestGoals.get(type) ?? (smallGoalServices.has(type) ? smallInterestGoal : this.interestGoal);
+  }
+
+  /** Saves the service's goal; false, with nothing written, for a goal that is not accepted or a failed write. */
+  abstract setInterestGoal(type: ServiceType, goal: number): Promise<boolean>;
 
   abstract resetForUser(sameUser: boolean): void;
   abstract dispose(): void;

@@ -11,12 +11,12 @@ import { latitudeBandBounds } from "../open_jobs/open_jobs_rules";
 import { readEachDocument, snapshotData, textForm } from "../../doc_readers";
 import { readProvider, type ProviderRecord } from "../../provider_record";
 import { readServiceCity, type ServiceCity } from "../../provider_stats";
-import { withServerTimeout, withTimeoutOrThrow } from "../../server_timeout";
+import { withServerTimeout, withServerTimeoutOrThrow, withTimeoutOrThrow } from "../../server_timeout";
 import { docPath, isSafeId } from "../../cloud/doc_path";
 import { FieldValue, type DocData, type DocSnapshot } from "../../cloud/document_db";
 import type { CloudStoreHost } from "../cloud_store_host";
 import { loadAutoApproveSetting } from "../config_caches/cloud_config_caches";
-import { ProviderReads, type ServiceRequestOutcome, type ServiceVehicleDetails } from "./provider_reads";
+import { noUpdateTime, ProviderReads, providersByIdsLimit, type ServiceRequestOutcome, type ServiceVehicleDetails } from "./provider_reads";
 
 /** What the provider reads call on the store's other parts. */
 export interface ProviderReadLinks {
@@ -166,6 +166,34 @@ export class CloudProviderReads extends ProviderReads<CloudStoreHost> {
       }
     }
     return null;
+  }
+
+  async loadProvidersByIds(ids: readonly string[]): Promise<void> {
+    const wanted = ids.filter((id) => id !== "" && id !== this.host.uid && isSafeId(id)).slice(0, providersByIdsLimit);
+    for (const id of wanted) {
+      try {
+        const snapshot = await withServerTimeoutOrThrow(this.host.db.getDoc(docPath("drivers", id)));
+        if (snapshot.data !== undefined) this.host.providers.set(id, readProvider(id, snapshot.data));
+      } catch (error) {
+        debugPrint("loadProvidersByIds failed: " + textForm(error));
+      }
+    }
+    this.host.notifyNow();
+  }
+
+  /** The whole drivers collection (12 s; errors reach the caller), by update time. */
+  async listAllProviders(): Promise<ProviderRecord[]> {
+    const docs = await withServerTimeoutOrThrow(this.host.db.getDocs({ collection: "drivers" }));
+    const dated = readEachDocument(
+      docs,
+      (doc) => {
+        if (doc.data === undefined) return null;
+        const updatedAt = doc.data.updatedAt;
+        return { record: readProvider(doc.id, doc.data), at: updatedAt instanceof Date ? updatedAt : noUpdateTime };
+      },
+      "readProvider",
+    );
+    return dated.sort((a, b) => a.at.getTime() - b.at.getTime()).map((entry) => entry.record);
   }
 
   /** The service cities, read once for the life of the store; a failure answers none and is not cached. */

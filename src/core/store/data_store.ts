@@ -187,6 +187,12 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]> {
     return this.stats.loadWeekVisibilityStats(providerId);
   }
+  loadServiceInterest(): Promise<void> {
+    return this.stats.loadServiceInterest();
+  }
+  loadServiceInterestFor(type: ServiceType, uid: string | null): Promise<void> {
+    return this.stats.loadServiceInterestFor(type, uid);
+  }
   signupGoalFor(type: ServiceType): number {
     return this.stats.signupGoalFor(type);
   }

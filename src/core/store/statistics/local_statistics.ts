@@ -22,6 +22,13 @@ export class LocalStatistics extends Statistics {
     return true;
   }
 
+  /** The demo reads no interest documents. */
+  async loadServiceInterest(): Promise<void> {
+    this.host.notifyNow();
+  }
+
+  async loadServiceInterestFor(_type: ServiceType, _uid: string | null): Promise<void> {}
+
   resetForUser(_sameUser: boolean): void {}
 
   dispose(): void {}

@@ -31,6 +31,19 @@ export abstract class Statistics implements StorePart {
   readonly interestCounts = new Map<ServiceType, number>();
   interestGoal = 25;
   readonly interestGoals = new Map<ServiceType, number>();
+  /** Per coming-soon service: the founding target and count as last read. */
+  readonly foundingTargets = new Map<ServiceType, number>();
+  readonly foundingCounts = new Map<ServiceType, number>();
+  /** The coming-soon services the signed-in user applied for early, with the chosen sub-services. */
+  readonly interestApplied = new Set<ServiceType>();
+  readonly interestSubs = new Map<ServiceType, Set<string>>();
+  /** The user's application status per service, once one was read. */
+  readonly applicationStatus = new Map<ServiceType, string>();
+
+  /** Refreshes the goals and every coming-soon service's interest state, then notifies; never fails. */
+  abstract loadServiceInterest(): Promise<void>;
+  /** Refreshes one service's interest state for the user (none: the founding stats only); never fails. */
+  abstract loadServiceInterestFor(type: ServiceType, uid: string | null): Promise<void>;
 
   /** Times the provider was shown to customers and picked in the current ISO week; (0, 0) on any failure. */
   abstract loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]>;
@@ -50,6 +63,13 @@ export abstract class Statistics implements StorePart {
 
   /** Saves the service's goal; false, with nothing written, for a goal that is not accepted or a failed write. */
   abstract setInterestGoal(type: ServiceType, goal: number): Promise<boolean>;
+
+  /** The user's interest state goes with the user. */
+  protected forgetUserInterest(): void {
+    this.interestApplied.clear();
+    this.interestSubs.clear();
+    this.applicationStatus.clear();
+  }
 
   abstract resetForUser(sameUser: boolean): void;
   abstract dispose(): void;

@@ -172,9 +172,6 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   addProviderServices(providerId: string, requested: ReadonlySet<ServiceType>, vehicleDetails?: ServiceVehicleDetails): Promise<void> {
     return this.providerReads.addProviderServices(providerId, requested, vehicleDetails);
   }
-  loadProvidersByIds(ids: readonly string[]): Promise<void> {
-    return this.providerReads.loadProvidersByIds(ids);
-  }
   listAllProviders(): Promise<ProviderRecord[]> {
     return this.providerReads.listAllProviders();
   }

@@ -164,16 +164,16 @@ describe("addProviderServices", () => {
   });
 });
 
-describe("loadProvidersByIds and listAllProviders", () => {
+describe("loadProviderRecords and listAllProviders", () => {
   it("reads the first 25 other ids, skips a failing one and notifies once", async () => {
     const ids = ["", "u1", "bad", ...Array.from({ length: 30 }, (_, i) => "p" + i)];
     db.seed(Object.fromEntries(ids.filter((id) => id.startsWith("p")).map((id) => ["drivers/" + id, { name: id }])));
     db.fault = (op, path) => (op === "get" && path === "drivers/bad" ? new DocumentDbError("unavailable", "offline") : null);
     let notices = 0;
     store.addListener(() => (notices += 1));
-    await store.loadProvidersByIds(ids);
+    await store.loadProviderRecords(ids);
     expect([store.providerById("p23")?.name, store.providerById("p24"), notices]).toEqual(["p23", null, 1]);
-    expect(log.lines.filter((l) => l.startsWith("loadProvidersByIds failed: "))).toHaveLength(1);
+    expect(log.lines.filter((l) => l.startsWith("loadProviderRecords failed: "))).toHaveLength(1);
   });
 
   it("lists every provider by update time, none counting as 1 January 2000", async () => {

@@ -16,7 +16,7 @@ import { docPath, isSafeId } from "../../cloud/doc_path";
 import { FieldValue, type DocData, type DocSnapshot } from "../../cloud/document_db";
 import type { CloudStoreHost } from "../cloud_store_host";
 import { loadAutoApproveSetting } from "../config_caches/cloud_config_caches";
-import { noUpdateTime, ProviderReads, providersByIdsLimit, type ServiceRequestOutcome, type ServiceVehicleDetails } from "./provider_reads";
+import { noUpdateTime, ProviderReads, type ServiceRequestOutcome, type ServiceVehicleDetails } from "./provider_reads";
 
 /** What the provider reads call on the store's other parts. */
 export interface ProviderReadLinks {
@@ -166,19 +166,6 @@ export class CloudProviderReads extends ProviderReads<CloudStoreHost> {
       }
     }
     return null;
-  }
-
-  async loadProvidersByIds(ids: readonly string[]): Promise<void> {
-    const wanted = ids.filter((id) => id !== "" && id !== this.host.uid && isSafeId(id)).slice(0, providersByIdsLimit);
-    for (const id of wanted) {
-      try {
-        const snapshot = await withServerTimeoutOrThrow(this.host.db.getDoc(docPath("drivers", id)));
-        if (snapshot.data !== undefined) this.host.providers.set(id, readProvider(id, snapshot.data));
-      } catch (error) {
-        debugPrint("loadProvidersByIds failed: " + textForm(error));
-      }
-    }
-    this.host.notifyNow();
   }
 
   /** The whole drivers collection (12 s; errors reach the caller), by update time. */

@@ -72,7 +72,6 @@ export interface LocalScreeningTarget {
 
 /** The update time that orders a provider list when a record has none. */
 export const noUpdateTime = new Date(2000, 0, 1);
-export const providersByIdsLimit = 25;
 
 export abstract class ProviderReads<H extends StoreHost = StoreHost> implements StorePart {
   constructor(protected readonly host: H) {}
@@ -88,8 +87,6 @@ export abstract class ProviderReads<H extends StoreHost = StoreHost> implements 
   abstract loadCities(): Promise<ServiceCity[]>;
   /** The provider's record, read from the back end when it is not cached (a found record is cached); never fails. */
   abstract fetchProviderRecord(id: string): Promise<ProviderRecord | null>;
-  /** Reads the first 25 of the ids (not empty, not the signed-in user's) into the cache; never fails. */
-  abstract loadProvidersByIds(ids: readonly string[]): Promise<void>;
   /** Every provider, oldest update first (none counts as 1 January 2000); not cached. */
   abstract listAllProviders(): Promise<ProviderRecord[]>;
   /** Drops the provider from the store's caches (the cloud store also stops its offers) and notifies. */

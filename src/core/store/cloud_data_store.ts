@@ -20,6 +20,7 @@ import { CloudLateRecords } from "./late_records/cloud_late_records";
 import { CloudLiveTracking } from "./live_tracking/cloud_live_tracking";
 import { CloudOfferFinance } from "./offer_finance/cloud_offer_finance";
 import { CloudOpenJobs } from "./open_jobs/cloud_open_jobs";
+import { CloudProviderProfile } from "./provider_profile/cloud_provider_profile";
 import { CloudProviderReads } from "./provider_reads/cloud_provider_reads";
 import { CloudSafety } from "./safety/cloud_safety";
 import { CloudStatistics } from "./statistics/cloud_statistics";
@@ -54,6 +55,7 @@ export class CloudDataStore extends DataStore {
   readonly lateRecords: CloudLateRecords;
   readonly unpaidJobs: CloudUnpaidJobs;
   readonly offerFinance: CloudOfferFinance;
+  readonly providerProfile: CloudProviderProfile;
   private readonly authSubscription: Unsubscribe;
 
   constructor(
@@ -82,6 +84,7 @@ export class CloudDataStore extends DataStore {
       syncLiveSubscriptions: () => this.jobQueries.syncLiveSubscriptions(),
       cancelOpenJobs: () => this.openJobsFeed.resetForUser(true),
       autoApproveDrivers: options.autoApproveDrivers,
+      migrateServiceVehicles: (record) => this.configCaches.migrateServiceVehicles(record),
     });
     this.safety = new CloudSafety(host);
     this.jobRequests = new CloudJobRequests(host, {
@@ -90,7 +93,13 @@ export class CloudDataStore extends DataStore {
       candidateLists: this.jobQueries.candidateLists,
       busyAreas: options.busyAreas,
     });
-    this.jobTake = new CloudJobTake(host, { strictPrice: options.strictPrice, priceFloorZones: () => (options.priceFloors ?? priceFloors()).zones });
+    this.providerProfile = new CloudProviderProfile(host, {
+      autoApproveDrivers: options.autoApproveDrivers,
+      watchOpenJobs: () => {
+        if (this.openJobsFeed.openJobsSubscription === null) this.openJobsFeed.watchOpenJobs();
+      },
+    });
+    this.jobTake = new CloudJobTake(host, this.providerProfile, { strictPrice: options.strictPrice, priceFloorZones: () => (options.priceFloors ?? priceFloors()).zones });
     this.lateRecords = new CloudLateRecords(host);
     this.unpaidJobs = new CloudUnpaidJobs(host);
     this.offerFinance = new CloudOfferFinance(options.functions ?? null);

@@ -2,7 +2,7 @@
 // in its own part (one folder per group beside this file: the contract, cloud_<group>.ts and local_<group>.ts);
 // this base holds the notice queues and the shared reads, and forwards each operation in one line to its part.
 // `CloudDataStore` builds the parts over the document database, `LocalDataStore` over the demo's memory.
-import type { AcceptRefusal, JobStatus, PassReason, ServiceType } from "../app_enums";
+import type { AcceptRefusal, Fulfillment, JobStatus, PassReason, ServiceType } from "../app_enums";
 import { ChangeNotifier } from "../change_notifier";
 import { systemClock, type Clock } from "../clock";
 import type { DocumentDb } from "../cloud/document_db";
@@ -29,6 +29,7 @@ import type { LateEventDetails, LateEventKind, LateRecords } from "./late_record
 import type { LiveTracking } from "./live_tracking/live_tracking";
 import type { OfferFinance, OfferFinanceReads } from "./offer_finance/offer_finance";
 import type { OpenJobs } from "./open_jobs/open_jobs";
+import type { ProviderProfile } from "./provider_profile/provider_profile";
 import type { ProviderReads, ServiceVehicleDetails } from "./provider_reads/provider_reads";
 import type { ProviderLevelState } from "../provider_level";
 import type { ServiceCity } from "../provider_stats";
@@ -67,6 +68,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   abstract readonly lateRecords: LateRecords;
   abstract readonly unpaidJobs: UnpaidJobs;
   abstract readonly offerFinance: OfferFinanceReads;
+  abstract readonly providerProfile: ProviderProfile;
 
   constructor(protected readonly clock: Clock = systemClock) {
     super();
@@ -88,6 +90,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
       this.lateRecords,
       this.unpaidJobs,
       this.offerFinance,
+      this.providerProfile,
     ];
   }
 
@@ -169,6 +172,9 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   addProviderServices(providerId: string, requested: ReadonlySet<ServiceType>, vehicleDetails?: ServiceVehicleDetails): Promise<void> {
     return this.providerReads.addProviderServices(providerId, requested, vehicleDetails);
   }
+  listAllProviders(): Promise<ProviderRecord[]> {
+    return this.providerReads.listAllProviders();
+  }
   forgetProvider(uid: string): void {
     this.providerReads.forgetProvider(uid);
   }
@@ -177,6 +183,18 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   }
   loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]> {
     return this.stats.loadWeekVisibilityStats(providerId);
+  }
+  loadServiceInterest(): Promise<void> {
+    return this.stats.loadServiceInterest();
+  }
+  loadServiceInterestFor(type: ServiceType, uid: string | null): Promise<void> {
+    return this.stats.loadServiceInterestFor(type, uid);
+  }
+  signupGoalFor(type: ServiceType): number {
+    return this.stats.signupGoalFor(type);
+  }
+  setInterestGoal(type: ServiceType, goal: number): Promise<boolean> {
+    return this.stats.setInterestGoal(type, goal);
   }
   createJobRequest(given: JobRecord): Promise<JobRecord> {
     return this.jobRequests.createJobRequest(given);
@@ -229,8 +247,23 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   passJob(jobId: string, uid: string, reason: PassReason): Promise<void> {
     return this.jobTake.passJob(jobId, uid, reason);
   }
+  saveProviderProfile(record: ProviderRecord): Promise<ProviderRecord> {
+    return this.providerProfile.saveProviderProfile(record);
+  }
+  saveProviderPrices(providerId: string, prices: ReadonlyMap<string, number>): Promise<void> {
+    return this.providerProfile.saveProviderPrices(providerId, prices);
+  }
+  saveServiceFulfillment(providerId: string, type: ServiceType, modes: ReadonlySet<Fulfillment>): Promise<void> {
+    return this.providerProfile.saveServiceFulfillment(providerId, type, modes);
+  }
+  saveServiceSubs(providerId: string, type: ServiceType, subIds: ReadonlySet<string>): Promise<void> {
+    return this.providerProfile.saveServiceSubs(providerId, type, subIds);
+  }
   loadShopAddress(uid: string): Promise<void> {
-    return this.jobTake.loadShopAddress(uid);
+    return this.providerProfile.loadShopAddress(uid);
+  }
+  saveShopAddress(uid: string, address: string): Promise<void> {
+    return this.providerProfile.saveShopAddress(uid, address);
   }
   addLateEvent(job: JobRecord, kind: LateEventKind, details?: LateEventDetails): Promise<void> {
     return this.lateRecords.addLateEvent(job, kind, details);

@@ -13,6 +13,7 @@ import { LocalLateRecords } from "./late_records/local_late_records";
 import { LocalLiveTracking } from "./live_tracking/local_live_tracking";
 import { LocalOfferFinance } from "./offer_finance/local_offer_finance";
 import { LocalOpenJobs } from "./open_jobs/local_open_jobs";
+import { LocalProviderProfile } from "./provider_profile/local_provider_profile";
 import { LocalProviderReads } from "./provider_reads/local_provider_reads";
 import { LocalSafety } from "./safety/local_safety";
 import { LocalStatistics } from "./statistics/local_statistics";
@@ -34,6 +35,7 @@ export class LocalDataStore extends DataStore {
   readonly lateRecords: LocalLateRecords;
   readonly unpaidJobs: LocalUnpaidJobs;
   readonly offerFinance: LocalOfferFinance;
+  readonly providerProfile: LocalProviderProfile;
 
   constructor(clock?: Clock) {
     super(clock);
@@ -48,7 +50,8 @@ export class LocalDataStore extends DataStore {
     this.safety = new LocalSafety(host);
     this.configCaches = new LocalConfigCaches();
     this.jobRequests = new LocalJobRequests(host, this.jobQueries, this.stats.weekStats);
-    this.jobTake = new LocalJobTake(host);
+    this.providerProfile = new LocalProviderProfile(host);
+    this.jobTake = new LocalJobTake(host, this.providerProfile);
     this.lateRecords = new LocalLateRecords(host, () => this.jobQueries.lateExplanations.values());
     this.unpaidJobs = new LocalUnpaidJobs(host);
     this.offerFinance = new LocalOfferFinance();

@@ -180,3 +180,16 @@ describe("rewardFeatureSwitches", () => {
     expect(local).toEqual([{}]);
   });
 });
+
+describe("loadDriverIntroduction", () => {
+  it("reads the introduction document, {} without one, passes errors on; the demo answers {}", async () => {
+    const db = new MemoryDocumentDb();
+    const cloud = new CloudAccountStore({ ports: { db, auth: new MemoryAuthGateway() }, functions: new MemoryServerFunctions(), push: new MemoryPushMessaging(), alerts: { notifyJobUpdate: async () => {} } });
+    db.seed({ "driverIntroductions/p1": { base64: "AAAA" } });
+    await expect(cloud.loadDriverIntroduction("p1")).resolves.toEqual({ base64: "AAAA" });
+    await expect(cloud.loadDriverIntroduction("p2")).resolves.toEqual({});
+    db.offline = true;
+    await expect(cloud.loadDriverIntroduction("p1")).rejects.toMatchObject({ code: "unavailable" });
+    await expect(new LocalAccountStore("me", () => [], "GREETING7").loadDriverIntroduction("p1")).resolves.toEqual({});
+  });
+});

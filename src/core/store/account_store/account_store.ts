@@ -39,6 +39,9 @@ export abstract class AccountStore extends ChangeNotifier {
     return [this.credit, this.tripSafety, this.rewardSwitches, this.customerRequests];
   }
 
+  /** The provider's introduction document driverIntroductions/{id} ({} when there is none); errors reach the caller. */
+  abstract loadDriverIntroduction(providerId: string): Promise<Readonly<Record<string, unknown>>>;
+
   registerCreditPush(token?: string): Promise<void> {
     return this.credit.registerCreditPush(token);
   }

@@ -1,6 +1,7 @@
 // The account store over the cloud ports: it builds the parts and follows the signed-in user, so that a new
 // user starts without the previous one's trip codes.
 import type { CloudPorts } from "../../back_end";
+import { docPath } from "../../cloud/doc_path";
 import type { Unsubscribe } from "../../cloud/document_db";
 import type { PushMessaging } from "../../cloud/push_messaging";
 import type { ServerFunctions } from "../../cloud/server_functions";
@@ -33,6 +34,11 @@ export class CloudAccountStore extends AccountStore {
   private readonly authSubscription: Unsubscribe;
   /** The user the parts hold data for; undefined before the first auth event. */
   private boundUid: string | null | undefined = undefined;
+
+  async loadDriverIntroduction(providerId: string): Promise<Readonly<Record<string, unknown>>> {
+    const snapshot = await this.ports.db.getDoc(docPath("driverIntroductions", providerId));
+    return snapshot.data ?? {};
+  }
 
   constructor(parts: CloudAccountStoreParts) {
     super();

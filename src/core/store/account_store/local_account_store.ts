@@ -22,6 +22,11 @@ export class LocalAccountStore extends AccountStore {
   readonly customerRequests = new LocalCustomerRequests(this, () => this.notifyListeners());
 
   readonly promoCodes = new Map<string, PromoCode>();
+
+  /** The demo has no introduction videos. */
+  async loadDriverIntroduction(_providerId: string): Promise<Readonly<Record<string, unknown>>> {
+    return {};
+  }
   businessProfile: BusinessProfile = emptyBusinessProfile;
   readonly garageVehicles: CustomerVehicle[] = [];
   readonly scheduledRequests: ScheduledRequest[] = [];

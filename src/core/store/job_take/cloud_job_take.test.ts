@@ -202,6 +202,7 @@ describe("a new binding", () => {
 
     const take = store.acceptJobOffer("J1", "p1");
     store.jobTake.resetForUser(false);
+    store.providerProfile.resetForUser(false);
     await expect(take).resolves.toBe(true);
     expect([store.jobTake.shopAddressOf("p1"), store.ownJobs.has("J1")]).toEqual(["", false]);
   });
@@ -252,7 +253,7 @@ describe("the keys of a take", () => {
     db.seed({ "drivers/p1/shop/main": { address: "a".repeat(250) } });
     await expect(store.acceptJobOffer("J1", "p1")).resolves.toBe(true);
     expect(String(db.peek("jobs/J1")?.providerShop)).toHaveLength(200);
-    expect(store.jobTake.shopAddress).toHaveLength(250);
+    expect(store.providerProfile.shopAddress).toHaveLength(250);
   });
 
   it("refuses an in-shop job without a shop address, and logs a failed load", async () => {

@@ -5,8 +5,7 @@ import { docPath, isSafeId } from "../../cloud/doc_path";
 import { FieldValue, type DocData, type Transaction } from "../../cloud/document_db";
 import { isOverCommissionCap } from "../../commission_cap";
 import { debugPrint } from "../../debug_print";
-import { fieldOf, isMissing, snapshotData, textForm, type DocMap } from "../../doc_readers";
-import { driversCollection } from "../../drivers_collection";
+import { fieldOf, snapshotData, type DocMap } from "../../doc_readers";
 import { jobsCollection, readJob, type JobExtras, type JobRecord } from "../../job_record";
 import { meetsPortfolioMinimum } from "../../portfolio_item";
 import { estimateServicePrice } from "../../price_estimate";
@@ -24,7 +23,7 @@ import {
   JobTake,
   passReasonFields,
   passWriteMs,
-  shopAddressReadMs,
+  type ShopAddressSource,
   storedJobRefusal,
   TakeNotReadyError,
 } from "./job_take";
@@ -48,9 +47,10 @@ function isPermissionDenied(error: unknown): boolean {
 export class CloudJobTake extends JobTake {
   constructor(
     protected override readonly host: CloudStoreHost,
+    shop: ShopAddressSource,
     private readonly options: CloudJobTakeOptions = {},
   ) {
-    super(host);
+    super(host, shop);
   }
 
   protected async takeJob(jobId: string, uid: string): Promise<boolean> {
@@ -73,7 +73,7 @@ export class CloudJobTake extends JobTake {
       if (refusal !== null) return this.refuse(refusal);
     }
     if (!isSafeId(jobId)) return this.refuse("taken");
-    if (this.shopAddressOf(uid) === "") await this.loadShopAddress(uid);
+    if (this.shopAddressOf(uid) === "") await this.shop.loadShopAddress(uid);
     const fleetId = await this.listedFleetOf(provider);
 
     let outcome: TakeOutcome;
@@ -202,18 +202,4 @@ export class CloudJobTake extends JobTake {
     this.host.notifyNow();
   }
 
-  async loadShopAddress(uid: string): Promise<void> {
-    if (this.shopAddressUid === uid) return;
-    const generation = this.generation;
-    try {
-      const snapshot = await withTimeoutOrThrow(this.host.db.getDoc(docPath(driversCollection, uid, "shop", "main")), shopAddressReadMs);
-      if (generation !== this.generation) return;
-      const address = fieldOf(snapshotData(snapshot), "address");
-      this.shopAddress = isMissing(address) ? "" : textForm(address);
-      this.shopAddressUid = uid;
-      this.host.notifyNow();
-    } catch (error) {
-      debugPrint("shop address load failed: " + String(error));
-    }
-  }
 }

@@ -18,7 +18,6 @@ import type { StoreHost, StorePart } from "../store_host";
 export const acceptTransactionMs = 15_000;
 export const acceptJobReadMs = 12_000;
 export const fleetReadMs = 12_000;
-export const shopAddressReadMs = 12_000;
 /** A pass is written within this limit or fails. */
 export const passWriteMs = 10_000;
 /** The shop address a take copies into the job is cut to this many characters. */
@@ -162,6 +161,13 @@ export function passReasonFields(reason: PassReason): DocData | null {
   return reason === "other" ? null : { reason, at: FieldValue.serverTimestamp() };
 }
 
+/** The provider profile's cached shop address, which an in-shop take needs. */
+export interface ShopAddressSource {
+  shopAddressOf(uid: string): string;
+  /** Loads it once per provider; never fails. */
+  loadShopAddress(uid: string): Promise<void>;
+}
+
 /**
  * The operations and the guard: one take per provider at a time, whoever calls. A second take for the same
  * provider while one runs answers false with `busy` and writes nothing.
@@ -169,14 +175,14 @@ export function passReasonFields(reason: PassReason): DocData | null {
 export abstract class JobTake implements StorePart {
   /** Why the last take answered false; cleared when a take starts. */
   lastAcceptRefusal: AcceptRefusal | null = null;
-  /** The signed-in provider's shop address ("" until loaded) and the id it was loaded for. */
-  shopAddress = "";
-  shopAddressUid: string | null = null;
   /** Bumped on every binding, so work that finishes late leaves the new binding's caches alone. */
   protected generation = 0;
   private readonly takesInFlight = new Set<string>();
 
-  constructor(protected readonly host: StoreHost) {}
+  constructor(
+    protected readonly host: StoreHost,
+    protected readonly shop: ShopAddressSource,
+  ) {}
 
   /** True while a take for the provider runs; "Take job" stays disabled meanwhile. */
   takeInFlight(uid: string): boolean {
@@ -201,14 +207,7 @@ export abstract class JobTake implements StorePart {
 
   /** The shop address when it was loaded for the provider, else "". */
   shopAddressOf(uid: string): string {
-    return this.shopAddressUid === uid ? this.shopAddress : "";
-  }
-
-  /** The cached shop address of the provider, as a save of it or the load sets it. */
-  setShopAddress(uid: string, address: string): void {
-    this.shopAddress = address;
-    this.shopAddressUid = uid;
-    this.host.notifyNow();
+    return this.shop.shopAddressOf(uid);
   }
 
   protected noteRefusal(refusal: AcceptRefusal): void {
@@ -224,16 +223,9 @@ export abstract class JobTake implements StorePart {
   /** Completes when the pass is written; fails with the write's error or after 10 s. */
   abstract passJob(jobId: string, uid: string, reason: PassReason): Promise<void>;
 
-  /** Loads the provider's shop address once per provider; never fails. */
-  abstract loadShopAddress(uid: string): Promise<void>;
-
-  resetForUser(sameUser: boolean): void {
+  resetForUser(_sameUser: boolean): void {
     this.generation += 1;
     this.lastAcceptRefusal = null;
-    if (!sameUser) {
-      this.shopAddress = "";
-      this.shopAddressUid = null;
-    }
   }
 
   dispose(): void {

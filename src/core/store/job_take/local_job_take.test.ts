@@ -91,7 +91,7 @@ describe("acceptJobOffer, in memory", () => {
     provider.services = new Set(["locksmith"]);
     provider.serviceFulfillment.set("locksmith", new Set(["now", "atProvider"]));
     await expect(store.acceptJobOffer("J1", "p1")).resolves.toBe(false);
-    store.jobTake.setShopAddress("p1", "b".repeat(250));
+    await store.saveShopAddress("p1", "b".repeat(250));
     await expect(store.acceptJobOffer("J1", "p1")).resolves.toBe(true);
     expect(String(store.jobById("J1")?.extras.providerShop)).toHaveLength(250);
   });

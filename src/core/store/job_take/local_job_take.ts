@@ -9,11 +9,14 @@ import { meetsPortfolioMinimum } from "../../portfolio_item";
 import { estimateServicePrice } from "../../price_estimate";
 import type { ProviderRecord } from "../../provider_record";
 import type { MemoryStoreHost } from "../store_host";
-import { agreedPriceFor, cachedJobRefusal, JobTake, memoryEtaMinutes } from "./job_take";
+import { agreedPriceFor, cachedJobRefusal, JobTake, memoryEtaMinutes, type ShopAddressSource } from "./job_take";
 
 export class LocalJobTake extends JobTake {
-  constructor(protected override readonly host: MemoryStoreHost) {
-    super(host);
+  constructor(
+    protected override readonly host: MemoryStoreHost,
+    shop: ShopAddressSource,
+  ) {
+    super(host, shop);
   }
 
   protected async takeJob(jobId: string, uid: string): Promise<boolean> {
@@ -77,9 +80,4 @@ export class LocalJobTake extends JobTake {
     this.host.notifyNow();
   }
 
-  /** The demo reads no shop document: a provider's address is what `setShopAddress` gave, else empty. */
-  async loadShopAddress(uid: string): Promise<void> {
-    if (this.shopAddressUid === uid) return;
-    this.setShopAddress(uid, "");
-  }
 }

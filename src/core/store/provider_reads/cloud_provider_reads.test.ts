@@ -124,6 +124,17 @@ describe("fetchProviderRecord", () => {
     expect(store.providerById("p2")).toBe(record);
     expect(await store.fetchProviderRecord("nobody")).toBeNull();
   });
+
+  it("answers none after one read when the server does not know the id", async () => {
+    const reads: string[] = [];
+    db.fault = (op, path) => {
+      if (op === "get" && path === "drivers/nobody") reads.push(path);
+      return null;
+    };
+    expect(await store.fetchProviderRecord("nobody")).toBeNull();
+    // The hook is asked twice per read.
+    expect(reads).toHaveLength(2);
+  });
 });
 
 describe("loadCities", () => {
@@ -150,5 +161,27 @@ describe("addProviderServices", () => {
       pendingServices: ["carWash"],
       serviceVehicles: { carWash: { vehicle: "Van", color: "", plate: "AB1" } },
     });
+  });
+});
+
+describe("loadProviderRecords and listAllProviders", () => {
+  it("reads the first 25 other ids, skips a failing one and notifies once", async () => {
+    const ids = ["", "u1", "bad", ...Array.from({ length: 30 }, (_, i) => "p" + i)];
+    db.seed(Object.fromEntries(ids.filter((id) => id.startsWith("p")).map((id) => ["drivers/" + id, { name: id }])));
+    db.fault = (op, path) => (op === "get" && path === "drivers/bad" ? new DocumentDbError("unavailable", "offline") : null);
+    let notices = 0;
+    store.addListener(() => (notices += 1));
+    await store.loadProviderRecords(ids);
+    expect([store.providerById("p23")?.name, store.providerById("p24"), notices]).toEqual(["p23", null, 1]);
+    expect(log.lines.filter((l) => l.startsWith("loadProviderRecords failed: "))).toHaveLength(1);
+  });
+
+  it("lists every provider by update time, none counting as 1 January 2000", async () => {
+    db.seed({
+      "drivers/new": { name: "N", updatedAt: new Date(2025, 0, 1) },
+      "drivers/none": { name: "X" },
+      "drivers/old": { name: "O", updatedAt: new Date(1999, 0, 1) },
+    });
+    expect((await store.listAllProviders()).map((p) => p.id)).toEqual(["old", "none", "new"]);
   });
 });

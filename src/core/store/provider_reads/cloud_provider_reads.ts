@@ -11,12 +11,12 @@ import { latitudeBandBounds } from "../open_jobs/open_jobs_rules";
 import { readEachDocument, snapshotData, textForm } from "../../doc_readers";
 import { readProvider, type ProviderRecord } from "../../provider_record";
 import { readServiceCity, type ServiceCity } from "../../provider_stats";
-import { withServerTimeout, withTimeoutOrThrow } from "../../server_timeout";
+import { withServerTimeout, withServerTimeoutOrThrow, withTimeoutOrThrow } from "../../server_timeout";
 import { docPath, isSafeId } from "../../cloud/doc_path";
-import { FieldValue, type DocData } from "../../cloud/document_db";
+import { FieldValue, type DocData, type DocSnapshot } from "../../cloud/document_db";
 import type { CloudStoreHost } from "../cloud_store_host";
 import { loadAutoApproveSetting } from "../config_caches/cloud_config_caches";
-import { ProviderReads, type ServiceRequestOutcome, type ServiceVehicleDetails } from "./provider_reads";
+import { noUpdateTime, ProviderReads, type ServiceRequestOutcome, type ServiceVehicleDetails } from "./provider_reads";
 
 /** What the provider reads call on the store's other parts. */
 export interface ProviderReadLinks {
@@ -28,6 +28,8 @@ export interface ProviderReadLinks {
   cancelOpenJobs(): void;
   /** The remote rules' "autoApproveDrivers". */
   autoApproveDrivers?: () => boolean;
+  /** Moves the signed-in provider's single vehicle into per-service entries (once per user). */
+  migrateServiceVehicles?: (record: ProviderRecord) => void;
 }
 
 export const nearbyRefreshMs = 120_000;
@@ -113,7 +115,6 @@ export class CloudProviderReads extends ProviderReads<CloudStoreHost> {
       });
   }
 
-  /** The cached record, else drivers/{id} from the server and then the device cache (8 s each). */
   async loadProviderRecords(ids: readonly string[]): Promise<void> {
     const own = this.host.uid;
     const usable = ids.filter((id) => id !== "" && id !== own && isSafeId(id)).slice(0, providerRecordsLimit);
@@ -132,22 +133,31 @@ export class CloudProviderReads extends ProviderReads<CloudStoreHost> {
     this.host.notifyNow();
   }
 
+  /**
+   * The cached record, else drivers/{id} from the server and then the device cache (8 s each). A server answer
+   * that the document does not exist ends the search; the signed-in user's record runs the vehicle migration.
+   */
   async fetchProviderRecord(id: string): Promise<ProviderRecord | null> {
     const cached = this.host.providers.get(id);
     if (cached !== undefined) return cached;
     if (!isSafeId(id)) return null;
     const path = docPath("drivers", id);
     for (const source of ["server", "cache"] as const) {
-      let data: DocData | undefined;
+      let snapshot: DocSnapshot;
       try {
-        data = (await withTimeoutOrThrow(this.host.db.getDoc(path, source), providerReadMs)).data;
+        snapshot = await withTimeoutOrThrow(this.host.db.getDoc(path, source), providerReadMs);
       } catch {
         continue;
       }
-      if (data === undefined) continue;
+      const data = snapshot.data;
+      if (data === undefined) {
+        if (!snapshot.fromCache) return null;
+        continue;
+      }
       try {
         const record = readProvider(id, data);
         this.host.providers.set(id, record);
+        if (id === this.host.uid) this.links.migrateServiceVehicles?.(record);
         this.host.notifyNow();
         return record;
       } catch (error) {
@@ -156,6 +166,21 @@ export class CloudProviderReads extends ProviderReads<CloudStoreHost> {
       }
     }
     return null;
+  }
+
+  /** The whole drivers collection (12 s; errors reach the caller), by update time. */
+  async listAllProviders(): Promise<ProviderRecord[]> {
+    const docs = await withServerTimeoutOrThrow(this.host.db.getDocs({ collection: "drivers" }));
+    const dated = readEachDocument(
+      docs,
+      (doc) => {
+        if (doc.data === undefined) return null;
+        const updatedAt = doc.data.updatedAt;
+        return { record: readProvider(doc.id, doc.data), at: updatedAt instanceof Date ? updatedAt : noUpdateTime };
+      },
+      "readProvider",
+    );
+    return dated.sort((a, b) => a.at.getTime() - b.at.getTime()).map((entry) => entry.record);
   }
 
   /** The service cities, read once for the life of the store; a failure answers none and is not cached. */

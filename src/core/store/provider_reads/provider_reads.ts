@@ -70,6 +70,9 @@ export interface LocalScreeningTarget {
   replaceScreeningFields(providerId: string, fields: ProviderScreeningFields): void;
 }
 
+/** The update time that orders a provider list when a record has none. */
+export const noUpdateTime = new Date(2000, 0, 1);
+
 export abstract class ProviderReads<H extends StoreHost = StoreHost> implements StorePart {
   constructor(protected readonly host: H) {}
 
@@ -84,6 +87,8 @@ export abstract class ProviderReads<H extends StoreHost = StoreHost> implements 
   abstract loadCities(): Promise<ServiceCity[]>;
   /** The provider's record, read from the back end when it is not cached (a found record is cached); never fails. */
   abstract fetchProviderRecord(id: string): Promise<ProviderRecord | null>;
+  /** Every provider, oldest update first (none counts as 1 January 2000); not cached. */
+  abstract listAllProviders(): Promise<ProviderRecord[]>;
   /** Drops the provider from the store's caches (the cloud store also stops its offers) and notifies. */
   abstract forgetProvider(uid: string): void;
   /**

@@ -10,6 +10,8 @@ import { copyProviderRecord, type ProviderRecord } from "../../provider_record";
 import { withServerTimeout, withServerTimeoutOrThrow } from "../../server_timeout";
 import type { CloudStoreHost } from "../cloud_store_host";
 import {
+  beautyMenuChanges,
+  beautyMenuFields,
   isTripShareFinal,
   newTripCode,
   sharesCollection,
@@ -74,9 +76,8 @@ export async function writeSafetyCheckIn(db: DocumentDb, uid: string | null, job
 }
 
 /** The provider's safety choices on their own drivers document. Failures and time-outs reach the caller. */
-export async function writeBeautyMenuValues(db: DocumentDb, providerId: string, values: BeautyMenuValues): Promise<void> {
-  const data: DocData = { updatedAt: FieldValue.serverTimestamp() };
-  if (values.recordsForSafety !== undefined) data.recordsForSafety = values.recordsForSafety;
+export async function writeBeautyMenuValues(db: DocumentDb, providerId: string, values: BeautyMenuValues, cached: ProviderRecord | null = null): Promise<void> {
+  const data: DocData = { ...beautyMenuFields(values, cached), updatedAt: FieldValue.serverTimestamp() };
   await withServerTimeoutOrThrow(db.updateDoc(driverDocPath(providerId), data));
 }
 
@@ -84,9 +85,7 @@ export async function writeBeautyMenuValues(db: DocumentDb, providerId: string, 
 export function applyBeautyMenuValues(providers: Map<string, ProviderRecord>, providerId: string, values: BeautyMenuValues): boolean {
   const provider = providers.get(providerId);
   if (!provider) return false;
-  const changes: Partial<ProviderRecord> = {};
-  if (values.recordsForSafety !== undefined) changes.recordsForSafety = values.recordsForSafety;
-  providers.set(providerId, copyProviderRecord(provider, changes));
+  providers.set(providerId, copyProviderRecord(provider, beautyMenuChanges(values)));
   return true;
 }
 
@@ -102,7 +101,7 @@ export class CloudSafety implements Safety {
   }
 
   async saveBeautyMenu(providerId: string, values: BeautyMenuValues): Promise<void> {
-    await writeBeautyMenuValues(this.host.db, providerId, values);
+    await writeBeautyMenuValues(this.host.db, providerId, values, this.host.providers.get(providerId) ?? null);
     if (applyBeautyMenuValues(this.host.providers, providerId, values)) this.host.notifyNow();
   }
 

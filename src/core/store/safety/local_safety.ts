@@ -4,7 +4,7 @@ import type { JobRecord } from "../../job_record";
 import type { MapPoint } from "../../map_point";
 import { copyProviderRecord, type ProviderRecord } from "../../provider_record";
 import type { MemoryStoreHost } from "../store_host";
-import { newTripCode, type BeautyMenuValues, type Safety, type TripSafety } from "./safety";
+import { beautyMenuChanges, newTripCode, type BeautyMenuValues, type Safety, type TripSafety } from "./safety";
 
 export class LocalSafety implements Safety {
   constructor(private readonly host: MemoryStoreHost) {}
@@ -21,9 +21,7 @@ export class LocalSafety implements Safety {
     const providers = this.host.providers;
     const provider = providers.get(providerId);
     if (!provider) return;
-    const changes: Partial<ProviderRecord> = {};
-    if (values.recordsForSafety !== undefined) changes.recordsForSafety = values.recordsForSafety;
-    providers.set(providerId, copyProviderRecord(provider, changes));
+    providers.set(providerId, copyProviderRecord(provider, beautyMenuChanges(values)));
     this.host.notifyNow();
   }
 

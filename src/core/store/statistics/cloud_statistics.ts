@@ -2,7 +2,7 @@
 // counts, the founding-driver status call and portfolio photos.
 import { ServiceType } from "../../app_enums";
 import { debugPrint } from "../../debug_print";
-import { readStrictWhole, snapshotData, textForm } from "../../doc_readers";
+import { fieldOf, readStrictWhole, snapshotData, textForm } from "../../doc_readers";
 import type { JobRecord } from "../../job_record";
 import type { ProviderRecord } from "../../provider_record";
 import { serviceOpenByDefault } from "../../service_overrides";
@@ -13,7 +13,9 @@ import { collectionPath, docPath } from "../../cloud/doc_path";
 import { FieldValue, type DocData, type Unsubscribe } from "../../cloud/document_db";
 import type { ServerFunctions } from "../../cloud/server_functions";
 import type { CloudStoreHost } from "../cloud_store_host";
-import { isoWeekKey, Statistics } from "./statistics";
+import { loadInterestGoals, serviceInterestPath } from "../config_caches/cloud_config_caches";
+import { subServicesForKind } from "../../catalog_tables";
+import { isAcceptedInterestGoal, isoWeekKey, Statistics } from "./statistics";
 
 export const foundingStatsCollection = "foundingServiceStats";
 export const defaultFoundingTarget = 50;
@@ -54,6 +56,23 @@ export class CloudStatistics extends Statistics {
   }
 
   /**
+   * Merges the goal into config/serviceInterest's "goals" (12 s; running late counts as failed, so no goal is
+   * reported saved that may never be stored); a failure prints "set goal failed: " and keeps the goal in memory.
+   */
+  async setInterestGoal(type: ServiceType, goal: number): Promise<boolean> {
+    if (!isAcceptedInterestGoal(goal)) return false;
+    try {
+      await withServerTimeoutOrThrow(this.host.db.setDoc(serviceInterestPath, { goals: { [type]: goal } }, { merge: true }));
+    } catch (error) {
+      debugPrint("set goal failed: " + textForm(error));
+      return false;
+    }
+    this.interestGoals.set(type, goal);
+    this.host.notifyNow();
+    return true;
+  }
+
+  /**
    * Every binding asks for the founding status again. A new user starts without the counts read so far; the
    * watching screens keep their listeners, which read the counts anew.
    */
@@ -63,6 +82,7 @@ export class CloudStatistics extends Statistics {
     const listening = this.interestSubscriptions.length > 0;
     for (const cancel of this.interestSubscriptions.splice(0)) cancel();
     this.interestCounts.clear();
+    this.forgetUserInterest();
     if (listening) this.listenInterestStats();
   }
 
@@ -83,6 +103,46 @@ export class CloudStatistics extends Statistics {
       },
       (error: unknown) => debugPrint("on-time count failed: " + textForm(error)),
     );
+  }
+
+  async loadServiceInterest(): Promise<void> {
+    await loadInterestGoals(this.host.db, this);
+    const uid = this.host.uid;
+    await Promise.all(ServiceType.values.filter((type) => !serviceOpenByDefault(type)).map((type) => this.loadServiceInterestFor(type, uid)));
+    this.host.notifyNow();
+  }
+
+  /**
+   * The founding stats (unless a watch follows them), the user's early application with its sub-services (until
+   * one was found) and the application's status while it is pending; 12 s each. What was read before a failure stays.
+   */
+  async loadServiceInterestFor(type: ServiceType, uid: string | null): Promise<void> {
+    const db = this.host.db;
+    try {
+      if (this.interestSubscriptions.length === 0) {
+        const data = snapshotData(await withServerTimeoutOrThrow(db.getDoc(docPath(foundingStatsCollection, type))));
+        this.foundingTargets.set(type, typeof data.target === "number" && Number.isFinite(data.target) ? Math.trunc(data.target) : defaultFoundingTarget);
+        this.foundingCounts.set(type, typeof data.count === "number" && Number.isFinite(data.count) ? data.count : 0);
+      }
+      if (uid === null) return;
+      if (!this.interestApplied.has(type)) {
+        const applicant = await withServerTimeoutOrThrow(db.getDoc(docPath("serviceInterest", type, "applicants", uid)));
+        if (applicant.data !== undefined) {
+          this.interestApplied.add(type);
+          const known = new Set(subServicesForKind(type).map((sub) => sub.id));
+          const subs = fieldOf(applicant.data, "subs");
+          const chosen = (Array.isArray(subs) ? subs : []).map((entry) => textForm(entry)).filter((id) => known.has(id));
+          if (chosen.length > 0) this.interestSubs.set(type, new Set(chosen));
+        }
+      }
+      if (this.interestApplied.has(type) && (this.applicationStatus.get(type) ?? "pending") === "pending") {
+        const application = await withServerTimeoutOrThrow(db.getDoc(docPath("serviceInterest", type, "applications", uid)));
+        const status = application.data === undefined ? undefined : fieldOf(application.data, "status");
+        if (typeof status === "string") this.applicationStatus.set(type, status);
+      }
+    } catch (error) {
+      debugPrint("interest load failed: " + textForm(error));
+    }
   }
 
   /** Starts the listeners of the coming-soon services' sign-up counts for the first watcher. */

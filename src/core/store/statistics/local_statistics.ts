@@ -1,6 +1,7 @@
 // The demo's statistics: week visibility as the demo set it up.
 import type { MemoryStoreHost } from "../store_host";
-import { isoWeekKey, Statistics } from "./statistics";
+import type { ServiceType } from "../../app_enums";
+import { isAcceptedInterestGoal, isoWeekKey, Statistics } from "./statistics";
 
 export class LocalStatistics extends Statistics {
   /** Week statistics by provider id + "/" + week key: (shown, picked). */
@@ -13,6 +14,20 @@ export class LocalStatistics extends Statistics {
   async loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]> {
     return this.weekStats.get(providerId + "/" + isoWeekKey(this.host.now())) ?? [0, 0];
   }
+
+  async setInterestGoal(type: ServiceType, goal: number): Promise<boolean> {
+    if (!isAcceptedInterestGoal(goal)) return false;
+    this.interestGoals.set(type, goal);
+    this.host.notifyNow();
+    return true;
+  }
+
+  /** The demo reads no interest documents. */
+  async loadServiceInterest(): Promise<void> {
+    this.host.notifyNow();
+  }
+
+  async loadServiceInterestFor(_type: ServiceType, _uid: string | null): Promise<void> {}
 
   resetForUser(_sameUser: boolean): void {}
 

@@ -17,10 +17,33 @@ export function isoWeekKey(now: Date): string {
   return "w" + year + String(week).padStart(2, "0");
 }
 
+/** Services whose goal in force is 25 unless they have their own. */
+export const smallGoalServices: ReadonlySet<ServiceType> = new Set<ServiceType>(["houseCleaning", "pressureCleaning", "dogWalking", "carWash"]);
+export const smallInterestGoal = 25;
+export const maxInterestGoal = 1_000_000;
+
+/** A goal an administrator may set: a whole number from 1 to 1,000,000. */
+export function isAcceptedInterestGoal(goal: number): boolean {
+  return Number.isInteger(goal) && goal >= 1 && goal <= maxInterestGoal;
+}
+
 export abstract class Statistics implements StorePart {
   readonly interestCounts = new Map<ServiceType, number>();
   interestGoal = 25;
   readonly interestGoals = new Map<ServiceType, number>();
+  /** Per coming-soon service: the founding target and count as last read. */
+  readonly foundingTargets = new Map<ServiceType, number>();
+  readonly foundingCounts = new Map<ServiceType, number>();
+  /** The coming-soon services the signed-in user applied for early, with the chosen sub-services. */
+  readonly interestApplied = new Set<ServiceType>();
+  readonly interestSubs = new Map<ServiceType, Set<string>>();
+  /** The user's application status per service, once one was read. */
+  readonly applicationStatus = new Map<ServiceType, string>();
+
+  /** Refreshes the goals and every coming-soon service's interest state, then notifies; never fails. */
+  abstract loadServiceInterest(): Promise<void>;
+  /** Refreshes one service's interest state for the user (none: the founding stats only); never fails. */
+  abstract loadServiceInterestFor(type: ServiceType, uid: string | null): Promise<void>;
 
   /** Times the provider was shown to customers and picked in the current ISO week; (0, 0) on any failure. */
   abstract loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]>;
@@ -31,6 +54,21 @@ export abstract class Statistics implements StorePart {
     this.interestGoal = goal;
     this.interestGoals.clear();
     for (const [type, value] of goals) this.interestGoals.set(type, value);
+  }
+
+  /** The service's own goal, else 25 for the small services, else the general goal. */
+  signupGoalFor(type: ServiceType): number {
+    return this.interestGoals.get(type) ?? (smallGoalServices.has(type) ? smallInterestGoal : this.interestGoal);
+  }
+
+  /** Saves the service's goal; false, with nothing written, for a goal that is not accepted or a failed write. */
+  abstract setInterestGoal(type: ServiceType, goal: number): Promise<boolean>;
+
+  /** The user's interest state goes with the user. */
+  protected forgetUserInterest(): void {
+    this.interestApplied.clear();
+    this.interestSubs.clear();
+    this.applicationStatus.clear();
   }
 
   abstract resetForUser(sameUser: boolean): void;

@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DocumentDbError } from "../../cloud/document_db";
+import { captureDebugPrint } from "../../debug_print";
+import { replaceServiceOverrides } from "../../service_overrides";
+import { cloudStore, providerRecord } from "../testing/cloud_store_fixture";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  replaceServiceOverrides([]);
+});
+
+describe("saveProviderProfile", () => {
+  it("sets the status once: approved with auto-approval, and the cache keeps the availability written", async () => {
+    const { db, store } = cloudStore("p1");
+    db.seed({ "config/app": { autoApproveDrivers: true } });
+    const saved = await store.saveProviderProfile(providerRecord("p1", { status: "approved", available: true }));
+    expect(db.peek("drivers/p1")).toMatchObject({ status: "approved", available: true });
+    expect(db.peek("drivers/p1")?.createdAt).toBeInstanceOf(Date);
+    expect([saved.status, saved.available, store.providerById("p1")]).toEqual(["approved", true, saved]);
+
+    // A pending record is written and cached unavailable; a stored status is never set again.
+    db.seed({ "config/app": { autoApproveDrivers: false } });
+    const again = await store.saveProviderProfile(providerRecord("p1", { status: "pending", available: true }));
+    expect([db.peek("drivers/p1")?.status, db.peek("drivers/p1")?.available, again.status, again.available]).toEqual(["approved", false, "approved", false]);
+  });
+
+  it("falls back to pending when the database refuses the auto-approval", async () => {
+    const { db, store } = cloudStore("p1");
+    db.seed({ "config/app": { autoApproveDrivers: true } });
+    // The database asks the hook twice per operation: only the first update is refused.
+    let updateChecks = 0;
+    db.fault = (operation) => {
+      if (operation !== "update") return null;
+      updateChecks += 1;
+      return updateChecks <= 2 ? new DocumentDbError("permission-denied", "rules") : null;
+    };
+    const log = captureDebugPrint();
+    const saved = await store.saveProviderProfile(providerRecord("p1", { status: "approved", available: true }));
+    log.stop();
+    expect(log.lines).toEqual(["Mevra: auto-approve refused for p1 (permission-denied); saved as pending"]);
+    expect([db.peek("drivers/p1")?.status, saved.status, saved.available]).toEqual(["pending", "pending", false]);
+  });
+
+  it("fails with any other refusal, and when the read-back runs late", async () => {
+    const denied = cloudStore("p1");
+    denied.db.fault = (operation) => (operation === "update" ? new DocumentDbError("permission-denied", "rules") : null);
+    await expect(denied.store.saveProviderProfile(providerRecord("p1", { status: "pending" }))).rejects.toMatchObject({ code: "permission-denied" });
+
+    const late = cloudStore("p1");
+    late.db.fault = (operation) => (operation === "get" ? "hang" : null);
+    const save = late.store.saveProviderProfile(providerRecord("p1"));
+    const failed = expect(save).rejects.toThrow();
+    await vi.advanceTimersByTimeAsync(12_000);
+    await failed;
+    expect(late.store.providerById("p1")).toBeNull();
+  });
+
+  it("cuts the texts and writes only open services' sub-services, 12 each", async () => {
+    replaceServiceOverrides([["carWash", false]]);
+    const { db, store } = cloudStore("p1");
+    db.seed({ "drivers/p1": { status: "approved" } });
+    const record = providerRecord("p1", { services: ["towTruck"] });
+    record.name = "n".repeat(61);
+    record.companyName = "  Acme Towing  ";
+    record.plate = "abc-1234-xyz-98765";
+    record.serviceSubs.set("towTruck", new Set(Array.from({ length: 15 }, (_, i) => "s" + i)));
+    record.serviceSubs.set("carWash", new Set(["basic"]));
+    await store.saveProviderProfile(record);
+    const doc = db.peek("drivers/p1") ?? {};
+    expect([String(doc.name).length, doc.companyName, doc.plate]).toEqual([60, "Acme Towing", "ABC-1234-XYZ-98"]);
+    expect(doc.serviceSubs).toEqual({ towTruck: Array.from({ length: 12 }, (_, i) => "s" + i) });
+  });
+});
+
+describe("the dotted writes", () => {
+  it("writes towing's modes without atProvider, the cleaned prices and nothing for \"other\" alone", async () => {
+    const { db, store } = cloudStore("p1");
+    db.seed({ "drivers/p1": { status: "approved", serviceSubs: { towTruck: ["tow"] } } });
+    store.providers.set("p1", providerRecord("p1"));
+    await store.saveServiceFulfillment("p1", "towTruck", new Set(["atProvider"]));
+    await store.saveServiceSubs("p1", "towTruck", new Set(["other"]));
+    await store.saveProviderPrices("p1", new Map([["towTruck.tow", 89.999], ["towTruck.base", 50]]));
+    const doc = db.peek("drivers/p1") ?? {};
+    expect(doc.serviceFulfillment).toEqual({ towTruck: [] });
+    expect(doc.serviceSubs).toEqual({ towTruck: ["tow"] });
+    expect(doc.prices).toEqual({ "towTruck.tow": 90 });
+    expect([...(store.providerById("p1")?.prices ?? [])]).toEqual([["towTruck.tow", 90]]);
+
+    await store.saveServiceSubs("p1", "towTruck", new Set(["jump", "other", "tow"]));
+    expect((db.peek("drivers/p1") ?? {}).serviceSubs).toEqual({ towTruck: ["tow", "jump"] });
+  });
+});
+
+describe("the shop address", () => {
+  it("stores it cut to 200, keeps it whole and trimmed, and a later load reads nothing", async () => {
+    const { db, store } = cloudStore("p1");
+    await store.saveShopAddress("p1", "  " + "a".repeat(250) + " ");
+    expect(String(db.peek("drivers/p1/shop/main")?.address)).toHaveLength(200);
+    expect(store.providerProfile.shopAddressOf("p1")).toHaveLength(250);
+    db.fault = (operation) => (operation === "get" ? new DocumentDbError("unavailable", "offline") : null);
+    await store.loadShopAddress("p1");
+    expect(store.providerProfile.shopAddressOf("p1")).toHaveLength(250);
+  });
+
+  it("prints a failed load and keeps the previous address", async () => {
+    const { db, store } = cloudStore("p1");
+    await store.saveShopAddress("p1", "1 Main St");
+    db.fault = (operation) => (operation === "get" ? new DocumentDbError("unavailable", "offline") : null);
+    const log = captureDebugPrint();
+    await store.loadShopAddress("p2");
+    log.stop();
+    expect(log.lines).toEqual(["shop address load failed: DocumentDbError: unavailable: offline"]);
+    expect(store.providerProfile.shopAddressOf("p1")).toBe("1 Main St");
+  });
+});

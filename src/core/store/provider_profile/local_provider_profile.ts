@@ -1,0 +1,50 @@
+// The demo's provider profile: only the shared steps on the records in memory.
+import type { Fulfillment, ServiceType } from "../../app_enums";
+import type { ProviderRecord } from "../../provider_record";
+import type { MemoryStoreHost } from "../store_host";
+import { keptFulfillments, ProviderProfile } from "./provider_profile";
+
+/** The demo's ratings for providers saved without one, taken in turn. */
+export const demoRatings: readonly (readonly [number, number])[] = [
+  [4.9, 212],
+  [4.8, 87],
+  [4.7, 154],
+];
+
+export class LocalProviderProfile extends ProviderProfile<MemoryStoreHost> {
+  /** A record that is not approved is saved unavailable; one without a rating gets the demo's next one. */
+  async saveProviderProfile(record: ProviderRecord): Promise<ProviderRecord> {
+    if (record.status !== "approved") record.available = false;
+    if (record.rating === null) {
+      const [rating, count] = demoRatings[this.host.providers.size % demoRatings.length];
+      record.rating = rating;
+      record.ratingCount = count;
+    }
+    this.host.providers.set(record.id, record);
+    this.host.notifyNow();
+    return record;
+  }
+
+  async saveProviderPrices(providerId: string, prices: ReadonlyMap<string, number>): Promise<void> {
+    this.applyPrices(providerId, prices);
+  }
+
+  async saveServiceFulfillment(providerId: string, type: ServiceType, modes: ReadonlySet<Fulfillment>): Promise<void> {
+    this.applyFulfillment(providerId, type, keptFulfillments(type, modes));
+  }
+
+  /** The given ids directly, so "other" alone is kept. */
+  async saveServiceSubs(providerId: string, type: ServiceType, subIds: ReadonlySet<string>): Promise<void> {
+    this.applySubs(providerId, type, subIds);
+  }
+
+  /** The demo reads no shop document: a provider's address is what a save gave, else empty. */
+  async loadShopAddress(uid: string): Promise<void> {
+    if (this.shopAddressUid === uid) return;
+    this.setShopAddress(uid, "");
+  }
+
+  async saveShopAddress(uid: string, address: string): Promise<void> {
+    this.setShopAddress(uid, address.trim());
+  }
+}

@@ -1,0 +1,61 @@
+import { describe, expect, it } from "vitest";
+import { ServiceType } from "../../app_enums";
+import { pickableSubServices } from "../../catalog_tables";
+import { LocalDataStore } from "../local_data_store";
+import { providerRecord } from "../testing/cloud_store_fixture";
+import { cleanPriceList } from "./provider_profile";
+
+// A service without pickable sub-services prices only "base"; one with them prices each of them.
+const plain = ServiceType.values.find((type) => pickableSubServices(type).length === 0) as ServiceType;
+const withSubs = ServiceType.values.find((type) => pickableSubServices(type).length > 0) as ServiceType;
+const sub = pickableSubServices(withSubs)[0].id;
+
+describe("cleanPriceList", () => {
+  it.each<[string, string, number, number | undefined]>([
+    ["rounds to whole cents", plain + ".base", 19.999, 20],
+    ["keeps exactly 10000", plain + ".base", 10_000, 10_000],
+    ["drops above 10000", plain + ".base", 10_001, undefined],
+    ["drops 0", plain + ".base", 0, undefined],
+    ["keeps a pickable sub-service", withSubs + "." + sub, 45.5, 45.5],
+    ["drops a sub-service the service lacks", plain + "." + sub, 30, undefined],
+    ["drops \"other\"", withSubs + ".other", 30, undefined],
+  ])("%s", (_name, key, amount, kept) => {
+    expect(cleanPriceList(new Map([[key, amount]]), [plain, withSubs]).get(key)).toBe(kept);
+  });
+
+  it("keeps the given order", () => {
+    const prices = new Map([
+      [withSubs + "." + sub, 5],
+      [plain + ".base", 7],
+    ]);
+    expect([...cleanPriceList(prices, [plain, withSubs]).keys()]).toEqual([withSubs + "." + sub, plain + ".base"]);
+  });
+});
+
+describe("the demo's provider profile", () => {
+  it("gives providers without a rating the demo ratings in turn and saves a pending record unavailable", async () => {
+    const store = new LocalDataStore();
+    for (const id of ["a", "b", "c"]) store.providers.set(id, providerRecord(id));
+    const fourth = providerRecord("d", { status: "pending", available: true });
+    const saved = await store.saveProviderProfile(fourth);
+    expect([saved.rating, saved.ratingCount, saved.available, store.providerById("d")]).toEqual([4.9, 212, false, saved]);
+  });
+
+  it("keeps \"other\" as the only sub-service and limits towing's modes", async () => {
+    const store = new LocalDataStore();
+    store.providers.set("p1", providerRecord("p1", { services: ["towTruck", withSubs] }));
+    await store.saveServiceSubs("p1", withSubs, new Set(["other"]));
+    await store.saveServiceFulfillment("p1", "towTruck", new Set(["atProvider", "schedule", "now"]));
+    const record = store.providerById("p1");
+    expect([...(record?.serviceSubs.get(withSubs) ?? [])]).toEqual(["other"]);
+    expect([...(record?.serviceFulfillment.get("towTruck") ?? [])]).toEqual(["now", "schedule"]);
+  });
+
+  it("keeps the shop address trimmed and forgets it for another user", async () => {
+    const store = new LocalDataStore();
+    await store.saveShopAddress("p1", "  1 Main St  ");
+    expect(store.providerProfile.shopAddressOf("p1")).toBe("1 Main St");
+    store.providerProfile.resetForUser(false);
+    expect(store.providerProfile.shopAddressOf("p1")).toBe("");
+  });
+});

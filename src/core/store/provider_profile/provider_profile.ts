@@ -1,0 +1,118 @@
+// A provider's own document: the profile, prices, how each service is taken, the offered sub-services and the
+// shop address. The cloud part writes first and then runs the shared step on the cached record; the demo runs
+// only the shared step.
+import type { ServiceType } from "../../app_enums";
+import { Fulfillment } from "../../app_enums";
+import { pickableSubServices, subServicesForKind } from "../../catalog_tables";
+import { roundToCents } from "../../data_helpers";
+import type { ProviderRecord } from "../../provider_record";
+import type { StoreHost, StorePart } from "../store_host";
+
+export const maxPrice = 10_000;
+export const shopAddressMaxLength = 200;
+
+/** The price keys of a service: its name, ".", and each pickable sub-service id, or the single id "base". */
+export function priceKeysOf(type: ServiceType): string[] {
+  const subs = pickableSubServices(type);
+  return subs.length === 0 ? [type + ".base"] : subs.map((sub) => type + "." + sub.id);
+}
+
+/** The entries whose key is a price key of the services and whose amount is above 0 and at most 10000, in cents. */
+export function cleanPriceList(prices: ReadonlyMap<string, number>, services: Iterable<ServiceType>): Map<string, number> {
+  const keys = new Set([...services].flatMap(priceKeysOf));
+  const out = new Map<string, number>();
+  for (const [key, amount] of prices) {
+    if (!keys.has(key) || !Number.isFinite(amount) || amount <= 0 || amount > maxPrice) continue;
+    out.set(key, roundToCents(amount));
+  }
+  return out;
+}
+
+/** The modes a service may be taken in: towing is never taken at the provider's place. */
+export function allowedFulfillments(type: ServiceType): readonly Fulfillment[] {
+  return type === "towTruck" ? ["now", "mobile", "schedule"] : Fulfillment.values;
+}
+
+/** The allowed modes among the given ones, in the order now, mobile, atProvider, schedule. */
+export function keptFulfillments(type: ServiceType, modes: ReadonlySet<Fulfillment>): Fulfillment[] {
+  return allowedFulfillments(type).filter((mode) => modes.has(mode));
+}
+
+/** The pickable sub-services of the service among the ids, in catalogue order. */
+export function keptPickableSubs(type: ServiceType, ids: ReadonlySet<string>): string[] {
+  return pickableSubServices(type)
+    .filter((sub) => ids.has(sub.id))
+    .map((sub) => sub.id);
+}
+
+export abstract class ProviderProfile<H extends StoreHost = StoreHost> implements StorePart {
+  /** One cached shop address with the provider it belongs to. */
+  shopAddress = "";
+  shopAddressUid: string | null = null;
+  protected generation = 0;
+
+  constructor(protected readonly host: H) {}
+
+  /** Saves the provider's own record and answers it as cached; fails with the database error. */
+  abstract saveProviderProfile(record: ProviderRecord): Promise<ProviderRecord>;
+  /** Writes the cleaned price list; a time-out ends the wait. */
+  abstract saveProviderPrices(providerId: string, prices: ReadonlyMap<string, number>): Promise<void>;
+  /** Writes how the provider takes one service (towing never at the provider's place). */
+  abstract saveServiceFulfillment(providerId: string, type: ServiceType, modes: ReadonlySet<Fulfillment>): Promise<void>;
+  /** Writes the offered sub-services of one service; only "other" (or nothing known) writes nothing in the cloud. */
+  abstract saveServiceSubs(providerId: string, type: ServiceType, subIds: ReadonlySet<string>): Promise<void>;
+  /** Loads the provider's shop address once per provider; never fails. */
+  abstract loadShopAddress(uid: string): Promise<void>;
+  /** Stores the shop address; the cache keeps it trimmed. */
+  abstract saveShopAddress(uid: string, address: string): Promise<void>;
+
+  /** The shop address when it was loaded for the provider, else "". */
+  shopAddressOf(uid: string): string {
+    return this.shopAddressUid === uid ? this.shopAddress : "";
+  }
+
+  /** The cached shop address of the provider, as a save of it or the load sets it. */
+  setShopAddress(uid: string, address: string): void {
+    this.shopAddress = address;
+    this.shopAddressUid = uid;
+    this.host.notifyNow();
+  }
+
+  /** The cached record's prices become the cleaned list. */
+  protected applyPrices(providerId: string, prices: ReadonlyMap<string, number>): void {
+    const record = this.host.providers.get(providerId);
+    if (record === undefined) return;
+    record.prices = cleanPriceList(prices, record.services);
+    this.host.notifyNow();
+  }
+
+  protected applyFulfillment(providerId: string, type: ServiceType, modes: readonly Fulfillment[]): void {
+    const record = this.host.providers.get(providerId);
+    if (record === undefined) return;
+    record.serviceFulfillment.set(type, new Set(modes));
+    this.host.notifyNow();
+  }
+
+  /** The cached record's sub-services of the service: the catalogue ids (with "other") among the given ones. */
+  protected applySubs(providerId: string, type: ServiceType, ids: ReadonlySet<string>): void {
+    const record = this.host.providers.get(providerId);
+    if (record === undefined) return;
+    const kept = subServicesForKind(type)
+      .filter((sub) => ids.has(sub.id))
+      .map((sub) => sub.id);
+    if (kept.length === 0) return;
+    record.serviceSubs.set(type, new Set(kept));
+    this.host.notifyNow();
+  }
+
+  resetForUser(sameUser: boolean): void {
+    this.generation += 1;
+    if (sameUser) return;
+    this.shopAddress = "";
+    this.shopAddressUid = null;
+  }
+
+  dispose(): void {
+    this.generation += 1;
+  }
+}

@@ -174,11 +174,7 @@ export function ProviderActiveJobCard({ job }: { job: JobRecord }) {
         </button>
       )}
       <JobStatusHeader job={job} />
-      {status === "enRoute" && (
-        <div data-testid={"speed_" + job.id}>
-          <SpeedLimitView jobId={job.id} />
-        </div>
-      )}
+      {status === "enRoute" && <SpeedLimitView jobId={job.id} />}
       <Gap size={12} />
       {driving && (
         <>

@@ -15,6 +15,7 @@ import { SnackHost } from "../core/ui/snack_host";
 import { geolocationEntry, MemoryGeolocation } from "../platform/geolocation";
 import { MemoryPreferences } from "../platform/preferences";
 import { MemoryOnlineServiceHost, onlineServiceHostProvider, resetOnlineServiceProcess } from "./online_service";
+import { ProviderActiveJobCard } from "./provider_active_job_card";
 import { ProviderHomeScreen } from "./provider_home_screen";
 import { resetProviderHomeProcess } from "./provider_home_state";
 
@@ -142,5 +143,26 @@ describe("the provider's job panel on the home", () => {
       store.notifyListeners();
     });
     expect(screen.getByTestId("pv_start_no_photo")).toBeInTheDocument();
+  });
+});
+
+describe("ProviderActiveJobCard of a completed job", () => {
+  it("offers Back to a provider with no active job, collapses to the open row and opens again", async () => {
+    const job = await takenJob();
+    job.status = "completed";
+    render(
+      <StrictMode>
+        <ServiceScopeProvider scope={scope}>
+          <ProviderActiveJobCard job={job} />
+        </ServiceScopeProvider>
+      </StrictMode>,
+    );
+    expect(screen.getByText("Job done.")).toBeInTheDocument();
+    expect(screen.getByTestId("customer_card")).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId("pv_job_back"));
+    expect(screen.queryByTestId("customer_card")).toBeNull();
+    expect(screen.getByTestId("pv_open_job_J1")).toHaveTextContent("Open my job: Ana Lopez");
+    fireEvent.click(screen.getByTestId("pv_open_job_J1"));
+    expect(screen.getByTestId("pv_job_back")).toBeInTheDocument();
   });
 });

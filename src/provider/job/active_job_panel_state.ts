@@ -18,7 +18,7 @@ import {
   saveStatusWithRetry,
   type RetryMessenger,
 } from "./job_panel_rules";
-import { haversineMeters } from "../../core/geo_math";
+import { haversineMeters, isUnsetLocation } from "../../core/geo_math";
 
 export type PanelStep = "arrived" | "start" | "completed";
 
@@ -103,7 +103,9 @@ export class ActiveJobPanelState extends ScreenState {
     return this.runStep("arrived", async () => {
       const job = this.job;
       if (job === null) return;
-      const fallback = job.providerId === null ? null : (this.deps.store.providerById(job.providerId)?.lastLocation ?? null);
+      const last = job.providerId === null ? null : (this.deps.store.providerById(job.providerId)?.lastLocation ?? null);
+      // A record without a stored location carries the default point, which is no position at all.
+      const fallback = last === null || isUnsetLocation(last) ? null : last;
       let position: MapPoint | null;
       try {
         position = (await withTimeout(this.deps.currentPosition(), arrivePositionMs)) ?? fallback;

@@ -12,7 +12,7 @@ const customerEmail = "rosa@example.com";
 const placeA = nearDefaultPoint;
 const placeB = { latitude: placeA.latitude + 0.018, longitude: placeA.longitude };
 
-test("a customer's request reaches the demo provider, who takes it with the offer's swipe", async ({ page }) => {
+test("a customer's request reaches the demo provider, who takes it with the offer's swipe and works it to waiting for payment", async ({ page }) => {
   test.setTimeout(90_000);
   await presetOnceOnlyPreferences(page);
   await page.context().grantPermissions(["geolocation", "notifications", "clipboard-read", "clipboard-write"]);
@@ -56,7 +56,25 @@ test("a customer's request reaches the demo provider, who takes it with the offe
   await page.mouse.move(track.x + track.width - 4, y, { steps: 12 });
   await page.mouse.up();
   await expect(offer).toHaveCount(0);
-  await expect(new ProviderJobPanel(page, "J1").active()).toContainText("Locksmith");
+  const panel = new ProviderJobPanel(page, "J1");
+  await expect(panel.active()).toContainText("Locksmith");
   await expect(home.openJob("J1")).toHaveCount(0);
-  // Next: the active job panel ("Drive to …"), then chat and extra work, the drive and arrival, pay and rating.
+
+  // The job panel: drive, arrive (2 km away with the distance check off, so the provider confirms), start, finish.
+  await expect(panel.active()).toContainText("Drive to Rosa Vega");
+  await expect(panel.helping()).toHaveText("Helping: Rosa Vega");
+  await panel.arrived().click();
+  // The position read may take its whole 6 s before the last known location stands in.
+  await expect(page.getByRole("dialog")).toContainText("You're about 2.0 km (1.2 mi) away from the customer.", { timeout: 10_000 });
+  await page.getByTestId("confirm_yes").click();
+  await expect(panel.active()).toContainText("You are there.");
+  await panel.startNoPhoto().click();
+  await panel.complete().click();
+  await expect(page.getByRole("dialog")).toContainText("Is the job done?");
+  await expect(page.getByRole("dialog")).toContainText("Rosa Vega will be asked to pay.");
+  await expect(page.getByTestId("confirm_yes")).toHaveText("Yes, done");
+  await page.getByTestId("confirm_yes").click();
+  await expect(panel.waitingForPayment()).toContainText("Waiting for customer payment");
+  await expect(panel.active()).toHaveCount(0);
+  // Next: chat and extra work, the customer's payment and rating.
 });

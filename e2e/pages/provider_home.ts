@@ -22,4 +22,8 @@ export class ProviderJobPanel {
   ) {}
   readonly active = () => this.page.getByTestId("active_job_" + this.jobId);
   readonly waitingForPayment = () => this.page.getByTestId("waiting_pay_" + this.jobId);
+  readonly helping = () => this.page.getByTestId("helping_" + this.jobId);
+  readonly arrived = () => this.active().getByTestId("pv_arrived");
+  readonly startNoPhoto = () => this.active().getByTestId("pv_start_no_photo");
+  readonly complete = () => this.active().getByTestId("pv_complete");
 }

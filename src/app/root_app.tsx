@@ -14,6 +14,7 @@ import { tappedOfferJobId } from "../geo/tapped_offer";
 import { setCurrentLocalizations } from "../l10n/localizations";
 import type { DisplaySettings } from "../platform/display_settings";
 import { CustomerPaidNotice } from "../provider/customer_paid_notice";
+import { HomeBaseBanner } from "../provider/home_base_banner";
 import { JobOfferOverlay } from "../provider/job_offer_overlay";
 import { ProviderCancelWatcher } from "../provider/provider_cancel_watcher";
 import { ScheduledRequestSender } from "../settings/scheduled_request_sender";
@@ -31,12 +32,6 @@ function lightThemeFor(prefs: PreferencesStore, display: DisplaySettings): boole
   return isLightTheme(prefs.prefsGetString(themeModeKey, "dark"), display.platformBrightnessLight());
 }
 
-/** A wrapper with access to the app's services that passes its child through. */
-function AppStateWrapper({ children }: { children: ReactNode }) {
-  useServiceScope();
-  return children;
-}
-
 /** The wrappers around the routed page, outermost first; the text scale is set on the root above. */
 export function AppChain({ children }: { children: ReactNode }) {
   const scope = useServiceScope();
@@ -48,7 +43,7 @@ export function AppChain({ children }: { children: ReactNode }) {
   return (
     <Fragment key={language.shown.localeName + "|" + String(light)}>
       <UpdateGate>
-        <AppStateWrapper>
+        <HomeBaseBanner>
           <ScheduledRequestSender>
             <ProviderCancelWatcher>
               <JobOfferOverlay>
@@ -62,7 +57,7 @@ export function AppChain({ children }: { children: ReactNode }) {
               </JobOfferOverlay>
             </ProviderCancelWatcher>
           </ScheduledRequestSender>
-        </AppStateWrapper>
+        </HomeBaseBanner>
       </UpdateGate>
     </Fragment>
   );

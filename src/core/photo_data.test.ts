@@ -116,7 +116,17 @@ describe("imageFromDataUri", () => {
     expect(imageFromDataUri("data:image/jpeg;base64,!!")).toBeNull();
   });
 
-  it("takes any other text as a web address", () => {
-    expect(imageFromDataUri("https://example.com/me.jpg")).toEqual({ kind: "network", src: "https://example.com/me.jpg" });
+  it.each([
+    "https://example.com/me.jpg",
+    "https://tracker.example/p?base64,AQID",
+    "data:text/html;base64,AQID",
+    "data:image/svg+xml;base64,AQID",
+    " data:image/jpeg;base64,AQID",
+  ])("never answers a reference for %j", (text) => {
+    expect(imageFromDataUri(text)).toBeNull();
+  });
+
+  it.each(["data:image/png;base64,AQID", "data:image/webp;base64,AQID"])("decodes %j", (text) => {
+    expect(imageFromDataUri(text)).toMatchObject({ kind: "memory", src: text });
   });
 });

@@ -22,11 +22,22 @@ export function imageToJpegDataUrl(bytes: Uint8Array): string | null {
   return fitsPhotoLimit(url) ? url : null;
 }
 
-/** The bytes after the first "base64,", or null when there are none or they are not valid base64. */
+/** The only beginnings a photo text may have; anything else (a web address above all) is never shown. */
+export const photoDataUrlPrefixes = ["data:image/jpeg;base64,", "data:image/png;base64,", "data:image/webp;base64,"] as const;
+
+/** The photo text is one of the accepted data URLs (its payload is not checked here). */
+export function hasPhotoDataUrlPrefix(text: string): boolean {
+  return photoDataUrlPrefixes.some((prefix) => text.startsWith(prefix));
+}
+
+/**
+ * The bytes of a JPEG, PNG or WebP data URL, or null for any other text and for a payload that is not valid
+ * base64. A "base64," further inside the text (a web address's query) never counts.
+ */
 function decodeDataUri(text: string): Uint8Array | null {
-  const marker = text.indexOf("base64,");
-  if (marker < 0) return null;
-  const payload = text.slice(marker + "base64,".length);
+  const prefix = photoDataUrlPrefixes.find((candidate) => text.startsWith(candidate));
+  if (prefix === undefined) return null;
+  const payload = text.slice(prefix.length);
   if (payload.length === 0) return null;
   try {
     return decodeBase64(payload);
@@ -78,19 +89,15 @@ export function decodeDataUriCached(text: string): Uint8Array | null {
   return dataUriCache.decode(text);
 }
 
-/** What an image view shows: decoded photo bytes (shown from their data URL) or a web address. */
-export type ImageRef =
-  | { readonly kind: "memory"; readonly src: string; readonly bytes: Uint8Array; readonly decodeWidth: number }
-  | { readonly kind: "network"; readonly src: string };
+/** What an image view shows: decoded photo bytes, shown from their validated data URL. */
+export type ImageRef = { readonly kind: "memory"; readonly src: string; readonly bytes: Uint8Array; readonly decodeWidth: number };
 
 /** Photos decode at most 320 pixels wide here (never enlarged). */
 export const imageDecodeWidth = 320;
 
+/** The decoded photo, or null: photos come from other parties, so a web address is never fetched. */
 export function imageFromDataUri(text: string | null | undefined): ImageRef | null {
   if (!text) return null;
-  if (text.startsWith("data:")) {
-    const bytes = decodeDataUriCached(text);
-    return bytes ? { kind: "memory", src: text, bytes, decodeWidth: imageDecodeWidth } : null;
-  }
-  return { kind: "network", src: text };
+  const bytes = decodeDataUriCached(text);
+  return bytes ? { kind: "memory", src: text, bytes, decodeWidth: imageDecodeWidth } : null;
 }

@@ -29,6 +29,7 @@ import { ScreenState, useScreenState } from "../core/screen_state";
 import { AppCard } from "../core/ui/app_card";
 import { FitText } from "../core/ui/fit_text";
 import { Icon } from "../core/ui/icon";
+import { imageFromDataUri } from "../core/photo_data";
 import { PhotoImg } from "../core/ui/photo_image";
 import { InfoRow } from "../core/ui/rows_and_tiles";
 import { translate } from "../l10n/translate";
@@ -80,9 +81,11 @@ export function JobProgressSteps({ status }: { status: JobStatus }) {
 // --- Driver card --------------------------------------------------------------------------------------------
 
 function Avatar({ photoUrl, name, className, testId }: { photoUrl: string | null; name: string; className: string; testId?: string }) {
+  // The driver's photo is shown only from validated photo data, never fetched from an address.
+  const photo = imageFromDataUri(photoUrl);
   return (
     <span className={className} data-testid={testId} aria-hidden="true">
-      {photoUrl ? <PhotoImg src={photoUrl} /> : <span className="driver-avatar-letter">{initialOf(name)}</span>}
+      {photo ? <PhotoImg key={photo.src} src={photo.src} /> : <span className="driver-avatar-letter">{initialOf(name)}</span>}
     </span>
   );
 }

@@ -6,6 +6,7 @@ import type { ProviderRecord } from "../core/provider_record";
 import { portfolioMinimumPhotos, portfolioMinimumVideos } from "../core/portfolio_item";
 import { appDialogStack, type DialogStack } from "../core/ui/dialogs";
 import { Icon } from "../core/ui/icon";
+import { PortfolioProgressCard } from "./provider_gates";
 import { translate } from "../l10n/translate";
 
 /** True when the signed-in user has a job as provider that is accepted, on the way or arrived. */
@@ -47,7 +48,7 @@ export async function blockWhenOnActiveJob(
 
 /** Asks for the portfolio before going on duty; "Add photos and videos" opens the portfolio. */
 export async function showPortfolioNeededDialog(
-  _provider: ProviderRecord,
+  provider: ProviderRecord,
   stack: DialogStack | null = appDialogStack(),
   push: (path: string) => void = pushRoute,
 ): Promise<void> {
@@ -57,12 +58,16 @@ export async function showPortfolioNeededDialog(
         <h2 id={labelId} className="dialog-title">
           {translate("Finish your work portfolio")}
         </h2>
-        <p className="dialog-text">
-          {translate("Add at least {p0} photos and {p1} videos of your work to go on duty and get jobs.", [
-            String(portfolioMinimumPhotos),
-            String(portfolioMinimumVideos),
-          ])}
-        </p>
+        <div className="dialog-text" style={{ overflowY: "auto" }}>
+          <p>
+            {translate("Add at least {p0} photos and {p1} videos of your work to go on duty and get jobs.", [
+              String(portfolioMinimumPhotos),
+              String(portfolioMinimumVideos),
+            ])}
+          </p>
+          <div style={{ height: 12 }} />
+          <PortfolioProgressCard provider={provider} />
+        </div>
         <div className="dialog-actions">
           <button type="button" className="text-button" onClick={() => close(false)}>
             <span>{translate("Later")}</span>

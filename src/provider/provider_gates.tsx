@@ -147,6 +147,20 @@ export function ProviderPriceRequests(_props: { provider: ProviderRecord }) {
 }
 
 /** Shown while the portfolio minimum is not met; a tap opens the portfolio. */
+/** The portfolio's counts against its minimum. */
+export function PortfolioProgressCard({ provider }: { provider: ProviderRecord }) {
+  return (
+    <div className="portfolio-progress">
+      <div data-testid="pf_photos">
+        {translate("{p0} of {p1} photos", [String(provider.portfolioPhotos), String(portfolioMinimumPhotos)])}
+      </div>
+      <div data-testid="pf_videos">
+        {translate("{p0} of {p1} videos", [String(provider.portfolioVideos), String(portfolioMinimumVideos)])}
+      </div>
+    </div>
+  );
+}
+
 export function PortfolioGateCard({ provider }: { provider: ProviderRecord }) {
   if (meetsPortfolioMinimum(provider)) return null;
   return (

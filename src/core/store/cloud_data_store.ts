@@ -15,6 +15,7 @@ import { CloudConfigCaches } from "./config_caches/cloud_config_caches";
 import { DataStore } from "./data_store";
 import { CloudJobQueries } from "./job_queries/cloud_job_queries";
 import { CloudJobRequests } from "./job_requests/cloud_job_requests";
+import { CloudJobStatus } from "./job_status/cloud_job_status";
 import { CloudJobTake } from "./job_take/cloud_job_take";
 import { CloudLateRecords } from "./late_records/cloud_late_records";
 import { CloudLiveTracking } from "./live_tracking/cloud_live_tracking";
@@ -56,6 +57,7 @@ export class CloudDataStore extends DataStore {
   readonly unpaidJobs: CloudUnpaidJobs;
   readonly offerFinance: CloudOfferFinance;
   readonly providerProfile: CloudProviderProfile;
+  readonly jobStatus: CloudJobStatus;
   private readonly authSubscription: Unsubscribe;
 
   constructor(
@@ -103,6 +105,7 @@ export class CloudDataStore extends DataStore {
     this.lateRecords = new CloudLateRecords(host);
     this.unpaidJobs = new CloudUnpaidJobs(host);
     this.offerFinance = new CloudOfferFinance(options.functions ?? null);
+    this.jobStatus = new CloudJobStatus(host, { recordOnTimeArrival: (job) => this.stats.recordOnTimeArrival(job) });
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 

@@ -24,6 +24,7 @@ import type { Availability } from "./availability/availability";
 import type { ConfigCaches } from "./config_caches/config_caches";
 import { reopenJobSearch, type JobQueries } from "./job_queries/job_queries";
 import { weekStatsDoc, type JobRequests } from "./job_requests/job_requests";
+import type { CustomerProfileAnswer, JobStatusSteps } from "./job_status/job_status";
 import type { JobTake } from "./job_take/job_take";
 import type { LateEventDetails, LateEventKind, LateRecords } from "./late_records/late_records";
 import type { LiveTracking } from "./live_tracking/live_tracking";
@@ -69,6 +70,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   abstract readonly unpaidJobs: UnpaidJobs;
   abstract readonly offerFinance: OfferFinanceReads;
   abstract readonly providerProfile: ProviderProfile;
+  abstract readonly jobStatus: JobStatusSteps;
 
   constructor(protected readonly clock: Clock = systemClock) {
     super();
@@ -91,6 +93,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
       this.unpaidJobs,
       this.offerFinance,
       this.providerProfile,
+      this.jobStatus,
     ];
   }
 
@@ -288,6 +291,15 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   }
   loadOfferFinance(job: JobRecord): Promise<OfferFinance> {
     return this.offerFinance.loadOfferFinance(job);
+  }
+  updateJobStatus(jobId: string, status: JobStatus): Promise<void> {
+    return this.jobStatus.updateJobStatus(jobId, status);
+  }
+  startJob(jobId: string, onLateFailure?: () => void): Promise<boolean> {
+    return this.jobStatus.startJob(jobId, onLateFailure);
+  }
+  loadCustomerProfile(jobId: string): Promise<CustomerProfileAnswer | null> {
+    return this.jobStatus.loadCustomerProfile(jobId);
   }
 
   // --- Notice rules (they change the queues; the caller notifies) ---

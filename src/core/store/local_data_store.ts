@@ -8,6 +8,7 @@ import { LocalConfigCaches } from "./config_caches/local_config_caches";
 import { DataStore } from "./data_store";
 import { LocalJobQueries } from "./job_queries/local_job_queries";
 import { LocalJobRequests } from "./job_requests/local_job_requests";
+import { LocalJobStatus } from "./job_status/local_job_status";
 import { LocalJobTake } from "./job_take/local_job_take";
 import { LocalLateRecords } from "./late_records/local_late_records";
 import { LocalLiveTracking } from "./live_tracking/local_live_tracking";
@@ -36,6 +37,7 @@ export class LocalDataStore extends DataStore {
   readonly unpaidJobs: LocalUnpaidJobs;
   readonly offerFinance: LocalOfferFinance;
   readonly providerProfile: LocalProviderProfile;
+  readonly jobStatus: LocalJobStatus;
 
   constructor(clock?: Clock) {
     super(clock);
@@ -55,6 +57,7 @@ export class LocalDataStore extends DataStore {
     this.lateRecords = new LocalLateRecords(host, () => this.jobQueries.lateExplanations.values());
     this.unpaidJobs = new LocalUnpaidJobs(host);
     this.offerFinance = new LocalOfferFinance();
+    this.jobStatus = new LocalJobStatus(host, this.jobQueries, this.jobRequests.customerProfiles);
   }
 
   /** Every job of the demo, in stored order (the host's list). */

@@ -40,7 +40,7 @@ export async function runBlockingWrite(caller: SnackCaller, write: () => Promise
     return true;
   } catch (error) {
     debugPrint("blocking write failed: " + String(error));
-    showSnack(caller, translate("That did not go through. Check your internet and try again."), options.messenger === undefined ? appMessenger() : options.messenger, 4000, "server_write_failed");
+    showSnack(caller, translate("That did not go through. Check your internet and try again."), options.messenger === undefined ? appMessenger() : options.messenger, { durationMs: 4000, testId: "server_write_failed" });
     return false;
   } finally {
     dialog?.forceDismiss();

@@ -1,9 +1,10 @@
-// Photo views over data URLs. The browser decodes the validated data URL itself; a text that does not decode
+// Photo views over data URLs. The browser decodes the validated data URL itself (only JPEG, PNG and WebP
+// data URLs with valid base64 reach an image element, so no photo text is ever fetched from the web); a text that does not decode
 // shows a placeholder (thumbnails) or nothing, never an error. Browsers decode at the shown size, so the
 // decode widths of the photo data (320, 360) only bound the box here.
 import { mdiImage } from "@mdi/js";
 import { useState, type CSSProperties, type ReactElement } from "react";
-import { decodeDataUriCached } from "../photo_data";
+import { decodeDataUriCached, hasPhotoDataUrlPrefix } from "../photo_data";
 import { Icon } from "./icon";
 import "./photo_capture.css";
 
@@ -41,9 +42,9 @@ export function dataUriImage(dataUrl: string, { thumbnail = true, fit = "cover" 
   return <PhotoImg key={dataUrl} src={dataUrl} fit={fit} maxWidth={thumbnail ? thumbnailDecodeWidth : undefined} />;
 }
 
-/** A photo thumbnail; text that is no data URL shows the image placeholder, undecodable data an empty box. */
+/** A photo thumbnail; text that is no photo data URL shows the image placeholder, undecodable data an empty box. */
 export function photoThumbnail(dataUrl: string): ReactElement {
-  if (!dataUrl.includes("base64,")) {
+  if (!hasPhotoDataUrlPrefix(dataUrl)) {
     return (
       <div className="photo-placeholder" data-testid="photo_placeholder">
         <Icon path={mdiImage} size={32} color="var(--muted-border)" />

@@ -15,11 +15,11 @@ const photoA = jpegDataUrlPrefix + "AQID";
 const photoB = jpegDataUrlPrefix + "BAUG";
 
 describe("photoThumbnail and dataUriImage", () => {
-  it("shows the image placeholder for a web address", () => {
-    renderWithScope(<>{photoThumbnail("https://example.com/p.jpg")}</>);
+  it.each(["https://example.com/p.jpg", "https://example.com/p?base64,AQID"])("shows the image placeholder for the address %j", (text) => {
+    const { container } = renderWithScope(<>{photoThumbnail(text)}</>);
     const placeholder = screen.getByTestId("photo_placeholder");
     expect(placeholder.querySelector("svg")).not.toBeNull();
-    expect(screen.queryByRole("img")).toBeNull();
+    expect(container.querySelector("img")).toBeNull();
   });
 
   it("shows an empty box for data that does not decode", () => {

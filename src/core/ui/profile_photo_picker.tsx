@@ -16,7 +16,8 @@ export interface ProfilePhotoPickerProps {
 
 export function ProfilePhotoPicker({ photo, onChanged }: ProfilePhotoPickerProps) {
   const context = useCaptureContext();
-  const image = imageFromDataUri(photo);
+  // The user's own photo may be the sign-in account's picture address; other parties' photos never are.
+  const image = photo && photo.startsWith("https://") ? { src: photo } : imageFromDataUri(photo);
   const onTap = async () => {
     const url = await pickPhotoDataUrl(context());
     if (url !== null) onChanged(url);

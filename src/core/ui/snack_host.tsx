@@ -1,5 +1,8 @@
 // Shows the app's current snack at the bottom of the screen; mounted once at the root.
+import { mdiClose } from "@mdi/js";
 import { useEffect, useRef, useState } from "react";
+import { translate } from "../../l10n/translate";
+import { Icon } from "./icon";
 import { useService } from "../service_react";
 import { themeCssVariables } from "./colors";
 import { snackMessengerEntry, type SnackCaller } from "./snacks";
@@ -11,8 +14,20 @@ export function SnackHost() {
   return (
     <div className="snack-host" style={themeCssVariables()} role="status" aria-live="polite">
       {snack && (
-        <div key={snack.id} className="snack" data-testid={snack.testId ?? "snack"}>
-          {snack.text}
+        <div key={snack.id} className="snack" data-testid={snack.testId}>
+          <span className="snack-text" style={snack.bold ? { fontWeight: 700, fontSize: 18 } : undefined}>
+            {snack.text}
+          </span>
+          {snack.action && (
+            <button type="button" className="text-button snack-action" data-testid={snack.action.testId} onClick={() => messenger.pressAction(snack.id)}>
+              <span>{snack.action.label}</span>
+            </button>
+          )}
+          {snack.closeIcon && (
+            <button type="button" className="icon-button snack-close" aria-label={translate("Close")} onClick={() => messenger.close(snack.id)}>
+              <Icon path={mdiClose} size={20} />
+            </button>
+          )}
         </div>
       )}
     </div>

@@ -84,3 +84,17 @@ describe("action runners", () => {
     expect(messenger.current?.text).toBe("That did not work. Check your internet and try again.");
   });
 });
+
+describe("a snack with an action", () => {
+  it("keeps its own duration and key, and its action closes it before running", () => {
+    const messenger = new SnackMessenger();
+    const pressed = vi.fn(() => expect(messenger.current).toBeNull());
+    messenger.show("Couldn't save", { durationMs: 30_000, testId: "save_retry", closeIcon: true, action: { label: "Try again", testId: "save_retry_btn", onPressed: pressed } });
+    vi.advanceTimersByTime(29_999);
+    expect(messenger.current).toMatchObject({ testId: "save_retry", closeIcon: true });
+    messenger.pressAction(messenger.current!.id);
+    expect(pressed).toHaveBeenCalledOnce();
+    messenger.show("plain");
+    expect(messenger.current).toMatchObject({ testId: "snack", action: null, closeIcon: false });
+  });
+});

@@ -17,11 +17,35 @@ export interface SnackController {
   readonly closed: Promise<void>;
 }
 
-interface SnackEntry {
+/** A button on the snack; pressing it closes the snack, then runs the handler. */
+export interface SnackAction {
+  /** Already translated. */
+  readonly label: string;
+  readonly testId: string;
+  readonly onPressed: () => void;
+}
+
+export interface SnackOptions {
+  readonly durationMs?: number;
+  /** The snack's view key ("snack" unless given). */
+  readonly testId?: string;
+  readonly action?: SnackAction;
+  /** A close icon on the snack. */
+  readonly closeIcon?: boolean;
+  readonly bold?: boolean;
+}
+
+/** What the snack host draws. */
+export interface ShownSnack {
   readonly id: number;
   readonly text: string;
-  /** The snack's view key when it is not the plain "snack". */
-  readonly testId: string | null;
+  readonly testId: string;
+  readonly action: SnackAction | null;
+  readonly closeIcon: boolean;
+  readonly bold: boolean;
+}
+
+interface SnackEntry extends ShownSnack {
   readonly durationMs: number;
   readonly done: () => void;
   readonly closed: Promise<void>;
@@ -34,7 +58,7 @@ export class SnackMessenger extends ChangeNotifier {
   private nextId = 1;
 
   /** The snack on screen, or null. */
-  get current(): { readonly id: number; readonly text: string; readonly testId: string | null } | null {
+  get current(): ShownSnack | null {
     return this.shown;
   }
 
@@ -42,10 +66,22 @@ export class SnackMessenger extends ChangeNotifier {
     return this.queue.length;
   }
 
-  show(text: string, durationMs = snackDurationMs, testId: string | null = null): SnackController {
+  /** A number is the duration alone (the 4-second snack by default). */
+  show(text: string, options: number | SnackOptions = {}): SnackController {
+    const shape: SnackOptions = typeof options === "number" ? { durationMs: options } : options;
     let done = () => {};
     const closed = new Promise<void>((resolve) => (done = resolve));
-    const entry: SnackEntry = { id: this.nextId++, text, testId, durationMs, done, closed };
+    const entry: SnackEntry = {
+      id: this.nextId++,
+      text,
+      durationMs: shape.durationMs ?? snackDurationMs,
+      testId: shape.testId ?? "snack",
+      action: shape.action ?? null,
+      closeIcon: shape.closeIcon ?? false,
+      bold: shape.bold ?? false,
+      done,
+      closed,
+    };
     if (this.disposed) {
       done();
     } else if (this.shown) {
@@ -60,6 +96,14 @@ export class SnackMessenger extends ChangeNotifier {
   /** Closes the snack on screen; the next queued one follows. */
   hideCurrent(): void {
     if (this.shown) this.close(this.shown.id);
+  }
+
+  /** Presses the action of the snack on screen: it closes, then the handler runs. */
+  pressAction(id: number): void {
+    const action = this.shown?.id === id ? this.shown.action : null;
+    if (action === null) return;
+    this.close(id);
+    action.onPressed();
   }
 
   close(id: number): void {
@@ -120,11 +164,10 @@ export function showSnack(
   caller: SnackCaller,
   text: string,
   messenger: SnackMessenger | null = appMessenger(),
-  durationMs = snackDurationMs,
-  testId: string | null = null,
+  options: SnackOptions = {},
 ): SnackController {
   if (!callerMounted(caller) || !messenger) return noSnack(text);
-  return messenger.show(text, durationMs, testId);
+  return messenger.show(text, options);
 }
 
 /** Runs the action; a failure prints "action failed: " and shows the send-failed snack. Never rejects. */

@@ -27,7 +27,7 @@ export function JobOfferLayer() {
       nativeHost: scope.read(nativeHostEntry),
       currentPath: () => currentRouteLocation() ?? "",
       goToRoute,
-      snack: (text, ms) => void showSnack(offers, text, appMessenger(), ms),
+      snack: (text, ms) => void showSnack(offers, text, appMessenger(), { durationMs: ms }),
       passFeedback: (uid: string, reason: PassReason) => void showPassFeedback(offers, store, uid, reason),
     });
     return offers;

@@ -28,9 +28,10 @@ async function feedback(stats: Record<string, unknown> | null) {
   const messenger = new SnackMessenger();
   const shown: { text: string; ms: number }[] = [];
   const show = messenger.show.bind(messenger);
-  vi.spyOn(messenger, "show").mockImplementation((text, ms, testId) => {
+  vi.spyOn(messenger, "show").mockImplementation((text, options) => {
+    const ms = typeof options === "number" ? options : options?.durationMs;
     shown.push({ text, ms: ms ?? 4000 });
-    return show(text, ms, testId);
+    return show(text, options);
   });
   const stack = new DialogStack();
   const caller = { mounted: true };

@@ -18,5 +18,6 @@ test("after the take, the customer's ticket says the driver is on the way and op
   await expect(page.getByTestId("driver_card")).toBeVisible();
   await expect(page.getByTestId("driver_first_name")).toContainText("Dana");
   await expect(page.getByTestId("driver_plate")).toHaveText("MVR 204");
-  await expect(page.getByTestId("progress_step_1")).toHaveAttribute("aria-current", "step");
+  await expect(page.getByTestId("progress_step_2")).toHaveText("Coming");
+  await expect(page.getByTestId("progress_step_2")).toHaveAttribute("aria-current", "step");
 });

@@ -14,11 +14,13 @@ test("a customer's request reaches the demo provider, who takes it with the offe
   const panel = new ProviderJobPanel(page, "J1");
   await expect(panel.active()).toContainText("Drive to Rosa Vega");
   await expect(panel.helping()).toHaveText("Helping: Rosa Vega");
+  for (const key of ["pv_navigate", "pv_nav_external", "pv_nav_voice"]) await expect(panel.active().getByTestId(key)).toBeVisible();
   await panel.arrived().click();
   // The position read may take its whole 6 s before the last known location stands in.
   await expect(page.getByRole("dialog")).toContainText("You're about 2.0 km (1.2 mi) away from the customer.", { timeout: 10_000 });
   await page.getByTestId("confirm_yes").click();
   await expect(panel.active()).toContainText("You are there.");
+  await expect(panel.active().getByTestId("work_photos")).toBeAttached();
   await panel.startNoPhoto().click();
   await panel.complete().click();
   await expect(page.getByRole("dialog")).toContainText("Is the job done?");

@@ -13,6 +13,7 @@ import { CloudUnpaidJobs } from "./unpaid_jobs/cloud_unpaid_jobs";
 import { CloudStoreTables } from "./cloud_store_host";
 import { CloudConfigCaches } from "./config_caches/cloud_config_caches";
 import { DataStore } from "./data_store";
+import { CloudJobExtras } from "./job_extras/cloud_job_extras";
 import { CloudJobQueries } from "./job_queries/cloud_job_queries";
 import { CloudJobRequests } from "./job_requests/cloud_job_requests";
 import { CloudJobStatus } from "./job_status/cloud_job_status";
@@ -58,6 +59,7 @@ export class CloudDataStore extends DataStore {
   readonly offerFinance: CloudOfferFinance;
   readonly providerProfile: CloudProviderProfile;
   readonly jobStatus: CloudJobStatus;
+  readonly jobExtras: CloudJobExtras;
   private readonly authSubscription: Unsubscribe;
 
   constructor(
@@ -106,6 +108,7 @@ export class CloudDataStore extends DataStore {
     this.unpaidJobs = new CloudUnpaidJobs(host);
     this.offerFinance = new CloudOfferFinance(options.functions ?? null);
     this.jobStatus = new CloudJobStatus(host, { recordOnTimeArrival: (job) => this.stats.recordOnTimeArrival(job) });
+    this.jobExtras = new CloudJobExtras(host);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 

@@ -25,6 +25,7 @@ import type { ConfigCaches } from "./config_caches/config_caches";
 import { reopenJobSearch, type JobQueries } from "./job_queries/job_queries";
 import { weekStatsDoc, type JobRequests } from "./job_requests/job_requests";
 import type { CustomerProfileAnswer, JobStatusSteps } from "./job_status/job_status";
+import type { JobExtra, JobExtrasListener, JobExtraWork } from "./job_extras/job_extras";
 import type { JobTake } from "./job_take/job_take";
 import type { LateEventDetails, LateEventKind, LateRecords } from "./late_records/late_records";
 import type { LiveTracking } from "./live_tracking/live_tracking";
@@ -71,6 +72,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   abstract readonly offerFinance: OfferFinanceReads;
   abstract readonly providerProfile: ProviderProfile;
   abstract readonly jobStatus: JobStatusSteps;
+  abstract readonly jobExtras: JobExtraWork;
 
   constructor(protected readonly clock: Clock = systemClock) {
     super();
@@ -94,6 +96,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
       this.offerFinance,
       this.providerProfile,
       this.jobStatus,
+      this.jobExtras,
     ];
   }
 
@@ -300,6 +303,18 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   }
   loadCustomerProfile(jobId: string): Promise<CustomerProfileAnswer | null> {
     return this.jobStatus.loadCustomerProfile(jobId);
+  }
+  requestJobExtra(jobId: string, desc: string, price: number): Promise<void> {
+    return this.jobExtras.requestJobExtra(jobId, desc, price);
+  }
+  addJobExtra(jobId: string, desc: string, price: number): Promise<void> {
+    return this.jobExtras.addJobExtra(jobId, desc, price);
+  }
+  decideJobExtra(jobId: string, extra: JobExtra, approve: boolean): Promise<void> {
+    return this.jobExtras.decideJobExtra(jobId, extra, approve);
+  }
+  watchJobExtras(jobId: string, listener: JobExtrasListener): () => void {
+    return this.jobExtras.watchJobExtras(jobId, listener);
   }
 
   // --- Notice rules (they change the queues; the caller notifies) ---

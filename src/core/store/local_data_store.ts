@@ -6,6 +6,7 @@ import type { JobRecord } from "../job_record";
 import { LocalAvailability } from "./availability/local_availability";
 import { LocalConfigCaches } from "./config_caches/local_config_caches";
 import { DataStore } from "./data_store";
+import { LocalJobExtras } from "./job_extras/local_job_extras";
 import { LocalJobQueries } from "./job_queries/local_job_queries";
 import { LocalJobRequests } from "./job_requests/local_job_requests";
 import { LocalJobStatus } from "./job_status/local_job_status";
@@ -38,6 +39,7 @@ export class LocalDataStore extends DataStore {
   readonly offerFinance: LocalOfferFinance;
   readonly providerProfile: LocalProviderProfile;
   readonly jobStatus: LocalJobStatus;
+  readonly jobExtras: LocalJobExtras;
 
   constructor(clock?: Clock) {
     super(clock);
@@ -58,6 +60,10 @@ export class LocalDataStore extends DataStore {
     this.unpaidJobs = new LocalUnpaidJobs(host);
     this.offerFinance = new LocalOfferFinance();
     this.jobStatus = new LocalJobStatus(host, this.jobQueries, this.jobRequests.customerProfiles);
+    this.jobExtras = new LocalJobExtras(host, (listener) => {
+      this.addListener(listener);
+      return () => this.removeListener(listener);
+    });
   }
 
   /** Every job of the demo, in stored order (the host's list). */

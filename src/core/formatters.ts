@@ -92,6 +92,12 @@ export function jobPartyLabel(job: { readonly providerCompany?: string | null; r
   return company !== "" ? company : (job.providerName ?? null);
 }
 
+/** The customer's shown name on a job: the friend's name for a job booked for a friend, else the customer's. */
+export function jobCustomerName(job: { readonly isForFriend?: boolean; readonly friendName?: string | null; readonly customerName: string }): string {
+  const friend = job.isForFriend ? (job.friendName?.trim() ?? "") : "";
+  return friend !== "" ? friend : job.customerName;
+}
+
 /** The first word of a provider's (or any) name; "" for a blank name. */
 export function firstWordOfName(provider: { readonly name: string } | string): string {
   const name = typeof provider === "string" ? provider : provider.name;

@@ -178,10 +178,16 @@ describe("signed in", () => {
     await notAvailable();
   });
 
+  it("passes the id of /chat/ unchanged to the chat of that job and refuses one that decodes to a path", async () => {
+    const shown = open("/chat/a%20b", "provider", ["a b"]);
+    expect(await screen.findByTestId("chat_page", {}, { timeout: 5000 })).toBeInTheDocument();
+    await act(() => shown.navigate("/chat/abc%2Fprivate%2Fcompliance"));
+    await notAvailable();
+  });
+
   it.each([
     ["/receipt/", "receipt_screen", "jobId"],
     ["/nav/", "navigate_page", "jobId"],
-    ["/chat/", "chat_page", "jobId"],
     ["/portfolio/", "portfolio_screen", "providerId"],
   ])("passes the id of %s unchanged and refuses one that decodes to a path", async (prefix, testId, name) => {
     const shown = open(prefix + "a%20b", "provider", ["a b"]);

@@ -30,7 +30,7 @@ import { DriverArrivedBanner } from "../geo/driver_arrived_banner";
 import { LiveMap } from "../geo/live_map";
 import { ReadAloudNote } from "../geo/read_aloud_note";
 import { SafetyCheckInCard } from "../geo/safety_check_in_card";
-import { ProviderBadgesRow, SafetyButton, SafetyTipsCard } from "../geo/safety_views";
+import { SafetyButton, SafetyTipsCard } from "../geo/safety_views";
 import { translate } from "../l10n/translate";
 import { ExtraWorkPanel } from "../provider/job/extra_work_panel";
 import { PriceLockBadge } from "../rewards/price_lock_badge";
@@ -38,14 +38,12 @@ import { CustomerCancelJobButton } from "./customer_cancel_job_button";
 import type { CustomerJobScreenState } from "./customer_job_screen_state";
 import { CustomerPaymentPanel, jobAgreedPrice } from "./job_payment";
 import { GroupTicketsList } from "./job_tickets";
+import { ProviderTrustBadges, SeeReviewsButton } from "./provider_badges";
 import { DriverArrivedCard, DriverCard, DriverFreshnessBadge, JobProgressSteps } from "./job_tracking_cards";
 import { LateNoticeCard } from "./late_notice_card";
 import { formatEtaMinutes, jobPriceText, liveDistanceMiles, liveEtaMinutes, recordTripDistance, shopDirectionsUrl, skipDriverWithWarning } from "./live_job_rules";
 import { showSkipDriverDialog } from "./skip_driver_dialog";
 import "./customer_job.css";
-
-/** The badge row of the provider's trust signals, under its customer-facing name. */
-export const ProviderTrustBadges = ProviderBadgesRow;
 
 function subscribeResize(onChange: () => void): () => void {
   window.addEventListener("resize", onChange);
@@ -207,7 +205,12 @@ export function CustomerLiveJobView({ job, state }: { job: JobRecord; state: Cus
             <CallMessageButtons jobId={job.id} name={label} />
             {(job.status === "enRoute" || arrived) && <ExtraWorkPanel job={job} provider={false} />}
             <JobProgressSteps status={job.status} />
-            {provider !== null && <ProviderTrustBadges provider={provider} />}
+            {provider !== null && (
+              <>
+                <ProviderTrustBadges provider={provider} />
+                <SeeReviewsButton provider={provider} />
+              </>
+            )}
             <PriceLockBadge flag={jobAgreedPrice(job) !== null} />
             <AppCard testId="job_price">
               <InfoRow icon={mdiCash} label={translate("Price")} value={jobPriceText(job)} />

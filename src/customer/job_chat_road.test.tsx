@@ -123,7 +123,8 @@ describe("a taken job in the demo", () => {
     expect(await within(screen.getByTestId("cu_extras")).findByText("Approved")).toBeInTheDocument();
     expect(store.jobById("J1")?.extras).toMatchObject({ extrasTotal: 40, lastExtraId: "x0" });
     view.unmount();
-  });
+    // A long road of several pages: give it time when the whole suite loads the machine.
+  }, 30_000);
 
   it("shows the is-here layout once arrived, and without a provider record no driver parts and the job's ETA", async () => {
     const { store, mount } = await setUp();

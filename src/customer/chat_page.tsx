@@ -6,7 +6,7 @@ import { authServiceProvider } from "../account/auth_service_provider";
 import type { UserProfile } from "../account/auth_service";
 import { dataStoreProvider } from "../app/data_store_entries";
 import { chatSourceProvider } from "../app/data_store_entries";
-import { usePageState } from "../app/page_state";
+import { usePageState } from "../core/page_state";
 import { formatTimeOfDay } from "../core/formatters";
 import type { JobRecord } from "../core/job_record";
 import { captureContext, takePhotoDataUrl } from "../core/photo_capture";

@@ -44,12 +44,13 @@ export class AskExtraWorkState extends ScreenState {
     this.finish(null);
   }
 
+  // The view's host releases both fields when the dialog has gone.
   private finish(answer: ExtraWorkAnswer | null): void {
     this.close(answer);
-    this.dispose();
   }
 
   override dispose(): void {
+    if (this.disposed) return;
     this.desc.dispose();
     this.price.dispose();
     super.dispose();

@@ -203,7 +203,7 @@ export function CustomerLiveJobView({ job, state }: { job: JobRecord; state: Cus
             )}
             {!arrived && provider !== null && <DriverCard provider={provider} serviceType={job.serviceType} />}
             <CallMessageButtons jobId={job.id} name={label} />
-            {(job.status === "enRoute" || arrived) && <ExtraWorkPanel job={job} provider={false} />}
+            {(job.status === "enRoute" || arrived) && <ExtraWorkPanel job={job} forProvider={false} />}
             <JobProgressSteps status={job.status} />
             {provider !== null && (
               <>

@@ -56,7 +56,7 @@ async function setUp() {
     const router = createMemoryRouter(
       [
         { path: "/customer/job/:id", element: <Route build={(id) => <CustomerJobScreen jobId={id} />} /> },
-        { path: "/provider/job/:id", element: <Route build={(id) => <ExtraWorkPanel job={store.jobById(id)!} provider />} /> },
+        { path: "/provider/job/:id", element: <Route build={(id) => <ExtraWorkPanel job={store.jobById(id)!} forProvider />} /> },
         { path: "/chat/:id", element: <Route build={(id) => <ChatPage jobId={id} />} /> },
       ],
       { initialEntries: [path] },

@@ -18,7 +18,7 @@ function show(extrasTotal = 15.5) {
   render(
     <StrictMode>
       <ServiceScopeProvider scope={new ServiceScope([overrideService(dataStoreProvider, store)])}>
-        <ExtraWorkPanel job={job} provider={false} />
+        <ExtraWorkPanel job={job} forProvider={false} />
         <DialogHost />
         <SnackHost />
       </ServiceScopeProvider>

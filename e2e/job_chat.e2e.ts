@@ -6,7 +6,7 @@ import { RoleChoice, SignIn } from "./pages/sign_in";
 
 const demoProviderEmail = "driver@demo.example.com";
 
-test("after the provider took the job, the live view shows and both sides chat", async ({ page }) => {
+test("after the take the live view shows, both sides chat, and extra work asked on the panel is approved by the customer", async ({ page }) => {
   // Two sign-ins, a request, a take and the chat: a long road.
   test.setTimeout(90_000);
   await presetOnceOnlyPreferences(page);
@@ -50,12 +50,18 @@ test("after the provider took the job, the live view shows and both sides chat",
   await page.getByTestId("quick_On my way").click();
   await expect(page.getByTestId("chat_bubble").filter({ hasText: "On my way" })).toBeVisible();
 
-  await switchParty(page, "customer", "ana@example.com");
-  await openInApp(page, "/customer/job/J1");
-  await page.getByTestId("cu_extra_add").click();
+  // Back on the home's job panel the provider asks for extra work.
+  await openInApp(page, "/provider/home");
+  await page.getByTestId("pv_extra_add").click();
   await page.getByTestId("extra_desc").fill("Lockout");
   await page.getByTestId("extra_price").fill("40");
   await page.getByTestId("extra_send").click();
+  await expect(page.getByTestId("extra_x0")).toContainText("Waiting for the customer to say yes");
+
+  await switchParty(page, "customer", "ana@example.com");
+  await openInApp(page, "/customer/job/J1");
+  await expect(page.getByTestId("extra_x0")).toContainText("Waiting for the customer to say yes");
+  await page.getByTestId("extra_yes_x0").click();
   await expect(page.getByTestId("extra_x0")).toContainText("Approved");
   await page.getByTestId("btn_message").click();
   await expect(page.getByTestId("chat_bubble").filter({ hasText: "On my way" })).toBeVisible();

@@ -10,6 +10,7 @@ import { priceFloors, type PriceFloors } from "../price_floors";
 import type { RouteFetcher } from "../route_tracker";
 import { CloudAvailability } from "./availability/cloud_availability";
 import { CloudUnpaidJobs } from "./unpaid_jobs/cloud_unpaid_jobs";
+import { CloudPayments } from "./payments/cloud_payments";
 import { CloudStoreTables } from "./cloud_store_host";
 import { CloudConfigCaches } from "./config_caches/cloud_config_caches";
 import { DataStore } from "./data_store";
@@ -60,6 +61,7 @@ export class CloudDataStore extends DataStore {
   readonly providerProfile: CloudProviderProfile;
   readonly jobStatus: CloudJobStatus;
   readonly jobExtras: CloudJobExtras;
+  readonly payments: CloudPayments;
   private readonly authSubscription: Unsubscribe;
 
   constructor(
@@ -109,6 +111,7 @@ export class CloudDataStore extends DataStore {
     this.offerFinance = new CloudOfferFinance(options.functions ?? null);
     this.jobStatus = new CloudJobStatus(host, { recordOnTimeArrival: (job) => this.stats.recordOnTimeArrival(job) });
     this.jobExtras = new CloudJobExtras(host);
+    this.payments = new CloudPayments(host, options.functions ?? null);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 

@@ -39,6 +39,8 @@ import type { BeautyMenuValues, Safety } from "./safety/safety";
 import type { Statistics } from "./statistics/statistics";
 import type { StoreHost, StorePart } from "./store_host";
 import type { UnpaidJobs } from "./unpaid_jobs/unpaid_jobs";
+import type { PaymentQuote, Payments } from "./payments/payments";
+import type { FeeQuote } from "../fee_quote";
 
 export type { JobAssignment } from "../job_notices";
 
@@ -73,6 +75,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   abstract readonly providerProfile: ProviderProfile;
   abstract readonly jobStatus: JobStatusSteps;
   abstract readonly jobExtras: JobExtraWork;
+  abstract readonly payments: Payments;
 
   constructor(protected readonly clock: Clock = systemClock) {
     super();
@@ -97,6 +100,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
       this.providerProfile,
       this.jobStatus,
       this.jobExtras,
+      this.payments,
     ];
   }
 
@@ -279,6 +283,24 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   }
   loadHandoffRecords(uid: string): Promise<LateExplanation[]> {
     return this.lateRecords.loadHandoffRecords(uid);
+  }
+  quotePayment(jobId: string, method: string, amount: number, apply?: string): Promise<PaymentQuote> {
+    return this.payments.quotePayment(jobId, method, amount, apply);
+  }
+  settlePayment(jobId: string, method: string, amount: number): Promise<boolean> {
+    return this.payments.settlePayment(jobId, method, amount);
+  }
+  get customerConfirmsPayment(): boolean {
+    return this.payments.customerConfirmsPayment;
+  }
+  quoteFee(method: string, createdAt: Date, amount: number, customerId?: string | null, providerId?: string | null): FeeQuote {
+    return this.payments.quoteFee(method, createdAt, amount, customerId, providerId);
+  }
+  paymentInFlight(jobId: string): boolean {
+    return this.payments.paymentInFlight(jobId);
+  }
+  runPayment<T>(jobId: string, work: () => Promise<T>): Promise<T | null> {
+    return this.payments.runPayment(jobId, work);
   }
   closeUnpaidJob(jobId: string): Promise<boolean> {
     return this.unpaidJobs.closeUnpaidJob(jobId);

@@ -21,6 +21,7 @@ import { LocalSafety } from "./safety/local_safety";
 import { LocalStatistics } from "./statistics/local_statistics";
 import { MemoryStoreHost } from "./store_host";
 import { LocalUnpaidJobs } from "./unpaid_jobs/local_unpaid_jobs";
+import { LocalPayments } from "./payments/local_payments";
 
 export class LocalDataStore extends DataStore {
   readonly host: MemoryStoreHost;
@@ -40,6 +41,7 @@ export class LocalDataStore extends DataStore {
   readonly providerProfile: LocalProviderProfile;
   readonly jobStatus: LocalJobStatus;
   readonly jobExtras: LocalJobExtras;
+  readonly payments: LocalPayments;
 
   constructor(clock?: Clock) {
     super(clock);
@@ -64,6 +66,7 @@ export class LocalDataStore extends DataStore {
       this.addListener(listener);
       return () => this.removeListener(listener);
     });
+    this.payments = new LocalPayments(host, (old, job, providerId) => this.notePaidJob(old, job, providerId));
   }
 
   /** Every job of the demo, in stored order (the host's list). */

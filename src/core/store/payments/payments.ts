@@ -1,0 +1,60 @@
+// Turning a cash payment into a paid job: the quote (the cash the customer hands over after credit and awards),
+// the settle, the platform fee rule of both stores, and one payment in flight per job, shared by every button
+// that pays (the customer's pay button and cash tile, the provider's "Cash collected").
+import type { FeeQuote } from "../../fee_quote";
+import type { StorePart } from "../store_host";
+
+/** A quote answer: `cashDueCents`, `appliedCents` and optionally `awardOffCents`. */
+export type PaymentQuote = Readonly<Record<string, unknown>>;
+
+export interface Payments extends StorePart {
+  /** The cash due after credit and awards; errors reach the caller. */
+  quotePayment(jobId: string, method: string, amount: number, apply?: string): Promise<PaymentQuote>;
+  /** True when the payment is recorded or the job was already paid; never throws. */
+  settlePayment(jobId: string, method: string, amount: number): Promise<boolean>;
+  /** True when only the customer can confirm a payment (the provider's card then has no button). */
+  readonly customerConfirmsPayment: boolean;
+  quoteFee(method: string, createdAt: Date, amount: number, customerId?: string | null, providerId?: string | null): FeeQuote;
+  /** The shown rate of the provider's cash card (no award of either side). */
+  cashFeeRate(createdAt: Date, amount: number): number;
+  /** True while a payment of the job runs. */
+  paymentInFlight(jobId: string): boolean;
+  /** Runs the payment unless one of the job already runs (then answers null); listeners hear both ends. */
+  runPayment<T>(jobId: string, work: () => Promise<T>): Promise<T | null>;
+}
+
+/** The cents of a quote answer; null when either required key is missing or not a number. */
+export function quoteCents(quote: PaymentQuote): { cashDue: number; applied: number; awardOff: number } | null {
+  const cashDue = quote.cashDueCents;
+  const applied = quote.appliedCents;
+  if (typeof cashDue !== "number" || typeof applied !== "number") return null;
+  const awardOff = typeof quote.awardOffCents === "number" ? quote.awardOffCents : 0;
+  return { cashDue, applied, awardOff };
+}
+
+/** The in-flight set both stores share the rules of. */
+export class PaymentFlights {
+  private readonly running = new Set<string>();
+
+  constructor(private readonly notify: () => void) {}
+
+  has(jobId: string): boolean {
+    return this.running.has(jobId);
+  }
+
+  async run<T>(jobId: string, work: () => Promise<T>): Promise<T | null> {
+    if (this.running.has(jobId)) return null;
+    this.running.add(jobId);
+    this.notify();
+    try {
+      return await work();
+    } finally {
+      this.running.delete(jobId);
+      this.notify();
+    }
+  }
+
+  clear(): void {
+    this.running.clear();
+  }
+}

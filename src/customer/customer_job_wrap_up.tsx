@@ -1,31 +1,151 @@
-// The job page once the work is done, paid or cancelled, in its least form: the progress steps and the status
-// label. The pay face, the paid face and the card-payment wrapper come with the payment issue.
+// The job page once the work is done, paid or cancelled: the cancelled notice, the pay face of a completed job
+// (cash only while card payments are off) and the "all done" face of a paid job.
+import { mdiCancel, mdiCash, mdiCheckCircle, mdiClipboardCheck, mdiHome } from "@mdi/js";
 import type { ReactNode } from "react";
 import { appBarShortcuts } from "../app/app_bar_shortcuts";
+import { dataStoreProvider } from "../app/data_store_entries";
+import { rulesConfigProvider } from "../app/rules_config";
+import { formatDollarsWithCents, jobCashDue } from "../core/job_money";
+import { jobCreditApplied } from "../core/fee_quote";
 import type { JobRecord } from "../core/job_record";
+import { jobPartyLabel } from "../core/formatters";
+import { goToRoute } from "../core/navigation";
+import { useScreenState } from "../core/screen_state";
+import { useNotifier, useService } from "../core/service_react";
+import { serviceTypeLabel } from "../core/service_type";
 import { AppPage } from "../core/ui/app_page";
+import { BigActionButton } from "../core/ui/big_action_button";
+import { colorOf, outlineColor, successColor } from "../core/ui/colors";
+import { PriceLinesCard } from "../core/ui/price_lines_card";
+import { ChoiceTile } from "../core/ui/rows_and_tiles";
+import { StatusHeader } from "../core/ui/status_header";
+import { TextField } from "../core/ui/text_field";
+import { BeforeAfterConsentCard } from "../rewards/before_after_consent_card";
+import { CelebrationListener } from "../rewards/celebration_listener";
+import { ReportProblemButton } from "../settings/report_problem_button";
 import { translate } from "../l10n/translate";
-import { customerJobStatusLabel } from "./customer_job_rules";
+import { BookAgainCard } from "./book_again_card";
+import { CashTipCard } from "./cash_tip_card";
+import { CustomerJobWrapUpState } from "./customer_job_wrap_up_state";
 import { JobProgressSteps } from "./job_tracking_cards";
+import { RateProviderCard } from "./rate_provider_card";
 import "./customer_job.css";
 
-/** Will follow a card payment that is under way; until then it shows its child. */
+/** Follows a card payment under way; while card payments are off it shows its child. */
 export function CustomerCardPaymentWrapper({ children }: { job: JobRecord; children: ReactNode }) {
   return children;
 }
 
+const consentServices: ReadonlySet<string> = new Set(["carWash", "beauty", "petGrooming"]);
+
+/** The paid header's caption, sentences joined by blanks. */
+export function paidCaption(job: JobRecord): string {
+  const cash = job.paymentMethod === "Cash";
+  const parts = [cash ? translate("Paid in cash.") : translate("Paid by card.")];
+  const credit = jobCreditApplied(job);
+  if (credit > 0) {
+    parts.push(translate("Mevra Credit used: {p0}", [formatDollarsWithCents(credit)]));
+    if (cash) parts.push(translate("You paid in cash: {p0}", [formatDollarsWithCents(jobCashDue(job) ?? 0)]));
+  }
+  if (job.friendFee > 0) parts.push(translate("Includes ${p0} friend request fee.", [job.friendFee.toFixed(2)]));
+  parts.push(translate("Thank you!"));
+  return parts.join(" ");
+}
+
 export function CustomerJobWrapUp({ job }: { job: JobRecord }) {
+  if (job.status === "cancelled") return <CancelledFace />;
+  if (job.status === "paid") return <PaidFace job={job} />;
+  return <PayFace job={job} />;
+}
+
+function CancelledFace() {
   return (
     <AppPage
       testId="customer_job_wrap_up"
       title={translate("Your help")}
-      actions={appBarShortcuts()}
+      bottom={<BigActionButton icon={mdiHome} label={translate("Start again")} testId="start_again" onPressed={() => goToRoute("/customer/request")} />}
+      body={
+        <div className="customer-job-body">
+          <StatusHeader icon={mdiCancel} lead={translate("Your request")} big={translate("was cancelled")} color={outlineColor()} testId="wrap_up_status" />
+        </div>
+      }
+    />
+  );
+}
+
+function PaidFace({ job }: { job: JobRecord }) {
+  const amount = job.amount === null ? "—" : "$" + job.amount.toFixed(2);
+  return (
+    <AppPage
+      testId="customer_job_wrap_up"
+      title={translate("All done")}
+      bottom={<BigActionButton icon={mdiHome} label={translate("Done")} testId="pay_done" onPressed={() => goToRoute("/customer/request")} />}
       body={
         <div className="customer-job-body">
           <JobProgressSteps status={job.status} />
-          <div className="wrap-up-status" data-testid="wrap_up_status">
-            {customerJobStatusLabel(job.status)}
-          </div>
+          <StatusHeader icon={mdiCheckCircle} lead={translate("Paid")} big={amount} caption={paidCaption(job)} color={successColor()} testId="wrap_up_status" />
+          <RateProviderCard job={job} />
+          <ReportProblemButton jobId={job.id} />
+          <BookAgainCard job={job} />
+          <CelebrationListener />
+          {consentServices.has(job.serviceType) && <BeforeAfterConsentCard job={job} />}
+          <CashTipCard job={job} />
+        </div>
+      }
+    />
+  );
+}
+
+function PayFace({ job }: { job: JobRecord }) {
+  const store = useService(dataStoreProvider);
+  const rules = useService(rulesConfigProvider);
+  const state = useScreenState(() => new CustomerJobWrapUpState(job, { payments: store, strictPrice: () => rules.strictPrice }));
+  useNotifier(store);
+  state.job = job;
+  state.syncPrice();
+  const payable = state.payableAmount;
+  const pay = state.paying ? null : () => void state.submitCashPayment();
+  const party = jobPartyLabel(job) ?? "";
+  return (
+    <AppPage
+      testId="customer_job_wrap_up"
+      title={translate("Pay")}
+      actions={appBarShortcuts()}
+      bottom={<BigActionButton icon={mdiCash} label={translate("Pay the driver in cash")} testId="pay_submit" onPressed={pay} />}
+      body={
+        <div className="customer-job-body">
+          <JobProgressSteps status={job.status} />
+          <StatusHeader
+            icon={mdiClipboardCheck}
+            lead={translate("Job")}
+            big={translate("Done")}
+            caption={translate("{p0} finished your {p1}.", [party, translate(serviceTypeLabel(job.serviceType)).toLowerCase()])}
+            color={colorOf("successColor")}
+            testId="wrap_up_status"
+          />
+          <label className="credit-choice">
+            <span>{translate("Mevra Credit")}</span>
+            <select data-testid="credit_apply_choice" value={state.creditChoice} onChange={(event) => state.setCreditChoice(event.currentTarget.value)}>
+              <option value="auto">{translate("Follow my credit setting")}</option>
+              <option value="yes">{translate("Apply available credit now")}</option>
+              <option value="no">{translate("Do not use credit")}</option>
+            </select>
+          </label>
+          <TextField
+            controller={state.priceField}
+            label={translate("Price (USD)")}
+            prefix="$ "
+            icon={mdiCash}
+            inputMode="text"
+            testId="pay_amount"
+            className="pay-amount-field"
+            readOnly={payable !== null}
+          />
+          <PriceLinesCard fee={job.friendFee} price={state.typedPrice} />
+          <ChoiceTile icon={mdiCash} label={translate("Cash (in person)")} selected testId="pay_cash" onTap={() => pay?.()} />
+          <p className="card-soon" data-testid="card_soon">
+            {translate("Card payments in the app are coming soon.")}
+          </p>
         </div>
       }
     />

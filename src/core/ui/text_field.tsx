@@ -26,6 +26,10 @@ export interface TextFieldProps {
   suffix?: ReactNode;
   className?: string;
   onSubmit?: () => void;
+  /** Shown but not editable. */
+  readOnly?: boolean;
+  /** Text before the input, such as a currency sign. */
+  prefix?: string;
 }
 
 /** The controller follows what was typed, caret included. */
@@ -52,6 +56,8 @@ export function TextField({
   suffix,
   className,
   onSubmit,
+  readOnly = false,
+  prefix,
 }: TextFieldProps) {
   const inputId = useId();
   const hintId = useId();
@@ -65,8 +71,10 @@ export function TextField({
       )}
       <div className="text-field-box">
         {icon && <Icon path={icon} size={30} className="text-field-icon" />}
+        {prefix && <span className="text-field-prefix">{prefix}</span>}
         <input
           id={inputId}
+          readOnly={readOnly}
           className="text-field-input"
           data-testid={testId}
           type={type}

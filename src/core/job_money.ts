@@ -154,3 +154,10 @@ export function owedLevel(amount: number, remindAt: number): OwedLevel {
   if (amount <= 0) return "none";
   return amount >= remindAt ? "remind" : "some";
 }
+
+/** How the customer pays: the job's `payChoice` while card payments are on ("Cash" when unset), else always cash. */
+export function paymentChoice(job: Pick<JobRecord, "extras">, paymentsEnabled: boolean): string {
+  if (!paymentsEnabled) return "Cash";
+  const choice = Object.hasOwn(job.extras, "payChoice") ? job.extras.payChoice : undefined;
+  return typeof choice === "string" && choice !== "" ? choice : "Cash";
+}

@@ -101,7 +101,7 @@ function PayFace({ job }: { job: JobRecord }) {
   const rules = useService(rulesConfigProvider);
   const state = useScreenState(() => new CustomerJobWrapUpState(job, { payments: store, strictPrice: () => rules.strictPrice }));
   useNotifier(store);
-  state.job = job;
+  state.follow(job);
   state.syncPrice();
   const payable = state.payableAmount;
   const pay = state.paying ? null : () => void state.submitCashPayment();

@@ -41,6 +41,11 @@ export class CustomerJobWrapUpState extends ScreenState {
     this.confirm = deps.confirm ?? confirmDialog;
   }
 
+  /** The job as the page builds it now (records change in place or arrive anew). */
+  follow(job: JobRecord): void {
+    this.job = job;
+  }
+
   get payableAmount(): number | null {
     return payableAmountOf(this.job);
   }

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { captureDebugPrint } from "../../debug_print";
 import { MemoryServerFunctions } from "../../cloud/server_functions";
 import type { JobRecord } from "../../job_record";
 import type { CloudStoreHost } from "../cloud_store_host";
@@ -78,9 +79,11 @@ describe("cloud quote and settle", () => {
     functions.handle("quoteMevraPayment", () => ({ cashDueCents: 2000, appliedCents: 0 })).handle("settleMevraPayment", () => {
       throw new Error("down");
     });
-    vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = captureDebugPrint();
     await payments.quotePayment("J1", "Cash", 20);
     expect(await payments.settlePayment("J1", "Cash", 20)).toBe(false);
+    log.stop();
+    expect(log.lines).toEqual(["Server payment confirmation failed: Error: down"]);
     expect(payments.cachedQuote("J1")).toBeNull();
   });
 

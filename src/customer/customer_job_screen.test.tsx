@@ -126,7 +126,8 @@ describe("CustomerJobScreen", () => {
     expect(screen.queryByTestId("driver_card")).toBeNull();
 
     change(() => (record.status = "paid"));
-    expect(screen.getByTestId("wrap_up_status").textContent).toBe("Paid");
+    expect(screen.getByTestId("wrap_up_status")).toHaveAccessibleName(expect.stringContaining("Paid"));
+    expect(screen.getByTestId("pay_done")).toBeInTheDocument();
     expect(currentStep()).toBe("Paid");
     expect(screen.queryByTestId("btn_message")).toBeNull();
 

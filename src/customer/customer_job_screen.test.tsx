@@ -186,3 +186,34 @@ describe("OpenTicketsList", () => {
     expect(screen.getByTestId("customer_live_job_view")).toBeInTheDocument();
   });
 });
+
+describe("the wrap-up pay face", () => {
+  it("pays a typed cash price: the dialog, then the paid face", async () => {
+    const { store } = await show((uid) => [job("J1", { customerId: uid, status: "completed", providerId: "p1", providerName: "Sam Lee" })]);
+    expect(screen.getByTestId("card_soon")).toHaveTextContent("Card payments in the app are coming soon.");
+    const field = screen.getByTestId("pay_amount");
+    expect(field).not.toHaveAttribute("readonly");
+    await userEvent.type(field, "40");
+    expect(screen.getByTestId("price_total")).toHaveTextContent("$40.00");
+    await userEvent.click(screen.getByTestId("pay_submit"));
+    expect(await screen.findByText("Pay $40.00?")).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId("confirm_yes"));
+    expect(await screen.findByTestId("pay_done")).toBeInTheDocument();
+    expect(screen.getByTestId("app_bar")).toHaveTextContent("All done");
+    expect(screen.getByTestId("wrap_up_status")).toHaveAccessibleName(expect.stringContaining("$40.00"));
+    expect(screen.getByTestId("wrap_up_status")).toHaveAccessibleName(expect.stringContaining("Paid in cash."));
+    expect(store.jobById("J1")).toMatchObject({ status: "paid", commissionAmount: 6.4 });
+  });
+
+  it("shows the agreed price with extra work read-only", async () => {
+    await show((uid) => [job("J1", { customerId: uid, status: "completed", extras: { agreedPrice: 30, extrasTotal: 10 } })]);
+    expect(screen.getByTestId("pay_amount")).toHaveValue("40.00");
+    expect(screen.getByTestId("pay_amount")).toHaveAttribute("readonly");
+  });
+
+  it("a cancelled job offers to start again", async () => {
+    await show((uid) => [job("J1", { customerId: uid, status: "cancelled" })]);
+    expect(screen.getByTestId("wrap_up_status")).toHaveAccessibleName(expect.stringContaining("was cancelled"));
+    expect(screen.getByTestId("start_again")).toBeInTheDocument();
+  });
+});

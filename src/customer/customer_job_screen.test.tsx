@@ -217,3 +217,13 @@ describe("the wrap-up pay face", () => {
     expect(screen.getByTestId("start_again")).toBeInTheDocument();
   });
 });
+
+describe("the paid face", () => {
+  it.each([
+    ["carWash", true],
+    ["locksmith", false],
+  ] as const)("a paid %s job offers the clean-car share: %s", async (serviceType, shown) => {
+    await show((uid) => [job("J1", { customerId: uid, status: "paid", serviceType })]);
+    expect(screen.queryByTestId("share_wash") !== null).toBe(shown);
+  });
+});

@@ -1,6 +1,6 @@
 // The job page once the work is done, paid or cancelled: the cancelled notice, the pay face of a completed job
 // (cash only while card payments are off) and the "all done" face of a paid job.
-import { mdiCancel, mdiCash, mdiCheckCircle, mdiClipboardCheck, mdiHome } from "@mdi/js";
+import { mdiCancel, mdiCash, mdiCheckCircle, mdiClipboardCheck, mdiHome, mdiShareVariant } from "@mdi/js";
 import type { ReactNode } from "react";
 import { appBarShortcuts } from "../app/app_bar_shortcuts";
 import { dataStoreProvider } from "../app/data_store_entries";
@@ -22,6 +22,7 @@ import { StatusHeader } from "../core/ui/status_header";
 import { TextField } from "../core/ui/text_field";
 import { BeforeAfterConsentCard } from "../rewards/before_after_consent_card";
 import { CelebrationListener } from "../rewards/celebration_listener";
+import { loyaltyStoreEntry, shareCleanCar, shareWashPoints } from "../rewards/loyalty_state";
 import { ReportProblemButton } from "../settings/report_problem_button";
 import { translate } from "../l10n/translate";
 import { BookAgainCard } from "./book_again_card";
@@ -74,6 +75,8 @@ function CancelledFace() {
 }
 
 function PaidFace({ job }: { job: JobRecord }) {
+  const rules = useService(rulesConfigProvider);
+  const loyalty = useService(loyaltyStoreEntry);
   const amount = job.amount === null ? "—" : "$" + job.amount.toFixed(2);
   return (
     <AppPage
@@ -90,6 +93,15 @@ function PaidFace({ job }: { job: JobRecord }) {
           <CelebrationListener />
           {consentServices.has(job.serviceType) && <BeforeAfterConsentCard job={job} />}
           <CashTipCard job={job} />
+          {job.serviceType === "carWash" && rules.loyalty && (
+            <BigActionButton
+              icon={mdiShareVariant}
+              label={translate("Share my clean car (+{p0} points)", [shareWashPoints])}
+              secondary
+              testId="share_wash"
+              onPressed={() => void shareCleanCar(loyalty, job.id)}
+            />
+          )}
         </div>
       }
     />

@@ -92,6 +92,13 @@ describe("openServerUrl", () => {
     expect(launcher.opened).toEqual([]);
   });
 
+  it.each(["http://pay.example.com", "tel:123", "mailto:a@b.c", "geo:1,2"])("https only refuses %s", async (url) => {
+    const functions = new MemoryServerFunctions().handle("payOnboard", () => ({ url }));
+    const launcher = new MemoryUrlLauncher();
+    await expect(openServerUrl("payOnboard", {}, { functions, launcher, httpsOnly: true })).rejects.toThrow("not https");
+    expect(launcher.opened).toEqual([]);
+  });
+
   it("passes a server failure on and fails after 20 s without an answer", async () => {
     const failing = new MemoryServerFunctions().handle("payOnboard", () => Promise.reject(new Error("internal")));
     await expect(openServerUrl("payOnboard", {}, { functions: failing })).rejects.toThrow("internal");

@@ -61,6 +61,8 @@ export const serverUrlTimeoutMs = 20_000;
 export interface ServerUrlDeps {
   readonly functions?: ServerFunctions;
   readonly launcher?: UrlLauncher;
+  /** Refuse any answer whose URL is not https (payment and payout pages). */
+  readonly httpsOnly?: boolean;
 }
 
 /**
@@ -75,6 +77,7 @@ export async function openServerUrl(name: string, args: FunctionData, deps: Serv
   const url = (data as Record<string, unknown>).url;
   if (url == null) return;
   if (typeof url !== "string") throw new Error(`${name}: "url" is not a text`);
+  if (deps.httpsOnly === true && !/^https:\/\//i.test(url.trim())) throw new Error(`${name}: "url" is not https`);
   await openExternalUrl(url, deps.launcher);
 }
 

@@ -82,6 +82,11 @@ export const plainFeeSettings: FeeSettings = {
   providerAwards: new Map(),
 };
 
+/** The fee settings of the store's cached loyalty config (awards are not kept yet). */
+export function configFeeSettings(config: { readonly platformFeeRate: number; readonly launchFeeUntil: Date | null }): FeeSettings {
+  return { ...plainFeeSettings, launchFeeRate: config.platformFeeRate, launchFeeUntil: config.launchFeeUntil };
+}
+
 const providerAwardOff: Readonly<Record<AwardKind, number>> = { day: 0.02, week: 0.03, month: 0.05, year: 0.05, quarter: 0 };
 const customerAwardRate = 0.1;
 

@@ -3,7 +3,7 @@
 import { mdiContactlessPayment } from "@mdi/js";
 import { dataStoreProvider } from "../app/data_store_entries";
 import { rulesConfigProvider } from "../app/rules_config";
-import { formatDollarsWithCents, paymentChoice } from "../core/job_money";
+import { configFeeSettings, formatDollarsWithCents, paymentChoice } from "../core/job_money";
 import type { JobRecord } from "../core/job_record";
 import { useScreenState } from "../core/screen_state";
 import { useNotifier, useService } from "../core/service_react";
@@ -25,7 +25,7 @@ function MoneyRow({ label, amount, testId, tone, small }: { label: string; amoun
 export function CashPaymentCard({ job, onDone = () => {} }: { job: JobRecord; onDone?: () => void }) {
   const store = useService(dataStoreProvider);
   const rules = useService(rulesConfigProvider);
-  const state = useScreenState(() => new CashPaymentState(job, onDone, { payments: store }));
+  const state = useScreenState(() => new CashPaymentState(job, onDone, { payments: store, feeSettings: configFeeSettings(store.configCaches) }));
   useNotifier(store);
   state.follow(job);
   const split = state.split;

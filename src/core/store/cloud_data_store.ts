@@ -11,6 +11,7 @@ import type { RouteFetcher } from "../route_tracker";
 import { CloudAvailability } from "./availability/cloud_availability";
 import { CloudUnpaidJobs } from "./unpaid_jobs/cloud_unpaid_jobs";
 import { CloudPayments } from "./payments/cloud_payments";
+import { configFeeSettings } from "../job_money";
 import { CloudStoreTables } from "./cloud_store_host";
 import { CloudConfigCaches } from "./config_caches/cloud_config_caches";
 import { DataStore } from "./data_store";
@@ -111,7 +112,7 @@ export class CloudDataStore extends DataStore {
     this.offerFinance = new CloudOfferFinance(options.functions ?? null);
     this.jobStatus = new CloudJobStatus(host, { recordOnTimeArrival: (job) => this.stats.recordOnTimeArrival(job) });
     this.jobExtras = new CloudJobExtras(host);
-    this.payments = new CloudPayments(host, options.functions ?? null);
+    this.payments = new CloudPayments(host, options.functions ?? null, () => configFeeSettings(this.configCaches));
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 

@@ -22,6 +22,7 @@ import { LocalStatistics } from "./statistics/local_statistics";
 import { MemoryStoreHost } from "./store_host";
 import { LocalUnpaidJobs } from "./unpaid_jobs/local_unpaid_jobs";
 import { LocalPayments } from "./payments/local_payments";
+import { configFeeSettings } from "../job_money";
 
 export class LocalDataStore extends DataStore {
   readonly host: MemoryStoreHost;
@@ -66,7 +67,7 @@ export class LocalDataStore extends DataStore {
       this.addListener(listener);
       return () => this.removeListener(listener);
     });
-    this.payments = new LocalPayments(host, (old, job, providerId) => this.notePaidJob(old, job, providerId));
+    this.payments = new LocalPayments(host, (old, job, providerId) => this.notePaidJob(old, job, providerId), () => configFeeSettings(this.configCaches));
   }
 
   /** Every job of the demo, in stored order (the host's list). */

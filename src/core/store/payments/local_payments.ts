@@ -13,7 +13,7 @@ export class LocalPayments implements Payments {
   constructor(
     private readonly host: MemoryStoreHost,
     private readonly notePaid: (oldStatus: "completed", job: JobRecord, providerId: string | null) => void,
-    readonly feeSettings: FeeSettings = plainFeeSettings,
+    readonly feeSettings: () => FeeSettings = () => plainFeeSettings,
   ) {
     this.flights = new PaymentFlights(() => host.notifyNow());
   }
@@ -36,7 +36,7 @@ export class LocalPayments implements Payments {
   }
 
   quoteFee(method: string, createdAt: Date, amount: number, customerId?: string | null, providerId?: string | null): FeeQuote {
-    return quoteFee(this.feeSettings, this.host.now(), method, createdAt, amount, customerId, providerId);
+    return quoteFee(this.feeSettings(), this.host.now(), method, createdAt, amount, customerId, providerId);
   }
 
   cashFeeRate(createdAt: Date, amount: number): number {

@@ -36,6 +36,15 @@ describe("in-memory settle", () => {
     expect(await store.settlePayment("nope", "Cash", 40)).toBe(false);
   });
 
+  it("takes the launch rate of the store's config while it runs", async () => {
+    const job = jobRecord("J1", "completed", { createdAt: new Date(2026, 4, 1) });
+    const store = demo(job);
+    store.configCaches.platformFeeRate = 0.1;
+    store.configCaches.launchFeeUntil = new Date(2026, 6, 1);
+    await store.settlePayment("J1", "Cash", 40);
+    expect(job).toMatchObject({ commissionRate: 0.1, commissionAmount: 4, driverPayout: 36 });
+  });
+
   it("runs one payment of a job at a time", async () => {
     const store = demo(jobRecord("J1", "completed"));
     let release = () => {};

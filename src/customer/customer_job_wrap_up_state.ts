@@ -10,6 +10,7 @@ import { confirmDialog } from "../core/ui/confirm_dialog";
 import { showSnack } from "../core/ui/snacks";
 import { TextFieldController } from "../core/ui/text_field_controller";
 import { translate } from "../l10n/translate";
+import { forgetJobChat } from "./forget_job_chat";
 
 export type CreditChoice = "auto" | "yes" | "no";
 
@@ -132,7 +133,8 @@ export class CustomerJobWrapUpState extends ScreenState {
     if (!yes || !this.shown) return;
     const settled = await this.deps.payments.settlePayment(job.id, "Cash", amount);
     if (!this.shown) return;
-    if (!settled) this.snack(translate("Payment not saved. Please try again."));
+    if (settled) void forgetJobChat(job.id);
+    else this.snack(translate("Payment not saved. Please try again."));
   }
 
   override dispose(): void {

@@ -3,22 +3,20 @@
 // the settled amount against the job: the app sends what the customer typed when no price was agreed.
 import { isFunctionData, type ServerFunctions } from "../../cloud/server_functions";
 import { debugPrint } from "../../debug_print";
-import type { FeeQuote } from "../../fee_quote";
-import { plainFeeSettings, quoteFee, type FeeSettings } from "../../job_money";
+import { plainFeeSettings, type FeeSettings } from "../../job_money";
 import type { CloudStoreHost } from "../cloud_store_host";
-import { PaymentFlights, type PaymentQuote, type Payments } from "./payments";
+import { PaymentsBase, type PaymentQuote } from "./payments";
 
-export class CloudPayments implements Payments {
+export class CloudPayments extends PaymentsBase {
   readonly customerConfirmsPayment = true;
   private readonly quotes = new Map<string, PaymentQuote>();
-  private readonly flights: PaymentFlights;
 
   constructor(
     private readonly host: CloudStoreHost,
     private readonly functions: ServerFunctions | null,
-    readonly feeSettings: () => FeeSettings = () => plainFeeSettings,
+    feeSettings: () => FeeSettings = () => plainFeeSettings,
   ) {
-    this.flights = new PaymentFlights(() => host.notifyNow());
+    super(() => host.now(), () => host.notifyNow(), feeSettings);
   }
 
   async quotePayment(jobId: string, method: string, amount: number, apply = "auto"): Promise<PaymentQuote> {
@@ -59,28 +57,13 @@ export class CloudPayments implements Payments {
     return this.quotes.get(jobId) ?? null;
   }
 
-  quoteFee(method: string, createdAt: Date, amount: number, customerId?: string | null, providerId?: string | null): FeeQuote {
-    return quoteFee(this.feeSettings(), this.host.now(), method, createdAt, amount, customerId, providerId);
-  }
-
-  cashFeeRate(createdAt: Date, amount: number): number {
-    return this.quoteFee("Cash", createdAt, amount).commissionRate;
-  }
-
-  paymentInFlight(jobId: string): boolean {
-    return this.flights.has(jobId);
-  }
-
-  runPayment<T>(jobId: string, work: () => Promise<T>): Promise<T | null> {
-    return this.flights.run(jobId, work);
-  }
 
   resetForUser(sameUser: boolean): void {
     if (!sameUser) this.quotes.clear();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.quotes.clear();
-    this.flights.clear();
+    super.dispose();
   }
 }

@@ -2,6 +2,7 @@
 // the settle, the platform fee rule of both stores, and one payment in flight per job, shared by every button
 // that pays (the customer's pay button and cash tile, the provider's "Cash collected").
 import type { FeeQuote } from "../../fee_quote";
+import { quoteFee, type FeeSettings } from "../../job_money";
 import type { StorePart } from "../store_host";
 
 /** A quote answer: `cashDueCents`, `appliedCents` and optionally `awardOffCents`. */
@@ -32,17 +33,34 @@ export function quoteCents(quote: PaymentQuote): { cashDue: number; applied: num
   return { cashDue, applied, awardOff };
 }
 
-/** The in-flight set both stores share the rules of. */
-export class PaymentFlights {
+/** What both stores share: the fee rule and one payment in flight per job. */
+export abstract class PaymentsBase implements Payments {
+  abstract readonly customerConfirmsPayment: boolean;
   private readonly running = new Set<string>();
 
-  constructor(private readonly notify: () => void) {}
+  constructor(
+    private readonly now: () => Date,
+    private readonly notify: () => void,
+    readonly feeSettings: () => FeeSettings,
+  ) {}
 
-  has(jobId: string): boolean {
+  abstract quotePayment(jobId: string, method: string, amount: number, apply?: string): Promise<PaymentQuote>;
+  abstract settlePayment(jobId: string, method: string, amount: number): Promise<boolean>;
+  abstract resetForUser(sameUser: boolean): void;
+
+  quoteFee(method: string, createdAt: Date, amount: number, customerId?: string | null, providerId?: string | null): FeeQuote {
+    return quoteFee(this.feeSettings(), this.now(), method, createdAt, amount, customerId, providerId);
+  }
+
+  cashFeeRate(createdAt: Date, amount: number): number {
+    return this.quoteFee("Cash", createdAt, amount).commissionRate;
+  }
+
+  paymentInFlight(jobId: string): boolean {
     return this.running.has(jobId);
   }
 
-  async run<T>(jobId: string, work: () => Promise<T>): Promise<T | null> {
+  async runPayment<T>(jobId: string, work: () => Promise<T>): Promise<T | null> {
     if (this.running.has(jobId)) return null;
     this.running.add(jobId);
     this.notify();
@@ -54,7 +72,7 @@ export class PaymentFlights {
     }
   }
 
-  clear(): void {
+  dispose(): void {
     this.running.clear();
   }
 }

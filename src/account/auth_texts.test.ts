@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { authErrorText, authErrorTextOf, emailNamePart, normalisePhoneNumber, passwordResetErrorText } from "./auth_texts";
+import { emailNamePart } from "./auth_basics";
+import { authErrorText, authErrorTextOf, normalisePhoneNumber, passwordResetErrorText } from "./auth_texts";
 
 describe("normalisePhoneNumber", () => {
   it.each([

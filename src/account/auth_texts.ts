@@ -2,7 +2,6 @@
 // typed contact details: phone numbers in international form, the name part of an e-mail address.
 import { backendErrorCode } from "../core/server_timeout";
 
-export { askForNewCodeText, demoEmailPattern, emailNamePart, pleaseLogInFirstText } from "./auth_basics";
 
 export const noInternetText = "No internet connection. Please try again.";
 export const recentLoginText = "For your safety, please log out, log back in, and then delete your account.";

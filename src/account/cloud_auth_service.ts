@@ -26,15 +26,13 @@ import {
   type SecondFactorRequired,
   type UserProfile,
 } from "./auth_service";
+import { askForNewCodeText, emailNamePart, pleaseLogInFirstText } from "./auth_basics";
 import {
-  askForNewCodeText,
   authErrorTextOf,
   couldNotDeleteText,
-  emailNamePart,
   noInternetText,
   normalisePhoneNumber,
   passwordResetErrorText,
-  pleaseLogInFirstText,
   recentLoginText,
   somethingWentWrongText,
 } from "./auth_texts";

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { currentLocalizations, setCurrentLocalizations } from "../l10n/localizations";
 import { translate } from "../l10n/translate";
 import { MemorySecureStorage } from "../platform/secure_storage";
-import { AppLanguage, resolveAppLocale, type DeviceLocales } from "./app_language";
+import { resolveAppLocale } from "../l10n/localizations";
+import { AppLanguage, type DeviceLocales } from "./app_language";
 import { LocaleSettings } from "./locale_settings";
 
 afterEach(() => setCurrentLocalizations(null));

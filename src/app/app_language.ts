@@ -13,7 +13,6 @@ import {
 import { ensureTextsFor } from "../l10n/translate";
 import { localeSettingsProvider, type LocaleSettings } from "./locale_settings";
 
-export { resolveAppLocale } from "../l10n/localizations";
 
 /** Where the device's preferred languages come from, and how their changes are heard. */
 export interface DeviceLocales {

@@ -20,7 +20,7 @@ import { mapViewFactoryProvider } from "./map_view_adapter";
 import { markerIconCacheProvider } from "./marker_icons";
 import { isNightAt } from "./night_map_style";
 import { SvgPictureView } from "./svg_picture";
-import { silverArgb } from "./vehicle_marker_painter";
+import { silverArgb } from "../core/map_marker_item";
 import "./live_map.css";
 
 export interface LiveMapProps extends LiveMapFields {

@@ -11,7 +11,6 @@ import { devicePixelRatioOr2, type MarkerIconCache } from "./marker_icons";
 
 // The marker record lives in core (screens of several subsystems build markers); the map's owners may
 // keep reaching it here.
-export { mapMarkerItem, type MapMarkerItem } from "../core/map_marker_item";
 
 /** A marker is drawn with a picture when it is a vehicle or an area, otherwise as a plain pin. */
 export function isIconMarker(marker: MapMarkerItem): boolean {

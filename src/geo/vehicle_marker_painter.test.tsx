@@ -1,13 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { VehicleBody } from "../core/app_enums";
 import { MemoryDrawingSurface, type DrawOp, type Rect } from "./drawing_surface";
-import { mapMarkerItem } from "../core/map_marker_item";
+import { mapMarkerItem, silverArgb } from "../core/map_marker_item";
 import {
   ScaledVehicleMarkerPainter,
   VehicleMarkerPainter,
   paintScaledVehicleMarker,
   shouldRepaintVehicle,
-  silverArgb,
   vehicleColorArgb,
 } from "./vehicle_marker_painter";
 import { renderWithScope } from "../core/testing/render_with_scope";

@@ -23,8 +23,6 @@ import {
 import { SvgPictureView } from "./svg_picture";
 import { silverArgb } from "../core/map_marker_item";
 
-/** The colour `vehicleColorFromName` gives a name it does not know (and an empty name). */
-export { silverArgb };
 
 const bodySizes: Record<VehicleBody, { readonly width: number; readonly length: number }> = {
   car: { width: 34, length: 76 },

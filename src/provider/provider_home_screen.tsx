@@ -57,8 +57,9 @@ import { dashCamNoticeText } from "./dash_cam_notice";
 import { blockWhenOnActiveJob, isOnActiveJob, showPortfolioNeededDialog } from "./on_job_dialogs";
 import { onlineServiceHostProvider } from "./online_service";
 import { OnlineSwitch } from "./online_switch";
-import { OpenJobCard } from "./open_job_card";
-import { isPassBlocked, showShortBreakDialog } from "./pass_rules";
+import { OpenJobCard } from "./offers/open_job_card";
+import { showShortBreakDialog } from "./offers/pass_dialogs";
+import { isPassBlocked } from "./offers/pass_rules";
 import { ProviderActiveJobCard, WaitingForPaymentCard } from "./provider_active_job_card";
 import {
   ApprovalStatusCard,

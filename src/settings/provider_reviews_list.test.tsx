@@ -4,7 +4,6 @@ import { providerRecord } from "../core/store/testing/cloud_store_fixture";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { providerReview, type ProviderReview } from "../core/provider_review";
 import { ProviderReviewsList } from "./provider_reviews_list";
-import { localReviewsOf } from "../core/store/reviews/local_reviews";
 import { providerReviewsLoaderOf, type ProviderReviewsLoader } from "./provider_reviews_loader";
 import { renderWithScope } from "../core/testing/render_with_scope";
 
@@ -64,12 +63,12 @@ describe("ProviderReviewsList", () => {
 describe("providerReviewsLoaderOf", () => {
   it("answers the in-memory store's reviews of the provider, newest first, once per rating count", async () => {
     const store = new LocalDataStore();
-    localReviewsOf(store).set("a", review({ id: "a", createdAt: new Date(2024, 0, 1) }));
-    localReviewsOf(store).set("b", review({ id: "b", createdAt: new Date(2025, 0, 1) }));
-    localReviewsOf(store).set("c", review({ id: "c", providerId: "p2" }));
+    store.reviews.reviews.set("a", review({ id: "a", createdAt: new Date(2024, 0, 1) }));
+    store.reviews.reviews.set("b", review({ id: "b", createdAt: new Date(2025, 0, 1) }));
+    store.reviews.reviews.set("c", review({ id: "c", providerId: "p2" }));
     const load = providerReviewsLoaderOf(store);
     expect((await load("p1", 2)).map((r) => r.id)).toEqual(["b", "a"]);
-    localReviewsOf(store).set("d", review({ id: "d", createdAt: new Date(2025, 5, 1) }));
+    store.reviews.reviews.set("d", review({ id: "d", createdAt: new Date(2025, 5, 1) }));
     expect((await load("p1", 2)).map((r) => r.id)).toEqual(["b", "a"]);
     expect((await load("p1", 3)).map((r) => r.id)).toEqual(["d", "b", "a"]);
   });

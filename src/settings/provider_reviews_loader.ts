@@ -1,11 +1,8 @@
 // Loading a provider's reviews for the reviews list, once per provider and rating count (a new rating
-// misses the memo and loads again). The in-memory store answers from its kept reviews; the cloud read of
-// the `reviews` collection is not built yet and answers no reviews.
+// misses the memo and loads again).
 import type { DataStore } from "../core/store/data_store";
 import { LoadMemo, providerReviewsMemoKey } from "../core/load_memo";
-import { LocalDataStore } from "../core/store/local_data_store";
 import type { ProviderReview } from "../core/provider_review";
-import { localProviderReviews } from "../core/store/reviews/local_reviews";
 
 export type ProviderReviewsLoader = (providerId: string, ratingCount: number) => Promise<readonly ProviderReview[]>;
 
@@ -22,7 +19,5 @@ function memoOf(store: DataStore): LoadMemo {
 
 export function providerReviewsLoaderOf(store: DataStore): ProviderReviewsLoader {
   return (providerId, ratingCount) =>
-    memoOf(store).memoisedLoad(providerReviewsMemoKey(providerId, ratingCount), async () =>
-      store instanceof LocalDataStore ? localProviderReviews(store, providerId) : [],
-    );
+    memoOf(store).memoisedLoad(providerReviewsMemoKey(providerId, ratingCount), () => store.loadProviderReviews(providerId));
 }

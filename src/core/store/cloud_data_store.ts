@@ -15,6 +15,7 @@ import { configFeeSettings } from "../job_money";
 import { CloudStoreTables } from "./cloud_store_host";
 import { CloudConfigCaches } from "./config_caches/cloud_config_caches";
 import { DataStore } from "./data_store";
+import { CloudProviderReviews } from "./reviews/cloud_reviews";
 import { CloudJobExtras } from "./job_extras/cloud_job_extras";
 import { CloudJobQueries } from "./job_queries/cloud_job_queries";
 import { CloudJobRequests } from "./job_requests/cloud_job_requests";
@@ -62,6 +63,7 @@ export class CloudDataStore extends DataStore {
   readonly providerProfile: CloudProviderProfile;
   readonly jobStatus: CloudJobStatus;
   readonly jobExtras: CloudJobExtras;
+  readonly reviews = new CloudProviderReviews();
   readonly payments: CloudPayments;
   private readonly authSubscription: Unsubscribe;
 

@@ -40,6 +40,8 @@ import type { Statistics } from "./statistics/statistics";
 import type { StoreHost, StorePart } from "./store_host";
 import type { UnpaidJobs } from "./unpaid_jobs/unpaid_jobs";
 import type { PaymentQuote, Payments } from "./payments/payments";
+import type { ProviderReviews } from "./reviews/reviews";
+import type { ProviderReview } from "../provider_review";
 import type { FeeQuote } from "../fee_quote";
 
 export type { JobAssignment } from "../job_notices";
@@ -76,6 +78,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   abstract readonly jobStatus: JobStatusSteps;
   abstract readonly jobExtras: JobExtraWork;
   abstract readonly payments: Payments;
+  abstract readonly reviews: ProviderReviews;
 
   constructor(protected readonly clock: Clock = systemClock) {
     super();
@@ -101,6 +104,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
       this.jobStatus,
       this.jobExtras,
       this.payments,
+      this.reviews,
     ];
   }
 
@@ -337,6 +341,9 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   }
   watchJobExtras(jobId: string, listener: JobExtrasListener): () => void {
     return this.jobExtras.watchJobExtras(jobId, listener);
+  }
+  loadProviderReviews(providerId: string): Promise<ProviderReview[]> {
+    return this.reviews.loadProviderReviews(providerId);
   }
 
   // --- Notice rules (they change the queues; the caller notifies) ---

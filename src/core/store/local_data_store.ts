@@ -6,6 +6,7 @@ import type { JobRecord } from "../job_record";
 import { LocalAvailability } from "./availability/local_availability";
 import { LocalConfigCaches } from "./config_caches/local_config_caches";
 import { DataStore } from "./data_store";
+import { LocalProviderReviews } from "./reviews/local_reviews";
 import { LocalJobExtras } from "./job_extras/local_job_extras";
 import { LocalJobQueries } from "./job_queries/local_job_queries";
 import { LocalJobRequests } from "./job_requests/local_job_requests";
@@ -42,6 +43,7 @@ export class LocalDataStore extends DataStore {
   readonly providerProfile: LocalProviderProfile;
   readonly jobStatus: LocalJobStatus;
   readonly jobExtras: LocalJobExtras;
+  readonly reviews = new LocalProviderReviews();
   readonly payments: LocalPayments;
 
   constructor(clock?: Clock) {

@@ -1,20 +1,16 @@
-// The demo's reviews, kept per in-memory store until the reviews part of the store exists, and its answer to
-// "the reviews of a provider": that provider's reviews, newest first.
-import type { LocalDataStore } from "../local_data_store";
+// The demo's reviews, kept for the life of the page (the demo's world outlives a sign-in).
 import { newestReviewFirst, type ProviderReview } from "../../provider_review";
+import type { ProviderReviews } from "./reviews";
 
-const kept = new WeakMap<LocalDataStore, Map<string, ProviderReview>>();
+export class LocalProviderReviews implements ProviderReviews {
+  /** The reviews by id; the demo's review flow adds to it. */
+  readonly reviews = new Map<string, ProviderReview>();
 
-/** The store's reviews by id; the demo's review flow adds to it. */
-export function localReviewsOf(store: LocalDataStore): Map<string, ProviderReview> {
-  let reviews = kept.get(store);
-  if (!reviews) {
-    reviews = new Map();
-    kept.set(store, reviews);
+  loadProviderReviews(providerId: string): Promise<ProviderReview[]> {
+    return Promise.resolve([...this.reviews.values()].filter((review) => review.providerId === providerId).sort(newestReviewFirst));
   }
-  return reviews;
-}
 
-export function localProviderReviews(store: LocalDataStore, providerId: string): ProviderReview[] {
-  return [...localReviewsOf(store).values()].filter((review) => review.providerId === providerId).sort(newestReviewFirst);
+  resetForUser(_sameUser: boolean): void {}
+
+  dispose(): void {}
 }

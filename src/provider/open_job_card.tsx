@@ -1,2 +1,0 @@
-// The provider home's open-job card lives with the offers.
-export { OpenJobCard } from "./offers/open_job_card";

@@ -29,6 +29,7 @@ import { CloudProviderProfile } from "./provider_profile/cloud_provider_profile"
 import { CloudProviderReads } from "./provider_reads/cloud_provider_reads";
 import { CloudSafety } from "./safety/cloud_safety";
 import { CloudStatistics } from "./statistics/cloud_statistics";
+import { CloudDisputes } from "./disputes/cloud_disputes";
 
 export interface CloudDataStoreOptions {
   /** The remote rules' "autoApproveDrivers". */
@@ -65,6 +66,7 @@ export class CloudDataStore extends DataStore {
   readonly jobExtras: CloudJobExtras;
   readonly reviews = new CloudProviderReviews();
   readonly payments: CloudPayments;
+  readonly disputes: CloudDisputes;
   private readonly authSubscription: Unsubscribe;
 
   constructor(
@@ -114,6 +116,7 @@ export class CloudDataStore extends DataStore {
     this.offerFinance = new CloudOfferFinance(options.functions ?? null);
     this.jobStatus = new CloudJobStatus(host, { recordOnTimeArrival: (job) => this.stats.recordOnTimeArrival(job) });
     this.jobExtras = new CloudJobExtras(host);
+    this.disputes = new CloudDisputes(host);
     this.payments = new CloudPayments(host, options.functions ?? null, () => configFeeSettings(this.configCaches));
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }

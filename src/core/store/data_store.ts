@@ -43,6 +43,7 @@ import type { PaymentQuote, Payments } from "./payments/payments";
 import type { ProviderReviews } from "./reviews/reviews";
 import type { ProviderReview } from "../provider_review";
 import type { FeeQuote } from "../fee_quote";
+import type { Disputes } from "./disputes/disputes";
 
 export type { JobAssignment } from "../job_notices";
 
@@ -79,6 +80,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   abstract readonly jobExtras: JobExtraWork;
   abstract readonly payments: Payments;
   abstract readonly reviews: ProviderReviews;
+  abstract readonly disputes: Disputes;
 
   constructor(protected readonly clock: Clock = systemClock) {
     super();
@@ -105,6 +107,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
       this.jobExtras,
       this.payments,
       this.reviews,
+      this.disputes,
     ];
   }
 
@@ -344,6 +347,15 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   }
   loadProviderReviews(providerId: string): Promise<ProviderReview[]> {
     return this.reviews.loadProviderReviews(providerId);
+  }
+  get hasMoreHistory(): boolean {
+    return this.jobQueries.hasMoreHistory();
+  }
+  loadMoreHistory(): Promise<void> {
+    return this.jobQueries.loadMoreHistory();
+  }
+  openDispute(details: string, jobId: string, reasonId: string): Promise<string | null> {
+    return this.disputes.openDispute(details, jobId, reasonId);
   }
 
   // --- Notice rules (they change the queues; the caller notifies) ---

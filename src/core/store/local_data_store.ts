@@ -24,6 +24,7 @@ import { MemoryStoreHost } from "./store_host";
 import { LocalUnpaidJobs } from "./unpaid_jobs/local_unpaid_jobs";
 import { LocalPayments } from "./payments/local_payments";
 import { configFeeSettings } from "../job_money";
+import { LocalDisputes } from "./disputes/local_disputes";
 
 export class LocalDataStore extends DataStore {
   readonly host: MemoryStoreHost;
@@ -45,6 +46,7 @@ export class LocalDataStore extends DataStore {
   readonly jobExtras: LocalJobExtras;
   readonly reviews = new LocalProviderReviews();
   readonly payments: LocalPayments;
+  readonly disputes: LocalDisputes;
 
   constructor(clock?: Clock) {
     super(clock);
@@ -69,11 +71,17 @@ export class LocalDataStore extends DataStore {
       this.addListener(listener);
       return () => this.removeListener(listener);
     });
+    this.disputes = new LocalDisputes(host);
     this.payments = new LocalPayments(host, (old, job, providerId) => this.notePaidJob(old, job, providerId), () => configFeeSettings(this.configCaches));
   }
 
   /** Every job of the demo, in stored order (the host's list). */
   get jobs(): JobRecord[] {
     return this.host.jobs;
+  }
+
+  /** The ids of the jobs with a dispute. */
+  get disputedJobIds(): Set<string> {
+    return this.disputes.disputedJobIds;
   }
 }

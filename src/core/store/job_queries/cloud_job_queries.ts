@@ -216,14 +216,15 @@ export class CloudJobQueries extends JobQueries {
     }
   }
 
-  hasMoreHistory(): boolean {
+  override hasMoreHistory(): boolean {
     return [...this.historyComplete.values()].some((complete) => !complete);
   }
 
-  loadMoreHistory(): void {
-    if (!this.hasMoreHistory()) return;
+  override loadMoreHistory(): Promise<void> {
+    if (!this.hasMoreHistory()) return Promise.resolve();
     this.historyLimit += historyPageSize;
     this.loadCustomerHistory(true);
+    return Promise.resolve();
   }
 
   // --- Merge and what follows it ---

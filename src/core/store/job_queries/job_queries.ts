@@ -45,6 +45,16 @@ export abstract class JobQueries implements StorePart {
   /** The jobs in which the user is customer or provider. */
   abstract jobsMatchingId(userId: string): JobRecord[];
 
+  /** True when the customer's paged job history reports more jobs; the demo keeps every job at hand. */
+  hasMoreHistory(): boolean {
+    return false;
+  }
+
+  /** Asks for the next page of the customer's job history; completes once it was asked for. */
+  loadMoreHistory(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** Records a provider's late or no-show event on a job once; the explanation is added later. */
   recordLateExplanation(job: JobRecord, providerId: string, kind: "late" | "noshow", at: Date): void {
     const key = lateExplanationKey(job.id, providerId);

@@ -1,0 +1,24 @@
+// The demo's disputes: the ids of the disputed jobs, for the life of the page.
+import type { MemoryStoreHost } from "../store_host";
+import { alreadyDisputedText, disputeAccepts, disputeFormProblem, notYourJobText, type Disputes } from "./disputes";
+
+export class LocalDisputes implements Disputes {
+  readonly disputedJobIds = new Set<string>();
+
+  constructor(private readonly host: MemoryStoreHost) {}
+
+  openDispute(details: string, jobId: string, reasonId: string): Promise<string | null> {
+    const problem = disputeFormProblem(details, jobId, reasonId);
+    if (problem !== null) return Promise.resolve(problem);
+    const job = this.host.jobById(jobId);
+    if (job === null || !disputeAccepts(job.status)) return Promise.resolve(notYourJobText());
+    if (this.disputedJobIds.has(jobId)) return Promise.resolve(alreadyDisputedText());
+    this.disputedJobIds.add(jobId);
+    this.host.notifyNow();
+    return Promise.resolve(null);
+  }
+
+  resetForUser(_sameUser: boolean): void {}
+
+  dispose(): void {}
+}

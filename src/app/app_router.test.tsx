@@ -185,8 +185,14 @@ describe("signed in", () => {
     await notAvailable();
   });
 
+  it("passes the id of /receipt/ unchanged to the receipt of that job and refuses one that decodes to a path", async () => {
+    const shown = open("/receipt/a%20b", "provider", ["a b"]);
+    expect(await screen.findByTestId("trip_facts", {}, { timeout: 5000 })).toBeInTheDocument();
+    await act(() => shown.navigate("/receipt/abc%2Fprivate%2Fcompliance"));
+    await notAvailable();
+  });
+
   it.each([
-    ["/receipt/", "receipt_screen", "jobId"],
     ["/nav/", "navigate_page", "jobId"],
     ["/portfolio/", "portfolio_screen", "providerId"],
   ])("passes the id of %s unchanged and refuses one that decodes to a path", async (prefix, testId, name) => {

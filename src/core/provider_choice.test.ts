@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JobRecord } from "./job_record";
 import { mapPoint } from "./map_point";
-import { chosenProviderState } from "./provider_choice";
+import { chosenProviderState, chosenSecondsLeft } from "./provider_choice";
 import { testJob } from "./testing/records";
 
 const now = new Date("2026-03-01T10:00:00Z");
@@ -23,5 +23,18 @@ describe("chosenProviderState", () => {
     ["a pick without a time", job({ pickMode: "choose", chosenId: "p1" }), "waiting"],
   ])("%s: %s", (_name, record, state) => {
     expect(chosenProviderState(record, now)).toBe(state);
+  });
+});
+
+describe("chosenSecondsLeft", () => {
+  it.each([
+    ["a pick without a time", {}, 60],
+    ["picked just now", { chosenAt: now }, 60],
+    ["picked 0.5 s ago", { chosenAt: ago(500) }, 59],
+    ["picked 59.5 s ago", { chosenAt: ago(59_500) }, 0],
+    ["picked 2 minutes ago", { chosenAt: ago(120_000) }, 0],
+    ["a pick time on a clock ahead of this one", { chosenAt: new Date(now.getTime() + 5_000) }, 60],
+  ])("%s: %i s", (_name, extras, seconds) => {
+    expect(chosenSecondsLeft(job({ pickMode: "choose", chosenId: "p1", ...extras }), now)).toBe(seconds);
   });
 });

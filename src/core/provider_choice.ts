@@ -20,3 +20,11 @@ export function chosenProviderState(job: Pick<JobRecord, "extras" | "declinedBy"
   if (isTimestamp(chosenAt) && now.getTime() - chosenAt.getTime() >= chosenAnswerWindowMs) return "noAnswer";
   return "waiting";
 }
+
+/** Whole seconds the chosen provider has left to answer, 60 down to 0; 60 while the pick has no time yet. */
+export function chosenSecondsLeft(job: Pick<JobRecord, "extras">, now: Date): number {
+  const chosenAt = fieldOf(job.extras, "chosenAt");
+  if (!isTimestamp(chosenAt)) return chosenAnswerWindowMs / 1000;
+  const leftMs = chosenAnswerWindowMs - (now.getTime() - chosenAt.getTime());
+  return Math.min(chosenAnswerWindowMs / 1000, Math.max(0, Math.floor(leftMs / 1000)));
+}

@@ -88,7 +88,8 @@ export interface SkipDriverDeps {
   readonly store: Pick<DataStore, "jobById" | "refreshNearbyProviders" | "nearbyProviders" | "skipDriver">;
   /** The "skip_warn" setting, on by default. */
   readonly warnBeforeSkip: () => boolean;
-  readonly askSkip: (noOther: boolean) => Promise<boolean>;
+  /** True to skip; false or null (dismissed) keeps the driver. */
+  readonly askSkip: (noOther: boolean) => Promise<boolean | null>;
   readonly forgetJobChat: (jobId: string) => Promise<void>;
   /** Shows a message while the caller is still shown. */
   readonly showSnack: (text: string) => void;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JobRecord } from "../core/job_record";
 import { mapPoint } from "../core/map_point";
-import { sentToTexts } from "./sent_to_provider_card";
+import { sentToProviderName, sentToTexts } from "./sent_to_provider_card";
 import { testJob, testProvider } from "../core/testing/records";
 
 const now = new Date("2026-03-01T10:00:00Z");
@@ -11,7 +11,7 @@ function job(extras: Record<string, unknown>, declinedBy: string[] = []): JobRec
   return testJob({ id: "J1", serviceType: "locksmith", location: mapPoint(1, 1), extras, declinedBy });
 }
 
-const keyPros = testProvider({ name: "Sam", companyName: "Key Pros", services: ["locksmith"] });
+const keyPros = "Key Pros";
 
 describe("sentToTexts", () => {
   it.each([
@@ -27,5 +27,18 @@ describe("sentToTexts", () => {
 
   it("shows the item with its price", () => {
     expect(sentToTexts(job(keys), null, now).item).toBe("Rekey · $45.50");
+  });
+});
+
+describe("sentToProviderName", () => {
+  const provider = testProvider({ id: "p1", name: "Sam Reed", companyName: "  " });
+  const byId = (id: string) => (id === "p1" ? provider : null);
+  it.each([
+    ["the menu item's provider name first", { itemBy: "p1", itemId: "m1" }, new Map([["m1", { providerName: "Key Pros" }]]), "Key Pros"],
+    ["the record's display name when the item is not known", { itemBy: "p1", itemId: "m9" }, new Map(), "Sam"],
+    ["the record when the item has no provider name", { itemBy: "p1", itemId: "m1" }, new Map([["m1", { providerName: "" }]]), "Sam"],
+    ["nothing for an unknown provider", { itemBy: "p2" }, new Map(), null],
+  ])("%s", (_name, extras, items, name) => {
+    expect(sentToProviderName(job(extras), items, byId)).toBe(name);
   });
 });

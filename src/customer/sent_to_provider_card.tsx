@@ -1,12 +1,13 @@
 // The searching view's card while a menu-item request waits for the one provider it was sent to. It redraws
-// every 5 s while shown, so its pick state moves on without a change of the job. The provider's name comes
-// from the provider record (the menu item's own provider name comes with the provider-choice issue).
+// every 5 s while shown, so its pick state moves on without a change of the job. It never picks anyone else.
 import { dataStoreProvider } from "../app/data_store_entries";
+import { catalogStoreProvider } from "../core/catalog_store";
 import { fieldOf } from "../core/doc_readers";
 import { formatDollars } from "../core/formatters";
 import type { JobRecord } from "../core/job_record";
 import { chosenProviderState } from "../core/provider_choice";
 import { providerDisplayName, type ProviderRecord } from "../core/provider_record";
+import type { ServiceMenuItem } from "../core/service_menu";
 import { ScreenState, useScreenState } from "../core/screen_state";
 import { useService } from "../core/service_react";
 import { AppCard } from "../core/ui/app_card";
@@ -28,13 +29,30 @@ export interface SentToTexts {
   readonly hint: string;
 }
 
+function textField(job: JobRecord, key: string): string {
+  const value = fieldOf(job.extras, key);
+  return typeof value === "string" ? value : "";
+}
+
+/** The menu item's provider name, else the display name of the provider's record; null when neither is known. */
+export function sentToProviderName(
+  job: JobRecord,
+  menuItems: ReadonlyMap<string, Pick<ServiceMenuItem, "providerName">>,
+  providerById: (id: string) => ProviderRecord | null,
+): string | null {
+  const fromItem = menuItems.get(textField(job, "itemId"))?.providerName ?? "";
+  if (fromItem !== "") return fromItem;
+  const providerId = textField(job, "itemBy");
+  const provider = providerId === "" ? null : providerById(providerId);
+  return provider === null ? null : providerDisplayName(provider);
+}
+
 /** The card's texts for the job at `now`, translated. */
-export function sentToTexts(job: JobRecord, provider: ProviderRecord | null, now: Date): SentToTexts {
-  const providerId = typeof fieldOf(job.extras, "itemBy") === "string" ? (job.extras.itemBy as string) : "";
+export function sentToTexts(job: JobRecord, name: string | null, now: Date): SentToTexts {
+  const providerId = textField(job, "itemBy");
   const price = typeof fieldOf(job.extras, "itemPrice") === "number" ? (job.extras.itemPrice as number) : 0;
-  const itemName = typeof fieldOf(job.extras, "itemName") === "string" ? (job.extras.itemName as string) : "";
+  const itemName = textField(job, "itemName");
   const state = chosenProviderState(job, now);
-  const name = provider === null ? null : providerDisplayName(provider);
   const cannot = job.declinedBy.has(providerId) || state === "declined";
   const heading =
     name === null
@@ -52,9 +70,9 @@ export function sentToTexts(job: JobRecord, provider: ProviderRecord | null, now
 
 export function SentToProviderCard({ job }: { job: JobRecord }) {
   const store = useService(dataStoreProvider);
+  const catalog = useService(catalogStoreProvider);
   useScreenState(() => new SentToProviderCardState());
-  const providerId = fieldOf(job.extras, "itemBy");
-  const texts = sentToTexts(job, typeof providerId === "string" ? store.providerById(providerId) : null, new Date());
+  const texts = sentToTexts(job, sentToProviderName(job, catalog.menuItems, (id) => store.providerById(id)), new Date());
   return (
     <AppCard testId="menu_wait" highlighted={!texts.cannot}>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>

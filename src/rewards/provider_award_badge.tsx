@@ -1,4 +1,16 @@
-// Placeholder of a provider's award badges on the customer's driver card: nothing until the awards are built.
+// A provider's award and founder marks on the customer's cards: nothing until awards and founders are built.
+import type { ProviderRecord } from "../core/provider_record";
+
 export function ProviderAwardBadge(_props: { providerId: string }) {
+  return null;
+}
+
+/** The provider's award badges. */
+export function AwardBadges(_props: { providerId: string }) {
+  return null;
+}
+
+/** The provider's founding stars; `compact` on the choice cards. */
+export function FoundingStarsBadge(_props: { provider: ProviderRecord; compact?: boolean }) {
   return null;
 }

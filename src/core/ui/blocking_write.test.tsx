@@ -1,5 +1,9 @@
+import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { DialogStack } from "./dialogs";
+import { overrideService } from "../service_scope";
+import { renderWithScope } from "../testing/render_with_scope";
+import { DialogHost } from "./dialog_host";
+import { DialogStack, dialogStackEntry } from "./dialogs";
 import { isBlockingWriteRunning, runBlockingWrite } from "./blocking_write";
 import { SnackMessenger } from "./snacks";
 
@@ -34,5 +38,36 @@ describe("runBlockingWrite", () => {
     vi.advanceTimersByTime(4000);
     expect(messenger.current).toBeNull();
     vi.useRealTimers();
+    const later = vi.fn(() => Promise.resolve());
+    await expect(runBlockingWrite(caller, later, { stack, messenger })).resolves.toBe(true);
+    expect(later).toHaveBeenCalledOnce();
+  });
+
+  it("closes the dialog and clears the flag when even the failure message cannot be shown, passing that error on", async () => {
+    const { stack, caller } = setup();
+    const messenger = new SnackMessenger();
+    vi.spyOn(messenger, "show").mockImplementation(() => {
+      throw new Error("no snack host");
+    });
+    await expect(runBlockingWrite(caller, () => Promise.reject(new Error("unavailable")), { stack, messenger })).rejects.toThrow("no snack host");
+    expect([stack.dialogs.length, isBlockingWriteRunning()]).toEqual([0, false]);
+  });
+
+  it("is announced as a busy alert dialog that Escape and outside taps leave open", async () => {
+    const stack = new DialogStack();
+    renderWithScope(<DialogHost />, [overrideService(dialogStackEntry, stack)]);
+    let finish: () => void = () => {};
+    const write = runBlockingWrite({ mounted: true }, () => new Promise<void>((resolve) => (finish = resolve)), { stack, messenger: null });
+    const dialog = await screen.findByRole("alertdialog", { name: "Please wait…" });
+    expect(dialog).toHaveAttribute("aria-busy", "true");
+    expect(screen.getByTestId("server_write_spinner")).toBeInTheDocument();
+    fireEvent.keyDown(document, { key: "Escape" });
+    fireEvent.click(screen.getByTestId("dialog_backdrop"));
+    expect(screen.getByRole("alertdialog")).toBeInTheDocument();
+    await act(async () => {
+      finish();
+      await write;
+    });
+    expect(screen.queryByRole("alertdialog")).toBeNull();
   });
 });

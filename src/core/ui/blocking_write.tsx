@@ -23,18 +23,21 @@ export async function runBlockingWrite(caller: SnackCaller, write: () => Promise
   if (blockingWriteRunning) return false;
   blockingWriteRunning = true;
   const stack = options.stack === undefined ? appDialogStack() : options.stack;
+  const before = new Set(stack?.dialogs ?? []);
   void stack?.show<void>(
     ({ labelId }) => (
-      <div className="blocking-write" data-testid="server_write_spinner" role="progressbar" aria-busy="true">
-        <span className="spinner" aria-hidden="true" />
-        <span id={labelId}>{translate("Please wait…")}</span>
+      <div className="blocking-write">
+        <span className="spinner" data-testid="server_write_spinner" role="progressbar" aria-labelledby={labelId} />
+        <span id={labelId} className="visually-hidden">
+          {translate("Please wait…")}
+        </span>
       </div>
     ),
     undefined,
-    { dismissible: false },
+    { dismissible: false, busy: true },
   );
   // Only the write's end closes it.
-  const dialog = stack?.dialogs.at(-1) ?? null;
+  const dialog = stack?.dialogs.find((open) => !before.has(open)) ?? null;
   try {
     await write();
     return true;

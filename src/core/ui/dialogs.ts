@@ -16,6 +16,8 @@ export interface DialogOptions {
   readonly dismissible?: boolean;
   /** Drawn over the whole screen as a page rather than as a card. */
   readonly fullScreen?: boolean;
+  /** Announced as an alert dialog that is busy (a progress that cannot be left). */
+  readonly busy?: boolean;
 }
 
 export interface OpenDialog {
@@ -23,6 +25,7 @@ export interface OpenDialog {
   readonly labelId: string;
   readonly render: () => ReactNode;
   readonly fullScreen: boolean;
+  readonly busy: boolean;
   /** Closes it with its dismiss value, unless it is not dismissible. */
   dismiss(): void;
   /** Closes it with its dismiss value in every case (the host is going away). */
@@ -56,6 +59,7 @@ export class DialogStack extends ChangeNotifier {
         labelId,
         render: () => render({ close, labelId }),
         fullScreen: options.fullScreen ?? false,
+        busy: options.busy ?? false,
         dismiss: () => {
           if (dismissible) close(dismissValue);
         },

@@ -83,6 +83,11 @@ export abstract class ProviderReads<H extends StoreHost = StoreHost> implements 
   abstract nearbyProviders(point?: MapPoint | null): ProviderRecord[];
   /** Starts a refresh of the nearby providers when due; returns at once. The demo holds every provider already. */
   abstract refreshNearbyProviders(point?: MapPoint | null): void;
+  /**
+   * Keeps these providers' records current besides those of the active requests, and lets the nearby providers
+   * be queried again at most every 30 s. The demo holds every record already.
+   */
+  abstract watchProviderIds(ids: Iterable<string>): void;
   /** The service cities; none on a failure. */
   abstract loadCities(): Promise<ServiceCity[]>;
   /** The provider's record, read from the back end when it is not cached (a found record is cached); never fails. */

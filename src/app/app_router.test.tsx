@@ -162,12 +162,14 @@ describe("signed in", () => {
 
   it("lists only the loaded jobs named in the query, in the store's order", async () => {
     open("/customer/open-jobs?jobs=a,,b", "customer", ["b", "c", "a"]);
-    expect(await argsOf("open_job_shortcuts")).toEqual({ jobs: ["b", "a"] });
+    const page = await screen.findByTestId("open_job_shortcuts", {}, { timeout: 5000 });
+    expect([...page.querySelectorAll("[data-testid^=shortcut_job_]")].map((tile) => tile.getAttribute("data-testid"))).toEqual(["shortcut_job_b", "shortcut_job_a"]);
   });
 
   it("lists nothing without a jobs query", async () => {
     open("/customer/open-jobs", "customer", ["a"]);
-    expect(await argsOf("open_job_shortcuts")).toEqual({ jobs: [] });
+    const page = await screen.findByTestId("open_job_shortcuts", {}, { timeout: 5000 });
+    expect(page.querySelectorAll("[data-testid^=shortcut_job_]")).toHaveLength(0);
   });
 
   it("passes the id of /customer/job/ unchanged to the job page and refuses one that decodes to a path", async () => {

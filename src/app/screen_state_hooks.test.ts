@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import type { UserProfile } from "../account/auth_service";
-import { OpenJobsOverlayState } from "../customer/open_jobs_overlay_state";
 import { CustomerPaidNoticeState } from "../provider/customer_paid_notice_state";
 import { MemoryTaxTrackerStorage, TaxTracker } from "../provider/tax_tracker";
 import { WaitlistScreenState } from "../rewards/waitlist_screen_state";
@@ -44,7 +43,6 @@ describe("tax centre start", () => {
 
 describe("states with an id set", () => {
   const kinds: readonly (readonly [string, () => { ids: Set<string>; add: (id: string) => boolean }])[] = [
-    ["OpenJobsOverlayState", () => { const s = new OpenJobsOverlayState(); return { ids: s.ids, add: (id) => s.actOn(id) }; }],
     ["CustomerPaidNoticeState", () => { const s = new CustomerPaidNoticeState(); return { ids: s.ids, add: (id) => s.bannerShown(id) }; }],
     ["WaitlistScreenState", () => { const s = new WaitlistScreenState(); return { ids: s.ids, add: (id) => s.joined(id) }; }],
   ];

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { JobStatus } from "./app_enums";
 import {
   customerCancelNoticesOf,
-  customerStatusNoticesOf,
+  pendingJobNoticesFor,
   emptyJobNoticeQueues,
   jobTakenNoticesOf,
   noteAssignedJob,
@@ -84,8 +84,8 @@ describe("customer status rule (onJobDropped)", () => {
     const queues = emptyJobNoticeQueues();
     onJobDropped(queues, "accepted", job({ status: "enRoute" }), customer);
     onJobDropped(queues, "enRoute", job({ status: "cancelled" }), customer);
-    expect(customerStatusNoticesOf(queues, customer).map((j) => j.status)).toEqual(["cancelled"]);
-    expect(customerStatusNoticesOf(queues, "other")).toEqual([]);
+    expect(pendingJobNoticesFor(queues, customer).map((j) => j.status)).toEqual(["cancelled"]);
+    expect(pendingJobNoticesFor(queues, "other")).toEqual([]);
   });
 });
 

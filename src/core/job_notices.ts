@@ -119,7 +119,7 @@ export function noteAssignedJob(queues: JobNoticeQueues, job: JobRecord, uid: st
 
 // --- Readers: the entries that concern the signed-in user -------------------------------------------------
 
-export function customerStatusNoticesOf(queues: JobNoticeQueues, uid: string): JobRecord[] {
+export function pendingJobNoticesFor(queues: JobNoticeQueues, uid: string): JobRecord[] {
   return [...queues.customerStatusNotices.values()].filter((job) => job.customerId === uid);
 }
 

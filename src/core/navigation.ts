@@ -3,6 +3,7 @@
 // and the pages pushed for a result: a pusher's promise settles once its page has left the history stack.
 import type { DataRouter } from "react-router";
 import { debugPrint } from "./debug_print";
+import { appDialogStack } from "./ui/dialogs";
 
 interface Held {
   readonly router: DataRouter;
@@ -123,6 +124,12 @@ export function goToRoute(path: string): void {
     return;
   }
   void held.router.navigate(path, { replace: true });
+}
+
+/** Closes every dialog and every page above the first, then shows the path in their place. */
+export function closeAllAndGoTo(path: string): void {
+  appDialogStack()?.closeAll();
+  goToRoute(path);
 }
 
 /** Opens the path above the current page; `extra` travels as the navigation's state. */

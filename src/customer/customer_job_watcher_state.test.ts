@@ -3,7 +3,8 @@ import type { JobRecord} from "../core/job_record";
 import { type JobRecordFields } from "../core/job_record";
 import { mapPoint } from "../core/map_point";
 import { LocalDataStore } from "../core/store/local_data_store";
-import { CustomerJobWatcherState, watcherTickMs } from "./customer_job_watcher_state";
+import { MemoryNativeHost } from "../platform/native_host";
+import { CustomerJobWatcherState, resetNativeCustomerWatch, watcherTickMs } from "./customer_job_watcher_state";
 import { testJob } from "../core/testing/records";
 
 const start = new Date("2026-03-01T10:00:00Z");
@@ -136,5 +137,137 @@ describe("the watcher on the demo store", () => {
     await vi.advanceTimersByTimeAsync(25_000);
     expect(declined.extras).toEqual({ pickMode: "any" });
     state.dispose();
+  });
+});
+
+describe("the watcher's notices and drop answers", () => {
+  const droppedAt = new Date("2026-03-01T09:59:00Z");
+
+  function setUp(jobs: JobRecord[], options: { cancelOk?: boolean; path?: string; uid?: string | null } = {}) {
+    const host = new MemoryNativeHost();
+    const prefs = new Map<string, number>();
+    const notices: JobRecord[] = [];
+    const dismissed: string[] = [];
+    const posted: string[] = [];
+    const opened: string[] = [];
+    const cancels: string[] = [];
+    const scheduled: string[] = [];
+    let uid: string | null = options.uid === undefined ? "me" : options.uid;
+    const state = new CustomerJobWatcherState({
+      jobs: () => jobs,
+      auth: {
+        get currentProfile() {
+          return uid === null ? null : ({ uid } as never);
+        },
+      },
+      chooseProvider: async () => true,
+      pendingJobNoticesFor: (who) => notices.filter((n) => n.customerId === who),
+      dismissJobNotice: (id) => {
+        dismissed.push(id);
+        const index = notices.findIndex((n) => n.id === id);
+        if (index >= 0) notices.splice(index, 1);
+      },
+      location: () => options.path ?? "/customer/request",
+      prefs: { prefsGetInt: (key, fallback) => prefs.get(key) ?? fallback, prefsSet: async (key, value) => void prefs.set(key, value) },
+      host,
+      notifyJobUpdate: async (title, body) => void posted.push(title + "|" + body),
+      cancelJob: async (id, reason) => {
+        cancels.push(id + ":" + reason);
+        return options.cancelOk ?? true;
+      },
+      openJob: (id) => opened.push(id),
+      scheduleAgain: (j) => scheduled.push(j.id),
+      clock: () => new Date(),
+    });
+    const signOut = () => (uid = null);
+    return { state, host, prefs, notices, dismissed, posted, opened, cancels, scheduled, signOut };
+  }
+
+  const droppedJob = () =>
+    testJob({ id: "J1", customerId: "me", status: "searching", extras: { dropReason: "cantReach", droppedBy: ["p1"], droppedAt } });
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(start);
+    resetNativeCustomerWatch();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("shows the completed alert before an earlier banner and posts each status once", () => {
+    const t = setUp([]);
+    t.notices.push(testJob({ id: "A", customerId: "me", status: "enRoute", providerName: "Dana" }), testJob({ id: "B", customerId: "me", status: "completed" }));
+    const view = t.state.build();
+    expect(view).toMatchObject({ kind: "alert", job: { id: "B" }, title: "Your job is done!" });
+    t.state.build();
+    t.state.runAfterFrame();
+    expect(t.posted).toEqual(["Your job is done!|Please pay and rate your driver."]);
+    if (view.kind !== "alert") throw new Error("no alert");
+    t.state.openNoticeJob(view.job);
+    expect([t.dismissed, t.opened]).toEqual([["B"], ["B"]]);
+    expect(t.state.build()).toMatchObject({ kind: "banner", job: { id: "A" }, title: "Dana is on the way" });
+  });
+
+  it("on the job's own page only posts the notice and dismisses it", () => {
+    const t = setUp([], { path: "/customer/job/A" });
+    t.notices.push(testJob({ id: "A", customerId: "me", status: "arrived" }));
+    expect(t.state.build()).toEqual({ kind: "none" });
+    t.state.runAfterFrame();
+    expect([t.posted.length, t.dismissed]).toEqual([1, ["A"]]);
+  });
+
+  it("hands the active job to the host once, switches it, and stops on sign-out", async () => {
+    const a = testJob({ id: "A", customerId: "me", status: "enRoute" });
+    const jobs = [a];
+    const t = setUp(jobs);
+    t.state.build();
+    t.state.build();
+    t.state.runAfterFrame();
+    jobs.unshift(testJob({ id: "B", customerId: "me", status: "searching" }));
+    t.state.build();
+    t.state.runAfterFrame();
+    t.signOut();
+    t.state.build();
+    t.state.runAfterFrame();
+    await Promise.resolve();
+    expect(t.host.calls.map((c) => c.method + ":" + (c.args.jobId ?? ""))).toEqual(["watchCustomerJob:A", "watchCustomerJob:B", "unwatchCustomerJob:"]);
+  });
+
+  it("covers every page with an unanswered drop, and 'keep searching' stores the count and hides it", async () => {
+    const job = droppedJob();
+    const t = setUp([job], { path: "/customer/job/J1" });
+    expect(t.state.build()).toEqual({ kind: "drop", job, noDrivers: false });
+    await t.state.answerDrop(job, false);
+    expect(t.prefs.get("dropAck_J1")).toBe(1);
+    expect(t.host.calls.map((c) => c.method)).toContain("ackDriverCancel");
+    expect(t.state.build()).toEqual({ kind: "none" });
+    // Ten minutes after the drop nobody took it: the notice returns without "Schedule for later".
+    vi.setSystemTime(new Date(droppedAt.getTime() + 600_000));
+    expect(t.state.build()).toEqual({ kind: "drop", job, noDrivers: true });
+    await t.state.answerDrop(job, true);
+    expect(t.prefs.get("dropRetry_J1")).toBe(Math.floor(Date.now() / 1000));
+    expect(t.state.build()).toEqual({ kind: "none" });
+  });
+
+  it.each([
+    ["a refund", false, "J1:tooLong"],
+    ["a later time", true, "J1:changedMind"],
+  ])("cancels for %s first and answers the drop only after the cancel went through", async (_name, schedule, cancel) => {
+    const job = droppedJob();
+    const failing = setUp([job], { cancelOk: false });
+    await failing.state.cancelAfterDrop(job, schedule);
+    expect([failing.cancels, failing.prefs.has("dropAck_J1"), failing.scheduled]).toEqual([[cancel], false, []]);
+    expect(failing.state.build()).toMatchObject({ kind: "drop" });
+
+    const passing = setUp([job]);
+    await passing.state.cancelAfterDrop(job, schedule);
+    expect([passing.prefs.get("dropAck_J1"), passing.scheduled]).toEqual([1, schedule ? ["J1"] : []]);
+  });
+
+  it("neither watches nor shows a job the user both ordered and serves", () => {
+    const own = testJob({ id: "J1", customerId: "me", providerId: "me", status: "searching", extras: { dropReason: "x", droppedBy: ["me"], droppedAt } });
+    const t = setUp([own]);
+    expect(t.state.build()).toEqual({ kind: "none" });
+    t.state.runAfterFrame();
+    expect(t.host.calls).toEqual([]);
   });
 });

@@ -11,10 +11,7 @@ import { rulesConfigProvider } from "../app/rules_config";
 import { openExternalUrl } from "../core/actions";
 import { jobPartyLabel } from "../core/formatters";
 import type { JobRecord } from "../core/job_record";
-import { mapMarkerItem, type MapMarkerItem } from "../core/map_marker_item";
-import type { MapPoint } from "../core/map_point";
 import { hasStoredPosition } from "../core/nearby_providers";
-import { providerWithServiceVehicle, type ProviderRecord } from "../core/provider_record";
 import { useService, useServiceScope } from "../core/service_react";
 import { AppCard } from "../core/ui/app_card";
 import { AppPage } from "../core/ui/app_page";
@@ -25,7 +22,6 @@ import { Icon } from "../core/ui/icon";
 import { InfoRow } from "../core/ui/rows_and_tiles";
 import { showSnack } from "../core/ui/snacks";
 import { StatusHeader } from "../core/ui/status_header";
-import { towTruckKindFromModel, vehicleColorFromName } from "../core/vehicle_tables";
 import { DriverArrivedBanner } from "../geo/driver_arrived_banner";
 import { LiveMap } from "../geo/live_map";
 import { ReadAloudNote } from "../geo/read_aloud_note";
@@ -41,7 +37,7 @@ import { GroupTicketsList } from "./job_tickets";
 import { ProviderTrustBadges, SeeReviewsButton } from "./provider_badges";
 import { DriverArrivedCard, DriverCard, DriverFreshnessBadge, JobProgressSteps } from "./job_tracking_cards";
 import { LateNoticeCard } from "./late_notice_card";
-import { formatEtaMinutes, jobPriceText, liveDistanceMiles, liveEtaMinutes, recordTripDistance, shopDirectionsUrl, skipDriverWithWarning } from "./live_job_rules";
+import { formatEtaMinutes, jobPriceText, liveDistanceMiles, liveEtaMinutes, liveMarkers, recordTripDistance, shopDirectionsUrl, skipDriverWithWarning } from "./live_job_rules";
 import { showSkipDriverDialog } from "./skip_driver_dialog";
 import "./customer_job.css";
 
@@ -57,24 +53,6 @@ export function liveMapHeight(windowHeight: number): number {
 
 function useMapHeight(): number {
   return liveMapHeight(useSyncExternalStore(subscribeResize, () => window.innerHeight, () => 800));
-}
-
-function liveMarkers(job: JobRecord, provider: ProviderRecord | null, driverAt: MapPoint | null, label: string): MapMarkerItem[] {
-  const markers = [mapMarkerItem({ id: "me", position: job.location, title: translate("You") })];
-  if (provider !== null && driverAt !== null) {
-    const vehicle = providerWithServiceVehicle(provider, job.serviceType);
-    markers.push(
-      mapMarkerItem({
-        id: "driver",
-        position: driverAt,
-        title: label,
-        isVehicle: true,
-        vehicleBody: towTruckKindFromModel(vehicle.vehicle, job.serviceType),
-        vehicleColor: vehicleColorFromName(vehicle.vehicleColor),
-      }),
-    );
-  }
-  return markers;
 }
 
 export function SkipDriverButton({ job, state }: { job: JobRecord; state: CustomerJobScreenState }) {

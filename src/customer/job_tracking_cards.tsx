@@ -80,7 +80,7 @@ export function JobProgressSteps({ status }: { status: JobStatus }) {
 
 // --- Driver card --------------------------------------------------------------------------------------------
 
-function Avatar({ photoUrl, name, className, testId }: { photoUrl: string | null; name: string; className: string; testId?: string }) {
+export function Avatar({ photoUrl, name, className, testId }: { photoUrl: string | null; name: string; className: string; testId?: string }) {
   // The driver's photo is shown only from validated photo data, never fetched from an address.
   const photo = imageFromDataUri(photoUrl);
   return (

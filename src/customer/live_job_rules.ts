@@ -4,8 +4,11 @@ import { rankCandidateProviders } from "../core/candidate_ranking";
 import { formatDollars } from "../core/formatters";
 import { distanceBetweenPoints, remainingEtaMinutes, type RouteInfo } from "../core/geo_math";
 import type { JobRecord } from "../core/job_record";
+import { mapMarkerItem, type MapMarkerItem } from "../core/map_marker_item";
 import type { MapPoint } from "../core/map_point";
+import { providerWithServiceVehicle, type ProviderRecord } from "../core/provider_record";
 import type { DataStore } from "../core/store/data_store";
+import { towTruckKindFromModel, vehicleColorFromName } from "../core/vehicle_tables";
 import { translate } from "../l10n/translate";
 import { jobAgreedPrice } from "./job_payment";
 
@@ -108,4 +111,23 @@ export async function skipDriverWithWarning(deps: SkipDriverDeps, jobId: string)
   if (ok) await deps.forgetJobChat(jobId);
   deps.showSnack(translate(ok ? "Looking for another driver…" : "Could not skip. Please try again."));
   return ok;
+}
+
+/** The customer's pin and, once its position is known, the driver drawn as the service's vehicle. */
+export function liveMarkers(job: JobRecord, provider: ProviderRecord | null, driverAt: MapPoint | null, label: string): MapMarkerItem[] {
+  const markers = [mapMarkerItem({ id: "me", position: job.location, title: translate("You") })];
+  if (provider !== null && driverAt !== null) {
+    const vehicle = providerWithServiceVehicle(provider, job.serviceType);
+    markers.push(
+      mapMarkerItem({
+        id: "driver",
+        position: driverAt,
+        title: label,
+        isVehicle: true,
+        vehicleBody: towTruckKindFromModel(vehicle.vehicle, job.serviceType),
+        vehicleColor: vehicleColorFromName(vehicle.vehicleColor),
+      }),
+    );
+  }
+  return markers;
 }

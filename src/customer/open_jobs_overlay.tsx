@@ -1,12 +1,22 @@
-// Placeholder of the customer's open-jobs shortcut over the routed page: it shows the page, and the rule of
-// where the shortcut may appear, until the shortcut itself is built.
-import type { ReactNode } from "react";
+// The customer's open-jobs overlay, the innermost wrapper around every page: the driver-coming card, the
+// live map of a job on its way and the banner of jobs whose provider is there. Its working part loads after
+// the first frame and only for a signed-in user, so the start page's first load carries none of it.
+import { lazy, Suspense, type ReactNode } from "react";
+import { authServiceProvider } from "../account/auth_service_provider";
+import { useService } from "../core/service_react";
 
-/** The shortcut never covers the provider's or the administrators' pages. */
-export function openJobsShortcutAllowed(path: string): boolean {
-  return !path.startsWith("/provider") && !path.startsWith("/admin");
-}
+const OpenJobsLayer = lazy(async () => ({ default: (await import("./open_jobs_layer")).OpenJobsLayer }));
 
-export function OpenJobsOverlay({ children }: { path: string; children: ReactNode }) {
-  return children;
+export function OpenJobsOverlay({ path, children }: { path: string; children: ReactNode }) {
+  const auth = useService(authServiceProvider);
+  return (
+    <>
+      {children}
+      {auth.currentProfile !== null && (
+        <Suspense fallback={null}>
+          <OpenJobsLayer path={path} />
+        </Suspense>
+      )}
+    </>
+  );
 }

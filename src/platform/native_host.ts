@@ -37,6 +37,13 @@ export interface NativeHost {
   /** The platform watches the job and alerts when it ends, with these texts. */
   watchJob(args: { readonly jobId: string; readonly uid: string; readonly texts: Readonly<Record<string, string>> }): Promise<void>;
   unwatchJob(): Promise<void>;
+  /** The platform follows the customer's active job while the app is away and tells them with these texts. */
+  watchCustomerJob(args: { readonly jobId: string; readonly uid: string; readonly texts: Readonly<Record<string, string>> }): Promise<void>;
+  unwatchCustomerJob(): Promise<void>;
+  /** The customer answered the notice of a dropped job. */
+  ackDriverCancel(args: { readonly jobId: string }): Promise<void>;
+  /** The customer asked to keep looking for a provider after nobody was found. */
+  retryDriverSearch(args: { readonly jobId: string }): Promise<void>;
   /** Lets a taken offer show over the lock screen; true when the host did. */
   dismissKeyguard(): Promise<boolean>;
 }
@@ -175,6 +182,15 @@ export class BrowserNativeHost implements NativeHost {
   async watchJob(): Promise<void> {}
 
   async unwatchJob(): Promise<void> {}
+
+  // No page follows a job in the background: while the tab is open the page's own watcher tells the customer.
+  async watchCustomerJob(): Promise<void> {}
+
+  async unwatchCustomerJob(): Promise<void> {}
+
+  async ackDriverCancel(): Promise<void> {}
+
+  async retryDriverSearch(): Promise<void> {}
   // A web page has no lock screen to dismiss.
   async dismissKeyguard(): Promise<boolean> {
     return false;
@@ -253,6 +269,22 @@ export class MemoryNativeHost implements NativeHost {
 
   async unwatchJob(): Promise<void> {
     this.record("unwatchJob");
+  }
+
+  async watchCustomerJob(args: { readonly jobId: string; readonly uid: string; readonly texts: Readonly<Record<string, string>> }): Promise<void> {
+    this.record("watchCustomerJob", { jobId: args.jobId, uid: args.uid, dropTitle: args.texts.dropTitle ?? "" });
+  }
+
+  async unwatchCustomerJob(): Promise<void> {
+    this.record("unwatchCustomerJob");
+  }
+
+  async ackDriverCancel(args: { readonly jobId: string }): Promise<void> {
+    this.record("ackDriverCancel", { jobId: args.jobId });
+  }
+
+  async retryDriverSearch(args: { readonly jobId: string }): Promise<void> {
+    this.record("retryDriverSearch", { jobId: args.jobId });
   }
   /** The answer of `dismissKeyguard`. */
   keyguardAnswer = false;

@@ -5,12 +5,14 @@
 import type { AcceptRefusal, Fulfillment, JobStatus, PassReason, ServiceType } from "../app_enums";
 import { ChangeNotifier } from "../change_notifier";
 import { systemClock, type Clock } from "../clock";
+import type { DriverAward } from "../award_records";
 import type { DocumentDb } from "../cloud/document_db";
 import {
   noteAssignedJob,
   noteCustomerCancel,
   notePaidJob,
   onJobDropped,
+  pendingJobNoticesFor,
   queueCustomerCancel,
   type JobAssignment,
   type JobNoticeQueues,
@@ -201,6 +203,15 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   loadProviderRecords(ids: readonly string[]): Promise<void> {
     return this.providerReads.loadProviderRecords(ids);
   }
+  watchProviderIds(ids: Iterable<string>): void {
+    this.providerReads.watchProviderIds(ids);
+  }
+  loadProviderAwards(providerId: string): Promise<void> {
+    return this.providerReads.loadProviderAwards(providerId);
+  }
+  providerAwardsOf(providerId: string): readonly DriverAward[] {
+    return this.providerReads.providerAwardsOf(providerId);
+  }
   loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]> {
     return this.stats.loadWeekVisibilityStats(providerId);
   }
@@ -385,7 +396,12 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
 
   // --- Queue readers' acknowledgements: the id stays known, so the notice never comes back ---
 
-  acknowledgeCustomerStatusNotice(jobId: string): void {
+  /** The status changes of the user's own jobs still to be shown to them. */
+  pendingJobNoticesFor(uid: string): JobRecord[] {
+    return pendingJobNoticesFor(this, uid);
+  }
+
+  dismissJobNotice(jobId: string): void {
     this.removeNotice(this.customerStatusNotices, jobId);
   }
 

@@ -75,8 +75,13 @@ export class DialogStack extends ChangeNotifier {
     this.open.at(-1)?.dismiss();
   }
 
+  /** Closes every open dialog, top first, whether or not it may be dismissed. */
+  closeAll(): void {
+    for (const dialog of [...this.open].reverse()) dialog.forceDismiss();
+  }
+
   override dispose(): void {
-    for (const dialog of [...this.open]) dialog.forceDismiss();
+    this.closeAll();
     super.dispose();
   }
 }

@@ -10,7 +10,7 @@ import { defaultMapPoint, type MapPoint } from "../../map_point";
 import { latitudeBandBounds } from "../open_jobs/open_jobs_rules";
 import { readEachDocument, snapshotData, textForm } from "../../doc_readers";
 import { readProvider, type ProviderRecord } from "../../provider_record";
-import { readServiceCity, type ServiceCity } from "../../provider_stats";
+import { readPeriodAwards, readServiceCity, type ServiceCity } from "../../provider_stats";
 import { withServerTimeout, withServerTimeoutOrThrow, withTimeoutOrThrow } from "../../server_timeout";
 import { docPath, isSafeId } from "../../cloud/doc_path";
 import { FieldValue, type DocData, type DocSnapshot } from "../../cloud/document_db";
@@ -198,6 +198,17 @@ export class CloudProviderReads extends ProviderReads<CloudStoreHost> {
     } catch (error) {
       debugPrint("cities: " + textForm(error));
       return [];
+    }
+  }
+
+  async loadProviderAwards(providerId: string): Promise<void> {
+    if (!isSafeId(providerId)) return;
+    try {
+      const snapshot = await withServerTimeoutOrThrow(this.host.db.getDoc(docPath("driverAwards", providerId)));
+      this.awardLists.set(providerId, readPeriodAwards(snapshot.data));
+      this.host.notifyNow();
+    } catch (error) {
+      debugPrint("provider awards: " + textForm(error));
     }
   }
 

@@ -40,6 +40,11 @@ export class LocalProviderReads extends ProviderReads<MemoryStoreHost> implement
   /** The demo holds every provider already. */
   async loadProviderRecords(_ids: readonly string[]): Promise<void> {}
 
+  watchProviderIds(_ids: Iterable<string>): void {}
+
+  /** The demo's providers hold no awards. */
+  async loadProviderAwards(_providerId: string): Promise<void> {}
+
   forgetProvider(uid: string): void {
     this.host.providers.delete(uid);
     this.host.notifyNow();

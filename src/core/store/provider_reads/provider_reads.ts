@@ -1,6 +1,7 @@
 // Provider reads and writes that other features lean on: the nearby providers, one provider's record, a
 // provider's service request and forgetting a deleted provider; with the rules of a service request and the
 // screening fields the demo's compliance store lays over its providers.
+import type { DriverAward } from "../../award_records";
 import { ServiceType } from "../../app_enums";
 import type { MapPoint } from "../../map_point";
 import type { ProviderRecord } from "../../provider_record";
@@ -101,6 +102,17 @@ export abstract class ProviderReads<H extends StoreHost = StoreHost> implements 
    * is skipped. Never fails.
    */
   abstract loadProviderRecords(ids: readonly string[]): Promise<void>;
+  /** Follows these providers' records and positions besides those of the active requests. */
+  abstract watchProviderIds(ids: Iterable<string>): void;
+  /** Reads the provider's award periods into the store (none until read); never fails. */
+  abstract loadProviderAwards(providerId: string): Promise<void>;
+
+  protected readonly awardLists = new Map<string, DriverAward[]>();
+
+  /** The provider's award periods the store holds; none until `loadProviderAwards` filled them. */
+  providerAwardsOf(providerId: string): readonly DriverAward[] {
+    return this.awardLists.get(providerId) ?? [];
+  }
 
   /**
    * Applies a provider's wanted set of services: new services need a vehicle entry with a plate (nothing is

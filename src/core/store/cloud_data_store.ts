@@ -10,6 +10,7 @@ import { priceFloors, type PriceFloors } from "../price_floors";
 import type { RouteFetcher } from "../route_tracker";
 import { CloudAvailability } from "./availability/cloud_availability";
 import { CloudUnpaidJobs } from "./unpaid_jobs/cloud_unpaid_jobs";
+import { CloudJobDrops } from "./job_drops/cloud_job_drops";
 import { CloudPayments } from "./payments/cloud_payments";
 import { configFeeSettings } from "../job_money";
 import { CloudStoreTables } from "./cloud_store_host";
@@ -67,6 +68,7 @@ export class CloudDataStore extends DataStore {
   readonly reviews = new CloudProviderReviews();
   readonly payments: CloudPayments;
   readonly disputes: CloudDisputes;
+  readonly jobDrops: CloudJobDrops;
   private readonly authSubscription: Unsubscribe;
 
   constructor(
@@ -118,6 +120,7 @@ export class CloudDataStore extends DataStore {
     this.jobExtras = new CloudJobExtras(host);
     this.disputes = new CloudDisputes(host);
     this.payments = new CloudPayments(host, options.functions ?? null, () => configFeeSettings(this.configCaches));
+    this.jobDrops = new CloudJobDrops(host);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 

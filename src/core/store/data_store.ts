@@ -18,7 +18,7 @@ import {
   type JobNoticeQueues,
 } from "../job_notices";
 import type { JobRecord } from "../job_record";
-import type { LateExplanation } from "../job_side_records";
+import type { LateExplanation, ProviderCancelEntry } from "../job_side_records";
 import type { MapPoint } from "../map_point";
 import type { ProviderRecord } from "../provider_record";
 import type { RouteInfo } from "../geo_math";
@@ -28,6 +28,7 @@ import { reopenJobSearch, type JobQueries } from "./job_queries/job_queries";
 import { weekStatsDoc, type JobRequests } from "./job_requests/job_requests";
 import type { CustomerProfileAnswer, JobStatusSteps } from "./job_status/job_status";
 import type { JobExtra, JobExtrasListener, JobExtraWork } from "./job_extras/job_extras";
+import type { JobDrops } from "./job_drops/job_drops";
 import type { JobTake } from "./job_take/job_take";
 import type { LateEventDetails, LateEventKind, LateRecords } from "./late_records/late_records";
 import type { LiveTracking } from "./live_tracking/live_tracking";
@@ -83,6 +84,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   abstract readonly payments: Payments;
   abstract readonly reviews: ProviderReviews;
   abstract readonly disputes: Disputes;
+  abstract readonly jobDrops: JobDrops;
 
   constructor(protected readonly clock: Clock = systemClock) {
     super();
@@ -110,6 +112,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
       this.payments,
       this.reviews,
       this.disputes,
+      this.jobDrops,
     ];
   }
 
@@ -370,6 +373,12 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   }
   openDispute(details: string, jobId: string, reasonId: string): Promise<string | null> {
     return this.disputes.openDispute(details, jobId, reasonId);
+  }
+  dropJob(jobId: string, providerId: string, reason: string): Promise<void> {
+    return this.jobDrops.dropJob(jobId, providerId, reason);
+  }
+  loadProviderCancels(): Promise<ProviderCancelEntry[]> {
+    return this.jobDrops.loadProviderCancels();
   }
 
   // --- Notice rules (they change the queues; the caller notifies) ---

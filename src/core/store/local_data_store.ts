@@ -22,6 +22,7 @@ import { LocalSafety } from "./safety/local_safety";
 import { LocalStatistics } from "./statistics/local_statistics";
 import { MemoryStoreHost } from "./store_host";
 import { LocalUnpaidJobs } from "./unpaid_jobs/local_unpaid_jobs";
+import { LocalJobDrops } from "./job_drops/local_job_drops";
 import { LocalPayments } from "./payments/local_payments";
 import { configFeeSettings } from "../job_money";
 import { LocalDisputes } from "./disputes/local_disputes";
@@ -47,6 +48,7 @@ export class LocalDataStore extends DataStore {
   readonly reviews = new LocalProviderReviews();
   readonly payments: LocalPayments;
   readonly disputes: LocalDisputes;
+  readonly jobDrops: LocalJobDrops;
 
   constructor(clock?: Clock) {
     super(clock);
@@ -73,6 +75,7 @@ export class LocalDataStore extends DataStore {
     });
     this.disputes = new LocalDisputes(host);
     this.payments = new LocalPayments(host, (old, job, providerId) => this.notePaidJob(old, job, providerId), () => configFeeSettings(this.configCaches));
+    this.jobDrops = new LocalJobDrops(host, this.jobQueries, this.lateRecords);
   }
 
   /** Every job of the demo, in stored order (the host's list). */

@@ -1,6 +1,116 @@
-// Slot of the provider's cancel and hand-off button of a job; it shows nothing yet.
+// The provider's "Cancel this job": a reason, whether the drop counts as a strike, a confirmation, then the job
+// goes back to other providers nearby and the provider to the home.
+import { mdiAlarmLight, mdiCancel, mdiCarWrench, mdiCloseCircleOutline, mdiHelpCircleOutline, mdiPhoneOff, mdiShieldAlertOutline } from "@mdi/js";
+import { useRef } from "react";
+import { dataStoreProvider } from "../../app/data_store_entries";
+import { jobCustomerName } from "../../core/formatters";
 import type { JobRecord } from "../../core/job_record";
+import { goToRoute } from "../../core/navigation";
+import { useServiceScope } from "../../core/service_react";
+import { dropCountsAsStrike, dropReasons, isProviderOnJob, type DropReason } from "../../core/store/job_drops/job_drops";
+import { BigActionButton } from "../../core/ui/big_action_button";
+import { runBlockingWrite } from "../../core/ui/blocking_write";
+import { appDialogStack, type DialogStack } from "../../core/ui/dialogs";
+import { showSnack, type SnackCaller } from "../../core/ui/snacks";
+import { translate } from "../../l10n/translate";
+import { forgetJobChat } from "../../customer/forget_job_chat";
+import { askToConfirm } from "./ask_to_confirm";
+import "./job_actions.css";
 
-export function HandOffJobButton(_props: { job: JobRecord }) {
-  return null;
+const reasonLooks: Readonly<Record<DropReason, { label: string; icon: string }>> = {
+  safety: { label: "I do not feel safe", icon: mdiShieldAlertOutline },
+  emergency: { label: "Emergency", icon: mdiAlarmLight },
+  carTrouble: { label: "Car trouble or overheating", icon: mdiCarWrench },
+  cantReach: { label: "Can't reach the customer", icon: mdiPhoneOff },
+  other: { label: "Other", icon: mdiHelpCircleOutline },
+};
+
+/** A drop reason's label, translated; anything else reads "Other". */
+export function providerCancelReasonText(reason: string | null | undefined): string {
+  const look = reasonLooks[reason as DropReason] as { label: string } | undefined;
+  return translate(look?.label ?? "Other");
+}
+
+/** The reason the provider picked, or null for "Go back" or a dismissal. */
+export function showCancelReasonDialog(stack: DialogStack | null = appDialogStack()): Promise<DropReason | null> {
+  if (stack === null) return Promise.resolve(null);
+  return stack.show<DropReason | null>(
+    ({ close, labelId }) => (
+      <div className="confirm-dialog" data-testid="cant_do_reasons">
+        <h2 id={labelId} className="dialog-title">
+          {translate("Why are you cancelling?")}
+        </h2>
+        <div className="cant-do-reasons">
+          {dropReasons.map((reason) => (
+            <BigActionButton key={reason} icon={reasonLooks[reason].icon} label={translate(reasonLooks[reason].label)} secondary testId={"cant_do_" + reason} onPressed={() => close(reason)} />
+          ))}
+          <button type="button" className="text-button" data-testid="cant_do_back" onClick={() => close(null)}>
+            {translate("Go back")}
+          </button>
+        </div>
+      </div>
+    ),
+    null,
+  );
+}
+
+export interface HandOffDeps {
+  readonly caller: SnackCaller;
+  readonly chooseReason: () => Promise<DropReason | null>;
+  readonly confirm: (consequence: string, text: string) => Promise<boolean>;
+  /** The drop as a blocking write: false when it failed (its snack told why). */
+  readonly drop: (jobId: string, providerId: string, reason: DropReason) => Promise<boolean>;
+  readonly forgetJobChat: (jobId: string) => Promise<void>;
+  readonly done: () => void;
+  readonly now?: () => Date;
+}
+
+/** True when the job went back to the search. */
+export async function handOffJob(deps: HandOffDeps, job: JobRecord): Promise<boolean> {
+  const providerId = job.providerId;
+  if (providerId === null) return false;
+  const reason = await deps.chooseReason();
+  if (reason === null || !isMounted(deps.caller)) return false;
+  const strike = dropCountsAsStrike(job.extras, reason, deps.now?.() ?? new Date());
+  const confirmed = await deps.confirm(
+    translate(strike ? "This counts as a no-show strike." : "No strike."),
+    translate("This job goes to another provider nearby. {p0} will be told.", [jobCustomerName(job)]),
+  );
+  if (!confirmed || !isMounted(deps.caller)) return false;
+  if (!(await deps.drop(job.id, providerId, reason))) return false;
+  await deps.forgetJobChat(job.id).catch(() => {});
+  if (isMounted(deps.caller)) deps.done();
+  return true;
+}
+
+function isMounted(caller: SnackCaller): boolean {
+  return "mounted" in caller ? caller.mounted : !caller.disposed;
+}
+
+export function HandOffJobButton({ job }: { job: JobRecord }) {
+  const scope = useServiceScope();
+  const caller = useRef({ mounted: true }).current;
+  if (!isProviderOnJob(job, job.providerId)) return null;
+  const tap = () => {
+    const store = scope.read(dataStoreProvider);
+    void handOffJob(
+      {
+        caller,
+        chooseReason: () => showCancelReasonDialog(),
+        confirm: (consequence, text) => askToConfirm(consequence, text, translate("Yes, cancel this job"), mdiCloseCircleOutline),
+        drop: (jobId, providerId, reason) => runBlockingWrite(caller, () => store.dropJob(jobId, providerId, reason)),
+        forgetJobChat,
+        done: () => {
+          showSnack(caller, translate("Done. The job went back to other providers nearby."), undefined, { durationMs: 4000, bold: true });
+          goToRoute("/provider/home");
+        },
+      },
+      job,
+    );
+  };
+  return (
+    <div className="hand-off-button">
+      <BigActionButton icon={mdiCancel} label={translate("Cancel this job")} secondary danger testId="pv_cant_do" onPressed={tap} />
+    </div>
+  );
 }

@@ -185,9 +185,6 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   refreshNearbyProviders(point?: MapPoint | null): void {
     this.providerReads.refreshNearbyProviders(point);
   }
-  watchProviderIds(ids: Iterable<string>): void {
-    this.providerReads.watchProviderIds(ids);
-  }
   loadCities(): Promise<ServiceCity[]> {
     return this.providerReads.loadCities();
   }

@@ -20,8 +20,6 @@ export class LocalProviderReads extends ProviderReads<MemoryStoreHost> implement
 
   refreshNearbyProviders(_point?: MapPoint | null): void {}
 
-  watchProviderIds(_ids: Iterable<string>): void {}
-
   /** The demo knows no service cities. */
   /** The demo's records carry no update time, so every one counts as the same and the table's order holds. */
   async listAllProviders(): Promise<ProviderRecord[]> {

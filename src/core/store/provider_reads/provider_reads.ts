@@ -102,8 +102,6 @@ export abstract class ProviderReads<H extends StoreHost = StoreHost> implements 
    * is skipped. Never fails.
    */
   abstract loadProviderRecords(ids: readonly string[]): Promise<void>;
-  /** Follows these providers' records and positions besides those of the active requests. */
-  abstract watchProviderIds(ids: Iterable<string>): void;
   /** Reads the provider's award periods into the store (none until read); never fails. */
   abstract loadProviderAwards(providerId: string): Promise<void>;
 

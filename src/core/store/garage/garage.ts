@@ -42,8 +42,8 @@ export function garageHasRoomFor(saved: readonly CustomerVehicle[], id: string):
   return saved.some((vehicle) => vehicle.id === id) || saved.length < garageSlotCount;
 }
 
-/** The slot a vehicle goes to: its own slot id when that is taken by it, else the first slot not in use. */
+/** The slot a vehicle goes to: its own slot when its id is a slot id, else the first slot not in use. */
 export function slotForVehicle(id: string, usedSlots: ReadonlySet<string>): string | null {
-  if (usedSlots.has(id) && garageSlotIds.includes(id)) return id;
+  if (garageSlotIds.includes(id)) return id;
   return garageSlotIds.find((slot) => !usedSlots.has(slot)) ?? null;
 }

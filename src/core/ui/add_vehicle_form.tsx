@@ -4,7 +4,6 @@ import { useId } from "react";
 import { translate } from "../../l10n/translate";
 import { debugPrint } from "../debug_print";
 import { useScreenState } from "../screen_state";
-import { useNotifier } from "../service_react";
 import {
   AddVehicleFormState,
   nicknameLimit,
@@ -73,7 +72,6 @@ export interface AddVehicleFormProps {
 
 export function AddVehicleForm({ hideSaveChoice, labelId, onDone, deps }: AddVehicleFormProps) {
   const state = useScreenState(() => new AddVehicleFormState(hideSaveChoice, deps));
-  useNotifier(state.otherModelNameField);
   const submit = () => {
     const answer = state.submit();
     if (answer !== null) onDone(answer);

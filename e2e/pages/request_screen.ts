@@ -58,6 +58,16 @@ export class RequestScreen {
   readonly place = (name: "home" | "work" | "last" | "save") => this.page.getByTestId("place_" + name);
   readonly saveAs = (name: "home" | "work") => this.page.getByTestId("save_" + name);
 
+  // Step 5 and the "Which vehicle?" sheet
+  readonly vehicleHeading = () => this.page.getByTestId("screen_vehicle_service");
+  readonly countCard = (prefix: "wash" | "tow") => this.page.getByTestId(prefix + "_count_card");
+  readonly whichVehicle = () => this.page.getByTestId("tap_which_vehicle");
+  readonly addVehicle = () => this.page.getByTestId("add_booking_vehicle");
+  readonly selectedVehicles = () => this.page.locator('[data-testid^="selected_booking_vehicle_"]');
+  readonly pickerSheet = () => this.page.getByTestId("vehicle_picker");
+  readonly pickerVehicle = (id: string) => this.page.getByTestId("booking_vehicle_" + id);
+  readonly pickerDone = () => this.page.getByTestId("vehicle_picker_done");
+
   // Step 6 and its send bar
   readonly reviewSummary = () => this.page.getByTestId("req_review_summary");
   readonly reviewPrice = (service: string) => this.page.getByTestId("review_price_" + service);
@@ -92,6 +102,37 @@ export class RequestScreen {
     await (request.compare ? this.compare() : this.submit()).click();
     await this.confirmYes().click();
     await expect(this.page).toHaveURL(/\/customer\/job\/J\d+$/);
+  }
+}
+
+/** What `AddVehicleDialog.fill` chooses and types. */
+export interface VehicleToAdd {
+  readonly year?: string;
+  readonly make: string;
+  readonly model: string;
+  readonly color: string;
+  readonly state: string;
+  readonly plate: string;
+  /** Leave "Save to My vehicles" ticked. */
+  readonly save: boolean;
+}
+
+export class AddVehicleDialog {
+  constructor(private readonly page: Page) {}
+  readonly root = () => this.page.getByTestId("add_vehicle_form");
+  readonly field = (key: "year" | "make" | "model" | "color" | "state" | "plate" | "nickname" | "save_choice") =>
+    this.page.getByTestId("vehicle_" + key);
+  readonly use = () => this.page.getByTestId("veh_save");
+
+  async fill(vehicle: VehicleToAdd): Promise<void> {
+    await expect(this.root()).toBeVisible();
+    if (vehicle.year !== undefined) await this.field("year").selectOption(vehicle.year);
+    await this.field("make").selectOption(vehicle.make);
+    await this.field("model").selectOption(vehicle.model);
+    await this.field("color").selectOption(vehicle.color);
+    await this.field("state").selectOption(vehicle.state);
+    await this.field("plate").fill(vehicle.plate);
+    await this.field("save_choice").setChecked(vehicle.save);
   }
 }
 

@@ -39,6 +39,7 @@ function show(change: Partial<RequestScreenState> = {}) {
       promptMissingVehicles: vi.fn(),
       pickVehicles: vi.fn(),
       pickVehiclesForService: vi.fn(),
+      addVehicleForRequest: vi.fn(),
       submitRequest: vi.fn(),
     },
     clock: () => now,

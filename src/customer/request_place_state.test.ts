@@ -35,6 +35,7 @@ function harness(change: Partial<RequestScreenDeps> = {}) {
     promptMissingVehicles: vi.fn(async (_state: RequestScreenState) => {}),
     pickVehicles: vi.fn(async (_state: RequestScreenState) => {}),
     pickVehiclesForService: vi.fn(async (_state: RequestScreenState, _service: ServiceType) => {}),
+    addVehicleForRequest: vi.fn(async (_state: RequestScreenState, _addToService: boolean): Promise<CustomerVehicle | null> => null),
     submitRequest: vi.fn(async (_state: RequestScreenState, _compare: boolean) => {}),
   } satisfies RequestScreenActions;
   const location = {

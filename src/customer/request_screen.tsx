@@ -1,7 +1,7 @@
 // The customer's request screen: one page per step of the request form, in a frame every step shares
 // (title, back arrow from step 2 on, shortcuts, spoken hint, step header, "Next"). Steps 1 to 3 are drawn
-// here, step 4 (the place, and the rescue page) in place_step.tsx; the later steps bring their contents with
-// their own features. The browser's Back goes one step back
+// here, step 4 (the place, and the rescue page) in place_step.tsx, step 5 (the vehicles) in
+// vehicle_step_views.tsx and step 6 (the review) in review_step_views.tsx. The browser's Back goes one step back
 // from step 2 on and leaves the screen only from step 1.
 import { mdiApps, mdiArrowRight, mdiCrosshairsGps } from "@mdi/js";
 import { type ReactNode } from "react";
@@ -43,6 +43,10 @@ import { OptionsStep, ServiceStep } from "./service_step_views";
 import { openRequestSchedulePicker } from "./schedule_picker";
 import { useStepPopGuard } from "./step_pop_guard";
 import { requestSubmitter } from "./request_submit";
+import { requestVehiclePicker } from "./request_vehicle_picker";
+import { openVehiclePickerSheet } from "./vehicle_picker_sheet";
+import { VehicleStep } from "./vehicle_step_views";
+import { appDialogStack } from "../core/ui/dialogs";
 import type { ServiceScope } from "../core/service_scope";
 import "./request_screen.css";
 
@@ -51,19 +55,14 @@ export function storeCitiesLoader(store: DataStore): () => Promise<readonly Serv
   return () => store.loadCities();
 }
 
-/** The neighbouring screens the form starts, until their features exist: nothing happens. */
-export const pendingRequestActions: RequestScreenActions = {
-  openSchedulePicker: (state) => openRequestSchedulePicker(state),
-  loadGarageForRequest: async () => {},
-  promptMissingVehicles: async () => {},
-  pickVehicles: async () => {},
-  pickVehiclesForService: async () => {},
-  submitRequest: async () => {},
-};
-
-/** The form's actions over the app's services: the send is the real one. */
+/** The form's actions over the app's services: the schedule picker, the vehicle picker and the send. */
 export function requestScreenActions(scope: ServiceScope): RequestScreenActions {
-  return { ...pendingRequestActions, submitRequest: requestSubmitter(scope, pendingRequestActions) };
+  const vehicles = requestVehiclePicker(scope, (sheet) => openVehiclePickerSheet(sheet, appDialogStack())).actions;
+  return {
+    openSchedulePicker: (state) => openRequestSchedulePicker(state),
+    ...vehicles,
+    submitRequest: requestSubmitter(scope, vehicles),
+  };
 }
 
 function WhoStep({ state }: { state: RequestScreenState }) {
@@ -143,7 +142,7 @@ export function RequestScreen() {
     );
   } else if (step === 3) content = <OptionsStep state={state} />;
   else if (step === 4) content = <PlaceStep state={state} providers={store.nearbyProviders()} uid={uid} />;
-  else if (step === 5) content = <div className="gap-120" />;
+  else if (step === 5) content = <VehicleStep state={state} providers={store.nearbyProviders(state.pinUnset ? null : state.pin)} />;
   else if (step === 6) {
     const at = state.pinUnset || state.pin === null ? defaultMapPoint : state.pin;
     const held = store.nearbyProviders(at);

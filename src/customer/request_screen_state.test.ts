@@ -68,6 +68,7 @@ function fakeActions() {
     promptMissingVehicles: vi.fn(async (_state: RequestScreenState) => {}),
     pickVehicles: vi.fn(async (_state: RequestScreenState) => {}),
     pickVehiclesForService: vi.fn(async (_state: RequestScreenState, _service: ServiceType) => {}),
+    addVehicleForRequest: vi.fn(async (_state: RequestScreenState, _addToService: boolean): Promise<CustomerVehicle | null> => null),
     submitRequest: vi.fn(async (_state: RequestScreenState, _compare: boolean) => {}),
   } satisfies RequestScreenActions;
 }

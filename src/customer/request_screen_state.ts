@@ -9,7 +9,7 @@ import type { Fulfillment } from "../core/app_enums";
 import { systemClock, type Clock } from "../core/clock";
 import { normalisePhone } from "../core/data_helpers";
 import { debugPrint } from "../core/debug_print";
-import type { CustomerVehicle } from "../core/customer_vehicle";
+import { vehicleLineText, type CustomerVehicle } from "../core/customer_vehicle";
 import { haversineMeters, isUnsetLocation } from "../core/geo_math";
 import type { JobRecord, JobVehicle } from "../core/job_record";
 import type { MapPoint } from "../core/map_point";
@@ -48,6 +48,7 @@ import {
   requestedService,
   requestedServices,
   requestVehicleCount,
+  requestVehicles,
   reuseVehicleCandidates,
   vehicleFromForm,
   vehicleLimit,
@@ -69,6 +70,11 @@ export const locationReason = "We use it to send your driver to the exact spot."
 export interface RequestScreenActions {
   /** The schedule picker. */
   openSchedulePicker(state: RequestScreenState): Promise<void>;
+  /**
+   * The add-vehicle dialog for the request: the vehicle to use (saved to the garage when asked), or null. With
+   * `addToService` it also becomes a vehicle of `currentService`.
+   */
+  addVehicleForRequest(state: RequestScreenState, addToService: boolean): Promise<CustomerVehicle | null>;
   /** Loads the customer's saved vehicles into `garageVehicles`; a failure reaches the caller. */
   loadGarageForRequest(state: RequestScreenState): Promise<void>;
   /** The missing-vehicle flow. */
@@ -453,7 +459,8 @@ export class RequestScreenState extends ScreenState implements RequestLinesForm 
 
   // --- Step machine ----------------------------------------------------------------------------------------
 
-  private snack(text: string): void {
+  /** A message of the form: it replaces the snack on screen at once; nothing once the form is gone. */
+  snack(text: string): void {
     if (!this.alive) return;
     this.deps.snacks.hideCurrent();
     this.deps.snacks.show(text, snackDurationMs);
@@ -869,11 +876,90 @@ export class RequestScreenState extends ScreenState implements RequestLinesForm 
 
   // --- Vehicles --------------------------------------------------------------------------------------------
 
-  private copyIntoVehicleFields(vehicle: CustomerVehicle): void {
+  /** Part of the caller's state update: the typed-vehicle fields take the vehicle's texts. */
+  copyIntoVehicleFields(vehicle: CustomerVehicle): void {
     this.makeField.text = vehicle.make;
     this.modelField.text = vehicle.model;
     this.colorField.text = vehicle.color;
     this.plateField.text = vehicle.plate;
+  }
+
+  /** "Which vehicle?" / "Change vehicle": the picker for `currentService`. */
+  pickVehicles(): void {
+    this.runAction(this.deps.actions.pickVehicles(this));
+  }
+
+  /** "Change vehicle" / "Choose vehicle" of a line of the "Vehicle for each service" card. */
+  pickVehiclesForLine(service: ServiceType): void {
+    this.runAction(this.deps.actions.pickVehiclesForService(this, service));
+  }
+
+  /** "Add a new vehicle": the typed vehicle joins `currentService`. */
+  addNewVehicle(): void {
+    this.runAction(this.deps.actions.addVehicleForRequest(this, true).then(() => {}));
+  }
+
+  /** The vehicles ticked in the picker become the list of `currentService`; a wash or tow counts them (3 for 3+). */
+  storePickedVehicles(vehicles: readonly CustomerVehicle[]): void {
+    this.setState(() => {
+      this.vehiclesByService.set(this.currentService, [...vehicles]);
+      const count = Math.min(3, vehicles.length);
+      if (this.currentService === "carWash") this.washCount = count;
+      if (this.currentService === "towTruck") this.towCount = count;
+      if (vehicles.length > 0) this.copyIntoVehicleFields(vehicles[0]);
+    });
+  }
+
+  /**
+   * A vehicle added for `currentService` replaces one of the same id; a wash or tow below its limit keeps the
+   * others, any other list holds the vehicle alone.
+   */
+  addVehicleToCurrentService(vehicle: CustomerVehicle): void {
+    this.setState(() => {
+      const service = this.currentService;
+      const list = (this.vehiclesByService.get(service) ?? []).filter((other) => other.id !== vehicle.id);
+      const grows = (service === "carWash" || service === "towTruck") && list.length < this.vehicleLimit(service);
+      this.vehiclesByService.set(service, grows ? [...list, vehicle] : [vehicle]);
+      this.copyIntoVehicleFields(vehicle);
+    });
+  }
+
+  /** "Use the same car for all": the first vehicle of the request, picked first when there is none. */
+  async useSameVehicleForAll(): Promise<void> {
+    let vehicle = requestVehicles(this.vehiclesByService)[0];
+    if (vehicle === undefined) {
+      await this.deps.actions.pickVehicles(this);
+      if (!this.alive) return;
+      vehicle = requestVehicles(this.vehiclesByService)[0];
+      if (vehicle === undefined) return;
+    }
+    this.useVehicleForAll(vehicle);
+    this.snack(translate("{p0} is set for every vehicle service.", [vehicleLineText(vehicle)]));
+  }
+
+  /**
+   * A value of the "How many vehicles?" card: the count of `currentService`, its list cut to the new limit, and
+   * the picker at once when fewer vehicles are chosen. An empty choice does nothing.
+   */
+  chooseVehicleCount(value: number | null): void {
+    if (value === null) return;
+    const service = this.currentService;
+    this.setState(() => {
+      if (service === "towTruck") this.towCount = value;
+      else this.washCount = value;
+      const list = this.vehiclesByService.get(service) ?? [];
+      const limit = this.vehicleLimit(service);
+      if (list.length > limit) this.vehiclesByService.set(service, list.slice(0, limit));
+    });
+    if (this.currentServiceVehicles().length < value) this.pickVehicles();
+  }
+
+  setExtraWasher(value: boolean): void {
+    this.setState(() => (this.extraWasher = value));
+  }
+
+  setWashPackage(id: string): void {
+    this.setState(() => (this.washPackage = id));
   }
 
   /** "Use the same car for all". */

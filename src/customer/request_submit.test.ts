@@ -61,6 +61,7 @@ function setup(options: { answer?: boolean; position?: () => Promise<typeof here
       promptMissingVehicles: async () => {},
       pickVehicles: async () => {},
       pickVehiclesForService: async () => {},
+      addVehicleForRequest: async () => null,
       submitRequest: async () => {},
     },
     clock: () => new Date(2026, 5, 15, 10),

@@ -7,13 +7,22 @@ import { useNotifier } from "../core/service_react";
 import type { ServiceType } from "../core/service_type";
 import { SnackMessenger } from "../core/ui/snacks";
 import type { MenuItemChoice } from "./menu_item_choice";
-import { pendingRequestActions } from "./request_screen";
-import { RequestScreenState } from "./request_screen_state";
+import { RequestScreenState, type RequestScreenActions } from "./request_screen_state";
 import { RequestSendBar } from "./request_send_bar";
 import { ReviewStep, type ReviewPrices } from "./review_step_views";
 import { renderWithScope } from "../core/testing/render_with_scope";
 
 const states: RequestScreenState[] = [];
+
+const noActions: RequestScreenActions = {
+  openSchedulePicker: async () => {},
+  loadGarageForRequest: async () => {},
+  promptMissingVehicles: async () => {},
+  pickVehicles: async () => {},
+  pickVehiclesForService: async () => {},
+  addVehicleForRequest: async () => null,
+  submitRequest: async () => {},
+};
 
 afterEach(() => {
   for (const state of states.splice(0)) state.dispose();
@@ -38,7 +47,7 @@ function reviewForm(
     location: { currentPosition: async () => null as never, addressForPoint: async () => "", pointForAddress: async () => null },
     ensureLocationPermission: async () => true,
     snacks: new SnackMessenger(),
-    actions: pendingRequestActions,
+    actions: noActions,
     clock: () => new Date(2026, 5, 15),
     takeHandOver: () => ({ job: null, schedule: false }),
   });

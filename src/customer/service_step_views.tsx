@@ -17,6 +17,7 @@ import type { TextFieldController } from "../core/ui/text_field_controller";
 import { translate } from "../l10n/translate";
 import { CustomerComingSoonEntry } from "./coming_soon_tile";
 import type { RequestScreenState } from "./request_screen_state";
+import { WashPackageSection } from "./vehicle_step_views";
 import { chosenServicesText, liveServiceGroups, notesHint, notesLimit, serviceTileCaption, subServiceGroups } from "./service_choice";
 
 export interface ServiceStepProps {
@@ -164,8 +165,8 @@ export function subServiceSection(state: RequestScreenState): ReactElement {
 }
 
 /**
- * Step 3: the ticks and notes, then for a locksmith with "Key copy" ticked the key-copy card. The provider's
- * menu card above them and the wash packages under them come with their own features.
+ * Step 3: the ticks and notes, then for a locksmith with "Key copy" ticked the key-copy card and for a car
+ * wash the wash packages. The provider's menu card above them comes with its own feature.
  */
 export function OptionsStep({ state }: { state: RequestScreenState }) {
   const askKeyCopy = state.currentService === "locksmith" && state.selectedSubs.includes("keycopy");
@@ -173,6 +174,7 @@ export function OptionsStep({ state }: { state: RequestScreenState }) {
     <>
       {subServiceSection(state)}
       {askKeyCopy && keyCopyCard(state)}
+      {state.currentService === "carWash" && <WashPackageSection state={state} />}
       <div className="gap-120" />
     </>
   );

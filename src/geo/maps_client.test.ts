@@ -3,7 +3,7 @@ import { captureDebugPrint } from "../core/debug_print";
 import { mapPoint } from "../core/map_point";
 import { MapsClient, newPlacesSessionToken, type FetchFunction } from "./maps_client";
 import { mapsSettingsFromEnv, type MapsSettings } from "./maps_settings";
-import { HttpStandIn, type RecordedRequest } from "./testing/http_stand_in";
+import { HttpStandIn, type RecordedRequest } from "../core/testing/http_stand_in";
 import { encodePolyline } from "../core/testing/polyline_encoder";
 
 const apiKey = "test-key-123";

@@ -11,6 +11,7 @@ import { rewardsRequestPartnersTexts } from "./rows/rewards_request_partners";
 import { safetyCommonOnboardingTexts } from "./rows/safety_common_onboarding";
 import { servicesPerksTaxesCatalogueTexts } from "./rows/services_perks_taxes_catalogue";
 import { settingsSafetyRewardsTexts } from "./rows/settings_safety_rewards";
+import { r12Texts } from "./rows/r12_texts";
 import { compileTemplate, fillTemplate } from "./template_fill";
 
 /** A row's text in the language of the given localisations, with parameter J at "{pJ}". */
@@ -28,6 +29,7 @@ export const textRows: readonly TextRow[] = [
   ...jobWorkToursAdminTexts,
   ...rewardsRequestPartnersTexts,
   ...disputesCatalogueVehiclesTexts,
+  ...r12Texts,
 ];
 
 function filler(template: string): (params: readonly string[]) => string {

@@ -16,7 +16,7 @@ export interface TextFieldProps {
   type?: "text" | "email" | "tel" | "password";
   inputMode?: "text" | "email" | "tel" | "numeric";
   autoComplete?: HTMLInputAutoCompleteAttribute;
-  autoCapitalize?: "off" | "none" | "words" | "sentences";
+  autoCapitalize?: "off" | "none" | "words" | "sentences" | "characters";
   /** Spell checking and autocorrection; off for addresses, numbers, codes and passwords. */
   corrections?: boolean;
   placeholder?: string;

@@ -1,7 +1,7 @@
 // The signed-in user's account features (credit wallet, codes, saved things, fleets, trip shares), as parts:
-// the credit push registration (credit_push/), the SOS record and trip shares (safety/) and the reward switches
-// (config_caches/). This base forwards each operation in one line to its part; `CloudAccountStore` and
-// `LocalAccountStore` build the parts.
+// the credit push registration (credit_push/), the SOS record and trip shares (safety/), the reward switches
+// (config_caches/), the request records (customer_requests/) and the garage (garage/). This base forwards each
+// operation in one line to its part; `CloudAccountStore` and `LocalAccountStore` build the parts.
 import { ChangeNotifier } from "../../change_notifier";
 import type { Unsubscribe } from "../../cloud/document_db";
 import type { JobRecord } from "../../job_record";
@@ -11,6 +11,8 @@ import type { RewardSwitches } from "../config_caches/config_caches";
 import { initialCreditWallet, type CreditPush, type CreditWallet } from "../credit_push/credit_push";
 import type { TripSafety } from "../safety/safety";
 import type { CustomerRequests } from "../customer_requests/customer_requests";
+import type { Garage } from "../garage/garage";
+import type { CustomerVehicle } from "../../customer_vehicle";
 import type { ScheduledRequest } from "../../scheduled_request";
 import type { StorePart } from "../store_host";
 
@@ -30,13 +32,14 @@ export abstract class AccountStore extends ChangeNotifier {
   abstract readonly tripSafety: TripSafety;
   abstract readonly rewardSwitches: RewardSwitches;
   abstract readonly customerRequests: CustomerRequests;
+  abstract readonly garage: Garage;
 
   /** The signed-in user's id; "" when nobody is signed in. */
   abstract get accountUid(): string;
 
   /** Every part, in the order they are reset and disposed. */
   get parts(): readonly StorePart[] {
-    return [this.credit, this.tripSafety, this.rewardSwitches, this.customerRequests];
+    return [this.credit, this.tripSafety, this.rewardSwitches, this.customerRequests, this.garage];
   }
 
   /** The provider's introduction document driverIntroductions/{id} ({} when there is none); errors reach the caller. */
@@ -78,6 +81,12 @@ export abstract class AccountStore extends ChangeNotifier {
   }
   recordDemandPoint(job: JobRecord): Promise<void> {
     return this.customerRequests.recordDemandPoint(job);
+  }
+  loadGarageVehicles(): Promise<CustomerVehicle[]> {
+    return this.garage.loadGarageVehicles();
+  }
+  addGarageVehicle(vehicle: CustomerVehicle): Promise<void> {
+    return this.garage.addGarageVehicle(vehicle);
   }
 
   /** The one teardown: every part's listeners stop, then the store's own listeners go. */

@@ -10,6 +10,7 @@ import { CloudCreditPush } from "../credit_push/cloud_credit_push";
 import type { CreditNotices } from "../credit_push/credit_push";
 import { CloudTripSafety } from "../safety/cloud_safety";
 import { CloudCustomerRequests } from "../customer_requests/cloud_customer_requests";
+import { CloudGarage } from "../garage/cloud_garage";
 import type { TripCodePrefs } from "../safety/safety";
 import { AccountStore } from "./account_store";
 
@@ -31,6 +32,7 @@ export class CloudAccountStore extends AccountStore {
   readonly tripSafety: CloudTripSafety;
   readonly rewardSwitches: CloudRewardSwitches;
   readonly customerRequests: CloudCustomerRequests;
+  readonly garage: CloudGarage;
   private readonly authSubscription: Unsubscribe;
   /** The user the parts hold data for; undefined before the first auth event. */
   private boundUid: string | null | undefined = undefined;
@@ -49,6 +51,7 @@ export class CloudAccountStore extends AccountStore {
     this.tripSafety = new CloudTripSafety({ db: ports.db, accountUid: () => this.accountUid, now: clock }, parts.tripCodePrefs ?? null);
     this.rewardSwitches = new CloudRewardSwitches(ports.db);
     this.customerRequests = new CloudCustomerRequests(ports.db, ports.auth, () => this.notifyListeners());
+    this.garage = new CloudGarage(ports.db, () => this.accountUid, () => this.notifyListeners(), clock);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.followUser(user?.uid ?? null));
   }
 

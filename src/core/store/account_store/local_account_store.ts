@@ -11,6 +11,7 @@ import { LocalRewardSwitches } from "../config_caches/local_config_caches";
 import { LocalCreditPush } from "../credit_push/local_credit_push";
 import { LocalTripSafety } from "../safety/local_safety";
 import { LocalCustomerRequests } from "../customer_requests/local_customer_requests";
+import { LocalGarage } from "../garage/local_garage";
 import { AccountStore } from "./account_store";
 
 export type { LocalTripShare } from "../safety/local_safety";
@@ -20,6 +21,7 @@ export class LocalAccountStore extends AccountStore {
   readonly tripSafety = new LocalTripSafety(() => this.notifyListeners());
   readonly rewardSwitches = new LocalRewardSwitches();
   readonly customerRequests = new LocalCustomerRequests(this, () => this.notifyListeners());
+  readonly garage = new LocalGarage(this, () => this.notifyListeners());
 
   readonly promoCodes = new Map<string, PromoCode>();
 

@@ -1,0 +1,48 @@
+// The garage in users/{uid}/vehicles: a read of at most ten documents, and a save that picks its slot inside
+// a transaction over the ten slot documents, so two devices never take the same slot.
+import { docPath } from "../../cloud/doc_path";
+import type { DocumentDb } from "../../cloud/document_db";
+import { customerVehiclesPath, garageSlotCount, garageSlotIds, readVehicle, vehicleToMap, type CustomerVehicle } from "../../customer_vehicle";
+import { readEachDocument } from "../../doc_readers";
+import { withServerTimeout, withServerTimeoutOrThrow } from "../../server_timeout";
+import { checkVehicleForGarage, GarageFullError, garageHasRoomFor, slotForVehicle, type Garage } from "./garage";
+
+export class CloudGarage implements Garage {
+  constructor(
+    private readonly db: DocumentDb,
+    private readonly accountUid: () => string,
+    private readonly notify: () => void,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  /** The signed-in user's vehicles collection; fails when nobody is signed in. */
+  private vehiclesPath(): string {
+    return customerVehiclesPath(this.accountUid());
+  }
+
+  async loadGarageVehicles(): Promise<CustomerVehicle[]> {
+    const docs = await withServerTimeoutOrThrow(this.db.getDocs({ collection: this.vehiclesPath(), limit: garageSlotCount }));
+    return readEachDocument(docs, (doc) => (doc.data === undefined ? null : readVehicle(doc.id, doc.data)), "readVehicle");
+  }
+
+  async addGarageVehicle(vehicle: CustomerVehicle): Promise<void> {
+    checkVehicleForGarage(vehicle, this.now());
+    const saved = await this.loadGarageVehicles();
+    if (!garageHasRoomFor(saved, vehicle.id)) throw new GarageFullError();
+    const collection = this.vehiclesPath();
+    const write = this.db.runTransaction(async (tx) => {
+      const used = new Set<string>();
+      for (const slot of garageSlotIds) if ((await tx.get(docPath(collection, slot))).exists) used.add(slot);
+      const slot = slotForVehicle(vehicle.id, used);
+      if (slot === null) throw new GarageFullError();
+      tx.set(docPath(collection, slot), vehicleToMap(vehicle));
+    });
+    // A slow write ends the wait without an error; the write itself goes on.
+    await withServerTimeout(write);
+    this.notify();
+  }
+
+  resetForUser(_sameUser: boolean): void {}
+
+  dispose(): void {}
+}

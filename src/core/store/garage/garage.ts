@@ -1,0 +1,49 @@
+// The customer's garage: up to ten saved vehicles in the slot documents users/{uid}/vehicles/slot0 … slot9.
+// Both stores check a vehicle before saving it and refuse an eleventh one; every failure reaches the caller.
+import { garageSlotCount, garageSlotIds, type CustomerVehicle } from "../../customer_vehicle";
+import { validateCustomerVehicle } from "../../vehicle_checks";
+import type { StorePart } from "../store_host";
+
+export const garageFullText = "Your garage is full (10 cars). Remove one to add another.";
+
+/** A refused save: the garage holds ten vehicles and the new one would be an eleventh. */
+export class GarageFullError extends Error {
+  readonly code = "failed-precondition";
+  constructor() {
+    super(garageFullText);
+    this.name = "GarageFullError";
+  }
+}
+
+/** A vehicle that fails the vehicle check; the message is the (English) problem text. */
+export class InvalidVehicleError extends Error {
+  readonly code = "invalid-argument";
+  constructor(problem: string) {
+    super(problem);
+    this.name = "InvalidVehicleError";
+  }
+}
+
+export interface Garage extends StorePart {
+  /** The saved vehicles; a failure reaches the caller. */
+  loadGarageVehicles(): Promise<CustomerVehicle[]>;
+  /** Saves the vehicle into its own slot or the first free one; fails when it is invalid or the garage is full. */
+  addGarageVehicle(vehicle: CustomerVehicle): Promise<void>;
+}
+
+/** Throws `InvalidVehicleError` when the vehicle check finds a problem. */
+export function checkVehicleForGarage(vehicle: CustomerVehicle, now: Date): void {
+  const problem = validateCustomerVehicle(vehicle, now);
+  if (problem !== null) throw new InvalidVehicleError(problem);
+}
+
+/** Whether one more vehicle with this id fits: its id is already saved, or fewer than ten are. */
+export function garageHasRoomFor(saved: readonly CustomerVehicle[], id: string): boolean {
+  return saved.some((vehicle) => vehicle.id === id) || saved.length < garageSlotCount;
+}
+
+/** The slot a vehicle goes to: its own slot when its id is a slot id, else the first slot not in use. */
+export function slotForVehicle(id: string, usedSlots: ReadonlySet<string>): string | null {
+  if (garageSlotIds.includes(id)) return id;
+  return garageSlotIds.find((slot) => !usedSlots.has(slot)) ?? null;
+}

@@ -1,0 +1,79 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { ServiceScope } from "../service_scope";
+import { renderWithScope } from "../testing/render_with_scope";
+import { showAddVehicleForm } from "./add_vehicle_form";
+import type { AddVehicleAnswer } from "./add_vehicle_form_state";
+import { DialogHost } from "./dialog_host";
+import { dialogStackEntry } from "./dialogs";
+import { showOptionSheet } from "./option_sheet";
+
+function mountHost() {
+  const scope = new ServiceScope();
+  renderWithScope(<DialogHost />, scope);
+  return scope.read(dialogStackEntry);
+}
+
+async function open(hideSaveChoice: boolean): Promise<{ answer: Promise<AddVehicleAnswer | null> }> {
+  const stack = mountHost();
+  let answer!: Promise<AddVehicleAnswer | null>;
+  await act(async () => {
+    answer = showAddVehicleForm(hideSaveChoice, stack, { fetchModels: async () => ["Camry", "Corolla"], clock: () => new Date(2026, 5, 15) });
+  });
+  return { answer };
+}
+
+const choose = (testId: string, value: string) => fireEvent.change(screen.getByTestId(testId), { target: { value } });
+const type = (testId: string, value: string) => fireEvent.change(screen.getByTestId(testId), { target: { value } });
+
+describe("the add-vehicle dialog", () => {
+  it("answers the chosen vehicle with the save choice", async () => {
+    const { answer } = await open(false);
+    expect(screen.getByRole("dialog", { name: "Add a vehicle" })).toBeInTheDocument();
+    expect(screen.queryByTestId("vehicle_model")).toBeNull();
+    choose("vehicle_year", "2020");
+    await act(async () => choose("vehicle_make", "Toyota"));
+    choose("vehicle_model", "Camry");
+    choose("vehicle_color", "Silver");
+    choose("vehicle_state", "FL");
+    type("vehicle_plate", "abc 1234");
+    fireEvent.click(screen.getByTestId("vehicle_save_choice"));
+    fireEvent.click(screen.getByTestId("veh_save"));
+    await expect(answer).resolves.toEqual({
+      vehicle: { id: "", make: "Toyota", model: "Camry", year: "2020", color: "Silver", plate: "ABC1234", plateState: "FL", nickname: "", otherModel: false },
+      save: false,
+    });
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("shows the problem and stays open; the typed-model field replaces the model list", async () => {
+    const { answer } = await open(true);
+    expect(screen.queryByTestId("vehicle_save_choice")).toBeNull();
+    await act(async () => choose("vehicle_make", "Toyota"));
+    fireEvent.click(screen.getByTestId("vehicle_other"));
+    expect(screen.queryByTestId("vehicle_model")).toBeNull();
+    expect(screen.getByText("Unlisted models are flagged for review.")).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId("veh_save"));
+    expect(screen.getByTestId("vehicle_error")).toHaveTextContent("Type the real model name.");
+    fireEvent.click(screen.getByTestId("veh_cancel"));
+    await expect(answer).resolves.toBeNull();
+  });
+});
+
+describe("showOptionSheet", () => {
+  it("answers the tapped option, or null when dismissed", async () => {
+    const stack = mountHost();
+    let picked!: Promise<string | null>;
+    await act(async () => {
+      picked = showOptionSheet("Color", ["Red", "Blue"], stack);
+    });
+    expect(screen.getByRole("dialog", { name: "Color" })).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId("option_sheet_Blue"));
+    await expect(picked).resolves.toBe("Blue");
+    await act(async () => {
+      picked = showOptionSheet("Color", ["Red"], stack);
+    });
+    fireEvent.click(screen.getByTestId("dialog_backdrop"));
+    await expect(picked).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,152 @@
+// The add-vehicle dialog: the form's fields as plain selects and text fields, "Cancel" and "Use this vehicle".
+// It writes nothing itself; the caller saves the answered vehicle when asked to.
+import { useId } from "react";
+import { translate } from "../../l10n/translate";
+import { debugPrint } from "../debug_print";
+import { useScreenState } from "../screen_state";
+import {
+  AddVehicleFormState,
+  nicknameLimit,
+  otherModelNameLimit,
+  plateInputLimit,
+  plateStateOptions,
+  vehicleColorOptions,
+  vehicleMakeOptions,
+  type AddVehicleAnswer,
+  type AddVehicleFormDeps,
+} from "./add_vehicle_form_state";
+import { appDialogStack, type DialogStack } from "./dialogs";
+import { TextField } from "./text_field";
+import "./add_vehicle_form.css";
+
+interface SelectFieldProps {
+  readonly label: string;
+  readonly value: string | null;
+  readonly options: readonly string[];
+  readonly onChange: (value: string | null) => void;
+  readonly testId: string;
+  /** The option texts are shown translated; the stored values stay as they are. */
+  readonly translated?: boolean;
+}
+
+function SelectField({ label, value, options, onChange, testId, translated = false }: SelectFieldProps) {
+  const id = useId();
+  return (
+    <div className="vehicle-form-field">
+      <label htmlFor={id} className="text-field-label">
+        {label}
+      </label>
+      <select
+        id={id}
+        className="vehicle-form-select"
+        data-testid={testId}
+        value={value ?? ""}
+        onChange={(event) => onChange(event.currentTarget.value === "" ? null : event.currentTarget.value)}
+      >
+        <option value="" />
+        {options.map((option) => (
+          <option key={option} value={option}>
+            {translated ? translate(option) : option}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
+
+function CheckField({ label, checked, onChange, testId }: { label: string; checked: boolean; onChange: (value: boolean) => void; testId: string }) {
+  return (
+    <label className="vehicle-form-check">
+      <input type="checkbox" data-testid={testId} checked={checked} onChange={(event) => onChange(event.currentTarget.checked)} />
+      <span>{label}</span>
+    </label>
+  );
+}
+
+export interface AddVehicleFormProps {
+  readonly hideSaveChoice: boolean;
+  readonly labelId: string;
+  readonly onDone: (answer: AddVehicleAnswer | null) => void;
+  readonly deps?: AddVehicleFormDeps;
+}
+
+export function AddVehicleForm({ hideSaveChoice, labelId, onDone, deps }: AddVehicleFormProps) {
+  const state = useScreenState(() => new AddVehicleFormState(hideSaveChoice, deps));
+  const submit = () => {
+    const answer = state.submit();
+    if (answer !== null) onDone(answer);
+  };
+  return (
+    <form
+      className="add-vehicle-form"
+      data-testid="add_vehicle_form"
+      onSubmit={(event) => {
+        event.preventDefault();
+        submit();
+      }}
+    >
+      <h2 id={labelId} className="dialog-title">
+        {translate("Add a vehicle")}
+      </h2>
+      <div className="add-vehicle-fields">
+        <p className="add-vehicle-intro">{translate("Choose real vehicle details. Plate format is checked, not registration or ownership.")}</p>
+        <SelectField label={translate("Year (optional)")} value={state.year} options={state.yearOptions} onChange={(v) => state.chooseYear(v)} testId="vehicle_year" />
+        <SelectField label={translate("Make")} value={state.make} options={vehicleMakeOptions} onChange={(v) => state.chooseMake(v)} testId="vehicle_make" />
+        {state.modelsLoading && <progress className="vehicle-models-loading" data-testid="vehicle_models_loading" aria-label={translate("Model")} />}
+        {!state.otherModel && state.make !== null && (
+          <SelectField label={translate("Model")} value={state.model} options={state.modelOptions} onChange={(v) => state.chooseModel(v)} testId="vehicle_model" />
+        )}
+        <CheckField label={translate("My model isn't listed")} checked={state.otherModel} onChange={(v) => state.setOtherModel(v)} testId="vehicle_other" />
+        {state.otherModel && (
+          <>
+            <TextField controller={state.otherModelNameField} label={translate("Model")} maxLength={otherModelNameLimit} testId="vehicle_other_name" />
+            <p className="add-vehicle-note">{translate("Unlisted models are flagged for review.")}</p>
+          </>
+        )}
+        <SelectField
+          label={translate("Color")}
+          value={state.color}
+          options={vehicleColorOptions}
+          onChange={(v) => state.chooseColor(v)}
+          testId="vehicle_color"
+          translated
+        />
+        <SelectField label={translate("Plate state")} value={state.plateState} options={plateStateOptions} onChange={(v) => state.choosePlateState(v)} testId="vehicle_state" />
+        <TextField controller={state.plateField} label={translate("License plate")} autoCapitalize="characters" maxLength={plateInputLimit} testId="vehicle_plate" />
+        <TextField controller={state.nicknameField} label={translate("Nickname (optional)")} maxLength={nicknameLimit} testId="vehicle_nickname" />
+        {!hideSaveChoice && (
+          <CheckField label={translate("Save to My vehicles")} checked={state.saveToGarage} onChange={(v) => state.setSaveToGarage(v)} testId="vehicle_save_choice" />
+        )}
+        {state.errorText !== null && (
+          <p className="add-vehicle-error" role="alert" data-testid="vehicle_error">
+            {translate(state.errorText)}
+          </p>
+        )}
+      </div>
+      <div className="add-vehicle-actions">
+        <button type="button" className="text-button" data-testid="veh_cancel" onClick={() => onDone(null)}>
+          {translate("Cancel")}
+        </button>
+        <button type="submit" className="filled-button" data-testid="veh_save">
+          {translate("Use this vehicle")}
+        </button>
+      </div>
+    </form>
+  );
+}
+
+/** Opens the form as a dialog; null when it is closed without a vehicle. */
+export function showAddVehicleForm(
+  hideSaveChoice: boolean,
+  stack: DialogStack | null = appDialogStack(),
+  deps?: AddVehicleFormDeps,
+): Promise<AddVehicleAnswer | null> {
+  if (!stack) {
+    debugPrint("showAddVehicleForm: no dialog host");
+    return Promise.resolve(null);
+  }
+  return stack.show<AddVehicleAnswer | null>(
+    ({ close, labelId }) => <AddVehicleForm hideSaveChoice={hideSaveChoice} labelId={labelId} onDone={close} deps={deps} />,
+    null,
+  );
+}

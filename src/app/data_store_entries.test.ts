@@ -65,15 +65,17 @@ describe("without a back end", () => {
     scope.dispose();
   });
 
-  it("gives the demo account to the user signed in at creation, or to \"me\"", async () => {
+  it("answers the demo account's user from the profile signed in at each call, \"me\" while nobody is", async () => {
     const auth = new LocalAuthService(defaultDemoSettings);
     const scope = new ServiceScope([overrideService(authServiceProvider, auth)]);
-    expect((scope.read(accountStoreProvider) as LocalAccountStore).uid).toBe("me");
+    const account = scope.read(accountStoreProvider) as LocalAccountStore;
+    expect(account.accountUid).toBe("me");
 
-    const profile = await auth.signInWithEmail("ann@example.com", "customer", "secret1");
-    const later = new ServiceScope([overrideService(authServiceProvider, auth)]);
-    const account = later.read(accountStoreProvider) as LocalAccountStore;
-    expect(account.uid).toBe(profile.uid);
+    const customer = await auth.signInWithEmail("ann@example.com", "customer", "secret1");
+    expect(account.accountUid).toBe(customer.uid);
+    await auth.signOut();
+    const provider = await auth.signInWithEmail("bo@example.com", "provider", "secret1");
+    expect([account.accountUid, provider.uid === customer.uid]).toEqual([provider.uid, false]);
     expect([...account.promoCodes.keys()]).toEqual(["GREETING7"]);
   });
 

@@ -54,9 +54,9 @@ export const accountStoreProvider = new ServiceEntry<AccountStore>("accountStore
       alerts: createDeviceAlertService(scope),
     });
   }
-  // The demo account belongs to whoever is signed in when the store is made.
-  const uid = scope.read(authServiceProvider).currentProfile?.uid ?? "me";
-  return new LocalAccountStore(uid, () => scope.read(dataStoreProvider).allJobs, demoSettings().demoPromoCode);
+  // The demo account belongs to whoever is signed in at each call, so one page can play both parties.
+  const auth = scope.read(authServiceProvider);
+  return new LocalAccountStore(() => auth.currentProfile?.uid ?? "me", () => scope.read(dataStoreProvider).allJobs, demoSettings().demoPromoCode);
 });
 
 export const chatSourceProvider = new ServiceEntry<ChatThreadSource>("chatSource", (scope) =>

@@ -6,6 +6,16 @@ export const reviewsCollection = "reviews";
 export const reviewTags = ["onTime", "fairPrice", "professional", "careful", "friendly", "cleanWork"] as const;
 export type ReviewTag = (typeof reviewTags)[number];
 
+/** Each tag's English label (a table key). */
+export const reviewTagLabels: Readonly<Record<ReviewTag, string>> = {
+  onTime: "On time",
+  fairPrice: "Fair price",
+  professional: "Professional",
+  careful: "Careful",
+  friendly: "Friendly",
+  cleanWork: "Clean work",
+};
+
 const knownTags: ReadonlySet<string> = new Set(reviewTags);
 
 export function isKnownReviewTag(tag: unknown): tag is ReviewTag {

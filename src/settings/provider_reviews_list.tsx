@@ -2,7 +2,7 @@
 // the known tags and the comment). A failed load reads like no reviews. Names and comments are plain text.
 import { dataStoreProvider } from "../app/data_store_entries";
 import type { ProviderRecord } from "../core/provider_record";
-import { isKnownReviewTag, type ProviderReview, type ReviewTag } from "../core/provider_review";
+import { isKnownReviewTag, reviewTagLabels, type ProviderReview, type ReviewTag } from "../core/provider_review";
 import { ScreenState, useScreenState } from "../core/screen_state";
 import { useServiceScope } from "../core/service_react";
 import { AppCard } from "../core/ui/app_card";
@@ -11,15 +11,6 @@ import { currentLocalizations } from "../l10n/localizations";
 import { translate } from "../l10n/translate";
 import { providerReviewsLoaderOf, type ProviderReviewsLoader } from "./provider_reviews_loader";
 import "./settings_screen.css";
-
-export const reviewTagLabels: Readonly<Record<ReviewTag, string>> = {
-  onTime: "On time",
-  fairPrice: "Fair price",
-  professional: "Professional",
-  careful: "Careful",
-  friendly: "Friendly",
-  cleanWork: "Clean work",
-};
 
 /** The review's tags that have a label, in the review's order. */
 export function knownReviewTags(review: Pick<ProviderReview, "tags">): ReviewTag[] {

@@ -65,7 +65,7 @@ export class CloudDataStore extends DataStore {
   readonly providerProfile: CloudProviderProfile;
   readonly jobStatus: CloudJobStatus;
   readonly jobExtras: CloudJobExtras;
-  readonly reviews = new CloudProviderReviews();
+  readonly reviews: CloudProviderReviews;
   readonly payments: CloudPayments;
   readonly disputes: CloudDisputes;
   readonly jobDrops: CloudJobDrops;
@@ -121,6 +121,7 @@ export class CloudDataStore extends DataStore {
     this.disputes = new CloudDisputes(host);
     this.payments = new CloudPayments(host, options.functions ?? null, () => configFeeSettings(this.configCaches));
     this.jobDrops = new CloudJobDrops(host);
+    this.reviews = new CloudProviderReviews(host);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 

@@ -377,6 +377,12 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   loadProviderCancels(): Promise<ProviderCancelEntry[]> {
     return this.jobDrops.loadProviderCancels();
   }
+  submitReview(jobId: string, stars: number, comment: string, tags: Iterable<string>): Promise<boolean> {
+    return this.reviews.submitReview(jobId, stars, comment, tags);
+  }
+  reviewExists(jobId: string): Promise<boolean> {
+    return this.reviews.reviewExists(jobId);
+  }
 
   // --- Notice rules (they change the queues; the caller notifies) ---
 

@@ -45,7 +45,7 @@ export class LocalDataStore extends DataStore {
   readonly providerProfile: LocalProviderProfile;
   readonly jobStatus: LocalJobStatus;
   readonly jobExtras: LocalJobExtras;
-  readonly reviews = new LocalProviderReviews();
+  readonly reviews: LocalProviderReviews;
   readonly payments: LocalPayments;
   readonly disputes: LocalDisputes;
   readonly jobDrops: LocalJobDrops;
@@ -74,6 +74,7 @@ export class LocalDataStore extends DataStore {
       return () => this.removeListener(listener);
     });
     this.disputes = new LocalDisputes(host);
+    this.reviews = new LocalProviderReviews(host);
     this.payments = new LocalPayments(host, (old, job, providerId) => this.notePaidJob(old, job, providerId), () => configFeeSettings(this.configCaches));
     this.jobDrops = new LocalJobDrops(host, this.jobQueries, this.lateRecords);
   }

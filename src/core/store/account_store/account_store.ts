@@ -1,7 +1,8 @@
 // The signed-in user's account features (credit wallet, codes, saved things, fleets, trip shares), as parts:
 // the credit push registration (credit_push/), the SOS record and trip shares (safety/), the reward switches
-// (config_caches/), the request records (customer_requests/) and the garage (garage/). This base forwards each
-// operation in one line to its part; `CloudAccountStore` and `LocalAccountStore` build the parts.
+// (config_caches/), the request records (customer_requests/), the garage (garage/), the tips and customer
+// ratings (tips_ratings/) and the reward actions (reward_actions/). This base forwards each operation in one
+// line to its part; `CloudAccountStore` and `LocalAccountStore` build the parts.
 import { ChangeNotifier } from "../../change_notifier";
 import type { Unsubscribe } from "../../cloud/document_db";
 import type { JobRecord } from "../../job_record";
@@ -15,6 +16,9 @@ import type { Garage } from "../garage/garage";
 import type { CustomerVehicle } from "../../customer_vehicle";
 import type { ScheduledRequest } from "../../scheduled_request";
 import type { StorePart } from "../store_host";
+import type { TipsRatings } from "../tips_ratings/tips_ratings";
+import type { RewardActions } from "../reward_actions/reward_actions";
+import type { FunctionData } from "../../cloud/server_functions";
 
 export {
   creditGoalMessageType,
@@ -33,13 +37,15 @@ export abstract class AccountStore extends ChangeNotifier {
   abstract readonly rewardSwitches: RewardSwitches;
   abstract readonly customerRequests: CustomerRequests;
   abstract readonly garage: Garage;
+  abstract readonly tipsRatings: TipsRatings;
+  abstract readonly rewardActions: RewardActions;
 
   /** The signed-in user's id; "" when nobody is signed in. */
   abstract get accountUid(): string;
 
   /** Every part, in the order they are reset and disposed. */
   get parts(): readonly StorePart[] {
-    return [this.credit, this.tripSafety, this.rewardSwitches, this.customerRequests, this.garage];
+    return [this.credit, this.tripSafety, this.rewardSwitches, this.customerRequests, this.garage, this.tipsRatings, this.rewardActions];
   }
 
   /** The provider's introduction document driverIntroductions/{id} ({} when there is none); errors reach the caller. */
@@ -64,6 +70,9 @@ export abstract class AccountStore extends ChangeNotifier {
   loadFavoriteProviders(): Promise<Set<string>> {
     return this.customerRequests.loadFavoriteProviders();
   }
+  addFavoriteProvider(providerId: string, on: boolean): Promise<void> {
+    return this.customerRequests.addFavoriteProvider(providerId, on);
+  }
   saveScheduledRequest(job: JobRecord, at: Date): Promise<void> {
     return this.customerRequests.saveScheduledRequest(job, at);
   }
@@ -87,6 +96,18 @@ export abstract class AccountStore extends ChangeNotifier {
   }
   addGarageVehicle(vehicle: CustomerVehicle): Promise<void> {
     return this.garage.addGarageVehicle(vehicle);
+  }
+  setTip(jobId: string, amount: number, cash = false): Promise<void> {
+    return this.tipsRatings.setTip(jobId, amount, cash);
+  }
+  hasCustomerRating(job: JobRecord): Promise<boolean> {
+    return this.tipsRatings.hasCustomerRating(job);
+  }
+  rateCustomer(job: JobRecord, stars: number, comment: string): Promise<boolean> {
+    return this.tipsRatings.rateCustomer(job, stars, comment);
+  }
+  runRewardAction(action: string, data: FunctionData): Promise<FunctionData> {
+    return this.rewardActions.runRewardAction(action, data);
   }
 
   /** The one teardown: every part's listeners stop, then the store's own listeners go. */

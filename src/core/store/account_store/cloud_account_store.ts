@@ -12,6 +12,8 @@ import { CloudTripSafety } from "../safety/cloud_safety";
 import { CloudCustomerRequests } from "../customer_requests/cloud_customer_requests";
 import { CloudGarage } from "../garage/cloud_garage";
 import type { TripCodePrefs } from "../safety/safety";
+import { CloudTipsRatings } from "../tips_ratings/cloud_tips_ratings";
+import { CloudRewardActions } from "../reward_actions/cloud_reward_actions";
 import { AccountStore } from "./account_store";
 
 export type { TripCodePrefs } from "../safety/safety";
@@ -33,6 +35,8 @@ export class CloudAccountStore extends AccountStore {
   readonly rewardSwitches: CloudRewardSwitches;
   readonly customerRequests: CloudCustomerRequests;
   readonly garage: CloudGarage;
+  readonly tipsRatings: CloudTipsRatings;
+  readonly rewardActions: CloudRewardActions;
   private readonly authSubscription: Unsubscribe;
   /** The user the parts hold data for; undefined before the first auth event. */
   private boundUid: string | null | undefined = undefined;
@@ -52,6 +56,8 @@ export class CloudAccountStore extends AccountStore {
     this.rewardSwitches = new CloudRewardSwitches(ports.db);
     this.customerRequests = new CloudCustomerRequests(ports.db, ports.auth, () => this.notifyListeners());
     this.garage = new CloudGarage(ports.db, () => this.accountUid, () => this.notifyListeners(), clock);
+    this.tipsRatings = new CloudTipsRatings(ports.db, ports.auth, () => this.notifyListeners());
+    this.rewardActions = new CloudRewardActions(parts.functions);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.followUser(user?.uid ?? null));
   }
 

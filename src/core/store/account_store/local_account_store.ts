@@ -12,6 +12,8 @@ import { LocalCreditPush } from "../credit_push/local_credit_push";
 import { LocalTripSafety } from "../safety/local_safety";
 import { LocalCustomerRequests } from "../customer_requests/local_customer_requests";
 import { LocalGarage } from "../garage/local_garage";
+import { LocalTipsRatings } from "../tips_ratings/local_tips_ratings";
+import { LocalRewardActions } from "../reward_actions/local_reward_actions";
 import { AccountStore } from "./account_store";
 
 export type { LocalTripShare } from "../safety/local_safety";
@@ -22,6 +24,12 @@ export class LocalAccountStore extends AccountStore {
   readonly rewardSwitches = new LocalRewardSwitches();
   readonly customerRequests = new LocalCustomerRequests(this, () => this.notifyListeners());
   readonly garage = new LocalGarage(this, () => this.notifyListeners());
+  readonly tipsRatings = new LocalTipsRatings(
+    () => this.jobs(),
+    () => this.accountUid,
+    () => this.notifyListeners(),
+  );
+  readonly rewardActions = new LocalRewardActions();
 
   readonly promoCodes = new Map<string, PromoCode>();
 
@@ -49,21 +57,25 @@ export class LocalAccountStore extends AccountStore {
   /** Job id → the promotion code applied to it. */
   readonly appliedPromoCodes = new Map<string, string>();
 
+  private readonly uid: () => string;
+
   /**
-   * @param uid the signed-in user at creation ("me" when nobody is), kept for the store's life
+   * @param uid the signed-in user, asked at each call (one page may play the customer, then the provider), or a
+   *   fixed id
    * @param jobs the data store's jobs
    */
   constructor(
-    readonly uid: string,
+    uid: string | (() => string),
     readonly jobs: () => readonly JobRecord[],
     demoPromoCode: string,
   ) {
     super();
+    this.uid = typeof uid === "string" ? () => uid : uid;
     this.promoCodes.set(demoPromoCode, plainPromoCode(demoPromoCode));
   }
 
   get accountUid(): string {
-    return this.uid;
+    return this.uid();
   }
 
 

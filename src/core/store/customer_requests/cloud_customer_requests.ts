@@ -3,7 +3,7 @@
 // applied, so no discount is ever claimed.
 import type { AuthGateway } from "../../cloud/auth_gateway";
 import { docPath } from "../../cloud/doc_path";
-import type { DocumentDb } from "../../cloud/document_db";
+import { FieldValue, type DocumentDb } from "../../cloud/document_db";
 import { debugPrint } from "../../debug_print";
 import { textForm } from "../../doc_readers";
 import { jobsCollection, type JobRecord } from "../../job_record";
@@ -39,6 +39,12 @@ export class CloudCustomerRequests implements CustomerRequests {
   async loadFavoriteProviders(): Promise<Set<string>> {
     const docs = await withServerTimeoutOrThrow(this.db.getDocs({ collection: docPath("users", this.uid(), favoritesCollection) }));
     return new Set(docs.map((doc) => doc.id));
+  }
+
+  async addFavoriteProvider(providerId: string, on: boolean): Promise<void> {
+    const path = docPath("users", this.uid(), favoritesCollection, providerId);
+    await withServerTimeout(on ? this.db.setDoc(path, { at: FieldValue.serverTimestamp() }) : this.db.deleteDoc(path));
+    this.notify();
   }
 
   async saveScheduledRequest(job: JobRecord, at: Date): Promise<void> {

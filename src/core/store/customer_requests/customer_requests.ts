@@ -24,6 +24,8 @@ export const scheduledSkippedKeys: readonly string[] = ["scheduledFor", "dropped
 export interface CustomerRequests extends StorePart {
   /** The signed-in customer's favourite provider ids. */
   loadFavoriteProviders(): Promise<Set<string>>;
+  /** Adds the provider to the favourites (on) or removes it; a time-out is no error, a failure reaches the caller. */
+  addFavoriteProvider(providerId: string, on: boolean): Promise<void>;
   /** Keeps the provisional job to be sent at the time; a write error reaches the caller. */
   saveScheduledRequest(job: JobRecord, at: Date): Promise<void>;
   /** The customer's scheduled requests, earliest first; a failure reaches the caller. */

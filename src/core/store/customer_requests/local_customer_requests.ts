@@ -28,6 +28,12 @@ export class LocalCustomerRequests implements CustomerRequests {
     return new Set(this.tables.favoriteProviderIds);
   }
 
+  async addFavoriteProvider(providerId: string, on: boolean): Promise<void> {
+    if (on) this.tables.favoriteProviderIds.add(providerId);
+    else this.tables.favoriteProviderIds.delete(providerId);
+    this.notify();
+  }
+
   /** The id is "s" and a counter that never repeats, the list's new length while nothing was removed. */
   async saveScheduledRequest(job: JobRecord, at: Date): Promise<void> {
     const tables = this.tables;

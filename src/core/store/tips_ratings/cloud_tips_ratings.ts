@@ -1,0 +1,86 @@
+// Tips and the provider's rating of the customer in the database. The rating runs in one transaction that
+// reads the job's rating first: a second device, or a retry after a time-out that had committed, never counts
+// a job twice, and only the job's provider may rate a finished job.
+import type { AuthGateway } from "../../cloud/auth_gateway";
+import { docPath } from "../../cloud/doc_path";
+import type { DocumentDb } from "../../cloud/document_db";
+import { debugPrint } from "../../debug_print";
+import { fieldOf, snapshotData } from "../../doc_readers";
+import { jobsCollection, type JobRecord } from "../../job_record";
+import { keptWrite } from "../../kept_write";
+import { withServerTimeout, withServerTimeoutOrThrow } from "../../server_timeout";
+import {
+  customerRatingDocument,
+  customerRatingsCollection,
+  customerScoreAfterRating,
+  customerScoresCollection,
+  isCustomerRated,
+  isFinishedJobStatus,
+  markCustomerRated,
+  tipFields,
+  type TipsRatings,
+} from "./tips_ratings";
+
+export class CloudTipsRatings implements TipsRatings {
+  constructor(
+    private readonly db: DocumentDb,
+    private readonly auth: AuthGateway,
+    private readonly notify: () => void,
+  ) {}
+
+  /** A time-out ends the wait without an error: the database client keeps the write. */
+  async setTip(jobId: string, amount: number, cash = false): Promise<void> {
+    await keptWrite("setTip", this.db.updateDoc(docPath(jobsCollection, jobId), tipFields(amount, cash)));
+    this.notify();
+  }
+
+  async hasCustomerRating(job: JobRecord): Promise<boolean> {
+    if (isCustomerRated(job)) return true;
+    try {
+      const snapshot = await withServerTimeout(this.db.getDoc(docPath(customerRatingsCollection, job.id)));
+      if (snapshot === null || !snapshot.exists) return false;
+    } catch {
+      return false;
+    }
+    markCustomerRated(job);
+    this.notify();
+    return true;
+  }
+
+  async rateCustomer(job: JobRecord, stars: number, comment: string): Promise<boolean> {
+    const uid = this.auth.currentUser()?.uid ?? "";
+    if (uid === "" || job.providerId !== uid || !isFinishedJobStatus(job.status)) return false;
+    let rated: boolean;
+    try {
+      rated = await withServerTimeoutOrThrow(
+        this.db.runTransaction(async (tx) => {
+          const ratingPath = docPath(customerRatingsCollection, job.id);
+          const stored = await tx.get(docPath(jobsCollection, job.id));
+          const earlier = await tx.get(ratingPath);
+          // Rated before (on another device, or by a try whose answer was lost): it counts once.
+          if (earlier.exists) return true;
+          const data = snapshotData(stored);
+          const customerId = fieldOf(data, "customerId");
+          if (fieldOf(data, "providerId") !== uid || !isFinishedJobStatus(fieldOf(data, "status"))) return false;
+          if (typeof customerId !== "string" || customerId === "") return false;
+          const scorePath = docPath(customerScoresCollection, customerId);
+          const score = await tx.get(scorePath);
+          tx.set(ratingPath, customerRatingDocument(job, customerId, uid, stars, comment));
+          tx.set(scorePath, customerScoreAfterRating(snapshotData(score), stars, job.id));
+          return true;
+        }),
+      );
+    } catch (error) {
+      debugPrint("rateCustomer failed: " + String(error));
+      return this.hasCustomerRating(job);
+    }
+    if (!rated) return false;
+    markCustomerRated(job);
+    this.notify();
+    return true;
+  }
+
+  resetForUser(_sameUser: boolean): void {}
+
+  dispose(): void {}
+}

@@ -1,0 +1,43 @@
+// The demo's tips and customer ratings: the tip goes on the job of the data store's list, the stars given to
+// each customer are kept in memory for the page.
+import type { JobRecord } from "../../job_record";
+import { customerRatingStars, isCustomerRated, isFinishedJobStatus, markCustomerRated, tipFields, type TipsRatings } from "./tips_ratings";
+
+export class LocalTipsRatings implements TipsRatings {
+  /** Customer id → the stars given, in rating order. */
+  readonly customerStars = new Map<string, number[]>();
+
+  constructor(
+    private readonly jobs: () => readonly JobRecord[],
+    private readonly accountUid: () => string,
+    private readonly notify: () => void,
+  ) {}
+
+  /** Clamped and rounded as the cloud does, so the demo shows what a real tip would store. */
+  async setTip(jobId: string, amount: number, cash = false): Promise<void> {
+    const job = this.jobs().find((candidate) => candidate.id === jobId);
+    if (job) job.extras = { ...job.extras, ...tipFields(amount, cash) };
+    this.notify();
+  }
+
+  async hasCustomerRating(job: JobRecord): Promise<boolean> {
+    return isCustomerRated(job);
+  }
+
+  /** The comment is not kept. */
+  async rateCustomer(job: JobRecord, stars: number, _comment: string): Promise<boolean> {
+    if (isCustomerRated(job)) return false;
+    if (job.providerId === null || job.providerId !== this.accountUid() || !isFinishedJobStatus(job.status)) return false;
+    const given = this.customerStars.get(job.customerId) ?? [];
+    this.customerStars.set(job.customerId, [...given, customerRatingStars(stars)]);
+    markCustomerRated(job);
+    const held = this.jobs().find((candidate) => candidate.id === job.id);
+    if (held && held !== job) markCustomerRated(held);
+    this.notify();
+    return true;
+  }
+
+  resetForUser(_sameUser: boolean): void {}
+
+  dispose(): void {}
+}

@@ -193,3 +193,14 @@ describe("loadDriverIntroduction", () => {
     await expect(new LocalAccountStore("me", () => [], "GREETING7").loadDriverIntroduction("p1")).resolves.toEqual({});
   });
 });
+
+describe("runRewardAction", () => {
+  it("calls the reward function with the action in its data; the demo answers an empty map", async () => {
+    const functions = new MemoryServerFunctions().handle("mevraRewardAction", (data) => ({ seen: data?.action }));
+    const cloud = new CloudAccountStore({ ports: { db: new MemoryDocumentDb(), auth: new MemoryAuthGateway() }, functions, push: new MemoryPushMessaging(), alerts: { notifyJobUpdate: async () => {} } });
+    await expect(cloud.runRewardAction("photoReview", { jobId: "J1" })).resolves.toEqual({ seen: "photoReview" });
+    expect(functions.callsOf("mevraRewardAction")).toEqual([{ jobId: "J1", action: "photoReview" }]);
+    cloud.dispose();
+    await expect(new LocalAccountStore("me", () => [], "GREETING7").runRewardAction("photoReview", { jobId: "J1" })).resolves.toEqual({});
+  });
+});

@@ -37,6 +37,18 @@ describe("LocalCustomerRequests", () => {
     expect(store.jobMediaPhotos.get("J1/request")).toEqual([1, 2, 3, 4].map(photo));
   });
 
+  it("adds and removes favourites and loads a copy of the set", async () => {
+    const store = account();
+    let notices = 0;
+    store.addListener(() => (notices += 1));
+    await store.addFavoriteProvider("p1", true);
+    await store.addFavoriteProvider("p2", true);
+    await store.addFavoriteProvider("p1", false);
+    const loaded = await store.loadFavoriteProviders();
+    loaded.add("p9");
+    expect([[...(await store.loadFavoriteProviders())], notices]).toEqual([["p2"], 3]);
+  });
+
   it("applies the demo code to a job and refuses unknown or used-up codes", async () => {
     const store = account();
     expect(await store.applyPromoCode("nope", "J1")).toBe(unknownCodeText);
@@ -109,6 +121,21 @@ describe("CloudCustomerRequests", () => {
     db.seed({ "users/c1/favorites/p1": { at: 1 }, "users/c1/favorites/p2": {}, "users/c2/favorites/p3": {} });
     expect([...(await part.loadFavoriteProviders())].sort()).toEqual(["p1", "p2"]);
     await expect(make(null).part.loadFavoriteProviders()).rejects.toThrow();
+  });
+
+  it("adds a favourite with the server time and removes it, notifying; a time-out is no error", async () => {
+    vi.useFakeTimers();
+    const { db, part, notices } = make();
+    await part.addFavoriteProvider("p1", true);
+    expect(db.peek("users/c1/favorites/p1")?.at).toBeInstanceOf(Date);
+    await part.addFavoriteProvider("p1", false);
+    expect([db.peek("users/c1/favorites/p1"), notices.length]).toEqual([undefined, 2]);
+    db.fault = (operation) => (operation === "set" ? "hang" : null);
+    const waiting = part.addFavoriteProvider("p2", true);
+    await vi.advanceTimersByTimeAsync(12_000);
+    await expect(waiting).resolves.toBeUndefined();
+    db.fault = () => new Error("permission-denied");
+    await expect(part.addFavoriteProvider("p2", true)).rejects.toThrow("permission-denied");
   });
 });
 

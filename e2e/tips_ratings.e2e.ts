@@ -1,0 +1,51 @@
+// After a job paid in cash, the customer tips and rates the provider on the paid face. One page plays both
+// parties: the provider finishes the job, then the customer logs in again and pays.
+import { expect, test } from "./fixtures";
+import { customerSendsLocksmithRequest, prepareMarketplacePage, providerTakesTheOffer } from "./marketplace_flow";
+import { ProviderJobPanel } from "./pages/provider_home";
+import { openInApp, switchParty } from "./party_switch";
+
+const customerEmail = "lena@example.com";
+
+test("the customer tips and rates the provider of a job paid in cash", async ({ page }) => {
+  test.setTimeout(120_000);
+  await prepareMarketplacePage(page);
+  await customerSendsLocksmithRequest(page, "Lena Ortiz", customerEmail);
+  await providerTakesTheOffer(page);
+
+  const panel = new ProviderJobPanel(page, "J1");
+  await panel.arrived().click();
+  // The position read may take its whole 6 s before the last known location stands in.
+  await expect(page.getByTestId("confirm_yes")).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId("confirm_yes").click();
+  await panel.startNoPhoto().click();
+  await panel.complete().click();
+  await page.getByTestId("confirm_yes").click();
+  await expect(panel.waitingForPayment()).toBeVisible();
+
+  await switchParty(page, "customer", customerEmail);
+  await page.waitForURL(/\/customer\//);
+  if (!/\/customer\/job\/J1$/.test(page.url())) await openInApp(page, "/customer/job/J1");
+  await page.getByTestId("pay_amount").fill("80");
+  await page.getByTestId("pay_submit").click();
+  await expect(page.getByTestId("confirm_yes")).toHaveText("Yes, pay");
+  await page.getByTestId("confirm_yes").click();
+
+  const afterJob = page.getByTestId("after_job");
+  await expect(afterJob).toContainText("Add a tip for Brightwell Lock & Key");
+  await expect(afterJob.getByTestId("open_receipt")).toHaveText("View receipt");
+  await expect(afterJob.getByTestId("fav_driver")).toBeEnabled();
+  await afterJob.getByTestId("tip_5").click();
+  await expect(afterJob.getByTestId("tip_done")).toHaveText("Tip recorded: $5.00 (pending)");
+  for (const key of ["tip_5", "tip_10", "tip_15", "tip_20", "tip_cash"]) await expect(afterJob.getByTestId(key)).toHaveCount(0);
+
+  const rating = page.getByTestId("rate_card");
+  await expect(rating.getByTestId("review_submit")).toBeDisabled();
+  await rating.getByTestId("star_5").click();
+  await rating.getByTestId("tag_onTime").click();
+  await expect(rating.getByTestId("tag_onTime")).toHaveAttribute("aria-pressed", "true");
+  await rating.getByTestId("review_comment").fill("Opened my door in minutes.");
+  await rating.getByTestId("review_submit").click();
+  await expect(page.getByTestId("review_thanks")).toHaveText("Thanks for your review!");
+  await expect(page.getByTestId("rate_card")).toHaveCount(0);
+});

@@ -67,11 +67,14 @@ export class ReviewProviderScreenState extends ScreenState {
   }
 
   protected override start(): void {
-    void this.deps.store.reviewExists(this.job.id).then((exists) => {
-      if (this.disposed) return;
-      this.done = exists;
-      this.notifyListeners();
-    });
+    void this.deps.store
+      .reviewExists(this.job.id)
+      .catch(() => false)
+      .then((exists) => {
+        if (this.disposed) return;
+        this.done = exists;
+        this.notifyListeners();
+      });
     this.stopSwitches = this.deps.account.rewardFeatureSwitches((switches) => {
       if (this.disposed) return;
       this.creditCents = photoReviewCreditCents(switches);

@@ -31,9 +31,12 @@ export class ReceiptRatingCardState extends ScreenState {
   }
 
   protected override start(): void {
-    void this.account.hasCustomerRating(this.job).then((rated) => {
-      if (rated && !this.disposed) this.notifyListeners();
-    });
+    void this.account
+      .hasCustomerRating(this.job)
+      .catch(() => false)
+      .then((rated) => {
+        if (rated && !this.disposed) this.notifyListeners();
+      });
   }
 
   pickStars(stars: number): void {

@@ -1,13 +1,14 @@
-// After a job paid in cash, the customer tips and rates the provider on the paid face. One page plays both
-// parties: the provider finishes the job, then the customer logs in again and pays.
+// After a job paid in cash, the customer tips and rates the provider on the paid face, and the provider rates
+// the customer on the receipt. One page plays both parties: the provider finishes the job, the customer logs in
+// again and pays, then the provider logs in again.
 import { expect, test } from "./fixtures";
-import { customerSendsLocksmithRequest, prepareMarketplacePage, providerTakesTheOffer } from "./marketplace_flow";
+import { customerSendsLocksmithRequest, demoProviderEmail, prepareMarketplacePage, providerTakesTheOffer } from "./marketplace_flow";
 import { ProviderJobPanel } from "./pages/provider_home";
 import { openInApp, switchParty } from "./party_switch";
 
 const customerEmail = "lena@example.com";
 
-test("the customer tips and rates the provider of a job paid in cash", async ({ page }) => {
+test("the customer tips and rates the provider of a job paid in cash, and the provider rates the customer", async ({ page }) => {
   test.setTimeout(120_000);
   await prepareMarketplacePage(page);
   await customerSendsLocksmithRequest(page, "Lena Ortiz", customerEmail);
@@ -48,4 +49,20 @@ test("the customer tips and rates the provider of a job paid in cash", async ({ 
   await rating.getByTestId("review_submit").click();
   await expect(page.getByTestId("review_thanks")).toHaveText("Thanks for your review!");
   await expect(page.getByTestId("rate_card")).toHaveCount(0);
+
+  await afterJob.getByTestId("open_receipt").click();
+  await expect(page).toHaveURL(/\/receipt\/J1$/);
+  // The customer's receipt offers no rating of the customer.
+  await expect(page.getByTestId("receipt_total")).toHaveText("$80.00");
+  await expect(page.getByTestId("rate_customer")).toHaveCount(0);
+
+  await switchParty(page, "provider", demoProviderEmail);
+  await expect(page).toHaveURL(/\/provider\/home$/);
+  await openInApp(page, "/receipt/J1");
+  const rateCustomer = page.getByTestId("rate_customer");
+  await expect(rateCustomer).toContainText("Rate Lena Ortiz");
+  await expect(rateCustomer.getByTestId("cust_rate_send")).toBeDisabled();
+  await rateCustomer.getByTestId("cstar_4").click();
+  await rateCustomer.getByTestId("cust_rate_send").click();
+  await expect(page.getByTestId("cust_rated")).toHaveText("Thanks! You rated Lena Ortiz.");
 });

@@ -4,7 +4,7 @@ import { overrideService } from "../core/service_scope";
 import { MemoryPreferences } from "../platform/preferences";
 import { PreferencesStore, preferencesStoreProvider } from "./preferences_store";
 import { RoleGate } from "./role_gate";
-import { TourHelpButton } from "../settings/tour_help_button";
+import { HowItWorksButton } from "../settings/how_it_works_button";
 import { renderWithScope } from "../core/testing/render_with_scope";
 
 async function loadedPrefs(values: Record<string, boolean> = {}) {
@@ -19,7 +19,7 @@ function show(prefs: PreferencesStore, role: "customer" | "driver") {
   return renderWithScope(
     <RoleGate role={role}>
       <p data-testid="gated">page</p>
-      <TourHelpButton role="customer" />
+      <HowItWorksButton role="customer" />
     </RoleGate>,
     [overrideService(preferencesStoreProvider, prefs)],
   );

@@ -89,6 +89,18 @@ export function RootApp() {
       stopChecks?.();
     };
   }, [scope]);
+  // Problem reports the database did not confirm are sent again; their code loads after the first frame.
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let live = true;
+    void import("../settings/report_resends").then(({ startReportResends }) => {
+      if (live) stop = startReportResends(scope);
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [scope]);
   useNotifier(state);
   const language = useService(appLanguageProvider);
   useService(localeSettingsProvider);

@@ -30,7 +30,7 @@ import { translate } from "../l10n/translate";
 import { CelebrationListener } from "../rewards/celebration_listener";
 import { RescueAndPromoCard } from "../rewards/rescue_and_promo_card";
 import { CityWaitlistCard } from "../rewards/city_waitlist_card";
-import { TourHelpButton } from "../settings/tour_help_button";
+import { HowItWorksButton } from "../settings/how_it_works_button";
 import { OpenTicketsList } from "./job_tickets";
 import { NearbyDriversCard } from "./nearby_drivers_card";
 import { PlaceStep, RescueConfirmButton } from "./place_step";
@@ -99,7 +99,7 @@ function WhoStep({ state }: { state: RequestScreenState }) {
       <div className="open-more">
         <BigActionButton icon={mdiApps} label={translate("Garage, schedule & more")} secondary onPressed={() => pushRoute("/more")} testId="open_more" />
       </div>
-      <TourHelpButton role="customer" />
+      <HowItWorksButton role="customer" />
     </>
   );
 }

@@ -48,9 +48,10 @@ import { foregroundTaskData } from "../platform/foreground_task_data";
 import { nativeHostEntry } from "../platform/native_host";
 import { passStatus } from "../rewards/pass_status";
 import { CelebrationListener } from "../rewards/celebration_listener";
-import { ProviderLevelCard, RewardsEntryTile } from "../rewards/provider_home_cards";
-import { LowRatingNote } from "../settings/provider_home_help";
-import { TourHelpButton } from "../settings/tour_help_button";
+import { ProviderLevelCard } from "../rewards/provider_home_cards";
+import { RewardsEntryTile } from "../rewards/rewards_entry_tile";
+import { LowRatingWarning } from "../settings/provider_home_help";
+import { HowItWorksButton } from "../settings/how_it_works_button";
 import { BusyAreasCard } from "./busy_areas_card";
 import { CommissionOwedCard } from "./commission_owed_card";
 import { dashCamNoticeText } from "./dash_cam_notice";
@@ -238,9 +239,9 @@ function WorkingHome({ state, snapshot }: { state: ProviderHomeState; snapshot: 
           <StrikeNotice providerId={provider.id} />
           <ProviderPriceRequests provider={provider} />
           <CelebrationListener />
-          <RewardsEntryTile provider />
-          <TourHelpButton role="driver" />
-          <LowRatingNote provider={provider} />
+          <RewardsEntryTile isProvider />
+          <HowItWorksButton role="driver" />
+          <LowRatingWarning />
         </>
       )}
       <ReadAloudNote text={readAloud} />

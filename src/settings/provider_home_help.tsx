@@ -1,26 +1,53 @@
-// The provider home's note on a low rating.
+// The provider's own figures: the "My stats" card and the warning on a low rating.
 import { mdiStarHalfFull } from "@mdi/js";
-import type { ProviderRecord } from "../core/provider_record";
+import { authServiceProvider } from "../account/auth_service_provider";
+import { countProviderJobs } from "../admin/provider_job_counts";
+import { dataStoreProvider } from "../app/data_store_entries";
+import { useService } from "../core/service_react";
 import { AppCard } from "../core/ui/app_card";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";
+import { finishedPercent, showsLowRating } from "./more_rules";
+import "./settings_screen.css";
 
-/** A rating below 4.0 over more than 4 ratings, with one decimal; else null. */
-export function lowRatingText(provider: Pick<ProviderRecord, "rating" | "ratingCount">): string | null {
-  if (provider.rating === null || provider.rating >= 4 || provider.ratingCount <= 4) return null;
-  return translate(
-    "Your rating is {p0}. Below 4.0 our team reviews your account. Be on time, be kind, and keep customers updated in the chat.",
-    [provider.rating.toFixed(1)],
+function useSignedInProvider() {
+  const auth = useService(authServiceProvider);
+  const store = useService(dataStoreProvider);
+  const uid = auth.currentProfile?.uid ?? "";
+  return { uid, store, record: uid === "" ? null : store.providerById(uid) };
+}
+
+/** Shown while the signed-in provider's rating is below 4.0 over at least five ratings. */
+export function LowRatingWarning() {
+  const { record } = useSignedInProvider();
+  if (record === null || !showsLowRating(record)) return null;
+  return (
+    <AppCard testId="low_rating_warning" borderColor="var(--warning)">
+      <div className="low-rating-warning">
+        <Icon path={mdiStarHalfFull} size={24} color="var(--warning)" />
+        <span>
+          {translate("Your rating is {p0}. Below 4.0 our team reviews your account. Be on time, be kind, and keep customers updated in the chat.", [
+            record.rating!.toFixed(1),
+          ])}
+        </span>
+      </div>
+    </AppCard>
   );
 }
 
-export function LowRatingNote({ provider }: { provider: ProviderRecord }) {
-  const text = lowRatingText(provider);
-  if (text === null) return null;
+export function MyStatsCard() {
+  const { uid, store, record } = useSignedInProvider();
+  const counts = countProviderJobs(store.jobsMatchingId(uid), uid);
+  const percent = finishedPercent(counts);
   return (
-    <AppCard testId="low_rating_warning">
-      <Icon path={mdiStarHalfFull} size={24} />
-      <span>{text}</span>
+    <AppCard testId="provider_stats">
+      <div className="my-stats">
+        <strong>{translate("My stats")}</strong>
+        <span>{translate("Jobs done: {p0}", [String(counts.done)])}</span>
+        <span>{translate("Jobs cancelled: {p0}", [String(counts.cancelled)])}</span>
+        {percent !== null && <span>{translate("Finished: {p0}%", [String(percent)])}</span>}
+        {record !== null && record.rating !== null && <span>{translate("Rating: {p0} ({p1})", [record.rating.toFixed(1), String(record.ratingCount)])}</span>}
+      </div>
     </AppCard>
   );
 }

@@ -1,7 +1,6 @@
 // The provider's "Cancel this job": a reason, whether the drop counts as a strike, a confirmation, then the job
 // goes back to other providers nearby and the provider to the home.
 import { mdiAlarmLight, mdiCancel, mdiCarWrench, mdiCloseCircleOutline, mdiHelpCircleOutline, mdiPhoneOff, mdiShieldAlertOutline } from "@mdi/js";
-import { useRef } from "react";
 import { dataStoreProvider } from "../../app/data_store_entries";
 import { jobCustomerName } from "../../core/formatters";
 import type { JobRecord } from "../../core/job_record";
@@ -9,6 +8,7 @@ import { goToRoute } from "../../core/navigation";
 import { useServiceScope } from "../../core/service_react";
 import { dropCountsAsStrike, dropReasons, isProviderOnJob, type DropReason } from "../../core/store/job_drops/job_drops";
 import { BigActionButton } from "../../core/ui/big_action_button";
+import { useMountedCaller } from "../../core/ui/snack_host";
 import { runBlockingWrite } from "../../core/ui/blocking_write";
 import { appDialogStack, type DialogStack } from "../../core/ui/dialogs";
 import { showSnack, type SnackCaller } from "../../core/ui/snacks";
@@ -89,7 +89,7 @@ function isMounted(caller: SnackCaller): boolean {
 
 export function HandOffJobButton({ job }: { job: JobRecord }) {
   const scope = useServiceScope();
-  const caller = useRef({ mounted: true }).current;
+  const caller = useMountedCaller();
   if (!isProviderOnJob(job, job.providerId)) return null;
   const tap = () => {
     const store = scope.read(dataStoreProvider);

@@ -13,6 +13,7 @@ import { initialCreditWallet, type CreditPush, type CreditWallet } from "../cred
 import type { TripSafety } from "../safety/safety";
 import type { CustomerRequests } from "../customer_requests/customer_requests";
 import type { Garage } from "../garage/garage";
+import type { OutgoingReport, ProblemReports } from "../problem_reports/problem_reports";
 import type { CustomerVehicle } from "../../customer_vehicle";
 import type { ScheduledRequest } from "../../scheduled_request";
 import type { StorePart } from "../store_host";
@@ -39,13 +40,14 @@ export abstract class AccountStore extends ChangeNotifier {
   abstract readonly garage: Garage;
   abstract readonly tipsRatings: TipsRatings;
   abstract readonly rewardActions: RewardActions;
+  abstract readonly problemReportsPart: ProblemReports;
 
   /** The signed-in user's id; "" when nobody is signed in. */
   abstract get accountUid(): string;
 
   /** Every part, in the order they are reset and disposed. */
   get parts(): readonly StorePart[] {
-    return [this.credit, this.tripSafety, this.rewardSwitches, this.customerRequests, this.garage, this.tipsRatings, this.rewardActions];
+    return [this.credit, this.tripSafety, this.rewardSwitches, this.customerRequests, this.garage, this.tipsRatings, this.rewardActions, this.problemReportsPart];
   }
 
   /** The provider's introduction document driverIntroductions/{id} ({} when there is none); errors reach the caller. */
@@ -108,6 +110,15 @@ export abstract class AccountStore extends ChangeNotifier {
   }
   runRewardAction(action: string, data: FunctionData): Promise<FunctionData> {
     return this.rewardActions.runRewardAction(action, data);
+  }
+  newProblemReportId(): string {
+    return this.problemReportsPart.newProblemReportId();
+  }
+  submitProblemReport(report: OutgoingReport): Promise<void> {
+    return this.problemReportsPart.submitProblemReport(report);
+  }
+  resendProblemReport(report: OutgoingReport): Promise<void> {
+    return this.problemReportsPart.resendProblemReport(report);
   }
 
   /** The one teardown: every part's listeners stop, then the store's own listeners go. */

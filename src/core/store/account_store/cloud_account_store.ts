@@ -11,6 +11,7 @@ import type { CreditNotices } from "../credit_push/credit_push";
 import { CloudTripSafety } from "../safety/cloud_safety";
 import { CloudCustomerRequests } from "../customer_requests/cloud_customer_requests";
 import { CloudGarage } from "../garage/cloud_garage";
+import { CloudProblemReports } from "../problem_reports/cloud_problem_reports";
 import type { TripCodePrefs } from "../safety/safety";
 import { CloudTipsRatings } from "../tips_ratings/cloud_tips_ratings";
 import { CloudRewardActions } from "../reward_actions/cloud_reward_actions";
@@ -37,6 +38,7 @@ export class CloudAccountStore extends AccountStore {
   readonly garage: CloudGarage;
   readonly tipsRatings: CloudTipsRatings;
   readonly rewardActions: CloudRewardActions;
+  readonly problemReportsPart: CloudProblemReports;
   private readonly authSubscription: Unsubscribe;
   /** The user the parts hold data for; undefined before the first auth event. */
   private boundUid: string | null | undefined = undefined;
@@ -58,6 +60,7 @@ export class CloudAccountStore extends AccountStore {
     this.garage = new CloudGarage(ports.db, () => this.accountUid, () => this.notifyListeners(), clock);
     this.tipsRatings = new CloudTipsRatings(ports.db, ports.auth, () => this.notifyListeners());
     this.rewardActions = new CloudRewardActions(parts.functions);
+    this.problemReportsPart = new CloudProblemReports(ports.db);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.followUser(user?.uid ?? null));
   }
 

@@ -14,6 +14,7 @@ import { LocalCustomerRequests } from "../customer_requests/local_customer_reque
 import { LocalGarage } from "../garage/local_garage";
 import { LocalTipsRatings } from "../tips_ratings/local_tips_ratings";
 import { LocalRewardActions } from "../reward_actions/local_reward_actions";
+import { LocalProblemReports } from "../problem_reports/local_problem_reports";
 import { AccountStore } from "./account_store";
 
 export type { LocalTripShare } from "../safety/local_safety";
@@ -30,6 +31,7 @@ export class LocalAccountStore extends AccountStore {
     () => this.notifyListeners(),
   );
   readonly rewardActions = new LocalRewardActions();
+  readonly problemReportsPart = new LocalProblemReports(() => this.problemReports);
 
   readonly promoCodes = new Map<string, PromoCode>();
 

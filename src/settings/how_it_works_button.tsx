@@ -4,7 +4,7 @@ import { useRoleTour } from "../app/role_gate";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";
 
-export function TourHelpButton({ role }: { role: string }) {
+export function HowItWorksButton({ role }: { role: string }) {
   const tour = useRoleTour();
   const open = tour !== null && tour.role === role ? tour.open : null;
   return (

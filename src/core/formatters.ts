@@ -108,3 +108,8 @@ export function firstWordOfName(provider: { readonly name: string } | string): s
 export function formatTimeOfDay(time: Date, spanish: boolean = isSpanish()): string {
   return new Intl.DateTimeFormat(spanish ? "es" : "en-US", { hour: "numeric", minute: "2-digit" }).format(time);
 }
+
+/** The time of day as the app shows times (the lateness views' name for `formatTimeOfDay`). */
+export function formatClockTime(time: Date, spanish: boolean = isSpanish()): string {
+  return formatTimeOfDay(time, spanish);
+}

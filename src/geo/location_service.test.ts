@@ -140,6 +140,33 @@ describe("currentPosition", () => {
   });
 });
 
+describe("currentSpeed", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, number | null, number | null]>([
+    ["a speed of 0.8 m/s", 0.8, 0.8],
+    ["standing still", 0, 0],
+    ["a negative speed", -1, null],
+    ["no speed", null, null],
+    ["a speed that is not a number", Number.NaN, null],
+  ])("reads %s from one fresh, accurate fix", async (_name, speed, expected) => {
+    geo.fix = geoFix(26.2, -80.2, { speed });
+    expect(await service().currentSpeed(8000)).toBe(expected);
+    expect(geo.reads).toEqual([{ enableHighAccuracy: true, timeoutMs: 8000, maximumAgeMs: 0 }]);
+  });
+
+  it("gives none on an error, and none after 8 s while the permission question is open", async () => {
+    geo.serviceOff = true;
+    expect(await service().currentSpeed(8000)).toBeNull();
+    vi.useFakeTimers();
+    const hanging = new MemoryGeolocation();
+    hanging.getPosition = () => new Promise(() => {});
+    const answer = new DeviceLocationService({ geolocation: hanging, maps: fakeMaps(), settingsHelp: () => {} }).currentSpeed(8000);
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(await answer).toBeNull();
+  });
+});
+
 describe("positionStream", () => {
   it.each([
     [true, 5],

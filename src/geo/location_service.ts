@@ -8,6 +8,7 @@ import type { LocPermission } from "../core/app_enums";
 import { debugPrint } from "../core/debug_print";
 import { mapPoint, type MapPoint } from "../core/map_point";
 import { ServiceEntry } from "../core/service_scope";
+import { withTimeout } from "../core/server_timeout";
 import { confirmDialog } from "../core/ui/confirm_dialog";
 import { snackMessengerEntry } from "../core/ui/snacks";
 import { translate } from "../l10n/translate";
@@ -45,6 +46,8 @@ export abstract class LocationService {
   abstract requestLocationPermission(): Promise<PlatformLocationPermission>;
   /** Fails when no position at all can be had. */
   abstract currentPosition(): Promise<MapPoint>;
+  /** The speed in m/s of one best-accuracy read within the limit; null when unknown, refused or too late. */
+  abstract currentSpeed(limitMs: number): Promise<number | null>;
   abstract positionStream(navigationMode: boolean): PositionStream;
   /** Never fails. */
   abstract addressForPoint(point: MapPoint): Promise<string>;
@@ -181,6 +184,15 @@ export class DeviceLocationService extends LocationService {
     } catch {
       throw fresh;
     }
+  }
+
+  async currentSpeed(limitMs: number): Promise<number | null> {
+    // The browser's own limit starts only once location is allowed: the outer one bounds the permission question too.
+    const read = this.geolocation.getPosition({ enableHighAccuracy: true, timeoutMs: limitMs, maximumAgeMs: 0 }).then(
+      (fix) => (typeof fix.speed === "number" && Number.isFinite(fix.speed) && fix.speed >= 0 ? fix.speed : null),
+      () => null,
+    );
+    return withTimeout(read, limitMs);
   }
 
   positionStream(navigationMode: boolean): PositionStream {

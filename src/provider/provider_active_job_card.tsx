@@ -182,7 +182,7 @@ export function ProviderActiveJobCard({ job }: { job: JobRecord }) {
           {customerCard}
           <Gap size={16} />
           <div data-testid={"late_" + job.id}>
-            <RunningLatePanel job={job} />
+            <RunningLatePanel key={job.id} job={job} />
           </div>
           <Gap size={16} />
           <BigActionButton icon={mdiNavigation} label={translate("Start drive")} hint={translate("Opens navigation in the app")} testId="pv_navigate" onPressed={openNav} />

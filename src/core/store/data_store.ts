@@ -18,7 +18,7 @@ import {
   type JobNoticeQueues,
 } from "../job_notices";
 import type { JobRecord } from "../job_record";
-import type { LateExplanation, ProviderCancelEntry } from "../job_side_records";
+import type { LateExplanation, LateProof, ProviderCancelEntry } from "../job_side_records";
 import type { MapPoint } from "../map_point";
 import type { ProviderRecord } from "../provider_record";
 import type { RouteInfo } from "../geo_math";
@@ -304,6 +304,27 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   }
   loadHandoffRecords(uid: string): Promise<LateExplanation[]> {
     return this.lateRecords.loadHandoffRecords(uid);
+  }
+  setLateReason(jobId: string, reason: string, flag: string): Promise<boolean> {
+    return this.lateRecords.setLateReason(jobId, reason, flag);
+  }
+  stillOnMyWay(jobId: string): Promise<boolean> {
+    return this.lateRecords.stillOnMyWay(jobId);
+  }
+  markLateProofSafe(jobId: string): Promise<boolean> {
+    return this.lateRecords.markLateProofSafe(jobId);
+  }
+  markLateEvent(jobId: string): Promise<void> {
+    return this.lateRecords.markLateEvent(jobId);
+  }
+  sendLateProof(jobId: string, proof: LateProof): Promise<boolean> {
+    return this.lateRecords.sendLateProof(jobId, proof);
+  }
+  loadLateProof(jobId: string): Promise<LateProof | null> {
+    return this.lateRecords.loadLateProof(jobId);
+  }
+  loadLateProofVideo(jobId: string): Promise<Uint8Array | null> {
+    return this.lateRecords.loadLateProofVideo(jobId);
   }
   quotePayment(jobId: string, method: string, amount: number, apply?: string): Promise<PaymentQuote> {
     return this.payments.quotePayment(jobId, method, amount, apply);

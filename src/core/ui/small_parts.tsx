@@ -1,4 +1,4 @@
-// Small shared views: section heading, back button, job loading page, tow insurance note.
+// Small shared views: section heading, centred headline, back button, job loading page, tow insurance note.
 import { mdiArrowLeft, mdiShieldCheck } from "@mdi/js";
 import type { ReactElement } from "react";
 import { closeCurrentPage } from "../navigation";
@@ -12,6 +12,15 @@ export function sectionHeader(text: string, testId?: string): ReactElement {
     <h2 className="section-header" data-testid={testId}>
       {text}
     </h2>
+  );
+}
+
+/** A centred bold headline (weight 900, line height 1.2); the text is already translated. */
+export function centeredHeadline(text: string, size: number, color: string, testId?: string): ReactElement {
+  return (
+    <div style={{ textAlign: "center", fontWeight: 900, lineHeight: 1.2, fontSize: size, color }} data-testid={testId}>
+      {text}
+    </div>
   );
 }
 

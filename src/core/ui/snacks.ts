@@ -170,6 +170,11 @@ export function showSnack(
   return messenger.show(text, options);
 }
 
+/** A 4-second snack of the text while the asking view is still shown. */
+export function showSnackFromState(caller: SnackCaller, text: string, messenger: SnackMessenger | null = appMessenger()): SnackController {
+  return showSnack(caller, text, messenger, { durationMs: snackDurationMs });
+}
+
 /** Runs the action; a failure prints "action failed: " and shows the send-failed snack. Never rejects. */
 export async function runWithErrorSnack(
   caller: SnackCaller,

@@ -1,12 +1,29 @@
-// The late, strike and hand-off records in their top-level collections.
+// The late, strike and hand-off records in their top-level collections, the late keys of a job and its proof.
+// A provider's late step writes the job's key and its late event in one batch; a time-out counts as done (the
+// kept write). A video proof's chunks are different: each must be confirmed, or the send fails before the proof
+// document names them, so a customer is never shown a proof whose video is missing.
+import { decodeBase64 } from "../../base64";
 import { docPath } from "../../cloud/doc_path";
+import type { DocData, WriteBatch } from "../../cloud/document_db";
 import { debugPrint } from "../../debug_print";
 import { snapshotData } from "../../doc_readers";
-import type { JobRecord } from "../../job_record";
-import type { LateExplanation } from "../../job_side_records";
-import { withTimeoutOrThrow } from "../../server_timeout";
+import { jobsCollection, type JobRecord } from "../../job_record";
+import type { LateExplanation, LateProof } from "../../job_side_records";
+import { keptWrite } from "../../kept_write";
+import { canSayStillOnMyWay, isLateReason } from "../../late_measures";
+import { withServerTimeout, withTimeoutOrThrow } from "../../server_timeout";
+import { FieldValue } from "../../cloud/document_db";
 import type { CloudStoreHost } from "../cloud_store_host";
 import {
+  lateMinutesAt,
+  lateProofChunkId,
+  lateProofChunks,
+  lateProofChunkWriteMs,
+  lateProofCollection,
+  lateProofDocId,
+  lateProofFields,
+  lateProofPartsCollection,
+  readLateProof,
   handoffRecordsLimit,
   handoffRecordsReadMs,
   handoffsCollection,
@@ -22,8 +39,150 @@ import {
   type LateRecords,
 } from "./late_records";
 
+function proofPath(jobId: string): string {
+  return docPath(jobsCollection, jobId, lateProofCollection, lateProofDocId);
+}
+
+function chunkPath(jobId: string, sendId: string, index: number): string {
+  return docPath(jobsCollection, jobId, lateProofCollection, lateProofDocId, lateProofPartsCollection, lateProofChunkId(sendId, index));
+}
+
 export class CloudLateRecords implements LateRecords {
+  /** Jobs whose "mark" was written (or tried) by this store; kept for the store's life. */
+  readonly markedJobIds = new Set<string>();
+  private generation = 0;
+
   constructor(private readonly host: CloudStoreHost) {}
+
+  /** The signed-in provider's own cached job, or null. */
+  private providersJob(jobId: string): JobRecord | null {
+    const uid = this.host.uid;
+    const job = this.host.ownJobs.get(jobId) ?? null;
+    return uid !== null && job !== null && job.providerId === uid ? job : null;
+  }
+
+  /** Adds the late event of the job to the batch, under its fixed id or a new one. */
+  private batchLateEvent(batch: WriteBatch, job: JobRecord, kind: LateEventKind, details: LateEventDetails, uid: string): void {
+    const fields = lateEventFields(job, kind, uid, { ...details, lateMin: lateMinutesAt(job, this.host.now()) });
+    const id = lateEventDocId(job.id, kind, String(fields.driverId)) ?? this.host.db.newDocId(lateEventsCollection);
+    batch.set(docPath(lateEventsCollection, id), fields);
+  }
+
+  /**
+   * The job's keys and the late event in one batch, kept past the time limit; then the cached job follows. A
+   * late failure puts the cached keys back.
+   */
+  private async writeLateStep(op: string, job: JobRecord, keys: DocData, cached: Record<string, unknown>, kind: LateEventKind, details: LateEventDetails): Promise<void> {
+    const uid = this.host.uid ?? "";
+    const batch = this.host.db.batch();
+    batch.update(docPath(jobsCollection, job.id), keys);
+    this.batchLateEvent(batch, job, kind, details, uid);
+    const generation = this.generation;
+    const before = Object.fromEntries(Object.keys(cached).map((key) => [key, job.extras[key]]));
+    // The listener may have replaced the cached record meanwhile: the current one follows.
+    const update = (keys: Record<string, unknown>) => {
+      const current = this.host.ownJobs.get(job.id);
+      if (generation !== this.generation || current === undefined) return;
+      current.extras = { ...current.extras, ...keys };
+      this.host.notifyNow();
+    };
+    await keptWrite(op, batch.commit(), { undo: () => update(before) });
+    update(cached);
+  }
+
+  async setLateReason(jobId: string, reason: string, flag: string): Promise<boolean> {
+    const job = this.providersJob(jobId);
+    if (!isLateReason(reason) || job === null) return false;
+    const keys = { lateReason: reason, lateAt: FieldValue.serverTimestamp() };
+    await this.writeLateStep("setLateReason", job, keys, { lateReason: reason, lateAt: this.host.now() }, "reason", { reason, flag });
+    return true;
+  }
+
+  async stillOnMyWay(jobId: string): Promise<boolean> {
+    const job = this.providersJob(jobId);
+    if (job === null || !canSayStillOnMyWay(job, this.host.now())) return false;
+    try {
+      await this.writeLateStep("stillOnMyWay", job, { onWayAt: FieldValue.serverTimestamp() }, { onWayAt: this.host.now() }, "onway", {});
+      return true;
+    } catch (error) {
+      debugPrint("stillOnMyWay failed: " + String(error));
+      return false;
+    }
+  }
+
+  async markLateProofSafe(jobId: string): Promise<boolean> {
+    const job = this.providersJob(jobId);
+    if (job === null) return false;
+    await this.writeLateStep("markLateProofSafe", job, { lateProof: "safe" }, { lateProof: "safe" }, "safe", { flag: "safe_no_proof" });
+    return true;
+  }
+
+  async markLateEvent(jobId: string): Promise<void> {
+    const uid = this.host.uid;
+    const job = this.host.ownJobs.get(jobId) ?? null;
+    if (uid === null || job === null || job.customerId !== uid || !job.providerId || this.markedJobIds.has(jobId)) return;
+    this.markedJobIds.add(jobId);
+    const fields = lateEventFields(job, "mark", uid, { reason: "no_reason", lateMin: lateMinutesAt(job, this.host.now()) });
+    try {
+      await withServerTimeout(this.host.db.setDoc(docPath(lateEventsCollection, lateEventDocId(jobId, "mark", job.providerId) ?? jobId + "_mark"), fields));
+    } catch {
+      // A mark is only a hint for the review; a failed one is not retried.
+    }
+  }
+
+  async sendLateProof(jobId: string, proof: LateProof): Promise<boolean> {
+    const job = this.providersJob(jobId);
+    const uid = this.host.uid;
+    if (job === null || uid === null) return false;
+    let chunks: string[] = [];
+    if (proof.kind === "video") {
+      const cut = lateProofChunks(proof.video);
+      if (cut === null) return false;
+      chunks = cut;
+    }
+    // Chunks of this send carry its own id, so a failed send never mixes with an older proof's chunks.
+    const sendId = chunks.length > 0 ? this.host.db.newDocId(lateProofCollection) : "";
+    for (let i = 0; i < chunks.length; i += 1) {
+      await withTimeoutOrThrow(this.host.db.setDoc(chunkPath(jobId, sendId, i), { d: chunks[i] }), lateProofChunkWriteMs);
+    }
+    await keptWrite("sendLateProof", this.host.db.setDoc(proofPath(jobId), lateProofFields(proof, chunks.length, sendId, uid)));
+    await this.writeLateStep("sendLateProof", job, { lateProof: proof.kind }, { lateProof: proof.kind }, proof.kind === "video" ? "video" : "photo", { flag: proof.flag });
+    return true;
+  }
+
+  async loadLateProof(jobId: string): Promise<LateProof | null> {
+    return (await this.readProof(jobId))?.proof ?? null;
+  }
+
+  async loadLateProofVideo(jobId: string): Promise<Uint8Array | null> {
+    const read = await this.readProof(jobId);
+    if (read === null || read.proof.parts === 0) return null;
+    try {
+      let text = "";
+      for (let i = 0; i < read.proof.parts; i += 1) {
+        const snapshot = await withServerTimeout(this.host.db.getDoc(chunkPath(jobId, read.sendId, i)));
+        const chunk = snapshot?.data === undefined ? null : snapshotData(snapshot).d;
+        // A missing chunk would leave a cut video: none instead.
+        if (typeof chunk !== "string" || chunk === "") return null;
+        text += chunk;
+      }
+      return decodeBase64(text);
+    } catch (error) {
+      debugPrint("loadLateProofVideo failed: " + String(error));
+      return null;
+    }
+  }
+
+  private async readProof(jobId: string): Promise<ReturnType<typeof readLateProof> | null> {
+    try {
+      const snapshot = await withServerTimeout(this.host.db.getDoc(proofPath(jobId)));
+      if (snapshot === null || !snapshot.exists || snapshot.data === undefined) return null;
+      return readLateProof(snapshotData(snapshot), this.host.now());
+    } catch (error) {
+      debugPrint("loadLateProof failed: " + String(error));
+      return null;
+    }
+  }
 
   async addLateEvent(job: JobRecord, kind: LateEventKind, details: LateEventDetails = {}): Promise<void> {
     const uid = this.host.uid;
@@ -51,8 +210,12 @@ export class CloudLateRecords implements LateRecords {
     }
   }
 
-  // Nothing is cached: every read goes to the database.
-  resetForUser(_sameUser: boolean): void {}
+  // Records are read from the database each time; the marked jobs stay, as marks are once per store.
+  resetForUser(_sameUser: boolean): void {
+    this.generation += 1;
+  }
 
-  dispose(): void {}
+  dispose(): void {
+    this.generation += 1;
+  }
 }

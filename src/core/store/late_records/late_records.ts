@@ -1,10 +1,12 @@
 // The records lateness, no-shows, provider cancellations and jobs taken away leave behind: a late event per
 // step (`lateEvents`), one strike log per provider (`strikeLog`) and one hand-off record per job taken away
-// (`handoffs`). Their document ids, fields and readers, and the store operations that write and read them.
-import { FieldValue, type DocData } from "../../cloud/document_db";
-import { fieldOf, isMissing, isTimestamp, textForm, type DocMap } from "../../doc_readers";
+// (`handoffs`), and a job's proof of lateness (jobs/{id}/lateProof). Their document ids, fields and readers, and
+// the store operations that write and read them.
+import { encodeBase64 } from "../../base64";
+import { FieldValue, GeoPointValue, type DocData } from "../../cloud/document_db";
+import { fieldOf, isMissing, isTimestamp, readMapPoint, textForm, type DocMap } from "../../doc_readers";
 import type { JobRecord } from "../../job_record";
-import type { LateEvent, LateExplanation } from "../../job_side_records";
+import type { LateEvent, LateExplanation, LateProof } from "../../job_side_records";
 import { promisedArrival } from "../../promised_arrival";
 import type { StorePart } from "../store_host";
 import { lateExplanationKey } from "../job_queries/job_queries";
@@ -139,6 +141,66 @@ export function newestRecordsFirst<T extends { readonly at: Date }>(records: Ite
   return [...records].sort((a, b) => b.at.getTime() - a.at.getTime());
 }
 
+export const lateProofCollection = "lateProof";
+export const lateProofDocId = "main";
+export const lateProofPartsCollection = "parts";
+/** A video proof holds at most this many bytes, stored as base64 chunks of this many characters, at most 2. */
+export const lateProofMaxVideoBytes = 900_000;
+export const lateProofChunkChars = 700_000;
+export const lateProofMaxChunks = 2;
+/** Each chunk must be confirmed within this limit, or the send fails. */
+export const lateProofChunkWriteMs = 30_000;
+
+/** The base64 chunks of a video proof's bytes, or null when there are none or too many. */
+export function lateProofChunks(bytes: Uint8Array | null): string[] | null {
+  if (bytes === null || bytes.length === 0 || bytes.length > lateProofMaxVideoBytes) return null;
+  const text = encodeBase64(bytes);
+  const chunks: string[] = [];
+  for (let i = 0; i < text.length; i += lateProofChunkChars) chunks.push(text.slice(i, i + lateProofChunkChars));
+  return chunks.length > lateProofMaxChunks ? null : chunks;
+}
+
+/** A chunk's document id: the send's own id and the index, or the bare index for a proof stored without one. */
+export function lateProofChunkId(sendId: string, index: number): string {
+  return sendId === "" ? String(index) : `${sendId}_${index}`;
+}
+
+/** The proof document: written whole, naming the send whose chunks belong to it. */
+export function lateProofFields(proof: LateProof, parts: number, sendId: string, uid: string): DocData {
+  return {
+    kind: proof.kind,
+    photo: proof.photo,
+    parts,
+    seconds: proof.seconds,
+    at: FieldValue.serverTimestamp(),
+    where: new GeoPointValue(proof.where.latitude, proof.where.longitude),
+    by: uid,
+    flag: proof.flag,
+    sendId,
+  };
+}
+
+function wholeOrZero(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) && value > 0 ? Math.trunc(value) : 0;
+}
+
+/** A proof document as a record with its send id ("" for one stored without); parts never above 2. */
+export function readLateProof(data: DocMap, now: Date = new Date()): { proof: LateProof; sendId: string } {
+  return {
+    proof: {
+      kind: textOr(data, "kind", "photo"),
+      photo: textOr(data, "photo", ""),
+      at: timestampOrNow(fieldOf(data, "at"), now),
+      where: readMapPoint(fieldOf(data, "where")),
+      seconds: wholeOrZero(fieldOf(data, "seconds")),
+      parts: Math.min(lateProofMaxChunks, wholeOrZero(fieldOf(data, "parts"))),
+      flag: textOr(data, "flag", ""),
+      video: null,
+    },
+    sendId: textOr(data, "sendId", ""),
+  };
+}
+
 export interface LateRecords extends StorePart {
   /** Adds a late event of the job (a document, or a record in memory); a write error reaches the caller. */
   addLateEvent(job: JobRecord, kind: LateEventKind, details?: LateEventDetails): Promise<void>;
@@ -146,6 +208,20 @@ export interface LateRecords extends StorePart {
   addStrike(providerId: string, lastEv: string): Promise<void>;
   /** The provider's hand-off records, newest first; never fails (empty instead). */
   loadHandoffRecords(uid: string): Promise<LateExplanation[]>;
+  /** The provider's reason for being late (one of the five keys), with its flag; false when refused. */
+  setLateReason(jobId: string, reason: string, flag: string): Promise<boolean>;
+  /** "I'm still on my way": once per acceptance, after its first 3 minutes; false when refused or failed. */
+  stillOnMyWay(jobId: string): Promise<boolean>;
+  /** No proof because filming is not safe now; false when refused. */
+  markLateProofSafe(jobId: string): Promise<boolean>;
+  /** The customer's card saw the driver late: one "mark" event per job; never fails. */
+  markLateEvent(jobId: string): Promise<void>;
+  /** Stores the job's proof (the latest wins); false when refused, a failed write reaches the caller. */
+  sendLateProof(jobId: string, proof: LateProof): Promise<boolean>;
+  /** The job's proof without its video bytes in the cloud; null when none or on any error. */
+  loadLateProof(jobId: string): Promise<LateProof | null>;
+  /** The bytes of the job's video proof; null when none, incomplete or on any error. */
+  loadLateProofVideo(jobId: string): Promise<Uint8Array | null>;
 }
 
 /** The in-memory form of a strike log. */

@@ -1,6 +1,8 @@
 // The demo's late, strike and hand-off records, kept in memory for the life of the page.
+import { isMarkLateEvent } from "../../data_helpers";
 import type { JobRecord } from "../../job_record";
-import type { LateEvent, LateExplanation } from "../../job_side_records";
+import type { LateEvent, LateExplanation, LateProof } from "../../job_side_records";
+import { canSayStillOnMyWay, isLateReason } from "../../late_measures";
 import type { MemoryStoreHost } from "../store_host";
 import {
   memoryLateEvent,
@@ -16,6 +18,8 @@ export class LocalLateRecords implements LateRecords {
   readonly lateEvents: LateEvent[] = [];
   /** Provider id → the strike log. */
   readonly strikeLog = new Map<string, StrikeLogEntry>();
+  /** Job id → its latest proof, with the video's bytes. */
+  readonly lateProofs = new Map<string, LateProof>();
 
   /** `explanations`: the store's hand-off records (the job queries keep them). */
   constructor(
@@ -34,6 +38,51 @@ export class LocalLateRecords implements LateRecords {
     if (!entry.times.some((time) => time.getTime() === now.getTime())) entry.times.push(now);
     entry.lastEv = lastEv;
     this.strikeLog.set(providerId, entry);
+  }
+
+  /** Sets the keys on the in-memory job and adds its late event; false for an unknown job. */
+  private lateStep(jobId: string, keys: Record<string, unknown>, kind: LateEventKind, details: LateEventDetails): boolean {
+    const job = this.host.jobById(jobId);
+    if (job === null) return false;
+    job.extras = { ...job.extras, ...keys };
+    this.lateEvents.unshift(memoryLateEvent(job, kind, details, this.host.now()));
+    this.host.notifyNow();
+    return true;
+  }
+
+  async setLateReason(jobId: string, reason: string, flag: string): Promise<boolean> {
+    return isLateReason(reason) && this.lateStep(jobId, { lateReason: reason, lateAt: this.host.now() }, "reason", { reason, flag });
+  }
+
+  async stillOnMyWay(jobId: string): Promise<boolean> {
+    const job = this.host.jobById(jobId);
+    if (job === null || !canSayStillOnMyWay(job, this.host.now())) return false;
+    return this.lateStep(jobId, { onWayAt: this.host.now() }, "onway", {});
+  }
+
+  async markLateProofSafe(jobId: string): Promise<boolean> {
+    return this.lateStep(jobId, { lateProof: "safe" }, "safe", { flag: "safe_no_proof" });
+  }
+
+  async markLateEvent(jobId: string): Promise<void> {
+    const job = this.host.jobById(jobId);
+    if (job === null || this.lateEvents.some(isMarkLateEvent(jobId))) return;
+    this.lateEvents.unshift(memoryLateEvent(job, "mark", { reason: "no_reason" }, this.host.now()));
+    this.host.notifyNow();
+  }
+
+  async sendLateProof(jobId: string, proof: LateProof): Promise<boolean> {
+    if (this.host.jobById(jobId) === null) return false;
+    this.lateProofs.set(jobId, proof);
+    return this.lateStep(jobId, { lateProof: proof.kind }, proof.kind === "video" ? "video" : "photo", { flag: proof.flag });
+  }
+
+  async loadLateProof(jobId: string): Promise<LateProof | null> {
+    return this.lateProofs.get(jobId) ?? null;
+  }
+
+  async loadLateProofVideo(jobId: string): Promise<Uint8Array | null> {
+    return this.lateProofs.get(jobId)?.video ?? null;
   }
 
   async loadHandoffRecords(uid: string): Promise<LateExplanation[]> {

@@ -181,8 +181,9 @@ export class CloudComplianceStore extends ComplianceStore {
 
   async loadProviderCompliance(providerId: string): Promise<void> {
     const { db } = this.ports;
-    const generation = this.generation;
-    const current = () => generation === this.generation && !this.disposed;
+    // A load that ends after another user signed in is dropped.
+    const uid = this.boundUid;
+    const current = () => uid === this.boundUid && !this.disposed;
     try {
       const config = await withServerTimeout(db.getDoc(configAppDocPath), autoApproveReadMs);
       if (config && current()) this.autoApprove = config.data?.autoApproveDrivers === true;
@@ -234,8 +235,9 @@ export class CloudComplianceStore extends ComplianceStore {
     const stored = await externalizeDocPhotos(map, async (path, photo) => {
       await withServerTimeout(db.setDoc(providerDocPhotoDoc(providerId, path), { photo }));
     });
+    const uid = this.boundUid;
     await withServerTimeout(db.setDoc(providerPrivateDoc(providerId, "compliance"), stored));
-    if (this.disposed) return;
+    if (this.disposed || uid !== this.boundUid) return;
     this.records.set(providerId, record);
     this.notifyListeners();
   }
@@ -245,8 +247,9 @@ export class CloudComplianceStore extends ComplianceStore {
     const existing = await withServerTimeoutOrThrow(this.ports.db.getDoc(path));
     if (existing.exists) return;
     const fields = screeningStartFields(verdict);
+    const uid = this.boundUid;
     await withServerTimeout(this.ports.db.setDoc(path, fields));
-    if (this.disposed) return;
+    if (this.disposed || uid !== this.boundUid) return;
     this.screenings.set(providerId, readProviderCompliance(fields));
     this.notifyListeners();
   }

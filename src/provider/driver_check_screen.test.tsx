@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { LocalAuthService } from "../account/local_auth_service";
 import { dataStoreProvider } from "../app/data_store_entries";
@@ -9,7 +9,7 @@ import { overrideService, ServiceScope } from "../core/service_scope";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { renderWithScope } from "../core/testing/render_with_scope";
 import { snackMessengerEntry } from "../core/ui/snacks";
-import { DriverCheckScreen } from "./driver_check_screen";
+import { DriverCheckScreen, showDriverCheckMessage } from "./driver_check_screen";
 import { ServiceWhenWhereEditor, SubServiceChecklist } from "./service_editors";
 
 let scope: ServiceScope;
@@ -59,7 +59,9 @@ describe("DriverCheckScreen", () => {
     renderWithScope(<DriverCheckScreen />, scope);
     await act(async () => fireEvent.click(screen.getByTestId("pv_submit")));
     expect(snackText()).toBe("Please add your license plate.");
-    expect(scope.read(snackMessengerEntry).current?.durationMs).toBe(6000);
+    const messenger = { show: vi.fn() };
+    showDriverCheckMessage(messenger, "x");
+    expect(messenger.show).toHaveBeenCalledWith("x", expect.objectContaining({ durationMs: 6000 }));
   });
 });
 

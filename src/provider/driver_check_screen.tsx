@@ -18,7 +18,7 @@ import { AppPage } from "../core/ui/app_page";
 import { BigActionButton } from "../core/ui/big_action_button";
 import { ProfilePhotoPicker } from "../core/ui/profile_photo_picker";
 import { ChoiceTile } from "../core/ui/rows_and_tiles";
-import { snackMessengerEntry } from "../core/ui/snacks";
+import { snackMessengerEntry, type SnackMessenger } from "../core/ui/snacks";
 import { TextField } from "../core/ui/text_field";
 import { serviceMatchesQuery } from "../customer/service_choice";
 import { translate } from "../l10n/translate";
@@ -38,6 +38,11 @@ function cloudUidOrNull(): string | null {
   return backEndReady() ? (cloudPorts().auth.currentUser()?.uid ?? null) : null;
 }
 
+/** Every driver-check message: a 6-second snack. */
+export function showDriverCheckMessage(messenger: Pick<SnackMessenger, "show">, text: string): void {
+  messenger.show(text, { durationMs: driverCheckMessageMs, bold: true });
+}
+
 function driverCheckState(scope: ServiceScope): DriverCheckScreenState {
   const rules = scope.read(rulesConfigProvider);
   const compliance = scope.read(complianceStoreProvider);
@@ -46,7 +51,7 @@ function driverCheckState(scope: ServiceScope): DriverCheckScreenState {
     store: scope.read(dataStoreProvider),
     autoApprove: () => autoApproveActive(rules.autoApproveDrivers, compliance),
     saveDateOfBirth: (text) => saveDateOfBirth(text, cloudUidOrNull(), backEndReady() ? cloudPorts().db : null),
-    showMessage: (text) => void scope.read(snackMessengerEntry).show(text, { durationMs: driverCheckMessageMs, bold: true }),
+    showMessage: (text) => showDriverCheckMessage(scope.read(snackMessengerEntry), text),
     goToRoute,
     afterFirstFrame: (run) => void setTimeout(run, 0),
     now: () => new Date(),

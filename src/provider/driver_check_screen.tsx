@@ -1,9 +1,10 @@
 // The driver check at "/provider/verify": who the provider is, the services by group, the vehicle (one per
 // service when they differ), how each service is taken, the date of birth and the face photo, then "Send for check".
-import { mdiAccount, mdiCakeVariant, mdiDomain, mdiMagnify, mdiPalette, mdiShieldCheck } from "@mdi/js";
+import { mdiAccount, mdiCakeVariant, mdiDomain, mdiDownloadCircle, mdiFormSelect, mdiMagnify, mdiPalette, mdiShieldCheck } from "@mdi/js";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { complianceStoreProvider } from "../app/compliance_store";
 import { dataStoreProvider } from "../app/data_store_entries";
+import { preferencesStoreProvider } from "../app/preferences_store";
 import { rulesConfigProvider } from "../app/rules_config";
 import type { ServiceType } from "../core/app_enums";
 import { backEndReady, cloudPorts } from "../core/back_end";
@@ -16,6 +17,7 @@ import { serviceOpenByDefault } from "../core/service_overrides";
 import { serviceTypeLabel } from "../core/service_type";
 import { AppPage } from "../core/ui/app_page";
 import { BigActionButton } from "../core/ui/big_action_button";
+import { Icon } from "../core/ui/icon";
 import { ProfilePhotoPicker } from "../core/ui/profile_photo_picker";
 import { ChoiceTile } from "../core/ui/rows_and_tiles";
 import { snackMessengerEntry, type SnackMessenger } from "../core/ui/snacks";
@@ -27,6 +29,7 @@ import { saveDateOfBirth } from "./date_of_birth_store";
 import { bodyChips, driverCheckGroups, vehicleFieldLabels } from "./driver_check_rules";
 import { DriverCheckScreenState, driverCheckMessageMs } from "./driver_check_screen_state";
 import { ServiceWhenWhereEditor, ShopAddressField, SubServiceChecklist } from "./service_editors";
+import { lookupWebApplication, webApplicationStatus, type WebApplication } from "./web_application";
 import "./driver_check_screen.css";
 
 // Samples of a name and a plate: the same in every language.
@@ -54,6 +57,8 @@ function driverCheckState(scope: ServiceScope): DriverCheckScreenState {
     showMessage: (text) => showDriverCheckMessage(scope.read(snackMessengerEntry), text),
     goToRoute,
     afterFirstFrame: (run) => void setTimeout(run, 0),
+    lookupWebApplication: () =>
+      lookupWebApplication({ uid: cloudUidOrNull(), db: backEndReady() ? cloudPorts().db : null, prefs: scope.read(preferencesStoreProvider) }),
     now: () => new Date(),
   });
 }
@@ -66,6 +71,7 @@ export function DriverCheckScreen() {
   const body = (
     <div className="driver-check">
       <p>{translate("Tell us about you and your vehicle. We check every Mevra Driver.")}</p>
+      {state.webApplication && <WebApplicationBanner application={state.webApplication} onUse={() => state.applyWebApplication(state.webApplication!)} />}
       <TextField controller={state.name} label={translate("Full legal name")} icon={mdiAccount} autoComplete="name" testId="pv_name" />
       <TextField
         controller={state.company}
@@ -166,6 +172,27 @@ export function DriverCheckScreen() {
         />
       }
     />
+  );
+}
+
+const bannerLines = {
+  approved: "Your website application for {p0} is approved! Check your details and tap Send.",
+  rejected: "Your website application for {p0} was not approved. You can contact support.",
+  pending: "We got your website application for {p0}. It is waiting for review.",
+} as const;
+
+function WebApplicationBanner({ application, onUse }: { application: WebApplication; onUse: () => void }) {
+  return (
+    <section className="app-card driver-check-vehicle" data-testid="v1918_webapp">
+      <p className="driver-check-same">
+        <Icon path={mdiFormSelect} size={28} color="var(--accent)" />
+        <span>{translate(bannerLines[webApplicationStatus(application)], [translate(serviceTypeLabel(application.service))])}</span>
+      </p>
+      <button type="button" className="text-button" data-testid="v1918_webapp_use" onClick={onUse}>
+        <Icon path={mdiDownloadCircle} size={24} />
+        <span>{translate("Use my website answers")}</span>
+      </button>
+    </section>
   );
 }
 

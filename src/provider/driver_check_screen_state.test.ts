@@ -26,6 +26,7 @@ function newState(overrides: Partial<DriverCheckDeps> = {}): DriverCheckScreenSt
     showMessage: (text) => void messages.push(text),
     goToRoute: (path) => void routes.push(path),
     afterFirstFrame: (run) => run(),
+    lookupWebApplication: async () => null,
     now: () => new Date(2026, 11, 26),
     ...overrides,
   });
@@ -148,5 +149,27 @@ describe("saveDateOfBirth", () => {
     await saveDateOfBirth("07/04/1990", null, db);
     await saveDateOfBirth("bad", "p2", db);
     expect(db.peek("drivers/p2/private/age")).toBeUndefined();
+  });
+});
+
+describe("applyWebApplication", () => {
+  it("fills the named answers, keeps a typed date, and picks exactly the application's service", () => {
+    const state = newState();
+    state.dateOfBirth.text = "01021991";
+    state.toggleService("carWash");
+    state.applyWebApplication({
+      service: "locksmith",
+      data: { name: "Ana Diaz", dob: "1990-07-04", vYear: 2015, vMake: " Ford ", vModel: "", vPlate: "ab 1", subs: ["lockout", "nope"] },
+    });
+    expect([state.name.text, state.dateOfBirth.text, state.vehicle.text, state.plate.text]).toEqual(["Ana Diaz", "01/02/1991", "2015 Ford", "AB 1"]);
+    expect([...state.pickedServices]).toEqual(["locksmith"]);
+    const subs = state.subServicesByService.get("locksmith");
+    expect(subs === undefined || [...subs].every((id) => id === "lockout")).toBe(true);
+  });
+
+  it("fills an empty date of birth with the stored text as it is", () => {
+    const state = newState();
+    state.applyWebApplication({ service: "towTruck", data: { dob: "1990-07-04" } });
+    expect(state.dateOfBirth.text).toBe("1990-07-04");
   });
 });

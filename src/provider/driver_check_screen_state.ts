@@ -3,6 +3,7 @@
 import type { AuthService } from "../account/auth_service";
 import { Fulfillment, type ServiceType } from "../core/app_enums";
 import { debugPrint } from "../core/debug_print";
+import { fieldOf } from "../core/doc_readers";
 import { pickableSubServices } from "../core/catalog_tables";
 import { ProviderRecord } from "../core/provider_record";
 import { ScreenState } from "../core/screen_state";
@@ -10,12 +11,14 @@ import { withServerTimeoutOrThrow } from "../core/server_timeout";
 import { DateOfBirthFormatter } from "../core/date_of_birth_formatter";
 import { TextFieldController } from "../core/ui/text_field_controller";
 import { towTruckKindFromModel } from "../core/vehicle_tables";
+import type { WebApplication } from "./web_application";
 import {
   buildServiceVehicles,
   defaultFulfillment,
   describeDriverCheckError,
   driverCheckProblem,
   inCatalogueOrder,
+  parseDateOfBirth,
   vehicleWithBody,
 } from "./driver_check_rules";
 
@@ -38,6 +41,8 @@ export interface DriverCheckDeps {
   readonly goToRoute: (path: string) => void;
   /** Waits for the first frame before the start reads. */
   readonly afterFirstFrame: (run: () => void) => void;
+  /** The provider's web application, or none; never fails. */
+  readonly lookupWebApplication: () => Promise<WebApplication | null>;
   readonly now: () => Date;
 }
 
@@ -56,11 +61,14 @@ export class DriverCheckScreenState extends ScreenState {
   searchQuery = "";
   pickedServices = new Set<ServiceType>(["towTruck"]);
   facePhoto: string | null = null;
+  webApplication: WebApplication | null = null;
   readonly fulfillmentByService = new Map<ServiceType, Set<Fulfillment>>();
   readonly subServicesByService = new Map<ServiceType, Set<string>>();
   readonly sameVehicleByService = new Map<ServiceType, boolean>();
   readonly vehicleFieldsByService = new Map<ServiceType, OwnVehicle>();
   private readonly formatter = new DateOfBirthFormatter();
+  // Typed dates are formatted; a date the form is given keeps its stored form.
+  private formatsDate = true;
 
   constructor(readonly deps: DriverCheckDeps) {
     super();
@@ -72,6 +80,7 @@ export class DriverCheckScreenState extends ScreenState {
     this.vehicle.addListener(() => this.notifyListeners());
     this.shopAddress.addListener(() => this.notifyListeners());
     this.dateOfBirth.addListener(() => {
+      if (!this.formatsDate) return;
       const formatted = this.formatter.formatEdit(this.dateOfBirth.text).text;
       if (formatted !== this.dateOfBirth.text) this.dateOfBirth.text = formatted;
     });
@@ -88,7 +97,49 @@ export class DriverCheckScreenState extends ScreenState {
         },
         () => {},
       );
+      void this.deps.lookupWebApplication().then(
+        (application) => {
+          if (!application || !this.shown) return;
+          this.webApplication = application;
+          this.notifyListeners();
+        },
+        () => {},
+      );
     });
+  }
+
+  /** Copies the web application's answers into the form; fields it does not name keep their contents. */
+  applyWebApplication(application: WebApplication): void {
+    const text = (key: string): string => {
+      const value = fieldOf(application.data, key);
+      return typeof value === "string" ? value : "";
+    };
+    if (text("name") !== "") this.name.text = text("name");
+    if (parseDateOfBirth(text("dob")) !== null && this.dateOfBirth.text.trim() === "") {
+      this.formatsDate = false;
+      this.dateOfBirth.text = text("dob");
+      this.formatsDate = true;
+    }
+    const vehicle = ["vYear", "vMake", "vModel"]
+      .map((key) => fieldOf(application.data, key))
+      .filter((value) => typeof value === "string" || typeof value === "number")
+      .map((value) => String(value).trim())
+      .filter((value) => value !== "")
+      .join(" ");
+    if (vehicle !== "") this.vehicle.text = vehicle;
+    if (text("vColor") !== "") this.vehicleColor.text = text("vColor");
+    if (text("vPlate") !== "") this.plate.text = text("vPlate").toUpperCase();
+    if (text("company") !== "") this.company.text = text("company");
+    this.pickedServices = new Set([application.service]);
+    const subs = fieldOf(application.data, "subs");
+    if (Array.isArray(subs)) {
+      const listed = new Set(subs.map((id) => String(id)));
+      const kept = pickableSubServices(application.service)
+        .map((sub) => sub.id)
+        .filter((id) => listed.has(id));
+      if (kept.length > 0) this.subServicesByService.set(application.service, new Set(kept));
+    }
+    this.notifyListeners();
   }
 
   /** The picked services in catalogue order. */

@@ -108,3 +108,8 @@ export function firstWordOfName(provider: { readonly name: string } | string): s
 export function formatTimeOfDay(time: Date, spanish: boolean = isSpanish()): string {
   return new Intl.DateTimeFormat(spanish ? "es" : "en-US", { hour: "numeric", minute: "2-digit" }).format(time);
 }
+
+/** A whole number with the app language's digit grouping ("1,000"). */
+export function formatWholeNumber(value: number, spanish: boolean = isSpanish()): string {
+  return new Intl.NumberFormat(spanish ? "es" : "en-US", { maximumFractionDigits: 0 }).format(value);
+}

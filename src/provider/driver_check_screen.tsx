@@ -25,6 +25,7 @@ import { TextField } from "../core/ui/text_field";
 import { serviceMatchesQuery } from "../customer/service_choice";
 import { translate } from "../l10n/translate";
 import { autoApproveActive } from "./blocking_reasons";
+import { ComingSoonLink } from "./coming_soon_interest";
 import { saveDateOfBirth } from "./date_of_birth_store";
 import { bodyChips, driverCheckGroups, vehicleFieldLabels } from "./driver_check_rules";
 import { DriverCheckScreenState, driverCheckMessageMs } from "./driver_check_screen_state";
@@ -108,6 +109,7 @@ export function DriverCheckScreen() {
           </section>
         );
       })}
+      <ComingSoonLink />
       <TextField
         controller={state.dateOfBirth}
         label={translate("Date of birth")}

@@ -30,17 +30,12 @@ import { saveDateOfBirth } from "./date_of_birth_store";
 import { bodyChips, driverCheckGroups, vehicleFieldLabels } from "./driver_check_rules";
 import { DriverCheckScreenState, driverCheckMessageMs } from "./driver_check_screen_state";
 import { ServiceWhenWhereEditor, ShopAddressField, SubServiceChecklist } from "./service_editors";
-import { lookupWebApplication, webApplicationStatus, type WebApplication } from "./web_application";
+import { lookupWebApplication, signedInUidOrNull, webApplicationStatus, type WebApplication } from "./web_application";
 import "./driver_check_screen.css";
 
 // Samples of a name and a plate: the same in every language.
 const sampleCompanyName = "Sunrise Towing LLC";
 const samplePlate = "TX 7KD-4821";
-
-/** The uid of the account signed in to the cloud back end; none in the demo. */
-function cloudUidOrNull(): string | null {
-  return backEndReady() ? (cloudPorts().auth.currentUser()?.uid ?? null) : null;
-}
 
 /** Every driver-check message: a 6-second snack. */
 export function showDriverCheckMessage(messenger: Pick<SnackMessenger, "show">, text: string): void {
@@ -54,12 +49,12 @@ function driverCheckState(scope: ServiceScope): DriverCheckScreenState {
     auth: scope.read(authServiceProvider),
     store: scope.read(dataStoreProvider),
     autoApprove: () => autoApproveActive(rules.autoApproveDrivers, compliance),
-    saveDateOfBirth: (text) => saveDateOfBirth(text, cloudUidOrNull(), backEndReady() ? cloudPorts().db : null),
+    saveDateOfBirth: (text) => saveDateOfBirth(text, signedInUidOrNull(), backEndReady() ? cloudPorts().db : null),
     showMessage: (text) => showDriverCheckMessage(scope.read(snackMessengerEntry), text),
     goToRoute,
     afterFirstFrame: (run) => void setTimeout(run, 0),
     lookupWebApplication: () =>
-      lookupWebApplication({ uid: cloudUidOrNull(), db: backEndReady() ? cloudPorts().db : null, prefs: scope.read(preferencesStoreProvider) }),
+      lookupWebApplication({ uid: signedInUidOrNull(), db: backEndReady() ? cloudPorts().db : null, prefs: scope.read(preferencesStoreProvider) }),
     now: () => new Date(),
   });
 }

@@ -1,6 +1,7 @@
 // A provider's application sent from the product web site: found under serviceInterest/{service}/applications/{uid},
 // it pre-fills the driver check and arms the first-job set-up steps.
 import { ServiceType } from "../core/app_enums";
+import { backEndReady, cloudPorts } from "../core/back_end";
 import type { DocumentDb } from "../core/cloud/document_db";
 import { docPath } from "../core/cloud/doc_path";
 import { debugPrint } from "../core/debug_print";
@@ -12,6 +13,11 @@ import { serviceOpenByDefault } from "../core/service_overrides";
 export const webApplicationReadMs = 10_000;
 export const webAppServicesKey = "v1918.webAppSvc";
 export const webAppVehicleKey = "v1918.webAppVeh";
+
+/** The uid of the account signed in to the cloud back end; none in the demo or when nobody is signed in. */
+export function signedInUidOrNull(): string | null {
+  return backEndReady() ? (cloudPorts().auth.currentUser()?.uid ?? null) : null;
+}
 
 export interface WebApplication {
   readonly service: ServiceType;

@@ -173,3 +173,16 @@ describe("applyWebApplication", () => {
     expect(state.dateOfBirth.text).toBe("1990-07-04");
   });
 });
+
+it("keeps the web application the look-up finds after the first frame, while the screen is shown", async () => {
+  const application = { service: "locksmith" as const, data: { src: "web" } };
+  const shown = newState({ lookupWebApplication: async () => application });
+  let later: () => void = () => {};
+  const hidden = newState({ lookupWebApplication: async () => application, afterFirstFrame: (run) => void (later = run) });
+  hidden.unmount();
+  later();
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(shown.webApplication).toBe(application);
+  expect(hidden.webApplication).toBeNull();
+});

@@ -1,6 +1,5 @@
 // What the sign-in page needs of the data store and the compliance store, named by the parts it calls.
-// Terms acceptance is only remembered by the in-memory compliance store until the cloud one records it.
-import { complianceStoreProvider, LocalComplianceStore } from "../app/compliance_store";
+import { complianceStoreProvider } from "../app/compliance_store";
 import { dataStoreProvider } from "../app/data_store_entries";
 import { ServiceEntry } from "../core/service_scope";
 
@@ -21,9 +20,6 @@ export const signInCollaboratorsProvider = new ServiceEntry<SignInCollaborators>
     activeJobOfProvider: (uid) => store.activeJobOfProvider(uid),
     goOffline: (uid) => store.goOffline(uid),
     fetchProviderRecord: (uid) => store.fetchProviderRecord(uid),
-    acceptCurrentTerms: async (uid) => {
-      const compliance = scope.read(complianceStoreProvider);
-      if (compliance instanceof LocalComplianceStore) compliance.rememberAcceptedTermsVersion(uid, compliance.termsVersion);
-    },
+    acceptCurrentTerms: (uid) => scope.read(complianceStoreProvider).acceptTerms(uid),
   };
 });

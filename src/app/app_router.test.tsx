@@ -145,7 +145,7 @@ describe("signed in", () => {
     const shown = open("/apply/towTruck", "provider");
     await notAvailable();
     await act(() => shown.navigate("/apply/plumbers"));
-    expect(await argsOf("apply_on_website_screen")).toEqual({ service: "plumbers" });
+    expect(await screen.findByTestId("apply_on_website_screen")).toHaveTextContent("Plumbers");
     replaceServiceOverrides([["plumbers", true]]);
     await act(() => shown.navigate("/apply/plumbers"));
     await notAvailable();

@@ -6,8 +6,12 @@ import {
   configAppDocPath,
   LocalComplianceStore,
   localScreeningTargetProvider,
+  providerPrivateDoc,
   readDecision,
 } from "./compliance_store";
+import type { ServiceType } from "../core/app_enums";
+import { DocumentReadError } from "../core/doc_readers";
+import { makeComplianceRecord, makeInsurancePolicy, makeLicenseEntry, type ComplianceRecord } from "../provider/compliance_record";
 import type { LocalScreeningTarget, ProviderScreeningFields } from "../core/store/provider_reads/provider_reads";
 import { MemoryAuthGateway } from "../core/cloud/auth_gateway";
 import { DocumentDbError } from "../core/cloud/document_db";
@@ -240,5 +244,149 @@ describe("terms acceptance", () => {
     store.rememberAcceptedTermsVersion("u2", 1);
     await store.recordTermsAccepted("u2");
     expect(store.acceptedTermsVersion("u2")).toBe(2);
+  });
+});
+
+describe("provider compliance in the cloud store", () => {
+  let db: MemoryDocumentDb;
+  let store: CloudComplianceStore;
+  const photo = "data:image/jpeg;base64,AAAA";
+  const towing = new Set<ServiceType>(["towTruck"]);
+
+  beforeEach(() => {
+    db = new MemoryDocumentDb();
+    store = new CloudComplianceStore({ db, auth: new MemoryAuthGateway() });
+  });
+  afterEach(() => {
+    store.dispose();
+    vi.useRealTimers();
+  });
+
+  function recordWithPhotos(): ComplianceRecord {
+    return makeComplianceRecord({
+      agreementVersion: 2,
+      insurance: makeInsurancePolicy({ confirmed: true, carrier: "A", photo: photo + "I" }),
+      licenses: new Map([["towing", makeLicenseEntry({ number: "T1", photo: photo + "T" })]]),
+      vehiclePhotos: [photo + "0", photo + "1"],
+    });
+  }
+
+  it("saves the photos beside the document, replaces the document and caches the record as given", async () => {
+    db.seed({ [providerPrivateDoc("p1", "compliance")]: { consentName: "old", shops: {} } });
+    const notices = vi.fn();
+    store.addListener(notices);
+    const record = recordWithPhotos();
+    await store.saveComplianceRecord("p1", record, towing);
+    expect(db.peek("drivers/p1/docPhotos/insurance_photo")).toEqual({ photo: photo + "I" });
+    expect(db.peek("drivers/p1/docPhotos/licenses_towing_photo")).toEqual({ photo: photo + "T" });
+    expect(db.peek("drivers/p1/docPhotos/vehiclePhotos_1")).toEqual({ photo: photo + "1" });
+    const stored = db.peek(providerPrivateDoc("p1", "compliance"))!;
+    expect(stored).toMatchObject({ insurance: { photo: "ref:insurance_photo" }, vehiclePhotos: ["ref:vehiclePhotos_0", "ref:vehiclePhotos_1"] });
+    expect(stored.consentName).toBe("");
+    expect("shops" in stored).toBe(false);
+    expect(store.complianceRecordOf("p1")).toBe(record);
+    expect(notices).toHaveBeenCalledTimes(1);
+  });
+
+  it("a refused write reaches the caller and keeps the cached record", async () => {
+    db.fault = (operation, path) => (operation === "set" && path.endsWith("/compliance") ? new DocumentDbError("permission-denied", "no") : null);
+    await expect(store.saveComplianceRecord("p1", recordWithPhotos(), towing)).rejects.toThrow("permission-denied");
+    expect(store.complianceRecordOf("p1")).toBeNull();
+    expect(db.peek("drivers/p1/docPhotos/insurance_photo")).toBeDefined();
+  });
+
+  it("loads what it saved, with the photos back in place, the screening, the decisions newest first and the auto-approve setting", async () => {
+    await store.saveComplianceRecord("p1", recordWithPhotos(), towing);
+    db.seed({
+      [configAppDocPath]: { autoApproveDrivers: true },
+      [providerPrivateDoc("p1", "screening")]: { screeningStatus: "cleared", licenseStatus: "valid" },
+      "drivers/p1/screeningLog/a": { by: "admin", at: new Date(2026, 0, 1), decision: "review" },
+      "drivers/p1/screeningLog/b": { by: "admin", at: new Date(2026, 1, 1), decision: "cleared" },
+    });
+    const fresh = new CloudComplianceStore({ db, auth: new MemoryAuthGateway() });
+    await fresh.loadProviderCompliance("p1");
+    expect(fresh.complianceRecordOf("p1")).toEqual(recordWithPhotos());
+    expect(fresh.screeningStateOf("p1")).toMatchObject({ screeningStatus: "cleared", licenseStatus: "valid" });
+    expect(fresh.screeningDecisionsOf("p1").map((entry) => entry.decision)).toEqual(["cleared", "review"]);
+    expect(fresh.autoApproveDrivers).toBe(true);
+    fresh.dispose();
+  });
+
+  it("drops a photo the server does not have, keeps the reference of one it could not read, and saves that reference unchanged", async () => {
+    await store.saveComplianceRecord("p1", recordWithPhotos(), towing);
+    await db.deleteDoc("drivers/p1/docPhotos/vehiclePhotos_0");
+    db.fault = (operation, path) => (operation === "get" && path.endsWith("insurance_photo") ? new DocumentDbError("unavailable", "offline") : null);
+    const log = captureDebugPrint();
+    await store.loadProviderCompliance("p1");
+    log.stop();
+    expect(log.lines).toEqual(["doc photo read failed: DocumentDbError: unavailable: offline"]);
+    const loaded = store.complianceRecordOf("p1")!;
+    expect(loaded.insurance.photo).toBe("ref:insurance_photo");
+    expect(loaded.vehiclePhotos).toEqual([photo + "1"]);
+    db.fault = null;
+    await store.saveComplianceRecord("p1", loaded, towing);
+    expect(db.peek("drivers/p1/docPhotos/insurance_photo")).toEqual({ photo: photo + "I" });
+    expect(db.peek(providerPrivateDoc("p1", "compliance"))).toMatchObject({ insurance: { photo: "ref:insurance_photo" } });
+  });
+
+  it("fails on a time-out of the compliance or screening read, and on a malformed document, keeping no new record", async () => {
+    vi.useFakeTimers();
+    db.seed({ [providerPrivateDoc("p1", "compliance")]: { agreementVersion: 2 } });
+    db.fault = (operation, path) => (operation === "get" && path.endsWith("/screening") ? "hang" : null);
+    const load = expect(store.loadProviderCompliance("p1")).rejects.toThrow("Timed out");
+    await vi.advanceTimersByTimeAsync(12_000);
+    await load;
+    expect(store.complianceRecordOf("p1")).toBeNull();
+    db.fault = null;
+    db.seed({ [providerPrivateDoc("p1", "compliance")]: { agreementName: 5 } });
+    await expect(store.loadProviderCompliance("p1")).rejects.toThrow(DocumentReadError);
+    expect(store.complianceRecordOf("p1")).toBeNull();
+  });
+
+  it("starts the screening from a verdict only when none exists", async () => {
+    await store.saveScreeningState("p1", { disqualifying: ["A"], review: ["B"] });
+    expect(db.peek(providerPrivateDoc("p1", "screening"))).toEqual({
+      screeningStatus: "disqualified",
+      pendingAdmin: true,
+      licenseStatus: "underReview",
+      reasons: ["A", "B"],
+    });
+    expect(store.screeningStateOf("p1")?.screeningStatus).toBe("disqualified");
+    const other = new CloudComplianceStore({ db, auth: new MemoryAuthGateway() });
+    await other.saveScreeningState("p1", { disqualifying: [], review: [] });
+    expect(db.peek(providerPrivateDoc("p1", "screening"))?.screeningStatus).toBe("disqualified");
+    expect(other.screeningStateOf("p1")).toBeNull();
+    other.dispose();
+  });
+
+  it("drops the cached compliance data when another user signs in", async () => {
+    const auth = new MemoryAuthGateway();
+    const own = new CloudComplianceStore({ db, auth });
+    auth.signIn({ uid: "u1" });
+    await flush();
+    await own.saveComplianceRecord("u1", recordWithPhotos(), towing);
+    auth.signIn({ uid: "u2" });
+    await flush();
+    expect(own.complianceRecordOf("u1")).toBeNull();
+    own.dispose();
+  });
+});
+
+describe("provider compliance in the in-memory store", () => {
+  it("keeps a saved record and always starts the screening from a verdict", async () => {
+    const store = new LocalComplianceStore();
+    const record = makeComplianceRecord({ agreementName: "Pat" });
+    await store.saveComplianceRecord("p1", record);
+    expect(store.complianceRecordOf("p1")).toBe(record);
+    expect(store.screeningStateOf("p1").screeningStatus).toBe("cleared");
+    await store.saveScreeningState("p1", { disqualifying: [], review: ["B"] });
+    expect(store.screeningStateOf("p1")).toMatchObject({ screeningStatus: "review", licenseStatus: "underReview", reasons: ["B"] });
+  });
+
+  it("acceptTerms records version 2", async () => {
+    const store = new LocalComplianceStore();
+    store.rememberAcceptedTermsVersion("u1", 1);
+    await store.acceptTerms("u1");
+    expect(store.acceptedTermsVersion("u1")).toBe(2);
   });
 });

@@ -1,6 +1,6 @@
 // Provider compliance data and the admin controls it depends on. The cloud store follows config/app for the
-// signed-in user and answers only what was loaded; the in-memory store (demo) answers demo defaults and keeps
-// what it creates. Other features fill the caches (terms acceptance, compliance loading, screening decisions).
+// signed-in user and answers only what was loaded or saved; the in-memory store (demo) answers demo defaults
+// and keeps what it creates. Screening decisions of administrators fill the caches from their own module.
 import { applyServiceOverrides, defaultAppControls, readComplianceConfig, type AppControls } from "./app_controls";
 import { ServiceType } from "../core/app_enums";
 import { backEndReady, cloudPorts, type CloudPorts } from "../core/back_end";
@@ -8,6 +8,8 @@ import { ChangeNotifier } from "../core/change_notifier";
 import type { AuthUser } from "../core/cloud/auth_gateway";
 import { FieldValue, type DocData, type Unsubscribe } from "../core/cloud/document_db";
 import { docPath } from "../core/cloud/doc_path";
+import { debugPrint } from "../core/debug_print";
+import { driverDocPath } from "../core/drivers_collection";
 import { withServerTimeout, withServerTimeoutOrThrow } from "../core/server_timeout";
 import { mapOrEmpty, ownField } from "../core/remote_values";
 import { replaceServiceOverrides } from "../core/service_overrides";
@@ -15,10 +17,38 @@ import { dataStoreProvider } from "./data_store_entries";
 import { LocalDataStore } from "../core/store/local_data_store";
 import type { LocalScreeningTarget } from "../core/store/provider_reads/provider_reads";
 import { ServiceEntry } from "../core/service_scope";
-import { demoComplianceRecord, type ComplianceRecord } from "../provider/compliance_record";
-import { defaultClearedScreening, type ScreeningState } from "../provider/screening_state";
+import type { ServiceType as ServiceTypeName } from "../core/app_enums";
+import {
+  complianceRecordToMap,
+  demoComplianceRecord,
+  externalizeDocPhotos,
+  readComplianceRecord,
+  resolveDocPhotoRefs,
+  type ComplianceRecord,
+  type DocPhotoRead,
+} from "../provider/compliance_record";
+import {
+  defaultClearedScreening,
+  readProviderCompliance,
+  screeningStartFields,
+  type ScreeningState,
+  type ScreeningVerdict,
+} from "../provider/screening_state";
 
 export const configAppDocPath = "config/app";
+
+/** The auto-approve setting and each provider record read: 8 seconds. */
+export const autoApproveReadMs = 8_000;
+
+/** A provider's private document drivers/{id}/private/{name} ("compliance", "screening"). */
+export function providerPrivateDoc(providerId: string, name: string): string {
+  return docPath("drivers", providerId, "private", name);
+}
+
+/** The stored photo drivers/{id}/docPhotos/{path}. */
+export function providerDocPhotoDoc(providerId: string, path: string): string {
+  return docPath("drivers", providerId, "docPhotos", path);
+}
 
 /** One screening decision of the decision log. */
 export interface ScreeningLogEntry {
@@ -65,8 +95,29 @@ export abstract class ComplianceStore extends ChangeNotifier {
   abstract complianceRecordOf(providerId: string): ComplianceRecord | null;
   abstract screeningStateOf(providerId: string): ScreeningState | null;
 
-  /** Loads one provider's compliance data again; the loading comes with the compliance screens, so it keeps what it holds. */
-  async refreshProviderCompliance(_providerId: string): Promise<void> {}
+  /** The screening decisions of the provider, newest first, as last loaded. */
+  screeningDecisionsOf(providerId: string): readonly ScreeningLogEntry[] {
+    return this.decisionLogs.get(providerId) ?? [];
+  }
+
+  /** Loads one provider's compliance data again (the provider home on each return to the app). */
+  refreshProviderCompliance(providerId: string): Promise<void> {
+    return this.loadProviderCompliance(providerId);
+  }
+
+  /** Loads the provider's compliance record, screening state and decisions into the caches; notifies. */
+  abstract loadProviderCompliance(providerId: string): Promise<void>;
+  /** Stores the record for the provider with these services; failures of the writes reach the caller. */
+  abstract saveComplianceRecord(providerId: string, record: ComplianceRecord, services: ReadonlySet<ServiceTypeName>): Promise<void>;
+  /** Starts the provider's screening from a self-disclosure verdict, unless a screening already exists. */
+  abstract saveScreeningState(providerId: string, verdict: ScreeningVerdict): Promise<void>;
+  /** Records that the user accepted the current terms version. */
+  abstract acceptTerms(uid: string): Promise<void>;
+
+  /** The terms gate's name for `acceptTerms`. */
+  recordTermsAccepted(uid: string): Promise<void> {
+    return this.acceptTerms(uid);
+  }
 
   /** Records the terms version a user accepted (filled by the terms operations); notifies. */
   rememberAcceptedTermsVersion(uid: string, version: number): void {
@@ -81,8 +132,13 @@ export abstract class ComplianceStore extends ChangeNotifier {
 
   /** Loads the version the user accepted into the store; failures reach the caller. */
   abstract loadAcceptedTermsVersion(uid: string): Promise<void>;
-  /** Records that the user accepted the current terms. */
-  abstract recordTermsAccepted(uid: string): Promise<void>;
+
+  /** Drops every provider's cached compliance data. */
+  protected clearProviderCaches(): void {
+    this.records.clear();
+    this.screenings.clear();
+    this.decisionLogs.clear();
+  }
 }
 
 
@@ -91,6 +147,7 @@ export class CloudComplianceStore extends ComplianceStore {
   private agreement = 2;
   private authSubscription: Unsubscribe | null = null;
   private configSubscription: Unsubscribe | null = null;
+  private boundUid: string | null = null;
   // Bumped on every auth event, so a late snapshot of the previous user's subscription is dropped.
   private generation = 0;
 
@@ -116,11 +173,87 @@ export class CloudComplianceStore extends ComplianceStore {
     this.rememberAcceptedTermsVersion(uid, typeof version === "number" && Number.isFinite(version) ? version : 0);
   }
 
-  async recordTermsAccepted(uid: string): Promise<void> {
+  async acceptTerms(uid: string): Promise<void> {
     const data = { termsVersion: this.terms, termsAcceptedAt: FieldValue.serverTimestamp() };
     await withServerTimeout(this.ports.db.setDoc(docPath("users", uid), data, { merge: true }));
     this.rememberAcceptedTermsVersion(uid, this.terms);
   }
+
+  async loadProviderCompliance(providerId: string): Promise<void> {
+    const { db } = this.ports;
+    // A load that ends after another user signed in is dropped.
+    const uid = this.boundUid;
+    const current = () => uid === this.boundUid && !this.disposed;
+    try {
+      const config = await withServerTimeout(db.getDoc(configAppDocPath), autoApproveReadMs);
+      if (config && current()) this.autoApprove = config.data?.autoApproveDrivers === true;
+    } catch {
+      // The setting keeps its last value.
+    }
+    const compliance = await withServerTimeoutOrThrow(db.getDoc(providerPrivateDoc(providerId, "compliance")));
+    let record: ComplianceRecord | null = null;
+    if (compliance.exists && compliance.data) {
+      const data = await resolveDocPhotoRefs(compliance.data, (path) => this.readDocPhoto(providerId, path));
+      record = readComplianceRecord(data);
+    }
+    const screeningSnapshot = await withServerTimeoutOrThrow(db.getDoc(providerPrivateDoc(providerId, "screening")));
+    const screening = screeningSnapshot.exists && screeningSnapshot.data ? readProviderCompliance(screeningSnapshot.data) : null;
+    let decisions: ScreeningLogEntry[] | null = null;
+    try {
+      const log = await withServerTimeout(
+        db.getDocs({ collection: driverDocPath(providerId) + "/screeningLog", orderBy: [{ field: "at", direction: "desc" }] }),
+      );
+      if (log) decisions = log.map((doc) => readDecision(doc.data));
+    } catch {
+      // The decision list keeps what it holds.
+    }
+    if (!current()) return;
+    if (record) this.records.set(providerId, record);
+    else this.records.delete(providerId);
+    if (screening) this.screenings.set(providerId, screening);
+    else this.screenings.delete(providerId);
+    if (decisions) this.decisionLogs.set(providerId, decisions);
+    this.notifyListeners();
+  }
+
+  /** A stored photo: gone only when the server says the document does not exist; any failed read leaves it unread. */
+  private async readDocPhoto(providerId: string, path: string): Promise<DocPhotoRead> {
+    try {
+      const snapshot = await withServerTimeoutOrThrow(this.ports.db.getDoc(providerDocPhotoDoc(providerId, path)));
+      if (!snapshot.exists) return snapshot.fromCache ? { kind: "unread" } : { kind: "gone" };
+      const photo = snapshot.data?.photo;
+      return typeof photo === "string" && photo !== "" ? { kind: "photo", photo } : { kind: "gone" };
+    } catch (error) {
+      debugPrint("doc photo read failed: " + String(error));
+      return { kind: "unread" };
+    }
+  }
+
+  async saveComplianceRecord(providerId: string, record: ComplianceRecord, services: ReadonlySet<ServiceTypeName>): Promise<void> {
+    const { db } = this.ports;
+    const map = complianceRecordToMap(record, services);
+    const stored = await externalizeDocPhotos(map, async (path, photo) => {
+      await withServerTimeout(db.setDoc(providerDocPhotoDoc(providerId, path), { photo }));
+    });
+    const uid = this.boundUid;
+    await withServerTimeout(db.setDoc(providerPrivateDoc(providerId, "compliance"), stored));
+    if (this.disposed || uid !== this.boundUid) return;
+    this.records.set(providerId, record);
+    this.notifyListeners();
+  }
+
+  async saveScreeningState(providerId: string, verdict: ScreeningVerdict): Promise<void> {
+    const path = providerPrivateDoc(providerId, "screening");
+    const existing = await withServerTimeoutOrThrow(this.ports.db.getDoc(path));
+    if (existing.exists) return;
+    const fields = screeningStartFields(verdict);
+    const uid = this.boundUid;
+    await withServerTimeout(this.ports.db.setDoc(path, fields));
+    if (this.disposed || uid !== this.boundUid) return;
+    this.screenings.set(providerId, readProviderCompliance(fields));
+    this.notifyListeners();
+  }
+
   complianceRecordOf(providerId: string): ComplianceRecord | null {
     return this.records.get(providerId) ?? null;
   }
@@ -137,6 +270,9 @@ export class CloudComplianceStore extends ComplianceStore {
   private onAuthEvent(user: AuthUser | null): void {
     if (this.disposed) return;
     this.cancelConfigSubscription();
+    const uid = user?.uid ?? null;
+    if (uid !== this.boundUid) this.clearProviderCaches();
+    this.boundUid = uid;
     if (!user) {
       // Versions and the auto-approve copy keep their values.
       replaceServiceOverrides([]);
@@ -210,8 +346,21 @@ export class LocalComplianceStore extends ComplianceStore {
     this.rememberAcceptedTermsVersion(uid, this.acceptedTermsVersion(uid));
   }
 
-  async recordTermsAccepted(uid: string): Promise<void> {
+  async acceptTerms(uid: string): Promise<void> {
     this.rememberAcceptedTermsVersion(uid, 2);
+  }
+
+  /** Nothing to read: the demo's caches are all there is. */
+  async loadProviderCompliance(_providerId: string): Promise<void> {}
+
+  async saveComplianceRecord(providerId: string, record: ComplianceRecord): Promise<void> {
+    this.records.set(providerId, record);
+    this.notifyListeners();
+  }
+
+  async saveScreeningState(providerId: string, verdict: ScreeningVerdict): Promise<void> {
+    this.screenings.set(providerId, readProviderCompliance(screeningStartFields(verdict)));
+    this.notifyListeners();
   }
 
   complianceRecordOf(providerId: string): ComplianceRecord {

@@ -151,22 +151,23 @@ export type DrugTest = EnumMember<typeof DrugTest>;
 export const LicenseKind = defineEnum("LicenseKind", ["driver", "towing", "mechanic", "carWash", "locksmith"]);
 export type LicenseKind = EnumMember<typeof LicenseKind>;
 
+/** Order fixed: the order of the blocking messages. */
 export const BlockReason = defineEnum("BlockReason", [
   "agreement",
-  "blockedByAdmin",
-  "disqualified",
-  "insuranceExpired",
   "insuranceMissing",
-  "licenseExpired",
+  "insuranceExpired",
   "licenseMissing",
-  "licenseRevoked",
+  "licenseExpired",
   "licenseSuspended",
+  "licenseRevoked",
   "licenseUnderReview",
-  "photoMissing",
-  "recheckDue",
-  "recheckRequired",
-  "reviewDue",
   "screeningPending",
+  "disqualified",
+  "recheckDue",
+  "reviewDue",
+  "blockedByAdmin",
+  "recheckRequired",
+  "photoMissing",
 ]);
 export type BlockReason = EnumMember<typeof BlockReason>;
 

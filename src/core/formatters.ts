@@ -113,3 +113,8 @@ export function formatTimeOfDay(time: Date, spanish: boolean = isSpanish()): str
 export function formatClockTime(time: Date, spanish: boolean = isSpanish()): string {
   return formatTimeOfDay(time, spanish);
 }
+
+/** A whole number with the app language's digit grouping ("1,000"). */
+export function formatWholeNumber(value: number, spanish: boolean = isSpanish()): string {
+  return new Intl.NumberFormat(spanish ? "es" : "en-US", { maximumFractionDigits: 0 }).format(value);
+}

@@ -1,7 +1,7 @@
 // The "Coming soon" tile of the service grid and the customer's entry that opens the list of services on
 // the way as a full page over the current one.
 import { mdiArrowLeft, mdiChevronRight, mdiClockOutline } from "@mdi/js";
-import { useEffect, useRef, useState, type KeyboardEvent } from "react";
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import { comingSoonServiceTypes } from "./coming_soon_services";
 import { ComingSoonServices } from "./coming_soon_services_view";
 import { translate } from "../l10n/translate";
@@ -35,7 +35,8 @@ export function ComingSoonTile({ testId, count, onTap }: ComingSoonTileProps) {
   );
 }
 
-function ComingSoonPage({ onClose }: { onClose: () => void }) {
+/** The full "Coming soon" page over the current one; the customer's list unless other content is given. */
+export function ComingSoonPage({ onClose, children }: { onClose: () => void; children?: ReactNode }) {
   const back = useRef<HTMLButtonElement>(null);
   useEffect(() => back.current?.focus(), []);
   const onKeyDown = (event: KeyboardEvent) => {
@@ -50,7 +51,7 @@ function ComingSoonPage({ onClose }: { onClose: () => void }) {
         <h1 id="coming-soon-title">{translate("Coming soon")}</h1>
       </div>
       <div className="coming-soon-page-body">
-        <ComingSoonServices />
+        {children ?? <ComingSoonServices />}
       </div>
     </div>
   );

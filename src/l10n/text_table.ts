@@ -11,6 +11,7 @@ import { rewardsRequestPartnersTexts } from "./rows/rewards_request_partners";
 import { safetyCommonOnboardingTexts } from "./rows/safety_common_onboarding";
 import { servicesPerksTaxesCatalogueTexts } from "./rows/services_perks_taxes_catalogue";
 import { settingsSafetyRewardsTexts } from "./rows/settings_safety_rewards";
+import { o02Texts } from "./rows/o02_texts";
 import { r12Texts } from "./rows/r12_texts";
 import { compileTemplate, fillTemplate } from "./template_fill";
 
@@ -30,6 +31,7 @@ export const textRows: readonly TextRow[] = [
   ...rewardsRequestPartnersTexts,
   ...disputesCatalogueVehiclesTexts,
   ...r12Texts,
+  ...o02Texts,
 ];
 
 function filler(template: string): (params: readonly string[]) => string {

@@ -1,9 +1,7 @@
-// What keeps a provider from working, and the onboarding cards the provider home shows in place of its working
-// page. The compliance rules and the full cards come with the onboarding screens; until then the demo has no
-// blocking reasons and each card offers the one step that lets the provider through.
-import { mdiAccountClock, mdiFileDocumentAlert, mdiFileSign, mdiImageMultiple } from "@mdi/js";
-import type { ReactNode } from "react";
-import { LicenseKind, type ServiceType } from "../core/app_enums";
+// The onboarding cards the provider home shows in place of its working page, and the documents gate. The full
+// cards come with the onboarding screens; until then each card offers the one step that lets the provider through.
+import { mdiFileDocumentAlert, mdiFileSign, mdiImageMultiple } from "@mdi/js";
+import type { BlockReason, LicenseKind } from "../core/app_enums";
 import { pushRoute } from "../core/navigation";
 import type { ProviderRecord } from "../core/provider_record";
 import { meetsPortfolioMinimum, portfolioMinimumPhotos, portfolioMinimumVideos } from "../core/portfolio_item";
@@ -13,39 +11,6 @@ import { BigActionButton } from "../core/ui/big_action_button";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";
 import type { ComplianceRecord } from "./compliance_record";
-
-/** Why a provider may not go online. */
-export type BlockReason =
-  | "agreementMissing"
-  | "insuranceMissing"
-  | "insuranceExpired"
-  | "licenseMissing"
-  | "licenseExpired"
-  | "screeningPending"
-  | "photoMissing";
-
-/** The ordered blocking reasons for these services; none until the compliance rules are built. */
-export function providerBlockingReasonsWithPolicy(_providerId: string, _services: ReadonlySet<ServiceType>): BlockReason[] {
-  return [];
-}
-
-/** Automatic approval from the remote rules or the compliance store's own flag. */
-export function autoApproveActive(rulesAutoApprove: boolean, storeAutoApprove: boolean): boolean {
-  return rulesAutoApprove || storeAutoApprove;
-}
-
-const licenseOfService: Partial<Record<ServiceType, LicenseKind>> = {
-  towTruck: "towing",
-  mechanics: "mechanic",
-  carWash: "carWash",
-  locksmith: "locksmith",
-};
-
-/** The licence kinds the services need, in the kinds' declared order. */
-export function requiredLicenseKinds(services: ReadonlySet<ServiceType>): LicenseKind[] {
-  const wanted = new Set([...services].map((service) => licenseOfService[service]).filter((kind) => kind !== undefined));
-  return LicenseKind.values.filter((kind) => wanted.has(kind));
-}
 
 /** The expiry date of a compliance item ("insurance" or a licence kind), or null. */
 export function complianceExpiry(record: ComplianceRecord, kind: "insurance" | LicenseKind): Date | null {
@@ -63,23 +28,6 @@ export function signedInUidOrNull(auth: { readonly currentProfile: { readonly ui
 
 /** Saves one vehicle photo of the set-up checklist; nothing is stored yet. */
 export async function saveVehiclePhoto(_kind: string, _photo: string): Promise<void> {}
-
-/** The approval status page of a provider who is not approved yet. */
-export function ApprovalStatusCard({ provider, actions }: { provider: ProviderRecord; actions: readonly ReactNode[] }) {
-  return (
-    <AppPage
-      title={translate("Mevra Driver")}
-      actions={actions}
-      testId="approval_status"
-      body={
-        <AppCard testId="approval_card">
-          <Icon path={mdiAccountClock} size={40} />
-          <p>{provider.status === "approved" ? translate("Approved") : translate("Pending review")}</p>
-        </AppCard>
-      }
-    />
-  );
-}
 
 /** The provider agreement: agreeing stores the agreement preference. */
 export function DriverAgreementCard({ onAgreed }: { onAgreed: () => void }) {

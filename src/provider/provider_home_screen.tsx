@@ -22,9 +22,11 @@ import { dataStoreProvider } from "../app/data_store_entries";
 import { localeSettingsProvider } from "../app/locale_settings";
 import { NoticeBoard } from "../app/notice_board";
 import { preferencesStoreProvider } from "../app/preferences_store";
+import { publicControls } from "../app/public_controls";
 import { rulesConfigProvider } from "../app/rules_config";
 import { startAppSeenTracker } from "../app/app_seen_tracker";
 import { backEndReady } from "../core/back_end";
+import { debugPrint } from "../core/debug_print";
 import { pushRoute } from "../core/navigation";
 import { useScreenState } from "../core/screen_state";
 import { useService, useServiceScope } from "../core/service_react";
@@ -62,8 +64,8 @@ import { OpenJobCard } from "./offers/open_job_card";
 import { showShortBreakDialog } from "./offers/pass_dialogs";
 import { isPassBlocked } from "./offers/pass_rules";
 import { ProviderActiveJobCard, WaitingForPaymentCard } from "./provider_active_job_card";
+import { ApprovalStatusCard } from "./approval_status_card";
 import {
-  ApprovalStatusCard,
   DocumentExpiryWarning,
   DocumentsGateCard,
   DriverAgreementCard,
@@ -93,6 +95,7 @@ function homeState(scope: ServiceScope): ProviderHomeState {
     compliance: scope.read(complianceStoreProvider),
     prefs: scope.read(preferencesStoreProvider),
     rulesAutoApprove: () => rules.autoApproveDrivers,
+    agreementReaccept: () => publicControls().agreementReaccept,
     isCloud: backEndReady(),
     online: {
       host: scope.read(onlineServiceHostProvider),
@@ -193,13 +196,15 @@ export function ProviderHomeScreen() {
   }
 }
 
-/** Around the working home: each return of the app to the screen refreshes the provider's compliance data. */
+/** Around the working home: its start and each return of the app to the screen load the provider's compliance data. */
 function ProviderHomeShell({ providerId, children }: { providerId: string; children: ReactNode }) {
   const scope = useServiceScope();
   useEffect(() => {
     const compliance = scope.read(complianceStoreProvider);
+    const load = () => void compliance.refreshProviderCompliance(providerId).catch((error: unknown) => debugPrint("loadProviderCompliance failed: " + String(error)));
+    load();
     return observeLifecycle(scope.read(appLifecycleEntry), (state) => {
-      if (state === "resumed") void compliance.refreshProviderCompliance(providerId).catch(() => {});
+      if (state === "resumed") load();
     });
   }, [scope, providerId]);
   return children;

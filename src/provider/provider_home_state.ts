@@ -4,7 +4,8 @@
 import type { AuthService } from "../account/auth_service";
 import type { ComplianceStore } from "../app/compliance_store";
 import type { PreferencesStore } from "../app/preferences_store";
-import { ServiceType } from "../core/app_enums";
+import type { AgreementReaccept } from "../app/public_controls_json";
+import { ServiceType, type BlockReason } from "../core/app_enums";
 import { isOverCommissionCap } from "../core/commission_cap";
 import type { JobRecord } from "../core/job_record";
 import { meetsPortfolioMinimum } from "../core/portfolio_item";
@@ -14,7 +15,8 @@ import { ScreenState } from "../core/screen_state";
 import type { DataStore } from "../core/store/data_store";
 import { unpaidCloseAfterMs } from "../core/store/unpaid_jobs/unpaid_jobs";
 import type { DialogStack } from "../core/ui/dialogs";
-import type { ComplianceRecord } from "./compliance_record";
+import { homeBlockingReasons } from "./blocking_reasons";
+import { requiredLicenseKinds, type ComplianceRecord } from "./compliance_record";
 import { askBatteryUnrestricted, askBackgroundLocation, askFullScreenAlerts, askPopOver, type OnlinePromptDeps } from "./online_prompts";
 import {
   stopOnlineService,
@@ -24,15 +26,7 @@ import {
   type OnlineServiceDeps,
 } from "./online_service";
 import { toggleOnline, type ToggleOnlineContext } from "./online_switch";
-import {
-  autoApproveActive,
-  complianceExpiry,
-  lookupWebApplication,
-  providerBlockingReasonsWithPolicy,
-  requiredLicenseKinds,
-  signedInUidOrNull,
-  type BlockReason,
-} from "./provider_gates";
+import { complianceExpiry, lookupWebApplication, signedInUidOrNull } from "./provider_gates";
 import type { NativeHost } from "../platform/native_host";
 
 export const safetyNoteSeenKey = "safety_note_seen";
@@ -122,6 +116,8 @@ export interface ProviderHomeDeps {
   readonly compliance: ComplianceStore;
   readonly prefs: PreferencesStore;
   readonly rulesAutoApprove: () => boolean;
+  /** The public control that asks for the agreement again; off when not given. */
+  readonly agreementReaccept?: () => AgreementReaccept;
   readonly isCloud: boolean;
   readonly online: OnlineServiceDeps;
   readonly native: NativeHost;
@@ -199,10 +195,12 @@ export class ProviderHomeState extends ScreenState {
     const { store, compliance } = this.deps;
     const now = this.deps.now();
     const id = provider.id;
-    const blockers: BlockReason[] = [...providerBlockingReasonsWithPolicy(id, provider.services)];
-    if (!autoApproveActive(this.deps.rulesAutoApprove(), compliance.autoApproveDrivers) && !provider.photoUrl) {
-      blockers.push("photoMissing");
-    }
+    const policy = {
+      compliance,
+      rulesAutoApprove: this.deps.rulesAutoApprove(),
+      agreementReaccept: this.deps.agreementReaccept?.() ?? { on: false, version: 2 },
+    };
+    const blockers: BlockReason[] = homeBlockingReasons(policy, provider, now);
     const mine = store.allJobs.filter((job) => job.providerId === id);
     const activeJobs = mine.filter((job) => job.status !== "completed" && job.status !== "paid" && job.status !== "cancelled");
     const busy = store.busyProviderServices(id);

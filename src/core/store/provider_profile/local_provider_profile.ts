@@ -47,4 +47,12 @@ export class LocalProviderProfile extends ProviderProfile<MemoryStoreHost> {
   async saveShopAddress(uid: string, address: string): Promise<void> {
     this.setShopAddress(uid, address.trim());
   }
+
+  /** The demo's stand-in for an administrator's approval: the cached provider becomes approved at once. */
+  demoApproveProvider(providerId: string): void {
+    const record = this.host.providers.get(providerId);
+    if (record === undefined) return;
+    record.status = "approved";
+    this.host.notifyNow();
+  }
 }

@@ -1,0 +1,21 @@
+import { describe, expect, it } from "vitest";
+import { CloudComplianceStore, complianceStoreProvider, LocalComplianceStore } from "../app/compliance_store";
+import { MemoryAuthGateway } from "../core/cloud/auth_gateway";
+import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
+import { overrideService, ServiceScope } from "../core/service_scope";
+import { signInCollaboratorsProvider } from "./sign_in_collaborators";
+
+describe("acceptCurrentTerms", () => {
+  it("records the terms in the compliance store, in memory and in the cloud", async () => {
+    const local = new LocalComplianceStore();
+    local.rememberAcceptedTermsVersion("u1", 1);
+    await new ServiceScope([overrideService(complianceStoreProvider, local)]).read(signInCollaboratorsProvider).acceptCurrentTerms("u1");
+    expect(local.acceptedTermsVersion("u1")).toBe(2);
+
+    const db = new MemoryDocumentDb();
+    const cloud = new CloudComplianceStore({ db, auth: new MemoryAuthGateway() });
+    await new ServiceScope([overrideService(complianceStoreProvider, cloud)]).read(signInCollaboratorsProvider).acceptCurrentTerms("u1");
+    expect(db.peek("users/u1")).toMatchObject({ termsVersion: 2 });
+    cloud.dispose();
+  });
+});

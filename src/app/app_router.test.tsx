@@ -194,8 +194,15 @@ describe("signed in", () => {
     await notAvailable();
   });
 
+  it("passes the id of /nav/ unchanged to the navigation page and refuses one that decodes to a path", async () => {
+    const shown = open("/nav/a%20b", "provider", ["a b"]);
+    expect(await screen.findByTestId("navigate_page", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.getByTestId("nav_text")).toHaveTextContent("You have arrived.");
+    await act(() => shown.navigate("/nav/abc%2Fprivate%2Fcompliance"));
+    await notAvailable();
+  });
+
   it.each([
-    ["/nav/", "navigate_page", "jobId"],
     ["/portfolio/", "portfolio_screen", "providerId"],
   ])("passes the id of %s unchanged and refuses one that decodes to a path", async (prefix, testId, name) => {
     const shown = open(prefix + "a%20b", "provider", ["a b"]);

@@ -9,6 +9,8 @@ import { serverFunctionsEntry } from "../core/back_end";
 import type { DataStore } from "../core/store/data_store";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { ServiceEntry } from "../core/service_scope";
+import { codecPhotoReencoder } from "../core/media_photo_fit";
+import { mediaCodecEntry } from "../platform/file_picker";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { addDemoProviderRecord } from "./demo_fixture";
 import { demoSettings } from "./demo_settings";
@@ -52,6 +54,7 @@ export const accountStoreProvider = new ServiceEntry<AccountStore>("accountStore
       push: scope.read(pushMessagingEntry),
       tripCodePrefs: scope.read(preferencesStoreProvider),
       alerts: createDeviceAlertService(scope),
+      photoReencoder: codecPhotoReencoder(scope.read(mediaCodecEntry)),
     });
   }
   // The demo account belongs to whoever is signed in at each call, so one page can play both parties.

@@ -137,12 +137,13 @@ describe("the provider's job panel on the home", () => {
     wash.status = "arrived";
     store.jobs.push(jobRecord("L1", "enRoute", { providerId: "p2" }));
     showHome();
-    expect(screen.queryByTestId("pv_start_no_photo")).toBeNull();
+    // A car wash needs its before photos, so its start button is "pv_start".
+    expect(screen.queryByTestId("pv_start")).toBeNull();
     act(() => {
       store.jobs[1].status = "completed";
       store.notifyListeners();
     });
-    expect(screen.getByTestId("pv_start_no_photo")).toBeInTheDocument();
+    expect(screen.getByTestId("pv_start")).toBeInTheDocument();
   });
 });
 

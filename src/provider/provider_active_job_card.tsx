@@ -47,7 +47,7 @@ import { translate } from "../l10n/translate";
 import { ActiveJobPanelState } from "./job/active_job_panel_state";
 import { collapsedJobPanelsEntry } from "./job/collapsed_job_panels";
 import { CustomerNoShowButton } from "./job/customer_no_show_button";
-import { openExternalMap } from "./job/external_map";
+import { externalMapDeps, openExternalMap } from "./job/external_map";
 import { ExtraWorkPanel } from "./job/extra_work_panel";
 import { HandOffJobButton } from "./job/hand_off_job_button";
 import { JobCustomerCard, JobHelpingBanner, JobVehicleCard } from "./job/job_cards";
@@ -205,7 +205,7 @@ export function ProviderActiveJobCard({ job }: { job: JobRecord }) {
             routePoints={store.routeForJob(job.id)?.points ?? null}
           />
           <Gap size={20} />
-          <button type="button" className="outlined-button job-panel-wide-button" data-testid="pv_nav_external" onClick={() => void openExternalMap(job.location)}>
+          <button type="button" className="outlined-button job-panel-wide-button" data-testid="pv_nav_external" onClick={() => void openExternalMap(state, job.location, externalMapDeps(scope))}>
             <Icon path={mdiMap} size={24} />
             <span>{translate("Open Google Maps")}</span>
           </button>

@@ -87,6 +87,9 @@ export abstract class AccountStore extends ChangeNotifier {
   addJobMediaPhotos(jobId: string, kind: string, photos: readonly string[]): Promise<void> {
     return this.customerRequests.addJobMediaPhotos(jobId, kind, photos);
   }
+  loadJobMedia(jobId: string, kind: string): Promise<string[]> {
+    return this.customerRequests.loadJobMedia(jobId, kind);
+  }
   applyPromoCode(code: string, jobId: string): Promise<string | null> {
     return this.customerRequests.applyPromoCode(code, jobId);
   }

@@ -4,6 +4,7 @@ import type { CloudPorts } from "../../back_end";
 import { docPath } from "../../cloud/doc_path";
 import type { Unsubscribe } from "../../cloud/document_db";
 import type { PushMessaging } from "../../cloud/push_messaging";
+import type { PhotoReencoder } from "../../media_photo_fit";
 import type { ServerFunctions } from "../../cloud/server_functions";
 import { CloudRewardSwitches } from "../config_caches/cloud_config_caches";
 import { CloudCreditPush } from "../credit_push/cloud_credit_push";
@@ -27,6 +28,8 @@ export interface CloudAccountStoreParts {
   readonly alerts: CreditNotices;
   readonly tripCodePrefs?: TripCodePrefs;
   readonly clock?: () => Date;
+  /** Shrinks job photos that together would outgrow one media document; without it they are never shrunk. */
+  readonly photoReencoder?: PhotoReencoder;
 }
 
 export class CloudAccountStore extends AccountStore {
@@ -56,7 +59,7 @@ export class CloudAccountStore extends AccountStore {
     this.credit = new CloudCreditPush(ports.auth, parts.functions, parts.push, parts.alerts);
     this.tripSafety = new CloudTripSafety({ db: ports.db, accountUid: () => this.accountUid, now: clock }, parts.tripCodePrefs ?? null);
     this.rewardSwitches = new CloudRewardSwitches(ports.db);
-    this.customerRequests = new CloudCustomerRequests(ports.db, ports.auth, () => this.notifyListeners());
+    this.customerRequests = new CloudCustomerRequests(ports.db, ports.auth, () => this.notifyListeners(), parts.photoReencoder);
     this.garage = new CloudGarage(ports.db, () => this.accountUid, () => this.notifyListeners(), clock);
     this.tipsRatings = new CloudTipsRatings(ports.db, ports.auth, () => this.notifyListeners());
     this.rewardActions = new CloudRewardActions(parts.functions);

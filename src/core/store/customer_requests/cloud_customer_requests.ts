@@ -1,13 +1,14 @@
 // The request records of the cloud account store: users/{uid}/favorites and users/{uid}/scheduled, a job's
-// media documents and demand/{jobId}. Promotion codes are the rewards' server work; until it exists no code is
-// applied, so no discount is ever claimed.
+// media documents (jobs/{jobId}/media/{kind}) and demand/{jobId}. Promotion codes are the rewards' server work;
+// until it exists no code is applied, so no discount is ever claimed.
 import type { AuthGateway } from "../../cloud/auth_gateway";
 import { docPath } from "../../cloud/doc_path";
 import { FieldValue, type DocumentDb } from "../../cloud/document_db";
 import { debugPrint } from "../../debug_print";
-import { textForm } from "../../doc_readers";
+import { fieldOf, textForm } from "../../doc_readers";
 import { jobsCollection, type JobRecord } from "../../job_record";
 import type { ScheduledRequest } from "../../scheduled_request";
+import { documentBytes, fitPhotos, mediaDocumentByteLimit, type PhotoReencoder } from "../../media_photo_fit";
 import { withServerTimeout, withServerTimeoutOrThrow } from "../../server_timeout";
 import {
   codeNotUsableText,
@@ -27,6 +28,8 @@ export class CloudCustomerRequests implements CustomerRequests {
     private readonly db: DocumentDb,
     private readonly auth: AuthGateway,
     private readonly notify: () => void,
+    /** Shrinks photos that together would outgrow one document. */
+    private readonly reencodePhoto: PhotoReencoder = async () => null,
   ) {}
 
   /** The signed-in user's id; fails when nobody is signed in. */
@@ -68,11 +71,33 @@ export class CloudCustomerRequests implements CustomerRequests {
     this.notify();
   }
 
-  /** A time-out fails like any other write: the customer must learn that the provider sees no photos. */
+  /**
+   * A time-out fails like any other write: the customer must learn that the provider sees no photos. Photos
+   * too large for one document together are re-encoded smaller first; when they still do not fit, it fails.
+   */
   async addJobMediaPhotos(jobId: string, kind: string, photos: readonly string[]): Promise<void> {
-    const data = { photos: photos.slice(0, mediaPhotoLimit), by: this.uid() };
-    await withServerTimeoutOrThrow(this.db.setDoc(docPath(jobsCollection, jobId, "media", kind), data));
+    const path = docPath(jobsCollection, jobId, "media", kind);
+    const by = this.uid();
+    const fitted = await fitPhotos(
+      photos.slice(0, mediaPhotoLimit),
+      (list) => documentBytes(path, { photos: list, by }),
+      mediaDocumentByteLimit,
+      this.reencodePhoto,
+    );
+    if (fitted === null) throw new Error("photos too large for one document");
+    await withServerTimeoutOrThrow(this.db.setDoc(path, { photos: fitted, by }));
     this.notify();
+  }
+
+  async loadJobMedia(jobId: string, kind: string): Promise<string[]> {
+    try {
+      const snapshot = await withServerTimeout(this.db.getDoc(docPath(jobsCollection, jobId, "media", kind)));
+      const photos = snapshot?.data === undefined ? undefined : fieldOf(snapshot.data, "photos");
+      return Array.isArray(photos) ? photos.map(textForm) : [];
+    } catch (error) {
+      debugPrint("loadJobMedia failed: " + textForm(error));
+      return [];
+    }
   }
 
   async applyPromoCode(_code: string, _jobId: string): Promise<string | null> {

@@ -9,12 +9,21 @@ import { LocalAccountStore } from "../account_store/local_account_store";
 import { CloudCustomerRequests } from "./cloud_customer_requests";
 import { codeNotUsableText, readScheduledRequest, unknownCodeText } from "./customer_requests";
 import { testJob } from "../../testing/records";
+import { codecPhotoReencoder, documentBytes, mediaDocumentByteLimit, photoShrinkSteps } from "../../media_photo_fit";
+import { jpegDataUrl } from "../../photo_data";
+import { MemoryMediaCodec } from "../../../platform/media_codec";
 
 function job(fields: Partial<ConstructorParameters<typeof JobRecord>[0]> = {}): JobRecord {
   return testJob({ id: "J1", customerName: "Ana", location: mapPoint(26.2, -80.2), address: "1 Main St", ...fields });
 }
 
 const photo = (n: number) => "data:image/jpeg;base64," + String(n);
+
+/** A decodable JPEG data URL of about `length` characters. */
+function bigPhoto(length: number, seed = 1): string {
+  const bytes = new Uint8Array(Math.floor(((length - 23) * 3) / 4)).fill(seed);
+  return jpegDataUrl(bytes);
+}
 
 describe("LocalCustomerRequests", () => {
   const account = () => new LocalAccountStore("c1", () => [], "GREETING7");
@@ -47,6 +56,15 @@ describe("LocalCustomerRequests", () => {
     const loaded = await store.loadFavoriteProviders();
     loaded.add("p9");
     expect([[...(await store.loadFavoriteProviders())], notices]).toEqual([["p2"], 3]);
+  });
+
+  it("loads the photos kept for the job and kind, none for another kind, and keeps big photos as given", async () => {
+    const store = account();
+    const big = bigPhoto(300_000);
+    await store.addJobMediaPhotos("J1", "before", [big, big, big, big]);
+    expect(await store.loadJobMedia("J1", "before")).toEqual([big, big, big, big]);
+    expect(await store.loadJobMedia("J1", "after")).toEqual([]);
+    expect(await store.loadJobMedia("J2", "before")).toEqual([]);
   });
 
   it("applies the demo code to a job and refuses unknown or used-up codes", async () => {
@@ -105,6 +123,63 @@ describe("CloudCustomerRequests", () => {
     const outcome = expect(write).rejects.toThrow();
     await vi.advanceTimersByTimeAsync(12_000);
     await outcome;
+  });
+
+  it.each<[string, Record<string, unknown> | null, string[]]>([
+    ["the photos as text", { photos: [photo(1), 7], by: "p1" }, [photo(1), "7"]],
+    ["no document", null, []],
+    ["no photos key", { by: "p1" }, []],
+    ["photos that are not a list", { photos: photo(1) }, []],
+  ])("loads %s", async (_, stored, expected) => {
+    const { db, part } = make();
+    if (stored !== null) db.seed({ "jobs/J1/media/after": stored });
+    expect(await part.loadJobMedia("J1", "after")).toEqual(expected);
+  });
+
+  it("loads no photos on a read failure or a read that times out", async () => {
+    const { db, part } = make();
+    db.seed({ "jobs/J1/media/before": { photos: [photo(1)] } });
+    db.fault = () => new Error("permission-denied");
+    expect(await part.loadJobMedia("J1", "before")).toEqual([]);
+    vi.useFakeTimers();
+    db.fault = () => "hang";
+    const load = part.loadJobMedia("J1", "before");
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(await load).toEqual([]);
+  });
+
+  it("re-encodes the largest photos until four full-size photos fit in one document", async () => {
+    const db = new MemoryDocumentDb();
+    const auth = new MemoryAuthGateway();
+    auth.signIn({ uid: "p1" });
+    const codec = new MemoryMediaCodec();
+    codec.resizedBytes = new Uint8Array(100_000);
+    const part = new CloudCustomerRequests(db, auth, () => {}, codecPhotoReencoder(codec));
+    const photos = [1, 2, 3, 4].map((n) => bigPhoto(300_000, n));
+    expect(documentBytes("jobs/J1/media/before", { photos, by: "p1" })).toBeGreaterThan(mediaDocumentByteLimit);
+
+    await part.addJobMediaPhotos("J1", "before", photos);
+    const stored = db.peek("jobs/J1/media/before")!;
+    expect(documentBytes("jobs/J1/media/before", stored)).toBeLessThanOrEqual(mediaDocumentByteLimit);
+    expect(stored.by).toBe("p1");
+    const kept = stored.photos as string[];
+    expect(kept).toHaveLength(4);
+    // Two smaller copies were enough; the other two photos are stored untouched.
+    expect(kept.filter((p, i) => p === photos[i])).toHaveLength(2);
+    expect(kept.every((p) => p.startsWith("data:image/jpeg;base64,"))).toBe(true);
+    expect(codec.resizeCalls).toEqual([photoShrinkSteps[0], photoShrinkSteps[0]]);
+    expect(await part.loadJobMedia("J1", "before")).toEqual(kept);
+  });
+
+  it("fails without writing when the photos cannot be made small enough", async () => {
+    const db = new MemoryDocumentDb();
+    const auth = new MemoryAuthGateway();
+    auth.signIn({ uid: "p1" });
+    const codec = new MemoryMediaCodec();
+    codec.resizeError = new Error("no canvas");
+    const part = new CloudCustomerRequests(db, auth, () => {}, codecPhotoReencoder(codec));
+    await expect(part.addJobMediaPhotos("J1", "after", [1, 2, 3, 4].map((n) => bigPhoto(300_000, n)))).rejects.toThrow();
+    expect(db.peek("jobs/J1/media/after")).toBeUndefined();
   });
 
   it("records a demand point and ignores its failure; no code is ever applied", async () => {

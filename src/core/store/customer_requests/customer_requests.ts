@@ -1,6 +1,7 @@
 // What a customer's request leaves in the account: the favourite providers it is offered to first, the
-// requests booked for later, the request's photos, the promotion code it uses and the demand point it adds.
-// The documents written are built by the pure functions here.
+// requests booked for later, the promotion code it uses and the demand point it adds; and a job's photos of
+// each kind (the request's, the provider's before and after photos). The documents written are built by the
+// pure functions here.
 import { FieldValue, GeoPointValue, type DocData } from "../../cloud/document_db";
 import { normalisePhone, truncateText } from "../../data_helpers";
 import { fieldOf, isDocMap, readMapPoint, type DocMap } from "../../doc_readers";
@@ -34,6 +35,8 @@ export interface CustomerRequests extends StorePart {
   removeScheduledRequest(id: string): Promise<void>;
   /** Stores the first 4 photos of the job under the kind; a failure or time-out reaches the caller. */
   addJobMediaPhotos(jobId: string, kind: string, photos: readonly string[]): Promise<void>;
+  /** The job's photos of the kind; empty when there are none, and on any failure or time-out. */
+  loadJobMedia(jobId: string, kind: string): Promise<string[]>;
   /** Null when the code was applied to the job, else the problem text. */
   applyPromoCode(code: string, jobId: string): Promise<string | null>;
   /** The job's place for the demand map; never fails. */

@@ -58,6 +58,10 @@ export class LocalCustomerRequests implements CustomerRequests {
     this.notify();
   }
 
+  async loadJobMedia(jobId: string, kind: string): Promise<string[]> {
+    return [...(this.tables.jobMediaPhotos.get(jobId + "/" + kind) ?? [])];
+  }
+
   async applyPromoCode(code: string, jobId: string): Promise<string | null> {
     const key = code.trim().toUpperCase();
     const found = this.tables.promoCodes.get(key);

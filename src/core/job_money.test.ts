@@ -105,9 +105,14 @@ describe("cash split and owed level", () => {
     expect(owedLevel(amount, 20)).toBe(level);
   });
 
-  it("is cash whatever the job chose while card payments are off", () => {
-    const job = withExtras({ payChoice: "Card" });
+  it.each([
+    [{ payChoice: "Card" }, "Card"],
+    [{ payChoice: "Cash" }, "Cash"],
+    [{}, "Card"],
+    [{ payChoice: 3 }, "Card"],
+  ])("a job with %j is paid by %s with card payments on, and in cash while they are off", (extras, choice) => {
+    const job = withExtras(extras);
     expect(paymentChoice(job, false)).toBe("Cash");
-    expect(paymentChoice(job, true)).toBe("Card");
+    expect(paymentChoice(job, true)).toBe(choice);
   });
 });

@@ -3,6 +3,7 @@
 import type { JobRecord } from "./job_record";
 import { round2 } from "./rounding";
 import { jobCreditApplied, type FeeQuote } from "./fee_quote";
+import type { CustomerAwardWinner, DriverAward } from "./award_records";
 
 type Money = Pick<JobRecord, "extras">;
 
@@ -82,9 +83,30 @@ export const plainFeeSettings: FeeSettings = {
   providerAwards: new Map(),
 };
 
-/** The fee settings of the store's cached loyalty config (awards are not kept yet). */
-export function configFeeSettings(config: { readonly platformFeeRate: number; readonly launchFeeUntil: Date | null }): FeeSettings {
-  return { ...plainFeeSettings, launchFeeRate: config.platformFeeRate, launchFeeUntil: config.launchFeeUntil };
+/** What the store caches for the fee rule: the loyalty config's launch rate and the award periods. */
+export interface FeeConfig {
+  readonly platformFeeRate: number;
+  readonly launchFeeUntil: Date | null;
+  readonly driverAwards?: ReadonlyMap<string, readonly DriverAward[]>;
+  readonly customerAwardWinners?: ReadonlyMap<string, readonly CustomerAwardWinner[]>;
+}
+
+function awardEntries<T extends { readonly level: AwardKind; readonly until: Date }>(
+  periods: ReadonlyMap<string, readonly T[]> | undefined,
+): ReadonlyMap<string, readonly AwardEntry[]> {
+  const out = new Map<string, AwardEntry[]>();
+  for (const [id, list] of periods ?? []) out.set(id, list.map((award) => ({ kind: award.level, endsAt: award.until })));
+  return out;
+}
+
+/** The fee settings of the store's cached loyalty config and award periods. */
+export function configFeeSettings(config: FeeConfig): FeeSettings {
+  return {
+    launchFeeRate: config.platformFeeRate,
+    launchFeeUntil: config.launchFeeUntil,
+    customerAwards: awardEntries(config.customerAwardWinners),
+    providerAwards: awardEntries(config.driverAwards),
+  };
 }
 
 const providerAwardOff: Readonly<Record<AwardKind, number>> = { day: 0.02, week: 0.03, month: 0.05, year: 0.05, quarter: 0 };
@@ -160,9 +182,11 @@ export function owedLevel(amount: number, remindAt: number): OwedLevel {
   return amount >= remindAt ? "remind" : "some";
 }
 
-/** How the customer pays: the job's `payChoice` while card payments are on ("Cash" when unset), else always cash. */
-export function paymentChoice(job: Pick<JobRecord, "extras">, paymentsEnabled: boolean): string {
+export type PaymentChoice = "Cash" | "Card";
+
+/** How the customer pays: always cash while card payments are off; else cash only when the job chose "Cash". */
+export function paymentChoice(job: Pick<JobRecord, "extras">, paymentsEnabled: boolean): PaymentChoice {
   if (!paymentsEnabled) return "Cash";
   const choice = Object.hasOwn(job.extras, "payChoice") ? job.extras.payChoice : undefined;
-  return typeof choice === "string" && choice !== "" ? choice : "Cash";
+  return choice === "Cash" ? "Cash" : "Card";
 }

@@ -1,7 +1,6 @@
 // The job page once the work is done, paid or cancelled: the cancelled notice, the pay face of a completed job
 // (cash only while card payments are off) and the "all done" face of a paid job.
 import { mdiCancel, mdiCash, mdiCheckCircle, mdiClipboardCheck, mdiHome, mdiShareVariant } from "@mdi/js";
-import type { ReactNode } from "react";
 import { appBarShortcuts } from "../app/app_bar_shortcuts";
 import { dataStoreProvider } from "../app/data_store_entries";
 import { rulesConfigProvider } from "../app/rules_config";
@@ -31,11 +30,6 @@ import { CustomerJobWrapUpState } from "./customer_job_wrap_up_state";
 import { JobProgressSteps } from "./job_tracking_cards";
 import { RateProviderCard } from "./rate_provider_card";
 import "./customer_job.css";
-
-/** Follows a card payment under way; while card payments are off it shows its child. */
-export function CustomerCardPaymentWrapper({ children }: { job: JobRecord; children: ReactNode }) {
-  return children;
-}
 
 const consentServices: ReadonlySet<string> = new Set(["carWash", "beauty", "petGrooming"]);
 

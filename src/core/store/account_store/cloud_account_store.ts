@@ -13,6 +13,7 @@ import { CloudCustomerRequests } from "../customer_requests/cloud_customer_reque
 import { CloudGarage } from "../garage/cloud_garage";
 import type { TripCodePrefs } from "../safety/safety";
 import { CloudTipsRatings } from "../tips_ratings/cloud_tips_ratings";
+import { CloudLoyaltyStates } from "../loyalty/cloud_loyalty";
 import { CloudRewardActions } from "../reward_actions/cloud_reward_actions";
 import { AccountStore } from "./account_store";
 
@@ -36,6 +37,7 @@ export class CloudAccountStore extends AccountStore {
   readonly customerRequests: CloudCustomerRequests;
   readonly garage: CloudGarage;
   readonly tipsRatings: CloudTipsRatings;
+  readonly loyaltyStates: CloudLoyaltyStates;
   readonly rewardActions: CloudRewardActions;
   private readonly authSubscription: Unsubscribe;
   /** The user the parts hold data for; undefined before the first auth event. */
@@ -57,6 +59,7 @@ export class CloudAccountStore extends AccountStore {
     this.customerRequests = new CloudCustomerRequests(ports.db, ports.auth, () => this.notifyListeners());
     this.garage = new CloudGarage(ports.db, () => this.accountUid, () => this.notifyListeners(), clock);
     this.tipsRatings = new CloudTipsRatings(ports.db, ports.auth, () => this.notifyListeners());
+    this.loyaltyStates = new CloudLoyaltyStates(ports.db, () => this.accountUid);
     this.rewardActions = new CloudRewardActions(parts.functions);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.followUser(user?.uid ?? null));
   }

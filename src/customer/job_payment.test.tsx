@@ -103,4 +103,23 @@ describe("card payment views", () => {
     await userEvent.click(screen.getByTestId("pay_yes"));
     await vi.waitFor(() => expect(functions.callsOf("payAnswer")).toEqual([{ jobId: "J1", answer: "yes" }]));
   });
+
+  it("a view given another job follows that job's record, not the first one's", async () => {
+    const store = new LocalDataStore();
+    store.payments.setPaymentDoc("J1", { state: "held", amountCents: 4500, feeCents: 720 });
+    store.payments.setPaymentDoc("J2", { state: "released", amountCents: 2000, feeCents: 320 });
+    const view = (job: JobRecord) => (
+      <ProviderCardPaymentWrapper job={job}>
+        <div data-testid="provider_child" />
+      </ProviderCardPaymentWrapper>
+    );
+    const { rerender } = renderWithScope(view(jobRecord("J1", "completed")), [overrideService(dataStoreProvider, store), overrideService(rulesConfigProvider, new PaymentsOn())]);
+    await flush();
+    expect(screen.getByTestId("pv_pay_status")).toHaveTextContent("$37.80 is held");
+    rerender(view(jobRecord("J2", "completed")));
+    await flush();
+    expect(screen.getByTestId("pv_pay_status")).toHaveTextContent("$16.80 was sent to your bank account.");
+    store.payments.setPaymentDoc("J1", { state: "problem", amountCents: 4500, feeCents: 720 });
+    expect(screen.getByTestId("pv_pay_status")).toHaveTextContent("$16.80 was sent");
+  });
 });

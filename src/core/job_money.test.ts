@@ -3,6 +3,7 @@ import { jobRecord } from "./store/testing/cloud_store_fixture";
 import {
   acceptablePrice,
   cashSplitForJob,
+  configFeeSettings,
   jobCashDue,
   owedLevel,
   parseTypedPrice,
@@ -79,6 +80,21 @@ describe("quoteFee", () => {
     ["launch 0.06 with a month award", settings({ launchFeeRate: 0.06, launchFeeUntil: later, providerAwards: new Map([["p1", [award("month")]]]) }), before, "p1", 0.05],
   ])("%s", (_name, fee, createdAt, providerId, rate) => {
     expect(quoteFee(fee, now, "Cash", createdAt, 100, null, providerId).commissionRate).toBe(rate);
+  });
+
+  it("reads the store's award periods: the provider's active ones lower the rate, the customer's come off the fee", () => {
+    const fee = configFeeSettings(
+      { platformFeeRate: 0.16, launchFeeUntil: null, customerAwardWinners: new Map([["c1", [{ level: "year" as const, until: later }]]]) },
+      (id) =>
+        id === "p1"
+          ? [
+              { level: "week", until: later, state: "FL", serviceType: null },
+              { level: "month", until: before, state: "FL", serviceType: null },
+            ]
+          : [],
+    );
+    expect(quoteFee(fee, now, "Cash", before, 100, "c1", "p1")).toMatchObject({ commissionRate: 0.13, awardDiscount: 10, commissionAmount: 3, driverPayout: 87 });
+    expect(quoteFee(fee, now, "Cash", before, 100, "c2", "p2")).toMatchObject({ commissionRate: 0.16, awardDiscount: 0 });
   });
 
   it("takes the customer's award out of the platform's share, at most the fee", () => {

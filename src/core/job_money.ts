@@ -66,12 +66,15 @@ export interface AwardEntry {
   readonly endsAt: Date;
 }
 
+/** Award periods by id: a map, or the store's lookup. */
+export type AwardLookup = Pick<ReadonlyMap<string, readonly AwardEntry[]>, "get">;
+
 /** What the fee rule reads from the store: the launch rate and its end, and the awards of both sides. */
 export interface FeeSettings {
   readonly launchFeeRate: number;
   readonly launchFeeUntil: Date | null;
-  readonly customerAwards: ReadonlyMap<string, readonly AwardEntry[]>;
-  readonly providerAwards: ReadonlyMap<string, readonly AwardEntry[]>;
+  readonly customerAwards: AwardLookup;
+  readonly providerAwards: AwardLookup;
 }
 
 export const standardFeeRate = 0.16;
@@ -83,29 +86,26 @@ export const plainFeeSettings: FeeSettings = {
   providerAwards: new Map(),
 };
 
-/** What the store caches for the fee rule: the loyalty config's launch rate and the award periods. */
+/** What the store holds for the fee rule: the loyalty config's launch rate and the award periods of both sides. */
 export interface FeeConfig {
   readonly platformFeeRate: number;
   readonly launchFeeUntil: Date | null;
-  readonly driverAwards?: ReadonlyMap<string, readonly DriverAward[]>;
   readonly customerAwardWinners?: ReadonlyMap<string, readonly CustomerAwardWinner[]>;
 }
 
-function awardEntries<T extends { readonly level: AwardKind; readonly until: Date }>(
-  periods: ReadonlyMap<string, readonly T[]> | undefined,
-): ReadonlyMap<string, readonly AwardEntry[]> {
-  const out = new Map<string, AwardEntry[]>();
-  for (const [id, list] of periods ?? []) out.set(id, list.map((award) => ({ kind: award.level, endsAt: award.until })));
-  return out;
+type AwardPeriod = { readonly level: AwardKind; readonly until: Date };
+
+function awardLookup(periodsOf: (id: string) => readonly AwardPeriod[] | undefined): AwardLookup {
+  return { get: (id) => periodsOf(id)?.map((award) => ({ kind: award.level, endsAt: award.until })) };
 }
 
 /** The fee settings of the store's cached loyalty config and award periods. */
-export function configFeeSettings(config: FeeConfig): FeeSettings {
+export function configFeeSettings(config: FeeConfig, providerAwardsOf: (id: string) => readonly DriverAward[] = () => []): FeeSettings {
   return {
     launchFeeRate: config.platformFeeRate,
     launchFeeUntil: config.launchFeeUntil,
-    customerAwards: awardEntries(config.customerAwardWinners),
-    providerAwards: awardEntries(config.driverAwards),
+    customerAwards: awardLookup((id) => config.customerAwardWinners?.get(id)),
+    providerAwards: awardLookup(providerAwardsOf),
   };
 }
 
@@ -116,7 +116,7 @@ export function launchFeeApplies(settings: FeeSettings, createdAt: Date): boolea
   return settings.launchFeeUntil !== null && createdAt.getTime() < settings.launchFeeUntil.getTime() && settings.launchFeeRate < standardFeeRate;
 }
 
-function activeAwards(awards: ReadonlyMap<string, readonly AwardEntry[]>, id: string | null | undefined, now: Date): readonly AwardEntry[] {
+function activeAwards(awards: AwardLookup, id: string | null | undefined, now: Date): readonly AwardEntry[] {
   if (!id) return [];
   return (awards.get(id) ?? []).filter((award) => award.endsAt.getTime() > now.getTime());
 }

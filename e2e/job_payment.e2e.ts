@@ -27,10 +27,12 @@ test("the customer pays a typed cash price on the finished job and sees it paid"
   await providerTakesTheOffer(page);
   await providerFinishesTheJob(page);
 
+  // Back as the customer, the ticket waits for payment and the job watcher calls them to pay.
   await switchParty(page, "customer", "rosa@example.com");
-  await openInApp(page, "/customer/request");
-  await expect(page.getByTestId("open_tickets")).toBeVisible();
-  await page.getByTestId("ticket_open_J1").click();
+  await expect(page.getByTestId("open_tickets").getByTestId("ticket_status_J1")).toContainText("Waiting for payment");
+  const alert = page.getByTestId("customer_status_alert");
+  await expect(alert).toContainText("Your job is done!");
+  await alert.getByTestId("customer_status_ok").click();
   await expect(page).toHaveURL(/\/customer\/job\/J1$/);
   await expect(page.getByTestId("card_soon")).toHaveText("Card payments in the app are coming soon.");
   await expect(page.getByTestId("pay_hold")).toHaveCount(0);
@@ -60,8 +62,11 @@ test("the provider collects the cash of an approved extra and then owes the fee"
   await page.getByTestId("extra_price").fill("40");
   await page.getByTestId("extra_send").click();
   await expect(page.getByTestId("extra_x0")).toContainText("Waiting for the customer to say yes");
+  // The customer is shown the driver coming for 5 s, then the job's page.
   await switchParty(page, "customer", "omar@example.com");
-  await openInApp(page, "/customer/job/J1");
+  await expect(page.getByTestId("driver_coming_card")).toBeVisible();
+  await expect(page.getByTestId("driver_coming_card")).toHaveCount(0, { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/customer\/job\/J1$/);
   await page.getByTestId("extra_yes_x0").click();
   await expect(page.getByTestId("extra_x0")).toContainText("Approved");
 

@@ -3,6 +3,7 @@ import { jobRecord } from "./store/testing/cloud_store_fixture";
 import {
   acceptablePrice,
   cashSplitForJob,
+  configFeeSettings,
   jobCashDue,
   owedLevel,
   parseTypedPrice,
@@ -81,6 +82,21 @@ describe("quoteFee", () => {
     expect(quoteFee(fee, now, "Cash", createdAt, 100, null, providerId).commissionRate).toBe(rate);
   });
 
+  it("reads the store's award periods: the provider's active ones lower the rate, the customer's come off the fee", () => {
+    const fee = configFeeSettings(
+      { platformFeeRate: 0.16, launchFeeUntil: null, customerAwardWinners: new Map([["c1", [{ level: "year" as const, until: later }]]]) },
+      (id) =>
+        id === "p1"
+          ? [
+              { level: "week", until: later, state: "FL", serviceType: null },
+              { level: "month", until: before, state: "FL", serviceType: null },
+            ]
+          : [],
+    );
+    expect(quoteFee(fee, now, "Cash", before, 100, "c1", "p1")).toMatchObject({ commissionRate: 0.13, awardDiscount: 10, commissionAmount: 3, driverPayout: 87 });
+    expect(quoteFee(fee, now, "Cash", before, 100, "c2", "p2")).toMatchObject({ commissionRate: 0.16, awardDiscount: 0 });
+  });
+
   it("takes the customer's award out of the platform's share, at most the fee", () => {
     const awards = settings({ customerAwards: new Map([["c1", [award("quarter")]]]) });
     expect(quoteFee(awards, now, "Cash", before, 100, "c1")).toMatchObject({ awardDiscount: 10, commissionAmount: 6, driverPayout: 84 });
@@ -105,9 +121,14 @@ describe("cash split and owed level", () => {
     expect(owedLevel(amount, 20)).toBe(level);
   });
 
-  it("is cash whatever the job chose while card payments are off", () => {
-    const job = withExtras({ payChoice: "Card" });
+  it.each([
+    [{ payChoice: "Card" }, "Card"],
+    [{ payChoice: "Cash" }, "Cash"],
+    [{}, "Card"],
+    [{ payChoice: 3 }, "Card"],
+  ])("a job with %j is paid by %s with card payments on, and in cash while they are off", (extras, choice) => {
+    const job = withExtras(extras);
     expect(paymentChoice(job, false)).toBe("Cash");
-    expect(paymentChoice(job, true)).toBe("Card");
+    expect(paymentChoice(job, true)).toBe(choice);
   });
 });

@@ -3,6 +3,7 @@
 import type { JobRecord } from "./job_record";
 import { round2 } from "./rounding";
 import { jobCreditApplied, type FeeQuote } from "./fee_quote";
+import type { CustomerAwardWinner, DriverAward } from "./award_records";
 
 type Money = Pick<JobRecord, "extras">;
 
@@ -65,12 +66,15 @@ export interface AwardEntry {
   readonly endsAt: Date;
 }
 
+/** Award periods by id: a map, or the store's lookup. */
+export type AwardLookup = Pick<ReadonlyMap<string, readonly AwardEntry[]>, "get">;
+
 /** What the fee rule reads from the store: the launch rate and its end, and the awards of both sides. */
 export interface FeeSettings {
   readonly launchFeeRate: number;
   readonly launchFeeUntil: Date | null;
-  readonly customerAwards: ReadonlyMap<string, readonly AwardEntry[]>;
-  readonly providerAwards: ReadonlyMap<string, readonly AwardEntry[]>;
+  readonly customerAwards: AwardLookup;
+  readonly providerAwards: AwardLookup;
 }
 
 export const standardFeeRate = 0.16;
@@ -82,9 +86,27 @@ export const plainFeeSettings: FeeSettings = {
   providerAwards: new Map(),
 };
 
-/** The fee settings of the store's cached loyalty config (awards are not kept yet). */
-export function configFeeSettings(config: { readonly platformFeeRate: number; readonly launchFeeUntil: Date | null }): FeeSettings {
-  return { ...plainFeeSettings, launchFeeRate: config.platformFeeRate, launchFeeUntil: config.launchFeeUntil };
+/** What the store holds for the fee rule: the loyalty config's launch rate and the award periods of both sides. */
+export interface FeeConfig {
+  readonly platformFeeRate: number;
+  readonly launchFeeUntil: Date | null;
+  readonly customerAwardWinners?: ReadonlyMap<string, readonly CustomerAwardWinner[]>;
+}
+
+type AwardPeriod = { readonly level: AwardKind; readonly until: Date };
+
+function awardLookup(periodsOf: (id: string) => readonly AwardPeriod[] | undefined): AwardLookup {
+  return { get: (id) => periodsOf(id)?.map((award) => ({ kind: award.level, endsAt: award.until })) };
+}
+
+/** The fee settings of the store's cached loyalty config and award periods. */
+export function configFeeSettings(config: FeeConfig, providerAwardsOf: (id: string) => readonly DriverAward[] = () => []): FeeSettings {
+  return {
+    launchFeeRate: config.platformFeeRate,
+    launchFeeUntil: config.launchFeeUntil,
+    customerAwards: awardLookup((id) => config.customerAwardWinners?.get(id)),
+    providerAwards: awardLookup(providerAwardsOf),
+  };
 }
 
 const providerAwardOff: Readonly<Record<AwardKind, number>> = { day: 0.02, week: 0.03, month: 0.05, year: 0.05, quarter: 0 };
@@ -94,7 +116,7 @@ export function launchFeeApplies(settings: FeeSettings, createdAt: Date): boolea
   return settings.launchFeeUntil !== null && createdAt.getTime() < settings.launchFeeUntil.getTime() && settings.launchFeeRate < standardFeeRate;
 }
 
-function activeAwards(awards: ReadonlyMap<string, readonly AwardEntry[]>, id: string | null | undefined, now: Date): readonly AwardEntry[] {
+function activeAwards(awards: AwardLookup, id: string | null | undefined, now: Date): readonly AwardEntry[] {
   if (!id) return [];
   return (awards.get(id) ?? []).filter((award) => award.endsAt.getTime() > now.getTime());
 }
@@ -160,9 +182,11 @@ export function owedLevel(amount: number, remindAt: number): OwedLevel {
   return amount >= remindAt ? "remind" : "some";
 }
 
-/** How the customer pays: the job's `payChoice` while card payments are on ("Cash" when unset), else always cash. */
-export function paymentChoice(job: Pick<JobRecord, "extras">, paymentsEnabled: boolean): string {
+export type PaymentChoice = "Cash" | "Card";
+
+/** How the customer pays: always cash while card payments are off; else cash only when the job chose "Cash". */
+export function paymentChoice(job: Pick<JobRecord, "extras">, paymentsEnabled: boolean): PaymentChoice {
   if (!paymentsEnabled) return "Cash";
   const choice = Object.hasOwn(job.extras, "payChoice") ? job.extras.payChoice : undefined;
-  return typeof choice === "string" && choice !== "" ? choice : "Cash";
+  return choice === "Cash" ? "Cash" : "Card";
 }

@@ -222,8 +222,15 @@ describe("the paid face", () => {
   it.each([
     ["carWash", true],
     ["locksmith", false],
-  ] as const)("a paid %s job offers the clean-car share: %s", async (serviceType, shown) => {
+  ] as const)("a paid %s job offers the clean-car share and the photo consent: %s", async (serviceType, shown) => {
     await show((uid) => [job("J1", { customerId: uid, status: "paid", serviceType })]);
     expect(screen.queryByTestId("share_wash") !== null).toBe(shown);
+    expect(screen.queryByTestId("before_after_card") !== null).toBe(shown);
+    expect(screen.getByTestId("work_photos")).toBeInTheDocument();
+  });
+
+  it("the pay face shows the extra work of the job", async () => {
+    await show((uid) => [job("J1", { customerId: uid, status: "completed" })]);
+    expect(screen.getByTestId("cu_extras")).toBeInTheDocument();
   });
 });

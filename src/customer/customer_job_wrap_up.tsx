@@ -1,17 +1,17 @@
 // The job page once the work is done, paid or cancelled: the cancelled notice, the pay face of a completed job
 // (cash only while card payments are off) and the "all done" face of a paid job.
 import { mdiCancel, mdiCash, mdiCheckCircle, mdiClipboardCheck, mdiHome, mdiShareVariant } from "@mdi/js";
-import type { ReactNode } from "react";
 import { appBarShortcuts } from "../app/app_bar_shortcuts";
-import { dataStoreProvider } from "../app/data_store_entries";
+import { accountStoreProvider, dataStoreProvider } from "../app/data_store_entries";
 import { rulesConfigProvider } from "../app/rules_config";
 import { formatDollarsWithCents, jobCashDue } from "../core/job_money";
+import type { ReactNode } from "react";
 import { jobCreditApplied } from "../core/fee_quote";
 import type { JobRecord } from "../core/job_record";
 import { jobPartyLabel } from "../core/formatters";
 import { goToRoute } from "../core/navigation";
 import { useScreenState } from "../core/screen_state";
-import { useNotifier, useService } from "../core/service_react";
+import { useNotifier, useService, useServiceScope } from "../core/service_react";
 import { serviceTypeLabel } from "../core/service_type";
 import { AppPage } from "../core/ui/app_page";
 import { BigActionButton } from "../core/ui/big_action_button";
@@ -22,22 +22,29 @@ import { StatusHeader } from "../core/ui/status_header";
 import { TextField } from "../core/ui/text_field";
 import { BeforeAfterConsentCard } from "../rewards/before_after_consent_card";
 import { CelebrationListener } from "../rewards/celebration_listener";
-import { loyaltyStoreEntry, shareCleanCar, shareWashPoints } from "../rewards/loyalty_state";
+import { shareCleanCar, shareWashPoints } from "../rewards/loyalty_state";
 import { ReportProblemButton } from "../settings/report_problem_button";
 import { translate } from "../l10n/translate";
 import { BookAgainCard } from "./book_again_card";
 import { CashTipCard } from "./cash_tip_card";
 import { CustomerJobWrapUpState } from "./customer_job_wrap_up_state";
 import { JobProgressSteps } from "./job_tracking_cards";
+import { ExtraWorkPanel } from "../provider/job/extra_work_panel";
+import { JobPhotosStep } from "../provider/job/job_photos_step";
 import { RateProviderCard } from "./rate_provider_card";
 import "./customer_job.css";
 
-/** Follows a card payment under way; while card payments are off it shows its child. */
-export function CustomerCardPaymentWrapper({ children }: { job: JobRecord; children: ReactNode }) {
-  return children;
-}
-
 const consentServices: ReadonlySet<string> = new Set(["carWash", "beauty", "petGrooming"]);
+
+/** The big status header of the wrap-up's faces; the accent colour when none is given. */
+export function makeStatusHeader(icon: string, lead: string, big: string, options: { caption?: string; color?: string; extra?: ReactNode } = {}): ReactNode {
+  return (
+    <>
+      <StatusHeader icon={icon} lead={lead} big={big} caption={options.caption} color={options.color} testId="wrap_up_status" />
+      {options.extra}
+    </>
+  );
+}
 
 /** The paid header's caption, sentences joined by blanks. */
 export function paidCaption(job: JobRecord): string {
@@ -67,7 +74,7 @@ function CancelledFace() {
       bottom={<BigActionButton icon={mdiHome} label={translate("Start again")} testId="start_again" onPressed={() => goToRoute("/customer/request")} />}
       body={
         <div className="customer-job-body">
-          <StatusHeader icon={mdiCancel} lead={translate("Your request")} big={translate("was cancelled")} color={outlineColor()} testId="wrap_up_status" />
+          {makeStatusHeader(mdiCancel, translate("Your request"), translate("was cancelled"), { color: outlineColor() })}
         </div>
       }
     />
@@ -76,7 +83,7 @@ function CancelledFace() {
 
 function PaidFace({ job }: { job: JobRecord }) {
   const rules = useService(rulesConfigProvider);
-  const loyalty = useService(loyaltyStoreEntry);
+  const scope = useServiceScope();
   const amount = job.amount === null ? "—" : "$" + job.amount.toFixed(2);
   return (
     <AppPage
@@ -86,20 +93,21 @@ function PaidFace({ job }: { job: JobRecord }) {
       body={
         <div className="customer-job-body">
           <JobProgressSteps status={job.status} />
-          <StatusHeader icon={mdiCheckCircle} lead={translate("Paid")} big={amount} caption={paidCaption(job)} color={successColor()} testId="wrap_up_status" />
+          {makeStatusHeader(mdiCheckCircle, translate("Paid"), amount, { caption: paidCaption(job), color: successColor() })}
           <RateProviderCard job={job} />
           <ReportProblemButton jobId={job.id} />
           <BookAgainCard job={job} />
-          <CelebrationListener />
+          <CelebrationListener jobId={job.id} />
           {consentServices.has(job.serviceType) && <BeforeAfterConsentCard job={job} />}
           <CashTipCard job={job} />
+          <JobPhotosStep job={job} readOnly />
           {job.serviceType === "carWash" && rules.loyalty && (
             <BigActionButton
               icon={mdiShareVariant}
               label={translate("Share my clean car (+{p0} points)", [shareWashPoints])}
               secondary
               testId="share_wash"
-              onPressed={() => void shareCleanCar(loyalty, job.id)}
+              onPressed={() => void shareCleanCar(scope.read(accountStoreProvider), job.id)}
             />
           )}
         </div>
@@ -127,14 +135,11 @@ function PayFace({ job }: { job: JobRecord }) {
       body={
         <div className="customer-job-body">
           <JobProgressSteps status={job.status} />
-          <StatusHeader
-            icon={mdiClipboardCheck}
-            lead={translate("Job")}
-            big={translate("Done")}
-            caption={translate("{p0} finished your {p1}.", [party, translate(serviceTypeLabel(job.serviceType)).toLowerCase()])}
-            color={colorOf("successColor")}
-            testId="wrap_up_status"
-          />
+          {makeStatusHeader(mdiClipboardCheck, translate("Job"), translate("Done"), {
+            caption: translate("{p0} finished your {p1}.", [party, translate(serviceTypeLabel(job.serviceType)).toLowerCase()]),
+            color: colorOf("successColor"),
+          })}
+          <ExtraWorkPanel job={job} forProvider={false} />
           <label className="credit-choice">
             <span>{translate("Mevra Credit")}</span>
             <select data-testid="credit_apply_choice" value={state.creditChoice} onChange={(event) => state.setCreditChoice(event.currentTarget.value)}>

@@ -8,7 +8,6 @@ import { LocalAccountStore } from "../core/store/account_store/local_account_sto
 import { LocalDataStore } from "../core/store/local_data_store";
 import { renderWithScope } from "../core/testing/render_with_scope";
 import { testJob, testProvider } from "../core/testing/records";
-import { MemoryLoyaltyStore, loyaltyStoreEntry } from "../rewards/loyalty_state";
 import { RateProviderCard } from "./rate_provider_card";
 import { photoReviewCreditCents, ReviewProviderScreenState } from "./rate_provider_card_state";
 
@@ -21,7 +20,7 @@ function world() {
   const job = testJob({ id: "J1", customerId: "c1", customerName: "Ana Ruiz", providerId: "p1", providerName: "Pat", status: "paid" });
   store.jobs.push(job);
   const account = new LocalAccountStore("c1", () => store.allJobs, "");
-  const loyalty = new MemoryLoyaltyStore();
+  const loyalty = account;
   const prefs = new Map<string, number>();
   const prefsStore = { prefsSet: async (key: string, value: number) => void prefs.set(key, value) };
   return { store, job, account, loyalty, prefs, prefsStore };
@@ -109,7 +108,6 @@ describe("RateProviderCard", () => {
     const view = renderWithScope(<RateProviderCard job={w.job} />, [
       overrideService(dataStoreProvider, w.store),
       overrideService(accountStoreProvider, w.account),
-      overrideService(loyaltyStoreEntry, w.loyalty),
     ]);
     return { ...w, view };
   }

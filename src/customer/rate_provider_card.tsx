@@ -15,7 +15,6 @@ import { Icon } from "../core/ui/icon";
 import { PhotoPickerStrip } from "../core/ui/photo_picker_strip";
 import { StarPicker } from "../core/ui/star_picker";
 import { translate } from "../l10n/translate";
-import { loyaltyStoreEntry } from "../rewards/loyalty_state";
 import { ReviewProviderScreenState } from "./rate_provider_card_state";
 import "./after_job_cards.css";
 
@@ -26,7 +25,7 @@ export function RateProviderCard({ job }: { job: JobRecord }) {
       new ReviewProviderScreenState(job, {
         store: scope.read(dataStoreProvider),
         account: scope.read(accountStoreProvider),
-        loyalty: scope.read(loyaltyStoreEntry),
+        loyalty: scope.read(accountStoreProvider),
         prefs: scope.read(preferencesStoreProvider),
       }),
   );

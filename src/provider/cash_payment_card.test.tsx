@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { dataStoreProvider } from "../app/data_store_entries";
+import { RulesConfig, rulesConfigProvider } from "../app/rules_config";
 import { ServiceScopeProvider } from "../core/service_react";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { LocalDataStore } from "../core/store/local_data_store";
@@ -12,10 +13,16 @@ import type { JobRecord } from "../core/job_record";
 import { CashPaymentCard } from "./cash_payment_card";
 import { CommissionOwedCard } from "./commission_owed_card";
 
-function renderCard(record: JobRecord, onDone = () => {}) {
+class PaymentsOn extends RulesConfig {
+  override get paymentsEnabled(): boolean {
+    return true;
+  }
+}
+
+function renderCard(record: JobRecord, onDone = () => {}, rules = new RulesConfig()) {
   const store = new LocalDataStore();
   store.jobs.push(record);
-  const scope = new ServiceScope([overrideService(dataStoreProvider, store)]);
+  const scope = new ServiceScope([overrideService(dataStoreProvider, store), overrideService(rulesConfigProvider, rules)]);
   render(
     <StrictMode>
       <ServiceScopeProvider scope={scope}>
@@ -42,6 +49,15 @@ describe("CashPaymentCard", () => {
     await userEvent.click(screen.getByTestId("confirm_yes"));
     await vi.waitFor(() => expect(onDone).toHaveBeenCalledOnce());
     expect(record).toMatchObject({ status: "paid", commissionStatus: "owed", commissionAmount: 6.4 });
+  });
+
+  it("a card job waits for the customer's card payment until they pay cash instead", async () => {
+    const record = jobRecord("J1", "completed", { extras: { agreedPrice: 40, payChoice: "Card" }, isForFriend: true, friendName: "Lu", friendFee: 5, customerName: "Ana" });
+    renderCard(record, () => {}, new PaymentsOn());
+    expect(screen.getByTestId("pv_wait_card")).toHaveTextContent("Waiting for Lu to pay $45.00 by card in the app.");
+    expect(screen.queryByTestId("pv_cash_card")).toBeNull();
+    await userEvent.click(screen.getByTestId("pv_cash_instead"));
+    expect(screen.getByTestId("pv_collect")).toHaveTextContent("Collect $45.00 cash");
   });
 
   it("without a price asks the provider to send one", () => {

@@ -5,6 +5,7 @@ import { dataStoreProvider } from "../app/data_store_entries";
 import { rulesConfigProvider } from "../app/rules_config";
 import { configFeeSettings, formatDollarsWithCents, paymentChoice } from "../core/job_money";
 import type { JobRecord } from "../core/job_record";
+import { jobCustomerName } from "../core/formatters";
 import { useScreenState } from "../core/screen_state";
 import { useNotifier, useService } from "../core/service_react";
 import { AppCard } from "../core/ui/app_card";
@@ -25,7 +26,7 @@ function MoneyRow({ label, amount, testId, tone, small }: { label: string; amoun
 export function CashPaymentCard({ job, onDone = () => {} }: { job: JobRecord; onDone?: () => void }) {
   const store = useService(dataStoreProvider);
   const rules = useService(rulesConfigProvider);
-  const state = useScreenState(() => new CashPaymentState(job, onDone, { payments: store, feeSettings: configFeeSettings(store.configCaches) }));
+  const state = useScreenState(() => new CashPaymentState(job, onDone, { payments: store, feeSettings: () => configFeeSettings(store.configCaches) }));
   useNotifier(store);
   state.follow(job);
   const split = state.split;
@@ -77,7 +78,7 @@ export function CashPaymentCard({ job, onDone = () => {} }: { job: JobRecord; on
   }
   return (
     <AppCard testId="pv_wait_card">
-      <p>{translate("Waiting for {p0} to pay {p1} by card in the app.", [job.customerName, formatDollarsWithCents(split.total)])}</p>
+      <p>{translate("Waiting for {p0} to pay {p1} by card in the app.", [jobCustomerName(job), formatDollarsWithCents(split.total)])}</p>
       <MoneyRow label={translate("You keep")} amount={split.keep} tone="keep" />
       <button type="button" className="text-button" data-testid="pv_cash_instead" onClick={() => state.payCashInstead()}>
         {translate("They are paying cash instead")}

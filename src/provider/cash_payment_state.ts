@@ -17,7 +17,8 @@ export interface CashPayments {
 
 export interface CashPaymentDeps {
   readonly payments: CashPayments;
-  readonly feeSettings?: FeeSettings;
+  /** The store's fee settings as they are now (the loyalty config may arrive later). */
+  readonly feeSettings?: () => FeeSettings;
   readonly now?: () => Date;
   readonly confirm?: typeof confirmDialog;
   readonly snack?: (text: string) => void;
@@ -40,7 +41,7 @@ export class CashPaymentState extends ScreenState {
   }
 
   get split(): CashSplit {
-    return cashSplitForJob(this.deps.feeSettings ?? plainFeeSettings, (this.deps.now ?? (() => new Date()))(), this.job);
+    return cashSplitForJob(this.deps.feeSettings?.() ?? plainFeeSettings, (this.deps.now ?? (() => new Date()))(), this.job);
   }
 
   get collecting(): boolean {

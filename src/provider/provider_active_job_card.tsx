@@ -36,7 +36,7 @@ import { dialogStackEntry } from "../core/ui/dialogs";
 import { Icon } from "../core/ui/icon";
 import { snackMessengerEntry } from "../core/ui/snacks";
 import { StatusHeader } from "../core/ui/status_header";
-import { ProviderCardPaymentWrapper } from "../customer/provider_cash_payment";
+import { ProviderCardPaymentWrapper } from "../customer/job_payment";
 import { CashPaymentCard } from "./cash_payment_card";
 import { forgetJobChat } from "../customer/forget_job_chat";
 import { LiveMap } from "../geo/live_map";

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import { MemoryLoyaltyStore, shareCleanCar } from "./loyalty_state";
+import { LocalLoyaltyStates } from "../core/store/loyalty/local_loyalty";
+import { shareCleanCar } from "./loyalty_state";
 
 describe("shareCleanCar", () => {
   const share = () => Promise.resolve();
 
   it("adds 10 points once per job", async () => {
-    const loyalty = new MemoryLoyaltyStore();
+    const loyalty = new LocalLoyaltyStates();
     await shareCleanCar(loyalty, "J1", share);
     await shareCleanCar(loyalty, "J1", share);
     await shareCleanCar(loyalty, "J2", share);
@@ -13,7 +14,7 @@ describe("shareCleanCar", () => {
   });
 
   it("records nothing more at 200 shared jobs, nor when sharing fails", async () => {
-    const loyalty = new MemoryLoyaltyStore();
+    const loyalty = new LocalLoyaltyStates();
     const full = Array.from({ length: 200 }, (_, i) => "J" + i);
     await loyalty.saveLoyaltyState({ sharedJobs: full, sharePoints: 2000 });
     await shareCleanCar(loyalty, "new", share);

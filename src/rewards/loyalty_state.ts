@@ -1,31 +1,10 @@
-// The user's loyalty state (share points and the jobs already shared), kept in memory per page until the rewards
-// part of the store reads and writes it on the back end; and the clean-car share that earns its points.
+// The clean-car share after a car wash: the share sheet, then 10 share points in the user's loyalty state, once
+// per job and for at most 200 jobs.
 import { shareText } from "../core/actions";
-import { ServiceEntry } from "../core/service_scope";
+import type { LoyaltyStates } from "../core/store/loyalty/loyalty";
 import { translate } from "../l10n/translate";
 
-export type LoyaltyState = Readonly<Record<string, unknown>>;
-
-export interface LoyaltyStore {
-  loadLoyaltyState(): Promise<LoyaltyState>;
-  /** Merges the keys into the stored state. */
-  saveLoyaltyState(update: LoyaltyState): Promise<void>;
-}
-
-export class MemoryLoyaltyStore implements LoyaltyStore {
-  private state: LoyaltyState = {};
-
-  loadLoyaltyState(): Promise<LoyaltyState> {
-    return Promise.resolve({ ...this.state });
-  }
-
-  saveLoyaltyState(update: LoyaltyState): Promise<void> {
-    this.state = { ...this.state, ...update };
-    return Promise.resolve();
-  }
-}
-
-export const loyaltyStoreEntry = new ServiceEntry<LoyaltyStore>("loyaltyStore", () => new MemoryLoyaltyStore());
+export type LoyaltyStore = Pick<LoyaltyStates, "loadLoyaltyState" | "saveLoyaltyState">;
 
 export const shareWashPoints = 10;
 const sharedJobsCap = 200;
@@ -37,7 +16,7 @@ export async function shareCleanCar(loyalty: LoyaltyStore, jobId: string, share:
     const state = await loyalty.loadLoyaltyState();
     const shared = Array.isArray(state.sharedJobs) ? state.sharedJobs.filter((id): id is string => typeof id === "string") : [];
     if (shared.includes(jobId) || shared.length >= sharedJobsCap) return;
-    const points = typeof state.sharePoints === "number" ? state.sharePoints : 0;
+    const points = typeof state.sharePoints === "number" && Number.isFinite(state.sharePoints) ? state.sharePoints : 0;
     await loyalty.saveLoyaltyState({ sharedJobs: [...shared, jobId], sharePoints: points + shareWashPoints });
   } catch {
     // Not reported: the loyalty state stays as it was.

@@ -119,7 +119,7 @@ export class CloudDataStore extends DataStore {
     this.jobStatus = new CloudJobStatus(host, { recordOnTimeArrival: (job) => this.stats.recordOnTimeArrival(job) });
     this.jobExtras = new CloudJobExtras(host);
     this.disputes = new CloudDisputes(host);
-    this.payments = new CloudPayments(host, options.functions ?? null, () => configFeeSettings(this.configCaches));
+    this.payments = new CloudPayments(host, options.functions ?? null, () => configFeeSettings(this.configCaches, (id) => this.providerAwardsOf(id)));
     this.jobDrops = new CloudJobDrops(host);
     this.reviews = new CloudProviderReviews(host);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));

@@ -42,7 +42,7 @@ import type { BeautyMenuValues, Safety } from "./safety/safety";
 import type { Statistics } from "./statistics/statistics";
 import type { StoreHost, StorePart } from "./store_host";
 import type { UnpaidJobs } from "./unpaid_jobs/unpaid_jobs";
-import type { PaymentQuote, Payments } from "./payments/payments";
+import type { JobPaymentListener, PaymentQuote, Payments } from "./payments/payments";
 import type { ProviderReviews } from "./reviews/reviews";
 import type { ProviderReview } from "../provider_review";
 import type { FeeQuote } from "../fee_quote";
@@ -343,6 +343,9 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   }
   runPayment<T>(jobId: string, work: () => Promise<T>): Promise<T | null> {
     return this.payments.runPayment(jobId, work);
+  }
+  watchPaymentDoc(jobId: string, listener: JobPaymentListener): () => void {
+    return this.payments.watchPaymentDoc(jobId, listener);
   }
   closeUnpaidJob(jobId: string): Promise<boolean> {
     return this.unpaidJobs.closeUnpaidJob(jobId);

@@ -75,7 +75,7 @@ export class LocalDataStore extends DataStore {
     });
     this.disputes = new LocalDisputes(host);
     this.reviews = new LocalProviderReviews(host);
-    this.payments = new LocalPayments(host, (old, job, providerId) => this.notePaidJob(old, job, providerId), () => configFeeSettings(this.configCaches));
+    this.payments = new LocalPayments(host, (old, job, providerId) => this.notePaidJob(old, job, providerId), () => configFeeSettings(this.configCaches, (id) => this.providerAwardsOf(id)));
     this.jobDrops = new LocalJobDrops(host, this.jobQueries, this.lateRecords);
   }
 

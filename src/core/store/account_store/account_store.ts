@@ -1,8 +1,8 @@
 // The signed-in user's account features (credit wallet, codes, saved things, fleets, trip shares), as parts:
 // the credit push registration (credit_push/), the SOS record and trip shares (safety/), the reward switches
 // (config_caches/), the request records (customer_requests/), the garage (garage/), the tips and customer
-// ratings (tips_ratings/) and the reward actions (reward_actions/). This base forwards each operation in one
-// line to its part; `CloudAccountStore` and `LocalAccountStore` build the parts.
+// ratings (tips_ratings/), the loyalty state (loyalty/) and the reward actions (reward_actions/). This base
+// forwards each operation in one line to its part; `CloudAccountStore` and `LocalAccountStore` build the parts.
 import { ChangeNotifier } from "../../change_notifier";
 import type { Unsubscribe } from "../../cloud/document_db";
 import type { JobRecord } from "../../job_record";
@@ -18,6 +18,7 @@ import type { CustomerVehicle } from "../../customer_vehicle";
 import type { ScheduledRequest } from "../../scheduled_request";
 import type { StorePart } from "../store_host";
 import type { TipsRatings } from "../tips_ratings/tips_ratings";
+import type { LoyaltyState, LoyaltyStates } from "../loyalty/loyalty";
 import type { RewardActions } from "../reward_actions/reward_actions";
 import type { FunctionData } from "../../cloud/server_functions";
 
@@ -39,6 +40,7 @@ export abstract class AccountStore extends ChangeNotifier {
   abstract readonly customerRequests: CustomerRequests;
   abstract readonly garage: Garage;
   abstract readonly tipsRatings: TipsRatings;
+  abstract readonly loyaltyStates: LoyaltyStates;
   abstract readonly rewardActions: RewardActions;
   abstract readonly problemReportsPart: ProblemReports;
 
@@ -47,7 +49,7 @@ export abstract class AccountStore extends ChangeNotifier {
 
   /** Every part, in the order they are reset and disposed. */
   get parts(): readonly StorePart[] {
-    return [this.credit, this.tripSafety, this.rewardSwitches, this.customerRequests, this.garage, this.tipsRatings, this.rewardActions, this.problemReportsPart];
+    return [this.credit, this.tripSafety, this.rewardSwitches, this.customerRequests, this.garage, this.tipsRatings, this.loyaltyStates, this.rewardActions, this.problemReportsPart];
   }
 
   /** The provider's introduction document driverIntroductions/{id} ({} when there is none); errors reach the caller. */
@@ -110,6 +112,12 @@ export abstract class AccountStore extends ChangeNotifier {
   }
   rateCustomer(job: JobRecord, stars: number, comment: string): Promise<boolean> {
     return this.tipsRatings.rateCustomer(job, stars, comment);
+  }
+  loadLoyaltyState(): Promise<LoyaltyState> {
+    return this.loyaltyStates.loadLoyaltyState();
+  }
+  saveLoyaltyState(update: LoyaltyState): Promise<void> {
+    return this.loyaltyStates.saveLoyaltyState(update);
   }
   runRewardAction(action: string, data: FunctionData): Promise<FunctionData> {
     return this.rewardActions.runRewardAction(action, data);

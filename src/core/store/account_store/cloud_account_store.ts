@@ -15,6 +15,7 @@ import { CloudGarage } from "../garage/cloud_garage";
 import { CloudProblemReports } from "../problem_reports/cloud_problem_reports";
 import type { TripCodePrefs } from "../safety/safety";
 import { CloudTipsRatings } from "../tips_ratings/cloud_tips_ratings";
+import { CloudLoyaltyStates } from "../loyalty/cloud_loyalty";
 import { CloudRewardActions } from "../reward_actions/cloud_reward_actions";
 import { AccountStore } from "./account_store";
 
@@ -40,6 +41,7 @@ export class CloudAccountStore extends AccountStore {
   readonly customerRequests: CloudCustomerRequests;
   readonly garage: CloudGarage;
   readonly tipsRatings: CloudTipsRatings;
+  readonly loyaltyStates: CloudLoyaltyStates;
   readonly rewardActions: CloudRewardActions;
   readonly problemReportsPart: CloudProblemReports;
   private readonly authSubscription: Unsubscribe;
@@ -62,6 +64,7 @@ export class CloudAccountStore extends AccountStore {
     this.customerRequests = new CloudCustomerRequests(ports.db, ports.auth, () => this.notifyListeners(), parts.photoReencoder);
     this.garage = new CloudGarage(ports.db, () => this.accountUid, () => this.notifyListeners(), clock);
     this.tipsRatings = new CloudTipsRatings(ports.db, ports.auth, () => this.notifyListeners());
+    this.loyaltyStates = new CloudLoyaltyStates(ports.db, () => this.accountUid);
     this.rewardActions = new CloudRewardActions(parts.functions);
     this.problemReportsPart = new CloudProblemReports(ports.db);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.followUser(user?.uid ?? null));

@@ -13,6 +13,7 @@ import { LocalTripSafety } from "../safety/local_safety";
 import { LocalCustomerRequests } from "../customer_requests/local_customer_requests";
 import { LocalGarage } from "../garage/local_garage";
 import { LocalTipsRatings } from "../tips_ratings/local_tips_ratings";
+import { LocalLoyaltyStates } from "../loyalty/local_loyalty";
 import { LocalRewardActions } from "../reward_actions/local_reward_actions";
 import { LocalProblemReports } from "../problem_reports/local_problem_reports";
 import { AccountStore } from "./account_store";
@@ -30,6 +31,7 @@ export class LocalAccountStore extends AccountStore {
     () => this.accountUid,
     () => this.notifyListeners(),
   );
+  readonly loyaltyStates = new LocalLoyaltyStates();
   readonly rewardActions = new LocalRewardActions();
   readonly problemReportsPart = new LocalProblemReports(() => this.problemReports);
 

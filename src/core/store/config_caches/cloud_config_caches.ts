@@ -120,7 +120,10 @@ export class CloudConfigCaches extends ConfigCaches {
   resetForUser(sameUser: boolean): void {
     this.priceFloorsSubscription?.();
     this.priceFloorsSubscription = null;
-    if (!sameUser) this.vehicleMigrationStarted = false;
+    if (!sameUser) {
+      this.vehicleMigrationStarted = false;
+      this.forgetAwards();
+    }
   }
 
   dispose(): void {

@@ -1,11 +1,19 @@
-// The configuration values the stores keep (fees of the loyalty config) and the account store's reward
-// feature switches.
+// The configuration values the stores keep (fees of the loyalty config, the customers' award periods the fee rule
+// reads) and the account store's reward feature switches.
+import type { CustomerAwardWinner } from "../../award_records";
 import type { Unsubscribe } from "../../cloud/document_db";
 import type { StorePart } from "../store_host";
 
 export abstract class ConfigCaches implements StorePart {
   platformFeeRate = 0.16;
   launchFeeUntil: Date | null = null;
+  /** Award periods by customer id, filled by the customer-award loader. */
+  readonly customerAwardWinners = new Map<string, readonly CustomerAwardWinner[]>();
+
+  /** A new user keeps none of the previous user's award periods. */
+  protected forgetAwards(): void {
+    this.customerAwardWinners.clear();
+  }
 
   abstract resetForUser(sameUser: boolean): void;
   abstract dispose(): void;

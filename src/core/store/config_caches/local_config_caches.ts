@@ -3,7 +3,9 @@ import type { Unsubscribe } from "../../cloud/document_db";
 import { ConfigCaches, type RewardSwitches } from "./config_caches";
 
 export class LocalConfigCaches extends ConfigCaches {
-  resetForUser(_sameUser: boolean): void {}
+  resetForUser(sameUser: boolean): void {
+    if (!sameUser) this.forgetAwards();
+  }
 
   dispose(): void {}
 }

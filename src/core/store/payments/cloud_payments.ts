@@ -1,15 +1,19 @@
 // Payments on the hosted back end: the quote and the settle are server functions; the last quote of each job is
 // kept until its settle, which always drops it. The server must treat a settle as idempotent per job and check
 // the settled amount against the job: the app sends what the customer typed when no price was agreed.
+import { docPath } from "../../cloud/doc_path";
+import type { Unsubscribe } from "../../cloud/document_db";
 import { isFunctionData, type ServerFunctions } from "../../cloud/server_functions";
 import { debugPrint } from "../../debug_print";
 import { plainFeeSettings, type FeeSettings } from "../../job_money";
 import type { CloudStoreHost } from "../cloud_store_host";
-import { PaymentsBase, type PaymentQuote } from "./payments";
+import { PaymentsBase, paymentsCollection, readJobPayment, type JobPaymentListener, type PaymentQuote } from "./payments";
 
 export class CloudPayments extends PaymentsBase {
   readonly customerConfirmsPayment = true;
   private readonly quotes = new Map<string, PaymentQuote>();
+  /** The open payment streams, stopped (with a last "no record") when another user signs in or on dispose. */
+  private readonly paymentWatches = new Map<Unsubscribe, JobPaymentListener>();
 
   constructor(
     private readonly host: CloudStoreHost,
@@ -52,6 +56,44 @@ export class CloudPayments extends PaymentsBase {
     }
   }
 
+  watchPaymentDoc(jobId: string, listener: JobPaymentListener): Unsubscribe {
+    let active = true;
+    let stopDoc: Unsubscribe = () => {};
+    const stop = () => {
+      if (!active) return;
+      active = false;
+      this.paymentWatches.delete(stop);
+      stopDoc();
+    };
+    try {
+      stopDoc = this.host.db.onDoc(
+        docPath(paymentsCollection, jobId),
+        (snapshot) => {
+          if (active) listener(readJobPayment(snapshot.exists ? (snapshot.data ?? {}) : undefined));
+        },
+        (error) => {
+          debugPrint("payment stream error: " + String(error));
+          if (active) listener(null);
+        },
+      );
+    } catch (error) {
+      // A job id that cannot name a document: as no record.
+      debugPrint("payment stream error: " + String(error));
+      queueMicrotask(() => {
+        if (active) listener(null);
+      });
+    }
+    this.paymentWatches.set(stop, listener);
+    return stop;
+  }
+
+  private stopPaymentWatches(): void {
+    for (const [stop, listener] of [...this.paymentWatches]) {
+      stop();
+      listener(null);
+    }
+  }
+
   /** The kept quote of a job, for tests and the settle. */
   cachedQuote(jobId: string): PaymentQuote | null {
     return this.quotes.get(jobId) ?? null;
@@ -59,11 +101,14 @@ export class CloudPayments extends PaymentsBase {
 
 
   resetForUser(sameUser: boolean): void {
-    if (!sameUser) this.quotes.clear();
+    if (sameUser) return;
+    this.quotes.clear();
+    this.stopPaymentWatches();
   }
 
   override dispose(): void {
     this.quotes.clear();
+    this.paymentWatches.clear();
     super.dispose();
   }
 }

@@ -1,12 +1,16 @@
 // The demo's payments: the quote is the amount in cents with no credit, and the settle applies the fee quote to
-// the in-memory job. Only a completed job can be settled (a paid one answers true, anything else false).
+// the in-memory job. Only a completed job can be settled (a paid one answers true, anything else false). The
+// demo has no card payments: no job has a payment record unless a test sets one.
+import type { Unsubscribe } from "../../cloud/document_db";
 import { applyFeeQuote, type JobRecord } from "../../job_record";
 import { plainFeeSettings, type FeeSettings } from "../../job_money";
 import type { MemoryStoreHost } from "../store_host";
-import { PaymentsBase, type PaymentQuote } from "./payments";
+import { PaymentsBase, type JobPayment, type JobPaymentListener, type PaymentQuote } from "./payments";
 
 export class LocalPayments extends PaymentsBase {
   readonly customerConfirmsPayment = false;
+  private readonly paymentDocs = new Map<string, JobPayment>();
+  private readonly paymentListeners = new Set<{ readonly jobId: string; readonly listener: JobPaymentListener }>();
 
   constructor(
     private readonly host: MemoryStoreHost,
@@ -33,6 +37,27 @@ export class LocalPayments extends PaymentsBase {
     return Promise.resolve(true);
   }
 
+  /** The first answer comes after the caller has its stop function, as from a database. */
+  watchPaymentDoc(jobId: string, listener: JobPaymentListener): Unsubscribe {
+    const entry = { jobId, listener };
+    this.paymentListeners.add(entry);
+    queueMicrotask(() => {
+      if (this.paymentListeners.has(entry)) listener(this.paymentDocs.get(jobId) ?? null);
+    });
+    return () => void this.paymentListeners.delete(entry);
+  }
+
+  /** Sets (or, with null, removes) a job's payment record, as the back end would. */
+  setPaymentDoc(jobId: string, payment: JobPayment | null): void {
+    if (payment === null) this.paymentDocs.delete(jobId);
+    else this.paymentDocs.set(jobId, payment);
+    for (const entry of [...this.paymentListeners]) if (entry.jobId === jobId) entry.listener(payment);
+  }
 
   resetForUser(_sameUser: boolean): void {}
+
+  override dispose(): void {
+    this.paymentListeners.clear();
+    super.dispose();
+  }
 }

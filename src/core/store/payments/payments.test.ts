@@ -45,6 +45,17 @@ describe("in-memory settle", () => {
     expect(job).toMatchObject({ commissionRate: 0.1, commissionAmount: 4, driverPayout: 36 });
   });
 
+  it("takes the customer's active award from the store's cache", async () => {
+    const job = jobRecord("J1", "completed", { providerId: "p1", customerId: "c1" });
+    const store = demo(job);
+    store.configCaches.customerAwardWinners.set("c1", [{ level: "quarter", until: new Date(2026, 6, 1) }]);
+    await store.settlePayment("J1", "Cash", 100);
+    expect(job).toMatchObject({ commissionRate: 0.16, commissionAmount: 6, driverPayout: 84 });
+    expect(job.extras.awardOff).toBe(10);
+    store.configCaches.resetForUser(false);
+    expect(store.configCaches.customerAwardWinners.size).toBe(0);
+  });
+
   it("runs one payment of a job at a time", async () => {
     const store = demo(jobRecord("J1", "completed"));
     let release = () => {};

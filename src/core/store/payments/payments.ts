@@ -1,9 +1,41 @@
 // Turning a cash payment into a paid job: the quote (the cash the customer hands over after credit and awards),
 // the settle, the platform fee rule of both stores, and one payment in flight per job, shared by every button
-// that pays (the customer's pay button and cash tile, the provider's "Cash collected").
+// that pays (the customer's pay button and cash tile, the provider's "Cash collected"). Also the card payment
+// record payments/{jobId} that the back end alone writes, and its stream.
+import type { Unsubscribe } from "../../cloud/document_db";
+import { fieldOf, type DocMap } from "../../doc_readers";
 import type { FeeQuote } from "../../fee_quote";
 import { quoteFee, type FeeSettings } from "../../job_money";
 import type { StorePart } from "../store_host";
+
+export const paymentsCollection = "payments";
+
+/** A card payment record (cents); `state` is one of `paymentStates` or any other text the back end wrote. */
+export interface JobPayment {
+  readonly state: string;
+  readonly amountCents: number;
+  readonly feeCents: number;
+}
+
+export const paymentStates = ["checkout", "held", "awaitingConfirm", "problem", "released", "refunded", "expired"] as const;
+
+/** The payment document's fields; none when the document does not exist. Fields of another form count as missing. */
+export function readJobPayment(data: DocMap | undefined): JobPayment | null {
+  if (data === undefined) return null;
+  const state = fieldOf(data, "state");
+  return { state: typeof state === "string" ? state : "checkout", amountCents: wholeCents(fieldOf(data, "amountCents")), feeCents: wholeCents(fieldOf(data, "feeCents")) };
+}
+
+function wholeCents(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0;
+}
+
+/** True while a card payment is under way or done: a record in any state but `checkout` and `expired`. */
+export function cardPaymentUnderWay(payment: JobPayment | null): payment is JobPayment {
+  return payment !== null && payment.state !== "checkout" && payment.state !== "expired";
+}
+
+export type JobPaymentListener = (payment: JobPayment | null) => void;
 
 /** A quote answer: `cashDueCents`, `appliedCents` and optionally `awardOffCents`. */
 export type PaymentQuote = Readonly<Record<string, unknown>>;
@@ -22,6 +54,8 @@ export interface Payments extends StorePart {
   paymentInFlight(jobId: string): boolean;
   /** Runs the payment unless one of the job already runs (then answers null); listeners hear both ends. */
   runPayment<T>(jobId: string, work: () => Promise<T>): Promise<T | null>;
+  /** Follows the job's card payment record: none when there is none or the stream fails. */
+  watchPaymentDoc(jobId: string, listener: JobPaymentListener): Unsubscribe;
 }
 
 /** The cents of a quote answer; null when either required key is missing or not a number. */
@@ -47,6 +81,7 @@ export abstract class PaymentsBase implements Payments {
   abstract quotePayment(jobId: string, method: string, amount: number, apply?: string): Promise<PaymentQuote>;
   abstract settlePayment(jobId: string, method: string, amount: number): Promise<boolean>;
   abstract resetForUser(sameUser: boolean): void;
+  abstract watchPaymentDoc(jobId: string, listener: JobPaymentListener): Unsubscribe;
 
   quoteFee(method: string, createdAt: Date, amount: number, customerId?: string | null, providerId?: string | null): FeeQuote {
     return quoteFee(this.feeSettings(), this.now(), method, createdAt, amount, customerId, providerId);

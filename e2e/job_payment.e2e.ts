@@ -1,0 +1,87 @@
+// Paying for a finished job in demo mode, both parties in one page: the customer pays a typed cash price on the
+// wrap-up, and the provider collects the cash of an approved extra and then owes the platform its fee.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { customerSendsLocksmithRequest, demoProviderEmail, prepareMarketplacePage, providerTakesTheOffer } from "./marketplace_flow";
+import { openInApp, switchParty } from "./party_switch";
+import { ProviderJobPanel } from "./pages/provider_home";
+
+/** On the provider's panel: arrive (2 km away, so confirmed), start without photos and finish the job. */
+async function providerFinishesTheJob(page: Page): Promise<void> {
+  const panel = new ProviderJobPanel(page, "J1");
+  await panel.arrived().click();
+  // The position read may take its whole 6 s before the last known location stands in.
+  await expect(page.getByRole("dialog")).toContainText("You're about 2.0 km", { timeout: 10_000 });
+  await page.getByTestId("confirm_yes").click();
+  await panel.startNoPhoto().click();
+  await panel.complete().click();
+  await expect(page.getByRole("dialog")).toContainText("Is the job done?");
+  await page.getByTestId("confirm_yes").click();
+  await expect(panel.waitingForPayment()).toBeVisible();
+}
+
+test("the customer pays a typed cash price on the finished job and sees it paid", async ({ page }) => {
+  test.setTimeout(90_000);
+  await prepareMarketplacePage(page);
+  await customerSendsLocksmithRequest(page, "Rosa Vega", "rosa@example.com");
+  await providerTakesTheOffer(page);
+  await providerFinishesTheJob(page);
+
+  // Back as the customer, the ticket waits for payment and the job watcher calls them to pay.
+  await switchParty(page, "customer", "rosa@example.com");
+  await expect(page.getByTestId("open_tickets").getByTestId("ticket_status_J1")).toContainText("Waiting for payment");
+  const alert = page.getByTestId("customer_status_alert");
+  await expect(alert).toContainText("Your job is done!");
+  await alert.getByTestId("customer_status_ok").click();
+  await expect(page).toHaveURL(/\/customer\/job\/J1$/);
+  await expect(page.getByTestId("card_soon")).toHaveText("Card payments in the app are coming soon.");
+  await expect(page.getByTestId("pay_hold")).toHaveCount(0);
+  const price = page.getByTestId("pay_amount");
+  await expect(price).toBeEditable();
+  await price.fill("40");
+  await expect(page.getByTestId("price_summary")).toContainText("$40.00");
+  await page.getByTestId("pay_submit").click();
+  await expect(page.getByRole("dialog")).toContainText("Pay $40.00?");
+  await expect(page.getByTestId("confirm_yes")).toHaveText("Yes, pay");
+  await page.getByTestId("confirm_yes").click();
+  await expect(page.getByTestId("app_bar")).toContainText("All done");
+  const header = page.getByTestId("wrap_up_status");
+  await expect(header).toContainText("$40.00");
+  await expect(header).toContainText("Paid in cash.");
+  await expect(page.getByTestId("pay_done")).toBeVisible();
+});
+
+test("the provider collects the cash of an approved extra and then owes the fee", async ({ page }) => {
+  test.setTimeout(90_000);
+  await prepareMarketplacePage(page);
+  await customerSendsLocksmithRequest(page, "Omar Reyes", "omar@example.com");
+  await providerTakesTheOffer(page);
+
+  await page.getByTestId("pv_extra_add").click();
+  await page.getByTestId("extra_desc").fill("Lockout");
+  await page.getByTestId("extra_price").fill("40");
+  await page.getByTestId("extra_send").click();
+  await expect(page.getByTestId("extra_x0")).toContainText("Waiting for the customer to say yes");
+  // The customer is shown the driver coming for 5 s, then the job's page.
+  await switchParty(page, "customer", "omar@example.com");
+  await expect(page.getByTestId("driver_coming_card")).toBeVisible();
+  await expect(page.getByTestId("driver_coming_card")).toHaveCount(0, { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/customer\/job\/J1$/);
+  await page.getByTestId("extra_yes_x0").click();
+  await expect(page.getByTestId("extra_x0")).toContainText("Approved");
+
+  await switchParty(page, "provider", demoProviderEmail);
+  await openInApp(page, "/provider/home");
+  await providerFinishesTheJob(page);
+  const waiting = new ProviderJobPanel(page, "J1").waitingForPayment();
+  const card = waiting.getByTestId("pv_cash_card");
+  await expect(card.getByTestId("pv_collect")).toHaveText("Collect $40.00 cash");
+  await expect(card.getByTestId("pv_keep")).toHaveText("$33.60");
+  await expect(card.getByTestId("pv_fee")).toHaveText("$6.40");
+  await card.getByTestId("pv_cash_collected").click();
+  await expect(page.getByRole("dialog")).toContainText("Did you get $40.00 cash?");
+  await expect(page.getByTestId("confirm_yes")).toHaveText("Yes, I got it");
+  await page.getByTestId("confirm_yes").click();
+  await expect(page.getByTestId("pv_cash_card")).toHaveCount(0);
+  await expect(page.getByTestId("pv_owed")).toContainText("$6.40");
+});

@@ -8,7 +8,6 @@ import { goToRoute } from "../../core/navigation";
 import { useServiceScope } from "../../core/service_react";
 import { dropCountsAsStrike, dropReasons, isProviderOnJob, type DropReason } from "../../core/store/job_drops/job_drops";
 import { BigActionButton } from "../../core/ui/big_action_button";
-import { useMountedCaller } from "../../core/ui/snack_host";
 import { runBlockingWrite } from "../../core/ui/blocking_write";
 import { appDialogStack, type DialogStack } from "../../core/ui/dialogs";
 import { showSnack, type SnackCaller } from "../../core/ui/snacks";
@@ -87,9 +86,12 @@ function isMounted(caller: SnackCaller): boolean {
   return "mounted" in caller ? caller.mounted : !caller.disposed;
 }
 
+// The button leaves with the job it drops; the message and the way home belong to the app, not to the button.
+const appCaller = { mounted: true };
+
 export function HandOffJobButton({ job }: { job: JobRecord }) {
   const scope = useServiceScope();
-  const caller = useMountedCaller();
+  const caller = appCaller;
   if (!isProviderOnJob(job, job.providerId)) return null;
   const tap = () => {
     const store = scope.read(dataStoreProvider);

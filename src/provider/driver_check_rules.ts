@@ -4,7 +4,7 @@ import { mdiCar, mdiTruck } from "@mdi/js";
 import type { Fulfillment, VehicleBody } from "../core/app_enums";
 import { ServiceType } from "../core/app_enums";
 import { backendErrorCode, TimeoutError } from "../core/server_timeout";
-import { serviceTypeLabel } from "../core/service_type";
+import { serviceTypeLabel, servicesOfGroup } from "../core/service_type";
 import { translate } from "../l10n/translate";
 
 // --- Date of birth -------------------------------------------------------------------------------------
@@ -54,30 +54,10 @@ export function validateDateOfBirth(text: string, today: Date = new Date()): str
 
 /** The driver check's own groups and order. */
 export const driverCheckGroups: readonly { readonly label: string; readonly services: readonly ServiceType[] }[] = [
-  { label: "Car", services: ["towTruck", "carWash", "mechanics", "locksmith", "bikeRepair"] },
-  {
-    label: "Home",
-    services: [
-      "plumbers",
-      "electricians",
-      "handymen",
-      "houseCleaning",
-      "pressureCleaning",
-      "lawnCare",
-      "pestControl",
-      "applianceRepair",
-      "windowCleaning",
-      "gutterCleaning",
-      "poolCleaning",
-      "carpetCleaning",
-      "tvMounting",
-      "moving",
-      "errands",
-      "techRepair",
-    ],
-  },
-  { label: "Personal", services: ["beauty", "wellness", "notary", "makeupArtist"] },
-  { label: "Pets", services: ["petGrooming", "dogWalking"] },
+  { label: "Car", services: servicesOfGroup.car },
+  { label: "Home", services: servicesOfGroup.home },
+  { label: "Personal", services: servicesOfGroup.personal },
+  { label: "Pets", services: servicesOfGroup.pets },
 ];
 
 /** The services in catalogue order. */

@@ -4,6 +4,7 @@ import { isActiveJobStatus } from "../../app_enums";
 import { fieldOf, isTimestamp, textForm, type DocMap } from "../../doc_readers";
 import type { JobRecord } from "../../job_record";
 import type { ProviderCancelEntry } from "../../job_side_records";
+import { reopenJobSearch } from "../job_queries/job_queries";
 import type { StorePart } from "../store_host";
 
 export const dropReasons = ["safety", "emergency", "carTrouble", "cantReach", "other"] as const;
@@ -57,19 +58,9 @@ export function dropCountsAsStrike(fields: { readonly acceptedAt?: unknown; read
 /** The cached or in-memory job after a drop: back in the search, without its provider and the taken job's keys. */
 export function clearProviderFromJob(job: JobRecord, reason: string): void {
   const providerId = job.providerId;
-  if (providerId !== null) job.skippedDriverIds.add(providerId);
-  job.status = "searching";
-  job.providerId = null;
-  job.providerName = null;
-  job.providerCompany = null;
-  job.etaMinutes = null;
-  const extras: Record<string, unknown> = { ...job.extras };
-  for (const key of dropClearedKeys) delete extras[key];
-  const before = Array.isArray(extras.droppedBy) ? (extras.droppedBy as unknown[]) : [];
-  extras.droppedBy = providerId === null ? before : [...before, providerId];
-  extras.dropReason = reason;
-  extras.pickMode = "any";
-  job.extras = extras;
+  const before = Array.isArray(job.extras.droppedBy) ? (job.extras.droppedBy as unknown[]) : [];
+  reopenJobSearch(job, dropClearedKeys);
+  job.extras = { ...job.extras, droppedBy: providerId === null ? before : [...before, providerId], dropReason: reason };
 }
 
 /** A driverCancels document: "other" without a reason, the reading time without a time. */

@@ -24,8 +24,8 @@ export function lateExplanationKey(jobId: string, providerId: string): string {
   return `${jobId}_${providerId}`;
 }
 
-/** Puts a job back to searching without its provider, who will not be offered it again. */
-export function reopenJobSearch(job: JobRecord): void {
+/** Puts a job back to searching without its provider, who will not be offered it again, and without these keys. */
+export function reopenJobSearch(job: JobRecord, removedKeys: readonly string[] = reopenedSearchRemovedKeys): void {
   if (job.providerId !== null) job.skippedDriverIds.add(job.providerId);
   job.status = "searching";
   job.providerId = null;
@@ -34,7 +34,7 @@ export function reopenJobSearch(job: JobRecord): void {
   job.etaMinutes = null;
   // A new map: copies of the record share the old one.
   const extras: JobExtras = { ...job.extras, pickMode: "any" };
-  for (const key of reopenedSearchRemovedKeys) delete extras[key];
+  for (const key of removedKeys) delete extras[key];
   job.extras = extras;
 }
 

@@ -1,24 +1,9 @@
 // Paying for a finished job in demo mode, both parties in one page: the customer pays a typed cash price on the
 // wrap-up, and the provider collects the cash of an approved extra and then owes the platform its fee.
-import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { customerSendsLocksmithRequest, demoProviderEmail, prepareMarketplacePage, providerTakesTheOffer } from "./marketplace_flow";
+import { customerSendsLocksmithRequest, demoProviderEmail, prepareMarketplacePage, providerFinishesTheJob, providerTakesTheOffer } from "./marketplace_flow";
 import { openInApp, switchParty } from "./party_switch";
 import { ProviderJobPanel } from "./pages/provider_home";
-
-/** On the provider's panel: arrive (2 km away, so confirmed), start without photos and finish the job. */
-async function providerFinishesTheJob(page: Page): Promise<void> {
-  const panel = new ProviderJobPanel(page, "J1");
-  await panel.arrived().click();
-  // The position read may take its whole 6 s before the last known location stands in.
-  await expect(page.getByRole("dialog")).toContainText("You're about 2.0 km", { timeout: 10_000 });
-  await page.getByTestId("confirm_yes").click();
-  await panel.startNoPhoto().click();
-  await panel.complete().click();
-  await expect(page.getByRole("dialog")).toContainText("Is the job done?");
-  await page.getByTestId("confirm_yes").click();
-  await expect(panel.waitingForPayment()).toBeVisible();
-}
 
 test("the customer pays a typed cash price on the finished job and sees it paid", async ({ page }) => {
   test.setTimeout(90_000);

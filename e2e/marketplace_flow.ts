@@ -62,3 +62,17 @@ export async function providerTakesTheOffer(page: Page): Promise<void> {
   await expect(new ProviderJobPanel(page, "J1").active()).toContainText("Locksmith");
   await expect(home.openJob("J1")).toHaveCount(0);
 }
+
+/** On the provider's panel: arrive (2 km away, so confirmed), start without photos and finish the job. */
+export async function providerFinishesTheJob(page: Page): Promise<void> {
+  const panel = new ProviderJobPanel(page, "J1");
+  await panel.arrived().click();
+  // The position read may take its whole 6 s before the last known location stands in.
+  await expect(page.getByRole("dialog")).toContainText("You're about 2.0 km", { timeout: 10_000 });
+  await page.getByTestId("confirm_yes").click();
+  await panel.startNoPhoto().click();
+  await panel.complete().click();
+  await expect(page.getByRole("dialog")).toContainText("Is the job done?");
+  await page.getByTestId("confirm_yes").click();
+  await expect(panel.waitingForPayment()).toBeVisible();
+}

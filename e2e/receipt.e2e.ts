@@ -1,8 +1,7 @@
 // The receipt of a job paid in cash, both parties in one page: the provider finishes the job, the customer pays
 // $40 in cash and opens the receipt, whose share (no share sheet here) copies the text to the clipboard.
 import { expect, test } from "./fixtures";
-import { customerSendsLocksmithRequest, prepareMarketplacePage, providerTakesTheOffer } from "./marketplace_flow";
-import { ProviderJobPanel } from "./pages/provider_home";
+import { customerSendsLocksmithRequest, prepareMarketplacePage, providerFinishesTheJob, providerTakesTheOffer } from "./marketplace_flow";
 import { openInApp, switchParty } from "./party_switch";
 
 test("a job paid in cash has a receipt with the trip's facts, the total and a share that copies it", async ({ page }) => {
@@ -15,15 +14,7 @@ test("a job paid in cash has a receipt with the trip's facts, the total and a sh
   await customerSendsLocksmithRequest(page, "Mia Chen", "mia@example.com");
   await providerTakesTheOffer(page);
 
-  const panel = new ProviderJobPanel(page, "J1");
-  await panel.arrived().click();
-  // The position read may take its whole 6 s before the last known location stands in.
-  await expect(page.getByTestId("confirm_yes")).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId("confirm_yes").click();
-  await panel.startNoPhoto().click();
-  await panel.complete().click();
-  await page.getByTestId("confirm_yes").click();
-  await expect(panel.waitingForPayment()).toBeVisible();
+  await providerFinishesTheJob(page);
 
   await switchParty(page, "customer", "mia@example.com");
   await expect(page).toHaveURL(/\/customer\/request$/);

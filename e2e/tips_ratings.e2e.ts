@@ -2,8 +2,7 @@
 // the customer on the receipt. One page plays both parties: the provider finishes the job, the customer logs in
 // again and pays, then the provider logs in again.
 import { expect, test } from "./fixtures";
-import { customerSendsLocksmithRequest, demoProviderEmail, prepareMarketplacePage, providerTakesTheOffer } from "./marketplace_flow";
-import { ProviderJobPanel } from "./pages/provider_home";
+import { customerSendsLocksmithRequest, demoProviderEmail, prepareMarketplacePage, providerFinishesTheJob, providerTakesTheOffer } from "./marketplace_flow";
 import { openInApp, switchParty } from "./party_switch";
 
 const customerEmail = "lena@example.com";
@@ -14,15 +13,7 @@ test("the customer tips and rates the provider of a job paid in cash, and the pr
   await customerSendsLocksmithRequest(page, "Lena Ortiz", customerEmail);
   await providerTakesTheOffer(page);
 
-  const panel = new ProviderJobPanel(page, "J1");
-  await panel.arrived().click();
-  // The position read may take its whole 6 s before the last known location stands in.
-  await expect(page.getByTestId("confirm_yes")).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId("confirm_yes").click();
-  await panel.startNoPhoto().click();
-  await panel.complete().click();
-  await page.getByTestId("confirm_yes").click();
-  await expect(panel.waitingForPayment()).toBeVisible();
+  await providerFinishesTheJob(page);
 
   await switchParty(page, "customer", customerEmail);
   await page.waitForURL(/\/customer\//);

@@ -16,7 +16,7 @@ import { snackMessengerEntry } from "../core/ui/snacks";
 import { translate } from "../l10n/translate";
 import type { MenuItemChoice } from "./menu_item_choice";
 import { PriceRequestState } from "./price_request_card_state";
-import "./price_request_card.css";
+import "../core/ui/price_talk.css";
 
 export interface PriceRequestCardProps {
   readonly service: ServiceType;

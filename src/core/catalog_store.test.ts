@@ -248,7 +248,7 @@ describe("CloudMenuStore", () => {
       }
     });
 
-    it.each([
+    it.each<[string, string, Partial<PriceTalk>, (t: PriceTalk) => Promise<void>]>([
       ["the customer agrees to their own offer", "u1", { offerBy: "customer" }, (t: PriceTalk) => agreePriceTalk(store, { ...t, offerBy: "provider" })],
       ["the customer writes an offer as the provider", "u1", {}, (t: PriceTalk) => offerOnPriceTalk(store, t, "provider", 80)],
       ["the customer closes the talk", "u1", {}, (t: PriceTalk) => closePriceTalk(store, t)],

@@ -72,6 +72,12 @@ export function isPriceTalkUsed(talk: PriceTalk): boolean {
   return talk.status === "used";
 }
 
+/** Whose answer an open talk waits for: the side whose offer does not stand; none once it is not open. */
+export function talkTurn(talk: PriceTalk): PriceTalkSide | null {
+  if (talk.status !== "open") return null;
+  return talk.offerBy === "customer" ? "provider" : "customer";
+}
+
 export function otherTalkSide(side: PriceTalkSide): PriceTalkSide {
   return side === "customer" ? "provider" : "customer";
 }

@@ -11,7 +11,9 @@ import { renderWithScope } from "../core/testing/render_with_scope";
 import { DialogHost } from "../core/ui/dialog_host";
 import { DialogStack, dialogStackEntry } from "../core/ui/dialogs";
 import { snackMessengerEntry } from "../core/ui/snacks";
+import { testProvider } from "../core/testing/records";
 import { openPriceRequests, priceRequestTitle } from "./price_requests_list";
+import { ProviderPriceRequests } from "./provider_gates";
 
 class FailingCatalog extends CatalogStore {
   fail = false;
@@ -117,5 +119,38 @@ describe("priceRequestTitle", () => {
     ["the stored name otherwise", store([], []), "Car Wash & Detailing: basic"],
   ])("uses %s", (_name, catalog, title) => {
     expect(priceRequestTitle(catalog, talk)).toBe(title);
+  });
+});
+
+describe("the home's price requests card", () => {
+  async function home(status: "approved" | "pending", talks: Partial<PriceTalk>[]) {
+    const catalog = new CatalogStore();
+    for (const [index, change] of talks.entries()) {
+      const talk = { id: "t" + index, customerId: "c" + index, providerId: "p1", itemId: "m", itemName: "Wash", category: "carWash", offer: 0, offerBy: "customer", status: "open", agreed: null, at: null, ...change } as PriceTalk;
+      catalog.priceTalks.set(talk.id, talk);
+    }
+    const stack = new DialogStack();
+    renderWithScope(
+      <>
+        <ProviderPriceRequests provider={testProvider({ id: "p1", status })} />
+        <DialogHost />
+      </>,
+      [overrideService(catalogStoreProvider, catalog), overrideService(dialogStackEntry, stack)],
+    );
+  }
+
+  it("counts the open talks waiting for the provider and opens the list", async () => {
+    await home("approved", [{}, { offer: 30 }, { offerBy: "provider", offer: 50 }, { status: "agreed" }, { providerId: "p2" }]);
+    expect(screen.getByTestId("menu_talks_card")).toHaveTextContent("Price requests: 2. Tap to answer.");
+    await userEvent.click(screen.getByTestId("menu_talks_card"));
+    expect(screen.getByRole("dialog", { name: "Price requests" })).toBeInTheDocument();
+  });
+
+  it.each([
+    ["a provider not approved", "pending" as const, [{}]],
+    ["talks that all wait for the customer", "approved" as const, [{ offerBy: "provider" as const, offer: 50 }]],
+  ])("shows nothing for %s", async (_name, status, talks) => {
+    await home(status, talks);
+    expect(screen.queryByTestId("menu_talks_card")).toBeNull();
   });
 });

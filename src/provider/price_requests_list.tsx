@@ -1,17 +1,19 @@
 // The provider's "Price requests": every open price talk with its customer, answered by accepting the
 // customer's offer, sending an own price, or "No thanks". The talks live in the catalogue store, so the list
 // redraws whenever one changes; the page is a full-screen layer with no route of its own.
-import { mdiHandshake } from "@mdi/js";
+import { mdiForum, mdiHandshake } from "@mdi/js";
 import { useEffect } from "react";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { catalogStoreProvider, openPriceTalksFor, type CatalogStore } from "../core/catalog_store";
 import { formatDollars, localisedText } from "../core/formatters";
-import type { PriceTalk } from "../core/price_talk";
+import { talkTurn, type PriceTalk } from "../core/price_talk";
 import { agreePriceTalk, closePriceTalk, offerOnPriceTalk } from "../core/price_talk_ops";
 import { ScreenState, useScreenState } from "../core/screen_state";
 import { useService, useServiceScope } from "../core/service_react";
 import { serviceTypeLabel } from "../core/service_type";
+import { AppCard } from "../core/ui/app_card";
 import { AppPage } from "../core/ui/app_page";
+import { warningColor } from "../core/ui/colors";
 import { appDialogStack, type DialogStack } from "../core/ui/dialogs";
 import { Icon } from "../core/ui/icon";
 import { showPriceOfferDialog, type PriceOfferDialogOptions } from "../core/ui/price_offer_dialog";
@@ -146,5 +148,28 @@ export function openPriceRequests(stack: DialogStack | null = appDialogStack()):
     ),
     undefined,
     { fullScreen: true },
+  );
+}
+
+/**
+ * The home's count of the talks waiting for the provider's answer; a tap opens the list. It starts following
+ * the provider's talks when first shown.
+ */
+export function PriceRequestsCard({ providerId }: { providerId: string }) {
+  const scope = useServiceScope();
+  const catalog = useService(catalogStoreProvider);
+  const actions = useScreenState(() => new PriceRequestsActions(catalog, (title, options) => showPriceOfferDialog(title, options), scope.read(snackMessengerEntry)));
+  useEffect(() => actions.follow(providerId), [actions, providerId]);
+  const waiting = openPriceTalksFor(catalog, providerId).filter((talk) => talkTurn(talk) === "provider").length;
+  if (waiting === 0) return null;
+  return (
+    <button type="button" className="price-requests-card" data-testid="menu_talks_card" onClick={() => void openPriceRequests()}>
+      <AppCard borderColor={warningColor()} padding={16}>
+        <span className="price-requests-card-row">
+          <Icon path={mdiForum} size={28} />
+          <span>{translate("Price requests: {p0}. Tap to answer.", [String(waiting)])}</span>
+        </span>
+      </AppCard>
+    </button>
   );
 }

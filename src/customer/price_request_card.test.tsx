@@ -13,10 +13,13 @@ import { testProvider } from "../core/testing/records";
 import { renderWithScope } from "../core/testing/render_with_scope";
 import { DialogHost } from "../core/ui/dialog_host";
 import { DialogStack, dialogStackEntry } from "../core/ui/dialogs";
-import { snackMessengerEntry, type SnackMessenger } from "../core/ui/snacks";
+import { SnackMessenger, snackMessengerEntry } from "../core/ui/snacks";
+import { useNotifier } from "../core/service_react";
 import type { MenuItemChoice } from "./menu_item_choice";
 import { PriceRequestCard } from "./price_request_card";
 import { PriceRequestState } from "./price_request_card_state";
+import { RequestScreenState, type RequestScreenActions } from "./request_screen_state";
+import { OptionsStep } from "./service_step_views";
 
 const now = new Date(2026, 5, 20, 12);
 const day = 86_400_000;
@@ -222,5 +225,45 @@ describe("PriceRequestState.runBusyTalkAction", () => {
     fail(new Error("offline"));
     await running;
     expect(snacks.show).not.toHaveBeenCalled();
+  });
+});
+
+describe("the menu card on the options step", () => {
+  it("comes first; a pick goes into the form's menu choices and empties the ticks", async () => {
+    const auth = new LocalAuthService({ demoSecondFactorCode: "", demoAuthenticatorSecret: "" });
+    await auth.signInWithEmail("ana@example.test", "customer", "x");
+    const data = new LocalDataStore();
+    data.providers.set("p1", Object.assign(testProvider({ id: "p1", name: "Pat", services: ["carWash"] }), { available: true, status: "approved" }));
+    const catalog = new CatalogStore(() => now);
+    catalog.menuItems.set("a", menuItem("a"));
+    const state = new RequestScreenState({
+      loadCities: async () => [],
+      location: { currentPosition: vi.fn(), addressForPoint: vi.fn(), pointForAddress: vi.fn() },
+      ensureLocationPermission: async () => true,
+      snacks: new SnackMessenger(),
+      actions: {} as RequestScreenActions,
+      clock: () => now,
+      takeHandOver: () => ({ job: null, schedule: false }),
+    });
+    state.chosenServices = ["carWash"];
+    state.hasServices = true;
+    state.selectServiceForOptions("carWash");
+    function Step() {
+      useNotifier(state);
+      return <OptionsStep state={state} />;
+    }
+    renderWithScope(<Step />, [overrideService(authServiceProvider, auth), overrideService(dataStoreProvider, data), overrideService(catalogStoreProvider, catalog)]);
+    const ticks = screen.getAllByTestId(/^req_sub_/);
+    const menu = within(screen.getByTestId("menu_carWash")).getByTestId("menu_section");
+    expect(menu.compareDocumentPosition(ticks[0]) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    await userEvent.click(ticks[0]);
+    expect(state.selectedSubs).toHaveLength(1);
+    await userEvent.click(screen.getByTestId("menu_item_a"));
+    expect(state.menuChoices.get("carWash")).toEqual({ item: menuItem("a"), price: 40, talkId: null });
+    expect(state.selectedSubs).toEqual([]);
+    expect(screen.getByTestId("menu_chosen_a")).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId("menu_item_a"));
+    expect(state.menuChoices.has("carWash")).toBe(false);
+    state.dispose();
   });
 });

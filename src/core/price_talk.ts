@@ -54,6 +54,10 @@ export function readPriceTalk(id: string, data: DocMap): PriceTalk | null {
   return talk;
 }
 
+/** The range of a typed price, in dollars. */
+export const lowestTalkPrice = 1;
+export const highestTalkPrice = 5_000;
+
 /** One talk per customer and item. */
 export function priceTalkId(customerId: string, itemId: string): string {
   return customerId + "_" + itemId;
@@ -98,8 +102,9 @@ export function talkSideOf(talk: Pick<PriceTalk, "customerId" | "providerId">, u
 export function priceTalkWriteRefusal(stored: PriceTalk | null, next: PriceTalk, by: PriceTalkSide, newTalk: boolean): string | null {
   if (next.customerId === "" || next.providerId === "" || next.customerId === next.providerId) return "no parties";
   if (next.id !== priceTalkId(next.customerId, next.itemId)) return "wrong id";
-  if (!Number.isFinite(next.offer) || next.offer < 0) return "bad offer";
+  const inRange = next.offer >= lowestTalkPrice && next.offer <= highestTalkPrice;
   if (newTalk) {
+    if (!inRange && next.offer !== 0) return "bad offer";
     if (by !== "customer" || next.offerBy !== "customer" || next.status !== "open" || next.agreed !== null) return "not a customer's ask";
     return null;
   }
@@ -108,6 +113,7 @@ export function priceTalkWriteRefusal(stored: PriceTalk | null, next: PriceTalk,
   if (!same) return "another talk";
   switch (next.status) {
     case "open":
+      if (stored.status !== "open" || !inRange) return "no offer to answer";
       return next.offerBy === by && next.agreed === null ? null : "offer of the other side";
     case "agreed":
       if (stored.status !== "open" || stored.offer <= 0) return "nothing to agree to";
@@ -146,9 +152,6 @@ export function priceTalkChangeFields(talk: PriceTalk): DocData {
     usedJob: FieldValue.delete(),
   };
 }
-
-export const lowestTalkPrice = 1;
-export const highestTalkPrice = 5_000;
 
 /** Blanks, "$" and "," removed, read as a decimal number rounded to cents; null when nothing or no number is left. */
 export function parseDollarAmount(text: string): number | null {

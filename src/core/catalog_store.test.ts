@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CatalogStore, CloudMenuStore, catalogStoreProvider } from "./catalog_store";
+import { CatalogStore, CloudMenuStore, catalogStoreProvider, menuItemsForService, openPriceTalksFor, priceTalkSaveMs } from "./catalog_store";
 import { MemoryAuthGateway } from "./cloud/auth_gateway";
 import { DocumentDbError } from "./cloud/document_db";
 import { MemoryDocumentDb } from "./cloud/memory_document_db";
 import { captureDebugPrint } from "./debug_print";
+import type { PriceTalk } from "./price_talk";
+import { agreePriceTalk, closePriceTalk, offerOnPriceTalk, savePriceTalk, startPriceTalk } from "./price_talk_ops";
+import type { ServiceMenuItem } from "./service_menu";
 import { ServiceScope } from "./service_scope";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -146,6 +149,137 @@ describe("CloudMenuStore", () => {
     });
   });
 
+  describe("menu of a service", () => {
+    const item = (providerId: string, extra: Record<string, unknown> = {}) => ({ providerId, category: "carWash", kind: "custom", name: "Wash", price: 30, status: "approved", ...extra });
+
+    it("listens once per service to its approved items, and a snapshot replaces only that service's items", async () => {
+      const onQuery = vi.spyOn(db, "onQuery");
+      db.seed({
+        "providerServices/a": item("p1"),
+        "providerServices/b": item("p2", { status: "pending" }),
+        "providerServices/c": item("p3", { category: "beauty" }),
+        "providerServices/d": item("p4", { category: "nothing" }),
+      });
+      store.watchCategoryMenu("carWash");
+      store.watchCategoryMenu("carWash");
+      store.watchCategoryMenu("beauty");
+      await flush();
+      expect(onQuery).toHaveBeenCalledTimes(2);
+      expect([...store.menuItems.keys()].sort()).toEqual(["a", "c"]);
+      expect(menuItemsForService(store, "carWash").map((i) => i.id)).toEqual(["a"]);
+
+      await db.setDoc("providerServices/a", item("p1", { status: "rejected" }));
+      expect([...store.menuItems.keys()]).toEqual(["c"]);
+    });
+
+    it("keeps the items when the listener fails", async () => {
+      db.seed({ "providerServices/a": item("p1") });
+      db.fault = (op) => (op === "listen" ? new DocumentDbError("permission-denied", "no") : null);
+      store.watchCategoryMenu("carWash");
+      await flush();
+      expect(log.lines.some((line) => line.startsWith("menu cat_carWash: "))).toBe(true);
+      expect(store.subscriptions.has("cat_carWash")).toBe(false);
+    });
+  });
+
+  describe("saving price talks", () => {
+    const wash: ServiceMenuItem = {
+      id: "m1",
+      providerId: "p1",
+      providerName: "Pat",
+      category: "carWash",
+      kind: "custom",
+      name: "Wash",
+      nameEs: "",
+      catalogKey: null,
+      price: 20,
+      negotiable: true,
+      desc: "",
+      mins: 0,
+      status: "approved",
+      reason: "",
+      at: null,
+    };
+    const stored = (): PriceTalk => store.priceTalks.get("u1_m1") as PriceTalk;
+
+    it("asks with one whole set, so a re-ask after a booking leaves no agreed price and no job", async () => {
+      db.seed({ "priceTalks/u1_m1": talk("u1", "p1", { status: "used", agreed: 35, usedJob: "j1" }) });
+      const talkNow = await startPriceTalk(store, "u1", wash, 0);
+      expect(db.peek("priceTalks/u1_m1")).toEqual({
+        customerId: "u1",
+        providerId: "p1",
+        itemId: "m1",
+        itemName: "Wash",
+        category: "carWash",
+        offer: 0,
+        offerBy: "customer",
+        status: "open",
+        at: expect.any(Date),
+      });
+      expect(stored()).toEqual(talkNow);
+    });
+
+    it("updates a change: a counter offer drops the agreed price and the booked job", async () => {
+      await startPriceTalk(store, "u1", wash, 40);
+      await db.updateDoc("priceTalks/u1_m1", { offer: 50, offerBy: "provider", usedJob: "old" });
+      await offerOnPriceTalk(store, { ...stored(), offer: 50, offerBy: "provider" }, "customer", 45);
+      expect(db.peek("priceTalks/u1_m1")).toMatchObject({ offer: 45, offerBy: "customer", status: "open" });
+      expect(db.peek("priceTalks/u1_m1")).not.toHaveProperty("usedJob");
+      expect(db.peek("priceTalks/u1_m1")).not.toHaveProperty("agreed");
+    });
+
+    it("keeps the store's talk when the write fails or runs past 15 s", async () => {
+      await startPriceTalk(store, "u1", wash, 40);
+      const before = stored();
+      db.fault = (op) => (op === "update" ? new DocumentDbError("unavailable", "offline") : null);
+      await expect(offerOnPriceTalk(store, before, "customer", 60)).rejects.toThrow("offline");
+      expect(stored()).toBe(before);
+
+      vi.useFakeTimers();
+      try {
+        db.fault = (op) => (op === "update" ? "hang" : null);
+        const change = offerOnPriceTalk(store, before, "customer", 60);
+        const outcome = expect(change).rejects.toThrow(/Timed out/);
+        await vi.advanceTimersByTimeAsync(priceTalkSaveMs);
+        await outcome;
+        expect(stored()).toBe(before);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each<[string, string, Partial<PriceTalk>, (t: PriceTalk) => Promise<void>]>([
+      ["the customer agrees to their own offer", "u1", { offerBy: "customer" }, (t: PriceTalk) => agreePriceTalk(store, { ...t, offerBy: "provider" })],
+      ["the customer writes an offer as the provider", "u1", {}, (t: PriceTalk) => offerOnPriceTalk(store, t, "provider", 80)],
+      ["the customer closes the talk", "u1", {}, (t: PriceTalk) => closePriceTalk(store, t)],
+      ["a customer writes another customer's talk", "u1", { customerId: "c2" }, (t: PriceTalk) => offerOnPriceTalk(store, t, "customer", 80)],
+      ["the provider agrees to their own offer", "p1", { offerBy: "provider" }, (t: PriceTalk) => agreePriceTalk(store, { ...t, offerBy: "customer" })],
+    ])("refuses when %s, writing nothing", async (_name, uid, change, act) => {
+      const id = change.customerId === "c2" ? "c2_m1" : "u1_m1";
+      const base: PriceTalk = { id, customerId: "u1", providerId: "p1", itemId: "m1", itemName: "Wash", category: "carWash", offer: 40, offerBy: "customer", status: "open", agreed: null, at: null, ...change };
+      db.seed({ ["priceTalks/" + id]: { ...talk(base.customerId, "p1"), offer: 40, offerBy: base.offerBy } });
+      store.priceTalks.set(id, base);
+      auth.signIn({ uid });
+      await flush();
+      if (uid === "p1") store.priceTalks.set(id, base);
+      const update = vi.spyOn(db, "updateDoc");
+      await expect(act(base)).rejects.toThrow(/refused/);
+      expect(update).not.toHaveBeenCalled();
+      expect(store.priceTalks.get(id)).toBe(base);
+    });
+
+    it("lets the provider agree to the customer's offer at that offer", async () => {
+      await startPriceTalk(store, "u1", wash, 40);
+      const asked = stored();
+      auth.signIn({ uid: "p1" });
+      await flush();
+      store.priceTalks.set(asked.id, asked);
+      await agreePriceTalk(store, asked);
+      expect(db.peek("priceTalks/u1_m1")).toMatchObject({ status: "agreed", agreed: 40, offer: 40, offerBy: "customer" });
+      await expect(savePriceTalk(store, { ...asked, status: "agreed", agreed: 99 }, { by: "provider" })).rejects.toThrow(/refused/);
+    });
+  });
+
   it("stops every listener when disposed", async () => {
     store.watchServiceCatalog();
     store.watchPriceTalks("u1", true);
@@ -167,5 +301,22 @@ describe("catalogStoreProvider", () => {
     store.watchServiceCatalog();
     expect(store.priceTalks.size + store.categories.size).toBe(0);
     scope.dispose();
+  });
+});
+
+describe("openPriceTalksFor", () => {
+  it("lists the provider's open talks, newest first, a talk without a time last", () => {
+    const store = new CatalogStore();
+    const at = (day: number) => new Date(2026, 0, day);
+    const base = { customerId: "c", itemId: "m", itemName: "", category: "carWash", offer: 0, offerBy: "customer", agreed: null } as const;
+    const talks: PriceTalk[] = [
+      { ...base, id: "old", providerId: "p1", status: "open", at: at(1) },
+      { ...base, id: "none", providerId: "p1", status: "open", at: null },
+      { ...base, id: "new", providerId: "p1", status: "open", at: at(5) },
+      { ...base, id: "agreed", providerId: "p1", status: "agreed", at: at(9) },
+      { ...base, id: "other", providerId: "p2", status: "open", at: at(9) },
+    ];
+    for (const t of talks) store.priceTalks.set(t.id, t);
+    expect(openPriceTalksFor(store, "p1").map((t) => t.id)).toEqual(["new", "old", "none"]);
   });
 });

@@ -6,16 +6,73 @@ import { ChangeNotifier } from "./change_notifier";
 import type { AuthGateway } from "./cloud/auth_gateway";
 import type { DocSnapshot, DocumentDb, Unsubscribe } from "./cloud/document_db";
 import { debugPrint } from "./debug_print";
+import { systemClock, type Clock } from "./clock";
+import { docPath } from "./cloud/doc_path";
 import { readEachDocument, snapshotData } from "./doc_readers";
-import { priceTalksCollection, readPriceTalk, type PriceTalk } from "./price_talk";
+import {
+  newPriceTalkDocument,
+  priceTalkChangeFields,
+  priceTalksCollection,
+  priceTalkWriteRefusal,
+  readPriceTalk,
+  talkSideOf,
+  type PriceTalk,
+  type PriceTalkSide,
+} from "./price_talk";
+import { withTimeoutOrThrow } from "./server_timeout";
 import { ServiceEntry } from "./service_scope";
-import { readServiceCatalog, serviceCatalogDocPath, type MenuCategory, type ServiceMenuItem } from "./service_menu";
+import {
+  providerServicesCollection,
+  readServiceCatalog,
+  readServiceMenuItem,
+  serviceCatalogDocPath,
+  type MenuCategory,
+  type ServiceMenuItem,
+} from "./service_menu";
 import type { ServiceType } from "./service_type";
+
+/** A price-talk save fails when the database has not taken it within this time. */
+export const priceTalkSaveMs = 15_000;
+
+/** A talk change the store refuses: the writer is not the side the change belongs to. */
+export class PriceTalkRefused extends Error {
+  constructor(reason: string) {
+    super("price talk refused: " + reason);
+    this.name = "PriceTalkRefused";
+  }
+}
 
 export class CatalogStore extends ChangeNotifier {
   readonly categories = new Map<ServiceType, MenuCategory[]>();
   readonly menuItems = new Map<string, ServiceMenuItem>();
   readonly priceTalks = new Map<string, PriceTalk>();
+
+  constructor(readonly clock: Clock = systemClock) {
+    super();
+  }
+
+  /** Follows the approved menu items of one service. The in-memory store has nothing to follow. */
+  watchCategoryMenu(_service: ServiceType): void {}
+
+  /**
+   * Stores a talk change made by the side `by`; fails, keeping the stored talk, when that side may not make it.
+   * The in-memory store knows no signed-in user, so it checks the change against the side alone.
+   */
+  async savePriceTalk(talk: PriceTalk, newTalk: boolean, by: PriceTalkSide): Promise<void> {
+    this.checkTalkWrite(talk, newTalk, by);
+    this.keepTalk(talk);
+  }
+
+  protected checkTalkWrite(talk: PriceTalk, newTalk: boolean, by: PriceTalkSide): void {
+    const refusal = priceTalkWriteRefusal(this.priceTalks.get(talk.id) ?? null, talk, by, newTalk);
+    if (refusal !== null) throw new PriceTalkRefused(refusal);
+  }
+
+  protected keepTalk(talk: PriceTalk): void {
+    if (this.disposed) return;
+    this.priceTalks.set(talk.id, talk);
+    this.notifyListeners();
+  }
 
   /** Follows the talks in which the user is provider (or customer). The in-memory store has nothing to follow. */
   watchPriceTalks(_uid: string, _isProvider: boolean): void {}
@@ -25,6 +82,21 @@ export class CatalogStore extends ChangeNotifier {
 }
 
 export const catalogListenerKey = "catalog";
+
+export function categoryMenuListenerKey(service: ServiceType): string {
+  return "cat_" + service;
+}
+
+/** The store's menu items of the service, in stored order. */
+export function menuItemsForService(store: Pick<CatalogStore, "menuItems">, service: ServiceType): ServiceMenuItem[] {
+  return [...store.menuItems.values()].filter((item) => item.category === service);
+}
+
+/** The provider's open talks, newest `at` first; a talk without `at` counts as the oldest. */
+export function openPriceTalksFor(store: Pick<CatalogStore, "priceTalks">, providerId: string): PriceTalk[] {
+  const open = [...store.priceTalks.values()].filter((talk) => talk.providerId === providerId && talk.status === "open");
+  return open.sort((a, b) => (b.at?.getTime() ?? 0) - (a.at?.getTime() ?? 0));
+}
 
 export function priceTalkListenerKey(uid: string, isProvider: boolean): string {
   return (isProvider ? "tp_" : "tc_") + uid;
@@ -37,6 +109,8 @@ function talkListenerOwner(key: string): string | null {
 export class CloudMenuStore extends CatalogStore {
   /** Live listeners by key: "catalog", "tp_" + uid, "tc_" + uid. */
   readonly subscriptions = new Map<string, Unsubscribe>();
+  /** The item ids each menu listener delivered last: its next snapshot replaces only those. */
+  private readonly itemsByKey = new Map<string, Set<string>>();
   // Undefined until the first auth event: a screen may start listening before the session is restored.
   private signedInUid: string | null | undefined = undefined;
   private readonly stopAuth: Unsubscribe;
@@ -44,8 +118,9 @@ export class CloudMenuStore extends CatalogStore {
   constructor(
     private readonly db: DocumentDb,
     auth: AuthGateway,
+    clock: Clock = systemClock,
   ) {
-    super();
+    super(clock);
     this.stopAuth = auth.onAuthStateChanged((user) => this.bindUser(user?.uid ?? null));
   }
 
@@ -66,6 +141,50 @@ export class CloudMenuStore extends CatalogStore {
       },
       "talks: ",
     );
+  }
+
+  override watchCategoryMenu(service: ServiceType): void {
+    const key = categoryMenuListenerKey(service);
+    if (this.disposed || this.subscriptions.has(key)) return;
+    this.listen(
+      key,
+      (onNext, onError) =>
+        this.db.onQuery(
+          {
+            collection: providerServicesCollection,
+            where: [
+              { field: "category", op: "==", value: service },
+              { field: "status", op: "==", value: "approved" },
+            ],
+          },
+          onNext,
+          onError,
+        ),
+      (docs: DocSnapshot[]) => {
+        for (const id of this.itemsByKey.get(key) ?? []) this.menuItems.delete(id);
+        const items = readEachDocument(docs, (doc) => readServiceMenuItem(doc.id, snapshotData(doc)), "readServiceMenuItem");
+        for (const item of items) this.menuItems.set(item.id, item);
+        this.itemsByKey.set(key, new Set(items.map((item) => item.id)));
+        this.notifyListeners();
+      },
+      "menu " + key + ": ",
+    );
+  }
+
+  /**
+   * The signed-in user must be the side `by` of the talk. A new talk replaces the whole document by one set
+   * without merge; a change updates it. The store keeps the talk only after the database took the write.
+   */
+  override async savePriceTalk(talk: PriceTalk, newTalk: boolean, by: PriceTalkSide): Promise<void> {
+    if (this.disposed) throw new PriceTalkRefused("store closed");
+    const uid = this.signedInUid ?? null;
+    if (talkSideOf(talk, uid) !== by) throw new PriceTalkRefused("not the writer's side");
+    this.checkTalkWrite(talk, newTalk, by);
+    const path = docPath(priceTalksCollection, talk.id);
+    const write = newTalk ? this.db.setDoc(path, newPriceTalkDocument(talk)) : this.db.updateDoc(path, priceTalkChangeFields(talk));
+    await withTimeoutOrThrow(write, priceTalkSaveMs);
+    // Another user signed in meanwhile: their store must not hold this talk.
+    if (this.signedInUid === uid) this.keepTalk(talk);
   }
 
   override watchServiceCatalog(): void {
@@ -92,6 +211,7 @@ export class CloudMenuStore extends CatalogStore {
   override dispose(): void {
     for (const stop of this.subscriptions.values()) stop();
     this.subscriptions.clear();
+    this.itemsByKey.clear();
     this.stopAuth();
     super.dispose();
   }

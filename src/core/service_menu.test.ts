@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { ListingStatus } from "./app_enums";
 import { DocumentReadError } from "./doc_readers";
-import { menuItemToMap, readServiceCatalog, readServiceMenuItem, type ServiceMenuItem } from "./service_menu";
+import { bookableMenuItems, menuDurationText, menuItemToMap, priceFromLabel, readServiceCatalog, readServiceMenuItem, type BookableProvider, type ServiceMenuItem } from "./service_menu";
 import { ServiceType } from "./service_type";
 import { documentArbitrary, storedValueArbitrary, timestampArbitrary } from "./testing/doc_arbitraries";
 
@@ -137,5 +137,65 @@ describe("readServiceCatalog", () => {
         }
       }),
     );
+  });
+});
+
+describe("menu texts", () => {
+  it.each([
+    [0, null],
+    [45, "About 45 min"],
+    [90, "About 1 h 30 min"],
+    [120, "About 2 h"],
+  ])("menuDurationText(%s) = %s", (minutes, text) => {
+    expect(menuDurationText(minutes)).toBe(text);
+  });
+
+  it.each([
+    [false, 40, "$40"],
+    [false, 45.5, "$45.50"],
+    [true, 20, "From $20"],
+    [true, 0, "Negotiable"],
+  ])("priceFromLabel(negotiable %s, %s) = %s", (negotiable, price, text) => {
+    expect(priceFromLabel(negotiable, price)).toBe(text);
+  });
+});
+
+describe("bookableMenuItems", () => {
+  const provider = (overrides: Partial<BookableProvider> = {}): BookableProvider => ({ status: "approved", available: true, services: new Set(["carWash"]), ...overrides });
+  const providers = new Map<string, BookableProvider>([
+    ["p1", provider()],
+    ["p2", provider()],
+    ["off", provider({ available: false })],
+    ["pending", provider({ status: "pending" })],
+    ["tow", provider({ services: new Set(["towTruck"]) })],
+    ["me", provider()],
+  ]);
+  const catalogue = new Map([["carWash" as const, [{ id: "basic", en: "Basic", es: "", on: true, order: 0 }, { id: "old", en: "Old", es: "", on: false, order: 1 }]]]);
+  const bookable = (overrides: Partial<ServiceMenuItem>) => menuItem({ kind: "custom", catalogKey: null, negotiable: false, price: 30, ...overrides });
+  const list = (items: ServiceMenuItem[]) => bookableMenuItems(items, "carWash", catalogue, "me", (id) => providers.get(id) ?? null).map((item) => item.id);
+
+  it("orders fixed prices before negotiable ones, then by price, then by name", () => {
+    const items = [
+      bookable({ id: "talk", negotiable: true, price: 20 }),
+      bookable({ id: "forty", price: 40 }),
+      bookable({ id: "b35", price: 35, name: "B" }),
+      bookable({ id: "a35", price: 35, name: "A", providerId: "p2" }),
+    ];
+    expect(list(items)).toEqual(["a35", "b35", "forty", "talk"]);
+  });
+
+  it.each([
+    ["the customer's own item", { providerId: "me" }],
+    ["an item of an unavailable provider", { providerId: "off" }],
+    ["an item of a provider not approved", { providerId: "pending" }],
+    ["an item of a provider who does not offer the service", { providerId: "tow" }],
+    ["an item of a provider who is not nearby", { providerId: "far" }],
+    ["an item waiting for review", { status: "pending" as const }],
+    ["an item of another service", { category: "beauty" as const }],
+    ["a catalogue item whose entry is off", { kind: "catalog" as const, catalogKey: "old" }],
+    ["a catalogue item without an entry", { kind: "catalog" as const, catalogKey: "gone" }],
+  ])("leaves out %s", (_name, change) => {
+    expect(list([bookable({ id: "x", ...change }), bookable({ id: "kept", kind: "catalog", catalogKey: "basic" })])).toEqual(["kept"]);
+    expect(list([bookable({ id: "x" })])).toEqual(["x"]);
   });
 });

@@ -13,7 +13,9 @@ import {
   textForm,
   type DocMap,
 } from "./doc_readers";
+import { formatDollars, localisedText } from "./formatters";
 import { ServiceType } from "./service_type";
+import { translate } from "../l10n/translate";
 
 export const providerServicesCollection = "providerServices";
 
@@ -121,4 +123,50 @@ export function readServiceCatalog(data: DocMap | null | undefined): Map<Service
     result.set(service, list);
   }
   return result;
+}
+
+/** "$40" for a fixed price, "From $20" for a negotiable one with a starting price, else "Negotiable". */
+export function priceFromLabel(negotiable: boolean, price: number): string {
+  if (!negotiable) return formatDollars(price);
+  return price > 0 ? translate("From {p0}", [formatDollars(price)]) : translate("Negotiable");
+}
+
+/** "About 45 min", "About 1 h 30 min", "About 2 h"; none below one minute. */
+export function menuDurationText(minutes: number): string | null {
+  if (minutes < 1) return null;
+  if (minutes < 60) return translate("About {p0} min", [String(minutes)]);
+  const hours = Math.trunc(minutes / 60);
+  const rest = minutes % 60;
+  return rest !== 0 ? translate("About {p0} h {p1} min", [String(hours), String(rest)]) : translate("About {p0} h", [String(hours)]);
+}
+
+/** What a menu item's provider must be for the item to be booked. */
+export interface BookableProvider {
+  readonly status: string;
+  readonly available: boolean;
+  readonly services: ReadonlySet<ServiceType>;
+}
+
+/**
+ * The items of the service a customer may pick: approved, not the customer's own, custom or of a catalogue
+ * entry that is on, of an approved, available provider the lookup finds offering the service. Fixed prices
+ * first, then by price, then by the shown name.
+ */
+export function bookableMenuItems(
+  items: Iterable<ServiceMenuItem>,
+  service: ServiceType,
+  catalogue: ReadonlyMap<ServiceType, readonly MenuCategory[]>,
+  customerId: string,
+  providerLookup: (id: string) => BookableProvider | null,
+): ServiceMenuItem[] {
+  const enabled = new Set((catalogue.get(service) ?? []).filter((entry) => entry.on).map((entry) => entry.id));
+  const kept = [...items].filter((item) => {
+    if (item.category !== service || item.status !== "approved" || item.providerId === customerId) return false;
+    if (item.kind !== "custom" && (item.catalogKey === null || !enabled.has(item.catalogKey))) return false;
+    const provider = providerLookup(item.providerId);
+    return provider !== null && provider.status === "approved" && provider.available && provider.services.has(service);
+  });
+  const named = kept.map((item) => ({ item, name: localisedText(item) }));
+  named.sort((a, b) => Number(a.item.negotiable) - Number(b.item.negotiable) || a.item.price - b.item.price || a.name.localeCompare(b.name));
+  return named.map((entry) => entry.item);
 }

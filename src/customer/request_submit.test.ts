@@ -83,6 +83,7 @@ function setup(options: { answer?: boolean; position?: () => Promise<typeof here
     requireVerifiedEmail: vi.fn(async () => true),
     saveSavedPlace: vi.fn(async (name: string, place: { address: string }) => void prefs.set("addr_" + name, place.address)),
     markPriceTalkUsed: vi.fn(),
+    menuChoiceAllowed: () => true,
     promptMissingVehicles: vi.fn(async () => {}),
     goToRoute: (path) => void routes.push(path),
     snacks,
@@ -319,6 +320,19 @@ describe("submitRequest", () => {
     expect(groomer.status).toBe("searching");
     expect([...t.state.unsentServices]).toEqual(["plumbers"]);
     expect(t.snacks.current?.text).toBe(partialSendText);
+  });
+
+  it("creates no job for a menu choice whose price may no longer be booked", async () => {
+    const t = setup();
+    form(t, [{ service: "plumbers" }]);
+    const item = { id: "m1", providerId: "p9", name: "Fix", price: 0, negotiable: true } as ServiceMenuItem;
+    t.state.menuChoices.set("plumbers", { item, price: 40, talkId: "c_m1" });
+    const asked: unknown[] = [];
+    const deps = { ...t.deps, menuChoiceAllowed: (choice: unknown, customerId: string) => (asked.push([choice, customerId]), false) };
+    await expect(submitRequest(t.state, false, deps)).rejects.toThrow();
+    expect(t.jobs()).toEqual([]);
+    expect(asked).toHaveLength(1);
+    expect([...t.state.unsentServices]).toEqual(["plumbers"]);
   });
 
   it.each([

@@ -26,6 +26,8 @@ import { systemClock } from "../core/clock";
 import { goToRoute } from "../core/navigation";
 import { confirmDialog } from "../core/ui/confirm_dialog";
 import { catalogStoreProvider } from "../core/catalog_store";
+import { menuChoicePriceAllowed } from "../core/price_talk";
+import type { MenuItemChoice } from "./menu_item_choice";
 import { snackMessengerEntry } from "../core/ui/snacks";
 import { requireVerifiedEmail } from "../account/verified_email_guard";
 import { authServiceProvider } from "../account/auth_service_provider";
@@ -99,6 +101,8 @@ export interface RequestSubmitDeps {
   readonly requireVerifiedEmail: (caller: { readonly mounted: boolean }) => Promise<boolean>;
   readonly saveSavedPlace: (name: string, place: SavedPlace) => Promise<void>;
   readonly markPriceTalkUsed: (talkId: string) => void;
+  /** The choice's price is its item's list price or the valid agreement of the customer's talk. */
+  readonly menuChoiceAllowed: (choice: MenuItemChoice, customerId: string) => boolean;
   /** The missing-vehicle flow. */
   readonly promptMissingVehicles: (state: RequestScreenState) => Promise<void>;
   readonly goToRoute: (path: string) => void;
@@ -236,8 +240,10 @@ function noteSent(state: RequestScreenState, line: RequestedService, index: numb
 
 /** Creates one job and attaches its menu item; a refused attach cancels the job and fails it. */
 async function createJob(state: RequestScreenState, deps: RequestSubmitDeps, service: ServiceType, record: JobRecord): Promise<JobRecord> {
-  const job = await deps.dataStore.createJobRequest(record);
   const choice = state.menuChoices.get(service);
+  // An agreement that ran out while the form was open is not booked.
+  if (choice !== undefined && !deps.menuChoiceAllowed(choice, record.customerId)) throw new Error("menu price not allowed");
+  const job = await deps.dataStore.createJobRequest(record);
   if (choice === undefined) return job;
   const attached = await deps.dataStore.attachMenuItemToJob(job.id, choice.item.id, choice.item.name, choice.item.providerId, choice.talkId, choice.price);
   if (attached) {
@@ -416,6 +422,8 @@ export function requestSubmitDeps(scope: ServiceScope, actions: Pick<RequestScre
     requireVerifiedEmail: (caller) => requireVerifiedEmail(caller, auth),
     saveSavedPlace: (name, place) => saveSavedPlace(prefs, name, place),
     markPriceTalkUsed: (talkId) => markPriceTalkUsed(catalog, talkId),
+    menuChoiceAllowed: (choice, customerId) =>
+      menuChoicePriceAllowed(choice.item, choice.talkId === null ? null : (catalog.priceTalks.get(choice.talkId) ?? null), choice.price, customerId, catalog.clock()),
     promptMissingVehicles: (state) => actions.promptMissingVehicles(state),
     goToRoute,
     snacks: scope.read(snackMessengerEntry),

@@ -16,6 +16,7 @@ import { TextField } from "../core/ui/text_field";
 import type { TextFieldController } from "../core/ui/text_field_controller";
 import { translate } from "../l10n/translate";
 import { CustomerComingSoonEntry } from "./coming_soon_tile";
+import { PriceRequestCard } from "./price_request_card";
 import type { RequestScreenState } from "./request_screen_state";
 import { WashPackageSection } from "./vehicle_step_views";
 import { chosenServicesText, liveServiceGroups, notesHint, notesLimit, serviceTileCaption, subServiceGroups } from "./service_choice";
@@ -165,13 +166,17 @@ export function subServiceSection(state: RequestScreenState): ReactElement {
 }
 
 /**
- * Step 3: the ticks and notes, then for a locksmith with "Key copy" ticked the key-copy card and for a car
- * wash the wash packages. The provider's menu card above them comes with its own feature.
+ * Step 3: the providers' menu items, the ticks and notes, then for a locksmith with "Key copy" ticked the
+ * key-copy card and for a car wash the wash packages.
  */
 export function OptionsStep({ state }: { state: RequestScreenState }) {
   const askKeyCopy = state.currentService === "locksmith" && state.selectedSubs.includes("keycopy");
+  const service = state.currentService;
   return (
     <>
+      <div data-testid={"menu_" + service}>
+        <PriceRequestCard key={service} service={service} choice={state.menuChoices.get(service) ?? null} onChange={(choice) => state.chooseMenuItem(choice)} />
+      </div>
       {subServiceSection(state)}
       {askKeyCopy && keyCopyCard(state)}
       {state.currentService === "carWash" && <WashPackageSection state={state} />}

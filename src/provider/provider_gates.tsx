@@ -11,6 +11,7 @@ import { BigActionButton } from "../core/ui/big_action_button";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";
 import type { ComplianceRecord } from "./compliance_record";
+import { PriceRequestsCard } from "./price_requests_list";
 
 /** The expiry date of a compliance item ("insurance" or a licence kind), or null. */
 export function complianceExpiry(record: ComplianceRecord, kind: "insurance" | LicenseKind): Date | null {
@@ -89,9 +90,9 @@ export function DocumentExpiryWarning({ expiring }: { expiring: readonly string[
   );
 }
 
-/** The services set-up and price requests of the home; its content comes with the services screens. */
-export function ProviderPriceRequests(_props: { provider: ProviderRecord }) {
-  return null;
+/** The services set-up and price requests of the home; so far only the count of price requests to answer. */
+export function ProviderPriceRequests({ provider }: { provider: ProviderRecord }) {
+  return provider.status === "approved" ? <PriceRequestsCard providerId={provider.id} /> : null;
 }
 
 /** Shown while the portfolio minimum is not met; a tap opens the portfolio. */

@@ -14,7 +14,7 @@ export interface TextFieldProps {
   icon?: string;
   testId?: string;
   type?: "text" | "email" | "tel" | "password";
-  inputMode?: "text" | "email" | "tel" | "numeric";
+  inputMode?: "text" | "email" | "tel" | "numeric" | "decimal";
   autoComplete?: HTMLInputAutoCompleteAttribute;
   autoCapitalize?: "off" | "none" | "words" | "sentences" | "characters";
   /** Spell checking and autocorrection; off for addresses, numbers, codes and passwords. */

@@ -243,15 +243,45 @@ async function cachedJob(id: string, fields: DocData = {}): Promise<void> {
 }
 
 describe("attachMenuItemToJob", () => {
+  const item = { providerId: "p1", category: "carWash", kind: "custom", name: "Wash", price: 45, negotiable: false, status: "approved" };
+  const talk = { customerId: "c1", providerId: "p1", itemId: "i1", itemName: "Wash", category: "carWash", offer: 45, offerBy: "provider", status: "agreed", agreed: 45 };
+  const day = 86_400_000;
+
   it("writes the choice and marks the talk used in one batch", async () => {
     await cachedJob("j1");
-    db.seed({ "priceTalks/c1_i1": { status: "agreed" } });
+    db.seed({ "providerServices/i1": { ...item, negotiable: true, price: 20 }, "priceTalks/c1_i1": { ...talk, at: new Date(start.getTime() - 6 * day) } });
     expect(await store.attachMenuItemToJob("j1", "i1", "Wash", "p1", "c1_i1", 45)).toBe(true);
     expect(db.peek("jobs/j1")).toMatchObject({ pickMode: "choose", chosenId: "p1", chosenPrice: 45, itemId: "i1", itemName: "Wash", itemPrice: 45, itemBy: "p1", talkId: "c1_i1" });
     expect(db.peek("priceTalks/c1_i1")).toMatchObject({ status: "used", usedJob: "j1" });
   });
 
+  it("books a fixed-price item at its list price", async () => {
+    await cachedJob("j1");
+    db.seed({ "providerServices/i1": item });
+    expect(await store.attachMenuItemToJob("j1", "i1", "Wash", "p1", null, 45)).toBe(true);
+    expect(db.peek("jobs/j1")).toMatchObject({ chosenPrice: 45, itemPrice: 45 });
+  });
+
+  it.each([
+    ["another price than the list price", {}, {}, null, 30],
+    ["a negotiable item without a talk", { negotiable: true }, {}, null, 45],
+    ["an item not approved", { status: "pending" }, {}, null, 45],
+    ["an item of another provider", { providerId: "p2" }, {}, null, 45],
+    ["another price than the agreed one", { negotiable: true }, {}, "c1_i1", 50],
+    ["an agreement made 8 days ago", { negotiable: true }, { at: new Date(start.getTime() - 8 * day) }, "c1_i1", 45],
+    ["a talk still open", { negotiable: true }, { status: "open" }, "c1_i1", 45],
+    ["a talk of another customer", { negotiable: true }, { customerId: "c2" }, "c1_i1", 45],
+  ])("refuses %s and writes nothing", async (_name, itemChange, talkChange, talkId, price) => {
+    await cachedJob("j1");
+    db.seed({ "providerServices/i1": { ...item, ...itemChange }, "priceTalks/c1_i1": { ...talk, ...talkChange } });
+    expect(await store.attachMenuItemToJob("j1", "i1", "Wash", "p1", talkId, price)).toBe(false);
+    expect(db.peek("jobs/j1")).not.toHaveProperty("itemId");
+    expect(store.jobById("j1")?.extras).not.toHaveProperty("itemId");
+    expect(db.peek("priceTalks/c1_i1")).not.toHaveProperty("usedJob");
+  });
+
   it("answers false for a taken job and restores the extras after a failure", async () => {
+    db.seed({ "providerServices/i1": item });
     await cachedJob("j1", { providerId: "p9", status: "accepted" });
     expect(await store.attachMenuItemToJob("j1", "i1", "Wash", "p1", null, 45)).toBe(false);
     expect(db.peek("jobs/j1")).not.toHaveProperty("itemId");

@@ -8,7 +8,9 @@ import { debugPrint } from "../../debug_print";
 import { readEachDocument, textForm, type DocMap } from "../../doc_readers";
 import { JobRecord, jobsCollection, pickModeFields } from "../../job_record";
 import { levelsCollection, readLevelState, type ProviderLevelState } from "../../provider_level";
+import { menuChoicePriceAllowed, readPriceTalk } from "../../price_talk";
 import { readProvider, type ProviderRecord } from "../../provider_record";
+import { providerServicesCollection, readServiceMenuItem } from "../../service_menu";
 import { backendErrorCode, withServerTimeout, withServerTimeoutOrThrow, withTimeout, withTimeoutOrThrow } from "../../server_timeout";
 import type { CloudStoreHost } from "../cloud_store_host";
 import { reopenJobSearch } from "../job_queries/job_queries";
@@ -212,7 +214,30 @@ export class CloudJobRequests extends JobRequests {
     return job !== null && job.status === "searching" && job.providerId === null ? job : null;
   }
 
+  /** The price is the item's list price or the valid agreement of the customer's talk, read from the server. */
+  private async menuPriceAllowed(itemId: string, providerId: string, talkId: string | null, price: number): Promise<boolean> {
+    const uid = this.host.uid;
+    if (uid === null) return false;
+    const itemDoc = await withServerTimeoutOrThrow(this.host.db.getDoc(docPath(providerServicesCollection, itemId), "server"));
+    const item = itemDoc.data === undefined ? null : readServiceMenuItem(itemId, itemDoc.data);
+    if (item === null || item.providerId !== providerId || item.status !== "approved") return false;
+    if (talkId === null) return menuChoicePriceAllowed(item, null, price, uid, this.host.now());
+    const talkDoc = await withServerTimeoutOrThrow(this.host.db.getDoc(docPath(priceTalksCollection, talkId), "server"));
+    const talk = talkDoc.data === undefined ? null : readPriceTalk(talkId, talkDoc.data);
+    return talk !== null && talk.providerId === providerId && menuChoicePriceAllowed(item, talk, price, uid, this.host.now());
+  }
+
   async attachMenuItemToJob(jobId: string, itemId: string, itemName: string, providerId: string, talkId: string | null, price: number): Promise<boolean> {
+    if (this.openOwnJob(jobId) === null) return false;
+    try {
+      if (!(await this.menuPriceAllowed(itemId, providerId, talkId, price))) {
+        debugPrint("attachMenuItem failed: the price is not the item's nor an agreed one");
+        return false;
+      }
+    } catch (error) {
+      debugPrint("attachMenuItem failed: " + textForm(error));
+      return false;
+    }
     const job = this.openOwnJob(jobId);
     if (job === null) return false;
     const fields = menuItemPickFields(itemId, itemName, providerId, talkId, price);

@@ -232,11 +232,13 @@ export class CloudComplianceStore extends ComplianceStore {
   async saveComplianceRecord(providerId: string, record: ComplianceRecord, services: ReadonlySet<ServiceTypeName>): Promise<void> {
     const { db } = this.ports;
     const map = complianceRecordToMap(record, services);
+    // Each write fails on its time-out, so a save is never reported done while it may not have arrived; a retry
+    // replaces the document whole and the photos by path.
     const stored = await externalizeDocPhotos(map, async (path, photo) => {
-      await withServerTimeout(db.setDoc(providerDocPhotoDoc(providerId, path), { photo }));
+      await withServerTimeoutOrThrow(db.setDoc(providerDocPhotoDoc(providerId, path), { photo }));
     });
     const uid = this.boundUid;
-    await withServerTimeout(db.setDoc(providerPrivateDoc(providerId, "compliance"), stored));
+    await withServerTimeoutOrThrow(db.setDoc(providerPrivateDoc(providerId, "compliance"), stored));
     if (this.disposed || uid !== this.boundUid) return;
     this.records.set(providerId, record);
     this.notifyListeners();

@@ -14,7 +14,7 @@ import { demoComplianceRecord, type ComplianceRecord } from "./compliance_record
 import { MemoryOnlineServiceHost, resetOnlineServiceProcess } from "./online_service";
 import {
   commissionOwedTotal,
-  expiringDocuments,
+  expiringDocumentsList,
   ProviderHomeState,
   resetProviderHomeProcess,
   type ProviderHomeDeps,
@@ -283,7 +283,7 @@ describe("commissionOwedTotal", () => {
   });
 });
 
-describe("expiringDocuments", () => {
+describe("expiringDocumentsList", () => {
   const record = (insurance: Date | null): ComplianceRecord => ({
     ...demoComplianceRecord(fixtureStart),
     insurance: { confirmed: true, carrier: "", policyNumber: "", expiry: insurance, photo: null },
@@ -292,14 +292,15 @@ describe("expiringDocuments", () => {
 
   it.each([
     ["exactly 30 days", 30 * day, ["insurance|30", "locksmith|10"]],
+    ["30 days and 5 hours", 30 * day + 5 * 3_600_000, ["insurance|30", "locksmith|10"]],
     ["31 days", 31 * day, ["locksmith|10"]],
     ["already expired", -1000, ["locksmith|10"]],
   ])("insurance expiring in %s", (_name, offset, expected) => {
-    const expiring = expiringDocuments(record(new Date(fixtureStart.getTime() + offset)), new Set(["locksmith"]), fixtureStart);
+    const expiring = expiringDocumentsList(record(new Date(fixtureStart.getTime() + offset)), new Set(["locksmith"]), fixtureStart);
     expect(expiring).toEqual(expected);
   });
 
   it("is empty without a compliance record", () => {
-    expect(expiringDocuments(null, new Set(["locksmith"]), fixtureStart)).toEqual([]);
+    expect(expiringDocumentsList(null, new Set(["locksmith"]), fixtureStart)).toEqual([]);
   });
 });

@@ -86,7 +86,7 @@ export function commissionOwedTotal(jobs: readonly JobRecord[], providerId: stri
 }
 
 /** "kind|days" for each item expiring later than now and within 30 whole days. */
-export function expiringDocuments(record: ComplianceRecord | null, services: ReadonlySet<ServiceType>, now: Date): string[] {
+export function expiringDocumentsList(record: ComplianceRecord | null, services: ReadonlySet<ServiceType>, now: Date): string[] {
   if (record === null) return [];
   const out: string[] = [];
   for (const kind of ["insurance" as const, ...requiredLicenseKinds(services)]) {
@@ -210,7 +210,7 @@ export class ProviderHomeState extends ScreenState {
     return {
       provider,
       blockers,
-      expiring: expiringDocuments(compliance.complianceRecordOf(id), provider.services, now),
+      expiring: expiringDocumentsList(compliance.complianceRecordOf(id), provider.services, now),
       activeJobs,
       waitingForPayment: mine.filter((job) => isWaitingForPayment(job, now)),
       openJobs: store.openJobsForProvider(id),

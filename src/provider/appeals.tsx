@@ -44,6 +44,10 @@ export async function submitAppeal(text: string, deps: AppealWriteDeps): Promise
   }
 }
 
+function takeText(controller: TextFieldController, text: string): void {
+  controller.text = text;
+}
+
 export function AppealDialog({ controller, close, labelId }: { controller: TextFieldController; close: (send: boolean) => void; labelId: string }) {
   useNotifier(controller);
   return (
@@ -59,7 +63,7 @@ export function AppealDialog({ controller, close, labelId }: { controller: TextF
         rows={5}
         maxLength={appealMaxLength}
         value={controller.text}
-        onChange={(event) => (controller.text = event.currentTarget.value)}
+        onChange={(event) => takeText(controller, event.currentTarget.value)}
         autoFocus
       />
       <div className="dialog-actions">

@@ -18,6 +18,7 @@ interface Setup {
   autoApprove?: boolean;
   reaccept?: { on: boolean; version: number };
   needsLoad?: boolean;
+  canPop?: boolean;
   load?: () => Promise<void>;
   text?: () => Promise<string>;
 }
@@ -45,7 +46,7 @@ function setUp(options: Setup = {}) {
     loadAgreementText: options.text ?? (async () => "The agreement."),
     takePhoto: vi.fn(async () => photos.shift() ?? null),
     showMessage: vi.fn(),
-    canPop: () => true,
+    canPop: () => options.canPop ?? true,
     closeWithResult: vi.fn(),
     goToRoute: vi.fn(),
     now: () => now,
@@ -237,8 +238,7 @@ describe("Sign and save", () => {
   });
 
   it("goes to the provider home when there is no page to go back to", async () => {
-    const { state, deps } = await filledForm();
-    deps.canPop = () => false;
+    const { state, deps } = await filledForm({ canPop: false });
     await state.save();
     expect(deps.goToRoute).toHaveBeenCalledWith("/provider/home");
   });

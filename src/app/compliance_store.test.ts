@@ -311,6 +311,19 @@ describe("provider compliance in the cloud store", () => {
     }
   });
 
+  it("tells whether the provider's data was read: loading, failed, then loaded, and loaded stays after a failed reload", async () => {
+    expect(store.complianceLoadState("p1")).toBe("loading");
+    db.fault = (operation, path) => (operation === "get" && path.endsWith("/compliance") ? new DocumentDbError("unavailable", "offline") : null);
+    await expect(store.loadProviderCompliance("p1")).rejects.toThrow("offline");
+    expect(store.complianceLoadState("p1")).toBe("failed");
+    db.fault = null;
+    await store.loadProviderCompliance("p1");
+    expect(store.complianceLoadState("p1")).toBe("loaded");
+    db.fault = (operation, path) => (operation === "get" && path.endsWith("/compliance") ? new DocumentDbError("unavailable", "offline") : null);
+    await expect(store.loadProviderCompliance("p1")).rejects.toThrow("offline");
+    expect(store.complianceLoadState("p1")).toBe("loaded");
+  });
+
   it("loads what it saved, with the photos back in place, the screening, the decisions newest first and the auto-approve setting", async () => {
     await store.saveComplianceRecord("p1", recordWithPhotos(), towing);
     db.seed({

@@ -61,6 +61,24 @@ export function DocumentsGateCard({ providerId, reasons, onTap }: { providerId: 
   );
 }
 
+/** In the gate's place until the compliance data was read. */
+export function ComplianceLoadCard({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  return (
+    <AppCard testId="compliance_loading" className="documents-gate">
+      {failed ? (
+        <>
+          <p>{translate("Could not load. Please try again.")}</p>
+          <button type="button" className="text-button" data-testid="compliance_retry" onClick={onRetry}>
+            {translate("Try again")}
+          </button>
+        </>
+      ) : (
+        <p>{translate("Loading…")}</p>
+      )}
+    </AppCard>
+  );
+}
+
 function expiringLabel(what: string): string {
   if (what === "insurance") return translate("Insurance");
   const kind = LicenseKind.find(what);

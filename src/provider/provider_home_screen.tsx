@@ -65,7 +65,7 @@ import { showShortBreakDialog } from "./offers/pass_dialogs";
 import { isPassBlocked } from "./offers/pass_rules";
 import { ProviderActiveJobCard, WaitingForPaymentCard } from "./provider_active_job_card";
 import { ApprovalStatusCard } from "./approval_status_card";
-import { DocumentExpiryWarning, DocumentsGateCard } from "./documents_gate_card";
+import { ComplianceLoadCard, DocumentExpiryWarning, DocumentsGateCard } from "./documents_gate_card";
 import {
   DriverAgreementCard,
   LegalUpdateNotice,
@@ -274,7 +274,9 @@ function WorkingHome({ state, snapshot }: { state: ProviderHomeState; snapshot: 
         </AppCard>
       )}
       {!onJob &&
-        (blockers.length > 0 ? (
+        (snapshot.complianceLoad !== "loaded" ? (
+          <ComplianceLoadCard failed={snapshot.complianceLoad === "failed"} onRetry={() => state.reloadCompliance(provider.id)} />
+        ) : blockers.length > 0 ? (
           <DocumentsGateCard providerId={provider.id} reasons={blockers} onTap={() => pushRoute("/provider/compliance")} />
         ) : (
           <OnlineSwitch isOnline={available} onJob={onJob} onChanged={toggle} />

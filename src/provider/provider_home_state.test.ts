@@ -199,6 +199,17 @@ describe("working home snapshot", () => {
     expect(me.available).toBe(false);
   });
 
+  it.each(["loading", "failed"] as const)("leaves the provider online while the compliance data is %s", (load) => {
+    me.available = true;
+    me.photoUrl = null;
+    vi.spyOn(compliance, "complianceLoadState").mockReturnValue(load);
+    const state = newState();
+    const snapshot = state.snapshot(me);
+    expect([snapshot.complianceLoad, snapshot.blockers]).toEqual([load, ["photoMissing"]]);
+    state.afterBuild("working", snapshot);
+    expect(me.available).toBe(true);
+  });
+
   it("needs no photo while automatic approval is on", () => {
     me.photoUrl = null;
     expect(newState({ rulesAutoApprove: () => true }).snapshot(me).blockers).toEqual([]);

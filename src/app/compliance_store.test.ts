@@ -295,6 +295,35 @@ describe("provider compliance in the cloud store", () => {
     expect(db.peek("drivers/p1/docPhotos/insurance_photo")).toBeDefined();
   });
 
+  it.each(["docPhotos", "/compliance"])("a write to %s that passes its time limit fails the save and keeps the cached record", async (part) => {
+    vi.useFakeTimers();
+    try {
+      const previous = makeComplianceRecord({ consentName: "Old Name" });
+      await store.saveComplianceRecord("p1", previous, towing);
+      db.fault = (operation, path) => (operation === "set" && path.includes(part) ? "hang" : null);
+      const saving = store.saveComplianceRecord("p1", recordWithPhotos(), towing);
+      const outcome = expect(saving).rejects.toThrow("Timed out");
+      await vi.advanceTimersByTimeAsync(12_000 * 8);
+      await outcome;
+      expect(store.complianceRecordOf("p1")).toBe(previous);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("tells whether the provider's data was read: loading, failed, then loaded, and loaded stays after a failed reload", async () => {
+    expect(store.complianceLoadState("p1")).toBe("loading");
+    db.fault = (operation, path) => (operation === "get" && path.endsWith("/compliance") ? new DocumentDbError("unavailable", "offline") : null);
+    await expect(store.loadProviderCompliance("p1")).rejects.toThrow("offline");
+    expect(store.complianceLoadState("p1")).toBe("failed");
+    db.fault = null;
+    await store.loadProviderCompliance("p1");
+    expect(store.complianceLoadState("p1")).toBe("loaded");
+    db.fault = (operation, path) => (operation === "get" && path.endsWith("/compliance") ? new DocumentDbError("unavailable", "offline") : null);
+    await expect(store.loadProviderCompliance("p1")).rejects.toThrow("offline");
+    expect(store.complianceLoadState("p1")).toBe("loaded");
+  });
+
   it("loads what it saved, with the photos back in place, the screening, the decisions newest first and the auto-approve setting", async () => {
     await store.saveComplianceRecord("p1", recordWithPhotos(), towing);
     db.seed({

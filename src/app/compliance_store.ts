@@ -74,6 +74,8 @@ export function readDecision(map: unknown): ScreeningLogEntry {
   };
 }
 
+export type ComplianceLoadState = "loading" | "loaded" | "failed";
+
 export abstract class ComplianceStore extends ChangeNotifier {
   protected autoApprove = false;
   protected appControls: AppControls = defaultAppControls;
@@ -81,6 +83,7 @@ export abstract class ComplianceStore extends ChangeNotifier {
   protected readonly records = new Map<string, ComplianceRecord>();
   protected readonly screenings = new Map<string, ScreeningState>();
   protected readonly decisionLogs = new Map<string, readonly ScreeningLogEntry[]>();
+  protected readonly loadStates = new Map<string, ComplianceLoadState>();
 
   /** The store's own copy of config/app "autoApproveDrivers". */
   get autoApproveDrivers(): boolean {
@@ -98,6 +101,11 @@ export abstract class ComplianceStore extends ChangeNotifier {
   /** The screening decisions of the provider, newest first, as last loaded. */
   screeningDecisionsOf(providerId: string): readonly ScreeningLogEntry[] {
     return this.decisionLogs.get(providerId) ?? [];
+  }
+
+  /** Whether the provider's compliance data was read: the in-memory store always holds it. */
+  complianceLoadState(_providerId: string): ComplianceLoadState {
+    return "loaded";
   }
 
   /** Loads one provider's compliance data again (the provider home on each return to the app). */
@@ -135,6 +143,7 @@ export abstract class ComplianceStore extends ChangeNotifier {
 
   /** Drops every provider's cached compliance data. */
   protected clearProviderCaches(): void {
+    this.loadStates.clear();
     this.records.clear();
     this.screenings.clear();
     this.decisionLogs.clear();
@@ -179,11 +188,26 @@ export class CloudComplianceStore extends ComplianceStore {
     this.rememberAcceptedTermsVersion(uid, this.terms);
   }
 
+  override complianceLoadState(providerId: string): ComplianceLoadState {
+    return this.loadStates.get(providerId) ?? "loading";
+  }
+
   async loadProviderCompliance(providerId: string): Promise<void> {
-    const { db } = this.ports;
     // A load that ends after another user signed in is dropped.
     const uid = this.boundUid;
-    const current = () => uid === this.boundUid && !this.disposed;
+    try {
+      await this.readProviderCompliance(providerId, () => uid === this.boundUid && !this.disposed);
+    } catch (error) {
+      if (uid === this.boundUid && !this.disposed && this.loadStates.get(providerId) !== "loaded") {
+        this.loadStates.set(providerId, "failed");
+        this.notifyListeners();
+      }
+      throw error;
+    }
+  }
+
+  private async readProviderCompliance(providerId: string, current: () => boolean): Promise<void> {
+    const { db } = this.ports;
     try {
       const config = await withServerTimeout(db.getDoc(configAppDocPath), autoApproveReadMs);
       if (config && current()) this.autoApprove = config.data?.autoApproveDrivers === true;
@@ -213,6 +237,7 @@ export class CloudComplianceStore extends ComplianceStore {
     if (screening) this.screenings.set(providerId, screening);
     else this.screenings.delete(providerId);
     if (decisions) this.decisionLogs.set(providerId, decisions);
+    this.loadStates.set(providerId, "loaded");
     this.notifyListeners();
   }
 
@@ -232,11 +257,13 @@ export class CloudComplianceStore extends ComplianceStore {
   async saveComplianceRecord(providerId: string, record: ComplianceRecord, services: ReadonlySet<ServiceTypeName>): Promise<void> {
     const { db } = this.ports;
     const map = complianceRecordToMap(record, services);
+    // Each write fails on its time-out, so a save is never reported done while it may not have arrived; a retry
+    // replaces the document whole and the photos by path.
     const stored = await externalizeDocPhotos(map, async (path, photo) => {
-      await withServerTimeout(db.setDoc(providerDocPhotoDoc(providerId, path), { photo }));
+      await withServerTimeoutOrThrow(db.setDoc(providerDocPhotoDoc(providerId, path), { photo }));
     });
     const uid = this.boundUid;
-    await withServerTimeout(db.setDoc(providerPrivateDoc(providerId, "compliance"), stored));
+    await withServerTimeoutOrThrow(db.setDoc(providerPrivateDoc(providerId, "compliance"), stored));
     if (this.disposed || uid !== this.boundUid) return;
     this.records.set(providerId, record);
     this.notifyListeners();

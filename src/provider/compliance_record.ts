@@ -389,6 +389,19 @@ export function licenseComplete(record: ComplianceRecord, kind: LicenseKind): bo
   return kind === "locksmith" && locksmithShopComplete(record);
 }
 
+const licenseKindLabels: Readonly<Record<LicenseKind, string>> = {
+  driver: "Driver's license",
+  towing: "Towing license / permit",
+  mechanic: "Mechanic / trade license",
+  carWash: "Car wash business license",
+  locksmith: "Locksmith license or business license",
+};
+
+/** The English label of a licence kind (a text-table key). */
+export function licenseKindLabel(kind: LicenseKind): string {
+  return licenseKindLabels[kind];
+}
+
 const licenseOfService: Partial<Record<ServiceType, LicenseKind>> = {
   towTruck: "towing",
   mechanics: "mechanic",

@@ -1,11 +1,10 @@
-// The onboarding cards the provider home shows in place of its working page, and the documents gate. The full
+// The onboarding cards the provider home shows in place of its working page. The full
 // cards come with the onboarding screens; until then each card offers the one step that lets the provider through.
-import { mdiFileDocumentAlert, mdiFileSign, mdiImageMultiple } from "@mdi/js";
-import type { BlockReason, LicenseKind } from "../core/app_enums";
+import { mdiFileSign, mdiImageMultiple } from "@mdi/js";
+import type { LicenseKind } from "../core/app_enums";
 import { pushRoute } from "../core/navigation";
 import type { ProviderRecord } from "../core/provider_record";
 import { meetsPortfolioMinimum, portfolioMinimumPhotos, portfolioMinimumVideos } from "../core/portfolio_item";
-import { AppCard } from "../core/ui/app_card";
 import { AppPage } from "../core/ui/app_page";
 import { BigActionButton } from "../core/ui/big_action_button";
 import { Icon } from "../core/ui/icon";
@@ -63,30 +62,6 @@ export function ProviderSetupChecklist({ onFinished }: { onFinished: () => void;
       body={null}
       bottom={<BigActionButton icon={mdiFileSign} label={translate("Continue")} testId="setup_done" onPressed={onFinished} />}
     />
-  );
-}
-
-/** In place of the online switch while something blocks going online; a tap opens the documents. */
-export function DocumentsGateCard({ blockers, onTap }: { providerId: string; blockers: readonly BlockReason[]; onTap: () => void }) {
-  return (
-    <button type="button" className="app-card" data-testid="documents_gate" data-blockers={blockers.join(",")} onClick={onTap}>
-      <Icon path={mdiFileDocumentAlert} size={32} />
-      <span>{translate("Documents")}</span>
-    </button>
-  );
-}
-
-/** One line per document that expires within 30 days ("kind|days" entries). */
-export function DocumentExpiryWarning({ expiring }: { expiring: readonly string[] }) {
-  if (expiring.length === 0) return null;
-  return (
-    <AppCard testId="doc_expiry">
-      {expiring.map((entry) => {
-        const [kind, days] = entry.split("|");
-        const label = kind === "insurance" ? translate("Insurance") : kind;
-        return <p key={entry}>{translate("{p0} expires in {p1} days. Upload the renewal.", [label, days])}</p>;
-      })}
-    </AppCard>
   );
 }
 

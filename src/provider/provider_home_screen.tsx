@@ -65,9 +65,8 @@ import { showShortBreakDialog } from "./offers/pass_dialogs";
 import { isPassBlocked } from "./offers/pass_rules";
 import { ProviderActiveJobCard, WaitingForPaymentCard } from "./provider_active_job_card";
 import { ApprovalStatusCard } from "./approval_status_card";
+import { ComplianceLoadCard, DocumentExpiryWarning, DocumentsGateCard } from "./documents_gate_card";
 import {
-  DocumentExpiryWarning,
-  DocumentsGateCard,
   DriverAgreementCard,
   LegalUpdateNotice,
   PortfolioGateCard,
@@ -252,7 +251,7 @@ function WorkingHome({ state, snapshot }: { state: ProviderHomeState; snapshot: 
       <ReadAloudNote text={readAloud} />
       {!onJob && (
         <>
-          <DocumentExpiryWarning expiring={snapshot.expiring} />
+          <DocumentExpiryWarning entries={snapshot.expiring} />
           <PickWelcomeNote />
           <PortfolioGateCard provider={provider} />
         </>
@@ -275,8 +274,10 @@ function WorkingHome({ state, snapshot }: { state: ProviderHomeState; snapshot: 
         </AppCard>
       )}
       {!onJob &&
-        (blockers.length > 0 ? (
-          <DocumentsGateCard providerId={provider.id} blockers={blockers} onTap={() => pushRoute("/provider/compliance")} />
+        (snapshot.complianceLoad !== "loaded" ? (
+          <ComplianceLoadCard failed={snapshot.complianceLoad === "failed"} onRetry={() => state.reloadCompliance(provider.id)} />
+        ) : blockers.length > 0 ? (
+          <DocumentsGateCard providerId={provider.id} reasons={blockers} onTap={() => pushRoute("/provider/compliance")} />
         ) : (
           <OnlineSwitch isOnline={available} onJob={onJob} onChanged={toggle} />
         ))}

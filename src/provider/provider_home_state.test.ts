@@ -14,7 +14,7 @@ import { demoComplianceRecord, type ComplianceRecord } from "./compliance_record
 import { MemoryOnlineServiceHost, resetOnlineServiceProcess } from "./online_service";
 import {
   commissionOwedTotal,
-  expiringDocuments,
+  expiringDocumentsList,
   ProviderHomeState,
   resetProviderHomeProcess,
   type ProviderHomeDeps,
@@ -199,6 +199,17 @@ describe("working home snapshot", () => {
     expect(me.available).toBe(false);
   });
 
+  it.each(["loading", "failed"] as const)("leaves the provider online while the compliance data is %s", (load) => {
+    me.available = true;
+    me.photoUrl = null;
+    vi.spyOn(compliance, "complianceLoadState").mockReturnValue(load);
+    const state = newState();
+    const snapshot = state.snapshot(me);
+    expect([snapshot.complianceLoad, snapshot.blockers]).toEqual([load, ["photoMissing"]]);
+    state.afterBuild("working", snapshot);
+    expect(me.available).toBe(true);
+  });
+
   it("needs no photo while automatic approval is on", () => {
     me.photoUrl = null;
     expect(newState({ rulesAutoApprove: () => true }).snapshot(me).blockers).toEqual([]);
@@ -283,7 +294,7 @@ describe("commissionOwedTotal", () => {
   });
 });
 
-describe("expiringDocuments", () => {
+describe("expiringDocumentsList", () => {
   const record = (insurance: Date | null): ComplianceRecord => ({
     ...demoComplianceRecord(fixtureStart),
     insurance: { confirmed: true, carrier: "", policyNumber: "", expiry: insurance, photo: null },
@@ -292,14 +303,15 @@ describe("expiringDocuments", () => {
 
   it.each([
     ["exactly 30 days", 30 * day, ["insurance|30", "locksmith|10"]],
+    ["30 days and 5 hours", 30 * day + 5 * 3_600_000, ["insurance|30", "locksmith|10"]],
     ["31 days", 31 * day, ["locksmith|10"]],
     ["already expired", -1000, ["locksmith|10"]],
   ])("insurance expiring in %s", (_name, offset, expected) => {
-    const expiring = expiringDocuments(record(new Date(fixtureStart.getTime() + offset)), new Set(["locksmith"]), fixtureStart);
+    const expiring = expiringDocumentsList(record(new Date(fixtureStart.getTime() + offset)), new Set(["locksmith"]), fixtureStart);
     expect(expiring).toEqual(expected);
   });
 
   it("is empty without a compliance record", () => {
-    expect(expiringDocuments(null, new Set(["locksmith"]), fixtureStart)).toEqual([]);
+    expect(expiringDocumentsList(null, new Set(["locksmith"]), fixtureStart)).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
 // The provider home's state: which whole page applies, the working home's snapshot (derived from the caches
 // on every build), and the work after each build: the blocked provider switched offline, the stale unpaid
 // jobs cleaned, the snapshot handed to the online task, the safety note opened once.
+import { debugPrint } from "../core/debug_print";
 import type { AuthService } from "../account/auth_service";
-import type { ComplianceStore } from "../app/compliance_store";
+import type { ComplianceLoadState, ComplianceStore } from "../app/compliance_store";
 import type { PreferencesStore } from "../app/preferences_store";
 import type { AgreementReaccept } from "../app/public_controls_json";
 import { ServiceType, type BlockReason } from "../core/app_enums";
@@ -47,6 +48,8 @@ export interface HomeSnapshot {
   readonly provider: ProviderRecord;
   readonly blockers: readonly BlockReason[];
   readonly expiring: readonly string[];
+  /** The blockers count only once the compliance data was read. */
+  readonly complianceLoad: ComplianceLoadState;
   readonly activeJobs: readonly JobRecord[];
   readonly waitingForPayment: readonly JobRecord[];
   readonly openJobs: readonly JobRecord[];
@@ -86,7 +89,7 @@ export function commissionOwedTotal(jobs: readonly JobRecord[], providerId: stri
 }
 
 /** "kind|days" for each item expiring later than now and within 30 whole days. */
-export function expiringDocuments(record: ComplianceRecord | null, services: ReadonlySet<ServiceType>, now: Date): string[] {
+export function expiringDocumentsList(record: ComplianceRecord | null, services: ReadonlySet<ServiceType>, now: Date): string[] {
   if (record === null) return [];
   const out: string[] = [];
   for (const kind of ["insurance" as const, ...requiredLicenseKinds(services)]) {
@@ -210,7 +213,8 @@ export class ProviderHomeState extends ScreenState {
     return {
       provider,
       blockers,
-      expiring: expiringDocuments(compliance.complianceRecordOf(id), provider.services, now),
+      expiring: expiringDocumentsList(compliance.complianceRecordOf(id), provider.services, now),
+      complianceLoad: compliance.complianceLoadState(id),
       activeJobs,
       waitingForPayment: mine.filter((job) => isWaitingForPayment(job, now)),
       openJobs: store.openJobsForProvider(id),
@@ -243,7 +247,8 @@ export class ProviderHomeState extends ScreenState {
     if (page !== "working" || snapshot === null) return;
     const { provider } = snapshot;
     const { store } = this.deps;
-    if (provider.available && store.activeJobOfProvider(provider.id) === null && (snapshot.blockers.length > 0 || !meetsPortfolioMinimum(provider))) {
+    const blocked = snapshot.complianceLoad === "loaded" && snapshot.blockers.length > 0;
+    if (provider.available && store.activeJobOfProvider(provider.id) === null && (blocked || !meetsPortfolioMinimum(provider))) {
       void store.setAvailability(provider.id, false);
     }
     this.closeStaleUnpaidJobsThrottled(provider.id);
@@ -334,6 +339,11 @@ export class ProviderHomeState extends ScreenState {
   /** The agreement pages store their preference; the page turns into the next one by itself. */
   agree(key: typeof contractorAgreedKey | typeof legalProductsKey): void {
     void this.deps.prefs.prefsSet(key, 1);
+  }
+
+  /** The compliance data again, after a failed read. */
+  reloadCompliance(providerId: string): void {
+    void this.deps.compliance.refreshProviderCompliance(providerId).catch((error: unknown) => debugPrint("loadProviderCompliance failed: " + String(error)));
   }
 
   finishSetup(): void {

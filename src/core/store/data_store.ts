@@ -296,6 +296,9 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   saveShopAddress(uid: string, address: string): Promise<void> {
     return this.providerProfile.saveShopAddress(uid, address);
   }
+  applyLocksmithShopMode(providerId: string, shopMode: boolean): Promise<void> {
+    return this.providerProfile.applyLocksmithShopMode(providerId, shopMode);
+  }
   addLateEvent(job: JobRecord, kind: LateEventKind, details?: LateEventDetails): Promise<void> {
     return this.lateRecords.addLateEvent(job, kind, details);
   }

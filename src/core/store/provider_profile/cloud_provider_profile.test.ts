@@ -114,3 +114,35 @@ describe("the shop address", () => {
     expect(store.providerProfile.shopAddressOf("p1")).toBe("1 Main St");
   });
 });
+
+describe("applyLocksmithShopMode", () => {
+  it("adds locksmith to shopOnly and atProvider to a listed locksmith fulfilment once, and approves a pending provider under auto-approval", async () => {
+    const { db, store } = cloudStore("p1");
+    db.seed({
+      "config/app": { autoApproveDrivers: true },
+      "drivers/p1": { status: "pending", shopOnly: ["carWash"], serviceFulfillment: { locksmith: ["mobile"] } },
+    });
+    store.providers.set("p1", providerRecord("p1", { services: ["locksmith"], status: "pending" }));
+    await store.applyLocksmithShopMode("p1", true);
+    expect(db.peek("drivers/p1")).toMatchObject({ status: "approved", shopOnly: ["carWash", "locksmith"], serviceFulfillment: { locksmith: ["mobile", "atProvider"] } });
+    const cached = store.providers.get("p1")!;
+    expect([cached.status, cached.shopOnly.has("locksmith"), cached.serviceFulfillment.get("locksmith")?.has("atProvider")]).toEqual(["approved", true, true]);
+
+    await store.applyLocksmithShopMode("p1", true);
+    expect(db.peek("drivers/p1")).toMatchObject({ shopOnly: ["carWash", "locksmith"], serviceFulfillment: { locksmith: ["mobile", "atProvider"] } });
+  });
+
+  it("changes nothing with shop mode off or without a provider document, and fails when the read runs late", async () => {
+    const { db, store } = cloudStore("p1");
+    db.seed({ "drivers/p1": { status: "pending" } });
+    await store.applyLocksmithShopMode("p1", false);
+    await store.applyLocksmithShopMode("p2", true);
+    expect(db.peek("drivers/p1")).toEqual({ status: "pending" });
+    expect(db.peek("drivers/p2")).toBeUndefined();
+
+    db.fault = (operation) => (operation === "get" ? "hang" : null);
+    const failed = expect(store.applyLocksmithShopMode("p1", true)).rejects.toThrow("Timed out");
+    await vi.advanceTimersByTimeAsync(12_000);
+    await failed;
+  });
+});

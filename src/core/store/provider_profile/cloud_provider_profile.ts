@@ -153,6 +153,30 @@ export class CloudProviderProfile extends ProviderProfile<CloudStoreHost> {
     }
   }
 
+  /**
+   * Shop mode on: adds locksmith to shopOnly and "atProvider" to a listed locksmith fulfilment of drivers/{id};
+   * under auto-approval a pending provider is approved in a second update. The read fails on its time-out,
+   * the writes end silently on theirs.
+   */
+  async applyLocksmithShopMode(providerId: string, shopMode: boolean): Promise<void> {
+    if (!shopMode) return;
+    const { db } = this.host;
+    const path = docPath("drivers", providerId);
+    const snapshot = await withServerTimeoutOrThrow(db.getDoc(path));
+    if (!snapshot.exists) return;
+    const data = snapshotData(snapshot);
+    const change: DocData = {};
+    const shopOnly = fieldOf(data, "shopOnly");
+    if (!(Array.isArray(shopOnly) && shopOnly.includes("locksmith"))) change.shopOnly = FieldValue.arrayUnion("locksmith");
+    const fulfillment = fieldOf(data, "serviceFulfillment");
+    const locksmithModes = typeof fulfillment === "object" && fulfillment !== null ? fieldOf(fulfillment as DocData, "locksmith") : undefined;
+    if (Array.isArray(locksmithModes) && !locksmithModes.includes("atProvider")) change["serviceFulfillment.locksmith"] = FieldValue.arrayUnion("atProvider");
+    const approve = fieldOf(data, "status") === "pending" && (await this.autoApproved());
+    if (Object.keys(change).length > 0) await withServerTimeout(db.updateDoc(path, change));
+    if (approve) await withServerTimeout(db.updateDoc(path, { status: "approved" }));
+    this.applyShopModeLocally(providerId, approve);
+  }
+
   /** Replaces the shop document (a time-out ends the wait); the cache keeps the trimmed address, uncut. */
   async saveShopAddress(uid: string, address: string): Promise<void> {
     const trimmed = address.trim();

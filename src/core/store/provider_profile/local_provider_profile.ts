@@ -48,6 +48,10 @@ export class LocalProviderProfile extends ProviderProfile<MemoryStoreHost> {
     this.setShopAddress(uid, address.trim());
   }
 
+  async applyLocksmithShopMode(providerId: string, shopMode: boolean): Promise<void> {
+    if (shopMode) this.applyShopModeLocally(providerId, false);
+  }
+
   /** The demo's stand-in for an administrator's approval: the cached provider becomes approved at once. */
   demoApproveProvider(providerId: string): void {
     const record = this.host.providers.get(providerId);

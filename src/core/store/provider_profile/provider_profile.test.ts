@@ -51,6 +51,16 @@ describe("the demo's provider profile", () => {
     expect([...(record?.serviceFulfillment.get("towTruck") ?? [])]).toEqual(["now", "schedule"]);
   });
 
+  it("makes locksmith shop-only and taken at the provider's place in shop mode, and changes nothing otherwise", async () => {
+    const store = new LocalDataStore();
+    store.providers.set("p1", providerRecord("p1", { services: ["locksmith"], status: "pending" }));
+    await store.applyLocksmithShopMode("p1", false);
+    expect(store.providerById("p1")!.shopOnly.size).toBe(0);
+    await store.applyLocksmithShopMode("p1", true);
+    const record = store.providerById("p1")!;
+    expect([[...record.shopOnly], [...(record.serviceFulfillment.get("locksmith") ?? [])], record.status]).toEqual([["locksmith"], ["atProvider"], "pending"]);
+  });
+
   it("keeps the shop address trimmed and forgets it for another user", async () => {
     const store = new LocalDataStore();
     await store.saveShopAddress("p1", "  1 Main St  ");

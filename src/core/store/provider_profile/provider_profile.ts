@@ -65,6 +65,8 @@ export abstract class ProviderProfile<H extends StoreHost = StoreHost> implement
   abstract loadShopAddress(uid: string): Promise<void>;
   /** Stores the shop address; the cache keeps it trimmed. */
   abstract saveShopAddress(uid: string, address: string): Promise<void>;
+  /** With shop mode on, locksmith becomes shop-only and taken at the provider's place; off changes nothing. */
+  abstract applyLocksmithShopMode(providerId: string, shopMode: boolean): Promise<void>;
 
   /** The shop address when it was loaded for the provider, else "". */
   shopAddressOf(uid: string): string {
@@ -102,6 +104,18 @@ export abstract class ProviderProfile<H extends StoreHost = StoreHost> implement
       .map((sub) => sub.id);
     if (kept.length === 0) return;
     record.serviceSubs.set(type, new Set(kept));
+    this.host.notifyNow();
+  }
+
+  /** The cached record takes the shop mode's changes (and the approval when given); notifies. */
+  protected applyShopModeLocally(providerId: string, approve: boolean): void {
+    const record = this.host.providers.get(providerId);
+    if (record === undefined) return;
+    record.shopOnly.add("locksmith");
+    const modes = record.serviceFulfillment.get("locksmith");
+    if (modes) modes.add("atProvider");
+    else record.serviceFulfillment.set("locksmith", new Set(["atProvider"]));
+    if (approve) record.status = "approved";
     this.host.notifyNow();
   }
 

@@ -146,7 +146,7 @@ export class CloudStatistics extends Statistics {
   }
 
   /** Starts the listeners of the coming-soon services' sign-up counts for the first watcher. */
-  watchInterestStats(): void {
+  watchFoundingServiceStats(): void {
     this.interestWatchers += 1;
     if (this.interestSubscriptions.length > 0) return;
     this.listenInterestStats();
@@ -182,7 +182,7 @@ export class CloudStatistics extends Statistics {
     }
   }
 
-  stopFoundingStatsWatch(): void {
+  unwatchFoundingServiceStats(): void {
     if (this.interestWatchers < 1) return;
     this.interestWatchers -= 1;
     if (this.interestWatchers > 0) return;

@@ -97,6 +97,19 @@ describe("watchFoundingServiceStats", () => {
     store.stats.unwatchFoundingServiceStats();
     expect(store.stats.interestSubscriptions).toHaveLength(0);
   });
+
+  it("keeps the watched target when the goals are read afterwards, and the config goal once the watch stops", async () => {
+    if (comingSoon.length === 0) return;
+    const [first] = comingSoon;
+    db.seed({ [`foundingServiceStats/${first}`]: { count: 2, target: 30 }, "config/serviceInterest": { goal: 25, goals: { [first]: 80 } } });
+    store.watchFoundingServiceStats();
+    await flush();
+    await store.loadServiceInterestGoals();
+    expect(store.signupGoalFor(first)).toBe(30);
+    store.unwatchFoundingServiceStats();
+    await store.loadServiceInterestGoals();
+    expect(store.signupGoalFor(first)).toBe(80);
+  });
 });
 
 describe("fetchFoundingDriverStatus", () => {

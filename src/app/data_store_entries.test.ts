@@ -179,7 +179,7 @@ describe("disposing a scope with the cloud stores", () => {
     auth.signIn({ uid: "u1" });
     await flush();
     store.nearbyProviders();
-    store.stats.watchInterestStats();
+    store.stats.watchFoundingServiceStats();
     account.rewardFeatureSwitches(() => {});
     // A burst of live events leaves a coalesced notice pending, and a live error a retry.
     store.host.scheduleNotify();

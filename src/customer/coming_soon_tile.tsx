@@ -4,16 +4,9 @@ import { mdiArrowLeft, mdiChevronRight, mdiClockOutline } from "@mdi/js";
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import { comingSoonServiceTypes } from "./coming_soon_services";
 import { ComingSoonServices } from "./coming_soon_services_view";
+import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";
 import "./coming_soon_tile.css";
-
-function SvgIcon({ path, size, className }: { path: string; size: number; className?: string }) {
-  return (
-    <svg className={className} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d={path} fill="currentColor" />
-    </svg>
-  );
-}
 
 export interface ComingSoonTileProps {
   /** The view key of the tile's row. */
@@ -25,12 +18,12 @@ export interface ComingSoonTileProps {
 export function ComingSoonTile({ testId, count, onTap }: ComingSoonTileProps) {
   return (
     <button type="button" className="coming-soon-tile" data-testid={testId} onClick={onTap}>
-      <SvgIcon path={mdiClockOutline} size={32} className="coming-soon-tile-icon" />
+      <Icon path={mdiClockOutline} size={32} className="coming-soon-tile-icon" />
       <span className="coming-soon-tile-text">
         <span className="coming-soon-tile-title">{translate("Coming soon")}</span>
         <span className="coming-soon-tile-subtitle">{translate("{p0} more services on the way", [count])}</span>
       </span>
-      <SvgIcon path={mdiChevronRight} size={30} className="coming-soon-tile-chevron" />
+      <Icon path={mdiChevronRight} size={30} className="coming-soon-tile-chevron" />
     </button>
   );
 }
@@ -46,7 +39,7 @@ export function ComingSoonPage({ onClose, children }: { onClose: () => void; chi
     <div className="coming-soon-page" role="dialog" aria-modal="true" aria-labelledby="coming-soon-title" onKeyDown={onKeyDown}>
       <div className="coming-soon-page-bar">
         <button ref={back} type="button" className="coming-soon-page-back" aria-label={translate("Back")} onClick={onClose}>
-          <SvgIcon path={mdiArrowLeft} size={24} />
+          <Icon path={mdiArrowLeft} size={24} />
         </button>
         <h1 id="coming-soon-title">{translate("Coming soon")}</h1>
       </div>

@@ -30,6 +30,7 @@ import { translate } from "../l10n/translate";
 import { CelebrationListener } from "../rewards/celebration_listener";
 import { RescueAndPromoCard } from "../rewards/rescue_and_promo_card";
 import { CityWaitlistCard } from "../rewards/city_waitlist_card";
+import { RebookSuggestionStrip } from "../rewards/rebook_suggestion_strip";
 import { HowItWorksButton } from "../settings/how_it_works_button";
 import { OpenTicketsList } from "./job_tickets";
 import { NearbyDriversCard } from "./nearby_drivers_card";
@@ -94,7 +95,7 @@ function WhoStep({ state }: { state: RequestScreenState }) {
       <div className="gap-20" />
       <CelebrationListener />
       <RescueAndPromoCard onRescue={(tow) => void state.startRescue(tow)} />
-      {/* The rebook suggestions go here. */}
+      <RebookSuggestionStrip onRebook={(job) => state.prefillFromJob(job)} />
       <div className="gap-12" />
       <div className="open-more">
         <BigActionButton icon={mdiApps} label={translate("Garage, schedule & more")} secondary onPressed={() => pushRoute("/more")} testId="open_more" />

@@ -261,10 +261,16 @@ export class RequestScreenState extends ScreenState implements RequestLinesForm 
     // After the first frame: the first mount, then a macrotask.
     setTimeout(() => {
       if (!this.alive) return;
-      prefillRequestFromJob(this, job);
-      if (!this.pinUnset) this.pinAddress = this.addressField.text.trim();
+      this.prefillFromJob(job);
       if (schedule) this.runAction(this.deps.actions.openSchedulePicker(this));
     }, 0);
+  }
+
+  /** Fills the form from a past job and goes to the review step. */
+  prefillFromJob(job: JobRecord): void {
+    if (!this.alive) return;
+    prefillRequestFromJob(this, job);
+    if (!this.pinUnset) this.pinAddress = this.addressField.text.trim();
   }
 
   /** An action nobody waits for: its failure is only printed. */

@@ -43,6 +43,12 @@ describe("CloudDataStore reads", () => {
     expect(s.jobsMatchingId("p1").map((j) => j.id)).toEqual(["y", "x"]);
   });
 
+  it("list a customer's jobs newest first, not those the user serves as provider", () => {
+    const s = store();
+    s.ownJobs.set("served", job("served", 5, "paid", "c1", "c2")).set("old", job("old", 1, "paid", null)).set("new", job("new", 4, "searching", null));
+    expect(s.customerJobs("c1").map((j) => j.id)).toEqual(["new", "old"]);
+  });
+
   it("answer providers from its table and the nearby cache", () => {
     const s = store();
     const record = testProvider();

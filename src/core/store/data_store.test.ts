@@ -168,6 +168,15 @@ describe("small shared operations", () => {
     expect(shared.chosenId).toBe("p1");
   });
 
+  it("lists a customer's jobs in the demo's order, and follows no sign-up counts", () => {
+    const store = new LocalDataStore();
+    store.jobs.push(job({ id: "a", customerId: "c1" }), job({ id: "b", customerId: "c2", providerId: "c1" }), job({ id: "c", customerId: "c1" }));
+    expect(store.customerJobs("c1").map((j) => j.id)).toEqual(["a", "c"]);
+    store.watchFoundingServiceStats();
+    store.unwatchFoundingServiceStats();
+    expect([store.foundingSignups.size, store.signupGoals.size, store.defaultSignupGoal]).toEqual([0, 0, 25]);
+  });
+
   it("records one late explanation per job and provider", () => {
     const at = new Date(2026, 0, 5, 10, 0);
     const late = new LocalDataStore(() => at);

@@ -155,6 +155,9 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   jobsMatchingId(userId: string): JobRecord[] {
     return this.jobQueries.jobsMatchingId(userId);
   }
+  customerJobs(customerId: string): JobRecord[] {
+    return this.jobQueries.customerJobs(customerId);
+  }
   recordLateExplanation(job: JobRecord, providerId: string, kind: "late" | "noshow"): void {
     this.jobQueries.recordLateExplanation(job, providerId, kind, this.clock());
   }
@@ -226,6 +229,25 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   }
   setInterestGoal(type: ServiceType, goal: number): Promise<boolean> {
     return this.stats.setInterestGoal(type, goal);
+  }
+  loadServiceInterestGoals(): Promise<void> {
+    return this.stats.loadServiceInterest();
+  }
+  watchFoundingServiceStats(): void {
+    this.stats.watchFoundingServiceStats();
+  }
+  unwatchFoundingServiceStats(): void {
+    this.stats.unwatchFoundingServiceStats();
+  }
+  /** Sign-ups per coming-soon service, as last read. */
+  get foundingSignups(): ReadonlyMap<ServiceType, number> {
+    return this.stats.interestCounts;
+  }
+  get signupGoals(): ReadonlyMap<ServiceType, number> {
+    return this.stats.interestGoals;
+  }
+  get defaultSignupGoal(): number {
+    return this.stats.interestGoal;
   }
   createJobRequest(given: JobRecord): Promise<JobRecord> {
     return this.jobRequests.createJobRequest(given);

@@ -93,7 +93,7 @@ describe("a change of signed-in user", () => {
     seedFirstUser();
     auth.signIn({ uid: "u1" });
     await flush();
-    store.stats.watchInterestStats();
+    store.stats.watchFoundingServiceStats();
     store.providerReads.watchProviderIds(["p7"]);
     store.nearbyProviders();
     const own = store.jobById("A1");
@@ -105,7 +105,7 @@ describe("a change of signed-in user", () => {
     store.notePaidJob("completed", { ...own!, customerId: "c9", providerId: "u1", status: "paid" }, "u1");
     await flush();
     // The screen that watched the counts has gone with the sign-out.
-    store.stats.stopFoundingStatsWatch();
+    store.stats.unwatchFoundingServiceStats();
     expect(held()).toBeGreaterThan(0);
 
     auth.signIn({ uid: "u2" });

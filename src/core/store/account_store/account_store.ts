@@ -1,8 +1,9 @@
 // The signed-in user's account features (credit wallet, codes, saved things, fleets, trip shares), as parts:
 // the credit push registration (credit_push/), the SOS record and trip shares (safety/), the reward switches
 // (config_caches/), the request records (customer_requests/), the garage (garage/), the tips and customer
-// ratings (tips_ratings/), the loyalty state (loyalty/) and the reward actions (reward_actions/). This base
-// forwards each operation in one line to its part; `CloudAccountStore` and `LocalAccountStore` build the parts.
+// ratings (tips_ratings/), the loyalty state (loyalty/), the reward actions (reward_actions/) and the promotion
+// banners (promo_banners/). This base forwards each operation in one line to its part; `CloudAccountStore` and
+// `LocalAccountStore` build the parts.
 import { ChangeNotifier } from "../../change_notifier";
 import type { Unsubscribe } from "../../cloud/document_db";
 import type { JobRecord } from "../../job_record";
@@ -21,6 +22,7 @@ import type { TipsRatings } from "../tips_ratings/tips_ratings";
 import type { LoyaltyState, LoyaltyStates } from "../loyalty/loyalty";
 import type { RewardActions } from "../reward_actions/reward_actions";
 import type { FunctionData } from "../../cloud/server_functions";
+import type { PromoBanner, PromoBanners } from "../promo_banners/promo_banners";
 
 export {
   creditGoalMessageType,
@@ -43,13 +45,14 @@ export abstract class AccountStore extends ChangeNotifier {
   abstract readonly loyaltyStates: LoyaltyStates;
   abstract readonly rewardActions: RewardActions;
   abstract readonly problemReportsPart: ProblemReports;
+  abstract readonly promoBanners: PromoBanners;
 
   /** The signed-in user's id; "" when nobody is signed in. */
   abstract get accountUid(): string;
 
   /** Every part, in the order they are reset and disposed. */
   get parts(): readonly StorePart[] {
-    return [this.credit, this.tripSafety, this.rewardSwitches, this.customerRequests, this.garage, this.tipsRatings, this.loyaltyStates, this.rewardActions, this.problemReportsPart];
+    return [this.credit, this.tripSafety, this.rewardSwitches, this.customerRequests, this.garage, this.tipsRatings, this.loyaltyStates, this.rewardActions, this.problemReportsPart, this.promoBanners];
   }
 
   /** The provider's introduction document driverIntroductions/{id} ({} when there is none); errors reach the caller. */
@@ -130,6 +133,9 @@ export abstract class AccountStore extends ChangeNotifier {
   }
   resendProblemReport(report: OutgoingReport): Promise<void> {
     return this.problemReportsPart.resendProblemReport(report);
+  }
+  loadPromoBanners(): Promise<PromoBanner[]> {
+    return this.promoBanners.loadPromoBanners();
   }
 
   /** The one teardown: every part's listeners stop, then the store's own listeners go. */

@@ -17,6 +17,7 @@ import type { TripCodePrefs } from "../safety/safety";
 import { CloudTipsRatings } from "../tips_ratings/cloud_tips_ratings";
 import { CloudLoyaltyStates } from "../loyalty/cloud_loyalty";
 import { CloudRewardActions } from "../reward_actions/cloud_reward_actions";
+import { CloudPromoBanners } from "../promo_banners/cloud_promo_banners";
 import { AccountStore } from "./account_store";
 
 export type { TripCodePrefs } from "../safety/safety";
@@ -44,6 +45,7 @@ export class CloudAccountStore extends AccountStore {
   readonly loyaltyStates: CloudLoyaltyStates;
   readonly rewardActions: CloudRewardActions;
   readonly problemReportsPart: CloudProblemReports;
+  readonly promoBanners: CloudPromoBanners;
   private readonly authSubscription: Unsubscribe;
   /** The user the parts hold data for; undefined before the first auth event. */
   private boundUid: string | null | undefined = undefined;
@@ -67,6 +69,7 @@ export class CloudAccountStore extends AccountStore {
     this.loyaltyStates = new CloudLoyaltyStates(ports.db, () => this.accountUid);
     this.rewardActions = new CloudRewardActions(parts.functions);
     this.problemReportsPart = new CloudProblemReports(ports.db);
+    this.promoBanners = new CloudPromoBanners(ports.db, clock);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.followUser(user?.uid ?? null));
   }
 

@@ -16,6 +16,7 @@ import { LocalTipsRatings } from "../tips_ratings/local_tips_ratings";
 import { LocalLoyaltyStates } from "../loyalty/local_loyalty";
 import { LocalRewardActions } from "../reward_actions/local_reward_actions";
 import { LocalProblemReports } from "../problem_reports/local_problem_reports";
+import { LocalPromoBanners } from "../promo_banners/local_promo_banners";
 import { AccountStore } from "./account_store";
 
 export type { LocalTripShare } from "../safety/local_safety";
@@ -34,6 +35,7 @@ export class LocalAccountStore extends AccountStore {
   readonly loyaltyStates = new LocalLoyaltyStates();
   readonly rewardActions = new LocalRewardActions();
   readonly problemReportsPart = new LocalProblemReports(() => this.problemReports);
+  readonly promoBanners = new LocalPromoBanners();
 
   readonly promoCodes = new Map<string, PromoCode>();
 

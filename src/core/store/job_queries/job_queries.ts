@@ -45,6 +45,11 @@ export abstract class JobQueries implements StorePart {
   /** The jobs in which the user is customer or provider. */
   abstract jobsMatchingId(userId: string): JobRecord[];
 
+  /** The customer's jobs the store holds, in the store's order. */
+  customerJobs(customerId: string): JobRecord[] {
+    return this.jobsMatchingId(customerId).filter((job) => job.customerId === customerId);
+  }
+
   /** True when the customer's paged job history reports more jobs; the demo keeps every job at hand. */
   hasMoreHistory(): boolean {
     return false;

@@ -75,15 +75,15 @@ describe("recordOnTimeArrival", () => {
   });
 });
 
-describe("watchInterestStats", () => {
+describe("watchFoundingServiceStats", () => {
   const comingSoon = ServiceType.values.filter((t) => !serviceOpenByDefault(t));
 
   it("starts one set of listeners for two watchers and stops with the last", async () => {
     if (comingSoon.length === 0) return;
     const [first] = comingSoon;
     db.seed({ [`foundingServiceStats/${first}`]: { count: 7.8, target: 30 } });
-    store.stats.watchInterestStats();
-    store.stats.watchInterestStats();
+    store.stats.watchFoundingServiceStats();
+    store.stats.watchFoundingServiceStats();
     await flush();
     expect(store.stats.interestSubscriptions).toHaveLength(comingSoon.length);
     expect(store.stats.interestCounts.get(first)).toBe(7);
@@ -92,10 +92,23 @@ describe("watchInterestStats", () => {
       expect(store.stats.interestCounts.get(other)).toBe(0);
       expect(store.stats.interestGoals.get(other)).toBe(50);
     }
-    store.stats.stopFoundingStatsWatch();
+    store.stats.unwatchFoundingServiceStats();
     expect(store.stats.interestSubscriptions).toHaveLength(comingSoon.length);
-    store.stats.stopFoundingStatsWatch();
+    store.stats.unwatchFoundingServiceStats();
     expect(store.stats.interestSubscriptions).toHaveLength(0);
+  });
+
+  it("keeps the watched target when the goals are read afterwards, and the config goal once the watch stops", async () => {
+    if (comingSoon.length === 0) return;
+    const [first] = comingSoon;
+    db.seed({ [`foundingServiceStats/${first}`]: { count: 2, target: 30 }, "config/serviceInterest": { goal: 25, goals: { [first]: 80 } } });
+    store.watchFoundingServiceStats();
+    await flush();
+    await store.loadServiceInterestGoals();
+    expect(store.signupGoalFor(first)).toBe(30);
+    store.unwatchFoundingServiceStats();
+    await store.loadServiceInterestGoals();
+    expect(store.signupGoalFor(first)).toBe(80);
   });
 });
 

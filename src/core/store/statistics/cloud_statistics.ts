@@ -2,7 +2,7 @@
 // counts, the founding-driver status call and portfolio photos.
 import { ServiceType } from "../../app_enums";
 import { debugPrint } from "../../debug_print";
-import { fieldOf, readStrictWhole, snapshotData, textForm } from "../../doc_readers";
+import { fieldOf, readStrictWhole, snapshotData, textForm, type DocMap } from "../../doc_readers";
 import type { JobRecord } from "../../job_record";
 import type { ProviderRecord } from "../../provider_record";
 import { serviceOpenByDefault } from "../../service_overrides";
@@ -27,6 +27,8 @@ export class CloudStatistics extends Statistics {
   /** How many screens watch the interest statistics. */
   interestWatchers = 0;
   readonly interestSubscriptions: Unsubscribe[] = [];
+  /** The targets the watched stats documents last gave; they stay in force over a later goals read. */
+  readonly watchedTargets = new Map<ServiceType, number>();
   /** The user whose founding status was asked for in this binding. */
   foundingStatusUid: string | null = null;
   private disposed = false;
@@ -80,10 +82,16 @@ export class CloudStatistics extends Statistics {
     this.foundingStatusUid = null;
     if (sameUser) return;
     const listening = this.interestSubscriptions.length > 0;
-    for (const cancel of this.interestSubscriptions.splice(0)) cancel();
+    this.stopInterestListeners();
     this.interestCounts.clear();
     this.forgetUserInterest();
     if (listening) this.listenInterestStats();
+  }
+
+  /** A goals read that lands after a watch's first snapshot must not undo the live targets. */
+  override readGoals(data: DocMap | null | undefined): void {
+    super.readGoals(data);
+    for (const [type, target] of this.watchedTargets) this.interestGoals.set(type, target);
   }
 
   /** Counts a job that has just become arrived; the write runs on and never fails the caller. */
@@ -146,7 +154,7 @@ export class CloudStatistics extends Statistics {
   }
 
   /** Starts the listeners of the coming-soon services' sign-up counts for the first watcher. */
-  watchInterestStats(): void {
+  watchFoundingServiceStats(): void {
     this.interestWatchers += 1;
     if (this.interestSubscriptions.length > 0) return;
     this.listenInterestStats();
@@ -170,6 +178,7 @@ export class CloudStatistics extends Statistics {
               debugPrint("interest watch failed: " + textForm(error));
               return;
             }
+            this.watchedTargets.set(type, target);
             this.interestGoals.set(type, target);
             if (this.interestCounts.get(type) !== count) {
               this.interestCounts.set(type, count);
@@ -182,11 +191,16 @@ export class CloudStatistics extends Statistics {
     }
   }
 
-  stopFoundingStatsWatch(): void {
+  unwatchFoundingServiceStats(): void {
     if (this.interestWatchers < 1) return;
     this.interestWatchers -= 1;
     if (this.interestWatchers > 0) return;
+    this.stopInterestListeners();
+  }
+
+  private stopInterestListeners(): void {
     for (const cancel of this.interestSubscriptions.splice(0)) cancel();
+    this.watchedTargets.clear();
   }
 
   /** Asks the server to settle the founding status once per signed-in user. */
@@ -257,7 +271,7 @@ export class CloudStatistics extends Statistics {
 
   dispose(): void {
     this.disposed = true;
-    for (const cancel of this.interestSubscriptions.splice(0)) cancel();
+    this.stopInterestListeners();
     this.interestWatchers = 0;
   }
 }

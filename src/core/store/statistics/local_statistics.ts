@@ -29,6 +29,11 @@ export class LocalStatistics extends Statistics {
 
   async loadServiceInterestFor(_type: ServiceType, _uid: string | null): Promise<void> {}
 
+  /** The demo's counts change only in memory, so there is nothing to follow. */
+  watchFoundingServiceStats(): void {}
+
+  unwatchFoundingServiceStats(): void {}
+
   resetForUser(_sameUser: boolean): void {}
 
   dispose(): void {}

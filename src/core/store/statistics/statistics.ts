@@ -45,6 +45,11 @@ export abstract class Statistics implements StorePart {
   /** Refreshes one service's interest state for the user (none: the founding stats only); never fails. */
   abstract loadServiceInterestFor(type: ServiceType, uid: string | null): Promise<void>;
 
+  /** A counted start of following the coming-soon services' sign-up counts; watchers share one set of listeners. */
+  abstract watchFoundingServiceStats(): void;
+  /** Lowers the watch count; the last watcher's call stops the listeners. */
+  abstract unwatchFoundingServiceStats(): void;
+
   /** Times the provider was shown to customers and picked in the current ISO week; (0, 0) on any failure. */
   abstract loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]>;
 

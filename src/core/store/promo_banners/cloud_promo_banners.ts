@@ -1,0 +1,30 @@
+// The active banners from the database: "to" after now, at most five, read within 12 s.
+import { debugPrint } from "../../debug_print";
+import { textForm } from "../../doc_readers";
+import type { DocumentDb } from "../../cloud/document_db";
+import { withServerTimeoutOrThrow } from "../../server_timeout";
+import { bannerStarted, bannersCollection, maxPromoBanners, type PromoBanner, type PromoBanners } from "./promo_banners";
+
+export class CloudPromoBanners implements PromoBanners {
+  constructor(
+    private readonly db: DocumentDb,
+    private readonly now: () => Date,
+  ) {}
+
+  async loadPromoBanners(): Promise<PromoBanner[]> {
+    const now = this.now();
+    try {
+      const docs = await withServerTimeoutOrThrow(
+        this.db.getDocs({ collection: bannersCollection, where: [{ field: "to", op: ">", value: now }], limit: maxPromoBanners }),
+      );
+      return docs.flatMap((doc) => (doc.data !== undefined && bannerStarted(doc.data, now) ? [{ ...doc.data }] : []));
+    } catch (error) {
+      debugPrint("banners failed: " + textForm(error));
+      return [];
+    }
+  }
+
+  resetForUser(_sameUser: boolean): void {}
+
+  dispose(): void {}
+}

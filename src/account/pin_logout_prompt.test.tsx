@@ -31,6 +31,15 @@ function makeState(lock: AppLock) {
 describe("PinLogoutPromptState", () => {
   afterEach(() => vi.useRealTimers());
 
+  it("starts with no error line, not checking, and a pad of its own without digits", async () => {
+    const lock = await lockWithPin();
+    const earlier = makeState(lock);
+    await earlier.enter("1111");
+    const fresh = makeState(lock);
+    expect([fresh.state.message, fresh.state.busy, fresh.state.pad.typed]).toEqual([null, false, ""]);
+    expect(fresh.state.pad).not.toBe(earlier.state.pad);
+  });
+
   it("closes with true for the right PIN", async () => {
     const t = makeState(await lockWithPin());
     await t.enter("2580");
@@ -82,6 +91,21 @@ describe("showPinLogoutPrompt", () => {
     fireEvent.click(screen.getByTestId("logout_pin_cancel"));
     await act(flush);
     expect(shown.result()).toBe(false);
+    expect(screen.queryByTestId("logout_pin")).toBeNull();
+  });
+
+  it("opens again clean after a wrong PIN: no error line, not checking, an empty pad", async () => {
+    const shown = await open();
+    for (const digit of "1111") fireEvent.click(screen.getByTestId("pin_" + digit));
+    await act(flush);
+    expect(screen.getByRole("alert")).toHaveTextContent("Wrong PIN. Please try again.");
+    fireEvent.click(screen.getByTestId("logout_pin_cancel"));
+    await act(flush);
+    act(() => void showPinLogoutPrompt(shown.stack));
+    expect(screen.getByTestId("logout_pin")).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).toBeNull();
+    for (const digit of "2580") fireEvent.click(screen.getByTestId("pin_" + digit));
+    await act(flush);
     expect(screen.queryByTestId("logout_pin")).toBeNull();
   });
 

@@ -59,6 +59,16 @@ describe("RootGateState", () => {
     expect(away).not.toHaveBeenCalled();
   });
 
+  it("starts with no user bound and no set-up page, and shows none before the user's lock state is loaded", async () => {
+    signInAs(session, { uid: "u1", role: "customer" });
+    gate = new RootGateState({ lock, session, lifecycle, backEndReady: true });
+    expect([gate.boundUid, gate.settingUp]).toEqual([null, false]);
+    gate.mount();
+    expect(gate.overlay).toBe("cover");
+    await flush();
+    expect([gate.boundUid, gate.overlay]).toEqual(["u1", "setup"]);
+  });
+
   it("never shows the lock to a signed-out user", async () => {
     make();
     await flush();

@@ -62,6 +62,17 @@ describe("card payment views", () => {
     expect(screen.getByTestId("pay_hold")).toHaveTextContent("Pay $45.00 now");
   });
 
+  it("a failed stream offers no second payment; the wrap-up and the provider's card stay", async () => {
+    const { watch } = show(cardJob("enRoute"));
+    await flush();
+    expect(screen.getByTestId("pay_hold_card")).toBeInTheDocument();
+    const [, listener] = watch.mock.calls[0];
+    act(() => listener(null, true));
+    expect(screen.queryByTestId("pay_hold_card")).toBeNull();
+    expect(screen.getByTestId("wrap_up_child")).toBeInTheDocument();
+    expect(screen.getByTestId("provider_child")).toBeInTheDocument();
+  });
+
   it.each([
     ["a cash job", cardJob("enRoute", { agreedPrice: 40, payChoice: "Cash" })],
     ["a job without a price", cardJob("enRoute", { payChoice: "Card" })],

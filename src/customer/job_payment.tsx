@@ -82,11 +82,16 @@ function CustomerPaymentBody({ job, payment }: { job: JobRecord; payment: JobPay
   );
 }
 
-/** The customer's card payment panel: nothing (and no stream) while card payments are off. */
+/**
+ * The customer's card payment panel: nothing (and no stream) while card payments are off; nothing either while
+ * the record is unknown (waiting, or a failed stream, which must not offer to pay again).
+ */
 export function CustomerPaymentPanel({ job }: { job: JobRecord }) {
   const rules = useService(rulesConfigProvider);
   if (!rules.paymentsEnabled) return null;
-  return <PaymentWatch jobId={job.id} builder={(snapshot) => (snapshot.waiting ? null : <CustomerPaymentBody job={job} payment={snapshot.payment} />)} />;
+  return (
+    <PaymentWatch jobId={job.id} builder={(snapshot) => (snapshot.waiting || snapshot.failed ? null : <CustomerPaymentBody job={job} payment={snapshot.payment} />)} />
+  );
 }
 
 function PaymentLoadingPage() {

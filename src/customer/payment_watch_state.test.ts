@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryServerFunctions } from "../core/cloud/server_functions";
 import { LocalDataStore } from "../core/store/local_data_store";
-import type { JobPayment } from "../core/store/payments/payments";
+import type { JobPayment, JobPaymentListener } from "../core/store/payments/payments";
 import { SnackMessenger } from "../core/ui/snacks";
 import { MemoryUrlLauncher } from "../platform/url_launcher";
 import { CardPaymentActions, PaymentWatchState, paymentStateText } from "./payment_watch_state";
@@ -20,7 +20,7 @@ describe("PaymentWatchState", () => {
     const watch = new PaymentWatchState((id, listener) => store.watchPaymentDoc(id, listener));
     watch.mount();
     watch.follow("J1");
-    expect(watch.snapshotFor("J1")).toEqual({ waiting: true, payment: null });
+    expect(watch.snapshotFor("J1")).toEqual({ waiting: true, payment: null, failed: false });
     await settle();
     expect(watch.snapshotFor("J1").payment?.state).toBe("held");
     store.payments.setPaymentDoc("J1", record("awaitingConfirm"));
@@ -37,6 +37,22 @@ describe("PaymentWatchState", () => {
     watch.dispose();
     store.payments.setPaymentDoc("J2", null);
     expect(watch.snapshotFor("J2").payment?.state).toBe("released");
+  });
+
+  it("passes a failed stream on, and a new job id starts clean", () => {
+    const listeners = new Map<string, JobPaymentListener>();
+    const watch = new PaymentWatchState((id, listener) => {
+      listeners.set(id, listener);
+      return () => {};
+    });
+    watch.mount();
+    watch.follow("J1");
+    listeners.get("J1")?.(null, true);
+    expect(watch.snapshotFor("J1")).toEqual({ waiting: false, payment: null, failed: true });
+    watch.follow("J2");
+    listeners.get("J2")?.(record("held"));
+    expect(watch.snapshotFor("J2")).toEqual({ waiting: false, payment: record("held"), failed: false });
+    watch.dispose();
   });
 });
 

@@ -12,16 +12,18 @@ import type { UrlLauncher } from "../platform/url_launcher";
 
 export type PaymentWatchFn = (jobId: string, listener: JobPaymentListener) => Unsubscribe;
 
-/** What a watch has for a job: `waiting` until its first event, then the record (none when there is none). */
+/** What a watch has for a job: `waiting` until its first event, then the record (none when there is none), or a failed stream. */
 export interface PaymentSnapshot {
   readonly waiting: boolean;
   readonly payment: JobPayment | null;
+  readonly failed: boolean;
 }
 
 export class PaymentWatchState extends ScreenState {
   private jobId: string | null = null;
   private received = false;
   private payment: JobPayment | null = null;
+  private failed = false;
   private stop: Unsubscribe | null = null;
 
   constructor(private readonly watch: PaymentWatchFn) {
@@ -35,17 +37,19 @@ export class PaymentWatchState extends ScreenState {
     this.jobId = jobId;
     this.received = false;
     this.payment = null;
-    this.stop = this.watch(jobId, (payment) => {
+    this.failed = false;
+    this.stop = this.watch(jobId, (payment, failed = false) => {
       if (this.disposed || this.jobId !== jobId) return;
       this.received = true;
       this.payment = payment;
+      this.failed = failed;
       this.notifyListeners();
     });
   }
 
   snapshotFor(jobId: string): PaymentSnapshot {
-    if (jobId !== this.jobId || !this.received) return { waiting: true, payment: null };
-    return { waiting: false, payment: this.payment };
+    if (jobId !== this.jobId || !this.received) return { waiting: true, payment: null, failed: false };
+    return { waiting: false, payment: this.payment, failed: this.failed };
   }
 
   override dispose(): void {

@@ -79,6 +79,36 @@ describe("stored places", () => {
   });
 });
 
+describe("SavedPlacesState", () => {
+  it("reads the three places as soon as the picker shows, a name without an address as none", async () => {
+    const store = prefs();
+    await saveSavedPlace(store, "work", beach);
+    const places = new SavedPlacesState(store);
+    expect(places.places.size).toBe(0);
+    const rebuilt = vi.fn();
+    places.addListener(rebuilt);
+    places.mount();
+    expect([...places.places]).toEqual([
+      ["home", null],
+      ["work", { address: "5 Beach Rd", point: mapPoint(26.2, -80.1) }],
+      ["last", null],
+    ]);
+    expect(rebuilt).toHaveBeenCalledTimes(1);
+  });
+
+  it("a closed picker is neither read into nor rebuilt, and raises nothing", async () => {
+    const store = prefs();
+    const places = new SavedPlacesState(store);
+    const rebuilt = vi.fn();
+    places.addListener(rebuilt);
+    places.dispose();
+    expect(() => places.loadSavedPlace()).not.toThrow();
+    await places.save("home", beach);
+    expect(places.places.size).toBe(0);
+    expect(rebuilt).not.toHaveBeenCalled();
+  });
+});
+
 describe("the My places flow", () => {
   const texts = { noLast: "no last", notSaved: "not saved", setFirst: "set first", saved: "saved" };
 

@@ -1,9 +1,9 @@
 // Home, Work and the last requested place, kept only on this device in the preferences: the address under
 // "addr_" + name and, under "addr_" + name + "_ll", a JSON copy with the point when there is one. A point
 // counts only while its copy's address still equals the stored address.
-import { ChangeNotifier } from "../core/change_notifier";
 import type { MapPoint } from "../core/map_point";
 import { mapPoint } from "../core/map_point";
+import { ScreenState } from "../core/screen_state";
 import type { PreferencesStore } from "../app/preferences_store";
 
 export interface SavedPlace {
@@ -69,21 +69,28 @@ export function readSavedPlace(prefs: PlacePreferences, name: string): SavedPlac
   return { address, point };
 }
 
-/** The picker's places; filled each time its sheet opens and after a save. */
-export class SavedPlacesState extends ChangeNotifier {
+/** The picker's places; read when the picker is first shown, again each time its sheet opens, and after a save. */
+export class SavedPlacesState extends ScreenState {
   readonly places = new Map<SavedPlaceName, SavedPlace | null>();
 
   constructor(private readonly prefs: PlacePreferences) {
     super();
   }
 
+  protected override start(): void {
+    this.loadSavedPlace();
+  }
+
+  /** Reads "home", "work" and "last"; a closed picker is not rebuilt. */
   loadSavedPlace(): void {
+    if (this.disposed) return;
     for (const name of savedPlaceNames) this.places.set(name, readSavedPlace(this.prefs, name));
     this.notifyListeners();
   }
 
   async save(name: SavedPlaceName, place: SavedPlace): Promise<void> {
     await saveSavedPlace(this.prefs, name, place);
+    if (this.disposed) return;
     this.places.set(name, { address: place.address.trim(), point: place.point });
     this.notifyListeners();
   }

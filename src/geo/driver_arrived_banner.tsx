@@ -1,11 +1,25 @@
-// The banner of an arrived driver on the customer's job page, read out by screen readers as it appears. The
-// chime and the haptic pulse of the arrival come later.
+// The banner of an arrived driver on the customer's job page, read out by screen readers as it appears. Once
+// drawn it announces the arrival: a chime and a haptic pulse, once per job in a run of the app.
 import { mdiMapMarkerCheck } from "@mdi/js";
+import { useEffect } from "react";
+import { preferencesStoreProvider } from "../app/preferences_store";
+import { heavyHaptic } from "../core/actions";
+import { useServiceScope } from "../core/service_react";
 import { AppCard } from "../core/ui/app_card";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";
+import { announceArrival, ringSoundKey } from "./arrival_chime";
+import { speechProvider } from "./speech";
 
-export function DriverArrivedBanner({ driverLabel }: { jobId: string; driverLabel: string }) {
+export function DriverArrivedBanner({ jobId, driverLabel }: { jobId: string; driverLabel: string }) {
+  const scope = useServiceScope();
+  useEffect(() => {
+    void announceArrival(jobId, {
+      ringSound: () => scope.read(preferencesStoreProvider).prefsGetBool(ringSoundKey, true),
+      playChime: () => scope.read(speechProvider).playChime(),
+      heavyHaptic: () => heavyHaptic(),
+    });
+  }, [scope, jobId]);
   return (
     <AppCard highlighted borderColor="var(--success)" testId="arrived_banner">
       <div className="arrived-banner" role="status" aria-live="polite">

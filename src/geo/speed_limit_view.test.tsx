@@ -13,6 +13,7 @@ import { renderWithScope } from "../core/testing/render_with_scope";
 describe("SpeedLimitBanner", () => {
   it.each<[string, number | null, number | null, string, boolean, boolean]>([
     ["no speed and no limit", null, null, "unknown", false, false],
+    ["a speed before the first limit answer", 30, null, "unknown", false, false],
     ["normal", 44.9, 40, "normal", true, false],
     ["yellow", 45, 40, "yellow", true, false],
     ["red", 50, 40, "red", true, true],

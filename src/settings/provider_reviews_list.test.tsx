@@ -6,6 +6,8 @@ import { providerReview, type ProviderReview } from "../core/provider_review";
 import { ProviderReviewsList } from "./provider_reviews_list";
 import { providerReviewsLoaderOf, type ProviderReviewsLoader } from "./provider_reviews_loader";
 import { renderWithScope } from "../core/testing/render_with_scope";
+import { providerReviewsMemoKey } from "../core/load_memo";
+import type { DataStore } from "../core/store/data_store";
 
 const review = (fields: Partial<ProviderReview> = {}): ProviderReview =>
   providerReview({ id: "r1", providerId: "p1", customerName: "Ana", stars: 5, comment: "Great", tags: [], createdAt: new Date(2025, 2, 1), ...fields });
@@ -61,6 +63,41 @@ describe("ProviderReviewsList", () => {
 });
 
 describe("providerReviewsLoaderOf", () => {
+  function countingStore(answers: (() => Promise<ProviderReview[]>)[]) {
+    const loadProviderReviews = vi.fn((_providerId: string) => answers.shift()?.() ?? Promise.resolve([]));
+    return { store: { loadProviderReviews } as unknown as DataStore, loadProviderReviews };
+  }
+
+  it("two lists of the same provider and rating count share one load; a new count loads again", async () => {
+    const { store, loadProviderReviews } = countingStore([async () => [review()], async () => [review(), review({ id: "r2" })]]);
+    const provider = providerRecord("p1");
+    provider.ratingCount = 7;
+    const lists = (p: typeof provider) => (
+      <>
+        <ProviderReviewsList provider={p} load={providerReviewsLoaderOf(store)} />
+        <ProviderReviewsList provider={p} load={providerReviewsLoaderOf(store)} />
+      </>
+    );
+    const view = renderWithScope(lists(provider));
+    expect(await screen.findAllByTestId("review_r1")).toHaveLength(2);
+    expect(loadProviderReviews).toHaveBeenCalledTimes(1);
+    const next = providerRecord("p1");
+    next.ratingCount = 8;
+    view.rerender(lists(next));
+    expect(await screen.findAllByTestId("review_r2")).toHaveLength(2);
+    expect(loadProviderReviews).toHaveBeenCalledTimes(2);
+  });
+
+  it("keys a provider without ratings by 0 and asks again after a failed load", async () => {
+    const { store, loadProviderReviews } = countingStore([() => Promise.reject(new Error("deadline-exceeded")), async () => [review()]]);
+    const load = providerReviewsLoaderOf(store);
+    await expect(load("p9", 0)).rejects.toThrow("deadline-exceeded");
+    await expect(load("p9", 0)).resolves.toHaveLength(1);
+    await load("p9", 0);
+    expect(loadProviderReviews).toHaveBeenCalledTimes(2);
+    expect(providerReviewsMemoKey("p9", 0)).toBe("rv|p9|0");
+  });
+
   it("answers the in-memory store's reviews of the provider, newest first, once per rating count", async () => {
     const store = new LocalDataStore();
     store.reviews.reviews.set("a", review({ id: "a", createdAt: new Date(2024, 0, 1) }));

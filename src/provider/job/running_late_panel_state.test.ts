@@ -42,6 +42,11 @@ afterEach(() => {
 });
 
 describe("the panel's tick", () => {
+  it("starts sending nothing, with neither notice shown and no position sample", () => {
+    const { state } = setUp();
+    expect([state.busy, state.lateNoticeFired, state.pickAnotherNoticeFired, state.samples]).toEqual([false, false, false, []]);
+  });
+
   it("keeps at most 240 s of samples taken every 20 s from the provider's own position", async () => {
     const { state } = setUp();
     state.mount();

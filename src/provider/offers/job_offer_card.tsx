@@ -1,6 +1,7 @@
 // The full-screen offer: the job, the seconds left, distance, notes, price, the take-home line and the swipe.
 // Stateless; the overlay redraws it every second.
 import { mdiCashMultiple } from "@mdi/js";
+import type { CSSProperties } from "react";
 import { fieldOf } from "../../core/doc_readers";
 import { jobServiceTitle } from "../../core/catalog_tables";
 import { dollarsText } from "../../core/formatters";
@@ -10,6 +11,7 @@ import type { OfferFinance } from "../../core/store/offer_finance/offer_finance"
 import { Icon } from "../../core/ui/icon";
 import { translate } from "../../l10n/translate";
 import { answerWindowSeconds, type OfferEstimate } from "./job_offers_state";
+import { JobOfferFrame, type OfferEstimateSnapshot } from "./job_offer_frame";
 import { OfferSwipe } from "./offer_swipe";
 import "./offers.css";
 
@@ -85,7 +87,38 @@ function CountdownRing({ seconds }: { seconds: number }) {
 
 const ignore = () => {};
 
-export function JobOfferCard({ job, estimate, secondsLeft, accept, decline, distanceKm, taking, generation }: JobOfferCardProps) {
+/** The take-home block: waiting, waiting with the failure line, or the figures. */
+function OfferTakeHome({ snapshot }: { snapshot: OfferEstimateSnapshot }) {
+  if (snapshot.value !== null) {
+    return (
+      <p className="job-offer-take-home" data-testid="offer_take_home">
+        {takeHomeText(snapshot.value)}
+      </p>
+    );
+  }
+  return (
+    <>
+      <p className="job-offer-line">{translate("Checking your current commission…")}</p>
+      {snapshot.failed && <p className="job-offer-line job-offer-failed">{translate("Earnings unavailable. Please wait for a refreshed offer.")}</p>}
+    </>
+  );
+}
+
+export function JobOfferCard(props: JobOfferCardProps) {
+  return <JobOfferFrame estimate={props.estimate} builder={(snapshot, titleStyle) => <JobOfferBody {...props} snapshot={snapshot} titleStyle={titleStyle} />} />;
+}
+
+function JobOfferBody({
+  job,
+  snapshot,
+  titleStyle,
+  secondsLeft,
+  accept,
+  decline,
+  distanceKm,
+  taking,
+  generation,
+}: JobOfferCardProps & { snapshot: OfferEstimateSnapshot; titleStyle: CSSProperties }) {
   const notes = fieldOf(job.extras, "notes");
   const trimmedNotes = typeof notes === "string" ? notes.trim() : "";
   return (
@@ -97,7 +130,9 @@ export function JobOfferCard({ job, estimate, secondsLeft, accept, decline, dist
       <p className="job-offer-caption">{translate("seconds to answer")}</p>
       <div className="job-offer-service">
         <Icon path={serviceIcon(job.serviceType)} size={40} color={cyan} />
-        <span className="job-offer-service-title">{jobServiceTitle(job)}</span>
+        <span className="job-offer-service-title" data-testid="offer_service_title" style={titleStyle}>
+          {jobServiceTitle(job)}
+        </span>
         {distanceKm !== null && (
           <span className="job-offer-distance" data-testid="offer_distance">
             {translate("{p0} mi away", [(distanceKm * milesPerKm).toFixed(1)])}
@@ -113,13 +148,7 @@ export function JobOfferCard({ job, estimate, secondsLeft, accept, decline, dist
         <Icon path={mdiCashMultiple} size={32} />
         <span>{offerPriceText(job)}</span>
       </p>
-      {estimate.value === null ? (
-        <p className="job-offer-line">{translate("Checking your current commission…")}</p>
-      ) : (
-        <p className="job-offer-take-home" data-testid="offer_take_home">
-          {takeHomeText(estimate.value)}
-        </p>
-      )}
+      <OfferTakeHome snapshot={snapshot} />
       <p className="job-offer-hint">{translate("Customer details appear after you accept.")}</p>
       {taking && (
         <p className="job-offer-accepting" data-testid="offer_accepting">

@@ -75,6 +75,18 @@ describe("the answer window", () => {
     expect(state.offer?.distanceKm).toBeCloseTo(11.1, 1);
   });
 
+  it("marks an estimate that never comes failed after 12 s, and a rebuild asks nothing again", async () => {
+    const { store, state } = overlay();
+    const load = vi.spyOn(store, "loadOfferFinance").mockReturnValue(new Promise(() => {}));
+    state.offerEstimates.clear();
+    store.notifyListeners();
+    expect(state.offer?.estimate).toEqual({ value: null, failed: false });
+    await seconds(12);
+    expect(state.offer?.estimate).toEqual({ value: null, failed: true });
+    store.notifyListeners();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, (s: ReturnType<typeof overlay>) => void]>([
     ["is not available", ({ provider }) => (provider.available = false)],
     ["has an active job", ({ store }) => store.jobs.push(jobRecord("W", "enRoute", { providerId: "p1" }))],

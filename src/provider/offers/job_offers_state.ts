@@ -12,7 +12,7 @@ import { withServerTimeoutOrThrow } from "../../core/server_timeout";
 import { serviceTypeLabel } from "../../core/service_type";
 import { acceptRefusalText } from "../../core/store/job_take/job_take";
 import type { DataStore } from "../../core/store/data_store";
-import { neutralOfferFinance, offerFinanceMs, type OfferFinance } from "../../core/store/offer_finance/offer_finance";
+import { offerFinanceMs, type OfferFinance } from "../../core/store/offer_finance/offer_finance";
 import type { AlertService } from "../../geo/alert_service";
 import { translate } from "../../l10n/translate";
 import type { NativeHost } from "../../platform/native_host";
@@ -22,9 +22,10 @@ export const answerWindowSeconds = 30;
 export const offerTickMs = 1000;
 export const handoffReadMs = 12_000;
 
-/** The take-home estimate of one offer: null while pending. */
+/** The take-home estimate of one offer: null while pending or after a failure. */
 export interface OfferEstimate {
   value: OfferFinance | null;
+  failed: boolean;
 }
 
 /** What the card shows for the current offer. */
@@ -153,14 +154,18 @@ export class JobOffersState extends ScreenState {
   private estimateOf(job: JobRecord): OfferEstimate {
     const known = this.offerEstimates.get(job.id);
     if (known) return known;
-    const estimate: OfferEstimate = { value: null };
+    const estimate: OfferEstimate = { value: null, failed: false };
     this.offerEstimates.set(job.id, estimate);
-    void withServerTimeoutOrThrow(this.deps.store.loadOfferFinance(job), offerFinanceMs)
-      .catch(() => neutralOfferFinance)
-      .then((value) => {
+    void withServerTimeoutOrThrow(this.deps.store.loadOfferFinance(job), offerFinanceMs).then(
+      (value) => {
         estimate.value = value;
         if (this.offer?.estimate === estimate) this.notifyListeners();
-      });
+      },
+      () => {
+        estimate.failed = true;
+        if (this.offer?.estimate === estimate) this.notifyListeners();
+      },
+    );
     return estimate;
   }
 

@@ -73,14 +73,14 @@ export class CloudPayments extends PaymentsBase {
         },
         (error) => {
           debugPrint("payment stream error: " + String(error));
-          if (active) listener(null);
+          if (active) listener(null, true);
         },
       );
     } catch (error) {
       // A job id that cannot name a document: as no record.
       debugPrint("payment stream error: " + String(error));
       queueMicrotask(() => {
-        if (active) listener(null);
+        if (active) listener(null, true);
       });
     }
     this.paymentWatches.set(stop, listener);

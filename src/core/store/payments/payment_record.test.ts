@@ -65,16 +65,16 @@ describe("watchPaymentDoc", () => {
     expect(seen).toEqual([null, { state: "held", amountCents: 4500, feeCents: 720 }]);
   });
 
-  it("a stream error reads as no record", async () => {
+  it("a stream error reads as no record, marked failed", async () => {
     const { db, payments } = cloud();
     await db.setDoc("payments/J1", { state: "held" });
     db.fault = (operation) => (operation === "listen" ? Object.assign(new Error("denied"), { code: "permission-denied" }) : null);
-    const seen: (JobPayment | null)[] = [];
+    const seen: [JobPayment | null, boolean | undefined][] = [];
     const log = captureDebugPrint();
-    payments.watchPaymentDoc("J1", (payment) => seen.push(payment));
+    payments.watchPaymentDoc("J1", (payment, failed) => seen.push([payment, failed]));
     await settle();
     log.stop();
-    expect(seen).toEqual([null]);
+    expect(seen).toEqual([[null, true]]);
     expect(log.lines[0]).toMatch(/^payment stream error: /);
   });
 

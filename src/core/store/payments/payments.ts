@@ -35,7 +35,8 @@ export function cardPaymentUnderWay(payment: JobPayment | null): payment is JobP
   return payment !== null && payment.state !== "checkout" && payment.state !== "expired";
 }
 
-export type JobPaymentListener = (payment: JobPayment | null) => void;
+/** `failed` is true when the stream failed: no record is known then. */
+export type JobPaymentListener = (payment: JobPayment | null, failed?: boolean) => void;
 
 /** A quote answer: `cashDueCents`, `appliedCents` and optionally `awardOffCents`. */
 export type PaymentQuote = Readonly<Record<string, unknown>>;
@@ -54,7 +55,7 @@ export interface Payments extends StorePart {
   paymentInFlight(jobId: string): boolean;
   /** Runs the payment unless one of the job already runs (then answers null); listeners hear both ends. */
   runPayment<T>(jobId: string, work: () => Promise<T>): Promise<T | null>;
-  /** Follows the job's card payment record: none when there is none or the stream fails. */
+  /** Follows the job's card payment record: none when there is none; a failed stream says so. */
   watchPaymentDoc(jobId: string, listener: JobPaymentListener): Unsubscribe;
 }
 

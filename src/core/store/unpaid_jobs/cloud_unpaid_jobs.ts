@@ -25,8 +25,9 @@ export class CloudUnpaidJobs implements UnpaidJobs {
         }),
       );
     } catch (error) {
+      // A refused write fails the call; a time-out above counts as done.
       debugPrint("closeUnpaidJob failed: " + String(error));
-      return false;
+      throw error;
     }
     markClosedUnpaid(job);
     this.host.notifyNow();

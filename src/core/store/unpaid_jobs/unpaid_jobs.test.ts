@@ -14,6 +14,7 @@ function jobs() {
     jobRecord("undated", "completed", { providerId: "p1", completedAt: null }),
     jobRecord("other", "completed", { providerId: "p2", completedAt: ago(90_000_000) }),
     jobRecord("paid", "paid", { providerId: "p1", completedAt: ago(90_000_000) }),
+    jobRecord("dropped", "cancelled", { providerId: "p1", completedAt: ago(90_000_000) }),
   ];
 }
 
@@ -29,7 +30,7 @@ describe("closeStaleUnpaidJobs", () => {
     const store = new LocalDataStore();
     store.jobs.push(...jobs());
     await expect(store.closeStaleUnpaidJobs("p1", now)).resolves.toBe(1);
-    expect(store.jobs.map((job) => job.status)).toEqual(["cancelled", "completed", "completed", "completed", "paid"]);
+    expect(store.jobs.map((job) => job.status)).toEqual(["cancelled", "completed", "completed", "completed", "paid", "cancelled"]);
     expect(store.jobs[0].extras.closedReason).toBe("unpaid");
   });
 
@@ -48,6 +49,47 @@ describe("closeStaleUnpaidJobs", () => {
     log.stop();
     expect(log.lines).toEqual(["closeUnpaidJob failed: DocumentDbError: unavailable: offline"]);
     expect(store.jobById("late")?.status).toBe("completed");
+  });
+
+  it("passes only the provider's stale completed jobs on, one at a time, and goes on after a failed one", async () => {
+    const { db, store } = cloudStore("p1");
+    for (const job of jobs()) store.ownJobs.set(job.id, job);
+    for (const id of ["s1", "s2", "s3"]) {
+      store.ownJobs.set(id, jobRecord(id, "completed", { providerId: "p1", completedAt: ago(90_000_000) }));
+      db.seed({ ["jobs/" + id]: { status: "completed" } });
+    }
+    db.seed({ "jobs/old": { status: "completed" } });
+    db.fault = (operation, path) => (operation === "update" && path === "jobs/s2" ? new DocumentDbError("permission-denied", "refused") : null);
+    const asked: string[] = [];
+    let running = 0;
+    const close = store.unpaidJobs.closeUnpaidJob.bind(store.unpaidJobs);
+    vi.spyOn(store.unpaidJobs, "closeUnpaidJob").mockImplementation(async (id) => {
+      asked.push(id);
+      running += 1;
+      expect(running).toBe(1);
+      try {
+        return await close(id);
+      } finally {
+        running -= 1;
+      }
+    });
+    const log = captureDebugPrint();
+    await expect(store.closeStaleUnpaidJobs("p1", now)).resolves.toBe(3);
+    expect(asked.sort()).toEqual(["old", "s1", "s2", "s3"]);
+    expect(["s1", "s2", "s3"].map((id) => store.jobById(id)?.status)).toEqual(["cancelled", "completed", "cancelled"]);
+    await expect(store.closeUnpaidJob("s2")).rejects.toThrow("refused");
+    log.stop();
+    expect(log.lines).toHaveLength(2);
+  });
+
+  it("counts a close whose write times out as done", async () => {
+    const { db, store } = cloudStore("p1");
+    store.ownJobs.set("s1", jobRecord("s1", "completed", { providerId: "p1", completedAt: ago(90_000_000) }));
+    db.fault = () => "hang";
+    const closing = store.closeUnpaidJob("s1");
+    await vi.advanceTimersByTimeAsync(12_000);
+    await expect(closing).resolves.toBe(true);
+    expect(store.jobById("s1")?.status).toBe("cancelled");
   });
 });
 

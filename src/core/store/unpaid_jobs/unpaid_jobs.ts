@@ -7,7 +7,7 @@ import type { StorePart } from "../store_host";
 export const unpaidCloseAfterMs = 86_700_000;
 
 export interface UnpaidJobs extends StorePart {
-  /** Closes a known completed job as unpaid; false for any other job or a failed write. */
+  /** Closes a known completed job as unpaid; false for any other job; a refused write fails. */
   closeUnpaidJob(jobId: string): Promise<boolean>;
   /** Closes the provider's completed jobs finished a day or more ago; answers how many closed. */
   closeStaleUnpaidJobs(providerId: string, now: Date): Promise<number>;

@@ -348,7 +348,10 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
     return this.payments.watchPaymentDoc(jobId, listener);
   }
   closeUnpaidJob(jobId: string): Promise<boolean> {
-    return this.unpaidJobs.closeUnpaidJob(jobId);
+    return this.jobStatus.closeUnpaidJob(jobId);
+  }
+  endJobCustomerNotHere(jobId: string): Promise<boolean> {
+    return this.jobStatus.endJobCustomerNotHere(jobId);
   }
   closeStaleUnpaidJobs(providerId: string, now: Date): Promise<number> {
     return this.unpaidJobs.closeStaleUnpaidJobs(providerId, now);

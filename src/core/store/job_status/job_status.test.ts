@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 function guarded(status: JobStatus, fields: Partial<GuardedJob> = {}): GuardedJob {
-  return { status, providerId: "p1", customerId: "c1", started: false, arrivedAt: null, closedReason: null, ...fields };
+  return { status, providerId: "p1", customerId: "c1", started: false, arrivedAt: null, closedReason: null, noShow: null, ...fields };
 }
 const minutesAgo = (m: number) => new Date(now.getTime() - m * 60_000);
 
@@ -38,6 +38,8 @@ describe("transitionCheck", () => {
     ["no-show ten minutes after arrival", "customerNotHere", guarded("arrived", { arrivedAt: minutesAgo(10) }), "p1", "apply"],
     ["no-show too early", "customerNotHere", guarded("arrived", { arrivedAt: minutesAgo(9) }), "p1", "changed"],
     ["no-show after the start", "customerNotHere", guarded("arrived", { arrivedAt: minutesAgo(30), started: true }), "p1", "changed"],
+    ["no-show already ended", "customerNotHere", guarded("cancelled", { noShow: "customer" }), "p1", "already"],
+    ["no-show of a job the customer cancelled", "customerNotHere", guarded("cancelled"), "p1", "changed"],
     ["unpaid close of a completed job", "unpaidClose", guarded("completed"), "p1", "apply"],
     ["unpaid close of a paid job", "unpaidClose", guarded("paid"), "p1", "changed"],
     ["cancel of an arrived job by its customer", "cancel", guarded("arrived"), "c1", "apply"],

@@ -36,7 +36,7 @@ describe("closeStaleUnpaidJobs", () => {
   it("in the cloud writes the close and skips a failed one", async () => {
     const { db, store } = cloudStore("p1");
     for (const job of jobs()) store.ownJobs.set(job.id, job);
-    db.seed({ "jobs/old": { status: "completed" } });
+    db.seed({ "jobs/old": { status: "completed", providerId: "p1" } });
     await expect(store.closeStaleUnpaidJobs("p1", now)).resolves.toBe(1);
     expect(db.peek("jobs/old")).toMatchObject({ status: "cancelled", closedReason: "unpaid", cancelledAt: now });
     expect(store.jobById("old")?.status).toBe("cancelled");

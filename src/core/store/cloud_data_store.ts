@@ -107,6 +107,7 @@ export class CloudDataStore extends DataStore {
       requestedDetails: this.jobQueries.requestedDetails,
       candidateLists: this.jobQueries.candidateLists,
       busyAreas: options.busyAreas,
+      jobProviderPosition: (jobId) => this.liveTracking.jobProviderPosition(jobId),
     });
     this.providerProfile = new CloudProviderProfile(host, {
       autoApproveDrivers: options.autoApproveDrivers,

@@ -67,10 +67,13 @@ export class LocalDataStore extends DataStore {
     this.stats = new LocalStatistics(host);
     this.safety = new LocalSafety(host);
     this.configCaches = new LocalConfigCaches();
-    this.jobRequests = new LocalJobRequests(host, this.jobQueries, this.stats.weekStats);
+    this.jobRequests = new LocalJobRequests(host, this.jobQueries, this.stats.weekStats, {
+      jobProviderPosition: (jobId) => this.liveTracking.jobProviderPosition(jobId),
+      addNoShowStrike: (job) => this.lateRecords.addNoShowStrike(job),
+    });
     this.providerProfile = new LocalProviderProfile(host);
     this.jobTake = new LocalJobTake(host, this.providerProfile);
-    this.lateRecords = new LocalLateRecords(host, () => this.jobQueries.lateExplanations.values());
+    this.lateRecords = new LocalLateRecords(host, this.jobQueries.lateExplanations);
     this.unpaidJobs = new LocalUnpaidJobs(host, (jobId) => this.jobStatus.closeUnpaidJob(jobId));
     this.offerFinance = new LocalOfferFinance();
     this.jobStatus = new LocalJobStatus(host, this.jobQueries, this.jobRequests.customerProfiles, () => options.arrivedFee?.() ?? 10);

@@ -1,7 +1,8 @@
 // What the customer's late card shows for a driving provider, and letting a late provider go.
 import { formatClockTime } from "../core/formatters";
 import type { JobRecord } from "../core/job_record";
-import { hasLateReason, isTenMinutesLate, lateReasonLabel, promisedArrival } from "../core/late_measures";
+import { hasLateReason, isTenMinutesLate, lateReasonLabel } from "../core/late_measures";
+import { promisedArrival } from "../core/promised_arrival";
 import type { DataStore } from "../core/store/data_store";
 import { translate } from "../l10n/translate";
 
@@ -23,7 +24,7 @@ export function lateCardView(job: Pick<JobRecord, "status" | "extras">, now: Dat
   if (promised === null || (job.status !== "accepted" && job.status !== "enRoute")) return null;
   const leftMs = promised.getTime() - now.getTime();
   const proof = job.extras.lateProof;
-  const reasonSet = hasLateReason(job.extras);
+  const reasonSet = hasLateReason(job);
   const proofSet = typeof proof === "string" && proof !== "";
   if (!(leftMs < 0) && !reasonSet && !proofSet) return null;
   const late = leftMs < 0;
@@ -34,7 +35,7 @@ export function lateCardView(job: Pick<JobRecord, "status" | "extras">, now: Dat
     arrivesBy: translate("Arrives by {p0}", [formatClockTime(promised)]),
     big: late ? translate("{p0} late", [minText]) : minText,
     late,
-    reason: reasonSet ? translate("Running late: {p0}", [lateReasonLabel(job.extras.lateReason)]) : null,
+    reason: reasonSet ? translate("Running late: {p0}", [lateReasonLabel(String(job.extras.lateReason))]) : null,
     proofLabel: proof === "photo" ? translate("See the driver's photo") : proof === "video" ? translate("Watch the driver's video") : null,
     letGo,
     amber: reasonSet || letGo,

@@ -53,8 +53,8 @@ async function notAvailable() {
 }
 
 describe("route table", () => {
-  it("holds the 47 paths, each matched by its own route only", () => {
-    expect(appRouteTable).toHaveLength(47);
+  it("holds the 48 paths, each matched by its own route only", () => {
+    expect(appRouteTable).toHaveLength(48);
     const routes = appRouteTable.map(({ path }) => ({ path }));
     for (const { path } of appRouteTable) {
       const sample = path.replace(/:[a-z]+/gi, "x");

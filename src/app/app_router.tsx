@@ -83,6 +83,7 @@ const ComplianceScreen = screen(async () => (await import("../provider/complianc
 const FleetScreen = screen(async () => (await import("../provider/fleet_screen")).FleetScreen);
 const EarningsScreen = screen(async () => (await import("../provider/earnings_screen")).EarningsScreen);
 const DemandMapScreen = screen(async () => (await import("../provider/demand_map_screen")).DemandMapScreen);
+const HandoffReasonPage = screen(async () => (await import("../provider/job/handoff_reason_form")).HandoffReasonPage);
 const NavigatePage = screen(async () => (await import("../provider/navigate_page")).NavigatePage);
 const ProviderSafetyScreen = screen(async () => (await import("../geo/provider_safety_screen")).ProviderSafetyScreen);
 const CustomerRewardsScreen = screen(async () => (await import("../rewards/customer_rewards_screen")).CustomerRewardsScreen);
@@ -200,6 +201,7 @@ export const appRouteTable: readonly { readonly path: string; readonly element: 
   { path: "/fleet", element: <FleetScreen /> },
   { path: "/receipt/:id", element: job((id) => <ReceiptScreen jobId={id} />) },
   { path: "/nav/:id", element: job((id) => <NavigatePage jobId={id} />) },
+  { path: "/provider/handoff", element: <RoleGate role="driver"><HandoffReasonPage notAvailable={<NotAvailablePage />} /></RoleGate> },
   { path: "/chat/:id", element: job((id) => <ChatPage jobId={id} />) },
 ];
 

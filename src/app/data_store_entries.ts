@@ -29,7 +29,8 @@ export { mapsAvailableProvider as mapAvailableProvider } from "../core/maps_avai
 
 export const dataStoreProvider = new ServiceEntry<DataStore>("dataStore", (scope) => {
   if (!scope.read(backEndReadyProvider)) {
-    const demo = new LocalDataStore();
+    const rules = scope.read(rulesConfigProvider);
+    const demo = new LocalDataStore(undefined, { arrivedFee: () => rules.arrivedFee });
     addDemoProviderRecord(demo);
     return demo;
   }
@@ -40,6 +41,7 @@ export const dataStoreProvider = new ServiceEntry<DataStore>("dataStore", (scope
     autoApproveDrivers: () => rules.autoApproveDrivers,
     busyAreas: () => rules.busyAreas,
     strictPrice: () => rules.strictPrice,
+    arrivedFee: () => rules.arrivedFee,
     routeFetcher: maps.fetchRoute,
     functions: scope.read(serverFunctionsEntry),
   });

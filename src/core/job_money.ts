@@ -190,3 +190,8 @@ export function paymentChoice(job: Pick<JobRecord, "extras">, paymentsEnabled: b
   const choice = Object.hasOwn(job.extras, "payChoice") ? job.extras.payChoice : undefined;
   return choice === "Cash" ? "Cash" : "Card";
 }
+
+/** The provider's 90 % of a cancel fee, rounded to cents. */
+export function driverShareOfFee(fee: number): number {
+  return round2(fee * 0.9);
+}

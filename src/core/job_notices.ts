@@ -93,9 +93,9 @@ export function queueCustomerCancel(queues: JobNoticeQueues, job: JobRecord): bo
   return true;
 }
 
-/** The customer-cancel rule: the signed-in provider's active job became cancelled. */
+/** The customer-cancel rule: the signed-in provider's active job became cancelled, not by the provider's own no-show end. */
 export function noteCustomerCancel(queues: JobNoticeQueues, oldStatus: JobStatus | null, job: JobRecord, uid: string | null): boolean {
-  if (uid === null || job.providerId !== uid || job.status !== "cancelled") return false;
+  if (uid === null || job.providerId !== uid || job.status !== "cancelled" || job.extras.noShow === "customer") return false;
   if (oldStatus === null || !isActiveJobStatus(oldStatus)) return false;
   return queueCustomerCancel(queues, job);
 }

@@ -135,6 +135,7 @@ export const jobCarriedKeys = [
   "lateReason",
   "lateProof",
   "noShow",
+  "closedReason",
   "cancelFee",
   "cancelFeeDriver",
   "cancelReason",

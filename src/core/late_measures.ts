@@ -168,3 +168,39 @@ export function countdownText(leftMs: number): string {
   const seconds = Math.floor(leftMs / 1000);
   return seconds <= 0 ? translate("Now") : translate("in {p0} min", [String(Math.ceil(seconds / 60))]);
 }
+
+/** Ten minutes past the promise: the customer may let the provider go without a fee. */
+export const letGoLatenessMs = 600_000;
+/** A provider who has not moved this far from where they accepted has not started. */
+export const notStartedRadiusM = 150;
+/** How long without progress before a provider counts as not started. */
+export const notStartedAfterMs = 300_000;
+/** The oldest position the no-show test believes. */
+export const freshPositionMs = 120_000;
+
+/** Driving and at least ten minutes past the promised arrival. */
+export function isTenMinutesLate(job: DriveJob, now: Date): boolean {
+  const past = timePastPromisedArrival(job, now);
+  return isDrivingToJob(job) && past !== null && past >= letGoLatenessMs;
+}
+
+/** Ten minutes late without a reason: the job is marked for the operators. */
+export function needsLateMark(job: DriveJob, now: Date): boolean {
+  return isTenMinutesLate(job, now) && !hasLateReason(job);
+}
+
+/**
+ * A provider who never started: driving, a position at most 120 s old still within 150 m of where they accepted,
+ * five minutes after the last progress, and no reason backed by a photo or video.
+ */
+export function driverDidNotStart(job: DriveJob, position: MapPoint | null, locationAt: Date | null, now: Date): boolean {
+  if (!isDrivingToJob(job) || position === null || locationAt === null) return false;
+  if (Math.abs(now.getTime() - locationAt.getTime()) > freshPositionMs) return false;
+  const progress = lastProgressTime(job);
+  const from = etaFromOf(job);
+  if (progress === null || from === null) return false;
+  if (now.getTime() - progress.getTime() < notStartedAfterMs) return false;
+  const proof = job.extras.lateProof;
+  if (hasLateReason(job) && (proof === "photo" || proof === "video")) return false;
+  return haversineDistance(from, position) < notStartedRadiusM;
+}

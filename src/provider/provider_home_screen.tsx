@@ -239,8 +239,10 @@ function WorkingHome({ state, snapshot }: { state: ProviderHomeState; snapshot: 
       <NoticeBoard audience="providers" />
       {!onJob && (
         <>
-          <HandoffNoticeCard providerId={provider.id} />
-          <StrikeNotice providerId={provider.id} />
+          <div className="strike-cards">
+            <HandoffNoticeCard providerId={provider.id} />
+            <StrikeNotice providerId={provider.id} />
+          </div>
           <ProviderPriceRequests provider={provider} />
           <CelebrationListener />
           <RewardsEntryTile isProvider />

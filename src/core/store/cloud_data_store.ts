@@ -45,6 +45,8 @@ export interface CloudDataStoreOptions {
   readonly busyAreas?: () => boolean;
   /** The remote rules' "strictPrice". */
   readonly strictPrice?: () => boolean;
+  /** The remote rules' "arrivedFee": a no-show's fee in dollars. */
+  readonly arrivedFee?: () => number;
 }
 
 export class CloudDataStore extends DataStore {
@@ -105,6 +107,7 @@ export class CloudDataStore extends DataStore {
       requestedDetails: this.jobQueries.requestedDetails,
       candidateLists: this.jobQueries.candidateLists,
       busyAreas: options.busyAreas,
+      jobProviderPosition: (jobId) => this.liveTracking.jobProviderPosition(jobId),
     });
     this.providerProfile = new CloudProviderProfile(host, {
       autoApproveDrivers: options.autoApproveDrivers,
@@ -114,9 +117,9 @@ export class CloudDataStore extends DataStore {
     });
     this.jobTake = new CloudJobTake(host, this.providerProfile, { strictPrice: options.strictPrice, priceFloorZones: () => (options.priceFloors ?? priceFloors()).zones });
     this.lateRecords = new CloudLateRecords(host);
-    this.unpaidJobs = new CloudUnpaidJobs(host);
+    this.unpaidJobs = new CloudUnpaidJobs(host, (jobId) => this.jobStatus.closeUnpaidJob(jobId));
     this.offerFinance = new CloudOfferFinance(options.functions ?? null);
-    this.jobStatus = new CloudJobStatus(host, { recordOnTimeArrival: (job) => this.stats.recordOnTimeArrival(job) });
+    this.jobStatus = new CloudJobStatus(host, { recordOnTimeArrival: (job) => this.stats.recordOnTimeArrival(job), arrivedFee: options.arrivedFee });
     this.jobExtras = new CloudJobExtras(host);
     this.disputes = new CloudDisputes(host);
     this.payments = new CloudPayments(host, options.functions ?? null, () => configFeeSettings(this.configCaches, (id) => this.providerAwardsOf(id)));

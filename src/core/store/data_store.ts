@@ -31,7 +31,7 @@ import type { JobExtra, JobExtrasListener, JobExtraWork } from "./job_extras/job
 import type { JobDrops } from "./job_drops/job_drops";
 import type { JobTake } from "./job_take/job_take";
 import type { LateEventDetails, LateEventKind, LateRecords } from "./late_records/late_records";
-import type { LiveTracking } from "./live_tracking/live_tracking";
+import type { JobProviderPosition, LiveTracking } from "./live_tracking/live_tracking";
 import type { OfferFinance, OfferFinanceReads } from "./offer_finance/offer_finance";
 import type { OpenJobs } from "./open_jobs/open_jobs";
 import type { ProviderProfile } from "./provider_profile/provider_profile";
@@ -182,6 +182,9 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   hasPublishedLocation(providerId: string): boolean {
     return this.liveTracking.hasPublishedLocation(providerId);
   }
+  jobProviderPosition(jobId: string): JobProviderPosition | null {
+    return this.liveTracking.jobProviderPosition(jobId);
+  }
   nearbyProviders(point?: MapPoint | null): ProviderRecord[] {
     return this.providerReads.nearbyProviders(point);
   }
@@ -261,6 +264,9 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   skipDriver(jobId: string): Promise<boolean> {
     return this.jobRequests.skipDriver(jobId);
   }
+  reportProviderNoShow(jobId: string): Promise<boolean> {
+    return this.jobRequests.reportProviderNoShow(jobId);
+  }
   cancelJobByCustomer(jobId: string, reason: string, fee = 0): Promise<void> {
     return this.jobRequests.cancelJobByCustomer(jobId, reason, fee);
   }
@@ -330,6 +336,12 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   loadHandoffRecords(uid: string): Promise<LateExplanation[]> {
     return this.lateRecords.loadHandoffRecords(uid);
   }
+  loadStrikeTimes(providerId: string): Promise<Date[]> {
+    return this.lateRecords.loadStrikeTimes(providerId);
+  }
+  explainHandoff(recordId: string, note: string, photo: string, reason: string): Promise<boolean> {
+    return this.lateRecords.explainHandoff(recordId, note, photo, reason);
+  }
   setLateReason(jobId: string, reason: string, flag: string): Promise<boolean> {
     return this.lateRecords.setLateReason(jobId, reason, flag);
   }
@@ -373,7 +385,10 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
     return this.payments.watchPaymentDoc(jobId, listener);
   }
   closeUnpaidJob(jobId: string): Promise<boolean> {
-    return this.unpaidJobs.closeUnpaidJob(jobId);
+    return this.jobStatus.closeUnpaidJob(jobId);
+  }
+  endJobCustomerNotHere(jobId: string): Promise<boolean> {
+    return this.jobStatus.endJobCustomerNotHere(jobId);
   }
   closeStaleUnpaidJobs(providerId: string, now: Date): Promise<number> {
     return this.unpaidJobs.closeStaleUnpaidJobs(providerId, now);

@@ -27,6 +27,11 @@ import { LocalPayments } from "./payments/local_payments";
 import { configFeeSettings } from "../job_money";
 import { LocalDisputes } from "./disputes/local_disputes";
 
+export interface LocalDataStoreOptions {
+  /** The rules' "arrivedFee": a no-show's fee in dollars (10 unless given). */
+  readonly arrivedFee?: () => number;
+}
+
 export class LocalDataStore extends DataStore {
   readonly host: MemoryStoreHost;
   readonly jobQueries: LocalJobQueries;
@@ -50,7 +55,7 @@ export class LocalDataStore extends DataStore {
   readonly disputes: LocalDisputes;
   readonly jobDrops: LocalJobDrops;
 
-  constructor(clock?: Clock) {
+  constructor(clock?: Clock, options: LocalDataStoreOptions = {}) {
     super(clock);
     const host = new MemoryStoreHost(this, () => this.notifyListeners(), this.clock);
     this.host = host;
@@ -62,13 +67,16 @@ export class LocalDataStore extends DataStore {
     this.stats = new LocalStatistics(host);
     this.safety = new LocalSafety(host);
     this.configCaches = new LocalConfigCaches();
-    this.jobRequests = new LocalJobRequests(host, this.jobQueries, this.stats.weekStats);
+    this.jobRequests = new LocalJobRequests(host, this.jobQueries, this.stats.weekStats, {
+      jobProviderPosition: (jobId) => this.liveTracking.jobProviderPosition(jobId),
+      addNoShowStrike: (job) => this.lateRecords.addNoShowStrike(job),
+    });
     this.providerProfile = new LocalProviderProfile(host);
     this.jobTake = new LocalJobTake(host, this.providerProfile);
-    this.lateRecords = new LocalLateRecords(host, () => this.jobQueries.lateExplanations.values());
-    this.unpaidJobs = new LocalUnpaidJobs(host);
+    this.lateRecords = new LocalLateRecords(host, this.jobQueries.lateExplanations);
+    this.unpaidJobs = new LocalUnpaidJobs(host, (jobId) => this.jobStatus.closeUnpaidJob(jobId));
     this.offerFinance = new LocalOfferFinance();
-    this.jobStatus = new LocalJobStatus(host, this.jobQueries, this.jobRequests.customerProfiles);
+    this.jobStatus = new LocalJobStatus(host, this.jobQueries, this.jobRequests.customerProfiles, () => options.arrivedFee?.() ?? 10);
     this.jobExtras = new LocalJobExtras(host, (listener) => {
       this.addListener(listener);
       return () => this.removeListener(listener);

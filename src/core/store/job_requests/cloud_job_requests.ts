@@ -15,6 +15,8 @@ import { backendErrorCode, withServerTimeout, withServerTimeoutOrThrow, withTime
 import type { CloudStoreHost } from "../cloud_store_host";
 import { reopenJobSearch } from "../job_queries/job_queries";
 import { latitudeBandBounds } from "../open_jobs/open_jobs_rules";
+import { handoffRecordFields, lateEventDocId, lateEventFields, lateEventsCollection, strikeLogCollection, strikeLogFields } from "../late_records/late_records";
+import type { JobProviderPosition } from "../live_tracking/live_tracking";
 import { StoreWriteError } from "../store_helpers";
 import {
   candidateBandKm,
@@ -35,6 +37,8 @@ import {
   priceTalksCollection,
   requestConnectionText,
   requestUpdateAppText,
+  noShowHolds,
+  noShowViewOfDoc,
   skipDriverUpdate,
   weekStatsDoc,
 } from "./job_requests";
@@ -48,6 +52,8 @@ export interface JobRequestLinks {
   readonly candidateLists: Map<string, readonly string[]>;
   /** The remote rules' "busyAreas" (on unless set to false). */
   readonly busyAreas?: () => boolean;
+  /** The live tracking's position of a job's provider. */
+  readonly jobProviderPosition?: (jobId: string) => JobProviderPosition | null;
 }
 
 function isPermissionDenied(error: unknown): boolean {
@@ -279,12 +285,32 @@ export class CloudJobRequests extends JobRequests {
   }
 
   async skipDriver(jobId: string): Promise<boolean> {
+    const job = this.host.ownJobs.get(jobId) ?? null;
+    const skipWhy = job?.extras.skipWhy;
+    if (job !== null && skipWhy !== undefined) {
+      const extras = { ...job.extras };
+      delete extras.skipWhy;
+      job.extras = extras;
+    }
+    return this.runSkip(jobId, isHandoffReason(skipWhy) ? skipWhy : null, false);
+  }
+
+  reportProviderNoShow(jobId: string): Promise<boolean> {
+    return this.runSkip(jobId, "noshow", true);
+  }
+
+  /**
+   * One transaction re-reads the job: the same customer, a provider, accepted or en route (and, for a no-show,
+   * the no-show still holding), then the job returns to the search; a hand-off record is written for a late or
+   * no-show skip, and a no-show adds its late event and one strike unless that event exists.
+   */
+  private async runSkip(jobId: string, skipWhy: "late" | "noshow" | null, noShow: boolean): Promise<boolean> {
     const host = this.host;
     const uid = host.uid;
     const job = host.ownJobs.get(jobId) ?? null;
     if (uid === null || job === null || job.customerId !== uid || job.providerId === null) return false;
     if (job.status !== "accepted" && job.status !== "enRoute") return false;
-    const skipWhy = job.extras.skipWhy;
+    const position = noShow ? this.links.jobProviderPosition?.(jobId) ?? null : null;
     try {
       const path = docPath(jobsCollection, jobId);
       const skipped = await withServerTimeoutOrThrow(
@@ -294,9 +320,17 @@ export class CloudJobRequests extends JobRequests {
           const provider = data?.providerId;
           if (data === undefined || data.customerId !== uid || typeof provider !== "string") return false;
           if (data.status !== "accepted" && data.status !== "enRoute") return false;
+          const eventId = lateEventDocId(jobId, "noshow", provider) ?? "";
+          let strike = false;
+          if (noShow) {
+            if (!noShowHolds(noShowViewOfDoc(data), position, host.now())) return false;
+            strike = !(await tx.get(docPath(lateEventsCollection, eventId))).exists;
+          }
           tx.update(path, skipDriverUpdate(provider));
-          if (isHandoffReason(skipWhy)) {
-            tx.set(handoffDocPath(jobId, provider), { jobId, driverId: provider, kind: skipWhy, at: FieldValue.serverTimestamp() });
+          if (skipWhy !== null) tx.set(handoffDocPath(jobId, provider), handoffRecordFields(jobId, provider, skipWhy));
+          if (strike) {
+            tx.set(docPath(lateEventsCollection, eventId), lateEventFields({ id: jobId, providerId: provider }, "noshow", uid, { reason: "driver_no_show" }));
+            tx.set(docPath(strikeLogCollection, provider), strikeLogFields(eventId, host.now()), { merge: true });
           }
           return true;
         }),
@@ -308,7 +342,7 @@ export class CloudJobRequests extends JobRequests {
       }
       return skipped;
     } catch (error) {
-      debugPrint("skipDriver failed: " + textForm(error));
+      debugPrint((noShow ? "reportProviderNoShow failed: " : "skipDriver failed: ") + textForm(error));
       return false;
     }
   }

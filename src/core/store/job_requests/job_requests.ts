@@ -5,7 +5,11 @@ import { FieldValue, GeoPointValue, type DocData } from "../../cloud/document_db
 import { docPath } from "../../cloud/doc_path";
 import { truncateText, normalisePhone } from "../../data_helpers";
 import { driversCollection } from "../../drivers_collection";
-import { fieldOf, isMissing } from "../../doc_readers";
+import type { JobStatus } from "../../app_enums";
+import { fieldOf, isGeoPoint, isMissing, type DocMap } from "../../doc_readers";
+import { driverDidNotStart } from "../../late_measures";
+import { mapPoint } from "../../map_point";
+import type { JobProviderPosition } from "../live_tracking/live_tracking";
 import { jobCarriedKeys, newRequestSkippedKeys, type JobExtras, type JobRecord } from "../../job_record";
 import { roundedMapPoint } from "../../geo_math";
 import type { ProviderLevelState } from "../../provider_level";
@@ -148,6 +152,32 @@ export function weekStatsKey(providerId: string, now: Date): string {
   return providerId + "/" + isoWeekKey(now);
 }
 
+/**
+ * The automatic no-show rests only on an exact position of the provider: a heartbeat rounded to about 1 km
+ * would read as not moved.
+ */
+export function noShowHolds(job: Pick<JobRecord, "status" | "extras">, position: JobProviderPosition | null, now: Date): boolean {
+  if (position === null || !position.exact) return false;
+  return driverDidNotStart(job, position.point, position.at, now);
+}
+
+/** The stored job's fields the no-show test reads, in the cached record's form. */
+export function noShowViewOfDoc(data: DocMap): Pick<JobRecord, "status" | "extras"> {
+  const etaFrom = fieldOf(data, "etaFrom");
+  const status = fieldOf(data, "status");
+  return {
+    status: (typeof status === "string" ? status : "searching") as JobStatus,
+    extras: {
+      acceptedAt: fieldOf(data, "acceptedAt"),
+      onWayAt: fieldOf(data, "onWayAt"),
+      etaLock: fieldOf(data, "etaLock"),
+      etaFrom: isGeoPoint(etaFrom) ? mapPoint(etaFrom.latitude, etaFrom.longitude) : undefined,
+      lateReason: fieldOf(data, "lateReason"),
+      lateProof: fieldOf(data, "lateProof"),
+    },
+  };
+}
+
 export abstract class JobRequests implements StorePart {
   /** A new searching job from the provisional record; fails with the text the screen shows. */
   abstract createJobRequest(given: JobRecord): Promise<JobRecord>;
@@ -157,6 +187,12 @@ export abstract class JobRequests implements StorePart {
   abstract chooseProvider(jobId: string, providerId: string | null, price?: number | null): Promise<boolean>;
   /** Sends an accepted or en-route job back to searching without its provider. */
   abstract skipDriver(jobId: string): Promise<boolean>;
+  /**
+   * The customer's app lets go of a provider who never started: only while the no-show still holds on the job as
+   * stored and the provider's exact position; the skip, its hand-off record, the late event and one strike per
+   * job and provider go in together.
+   */
+  abstract reportProviderNoShow(jobId: string): Promise<boolean>;
   /**
    * The customer's cancellation: status "cancelled", the time, the reason and the fee keys when the fee is
    * above 0; then the cached job. Failures and time-outs reach the caller.

@@ -7,11 +7,18 @@ import type { ProviderLevelState } from "../../provider_level";
 import { reopenJobSearch } from "../job_queries/job_queries";
 import type { LocalJobQueries } from "../job_queries/local_job_queries";
 import type { MemoryStoreHost } from "../store_host";
-import { customerCancelFields, customerFirstName, isHandoffReason, JobRequests, menuItemPickFields, weekStatsKey } from "./job_requests";
+import type { JobProviderPosition } from "../live_tracking/live_tracking";
+import { customerCancelFields, customerFirstName, isHandoffReason, JobRequests, menuItemPickFields, noShowHolds, weekStatsKey } from "./job_requests";
 
 export interface CustomerProfile {
   readonly firstName: string;
   readonly photoUrl: string | null;
+}
+
+export interface LocalJobRequestLinks {
+  readonly jobProviderPosition: (jobId: string) => JobProviderPosition | null;
+  /** The no-show's late event and strike, once per job and provider. */
+  readonly addNoShowStrike: (job: { readonly id: string; readonly providerId: string }) => Promise<void>;
 }
 
 export class LocalJobRequests extends JobRequests {
@@ -25,6 +32,7 @@ export class LocalJobRequests extends JobRequests {
     private readonly jobs: LocalJobQueries,
     /** Provider id + "/" + week key → (shown, picked); the statistics part reads the same map. */
     private readonly weekStats: Map<string, readonly [number, number]>,
+    private readonly links: LocalJobRequestLinks = { jobProviderPosition: () => null, addNoShowStrike: async () => {} },
   ) {
     super();
   }
@@ -78,13 +86,31 @@ export class LocalJobRequests extends JobRequests {
 
   async skipDriver(jobId: string): Promise<boolean> {
     const job = this.knownJob(jobId);
+    const skipWhy = job.extras.skipWhy;
+    return this.applyProviderSkip(job, isHandoffReason(skipWhy) ? skipWhy : null);
+  }
+
+  async reportProviderNoShow(jobId: string): Promise<boolean> {
+    const job = this.jobs.localJobById(jobId);
+    const providerId = job?.providerId ?? null;
+    if (job === null || providerId === null) return false;
+    if (!noShowHolds(job, this.links.jobProviderPosition(jobId), this.host.now())) return false;
+    if (!this.applyProviderSkip(job, "noshow")) return false;
+    await this.links.addNoShowStrike({ id: jobId, providerId });
+    return true;
+  }
+
+  /** The job back in the search without its provider; a late or no-show skip leaves a hand-off record. */
+  private applyProviderSkip(job: JobRecord, skipWhy: "late" | "noshow" | null): boolean {
     const providerId = job.providerId;
     if (providerId === null) return false;
     if (job.status !== "accepted" && job.status !== "enRoute") return false;
-    const skipWhy = job.extras.skipWhy;
-    if (isHandoffReason(skipWhy)) this.jobs.recordLateExplanation(job, providerId, skipWhy, this.host.now());
+    if (skipWhy !== null) this.jobs.recordLateExplanation(job, providerId, skipWhy, this.host.now());
     noteAssignedJob(this.host.queues, job, providerId);
     reopenJobSearch(job);
+    const extras = { ...job.extras };
+    delete extras.skipWhy;
+    job.extras = extras;
     this.host.notifyNow();
     return true;
   }

@@ -13,8 +13,11 @@ import { LoadMemo, customerProfileMemoKey } from "../../load_memo";
 import { backendErrorCode, withServerTimeout, withTimeoutOrThrow } from "../../server_timeout";
 import type { CloudStoreHost } from "../cloud_store_host";
 import {
+  applyCustomerNotHere,
   applyStepLocally,
+  applyUnpaidClose,
   customerProfileReadMs,
+  noShowFeeFields,
   guardedJobOfDoc,
   ownerRecheckMs,
   StatusChangeError,
@@ -42,6 +45,17 @@ export function stepKeys(step: "arrived" | "start" | "completed"): DocData {
 export interface CloudJobStatusDeps {
   /** The on-time count of an arrival (the statistics part). */
   readonly recordOnTimeArrival: (job: JobRecord) => void;
+  /** The rules' arrival fee in dollars (10 unless configured). */
+  readonly arrivedFee?: () => number;
+}
+
+/** The keys of a job the provider ended because the customer was not there. */
+export function customerNotHereKeys(arrivedFee: number): DocData {
+  return { status: "cancelled", cancelledAt: FieldValue.serverTimestamp(), noShow: "customer", ...noShowFeeFields(arrivedFee) };
+}
+
+export function unpaidCloseKeys(): DocData {
+  return { status: "cancelled", cancelledAt: FieldValue.serverTimestamp(), closedReason: "unpaid" };
 }
 
 export class CloudJobStatus implements JobStatusSteps {
@@ -111,6 +125,38 @@ export class CloudJobStatus implements JobStatusSteps {
     const cached = this.host.jobById(jobId);
     if (cached !== null) {
       applyStepLocally(cached, "start", this.host.now());
+      this.host.notifyNow();
+    }
+    return true;
+  }
+
+  async endJobCustomerNotHere(jobId: string): Promise<boolean> {
+    const fee = this.deps.arrivedFee?.() ?? 10;
+    return this.guardedEnd(jobId, "customerNotHere", customerNotHereKeys(fee), (job) => applyCustomerNotHere(job, fee, this.host.now()));
+  }
+
+  closeUnpaidJob(jobId: string): Promise<boolean> {
+    return this.guardedEnd(jobId, "unpaidClose", unpaidCloseKeys(), (job) => applyUnpaidClose(job, this.host.now()));
+  }
+
+  /** A step that ends the job: only for a job of the store, through the guard; a time-out counts as done. */
+  private async guardedEnd(jobId: string, step: "customerNotHere" | "unpaidClose", keys: DocData, apply: (job: JobRecord) => void): Promise<boolean> {
+    const job = this.host.jobById(jobId);
+    if (job === null) return false;
+    const generation = this.generation;
+    try {
+      await withServerTimeout(this.guardedStep(jobId, step, keys));
+    } catch (error) {
+      debugPrint((step === "unpaidClose" ? "closeUnpaidJob failed: " : "endJobCustomerNotHere failed: ") + String(error));
+      // A refused unpaid close fails the call (the closing pass goes on with the next job); a job that moved on
+      // answers false.
+      if (step === "unpaidClose" && !(error instanceof StatusChangeError)) throw error;
+      return false;
+    }
+    if (generation !== this.generation) return true;
+    const cached = this.host.jobById(jobId);
+    if (cached !== null && cached.status !== "cancelled") {
+      apply(cached);
       this.host.notifyNow();
     }
     return true;

@@ -3,8 +3,10 @@ import type { JobStatus } from "../../app_enums";
 import { DocumentDbError } from "../../cloud/document_db";
 import { captureDebugPrint } from "../../debug_print";
 import { keptWrites } from "../../kept_write";
+import { MemoryDocumentDb } from "../../cloud/memory_document_db";
+import { CloudDataStore } from "../cloud_data_store";
 import { LocalDataStore } from "../local_data_store";
-import { cloudStore, fixtureStart, jobRecord, providerRecord } from "../testing/cloud_store_fixture";
+import { SilentAuthGateway, cloudStore, fixtureStart, jobRecord, providerRecord } from "../testing/cloud_store_fixture";
 import { jobMayStart, transitionCheck, type GuardedJob, type StatusStep } from "./job_status";
 
 const now = new Date(fixtureStart.getTime() + 3_600_000);
@@ -17,7 +19,7 @@ afterEach(() => {
 });
 
 function guarded(status: JobStatus, fields: Partial<GuardedJob> = {}): GuardedJob {
-  return { status, providerId: "p1", customerId: "c1", started: false, arrivedAt: null, closedReason: null, ...fields };
+  return { status, providerId: "p1", customerId: "c1", started: false, arrivedAt: null, closedReason: null, noShow: null, ...fields };
 }
 const minutesAgo = (m: number) => new Date(now.getTime() - m * 60_000);
 
@@ -38,6 +40,8 @@ describe("transitionCheck", () => {
     ["no-show ten minutes after arrival", "customerNotHere", guarded("arrived", { arrivedAt: minutesAgo(10) }), "p1", "apply"],
     ["no-show too early", "customerNotHere", guarded("arrived", { arrivedAt: minutesAgo(9) }), "p1", "changed"],
     ["no-show after the start", "customerNotHere", guarded("arrived", { arrivedAt: minutesAgo(30), started: true }), "p1", "changed"],
+    ["no-show already ended", "customerNotHere", guarded("cancelled", { noShow: "customer" }), "p1", "already"],
+    ["no-show of a job the customer cancelled", "customerNotHere", guarded("cancelled"), "p1", "changed"],
     ["unpaid close of a completed job", "unpaidClose", guarded("completed"), "p1", "apply"],
     ["unpaid close of a paid job", "unpaidClose", guarded("paid"), "p1", "changed"],
     ["cancel of an arrived job by its customer", "cancel", guarded("arrived"), "c1", "apply"],
@@ -226,5 +230,70 @@ describe("status steps in the demo", () => {
     const { store, job } = await takenJob();
     job.status = "searching";
     await expect(store.loadCustomerProfile(job.id)).resolves.toBeNull();
+  });
+});
+
+describe("endJobCustomerNotHere", () => {
+  const arrivedAt = new Date(now.getTime() - 10 * 60_000);
+
+  it.each<[number, Record<string, number>]>([
+    [10, { cancelFee: 10, cancelFeeDriver: 9 }],
+    [7.25, { cancelFee: 7.25, cancelFeeDriver: 6.53 }],
+    [900, { cancelFee: 500, cancelFeeDriver: 450 }],
+    [0, {}],
+  ])("in the cloud writes the rules' fee %d and its share through the guard", async (fee, keys) => {
+    const db = new MemoryDocumentDb();
+    const store = new CloudDataStore({ db, auth: new SilentAuthGateway() }, { arrivedFee: () => fee });
+    store.uid = "p1";
+    store.ownJobs.set("J1", jobRecord("J1", "arrived", { providerId: "p1", extras: { arrivedAt } }));
+    db.seed({ "jobs/J1": { status: "arrived", providerId: "p1", customerId: "c1", arrivedAt } });
+    expect(await store.endJobCustomerNotHere("J1")).toBe(true);
+    const doc = db.peek("jobs/J1") as Record<string, unknown>;
+    expect(doc).toMatchObject({ status: "cancelled", noShow: "customer", cancelledAt: now, ...keys });
+    if (fee === 0) expect(Object.keys(doc)).not.toContain("cancelFee");
+    expect(store.jobById("J1")).toMatchObject({ status: "cancelled", extras: { noShow: "customer" } });
+    store.dispose();
+  });
+
+  it("refuses before ten minutes, after the start and for a job the database already moved on", async () => {
+    const { db, store } = cloudStore("p1");
+    store.ownJobs.set("J1", jobRecord("J1", "arrived", { providerId: "p1", extras: { arrivedAt } }));
+    const log = captureDebugPrint();
+    db.seed({ "jobs/J1": { status: "arrived", providerId: "p1", arrivedAt: new Date(now.getTime() - 599_000) } });
+    expect(await store.endJobCustomerNotHere("J1")).toBe(false);
+    db.seed({ "jobs/J1": { status: "arrived", providerId: "p1", arrivedAt, startedAt: arrivedAt } });
+    expect(await store.endJobCustomerNotHere("J1")).toBe(false);
+    db.seed({ "jobs/J1": { status: "cancelled", providerId: "p1", arrivedAt } });
+    expect(await store.endJobCustomerNotHere("J1")).toBe(false);
+    log.stop();
+    expect(db.peek("jobs/J1")).not.toHaveProperty("noShow");
+    expect(store.jobById("J1")?.status).toBe("arrived");
+  });
+
+  it("in the demo ends the in-memory job with the fee keys and tells the provider no customer cancel", async () => {
+    const store = new LocalDataStore(undefined, { arrivedFee: () => 10 });
+    store.jobs.push(jobRecord("J1", "arrived", { providerId: "p1", extras: { arrivedAt } }));
+    expect(await store.endJobCustomerNotHere("J1")).toBe(true);
+    expect(store.jobById("J1")).toMatchObject({ status: "cancelled", extras: { noShow: "customer", cancelFee: 10, cancelFeeDriver: 9 } });
+    expect(store.customerCancelNotices.size).toBe(0);
+    expect(await store.endJobCustomerNotHere("J1")).toBe(true);
+    store.jobs.push(jobRecord("J2", "arrived", { providerId: "p1", extras: { arrivedAt: new Date(now.getTime() - 599_000) } }));
+    expect(await store.endJobCustomerNotHere("J2")).toBe(false);
+  });
+});
+
+describe("closeUnpaidJob", () => {
+  it("closes only a completed job, in the cloud through the guard", async () => {
+    const { db, store } = cloudStore("p1");
+    store.ownJobs.set("J1", jobRecord("J1", "completed", { providerId: "p1" }));
+    db.seed({ "jobs/J1": { status: "paid", providerId: "p1" } });
+    const log = captureDebugPrint();
+    expect(await store.closeUnpaidJob("J1")).toBe(false);
+    log.stop();
+    expect(db.peek("jobs/J1")).toEqual({ status: "paid", providerId: "p1" });
+    db.seed({ "jobs/J1": { status: "completed", providerId: "p1" } });
+    expect(await store.closeUnpaidJob("J1")).toBe(true);
+    expect(db.peek("jobs/J1")).toMatchObject({ status: "cancelled", closedReason: "unpaid" });
+    expect(store.jobById("J1")).toMatchObject({ status: "cancelled", extras: { closedReason: "unpaid" } });
   });
 });

@@ -6,6 +6,7 @@ import type { JobStatus } from "../../app_enums";
 import type { DocMap } from "../../doc_readers";
 import { fieldOf } from "../../doc_readers";
 import type { JobRecord } from "../../job_record";
+import { driverShareOfFee } from "../../job_money";
 import type { StorePart } from "../store_host";
 
 /** The 10-second limit of a status write; the start's kept write waits 12 s like every other such write. */
@@ -28,6 +29,8 @@ export interface GuardedJob {
   readonly started: boolean;
   readonly arrivedAt: Date | null;
   readonly closedReason: string | null;
+  /** "customer" once the provider ended the job because the customer was not there. */
+  readonly noShow: string | null;
 }
 
 /** Refusals of a guarded status change: the words stay in the store, the screens show their own failure texts. */
@@ -57,7 +60,7 @@ export function transitionCheck(step: StatusStep, job: GuardedJob | null, uid: s
       if (status === "completed") return "already";
       return status === "arrived" && job.started ? "apply" : "changed";
     case "customerNotHere": {
-      if (status === "cancelled" && job.closedReason === "noShow") return "already";
+      if (status === "cancelled" && job.noShow === "customer") return "already";
       if (status !== "arrived" || job.started || job.arrivedAt === null) return "changed";
       return now.getTime() - job.arrivedAt.getTime() >= customerNotHereWaitMs ? "apply" : "changed";
     }
@@ -82,6 +85,7 @@ export function guardedJobOf(job: JobRecord): GuardedJob {
     started: job.extras.startedAt !== undefined && job.extras.startedAt !== null,
     arrivedAt: asDate(job.extras.arrivedAt),
     closedReason: asText(job.extras.closedReason),
+    noShow: asText(job.extras.noShow),
   };
 }
 
@@ -95,7 +99,36 @@ export function guardedJobOfDoc(data: DocMap): GuardedJob {
     started: startedAt !== undefined && startedAt !== null,
     arrivedAt: asDate(fieldOf(data, "arrivedAt")),
     closedReason: asText(fieldOf(data, "closedReason")),
+    noShow: asText(fieldOf(data, "noShow")),
   };
+}
+
+/** Arrived, not started, and ten minutes or more since the arrival: the provider may end the job. */
+export function customerNotHereReady(job: Pick<JobRecord, "status" | "extras">, now: Date): boolean {
+  const arrivedAt = asDate(job.extras.arrivedAt);
+  const started = job.extras.startedAt !== undefined && job.extras.startedAt !== null;
+  return job.status === "arrived" && !started && arrivedAt !== null && now.getTime() - arrivedAt.getTime() >= customerNotHereWaitMs;
+}
+
+/** The largest arrival fee the rules accept. */
+export const arrivedFeeMax = 500;
+
+/** The no-show's fee keys: the arrival fee (cut into 0 to 500) and the provider's share, only above 0. */
+export function noShowFeeFields(arrivedFee: number): { cancelFee?: number; cancelFeeDriver?: number } {
+  const fee = Number.isFinite(arrivedFee) ? Math.min(arrivedFeeMax, Math.max(0, arrivedFee)) : 0;
+  return fee > 0 ? { cancelFee: fee, cancelFeeDriver: driverShareOfFee(fee) } : {};
+}
+
+/** What the cached or in-memory job becomes once the provider ended it for a customer who was not there. */
+export function applyCustomerNotHere(job: JobRecord, arrivedFee: number, now: Date): void {
+  job.status = "cancelled";
+  job.extras = { ...job.extras, noShow: "customer", cancelledAt: now, ...noShowFeeFields(arrivedFee) };
+}
+
+/** What a job closed unpaid becomes. */
+export function applyUnpaidClose(job: JobRecord, now: Date): void {
+  job.status = "cancelled";
+  job.extras = { ...job.extras, closedReason: "unpaid", cancelledAt: now };
 }
 
 /** The guarded step of a status passed to `updateJobStatus`; other statuses have no provider step. */
@@ -143,6 +176,13 @@ export interface JobStatusSteps extends StorePart {
    * A write still unanswered after 12 s counts as done; `onLateFailure` runs when it fails later.
    */
   startJob(jobId: string, onLateFailure?: () => void): Promise<boolean>;
+  /**
+   * Ends an arrived, not started job ten minutes after the arrival as cancelled by a customer who was not there,
+   * with the arrival fee of the rules and the provider's share. False when refused or not saved.
+   */
+  endJobCustomerNotHere(jobId: string): Promise<boolean>;
+  /** Closes a completed job as cancelled "unpaid"; false when refused or not saved. */
+  closeUnpaidJob(jobId: string): Promise<boolean>;
   /** The customer's first name and photo for the provider's panel; null when missing or unreadable. */
   loadCustomerProfile(jobId: string): Promise<CustomerProfileAnswer | null>;
 }

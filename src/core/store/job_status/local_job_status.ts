@@ -5,7 +5,9 @@ import type { LocalJobQueries } from "../job_queries/local_job_queries";
 import type { CustomerProfile } from "../job_requests/local_job_requests";
 import type { MemoryStoreHost } from "../store_host";
 import {
+  applyCustomerNotHere,
   applyStepLocally,
+  applyUnpaidClose,
   guardedJobOf,
   jobMayStart,
   StatusChangeError,
@@ -22,6 +24,7 @@ export class LocalJobStatus implements JobStatusSteps {
     private readonly host: MemoryStoreHost,
     private readonly jobs: LocalJobQueries,
     private readonly customerProfiles: ReadonlyMap<string, CustomerProfile>,
+    private readonly arrivedFee: () => number = () => 10,
   ) {}
 
   /** The demo has no signed-in user in the store: the job's own provider writes its steps. */
@@ -48,6 +51,27 @@ export class LocalJobStatus implements JobStatusSteps {
     if (check === "changed") return false;
     if (check === "apply") {
       applyStepLocally(job, "start", this.host.now());
+      this.host.notifyNow();
+    }
+    return true;
+  }
+
+  async endJobCustomerNotHere(jobId: string): Promise<boolean> {
+    const fee = this.arrivedFee();
+    return this.guardedEnd(jobId, "customerNotHere", (job) => applyCustomerNotHere(job, fee, this.host.now()));
+  }
+
+  async closeUnpaidJob(jobId: string): Promise<boolean> {
+    return this.guardedEnd(jobId, "unpaidClose", (job) => applyUnpaidClose(job, this.host.now()));
+  }
+
+  private guardedEnd(jobId: string, step: "customerNotHere" | "unpaidClose", apply: (job: JobRecord) => void): boolean {
+    const job = this.jobs.localJobById(jobId);
+    if (job === null) return false;
+    const check = transitionCheck(step, guardedJobOf(job), this.writer(job), this.host.now());
+    if (check === "changed") return false;
+    if (check === "apply") {
+      apply(job);
       this.host.notifyNow();
     }
     return true;

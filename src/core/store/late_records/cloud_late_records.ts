@@ -3,16 +3,17 @@
 // kept write). A video proof's chunks are different: each must be confirmed, or the send fails before the proof
 // document names them, so a customer is never shown a proof whose video is missing.
 import { decodeBase64 } from "../../base64";
-import { docPath } from "../../cloud/doc_path";
+import { docPath, isSafeId } from "../../cloud/doc_path";
 import type { DocData, WriteBatch } from "../../cloud/document_db";
 import { debugPrint } from "../../debug_print";
-import { snapshotData } from "../../doc_readers";
+import { fieldOf, isTimestamp, snapshotData, textForm } from "../../doc_readers";
 import { jobsCollection, type JobRecord } from "../../job_record";
 import type { LateExplanation, LateProof } from "../../job_side_records";
 import { keptWrite } from "../../kept_write";
 import { canSayStillOnMyWay, isLateReason } from "../../late_measures";
 import { withServerTimeout, withTimeoutOrThrow } from "../../server_timeout";
 import { FieldValue } from "../../cloud/document_db";
+import { forgiveExplainedStrike, isHandoffReasonKey } from "../../strike_rules";
 import type { CloudStoreHost } from "../cloud_store_host";
 import {
   lateMinutesAt,
@@ -24,6 +25,8 @@ import {
   lateProofFields,
   lateProofPartsCollection,
   readLateProof,
+  handoffDocId,
+  handoffExplanationFields,
   handoffRecordsLimit,
   handoffRecordsReadMs,
   handoffsCollection,
@@ -31,9 +34,12 @@ import {
   lateEventFields,
   lateEventsCollection,
   newestRecordsFirst,
+  noShowJobOf,
   readLateEvent,
+  strikeFallbackLimit,
   strikeLogCollection,
   strikeLogFields,
+  strikeReadMs,
   type LateEventDetails,
   type LateEventKind,
   type LateRecords,
@@ -211,6 +217,55 @@ export class CloudLateRecords implements LateRecords {
   }
 
   // Records are read from the database each time; the marked jobs stay, as marks are once per store.
+  async loadStrikeTimes(providerId: string): Promise<Date[]> {
+    if (providerId === "") return [];
+    try {
+      const log = await withTimeoutOrThrow(this.host.db.getDoc(docPath(strikeLogCollection, providerId)), strikeReadMs);
+      if (log.exists && log.data !== undefined) {
+        const data = snapshotData(log);
+        const stored = fieldOf(data, "times");
+        const times = Array.isArray(stored) ? stored.filter(isTimestamp) : [];
+        const lastEv = textForm(fieldOf(data, "lastEv") ?? "");
+        const jobId = noShowJobOf(lastEv);
+        let record: LateExplanation | null = null;
+        if (jobId !== null) {
+          const handoff = await withTimeoutOrThrow(this.host.db.getDoc(docPath(handoffsCollection, handoffDocId(jobId, providerId))), strikeReadMs);
+          if (handoff.exists && handoff.data !== undefined) record = readLateEvent(handoff.id, snapshotData(handoff), this.host.now());
+        }
+        return forgiveExplainedStrike(times, record);
+      }
+    } catch (error) {
+      debugPrint("loadStrikeTimes failed: " + String(error));
+    }
+    try {
+      const query = {
+        collection: lateEventsCollection,
+        where: [
+          { field: "driverId", op: "==" as const, value: providerId },
+          { field: "kind", op: "in" as const, value: ["noshow", "dcancel"] },
+        ],
+        limit: strikeFallbackLimit,
+      };
+      const docs = await withTimeoutOrThrow(this.host.db.getDocs(query), strikeReadMs);
+      return docs.map((doc) => fieldOf(snapshotData(doc), "at")).filter(isTimestamp);
+    } catch (error) {
+      debugPrint("loadStrikeTimes failed: " + String(error));
+      return [];
+    }
+  }
+
+  async explainHandoff(recordId: string, note: string, photo: string, reason: string): Promise<boolean> {
+    if (!isHandoffReasonKey(reason) || !isSafeId(recordId)) return false;
+    try {
+      await withServerTimeout(this.host.db.updateDoc(docPath(handoffsCollection, recordId), handoffExplanationFields(reason, note, photo)));
+    } catch (error) {
+      debugPrint("explainHandoff failed: " + String(error));
+      return false;
+    }
+    this.host.notifyNow();
+    return true;
+  }
+
   resetForUser(_sameUser: boolean): void {
     this.generation += 1;
   }

@@ -8,6 +8,7 @@ import { fieldOf, isMissing, isTimestamp, readMapPoint, textForm, type DocMap } 
 import type { JobRecord } from "../../job_record";
 import type { LateEvent, LateExplanation, LateProof } from "../../job_side_records";
 import { promisedArrival } from "../../promised_arrival";
+import { forgiveExplainedStrike } from "../../strike_rules";
 import type { StorePart } from "../store_host";
 import { lateExplanationKey } from "../job_queries/job_queries";
 
@@ -201,6 +202,22 @@ export function readLateProof(data: DocMap, now: Date = new Date()): { proof: La
   };
 }
 
+/** Reads of the strike log and its fallback query wait at most this long. */
+export const strikeReadMs = 12_000;
+export const strikeFallbackLimit = 30;
+
+/** The job id of a no-show's late event id ("J1_noshow_P1" → "J1"); null for other ids. */
+export function noShowJobOf(lastEv: string): string | null {
+  const at = lastEv.indexOf("_noshow_");
+  return at < 0 ? null : lastEv.slice(0, at);
+}
+
+/** The provider's strike log in memory: the first no-show record of theirs explains the newest strike. */
+export function memoryStrikeTimes(entry: StrikeLogEntry | undefined, records: readonly LateExplanation[]): Date[] {
+  const noShow = records.find((record) => record.kind === "noshow") ?? null;
+  return forgiveExplainedStrike(entry?.times ?? [], noShow);
+}
+
 export interface LateRecords extends StorePart {
   /** Adds a late event of the job (a document, or a record in memory); a write error reaches the caller. */
   addLateEvent(job: JobRecord, kind: LateEventKind, details?: LateEventDetails): Promise<void>;
@@ -208,6 +225,10 @@ export interface LateRecords extends StorePart {
   addStrike(providerId: string, lastEv: string): Promise<void>;
   /** The provider's hand-off records, newest first; never fails (empty instead). */
   loadHandoffRecords(uid: string): Promise<LateExplanation[]>;
+  /** The provider's strike times, less an explained newest no-show; never fails (empty instead). */
+  loadStrikeTimes(providerId: string): Promise<Date[]>;
+  /** The provider's answer to a hand-off record; false for an unknown reason or a failed write. */
+  explainHandoff(recordId: string, note: string, photo: string, reason: string): Promise<boolean>;
   /** The provider's reason for being late (one of the five keys), with its flag; false when refused. */
   setLateReason(jobId: string, reason: string, flag: string): Promise<boolean>;
   /** "I'm still on my way": once per acceptance, after its first 3 minutes; false when refused or failed. */

@@ -4,8 +4,12 @@ import type { JobRecord } from "../../job_record";
 import type { LateEvent, LateExplanation, LateProof } from "../../job_side_records";
 import { canSayStillOnMyWay, isLateReason } from "../../late_measures";
 import type { MemoryStoreHost } from "../store_host";
+import { isHandoffReasonKey } from "../../strike_rules";
 import {
+  handoffNoteMaxLength,
+  lateEventDocId,
   memoryLateEvent,
+  memoryStrikeTimes,
   newestRecordsFirst,
   type LateEventDetails,
   type LateEventKind,
@@ -21,13 +25,13 @@ export class LocalLateRecords implements LateRecords {
   /** Job id → its latest proof, with the video's bytes. */
   readonly lateProofs = new Map<string, LateProof>();
 
-  /** `explanations`: the store's hand-off records (the job queries keep them). */
+  /** `explanations`: the store's hand-off records by id (the job queries keep them). */
   constructor(
     private readonly host: MemoryStoreHost,
-    private readonly explanations: () => Iterable<LateExplanation>,
+    private readonly explanations: Map<string, LateExplanation>,
   ) {}
 
-  async addLateEvent(job: JobRecord, kind: LateEventKind, details: LateEventDetails = {}): Promise<void> {
+  async addLateEvent(job: Pick<JobRecord, "id" | "providerId">, kind: LateEventKind, details: LateEventDetails = {}): Promise<void> {
     this.lateEvents.unshift(memoryLateEvent(job, kind, details, this.host.now()));
     this.host.notifyNow();
   }
@@ -85,8 +89,27 @@ export class LocalLateRecords implements LateRecords {
     return this.lateProofs.get(jobId)?.video ?? null;
   }
 
+  /** A no-show's late event and strike, once per job and provider. */
+  async addNoShowStrike(job: { readonly id: string; readonly providerId: string }): Promise<void> {
+    if (this.lateEvents.some((event) => event.jobId === job.id && event.kind === "noshow" && event.driverId === job.providerId)) return;
+    await this.addLateEvent(job, "noshow", { reason: "driver_no_show" });
+    await this.addStrike(job.providerId, lateEventDocId(job.id, "noshow", job.providerId) ?? "");
+  }
+
+  async loadStrikeTimes(providerId: string): Promise<Date[]> {
+    return memoryStrikeTimes(this.strikeLog.get(providerId), await this.loadHandoffRecords(providerId));
+  }
+
+  async explainHandoff(recordId: string, note: string, photo: string, reason: string): Promise<boolean> {
+    const record = this.explanations.get(recordId);
+    if (!isHandoffReasonKey(reason) || record === undefined || record.reason !== null) return false;
+    this.explanations.set(recordId, { ...record, reason, note: note.trim().slice(0, handoffNoteMaxLength), photo });
+    this.host.notifyNow();
+    return true;
+  }
+
   async loadHandoffRecords(uid: string): Promise<LateExplanation[]> {
-    return newestRecordsFirst([...this.explanations()].filter((record) => record.driverId === uid));
+    return newestRecordsFirst([...this.explanations.values()].filter((record) => record.driverId === uid));
   }
 
   // The demo follows no signed-in user: its records stay for the page.

@@ -11,7 +11,7 @@ import type { ProviderRecord } from "../../provider_record";
 import { withTimeoutOrThrow } from "../../server_timeout";
 import { etaMinutesFromDistance, haversineMeters, isUnsetLocation, remainingEtaMinutes, type RouteInfo } from "../../geo_math";
 import { liveRouteDocument, readLiveRoute, RouteTracker, type LiveRouteMap, type RouteFetcher } from "../../route_tracker";
-import type { LiveTracking } from "./live_tracking";
+import type { JobProviderPosition, LiveTracking } from "./live_tracking";
 
 /** Background writes; an offline write would otherwise stay pending until the device reconnects. */
 export const liveWriteMs = 15_000;
@@ -159,6 +159,17 @@ export class CloudLiveTracking implements LiveTracking {
     if (!position) return;
     record.lastLocation = position.point;
     record.locationAt = position.at;
+  }
+
+  /** Exact only from the job's live position; the provider document holds a rounded heartbeat. */
+  jobProviderPosition(jobId: string): JobProviderPosition | null {
+    const providerId = this.host.jobById(jobId)?.providerId ?? null;
+    if (providerId === null) return null;
+    const live = this.livePositions.get(providerId);
+    if (live) return { point: live.point, at: live.at, exact: true };
+    const record = this.host.providers.get(providerId);
+    if (!record || record.locationAt === null) return null;
+    return { point: record.lastLocation, at: record.locationAt, exact: false };
   }
 
   livePositionOf(providerId: string): LivePosition | null {

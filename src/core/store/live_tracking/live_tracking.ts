@@ -11,6 +11,15 @@ export interface LiveTracking extends StorePart {
   routeForJob(jobId: string): RouteInfo | null;
   /** True once this device published a position for the provider. */
   hasPublishedLocation(providerId: string): boolean;
+  /** The position of the job's provider as this store knows it, and whether it is an exact device fix. */
+  jobProviderPosition(jobId: string): JobProviderPosition | null;
+}
+
+export interface JobProviderPosition {
+  readonly point: MapPoint;
+  readonly at: Date;
+  /** False for a position rounded to about 1 km (the provider's heartbeat). */
+  readonly exact: boolean;
 }
 
 /** Minutes to a job at 0.6 km a minute, by the flat-degree distance (111 km a degree), at least 1. */

@@ -1,19 +1,19 @@
 // The demo's housekeeping: the in-memory job is closed in place; skipped notices come from the job list.
 import type { JobRecord } from "../../job_record";
 import type { MemoryStoreHost } from "../store_host";
-import { closeEach, droppedByList, isStaleUnpaid, markClosedUnpaid, type UnpaidJobs } from "./unpaid_jobs";
+import { closeEach, droppedByList, isStaleUnpaid, type UnpaidJobs } from "./unpaid_jobs";
 
 export class LocalUnpaidJobs implements UnpaidJobs {
   private readonly dismissed = new Set<string>();
 
-  constructor(private readonly host: MemoryStoreHost) {}
+  constructor(
+    private readonly host: MemoryStoreHost,
+    private readonly close: (jobId: string) => Promise<boolean>,
+  ) {}
 
-  async closeUnpaidJob(jobId: string): Promise<boolean> {
-    const job = this.host.jobById(jobId);
-    if (!job || job.status !== "completed") return false;
-    markClosedUnpaid(job);
-    this.host.notifyNow();
-    return true;
+  /** The close goes through the status steps' guard. */
+  closeUnpaidJob(jobId: string): Promise<boolean> {
+    return this.close(jobId);
   }
 
   closeStaleUnpaidJobs(providerId: string, now: Date): Promise<number> {

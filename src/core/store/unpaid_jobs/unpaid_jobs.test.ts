@@ -37,7 +37,7 @@ describe("closeStaleUnpaidJobs", () => {
   it("in the cloud writes the close and skips a failed one", async () => {
     const { db, store } = cloudStore("p1");
     for (const job of jobs()) store.ownJobs.set(job.id, job);
-    db.seed({ "jobs/old": { status: "completed" } });
+    db.seed({ "jobs/old": { status: "completed", providerId: "p1" } });
     await expect(store.closeStaleUnpaidJobs("p1", now)).resolves.toBe(1);
     expect(db.peek("jobs/old")).toMatchObject({ status: "cancelled", closedReason: "unpaid", cancelledAt: now });
     expect(store.jobById("old")?.status).toBe("cancelled");
@@ -56,11 +56,12 @@ describe("closeStaleUnpaidJobs", () => {
     for (const job of jobs()) store.ownJobs.set(job.id, job);
     for (const id of ["s1", "s2", "s3"]) {
       store.ownJobs.set(id, jobRecord(id, "completed", { providerId: "p1", completedAt: ago(90_000_000) }));
-      db.seed({ ["jobs/" + id]: { status: "completed" } });
+      db.seed({ ["jobs/" + id]: { status: "completed", providerId: "p1" } });
     }
-    db.seed({ "jobs/old": { status: "completed" } });
-    db.fault = (operation, path) => (operation === "update" && path === "jobs/s2" ? new DocumentDbError("permission-denied", "refused") : null);
+    db.seed({ "jobs/old": { status: "completed", providerId: "p1" } });
     const asked: string[] = [];
+    // The close of s2 is refused by the database.
+    db.fault = (operation) => (operation === "transaction" && asked.at(-1) === "s2" ? new DocumentDbError("permission-denied", "refused") : null);
     let running = 0;
     const close = store.unpaidJobs.closeUnpaidJob.bind(store.unpaidJobs);
     vi.spyOn(store.unpaidJobs, "closeUnpaidJob").mockImplementation(async (id) => {
@@ -77,6 +78,7 @@ describe("closeStaleUnpaidJobs", () => {
     await expect(store.closeStaleUnpaidJobs("p1", now)).resolves.toBe(3);
     expect(asked.sort()).toEqual(["old", "s1", "s2", "s3"]);
     expect(["s1", "s2", "s3"].map((id) => store.jobById(id)?.status)).toEqual(["cancelled", "completed", "cancelled"]);
+    db.fault = (operation) => (operation === "transaction" ? new DocumentDbError("permission-denied", "refused") : null);
     await expect(store.closeUnpaidJob("s2")).rejects.toThrow("refused");
     log.stop();
     expect(log.lines).toHaveLength(2);

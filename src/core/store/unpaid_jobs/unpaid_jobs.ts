@@ -27,12 +27,6 @@ export function isStaleUnpaid(job: JobRecord, providerId: string, now: Date): bo
   );
 }
 
-/** Marks the cached job closed as unpaid. */
-export function markClosedUnpaid(job: JobRecord): void {
-  job.status = "cancelled";
-  job.extras = { ...job.extras, closedReason: "unpaid" };
-}
-
 /** Runs the closes one after another; failures are skipped. */
 export async function closeEach(jobs: readonly JobRecord[], close: (jobId: string) => Promise<boolean>): Promise<number> {
   let closed = 0;

@@ -1,13 +1,11 @@
 // The onboarding cards the provider home shows in place of its working page, and the documents gate. The full
 // cards come with the onboarding screens; until then each card offers the one step that lets the provider through.
-import { mdiFileDocumentAlert, mdiFileSign, mdiImageMultiple } from "@mdi/js";
+import { mdiFileDocumentAlert, mdiImageMultiple } from "@mdi/js";
 import type { BlockReason, LicenseKind } from "../core/app_enums";
 import { pushRoute } from "../core/navigation";
 import type { ProviderRecord } from "../core/provider_record";
 import { meetsPortfolioMinimum, portfolioMinimumPhotos, portfolioMinimumVideos } from "../core/portfolio_item";
 import { AppCard } from "../core/ui/app_card";
-import { AppPage } from "../core/ui/app_page";
-import { BigActionButton } from "../core/ui/big_action_button";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";
 import type { ComplianceRecord } from "./compliance_record";
@@ -19,51 +17,9 @@ export function complianceExpiry(record: ComplianceRecord, kind: "insurance" | L
   return record.licenses.get(kind)?.expiry ?? null;
 }
 
-/** Looks up the provider's web application; there is no web application service yet, so it finds nothing. */
-export async function lookupWebApplication(): Promise<void> {}
-
 /** The signed-in user's id or null. */
 export function signedInUidOrNull(auth: { readonly currentProfile: { readonly uid: string } | null }): string | null {
   return auth.currentProfile?.uid ?? null;
-}
-
-/** Saves one vehicle photo of the set-up checklist; nothing is stored yet. */
-export async function saveVehiclePhoto(_kind: string, _photo: string): Promise<void> {}
-
-/** The provider agreement: agreeing stores the agreement preference. */
-export function DriverAgreementCard({ onAgreed }: { onAgreed: () => void }) {
-  return (
-    <AppPage
-      title={translate("Driver agreement")}
-      testId="driver_agreement"
-      body={<Icon path={mdiFileSign} size={40} />}
-      bottom={<BigActionButton icon={mdiFileSign} label={translate("I agree")} testId="agreement_agree" onPressed={onAgreed} />}
-    />
-  );
-}
-
-/** The legal update notice: accepting stores its preference. */
-export function LegalUpdateNotice({ onAccepted }: { onAccepted: () => void }) {
-  return (
-    <AppPage
-      title={translate("Mevra Driver")}
-      testId="legal_update"
-      body={<Icon path={mdiFileSign} size={40} />}
-      bottom={<BigActionButton icon={mdiFileSign} label={translate("I agree")} testId="legal_agree" onPressed={onAccepted} />}
-    />
-  );
-}
-
-/** The set-up checklist after a web application; its single step finishes it. */
-export function ProviderSetupChecklist({ onFinished }: { onFinished: () => void; onPhoto: (kind: string, photo: string) => void }) {
-  return (
-    <AppPage
-      title={translate("Mevra Driver")}
-      testId="setup_checklist"
-      body={null}
-      bottom={<BigActionButton icon={mdiFileSign} label={translate("Continue")} testId="setup_done" onPressed={onFinished} />}
-    />
-  );
 }
 
 /** In place of the online switch while something blocks going online; a tap opens the documents. */

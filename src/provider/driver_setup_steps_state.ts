@@ -2,9 +2,10 @@
 // Which mode shows follows the preferences; answers, photos and the error live as long as the screen.
 import type { PreferencesStore } from "../app/preferences_store";
 import { debugPrint } from "../core/debug_print";
-import { pickImageGuarded, pickImageSource, readPickedFileBytes, type CaptureContext } from "../core/photo_capture";
+import { pickImageGuarded, readPickedFileBytes, type CaptureContext } from "../core/photo_capture";
 import { jpegDataUrl } from "../core/photo_data";
 import { ScreenState } from "../core/screen_state";
+import { photoSourceSheet } from "../core/ui/photo_source_sheet";
 import { showSnack, type SnackCaller, type SnackMessenger } from "../core/ui/snacks";
 import { translate } from "../l10n/translate";
 import { firstJobQuizDone, quizDoneKey, vehiclePhotosDoneKey, vehiclePhotoSlots, vehiclePhotosNeeded, type VehiclePhotoSlot } from "./first_run";
@@ -51,7 +52,8 @@ export const vehiclePhotoTries: readonly { readonly side: number; readonly quali
 
 /** A vehicle photo as a JPEG data URL, or null (dismissed, cancelled, or still too big after three tries). */
 export async function pickVehiclePhoto(context: CaptureContext): Promise<string | null> {
-  const source = await pickImageSource(context);
+  // "Take a photo" or "Pick from gallery".
+  const source = await photoSourceSheet("proof", context.dialogs);
   if (!source) return null;
   for (const attempt of vehiclePhotoTries) {
     const file = await pickImageGuarded(context.picker, attempt.quality, attempt.side, attempt.side, source, "rear");

@@ -78,6 +78,7 @@ export function SignaturePad({ controller, enabled, testId }: SignaturePadProps)
       <canvas
         ref={canvas}
         className="signature-canvas"
+        style={{ touchAction: "none" }}
         data-testid="signature_canvas"
         onPointerDown={down}
         onPointerMove={move}

@@ -1,7 +1,20 @@
-// Every browser test fails on a page error or a console error.
+// Every browser test fails on a page error or a console error, and runs with the app's browser-test flag on
+// (the first-run agreement pages stay away) unless it sets `uiTestFlag: false`.
 import { test as base, expect } from "@playwright/test";
 
-export const test = base.extend<{ pageProblems: string[] }>({
+export const test = base.extend<{ pageProblems: string[]; uiTestFlag: boolean; uiTestFlagScript: void }>({
+  uiTestFlag: [true, { option: true }],
+  uiTestFlagScript: [
+    async ({ page, uiTestFlag }, use) => {
+      if (uiTestFlag) {
+        await page.addInitScript(() => {
+          (window as unknown as Record<string, unknown>).__mevraUiTest = true;
+        });
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   pageProblems: [
     async ({ page }, use) => {
       const problems: string[] = [];

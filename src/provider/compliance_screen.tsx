@@ -38,7 +38,7 @@ import { translate } from "../l10n/translate";
 import { autoApproveActive } from "./blocking_reasons";
 import { licenseKindLabel } from "./compliance_record";
 import { ComplianceScreenState, disclosureQuestions, vehicleChecklistItems, type PhotoPlace } from "./compliance_screen_state";
-import { loadProviderAgreementText } from "./provider_agreement_text";
+import { loadProviderAgreementText } from "./first_run";
 import "./compliance_screen.css";
 
 export const driverEligibilityUrl = productSiteBase + "/legal/driver-eligibility.html";

@@ -1,12 +1,9 @@
-// The onboarding cards the provider home shows in place of its working page. The full
-// cards come with the onboarding screens; until then each card offers the one step that lets the provider through.
-import { mdiFileSign, mdiImageMultiple } from "@mdi/js";
+// Small pieces of the provider home: a compliance item's expiry, the price-requests card and the portfolio gate.
+import { mdiImageMultiple } from "@mdi/js";
 import type { LicenseKind } from "../core/app_enums";
 import { pushRoute } from "../core/navigation";
 import type { ProviderRecord } from "../core/provider_record";
 import { meetsPortfolioMinimum, portfolioMinimumPhotos, portfolioMinimumVideos } from "../core/portfolio_item";
-import { AppPage } from "../core/ui/app_page";
-import { BigActionButton } from "../core/ui/big_action_button";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";
 import type { ComplianceRecord } from "./compliance_record";
@@ -18,51 +15,9 @@ export function complianceExpiry(record: ComplianceRecord, kind: "insurance" | L
   return record.licenses.get(kind)?.expiry ?? null;
 }
 
-/** Looks up the provider's web application; there is no web application service yet, so it finds nothing. */
-export async function lookupWebApplication(): Promise<void> {}
-
 /** The signed-in user's id or null. */
 export function signedInUidOrNull(auth: { readonly currentProfile: { readonly uid: string } | null }): string | null {
   return auth.currentProfile?.uid ?? null;
-}
-
-/** Saves one vehicle photo of the set-up checklist; nothing is stored yet. */
-export async function saveVehiclePhoto(_kind: string, _photo: string): Promise<void> {}
-
-/** The provider agreement: agreeing stores the agreement preference. */
-export function DriverAgreementCard({ onAgreed }: { onAgreed: () => void }) {
-  return (
-    <AppPage
-      title={translate("Driver agreement")}
-      testId="driver_agreement"
-      body={<Icon path={mdiFileSign} size={40} />}
-      bottom={<BigActionButton icon={mdiFileSign} label={translate("I agree")} testId="agreement_agree" onPressed={onAgreed} />}
-    />
-  );
-}
-
-/** The legal update notice: accepting stores its preference. */
-export function LegalUpdateNotice({ onAccepted }: { onAccepted: () => void }) {
-  return (
-    <AppPage
-      title={translate("Mevra Driver")}
-      testId="legal_update"
-      body={<Icon path={mdiFileSign} size={40} />}
-      bottom={<BigActionButton icon={mdiFileSign} label={translate("I agree")} testId="legal_agree" onPressed={onAccepted} />}
-    />
-  );
-}
-
-/** The set-up checklist after a web application; its single step finishes it. */
-export function ProviderSetupChecklist({ onFinished }: { onFinished: () => void; onPhoto: (kind: string, photo: string) => void }) {
-  return (
-    <AppPage
-      title={translate("Mevra Driver")}
-      testId="setup_checklist"
-      body={null}
-      bottom={<BigActionButton icon={mdiFileSign} label={translate("Continue")} testId="setup_done" onPressed={onFinished} />}
-    />
-  );
 }
 
 /** The services set-up and price requests of the home; so far only the count of price requests to answer. */

@@ -25,7 +25,7 @@ import { preferencesStoreProvider } from "../app/preferences_store";
 import { publicControls } from "../app/public_controls";
 import { rulesConfigProvider } from "../app/rules_config";
 import { startAppSeenTracker } from "../app/app_seen_tracker";
-import { backEndReady } from "../core/back_end";
+import { backEndReady, cloudPorts } from "../core/back_end";
 import { debugPrint } from "../core/debug_print";
 import { pushRoute } from "../core/navigation";
 import { useScreenState } from "../core/screen_state";
@@ -67,14 +67,15 @@ import { ProviderActiveJobCard, WaitingForPaymentCard } from "./provider_active_
 import { ApprovalStatusCard } from "./approval_status_card";
 import { ComplianceLoadCard, DocumentExpiryWarning, DocumentsGateCard } from "./documents_gate_card";
 import {
-  DriverAgreementCard,
-  LegalUpdateNotice,
   PortfolioGateCard,
   ProviderPriceRequests,
-  ProviderSetupChecklist,
-  saveVehiclePhoto,
 } from "./provider_gates";
-import { contractorAgreedKey, legalProductsKey, ProviderHomeState, type HomeSnapshot } from "./provider_home_state";
+import { DriverAgreementCard } from "./driver_agreement_card";
+import { appFirstRunCloud, saveVehiclePhoto } from "./first_run";
+import { LegalUpdateNotice } from "./legal_update_notice";
+import { ProviderHomeState, type HomeSnapshot } from "./provider_home_state";
+import { ProviderSetupChecklist } from "./provider_setup_checklist";
+import { lookupWebApplication, signedInUidOrNull } from "./web_application";
 import { BreakControl, PickWelcomeNote } from "./side_controls";
 import { HandoffNoticeCard, StrikeNotice, handoffExplanationPending, strikeBlockedUntil } from "./strikes";
 import { taxTrackerProvider } from "./tax_tracker";
@@ -95,6 +96,8 @@ function homeState(scope: ServiceScope): ProviderHomeState {
     prefs: scope.read(preferencesStoreProvider),
     rulesAutoApprove: () => rules.autoApproveDrivers,
     agreementReaccept: () => publicControls().agreementReaccept,
+    lookupWebApplication: () =>
+      lookupWebApplication({ uid: signedInUidOrNull(), db: backEndReady() ? cloudPorts().db : null, prefs: scope.read(preferencesStoreProvider) }),
     isCloud: backEndReady(),
     online: {
       host: scope.read(onlineServiceHostProvider),
@@ -171,13 +174,13 @@ export function ProviderHomeScreen() {
         />
       );
     case "agreement":
-      return <DriverAgreementCard onAgreed={() => state.agree(contractorAgreedKey)} />;
+      return <DriverAgreementCard onAgreed={() => {}} />;
     case "legal":
-      return <LegalUpdateNotice onAccepted={() => state.agree(legalProductsKey)} />;
+      return <LegalUpdateNotice onDone={() => {}} />;
     case "approval":
       return <ApprovalStatusCard provider={provider!} actions={actions} />;
     case "setup":
-      return <ProviderSetupChecklist onFinished={() => state.finishSetup()} onPhoto={(kind, photo) => void saveVehiclePhoto(kind, photo)} />;
+      return <ProviderSetupChecklist onDone={() => state.finishSetup()} onSavePhoto={(slot, photo) => saveVehiclePhoto(appFirstRunCloud(), slot, photo)} />;
     case "working":
       return (
         <ProviderHomeShell providerId={snapshot!.provider.id}>

@@ -129,6 +129,37 @@ describe("whole page", () => {
     expect(state.page()).toBe("working");
   });
 
+  it("under the browser-test flag neither agreement page shows", async () => {
+    await prefs.prefsSet("contractor_agreed_v", 0);
+    await prefs.prefsSet("legal_products_v", 0);
+    expect(newState({ uiTest: true }).page()).toBe("working");
+    expect(newState({ uiTest: false }).page()).toBe("agreement");
+  });
+
+  it("looks the web application up once per run, past the agreement pages and before the approval page", async () => {
+    me.status = "pending";
+    await prefs.prefsSet("legal_products_v", 0);
+    let lookups = 0;
+    const lookupWebApplication = async () => void (lookups += 1);
+    const state = newState({ lookupWebApplication, uiTest: false });
+    expect(state.page()).toBe("legal");
+    expect(lookups).toBe(0);
+    await prefs.prefsSet("legal_products_v", 1);
+    expect(state.page()).toBe("approval");
+    expect(newState({ lookupWebApplication }).page()).toBe("approval");
+    expect(lookups).toBe(1);
+  });
+
+  it("the set-up steps after approval, until done", async () => {
+    await prefs.prefsSet("v1918.webAppSvc", "towTruck");
+    const state = newState();
+    expect(state.page()).toBe("setup");
+    await prefs.prefsSet("v1918.quizDone", true);
+    expect(state.page()).toBe("working");
+    state.finishSetup();
+    expect(prefs.prefsGetInt("v1918.setupAt", 0)).toBe(Math.floor(now.getTime() / 1000));
+  });
+
   it("not approved: the approval page, and the safety note still opens once", async () => {
     me.status = "pending";
     await prefs.prefsSet("safety_note_seen", false);

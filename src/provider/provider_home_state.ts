@@ -27,17 +27,25 @@ import {
   type OnlineServiceDeps,
 } from "./online_service";
 import { toggleOnline, type ToggleOnlineContext } from "./online_switch";
-import { complianceExpiry, lookupWebApplication, signedInUidOrNull } from "./provider_gates";
+import {
+  legalProductsNoticeNeeded,
+  needsDriverAgreement,
+  setupAtKey,
+  setupStepsNeeded,
+} from "./first_run";
+import { complianceExpiry, signedInUidOrNull } from "./provider_gates";
 import type { NativeHost } from "../platform/native_host";
 
 export const safetyNoteSeenKey = "safety_note_seen";
-export const contractorAgreedKey = "contractor_agreed_v";
-export const legalProductsKey = "legal_products_v";
-export const webAppServicesKey = "v1918.webAppSvc";
-export const quizDoneKey = "v1918.quizDone";
-export const webAppVehicleKey = "v1918.webAppVeh";
-export const vehiclePhotosDoneKey = "v1918.vehPhotosDone";
-export const setupAtKey = "v1918.setupAt";
+export {
+  contractorAgreedKey,
+  legalProductsKey,
+  quizDoneKey,
+  setupAtKey,
+  vehiclePhotosDoneKey,
+  webAppServicesKey,
+  webAppVehicleKey,
+} from "./first_run";
 
 /** The clean-up of stale unpaid jobs runs at most this often per provider. */
 export const staleCleanupIntervalMs = 600_000;
@@ -106,13 +114,6 @@ export function isWaitingForPayment(job: JobRecord, now: Date): boolean {
   return job.status === "completed" && (job.completedAt === null || now.getTime() - job.completedAt.getTime() < unpaidCloseAfterMs);
 }
 
-export function needsSetupChecklist(prefs: PreferencesStore): boolean {
-  if (prefs.prefsGetString(webAppServicesKey, "") === "") return false;
-  if (!prefs.prefsGetBool(quizDoneKey, false)) return true;
-  if (!prefs.prefsGetBool(webAppVehicleKey, false)) return false;
-  return !prefs.prefsGetBool(vehiclePhotosDoneKey, false);
-}
-
 export interface ProviderHomeDeps {
   readonly auth: AuthService;
   readonly store: DataStore;
@@ -145,6 +146,10 @@ export interface ProviderHomeDeps {
     | "requireVerifiedEmail"
   >;
   readonly process?: ProviderHomeProcess;
+  /** The web application look-up, once per run past the first-run pages; none when not given. */
+  readonly lookupWebApplication?: () => Promise<unknown>;
+  /** Under the browser tests the agreement pages never show; read from the app's flag when not given. */
+  readonly uiTest?: boolean;
 }
 
 export class ProviderHomeState extends ScreenState {
@@ -180,18 +185,20 @@ export class ProviderHomeState extends ScreenState {
     const { prefs } = this.deps;
     const provider = this.provider;
     if (!provider) return "noRecord";
-    if (prefs.prefsGetInt(contractorAgreedKey, 0) < 1) return "agreement";
-    if (prefs.prefsGetInt(legalProductsKey, 0) < 1) return "legal";
+    const uiTest = this.deps.uiTest;
+    if (needsDriverAgreement(prefs, uiTest)) return "agreement";
+    if (legalProductsNoticeNeeded(prefs, uiTest)) return "legal";
     this.lookupWebApplicationOnce();
     if (provider.status !== "approved") return "approval";
-    if (needsSetupChecklist(prefs)) return "setup";
+    if (setupStepsNeeded(prefs)) return "setup";
     return "working";
   }
 
   private lookupWebApplicationOnce(): void {
-    if (this.process.webApplicationLookedUp || signedInUidOrNull(this.deps.auth) === null) return;
+    const lookup = this.deps.lookupWebApplication;
+    if (!lookup || this.process.webApplicationLookedUp || signedInUidOrNull(this.deps.auth) === null) return;
     this.process.webApplicationLookedUp = true;
-    void lookupWebApplication().catch(() => {});
+    void lookup().catch(() => {});
   }
 
   snapshot(provider: ProviderRecord): HomeSnapshot {
@@ -337,7 +344,7 @@ export class ProviderHomeState extends ScreenState {
   }
 
   /** The agreement pages store their preference; the page turns into the next one by itself. */
-  agree(key: typeof contractorAgreedKey | typeof legalProductsKey): void {
+  agree(key: "contractor_agreed_v" | "legal_products_v"): void {
     void this.deps.prefs.prefsSet(key, 1);
   }
 

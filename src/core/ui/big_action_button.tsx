@@ -12,12 +12,23 @@ export interface BigActionButtonProps {
   onPressed?: (() => void) | null;
   secondary?: boolean;
   danger?: boolean;
-  /** Spoken hint; not drawn. */
+  /** Spoken hint; not drawn unless `drawHintWhenDisabled` is set. */
   hint?: string;
+  /** While disabled, the hint is also drawn under the button. */
+  drawHintWhenDisabled?: boolean;
   testId?: string;
 }
 
-export function BigActionButton({ icon, label, onPressed, secondary = false, danger = false, hint, testId }: BigActionButtonProps) {
+export function BigActionButton({
+  icon,
+  label,
+  onPressed,
+  secondary = false,
+  danger = false,
+  hint,
+  drawHintWhenDisabled = false,
+  testId,
+}: BigActionButtonProps) {
   const hintId = useId();
   const enabled = onPressed != null;
   const look = bigActionButtonLook({ enabled, secondary, danger });
@@ -45,7 +56,7 @@ export function BigActionButton({ icon, label, onPressed, secondary = false, dan
         )}
       </button>
       {hint && (
-        <span id={hintId} className="visually-hidden">
+        <span id={hintId} className={drawHintWhenDisabled && !enabled ? "big-action-hint" : "visually-hidden"}>
           {hint}
         </span>
       )}

@@ -1,0 +1,73 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { RoleChoice, SignIn } from "./pages/sign_in";
+
+/** The once-only notices that are not under test here, stored as the app stores them. */
+async function presetNotices(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    for (const key of ["tour_done_driver", "tour_done_customer", "safety_note_seen", "pick_welcome_seen"]) {
+      localStorage.setItem("mevra.pref." + key, "b:1");
+    }
+  });
+}
+
+/** A new demo provider signs up and sends the driver check; the app lands on the provider home. */
+async function signUpAndSendDriverCheck(page: Page): Promise<void> {
+  await page.goto("/");
+  await new RoleChoice(page).provider().click();
+  await new SignIn(page).signUp("Riley Stone", "riley.stone@example.com");
+  await expect(page).toHaveURL(/\/provider\/verify$/);
+  await page.getByTestId("pv_vehicle").fill("2019 Ford F-550 flatbed");
+  await page.getByTestId("pv_plate").fill("xyz 789");
+  await page.getByTestId("pv_dob").pressSequentially("03151988");
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 48;
+    canvas.height = 48;
+    const context = canvas.getContext("2d")!;
+    context.fillStyle = "#4080c0";
+    context.fillRect(0, 0, 48, 48);
+    return canvas.toDataURL("image/jpeg", 0.8).split(",")[1];
+  });
+  await page.getByTestId("pv_photo").click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("photo_source_gallery").click();
+  await (await chooser).setFiles({ name: "face.jpg", mimeType: "image/jpeg", buffer: Buffer.from(base64, "base64") });
+  await expect(page.getByTestId("pv_photo")).toContainText("Change photo");
+  await page.getByTestId("pv_submit").click();
+  await expect(page).toHaveURL(/\/provider\/home$/);
+}
+
+test.describe("with the browser-test flag off", () => {
+  test.use({ uiTestFlag: false });
+
+  test("a new provider accepts the driver agreement and the products pledge, then waits for approval", async ({ page }) => {
+    await presetNotices(page);
+    await signUpAndSendDriverCheck(page);
+
+    const agreement = page.getByTestId("contractor_agreement");
+    await expect(agreement).toContainText("Please read. Then tap I agree.");
+    await expect(page.getByTestId("insurance_summary")).toContainText("Your insurance is your job");
+    await expect(page.getByRole("heading", { name: "Driver agreement" })).toBeVisible();
+    await page.getByTestId("agreement_agree").click();
+
+    await expect(page.getByTestId("legal_products_screen")).toBeVisible();
+    const agree = page.getByTestId("legal_products_agree");
+    await expect(agree).toBeDisabled();
+    await expect(page.getByText("Please check the box first.")).toBeVisible();
+    await page.getByTestId("legal_products_check").check();
+    await expect(agree).toBeEnabled();
+    await agree.click();
+
+    await expect(page.getByTestId("pv_waiting")).toContainText("Thanks, Riley! We are checking your details.");
+    await expect(page.getByTestId("contractor_agreement")).toHaveCount(0);
+    await expect(page.getByTestId("legal_products_screen")).toHaveCount(0);
+  });
+});
+
+test("with the browser-test flag on the approval page follows the driver check at once", async ({ page }) => {
+  await presetNotices(page);
+  await signUpAndSendDriverCheck(page);
+  await expect(page.getByTestId("pv_waiting")).toBeVisible();
+  await expect(page.getByTestId("contractor_agreement")).toHaveCount(0);
+});

@@ -28,8 +28,12 @@ export const cloudPortsEntry = new ServiceEntry<CloudPorts>("cloudPorts", () => 
 export { mapsAvailableProvider as mapAvailableProvider } from "../core/maps_available";
 
 export const dataStoreProvider = new ServiceEntry<DataStore>("dataStore", (scope) => {
+  const cancelFees = () => {
+    const rules = scope.read(rulesConfigProvider);
+    return { tripFee: rules.tripFee, arrivedFee: rules.arrivedFee };
+  };
   if (!scope.read(backEndReadyProvider)) {
-    const demo = new LocalDataStore();
+    const demo = new LocalDataStore(undefined, { cancelFees });
     addDemoProviderRecord(demo);
     return demo;
   }
@@ -40,6 +44,7 @@ export const dataStoreProvider = new ServiceEntry<DataStore>("dataStore", (scope
     autoApproveDrivers: () => rules.autoApproveDrivers,
     busyAreas: () => rules.busyAreas,
     strictPrice: () => rules.strictPrice,
+    cancelFees,
     routeFetcher: maps.fetchRoute,
     functions: scope.read(serverFunctionsEntry),
   });

@@ -1,6 +1,7 @@
 // The data store of the demo: every job and provider lives in memory for the life of the page. No
 // subscriptions, timers or network; each change is made directly and listeners are told at once. It builds the
 // in-memory host and the demo's parts; the demo follows no signed-in user, so its tables stay for the page.
+import type { CancelFees } from "../cancel_fee";
 import type { Clock } from "../clock";
 import type { JobRecord } from "../job_record";
 import { LocalAvailability } from "./availability/local_availability";
@@ -50,7 +51,8 @@ export class LocalDataStore extends DataStore {
   readonly disputes: LocalDisputes;
   readonly jobDrops: LocalJobDrops;
 
-  constructor(clock?: Clock) {
+  /** `cancelFees`: the remote rules' "tripFee" and "arrivedFee" (the defaults without them). */
+  constructor(clock?: Clock, options: { readonly cancelFees?: () => CancelFees } = {}) {
     super(clock);
     const host = new MemoryStoreHost(this, () => this.notifyListeners(), this.clock);
     this.host = host;
@@ -62,7 +64,7 @@ export class LocalDataStore extends DataStore {
     this.stats = new LocalStatistics(host);
     this.safety = new LocalSafety(host);
     this.configCaches = new LocalConfigCaches();
-    this.jobRequests = new LocalJobRequests(host, this.jobQueries, this.stats.weekStats);
+    this.jobRequests = new LocalJobRequests(host, this.jobQueries, this.stats.weekStats, { cancelFees: options.cancelFees });
     this.providerProfile = new LocalProviderProfile(host);
     this.jobTake = new LocalJobTake(host, this.providerProfile);
     this.lateRecords = new LocalLateRecords(host, () => this.jobQueries.lateExplanations.values());

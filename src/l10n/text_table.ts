@@ -13,6 +13,7 @@ import { servicesPerksTaxesCatalogueTexts } from "./rows/services_perks_taxes_ca
 import { settingsSafetyRewardsTexts } from "./rows/settings_safety_rewards";
 import { o02Texts } from "./rows/o02_texts";
 import { r12Texts } from "./rows/r12_texts";
+import { w13Texts } from "./rows/w13_texts";
 import { compileTemplate, fillTemplate } from "./template_fill";
 
 /** A row's text in the language of the given localisations, with parameter J at "{pJ}". */
@@ -32,6 +33,7 @@ export const textRows: readonly TextRow[] = [
   ...disputesCatalogueVehiclesTexts,
   ...r12Texts,
   ...o02Texts,
+  ...w13Texts,
 ];
 
 function filler(template: string): (params: readonly string[]) => string {

@@ -87,13 +87,14 @@ export class CancelJobDialogState extends ScreenState {
   }
 }
 
-/** The state of a view with a cancel button: the flow runs while the view is shown. */
+/** The state of a view with a cancel button, over the app's services. */
 export class CustomerCancelState extends ScreenState {
   constructor(private readonly deps: CancelFlowDeps) {
     super();
   }
 
-  cancel(job: JobRecord, options: CancelFlowOptions = {}): Promise<boolean> {
-    return cancelCustomerJob(this, job, this.deps, options);
+  /** `screen`: the page that started the flow (this view unless given); the flow goes on only while it is shown. */
+  cancel(job: JobRecord, options: CancelFlowOptions = {}, screen: SnackCaller = this): Promise<boolean> {
+    return cancelCustomerJob(screen, job, this.deps, options);
   }
 }

@@ -9,6 +9,7 @@ import { useScreenState } from "../core/screen_state";
 import { useServiceScope } from "../core/service_react";
 import { BigActionButton } from "../core/ui/big_action_button";
 import { dialogStackEntry } from "../core/ui/dialogs";
+import type { SnackCaller } from "../core/ui/snacks";
 import { translate } from "../l10n/translate";
 import { showCancelJobDialog } from "./cancel_job_dialog";
 import { CustomerCancelState, customerMayCancel } from "./customer_cancel_flow";
@@ -30,8 +31,9 @@ export function useCustomerCancelState(): CustomerCancelState {
   );
 }
 
-export function CustomerCancelJobButton({ job, testId }: { job: JobRecord; testId: string }) {
+/** `screen`: the job page's state; the move after the cancel happens while that page is shown. */
+export function CustomerCancelJobButton({ job, testId, screen }: { job: JobRecord; testId: string; screen?: SnackCaller }) {
   const state = useCustomerCancelState();
   if (!customerMayCancel(job)) return null;
-  return <BigActionButton icon={mdiCancel} label={translate("Cancel this job")} danger testId={testId} onPressed={() => void state.cancel(job)} />;
+  return <BigActionButton icon={mdiCancel} label={translate("Cancel this job")} danger testId={testId} onPressed={() => void state.cancel(job, {}, screen)} />;
 }

@@ -4,10 +4,9 @@ import { mdiCashMultiple, mdiClose } from "@mdi/js";
 import { useEffect } from "react";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { dataStoreProvider } from "../app/data_store_entries";
-import { closeAllPagesAndGo } from "../core/navigation";
+import { closeAllAndGoTo } from "../core/navigation";
 import { useScreenState } from "../core/screen_state";
 import { useService, useServiceScope } from "../core/service_react";
-import { dialogStackEntry } from "../core/ui/dialogs";
 import { Icon } from "../core/ui/icon";
 import { alertServiceProvider } from "../geo/alert_service";
 import { translate } from "../l10n/translate";
@@ -32,8 +31,7 @@ export function CustomerPaidBanner() {
   if (job === undefined || texts === null) return null;
   const open = () => {
     store.ackPaidJob(job.id);
-    scope.read(dialogStackEntry).closeAll();
-    closeAllPagesAndGo("/provider/home");
+    closeAllAndGoTo("/provider/home");
   };
   return (
     <div className="paid-banner-wrap">

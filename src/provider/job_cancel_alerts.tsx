@@ -7,12 +7,11 @@ import { chatSourceProvider, dataStoreProvider } from "../app/data_store_entries
 import { preferencesStoreProvider } from "../app/preferences_store";
 import { cancelReasonLabel } from "../core/cancel_fee";
 import { dollarsText } from "../core/formatters";
-import { closeAllPagesAndGo } from "../core/navigation";
+import { closeAllAndGoTo } from "../core/navigation";
 import { useScreenState } from "../core/screen_state";
 import { useService, useServiceScope } from "../core/service_react";
 import { serviceTypeLabel, type ServiceType } from "../core/service_type";
 import { BigActionButton } from "../core/ui/big_action_button";
-import { dialogStackEntry } from "../core/ui/dialogs";
 import { Icon } from "../core/ui/icon";
 import { alertServiceProvider } from "../geo/alert_service";
 import { translate } from "../l10n/translate";
@@ -79,10 +78,7 @@ export function JobCancelAlerts() {
         prefs: scope.read(preferencesStoreProvider),
         alerts: scope.read(alertServiceProvider),
         forgetJobChat: (jobId) => scope.read(chatSourceProvider).forgetJobChat(jobId),
-        goHome: () => {
-          scope.read(dialogStackEntry).closeAll();
-          closeAllPagesAndGo("/provider/home");
-        },
+        goHome: () => closeAllAndGoTo("/provider/home"),
       }),
   );
   const alert = state.alert;

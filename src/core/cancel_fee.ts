@@ -2,10 +2,11 @@
 // halfway, the arrival fee once there, and free again for a provider 10 minutes late. Shared by the customer's
 // cancel flow, the store that writes the cancellation and the provider's alert.
 import { isTimestamp } from "./doc_readers";
-import { haversineMeters, isUnsetLocation } from "./geo_math";
+import { isUnsetLocation } from "./geo_math";
 import type { JobRecord } from "./job_record";
+import { etaFromOf, haversineDistance, timePastPromisedArrival } from "./late_measures";
 import type { MapPoint } from "./map_point";
-import { promisedArrival, timePastPromisedArrival } from "./promised_arrival";
+import { promisedArrival } from "./promised_arrival";
 import { round2 } from "./rounding";
 
 export const cancelReasons = ["changedMind", "tooLong", "foundOther", "mistake", "other"] as const;
@@ -45,20 +46,14 @@ export const lateFreeCancelMs = 600_000;
 
 type FeeJob = Pick<JobRecord, "status" | "providerId" | "location" | "extras">;
 
-function pointOf(value: unknown): MapPoint | null {
-  if (typeof value !== "object" || value === null) return null;
-  const { latitude, longitude } = value as Partial<MapPoint>;
-  return typeof latitude === "number" && typeof longitude === "number" && Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
-}
-
 /** How far along the trip from `etaFrom` to the job the provider is, 0 … 1; 0 without either point. */
 export function tripProgress(job: Pick<JobRecord, "location" | "extras">, position: MapPoint | null): number {
-  const from = pointOf(job.extras.etaFrom);
+  const from = etaFromOf(job);
   if (from === null || position === null) return 0;
-  const full = haversineMeters(from, job.location);
+  const full = haversineDistance(from, job.location);
   if (full < 1) return 1;
   // Kept to 9 decimals, so that exactly halfway reads as 0.5 despite the trigonometry's last digits.
-  const progress = Math.round((1 - haversineMeters(position, job.location) / full) * 1e9) / 1e9;
+  const progress = Math.round((1 - haversineDistance(position, job.location) / full) * 1e9) / 1e9;
   return Math.min(1, Math.max(0, progress));
 }
 
@@ -76,7 +71,7 @@ export function customerCancelFee(job: FeeJob, position: MapPoint | null, fees: 
     if (isTimestamp(arrivedAt) && promised !== null && arrivedAt.getTime() - promised.getTime() >= lateFreeCancelMs) return 0;
     return fees.arrivedFee > 0 ? fees.arrivedFee : 0;
   }
-  const late = timePastPromisedArrival(job.extras, now);
+  const late = timePastPromisedArrival(job, now);
   if (late !== null && late >= lateFreeCancelMs) return 0;
   if (fees.tripFee <= 0) return 0;
   if (job.status === "accepted" || job.status === "enRoute") return tripProgress(job, position) > 0.5 ? fees.tripFee : 0;

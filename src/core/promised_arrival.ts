@@ -20,9 +20,3 @@ export function promisedArrival(extras: Readonly<JobExtras>): Date | null {
 export function arrivedOnTime(promised: Date, arrival: Date): boolean {
   return arrival.getTime() <= promised.getTime() + onTimeGraceMs;
 }
-
-/** Milliseconds from the promised arrival to now (negative when early); none without a promise. */
-export function timePastPromisedArrival(extras: Readonly<JobExtras>, now: Date): number | null {
-  const promised = promisedArrival(extras);
-  return promised === null ? null : now.getTime() - promised.getTime();
-}

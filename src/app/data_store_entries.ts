@@ -28,9 +28,12 @@ export const cloudPortsEntry = new ServiceEntry<CloudPorts>("cloudPorts", () => 
 export { mapsAvailableProvider as mapAvailableProvider } from "../core/maps_available";
 
 export const dataStoreProvider = new ServiceEntry<DataStore>("dataStore", (scope) => {
-  if (!scope.read(backEndReadyProvider)) {
+  const cancelFees = () => {
     const rules = scope.read(rulesConfigProvider);
-    const demo = new LocalDataStore(undefined, { arrivedFee: () => rules.arrivedFee });
+    return { tripFee: rules.tripFee, arrivedFee: rules.arrivedFee };
+  };
+  if (!scope.read(backEndReadyProvider)) {
+    const demo = new LocalDataStore(undefined, { arrivedFee: () => cancelFees().arrivedFee, cancelFees });
     addDemoProviderRecord(demo);
     return demo;
   }
@@ -42,6 +45,7 @@ export const dataStoreProvider = new ServiceEntry<DataStore>("dataStore", (scope
     busyAreas: () => rules.busyAreas,
     strictPrice: () => rules.strictPrice,
     arrivedFee: () => rules.arrivedFee,
+    cancelFees,
     routeFetcher: maps.fetchRoute,
     functions: scope.read(serverFunctionsEntry),
   });

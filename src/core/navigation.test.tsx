@@ -8,6 +8,7 @@ import { backButton } from "./ui/small_parts";
 import {
   addStackListener,
   appRouter,
+  closeAllAndGoTo,
   closeCurrentPage,
   closePageWithResult,
   goToRoute,
@@ -37,6 +38,18 @@ describe("navigation", () => {
     goToRoute("/b");
     await Promise.resolve();
     expect(path()).toBe("/b");
+    expect(routerCanPop()).toBe(false);
+  });
+
+  it("closes every page above the first and replaces the first with the path", async () => {
+    const router = holdRouter("/");
+    await router.navigate("/a");
+    await router.navigate("/b");
+    closeAllAndGoTo("/c");
+    await vi.waitFor(() => expect(path()).toBe("/c"));
+    expect(routerCanPop()).toBe(false);
+    closeAllAndGoTo("/a");
+    await vi.waitFor(() => expect(path()).toBe("/a"));
     expect(routerCanPop()).toBe(false);
   });
 

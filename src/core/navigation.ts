@@ -126,10 +126,23 @@ export function goToRoute(path: string): void {
   void held.router.navigate(path, { replace: true });
 }
 
-/** Closes every dialog and every page above the first, then shows the path in their place. */
+/**
+ * Closes every dialog and every page above the first page this router has shown, then shows the path in its
+ * place. The browser keeps no way to drop entries, so the pages are popped in one step and the path replaces
+ * the first.
+ */
 export function closeAllAndGoTo(path: string): void {
   appDialogStack()?.closeAll();
-  goToRoute(path);
+  const state = held;
+  if (!state || state.index <= 0) {
+    goToRoute(path);
+    return;
+  }
+  const stop = addStackListener(() => {
+    stop();
+    if (held === state) void state.router.navigate(path, { replace: true });
+  });
+  void state.router.navigate(-state.index);
 }
 
 /** Opens the path above the current page; `extra` travels as the navigation's state. */

@@ -79,7 +79,7 @@ describe("CustomerJobScreen", () => {
     expect(currentStep()).toBe("Sent");
     expect(screen.getByTestId("job_progress_steps")).toHaveAttribute("aria-label", "Progress: Sent, step 1 of 5");
     expect(screen.getByTestId("finding_card")).toHaveTextContent("Finding a nearby Mevra Driver…Stay where you are. This takes about a minute.");
-    expect(screen.getByTestId("cancel_request")).toBeDisabled();
+    expect(screen.getByTestId("cancel_request")).toBeEnabled();
     expect(screen.getByTestId("job_help_row")).toHaveAccessibleName(/Locksmith/);
     expect(screen.queryByTestId("job_perks_row")).toBeNull();
     expect(screen.queryByTestId("group_tickets")).toBeNull();
@@ -118,7 +118,7 @@ describe("CustomerJobScreen", () => {
     expect(screen.getByTestId("driver_verified")).toBeInTheDocument();
     expect(screen.getByTestId("driver_reviews_link").textContent).toBe("12 reviews");
     expect(screen.getByTestId("driver_motion").textContent).toBe("Moving");
-    expect(screen.getByTestId("customer_cancel_job")).toBeDisabled();
+    expect(screen.getByTestId("customer_cancel_job")).toBeEnabled();
 
     change(() => (record.status = "arrived"));
     expect(screen.getByTestId("app_bar")).toHaveTextContent("Driver arrived");
@@ -180,7 +180,7 @@ describe("OpenTicketsList", () => {
     expect(screen.getByTestId("ticket_status_J1").textContent).toBe("On the way · About 7 min");
     expect(screen.getByTestId("ticket_status_J2").textContent).toBe("Waiting for answer…");
     expect(screen.queryByTestId("ticket_cancel_J1")).toBeNull();
-    expect(screen.getByTestId("ticket_cancel_J2")).toBeDisabled();
+    expect(screen.getByTestId("ticket_cancel_J2")).toBeEnabled();
     await userEvent.click(screen.getByTestId("ticket_open_J1"));
     expect(router.state.location.pathname).toBe("/customer/job/J1");
     expect(screen.getByTestId("customer_live_job_view")).toBeInTheDocument();

@@ -100,7 +100,7 @@ export function CustomerLiveJobView({ job, state }: { job: JobRecord; state: Cus
       bottom={
         <div className="live-job-bottom">
           <SafetyCheckInCard job={job} />
-          <CustomerCancelJobButton job={job} testId="customer_cancel_job" />
+          <CustomerCancelJobButton job={job} testId="customer_cancel_job" screen={state} />
           <SafetyButton job={job} forProvider={false} />
         </div>
       }

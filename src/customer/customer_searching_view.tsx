@@ -52,7 +52,7 @@ export function CustomerSearchingView({ job, state }: { job: JobRecord; state: C
       testId="customer_searching_view"
       title={translate("Your help")}
       actions={appBarShortcuts()}
-      bottom={<CustomerCancelJobButton job={job} testId="cancel_request" />}
+      bottom={<CustomerCancelJobButton job={job} testId="cancel_request" screen={state} />}
       body={
         <div className="customer-job-body">
           <ReadAloudNote text={translate("We are finding a driver near you. Please wait. To stop, tap Cancel.")} />

@@ -10,11 +10,13 @@ import { useService } from "../core/service_react";
 import { AppCard } from "../core/ui/app_card";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";
+import { useCustomerCancelState } from "./customer_cancel_job_button";
 import { groupTickets, openTickets, serviceTypeIcon, ticketStatusText, washOrderNote } from "./customer_job_rules";
 import "./customer_job.css";
 
 export function CustomerJobRow({ job, now = () => new Date() }: { job: JobRecord; now?: () => Date }) {
   const store = useService(dataStoreProvider);
+  const cancel = useCustomerCancelState();
   const note = washOrderNote(store.allJobs, job.extras);
   return (
     <AppCard testId={"ticket_" + job.id} padding={16}>
@@ -36,8 +38,12 @@ export function CustomerJobRow({ job, now = () => new Date() }: { job: JobRecord
           <span>{translate("Open")}</span>
         </button>
         {job.status === "searching" && (
-          // Cancelling one job of a request comes with the cancellation flow; until then the button waits.
-          <button type="button" className="ticket-button danger" data-testid={"ticket_cancel_" + job.id} disabled>
+          <button
+            type="button"
+            className="ticket-button danger"
+            data-testid={"ticket_cancel_" + job.id}
+            onClick={() => void cancel.cancel(job, { onlyThisOne: true, moveOn: false })}
+          >
             <Icon path={mdiClose} size={22} />
             <span>{translate("Cancel this one")}</span>
           </button>

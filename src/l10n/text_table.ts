@@ -15,6 +15,7 @@ import { o02Texts } from "./rows/o02_texts";
 import { r12Texts } from "./rows/r12_texts";
 import { o05Texts } from "./rows/o05_texts";
 import { o04Texts } from "./rows/o04_texts";
+import { w13Texts } from "./rows/w13_texts";
 import { compileTemplate, fillTemplate } from "./template_fill";
 
 /** A row's text in the language of the given localisations, with parameter J at "{pJ}". */
@@ -36,6 +37,7 @@ export const textRows: readonly TextRow[] = [
   ...o02Texts,
   ...o05Texts,
   ...o04Texts,
+  ...w13Texts,
 ];
 
 function filler(template: string): (params: readonly string[]) => string {

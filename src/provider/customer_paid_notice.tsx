@@ -1,7 +1,21 @@
-// Placeholder of the provider's "customer paid" banner: it shows its child
-// until the wrapper itself is built.
-import type { ReactNode } from "react";
+// The provider's "Customer paid!" banner over every page. The page stays below it as it is; the banner's code
+// loads only once somebody is signed in.
+import { lazy, Suspense, type ReactNode } from "react";
+import { authServiceProvider } from "../account/auth_service_provider";
+import { useService } from "../core/service_react";
+
+const CustomerPaidBanner = lazy(async () => ({ default: (await import("./customer_paid_banner")).CustomerPaidBanner }));
 
 export function CustomerPaidNotice({ children }: { children: ReactNode }) {
-  return children;
+  const auth = useService(authServiceProvider);
+  return (
+    <>
+      {children}
+      {auth.currentProfile !== null && (
+        <Suspense fallback={null}>
+          <CustomerPaidBanner />
+        </Suspense>
+      )}
+    </>
+  );
 }

@@ -5,6 +5,7 @@ import type { Clock } from "../clock";
 import type { AuthUser } from "../cloud/auth_gateway";
 import type { Unsubscribe } from "../cloud/document_db";
 import type { ServerFunctions } from "../cloud/server_functions";
+import type { CancelFees } from "../cancel_fee";
 import type { JobRecord } from "../job_record";
 import { priceFloors, type PriceFloors } from "../price_floors";
 import type { RouteFetcher } from "../route_tracker";
@@ -47,6 +48,8 @@ export interface CloudDataStoreOptions {
   readonly strictPrice?: () => boolean;
   /** The remote rules' "arrivedFee": a no-show's fee in dollars. */
   readonly arrivedFee?: () => number;
+  /** The remote rules' "tripFee" and "arrivedFee". */
+  readonly cancelFees?: () => CancelFees;
 }
 
 export class CloudDataStore extends DataStore {
@@ -108,6 +111,8 @@ export class CloudDataStore extends DataStore {
       candidateLists: this.jobQueries.candidateLists,
       busyAreas: options.busyAreas,
       jobProviderPosition: (jobId) => this.liveTracking.jobProviderPosition(jobId),
+      cancelFees: options.cancelFees,
+      providerPosition: (id) => this.liveTracking.livePositionOf(id)?.point ?? host.providers.get(id)?.lastLocation ?? null,
     });
     this.providerProfile = new CloudProviderProfile(host, {
       autoApproveDrivers: options.autoApproveDrivers,

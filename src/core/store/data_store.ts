@@ -8,10 +8,13 @@ import { systemClock, type Clock } from "../clock";
 import type { DriverAward } from "../award_records";
 import type { DocumentDb } from "../cloud/document_db";
 import {
+  customerCancelNoticesOf,
+  jobTakenNoticesOf,
   noteAssignedJob,
   noteCustomerCancel,
   notePaidJob,
   onJobDropped,
+  paidJobNoticesOf,
   pendingJobNoticesFor,
   queueCustomerCancel,
   type JobAssignment,
@@ -470,6 +473,23 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
     return noteAssignedJob(this, job, uid);
   }
 
+  // --- The provider's job-ended lists, in the store's order ---
+
+  /** The user's jobs that their customer cancelled while the user was on them. */
+  customerCancelledJobsOf(uid: string): JobRecord[] {
+    return customerCancelNoticesOf(this, uid);
+  }
+
+  /** The user's active jobs that went to another provider. */
+  takenAwayNoticesOf(uid: string): JobAssignment[] {
+    return jobTakenNoticesOf(this, uid);
+  }
+
+  /** The user's jobs that turned paid. */
+  newlyPaidJobsOf(uid: string): JobRecord[] {
+    return paidJobNoticesOf(this, uid);
+  }
+
   // --- Queue readers' acknowledgements: the id stays known, so the notice never comes back ---
 
   /** The status changes of the user's own jobs still to be shown to them. */
@@ -481,15 +501,15 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
     this.removeNotice(this.customerStatusNotices, jobId);
   }
 
-  acknowledgeCustomerCancel(jobId: string): void {
+  ackCustomerCancel(jobId: string): void {
     this.removeNotice(this.customerCancelNotices, jobId);
   }
 
-  acknowledgeJobTaken(jobId: string): void {
+  ackJobTaken(jobId: string): void {
     this.removeNotice(this.jobTakenNotices, jobId);
   }
 
-  acknowledgePaidJob(jobId: string): void {
+  ackPaidJob(jobId: string): void {
     this.removeNotice(this.paidJobNotices, jobId);
   }
 

@@ -1,6 +1,7 @@
 // The data store of the demo: every job and provider lives in memory for the life of the page. No
 // subscriptions, timers or network; each change is made directly and listeners are told at once. It builds the
 // in-memory host and the demo's parts; the demo follows no signed-in user, so its tables stay for the page.
+import type { CancelFees } from "../cancel_fee";
 import type { Clock } from "../clock";
 import type { JobRecord } from "../job_record";
 import { LocalAvailability } from "./availability/local_availability";
@@ -30,6 +31,8 @@ import { LocalDisputes } from "./disputes/local_disputes";
 export interface LocalDataStoreOptions {
   /** The rules' "arrivedFee": a no-show's fee in dollars (10 unless given). */
   readonly arrivedFee?: () => number;
+  /** The remote rules' "tripFee" and "arrivedFee" of a customer's cancel (the defaults without them). */
+  readonly cancelFees?: () => CancelFees;
 }
 
 export class LocalDataStore extends DataStore {
@@ -67,10 +70,16 @@ export class LocalDataStore extends DataStore {
     this.stats = new LocalStatistics(host);
     this.safety = new LocalSafety(host);
     this.configCaches = new LocalConfigCaches();
-    this.jobRequests = new LocalJobRequests(host, this.jobQueries, this.stats.weekStats, {
-      jobProviderPosition: (jobId) => this.liveTracking.jobProviderPosition(jobId),
-      addNoShowStrike: (job) => this.lateRecords.addNoShowStrike(job),
-    });
+    this.jobRequests = new LocalJobRequests(
+      host,
+      this.jobQueries,
+      this.stats.weekStats,
+      {
+        jobProviderPosition: (jobId) => this.liveTracking.jobProviderPosition(jobId),
+        addNoShowStrike: (job) => this.lateRecords.addNoShowStrike(job),
+      },
+      { cancelFees: options.cancelFees },
+    );
     this.providerProfile = new LocalProviderProfile(host);
     this.jobTake = new LocalJobTake(host, this.providerProfile);
     this.lateRecords = new LocalLateRecords(host, this.jobQueries.lateExplanations);

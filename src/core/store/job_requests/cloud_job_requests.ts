@@ -6,7 +6,7 @@ import { availableProvidersInBand } from "../../drivers_collection";
 import { DocumentDbError, FieldValue, type DocData, type DocSnapshot, type QuerySpec } from "../../cloud/document_db";
 import { debugPrint } from "../../debug_print";
 import { readEachDocument, textForm, type DocMap } from "../../doc_readers";
-import { JobRecord, jobsCollection, pickModeFields } from "../../job_record";
+import { JobRecord, jobsCollection, pickModeFields, readJob, type JobExtras } from "../../job_record";
 import { levelsCollection, readLevelState, type ProviderLevelState } from "../../provider_level";
 import { menuChoicePriceAllowed, readPriceTalk } from "../../price_talk";
 import { readProvider, type ProviderRecord } from "../../provider_record";
@@ -18,9 +18,11 @@ import { latitudeBandBounds } from "../open_jobs/open_jobs_rules";
 import { handoffRecordFields, lateEventDocId, lateEventFields, lateEventsCollection, strikeLogCollection, strikeLogFields } from "../late_records/late_records";
 import type { JobProviderPosition } from "../live_tracking/live_tracking";
 import { StoreWriteError } from "../store_helpers";
+import { guardedJobOfDoc, StatusChangeError, transitionCheck } from "../job_status/job_status";
 import {
   candidateBandKm,
   candidateQueryLimit,
+  checkedCancelFee,
   chooseProviderUpdate,
   customerCancelFields,
   customerCancelLimitMs,
@@ -41,10 +43,11 @@ import {
   noShowViewOfDoc,
   skipDriverUpdate,
   weekStatsDoc,
+  type CancelFeeSources,
 } from "./job_requests";
 
-/** What the requests share with the job queries, and the remote switch of the demand counters. */
-export interface JobRequestLinks {
+/** What the requests share with the job queries, the remote switch of the demand counters and the fee sources. */
+export interface JobRequestLinks extends CancelFeeSources {
   /** Details documents by job id, laid over every read of the job. */
   readonly jobDetails: Map<string, DocMap>;
   /** Jobs whose details are known or asked for: they are not read again. */
@@ -180,15 +183,45 @@ export class CloudJobRequests extends JobRequests {
   }
 
   async cancelJobByCustomer(jobId: string, reason: string, fee = 0): Promise<void> {
+    const host = this.host;
+    const uid = host.uid;
+    if (uid === null) throw new StatusChangeError("auth not ready");
     const jobPath = docPath(jobsCollection, jobId);
-    const fields = customerCancelFields(reason, fee);
-    await withTimeoutOrThrow(this.host.db.updateDoc(jobPath, { status: "cancelled", cancelledAt: FieldValue.serverTimestamp(), ...fields }), customerCancelLimitMs);
-    const job = this.host.ownJobs.get(jobId);
-    if (job !== undefined) {
-      job.status = "cancelled";
-      job.extras = { ...job.extras, ...fields, cancelledAt: this.host.now() };
+    // The customer's own cancellation is never announced to them; a failed write forgets it again.
+    const seen = host.queues.customerStatusSeen;
+    const seenBefore = seen.get(jobId);
+    seen.set(jobId, "cancelled");
+    let fields: JobExtras | null;
+    try {
+      fields = await withTimeoutOrThrow(
+        host.db.runTransaction(async (tx) => {
+          const snapshot = await tx.get(jobPath);
+          const data = snapshot.data;
+          const check = transitionCheck("cancel", data ? guardedJobOfDoc(data) : null, uid, host.now());
+          if (check === "changed" || data === undefined) throw new StatusChangeError("job changed");
+          if (check === "already") return null;
+          const stored = readJob(jobId, data);
+          // The public copy's place is rounded; the customer's cached copy holds the exact one.
+          const location = host.ownJobs.get(jobId)?.location ?? stored.location;
+          const written = checkedCancelFee({ status: stored.status, providerId: stored.providerId, location, extras: stored.extras }, fee, this.links, host.now());
+          if (written === null) throw new StatusChangeError("not allowed");
+          const keys = customerCancelFields(reason, written);
+          tx.update(jobPath, { status: "cancelled", cancelledAt: FieldValue.serverTimestamp(), ...keys });
+          return keys;
+        }),
+        customerCancelLimitMs,
+      );
+    } catch (error) {
+      if (seenBefore === undefined) seen.delete(jobId);
+      else seen.set(jobId, seenBefore);
+      throw error;
     }
-    this.host.notifyNow();
+    const job = host.ownJobs.get(jobId);
+    if (job !== undefined && fields !== null) {
+      job.status = "cancelled";
+      job.extras = { ...job.extras, ...fields, cancelledAt: host.now() };
+    }
+    host.notifyNow();
   }
 
   async recordDemand(job: JobRecord): Promise<void> {

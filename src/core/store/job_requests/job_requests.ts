@@ -13,6 +13,8 @@ import type { JobProviderPosition } from "../live_tracking/live_tracking";
 import { jobCarriedKeys, newRequestSkippedKeys, type JobExtras, type JobRecord } from "../../job_record";
 import { roundedMapPoint } from "../../geo_math";
 import type { ProviderLevelState } from "../../provider_level";
+import { customerCancelFee, defaultCancelFees, driverShareOfFee, feePosition, writtenCancelFee, type CancelFees } from "../../cancel_fee";
+import type { MapPoint } from "../../map_point";
 import { isoWeekKey } from "../statistics/statistics";
 import type { StorePart } from "../store_host";
 
@@ -114,9 +116,25 @@ export function customerCancelFields(reason: string, fee: number): JobExtras {
   const fields: JobExtras = { cancelReason: reason };
   if (fee > 0) {
     fields.cancelFee = fee;
-    fields.cancelFeeDriver = fee;
+    fields.cancelFeeDriver = driverShareOfFee(fee);
   }
   return fields;
+}
+
+/** What the store reads to check a cancel fee: the fees now and the provider's freshest known position. */
+export interface CancelFeeSources {
+  readonly cancelFees?: () => CancelFees;
+  readonly providerPosition?: (providerId: string) => MapPoint | null;
+}
+
+/**
+ * The fee a customer's cancellation writes, recomputed from the job as stored now: the lower of that and the
+ * fee the customer was shown; null refuses a shown fee outside 0 … the configured fee.
+ */
+export function checkedCancelFee(job: Pick<JobRecord, "status" | "providerId" | "location" | "extras">, shown: number, sources: CancelFeeSources, now: Date): number | null {
+  const fees = sources.cancelFees?.() ?? defaultCancelFees;
+  const position = job.providerId === null ? null : feePosition(sources.providerPosition?.(job.providerId));
+  return writtenCancelFee(shown, customerCancelFee(job, position, fees, now), fees);
 }
 
 /** The job update that sends an accepted job back to searching without the provider. */
@@ -194,8 +212,8 @@ export abstract class JobRequests implements StorePart {
    */
   abstract reportProviderNoShow(jobId: string): Promise<boolean>;
   /**
-   * The customer's cancellation: status "cancelled", the time, the reason and the fee keys when the fee is
-   * above 0; then the cached job. Failures and time-outs reach the caller.
+   * The customer's cancellation through the status guard: status "cancelled", the time, the reason and the fee
+   * keys when the checked fee is above 0; then the cached job. Refusals, failures and time-outs reach the caller.
    */
   abstract cancelJobByCustomer(jobId: string, reason: string, fee?: number): Promise<void>;
   /** Counts the providers as shown this week; not awaited. */

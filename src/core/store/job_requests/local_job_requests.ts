@@ -8,7 +8,18 @@ import { reopenJobSearch } from "../job_queries/job_queries";
 import type { LocalJobQueries } from "../job_queries/local_job_queries";
 import type { MemoryStoreHost } from "../store_host";
 import type { JobProviderPosition } from "../live_tracking/live_tracking";
-import { customerCancelFields, customerFirstName, isHandoffReason, JobRequests, menuItemPickFields, noShowHolds, weekStatsKey } from "./job_requests";
+import { guardedJobOf, StatusChangeError, transitionCheck } from "../job_status/job_status";
+import {
+  checkedCancelFee,
+  customerCancelFields,
+  customerFirstName,
+  isHandoffReason,
+  JobRequests,
+  menuItemPickFields,
+  noShowHolds,
+  weekStatsKey,
+  type CancelFeeSources,
+} from "./job_requests";
 
 export interface CustomerProfile {
   readonly firstName: string;
@@ -33,6 +44,7 @@ export class LocalJobRequests extends JobRequests {
     /** Provider id + "/" + week key → (shown, picked); the statistics part reads the same map. */
     private readonly weekStats: Map<string, readonly [number, number]>,
     private readonly links: LocalJobRequestLinks = { jobProviderPosition: () => null, addNoShowStrike: async () => {} },
+    private readonly feeSources: CancelFeeSources = {},
   ) {
     super();
   }
@@ -71,8 +83,16 @@ export class LocalJobRequests extends JobRequests {
   }
 
   async cancelJobByCustomer(jobId: string, reason: string, fee = 0): Promise<void> {
-    const job = this.knownJob(jobId);
-    job.extras = { ...job.extras, ...customerCancelFields(reason, fee), cancelledAt: this.host.now() };
+    const job = this.jobs.localJobById(jobId);
+    // The demo store follows no signed-in user: the job's own customer cancels it.
+    const check = job === null ? "changed" : transitionCheck("cancel", guardedJobOf(job), job.customerId, this.host.now());
+    if (job === null || check === "changed") throw new StatusChangeError("job changed");
+    if (check === "already") return;
+    const provider = job.providerId === null ? null : (this.host.providers.get(job.providerId) ?? null);
+    const written = checkedCancelFee(job, fee, { cancelFees: this.feeSources.cancelFees, providerPosition: () => provider?.lastLocation ?? null }, this.host.now());
+    if (written === null) throw new StatusChangeError("not allowed");
+    this.host.queues.customerStatusSeen.set(jobId, "cancelled");
+    job.extras = { ...job.extras, ...customerCancelFields(reason, written), cancelledAt: this.host.now() };
     this.jobs.applyJobStatus(jobId, "cancelled");
   }
 

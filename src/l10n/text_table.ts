@@ -14,6 +14,7 @@ import { settingsSafetyRewardsTexts } from "./rows/settings_safety_rewards";
 import { o02Texts } from "./rows/o02_texts";
 import { r12Texts } from "./rows/r12_texts";
 import { o05Texts } from "./rows/o05_texts";
+import { w16Texts } from "./rows/w16_texts";
 import { compileTemplate, fillTemplate } from "./template_fill";
 
 /** A row's text in the language of the given localisations, with parameter J at "{pJ}". */
@@ -34,6 +35,7 @@ export const textRows: readonly TextRow[] = [
   ...r12Texts,
   ...o02Texts,
   ...o05Texts,
+  ...w16Texts,
 ];
 
 function filler(template: string): (params: readonly string[]) => string {

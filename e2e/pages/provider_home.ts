@@ -12,6 +12,11 @@ export class ProviderHome {
   readonly openJob = (jobId: string) => this.page.getByTestId("accept_" + jobId);
   readonly safetyNote = () => this.page.getByTestId("safety_note");
   readonly safetyNoteOk = () => this.page.getByTestId("safety_note_ok");
+  readonly breakButton = (minutes: 15 | 30 | 60) => this.page.getByTestId("break_" + String(minutes));
+  readonly onBreak = () => this.page.getByTestId("on_break");
+  readonly endBreak = () => this.page.getByTestId("end_break");
+  readonly tourHelp = () => this.page.getByTestId("tour_help");
+  readonly openMore = () => this.page.getByTestId("open_more");
 }
 
 /** The provider's card of one job: active, or waiting for payment. */

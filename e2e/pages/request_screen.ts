@@ -138,7 +138,7 @@ export class AddVehicleDialog {
 
 export class AppTourPage {
   constructor(private readonly page: Page) {}
-  readonly root = () => this.page.getByTestId("app_tour");
-  // The customer's tour has one page: its "Done" button closes it.
-  readonly done = () => this.page.getByTestId("app_tour_next");
+  readonly root = () => this.page.getByTestId("tour_screen");
+  // "Skip" finishes the tour from any page.
+  readonly done = () => this.page.getByTestId("tour_skip");
 }

@@ -65,7 +65,12 @@ export const accountStoreProvider = new ServiceEntry<AccountStore>("accountStore
   }
   // The demo account belongs to whoever is signed in at each call, so one page can play both parties.
   const auth = scope.read(authServiceProvider);
-  return new LocalAccountStore(() => auth.currentProfile?.uid ?? "me", () => scope.read(dataStoreProvider).allJobs, demoSettings().demoPromoCode);
+  return new LocalAccountStore(
+    () => auth.currentProfile?.uid ?? "me",
+    () => scope.read(dataStoreProvider).allJobs,
+    demoSettings().demoPromoCode,
+    () => scope.read(dataStoreProvider),
+  );
 });
 
 export const chatSourceProvider = new ServiceEntry<ChatThreadSource>("chatSource", (scope) =>

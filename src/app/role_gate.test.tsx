@@ -34,21 +34,21 @@ describe("RoleGate", () => {
     const first = show(prefs, role);
     expect(screen.getByTestId("gated")).toBeTruthy();
     act(() => vi.advanceTimersByTime(0));
-    expect(screen.getByTestId("app_tour")).toBeTruthy();
-    await act(async () => fireEvent.click(screen.getByTestId("app_tour_next")));
-    expect(screen.queryByTestId("app_tour")).toBeNull();
+    expect(screen.getByTestId("tour_screen")).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByTestId("tour_skip")));
+    expect(screen.queryByTestId("tour_screen")).toBeNull();
     expect(platform.values.get("tour_done_" + role)).toBe(true);
     first.unmount();
     show(prefs, role);
     act(() => vi.advanceTimersByTime(0));
-    expect(screen.queryByTestId("app_tour")).toBeNull();
+    expect(screen.queryByTestId("tour_screen")).toBeNull();
   });
 
   it("keys the driver tour by the role text, not by the user role", async () => {
     const { prefs } = await loadedPrefs({ tour_done_provider: true });
     show(prefs, "driver");
     act(() => vi.advanceTimersByTime(0));
-    expect(screen.getByTestId("app_tour")).toBeTruthy();
+    expect(screen.getByTestId("tour_screen")).toBeTruthy();
   });
 
   it("does not open the tour for a gate that left the screen before the frame", async () => {
@@ -62,9 +62,9 @@ describe("RoleGate", () => {
     const { prefs } = await loadedPrefs({ tour_done_customer: true, tour_done_driver: true });
     const view = show(prefs, "customer");
     act(() => vi.advanceTimersByTime(0));
-    expect(screen.queryByTestId("app_tour")).toBeNull();
+    expect(screen.queryByTestId("tour_screen")).toBeNull();
     await act(async () => fireEvent.click(screen.getByTestId("tour_help")));
-    expect(screen.getByTestId("app_tour")).toBeTruthy();
+    expect(screen.getByTestId("tour_screen")).toBeTruthy();
     view.unmount();
     show(prefs, "driver");
     expect(screen.getByTestId("tour_help")).toBeDisabled();

@@ -16,6 +16,7 @@ import { r12Texts } from "./rows/r12_texts";
 import { o05Texts } from "./rows/o05_texts";
 import { o04Texts } from "./rows/o04_texts";
 import { w13Texts } from "./rows/w13_texts";
+import { w16Texts } from "./rows/w16_texts";
 import { compileTemplate, fillTemplate } from "./template_fill";
 
 /** A row's text in the language of the given localisations, with parameter J at "{pJ}". */
@@ -38,6 +39,7 @@ export const textRows: readonly TextRow[] = [
   ...o05Texts,
   ...o04Texts,
   ...w13Texts,
+  ...w16Texts,
 ];
 
 function filler(template: string): (params: readonly string[]) => string {

@@ -1,17 +1,57 @@
-// The first-run guided tour of a role, opened once by the role gate as a full-screen page. Finishing it (or
-// skipping it) stores "tour_done_<role>" as true and closes the page.
+// The first-run guided tour of a role: four pages, opened once by the role gate as a full-screen page and
+// again from "How it works". Finishing it (Skip or Start) stores "tour_done_<role>" as true and closes it.
+import {
+  mdiArrowRight,
+  mdiCamera,
+  mdiCheck,
+  mdiFlagCheckered,
+  mdiGestureTap,
+  mdiMap,
+  mdiMapMarkerAccount,
+  mdiStar,
+  mdiTimerOutline,
+  mdiToggleSwitch,
+} from "@mdi/js";
+import { useRef, type KeyboardEvent, type PointerEvent } from "react";
 import { preferencesStoreProvider } from "../app/preferences_store";
 import { ChangeNotifier } from "../core/change_notifier";
 import { useScreenState } from "../core/screen_state";
 import { useServiceScope } from "../core/service_react";
+import { BigActionButton } from "../core/ui/big_action_button";
+import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";
 import "./app_tour.css";
 
 export const tourDoneKey = (role: string) => "tour_done_" + role;
 
-/** The tour's pages per role text; each entry is one page's text. */
-function tourPages(role: string): readonly string[] {
-  return role === "driver" ? [translate('Tap "Go online" to get jobs.')] : [translate("Tap it. We bring it.")];
+/** How long "Next" takes to move the pages. */
+export const tourPageMoveMs = 300;
+/** A horizontal drag at least this long turns the page. */
+const swipeMinPx = 40;
+
+export interface TourStep {
+  readonly icon: string;
+  readonly title: string;
+  readonly body: string;
+}
+
+/** The tour's four steps for the role text ("driver", else the customer's), translated now. */
+export function tourStepsFor(role: string): TourStep[] {
+  const step = (icon: string, title: string, body: string): TourStep => ({ icon, title: translate(title), body: translate(body) });
+  if (role === "driver") {
+    return [
+      step(mdiToggleSwitch, "Go online", "Tap the big switch to get jobs."),
+      step(mdiTimerOutline, "Accept fast", "Tap Accept before the timer ends."),
+      step(mdiCamera, "Before photos", "Take photos before you start."),
+      step(mdiFlagCheckered, "I'm here, then Job done", "Tap I'm here when you arrive, then Job done."),
+    ];
+  }
+  return [
+    step(mdiGestureTap, "Pick a service", "Tap what you need, like a tow."),
+    step(mdiMapMarkerAccount, "Pick a driver", "See the price and choose who comes."),
+    step(mdiMap, "Watch them come", "See your driver live on the map."),
+    step(mdiStar, "Rate your driver", "Tap the stars after the job."),
+  ];
 }
 
 /** Which page of the tour shows; lives while the tour's page is open. */
@@ -31,19 +71,25 @@ export class AppTourState extends ChangeNotifier {
   pageIndex = 0;
   readonly controller: TourPageController;
 
-  constructor(readonly pages: readonly string[]) {
+  constructor(readonly pageCount: number) {
     super();
-    this.controller = new TourPageController(pages.length);
+    this.controller = new TourPageController(pageCount);
   }
 
   get onLastPage(): boolean {
-    return this.pageIndex >= this.pages.length - 1;
+    return this.pageIndex >= this.pageCount - 1;
+  }
+
+  /** A page change by swipe, key or button: stored, then shown. */
+  goTo(page: number): void {
+    this.controller.jumpTo(page);
+    if (this.controller.page === this.pageIndex) return;
+    this.pageIndex = this.controller.page;
+    this.notifyListeners();
   }
 
   next(): void {
-    this.controller.jumpTo(this.pageIndex + 1);
-    this.pageIndex = this.controller.page;
-    this.notifyListeners();
+    this.goTo(this.pageIndex + 1);
   }
 
   override dispose(): void {
@@ -54,34 +100,76 @@ export class AppTourState extends ChangeNotifier {
 
 export function AppTour({ role, onClose }: { role: string; onClose: () => void }) {
   const prefs = useServiceScope().read(preferencesStoreProvider);
-  const state = useScreenState(() => new AppTourState(tourPages(role)));
+  const steps = tourStepsFor(role);
+  const state = useScreenState(() => new AppTourState(steps.length));
+  const dragStart = useRef<number | null>(null);
   const finish = () => {
     void prefs.prefsSet(tourDoneKey(role), true);
     onClose();
   };
+  const onPointerDown = (event: PointerEvent) => {
+    dragStart.current = event.clientX;
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    const start = dragStart.current;
+    dragStart.current = null;
+    if (start === null) return;
+    const dx = event.clientX - start;
+    if (Math.abs(dx) >= swipeMinPx) state.goTo(state.pageIndex + (dx < 0 ? 1 : -1));
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === "ArrowRight") state.next();
+    else if (event.key === "ArrowLeft") state.goTo(state.pageIndex - 1);
+  };
   return (
-    <div className="app-tour" role="dialog" aria-modal="true" aria-labelledby="app_tour_title" data-testid="app_tour">
-      <h1 id="app_tour_title" className="app-tour-title">
-        {translate("How it works")}
-      </h1>
-      <p className="app-tour-text" data-testid="app_tour_page" data-page={state.pageIndex}>
-        {state.pages[state.pageIndex]}
-      </p>
-      <div className="app-tour-buttons">
-        {!state.onLastPage && (
-          <button type="button" className="text-button" data-testid="app_tour_skip" onClick={finish}>
-            {translate("Skip")}
-          </button>
-        )}
-        <button
-          type="button"
-          className="filled-button"
-          data-testid="app_tour_next"
-          autoFocus
-          onClick={() => (state.onLastPage ? finish() : state.next())}
-        >
-          {state.onLastPage ? translate("Done") : translate("Next")}
+    <div className="app-tour" role="dialog" aria-modal="true" aria-labelledby="tour_title" data-testid="tour_screen" onKeyDown={onKeyDown}>
+      <div className="app-tour-top">
+        <button type="button" className="text-button app-tour-skip" data-testid="tour_skip" onClick={finish}>
+          {translate("Skip")}
         </button>
+      </div>
+      <div
+        className="app-tour-pages"
+        onPointerDown={onPointerDown}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => (dragStart.current = null)}
+      >
+        <div
+          className="app-tour-track"
+          data-testid="tour_pages"
+          data-page={state.pageIndex}
+          style={{ transform: `translateX(${String(-100 * state.pageIndex)}%)`, transitionDuration: `${String(tourPageMoveMs)}ms` }}
+        >
+          {steps.map((step, index) => (
+            <section
+              key={index}
+              className="app-tour-page"
+              data-testid={"tour_page_" + String(index)}
+              aria-hidden={index !== state.pageIndex || undefined}
+              inert={index !== state.pageIndex}
+            >
+              <div className="app-tour-page-inner">
+                <Icon path={step.icon} size={120} color="var(--tour-accent)" />
+                <h1 id={index === state.pageIndex ? "tour_title" : undefined} className="app-tour-title">
+                  {step.title}
+                </h1>
+                <p className="app-tour-body">{step.body}</p>
+              </div>
+            </section>
+          ))}
+        </div>
+      </div>
+      <div className="app-tour-dots" aria-hidden="true">
+        {steps.map((_, index) => (
+          <span key={index} className="app-tour-dot" data-current={index === state.pageIndex} />
+        ))}
+      </div>
+      <div className="app-tour-bottom">
+        {state.onLastPage ? (
+          <BigActionButton icon={mdiCheck} label={translate("Start")} testId="tour_next" onPressed={finish} />
+        ) : (
+          <BigActionButton icon={mdiArrowRight} label={translate("Next")} testId="tour_next" onPressed={() => state.next()} />
+        )}
       </div>
     </div>
   );

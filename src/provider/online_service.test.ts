@@ -82,6 +82,14 @@ describe("syncOnlineService", () => {
     expect(trackerStarts).toBe(0);
   });
 
+  it("tells a running task of no services, and reloads it", async () => {
+    await sync(online);
+    await sync({ ...online, services: [] });
+    expect(taskData.values.get("services")).toBe("");
+    expect(host.reloads).toBe(1);
+    expect(host.starts).toHaveLength(1);
+  });
+
   it("sends no data and no reload for a move that rounds to the same key", async () => {
     await sync({ ...online, latitude: 26.121 });
     await sync({ ...online, latitude: 26.124 });

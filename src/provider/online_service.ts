@@ -171,7 +171,8 @@ export async function syncOnlineService(
   args: SyncOnlineServiceArgs,
   process: OnlineServiceProcess = onlineServiceProcess,
 ): Promise<void> {
-  if (args.services.length === 0 && args.activeJob === null) return;
+  // A running task told of no services (a break) still hears it; otherwise it would ring with the old ones.
+  if (args.services.length === 0 && args.activeJob === null && !(await deps.host.isRunning())) return;
   deps.startAppSeenTracker();
   let locationWanted = false;
   if (args.busy && args.activeJob !== null) {

@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { captureDebugPrint } from "../core/debug_print";
 import { ServiceScope } from "../core/service_scope";
 import { DialogHost } from "../core/ui/dialog_host";
@@ -56,6 +56,20 @@ describe("PortfolioVideoPlayerState", () => {
     expect(state.controller).toBeNull();
     expect(made.every((c) => c.disposed)).toBe(true);
     expect(log.lines[0]).toMatch(/^portfolio video failed: /);
+  });
+
+  it("loads a portfolio item's video by provider and item id; no bytes cannot be played", async () => {
+    const videoBytes = vi.fn(async (_provider: string, item: string) => (item === "v1" ? bytes : null));
+    const playing = new PortfolioVideoPlayerState(() => new MemoryVideoController(bytes));
+    await playing.loadPortfolioVideo(videoBytes, "p1", "v1");
+    expect(playing.controller).not.toBeNull();
+    const missing = new PortfolioVideoPlayerState(() => new MemoryVideoController(bytes));
+    const log = captureDebugPrint();
+    await missing.loadPortfolioVideo(videoBytes, "p1", "v2");
+    log.stop();
+    expect(videoBytes.mock.calls).toEqual([["p1", "v1"], ["p1", "v2"]]);
+    expect(missing.errorText).toBe("Could not play this video.");
+    playing.dispose();
   });
 
   it("frees a video that finishes loading after the player was closed", async () => {

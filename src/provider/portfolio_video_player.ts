@@ -42,6 +42,11 @@ export class PortfolioVideoPlayerState extends ChangeNotifier {
     await this.playController(controller);
   }
 
+  /** One portfolio item's video through the data store's bytes of it; none counts as a failure. */
+  loadPortfolioVideo(videoBytes: (providerId: string, itemId: string) => Promise<Uint8Array | null>, providerId: string, itemId: string): Promise<void> {
+    return this.load(() => videoBytes(providerId, itemId));
+  }
+
   togglePlay(): void {
     const controller = this.controller;
     if (!controller) return;

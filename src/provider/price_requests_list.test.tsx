@@ -93,6 +93,15 @@ describe("PriceRequestsList", () => {
     expect(catalog.priceTalks.get("c1_c")?.status).toBe("closed");
   });
 
+  it("sends nothing when the price dialog gives no amount", async () => {
+    const { catalog } = await show([{ itemId: "b" }]);
+    const before = catalog.priceTalks.get("c1_b");
+    await userEvent.click(screen.getByTestId("talk_quote_c1_b"));
+    await userEvent.click(screen.getByTestId("amount_cancel"));
+    expect(catalog.priceTalks.get("c1_b")).toBe(before);
+    expect(buttons("c1_b")).toEqual(["Send my price", "No thanks"]);
+  });
+
   it("keeps the talk and shows the send-failed snack when the save fails", async () => {
     const { catalog, snacks } = await show([{ itemId: "a", offer: 40 }]);
     const before = catalog.priceTalks.get("c1_a");

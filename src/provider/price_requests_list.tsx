@@ -59,22 +59,22 @@ export class PriceRequestsActions extends ScreenState {
   }
 
   accept(talk: PriceTalk): Promise<void> {
-    return this.run(() => agreePriceTalk(this.catalog, talk));
+    return this.runPriceRequestAction(() => agreePriceTalk(this.catalog, talk));
   }
 
-  sendPrice(talk: PriceTalk): Promise<void> {
-    return this.run(async () => {
-      const amount = await this.showOfferDialog(translate("Your price"), {});
-      if (amount === null) return;
-      await offerOnPriceTalk(this.catalog, talk, "provider", amount);
-    });
+  /** "Your price": the amount first; no amount sends nothing. */
+  async answerPriceRequest(talk: PriceTalk): Promise<void> {
+    const amount = await this.showOfferDialog(translate("Your price"), {});
+    if (amount === null || !this.shown) return;
+    await this.runPriceRequestAction(() => offerOnPriceTalk(this.catalog, talk, "provider", amount));
   }
 
   close(talk: PriceTalk): Promise<void> {
-    return this.run(() => closePriceTalk(this.catalog, talk));
+    return this.runPriceRequestAction(() => closePriceTalk(this.catalog, talk));
   }
 
-  private run(action: () => Promise<unknown>): Promise<void> {
+  /** Runs one action; a failure shows the send-failed snack while the list is shown. */
+  runPriceRequestAction(action: () => Promise<unknown>): Promise<void> {
     return runWithErrorSnack(this, action, this.messenger);
   }
 }
@@ -110,7 +110,7 @@ export function PriceRequestsList() {
                 </button>
               )}
               {talk.offerBy === "customer" && (
-                <button type="button" className="menu-talk-button" data-testid={"talk_quote_" + talk.id} onClick={() => void actions.sendPrice(talk)}>
+                <button type="button" className="menu-talk-button" data-testid={"talk_quote_" + talk.id} onClick={() => void actions.answerPriceRequest(talk)}>
                   {talk.offer > 0 ? translate("Send another price") : translate("Send my price")}
                 </button>
               )}

@@ -270,6 +270,32 @@ describe("working home snapshot", () => {
     expect(newState().snapshot(me).offerServices).toEqual(["towTruck"]);
   });
 
+  it("rebuilds once when the break ends, so the task is handed the services again", async () => {
+    me.available = true;
+    const state = newState({ now: () => new Date() });
+    let rebuilds = 0;
+    state.addListener(() => {
+      rebuilds += 1;
+      state.afterBuild("working", state.snapshot(me));
+    });
+    state.afterBuild("working", state.snapshot(me));
+    await settle();
+    expect(taskData.snapshot()).toMatchObject({ services: "towTruck" });
+    me.breakUntil = new Date(Date.now() + 30 * 60_000);
+    state.afterBuild("working", state.snapshot(me));
+    state.afterBuild("working", state.snapshot(me));
+    await settle();
+    expect(taskData.snapshot()).toMatchObject({ services: "" });
+    expect(host.starts).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(30 * 60_000 - 1);
+    expect(rebuilds).toBe(0);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(rebuilds).toBe(1);
+    expect(taskData.snapshot()).toMatchObject({ services: "towTruck" });
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    expect(rebuilds).toBe(1);
+  });
+
   it("shows the connection problem of the cloud store's live listeners until data flows again", () => {
     const cloud = cloudStore("p1").store;
     cloud.providers.set("p1", me);

@@ -158,6 +158,8 @@ export class ProviderHomeState extends ScreenState {
   /** The view scrolls the home list to the top. */
   private scrollToTop: () => void = () => {};
   private safetyNoteOpening = false;
+  /** The one rebuild at the end of a break, so the task is handed the services again. */
+  private breakEnd: { readonly at: number; readonly timer: ReturnType<typeof setTimeout> } | null = null;
 
   constructor(readonly deps: ProviderHomeDeps) {
     super();
@@ -261,7 +263,36 @@ export class ProviderHomeState extends ScreenState {
     this.closeStaleUnpaidJobsThrottled(provider.id);
     if (this.wasOnJob && !snapshot.onJob) this.scrollToTop();
     this.wasOnJob = snapshot.onJob;
+    this.rebuildAtBreakEnd(provider);
     void this.handOffToOnlineService(snapshot);
+  }
+
+  private rebuildAtBreakEnd(provider: ProviderRecord): void {
+    const now = this.deps.now().getTime();
+    const at = isOnBreak(provider, new Date(now)) ? provider.breakUntil!.getTime() : null;
+    if (this.breakEnd?.at === at) return;
+    this.stopBreakEnd();
+    if (at === null) return;
+    const timer = setTimeout(() => {
+      this.breakEnd = null;
+      if (this.shown) this.notifyListeners();
+    }, at - now + 1);
+    this.breakEnd = { at, timer };
+  }
+
+  private stopBreakEnd(): void {
+    if (this.breakEnd !== null) clearTimeout(this.breakEnd.timer);
+    this.breakEnd = null;
+  }
+
+  override unmount(): void {
+    this.stopBreakEnd();
+    super.unmount();
+  }
+
+  override dispose(): void {
+    this.stopBreakEnd();
+    super.dispose();
   }
 
   closeStaleUnpaidJobsThrottled(providerId: string): void {

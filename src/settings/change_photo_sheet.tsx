@@ -6,7 +6,7 @@ import { authServiceProvider } from "../account/auth_service_provider";
 import { dataStoreProvider } from "../app/data_store_entries";
 import { debugPrint } from "../core/debug_print";
 import { pickPhotoDataUrl } from "../core/photo_capture";
-import { providerCopyWith, type ProviderRecord } from "../core/provider_record";
+import type { ProviderRecord } from "../core/provider_record";
 import { useService, useServiceScope } from "../core/service_react";
 import { Icon } from "../core/ui/icon";
 import { PhotoImg } from "../core/ui/photo_image";
@@ -47,7 +47,7 @@ export async function changeProfilePhoto(caller: SnackCaller, provider: Provider
   if (photo === null || !callerMounted(caller)) return;
   try {
     await deps.auth.updatePhotoUrl(photo);
-    if (provider) await deps.saveProviderProfile(providerCopyWith(provider, { photoUrl: photo }));
+    if (provider) await deps.saveProviderProfile(provider.id, { photoUrl: photo });
   } catch (error) {
     debugPrint("photo save failed: " + String(error));
     if (callerMounted(caller)) deps.snack(translate("Could not save. Check your internet and try again."));

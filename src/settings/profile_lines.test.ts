@@ -84,7 +84,7 @@ describe("changeProfilePhoto", () => {
     const d: PhotoChangeDeps = {
       pick: async () => "data:image/jpeg;base64,NEW",
       auth: { updatePhotoUrl: vi.fn(async () => {}) },
-      saveProviderProfile: vi.fn(async (record) => void saved.push(record.photoUrl)),
+      saveProviderProfile: vi.fn(async (_id: string, edits: { photoUrl?: string }) => void saved.push(edits.photoUrl ?? null)),
       snack: (text) => void snacks.push(text),
       ...overrides,
     };

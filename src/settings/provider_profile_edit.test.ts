@@ -30,11 +30,11 @@ describe("ProviderProfileEditState", () => {
     expect(t.state.company.text).toBe("Quick Tow");
     t.state.company.text = "  Ace Towing ";
     t.state.setPhoto("data:image/jpeg;base64,NEW");
-    const saving = t.state.save();
+    const saving = t.state.saveProfileEdits();
     expect(t.state.busy).toBe(true);
     expect(t.state.canSave).toBe(false);
     await saving;
-    expect(t.deps.save).toHaveBeenCalledWith(expect.objectContaining({ id: "p1", companyName: "Ace Towing", photoUrl: "data:image/jpeg;base64,NEW" }));
+    expect(t.deps.save).toHaveBeenCalledWith("p1", { companyName: "Ace Towing", photoUrl: "data:image/jpeg;base64,NEW" });
     expect(t.record.companyName).toBe("Quick Tow");
     expect(t.deps.close).toHaveBeenCalledOnce();
     expect(t.state.busy).toBe(false);
@@ -42,7 +42,7 @@ describe("ProviderProfileEditState", () => {
 
   it("reports a save that fails or takes more than 20 s and stays open", async () => {
     const t = make({ save: () => new Promise(() => {}) });
-    const saving = t.state.save();
+    const saving = t.state.saveProfileEdits();
     await vi.advanceTimersByTimeAsync(20_000);
     await saving;
     expect(t.snacks).toEqual(["Could not save. Check your internet and try again."]);
@@ -53,7 +53,7 @@ describe("ProviderProfileEditState", () => {
   it("cannot save without a provider record", async () => {
     const t = make({ record: null });
     expect(t.state.canSave).toBe(false);
-    await t.state.save();
+    await t.state.saveProfileEdits();
     expect(t.deps.save).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,7 @@ import { authServiceProvider } from "../account/auth_service_provider";
 import { dataStoreProvider } from "../app/data_store_entries";
 import type { DataStore } from "../core/store/data_store";
 import { debugPrint } from "../core/debug_print";
-import { providerCopyWith, type ProviderRecord } from "../core/provider_record";
+import type { ProviderRecord } from "../core/provider_record";
 import { ScreenState, useScreenState } from "../core/screen_state";
 import { withTimeoutOrThrow } from "../core/server_timeout";
 import { useServiceScope } from "../core/service_react";
@@ -53,14 +53,16 @@ export class ProviderProfileEditState extends ScreenState {
     this.notifyListeners();
   }
 
-  async save(): Promise<void> {
+  /** Only the company name and the photo are written, so values changed since the editor opened stay. */
+  async saveProfileEdits(): Promise<void> {
     const record = this.record;
     if (!record || this.busy) return;
     this.busy = true;
     this.notifyListeners();
     try {
+      const photo = this.photo;
       await withTimeoutOrThrow(
-        this.deps.save(providerCopyWith(record, { companyName: this.company.text.trim(), photoUrl: this.photo })),
+        this.deps.save(record.id, { companyName: this.company.text.trim(), ...(photo === null ? {} : { photoUrl: photo }) }),
         providerProfileSaveLimitMs,
       );
       if (this.shown) this.deps.close();
@@ -117,7 +119,7 @@ function ProviderProfileEdit({ close }: { close: () => void }) {
           icon={mdiContentSave}
           label={state.busy ? translate("Saving…") : translate("Save")}
           testId="pe_save"
-          onPressed={state.canSave ? () => void state.save() : null}
+          onPressed={state.canSave ? () => void state.saveProfileEdits() : null}
         />
       }
     />

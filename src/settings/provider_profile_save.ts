@@ -1,11 +1,9 @@
-// Saving the provider's company name and photo through the store's profile save.
+// Saving the provider's company name or photo: a narrow update of the given fields only.
 import type { DataStore } from "../core/store/data_store";
-import type { ProviderRecord } from "../core/provider_record";
+import type { ProviderProfileEdits } from "../core/store/provider_profile/provider_profile";
 
-export type SaveProviderProfile = (record: ProviderRecord) => Promise<void>;
+export type SaveProviderProfile = (providerId: string, edits: ProviderProfileEdits) => Promise<void>;
 
 export function saveProviderProfileOf(store: DataStore): SaveProviderProfile {
-  return async (record) => {
-    await store.saveProviderProfile(record);
-  };
+  return (providerId, edits) => store.saveProviderProfileEdits(providerId, edits);
 }

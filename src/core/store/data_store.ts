@@ -37,7 +37,7 @@ import type { LateEventDetails, LateEventKind, LateRecords } from "./late_record
 import type { JobProviderPosition, LiveTracking } from "./live_tracking/live_tracking";
 import type { OfferFinance, OfferFinanceReads } from "./offer_finance/offer_finance";
 import type { OpenJobs } from "./open_jobs/open_jobs";
-import type { ProviderProfile } from "./provider_profile/provider_profile";
+import type { ProviderProfile, ProviderProfileEdits } from "./provider_profile/provider_profile";
 import type { ProviderReads, ServiceVehicleDetails } from "./provider_reads/provider_reads";
 import type { ProviderLevelState } from "../provider_level";
 import type { ServiceCity } from "../provider_stats";
@@ -308,6 +308,9 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   }
   passJob(jobId: string, uid: string, reason: PassReason): Promise<void> {
     return this.jobTake.passJob(jobId, uid, reason);
+  }
+  saveProviderProfileEdits(providerId: string, edits: ProviderProfileEdits): Promise<void> {
+    return this.providerProfile.saveProviderProfileEdits(providerId, edits);
   }
   saveProviderProfile(record: ProviderRecord): Promise<ProviderRecord> {
     return this.providerProfile.saveProviderProfile(record);

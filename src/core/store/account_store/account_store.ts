@@ -23,6 +23,7 @@ import type { LoyaltyState, LoyaltyStates } from "../loyalty/loyalty";
 import type { RewardActions } from "../reward_actions/reward_actions";
 import type { FunctionData } from "../../cloud/server_functions";
 import type { PromoBanner, PromoBanners } from "../promo_banners/promo_banners";
+import type { ProviderControls, UpcomingJobEntry } from "../provider_controls/provider_controls";
 
 export {
   creditGoalMessageType,
@@ -46,13 +47,14 @@ export abstract class AccountStore extends ChangeNotifier {
   abstract readonly rewardActions: RewardActions;
   abstract readonly problemReportsPart: ProblemReports;
   abstract readonly promoBanners: PromoBanners;
+  abstract readonly providerControls: ProviderControls;
 
   /** The signed-in user's id; "" when nobody is signed in. */
   abstract get accountUid(): string;
 
   /** Every part, in the order they are reset and disposed. */
   get parts(): readonly StorePart[] {
-    return [this.credit, this.tripSafety, this.rewardSwitches, this.customerRequests, this.garage, this.tipsRatings, this.loyaltyStates, this.rewardActions, this.problemReportsPart, this.promoBanners];
+    return [this.credit, this.tripSafety, this.rewardSwitches, this.customerRequests, this.garage, this.tipsRatings, this.loyaltyStates, this.rewardActions, this.problemReportsPart, this.promoBanners, this.providerControls];
   }
 
   /** The provider's introduction document driverIntroductions/{id} ({} when there is none); errors reach the caller. */
@@ -136,6 +138,15 @@ export abstract class AccountStore extends ChangeNotifier {
   }
   loadPromoBanners(): Promise<PromoBanner[]> {
     return this.promoBanners.loadPromoBanners();
+  }
+  setBreakUntil(providerId: string, until: Date | null): Promise<void> {
+    return this.providerControls.setBreakUntil(providerId, until);
+  }
+  loadUpcomingDriverJobs(): Promise<UpcomingJobEntry[]> {
+    return this.providerControls.loadUpcomingDriverJobs();
+  }
+  reserveScheduledJob(id: string): Promise<void> {
+    return this.providerControls.reserveScheduledJob(id);
   }
 
   /** The one teardown: every part's listeners stop, then the store's own listeners go. */

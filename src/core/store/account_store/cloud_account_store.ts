@@ -18,6 +18,7 @@ import { CloudTipsRatings } from "../tips_ratings/cloud_tips_ratings";
 import { CloudLoyaltyStates } from "../loyalty/cloud_loyalty";
 import { CloudRewardActions } from "../reward_actions/cloud_reward_actions";
 import { CloudPromoBanners } from "../promo_banners/cloud_promo_banners";
+import { CloudProviderControls } from "../provider_controls/cloud_provider_controls";
 import { AccountStore } from "./account_store";
 
 export type { TripCodePrefs } from "../safety/safety";
@@ -46,6 +47,7 @@ export class CloudAccountStore extends AccountStore {
   readonly rewardActions: CloudRewardActions;
   readonly problemReportsPart: CloudProblemReports;
   readonly promoBanners: CloudPromoBanners;
+  readonly providerControls: CloudProviderControls;
   private readonly authSubscription: Unsubscribe;
   /** The user the parts hold data for; undefined before the first auth event. */
   private boundUid: string | null | undefined = undefined;
@@ -70,6 +72,7 @@ export class CloudAccountStore extends AccountStore {
     this.rewardActions = new CloudRewardActions(parts.functions);
     this.problemReportsPart = new CloudProblemReports(ports.db);
     this.promoBanners = new CloudPromoBanners(ports.db, clock);
+    this.providerControls = new CloudProviderControls(ports.db, parts.functions);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.followUser(user?.uid ?? null));
   }
 

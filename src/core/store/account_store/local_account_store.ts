@@ -17,6 +17,7 @@ import { LocalLoyaltyStates } from "../loyalty/local_loyalty";
 import { LocalRewardActions } from "../reward_actions/local_reward_actions";
 import { LocalProblemReports } from "../problem_reports/local_problem_reports";
 import { LocalPromoBanners } from "../promo_banners/local_promo_banners";
+import { LocalProviderControls, type ProviderTable } from "../provider_controls/local_provider_controls";
 import { AccountStore } from "./account_store";
 
 export type { LocalTripShare } from "../safety/local_safety";
@@ -36,6 +37,7 @@ export class LocalAccountStore extends AccountStore {
   readonly rewardActions = new LocalRewardActions();
   readonly problemReportsPart = new LocalProblemReports(() => this.problemReports);
   readonly promoBanners = new LocalPromoBanners();
+  readonly providerControls = new LocalProviderControls(() => this.providerTable?.() ?? null);
 
   readonly promoCodes = new Map<string, PromoCode>();
 
@@ -69,11 +71,13 @@ export class LocalAccountStore extends AccountStore {
    * @param uid the signed-in user, asked at each call (one page may play the customer, then the provider), or a
    *   fixed id
    * @param jobs the data store's jobs
+   * @param providerTable the data store, whose held provider records the break changes
    */
   constructor(
     uid: string | (() => string),
     readonly jobs: () => readonly JobRecord[],
     demoPromoCode: string,
+    private readonly providerTable?: () => ProviderTable,
   ) {
     super();
     this.uid = typeof uid === "string" ? () => uid : uid;

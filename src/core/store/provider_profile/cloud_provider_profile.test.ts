@@ -10,6 +10,29 @@ afterEach(() => {
   replaceServiceOverrides([]);
 });
 
+describe("saveProviderProfileEdits", () => {
+  it("updates only the company name and photo, keeping what changed since the editor opened", async () => {
+    const { db, store } = cloudStore("p1");
+    db.seed({ "drivers/p1": { name: "Dana", rating: 4.9, ratingCount: 12, available: true, status: "approved", breakUntil: null } });
+    const cached = providerRecord("p1");
+    cached.rating = 4.9;
+    store.providers.set("p1", cached);
+    await store.saveProviderProfileEdits("p1", { companyName: "  " + "A".repeat(90) + " ", photoUrl: "data:image/jpeg;base64,NEW" });
+    expect(db.peek("drivers/p1")).toMatchObject({ name: "Dana", rating: 4.9, ratingCount: 12, available: true, companyName: "A".repeat(80), photoUrl: "data:image/jpeg;base64,NEW" });
+    expect([cached.companyName, cached.photoUrl, cached.rating]).toEqual(["A".repeat(80), "data:image/jpeg;base64,NEW", 4.9]);
+    await store.saveProviderProfileEdits("p1", { companyName: "   " });
+    expect(db.peek("drivers/p1")).toMatchObject({ companyName: "", photoUrl: "data:image/jpeg;base64,NEW" });
+  });
+
+  it("fails for a provider without a document and leaves the cache alone", async () => {
+    const { db, store } = cloudStore("p1");
+    const cached = providerRecord("p1");
+    store.providers.set("p1", cached);
+    await expect(store.saveProviderProfileEdits("p1", { companyName: "Ace" })).rejects.toBeTruthy();
+    expect([db.peek("drivers/p1"), cached.companyName]).toEqual([undefined, ""]);
+  });
+});
+
 describe("saveProviderProfile", () => {
   it("sets the status once: approved with auto-approval, and the cache keeps the availability written", async () => {
     const { db, store } = cloudStore("p1");

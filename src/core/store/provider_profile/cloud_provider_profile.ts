@@ -13,7 +13,7 @@ import { DocumentDbError, FieldValue, GeoPointValue, type DocData } from "../../
 import type { CloudStoreHost } from "../cloud_store_host";
 import { loadAutoApproveSetting } from "../config_caches/cloud_config_caches";
 import { logAutoApproveRefused } from "../store_helpers";
-import { cleanPriceList, keptFulfillments, keptPickableSubs, ProviderProfile, shopAddressMaxLength } from "./provider_profile";
+import { cleanPriceList, keptFulfillments, keptPickableSubs, ProviderProfile, shopAddressMaxLength, storedProfileEdits, type ProviderProfileEdits } from "./provider_profile";
 
 export const maxSubsPerService = 12;
 
@@ -106,6 +106,12 @@ export class CloudProviderProfile extends ProviderProfile<CloudStoreHost> {
     if (record.id === this.host.uid) this.links.watchOpenJobs?.();
     this.host.notifyNow();
     return record;
+  }
+
+  async saveProviderProfileEdits(providerId: string, edits: ProviderProfileEdits): Promise<void> {
+    const stored = storedProfileEdits(edits);
+    await this.host.db.updateDoc(docPath("drivers", providerId), { ...stored, updatedAt: FieldValue.serverTimestamp() });
+    this.applyProfileEdits(providerId, stored);
   }
 
   private async autoApproved(): Promise<boolean> {

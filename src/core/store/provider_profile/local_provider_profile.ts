@@ -2,7 +2,7 @@
 import type { Fulfillment, ServiceType } from "../../app_enums";
 import type { ProviderRecord } from "../../provider_record";
 import type { MemoryStoreHost } from "../store_host";
-import { keptFulfillments, ProviderProfile } from "./provider_profile";
+import { keptFulfillments, ProviderProfile, storedProfileEdits, type ProviderProfileEdits } from "./provider_profile";
 
 /** The demo's ratings for providers saved without one, taken in turn. */
 export const demoRatings: readonly (readonly [number, number])[] = [
@@ -23,6 +23,10 @@ export class LocalProviderProfile extends ProviderProfile<MemoryStoreHost> {
     this.host.providers.set(record.id, record);
     this.host.notifyNow();
     return record;
+  }
+
+  async saveProviderProfileEdits(providerId: string, edits: ProviderProfileEdits): Promise<void> {
+    this.applyProfileEdits(providerId, storedProfileEdits(edits));
   }
 
   async saveProviderPrices(providerId: string, prices: ReadonlyMap<string, number>): Promise<void> {

@@ -4,12 +4,27 @@
 import type { ServiceType } from "../../app_enums";
 import { Fulfillment } from "../../app_enums";
 import { pickableSubServices, subServicesForKind } from "../../catalog_tables";
-import { roundToCents } from "../../data_helpers";
+import { roundToCents, truncateText } from "../../data_helpers";
 import type { ProviderRecord } from "../../provider_record";
 import type { StoreHost, StorePart } from "../store_host";
 
 export const maxPrice = 10_000;
 export const shopAddressMaxLength = 200;
+export const companyNameMaxLength = 80;
+
+/** The fields a profile edit may change; a missing one is left as stored. */
+export interface ProviderProfileEdits {
+  readonly companyName?: string;
+  readonly photoUrl?: string;
+}
+
+/** The edits as they are stored: the company name trimmed and cut to 80 characters. */
+export function storedProfileEdits(edits: ProviderProfileEdits): ProviderProfileEdits {
+  return {
+    ...(edits.companyName === undefined ? {} : { companyName: truncateText(edits.companyName.trim(), companyNameMaxLength) }),
+    ...(edits.photoUrl === undefined ? {} : { photoUrl: edits.photoUrl }),
+  };
+}
 
 /** The price keys of a service: its name, ".", and each pickable sub-service id, or the single id "base". */
 export function priceKeysOf(type: ServiceType): string[] {
@@ -53,6 +68,12 @@ export abstract class ProviderProfile<H extends StoreHost = StoreHost> implement
 
   constructor(protected readonly host: H) {}
 
+  /**
+   * Updates only the given company name (trimmed, cut to 80) and photo of the provider's document and cached
+   * record, so fields changed meanwhile (rating, availability, break) keep their values. Fails with the
+   * database error; no time limit of its own.
+   */
+  abstract saveProviderProfileEdits(providerId: string, edits: ProviderProfileEdits): Promise<void>;
   /** Saves the provider's own record and answers it as cached; fails with the database error. */
   abstract saveProviderProfile(record: ProviderRecord): Promise<ProviderRecord>;
   /** Writes the cleaned price list; a time-out ends the wait. */
@@ -77,6 +98,14 @@ export abstract class ProviderProfile<H extends StoreHost = StoreHost> implement
   setShopAddress(uid: string, address: string): void {
     this.shopAddress = address;
     this.shopAddressUid = uid;
+    this.host.notifyNow();
+  }
+
+  protected applyProfileEdits(providerId: string, edits: ProviderProfileEdits): void {
+    const record = this.host.providers.get(providerId);
+    if (record === undefined) return;
+    if (edits.companyName !== undefined) record.companyName = edits.companyName;
+    if (edits.photoUrl !== undefined) record.photoUrl = edits.photoUrl;
     this.host.notifyNow();
   }
 

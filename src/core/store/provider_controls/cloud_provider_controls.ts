@@ -1,0 +1,30 @@
+// The provider's controls over the database and the server functions.
+import { docPath } from "../../cloud/doc_path";
+import type { DocumentDb } from "../../cloud/document_db";
+import type { ServerFunctions } from "../../cloud/server_functions";
+import { withServerTimeout } from "../../server_timeout";
+import { readUpcomingJobs, reserveScheduledJobFunction, upcomingJobsFunction, type ProviderControls, type UpcomingJobEntry } from "./provider_controls";
+
+export class CloudProviderControls implements ProviderControls {
+  constructor(
+    private readonly db: DocumentDb,
+    private readonly functions: ServerFunctions,
+  ) {}
+
+  /** An update, so a provider without a document gets an error; a write still pending after 12 s counts as done. */
+  async setBreakUntil(providerId: string, until: Date | null): Promise<void> {
+    await withServerTimeout(this.db.updateDoc(docPath("drivers", providerId), { breakUntil: until }));
+  }
+
+  async loadUpcomingDriverJobs(): Promise<UpcomingJobEntry[]> {
+    return readUpcomingJobs(await this.functions.call(upcomingJobsFunction));
+  }
+
+  async reserveScheduledJob(id: string): Promise<void> {
+    await this.functions.call(reserveScheduledJobFunction, { id });
+  }
+
+  resetForUser(_sameUser: boolean): void {}
+
+  dispose(): void {}
+}

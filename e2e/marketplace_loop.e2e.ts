@@ -93,7 +93,7 @@ test("request, offer, chat and extra work, the drive and the job, cash payment, 
   await switchParty(page, "provider", demoProviderEmail);
   const paid = page.getByTestId("driver_paid_banner");
   await expect(paid).toContainText("Customer paid!");
-  await paid.getByTestId("driver_paid_close").click();
+  await page.getByTestId("driver_paid_close").click();
   await expect(paid).toHaveCount(0);
   await expect(new ProviderHome(page).root()).toBeVisible();
   await expect(page.getByTestId("pv_owed")).toContainText("$6.40");

@@ -55,3 +55,15 @@ describe("HandoffReasonFormState", () => {
     expect(first).not.toBe("");
   });
 });
+
+describe("each opening of the form", () => {
+  it("starts with no reason, an empty note and no photo, whatever the last one held", async () => {
+    const first = form();
+    first.state.choose("breakdown");
+    first.state.setNote("flat tyre");
+    await first.state.takePhoto();
+    first.state.dispose();
+    const second = form();
+    expect([second.state.reason, second.state.note, second.state.photo, second.state.busy]).toEqual([null, "", "", false]);
+  });
+});

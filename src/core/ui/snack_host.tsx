@@ -1,6 +1,6 @@
 // Shows the app's current snack at the bottom of the screen; mounted once at the root.
 import { mdiClose } from "@mdi/js";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { translate } from "../../l10n/translate";
 import { Icon } from "./icon";
 import { useService } from "../service_react";
@@ -8,11 +8,25 @@ import { themeCssVariables } from "./colors";
 import { snackMessengerEntry, type SnackCaller } from "./snacks";
 import "./design_kit.css";
 
+/** How far above the screen's bottom edge a snack sits: over the shown page's bottom area, never on it. */
+export function snackLift(doc: Document = document): number {
+  const bottoms = doc.querySelectorAll<HTMLElement>(".app-page-bottom");
+  const area = bottoms[bottoms.length - 1];
+  if (!area) return 0;
+  const rect = area.getBoundingClientRect();
+  const viewport = doc.defaultView?.innerHeight ?? 0;
+  return rect.height > 0 ? Math.max(0, viewport - rect.top) : 0;
+}
+
 export function SnackHost() {
   const messenger = useService(snackMessengerEntry);
   const snack = messenger.current;
+  const [lift, setLift] = useState(0);
+  useLayoutEffect(() => {
+    if (snack) setLift(snackLift());
+  }, [snack]);
   return (
-    <div className="snack-host" style={themeCssVariables()} role="status" aria-live="polite">
+    <div className="snack-host" style={{ ...themeCssVariables(), ...(lift > 0 ? { bottom: lift, paddingBottom: 8 } : {}) }} role="status" aria-live="polite">
       {snack && (
         <div key={snack.id} className="snack" data-testid={snack.testId}>
           <span className="snack-text" style={snack.bold ? { fontWeight: 700, fontSize: 18 } : undefined}>

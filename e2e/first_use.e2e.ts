@@ -1,0 +1,41 @@
+// What a new user meets on a phone: taps that reach their target, messages that leave the buttons free.
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { SignIn } from "./pages/sign_in";
+
+/** True when a tap at the element's centre reaches the element itself. */
+async function tappable(page: Page, target: Locator): Promise<boolean> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) return false;
+  return target.evaluate(
+    (el, point) => {
+      const hit = document.elementFromPoint(point.x, point.y);
+      return hit != null && (hit === el || el.contains(hit));
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+}
+
+test.describe("the sign-in page on a phone", () => {
+  for (const width of [390, 360, 320]) {
+    test(`at ${width} px the log-in link and the legal note lie above the submit button`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      const signIn = new SignIn(page);
+      await page.goto("/auth/customer");
+      await expect(signIn.root()).toBeVisible();
+      expect(await tappable(page, signIn.toggle())).toBe(true);
+      const bottom = await page.getByTestId("app_page_bottom").boundingBox();
+      const legal = await page.getByTestId("auth_legal").boundingBox();
+      expect(legal!.y + legal!.height).toBeLessThanOrEqual(bottom!.y);
+    });
+  }
+
+  test("a message leaves the submit button free", async ({ page }) => {
+    const signIn = new SignIn(page);
+    await page.goto("/auth/customer");
+    await signIn.submit().click();
+    await expect(page.locator(".snack")).toContainText("Check the box to agree");
+    expect(await tappable(page, signIn.submit())).toBe(true);
+  });
+});

@@ -1,6 +1,7 @@
 // What a new user meets on a phone: taps that reach their target, messages that leave the buttons free.
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { openInApp } from "./party_switch";
 import { SignIn } from "./pages/sign_in";
 
 /** True when a tap at the element's centre reaches the element itself. */
@@ -38,4 +39,33 @@ test.describe("the sign-in page on a phone", () => {
     await expect(page.locator(".snack")).toContainText("Check the box to agree");
     expect(await tappable(page, signIn.submit())).toBe(true);
   });
+});
+
+/** Signs up a new demo customer from the role choice. */
+async function signUpCustomer(page: Page): Promise<void> {
+  const signIn = new SignIn(page);
+  await page.goto("/");
+  await page.getByTestId("role_customer").click();
+  await signIn.signUp("Ana Diaz", "ana@example.com");
+  await expect(page.getByTestId("request_screen")).toBeVisible();
+}
+
+test.describe("the security screen on a phone", () => {
+  for (const width of [390, 320]) {
+    test(`at ${width} px each method's label lies clear of its button`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await signUpCustomer(page);
+      await openInApp(page, "/security");
+      for (const method of ["totp", "sms"]) {
+        const toggle = page.getByTestId("mfa_toggle_" + method);
+        await expect(toggle).toBeVisible();
+        const row = toggle.locator("xpath=..");
+        const label = row.locator(".security-method-label");
+        const [a, b] = [await label.boundingBox(), await toggle.boundingBox()];
+        const apart = a!.x + a!.width <= b!.x || a!.y + a!.height <= b!.y;
+        expect(apart).toBe(true);
+        expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      }
+    });
+  }
 });

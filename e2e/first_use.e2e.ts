@@ -5,7 +5,7 @@ import { openInApp } from "./party_switch";
 import { SignIn } from "./pages/sign_in";
 
 /** True when a tap at the element's centre reaches the element itself. */
-async function tappable(page: Page, target: Locator): Promise<boolean> {
+async function tappable(target: Locator): Promise<boolean> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) return false;
@@ -25,7 +25,7 @@ test.describe("the sign-in page on a phone", () => {
       const signIn = new SignIn(page);
       await page.goto("/auth/customer");
       await expect(signIn.root()).toBeVisible();
-      expect(await tappable(page, signIn.toggle())).toBe(true);
+      expect(await tappable(signIn.toggle())).toBe(true);
       const bottom = await page.getByTestId("app_page_bottom").boundingBox();
       const legal = await page.getByTestId("auth_legal").boundingBox();
       expect(legal!.y + legal!.height).toBeLessThanOrEqual(bottom!.y);
@@ -37,7 +37,7 @@ test.describe("the sign-in page on a phone", () => {
     await page.goto("/auth/customer");
     await signIn.submit().click();
     await expect(page.locator(".snack")).toContainText("Check the box to agree");
-    expect(await tappable(page, signIn.submit())).toBe(true);
+    expect(await tappable(signIn.submit())).toBe(true);
   });
 });
 
@@ -66,6 +66,32 @@ test.describe("the security screen on a phone", () => {
         expect(apart).toBe(true);
         expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
       }
+    });
+  }
+});
+
+test.describe("choice tiles on narrow screens", () => {
+  for (const [width, language] of [[320, "en"], [390, "es"], [360, "es"]] as const) {
+    test(`at ${width} px in ${language} the mode tiles keep readable labels inside their tiles`, async ({ browser }) => {
+      const context = await browser.newContext({ viewport: { width, height: 844 }, locale: language });
+      const page = await context.newPage();
+      await page.goto("/auth/customer");
+      await expect(page.getByTestId("auth_page")).toBeVisible();
+      const labels = await page.locator(".choice-tile-label").evaluateAll((els) =>
+        els.map((el) => {
+          const line = el.querySelector<HTMLElement>(".fit-text-line");
+          const scale = line?.style.transform ? Number(/scale\(([\d.]+)\)/.exec(line.style.transform)?.[1] ?? 1) : 1;
+          const tile = el.closest(".choice-tile")!.getBoundingClientRect();
+          const box = el.getBoundingClientRect();
+          return { size: parseFloat(getComputedStyle(el).fontSize) * scale, inside: box.right <= tile.right + 0.5, fits: el.scrollWidth <= el.clientWidth + 1 };
+        }),
+      );
+      expect(labels).toHaveLength(2);
+      for (const label of labels) {
+        expect(label.size).toBeGreaterThanOrEqual(16);
+        expect(label.inside && label.fits).toBe(true);
+      }
+      await context.close();
     });
   }
 });

@@ -27,7 +27,7 @@ import { BigActionButton } from "../core/ui/big_action_button";
 import { confirmDialog } from "../core/ui/confirm_dialog";
 import { dialogStackEntry } from "../core/ui/dialogs";
 import { Icon } from "../core/ui/icon";
-import { ChoiceTile } from "../core/ui/rows_and_tiles";
+import { ChoiceTile, ChoiceTileRow } from "../core/ui/rows_and_tiles";
 import { snackMessengerEntry } from "../core/ui/snacks";
 import { TextField } from "../core/ui/text_field";
 import { translate } from "../l10n/translate";
@@ -90,10 +90,10 @@ function FormStage({ state, usesPasswords }: { state: AuthPageState; usesPasswor
               onSubmit={submit}
             />
           )}
-          <div className="auth-mode-row">
+          <ChoiceTileRow className="auth-mode-row">
             <ChoiceTile icon={mdiEmail} label={translate("Email")} selected={!phoneMode} onTap={() => state.setPhoneMode(false)} />
             <ChoiceTile icon={mdiPhone} label={translate("Phone")} selected={phoneMode} onTap={() => state.setPhoneMode(true)} />
-          </div>
+          </ChoiceTileRow>
           {phoneMode ? (
             <TextField
               controller={state.contactField}

@@ -51,6 +51,9 @@ export function bigActionButtonLook(fields: { enabled: boolean; secondary: boole
   return { outlined: false, danger: false, fill: fields.enabled ? "accent" : "surface", glow: fields.enabled };
 }
 
+/** The kit's smallest text size; a tile's label never shrinks below it. */
+export const smallestTextSize = 16;
+
 /** A one-word label stays on one line and shrinks to fit; a label with spaces wraps. */
 export function labelStaysOnOneLine(label: string): boolean {
   return !label.includes(" ");

@@ -9,9 +9,11 @@ export interface FitTextProps {
   style?: CSSProperties;
   /** Where the shrunk line sits: at the start (default) or centred. */
   align?: "start" | "center";
+  /** The least scale; a line that would need less wraps at its own size instead. */
+  minScale?: number;
 }
 
-export function FitText({ children, className, style, align = "start" }: FitTextProps) {
+export function FitText({ children, className, style, align = "start", minScale = 0 }: FitTextProps) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
 
@@ -21,8 +23,10 @@ export function FitText({ children, className, style, align = "start" }: FitText
     if (!box || !line) return;
     const fit = () => {
       line.style.transform = "";
+      delete box.dataset.wrap;
       const scale = fitScale(box.clientWidth, line.scrollWidth);
-      line.style.transform = scale < 1 ? `scale(${scale})` : "";
+      if (scale < minScale) box.dataset.wrap = "true";
+      else line.style.transform = scale < 1 ? `scale(${scale})` : "";
     };
     fit();
     if (typeof ResizeObserver === "undefined") return;

@@ -1,7 +1,8 @@
 // Rows and tiles: `InfoRow` (label over value), `ChoiceTile` (a selectable card) and `RadioOptionRow`.
 import { mdiCheckCircle, mdiRadioboxBlank, mdiRadioboxMarked } from "@mdi/js";
+import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { appCardStyle } from "./app_card";
-import { choiceTileLabel, infoRowLabel, labelStaysOnOneLine } from "./design_rules";
+import { choiceTileLabel, infoRowLabel, labelStaysOnOneLine, smallestTextSize } from "./design_rules";
 import { FitText } from "./fit_text";
 import { Icon } from "./icon";
 import "./design_kit.css";
@@ -34,6 +35,38 @@ export interface ChoiceTileProps {
   testId?: string;
 }
 
+const choiceLabelSize = 22;
+
+/** Tiles side by side in equal columns; one under the other when a label would not fit beside its neighbour. */
+export function ChoiceTileRow({ children, className }: { children: ReactNode; className?: string }) {
+  const row = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const box = row.current;
+    if (!box) return;
+    const decide = () => {
+      // Measured side by side with every label on one line at its own size.
+      box.dataset.stacked = "measuring";
+      const cramped = Array.from(box.querySelectorAll<HTMLElement>(".choice-tile-label")).some((label) => {
+        // A one-word label may shrink down to the smallest size; a longer one must fit as it is.
+        const line = label.querySelector<HTMLElement>(".fit-text-line");
+        const least = line ? line.scrollWidth * (smallestTextSize / choiceLabelSize) : label.scrollWidth;
+        return least > label.clientWidth + 0.5;
+      });
+      box.dataset.stacked = cramped ? "true" : "false";
+    };
+    decide();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => decide());
+    observer.observe(box);
+    return () => observer.disconnect();
+  });
+  return (
+    <div ref={row} className={className ? `choice-tile-row ${className}` : "choice-tile-row"} data-stacked="false">
+      {children}
+    </div>
+  );
+}
+
 export function ChoiceTile({ icon, label, selected, onTap, subtitle, testId }: ChoiceTileProps) {
   return (
     <button
@@ -48,7 +81,9 @@ export function ChoiceTile({ icon, label, selected, onTap, subtitle, testId }: C
       <Icon path={icon} size={36} color={selected ? "var(--accent)" : "var(--outline)"} />
       <span className="choice-tile-text">
         {labelStaysOnOneLine(label) ? (
-          <FitText className="choice-tile-label">{label}</FitText>
+          <FitText className="choice-tile-label" minScale={smallestTextSize / choiceLabelSize}>
+            {label}
+          </FitText>
         ) : (
           <span className="choice-tile-label">{label}</span>
         )}

@@ -21,12 +21,16 @@ export function snackLift(doc: Document = document): number {
 export function SnackHost() {
   const messenger = useService(snackMessengerEntry);
   const snack = messenger.current;
-  const [lift, setLift] = useState(0);
+  const host = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (snack) setLift(snackLift());
+    const box = host.current;
+    if (!box || !snack) return;
+    const lift = snackLift();
+    box.style.bottom = lift > 0 ? lift + "px" : "";
+    box.style.paddingBottom = lift > 0 ? "8px" : "";
   }, [snack]);
   return (
-    <div className="snack-host" style={{ ...themeCssVariables(), ...(lift > 0 ? { bottom: lift, paddingBottom: 8 } : {}) }} role="status" aria-live="polite">
+    <div ref={host} className="snack-host" style={themeCssVariables()} role="status" aria-live="polite">
       {snack && (
         <div key={snack.id} className="snack" data-testid={snack.testId}>
           <span className="snack-text" style={snack.bold ? { fontWeight: 700, fontSize: 18 } : undefined}>

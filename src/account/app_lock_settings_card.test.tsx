@@ -109,6 +109,8 @@ describe("AppLockSettingsCard", () => {
     const { lock } = await newLock({ pin: false });
     renderCard(lock);
     expect(screen.getByTestId("lock_change_pin")).toHaveTextContent("Set a PIN");
+    // No delay is promised before a PIN exists.
+    expect(screen.getByTestId("lock_timeout_text")).toHaveTextContent("Set a PIN to lock the app while you are away.");
     await lock.setPin("2580");
     const row = await screen.findByRole("switch");
     await screen.findByText("Off");
@@ -116,5 +118,6 @@ describe("AppLockSettingsCard", () => {
     fireEvent.click(row);
     expect(await screen.findByText("On")).toBeInTheDocument();
     expect(row).toHaveAttribute("aria-checked", "true");
+    expect(screen.getByTestId("lock_timeout_text")).toHaveTextContent("After 10 seconds away");
   });
 });

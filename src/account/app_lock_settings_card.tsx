@@ -90,7 +90,9 @@ export function AppLockSettingsCard() {
     <section className="app-lock-card" data-testid="app_lock_card">
       <h2 className="app-lock-card-title">{translate("App lock")}</h2>
       <p className="app-lock-card-text" data-testid="lock_timeout_text">
-        {lock.biometricOn
+        {!lock.pinSet
+          ? translate("Set a PIN to lock the app while you are away. You stay logged in.")
+          : lock.biometricOn
           ? translate("You stay logged in. After {p0} seconds away, the app asks for your PIN or fingerprint / face.", [state.delaySeconds])
           : translate("You stay logged in. After {p0} seconds away, the app asks for your PIN.", [state.delaySeconds])}
       </p>

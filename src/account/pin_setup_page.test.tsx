@@ -130,9 +130,9 @@ describe("PinSetupPageState in change mode", () => {
     expect(lock.locked).toBe(false);
   });
 
-  it("starts with the choice when no PIN is stored", () => {
+  it("starts with the choice when no PIN is stored, as the setting of a first PIN", () => {
     const { state } = makeState(newLock(), { isChange: true });
-    expect(state.step).toBe("first");
+    expect([state.step, state.title, state.setsFirstPin]).toEqual(["first", "Choose a PIN for this app", true]);
   });
 });
 
@@ -178,5 +178,20 @@ describe("PinSetupPage on its route", () => {
     expect(await screen.findByTestId("security")).toBeInTheDocument();
     await act(flush);
     expect(opened.result()).toBeNull();
+  });
+
+  it("sets the first PIN under its own title and closes with true", async () => {
+    const lock = newLock();
+    const opened = await openFromSecurity(lock);
+    expect(screen.getByTestId("app_bar")).toHaveTextContent("Set a PIN");
+    expect(screen.getByTestId("pin_setup")).not.toHaveTextContent("Change PIN");
+    for (const pin of ["1357", "1357"]) {
+      for (const digit of pin) fireEvent.click(screen.getByTestId("pin_" + digit));
+      fireEvent.click(screen.getByTestId("pin_ok"));
+      await act(flush);
+    }
+    expect(await screen.findByTestId("security")).toBeInTheDocument();
+    expect(opened.result()).toBe(true);
+    expect(await lock.pinMatches("1357")).toBe(true);
   });
 });

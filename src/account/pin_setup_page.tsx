@@ -33,10 +33,13 @@ export class PinSetupPageState extends ScreenState {
   message: LazyText | null = null;
   busy = false;
   readonly pad: PinPadState;
+  /** The change page opened without a stored PIN: it sets the first one. */
+  readonly setsFirstPin: boolean;
 
   constructor(private readonly deps: PinSetupDeps) {
     super();
-    // Without a stored PIN (only in the demo) there is no current PIN to ask for: the change starts anew.
+    // Without a stored PIN (only in the demo) there is no current PIN to ask for.
+    this.setsFirstPin = deps.isChange && !deps.lock.pinSet;
     this.step = deps.isChange && deps.lock.pinSet ? "current" : "first";
     this.pad = this.ownPart(new PinPadState(() => ({ onComplete: (pin) => this.onPin(pin), busy: this.busy, length: null, check: null })));
   }
@@ -50,7 +53,7 @@ export class PinSetupPageState extends ScreenState {
       case "current":
         return translate("Type your current PIN");
       case "first":
-        return this.deps.isChange ? translate("Choose a new PIN") : translate("Choose a PIN for this app");
+        return this.deps.isChange && !this.setsFirstPin ? translate("Choose a new PIN") : translate("Choose a PIN for this app");
       case "confirm":
         return translate("Type the same PIN again");
       case "bio":
@@ -177,7 +180,7 @@ export function PinSetupPage({ isChange, onDone }: { isChange: boolean; onDone?:
   return (
     <AppPage
       testId="pin_setup"
-      title={isChange ? translate("Change PIN") : null}
+      title={isChange ? (state.setsFirstPin ? translate("Set a PIN") : translate("Change PIN")) : null}
       leading={isChange ? backButton() : undefined}
       body={<SetupBody state={state} />}
     />

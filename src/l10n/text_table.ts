@@ -17,6 +17,7 @@ import { o05Texts } from "./rows/o05_texts";
 import { o04Texts } from "./rows/o04_texts";
 import { w13Texts } from "./rows/w13_texts";
 import { w16Texts } from "./rows/w16_texts";
+import { x03Texts } from "./rows/x03_texts";
 import { compileTemplate, fillTemplate } from "./template_fill";
 
 /** A row's text in the language of the given localisations, with parameter J at "{pJ}". */
@@ -40,6 +41,7 @@ export const textRows: readonly TextRow[] = [
   ...o04Texts,
   ...w13Texts,
   ...w16Texts,
+  ...x03Texts,
 ];
 
 function filler(template: string): (params: readonly string[]) => string {

@@ -33,11 +33,13 @@ function useContentWidth(element: RefObject<HTMLElement | null>): number {
 }
 
 export function RoleChoicePage() {
-  const body = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLElement>(null);
   const width = useContentWidth(body);
   return (
     <AppBackground forceDark>
-      <div ref={body} className="role-choice-body" data-testid="role_choice_page">
+      <main ref={body} className="role-choice-body" data-testid="role_choice_page">
+        {/* The page's one heading, for screen readers: the logo above says the same in pictures. */}
+        <h1 className="visually-hidden">Mevra Drivers</h1>
         <div className="role-choice-column">
           <div className="role-choice-space" />
           <div className="role-choice-centred">
@@ -68,7 +70,7 @@ export function RoleChoicePage() {
             </button>
           </div>
         </div>
-      </div>
+      </main>
     </AppBackground>
   );
 }

@@ -69,4 +69,19 @@ describe("RoleGate", () => {
     show(prefs, "driver");
     expect(screen.getByTestId("tour_help")).toBeDisabled();
   });
+
+  it("the tour takes focus, closes on Escape as done, and gives focus back to the button that opened it", async () => {
+    const { prefs, platform } = await loadedPrefs({ tour_done_customer: true });
+    show(prefs, "customer");
+    const opener = screen.getByTestId("tour_help");
+    opener.focus();
+    await act(async () => fireEvent.click(opener));
+    const tour = screen.getByTestId("tour_screen");
+    expect(document.activeElement).toBe(tour);
+    await act(async () => fireEvent.keyDown(tour, { key: "Escape" }));
+    expect(screen.queryByTestId("tour_screen")).toBeNull();
+    act(() => vi.advanceTimersByTime(0));
+    expect(document.activeElement).toBe(opener);
+    expect(platform.values.get("tour_done_customer")).toBe(true);
+  });
 });

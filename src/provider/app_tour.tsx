@@ -12,7 +12,7 @@ import {
   mdiTimerOutline,
   mdiToggleSwitch,
 } from "@mdi/js";
-import { useRef, type KeyboardEvent, type PointerEvent } from "react";
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
 import { preferencesStoreProvider } from "../app/preferences_store";
 import { ChangeNotifier } from "../core/change_notifier";
 import { useScreenState } from "../core/screen_state";
@@ -98,14 +98,35 @@ export class AppTourState extends ChangeNotifier {
   }
 }
 
+/** Gives focus back once the tour is gone: to what had it before, else to the page's main region. */
+export function restoreFocus(previous: Element | null, doc: Document = document): void {
+  setTimeout(() => {
+    if (previous instanceof HTMLElement && previous !== doc.body && previous.isConnected && !previous.closest("[inert]")) {
+      previous.focus();
+      return;
+    }
+    const main = doc.querySelector<HTMLElement>("main");
+    if (!main) return;
+    if (!main.hasAttribute("tabindex")) main.tabIndex = -1;
+    main.focus({ preventScroll: true });
+  }, 0);
+}
+
 export function AppTour({ role, onClose }: { role: string; onClose: () => void }) {
   const prefs = useServiceScope().read(preferencesStoreProvider);
   const steps = tourStepsFor(role);
   const state = useScreenState(() => new AppTourState(steps.length));
   const dragStart = useRef<number | null>(null);
+  const dialog = useRef<HTMLDivElement>(null);
+  const [previousFocus] = useState(() => (typeof document === "undefined" ? null : document.activeElement));
+  // The tour takes focus when it opens, so keys reach it.
+  useEffect(() => {
+    dialog.current?.focus();
+  }, []);
   const finish = () => {
     void prefs.prefsSet(tourDoneKey(role), true);
     onClose();
+    restoreFocus(previousFocus);
   };
   const onPointerDown = (event: PointerEvent) => {
     dragStart.current = event.clientX;
@@ -118,11 +139,14 @@ export function AppTour({ role, onClose }: { role: string; onClose: () => void }
     if (Math.abs(dx) >= swipeMinPx) state.goTo(state.pageIndex + (dx < 0 ? 1 : -1));
   };
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === "ArrowRight") state.next();
+    if (event.key === "Escape") {
+      event.stopPropagation();
+      finish();
+    } else if (event.key === "ArrowRight") state.next();
     else if (event.key === "ArrowLeft") state.goTo(state.pageIndex - 1);
   };
   return (
-    <div className="app-tour" role="dialog" aria-modal="true" aria-labelledby="tour_title" data-testid="tour_screen" onKeyDown={onKeyDown}>
+    <div className="app-tour" role="dialog" aria-modal="true" aria-labelledby="tour_title" data-testid="tour_screen" tabIndex={-1} ref={dialog} onKeyDown={onKeyDown}>
       <div className="app-tour-top">
         <button type="button" className="text-button app-tour-skip" data-testid="tour_skip" onClick={finish}>
           {translate("Skip")}

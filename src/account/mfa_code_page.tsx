@@ -16,7 +16,7 @@ import { authServiceProvider } from "./auth_service_provider";
 import type { MfaChallenge } from "./mfa_challenge";
 import { runTwoStepAction } from "./mfa_setup_page";
 import type { LazyText } from "./pin_logout_prompt";
-import { codeLength, secondFactorError, sixDigitCodeField } from "./two_step_views";
+import { codeLength, DemoCodeHint, secondFactorError, sixDigitCodeField } from "./two_step_views";
 import "./two_step_views.css";
 
 const methodIcons: Readonly<Record<MfaMethod, string>> = {
@@ -139,6 +139,7 @@ function CodeEntry({ state }: { state: MfaCodePageState }) {
     <>
       <p className="two-step-text">{state.codeHint}</p>
       {sixDigitCodeField(state.codeField)}
+          <DemoCodeHint />
       {state.methods.length > 1 && (
         <button type="button" className="text-button" data-testid="mfa_other" onClick={() => state.useDifferentWay()}>
           {translate("Use a different way")}

@@ -157,4 +157,34 @@ describe("MfaSetupPage", () => {
     expect(screen.getByTestId("mfa_phone")).toBeDisabled();
     expect(screen.getByTestId("mfa_code")).toBeInTheDocument();
   });
+
+  it("opened from one method's route straight to another's, starts afresh for the new method", async () => {
+    const auth = new LocalAuthService(demoSettings());
+    await auth.signUpWithEmail("ana@example.com", "Ana", "customer", "");
+    const view = renderWithScope(<MfaSetupPage method="sms" />, [overrideService(authServiceProvider, auth)]);
+    fireEvent.change(screen.getByTestId("mfa_phone"), { target: { value: "5551234567" } });
+    fireEvent.click(screen.getByTestId("mfa_send"));
+    await act(flush);
+    view.rerender(<MfaSetupPage method="email" />);
+    expect(screen.getByTestId("app_bar")).toHaveTextContent("Email code");
+    expect(screen.queryByTestId("mfa_phone")).toBeNull();
+    expect(screen.queryByTestId("mfa_code")).toBeNull();
+    expect(screen.getByTestId("mfa_send")).toBeInTheDocument();
+    view.rerender(<MfaSetupPage method="totp" />);
+    expect(await screen.findByTestId("mfa_qr", {}, { timeout: 4000 })).toBeInTheDocument();
+  });
+
+  it("names the demo's one code beside the code field, and brings a wrong code's error into view", async () => {
+    const scrolled = vi.fn();
+    Element.prototype.scrollIntoView = scrolled;
+    await renderPage("email");
+    fireEvent.click(screen.getByTestId("mfa_send"));
+    await act(flush);
+    expect(screen.getByTestId("mfa_demo_hint")).toHaveTextContent("Demo mode: the code is " + demoCode + ".");
+    fireEvent.change(screen.getByTestId("mfa_code"), { target: { value: "000000" } });
+    fireEvent.click(screen.getByTestId("mfa_verify"));
+    await act(flush);
+    expect(screen.getByTestId("mfa_error")).toBeInTheDocument();
+    expect(scrolled).toHaveBeenCalled();
+  });
 });

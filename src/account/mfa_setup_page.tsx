@@ -17,7 +17,7 @@ import { AuthStateError, type AuthenticatorEnrolment, type AuthService } from ".
 import { authServiceProvider } from "./auth_service_provider";
 import type { LazyText } from "./pin_logout_prompt";
 import { qrMatrix, qrPathData, type QrMatrix } from "./qr_matrix";
-import { codeLength, secondFactorError, sixDigitCodeField } from "./two_step_views";
+import { codeLength, DemoCodeHint, secondFactorError, sixDigitCodeField } from "./two_step_views";
 import "./two_step_views.css";
 import "./mfa_setup_page.css";
 
@@ -223,6 +223,7 @@ function AuthenticatorBody({ state }: { state: MfaSetupPageState }) {
           </button>
           <p className="two-step-text">{translate("3. Type the 6-digit code the app shows.")}</p>
           {sixDigitCodeField(state.codeField)}
+          <DemoCodeHint />
         </>
       ) : (
         state.busy && (
@@ -249,6 +250,7 @@ function CodeSentBody({ state }: { state: MfaSetupPageState }) {
             {sms ? translate("We sent a code. Type it here:") : translate("Check your email (and spam). Type the code here:")}
           </p>
           {sixDigitCodeField(state.codeField)}
+          <DemoCodeHint />
         </>
       )}
     </>
@@ -277,7 +279,7 @@ function BottomButton({ state }: { state: MfaSetupPageState }) {
   );
 }
 
-export function MfaSetupPage({ method }: { method: MfaMethod }) {
+function MfaSetupPageFor({ method }: { method: MfaMethod }) {
   const auth = useServiceScope().read(authServiceProvider);
   const state = useScreenState(() => new MfaSetupPageState({ method, auth, close: closePageWithResult }));
   const bottom = <BottomButton state={state} />;
@@ -295,4 +297,9 @@ export function MfaSetupPage({ method }: { method: MfaMethod }) {
       }
     />
   );
+}
+
+/** The page's state belongs to its method: another method's route (history, a typed address) starts afresh. */
+export function MfaSetupPage({ method }: { method: MfaMethod }) {
+  return <MfaSetupPageFor key={method} method={method} />;
 }

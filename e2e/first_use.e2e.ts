@@ -95,3 +95,17 @@ test.describe("choice tiles on narrow screens", () => {
     });
   }
 });
+
+test.describe("back within the app", () => {
+  test("the for-businesses page closes with its back arrow, and the browser's Back also returns to the role choice", async ({ page }) => {
+    await page.goto("/");
+    await page.getByTestId("role_business").click();
+    await expect(page.getByTestId("partners_screen")).toBeVisible();
+    await page.getByTestId("back").click();
+    await expect(page.getByTestId("role_customer")).toBeVisible();
+    await page.getByTestId("role_business").click();
+    await expect(page.getByTestId("partners_screen")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("role_customer")).toBeVisible();
+  });
+});

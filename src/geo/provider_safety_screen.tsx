@@ -8,6 +8,7 @@ import { AppCard } from "../core/ui/app_card";
 import { AppPage } from "../core/ui/app_page";
 import { colorOf } from "../core/ui/colors";
 import { Icon } from "../core/ui/icon";
+import { backButton } from "../core/ui/small_parts";
 import { translate } from "../l10n/translate";
 import { dashCamNoticeText } from "../provider/dash_cam_notice";
 
@@ -26,6 +27,7 @@ export function ProviderSafetyScreen() {
   return (
     <AppPage
       title={translate("Safety")}
+      leading={backButton()}
       testId="provider_safety_screen"
       body={
         <div style={{ padding: 16, display: "grid", gap: 16 }}>

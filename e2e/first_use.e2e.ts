@@ -109,3 +109,12 @@ test.describe("back within the app", () => {
     await expect(page.getByTestId("role_customer")).toBeVisible();
   });
 });
+
+test("Home on the not-available page takes a signed-in customer back to their start page, not to sign-up", async ({ page }) => {
+  await signUpCustomer(page);
+  await openInApp(page, "/no/such/page");
+  await expect(page.getByTestId("not_available")).toBeVisible();
+  await page.getByTestId("not_available_home").click();
+  await expect(page).toHaveURL(/\/customer\/request$/);
+  await expect(page.getByTestId("request_screen")).toBeVisible();
+});

@@ -102,13 +102,20 @@ describe("StartGateState", () => {
     expect(routes).toEqual(["/customer/request"]);
   });
 
-  it.each([
-    ["in the demo", profile("c1", "customer"), false],
-    ["for a signed-out user", null, true],
-  ])("never routes %s", async (_name, user, backEnd) => {
-    const { gate, routes } = setUp(user, new LocalDataStore(), backEnd);
+  it("never routes a signed-out user", async () => {
+    const { gate, routes } = setUp(null);
     gate.onBuild();
     await vi.runAllTimersAsync();
     expect(routes).toEqual([]);
+  });
+
+  it.each([
+    ["customer", profile("c1", "customer"), "/customer/request"],
+    ["provider", profile("p1", "provider"), "/provider/verify"],
+  ])("routes a signed-in %s in the demo at once, without waiting for data", async (_name, user, expected) => {
+    const { gate, routes } = setUp(user, new LocalDataStore(), false);
+    gate.onBuild();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(routes).toEqual([expected]);
   });
 });

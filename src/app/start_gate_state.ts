@@ -1,5 +1,5 @@
 // Routing of a signed-in user who lands on "/": wait briefly for the user's data, then open the first screen
-// of their side. Only with a back end; in the demo the sign-in page navigates by itself.
+// of their side. The demo holds its data in memory, so there it routes at once.
 import type { JobStatus } from "../core/app_enums";
 import type { DataStore } from "../core/store/data_store";
 import type { UserProfile } from "../account/auth_service";
@@ -7,6 +7,7 @@ import type { UserProfile } from "../account/auth_service";
 export interface StartGateDeps {
   readonly currentProfile: () => UserProfile | null;
   readonly store: () => DataStore | Promise<DataStore>;
+  /** With a back end the user's data may still be loading; the routing then waits for it a little. */
   readonly backEndReady: boolean;
   readonly goToRoute: (path: string) => void;
   readonly sleep?: (ms: number) => Promise<void>;
@@ -28,7 +29,7 @@ export class StartGateState {
   /** Runs on every build; schedules one routing after the frame when a user is signed in. */
   onBuild(): void {
     const profile = this.deps.currentProfile();
-    if (!profile || this.routingInProgress || !this.deps.backEndReady) return;
+    if (!profile || this.routingInProgress) return;
     setTimeout(() => {
       if (!this.mounted || this.routingInProgress) return;
       void this.startGateRoute(profile);
@@ -54,7 +55,8 @@ export class StartGateState {
     const store = await this.deps.store();
     const sleep = this.deps.sleep ?? timerSleep;
     const isProvider = profile.role === "provider";
-    for (let round = 0; round < startGateWaitRounds; round += 1) {
+    const rounds = this.deps.backEndReady ? startGateWaitRounds : 0;
+    for (let round = 0; round < rounds; round += 1) {
       if (isProvider ? store.providerById(profile.uid) !== null : store.allJobs.length > 0) break;
       await sleep(startGateWaitMs);
       if (!this.mounted || this.deps.currentProfile()?.uid !== profile.uid) {

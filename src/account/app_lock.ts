@@ -70,6 +70,39 @@ export class MemoryKeyStore implements KeyStore {
   }
 }
 
+/** The demo's key store: in memory, and kept in the tab's sessionStorage so a reload keeps the PIN. */
+export class TabKeyStore extends MemoryKeyStore {
+  static readonly prefix = "mevra.tab.lock.";
+
+  constructor(private readonly storage: Pick<Storage, "getItem" | "setItem" | "removeItem" | "key" | "length"> | null = tabSessionStorage()) {
+    super();
+    if (!storage) return;
+    for (let i = 0; i < storage.length; i += 1) {
+      const name = storage.key(i);
+      const value = name?.startsWith(TabKeyStore.prefix) ? storage.getItem(name) : null;
+      if (name && value !== null) this.values.set(name.slice(TabKeyStore.prefix.length), value);
+    }
+  }
+
+  override async write(key: string, value: string): Promise<void> {
+    await super.write(key, value);
+    this.storage?.setItem(TabKeyStore.prefix + key, value);
+  }
+
+  override async delete(key: string): Promise<void> {
+    await super.delete(key);
+    this.storage?.removeItem(TabKeyStore.prefix + key);
+  }
+}
+
+function tabSessionStorage(): Storage | null {
+  try {
+    return typeof sessionStorage === "undefined" ? null : sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
 export interface Biometrics {
   isAvailable(): Promise<boolean>;
   authenticate(): Promise<boolean>;
@@ -368,5 +401,5 @@ export const appLockProvider = new ServiceEntry<AppLock>("AppLock", () => {
     const keyStore = new SecureKeyStore(appSecureStorage());
     return new AppLock(keyStore, new DeviceBiometrics(new WebAuthnAuthenticator(), keyStore));
   }
-  return new AppLock(new MemoryKeyStore(), new MemoryBiometrics());
+  return new AppLock(new TabKeyStore(), new MemoryBiometrics());
 });

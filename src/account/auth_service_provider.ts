@@ -4,6 +4,7 @@ import { addDemoProviderAccount } from "../app/demo_provider_account";
 import { demoSettings } from "../app/demo_settings";
 import { backEndReady, cloudPorts } from "../core/back_end";
 import { ServiceEntry } from "../core/service_scope";
+import { keepForTab } from "../core/tab_snapshot";
 import type { AuthService } from "./auth_service";
 import { cloudCode } from "../app/cloud_code";
 import { LocalAuthService } from "./local_auth_service";
@@ -26,5 +27,6 @@ function demoAuthService(): LocalAuthService {
   const settings = demoSettings();
   const auth = new LocalAuthService(settings);
   addDemoProviderAccount(auth, settings.demoProviderEmail);
+  keepForTab("accounts", auth);
   return auth;
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { defaultDemoSettings } from "../app/demo_settings";
 import { AuthFailure, AuthStateError, SecondFactorRequired } from "./auth_service";
 import { LocalAuthService } from "./local_auth_service";
+import { decodeSnapshot, encodeSnapshot } from "../core/tab_snapshot";
 
 const code = defaultDemoSettings.demoSecondFactorCode;
 
@@ -117,5 +118,25 @@ describe("LocalAuthService two-step verification", () => {
     await auth.verifyEmailEnrollCode(code);
     await auth.disableSecondFactor("email");
     expect(await auth.listSecondFactors()).toEqual(new Set());
+  });
+});
+
+describe("LocalAuthService across a reload of the tab", () => {
+  it("keeps the accounts, who is signed in and their second factors", async () => {
+    const { auth } = service();
+    await auth.signUpWithEmail("ana@example.com", "Ana", "customer", "");
+    await auth.startTextMessageEnrolment("+1 555 123 4567");
+    await auth.confirmTextMessageEnrolment(code);
+    const saved = decodeSnapshot(encodeSnapshot(auth.snapshot()));
+    const reloaded = new LocalAuthService(defaultDemoSettings);
+    reloaded.restore(saved);
+    expect(reloaded.currentProfile).toEqual(auth.currentProfile);
+    expect(await reloaded.listSecondFactors()).toEqual(new Set(["sms"]));
+    await reloaded.signOut();
+    const challenge = await challengeOf(reloaded.signInWithEmail("ana@example.com", "customer", ""));
+    expect(challenge.methods).toEqual(["sms"]);
+    // A new account after the reload gets a fresh id.
+    await reloaded.signUpWithEmail("bo@example.com", "Bo", "customer", "");
+    expect(reloaded.currentProfile?.uid).not.toBe(auth.currentProfile?.uid);
   });
 });

@@ -22,6 +22,15 @@ interface PendingPhone {
 
 export type LocalAuthSettings = Pick<DemoSettings, "demoSecondFactorCode" | "demoAuthenticatorSecret">;
 
+/** What a reload of the tab keeps: the accounts, who is signed in and each account's second factors. */
+interface LocalAuthSnapshot {
+  readonly users: readonly (readonly [string, UserProfile])[];
+  readonly signedIn: string | null;
+  readonly methods: readonly (readonly [string, readonly MfaMethod[]])[];
+  readonly phoneTails: readonly (readonly [string, string])[];
+  readonly lastDemoNumber: number;
+}
+
 export class LocalAuthService extends AuthService {
   /** The answer of `isAdminAccount`; nothing in the app sets it. */
   adminFlag = false;
@@ -177,6 +186,26 @@ export class LocalAuthService extends AuthService {
     if (pending.kind !== "profile") throw new AuthStateError(askForNewCodeText);
     this.setProfile(pending.profile);
     return pending.profile;
+  }
+
+  snapshot(): LocalAuthSnapshot {
+    return {
+      users: [...this.users],
+      signedIn: this.profile ? this.profile.role + ":" + this.profile.contact : null,
+      methods: [...this.methodsByUid].map(([uid, methods]) => [uid, [...methods]] as const),
+      phoneTails: [...this.phoneTailByUid],
+      lastDemoNumber: this.lastDemoNumber,
+    };
+  }
+
+  restore(data: unknown): void {
+    const saved = data as LocalAuthSnapshot;
+    if (!Array.isArray(saved.users) || !Array.isArray(saved.methods) || !Array.isArray(saved.phoneTails)) throw new Error("not an account snapshot");
+    for (const [key, user] of saved.users) this.users.set(key, user);
+    for (const [uid, methods] of saved.methods) this.methodsByUid.set(uid, new Set(methods));
+    for (const [uid, tail] of saved.phoneTails) this.phoneTailByUid.set(uid, tail);
+    this.lastDemoNumber = Math.max(this.lastDemoNumber, Number(saved.lastDemoNumber) || 0);
+    this.setProfile(saved.signedIn === null ? null : (this.users.get(saved.signedIn) ?? null));
   }
 
   // ---- internals

@@ -18,6 +18,7 @@ import { preferencesStoreProvider } from "./preferences_store";
 import { rulesConfigProvider } from "./rules_config";
 import { ChatThreadSource } from "../customer/chat_thread_source";
 import { cloudCode } from "./cloud_code";
+import { keepForTab } from "../core/tab_snapshot";
 
 export { backEndReadyProvider } from "../core/back_end";
 
@@ -35,6 +36,7 @@ export const dataStoreProvider = new ServiceEntry<DataStore>("dataStore", (scope
   if (!scope.read(backEndReadyProvider)) {
     const demo = new LocalDataStore(undefined, { arrivedFee: () => cancelFees().arrivedFee, cancelFees });
     addDemoProviderRecord(demo);
+    keepForTab("data", demo);
     return demo;
   }
   const { CloudDataStore, mapsClientProvider } = cloudCode();
@@ -65,12 +67,14 @@ export const accountStoreProvider = new ServiceEntry<AccountStore>("accountStore
   }
   // The demo account belongs to whoever is signed in at each call, so one page can play both parties.
   const auth = scope.read(authServiceProvider);
-  return new LocalAccountStore(
+  const store = new LocalAccountStore(
     () => auth.currentProfile?.uid ?? "me",
     () => scope.read(dataStoreProvider).allJobs,
     demoSettings().demoPromoCode,
     () => scope.read(dataStoreProvider),
   );
+  keepForTab("account", store);
+  return store;
 });
 
 export const chatSourceProvider = new ServiceEntry<ChatThreadSource>("chatSource", (scope) =>

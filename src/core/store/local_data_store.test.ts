@@ -6,6 +6,7 @@ import { mapPoint } from "../map_point";
 import { copyProviderRecord, ProviderRecord } from "../provider_record";
 import { straightLineEtaMinutes } from "./live_tracking/live_tracking";
 import { LocalDataStore } from "./local_data_store";
+import { decodeSnapshot, encodeSnapshot } from "../tab_snapshot";
 import { testJob, testProvider } from "../testing/records";
 
 const t0 = new Date(2026, 2, 1, 9, 0, 0);
@@ -254,5 +255,27 @@ describe("applyJobStatus", () => {
     const other = storeWithEnRouteJob();
     other.jobQueries.applyJobStatus("J1", "completed");
     expect(other.jobQueries.localJobById("J1")?.completedAt).toEqual(new Date(2026, 0, 1, 10, 0));
+  });
+});
+
+describe("LocalDataStore across a reload of the tab", () => {
+  it("keeps its jobs and providers as records, dates, sets and maps included", () => {
+    const store = new LocalDataStore();
+    const provider = testProvider({ id: "p1" });
+    provider.prices.set("locksmith", 80);
+    provider.pausedServices.add("towTruck");
+    store.host.providers.set("p1", provider);
+    store.host.jobs.push(job({ id: "J1", declinedBy: ["p9"], completedAt: new Date(t0.getTime() + 60_000) }));
+    const reloaded = new LocalDataStore();
+    reloaded.restore(decodeSnapshot(encodeSnapshot(store.snapshot())));
+    const back = reloaded.jobById("J1")!;
+    expect(back).toBeInstanceOf(store.host.jobs[0].constructor);
+    expect(back.createdAt).toEqual(t0);
+    expect(back.completedAt).toEqual(new Date(t0.getTime() + 60_000));
+    expect(back.declinedBy).toEqual(new Set(["p9"]));
+    const record = reloaded.providerById("p1")!;
+    expect(record).toBeInstanceOf(ProviderRecord);
+    expect(record.prices.get("locksmith")).toBe(80);
+    expect(record.pausedServices.has("towTruck")).toBe(true);
   });
 });

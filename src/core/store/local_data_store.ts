@@ -3,7 +3,8 @@
 // in-memory host and the demo's parts; the demo follows no signed-in user, so its tables stay for the page.
 import type { CancelFees } from "../cancel_fee";
 import type { Clock } from "../clock";
-import type { JobRecord } from "../job_record";
+import { JobRecord } from "../job_record";
+import { ProviderRecord } from "../provider_record";
 import { LocalAvailability } from "./availability/local_availability";
 import { LocalConfigCaches } from "./config_caches/local_config_caches";
 import { DataStore } from "./data_store";
@@ -104,5 +105,22 @@ export class LocalDataStore extends DataStore {
   /** The ids of the jobs with a dispute. */
   get disputedJobIds(): Set<string> {
     return this.disputes.disputedJobIds;
+  }
+
+  /** The jobs and providers, for the tab's snapshot; the parts' own tables start empty after a reload. */
+  snapshot(): unknown {
+    return { jobs: this.host.jobs, providers: [...this.host.providers.values()] };
+  }
+
+  restore(data: unknown): void {
+    const saved = data as { jobs?: unknown; providers?: unknown };
+    if (!Array.isArray(saved.jobs) || !Array.isArray(saved.providers)) throw new Error("not a data store snapshot");
+    const revive = <T extends object>(type: { prototype: T }, plain: object): T => Object.assign(Object.create(type.prototype) as T, plain);
+    this.host.jobs.splice(0, this.host.jobs.length, ...saved.jobs.map((plain: object) => revive(JobRecord, plain)));
+    for (const plain of saved.providers as object[]) {
+      const provider = revive(ProviderRecord, plain);
+      this.host.providers.set(provider.id, provider);
+    }
+    this.notifyListeners();
   }
 }

@@ -93,4 +93,52 @@ export class LocalAccountStore extends AccountStore {
     this.businessProfile = profile;
     this.notifyListeners();
   }
+
+  /** The account tables, for the tab's snapshot; the parts' own state starts empty after a reload. */
+  snapshot(): unknown {
+    return this.snapshotFields();
+  }
+
+  restore(data: unknown): void {
+    const saved = data as Partial<ReturnType<LocalAccountStore["snapshotFields"]>>;
+    if (saved === null || typeof saved !== "object") throw new Error("not an account store snapshot");
+    const refill = <T>(target: T[], from: unknown) => {
+      if (Array.isArray(from)) target.splice(0, target.length, ...(from as T[]));
+    };
+    const refillMap = <K, V>(target: Map<K, V>, from: unknown) => {
+      if (from instanceof Map) for (const [k, v] of from as Map<K, V>) target.set(k, v);
+    };
+    if (saved.businessProfile) this.businessProfile = saved.businessProfile;
+    refill(this.garageVehicles, saved.garageVehicles);
+    refill(this.scheduledRequests, saved.scheduledRequests);
+    refill(this.demandPoints, saved.demandPoints);
+    refill(this.problemReports, saved.problemReports);
+    refillMap(this.jobMediaPhotos, saved.jobMediaPhotos);
+    refillMap(this.fleets, saved.fleets);
+    refillMap(this.appliedPromoCodes, saved.appliedPromoCodes);
+    if (saved.favoriteProviderIds instanceof Set) for (const id of saved.favoriteProviderIds) this.favoriteProviderIds.add(id);
+    this.ownFleet = saved.ownFleet ?? null;
+    this.referralCodeApplied = saved.referralCodeApplied === true;
+    this.partnerMemberCodeApplied = saved.partnerMemberCodeApplied === true;
+    this.nextScheduledId = Number(saved.nextScheduledId) || 0;
+    this.notifyListeners();
+  }
+
+  private snapshotFields() {
+    return {
+      businessProfile: this.businessProfile,
+      garageVehicles: this.garageVehicles,
+      scheduledRequests: this.scheduledRequests,
+      demandPoints: this.demandPoints,
+      problemReports: this.problemReports,
+      jobMediaPhotos: this.jobMediaPhotos,
+      fleets: this.fleets,
+      ownFleet: this.ownFleet,
+      referralCodeApplied: this.referralCodeApplied,
+      partnerMemberCodeApplied: this.partnerMemberCodeApplied,
+      nextScheduledId: this.nextScheduledId,
+      favoriteProviderIds: this.favoriteProviderIds,
+      appliedPromoCodes: this.appliedPromoCodes,
+    };
+  }
 }

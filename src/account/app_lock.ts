@@ -1,5 +1,6 @@
 // The app lock: a PIN (kept as a salted PBKDF2 hash) and optional fingerprint / face unlock that guard the
 // screen of a signed-in user after more than 10 s away. The user stays signed in; only the screen is locked.
+import { debugPrint } from "../core/debug_print";
 import type { PinResult } from "../core/app_enums";
 import { backEndReady } from "../core/back_end";
 import { ChangeNotifier } from "../core/change_notifier";
@@ -401,5 +402,8 @@ export const appLockProvider = new ServiceEntry<AppLock>("AppLock", () => {
     const keyStore = new SecureKeyStore(appSecureStorage());
     return new AppLock(keyStore, new DeviceBiometrics(new WebAuthnAuthenticator(), keyStore));
   }
-  return new AppLock(new TabKeyStore(), new MemoryBiometrics());
+  // The demo reads back a PIN kept from before a reload of the tab.
+  const lock = new AppLock(new TabKeyStore(), new MemoryBiometrics());
+  lock.loadLockState().catch((error: unknown) => debugPrint("loadLockState failed: " + String(error)));
+  return lock;
 });

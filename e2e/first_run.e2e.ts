@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { sendDriverCheck } from "./driver_check_flow";
 import { RoleChoice, SignIn } from "./pages/sign_in";
 
 /** The once-only notices that are not under test here, stored as the app stores them. */
@@ -17,24 +18,7 @@ async function signUpAndSendDriverCheck(page: Page): Promise<void> {
   await new RoleChoice(page).provider().click();
   await new SignIn(page).signUp("Riley Stone", "riley.stone@example.com");
   await expect(page).toHaveURL(/\/provider\/verify$/);
-  await page.getByTestId("pv_vehicle").fill("2019 Ford F-550 flatbed");
-  await page.getByTestId("pv_plate").fill("xyz 789");
-  await page.getByTestId("pv_dob").pressSequentially("03151988");
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 48;
-    canvas.height = 48;
-    const context = canvas.getContext("2d")!;
-    context.fillStyle = "#4080c0";
-    context.fillRect(0, 0, 48, 48);
-    return canvas.toDataURL("image/jpeg", 0.8).split(",")[1];
-  });
-  await page.getByTestId("pv_photo").click();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByTestId("photo_source_gallery").click();
-  await (await chooser).setFiles({ name: "face.jpg", mimeType: "image/jpeg", buffer: Buffer.from(base64, "base64") });
-  await expect(page.getByTestId("pv_photo")).toContainText("Change photo");
-  await page.getByTestId("pv_submit").click();
+  await sendDriverCheck(page, { plate: "xyz 789", dob: "03151988" });
   await expect(page).toHaveURL(/\/provider\/home$/);
 }
 

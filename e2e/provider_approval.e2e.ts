@@ -1,6 +1,6 @@
-import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { openInApp, presetOnceOnlyPreferences } from "./party_switch";
+import { pickGalleryPhoto, smallJpeg } from "./driver_check_flow";
 import { RoleChoice, SignIn } from "./pages/sign_in";
 
 test("a new provider without a driver check gets only the driver-check notice on the provider home", async ({ page }) => {
@@ -15,20 +15,6 @@ test("a new provider without a driver check gets only the driver-check notice on
   await expect(page.getByTestId("pv_available")).toHaveCount(0);
   await expect(page.getByTestId("pv_waiting")).toHaveCount(0);
 });
-
-/** A small JPEG made by the browser itself. */
-async function smallJpeg(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 48;
-    canvas.height = 48;
-    const context = canvas.getContext("2d")!;
-    context.fillStyle = "#c08040";
-    context.fillRect(0, 0, 48, 48);
-    return canvas.toDataURL("image/jpeg", 0.8).split(",")[1];
-  });
-  return Buffer.from(base64, "base64");
-}
 
 test("a new provider passes the driver check, waits for approval and is approved by the demo", async ({ page }) => {
   await presetOnceOnlyPreferences(page);
@@ -46,11 +32,7 @@ test("a new provider passes the driver check, waits for approval and is approved
   await page.getByTestId("pv_plate").fill("abc 123");
   await page.getByTestId("pv_dob").pressSequentially("07041990");
   await expect(page.getByTestId("pv_dob")).toHaveValue("07/04/1990");
-  const jpeg = await smallJpeg(page);
-  await page.getByTestId("pv_photo").click();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByTestId("photo_source_gallery").click();
-  await (await chooser).setFiles({ name: "face.jpg", mimeType: "image/jpeg", buffer: jpeg });
+  await pickGalleryPhoto(page, "pv_photo", await smallJpeg(page), "face.jpg");
   await expect(page.getByTestId("pv_photo")).toContainText("Change photo");
 
   await page.getByTestId("pv_submit").click();

@@ -9,6 +9,7 @@ import { debugPrint } from "./debug_print";
 import { systemClock, type Clock } from "./clock";
 import { docPath } from "./cloud/doc_path";
 import { readEachDocument, snapshotData } from "./doc_readers";
+import { localisedText } from "./formatters";
 import {
   newPriceTalkDocument,
   priceTalkChangeFields,
@@ -20,8 +21,14 @@ import {
   type PriceTalkSide,
 } from "./price_talk";
 import { withTimeoutOrThrow } from "./server_timeout";
+import { FieldValue, type QuerySpec } from "./cloud/document_db";
 import { ServiceEntry } from "./service_scope";
 import {
+  maxOwnServices,
+  menuItemToMap,
+  nextFreeOwnServiceSlot,
+  OwnServicesFull,
+  ownServiceItemId,
   providerServicesCollection,
   readServiceCatalog,
   readServiceMenuItem,
@@ -33,6 +40,9 @@ import type { ServiceType } from "./service_type";
 
 /** A price-talk save fails when the database has not taken it within this time. */
 export const priceTalkSaveMs = 15_000;
+
+/** A menu item save or delete fails when the database has not taken it within this time. */
+export const menuItemSaveMs = 15_000;
 
 /** A talk change the store refuses: the writer is not the side the change belongs to. */
 export class PriceTalkRefused extends Error {
@@ -53,6 +63,41 @@ export class CatalogStore extends ChangeNotifier {
 
   /** Follows the approved menu items of one service. The in-memory store has nothing to follow. */
   watchCategoryMenu(_service: ServiceType): void {}
+
+  /** Follows every menu item of one provider. The in-memory store has nothing to follow. */
+  watchProviderMenu(_providerId: string): void {}
+
+  /** Stores the item whole under its id; the cache takes it once the database did. */
+  async saveMenuItem(item: ServiceMenuItem): Promise<void> {
+    this.keepMenuItem(item);
+  }
+
+  /**
+   * Stores a new own service in the provider's first free slot, never over an existing item; fails with
+   * `OwnServicesFull` when every slot is taken. Returns the stored item.
+   */
+  async createOwnService(providerId: string, build: (id: string) => ServiceMenuItem): Promise<ServiceMenuItem> {
+    const slot = nextFreeOwnServiceSlot(providerId, menuItemsOfProvider(this, providerId));
+    if (slot === null) throw new OwnServicesFull();
+    const item = build(ownServiceItemId(providerId, slot));
+    this.keepMenuItem(item);
+    return item;
+  }
+
+  async deleteMenuItem(itemId: string): Promise<void> {
+    this.dropMenuItem(itemId);
+  }
+
+  protected keepMenuItem(item: ServiceMenuItem): void {
+    if (this.disposed) return;
+    this.menuItems.set(item.id, item);
+    this.notifyListeners();
+  }
+
+  protected dropMenuItem(itemId: string): void {
+    if (this.disposed) return;
+    if (this.menuItems.delete(itemId)) this.notifyListeners();
+  }
 
   /**
    * Stores a talk change made by the side `by`; fails, keeping the stored talk, when that side may not make it.
@@ -87,6 +132,25 @@ export function categoryMenuListenerKey(service: ServiceType): string {
   return "cat_" + service;
 }
 
+export function providerMenuListenerKey(providerId: string): string {
+  return "mine_" + providerId;
+}
+
+/** The provider's items, by shown name (the Spanish name in Spanish when not blank). */
+export function menuItemsOfProvider(store: Pick<CatalogStore, "menuItems">, providerId: string): ServiceMenuItem[] {
+  const named = [...store.menuItems.values()].filter((item) => item.providerId === providerId).map((item) => ({ item, name: localisedText(item) }));
+  named.sort((a, b) => a.name.localeCompare(b.name));
+  return named.map((entry) => entry.item);
+}
+
+/** What a provider's screens follow: the catalogue, the provider's items and the talks as provider. */
+export function watchProviderServices(store: CatalogStore, uid: string): void {
+  if (uid === "") return;
+  store.watchServiceCatalog();
+  store.watchProviderMenu(uid);
+  store.watchPriceTalks(uid, true);
+}
+
 /** The store's menu items of the service, in stored order. */
 export function menuItemsForService(store: Pick<CatalogStore, "menuItems">, service: ServiceType): ServiceMenuItem[] {
   return [...store.menuItems.values()].filter((item) => item.category === service);
@@ -109,8 +173,6 @@ function talkListenerOwner(key: string): string | null {
 export class CloudMenuStore extends CatalogStore {
   /** Live listeners by key: "catalog", "tp_" + uid, "tc_" + uid. */
   readonly subscriptions = new Map<string, Unsubscribe>();
-  /** The item ids each menu listener delivered last: its next snapshot replaces only those. */
-  private readonly itemsByKey = new Map<string, Set<string>>();
   // Undefined until the first auth event: a screen may start listening before the session is restored.
   private signedInUid: string | null | undefined = undefined;
   private readonly stopAuth: Unsubscribe;
@@ -144,31 +206,79 @@ export class CloudMenuStore extends CatalogStore {
   }
 
   override watchCategoryMenu(service: ServiceType): void {
-    const key = categoryMenuListenerKey(service);
+    this.listenMenuQuery(
+      categoryMenuListenerKey(service),
+      {
+        collection: providerServicesCollection,
+        where: [
+          { field: "category", op: "==", value: service },
+          { field: "status", op: "==", value: "approved" },
+        ],
+      },
+      (item) => item.category === service && item.status === "approved",
+    );
+  }
+
+  override watchProviderMenu(providerId: string): void {
+    if (providerId === "") return;
+    this.listenMenuQuery(
+      providerMenuListenerKey(providerId),
+      { collection: providerServicesCollection, where: [{ field: "providerId", op: "==", value: providerId }] },
+      (item) => item.providerId === providerId,
+    );
+  }
+
+  /** One live query per key; each snapshot replaces the cached items the query owns (`belongs`). */
+  listenMenuQuery(key: string, query: QuerySpec, belongs: (item: ServiceMenuItem) => boolean): void {
     if (this.disposed || this.subscriptions.has(key)) return;
     this.listen(
       key,
-      (onNext, onError) =>
-        this.db.onQuery(
-          {
-            collection: providerServicesCollection,
-            where: [
-              { field: "category", op: "==", value: service },
-              { field: "status", op: "==", value: "approved" },
-            ],
-          },
-          onNext,
-          onError,
-        ),
+      (onNext, onError) => this.db.onQuery(query, onNext, onError),
       (docs: DocSnapshot[]) => {
-        for (const id of this.itemsByKey.get(key) ?? []) this.menuItems.delete(id);
+        for (const [id, item] of this.menuItems) if (belongs(item)) this.menuItems.delete(id);
         const items = readEachDocument(docs, (doc) => readServiceMenuItem(doc.id, snapshotData(doc)), "readServiceMenuItem");
         for (const item of items) this.menuItems.set(item.id, item);
-        this.itemsByKey.set(key, new Set(items.map((item) => item.id)));
         this.notifyListeners();
       },
       "menu " + key + ": ",
     );
+  }
+
+  /** Replaces the document with the item and the server time. */
+  override async saveMenuItem(item: ServiceMenuItem): Promise<void> {
+    await withTimeoutOrThrow(this.db.setDoc(docPath(providerServicesCollection, item.id), menuItemDocument(item)), menuItemSaveMs);
+    this.keepMenuItem(item);
+  }
+
+  /**
+   * Reads the provider's stored items first (the cache may not hold them yet), then creates the item in a
+   * transaction that skips every slot whose document exists.
+   */
+  override async createOwnService(providerId: string, build: (id: string) => ServiceMenuItem): Promise<ServiceMenuItem> {
+    const create = async (): Promise<ServiceMenuItem> => {
+      const docs = await this.db.getDocs({ collection: providerServicesCollection, where: [{ field: "providerId", op: "==", value: providerId }] });
+      const taken = new Set(docs.map((doc) => doc.id));
+      return this.db.runTransaction(async (tx) => {
+        for (let slot = 0; slot < maxOwnServices; slot++) {
+          const id = ownServiceItemId(providerId, slot);
+          if (taken.has(id)) continue;
+          const path = docPath(providerServicesCollection, id);
+          if ((await tx.get(path)).exists) continue;
+          const item = build(id);
+          tx.set(path, menuItemDocument(item));
+          return item;
+        }
+        throw new OwnServicesFull();
+      });
+    };
+    const item = await withTimeoutOrThrow(create(), menuItemSaveMs);
+    this.keepMenuItem(item);
+    return item;
+  }
+
+  override async deleteMenuItem(itemId: string): Promise<void> {
+    await withTimeoutOrThrow(this.db.deleteDoc(docPath(providerServicesCollection, itemId)), menuItemSaveMs);
+    this.dropMenuItem(itemId);
   }
 
   /**
@@ -211,7 +321,6 @@ export class CloudMenuStore extends CatalogStore {
   override dispose(): void {
     for (const stop of this.subscriptions.values()) stop();
     this.subscriptions.clear();
-    this.itemsByKey.clear();
     this.stopAuth();
     super.dispose();
   }
@@ -261,6 +370,10 @@ export class CloudMenuStore extends CatalogStore {
     }
     if (changed) this.notifyListeners();
   }
+}
+
+function menuItemDocument(item: ServiceMenuItem): Record<string, unknown> {
+  return { ...menuItemToMap(item), at: FieldValue.serverTimestamp() };
 }
 
 /** Stops every listener of the store, then disposes it. */

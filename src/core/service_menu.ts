@@ -170,3 +170,157 @@ export function bookableMenuItems(
   named.sort((a, b) => Number(a.item.negotiable) - Number(b.item.negotiable) || a.item.price - b.item.price || a.name.localeCompare(b.name));
   return named.map((entry) => entry.item);
 }
+
+/** A provider has at most this many own services, over all services. */
+export const maxOwnServices = 20;
+
+/** A new own service finds no free slot. */
+export class OwnServicesFull extends Error {
+  constructor() {
+    super("full");
+    this.name = "OwnServicesFull";
+  }
+}
+
+export function ownServiceItemId(uid: string, slot: number): string {
+  return uid + "_c" + String(slot);
+}
+
+/** One listing per provider and category. */
+export function catalogListingId(uid: string, categoryId: string): string {
+  return uid + "_k_" + categoryId;
+}
+
+/** The smallest slot 0..19 no own service of the provider uses; null when all are taken. */
+export function nextFreeOwnServiceSlot(uid: string, items: Iterable<ServiceMenuItem>): number | null {
+  const taken = new Set<string>();
+  for (const item of items) if (item.kind === "custom") taken.add(item.id);
+  for (let slot = 0; slot < maxOwnServices; slot++) if (!taken.has(ownServiceItemId(uid, slot))) return slot;
+  return null;
+}
+
+export const listingNameMax = 60;
+export const listingDescriptionMax = 300;
+export const listingMinutesMax = 600;
+export const listingPriceMin = 1;
+export const listingPriceMax = 5000;
+
+/** The first failing check of a menu entry, translated; null when it may be saved. */
+export function validateListing(name: string, negotiable: boolean, price: number | null, minutes = 0, description = ""): string | null {
+  const trimmed = name.trim();
+  if (trimmed.length < 2) return translate("Type a name for the service.");
+  if (trimmed.length > listingNameMax) return translate("The name can be up to {p0} letters.", [String(listingNameMax)]);
+  if (!(negotiable && (price === null || price === 0)) && (price === null || price < listingPriceMin || price > listingPriceMax)) {
+    return translate("Price must be between $1 and $5,000.");
+  }
+  if (description.trim().length > listingDescriptionMax) {
+    return translate("The description can be up to {p0} letters.", [String(listingDescriptionMax)]);
+  }
+  if (minutes < 0 || minutes > listingMinutesMax) return translate("Time can be up to 10 hours.");
+  return null;
+}
+
+/** The whole number typed, else 0. */
+export function listingMinutesFrom(text: string): number {
+  const trimmed = text.trim();
+  return /^\d+$/.test(trimmed) ? Number(trimmed) : 0;
+}
+
+/** The price field's first text: empty for no price, "45" or "45.50". */
+export function listingPriceText(price: number): string {
+  if (!(price > 0)) return "";
+  return Number.isInteger(price) ? String(price) : price.toFixed(2);
+}
+
+export function listingStatusLabel(item: Pick<ServiceMenuItem, "status" | "reason">): string {
+  switch (item.status) {
+    case "pending":
+      return translate("Waiting for review");
+    case "approved":
+      return translate("Live: customers can book it");
+    case "rejected": {
+      const reason = item.reason.trim();
+      return reason === "" ? translate("Not approved") : translate("Not approved: {p0}", [reason]);
+    }
+    case "paused":
+      return translate("Paused by Mevra");
+  }
+}
+
+export type ListingStatusTone = "warning" | "success" | "danger" | "muted";
+
+/** The status colour of a listing, by tone: amber, green, red, grey. */
+export function listingStatusColor(item: Pick<ServiceMenuItem, "status">): ListingStatusTone {
+  switch (item.status) {
+    case "pending":
+      return "warning";
+    case "approved":
+      return "success";
+    case "rejected":
+      return "danger";
+    case "paused":
+      return "muted";
+  }
+}
+
+/** A row's subtitle: the price text, " · " and the status. */
+export function listingSubtitle(item: ServiceMenuItem): string {
+  return priceFromLabel(item.negotiable, item.price) + " · " + listingStatusLabel(item);
+}
+
+/** The preference that keeps the services set-up card away once the provider saved or skipped it. */
+export function onboardingSkipKey(uid: string): string {
+  return "menu_onboard_skip_" + uid;
+}
+
+export interface ListingFields {
+  readonly service: ServiceType;
+  readonly providerId: string;
+  readonly providerName: string;
+  readonly price: number;
+  readonly negotiable: boolean;
+  readonly minutes: number;
+  readonly description: string;
+}
+
+/** An own service: custom, pending, without a Spanish name or catalogue key. */
+export function ownServiceItem(id: string, name: string, fields: ListingFields, now: Date): ServiceMenuItem {
+  return {
+    id,
+    providerId: fields.providerId,
+    providerName: fields.providerName,
+    category: fields.service,
+    kind: "custom",
+    name: name.trim(),
+    nameEs: "",
+    catalogKey: null,
+    price: fields.price,
+    negotiable: fields.negotiable,
+    desc: fields.description.trim(),
+    mins: fields.minutes,
+    status: "pending",
+    reason: "",
+    at: now,
+  };
+}
+
+/** The provider's price for a catalogue category: live at once, under the category's id. */
+export function catalogListingItem(category: MenuCategory, fields: ListingFields, now: Date): ServiceMenuItem {
+  return {
+    id: catalogListingId(fields.providerId, category.id),
+    providerId: fields.providerId,
+    providerName: fields.providerName,
+    category: fields.service,
+    kind: "catalog",
+    name: category.en,
+    nameEs: category.es,
+    catalogKey: category.id,
+    price: fields.price,
+    negotiable: fields.negotiable,
+    desc: fields.description.trim(),
+    mins: fields.minutes,
+    status: "approved",
+    reason: "",
+    at: now,
+  };
+}

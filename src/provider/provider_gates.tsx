@@ -1,5 +1,14 @@
-// Small pieces of the provider home: a compliance item's expiry, the price-requests card and the portfolio gate.
-import { mdiImageMultiple } from "@mdi/js";
+// Small pieces of the provider home: a compliance item's expiry, the service-menu cards and the portfolio gate.
+import { mdiFormatListChecks, mdiImageMultiple } from "@mdi/js";
+import { useEffect } from "react";
+import { preferencesStoreProvider } from "../app/preferences_store";
+import { catalogStoreProvider } from "../core/catalog_store";
+import { useScreenState } from "../core/screen_state";
+import { useService } from "../core/service_react";
+import { listingStatusLabel } from "../core/service_menu";
+import { AppCard } from "../core/ui/app_card";
+import { BigActionButton } from "../core/ui/big_action_button";
+import { dangerColor } from "../core/ui/colors";
 import type { LicenseKind } from "../core/app_enums";
 import { pushRoute } from "../core/navigation";
 import type { ProviderRecord } from "../core/provider_record";
@@ -8,6 +17,8 @@ import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";
 import type { ComplianceRecord } from "./compliance_record";
 import { PriceRequestsCard } from "./price_requests_list";
+import { menuHomeCards, ProviderPriceRequestsState } from "./provider_price_requests_state";
+import "./service_menu.css";
 
 /** The expiry date of a compliance item ("insurance" or a licence kind), or null. */
 export function complianceExpiry(record: ComplianceRecord, kind: "insurance" | LicenseKind): Date | null {
@@ -20,9 +31,46 @@ export function signedInUidOrNull(auth: { readonly currentProfile: { readonly ui
   return auth.currentProfile?.uid ?? null;
 }
 
-/** The services set-up and price requests of the home; so far only the count of price requests to answer. */
+/** The pages open on demand, so the home does not carry them. */
+async function openOnboarding(): Promise<void> {
+  const { openServiceOnboarding } = await import("./service_onboarding");
+  await openServiceOnboarding();
+}
+
+async function openMenuEditor(): Promise<void> {
+  const { showServiceMenuEditor } = await import("./service_menu_editor");
+  await showServiceMenuEditor();
+}
+
+/** The home's service-menu cards for an approved provider: set-up, price requests, not approved own services. */
 export function ProviderPriceRequests({ provider }: { provider: ProviderRecord }) {
-  return provider.status === "approved" ? <PriceRequestsCard providerId={provider.id} /> : null;
+  const catalog = useService(catalogStoreProvider);
+  const prefs = useService(preferencesStoreProvider);
+  const state = useScreenState(() => new ProviderPriceRequestsState(catalog));
+  useEffect(() => state.follow(provider), [state, provider]);
+  if (provider.status !== "approved") return null;
+  const cards = menuHomeCards(catalog, provider, (key, fallback) => prefs.prefsGetBool(key, fallback));
+  return (
+    <>
+      {cards.setUp && (
+        <div className="menu-home-card" data-testid="menu_onboard_card">
+          <AppCard padding={16}>
+            <h3 className="menu-heading">{translate("Set up your services")}</h3>
+            <p className="menu-intro">{translate("Tick what you do and set your prices, so customers can book you directly.")}</p>
+            <BigActionButton icon={mdiFormatListChecks} label={translate("Start")} testId="menu_onboard_open" onPressed={() => void openOnboarding()} />
+          </AppCard>
+        </div>
+      )}
+      <PriceRequestsCard providerId={provider.id} />
+      {cards.rejected.map((item) => (
+        <button key={item.id} type="button" className="menu-home-card" data-testid={"menu_rejected_" + item.id} onClick={() => void openMenuEditor()}>
+          <AppCard borderColor={dangerColor()} padding={16}>
+            <span style={{ color: dangerColor() }}>{item.name + ": " + listingStatusLabel(item)}</span>
+          </AppCard>
+        </button>
+      ))}
+    </>
+  );
 }
 
 /** Shown while the portfolio minimum is not met; a tap opens the portfolio. */

@@ -101,6 +101,7 @@ function MyPricesContent({ state, store, record, floors }: { state: MyPricesScre
                   controller={state.controllerFor(task.key, record.prices.get(task.key))}
                   label={translate(task.label)}
                   placeholder={translate("Price on arrival")}
+                  prefix="$ "
                   inputMode="decimal"
                   maxLength={8}
                   corrections={false}

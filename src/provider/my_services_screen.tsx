@@ -6,6 +6,7 @@ import { authServiceProvider } from "../account/auth_service_provider";
 import { dataStoreProvider } from "../app/data_store_entries";
 import type { ServiceType } from "../core/app_enums";
 import type { ProviderRecord } from "../core/provider_record";
+import { ScreenState, useScreenState } from "../core/screen_state";
 import { useService, useServiceScope } from "../core/service_react";
 import { serviceTypeLabel } from "../core/service_type";
 import { AppPage } from "../core/ui/app_page";
@@ -63,8 +64,12 @@ function ServiceRowCard({ row, onAdd, onRemove }: { row: ServiceRow; onAdd: () =
   );
 }
 
+/** Tells the page's actions whether it is still shown after an await. */
+class MyServicesScreenState extends ScreenState {}
+
 function MyServicesBody({ record }: { record: ProviderRecord }) {
   const scope = useServiceScope();
+  const page = useScreenState(() => new MyServicesScreenState());
   const store = useService(dataStoreProvider);
   const busy = store.busyProviderServices(record.id);
   const notice = pausedNotice(busy);
@@ -72,7 +77,7 @@ function MyServicesBody({ record }: { record: ProviderRecord }) {
   const stack = () => scope.read(dialogStackEntry);
   const onJob = () => blockWhenOnActiveJob(isOnActiveJob(record.id, store), stack());
   const openAddService = async (type: ServiceType) => {
-    if (await onJob()) return;
+    if ((await onJob()) || !page.shown) return;
     void showAddServiceScreen(stack(), type);
   };
   const remove = (type: ServiceType) =>
@@ -81,7 +86,7 @@ function MyServicesBody({ record }: { record: ProviderRecord }) {
       blockWhenOnActiveJob: onJob,
       confirm: (title, text, label) => confirmDialog(title, text, label, mdiMinusCircleOutline, { stack: stack(), danger: true }),
       showMessage: (text) => void scope.read(snackMessengerEntry).show(text, { durationMs: snackDurationMs }),
-      shown: () => true,
+      shown: () => page.shown,
     });
   return (
     <div className="services-body">

@@ -70,14 +70,14 @@ describe("MyPricesScreen", () => {
     const store = new LocalDataStore();
     const floors = new PriceFloors();
     renderWithScope(<MyPricesScreen floors={floors} />, scopeWith(auth, store));
-    expect(screen.queryByTestId("my_prices_card")).toBeNull();
+    expect(screen.queryByTestId("prices_section")).toBeNull();
     act(() => {
       store.providers.set(profile.uid, record(profile.uid));
       store.notifyListeners();
     });
-    expect(screen.getByTestId("my_prices_card").className).toContain("floors-0");
+    expect(screen.getByTestId("prices_section").className).toContain("floors-0");
     act(() => floors.setPriceFloorZones([{ name: "Miami", task: "towTruck", center: mapPoint(25.8, -80.2), radiusKm: 20, min: 60 }]));
-    expect(screen.getByTestId("my_prices_card").className).toContain("floors-1");
+    expect(screen.getByTestId("prices_section").className).toContain("floors-1");
   });
 });
 

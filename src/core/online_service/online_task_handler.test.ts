@@ -106,7 +106,7 @@ describe("the open-jobs stream", () => {
     expect(openJobsStreamKey(["tow", "locksmith"], 40.13)).toBe("locksmith,tow|40.25");
     expect(openJobsStreamKey(["a"], -26.125)).toBe("a|-26.25");
     const services = Array.from({ length: 12 }, (_, i) => `s${i}`);
-    const query = taskOpenJobsQuery(services);
+    const query = taskOpenJobsQuery(services, 40);
     expect(query.where?.find((w) => w.field === "serviceType")?.value).toEqual(services.slice(0, 10));
     expect(query.where?.some((w) => w.field === "location")).toBe(false);
     expect(query.orderBy).toEqual([{ field: "createdAt", direction: "desc" }]);

@@ -9,7 +9,7 @@ import { mapPoint, type MapPoint } from "../map_point";
 import { liveRouteDocument, RouteTracker, type RouteFetcher } from "../route_tracker";
 import { withTimeoutOrThrow } from "../server_timeout";
 import { jobOfferEligible } from "../store/open_jobs/job_offer_eligible";
-import { openJobsQueryLimit, quarterDegreeLatitude } from "../store/open_jobs/open_jobs_rules";
+import { openJobsQuerySpec, quarterDegreeLatitude } from "../store/open_jobs/open_jobs_rules";
 import type { ForegroundTaskData, TaskDataValue } from "../../platform/foreground_task_data";
 import type { LocalNotice, LocalNotifications } from "../../platform/local_notifications";
 import { translate } from "../../l10n/translate";
@@ -67,17 +67,9 @@ export function openJobsStreamKey(services: readonly string[], latitude: number)
   return [...services].sort().join(",") + "|" + String(quarterDegreeLatitude(latitude));
 }
 
-/** Searching jobs of the first 10 services, newest first: with no radius, the cap drops old jobs, not regions. */
-export function taskOpenJobsQuery(services: readonly string[]): QuerySpec {
-  return {
-    collection: "jobs",
-    where: [
-      { field: "status", op: "==", value: "searching" },
-      { field: "serviceType", op: "in", value: services.slice(0, maxQueriedServices) },
-    ],
-    orderBy: [{ field: "createdAt", direction: "desc" }],
-    limit: openJobsQueryLimit,
-  };
+/** The page's open-jobs query for the first 10 services, so the page and the task see the same jobs. */
+export function taskOpenJobsQuery(services: readonly string[], latitude: number): QuerySpec {
+  return openJobsQuerySpec(services.slice(0, maxQueriedServices), quarterDegreeLatitude(latitude));
 }
 
 /** The event a job snapshot means for this provider, or null. */
@@ -239,7 +231,7 @@ export class OnlineTaskHandler {
     let subscription: Unsubscribe | null = null;
     const current = () => subscription !== null && this.openJobsSubscription === subscription;
     subscription = this.ports.db.onQuery(
-      taskOpenJobsQuery(this.services),
+      taskOpenJobsQuery(this.services, this.latitude),
       (docs) => {
         if (!current()) return;
         this.openJobsFailures = 0;

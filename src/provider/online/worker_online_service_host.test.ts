@@ -2,7 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PageToTask } from "../../core/online_service/task_messages";
 import { mapPoint } from "../../core/map_point";
 import { relayTaskPosition } from "../../platform/task_position_relay";
-import { initOnlineServiceOptions, WorkerOnlineServiceHost, workerStopGraceMs, type TaskWorker } from "../online_service";
+import { backEndReadyProvider } from "../../core/back_end";
+import { overrideService, ServiceScope } from "../../core/service_scope";
+import {
+  initOnlineServiceOptions,
+  MemoryOnlineServiceHost,
+  onlineServiceHostProvider,
+  WorkerOnlineServiceHost,
+  workerStopGraceMs,
+  type TaskWorker,
+} from "../online_service";
 
 class FakeWorker implements TaskWorker {
   readonly received: PageToTask[] = [];
@@ -94,4 +103,12 @@ describe("WorkerOnlineServiceHost", () => {
     await stopping;
     expect(f.workers[0].terminated).toBe(true);
   });
+});
+
+it.each([
+  [false, MemoryOnlineServiceHost],
+  [true, WorkerOnlineServiceHost],
+])("with a back end %s the host entry gives a %o", (backEnd, kind) => {
+  const scope = new ServiceScope([overrideService(backEndReadyProvider, backEnd)]);
+  expect(scope.read(onlineServiceHostProvider)).toBeInstanceOf(kind);
 });

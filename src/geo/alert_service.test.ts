@@ -173,6 +173,9 @@ describe("DeviceAlertService set-up and taps", () => {
     { payload: "job:abc", expected: "abc" },
     { payload: "status", expected: null },
     { payload: "cancel", expected: null },
+    { payload: "job:", expected: null },
+    { payload: "job:../users/u1", expected: null },
+    { payload: "job:..", expected: null },
   ])("a tap on a notice with payload $payload sets the tapped offer to $expected", async ({ payload, expected }) => {
     const { alerts, notices, tappedOffer } = setup();
     await alerts.initLocalNotifications();

@@ -1,6 +1,8 @@
 // The app's alert service: the incoming-offer ring (looping sound, vibration every 900 ms, an ongoing
 // notice) and its silencing, job-update and urgent notices with a chime, and the notices' tap routing.
 // The device implementation uses the phone's facilities; the silent one (demo mode) only counts.
+import { debugPrint } from "../core/debug_print";
+import { isSafeId } from "../core/cloud/doc_path";
 import { backEndReadyProvider } from "../core/back_end";
 import { ChangeNotifier } from "../core/change_notifier";
 import type { ServiceScope } from "../core/service_scope";
@@ -120,8 +122,12 @@ export class DeviceAlertService extends AlertService {
     return this.initialised;
   }
 
+  // A payload may come from any link ("?notice_tap="): only a well-formed job id is routed.
   private readonly onTap = (payload: string) => {
-    if (payload.startsWith(offerPayloadPrefix)) this.parts.tappedOffer.value = payload.slice(offerPayloadPrefix.length);
+    if (!payload.startsWith(offerPayloadPrefix)) return;
+    const jobId = payload.slice(offerPayloadPrefix.length);
+    if (isSafeId(jobId)) this.parts.tappedOffer.value = jobId;
+    else debugPrint("notice tap dropped: bad job id");
   };
 
   async initLocalNotifications(): Promise<void> {

@@ -2,6 +2,7 @@
 // data store and to the mileage log; an idle online provider's last position is republished every two
 // minutes; a silent stream gets one direct read and, failing that, one notice. The data store and the tax
 // tracker come from other modules: this file names only the parts it calls.
+import { relayTaskPosition } from "../platform/task_position_relay";
 import { useEffect, useState, type ReactNode } from "react";
 import { debugPrint } from "../core/debug_print";
 import type { MapPoint } from "../core/map_point";
@@ -198,6 +199,7 @@ export class LocationStreamState implements MountedCaller {
   onProviderPosition(point: MapPoint): void {
     if (!this.mountedFlag) return;
     this.gotPositionFlag = true;
+    relayTaskPosition(point);
     const { providerId } = this.fields;
     const { store, taxTracker } = this.deps;
     void settle("publishProviderLocation", () => store.publishProviderLocation(providerId, point));

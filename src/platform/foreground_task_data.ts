@@ -1,6 +1,6 @@
 // The key-value data the page shares with the provider's online task. A worker cannot read the page's
 // storage, so the browser implementation keeps the values here and mirrors every change on a
-// BroadcastChannel; the task starter hands the worker a `snapshot` first.
+// BroadcastChannel (both ways); the task starter hands the worker a `snapshot` first.
 
 export type TaskDataValue = string | number | boolean;
 
@@ -40,9 +40,29 @@ export class MemoryForegroundTaskData implements ForegroundTaskData {
   }
 }
 
+/** Applies a change received from the other side to a value map. */
+export function applyTaskDataChange(values: Map<string, TaskDataValue>, change: unknown): void {
+  if (typeof change !== "object" || change === null) return;
+  if ("clear" in change && change.clear === true) {
+    values.clear();
+    return;
+  }
+  if (!("key" in change) || typeof change.key !== "string" || !("value" in change)) return;
+  const value = change.value;
+  if (value === null) values.delete(change.key);
+  else if (typeof value === "string" || typeof value === "number" || typeof value === "boolean") values.set(change.key, value);
+}
+
+/** Mirrors its own changes on the channel and takes in the other side's (the page's and the task's copies). */
 export class BrowserForegroundTaskData extends MemoryForegroundTaskData {
   private readonly channel: BroadcastChannel | null =
     typeof BroadcastChannel === "undefined" ? null : new BroadcastChannel(taskDataChannelName);
+
+  constructor(seed: Readonly<Record<string, TaskDataValue>> = {}) {
+    super();
+    for (const [key, value] of Object.entries(seed)) this.values.set(key, value);
+    if (this.channel) this.channel.onmessage = (event: MessageEvent) => applyTaskDataChange(this.values, event.data);
+  }
 
   private post(change: TaskDataChange): void {
     this.channel?.postMessage(change);
@@ -61,6 +81,10 @@ export class BrowserForegroundTaskData extends MemoryForegroundTaskData {
   override async clearAllData(): Promise<void> {
     await super.clearAllData();
     this.post({ clear: true });
+  }
+
+  close(): void {
+    this.channel?.close();
   }
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import fc from "fast-check";
-import { BrowserLocalNotifications, noticeTapMessageType, readNoticeTapMessage } from "./local_notifications";
+import { BrowserLocalNotifications, isOwnNoticeWorker, noticeTapMessageType, readNoticeTapMessage } from "./local_notifications";
 
 const notice = { id: 4345, channelId: "job_updates_v1", title: "Job update", body: "Your driver is here", payload: "status" };
 
@@ -96,5 +96,21 @@ describe("readNoticeTapMessage", () => {
       }),
     );
     expect(readNoticeTapMessage({ type: noticeTapMessageType, payload: "job:abc" })).toBe("job:abc");
+  });
+});
+
+describe("isOwnNoticeWorker", () => {
+  const page = "https://app.example/provider/home";
+  it.each([
+    [{ scriptURL: "https://app.example/push_sw.js" }, "/push_sw.js", true],
+    [{ scriptURL: "https://app.example/push_sw.js" }, null, true],
+    [{ scriptURL: "https://app.example/other_sw.js" }, "/push_sw.js", false],
+    [{ scriptURL: "https://evil.example/push_sw.js" }, "/push_sw.js", false],
+    [{ scriptURL: "https://evil.example/push_sw.js" }, null, false],
+    [{ scriptURL: "not a url" }, "/push_sw.js", false],
+    [null, "/push_sw.js", false],
+    [{ postMessage: () => {} }, null, false],
+  ])("source %o with worker %s → %s", (source, workerUrl, expected) => {
+    expect(isOwnNoticeWorker(source, workerUrl, page)).toBe(expected);
   });
 });

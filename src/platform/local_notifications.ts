@@ -4,6 +4,8 @@
 // reported by the service worker as a message to the page, or, when it had to open a new window, as the
 // URL parameter `noticeTapParam` of that window (the launch details).
 
+import { debugPrint } from "../core/debug_print";
+
 export interface LocalNotice {
   readonly id: number;
   readonly channelId: string;
@@ -47,6 +49,20 @@ export function readNoticeTapMessage(data: unknown): string | null {
   return type === noticeTapMessageType && typeof payload === "string" ? payload : null;
 }
 
+/** True for a service worker of this origin running the app's notice worker script (any, when none is named). */
+export function isOwnNoticeWorker(source: unknown, workerUrl: string | null, pageUrl: string = location.href): boolean {
+  if (typeof source !== "object" || source === null || !("scriptURL" in source) || typeof source.scriptURL !== "string") return false;
+  let script: URL;
+  try {
+    script = new URL(source.scriptURL);
+  } catch {
+    return false;
+  }
+  const page = new URL(pageUrl);
+  if (script.origin !== page.origin) return false;
+  return workerUrl === null || script.pathname === new URL(workerUrl, page).pathname;
+}
+
 export class BrowserLocalNotifications implements LocalNotifications {
   private onTap: NoticeTapHandler | null = null;
   private listening = false;
@@ -62,7 +78,12 @@ export class BrowserLocalNotifications implements LocalNotifications {
 
   private readonly onMessage = (event: MessageEvent) => {
     const payload = readNoticeTapMessage(event.data);
-    if (payload !== null) this.onTap?.(payload);
+    if (payload === null) return;
+    if (!isOwnNoticeWorker(event.source, this.workerUrl)) {
+      debugPrint("notice tap dropped: not from the app's notice worker");
+      return;
+    }
+    this.onTap?.(payload);
   };
 
   async initialize(onTap: NoticeTapHandler): Promise<void> {

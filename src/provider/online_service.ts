@@ -6,7 +6,17 @@ import { debugPrint } from "../core/debug_print";
 import { roundToDecimals } from "../core/rounding";
 import { ServiceEntry } from "../core/service_scope";
 import { translate } from "../l10n/translate";
-import { foregroundTaskData, type ForegroundTaskData } from "../platform/foreground_task_data";
+import { backEndReadyProvider } from "../core/back_end";
+import { pushServiceWorkerUrl } from "../core/cloud/push_messaging";
+import { isTaskToPage, type PageToTask } from "../core/online_service/task_messages";
+import {
+  foregroundTaskData,
+  MemoryForegroundTaskData,
+  type ForegroundTaskData,
+  type TaskDataValue,
+} from "../platform/foreground_task_data";
+import { BrowserLocalNotifications, type LocalNotifications } from "../platform/local_notifications";
+import { setTaskPositionListener } from "../platform/task_position_relay";
 import type { NativeHost } from "../platform/native_host";
 
 export const onlineServiceId = 4240;
@@ -107,6 +117,110 @@ export class OnlineServiceProcess {
   fullScreenAsked = false;
   popOverAsked = false;
   backgroundLocationAsked = false;
+}
+
+/** What the page needs of a worker (a `Worker`, or a stand-in in tests). */
+export interface TaskWorker {
+  postMessage(message: PageToTask): void;
+  onmessage: ((event: MessageEvent) => void) | null;
+  terminate(): void;
+}
+
+export interface WorkerHostDeps {
+  readonly createWorker: () => TaskWorker;
+  readonly taskData: () => Readonly<Record<string, TaskDataValue>>;
+  readonly notices: Pick<LocalNotifications, "post" | "cancel">;
+}
+
+/** A stopped worker gets this long to run its "destroy" before it is ended. */
+export const workerStopGraceMs = 2_000;
+
+/** Runs the task in a module worker: handed the task data first, then "reload", positions and stop. */
+export class WorkerOnlineServiceHost implements OnlineServiceHost {
+  private worker: TaskWorker | null = null;
+  private options: OnlineServiceOptions | null = null;
+
+  constructor(private readonly deps: WorkerHostDeps) {}
+
+  async mayBeRunning(): Promise<boolean> {
+    return this.worker !== null || Object.keys(this.deps.taskData()).length > 0;
+  }
+
+  async clearRunningMark(): Promise<void> {
+    // A worker leaves no mark behind: it ends with the page.
+  }
+
+  async isRunning(): Promise<boolean> {
+    return this.worker !== null;
+  }
+
+  async stop(): Promise<void> {
+    const worker = this.worker;
+    if (worker === null) return;
+    this.worker = null;
+    setTaskPositionListener(null);
+    const ended = new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, workerStopGraceMs);
+      worker.onmessage = (event) => {
+        if (isTaskToPage(event.data) && event.data.type === "stopped") {
+          clearTimeout(timer);
+          resolve();
+        }
+      };
+    });
+    worker.postMessage({ type: "stop" });
+    await ended;
+    worker.terminate();
+  }
+
+  async removeTaskData(): Promise<void> {
+    // The task data live in the page's store, which the stop clears.
+  }
+
+  prepareOptions(options: OnlineServiceOptions): void {
+    this.options = options;
+  }
+
+  async start(_request: OnlineServiceStart): Promise<boolean> {
+    if (this.options === null || this.worker !== null) return false;
+    const worker = this.deps.createWorker();
+    this.worker = worker;
+    worker.onmessage = (event) => this.onTaskMessage(worker, event.data);
+    worker.postMessage({ type: "start", snapshot: this.deps.taskData(), repeatMs: this.options.repeatMs });
+    setTaskPositionListener((point) => worker.postMessage({ type: "position", latitude: point.latitude, longitude: point.longitude }));
+    return true;
+  }
+
+  async sendReload(): Promise<void> {
+    this.worker?.postMessage({ type: "data", data: "reload" });
+  }
+
+  private onTaskMessage(worker: TaskWorker, message: unknown): void {
+    if (this.worker !== worker || !isTaskToPage(message)) return;
+    switch (message.type) {
+      case "ring":
+        this.deps.notices.post(message.notice).catch((error: unknown) => debugPrint("online task ring failed: " + String(error)));
+        return;
+      case "cancelNotice":
+        this.deps.notices.cancel(message.id).catch(() => {});
+        return;
+      case "stopService":
+        void this.stop();
+        return;
+      case "stopped":
+        return;
+    }
+  }
+}
+
+/** The worker host's default parts: the module worker and the browser's notices. */
+export function browserWorkerHost(): WorkerOnlineServiceHost {
+  const data = foregroundTaskData();
+  return new WorkerOnlineServiceHost({
+    createWorker: () => new Worker(new URL("./online/online_task_worker.ts", import.meta.url), { type: "module", name: "online_task" }),
+    taskData: () => (data instanceof MemoryForegroundTaskData ? data.snapshot() : {}),
+    notices: new BrowserLocalNotifications(pushServiceWorkerUrl),
+  });
 }
 
 export let onlineServiceProcess = new OnlineServiceProcess();
@@ -288,7 +402,7 @@ export async function unwatchActiveJobNatively(native: NativeHost, process: Onli
   }
 }
 
-export const onlineServiceHostProvider = new ServiceEntry<OnlineServiceHost>(
-  "onlineServiceHost",
-  () => new MemoryOnlineServiceHost(),
+/** A worker only with a back end: the demo's task could not see the page's in-memory stores. */
+export const onlineServiceHostProvider = new ServiceEntry<OnlineServiceHost>("onlineServiceHost", (scope) =>
+  scope.read(backEndReadyProvider) ? browserWorkerHost() : new MemoryOnlineServiceHost(),
 );

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cloudStore, fixtureStart, jobRecord, openJobDoc, providerRecord } from "../testing/cloud_store_fixture";
-import { DocumentDbError } from "../../cloud/document_db";
+import { DocumentDbError, GeoPointValue, type DocData } from "../../cloud/document_db";
 import { captureDebugPrint } from "../../debug_print";
 import { mapPoint } from "../../map_point";
 
@@ -58,6 +58,22 @@ describe("the open-jobs query", () => {
     store.openJobsFeed.watchOpenJobs();
     await settle();
     expect([...store.openJobs.keys()]).toEqual(["tow"]);
+  });
+
+  it("keeps the newest 200 requests wherever they are once more are open", async () => {
+    const { db, store } = cloudStore("p1");
+    const docs: Record<string, DocData> = {};
+    for (let i = 0; i < 201; i += 1) {
+      // The oldest request lies furthest south: a location-ordered cap would keep it.
+      docs[`jobs/j${i}`] = openJobDoc({ createdAt: new Date(fixtureStart.getTime() - (201 - i) * 1_000), location: new GeoPointValue(-60 + i / 10, -80.2) });
+    }
+    db.seed(docs);
+    store.providers.set("p1", providerRecord("p1"));
+    store.openJobsFeed.watchOpenJobs();
+    await settle();
+    expect(store.openJobs.size).toBe(200);
+    expect(store.openJobs.has("j0")).toBe(false);
+    expect(store.openJobs.has("j200")).toBe(true);
   });
 
   it("skips a malformed request and still offers the rest", async () => {

@@ -1,17 +1,16 @@
 // The signed-in provider's live query of open requests, rebuilt when its key (status, services, quarter-degree
 // latitude) changes and retried 3 s after an error; and the offers read from its result.
 import type { CloudStoreHost } from "../cloud_store_host";
-import { GeoPointValue, type QuerySpec, type Unsubscribe } from "../../cloud/document_db";
+import type { Unsubscribe } from "../../cloud/document_db";
 import { debugPrint } from "../../debug_print";
-import { readEachDocument, snapshotData } from "../../doc_readers";
-import { jobsCollection, readJob, type JobRecord } from "../../job_record";
+import { isGeoPoint, readEachDocument, snapshotData } from "../../doc_readers";
+import { readJob, type JobRecord } from "../../job_record";
 import { jobOfferableTo } from "./open_job_offers";
 import {
-  latitudeBandBounds,
   offeredServiceNames,
   oldestOffersFirst,
   openJobsKey,
-  openJobsQueryLimit,
+  openJobsQuerySpec,
   openJobsRetryMs,
   providerTakesOffers,
   quarterDegreeLatitude,
@@ -41,17 +40,7 @@ export class CloudOpenJobs implements OpenJobs {
     this.openJobsKey = key;
     if (me.status !== "approved") return;
     this.cancelQuery();
-    const band = latitudeBandBounds(quarterDegreeLatitude(me.lastLocation.latitude));
-    const query: QuerySpec = {
-      collection: jobsCollection,
-      where: [
-        { field: "status", op: "==", value: "searching" },
-        { field: "serviceType", op: "in", value: offeredServiceNames(me) },
-        { field: "location", op: ">=", value: new GeoPointValue(band.lower.latitude, band.lower.longitude) },
-        { field: "location", op: "<=", value: new GeoPointValue(band.upper.latitude, band.upper.longitude) },
-      ],
-      limit: openJobsQueryLimit,
-    };
+    const query = openJobsQuerySpec(offeredServiceNames(me), quarterDegreeLatitude(me.lastLocation.latitude));
     const centreAtStart = me.lastLocation;
     let subscription: Unsubscribe | null = null;
     const current = () => subscription !== null && this.openJobsSubscription === subscription;
@@ -62,7 +51,9 @@ export class CloudOpenJobs implements OpenJobs {
         const centre = host.providers.get(me.id)?.lastLocation ?? centreAtStart;
         host.openJobs.clear();
         // One malformed document is skipped; the rest of the result is still offered.
-        for (const job of readEachDocument(docs, (doc) => readJob(doc.id, snapshotData(doc), null, { now: () => host.now() }), "readJob")) {
+        // Without the location range the query also answers requests with no place; they are not offered.
+        const placed = docs.filter((doc) => isGeoPoint(snapshotData(doc).location));
+        for (const job of readEachDocument(placed, (doc) => readJob(doc.id, snapshotData(doc), null, { now: () => host.now() }), "readJob")) {
           if (Number.isFinite(haversineDistanceKm(centre, job.location))) host.openJobs.set(job.id, job);
         }
         this.openJobsErrorText = null;

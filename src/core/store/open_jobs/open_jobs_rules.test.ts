@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { mapPoint } from "../../map_point";
-import { latitudeBandBounds, oldestOffersFirst, openJobsKey, providerTakesOffers, quarterDegreeLatitude } from "./open_jobs_rules";
+import { latitudeBandBounds, oldestOffersFirst, openJobsKey, openJobsQuerySpec, providerTakesOffers, quarterDegreeLatitude } from "./open_jobs_rules";
 import type { ProviderRecord } from "../../provider_record";
 import { testJob, testProvider } from "../../testing/records";
 
@@ -25,6 +25,16 @@ describe("latitude bands", () => {
     const near = latitudeBandBounds(89.9, 111);
     expect(near.upper).toEqual(mapPoint(90, 180));
     expect(near.lower.latitude).toBeCloseTo(88.88, 10);
+  });
+
+  it("queries newest first without a location range for an unbounded radius, and a band for a bounded one", () => {
+    const open = openJobsQuerySpec(["towTruck"], 26);
+    expect(open.where?.map((w) => w.field)).toEqual(["status", "serviceType"]);
+    expect(open.orderBy).toEqual([{ field: "createdAt", direction: "desc" }]);
+    expect(open.limit).toBe(200);
+    const bounded = openJobsQuerySpec(["towTruck"], 26, 111);
+    expect(bounded.where?.filter((w) => w.field === "location").map((w) => w.op)).toEqual([">=", "<="]);
+    expect(bounded.orderBy).toBeUndefined();
   });
 });
 

@@ -1,7 +1,8 @@
 // The open-jobs query's shape and the order of the offers: the latitude band, the key that decides when the
 // query must be rebuilt, whether a provider takes offers at all, and the oldest-first order of the offers.
 import { ServiceType } from "../../app_enums";
-import type { JobRecord } from "../../job_record";
+import { GeoPointValue, type QuerySpec, type WhereClause } from "../../cloud/document_db";
+import { jobsCollection, type JobRecord } from "../../job_record";
 import { mapPoint, type MapPoint } from "../../map_point";
 import { isOnBreak, type ProviderRecord } from "../../provider_record";
 import { roundHalfAwayFromZero } from "../../rounding";
@@ -16,6 +17,30 @@ export const openJobsRetryMs = 3_000;
 export function latitudeBandBounds(latitude: number, radiusKm = Number.POSITIVE_INFINITY): { lower: MapPoint; upper: MapPoint } {
   const d = radiusKm / 111 + 0.02;
   return { lower: mapPoint(Math.max(-90, latitude - d), -180), upper: mapPoint(Math.min(90, latitude + d), 180) };
+}
+
+/** The radius of the open-jobs query; unbounded by default. */
+export const openJobsRadiusKm = Number.POSITIVE_INFINITY;
+
+/**
+ * The live query of searching requests for these services around a latitude. A bounded radius filters a
+ * latitude band; an unbounded one drops the range and takes the newest first, so the cap drops old requests
+ * rather than whole regions.
+ */
+export function openJobsQuerySpec(services: readonly string[], latitude: number, radiusKm = openJobsRadiusKm): QuerySpec {
+  const where: WhereClause[] = [
+    { field: "status", op: "==", value: "searching" },
+    { field: "serviceType", op: "in", value: [...services] },
+  ];
+  if (Number.isFinite(radiusKm)) {
+    const band = latitudeBandBounds(latitude, radiusKm);
+    where.push(
+      { field: "location", op: ">=", value: new GeoPointValue(band.lower.latitude, band.lower.longitude) },
+      { field: "location", op: "<=", value: new GeoPointValue(band.upper.latitude, band.upper.longitude) },
+    );
+    return { collection: jobsCollection, where, limit: openJobsQueryLimit };
+  }
+  return { collection: jobsCollection, where, orderBy: [{ field: "createdAt", direction: "desc" }], limit: openJobsQueryLimit };
 }
 
 /** The latitude rounded to a quarter degree, halves away from zero (−26.125 → −26.25). */

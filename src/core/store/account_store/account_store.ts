@@ -24,6 +24,8 @@ import type { RewardActions } from "../reward_actions/reward_actions";
 import type { FunctionData } from "../../cloud/server_functions";
 import type { PromoBanner, PromoBanners } from "../promo_banners/promo_banners";
 import type { ProviderControls, UpcomingJobEntry } from "../provider_controls/provider_controls";
+import type { Fleets } from "../fleets/fleets";
+import type { Fleet } from "../../fleet";
 
 export {
   creditGoalMessageType,
@@ -48,13 +50,14 @@ export abstract class AccountStore extends ChangeNotifier {
   abstract readonly problemReportsPart: ProblemReports;
   abstract readonly promoBanners: PromoBanners;
   abstract readonly providerControls: ProviderControls;
+  abstract readonly fleetsPart: Fleets;
 
   /** The signed-in user's id; "" when nobody is signed in. */
   abstract get accountUid(): string;
 
   /** Every part, in the order they are reset and disposed. */
   get parts(): readonly StorePart[] {
-    return [this.credit, this.tripSafety, this.rewardSwitches, this.customerRequests, this.garage, this.tipsRatings, this.loyaltyStates, this.rewardActions, this.problemReportsPart, this.promoBanners, this.providerControls];
+    return [this.credit, this.tripSafety, this.rewardSwitches, this.customerRequests, this.garage, this.tipsRatings, this.loyaltyStates, this.rewardActions, this.problemReportsPart, this.promoBanners, this.providerControls, this.fleetsPart];
   }
 
   /** The provider's introduction document driverIntroductions/{id} ({} when there is none); errors reach the caller. */
@@ -147,6 +150,18 @@ export abstract class AccountStore extends ChangeNotifier {
   }
   reserveScheduledJob(id: string): Promise<void> {
     return this.providerControls.reserveScheduledJob(id);
+  }
+  createFleet(name: string): Promise<Fleet> {
+    return this.fleetsPart.createFleet(name);
+  }
+  joinFleetByCode(code: string): Promise<string | null> {
+    return this.fleetsPart.joinFleetByCode(code);
+  }
+  loadFleet(): Promise<Fleet | null> {
+    return this.fleetsPart.loadFleet();
+  }
+  loadFleetJobs(): Promise<JobRecord[] | null> {
+    return this.fleetsPart.loadFleetJobs();
   }
 
   /** The one teardown: every part's listeners stop, then the store's own listeners go. */

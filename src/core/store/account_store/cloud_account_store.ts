@@ -19,6 +19,7 @@ import { CloudLoyaltyStates } from "../loyalty/cloud_loyalty";
 import { CloudRewardActions } from "../reward_actions/cloud_reward_actions";
 import { CloudPromoBanners } from "../promo_banners/cloud_promo_banners";
 import { CloudProviderControls } from "../provider_controls/cloud_provider_controls";
+import { CloudFleets } from "../fleets/cloud_fleets";
 import { AccountStore } from "./account_store";
 
 export type { TripCodePrefs } from "../safety/safety";
@@ -48,6 +49,7 @@ export class CloudAccountStore extends AccountStore {
   readonly problemReportsPart: CloudProblemReports;
   readonly promoBanners: CloudPromoBanners;
   readonly providerControls: CloudProviderControls;
+  readonly fleetsPart: CloudFleets;
   private readonly authSubscription: Unsubscribe;
   /** The user the parts hold data for; undefined before the first auth event. */
   private boundUid: string | null | undefined = undefined;
@@ -73,6 +75,7 @@ export class CloudAccountStore extends AccountStore {
     this.problemReportsPart = new CloudProblemReports(ports.db);
     this.promoBanners = new CloudPromoBanners(ports.db, clock);
     this.providerControls = new CloudProviderControls(ports.db, parts.functions);
+    this.fleetsPart = new CloudFleets(ports.db, () => this.accountUid, () => this.notifyListeners());
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.followUser(user?.uid ?? null));
   }
 

@@ -5,6 +5,7 @@ import type { MapPoint } from "../../map_point";
 import type { ProblemReport } from "../../problem_report";
 import { emptyBusinessProfile, type BusinessProfile } from "../../business_profile";
 import type { Fleet } from "../../fleet";
+import { LocalFleets } from "../fleets/local_fleets";
 import { plainPromoCode, type PromoCode } from "../../promo_code";
 import type { ScheduledRequest } from "../../scheduled_request";
 import { LocalRewardSwitches } from "../config_caches/local_config_caches";
@@ -54,8 +55,12 @@ export class LocalAccountStore extends AccountStore {
   readonly problemReports: ProblemReport[] = [];
   /** Job id and photo kind → photo data URLs. */
   readonly jobMediaPhotos = new Map<string, string[]>();
-  readonly fleets = new Map<string, Fleet>();
-  ownFleet: Fleet | null = null;
+  readonly fleetsPart = new LocalFleets(
+    () => this.uid(),
+    () => this.jobs(),
+    () => this.notifyListeners(),
+    () => this.providerTable?.() ?? null,
+  );
   referralCodeApplied = false;
   partnerMemberCodeApplied = false;
   /** In-memory scheduled-request ids are "s" followed by this counter. */
@@ -86,6 +91,15 @@ export class LocalAccountStore extends AccountStore {
 
   get accountUid(): string {
     return this.uid();
+  }
+
+  /** Join code → fleet. */
+  get fleets(): Map<string, Fleet> {
+    return this.fleetsPart.fleets;
+  }
+
+  get ownFleet(): Fleet | null {
+    return this.fleetsPart.ownFleet;
   }
 
 

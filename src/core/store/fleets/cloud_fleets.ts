@@ -1,0 +1,74 @@
+// Fleets over the document database: the create in a transaction, the join in one batch.
+import { compactCode } from "../../compact_code";
+import { docPath } from "../../cloud/doc_path";
+import { FieldValue, type DocumentDb } from "../../cloud/document_db";
+import { debugPrint } from "../../debug_print";
+import type { Fleet } from "../../fleet";
+import type { JobRecord } from "../../job_record";
+import { withServerTimeoutOrThrow } from "../../server_timeout";
+import { couldNotJoinFleet, newFleetCode, readFleet, storedFleetName, unknownFleetCode, type Fleets } from "./fleets";
+
+export const cloudFleetCodeLength = 9;
+
+export class CloudFleets implements Fleets {
+  constructor(
+    private readonly db: DocumentDb,
+    private readonly uid: () => string,
+    private readonly notify: () => void,
+    private readonly randomWord?: () => number,
+  ) {}
+
+  async createFleet(name: string): Promise<Fleet> {
+    const uid = this.uid();
+    const fleetPath = docPath("fleets", uid);
+    const fleet = await withServerTimeoutOrThrow(
+      this.db.runTransaction(async (tx) => {
+        const existing = await tx.get(fleetPath);
+        if (existing.exists) return readFleet(uid, existing.data ?? {});
+        const code = newFleetCode(cloudFleetCodeLength, this.randomWord);
+        const stored = storedFleetName(name);
+        tx.set(fleetPath, { name: stored, joinCode: code, driverIds: [] });
+        tx.set(docPath("fleetCodes", code), { ownerId: uid });
+        return { id: uid, name: stored, joinCode: code, driverIds: [] };
+      }),
+    );
+    this.notify();
+    return fleet;
+  }
+
+  async joinFleetByCode(typed: string): Promise<string | null> {
+    const code = compactCode(typed);
+    if (code === "") return unknownFleetCode;
+    const uid = this.uid();
+    const snapshot = await withServerTimeoutOrThrow(this.db.getDoc(docPath("fleetCodes", code)));
+    const ownerId = snapshot.data?.ownerId;
+    if (typeof ownerId !== "string" || ownerId === "") return unknownFleetCode;
+    try {
+      const batch = this.db.batch();
+      batch.update(docPath("fleets", ownerId), { driverIds: FieldValue.arrayUnion(uid), lastJoinCode: code });
+      batch.update(docPath("drivers", uid), { fleetId: ownerId });
+      await withServerTimeoutOrThrow(batch.commit());
+    } catch (error) {
+      debugPrint("joinFleetByCode failed: " + String(error));
+      return couldNotJoinFleet;
+    }
+    this.notify();
+    return null;
+  }
+
+  async loadFleet(): Promise<Fleet | null> {
+    const uid = this.uid();
+    if (uid === "") return null;
+    const snapshot = await withServerTimeoutOrThrow(this.db.getDoc(docPath("fleets", uid)));
+    return snapshot.exists ? readFleet(uid, snapshot.data ?? {}) : null;
+  }
+
+  /** The cloud has no query for the members' jobs yet. */
+  async loadFleetJobs(): Promise<JobRecord[] | null> {
+    return null;
+  }
+
+  resetForUser(_sameUser: boolean): void {}
+
+  dispose(): void {}
+}

@@ -27,6 +27,7 @@ import { providerDisplayName, providerWithServiceVehicle, type ProviderRecord } 
 import { serviceTypeLabel } from "../core/service_type";
 import { ScreenState, useScreenState } from "../core/screen_state";
 import { AppCard } from "../core/ui/app_card";
+import { DriverHelloVideo } from "../provider/driver_hello_video";
 import { FitText } from "../core/ui/fit_text";
 import { Icon } from "../core/ui/icon";
 import { imageFromDataUri } from "../core/photo_data";
@@ -133,6 +134,7 @@ export function DriverCard({ provider, serviceType }: { provider: ProviderRecord
             </div>
             <OnTimeBadge provider={provider} />
             <ProviderAwardBadge providerId={provider.id} />
+            <DriverHelloVideo providerId={provider.id} />
             {approved && <div className="driver-verified-text">{translate("Verified driver")}</div>}
             <div className="driver-rating-row">
               <Stars rating={prov.rating} />

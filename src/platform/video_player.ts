@@ -10,6 +10,8 @@ export interface VideoController {
   /** Resolves once the video can be shown; rejects when it cannot be played. */
   initialize(): Promise<void>;
   setLooping(looping: boolean): void;
+  /** 0 mutes; above 0 plays sound at that volume (at most 1). */
+  setVolume(volume: number): void;
   play(): Promise<void>;
   pause(): void;
   /** Shows the video inside the container; the returned function takes it out again. */
@@ -71,6 +73,12 @@ export class BlobVideoController implements VideoController {
     this.element.loop = looping;
   }
 
+  setVolume(volume: number): void {
+    const level = Math.min(1, Math.max(0, volume));
+    this.element.muted = level === 0;
+    this.element.volume = level;
+  }
+
   async play(): Promise<void> {
     if (this.disposed) return;
     await this.element.play();
@@ -106,6 +114,7 @@ export class MemoryVideoController implements VideoController {
   aspectRatio = 16 / 9;
   isPlaying = false;
   looping = false;
+  volume = 1;
   initialized = false;
   disposed = false;
   failInit: Error | null = null;
@@ -122,6 +131,10 @@ export class MemoryVideoController implements VideoController {
 
   setLooping(looping: boolean): void {
     this.looping = looping;
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
   }
 
   async play(): Promise<void> {

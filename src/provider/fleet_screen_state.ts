@@ -7,7 +7,7 @@ import { ScreenState } from "../core/screen_state";
 import { serviceTypeLabel } from "../core/service_type";
 import type { AccountStore } from "../core/store/account_store/account_store";
 import { TextFieldController } from "../core/ui/text_field_controller";
-import { runWithErrorSnack } from "../core/ui/snacks";
+import { runWithErrorSnack, type SnackMessenger } from "../core/ui/snacks";
 import { translate } from "../l10n/translate";
 
 export const fleetNameFieldMax = 60;
@@ -19,6 +19,8 @@ export interface FleetScreenDeps {
   /** The signed-in user's id ("" when none). */
   readonly uid: () => string;
   readonly share?: (text: string) => Promise<void>;
+  /** The snack bar of the failures; the app's one when absent. */
+  readonly messenger?: SnackMessenger | null;
 }
 
 export interface FleetDriverLine {
@@ -84,7 +86,7 @@ export class FleetScreenState extends ScreenState {
     await runWithErrorSnack(this, async () => {
       await this.deps.account.createFleet(name);
       await this.refreshFleetScreen();
-    });
+    }, this.deps.messenger);
   }
 
   async joinFleet(): Promise<void> {
@@ -94,7 +96,7 @@ export class FleetScreenState extends ScreenState {
       this.joinError = answer === null ? null : translate(answer);
       this.notifyListeners();
       await this.refreshFleetScreen();
-    });
+    }, this.deps.messenger);
   }
 
   shareFleetInvite(): Promise<void> {

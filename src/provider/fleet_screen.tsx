@@ -1,6 +1,5 @@
 // "/fleet": create a fleet or join one; the owner shares the code and sees the drivers and the fleet's jobs.
 import { mdiAccount, mdiAccountGroup, mdiBriefcase, mdiDomain, mdiKey, mdiShareVariant } from "@mdi/js";
-import { authServiceProvider } from "../account/auth_service_provider";
 import { accountStoreProvider, dataStoreProvider } from "../app/data_store_entries";
 import { dollarsText } from "../core/formatters";
 import { usePageState } from "../core/page_state";
@@ -18,12 +17,13 @@ export function FleetScreen() {
   const scope = useServiceScope();
   const state = usePageState("fleet", () => {
     const store = scope.read(dataStoreProvider);
-    const auth = scope.read(authServiceProvider);
+    const account = scope.read(accountStoreProvider);
     return new FleetScreenState({
-      account: scope.read(accountStoreProvider),
+      account,
       loadProviderRecords: (ids) => store.loadProviderRecords(ids),
       providerById: (id) => store.providerById(id),
-      uid: () => auth.currentProfile?.uid ?? "",
+      // The store's own id, so the owner is recognised however the store learned who is signed in.
+      uid: () => account.accountUid,
     });
   });
   return (

@@ -146,6 +146,16 @@ describe("LocalAccountStore", () => {
     await expect(store.registerCreditPush()).resolves.toBeUndefined();
   });
 
+  it("brings the owner's fleet back with a restored snapshot", async () => {
+    const store = new LocalAccountStore("owner", () => [], "GREETING7");
+    const fleet = await store.createFleet("Ace Towing");
+    const copy = structuredClone(store.snapshot());
+    const restored = new LocalAccountStore("owner", () => [], "GREETING7");
+    restored.restore(copy);
+    expect(await restored.loadFleet()).toEqual(fleet);
+    expect(await restored.joinFleetByCode(fleet.joinCode.toLowerCase())).toBeNull();
+  });
+
   it("gives every store its own wallet", () => {
     const a = new LocalAccountStore("me", () => [], "GREETING7");
     a.creditWallet.balanceCents = 500;

@@ -98,6 +98,7 @@ export class LocalAccountStore extends AccountStore {
     return this.fleetsPart.fleets;
   }
 
+  /** The signed-in user's fleet among the kept ones (so a restored table brings it back). */
   get ownFleet(): Fleet | null {
     return this.fleetsPart.ownFleet;
   }
@@ -131,7 +132,6 @@ export class LocalAccountStore extends AccountStore {
     refillMap(this.fleets, saved.fleets);
     refillMap(this.appliedPromoCodes, saved.appliedPromoCodes);
     if (saved.favoriteProviderIds instanceof Set) for (const id of saved.favoriteProviderIds) this.favoriteProviderIds.add(id);
-    this.ownFleet = saved.ownFleet ?? null;
     this.referralCodeApplied = saved.referralCodeApplied === true;
     this.partnerMemberCodeApplied = saved.partnerMemberCodeApplied === true;
     this.nextScheduledId = Number(saved.nextScheduledId) || 0;
@@ -147,7 +147,6 @@ export class LocalAccountStore extends AccountStore {
       problemReports: this.problemReports,
       jobMediaPhotos: this.jobMediaPhotos,
       fleets: this.fleets,
-      ownFleet: this.ownFleet,
       referralCodeApplied: this.referralCodeApplied,
       partnerMemberCodeApplied: this.partnerMemberCodeApplied,
       nextScheduledId: this.nextScheduledId,

@@ -115,3 +115,30 @@ describe("PortfolioEditorState", () => {
     expect(t.ops.storePortfolioVideo).not.toHaveBeenCalled();
   });
 });
+
+describe("PortfolioEditorState removal and photos", () => {
+  it("removes an item once however often Remove is tapped while it runs", async () => {
+    const t = make();
+    t.held.push(item("m0"));
+    t.state.mount();
+    const taps = [t.state.removePortfolioItem(item("m0")), t.state.removePortfolioItem(item("m0"))];
+    expect(t.state.removing.has("m0")).toBe(true);
+    await Promise.all(taps);
+    expect(t.ops.deletePortfolioItem).toHaveBeenCalledTimes(1);
+    expect(t.state.removing.size).toBe(0);
+    expect(t.state.items).toEqual([]);
+  });
+
+  it("adds a photo with the chosen tag; choosing the tag again clears it; a declined consent adds nothing", async () => {
+    const t = make();
+    t.state.mount();
+    t.state.setTag("beauty.nails");
+    t.state.setTag("beauty.nails");
+    await t.state.pickAndAddPortfolioPhoto();
+    expect(t.ops.storePortfolioPhoto).toHaveBeenCalledWith("p1", "data:image/jpeg;base64,BEFORE", undefined);
+    const declined = make({ askPortfolioConsent: vi.fn(async () => false) });
+    declined.state.mount();
+    await declined.state.pickAndAddPortfolioPhoto();
+    expect(declined.deps.pickPhoto).not.toHaveBeenCalled();
+  });
+});

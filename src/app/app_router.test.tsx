@@ -202,12 +202,12 @@ describe("signed in", () => {
     await notAvailable();
   });
 
-  it.each([
-    ["/portfolio/", "portfolio_screen", "providerId"],
-  ])("passes the id of %s unchanged and refuses one that decodes to a path", async (prefix, testId, name) => {
-    const shown = open(prefix + "a%20b", "provider", ["a b"]);
-    expect((await argsOf(testId))[name]).toBe("a b");
-    await act(() => shown.navigate(prefix + "abc%2Fprivate%2Fcompliance"));
+  it("passes the id of /portfolio/ unchanged to that provider's portfolio and refuses one that decodes to a path", async () => {
+    const shown = open("/portfolio/a%20b", "provider", ["a b"]);
+    expect(await screen.findByTestId("portfolio_screen", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByTestId("pf_empty")).toBeInTheDocument();
+    expect(document.querySelector(".pf-grid")).toHaveAttribute("data-provider", "a b");
+    await act(() => shown.navigate("/portfolio/abc%2Fprivate%2Fcompliance"));
     await notAvailable();
   });
 

@@ -14,8 +14,9 @@ function make(overrides: Partial<PortfolioEditorDeps> = {}, store: Partial<Portf
   const held: PortfolioItem[] = [];
   const ops: PortfolioOps = {
     loadPortfolio: vi.fn(async () => [...held]),
-    addPortfolioVideo: vi.fn(async () => void held.push(item("v" + String(held.length)))),
-    addPortfolioPhoto: vi.fn(async () => void held.push(item("m" + String(held.length)))),
+    storePortfolioVideo: vi.fn(async () => void held.push(item("v" + String(held.length)))),
+    storePortfolioPhoto: vi.fn(async () => void held.push(item("m" + String(held.length)))),
+    deletePortfolioItem: vi.fn(async (_uid: string, gone: PortfolioItem) => void held.splice(held.findIndex((i) => i.id === gone.id), 1)),
     ...store,
   };
   const snacks: string[] = [];
@@ -46,12 +47,12 @@ describe("PortfolioEditorState", () => {
 
   it("adds a video with the chosen tag after the consent, busy until the reload shows it", async () => {
     let busyWhileAdding = false;
-    const t = make({}, { addPortfolioVideo: vi.fn(async () => void (busyWhileAdding = t.state.busy)) });
+    const t = make({}, { storePortfolioVideo: vi.fn(async () => void (busyWhileAdding = t.state.busy)) });
     t.state.mount();
     t.state.setTag("nails");
     await t.state.pickAndAddPortfolioVideo();
     expect(busyWhileAdding).toBe(true);
-    expect(t.ops.addPortfolioVideo).toHaveBeenCalledWith("p1", clip.bytes, clip.thumbnail, 12, "nails");
+    expect(t.ops.storePortfolioVideo).toHaveBeenCalledWith("p1", clip.bytes, clip.thumbnail, 12, "nails");
     expect(t.state.busy).toBe(false);
     expect(t.ops.loadPortfolio).toHaveBeenCalledTimes(2);
   });
@@ -65,7 +66,7 @@ describe("PortfolioEditorState", () => {
     await t.state.pickAndAddPortfolioVideo();
     await t.state.pickAndAddPortfolioVideo();
     expect(t.deps.askPortfolioConsent).toHaveBeenCalledTimes(2);
-    expect(t.ops.addPortfolioVideo).toHaveBeenCalledTimes(2);
+    expect(t.ops.storePortfolioVideo).toHaveBeenCalledTimes(2);
   });
 
   it("adds a before-and-after pair, guiding each pick", async () => {
@@ -73,7 +74,7 @@ describe("PortfolioEditorState", () => {
     t.state.mount();
     await t.state.addBeforeAfterPair();
     expect(t.snacks).toEqual(["First pick the BEFORE photo.", "Now pick the AFTER photo."]);
-    expect(t.ops.addPortfolioPhoto).toHaveBeenCalledWith("p1", "data:image/jpeg;base64,BEFORE", undefined, "data:image/jpeg;base64,AFTER");
+    expect(t.ops.storePortfolioPhoto).toHaveBeenCalledWith("p1", "data:image/jpeg;base64,BEFORE", undefined, "data:image/jpeg;base64,AFTER");
   });
 
   it("adds nothing when the AFTER photo is cancelled", async () => {
@@ -81,17 +82,17 @@ describe("PortfolioEditorState", () => {
     const t = make({ pickPhoto: vi.fn(async () => picks.shift() ?? null) });
     t.state.mount();
     await t.state.addBeforeAfterPair();
-    expect(t.ops.addPortfolioPhoto).not.toHaveBeenCalled();
+    expect(t.ops.storePortfolioPhoto).not.toHaveBeenCalled();
     expect(t.state.busy).toBe(false);
   });
 
   it.each<[string, Partial<PortfolioOps>]>([
-    ["the add", { addPortfolioPhoto: vi.fn(() => Promise.reject(new Error("permission-denied"))) }],
+    ["the add", { storePortfolioPhoto: vi.fn(() => Promise.reject(new Error("permission-denied"))) }],
     ["the reload after it", { loadPortfolio: vi.fn(() => Promise.reject(new Error("unavailable"))) }],
   ])("a failure of %s says it could not save and ends busy", async (_name, store) => {
     const t = make({}, store);
     t.state.mount();
-    await t.state.runPortfolioChange(() => t.ops.addPortfolioPhoto("p1", "x"));
+    await t.state.runPortfolioChange(() => t.ops.storePortfolioPhoto("p1", "x"));
     expect(t.snacks).toContain("Could not save. Please try again.");
     expect(t.state.busy).toBe(false);
   });
@@ -111,6 +112,33 @@ describe("PortfolioEditorState", () => {
     t.state.unmount();
     release();
     await adding;
-    expect(t.ops.addPortfolioVideo).not.toHaveBeenCalled();
+    expect(t.ops.storePortfolioVideo).not.toHaveBeenCalled();
+  });
+});
+
+describe("PortfolioEditorState removal and photos", () => {
+  it("removes an item once however often Remove is tapped while it runs", async () => {
+    const t = make();
+    t.held.push(item("m0"));
+    t.state.mount();
+    const taps = [t.state.removePortfolioItem(item("m0")), t.state.removePortfolioItem(item("m0"))];
+    expect(t.state.removing.has("m0")).toBe(true);
+    await Promise.all(taps);
+    expect(t.ops.deletePortfolioItem).toHaveBeenCalledTimes(1);
+    expect(t.state.removing.size).toBe(0);
+    expect(t.state.items).toEqual([]);
+  });
+
+  it("adds a photo with the chosen tag; choosing the tag again clears it; a declined consent adds nothing", async () => {
+    const t = make();
+    t.state.mount();
+    t.state.setTag("beauty.nails");
+    t.state.setTag("beauty.nails");
+    await t.state.pickAndAddPortfolioPhoto();
+    expect(t.ops.storePortfolioPhoto).toHaveBeenCalledWith("p1", "data:image/jpeg;base64,BEFORE", undefined);
+    const declined = make({ askPortfolioConsent: vi.fn(async () => false) });
+    declined.state.mount();
+    await declined.state.pickAndAddPortfolioPhoto();
+    expect(declined.deps.pickPhoto).not.toHaveBeenCalled();
   });
 });

@@ -8,8 +8,9 @@ import type { ShortVideo } from "../core/short_video";
 /** The data store's portfolio operations the editor calls. */
 export interface PortfolioOps {
   loadPortfolio(uid: string): Promise<PortfolioItem[]>;
-  addPortfolioVideo(uid: string, bytes: Uint8Array, still: string, seconds: number, tag?: string): Promise<unknown>;
-  addPortfolioPhoto(uid: string, photo: string, tag?: string, after?: string): Promise<unknown>;
+  storePortfolioVideo(uid: string, bytes: Uint8Array, still: string, seconds: number, tag?: string): Promise<unknown>;
+  storePortfolioPhoto(uid: string, photo: string, tag?: string, after?: string): Promise<unknown>;
+  deletePortfolioItem(uid: string, item: PortfolioItem): Promise<unknown>;
 }
 
 export interface PortfolioEditorDeps {
@@ -33,6 +34,8 @@ export class PortfolioEditorState extends ScreenState {
   tag: string | null = null;
   /** Set once the provider accepted the consent note on this page visit. */
   consent = false;
+  /** Ids of the items whose removal runs; their Remove stays disabled meanwhile. */
+  readonly removing = new Set<string>();
 
   constructor(private readonly deps: PortfolioEditorDeps) {
     super();
@@ -42,8 +45,9 @@ export class PortfolioEditorState extends ScreenState {
     void this.reloadPortfolio();
   }
 
+  /** Choosing the chosen tag again clears it. */
   setTag(tag: string | null): void {
-    this.tag = tag;
+    this.tag = tag === this.tag ? null : tag;
     this.notifyListeners();
   }
 
@@ -95,7 +99,7 @@ export class PortfolioEditorState extends ScreenState {
     const uid = this.deps.uid();
     if (clip === null || !this.shown || uid === null) return;
     const tag = this.tag ?? undefined;
-    await this.runPortfolioChange(() => this.deps.store.addPortfolioVideo(uid, clip.bytes, clip.thumbnail, clip.seconds, tag));
+    await this.runPortfolioChange(() => this.deps.store.storePortfolioVideo(uid, clip.bytes, clip.thumbnail, clip.seconds, tag));
   }
 
   async addBeforeAfterPair(): Promise<void> {
@@ -108,6 +112,25 @@ export class PortfolioEditorState extends ScreenState {
     const uid = this.deps.uid();
     if (after === null || !this.shown || uid === null) return;
     const tag = this.tag ?? undefined;
-    await this.runPortfolioChange(() => this.deps.store.addPortfolioPhoto(uid, before, tag, after));
+    await this.runPortfolioChange(() => this.deps.store.storePortfolioPhoto(uid, before, tag, after));
+  }
+
+  async pickAndAddPortfolioPhoto(): Promise<void> {
+    if (!(await this.confirmPortfolioConsentOnce()) || !this.shown) return;
+    const photo = await this.deps.pickPhoto();
+    const uid = this.deps.uid();
+    if (photo === null || !this.shown || uid === null) return;
+    const tag = this.tag ?? undefined;
+    await this.runPortfolioChange(() => this.deps.store.storePortfolioPhoto(uid, photo, tag));
+  }
+
+  /** Removes at once; a second tap on the same item while its removal runs does nothing. */
+  async removePortfolioItem(item: PortfolioItem): Promise<void> {
+    const uid = this.deps.uid();
+    if (uid === null || this.removing.has(item.id)) return;
+    this.removing.add(item.id);
+    await this.runPortfolioChange(() => this.deps.store.deletePortfolioItem(uid, item));
+    this.removing.delete(item.id);
+    if (this.shown) this.notifyListeners();
   }
 }

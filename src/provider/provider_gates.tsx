@@ -1,5 +1,5 @@
 // Small pieces of the provider home: a compliance item's expiry, the service-menu cards and the portfolio gate.
-import { mdiFormatListChecks, mdiImageMultiple } from "@mdi/js";
+import { mdiCameraPlus, mdiFormatListChecks, mdiImageMultiple } from "@mdi/js";
 import { useEffect } from "react";
 import { preferencesStoreProvider } from "../app/preferences_store";
 import { catalogStoreProvider } from "../core/catalog_store";
@@ -73,32 +73,75 @@ export function ProviderPriceRequests({ provider }: { provider: ProviderRecord }
   );
 }
 
-/** Shown while the portfolio minimum is not met; a tap opens the portfolio. */
-/** The portfolio's counts against its minimum. */
-export function PortfolioProgressCard({ provider }: { provider: ProviderRecord }) {
+/** A counter as shown on the progress card: within 0..999. */
+export function portfolioCountLabel(count: number): number {
+  return Math.min(999, Math.max(0, Math.trunc(count)));
+}
+
+function PortfolioBar({ count, required, testId, label }: { count: number; required: number; testId: string; label: string }) {
+  const value = Math.min(1, Math.max(0, count / required));
+  const done = count >= required;
   return (
-    <div className="portfolio-progress">
-      <div data-testid="pf_photos">
-        {translate("{p0} of {p1} photos", [String(provider.portfolioPhotos), String(portfolioMinimumPhotos)])}
+    <div className="portfolio-progress-row">
+      <div data-testid={testId} style={{ fontSize: 18 }}>
+        {label}
       </div>
-      <div data-testid="pf_videos">
-        {translate("{p0} of {p1} videos", [String(provider.portfolioVideos), String(portfolioMinimumVideos)])}
+      <div
+        className="portfolio-bar"
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(value * 100)}
+        data-testid={testId + "_bar"}
+        data-done={done}
+        style={{ height: 10, borderRadius: 6, background: "var(--muted-card, #e3e3e3)", overflow: "hidden", margin: "4px 0 8px" }}
+      >
+        <div style={{ width: `${value * 100}%`, height: "100%", borderRadius: 6, background: done ? "var(--success, #2e7d32)" : "var(--accent, #2962ff)" }} />
       </div>
     </div>
   );
 }
 
+/** The portfolio's counts against its minimum, as two labelled bars. */
+export function PortfolioProgressCard({ provider }: { provider: ProviderRecord }) {
+  return (
+    <div className="portfolio-progress">
+      <PortfolioBar
+        count={provider.portfolioPhotos}
+        required={portfolioMinimumPhotos}
+        testId="pf_photos"
+        label={translate("{p0} of {p1} photos", [String(portfolioCountLabel(provider.portfolioPhotos)), String(portfolioMinimumPhotos)])}
+      />
+      <PortfolioBar
+        count={provider.portfolioVideos}
+        required={portfolioMinimumVideos}
+        testId="pf_videos"
+        label={translate("{p0} of {p1} videos", [String(portfolioCountLabel(provider.portfolioVideos)), String(portfolioMinimumVideos)])}
+      />
+    </div>
+  );
+}
+
+/** Shown while the portfolio minimum is not met; its button opens the portfolio editor. */
 export function PortfolioGateCard({ provider }: { provider: ProviderRecord }) {
   if (meetsPortfolioMinimum(provider)) return null;
   return (
-    <button type="button" className="app-card" data-testid="portfolio_gate" onClick={() => pushRoute("/provider/portfolio")}>
-      <Icon path={mdiImageMultiple} size={32} />
-      <span>
+    <div className="app-card" data-testid="pf_nudge">
+      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <Icon path={mdiImageMultiple} size={30} color="var(--amber, #f5a623)" />
+        <strong style={{ fontSize: 20 }}>{translate("Finish your work portfolio")}</strong>
+      </div>
+      <p style={{ fontSize: 17, color: "var(--muted-text, #777)" }}>
         {translate("Add at least {p0} photos and {p1} videos of your work to go on duty and get jobs.", [
           String(portfolioMinimumPhotos),
           String(portfolioMinimumVideos),
         ])}
-      </span>
-    </button>
+      </p>
+      <PortfolioProgressCard provider={provider} />
+      <button type="button" className="filled-button" data-testid="pf_open" onClick={() => pushRoute("/provider/portfolio")}>
+        <Icon path={mdiCameraPlus} size={22} />
+        <span>{translate("Add photos and videos")}</span>
+      </button>
+    </div>
   );
 }

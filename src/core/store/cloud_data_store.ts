@@ -12,6 +12,7 @@ import type { RouteFetcher } from "../route_tracker";
 import { CloudAvailability } from "./availability/cloud_availability";
 import { CloudUnpaidJobs } from "./unpaid_jobs/cloud_unpaid_jobs";
 import { CloudJobDrops } from "./job_drops/cloud_job_drops";
+import { CloudPortfolio } from "./portfolio/cloud_portfolio";
 import { CloudPayments } from "./payments/cloud_payments";
 import { configFeeSettings } from "../job_money";
 import { CloudStoreTables } from "./cloud_store_host";
@@ -74,6 +75,7 @@ export class CloudDataStore extends DataStore {
   readonly payments: CloudPayments;
   readonly disputes: CloudDisputes;
   readonly jobDrops: CloudJobDrops;
+  readonly portfolio: CloudPortfolio;
   private readonly authSubscription: Unsubscribe;
 
   constructor(
@@ -129,6 +131,7 @@ export class CloudDataStore extends DataStore {
     this.disputes = new CloudDisputes(host);
     this.payments = new CloudPayments(host, options.functions ?? null, () => configFeeSettings(this.configCaches, (id) => this.providerAwardsOf(id)));
     this.jobDrops = new CloudJobDrops(host);
+    this.portfolio = new CloudPortfolio(host, (id) => this.jobQueries.providerWatches.has(id));
     this.reviews = new CloudProviderReviews(host);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }

@@ -32,6 +32,8 @@ import { weekStatsDoc, type JobRequests } from "./job_requests/job_requests";
 import type { CustomerProfileAnswer, JobStatusSteps } from "./job_status/job_status";
 import type { JobExtra, JobExtrasListener, JobExtraWork } from "./job_extras/job_extras";
 import type { JobDrops } from "./job_drops/job_drops";
+import type { Portfolio } from "./portfolio/portfolio";
+import type { PortfolioItem } from "../portfolio_item";
 import type { JobTake } from "./job_take/job_take";
 import type { LateEventDetails, LateEventKind, LateRecords } from "./late_records/late_records";
 import type { JobProviderPosition, LiveTracking } from "./live_tracking/live_tracking";
@@ -88,6 +90,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   abstract readonly reviews: ProviderReviews;
   abstract readonly disputes: Disputes;
   abstract readonly jobDrops: JobDrops;
+  abstract readonly portfolio: Portfolio;
 
   constructor(protected readonly clock: Clock = systemClock) {
     super();
@@ -116,6 +119,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
       this.reviews,
       this.disputes,
       this.jobDrops,
+      this.portfolio,
     ];
   }
 
@@ -447,6 +451,28 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   loadProviderCancels(): Promise<ProviderCancelEntry[]> {
     return this.jobDrops.loadProviderCancels();
   }
+  // --- Portfolio ---
+
+  storePortfolioPhoto(providerId: string, photo: string, tag?: string, after?: string): Promise<PortfolioItem> {
+    return this.portfolio.storePortfolioPhoto(providerId, photo, tag, after);
+  }
+
+  storePortfolioVideo(providerId: string, bytes: Uint8Array, still: string, seconds: number, tag?: string): Promise<PortfolioItem> {
+    return this.portfolio.storePortfolioVideo(providerId, bytes, still, seconds, tag);
+  }
+
+  loadPortfolio(providerId: string): Promise<PortfolioItem[]> {
+    return this.portfolio.loadPortfolio(providerId);
+  }
+
+  loadPortfolioVideoData(providerId: string, item: PortfolioItem): Promise<Uint8Array | null> {
+    return this.portfolio.loadPortfolioVideoData(providerId, item);
+  }
+
+  deletePortfolioItem(providerId: string, item: PortfolioItem): Promise<void> {
+    return this.portfolio.deletePortfolioItem(providerId, item);
+  }
+
   submitReview(jobId: string, stars: number, comment: string, tags: Iterable<string>): Promise<boolean> {
     return this.reviews.submitReview(jobId, stars, comment, tags);
   }

@@ -25,6 +25,7 @@ import { LocalStatistics } from "./statistics/local_statistics";
 import { MemoryStoreHost } from "./store_host";
 import { LocalUnpaidJobs } from "./unpaid_jobs/local_unpaid_jobs";
 import { LocalJobDrops } from "./job_drops/local_job_drops";
+import { LocalPortfolio } from "./portfolio/local_portfolio";
 import { LocalPayments } from "./payments/local_payments";
 import { configFeeSettings } from "../job_money";
 import { LocalDisputes } from "./disputes/local_disputes";
@@ -58,6 +59,7 @@ export class LocalDataStore extends DataStore {
   readonly payments: LocalPayments;
   readonly disputes: LocalDisputes;
   readonly jobDrops: LocalJobDrops;
+  readonly portfolio: LocalPortfolio;
 
   constructor(clock?: Clock, options: LocalDataStoreOptions = {}) {
     super(clock);
@@ -95,6 +97,7 @@ export class LocalDataStore extends DataStore {
     this.reviews = new LocalProviderReviews(host);
     this.payments = new LocalPayments(host, (old, job, providerId) => this.notePaidJob(old, job, providerId), () => configFeeSettings(this.configCaches, (id) => this.providerAwardsOf(id)));
     this.jobDrops = new LocalJobDrops(host, this.jobQueries, this.lateRecords);
+    this.portfolio = new LocalPortfolio(host);
   }
 
   /** Every job of the demo, in stored order (the host's list). */

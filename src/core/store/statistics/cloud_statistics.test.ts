@@ -4,7 +4,6 @@ import { captureDebugPrint } from "../../debug_print";
 import type { JobRecord } from "../../job_record";
 import { mapPoint } from "../../map_point";
 import { PriceFloors } from "../../price_floors";
-import { readProvider } from "../../provider_record";
 import { serviceOpenByDefault } from "../../service_overrides";
 import { MemoryAuthGateway } from "../../cloud/auth_gateway";
 import { CloudDataStore } from "../cloud_data_store";
@@ -128,17 +127,3 @@ describe("fetchFoundingDriverStatus", () => {
   });
 });
 
-describe("addPortfolioPhoto", () => {
-  it("writes the item with the counters in one batch and counts it in the cache", async () => {
-    const item = await store.stats.addPortfolioPhoto("p1", "before.jpg", "A very long tag for a photo", "after.jpg");
-    expect(item).toMatchObject({ kind: "beforeAfter", photo: "before.jpg", after: "after.jpg", tag: "A very long tag for ", parts: 0, seconds: 0 });
-    expect(db.peek(`drivers/p1/portfolio/${item.id}`)).toMatchObject({ kind: "beforeAfter", tag: "A very long tag for " });
-    expect(db.peek("drivers/p1")).toMatchObject({ portfolioPhotos: 1, portfolioLast: item.id });
-    await flush();
-    expect(store.providerById("p1")?.portfolioPhotos).toBe(1);
-    db.seed({ "drivers/p7": { name: "Other" } });
-    store.providers.set("p7", readProvider("p7", { name: "Other" }));
-    await store.stats.addPortfolioPhoto("p7", "x.jpg");
-    expect(store.providerById("p7")?.portfolioPhotos).toBe(1);
-  });
-});

@@ -1,15 +1,14 @@
 // The cloud store's statistics: the week's visibility, the on-time arrival count, the coming-soon interest
-// counts, the founding-driver status call and portfolio photos.
+// counts and the founding-driver status call.
 import { ServiceType } from "../../app_enums";
 import { debugPrint } from "../../debug_print";
 import { fieldOf, readStrictWhole, snapshotData, textForm, type DocMap } from "../../doc_readers";
 import type { JobRecord } from "../../job_record";
 import type { ProviderRecord } from "../../provider_record";
 import { serviceOpenByDefault } from "../../service_overrides";
-import { withServerTimeoutOrThrow, withTimeout } from "../../server_timeout";
+import { withServerTimeoutOrThrow } from "../../server_timeout";
 import { arrivedOnTime, promisedArrival } from "../../promised_arrival";
-import { portfolioTagMaxLength, type PortfolioItem } from "../../portfolio_item";
-import { collectionPath, docPath } from "../../cloud/doc_path";
+import { docPath } from "../../cloud/doc_path";
 import { FieldValue, type DocData, type Unsubscribe } from "../../cloud/document_db";
 import type { ServerFunctions } from "../../cloud/server_functions";
 import type { CloudStoreHost } from "../cloud_store_host";
@@ -19,7 +18,6 @@ import { isAcceptedInterestGoal, isoWeekKey, Statistics } from "./statistics";
 
 export const foundingStatsCollection = "foundingServiceStats";
 export const defaultFoundingTarget = 50;
-export const portfolioWriteMs = 12_000;
 
 const wholeCount = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? Math.max(0, Math.trunc(value)) : 0);
 
@@ -213,49 +211,6 @@ export class CloudStatistics extends Statistics {
     } catch (error) {
       debugPrint("Founding status: " + textForm(error));
     }
-  }
-
-  addPortfolioPhoto(providerId: string, photo: string, tag?: string, after?: string): Promise<PortfolioItem> {
-    const fields: DocData = { kind: after !== undefined ? "beforeAfter" : "photo", photo };
-    if (after !== undefined) fields.after = after;
-    if (tag !== undefined) fields.tag = tag.slice(0, portfolioTagMaxLength);
-    return this.addPortfolioMedia(providerId, fields);
-  }
-
-  /** Writes the parts, then the item and the counters in one batch; time-outs are not awaited further. */
-  async addPortfolioMedia(providerId: string, fields: DocData, parts: readonly string[] = []): Promise<PortfolioItem> {
-    const db = this.host.db;
-    const collection = collectionPath("drivers", providerId, "portfolio");
-    const id = db.newDocId(collection);
-    const itemPath = docPath("drivers", providerId, "portfolio", id);
-    for (const [n, piece] of parts.entries()) {
-      await withTimeout(db.setDoc(docPath("drivers", providerId, "portfolio", id, "parts", String(n)), { d: piece }), portfolioWriteMs);
-    }
-    const video = fields.kind === "video";
-    const batch = db.batch();
-    batch.set(itemPath, { ...fields, at: FieldValue.serverTimestamp() });
-    batch.update(docPath("drivers", providerId), {
-      [video ? "portfolioVideos" : "portfolioPhotos"]: FieldValue.increment(1),
-      portfolioLast: id,
-    });
-    await withTimeout(batch.commit(), portfolioWriteMs);
-    const cached = this.cachedUnlessLive(providerId);
-    if (cached !== null) {
-      if (video) cached.portfolioVideos += 1;
-      else cached.portfolioPhotos += 1;
-    }
-    this.host.notifyNow();
-    const seconds = fields.seconds;
-    return {
-      id,
-      kind: typeof fields.kind === "string" ? fields.kind : "photo",
-      photo: typeof fields.photo === "string" ? fields.photo : "",
-      ...(typeof fields.after === "string" ? { after: fields.after } : {}),
-      ...(typeof fields.tag === "string" ? { tag: fields.tag } : {}),
-      parts: parts.length,
-      seconds: typeof seconds === "number" ? Math.trunc(seconds) : 0,
-      at: this.host.now(),
-    };
   }
 
   /**

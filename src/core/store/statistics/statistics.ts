@@ -1,6 +1,5 @@
 // Statistics about providers: the week's visibility of a provider and the coming-soon services' interest
-// counts and goals. The cloud part also counts on-time arrivals, settles the founding status and adds
-// portfolio items.
+// counts and goals. The cloud part also counts on-time arrivals and settles the founding status.
 import type { ServiceType } from "../../app_enums";
 import { readInterestGoals } from "../../config_readers";
 import type { DocMap } from "../../doc_readers";

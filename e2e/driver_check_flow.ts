@@ -16,17 +16,17 @@ export async function smallJpeg(page: Page): Promise<Buffer> {
   return Buffer.from(base64, "base64");
 }
 
-/** Taps the photo tile and picks the JPEG from the "gallery" (the browser's file chooser). */
-export async function pickGalleryPhoto(page: Page, tile: string, jpeg: Buffer, name = "photo.jpg"): Promise<void> {
-  await page.getByTestId(tile).click();
+/** Taps the photo tile (none when the source sheet is already open) and picks the JPEG from the "gallery". */
+export async function pickGalleryPhoto(page: Page, tile: string | null, jpeg: Buffer, name = "photo.jpg"): Promise<void> {
+  if (tile !== null) await page.getByTestId(tile).click();
   const chooser = page.waitForEvent("filechooser");
   await page.getByTestId("photo_source_gallery").click();
   await (await chooser).setFiles({ name, mimeType: "image/jpeg", buffer: jpeg });
 }
 
-/** On "/provider/verify": the tow truck, its plate, a date of birth and a face photo, then "Send for check". */
-export async function sendDriverCheck(page: Page, fields: { plate: string; dob: string }): Promise<void> {
-  await page.getByTestId("pv_vehicle").fill("2019 Ford F-550 flatbed");
+/** On "/provider/verify": a tow truck, its plate, a date of birth and a face photo, then "Send for check". */
+export async function sendDriverCheck(page: Page, fields: { plate: string; dob: string; vehicle?: string }): Promise<void> {
+  await page.getByTestId("pv_vehicle").fill(fields.vehicle ?? "2019 Ford F-550 flatbed");
   await page.getByTestId("pv_plate").fill(fields.plate);
   await page.getByTestId("pv_dob").pressSequentially(fields.dob);
   await pickGalleryPhoto(page, "pv_photo", await smallJpeg(page), "face.jpg");

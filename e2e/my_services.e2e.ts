@@ -1,20 +1,7 @@
-import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { openInApp, presetOnceOnlyPreferences } from "./party_switch";
+import { sendDriverCheck } from "./driver_check_flow";
 import { RoleChoice, SignIn } from "./pages/sign_in";
-
-async function smallJpeg(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 48;
-    canvas.height = 48;
-    const context = canvas.getContext("2d")!;
-    context.fillStyle = "#4080c0";
-    context.fillRect(0, 0, 48, 48);
-    return canvas.toDataURL("image/jpeg", 0.8).split(",")[1];
-  });
-  return Buffer.from(base64, "base64");
-}
 
 test("a new provider adds a service for approval and is told a price of 0 is not allowed", async ({ page }) => {
   await presetOnceOnlyPreferences(page);
@@ -22,15 +9,7 @@ test("a new provider adds a service for approval and is told a price of 0 is not
   await new RoleChoice(page).provider().click();
   await new SignIn(page).signUp("Rosa Vega", "rosa.vega@example.com");
   await expect(page).toHaveURL(/\/provider\/verify$/);
-  const jpeg = await smallJpeg(page);
-  await page.getByTestId("pv_vehicle").fill("2019 Ford F-550 flatbed");
-  await page.getByTestId("pv_plate").fill("abc 123");
-  await page.getByTestId("pv_dob").pressSequentially("07041990");
-  await page.getByTestId("pv_photo").click();
-  const faceChooser = page.waitForEvent("filechooser");
-  await page.getByTestId("photo_source_gallery").click();
-  await (await faceChooser).setFiles({ name: "face.jpg", mimeType: "image/jpeg", buffer: jpeg });
-  await page.getByTestId("pv_submit").click();
+  await sendDriverCheck(page, { plate: "abc 123", dob: "07041990" });
   await expect(page.getByTestId("pv_waiting")).toBeVisible();
 
   await openInApp(page, "/provider/services");

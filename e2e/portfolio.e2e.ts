@@ -1,28 +1,8 @@
-import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { openInApp, presetOnceOnlyPreferences } from "./party_switch";
 import { SettingsPage } from "./pages/settings";
+import { pickGalleryPhoto, sendDriverCheck, smallJpeg } from "./driver_check_flow";
 import { RoleChoice, SignIn } from "./pages/sign_in";
-
-/** A small JPEG made by the browser itself. */
-async function smallJpeg(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 48;
-    canvas.height = 48;
-    const context = canvas.getContext("2d")!;
-    context.fillStyle = "#4080c0";
-    context.fillRect(0, 0, 48, 48);
-    return canvas.toDataURL("image/jpeg", 0.8).split(",")[1];
-  });
-  return Buffer.from(base64, "base64");
-}
-
-async function pickGalleryPhoto(page: Page, jpeg: Buffer, name: string): Promise<void> {
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByTestId("photo_source_gallery").click();
-  await (await chooser).setFiles({ name, mimeType: "image/jpeg", buffer: jpeg });
-}
 
 test("a new provider sets up My business and adds and removes a portfolio photo", async ({ page }) => {
   await presetOnceOnlyPreferences(page);
@@ -30,14 +10,7 @@ test("a new provider sets up My business and adds and removes a portfolio photo"
   await new RoleChoice(page).provider().click();
   await new SignIn(page).signUp("Robin Vale", "robin.vale@example.com");
   await expect(page).toHaveURL(/\/provider\/verify$/);
-  await page.getByTestId("pv_vehicle").fill("2020 Ram 5500 wrecker");
-  await page.getByTestId("pv_plate").fill("xyz 789");
-  await page.getByTestId("pv_dob").pressSequentially("03121988");
-  const jpeg = await smallJpeg(page);
-  await page.getByTestId("pv_photo").click();
-  await pickGalleryPhoto(page, jpeg, "face.jpg");
-  await expect(page.getByTestId("pv_photo")).toContainText("Change photo");
-  await page.getByTestId("pv_submit").click();
+  await sendDriverCheck(page, { plate: "xyz 789", dob: "03121988", vehicle: "2020 Ram 5500 wrecker" });
   await expect(page).toHaveURL(/\/provider\/home$/);
 
   await openInApp(page, "/settings");
@@ -67,7 +40,7 @@ test("a new provider sets up My business and adds and removes a portfolio photo"
   await expect(page).toHaveURL(/\/provider\/portfolio$/);
   await page.getByTestId("pf_add_photo").click();
   await page.getByTestId("work_upload_ok").click();
-  await pickGalleryPhoto(page, jpeg, "work.jpg");
+  await pickGalleryPhoto(page, null, await smallJpeg(page), "work.jpg");
   await expect(page.getByTestId("pf_item_m0")).toBeVisible();
   await page.getByTestId("pf_remove_m0").click();
   await expect(page.getByTestId("pf_item_m0")).toHaveCount(0);

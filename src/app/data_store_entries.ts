@@ -34,7 +34,7 @@ export const dataStoreProvider = new ServiceEntry<DataStore>("dataStore", (scope
     return { tripFee: rules.tripFee, arrivedFee: rules.arrivedFee };
   };
   if (!scope.read(backEndReadyProvider)) {
-    const demo = new LocalDataStore(undefined, { arrivedFee: () => cancelFees().arrivedFee, cancelFees });
+    const demo = new LocalDataStore(undefined, { cancelFees });
     addDemoProviderRecord(demo);
     keepForTab("data", demo);
     return demo;
@@ -46,7 +46,6 @@ export const dataStoreProvider = new ServiceEntry<DataStore>("dataStore", (scope
     autoApproveDrivers: () => rules.autoApproveDrivers,
     busyAreas: () => rules.busyAreas,
     strictPrice: () => rules.strictPrice,
-    arrivedFee: () => rules.arrivedFee,
     cancelFees,
     routeFetcher: maps.fetchRoute,
     functions: scope.read(serverFunctionsEntry),

@@ -191,7 +191,3 @@ export function paymentChoice(job: Pick<JobRecord, "extras">, paymentsEnabled: b
   return choice === "Cash" ? "Cash" : "Card";
 }
 
-/** The provider's 90 % of a cancel fee, rounded to cents. */
-export function driverShareOfFee(fee: number): number {
-  return round2(fee * 0.9);
-}

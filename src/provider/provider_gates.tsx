@@ -26,11 +26,6 @@ export function complianceExpiry(record: ComplianceRecord, kind: "insurance" | L
   return record.licenses.get(kind)?.expiry ?? null;
 }
 
-/** The signed-in user's id or null. */
-export function signedInUidOrNull(auth: { readonly currentProfile: { readonly uid: string } | null }): string | null {
-  return auth.currentProfile?.uid ?? null;
-}
-
 /** The pages open on demand, so the home does not carry them. */
 async function openOnboarding(): Promise<void> {
   const { openServiceOnboarding } = await import("./service_onboarding");

@@ -33,7 +33,7 @@ import {
   setupAtKey,
   setupStepsNeeded,
 } from "./first_run";
-import { complianceExpiry, signedInUidOrNull } from "./provider_gates";
+import { complianceExpiry } from "./provider_gates";
 import type { NativeHost } from "../platform/native_host";
 
 export const safetyNoteSeenKey = "safety_note_seen";
@@ -198,7 +198,7 @@ export class ProviderHomeState extends ScreenState {
 
   private lookupWebApplicationOnce(): void {
     const lookup = this.deps.lookupWebApplication;
-    if (!lookup || this.process.webApplicationLookedUp || signedInUidOrNull(this.deps.auth) === null) return;
+    if (!lookup || this.process.webApplicationLookedUp || (this.deps.auth.currentProfile?.uid ?? null) === null) return;
     this.process.webApplicationLookedUp = true;
     void lookup().catch(() => {});
   }

@@ -5,7 +5,7 @@ import type { Clock } from "../clock";
 import type { AuthUser } from "../cloud/auth_gateway";
 import type { Unsubscribe } from "../cloud/document_db";
 import type { ServerFunctions } from "../cloud/server_functions";
-import type { CancelFees } from "../cancel_fee";
+import { defaultCancelFees, type CancelFees } from "../cancel_fee";
 import type { JobRecord } from "../job_record";
 import { priceFloors, type PriceFloors } from "../price_floors";
 import type { RouteFetcher } from "../route_tracker";
@@ -47,8 +47,6 @@ export interface CloudDataStoreOptions {
   readonly busyAreas?: () => boolean;
   /** The remote rules' "strictPrice". */
   readonly strictPrice?: () => boolean;
-  /** The remote rules' "arrivedFee": a no-show's fee in dollars. */
-  readonly arrivedFee?: () => number;
   /** The remote rules' "tripFee" and "arrivedFee". */
   readonly cancelFees?: () => CancelFees;
 }
@@ -126,7 +124,7 @@ export class CloudDataStore extends DataStore {
     this.lateRecords = new CloudLateRecords(host);
     this.unpaidJobs = new CloudUnpaidJobs(host, (jobId) => this.jobStatus.closeUnpaidJob(jobId));
     this.offerFinance = new CloudOfferFinance(options.functions ?? null);
-    this.jobStatus = new CloudJobStatus(host, { recordOnTimeArrival: (job) => this.stats.recordOnTimeArrival(job), arrivedFee: options.arrivedFee });
+    this.jobStatus = new CloudJobStatus(host, { recordOnTimeArrival: (job) => this.stats.recordOnTimeArrival(job), arrivedFee: () => (options.cancelFees?.() ?? defaultCancelFees).arrivedFee });
     this.jobExtras = new CloudJobExtras(host);
     this.disputes = new CloudDisputes(host);
     this.payments = new CloudPayments(host, options.functions ?? null, () => configFeeSettings(this.configCaches, (id) => this.providerAwardsOf(id)));

@@ -1,7 +1,7 @@
 // The data store of the demo: every job and provider lives in memory for the life of the page. No
 // subscriptions, timers or network; each change is made directly and listeners are told at once. It builds the
 // in-memory host and the demo's parts; the demo follows no signed-in user, so its tables stay for the page.
-import type { CancelFees } from "../cancel_fee";
+import { defaultCancelFees, type CancelFees } from "../cancel_fee";
 import type { Clock } from "../clock";
 import { JobRecord } from "../job_record";
 import { ProviderRecord } from "../provider_record";
@@ -31,8 +31,6 @@ import { configFeeSettings } from "../job_money";
 import { LocalDisputes } from "./disputes/local_disputes";
 
 export interface LocalDataStoreOptions {
-  /** The rules' "arrivedFee": a no-show's fee in dollars (10 unless given). */
-  readonly arrivedFee?: () => number;
   /** The remote rules' "tripFee" and "arrivedFee" of a customer's cancel (the defaults without them). */
   readonly cancelFees?: () => CancelFees;
 }
@@ -88,7 +86,7 @@ export class LocalDataStore extends DataStore {
     this.lateRecords = new LocalLateRecords(host, this.jobQueries.lateExplanations);
     this.unpaidJobs = new LocalUnpaidJobs(host, (jobId) => this.jobStatus.closeUnpaidJob(jobId));
     this.offerFinance = new LocalOfferFinance();
-    this.jobStatus = new LocalJobStatus(host, this.jobQueries, this.jobRequests.customerProfiles, () => options.arrivedFee?.() ?? 10);
+    this.jobStatus = new LocalJobStatus(host, this.jobQueries, this.jobRequests.customerProfiles, () => (options.cancelFees?.() ?? defaultCancelFees).arrivedFee);
     this.jobExtras = new LocalJobExtras(host, (listener) => {
       this.addListener(listener);
       return () => this.removeListener(listener);

@@ -4,7 +4,7 @@ import { mdiAccountOff } from "@mdi/js";
 import { dataStoreProvider } from "../../app/data_store_entries";
 import { rulesConfigProvider } from "../../app/rules_config";
 import { formatClockTime } from "../../core/formatters";
-import { driverShareOfFee } from "../../core/job_money";
+import { driverShareOfFee } from "../../core/cancel_fee";
 import type { JobRecord } from "../../core/job_record";
 import { ScreenState, useScreenState } from "../../core/screen_state";
 import { useServiceScope } from "../../core/service_react";

@@ -10,7 +10,7 @@ import { dropCountsAsStrike, dropReasons, isProviderOnJob, type DropReason } fro
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { runBlockingWrite } from "../../core/ui/blocking_write";
 import { appDialogStack, type DialogStack } from "../../core/ui/dialogs";
-import { showSnack, type SnackCaller } from "../../core/ui/snacks";
+import { callerMounted, showSnack, type SnackCaller } from "../../core/ui/snacks";
 import { translate } from "../../l10n/translate";
 import { forgetJobChat } from "../../customer/forget_job_chat";
 import { askToConfirm } from "./ask_to_confirm";
@@ -69,22 +69,19 @@ export async function handOffJob(deps: HandOffDeps, job: JobRecord): Promise<boo
   const providerId = job.providerId;
   if (providerId === null) return false;
   const reason = await deps.chooseReason();
-  if (reason === null || !isMounted(deps.caller)) return false;
+  if (reason === null || !callerMounted(deps.caller)) return false;
   const strike = dropCountsAsStrike(job.extras, reason, deps.now?.() ?? new Date());
   const confirmed = await deps.confirm(
     translate(strike ? "This counts as a no-show strike." : "No strike."),
     translate("This job goes to another provider nearby. {p0} will be told.", [jobCustomerName(job)]),
   );
-  if (!confirmed || !isMounted(deps.caller)) return false;
+  if (!confirmed || !callerMounted(deps.caller)) return false;
   if (!(await deps.drop(job.id, providerId, reason))) return false;
   await deps.forgetJobChat(job.id).catch(() => {});
-  if (isMounted(deps.caller)) deps.done();
+  if (callerMounted(deps.caller)) deps.done();
   return true;
 }
 
-function isMounted(caller: SnackCaller): boolean {
-  return "mounted" in caller ? caller.mounted : !caller.disposed;
-}
 
 // The button leaves with the job it drops; the message and the way home belong to the app, not to the button.
 const appCaller = { mounted: true };

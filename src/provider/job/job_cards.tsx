@@ -13,7 +13,8 @@ import { PhotoImg } from "../../core/ui/photo_image";
 import { InfoRow } from "../../core/ui/rows_and_tiles";
 import { translate } from "../../l10n/translate";
 import { CustomerAwardBadge } from "../customer_award_badge";
-import { bookerFirstName, jobCustomerName } from "./job_panel_rules";
+import { jobCustomerName } from "../../core/formatters";
+import { bookerFirstName } from "./job_panel_rules";
 import "./job_panel.css";
 
 /** The loaded profile of one job and status; it loads once when first shown. */

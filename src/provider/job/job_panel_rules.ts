@@ -14,12 +14,6 @@ export const saveRetrySnackMs = 30_000;
 
 export type ArriveCheck = "ok" | "far" | "farSoft" | "unknown";
 
-/** The friend's name for a friend's job with a name, else the booker's. */
-export function jobCustomerName(job: Pick<JobRecord, "isForFriend" | "friendName" | "customerName">): string {
-  const friend = job.friendName ?? "";
-  return job.isForFriend && friend !== "" ? friend : job.customerName;
-}
-
 /** The first word of the trimmed booker's name. */
 export function bookerFirstName(job: Pick<JobRecord, "customerName">): string {
   return firstWordOfName(job.customerName);

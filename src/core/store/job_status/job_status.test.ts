@@ -1,3 +1,4 @@
+import { defaultCancelFees } from "../../cancel_fee";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JobStatus } from "../../app_enums";
 import { DocumentDbError } from "../../cloud/document_db";
@@ -243,7 +244,7 @@ describe("endJobCustomerNotHere", () => {
     [0, {}],
   ])("in the cloud writes the rules' fee %d and its share through the guard", async (fee, keys) => {
     const db = new MemoryDocumentDb();
-    const store = new CloudDataStore({ db, auth: new SilentAuthGateway() }, { arrivedFee: () => fee });
+    const store = new CloudDataStore({ db, auth: new SilentAuthGateway() }, { cancelFees: () => ({ ...defaultCancelFees, arrivedFee: fee }) });
     store.uid = "p1";
     store.ownJobs.set("J1", jobRecord("J1", "arrived", { providerId: "p1", extras: { arrivedAt } }));
     db.seed({ "jobs/J1": { status: "arrived", providerId: "p1", customerId: "c1", arrivedAt } });
@@ -271,7 +272,7 @@ describe("endJobCustomerNotHere", () => {
   });
 
   it("in the demo ends the in-memory job with the fee keys and tells the provider no customer cancel", async () => {
-    const store = new LocalDataStore(undefined, { arrivedFee: () => 10 });
+    const store = new LocalDataStore(undefined, { cancelFees: () => defaultCancelFees });
     store.jobs.push(jobRecord("J1", "arrived", { providerId: "p1", extras: { arrivedAt } }));
     expect(await store.endJobCustomerNotHere("J1")).toBe(true);
     expect(store.jobById("J1")).toMatchObject({ status: "cancelled", extras: { noShow: "customer", cancelFee: 10, cancelFeeDriver: 9 } });

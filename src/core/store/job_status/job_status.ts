@@ -6,7 +6,7 @@ import type { JobStatus } from "../../app_enums";
 import type { DocMap } from "../../doc_readers";
 import { fieldOf } from "../../doc_readers";
 import type { JobRecord } from "../../job_record";
-import { driverShareOfFee } from "../../job_money";
+import { driverShareOfFee } from "../../cancel_fee";
 import type { StorePart } from "../store_host";
 
 /** The 10-second limit of a status write; the start's kept write waits 12 s like every other such write. */

@@ -8,7 +8,7 @@ const firebasePattern = {
   message: "Use the cloud ports in src/core/cloud.",
 };
 const featurePattern = {
-  group: ["**/account/*", "**/geo/*", "**/customer/*", "**/provider/*", "**/rewards/*", "**/settings/*", "**/partners/*", "**/admin/*", "**/app/*"],
+  group: ["**/account/**", "**/geo/**", "**/customer/**", "**/provider/**", "**/rewards/**", "**/settings/**", "**/partners/**", "**/admin/**", "**/app/**"],
   message: "src/core, src/platform and src/l10n import no feature folder and not src/app.",
 };
 // The only files that may import the Firebase SDK.

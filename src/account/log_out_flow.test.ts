@@ -3,7 +3,7 @@ import { captureDebugPrint } from "../core/debug_print";
 import { overrideService, ServiceScope } from "../core/service_scope";
 import { SilentAlertService } from "../geo/alert_service";
 import { MemoryOnlineServiceHost, onlineServiceHostProvider } from "../provider/online_service";
-import { MemoryTaxTrackerStorage, TaxTracker, taxTrackerProvider } from "../provider/tax_tracker";
+import { MemoryTaxTrackerStorage, TaxTracker, taxTrackerProvider } from "../provider/earnings/tax_tracker";
 import { PreferencesStore, preferencesStoreProvider } from "../app/preferences_store";
 import { MemoryPreferences } from "../platform/preferences";
 import { savedAddressKeys } from "../settings/saved_addresses";

@@ -6,7 +6,7 @@ import { withTimeoutOrThrow } from "../core/server_timeout";
 import type { ServiceScope } from "../core/service_scope";
 import { alertServiceProvider, type AlertService } from "../geo/alert_service";
 import { onlineServiceHostProvider, stopOnlineService } from "../provider/online_service";
-import { taxTrackerProvider, type TaxTracker } from "../provider/tax_tracker";
+import { taxTrackerProvider, type TaxTracker } from "../provider/earnings/tax_tracker";
 import { preferencesStoreProvider } from "../app/preferences_store";
 import { forgetSavedAddresses } from "../settings/saved_addresses";
 import type { AuthService } from "./auth_service";

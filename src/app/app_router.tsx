@@ -32,7 +32,7 @@ const NotAvailablePage = screen(async () => (await import("./not_available_page"
 const RoleGate = screen(async () => (await import("./role_gate")).RoleGate);
 const JobLoader = screen(async () => (await import("./job_loader")).JobLoader);
 const AdminGate = screen(async () => (await import("../admin/admin_gate")).AdminGate);
-const OnAJobGate = screen(async () => (await import("../provider/on_a_job_gate")).OnAJobGate);
+const OnAJobGate = screen(async () => (await import("../provider/home/on_a_job_gate")).OnAJobGate);
 
 const AuthPage = screen(async () => (await import("../account/auth_page")).AuthPage);
 const ForgotPasswordPage = screen(async () => (await import("../account/forgot_password_page")).ForgotPasswordPage);
@@ -41,11 +41,11 @@ const PinSetupPage = screen(async () => (await import("../account/pin_setup_page
 const SecurityScreen = screen(async () => (await import("../account/security_screen")).SecurityScreen);
 const MfaSetupPage = screen(async () => (await import("../account/mfa_setup_page")).MfaSetupPage);
 const MfaCodePage = screen(async () => (await import("../account/mfa_code_page")).MfaCodePage);
-const RequestScreen = screen(async () => (await import("../customer/request_screen")).RequestScreen);
+const RequestScreen = screen(async () => (await import("../customer/request/request_screen")).RequestScreen);
 // The shortcuts with the data store's jobs; the store's code loads with the page.
 const OpenJobsPage = screen(async () => {
   const [{ OpenJobShortcuts }, { dataStoreProvider }] = await Promise.all([
-    import("../customer/open_job_shortcuts"),
+    import("../customer/job/open_job_shortcuts"),
     import("./data_store_entries"),
   ]);
   return function OpenJobsPage({ ids }: { ids: string }) {
@@ -54,14 +54,14 @@ const OpenJobsPage = screen(async () => {
     return <OpenJobShortcuts jobs={jobs} />;
   };
 });
-const DisputeScreen = screen(async () => (await import("../customer/dispute_screen")).DisputeScreen);
-const CustomerJobScreen = screen(async () => (await import("../customer/customer_job_screen")).CustomerJobScreen);
-const ReceiptScreen = screen(async () => (await import("../customer/receipt_screen")).ReceiptScreen);
-const ChatPage = screen(async () => (await import("../customer/chat_page")).ChatPage);
+const DisputeScreen = screen(async () => (await import("../customer/job/dispute_screen")).DisputeScreen);
+const CustomerJobScreen = screen(async () => (await import("../customer/job/customer_job_screen")).CustomerJobScreen);
+const ReceiptScreen = screen(async () => (await import("../customer/job/receipt_screen")).ReceiptScreen);
+const ChatPage = screen(async () => (await import("../customer/job/chat_page")).ChatPage);
 // The service check loads with the page: the table of services is no start-up code.
 const ApplyPage = screen(async () => {
   const [{ ApplyOnWebsiteScreen }, { ServiceType }, { serviceOpenByDefault }] = await Promise.all([
-    import("../provider/apply_on_website_screen"),
+    import("../provider/onboarding/apply_on_website_screen"),
     import("../core/service_type"),
     import("../core/service_overrides"),
   ]);
@@ -72,17 +72,17 @@ const ApplyPage = screen(async () => {
     return <ApplyOnWebsiteScreen service={service} />;
   };
 });
-const TaxCenterScreen = screen(async () => (await import("../provider/tax_center_screen")).TaxCenterScreen);
-const MyServicesScreen = screen(async () => (await import("../provider/my_services_screen")).MyServicesScreen);
-const MyBusinessScreen = screen(async () => (await import("../provider/my_business_screen")).MyBusinessScreen);
-const MyPortfolioScreen = screen(async () => (await import("../provider/my_portfolio_screen")).MyPortfolioScreen);
-const PortfolioScreen = screen(async () => (await import("../provider/portfolio_screen")).PortfolioScreen);
-const DriverCheckScreen = screen(async () => (await import("../provider/driver_check_screen")).DriverCheckScreen);
-const ProviderHomeScreen = screen(async () => (await import("../provider/provider_home_screen")).ProviderHomeScreen);
-const ComplianceScreen = screen(async () => (await import("../provider/compliance_screen")).ComplianceScreen);
-const FleetScreen = screen(async () => (await import("../provider/fleet_screen")).FleetScreen);
-const EarningsScreen = screen(async () => (await import("../provider/earnings_screen")).EarningsScreen);
-const DemandMapScreen = screen(async () => (await import("../provider/demand_map_screen")).DemandMapScreen);
+const TaxCenterScreen = screen(async () => (await import("../provider/earnings/tax_center_screen")).TaxCenterScreen);
+const MyServicesScreen = screen(async () => (await import("../provider/business/my_services_screen")).MyServicesScreen);
+const MyBusinessScreen = screen(async () => (await import("../provider/business/my_business_screen")).MyBusinessScreen);
+const MyPortfolioScreen = screen(async () => (await import("../provider/business/my_portfolio_screen")).MyPortfolioScreen);
+const PortfolioScreen = screen(async () => (await import("../provider/business/portfolio_screen")).PortfolioScreen);
+const DriverCheckScreen = screen(async () => (await import("../provider/onboarding/driver_check_screen")).DriverCheckScreen);
+const ProviderHomeScreen = screen(async () => (await import("../provider/home/provider_home_screen")).ProviderHomeScreen);
+const ComplianceScreen = screen(async () => (await import("../provider/onboarding/compliance_screen")).ComplianceScreen);
+const FleetScreen = screen(async () => (await import("../provider/business/fleet_screen")).FleetScreen);
+const EarningsScreen = screen(async () => (await import("../provider/earnings/earnings_screen")).EarningsScreen);
+const DemandMapScreen = screen(async () => (await import("../provider/earnings/demand_map_screen")).DemandMapScreen);
 const HandoffReasonPage = screen(async () => (await import("../provider/job/handoff_reason_form")).HandoffReasonPage);
 const NavigatePage = screen(async () => (await import("../provider/navigate_page")).NavigatePage);
 const ProviderSafetyScreen = screen(async () => (await import("../geo/provider_safety_screen")).ProviderSafetyScreen);

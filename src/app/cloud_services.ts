@@ -6,7 +6,7 @@ export { appLockProvider } from "../account/app_lock";
 export { CloudAccountStore } from "../core/store/account_store/cloud_account_store";
 export { setCurrentUserProbe } from "../core/actions";
 export { CloudDataStore } from "../core/store/cloud_data_store";
-export { CloudChatThreadSource } from "../customer/chat_thread_source";
+export { CloudChatThreadSource } from "../customer/job/chat_thread_source";
 export { createDeviceAlertService } from "../geo/alert_service";
 export { mapsClientProvider } from "../geo/maps_client";
 export { appLifecycleEntry } from "./app_lifecycle_entry";

@@ -11,7 +11,7 @@ import {
 } from "./compliance_store";
 import type { ServiceType } from "../core/app_enums";
 import { DocumentReadError } from "../core/doc_readers";
-import { makeComplianceRecord, makeInsurancePolicy, makeLicenseEntry, type ComplianceRecord } from "../provider/compliance_record";
+import { makeComplianceRecord, makeInsurancePolicy, makeLicenseEntry, type ComplianceRecord } from "../provider/onboarding/compliance_record";
 import type { LocalScreeningTarget, ProviderScreeningFields } from "../core/store/provider_reads/provider_reads";
 import { MemoryAuthGateway } from "../core/cloud/auth_gateway";
 import { DocumentDbError } from "../core/cloud/document_db";

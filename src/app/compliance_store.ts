@@ -26,14 +26,14 @@ import {
   resolveDocPhotoRefs,
   type ComplianceRecord,
   type DocPhotoRead,
-} from "../provider/compliance_record";
+} from "../provider/onboarding/compliance_record";
 import {
   defaultClearedScreening,
   readProviderCompliance,
   screeningStartFields,
   type ScreeningState,
   type ScreeningVerdict,
-} from "../provider/screening_state";
+} from "../provider/onboarding/screening_state";
 
 export const configAppDocPath = "config/app";
 

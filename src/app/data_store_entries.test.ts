@@ -29,7 +29,7 @@ import { LocalAuthService } from "../account/local_auth_service";
 import { loadCloudCode } from "./cloud_code";
 import { defaultDemoSettings } from "./demo_settings";
 import { localScreeningTargetProvider } from "./compliance_store";
-import { ChatThreadSource, CloudChatThreadSource } from "../customer/chat_thread_source";
+import { ChatThreadSource, CloudChatThreadSource } from "../customer/job/chat_thread_source";
 import { testJob } from "../core/testing/records";
 
 // The start-up loads the cloud classes with the back end.

@@ -16,7 +16,7 @@ import { addDemoProviderRecord } from "./demo_fixture";
 import { demoSettings } from "./demo_settings";
 import { preferencesStoreProvider } from "./preferences_store";
 import { rulesConfigProvider } from "./rules_config";
-import { ChatThreadSource } from "../customer/chat_thread_source";
+import { ChatThreadSource } from "../customer/job/chat_thread_source";
 import { cloudCode } from "./cloud_code";
 import { keepForTab } from "../core/tab_snapshot";
 

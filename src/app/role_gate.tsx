@@ -3,7 +3,7 @@
 import { createContext, use, useMemo, type ReactNode } from "react";
 import { ScreenState, useScreenState } from "../core/screen_state";
 import { useServiceScope } from "../core/service_react";
-import { AppTour, tourDoneKey } from "../provider/app_tour";
+import { AppTour, tourDoneKey } from "../provider/onboarding/app_tour";
 import { preferencesStoreProvider, type PreferencesStore } from "./preferences_store";
 
 export interface RoleTour {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { UserProfile } from "../account/auth_service";
-import { CustomerPaidNoticeState } from "../provider/customer_paid_notice_state";
-import { MemoryTaxTrackerStorage, TaxTracker } from "../provider/tax_tracker";
+import { CustomerPaidNoticeState } from "../provider/home/customer_paid_notice_state";
+import { MemoryTaxTrackerStorage, TaxTracker } from "../provider/earnings/tax_tracker";
 import { WaitlistScreenState } from "../rewards/waitlist_screen_state";
 import { startTaxCenter } from "./screen_state_hooks";
 

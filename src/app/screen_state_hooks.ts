@@ -1,6 +1,6 @@
 // Start-up hooks shared by screen states of several subsystems.
 import type { AuthService } from "../account/auth_service";
-import type { TaxTracker } from "../provider/tax_tracker";
+import type { TaxTracker } from "../provider/earnings/tax_tracker";
 
 /** A screen state whose first own field is a set of ids it has already acted on. */
 export interface IdSetState {

@@ -2,8 +2,8 @@
 // the way as a full page over the current one.
 import { mdiArrowLeft, mdiChevronRight, mdiClockOutline } from "@mdi/js";
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
-import { comingSoonServiceTypes } from "./coming_soon_services";
-import { ComingSoonServices } from "./coming_soon_services_view";
+import { comingSoonServiceTypes } from "./request/coming_soon_services";
+import { ComingSoonServices } from "./request/coming_soon_services_view";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";
 import "./coming_soon_tile.css";

@@ -10,7 +10,7 @@ import type { DialogStack } from "../core/ui/dialogs";
 import { translate } from "../l10n/translate";
 import type { AppLifecycle, AppLifecycleState } from "../platform/app_lifecycle";
 import { nativeHostEntry, type NativeHost } from "../platform/native_host";
-import { canDrawOverlays, openOverlaySettings } from "../provider/overlay_permission";
+import { canDrawOverlays, openOverlaySettings } from "../provider/home/overlay_permission";
 import "./overlay_permission_page.css";
 
 export class OverlayPermissionPageState extends ScreenState {

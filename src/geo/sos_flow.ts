@@ -5,7 +5,7 @@ import type { AccountStore } from "../core/store/account_store/account_store";
 import type { JobRecord } from "../core/job_record";
 import type { MapPoint } from "../core/map_point";
 import { withTimeout } from "../core/server_timeout";
-import { shareTripMapLink } from "../customer/trip_map_link";
+import { shareTripMapLink } from "../customer/job/trip_map_link";
 import { translate } from "../l10n/translate";
 
 export const sosPositionLimitMs = 8_000;

@@ -8,7 +8,7 @@ import { debugPrint } from "../core/debug_print";
 import type { JobRecord } from "../core/job_record";
 import { providerWithServiceVehicle, type ProviderRecord } from "../core/provider_record";
 import { tripProviderLabel } from "../core/store/safety/safety";
-import { shareTripMapLink } from "../customer/trip_map_link";
+import { shareTripMapLink } from "../customer/job/trip_map_link";
 import { translate } from "../l10n/translate";
 import { hasStoredPosition } from "../core/nearby_providers";
 

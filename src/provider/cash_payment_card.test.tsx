@@ -11,7 +11,7 @@ import { jobRecord } from "../core/store/testing/cloud_store_fixture";
 import { DialogHost } from "../core/ui/dialog_host";
 import type { JobRecord } from "../core/job_record";
 import { CashPaymentCard } from "./cash_payment_card";
-import { CommissionOwedCard } from "./commission_owed_card";
+import { CommissionOwedCard } from "./home/commission_owed_card";
 
 class PaymentsOn extends RulesConfig {
   override get paymentsEnabled(): boolean {

@@ -6,7 +6,7 @@ import type { ProviderRecord } from "../core/provider_record";
 import { portfolioMinimumPhotos, portfolioMinimumVideos } from "../core/portfolio_item";
 import { appDialogStack, type DialogStack } from "../core/ui/dialogs";
 import { Icon } from "../core/ui/icon";
-import { PortfolioProgressCard } from "./provider_gates";
+import { PortfolioProgressCard } from "./home/provider_gates";
 import { translate } from "../l10n/translate";
 
 /** True when the signed-in user has a job as provider that is accepted, on the way or arrived. */

@@ -12,7 +12,7 @@ import { LocalDataStore } from "../core/store/local_data_store";
 import type { PromoBanner } from "../core/store/promo_banners/promo_banners";
 import { renderWithScope } from "../core/testing/render_with_scope";
 import { testJob } from "../core/testing/records";
-import { RequestScreen } from "../customer/request_screen";
+import { RequestScreen } from "../customer/request/request_screen";
 
 let router: DataRouter | null = null;
 afterEach(() => {

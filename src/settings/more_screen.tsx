@@ -5,7 +5,7 @@ import { useService } from "../core/service_react";
 import { AppPage } from "../core/ui/app_page";
 import { backButton } from "../core/ui/small_parts";
 import { translate } from "../l10n/translate";
-import { UpcomingJobsCard } from "../provider/upcoming_jobs_card";
+import { UpcomingJobsCard } from "../provider/home/upcoming_jobs_card";
 import { MoreMenuRow } from "../rewards/more_menu_row";
 import { RewardsEntryTile } from "../rewards/rewards_entry_tile";
 import { moreMenuRows } from "./more_rules";

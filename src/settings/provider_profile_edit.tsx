@@ -18,7 +18,7 @@ import { snackMessengerEntry } from "../core/ui/snacks";
 import { TextField } from "../core/ui/text_field";
 import { TextFieldController } from "../core/ui/text_field_controller";
 import { translate } from "../l10n/translate";
-import { OnAJobGate } from "../provider/on_a_job_gate";
+import { OnAJobGate } from "../provider/home/on_a_job_gate";
 import { saveProviderProfileOf, type SaveProviderProfile } from "./provider_profile_save";
 
 export const providerProfileSaveLimitMs = 20_000;

@@ -13,7 +13,7 @@ import { BigActionButton } from "../core/ui/big_action_button";
 import { RadioOptionRow } from "../core/ui/rows_and_tiles";
 import { backButton, sectionHeader } from "../core/ui/small_parts";
 import { translate } from "../l10n/translate";
-import { OverlayPermissionCard } from "../provider/overlay_permission_card";
+import { OverlayPermissionCard } from "../provider/home/overlay_permission_card";
 import { InviteProviderTile } from "../rewards/invite_provider_tile";
 import { LaunchCodeTile } from "../rewards/launch_code_tile";
 import { SettingsRow, SettingsSwitch } from "./settings_rows";

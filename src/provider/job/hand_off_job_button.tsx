@@ -12,7 +12,7 @@ import { runBlockingWrite } from "../../core/ui/blocking_write";
 import { appDialogStack, type DialogStack } from "../../core/ui/dialogs";
 import { callerMounted, showSnack, type SnackCaller } from "../../core/ui/snacks";
 import { translate } from "../../l10n/translate";
-import { forgetJobChat } from "../../customer/forget_job_chat";
+import { forgetJobChat } from "../../customer/job/forget_job_chat";
 import { askToConfirm } from "./ask_to_confirm";
 import "./job_actions.css";
 

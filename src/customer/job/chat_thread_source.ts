@@ -1,0 +1,135 @@
+// The source of job chats: the in-memory one keeps the messages itself; the cloud one reads and writes the
+// job's messages in the database. Both start with nothing held.
+import { collectionPath } from "../../core/cloud/doc_path";
+import { FieldValue, type DocData, type DocumentDb, type Unsubscribe } from "../../core/cloud/document_db";
+import { truncateText } from "../../core/data_helpers";
+import { isTimestamp } from "../../core/doc_readers";
+import { jobsCollection } from "../../core/job_record";
+
+export interface ChatMessage {
+  /** The sender's user id. */
+  readonly from: string;
+  readonly name: string;
+  /** May be empty when a photo is sent. */
+  readonly text: string;
+  readonly at: Date;
+  /** A JPEG data URL, or null. */
+  readonly photo: string | null;
+}
+
+export type ChatListener = (messages: readonly ChatMessage[]) => void;
+
+export const chatMessagesCollection = "messages";
+/** The newest messages a chat shows. */
+export const chatListLimit = 300;
+export const chatNameMaxLength = 60;
+export const chatTextMaxLength = 1000;
+
+/** A message document as read; missing texts are empty and a missing time is now. */
+export function readChatMessage(data: DocData | undefined, now: Date = new Date()): ChatMessage {
+  const text = (key: string): string => (typeof data?.[key] === "string" ? (data[key] as string) : "");
+  const at = data?.at;
+  const photo = data?.photo;
+  return { from: text("from"), name: text("name"), text: text("text"), at: isTimestamp(at) ? at : now, photo: typeof photo === "string" ? photo : null };
+}
+
+/** The stored fields of a new message: name and text cut, the photo only when there is one. */
+export function chatMessageDocument(name: string, from: string, photo: string | null, text: string): DocData {
+  const data: DocData = {
+    from,
+    name: truncateText(name, chatNameMaxLength),
+    text: truncateText(text, chatTextMaxLength),
+    at: FieldValue.serverTimestamp(),
+  };
+  if (photo !== null) data.photo = photo;
+  return data;
+}
+
+export class ChatThreadSource {
+  /** Job id → its messages, oldest first (kept by the in-memory source; the cloud one keeps the last list seen). */
+  readonly messagesByJob = new Map<string, ChatMessage[]>();
+  /** Job id → the listeners of its message stream, made on first use and kept. */
+  readonly streamsByJob = new Map<string, Set<ChatListener>>();
+  /** Job id → the per-job entry that forgetting the job's chat removes. */
+  readonly listenersByJob = new Map<string, Unsubscribe>();
+
+  constructor(protected readonly clock: () => Date = () => new Date()) {}
+
+  async sendChatMessage(jobId: string, name: string, from: string, photo: string | null, text: string): Promise<void> {
+    const list = this.messagesByJob.get(jobId) ?? [];
+    list.push({ from, name: truncateText(name, chatNameMaxLength), text: truncateText(text, chatTextMaxLength), at: this.clock(), photo });
+    this.messagesByJob.set(jobId, list);
+    this.deliver(jobId, list);
+  }
+
+  /** The job's messages, oldest first: the current list at once, then every change. The answer stops it. */
+  watchJobChat(jobId: string, listener: ChatListener): Unsubscribe {
+    const listeners = this.stream(jobId);
+    listeners.add(listener);
+    listener(Object.freeze([...(this.messagesByJob.get(jobId) ?? [])]));
+    return () => {
+      listeners.delete(listener);
+    };
+  }
+
+  /**
+   * The job ended for this user: its per-job entry (the cloud's live query) goes unless a screen still follows
+   * it; the messages and the stream stay, and a later watch starts the query again.
+   */
+  async forgetJobChat(jobId: string): Promise<void> {
+    if ((this.streamsByJob.get(jobId)?.size ?? 0) > 0) return;
+    const entry = this.listenersByJob.get(jobId);
+    this.listenersByJob.delete(jobId);
+    entry?.();
+  }
+
+  protected stream(jobId: string): Set<ChatListener> {
+    let listeners = this.streamsByJob.get(jobId);
+    if (listeners === undefined) {
+      listeners = new Set();
+      this.streamsByJob.set(jobId, listeners);
+    }
+    return listeners;
+  }
+
+  protected deliver(jobId: string, list: readonly ChatMessage[]): void {
+    const copy = Object.freeze([...list]);
+    for (const listener of [...this.stream(jobId)]) listener(copy);
+  }
+}
+
+export class CloudChatThreadSource extends ChatThreadSource {
+  constructor(
+    readonly db: DocumentDb,
+    clock?: () => Date,
+  ) {
+    super(clock);
+  }
+
+  /** Ends when the database accepts the write. */
+  override async sendChatMessage(jobId: string, name: string, from: string, photo: string | null, text: string): Promise<void> {
+    await this.db.addDoc(collectionPath(jobsCollection, jobId, chatMessagesCollection), chatMessageDocument(name, from, photo, text));
+  }
+
+  override watchJobChat(jobId: string, listener: ChatListener): Unsubscribe {
+    if (!this.listenersByJob.has(jobId)) {
+      // One live query per job, shared by every listener: the newest 300, handed on oldest first.
+      const stop = this.db.onQuery(
+        {
+          collection: collectionPath(jobsCollection, jobId, chatMessagesCollection),
+          orderBy: [{ field: "at", direction: "desc" }],
+          limit: chatListLimit,
+        },
+        (docs) => {
+          const now = this.clock();
+          const list = docs.map((doc) => readChatMessage(doc.data, now)).reverse();
+          this.messagesByJob.set(jobId, list);
+          this.deliver(jobId, list);
+        },
+        () => {},
+      );
+      this.listenersByJob.set(jobId, stop);
+    }
+    return super.watchJobChat(jobId, listener);
+  }
+}

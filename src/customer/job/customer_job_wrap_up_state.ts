@@ -1,0 +1,144 @@
+// The state of the ended job's wrap-up: the credit choice, the price field and the cash payment, which quotes,
+// asks and settles, one payment in flight per job (shared with the provider's "Cash collected").
+import { mdiCheck } from "@mdi/js";
+import { formatDollarsWithCents, acceptablePrice, parseTypedPrice, payableAmountOf } from "../../core/job_money";
+import type { JobRecord } from "../../core/job_record";
+import { jobPartyLabel } from "../../core/formatters";
+import { ScreenState } from "../../core/screen_state";
+import { quoteCents, type PaymentQuote } from "../../core/store/payments/payments";
+import { confirmDialog } from "../../core/ui/confirm_dialog";
+import { showSnack } from "../../core/ui/snacks";
+import { TextFieldController } from "../../core/ui/text_field_controller";
+import { translate } from "../../l10n/translate";
+import { forgetJobChat } from "./forget_job_chat";
+
+export type CreditChoice = "auto" | "yes" | "no";
+
+/** What the wrap-up needs of the store. */
+export interface WrapUpPayments {
+  quotePayment(jobId: string, method: string, amount: number, apply?: string): Promise<PaymentQuote>;
+  settlePayment(jobId: string, method: string, amount: number): Promise<boolean>;
+  paymentInFlight(jobId: string): boolean;
+  runPayment<T>(jobId: string, work: () => Promise<T>): Promise<T | null>;
+}
+
+export interface WrapUpDeps {
+  readonly payments: WrapUpPayments;
+  readonly strictPrice: () => boolean;
+  readonly confirm?: typeof confirmDialog;
+  readonly snack?: (text: string) => void;
+}
+
+export class CustomerJobWrapUpState extends ScreenState {
+  creditChoice: CreditChoice = "auto";
+  private controller: TextFieldController | null = null;
+  private readonly confirm: typeof confirmDialog;
+
+  constructor(
+    public job: JobRecord,
+    private readonly deps: WrapUpDeps,
+  ) {
+    super();
+    this.confirm = deps.confirm ?? confirmDialog;
+  }
+
+  /** The job as the page builds it now (records change in place or arrive anew). */
+  follow(job: JobRecord): void {
+    this.job = job;
+  }
+
+  get payableAmount(): number | null {
+    return payableAmountOf(this.job);
+  }
+
+  /** The price field, made with the payable amount on first use. */
+  get priceField(): TextFieldController {
+    if (this.controller === null) {
+      const payable = this.payableAmount;
+      this.controller = new TextFieldController(payable === null ? "" : payable.toFixed(2));
+      this.controller.addListener(() => this.notifyListeners());
+    }
+    return this.controller;
+  }
+
+  /** Puts the payable amount into the field when it differs (each build). */
+  syncPrice(): void {
+    const payable = this.payableAmount;
+    if (payable !== null && this.priceField.text !== payable.toFixed(2)) this.priceField.text = payable.toFixed(2);
+  }
+
+  get typedPrice(): number | null {
+    return parseTypedPrice(this.priceField.text);
+  }
+
+  setCreditChoice(value: string | null): void {
+    this.creditChoice = value === "yes" || value === "no" ? value : "auto";
+    this.notifyListeners();
+  }
+
+  get paying(): boolean {
+    return this.deps.payments.paymentInFlight(this.job.id);
+  }
+
+  private snack(text: string): void {
+    if (!this.shown) return;
+    if (this.deps.snack) this.deps.snack(text);
+    else showSnack(this, text);
+  }
+
+  /** The pay handler of the bottom button and the cash tile. */
+  async submitCashPayment(): Promise<void> {
+    const job = this.job;
+    const payable = this.payableAmount;
+    if (payable === null && this.deps.strictPrice()) {
+      this.snack(translate("No price yet. Ask your driver to send the price in the app, then approve it."));
+      return;
+    }
+    if (payable !== null) this.priceField.text = payable.toFixed(2);
+    const price = this.typedPrice;
+    if (!acceptablePrice(price)) {
+      this.snack(translate("Type the price the driver told you first."));
+      return;
+    }
+    await this.deps.payments.runPayment(job.id, () => this.pay(job, price));
+  }
+
+  private async pay(job: JobRecord, price: number): Promise<void> {
+    const fee = job.friendFee;
+    const amount = price + fee;
+    const friendLine = fee > 0 ? "\n" + translate("Includes ${p0} friend request fee.", [fee.toFixed(2)]) : "";
+    const party = jobPartyLabel(job);
+    const whoLine = party ? translate("in cash to {p0}", [party]) : "";
+    let quote: PaymentQuote;
+    try {
+      quote = await this.deps.payments.quotePayment(job.id, "Cash", amount, this.creditChoice);
+    } catch {
+      this.snack(translate("Could not prepare payment. Please try again."));
+      return;
+    }
+    if (!this.shown) return;
+    const cents = quoteCents(quote);
+    if (cents === null) return;
+    let text = translate("Paying {p0}.{p1}", [whoLine, friendLine]);
+    if (cents.awardOff / 100 > 0) {
+      text += "\n" + translate("Award discount: {p0}. Your driver’s payout is unchanged.", [formatDollarsWithCents(cents.awardOff / 100)]);
+    }
+    if (cents.applied / 100 > 0) {
+      text += "\n" + translate("Mevra Credit: {p0} applied. Your driver’s payout is unchanged.", [formatDollarsWithCents(cents.applied / 100)]);
+      text +=
+        "\n" +
+        translate("Job total {p0}. Cash to give your driver: {p1}.", [formatDollarsWithCents(amount), formatDollarsWithCents(cents.cashDue / 100)]);
+    }
+    const yes = await this.confirm(translate("Pay ${p0}?", [(cents.cashDue / 100).toFixed(2)]), text, translate("Yes, pay"), mdiCheck);
+    if (!yes || !this.shown) return;
+    const settled = await this.deps.payments.settlePayment(job.id, "Cash", amount);
+    if (!this.shown) return;
+    if (settled) void forgetJobChat(job.id);
+    else this.snack(translate("Payment not saved. Please try again."));
+  }
+
+  override dispose(): void {
+    this.controller?.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,112 @@
+// The driver's proof of lateness as a dialog: the photo scaled to fit, or the video played from its bytes,
+// with when and where it was taken. Closing the dialog disposes the player.
+import { mdiClose } from "@mdi/js";
+import { useEffect, useRef } from "react";
+import { ChangeNotifier } from "../../core/change_notifier";
+import { coordinatesText } from "../../core/data_helpers";
+import { debugPrint } from "../../core/debug_print";
+import { formatClockTime } from "../../core/formatters";
+import type { LateProof } from "../../core/job_side_records";
+import { useNotifier } from "../../core/service_react";
+import type { DataStore } from "../../core/store/data_store";
+import { appDialogStack, type DialogStack } from "../../core/ui/dialogs";
+import { Icon } from "../../core/ui/icon";
+import { translate } from "../../l10n/translate";
+import { blobVideoControllerFactory, type VideoController, type VideoControllerFactory } from "../../platform/video_player";
+import "../../core/ui/photo_capture.css";
+
+export class LateProofViewerState extends ChangeNotifier {
+  proof: LateProof | null = null;
+  controller: VideoController | null = null;
+  error: string | null = null;
+
+  constructor(
+    private readonly jobId: string,
+    private readonly store: Pick<DataStore, "loadLateProof" | "loadLateProofVideo">,
+    private readonly makeController: VideoControllerFactory = blobVideoControllerFactory,
+  ) {
+    super();
+  }
+
+  async load(): Promise<void> {
+    let controller: VideoController | null = null;
+    try {
+      const proof = await this.store.loadLateProof(this.jobId);
+      if (proof === null) throw new Error("no proof");
+      if (this.disposed) return;
+      this.proof = proof;
+      this.notifyListeners();
+      if (proof.kind !== "video") return;
+      const bytes = proof.video ?? (await this.store.loadLateProofVideo(this.jobId));
+      if (bytes === null || bytes.length === 0) throw new Error("no video data");
+      if (this.disposed) return;
+      controller = this.makeController(bytes);
+      await controller.initialize();
+      if (this.disposed) {
+        controller.dispose();
+        return;
+      }
+      this.controller = controller;
+      this.notifyListeners();
+      await controller.play();
+    } catch (error) {
+      debugPrint("late proof failed: " + String(error));
+      if (controller !== null && this.controller !== controller) controller.dispose();
+      if (this.disposed) return;
+      this.error = translate("Could not open it. Try again.");
+      this.notifyListeners();
+    }
+  }
+
+  override dispose(): void {
+    this.controller?.dispose();
+    this.controller = null;
+    super.dispose();
+  }
+}
+
+function VideoSurface({ controller }: { controller: VideoController }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!box.current) return;
+    return controller.attachTo(box.current);
+  }, [controller]);
+  return <div ref={box} className="pf-video-surface" style={{ aspectRatio: String(controller.aspectRatio) }} />;
+}
+
+export function LateProofViewer({ state, labelId, onClose }: { state: LateProofViewerState; labelId: string; onClose: () => void }) {
+  useNotifier(state);
+  const { proof, controller, error } = state;
+  return (
+    <div className="pf-video-dialog" data-testid="late_proof_dialog" id={labelId}>
+      {error !== null && <p className="pf-video-error">{error}</p>}
+      {proof?.kind === "photo" && proof.photo !== "" && <img src={proof.photo} alt="" style={{ maxWidth: "100%", maxHeight: "60vh", objectFit: "contain" }} />}
+      {controller !== null && <VideoSurface controller={controller} />}
+      {proof?.kind === "video" && controller === null && error === null && (
+        <div className="pf-video-loading" role="status">
+          <span className="spinner" aria-hidden="true" />
+        </div>
+      )}
+      {proof !== null && <p>{translate("Taken {p0} at {p1}", [formatClockTime(proof.at), coordinatesText(proof.where)])}</p>}
+      <button type="button" className="pf-video-button outlined" data-testid="late_proof_close" onClick={onClose}>
+        <Icon path={mdiClose} size={28} />
+        <span>{translate("Close")}</span>
+      </button>
+    </div>
+  );
+}
+
+/** Opens the viewer for the job's proof; resolves once it closed, after its player is disposed. */
+export async function showLateProofViewer(jobId: string, store: Pick<DataStore, "loadLateProof" | "loadLateProofVideo">, stack: DialogStack | null = appDialogStack()): Promise<void> {
+  const state = new LateProofViewerState(jobId, store);
+  if (stack === null) {
+    state.dispose();
+    return;
+  }
+  void state.load();
+  try {
+    await stack.show<void>(({ close, labelId }) => <LateProofViewer state={state} labelId={labelId} onClose={() => close()} />, undefined);
+  } finally {
+    state.dispose();
+  }
+}

@@ -1,0 +1,149 @@
+// The customer's rating of the provider: stars, tags, a comment and one optional photo. A review stored on
+// the back end is final: the bookkeeping after it (the rated mark, the photo, the reward lists) can only fail
+// quietly, and the card turns into its thanks either way.
+import { debugPrint } from "../../core/debug_print";
+import type { JobRecord } from "../../core/job_record";
+import type { ReviewTag } from "../../core/provider_review";
+import { ScreenState } from "../../core/screen_state";
+import type { AccountStore } from "../../core/store/account_store/account_store";
+import type { DataStore } from "../../core/store/data_store";
+import { TextFieldController } from "../../core/ui/text_field_controller";
+import type { LoyaltyStore } from "../../rewards/loyalty_state";
+
+export const reviewPhotoKind = "review";
+export const reviewFailedText = "Could not send your review. Please try again.";
+
+export function ratedPrefKey(jobId: string): string {
+  return "rated_" + jobId;
+}
+
+/** The credit a photo review may earn, in cents, or null when the switch is off. */
+export function photoReviewCreditCents(switches: Readonly<Record<string, unknown>>): number | null {
+  if (switches.photoReviewCreditEnabled !== true) return null;
+  const cents = switches.photoReviewCreditCents;
+  return typeof cents === "number" && Number.isFinite(cents) ? cents : 100;
+}
+
+function idsOf(list: unknown): string[] {
+  return Array.isArray(list) ? list.filter((item): item is string => typeof item === "string") : [];
+}
+
+/** The stored list with the id added once. */
+function withId(list: unknown, id: string): string[] {
+  const ids = idsOf(list);
+  return ids.includes(id) ? ids : [...ids, id];
+}
+
+export interface RateProviderCardDeps {
+  readonly store: Pick<DataStore, "reviewExists" | "submitReview">;
+  readonly account: Pick<AccountStore, "rewardFeatureSwitches" | "addJobMediaPhotos" | "runRewardAction">;
+  readonly loyalty: LoyaltyStore;
+  readonly prefs: { prefsSet(key: string, value: number): Promise<void> };
+}
+
+export class ReviewProviderScreenState extends ScreenState {
+  stars = 0;
+  readonly comment = new TextFieldController();
+  readonly tags = new Set<ReviewTag>();
+  sending = false;
+  photos: readonly string[] = [];
+  /** Null until the existence check answers. */
+  done: boolean | null = null;
+  /** An English table key, or null. */
+  error: string | null = null;
+  /** Null while the photo-review credit is off. */
+  creditCents: number | null = null;
+  private stopSwitches: (() => void) | null = null;
+
+  constructor(
+    readonly job: JobRecord,
+    private readonly deps: RateProviderCardDeps,
+  ) {
+    super();
+  }
+
+  get canSend(): boolean {
+    return this.stars > 0 && !this.sending && this.done !== null;
+  }
+
+  protected override start(): void {
+    void this.deps.store
+      .reviewExists(this.job.id)
+      .catch(() => false)
+      .then((exists) => {
+        if (this.disposed) return;
+        this.done = exists;
+        this.notifyListeners();
+      });
+    this.stopSwitches = this.deps.account.rewardFeatureSwitches((switches) => {
+      if (this.disposed) return;
+      this.creditCents = photoReviewCreditCents(switches);
+      this.notifyListeners();
+    });
+  }
+
+  pickStars(stars: number): void {
+    if (this.sending || stars === this.stars) return;
+    this.stars = stars;
+    this.notifyListeners();
+  }
+
+  toggleTag(tag: ReviewTag): void {
+    if (this.sending) return;
+    if (!this.tags.delete(tag)) this.tags.add(tag);
+    this.notifyListeners();
+  }
+
+  typeComment(text: string): void {
+    this.comment.text = text;
+  }
+
+  setPhotos(photos: readonly string[]): void {
+    this.photos = photos.slice(0, 1);
+    this.notifyListeners();
+  }
+
+  async send(): Promise<void> {
+    if (!this.canSend) return;
+    this.sending = true;
+    this.error = null;
+    this.notifyListeners();
+    const jobId = this.job.id;
+    const stars = this.stars;
+    let ok: boolean;
+    try {
+      ok = await this.deps.store.submitReview(jobId, stars, this.comment.text, [...this.tags]);
+    } catch {
+      ok = false;
+    }
+    if (ok) await this.keepBooks(jobId, stars, [...this.photos]);
+    if (this.disposed) return;
+    this.sending = false;
+    if (ok) this.done = true;
+    else this.error = reviewFailedText;
+    this.notifyListeners();
+  }
+
+  private async keepBooks(jobId: string, stars: number, photos: string[]): Promise<void> {
+    const { account, loyalty, prefs } = this.deps;
+    await prefs.prefsSet(ratedPrefKey(jobId), stars).catch(() => {});
+    try {
+      if (photos.length > 0) {
+        await account.addJobMediaPhotos(jobId, reviewPhotoKind, photos);
+        await account.runRewardAction("photoReview", { jobId }).catch(() => {});
+      }
+      const state = await loyalty.loadLoyaltyState();
+      const reviewedJobs = withId(state.reviewedJobs, jobId);
+      const photoReviewJobs = photos.length > 0 ? withId(state.photoReviewJobs, jobId) : idsOf(state.photoReviewJobs);
+      await loyalty.saveLoyaltyState({ reviewedJobs, photoReviewJobs });
+    } catch (error) {
+      debugPrint("review points failed: " + String(error));
+    }
+  }
+
+  override dispose(): void {
+    this.stopSwitches?.();
+    this.stopSwitches = null;
+    super.dispose();
+  }
+}

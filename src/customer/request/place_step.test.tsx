@@ -1,0 +1,81 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { createMemoryRouter, RouterProvider, type DataRouter } from "react-router";
+import { afterEach, describe, expect, it } from "vitest";
+import { dataStoreProvider } from "../../app/data_store_entries";
+import { mapPoint } from "../../core/map_point";
+import { overrideService } from "../../core/service_scope";
+import { LocalDataStore } from "../../core/store/local_data_store";
+import { DialogHost } from "../../core/ui/dialog_host";
+import { SnackHost } from "../../core/ui/snack_host";
+import { geoFix, geolocationEntry, MemoryGeolocation } from "../../platform/geolocation";
+import { RequestScreen } from "./request_screen";
+import { renderWithScope } from "../../core/testing/render_with_scope";
+import { testProvider } from "../../core/testing/records";
+
+let router: DataRouter | null = null;
+
+afterEach(() => {
+  router?.dispose();
+  router = null;
+});
+
+function show() {
+  const store = new LocalDataStore();
+  store.providers.set(
+    "p1",
+    testProvider({ services: ["petGrooming"], available: true, lastLocation: mapPoint(26.26, -80.26) }),
+  );
+  const geolocation = new MemoryGeolocation();
+  geolocation.fix = geoFix(26.25, -80.25);
+  router = createMemoryRouter([{ path: "/customer/request", element: <RequestScreen /> }], { initialEntries: ["/customer/request"] });
+  renderWithScope(
+    <>
+      <RouterProvider router={router} />
+      <DialogHost />
+      <SnackHost />
+    </>,
+    [overrideService(dataStoreProvider, store), overrideService(geolocationEntry, geolocation)],
+  );
+}
+
+const byId = (id: string) => screen.getByTestId(id);
+const click = (id: string) => act(async () => fireEvent.click(byId(id)));
+
+describe("the place step", () => {
+  it("shows no place and no map cells until the exact location sets the pin and its address", async () => {
+    show();
+    await click("req_next");
+    await click("req_service_petGrooming");
+    await click("req_next");
+    await click("req_next");
+    expect(byId("step4")).toBeInTheDocument();
+    expect(byId("req_address_big")).toHaveTextContent("Not set yet");
+    expect(byId("req_place_card")).toHaveAttribute("data-highlighted", "false");
+    expect(screen.getByRole("group", { name: "No place yet" })).toBeInTheDocument();
+    expect(byId("req_detect")).toHaveClass("filled");
+    expect(screen.queryByTestId("map_nearby_cars")).toBeNull();
+
+    await click("req_detect");
+    expect(await screen.findByText("26.25000, -80.25000")).toBeInTheDocument();
+    expect(byId("req_place_card")).toHaveAttribute("data-highlighted", "true");
+    expect(screen.getByRole("group", { name: "Your place: 26.25000, -80.25000" })).toBeInTheDocument();
+    expect(byId("req_detect")).toHaveClass("outlined");
+    expect(byId("map_nearby_cars")).toBeInTheDocument();
+    expect(screen.queryByTestId("addr_suggestions")).toBeNull();
+  });
+
+  it("Rescue me with Locksmith opens the one-page confirm at the customer's place; Back returns to step 1", async () => {
+    show();
+    await click("rescue_me");
+    await click("rescue_locksmith");
+    expect(byId("step4")).toBeInTheDocument();
+    expect(byId("step_header")).toHaveTextContent("Confirm rescue location and vehicle");
+    expect(byId("rescue_vehicle")).toBeInTheDocument();
+    expect(screen.queryByTestId("req_next")).toBeNull();
+    expect(await screen.findByText("26.25000, -80.25000")).toBeInTheDocument();
+    expect(byId("rescue_confirm")).toBeEnabled();
+    await click("back");
+    expect(byId("step1")).toBeInTheDocument();
+    expect(byId("req_next")).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,261 @@
+// The request's lines: one per chosen service, each with its own sub-services and vehicles, built from the
+// request form and merged; which lines need a vehicle; how a line's vehicles split into jobs; the vehicle a
+// job carries; and the "use the same vehicle" rule. Pure functions of the form's fields; map insertion order
+// is the order of the lines and candidates, so nothing here sorts.
+import { subServicesForKind } from "../../core/catalog_tables";
+import type { CustomerVehicle } from "../../core/customer_vehicle";
+import { emptyJobVehicle, type JobVehicle } from "../../core/job_record";
+import type { ServiceType } from "../../core/service_type";
+import { lenientVehicleProblem } from "../../core/vehicle_checks";
+
+/** One line of a request; never changed once built. */
+export interface RequestedService {
+  readonly service: ServiceType;
+  /** Ticked sub-service ids, in tick order. */
+  readonly subs: readonly string[];
+  /** In choice order. */
+  readonly vehicles: readonly CustomerVehicle[];
+  /** Car wash only: split the vehicles between two washers. */
+  readonly extraWasher: boolean;
+  /** Locksmith only: unlock all the chosen vehicles. */
+  readonly unlockAll: boolean;
+}
+
+export function requestedService(fields: RequestedService): RequestedService {
+  return Object.freeze({ ...fields, subs: Object.freeze([...fields.subs]), vehicles: Object.freeze([...fields.vehicles]) });
+}
+
+/** The fields of the request form the lines are built from. */
+export interface RequestLinesForm {
+  readonly currentService: ServiceType;
+  readonly selectedSubs: readonly string[];
+  readonly extraWasher: boolean;
+  readonly unlockAll: boolean;
+  readonly keyCopyKind: string | null;
+  readonly cart: readonly RequestedService[];
+  readonly chosenServices: readonly ServiceType[];
+  readonly subsByService: ReadonlyMap<ServiceType, readonly string[]>;
+  readonly extraWasherByService: ReadonlyMap<ServiceType, boolean>;
+  readonly unlockAllByService: ReadonlyMap<ServiceType, boolean>;
+  readonly vehiclesByService: ReadonlyMap<ServiceType, readonly CustomerVehicle[]>;
+}
+
+/** Ids whose lock-out work needs the car itself. */
+const carLockIds: readonly string[] = ["carlock", "newkey", "fob", "ignition"];
+
+/** With ticks but none of the car-lock ones, only a car key copy needs the car; otherwise the car is needed. */
+export function lockNeedsVehicle(subs: readonly string[], keyCopyKind: string | null): boolean {
+  if (subs.length > 0 && !subs.some((id) => carLockIds.includes(id))) {
+    return subs.includes("keycopy") && keyCopyKind === "car";
+  }
+  return true;
+}
+
+export function needsVehicle(line: RequestedService, keyCopyKind: string | null): boolean {
+  switch (line.service) {
+    case "towTruck":
+    case "carWash":
+    case "mechanics":
+      return true;
+    case "locksmith":
+      return lockNeedsVehicle(line.subs, keyCopyKind);
+    default:
+      return false;
+  }
+}
+
+function sameVehicleIds(a: readonly CustomerVehicle[], b: readonly CustomerVehicle[]): boolean {
+  return a.length === b.length && a.every((vehicle, i) => vehicle.id === b[i].id);
+}
+
+/**
+ * Drops sub-service ids the line's service does not list, then folds each line into an earlier one of the same
+ * service, flags and vehicle ids (position by position), adding the ticks it lacks in order.
+ */
+export function mergeRequestedServices(lines: readonly RequestedService[]): RequestedService[] {
+  const merged: RequestedService[] = [];
+  for (const line of lines) {
+    const known = subServicesForKind(line.service);
+    const subs = line.subs.filter((id) => known.some((entry) => entry.id === id));
+    const index = merged.findIndex(
+      (other) =>
+        other.service === line.service &&
+        other.extraWasher === line.extraWasher &&
+        other.unlockAll === line.unlockAll &&
+        sameVehicleIds(other.vehicles, line.vehicles),
+    );
+    if (index < 0) {
+      merged.push(requestedService({ ...line, subs }));
+      continue;
+    }
+    const target = merged[index];
+    const added = [...target.subs];
+    for (const id of subs) if (!added.includes(id)) added.push(id);
+    merged[index] = requestedService({ ...target, subs: added });
+  }
+  return merged;
+}
+
+/** The cart's lines with fresh vehicles, then the line being edited, merged. Cheap; recomputed on every use. */
+export function requestedServices(form: RequestLinesForm): RequestedService[] {
+  const lines = form.cart.map((line) => {
+    const vehicles = form.vehiclesByService.get(line.service);
+    return vehicles === undefined ? line : requestedService({ ...line, vehicles });
+  });
+  lines.push(
+    requestedService({
+      service: form.currentService,
+      subs: form.selectedSubs,
+      vehicles: form.vehiclesByService.get(form.currentService) ?? [],
+      extraWasher: form.extraWasher,
+      unlockAll: form.unlockAll,
+    }),
+  );
+  return mergeRequestedServices(lines);
+}
+
+/** What `rebuildCart` puts in the cart: a line per chosen service other than the one being edited. */
+export function cartLines(form: RequestLinesForm): RequestedService[] {
+  return form.chosenServices
+    .filter((service) => service !== form.currentService)
+    .map((service) =>
+      requestedService({
+        service,
+        subs: form.subsByService.get(service) ?? [],
+        vehicles: form.vehiclesByService.get(service) ?? [],
+        extraWasher: form.extraWasherByService.get(service) ?? false,
+        unlockAll: form.unlockAllByService.get(service) ?? false,
+      }),
+    );
+}
+
+export function anyLineNeedsVehicle(form: RequestLinesForm): boolean {
+  return requestedServices(form).some((line) => needsVehicle(line, form.keyCopyKind));
+}
+
+export function currentServiceVehicles(form: RequestLinesForm): readonly CustomerVehicle[] {
+  return form.vehiclesByService.get(form.currentService) ?? [];
+}
+
+/** A tow with 2 or more vehicles counts them; every other request counts 1. */
+export function requestVehicleCount(form: RequestLinesForm): number {
+  if (form.currentService !== "towTruck") return 1;
+  const count = form.vehiclesByService.get("towTruck")?.length ?? 0;
+  return count >= 2 ? count : 1;
+}
+
+/** With the extra washer and more than 2 vehicles, the first half (rounded up) and the rest; else one group. */
+export function splitWashVehicles(vehicles: readonly CustomerVehicle[], extraWasher: boolean): CustomerVehicle[][] {
+  if (extraWasher && vehicles.length > 2) {
+    const half = Math.ceil(vehicles.length / 2);
+    return [vehicles.slice(0, half), vehicles.slice(half)];
+  }
+  return [[...vehicles]];
+}
+
+/** The vehicle groups of a line that become separate jobs: one tow truck per vehicle, up to two washers. */
+export function jobGroupsForLine(line: RequestedService, vehicles: readonly CustomerVehicle[]): CustomerVehicle[][] {
+  if (line.service === "carWash") return splitWashVehicles(vehicles, line.extraWasher);
+  if (line.service === "towTruck" && vehicles.length >= 2) return vehicles.map((vehicle) => [vehicle]);
+  return [[...vehicles]];
+}
+
+/** The typed texts of the form's vehicle fields. */
+export interface TypedVehicleTexts {
+  readonly make: string;
+  readonly model: string;
+  readonly color: string;
+  readonly plate: string;
+}
+
+export function vehicleFromForm(typed: TypedVehicleTexts): JobVehicle {
+  return {
+    make: typed.make.trim(),
+    model: typed.model.trim(),
+    color: typed.color.trim(),
+    plate: typed.plate.trim().toUpperCase(),
+  };
+}
+
+/** The vehicle a job of the group carries: its first vehicle; else the typed one when the line needs one. */
+export function jobVehicleForGroup(group: readonly CustomerVehicle[], lineNeedsVehicle: boolean, typed: TypedVehicleTexts): JobVehicle {
+  const first = group[0];
+  if (first !== undefined) return { make: first.make, model: first.model, color: first.color, plate: first.plate };
+  return lineNeedsVehicle ? vehicleFromForm(typed) : emptyJobVehicle;
+}
+
+/**
+ * The vehicles a line is sent with: its own; a locksmith line that needs a vehicle but has none borrows the
+ * first vehicle of the lines being sent, in line order.
+ */
+export function sendVehiclesForLine(
+  line: RequestedService,
+  lines: readonly RequestedService[],
+  keyCopyKind: string | null,
+): readonly CustomerVehicle[] {
+  if (line.service !== "locksmith" || line.vehicles.length > 0 || !needsVehicle(line, keyCopyKind)) return line.vehicles;
+  const first = lines.find((other) => other.vehicles.length > 0)?.vehicles[0];
+  return first === undefined ? line.vehicles : [first];
+}
+
+// --- Vehicle limits and "use the same vehicle" -------------------------------------------------------------
+
+export interface VehicleLimitForm {
+  readonly washCount: number;
+  readonly towCount: number;
+  readonly pickingForOtherService: boolean;
+}
+
+/** The most vehicles a service takes: the chosen count of 1 or 2, "3+" as 10 washes or 5 tows; others 1. */
+export function vehicleLimit(form: VehicleLimitForm, service: ServiceType): number {
+  if (service === "carWash") return form.washCount < 3 ? form.washCount : 10;
+  if (service === "towTruck") {
+    if (form.pickingForOtherService) return 5;
+    return form.towCount < 3 ? form.towCount : 5;
+  }
+  return 1;
+}
+
+/** The vehicles chosen for any service, in map order and then list order, the first of each id. */
+export function requestVehicles(vehiclesByService: ReadonlyMap<ServiceType, readonly CustomerVehicle[]>): CustomerVehicle[] {
+  const seen = new Set<string>();
+  const out: CustomerVehicle[] = [];
+  for (const list of vehiclesByService.values()) {
+    for (const vehicle of list) {
+      if (seen.has(vehicle.id)) continue;
+      seen.add(vehicle.id);
+      out.push(vehicle);
+    }
+  }
+  return out;
+}
+
+/** Complete as typed, or with "My model isn't listed" taken as ticked: the request's own vehicle check. */
+function completeVehicle(vehicle: CustomerVehicle, now: Date): boolean {
+  return lenientVehicleProblem(vehicle, now) === null;
+}
+
+/** The vehicles offered with "Use the same vehicle" for the service: chosen elsewhere, complete, once each. */
+export function reuseVehicleCandidates(
+  vehiclesByService: ReadonlyMap<ServiceType, readonly CustomerVehicle[]>,
+  service: ServiceType,
+  now: Date,
+): CustomerVehicle[] {
+  const chosenIds = new Set((vehiclesByService.get(service) ?? []).map((vehicle) => vehicle.id));
+  return requestVehicles(vehiclesByService).filter((vehicle) => !chosenIds.has(vehicle.id) && completeVehicle(vehicle, now));
+}
+
+/**
+ * The service's vehicle list after a "use the same vehicle" tap: unchanged (null) when it holds the vehicle;
+ * a wash or tow list below its limit grows; any other list becomes the vehicle alone.
+ */
+export function listAfterReuse(
+  current: readonly CustomerVehicle[],
+  service: ServiceType,
+  vehicle: CustomerVehicle,
+  limit: number,
+): CustomerVehicle[] | null {
+  if (current.some((other) => other.id === vehicle.id)) return null;
+  if ((service === "carWash" || service === "towTruck") && current.length < limit) return [...current, vehicle];
+  return [vehicle];
+}

@@ -1,0 +1,125 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { createMemoryRouter, RouterProvider, type DataRouter } from "react-router";
+import { afterEach, describe, expect, it } from "vitest";
+import { dataStoreProvider } from "../../app/data_store_entries";
+import { LocalDataStore } from "../../core/store/local_data_store";
+import { mapPoint } from "../../core/map_point";
+import type { ServiceCity } from "../../core/provider_stats";
+import { overrideService } from "../../core/service_scope";
+import { geoFix, geolocationEntry, MemoryGeolocation } from "../../platform/geolocation";
+import { RequestScreen } from "./request_screen";
+import { renderWithScope } from "../../core/testing/render_with_scope";
+import { testProvider } from "../../core/testing/records";
+
+let router: DataRouter | null = null;
+
+afterEach(() => {
+  router?.dispose();
+  router = null;
+});
+
+/** A store that knows service cities, as the cloud store does. */
+class CityStore extends LocalDataStore {
+  constructor(private readonly cities: ServiceCity[]) {
+    super();
+  }
+  override async loadCities(): Promise<ServiceCity[]> {
+    return this.cities;
+  }
+}
+
+const here = mapPoint(26.25, -80.25);
+
+/** The screen on "/customer/request", above a first page "/". */
+function show(store: LocalDataStore = new LocalDataStore()) {
+  const geolocation = new MemoryGeolocation();
+  geolocation.fix = geoFix(here.latitude, here.longitude);
+  router = createMemoryRouter(
+    [
+      { path: "/", element: <p data-testid="below">below</p> },
+      { path: "/customer/request", element: <RequestScreen /> },
+    ],
+    { initialEntries: ["/", "/customer/request"], initialIndex: 1 },
+  );
+  renderWithScope(<RouterProvider router={router} />, [overrideService(dataStoreProvider, store), overrideService(geolocationEntry, geolocation)]);
+}
+
+const byId = (id: string) => screen.getByTestId(id);
+const click = (id: string) => act(async () => fireEvent.click(byId(id)));
+const type = (id: string, text: string) => act(async () => fireEvent.change(byId(id), { target: { value: text } }));
+
+describe("the request screen", () => {
+  it("step 1 has no back arrow; For a friend shows its inputs and family section, For me hides them and keeps the texts", async () => {
+    show();
+    expect(byId("step1")).toBeInTheDocument();
+    expect(byId("step_header")).toHaveAccessibleName("Step 1 of 6. Who needs help?");
+    expect(screen.queryByTestId("back")).toBeNull();
+    expect(byId("nearby_find")).toBeEnabled();
+    expect(byId("who_friend")).toHaveTextContent("+$5.00 friend fee");
+    await click("who_friend");
+    await type("friend_name", "Sam");
+    expect(byId("friend_phone")).toHaveAttribute("maxlength", "20");
+    expect(byId("family_section")).toBeInTheDocument();
+    await click("who_me");
+    expect(screen.queryByTestId("friend_name")).toBeNull();
+    await click("who_friend");
+    expect(byId("friend_name")).toHaveValue("Sam");
+  });
+
+  it("step 2 filters by the search, chooses services and leads to their ticks on step 3", async () => {
+    show();
+    await click("req_next");
+    expect(byId("step2")).toBeInTheDocument();
+    expect(byId("back")).toBeInTheDocument();
+    expect(byId("req_chosen")).toHaveTextContent("Tap every service you need. Then tap Next.");
+    expect(screen.queryByTestId("svc_search_clear")).toBeNull();
+    await type("svc_search", "zzz");
+    expect(screen.queryAllByTestId(/^svc_group_/)).toHaveLength(0);
+    expect(byId("soon_tile")).toBeInTheDocument();
+    await click("svc_search_clear");
+    expect(screen.queryAllByTestId(/^svc_group_/).map((node) => node.dataset.testid)).toEqual(["svc_group_car", "svc_group_personal", "svc_group_pets"]);
+    await click("req_service_locksmith");
+    expect(byId("req_service_locksmith")).toHaveAttribute("aria-pressed", "true");
+    await click("req_next");
+    expect(byId("step3")).toBeInTheDocument();
+    expect(byId("step_header")).toHaveAccessibleName("Step 3 of 6. Locksmith: What do you need?");
+    expect(screen.queryByTestId("keycopy_kind_card")).toBeNull();
+    await click("req_sub_keycopy");
+    expect(byId("req_sub_keycopy")).toBeChecked();
+    // A key copy alone needs no car until it is a car key.
+    expect(byId("step_header")).toHaveAccessibleName("Step 3 of 5. Locksmith: What do you need?");
+    expect(byId("keycopy_kind_card")).toHaveAttribute("data-highlighted", "true");
+    await click("keycopy_car");
+    expect(byId("keycopy_kind_card")).toHaveAttribute("data-highlighted", "false");
+    expect(byId("step_header")).toHaveAccessibleName("Step 3 of 6. Locksmith: What do you need?");
+  });
+
+  it("a Back navigation above step 1 is one step back on the same page; at step 1 it leaves", async () => {
+    show();
+    await click("req_next");
+    await act(async () => {
+      await router?.navigate(-1);
+    });
+    expect(router?.state.location.pathname).toBe("/customer/request");
+    expect(byId("step1")).toBeInTheDocument();
+    await act(async () => {
+      await router?.navigate(-1);
+    });
+    expect(byId("below")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["coming soon", "comingSoon", "waitlist_card", true],
+    ["live", "live", "nearby_drivers", false],
+  ] as const)("with the pin in a %s city step 1 shows the %s; Next is disabled only while coming soon", async (_name, status, shown, disabled) => {
+    const store = new CityStore([{ id: "c1", name: "Town", status, center: here, radiusKm: 40 }]);
+    const provider = testProvider({ services: ["towTruck"], available: true, lastLocation: mapPoint(26.26, -80.26) });
+    store.providers.set(provider.id, provider);
+    show(store);
+    await click("nearby_find");
+    expect(await screen.findByTestId(shown)).toBeInTheDocument();
+    expect(screen.queryByTestId("nearby_find")).toBeNull();
+    expect(byId("req_next")).toHaveProperty("disabled", disabled);
+    if (!disabled) expect(byId("nearby_count")).toHaveTextContent("1 driver near you");
+  });
+});

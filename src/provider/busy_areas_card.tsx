@@ -1,6 +1,0 @@
-// The busy-areas (demand) card of the provider home; it comes with the demand map.
-import type { MapPoint } from "../core/map_point";
-
-export function BusyAreasCard(_props: { point: MapPoint }) {
-  return null;
-}

@@ -1,0 +1,7 @@
+// Placeholder of the demand map: the title only, until the screen itself is built.
+import { PlaceholderPage } from "../../app/placeholder_page";
+import { translate } from "../../l10n/translate";
+
+export function DemandMapScreen() {
+  return <PlaceholderPage title={translate("Demand map")} testId="demand_map_screen" />;
+}

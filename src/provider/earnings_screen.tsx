@@ -1,7 +1,0 @@
-// Placeholder of the provider's earnings: the title only, until the screen itself is built.
-import { PlaceholderPage } from "../app/placeholder_page";
-import { translate } from "../l10n/translate";
-
-export function EarningsScreen() {
-  return <PlaceholderPage title={translate("Earnings")} testId="earnings_screen" />;
-}

@@ -1,0 +1,32 @@
+// The banner itself: the pause line first, then the operators' message (shown as text, never as markup), at
+// most four lines with an ellipsis; amber with the pause icon while the app is paused, else cyan.
+import { mdiBullhorn, mdiPauseCircle } from "@mdi/js";
+import type { AppControls } from "../../app/app_controls";
+import { complianceStoreProvider } from "../../app/compliance_store";
+import { useService } from "../../core/service_react";
+import { Icon } from "../../core/ui/icon";
+import { translate } from "../../l10n/translate";
+import "./home_base_banner.css";
+
+export const pausedLine = "The app is paused right now. Jobs already going keep going.";
+
+/** The banner's lines (the pause line as its English key), or none. */
+export function homeBaseBannerLines(controls: AppControls): { readonly paused: boolean; readonly lines: readonly string[] } {
+  const lines: string[] = [];
+  if (controls.pauseWholeApp) lines.push(pausedLine);
+  if (controls.homeBaseMessageToAll !== "") lines.push(controls.homeBaseMessageToAll);
+  return { paused: controls.pauseWholeApp, lines };
+}
+
+export function HomeBaseBannerBar() {
+  const compliance = useService(complianceStoreProvider);
+  const { paused, lines } = homeBaseBannerLines(compliance.controls);
+  if (lines.length === 0) return null;
+  const text = lines.map((line, index) => (index === 0 && paused ? translate(line) : line)).join("\n");
+  return (
+    <div className={paused ? "home-base-banner paused" : "home-base-banner"} data-testid="home_base_banner" role="status">
+      <Icon path={paused ? mdiPauseCircle : mdiBullhorn} size={24} />
+      <span className="home-base-banner-text">{text}</span>
+    </div>
+  );
+}

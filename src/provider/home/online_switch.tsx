@@ -1,0 +1,98 @@
+// The online switch of the provider home: the refusals in their order, then the availability change. A change
+// that does not go through leaves the switch as it was and says so.
+import type { CSSProperties } from "react";
+import { formatTimeOfDay } from "../../core/formatters";
+import { meetsPortfolioMinimum } from "../../core/portfolio_item";
+import type { ProviderRecord } from "../../core/provider_record";
+import { translate } from "../../l10n/translate";
+import type { PassStats } from "../../rewards/pass_status";
+import "./provider_home.css";
+
+export interface ToggleOnlineContext {
+  readonly provider: ProviderRecord;
+  readonly onJob: boolean;
+  /** The missing compliance items of the home. */
+  readonly blockers: readonly unknown[];
+  readonly shown: () => boolean;
+  readonly now: () => Date;
+  readonly snack: (text: string) => void;
+  readonly blockWhenOnActiveJob: () => Promise<boolean>;
+  readonly handoffExplanationPending: () => boolean;
+  readonly strikeBlockedUntil: () => Date | null;
+  readonly passStatus: (providerId: string) => Promise<PassStats | null>;
+  readonly isPassBlocked: (stats: PassStats, now: Date) => boolean;
+  readonly showShortBreakDialog: (stats: PassStats) => Promise<void>;
+  readonly showPortfolioNeededDialog: (provider: ProviderRecord) => Promise<void>;
+  readonly isOverCommissionCap: (providerId: string) => boolean;
+  readonly requireVerifiedEmail: () => Promise<boolean>;
+  /** Answers whether the change went through. */
+  readonly setAvailability: (providerId: string, available: boolean) => Promise<boolean>;
+  readonly askBatteryUnrestricted: () => Promise<void>;
+}
+
+export async function toggleOnline(ctx: ToggleOnlineContext): Promise<void> {
+  const { provider } = ctx;
+  const online = provider.available;
+  const turningOn = !online;
+  if (!turningOn && ctx.onJob) {
+    await ctx.blockWhenOnActiveJob();
+    return;
+  }
+  if (!ctx.shown() || (turningOn && ctx.blockers.length > 0)) return;
+  if (turningOn) {
+    if (ctx.handoffExplanationPending()) {
+      ctx.snack(translate("Tell us what happened before you take new jobs."));
+      return;
+    }
+    const blockedUntil = ctx.strikeBlockedUntil();
+    if (blockedUntil !== null && blockedUntil.getTime() > ctx.now().getTime()) {
+      ctx.snack(translate("You can go online at {p0}.", [formatTimeOfDay(blockedUntil)]));
+      return;
+    }
+    const stats = await ctx.passStatus(provider.id);
+    if (stats && ctx.isPassBlocked(stats, ctx.now())) {
+      if (ctx.shown()) await ctx.showShortBreakDialog(stats);
+      return;
+    }
+    if (!meetsPortfolioMinimum(provider)) {
+      await ctx.showPortfolioNeededDialog(provider);
+      return;
+    }
+    if (ctx.isOverCommissionCap(provider.id)) ctx.snack(translate("No new jobs until you pay what you owe."));
+    if (!(await ctx.requireVerifiedEmail())) return;
+  }
+  const done = await ctx.setAvailability(provider.id, turningOn);
+  if (!done) {
+    if (ctx.shown()) ctx.snack(translate(turningOn ? "Could not go online. Try again." : "Could not go offline. Try again."));
+    return;
+  }
+  if (turningOn && ctx.shown()) await ctx.askBatteryUnrestricted();
+}
+
+/** Amber on a job, green online, grey offline; the lighter shade in the dark theme. */
+export function onlineStateColor(isOnline: boolean, onJob: boolean): string {
+  if (onJob) return "light-dark(#b26a00, #ffc046)";
+  if (isOnline) return "light-dark(#1b7f3b, #5fd98a)";
+  return "light-dark(#5f6368, #b0b4b9)";
+}
+
+export function OnlineSwitch({ isOnline, onJob, onChanged }: { isOnline: boolean; onJob: boolean; onChanged: () => void }) {
+  const word = onJob ? translate("On a job") : isOnline ? translate("Online") : translate("Offline");
+  const color = onlineStateColor(isOnline, onJob);
+  return (
+    <div
+      className={isOnline || onJob ? "app-card online-switch online-switch-lit" : "app-card online-switch"}
+      style={{ "--online-color": color } as CSSProperties}
+      data-testid="online_switch_card"
+    >
+      <span className="online-switch-dot" aria-hidden="true" />
+      <span className="online-switch-word" data-testid="online_state">
+        {word}
+      </span>
+      <label className="online-switch-toggle">
+        <input type="checkbox" role="switch" aria-label={word} data-testid="pv_switch" checked={isOnline} onChange={() => onChanged()} />
+        <span className="online-switch-track" aria-hidden="true" />
+      </label>
+    </div>
+  );
+}

@@ -1,0 +1,103 @@
+import { act, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { authServiceProvider } from "../../account/auth_service_provider";
+import { LocalAuthService } from "../../account/local_auth_service";
+import { MemoryAuthGateway } from "../../core/cloud/auth_gateway";
+import { CloudDataStore } from "../../core/store/cloud_data_store";
+import { MemoryDocumentDb } from "../../core/cloud/memory_document_db";
+import { isoWeekKey } from "../../core/store/statistics/statistics";
+import { dataStoreProvider } from "../../app/data_store_entries";
+import { captureDebugPrint } from "../../core/debug_print";
+import { LocalDataStore } from "../../core/store/local_data_store";
+import { mapPoint } from "../../core/map_point";
+import { PriceFloors } from "../../core/price_floors";
+import { overrideService, ServiceScope } from "../../core/service_scope";
+import { MyPricesScreen } from "../business/my_prices_screen";
+import { WeeklyVisibilityCard, WeeklyVisibilityCardState } from "./weekly_visibility_card";
+import { renderWithScope } from "../../core/testing/render_with_scope";
+import { testProvider } from "../../core/testing/records";
+
+const record = (id: string) =>
+  testProvider({ id, services: ["towTruck", "carWash"] });
+
+function scopeWith(auth: LocalAuthService, store: LocalDataStore) {
+  return new ServiceScope([overrideService(authServiceProvider, auth), overrideService(dataStoreProvider, store)]);
+}
+
+const newAuth = () => new LocalAuthService({ demoSecondFactorCode: "", demoAuthenticatorSecret: "" });
+
+describe("isoWeekKey", () => {
+  it.each([
+    [new Date(2026, 0, 1), "w202601"],
+    [new Date(2021, 0, 3), "w202053"],
+    [new Date(2024, 11, 30), "w202501"],
+    [new Date(2026, 5, 15), "w202625"],
+  ])("%s is %s", (date, key) => {
+    expect(isoWeekKey(date)).toBe(key);
+  });
+});
+
+describe("loadWeekVisibilityStats", () => {
+  const now = new Date(2026, 5, 15);
+  it("reads the week's document of the cloud store, 0 for missing counts", async () => {
+    const db = new MemoryDocumentDb();
+    db.seed({ "drivers/p1/stats/w202625": { shown: 12.7, picked: "3" } });
+    const store = new CloudDataStore({ db, auth: new MemoryAuthGateway() }, { clock: () => now });
+    await expect(store.loadWeekVisibilityStats("p1")).resolves.toEqual([12, 0]);
+  });
+
+  it("logs a failed read and gives (0, 0)", async () => {
+    const log = captureDebugPrint();
+    const db = new MemoryDocumentDb();
+    db.fault = () => new Error("permission-denied");
+    const store = new CloudDataStore({ db, auth: new MemoryAuthGateway() }, { clock: () => now });
+    await expect(store.loadWeekVisibilityStats("p1")).resolves.toEqual([0, 0]);
+    expect(log.lines.some((line) => line.startsWith("weekStats: "))).toBe(true);
+    log.stop();
+  });
+});
+
+describe("MyPricesScreen", () => {
+  it("is an empty 0 x 0 box with nobody signed in", () => {
+    renderWithScope(<MyPricesScreen floors={new PriceFloors()} />, scopeWith(newAuth(), new LocalDataStore()));
+    const box = screen.getByTestId("my_prices_empty");
+    expect([box.style.width, box.style.height]).toEqual(["0px", "0px"]);
+  });
+
+  it("appears when the provider's record reaches the store and follows the price floors", async () => {
+    const auth = newAuth();
+    const profile = await auth.signInWithEmail("pat@example.test", "provider", "x");
+    const store = new LocalDataStore();
+    const floors = new PriceFloors();
+    renderWithScope(<MyPricesScreen floors={floors} />, scopeWith(auth, store));
+    expect(screen.queryByTestId("prices_section")).toBeNull();
+    act(() => {
+      store.providers.set(profile.uid, record(profile.uid));
+      store.notifyListeners();
+    });
+    expect(screen.getByTestId("prices_section").className).toContain("floors-0");
+    act(() => floors.setPriceFloorZones([{ name: "Miami", task: "towTruck", center: mapPoint(25.8, -80.2), radiusKm: 20, min: 60 }]));
+    expect(screen.getByTestId("prices_section").className).toContain("floors-1");
+  });
+});
+
+describe("WeeklyVisibilityCard", () => {
+  it("asks again only when the provider id changes", () => {
+    const state = new WeeklyVisibilityCardState();
+    const load = vi.fn(async () => [1, 0] as const);
+    state.update("p1", load);
+    state.update("p1", load);
+    state.update("p2", load);
+    expect(load.mock.calls).toEqual([["p1"], ["p2"]]);
+  });
+
+  it("shows 0 and 0 until the figures arrive, then the figures of the shown provider", async () => {
+    const store = new LocalDataStore();
+    store.stats.weekStats.set("p1/" + isoWeekKey(new Date()), [5, 2]);
+    const view = renderWithScope(<WeeklyVisibilityCard providerId="p1" />, scopeWith(newAuth(), store));
+    expect(screen.getByTestId("weekly_visibility").textContent).toContain("shown 0 times, picked 0 times");
+    expect(await screen.findByText(/shown 5 times, picked 2 times/)).toBeTruthy();
+    view.rerender(<WeeklyVisibilityCard providerId="p2" />);
+    expect(await screen.findByText(/shown 0 times, picked 0 times/)).toBeTruthy();
+  });
+});

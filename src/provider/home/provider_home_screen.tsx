@@ -1,0 +1,370 @@
+// The provider home at "/provider/home": the whole page that applies (no record, agreement, legal update,
+// approval, set-up checklist) or the working home in its fixed order, with the online switch, the offers, the
+// active and waiting jobs and the cards around them. The state decides; this view only lays it out.
+import {
+  mdiApps,
+  mdiInformation,
+  mdiPause,
+  mdiPlay,
+  mdiPowerStandby,
+  mdiRadar,
+  mdiSleep,
+  mdiVideo,
+  mdiWifiOff,
+} from "@mdi/js";
+import { useEffect, useRef, type ReactNode } from "react";
+import { authServiceProvider } from "../../account/auth_service_provider";
+import { requireVerifiedEmail } from "../../account/verified_email_guard";
+import { appBarShortcuts } from "../../app/app_bar_shortcuts";
+import { appLifecycleEntry } from "../../app/app_lifecycle_entry";
+import { complianceStoreProvider } from "../../app/compliance_store";
+import { dataStoreProvider } from "../../app/data_store_entries";
+import { localeSettingsProvider } from "../../app/locale_settings";
+import { NoticeBoard } from "../../app/notice_board";
+import { preferencesStoreProvider } from "../../app/preferences_store";
+import { publicControls } from "../../app/public_controls";
+import { rulesConfigProvider } from "../../app/rules_config";
+import { startAppSeenTracker } from "../../app/app_seen_tracker";
+import { backEndReady, cloudPorts } from "../../core/back_end";
+import { debugPrint } from "../../core/debug_print";
+import { pushRoute } from "../../core/navigation";
+import { useScreenState } from "../../core/screen_state";
+import { useService, useServiceScope } from "../../core/service_react";
+import type { ServiceScope } from "../../core/service_scope";
+import { serviceTypeLabel } from "../../core/service_type";
+import { AppCard } from "../../core/ui/app_card";
+import { AppPage } from "../../core/ui/app_page";
+import { BigActionButton } from "../../core/ui/big_action_button";
+import { dialogStackEntry } from "../../core/ui/dialogs";
+import { Icon } from "../../core/ui/icon";
+import { snackMessengerEntry } from "../../core/ui/snacks";
+import { StatusHeader } from "../../core/ui/status_header";
+import { ComingSoonAreaCard } from "../../customer/coming_soon_area_card";
+import { locationServiceProvider } from "../../geo/location_service";
+import { LocationStream } from "../../geo/location_stream";
+import { ReadAloudNote } from "../../geo/read_aloud_note";
+import { ProviderBadgesRow, SafetyButton } from "../../geo/safety_views";
+import { translate } from "../../l10n/translate";
+import { observeLifecycle } from "../../platform/app_lifecycle";
+import { foregroundTaskData } from "../../platform/foreground_task_data";
+import { nativeHostEntry } from "../../platform/native_host";
+import { passStatus } from "../../rewards/pass_status";
+import { CelebrationListener } from "../../rewards/celebration_listener";
+import { ProviderLevelCard } from "../../rewards/provider_home_cards";
+import { RewardsEntryTile } from "../../rewards/rewards_entry_tile";
+import { LowRatingWarning } from "../../settings/provider_home_help";
+import { HowItWorksButton } from "../../settings/how_it_works_button";
+import { BusyAreasCard } from "./busy_areas_card";
+import { CommissionOwedCard } from "./commission_owed_card";
+import { dashCamNoticeText } from "../dash_cam_notice";
+import { blockWhenOnActiveJob, isOnActiveJob, showPortfolioNeededDialog } from "../on_job_dialogs";
+import { onlineServiceHostProvider } from "../online_service";
+import { OnlineSwitch } from "./online_switch";
+import { OpenJobCard } from "../offers/open_job_card";
+import { showShortBreakDialog } from "../offers/pass_dialogs";
+import { isPassBlocked } from "../offers/pass_rules";
+import { ProviderActiveJobCard, WaitingForPaymentCard } from "./provider_active_job_card";
+import { ApprovalStatusCard } from "../onboarding/approval_status_card";
+import { ComplianceLoadCard, DocumentExpiryWarning, DocumentsGateCard } from "../onboarding/documents_gate_card";
+import {
+  PortfolioGateCard,
+  ProviderPriceRequests,
+} from "./provider_gates";
+import { DriverAgreementCard } from "../onboarding/driver_agreement_card";
+import { appFirstRunCloud, saveVehiclePhoto } from "../onboarding/first_run";
+import { LegalUpdateNotice } from "../onboarding/legal_update_notice";
+import { ProviderHomeState, type HomeSnapshot } from "./provider_home_state";
+import { ProviderSetupChecklist } from "../onboarding/provider_setup_checklist";
+import { lookupWebApplication, signedInUidOrNull } from "../onboarding/web_application";
+import { BreakControl, PickWelcomeNote } from "./side_controls";
+import { HandoffNoticeCard, StrikeNotice, handoffExplanationPending, strikeBlockedUntil } from "../strikes";
+import { taxTrackerProvider } from "../earnings/tax_tracker";
+import "./provider_home.css";
+
+function homeState(scope: ServiceScope): ProviderHomeState {
+  const auth = scope.read(authServiceProvider);
+  const store = scope.read(dataStoreProvider);
+  const stack = scope.read(dialogStackEntry);
+  const lifecycle = scope.read(appLifecycleEntry);
+  const location = scope.read(locationServiceProvider);
+  const locale = scope.read(localeSettingsProvider);
+  const rules = scope.read(rulesConfigProvider);
+  const state: ProviderHomeState = new ProviderHomeState({
+    auth,
+    store,
+    compliance: scope.read(complianceStoreProvider),
+    prefs: scope.read(preferencesStoreProvider),
+    rulesAutoApprove: () => rules.autoApproveDrivers,
+    agreementReaccept: () => publicControls().agreementReaccept,
+    lookupWebApplication: () =>
+      lookupWebApplication({ uid: signedInUidOrNull(), db: backEndReady() ? cloudPorts().db : null, prefs: scope.read(preferencesStoreProvider) }),
+    isCloud: backEndReady(),
+    online: {
+      host: scope.read(onlineServiceHostProvider),
+      taskData: foregroundTaskData(),
+      resumed: () => (lifecycle.currentState ?? "resumed") === "resumed",
+      // The web's "granted" counts as while the app is in use.
+      locationWhileInUse: async () => (await location.checkLocationPermission()) === "granted",
+      localeCode: () => locale.locale ?? "",
+      startAppSeenTracker,
+    },
+    native: scope.read(nativeHostEntry),
+    stack,
+    alertsSilent: !backEndReady(),
+    requestNoticePermission: async () => (typeof Notification === "undefined" ? null : Notification.requestPermission()),
+    languageCode: () => locale.locale ?? (typeof navigator === "undefined" ? "en" : navigator.language.split("-")[0]),
+    now: () => new Date(),
+    snack: (text) => void scope.read(snackMessengerEntry).show(text),
+    showSafetyNote: () => showSafetyRecordingNote(scope),
+    toggle: {
+      blockWhenOnActiveJob: () => blockWhenOnActiveJob(isOnActiveJob(auth.currentProfile?.uid ?? null, store), stack),
+      handoffExplanationPending,
+      strikeBlockedUntil,
+      passStatus,
+      isPassBlocked,
+      showShortBreakDialog: (stats) => showShortBreakDialog(stats, stack),
+      showPortfolioNeededDialog: (provider) => showPortfolioNeededDialog(provider, stack),
+      requireVerifiedEmail: () => requireVerifiedEmail(state, auth),
+    },
+  });
+  return state;
+}
+
+/** The safety recording note: one "Got it". */
+function showSafetyRecordingNote(scope: ServiceScope): Promise<void> {
+  return scope.read(dialogStackEntry).show<void>(
+    ({ close, labelId }) => (
+      <div className="confirm-dialog" data-testid="safety_note">
+        <Icon path={mdiVideo} size={40} color="var(--accent)" />
+        <h2 id={labelId} className="dialog-title">
+          {translate("Record for your safety")}
+        </h2>
+        <div className="dialog-text provider-home-note-text">{dashCamNoticeText()}</div>
+        <div className="dialog-actions">
+          <button type="button" className="filled-button" data-testid="safety_note_ok" onClick={() => close()}>
+            <span>{translate("Got it")}</span>
+          </button>
+        </div>
+      </div>
+    ),
+    undefined,
+  );
+}
+
+export function ProviderHomeScreen() {
+  const scope = useServiceScope();
+  const state = useScreenState(() => homeState(scope));
+  // The home rebuilds whenever one of the services it reads notifies.
+  useService(authServiceProvider);
+  const store = useService(dataStoreProvider);
+  useService(complianceStoreProvider);
+  useService(preferencesStoreProvider);
+  const taxTracker = scope.read(taxTrackerProvider);
+  const page = state.page();
+  const provider = state.provider;
+  const snapshot = page === "working" && provider ? state.snapshot(provider) : null;
+  useEffect(() => state.afterBuild(page, snapshot));
+  const actions = appBarShortcuts();
+  switch (page) {
+    case "noRecord":
+      return (
+        <AppPage
+          testId="provider_home_screen"
+          body={<p className="provider-home-centred">{translate("Finish the driver check first")}</p>}
+        />
+      );
+    case "agreement":
+      return <DriverAgreementCard onAgreed={() => {}} />;
+    case "legal":
+      return <LegalUpdateNotice onDone={() => {}} />;
+    case "approval":
+      return <ApprovalStatusCard provider={provider!} actions={actions} />;
+    case "setup":
+      return <ProviderSetupChecklist onDone={() => state.finishSetup()} onSavePhoto={(slot, photo) => saveVehiclePhoto(appFirstRunCloud(), slot, photo)} />;
+    case "working":
+      return (
+        <ProviderHomeShell providerId={snapshot!.provider.id}>
+          <LocationStream
+            providerId={snapshot!.provider.id}
+            enabled={snapshot!.provider.available || snapshot!.onJob}
+            navigationMode={snapshot!.onJob}
+            store={store}
+            taxTracker={taxTracker}
+          >
+            <WorkingHome state={state} snapshot={snapshot!} />
+          </LocationStream>
+        </ProviderHomeShell>
+      );
+  }
+}
+
+/** Around the working home: its start and each return of the app to the screen load the provider's compliance data. */
+function ProviderHomeShell({ providerId, children }: { providerId: string; children: ReactNode }) {
+  const scope = useServiceScope();
+  useEffect(() => {
+    const compliance = scope.read(complianceStoreProvider);
+    const load = () => void compliance.refreshProviderCompliance(providerId).catch((error: unknown) => debugPrint("loadProviderCompliance failed: " + String(error)));
+    load();
+    return observeLifecycle(scope.read(appLifecycleEntry), (state) => {
+      if (state === "resumed") load();
+    });
+  }, [scope, providerId]);
+  return children;
+}
+
+function WorkingHome({ state, snapshot }: { state: ProviderHomeState; snapshot: HomeSnapshot }) {
+  const list = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    state.setScrollToTop(() => list.current?.scrollTo({ top: 0 }));
+  }, [state]);
+  const { provider, onJob, blockers, openJobs } = snapshot;
+  const available = provider.available;
+  const store = state.deps.store;
+  const toggle = () => void state.toggleOnline(snapshot);
+  const busy = snapshot.busyServices;
+  const readAloud = onJob
+    ? translate("You have a job. Follow the big button. In danger, tap SOS.")
+    : available
+      ? translate("You are online. New jobs will show here.")
+      : translate("You are offline. Tap Go online to get jobs.");
+  let bottom = null;
+  if (onJob) {
+    bottom = <SafetyButton job={snapshot.activeJobs[0]} forProvider />;
+  } else if (!(available && openJobs.length > 0) && !(!available && blockers.length > 0)) {
+    bottom = available ? (
+      <BigActionButton icon={mdiPowerStandby} label={translate("Go offline")} secondary testId="pv_available" onPressed={toggle} />
+    ) : (
+      <BigActionButton icon={mdiPlay} label={translate("Go online")} testId="pv_available" onPressed={toggle} />
+    );
+  }
+  const body = (
+    <div ref={list} className="provider-home-list" data-testid="provider_home_scroll">
+      <NoticeBoard audience="providers" />
+      {!onJob && (
+        <>
+          <div className="strike-cards">
+            <HandoffNoticeCard providerId={provider.id} />
+            <StrikeNotice providerId={provider.id} />
+          </div>
+          <ProviderPriceRequests provider={provider} />
+          <CelebrationListener />
+          <RewardsEntryTile isProvider />
+          <HowItWorksButton role="driver" />
+          <LowRatingWarning />
+        </>
+      )}
+      <ReadAloudNote text={readAloud} />
+      {!onJob && (
+        <>
+          <DocumentExpiryWarning entries={snapshot.expiring} />
+          <PickWelcomeNote />
+          <PortfolioGateCard provider={provider} />
+        </>
+      )}
+      {snapshot.connectionProblem && (
+        <AppCard borderColor="var(--amber, #f5a623)" testId="conn_problem">
+          <Icon path={mdiWifiOff} size={24} />
+          <span>{translate("Connection problem. New jobs may be late. Retrying…")}</span>
+        </AppCard>
+      )}
+      {!onJob && busy.size > 0 && (
+        <AppCard testId="pv_paused_services">
+          <Icon path={mdiPause} size={24} color="var(--amber, #f5a623)" />
+          <span>
+            {translate(
+              "Paused while you are on a job: {p0}. They turn back on by themselves when the job is done, cancelled, rescheduled or rejected.",
+              [[...busy].map((type) => translate(serviceTypeLabel(type))).join(", ")],
+            )}
+          </span>
+        </AppCard>
+      )}
+      {!onJob &&
+        (snapshot.complianceLoad !== "loaded" ? (
+          <ComplianceLoadCard failed={snapshot.complianceLoad === "failed"} onRetry={() => state.reloadCompliance(provider.id)} />
+        ) : blockers.length > 0 ? (
+          <DocumentsGateCard providerId={provider.id} reasons={blockers} onTap={() => pushRoute("/provider/compliance")} />
+        ) : (
+          <OnlineSwitch isOnline={available} onJob={onJob} onChanged={toggle} />
+        ))}
+      {available && !onJob && (
+        <>
+          <div style={{ height: 12 }} />
+          <BreakControl provider={provider} />
+        </>
+      )}
+      <div style={{ height: 12 }} />
+      {!onJob && (
+        <>
+          <ProviderBadgesRow provider={provider} />
+          <button type="button" className="app-card provider-home-more" data-testid="open_more" onClick={() => pushRoute("/more")}>
+            <Icon path={mdiApps} size={24} />
+            <span>{translate("Earnings, demand map, fleet & more")}</span>
+          </button>
+        </>
+      )}
+      <div style={{ height: 20 }} />
+      {!onJob && <CommissionOwedCard commissionOwed={snapshot.commissionOwed} />}
+      {snapshot.skippedNotices.map((job) => (
+        <AppCard key={job.id} borderColor="var(--amber, #f5a623)" testId={"skip_notice_" + job.id}>
+          <Icon path={mdiInformation} size={24} color="var(--amber, #f5a623)" />
+          <span>{translate("The customer chose another driver. This job is no longer yours.")}</span>
+          <button type="button" className="text-button" data-testid={"skip_notice_ok_" + job.id} onClick={() => store.dismissSkippedNotice(job.id)}>
+            <span>{translate("OK")}</span>
+          </button>
+        </AppCard>
+      ))}
+      {snapshot.activeJobs.map((job) => (
+        <ProviderActiveJobCard key={job.id} job={job} />
+      ))}
+      {snapshot.waitingForPayment.map((job) => (
+        <WaitingForPaymentCard key={job.id} job={job} />
+      ))}
+      {!onJob && available && openJobs.length > 0 && (
+        <>
+          <h2 className="section-header">{translate("New jobs near you")}</h2>
+          <div style={{ height: 12 }} />
+          {openJobs.map((job) => (
+            <div key={job.id} style={{ marginBottom: 16 }}>
+              <OpenJobCard job={job} providerId={provider.id} />
+            </div>
+          ))}
+        </>
+      )}
+      {!onJob && available && openJobs.length === 0 && (
+        <StatusHeader
+          icon={mdiRadar}
+          lead={translate("Waiting for")}
+          big={translate("Jobs")}
+          caption={translate("We will ring you when someone nearby needs help.")}
+          testId="pv_waiting"
+        />
+      )}
+      {!onJob && !available && (
+        <StatusHeader
+          icon={mdiSleep}
+          lead={translate("You are")}
+          big={translate("Offline")}
+          caption={translate('Tap "Go online" to get jobs.')}
+          color="light-dark(#5f6368, #b0b4b9)"
+          testId="pv_offline"
+        />
+      )}
+      {!onJob && available && <BusyAreasCard point={provider.lastLocation} />}
+      {!onJob && (
+        <>
+          <ComingSoonAreaCard point={provider.lastLocation} />
+          <ProviderLevelCard provider={provider} />
+        </>
+      )}
+    </div>
+  );
+  return (
+    <AppPage
+      title={translate("Mevra Driver")}
+      actions={onJob ? [] : appBarShortcuts()}
+      testId="provider_home_screen"
+      body={body}
+      bottom={bottom}
+    />
+  );
+}

@@ -1,0 +1,56 @@
+// The earnings screen's card of this week's visibility: times shown to customers and times picked.
+import { useEffect } from "react";
+import { dataStoreProvider } from "../../app/data_store_entries";
+import { ChangeNotifier } from "../../core/change_notifier";
+import { useScreenState } from "../../core/screen_state";
+import { useServiceScope } from "../../core/service_react";
+import { AppCard } from "../../core/ui/app_card";
+import { translate } from "../../l10n/translate";
+
+type Figures = readonly [number, number];
+
+/** The statistics of one provider id; a new request is made only when the id changes. */
+export class WeeklyVisibilityCardState extends ChangeNotifier {
+  providerId: string | null = null;
+  stats: Promise<Figures> | null = null;
+  private figures: Figures | null = null;
+
+  /** The update hook: same id (text equality) keeps the pending or finished result. */
+  update(providerId: string, load: (id: string) => Promise<Figures>): boolean {
+    if (this.providerId === providerId) return false;
+    this.providerId = providerId;
+    this.figures = null;
+    const pending = load(providerId);
+    this.stats = pending;
+    pending.then(
+      (pair) => {
+        if (this.disposed || this.stats !== pending) return;
+        this.figures = pair;
+        this.notifyListeners();
+      },
+      () => {
+        // The store answers 0 and 0 for a failed read; a rejection keeps them.
+      },
+    );
+    return true;
+  }
+
+  /** The figures of this id; both 0 while its request is pending. */
+  figuresFor(providerId: string): Figures {
+    return this.providerId === providerId && this.figures !== null ? this.figures : [0, 0];
+  }
+}
+
+export function WeeklyVisibilityCard({ providerId }: { providerId: string }) {
+  const scope = useServiceScope();
+  const state = useScreenState(() => new WeeklyVisibilityCardState());
+  useEffect(() => {
+    state.update(providerId, (id) => scope.read(dataStoreProvider).loadWeekVisibilityStats(id));
+  }, [providerId, scope, state]);
+  const [seen, picked] = state.figuresFor(providerId);
+  return (
+    <AppCard testId="weekly_visibility">
+      <p className="weekly-visibility-text">{translate("This week: you were shown {p0} times, picked {p1} times.", [String(seen), String(picked)])}</p>
+    </AppCard>
+  );
+}

@@ -1,0 +1,102 @@
+// A blocked provider's appeal: the dialog that asks for the text and the write of appeals/{uid}. An appeal an
+// administrator already decided is kept in appeals/{uid}/history before the new one replaces it.
+import type { DocumentDb } from "../../core/cloud/document_db";
+import { FieldValue } from "../../core/cloud/document_db";
+import { docPath } from "../../core/cloud/doc_path";
+import { debugPrint } from "../../core/debug_print";
+import { withServerTimeoutOrThrow, withTimeoutOrThrow } from "../../core/server_timeout";
+import { appDialogStack, type DialogStack } from "../../core/ui/dialogs";
+import { callerMounted, showSnack, snackDurationMs, type SnackCaller, type SnackMessenger } from "../../core/ui/snacks";
+import { TextFieldController } from "../../core/ui/text_field_controller";
+import { useNotifier } from "../../core/service_react";
+import { translate } from "../../l10n/translate";
+
+export const appealMaxLength = 1000;
+/** The appeal's batch may take this long. */
+export const appealCommitMs = 15_000;
+
+export interface AppealWriteDeps {
+  /** None in demo mode: nothing is written. */
+  readonly db: DocumentDb | null;
+  /** The signed-in user; the appeal is always theirs. */
+  readonly uid: string | null;
+}
+
+/** Stores the text as the signed-in provider's open appeal; answers whether it was sent. */
+export async function submitAppeal(text: string, deps: AppealWriteDeps): Promise<boolean> {
+  const { db, uid } = deps;
+  if (db === null) return true;
+  if (uid === null) return false;
+  try {
+    const path = docPath("appeals", uid);
+    const existing = await withServerTimeoutOrThrow(db.getDoc(path));
+    const batch = db.batch();
+    if (existing.exists && existing.data && existing.data.status !== "open") {
+      const historyPath = path + "/history";
+      batch.set(historyPath + "/" + db.newDocId(historyPath), existing.data);
+    }
+    batch.set(path, { text: text.trim().slice(0, appealMaxLength), status: "open", at: FieldValue.serverTimestamp() });
+    await withTimeoutOrThrow(batch.commit(), appealCommitMs);
+    return true;
+  } catch (error) {
+    debugPrint("appeal failed: " + String(error));
+    return false;
+  }
+}
+
+function takeText(controller: TextFieldController, text: string): void {
+  controller.text = text;
+}
+
+export function AppealDialog({ controller, close, labelId }: { controller: TextFieldController; close: (send: boolean) => void; labelId: string }) {
+  useNotifier(controller);
+  return (
+    <div className="confirm-dialog" data-testid="appeal_dialog">
+      <h2 id={labelId} className="dialog-title">
+        {translate("Appeal")}
+      </h2>
+      <textarea
+        className="appeal-text"
+        data-testid="appeal_text"
+        aria-labelledby={labelId}
+        placeholder={translate("Tell us what happened. We reply within 7 days.")}
+        rows={5}
+        maxLength={appealMaxLength}
+        value={controller.text}
+        onChange={(event) => takeText(controller, event.currentTarget.value)}
+        autoFocus
+      />
+      <div className="dialog-actions">
+        <button type="button" className="text-button" data-testid="appeal_cancel" onClick={() => close(false)}>
+          {translate("Cancel")}
+        </button>
+        <button type="button" className="filled-button" data-testid="appeal_send" onClick={() => close(true)}>
+          {translate("Send")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export interface AppealDialogDeps {
+  readonly caller: SnackCaller;
+  readonly submit: (text: string) => Promise<boolean>;
+  readonly stack?: DialogStack | null;
+  readonly messenger?: SnackMessenger | null;
+}
+
+/** Asks for the appeal; sends a text that is not empty when the answer is Send, then says how it went. */
+export async function openAppealDialog(deps: AppealDialogDeps): Promise<void> {
+  const stack = deps.stack === undefined ? appDialogStack() : deps.stack;
+  if (!stack) return;
+  const controller = new TextFieldController();
+  const send = await stack.show<boolean>(({ close, labelId }) => <AppealDialog controller={controller} close={close} labelId={labelId} />, false);
+  const text = controller.text.trim();
+  // Released once the dialog has gone.
+  setTimeout(() => controller.dispose(), 1000);
+  if (!send || text === "") return;
+  const sent = await deps.submit(text);
+  if (!callerMounted(deps.caller)) return;
+  const message = translate(sent ? "Appeal sent." : "Could not send. Try again.");
+  showSnack(deps.caller, message, deps.messenger, { durationMs: snackDurationMs });
+}

@@ -1,0 +1,84 @@
+import { fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { dataStoreProvider } from "../../app/data_store_entries";
+import { ServiceType } from "../../core/app_enums";
+import { replaceServiceOverrides } from "../../core/service_overrides";
+import { overrideService, ServiceScope } from "../../core/service_scope";
+import { LocalDataStore } from "../../core/store/local_data_store";
+import { renderWithScope } from "../../core/testing/render_with_scope";
+import { ComingSoonInterestCard, ComingSoonInterestState } from "./coming_soon_interest";
+import { applyOnWebsiteLink, foundingInterestOf, interestShare, productSiteOriginOf } from "./founding_interest";
+
+let store: LocalDataStore;
+let scope: ServiceScope;
+
+beforeEach(() => {
+  store = new LocalDataStore();
+  scope = new ServiceScope([overrideService(dataStoreProvider, store)]);
+});
+afterEach(() => replaceServiceOverrides([]));
+
+describe("founding interest", () => {
+  it("a closed car wash without data has the small target and no sign-ups; an application without a status is pending", () => {
+    replaceServiceOverrides([["carWash", false]]);
+    expect(foundingInterestOf(store.stats, "carWash")).toEqual({ target: 25, count: 0, status: null });
+    store.stats.interestApplied.add("carWash");
+    expect(foundingInterestOf(store.stats, "carWash").status).toBe("pending");
+    store.stats.applicationStatus.set("carWash", "on hold");
+    expect(foundingInterestOf(store.stats, "carWash").status).toBe("pending");
+    store.stats.applicationStatus.set("carWash", "rejected");
+    expect(foundingInterestOf(store.stats, "carWash").status).toBe("rejected");
+  });
+
+  it.each([
+    [30, 25, 1],
+    [5, 20, 0.25],
+    [3, 0, 1],
+    [0, 0, 0],
+  ])("%i of %i fills %f of the bar", (count, target, share) => {
+    expect(interestShare(count, target)).toBe(share);
+  });
+
+  it("links to the web site's application form of the service", () => {
+    expect(productSiteOriginOf("https://example.com/legal/")).toBe("https://example.com");
+    expect(applyOnWebsiteLink("poolCleaning")).toMatch(/^https?:\/\/[^/]+\/apply\/\?svc=poolCleaning$/);
+  });
+});
+
+describe("ComingSoonInterestCard", () => {
+  it("lists the closed services with their targets, counts and application state", () => {
+    replaceServiceOverrides([["carWash", false]]);
+    store.stats.interestCounts.set("carWash", 1200);
+    store.stats.interestGoals.set("carWash", 1000);
+    store.stats.interestApplied.add("plumbers");
+    renderWithScope(<ComingSoonInterestCard />, scope);
+    expect(screen.getByTestId("interest_note_carWash")).toHaveTextContent("Founding Driver target: 1,000.");
+    expect(screen.getByTestId("interest_count_carWash")).toHaveTextContent("1,200 of 1,000 signed up");
+    expect(screen.getByTestId("interest_apply_carWash")).toHaveTextContent("Apply to Be a Founding Driver");
+    expect(screen.getByTestId("interest_status_plumbers")).toHaveTextContent("Pending review");
+    expect(screen.queryByTestId("interest_apply_plumbers")).toBeNull();
+    expect(screen.queryByTestId("interest_towTruck")).toBeNull();
+    fireEvent.change(screen.getByTestId("interest_search"), { target: { value: "xqxq" } });
+    expect(screen.queryByTestId("interest_carWash")).toBeNull();
+  });
+
+  it("with every service open shows only its header and search", () => {
+    replaceServiceOverrides(ServiceType.values.map((type) => [type, true] as [ServiceType, boolean]));
+    renderWithScope(<ComingSoonInterestCard />, scope);
+    expect(screen.getByText("More services coming soon")).toBeInTheDocument();
+    expect(screen.getByTestId("interest_search")).toBeInTheDocument();
+    expect(screen.queryAllByTestId(/^interest_note_/)).toHaveLength(0);
+  });
+
+  it("starts the counted watch of a store that has one after the first frame, and stops it at the end", () => {
+    const watch = { watchInterestStats: vi.fn(), stopFoundingStatsWatch: vi.fn() };
+    const fake = { stats: watch, loadServiceInterest: vi.fn(async () => {}) } as unknown as LocalDataStore;
+    const state = new ComingSoonInterestState(fake, (run) => run());
+    state.mount();
+    expect(watch.watchInterestStats).toHaveBeenCalledTimes(1);
+    expect(fake.loadServiceInterest).toHaveBeenCalledTimes(1);
+    state.unmount();
+    state.dispose();
+    expect(watch.stopFoundingStatsWatch).toHaveBeenCalledTimes(1);
+  });
+});

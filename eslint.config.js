@@ -2,14 +2,11 @@ import js from "@eslint/js";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import tseslint from "typescript-eslint";
+import { layersPlugin } from "./scripts/lint/layers.js";
 
 const firebasePattern = {
   group: ["firebase", "firebase/*", "@firebase/*"],
   message: "Use the cloud ports in src/core/cloud.",
-};
-const featurePattern = {
-  group: ["**/account/**", "**/geo/**", "**/customer/**", "**/provider/**", "**/rewards/**", "**/settings/**", "**/partners/**", "**/admin/**", "**/app/**"],
-  message: "src/core, src/platform and src/l10n import no feature folder and not src/app.",
 };
 // The only files that may import the Firebase SDK.
 const firebaseAdapters = [
@@ -17,7 +14,6 @@ const firebaseAdapters = [
   "src/core/cloud/firestore_document_db.ts",
   "src/core/cloud/app_check.ts",
 ];
-const baseLayers = ["src/core/**/*.{ts,tsx}", "src/platform/**/*.{ts,tsx}", "src/l10n/**/*.{ts,tsx}"];
 
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "test-results", "playwright-report", "coverage"] },
@@ -42,14 +38,11 @@ export default tseslint.config(
     rules: { "no-restricted-imports": ["error", { patterns: [firebasePattern] }] },
   },
   {
-    // Layers: the shared base imports no feature folder and not the app shell.
-    files: baseLayers,
-    ignores: firebaseAdapters,
-    rules: { "no-restricted-imports": ["error", { patterns: [firebasePattern, featurePattern] }] },
-  },
-  {
-    files: firebaseAdapters,
-    rules: { "no-restricted-imports": ["error", { patterns: [featurePattern] }] },
+    // Layers, on resolved paths: the shared base imports no feature folder and not the app shell; devices and
+    // texts use only the kernel of the core.
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { layers: layersPlugin },
+    rules: { "layers/imports": "error" },
   },
   {
     files: ["scripts/**/*.{js,mjs,ts}", "e2e/**/*.ts", "*.config.{js,ts}"],

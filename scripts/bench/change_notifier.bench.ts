@@ -1,6 +1,6 @@
 import { bench, describe } from "vitest";
-import { ChangeNotifier } from "../../src/core/change_notifier";
-import { ServiceEntry, ServiceScope } from "../../src/core/service_scope";
+import { ChangeNotifier } from "../../src/core/kernel/change_notifier";
+import { ServiceEntry, ServiceScope } from "../../src/core/kernel/service_scope";
 
 describe("service pattern", () => {
   const notifier = new ChangeNotifier();

@@ -1,7 +1,7 @@
 import { bench, describe } from "vitest";
 import { GeoPointValue } from "../../src/core/cloud/document_db";
-import { readJob, type JobRecord } from "../../src/core/job_record";
-import { readProvider } from "../../src/core/provider_record";
+import { readJob, type JobRecord } from "../../src/core/records/job_record";
+import { readProvider } from "../../src/core/records/provider_record";
 
 // 1,000 job snapshots must read well within one frame (16 ms), so merging a busy snapshot never stutters.
 const created = new Date(2025, 0, 1);

@@ -1,11 +1,11 @@
 import { bench, describe } from "vitest";
-import { mapPoint } from "../../src/core/map_point";
+import { mapPoint } from "../../src/core/kernel/map_point";
 import {
   decodePolyline,
   nearestRouteSegment,
   remainingEtaMinutes,
   remainingRoutePoints,
-} from "../../src/core/geo_math";
+} from "../../src/core/geo/geo_math";
 import { encodePolyline } from "../../src/core/testing/polyline_encoder";
 
 // A 7,500-point winding route of about 150 km, the size of a long drive's polyline.

@@ -1,9 +1,9 @@
 import { bench, describe } from "vitest";
-import { JobStatus } from "../../src/core/app_enums";
-import { emptyJobNoticeQueues } from "../../src/core/job_notices";
-import { JobRecord } from "../../src/core/job_record";
+import { JobStatus } from "../../src/core/records/app_enums";
+import { emptyJobNoticeQueues } from "../../src/core/records/job_notices";
+import { JobRecord } from "../../src/core/records/job_record";
 import { jobsNeedingDetails, mergeJobSnapshots, rebuildFieldJobs } from "../../src/core/store/job_queries/job_snapshot_merge";
-import { mapPoint } from "../../src/core/map_point";
+import { mapPoint } from "../../src/core/kernel/map_point";
 
 // 1,000 own jobs, half as customer and half as provider, in every status; each round changes a tenth of them.
 const uid = "u1";

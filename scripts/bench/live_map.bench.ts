@@ -1,6 +1,6 @@
 import { bench, describe } from "vitest";
-import { mapPoint } from "../../src/core/map_point";
-import { mapMarkerItem } from "../../src/core/map_marker_item";
+import { mapPoint } from "../../src/core/kernel/map_point";
+import { mapMarkerItem } from "../../src/core/geo/map_marker_item";
 import { LiveMapState } from "../../src/geo/live_map_state";
 import { MemoryMapView } from "../../src/geo/map_view_adapter";
 import { MarkerIconCache } from "../../src/geo/marker_icons";

@@ -1,12 +1,12 @@
 import { bench, describe } from "vitest";
-import { pickableSubServices } from "../../src/core/catalog_tables";
-import { mapPoint } from "../../src/core/map_point";
-import { aboutPriceText, menuPriceKey, type AboutPriceInputs } from "../../src/core/price_estimate";
-import type { PriceFloorZone } from "../../src/core/price_floors";
-import { ProviderRecord } from "../../src/core/provider_record";
-import { serviceOpenByDefault } from "../../src/core/service_overrides";
-import { nationalPriceRanges } from "../../src/core/service_pricing";
-import { ServiceType } from "../../src/core/service_type";
+import { pickableSubServices } from "../../src/core/catalog/catalog_tables";
+import { mapPoint } from "../../src/core/kernel/map_point";
+import { aboutPriceText, menuPriceKey, type AboutPriceInputs } from "../../src/core/money/price_estimate";
+import type { PriceFloorZone } from "../../src/core/money/price_floors";
+import { ProviderRecord } from "../../src/core/records/provider_record";
+import { serviceOpenByDefault } from "../../src/core/catalog/service_overrides";
+import { nationalPriceRanges } from "../../src/core/money/service_pricing";
+import { ServiceType } from "../../src/core/catalog/service_type";
 
 // The service step's tile captions: one "About …" text per live service over the 50 providers the cloud
 // store's nearby query holds, each offering six services with a price for every item.

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { demoSettings } from "../app/demo_settings";
-import { LocaleSettings, localeSettingsProvider } from "../app/locale_settings";
-import { PreferencesStore, preferencesStoreProvider } from "../app/preferences_store";
+import { demoSettings } from "../core/demo_settings";
+import { LocaleSettings, localeSettingsProvider } from "../core/locale_settings";
+import { PreferencesStore, preferencesStoreProvider } from "../core/preferences_store";
 import { backEndReadyProvider } from "../core/back_end";
-import { captureDebugPrint } from "../core/debug_print";
+import { captureDebugPrint } from "../core/kernel/debug_print";
 import { dataUriCache } from "../core/photo_data";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { overrideService, ServiceScope } from "../core/kernel/service_scope";
 import { MemoryOnlineServiceHost, onlineServiceHostProvider } from "../provider/online_service";
 import { MemoryPreferences } from "../platform/preferences";
 import { MemorySecureStorage } from "../platform/secure_storage";

@@ -2,12 +2,12 @@
 // password-change link and clearing the cache. Each asks where it must, calls the services and reports the
 // outcome in a snack while the calling screen is still shown.
 import { mdiDeleteForever, mdiPauseCircle } from "@mdi/js";
-import { goToRoute } from "../core/navigation";
-import { preferencesStoreProvider } from "../app/preferences_store";
+import { goToRoute } from "../core/kernel/navigation";
+import { preferencesStoreProvider } from "../core/preferences_store";
 import { backEndReadyProvider } from "../core/back_end";
-import { debugPrint } from "../core/debug_print";
+import { debugPrint } from "../core/kernel/debug_print";
 import { dataUriCache } from "../core/photo_data";
-import type { ServiceScope } from "../core/service_scope";
+import type { ServiceScope } from "../core/kernel/service_scope";
 import { confirmDialog } from "../core/ui/confirm_dialog";
 import { dialogStackEntry } from "../core/ui/dialogs";
 import { callerMounted, showSnack, snackMessengerEntry, type SnackCaller } from "../core/ui/snacks";

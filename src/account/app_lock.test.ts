@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import type { PinResult } from "../core/app_enums";
+import type { PinResult } from "../core/records/app_enums";
 import { ExternalPickerGuard } from "../core/external_picker_guard";
-import { ServiceScope } from "../core/service_scope";
+import { ServiceScope } from "../core/kernel/service_scope";
 import { MemoryAuthenticator } from "../platform/biometrics";
 import type { SecureStorage } from "../platform/secure_storage";
 import {

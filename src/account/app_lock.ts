@@ -1,12 +1,12 @@
 // The app lock: a PIN (kept as a salted PBKDF2 hash) and optional fingerprint / face unlock that guard the
 // screen of a signed-in user after more than 10 s away. The user stays signed in; only the screen is locked.
-import { debugPrint } from "../core/debug_print";
-import type { PinResult } from "../core/app_enums";
+import { debugPrint } from "../core/kernel/debug_print";
+import type { PinResult } from "../core/records/app_enums";
 import { backEndReady } from "../core/back_end";
-import { ChangeNotifier } from "../core/change_notifier";
-import { systemClock, type Clock } from "../core/clock";
+import { ChangeNotifier } from "../core/kernel/change_notifier";
+import { systemClock, type Clock } from "../core/kernel/clock";
 import { externalPickers, type ExternalPickerGuard } from "../core/external_picker_guard";
-import { ServiceEntry } from "../core/service_scope";
+import { ServiceEntry } from "../core/kernel/service_scope";
 import { translate } from "../l10n/translate";
 import { WebAuthnAuthenticator, type BiometricAuthenticator } from "../platform/biometrics";
 import { appSecureStorage, type SecureStorage } from "../platform/secure_storage";

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { overrideService } from "../core/service_scope";
+import { overrideService } from "../core/kernel/service_scope";
 import { SnackMessenger, snackMessengerEntry } from "../core/ui/snacks";
 import { AppLock, appLockProvider, MemoryBiometrics, MemoryKeyStore } from "./app_lock";
 import { AppLockSettingsCard, AppLockSettingsCardState } from "./app_lock_settings_card";

@@ -1,10 +1,10 @@
 // The app-lock card at the top of the security screen: how the lock behaves, the change-PIN page and the
 // fingerprint / face switch.
 import { mdiDialpad, mdiFingerprint } from "@mdi/js";
-import { pushPageForResult } from "../core/navigation";
-import { debugPrint } from "../core/debug_print";
-import { ScreenState, useScreenState } from "../core/screen_state";
-import { useNotifier, useServiceScope } from "../core/service_react";
+import { pushPageForResult } from "../core/kernel/navigation";
+import { debugPrint } from "../core/kernel/debug_print";
+import { ScreenState, useScreenState } from "../core/kernel/screen_state";
+import { useNotifier, useServiceScope } from "../core/kernel/service_react";
 import { AppCard } from "../core/ui/app_card";
 import { BigActionButton } from "../core/ui/big_action_button";
 import { snackMessengerEntry } from "../core/ui/snacks";

@@ -1,5 +1,5 @@
 // The legal line under the log-in form: "By continuing you agree to the Terms and Privacy Policy."
-import { privacyPolicyUrl, termsOfServiceUrl } from "../app/legal_links";
+import { privacyPolicyUrl, termsOfServiceUrl } from "../core/legal_links";
 import { ExternalLink } from "../core/ui/external_link";
 import { translate } from "../l10n/translate";
 

@@ -15,12 +15,12 @@ import {
   mdiTruckDelivery,
 } from "@mdi/js";
 import { PasswordField } from "../admin/password_field";
-import { BrandSlogans } from "../app/app_logo_header";
-import { usePageState } from "../core/page_state";
-import { goToRoute, pushRoute, pushPageForResult } from "../core/navigation";
-import type { UserRole } from "../core/app_enums";
-import { useService, useServiceScope } from "../core/service_react";
-import type { ServiceScope } from "../core/service_scope";
+import { BrandSlogans } from "../core/ui/app_logo_header";
+import { usePageState } from "../core/kernel/page_state";
+import { goToRoute, pushRoute, pushPageForResult } from "../core/kernel/navigation";
+import type { UserRole } from "../core/records/app_enums";
+import { useService, useServiceScope } from "../core/kernel/service_react";
+import type { ServiceScope } from "../core/kernel/service_scope";
 import { AppCard } from "../core/ui/app_card";
 import { AppPage } from "../core/ui/app_page";
 import { BigActionButton } from "../core/ui/big_action_button";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { defaultDemoSettings } from "../app/demo_settings";
-import type { UserRole } from "../core/app_enums";
-import { captureDebugPrint } from "../core/debug_print";
+import { defaultDemoSettings } from "../core/demo_settings";
+import type { UserRole } from "../core/records/app_enums";
+import { captureDebugPrint } from "../core/kernel/debug_print";
 import { MemoryOneTimeCodeReader } from "../platform/one_time_code";
 import { AuthPageState, authErrorMessage, lacksCountryCode } from "./auth_page_state";
 import { AuthFailure, AuthStateError, SecondFactorRequired, type UserProfile } from "./auth_service";

@@ -3,12 +3,12 @@
 // "Still shown" is `!disposed`: the state lives while the page's history entry does (see page_state.ts),
 // so it carries on when the two-step page pushed over it closes.
 import { mdiSwapHorizontal } from "@mdi/js";
-import { ServiceType, type UserRole } from "../core/app_enums";
-import { ChangeNotifier } from "../core/change_notifier";
-import { debugPrint } from "../core/debug_print";
+import { ServiceType, type UserRole } from "../core/records/app_enums";
+import { ChangeNotifier } from "../core/kernel/change_notifier";
+import { debugPrint } from "../core/kernel/debug_print";
 import { encodeQueryComponent } from "../core/query_component";
-import { backendErrorCode } from "../core/server_timeout";
-import { serviceOpenByDefault } from "../core/service_overrides";
+import { backendErrorCode } from "../core/kernel/server_timeout";
+import { serviceOpenByDefault } from "../core/catalog/service_overrides";
 import { snackDurationMs, type SnackMessenger } from "../core/ui/snacks";
 import { TextFieldController } from "../core/ui/text_field_controller";
 import { translate } from "../l10n/translate";

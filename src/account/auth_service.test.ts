@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { UserRole } from "../core/app_enums";
+import { UserRole } from "../core/records/app_enums";
 import { readUserProfile } from "./auth_service";
 
 describe("readUserProfile", () => {

@@ -1,8 +1,8 @@
 // The one app-wide service that knows who is signed in: the signed-in user's profile, the account operations
 // and the second factors. `CloudAuthService` and `LocalAuthService` implement it; `authServiceProvider`
 // (auth_service_provider.ts) picks one at first use. Errors carry English user texts; screens translate them.
-import { ChangeNotifier } from "../core/change_notifier";
-import { UserRole, type MfaMethod } from "../core/account_enums";
+import { ChangeNotifier } from "../core/kernel/change_notifier";
+import { UserRole, type MfaMethod } from "../core/records/account_enums";
 import type { SecondFactorResolver, TotpSecretHandle } from "../core/cloud/auth_gateway";
 
 export interface UserProfile {

@@ -1,9 +1,9 @@
 // The app-wide account service entry: the cloud service when a back end was initialised, else the demo one.
 // (Its own module: the implementations import `AuthService`, so the entry cannot live beside it.)
 import { addDemoProviderAccount } from "../app/demo_provider_account";
-import { demoSettings } from "../app/demo_settings";
+import { demoSettings } from "../core/demo_settings";
 import { backEndReady, cloudPorts } from "../core/back_end";
-import { ServiceEntry } from "../core/service_scope";
+import { ServiceEntry } from "../core/kernel/service_scope";
 import { keepForTab } from "../core/tab_snapshot";
 import type { AuthService } from "./auth_service";
 import { cloudCode } from "../app/cloud_code";

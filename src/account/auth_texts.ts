@@ -1,6 +1,6 @@
 // The user texts of the account operations (English keys; screens translate them) and the small rules of
 // typed contact details: phone numbers in international form, the name part of an e-mail address.
-import { backendErrorCode } from "../core/server_timeout";
+import { backendErrorCode } from "../core/kernel/server_timeout";
 
 
 export const noInternetText = "No internet connection. Please try again.";

@@ -3,7 +3,7 @@ import { AuthGatewayError, MemoryAuthGateway, type AuthOperation, type MemoryAcc
 import { DocumentDbError, type DocData } from "../core/cloud/document_db";
 import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
 import { MemoryServerFunctions, ServerFunctionError } from "../core/cloud/server_functions";
-import { captureDebugPrint } from "../core/debug_print";
+import { captureDebugPrint } from "../core/kernel/debug_print";
 import { AuthFailure, AuthStateError, SecondFactorRequired } from "./auth_service";
 import { CloudAuthService } from "./cloud_auth_service";
 import { MemorySecureStorage } from "../platform/secure_storage";

@@ -1,21 +1,21 @@
 // The account service on the cloud ports: the authentication platform, the `users`/`drivers`/`mfa`/`admins`
 // documents and the two-step server functions. Every sign-in path ends in `finishSignIn`, which loads the
 // profile and runs the e-mail second-factor check before the profile becomes current.
-import { UserRole, type MfaMethod } from "../core/app_enums";
+import { UserRole, type MfaMethod } from "../core/records/app_enums";
 import { isAuthError, SecondFactorNeededError, type AuthGateway, type AuthUser } from "../core/cloud/auth_gateway";
 import { docPath } from "../core/cloud/doc_path";
 import { FieldValue, type DocData, type DocSnapshot, type DocumentDb, type Unsubscribe } from "../core/cloud/document_db";
 import type { ServerFunctions } from "../core/cloud/server_functions";
 import { verificationEmailErrorText } from "../core/data_helpers";
-import { debugPrint } from "../core/debug_print";
+import { debugPrint } from "../core/kernel/debug_print";
 import {
   backendErrorCode,
   TimeoutError,
   withServerTimeout,
   withServerTimeoutOrThrow,
   withTimeoutOrThrow,
-} from "../core/server_timeout";
-import { supportEmailAddress } from "../core/contact_settings";
+} from "../core/kernel/server_timeout";
+import { supportEmailAddress } from "../core/kernel/contact_settings";
 import {
   AuthFailure,
   AuthService,

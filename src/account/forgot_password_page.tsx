@@ -1,9 +1,9 @@
 // The forgotten-password page of "/forgot": sends a reset link to the address, then confirms it was sent.
 import { BackButton } from "../core/ui/small_parts";
 import { mdiEmail, mdiEmailCheck, mdiLogin } from "@mdi/js";
-import { usePageState } from "../core/page_state";
-import { closeCurrentPage } from "../core/navigation";
-import { useServiceScope } from "../core/service_react";
+import { usePageState } from "../core/kernel/page_state";
+import { closeCurrentPage } from "../core/kernel/navigation";
+import { useServiceScope } from "../core/kernel/service_react";
 import { AppCard } from "../core/ui/app_card";
 import { AppPage } from "../core/ui/app_page";
 import { BigActionButton } from "../core/ui/big_action_button";

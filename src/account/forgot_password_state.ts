@@ -1,7 +1,7 @@
 // The forgotten-password page's state: the address, the reset request under its 20-second limit, and the
 // confirmation once the back end accepted it. `errorText` holds the English text; the view translates it.
-import { ChangeNotifier } from "../core/change_notifier";
-import { withTimeoutOrThrow } from "../core/server_timeout";
+import { ChangeNotifier } from "../core/kernel/change_notifier";
+import { withTimeoutOrThrow } from "../core/kernel/server_timeout";
 import { TextFieldController } from "../core/ui/text_field_controller";
 import { AuthFailure, AuthStateError, type AuthService } from "./auth_service";
 import { noInternetText } from "./auth_texts";

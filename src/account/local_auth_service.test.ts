@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { defaultDemoSettings } from "../app/demo_settings";
+import { defaultDemoSettings } from "../core/demo_settings";
 import { AuthFailure, AuthStateError, SecondFactorRequired } from "./auth_service";
 import { LocalAuthService } from "./local_auth_service";
 import { decodeSnapshot, encodeSnapshot } from "../core/tab_snapshot";

@@ -1,7 +1,7 @@
 // The in-memory account service of the demo mode: a few demo accounts, no passwords, no network. Every code
 // check accepts the one demo code of the demo settings.
-import type { MfaMethod, UserRole } from "../core/app_enums";
-import type { DemoSettings } from "../app/demo_settings";
+import type { MfaMethod, UserRole } from "../core/records/app_enums";
+import type { DemoSettings } from "../core/demo_settings";
 import {
   AuthFailure,
   AuthService,

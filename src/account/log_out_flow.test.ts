@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureDebugPrint } from "../core/debug_print";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { captureDebugPrint } from "../core/kernel/debug_print";
+import { overrideService, ServiceScope } from "../core/kernel/service_scope";
 import { SilentAlertService } from "../geo/alert_service";
 import { MemoryOnlineServiceHost, onlineServiceHostProvider } from "../provider/online_service";
 import { MemoryTaxTrackerStorage, TaxTracker, taxTrackerProvider } from "../provider/earnings/tax_tracker";
-import { PreferencesStore, preferencesStoreProvider } from "../app/preferences_store";
+import { PreferencesStore, preferencesStoreProvider } from "../core/preferences_store";
 import { MemoryPreferences } from "../platform/preferences";
 import { savedAddressKeys } from "../settings/saved_addresses";
 import type { UserProfile } from "./auth_service";

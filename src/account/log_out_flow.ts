@@ -1,13 +1,13 @@
 // The app's log-out: take a provider offline, close the mileage trip, silence the ring, stop the online
 // task, sign out, wipe the lock data. Every step before the sign-out may fail or run late without
 // stopping the log-out; a failed sign-out ends it and leaves the lock data in place.
-import { debugPrint } from "../core/debug_print";
-import { withTimeoutOrThrow } from "../core/server_timeout";
-import type { ServiceScope } from "../core/service_scope";
+import { debugPrint } from "../core/kernel/debug_print";
+import { withTimeoutOrThrow } from "../core/kernel/server_timeout";
+import type { ServiceScope } from "../core/kernel/service_scope";
 import { alertServiceProvider, type AlertService } from "../geo/alert_service";
 import { onlineServiceHostProvider, stopOnlineService } from "../provider/online_service";
 import { taxTrackerProvider, type TaxTracker } from "../provider/earnings/tax_tracker";
-import { preferencesStoreProvider } from "../app/preferences_store";
+import { preferencesStoreProvider } from "../core/preferences_store";
 import { forgetSavedAddresses } from "../settings/saved_addresses";
 import type { AuthService } from "./auth_service";
 import { authServiceProvider } from "./auth_service_provider";

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import type { MfaMethod } from "../core/app_enums";
-import { overrideService } from "../core/service_scope";
+import type { MfaMethod } from "../core/records/app_enums";
+import { overrideService } from "../core/kernel/service_scope";
 import { AuthStateError, SecondFactorRequired, type AuthService, type UserProfile } from "./auth_service";
 import { authServiceProvider } from "./auth_service_provider";
 import { MfaCodePage, MfaCodePageState } from "./mfa_code_page";

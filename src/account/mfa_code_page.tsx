@@ -2,10 +2,10 @@
 // type it and finish the held-back sign-in. Closes with true once signed in, with false from "Back".
 import { BackButton } from "../core/ui/small_parts";
 import { mdiEmailCheck, mdiLockOpen, mdiMessageProcessing, mdiQrcode } from "@mdi/js";
-import { closePageWithResult } from "../core/navigation";
-import { mfaMethodLabels, type MfaMethod } from "../core/app_enums";
-import { ScreenState, useScreenState } from "../core/screen_state";
-import { useServiceScope } from "../core/service_react";
+import { closePageWithResult } from "../core/kernel/navigation";
+import { mfaMethodLabels, type MfaMethod } from "../core/records/app_enums";
+import { ScreenState, useScreenState } from "../core/kernel/screen_state";
+import { useServiceScope } from "../core/kernel/service_react";
 import { AppPage } from "../core/ui/app_page";
 import { BigActionButton } from "../core/ui/big_action_button";
 import { ChoiceTile } from "../core/ui/rows_and_tiles";

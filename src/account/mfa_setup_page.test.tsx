@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { demoSettings } from "../app/demo_settings";
-import type { MfaMethod } from "../core/app_enums";
-import { overrideService } from "../core/service_scope";
+import { demoSettings } from "../core/demo_settings";
+import type { MfaMethod } from "../core/records/app_enums";
+import { overrideService } from "../core/kernel/service_scope";
 import { AuthStateError } from "./auth_service";
 import { authServiceProvider } from "./auth_service_provider";
 import { LocalAuthService } from "./local_auth_service";

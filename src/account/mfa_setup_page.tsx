@@ -3,11 +3,11 @@
 import { BackButton } from "../core/ui/small_parts";
 import { mdiCheckCircle, mdiContentCopy, mdiPhone, mdiSend } from "@mdi/js";
 import { useId } from "react";
-import { closePageWithResult } from "../core/navigation";
-import { mfaMethodLabels, type MfaMethod } from "../core/app_enums";
-import { debugPrint } from "../core/debug_print";
-import { ScreenState, useScreenState } from "../core/screen_state";
-import { useNotifier, useServiceScope } from "../core/service_react";
+import { closePageWithResult } from "../core/kernel/navigation";
+import { mfaMethodLabels, type MfaMethod } from "../core/records/app_enums";
+import { debugPrint } from "../core/kernel/debug_print";
+import { ScreenState, useScreenState } from "../core/kernel/screen_state";
+import { useNotifier, useServiceScope } from "../core/kernel/service_react";
 import { AppPage } from "../core/ui/app_page";
 import { BigActionButton } from "../core/ui/big_action_button";
 import { Icon } from "../core/ui/icon";

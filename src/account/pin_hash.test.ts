@@ -1,6 +1,6 @@
 import { pbkdf2Sync } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { decodeBase64 } from "../core/base64";
+import { decodeBase64 } from "../core/kernel/base64";
 import { derivePinHash, newPinSalt } from "./pin_hash";
 
 describe("derivePinHash", () => {

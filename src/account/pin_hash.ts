@@ -1,7 +1,7 @@
 // PBKDF2-HMAC-SHA-256 of an app-lock PIN, as standard base64 of one 32-byte block.
 // Web Crypto runs the derivation off the interface thread, and its output is the standard PBKDF2 value,
 // so hashes stored by any other implementation of the same algorithm keep matching.
-import { decodeBase64, encodeBase64 } from "../core/base64";
+import { decodeBase64, encodeBase64 } from "../core/kernel/base64";
 
 export const defaultPinIterations = "20000";
 export const pinSaltBytes = 16;

@@ -1,9 +1,9 @@
 // The PIN asked before a user with an app PIN may log out. It closes with true for the right PIN and with
 // false on Cancel or at the wrong-PIN limit (the app is then locked and the root gate shows the lock screen).
 import { heavyHaptic } from "../core/actions";
-import { ScreenState, useScreenState } from "../core/screen_state";
-import { withTimeoutOrThrow } from "../core/server_timeout";
-import { useNotifier, useServiceScope } from "../core/service_react";
+import { ScreenState, useScreenState } from "../core/kernel/screen_state";
+import { withTimeoutOrThrow } from "../core/kernel/server_timeout";
+import { useNotifier, useServiceScope } from "../core/kernel/service_react";
 import type { DialogStack } from "../core/ui/dialogs";
 import { translate } from "../l10n/translate";
 import type { AppLock } from "./app_lock";

@@ -3,8 +3,8 @@
 // The pad never clears itself: its owner clears it through its state.
 import { mdiBackspaceOutline } from "@mdi/js";
 import { selectionClickHaptic } from "../core/actions";
-import { ScreenState } from "../core/screen_state";
-import { useNotifier } from "../core/service_react";
+import { ScreenState } from "../core/kernel/screen_state";
+import { useNotifier } from "../core/kernel/service_react";
 import { FitText } from "../core/ui/fit_text";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { pushPageForResult } from "../core/navigation";
-import { setAppRouter } from "../core/navigation";
-import { overrideService } from "../core/service_scope";
+import { pushPageForResult } from "../core/kernel/navigation";
+import { setAppRouter } from "../core/kernel/navigation";
+import { overrideService } from "../core/kernel/service_scope";
 import { AppLock, appLockProvider, MemoryBiometrics, MemoryKeyStore } from "./app_lock";
 import { PinSetupPage, PinSetupPageState, type PinSetupDeps } from "./pin_setup_page";
 import { renderWithScope } from "../core/testing/render_with_scope";

@@ -1,9 +1,9 @@
 // Choosing the app PIN: forced by the root gate while a signed-in user has none, and the change page of
 // "/security/pin", which first asks for the current PIN and closes with true once the new one is saved.
 import { mdiDialpad, mdiFingerprint } from "@mdi/js";
-import { closePageWithResult } from "../core/navigation";
-import { ScreenState, useScreenState } from "../core/screen_state";
-import { useServiceScope } from "../core/service_react";
+import { closePageWithResult } from "../core/kernel/navigation";
+import { ScreenState, useScreenState } from "../core/kernel/screen_state";
+import { useServiceScope } from "../core/kernel/service_react";
 import { AppPage } from "../core/ui/app_page";
 import { BigActionButton } from "../core/ui/big_action_button";
 import { Icon } from "../core/ui/icon";

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { demoSettings } from "../app/demo_settings";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { demoSettings } from "../core/demo_settings";
+import { overrideService, ServiceScope } from "../core/kernel/service_scope";
 import { MemoryOnlineServiceHost, onlineServiceHostProvider } from "../provider/online_service";
 import { AppLock, appLockProvider, MemoryBiometrics, MemoryKeyStore } from "./app_lock";
 import { authServiceProvider } from "./auth_service_provider";

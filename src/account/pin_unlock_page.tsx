@@ -2,9 +2,9 @@
 // and "Forgot PIN?", which logs out. The fifth wrong PIN in a row logs out too.
 import { mdiArrowLeft, mdiFingerprint, mdiHelpCircle, mdiLock, mdiLogin } from "@mdi/js";
 import { heavyHaptic } from "../core/actions";
-import { ScreenState, useScreenState } from "../core/screen_state";
-import { withTimeoutOrThrow } from "../core/server_timeout";
-import { useNotifier, useServiceScope } from "../core/service_react";
+import { ScreenState, useScreenState } from "../core/kernel/screen_state";
+import { withTimeoutOrThrow } from "../core/kernel/server_timeout";
+import { useNotifier, useServiceScope } from "../core/kernel/service_react";
 import { AppPage } from "../core/ui/app_page";
 import { BigActionButton } from "../core/ui/big_action_button";
 import { Icon } from "../core/ui/icon";

@@ -1,10 +1,10 @@
 // The start page of a signed-out user: who are you — a customer who needs help, a provider, or a business.
 import { mdiBriefcase, mdiLifebuoy, mdiTruckDelivery } from "@mdi/js";
 import { useEffect, useRef, useState, type RefObject } from "react";
-import { AppLogoHeader } from "../app/app_logo_header";
-import { LanguageButton } from "../app/language_button";
-import { goToRoute, pushRoute } from "../core/navigation";
-import { logoHeaderMaxWidth } from "../app/shell_rules";
+import { AppLogoHeader } from "../core/ui/app_logo_header";
+import { LanguageButton } from "../core/ui/language_button";
+import { goToRoute, pushRoute } from "../core/kernel/navigation";
+import { logoHeaderMaxWidth } from "../core/ui/shell_rules";
 import { AppBackground } from "../core/ui/app_background";
 import { BigActionButton } from "../core/ui/big_action_button";
 import { Icon } from "../core/ui/icon";

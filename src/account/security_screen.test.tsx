@@ -1,12 +1,12 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import type { MfaMethod } from "../core/app_enums";
-import { overrideService } from "../core/service_scope";
+import type { MfaMethod } from "../core/records/app_enums";
+import { overrideService } from "../core/kernel/service_scope";
 import { AppLock, appLockProvider, MemoryBiometrics, MemoryKeyStore } from "./app_lock";
 import { AuthStateError } from "./auth_service";
 import { authServiceProvider } from "./auth_service_provider";
 import { LocalAuthService } from "./local_auth_service";
-import { demoSettings } from "../app/demo_settings";
+import { demoSettings } from "../core/demo_settings";
 import { SecurityScreen, SecurityScreenState, type SecurityScreenDeps } from "./security_screen";
 import { renderWithScope } from "../core/testing/render_with_scope";
 

@@ -2,11 +2,11 @@
 // method (authenticator app, text message) to turn it on or off. An e-mail method that is on counts for the
 // status but has no row here.
 import { mdiLockOpen, mdiMessageProcessing, mdiQrcode } from "@mdi/js";
-import { pushPageForResult } from "../core/navigation";
-import { mfaMethodLabels, type MfaMethod } from "../core/app_enums";
-import { debugPrint } from "../core/debug_print";
-import { ScreenState, useScreenState } from "../core/screen_state";
-import { useServiceScope } from "../core/service_react";
+import { pushPageForResult } from "../core/kernel/navigation";
+import { mfaMethodLabels, type MfaMethod } from "../core/records/app_enums";
+import { debugPrint } from "../core/kernel/debug_print";
+import { ScreenState, useScreenState } from "../core/kernel/screen_state";
+import { useServiceScope } from "../core/kernel/service_react";
 import { AppCard } from "../core/ui/app_card";
 import { AppPage } from "../core/ui/app_page";
 import { confirmDialog } from "../core/ui/confirm_dialog";

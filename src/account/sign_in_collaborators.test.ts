@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { CloudComplianceStore, complianceStoreProvider, LocalComplianceStore } from "../app/compliance_store";
 import { MemoryAuthGateway } from "../core/cloud/auth_gateway";
 import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { overrideService, ServiceScope } from "../core/kernel/service_scope";
 import { signInCollaboratorsProvider } from "./sign_in_collaborators";
 
 describe("acceptCurrentTerms", () => {

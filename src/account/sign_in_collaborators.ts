@@ -1,7 +1,7 @@
 // What the sign-in page needs of the data store and the compliance store, named by the parts it calls.
 import { complianceStoreProvider } from "../app/compliance_store";
 import { dataStoreProvider } from "../app/data_store_entries";
-import { ServiceEntry } from "../core/service_scope";
+import { ServiceEntry } from "../core/kernel/service_scope";
 
 export interface SignInCollaborators {
   /** The provider's job in an active status, or null. */

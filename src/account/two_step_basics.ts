@@ -1,6 +1,6 @@
 // The few two-step names the demo account service needs at start, apart from the cloud calls and their
 // error table in two_step_service.ts (which re-exports these).
-import { MfaMethod } from "../core/account_enums";
+import { MfaMethod } from "../core/records/account_enums";
 
 export const codeNotRightText = "That code is not right. Please try again.";
 export const issuerName = "Mevra Drivers";

@@ -3,7 +3,7 @@ import { AuthGatewayError } from "../core/cloud/auth_gateway";
 import { DocumentDbError } from "../core/cloud/document_db";
 import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
 import { ServerFunctionError } from "../core/cloud/server_functions";
-import { captureDebugPrint } from "../core/debug_print";
+import { captureDebugPrint } from "../core/kernel/debug_print";
 import { AuthStateError, SecondFactorRequired, type UserProfile } from "./auth_service";
 import {
   checkEmailSecondFactor,

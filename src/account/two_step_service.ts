@@ -2,13 +2,13 @@
 // e-mail factor flag in `mfa/<uid>` and the device marker of a passed e-mail check in secure storage.
 // The e-mail factor test fails closed: an unreadable flag never lets a sign-in skip the code.
 import type { SecureStorage } from "../platform/secure_storage";
-import type { MfaMethod, UserRole } from "../core/app_enums";
+import type { MfaMethod, UserRole } from "../core/records/app_enums";
 import { isAuthError, type SecondFactorNeededError } from "../core/cloud/auth_gateway";
 import { docPath } from "../core/cloud/doc_path";
 import type { DocumentDb } from "../core/cloud/document_db";
 import { isFunctionsError } from "../core/cloud/server_functions";
-import { debugPrint } from "../core/debug_print";
-import { backendErrorCode, TimeoutError, withServerTimeoutOrThrow, withTimeoutOrThrow } from "../core/server_timeout";
+import { debugPrint } from "../core/kernel/debug_print";
+import { backendErrorCode, TimeoutError, withServerTimeoutOrThrow, withTimeoutOrThrow } from "../core/kernel/server_timeout";
 import { AuthStateError, SecondFactorRequired, type UserProfile } from "./auth_service";
 import { noInternetText, somethingWentWrongText } from "./auth_texts";
 import { codeNotRightText, orderMethods } from "./two_step_basics";

@@ -1,7 +1,7 @@
 // Views shared by the two-step set-up and the two-step check: the six-digit code field and the error line.
 import { useId, useLayoutEffect, useRef, type ReactElement } from "react";
-import { demoSettings } from "../app/demo_settings";
-import { useNotifier, useServiceScope } from "../core/service_react";
+import { demoSettings } from "../core/demo_settings";
+import { useNotifier, useServiceScope } from "../core/kernel/service_react";
 import type { TextFieldController } from "../core/ui/text_field_controller";
 import { translate } from "../l10n/translate";
 import { authServiceProvider } from "./auth_service_provider";

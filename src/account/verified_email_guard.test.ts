@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { captureDebugPrint } from "../core/debug_print";
+import { captureDebugPrint } from "../core/kernel/debug_print";
 import { requireVerifiedEmail } from "./verified_email_guard";
 
 function account(verified: boolean, afterReload: boolean | "fail") {

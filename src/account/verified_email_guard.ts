@@ -1,6 +1,6 @@
 // The guard of actions that need a verified e-mail address (sending a request, going online).
-import { pushRoute } from "../core/navigation";
-import { debugPrint } from "../core/debug_print";
+import { pushRoute } from "../core/kernel/navigation";
+import { debugPrint } from "../core/kernel/debug_print";
 import type { AuthService } from "./auth_service";
 
 /**

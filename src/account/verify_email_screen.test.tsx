@@ -1,9 +1,9 @@
 import { act, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
-import { defaultDemoSettings } from "../app/demo_settings";
-import { setAppRouter } from "../core/navigation";
-import { overrideService } from "../core/service_scope";
+import { defaultDemoSettings } from "../core/demo_settings";
+import { setAppRouter } from "../core/kernel/navigation";
+import { overrideService } from "../core/kernel/service_scope";
 import { authServiceProvider } from "./auth_service_provider";
 import { LocalAuthService } from "./local_auth_service";
 import { VerifyEmailScreen } from "./verify_email_screen";

@@ -1,9 +1,9 @@
 // The verification page of "/verify-email": asks for the link in the e-mail, checks again, resends.
 import { mdiArrowRight, mdiEmailCheck, mdiEmailMarkAsUnread, mdiRefresh, mdiSend } from "@mdi/js";
-import { noReplySenderAddress } from "../core/contact_settings";
-import { usePageState } from "../core/page_state";
-import { closeCurrentPage, goToRoute, routerCanPop } from "../core/navigation";
-import { useService } from "../core/service_react";
+import { noReplySenderAddress } from "../core/kernel/contact_settings";
+import { usePageState } from "../core/kernel/page_state";
+import { closeCurrentPage, goToRoute, routerCanPop } from "../core/kernel/navigation";
+import { useService } from "../core/kernel/service_react";
 import { AppPage } from "../core/ui/app_page";
 import { BigActionButton } from "../core/ui/big_action_button";
 import { Icon } from "../core/ui/icon";

@@ -1,7 +1,7 @@
 // The e-mail verification page's state: "I verified" reloads the account and closes the page once the
 // address counts as verified; "Resend email" sends the link again and starts a cooldown (60 s, or 300 s
 // after a "Too many…" refusal). Messages are kept as English texts with their parameters.
-import { ChangeNotifier } from "../core/change_notifier";
+import { ChangeNotifier } from "../core/kernel/change_notifier";
 import { AuthStateError, type AuthService } from "./auth_service";
 
 export const resendCooldownSeconds = 60;

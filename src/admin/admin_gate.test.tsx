@@ -7,7 +7,7 @@ import { LocalAuthService } from "../account/local_auth_service";
 import { MemoryAuthGateway } from "../core/cloud/auth_gateway";
 import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
 import { MemoryServerFunctions } from "../core/cloud/server_functions";
-import { overrideService } from "../core/service_scope";
+import { overrideService } from "../core/kernel/service_scope";
 import { MemorySecureStorage } from "../platform/secure_storage";
 import { AdminGate, checkAdministrator } from "./admin_gate";
 import { adminEmailsFrom, listedAsAdmin } from "./admin_list";

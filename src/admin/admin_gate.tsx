@@ -3,10 +3,10 @@
 import type { ReactNode } from "react";
 import { authServiceProvider } from "../account/auth_service_provider";
 import type { AuthService } from "../account/auth_service";
-import { ScreenState, useScreenState } from "../core/screen_state";
-import { useServiceScope } from "../core/service_react";
-import { NotAvailablePage } from "../app/not_available_page";
-import { SpinnerPage } from "../app/spinner_page";
+import { ScreenState, useScreenState } from "../core/kernel/screen_state";
+import { useServiceScope } from "../core/kernel/service_react";
+import { NotAvailablePage } from "../core/ui/not_available_page";
+import { SpinnerPage } from "../core/ui/spinner_page";
 import { listedAsAdmin } from "./admin_list";
 
 /** The gate's answer: a listed, verified address at once, else the account service's check (a failure is no). */

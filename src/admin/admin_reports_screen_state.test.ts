@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { captureDebugPrint } from "../core/debug_print";
-import type { ProblemReport } from "../core/problem_report";
+import { captureDebugPrint } from "../core/kernel/debug_print";
+import type { ProblemReport } from "../core/records/problem_report";
 import { SnackMessenger } from "../core/ui/snacks";
 import { AdminReportsScreenState } from "./admin_reports_screen_state";
 

@@ -1,7 +1,7 @@
 // The administrators' list of problem reports: the rows as loaded, and the "Resolved" / "Dismiss" actions,
 // each followed by a fresh load. The store operations are handed in by the screen.
-import type { ProblemReport } from "../core/problem_report";
-import { ScreenState } from "../core/screen_state";
+import type { ProblemReport } from "../core/records/problem_report";
+import { ScreenState } from "../core/kernel/screen_state";
 import { runWithErrorSnack, type SnackMessenger } from "../core/ui/snacks";
 
 export type ReportStatus = "resolved" | "dismissed";

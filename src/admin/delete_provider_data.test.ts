@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
 import { DocumentDbError } from "../core/cloud/document_db";
-import { captureDebugPrint } from "../core/debug_print";
+import { captureDebugPrint } from "../core/kernel/debug_print";
 import { deleteProviderData, type ProviderDataOwner } from "./delete_provider_data";
 
 function cloudStore(db: MemoryDocumentDb) {

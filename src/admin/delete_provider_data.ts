@@ -2,8 +2,8 @@
 // (at most 200) and last the provider document. Only the last step can fail the deletion.
 import { collectionPath, docPath } from "../core/cloud/doc_path";
 import type { DocumentDb } from "../core/cloud/document_db";
-import { debugPrint } from "../core/debug_print";
-import { withServerTimeout, withServerTimeoutOrThrow } from "../core/server_timeout";
+import { debugPrint } from "../core/kernel/debug_print";
+import { withServerTimeout, withServerTimeoutOrThrow } from "../core/kernel/server_timeout";
 
 export const maxDocPhotosDeleted = 200;
 

@@ -1,7 +1,7 @@
 // An administrator's change of a coming-soon service's sign-up goal: the goal dialog and the action behind
 // the applicants screen's "Change goal" button.
-import type { ServiceType } from "../core/app_enums";
-import { serviceTypeLabel } from "../core/service_type";
+import type { ServiceType } from "../core/records/app_enums";
+import { serviceTypeLabel } from "../core/catalog/service_type";
 import type { DataStore } from "../core/store/data_store";
 import { appDialogStack, type DialogStack } from "../core/ui/dialogs";
 import { callerMounted, showSnack, type SnackCaller, type SnackMessenger } from "../core/ui/snacks";

@@ -1,5 +1,5 @@
 // A provider's done and cancelled jobs in a job list.
-import type { JobRecord } from "../core/job_record";
+import type { JobRecord } from "../core/records/job_record";
 
 export interface ProviderJobCounts {
   readonly done: number;

@@ -1,6 +1,6 @@
 // Date and service helpers of the compliance forms: US dates at the end of their day, and the services that
 // need the vehicle checklist.
-import type { ServiceType } from "../core/app_enums";
+import type { ServiceType } from "../core/records/app_enums";
 
 const usDate = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
 const isoDate = /^(\d{4})-(\d{2})-(\d{2})/;

@@ -18,9 +18,9 @@ import { StartGate } from "./start_gate";
 import { appRedirect, pickOpenJobs } from "./route_rules";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { isMfaChallenge } from "../account/mfa_challenge";
-import { MfaMethod, UserRole } from "../core/account_enums";
+import { MfaMethod, UserRole } from "../core/records/account_enums";
 import { isSafeId } from "../core/cloud/doc_path";
-import { useServiceScope } from "../core/service_react";
+import { useServiceScope } from "../core/kernel/service_react";
 
 // Each screen loads its own code when its route is first shown.
 function screen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
@@ -28,7 +28,7 @@ function screen<P extends object>(load: () => Promise<ComponentType<P>>): Compon
 }
 
 // The gates and the not-available page load the same way, on first use.
-const NotAvailablePage = screen(async () => (await import("./not_available_page")).NotAvailablePage);
+const NotAvailablePage = screen(async () => (await import("../core/ui/not_available_page")).NotAvailablePage);
 const RoleGate = screen(async () => (await import("./role_gate")).RoleGate);
 const JobLoader = screen(async () => (await import("./job_loader")).JobLoader);
 const AdminGate = screen(async () => (await import("../admin/admin_gate")).AdminGate);
@@ -62,8 +62,8 @@ const ChatPage = screen(async () => (await import("../customer/job/chat_page")).
 const ApplyPage = screen(async () => {
   const [{ ApplyOnWebsiteScreen }, { ServiceType }, { serviceOpenByDefault }] = await Promise.all([
     import("../provider/onboarding/apply_on_website_screen"),
-    import("../core/service_type"),
-    import("../core/service_overrides"),
+    import("../core/catalog/service_type"),
+    import("../core/catalog/service_overrides"),
   ]);
   return function ApplyPage({ svc }: { svc: string | undefined }) {
     const service = ServiceType.find(svc);

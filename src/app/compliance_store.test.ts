@@ -9,16 +9,16 @@ import {
   providerPrivateDoc,
   readDecision,
 } from "./compliance_store";
-import type { ServiceType } from "../core/app_enums";
-import { DocumentReadError } from "../core/doc_readers";
+import type { ServiceType } from "../core/records/app_enums";
+import { DocumentReadError } from "../core/records/doc_readers";
 import { makeComplianceRecord, makeInsurancePolicy, makeLicenseEntry, type ComplianceRecord } from "../provider/onboarding/compliance_record";
 import type { LocalScreeningTarget, ProviderScreeningFields } from "../core/store/provider_reads/provider_reads";
 import { MemoryAuthGateway } from "../core/cloud/auth_gateway";
 import { DocumentDbError } from "../core/cloud/document_db";
 import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
-import { captureDebugPrint } from "../core/debug_print";
-import { replaceServiceOverrides, serviceOpenByDefault, serviceOverrides } from "../core/service_overrides";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { captureDebugPrint } from "../core/kernel/debug_print";
+import { replaceServiceOverrides, serviceOpenByDefault, serviceOverrides } from "../core/catalog/service_overrides";
+import { overrideService, ServiceScope } from "../core/kernel/service_scope";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const dayMs = 24 * 60 * 60 * 1000;

@@ -1,23 +1,23 @@
 // Provider compliance data and the admin controls it depends on. The cloud store follows config/app for the
 // signed-in user and answers only what was loaded or saved; the in-memory store (demo) answers demo defaults
 // and keeps what it creates. Screening decisions of administrators fill the caches from their own module.
-import { applyServiceOverrides, defaultAppControls, readComplianceConfig, type AppControls } from "./app_controls";
-import { ServiceType } from "../core/app_enums";
+import { applyServiceOverrides, defaultAppControls, readComplianceConfig, type AppControls } from "../core/config/app_controls";
+import { ServiceType } from "../core/records/app_enums";
 import { backEndReady, cloudPorts, type CloudPorts } from "../core/back_end";
-import { ChangeNotifier } from "../core/change_notifier";
+import { ChangeNotifier } from "../core/kernel/change_notifier";
 import type { AuthUser } from "../core/cloud/auth_gateway";
 import { FieldValue, type DocData, type Unsubscribe } from "../core/cloud/document_db";
 import { docPath } from "../core/cloud/doc_path";
-import { debugPrint } from "../core/debug_print";
+import { debugPrint } from "../core/kernel/debug_print";
 import { driverDocPath } from "../core/drivers_collection";
-import { withServerTimeout, withServerTimeoutOrThrow } from "../core/server_timeout";
-import { mapOrEmpty, ownField } from "../core/remote_values";
-import { replaceServiceOverrides } from "../core/service_overrides";
+import { withServerTimeout, withServerTimeoutOrThrow } from "../core/kernel/server_timeout";
+import { mapOrEmpty, ownField } from "../core/records/remote_values";
+import { replaceServiceOverrides } from "../core/catalog/service_overrides";
 import { dataStoreProvider } from "./data_store_entries";
 import { LocalDataStore } from "../core/store/local_data_store";
 import type { LocalScreeningTarget } from "../core/store/provider_reads/provider_reads";
-import { ServiceEntry } from "../core/service_scope";
-import type { ServiceType as ServiceTypeName } from "../core/app_enums";
+import { ServiceEntry } from "../core/kernel/service_scope";
+import type { ServiceType as ServiceTypeName } from "../core/records/app_enums";
 import {
   complianceRecordToMap,
   demoComplianceRecord,

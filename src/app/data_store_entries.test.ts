@@ -8,9 +8,9 @@ import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
 import { GeoPointValue, type DocSnapshot, type QuerySpec, type Unsubscribe } from "../core/cloud/document_db";
 import type { AuthUser } from "../core/cloud/auth_gateway";
 import type { PushMessage } from "../core/cloud/push_messaging";
-import { ServiceType } from "../core/app_enums";
-import { captureDebugPrint } from "../core/debug_print";
-import { serviceOpenByDefault } from "../core/service_overrides";
+import { ServiceType } from "../core/records/app_enums";
+import { captureDebugPrint } from "../core/kernel/debug_print";
+import { serviceOpenByDefault } from "../core/catalog/service_overrides";
 import { MemoryPushMessaging, pushMessagingEntry } from "../core/cloud/push_messaging";
 import { serverFunctionsEntry } from "../core/back_end";
 import { MemoryServerFunctions } from "../core/cloud/server_functions";
@@ -22,12 +22,12 @@ import {
   mapAvailableProvider,
 } from "./data_store_entries";
 import { LocalDataStore } from "../core/store/local_data_store";
-import { mapPoint } from "../core/map_point";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { mapPoint } from "../core/kernel/map_point";
+import { overrideService, ServiceScope } from "../core/kernel/service_scope";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { LocalAuthService } from "../account/local_auth_service";
 import { loadCloudCode } from "./cloud_code";
-import { defaultDemoSettings } from "./demo_settings";
+import { defaultDemoSettings } from "../core/demo_settings";
 import { localScreeningTargetProvider } from "./compliance_store";
 import { ChatThreadSource, CloudChatThreadSource } from "../customer/job/chat_thread_source";
 import { testJob } from "../core/testing/records";

@@ -8,14 +8,14 @@ import { pushMessagingEntry } from "../core/cloud/push_messaging";
 import { serverFunctionsEntry } from "../core/back_end";
 import type { DataStore } from "../core/store/data_store";
 import { LocalDataStore } from "../core/store/local_data_store";
-import { ServiceEntry } from "../core/service_scope";
+import { ServiceEntry } from "../core/kernel/service_scope";
 import { codecPhotoReencoder } from "../core/media_photo_fit";
 import { mediaCodecEntry } from "../platform/file_picker";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { addDemoProviderRecord } from "./demo_fixture";
-import { demoSettings } from "./demo_settings";
-import { preferencesStoreProvider } from "./preferences_store";
-import { rulesConfigProvider } from "./rules_config";
+import { demoSettings } from "../core/demo_settings";
+import { preferencesStoreProvider } from "../core/preferences_store";
+import { rulesConfigProvider } from "../core/config/rules_config";
 import { ChatThreadSource } from "../customer/job/chat_thread_source";
 import { cloudCode } from "./cloud_code";
 import { keepForTab } from "../core/tab_snapshot";
@@ -26,7 +26,7 @@ export { backEndReadyProvider } from "../core/back_end";
 export const cloudPortsEntry = new ServiceEntry<CloudPorts>("cloudPorts", () => cloudPorts());
 
 /** Whether the map view can show tiles; without a tile source screens draw the placeholder. One entry, two names. */
-export { mapsAvailableProvider as mapAvailableProvider } from "../core/maps_available";
+export { mapsAvailableProvider as mapAvailableProvider } from "../core/geo/maps_available";
 
 export const dataStoreProvider = new ServiceEntry<DataStore>("dataStore", (scope) => {
   const cancelFees = () => {

@@ -1,8 +1,8 @@
 // The demo's ready provider's record: one approved locksmith. Only the in-memory store is seeded; a cloud
 // build never calls this.
-import { Fulfillment } from "../core/app_enums";
-import { subServicesForKind } from "../core/catalog_tables";
-import { ProviderRecord } from "../core/provider_record";
+import { Fulfillment } from "../core/records/app_enums";
+import { subServicesForKind } from "../core/catalog/catalog_tables";
+import { ProviderRecord } from "../core/records/provider_record";
 import type { LocalDataStore } from "../core/store/local_data_store";
 import { demoProviderName, demoProviderPhoto, demoProviderUid } from "./demo_provider_account";
 

@@ -2,7 +2,7 @@
 // text table starts loading now, beside the app's own code, instead of once the app has started. The app
 // still awaits the same load before its first Spanish frame, and retries it if this one fails.
 import { loadSpanishTexts } from "../l10n/translate";
-import { browserLocaleHint, spanishExpected } from "./locale_hint";
+import { browserLocaleHint, spanishExpected } from "../core/locale_hint";
 
 if (spanishExpected(browserLocaleHint.read(), typeof navigator === "undefined" ? null : navigator.languages)) {
   loadSpanishTexts().catch(() => {

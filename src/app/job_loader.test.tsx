@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dataStoreProvider } from "./data_store_entries";
 import { LocalDataStore } from "../core/store/local_data_store";
-import { overrideService } from "../core/service_scope";
+import { overrideService } from "../core/kernel/service_scope";
 import { JobLoader } from "./job_loader";
 import { renderWithScope } from "../core/testing/render_with_scope";
 import { testJob } from "../core/testing/records";

@@ -2,10 +2,10 @@
 // "This job is no longer available." after 8 s. A job that arrives later still replaces that page.
 import type { ReactNode } from "react";
 import { dataStoreProvider } from "./data_store_entries";
-import { ScreenState, useScreenState } from "../core/screen_state";
-import { useService } from "../core/service_react";
-import { NotAvailablePage } from "./not_available_page";
-import { SpinnerPage } from "./spinner_page";
+import { ScreenState, useScreenState } from "../core/kernel/screen_state";
+import { useService } from "../core/kernel/service_react";
+import { NotAvailablePage } from "../core/ui/not_available_page";
+import { SpinnerPage } from "../core/ui/spinner_page";
 
 export const jobLoaderTimeoutMs = 8_000;
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { overrideService } from "../core/service_scope";
+import { overrideService } from "../core/kernel/service_scope";
 import { MemoryPreferences } from "../platform/preferences";
-import { PreferencesStore, preferencesStoreProvider } from "./preferences_store";
+import { PreferencesStore, preferencesStoreProvider } from "../core/preferences_store";
 import { RoleGate } from "./role_gate";
 import { HowItWorksButton } from "../settings/how_it_works_button";
 import { renderWithScope } from "../core/testing/render_with_scope";

@@ -1,10 +1,10 @@
 // The role gate ("customer" or "driver"): shows its page and, the first time on this device, the role's tour
 // over it. The tour stores "tour_done_<role>" when it is finished; the page can open it again.
 import { createContext, use, useMemo, type ReactNode } from "react";
-import { ScreenState, useScreenState } from "../core/screen_state";
-import { useServiceScope } from "../core/service_react";
+import { ScreenState, useScreenState } from "../core/kernel/screen_state";
+import { useServiceScope } from "../core/kernel/service_react";
 import { AppTour, tourDoneKey } from "../provider/onboarding/app_tour";
-import { preferencesStoreProvider, type PreferencesStore } from "./preferences_store";
+import { preferencesStoreProvider, type PreferencesStore } from "../core/preferences_store";
 
 export interface RoleTour {
   readonly role: string;

@@ -3,8 +3,8 @@
 // it (their state starts afresh) while the router keeps the location.
 import { Fragment, useEffect, type CSSProperties, type ReactNode } from "react";
 import { RouterProvider, useLocation } from "react-router";
-import { useNotifier, useService, useServiceScope } from "../core/service_react";
-import { ServiceEntry } from "../core/service_scope";
+import { useNotifier, useService, useServiceScope } from "../core/kernel/service_react";
+import { ServiceEntry } from "../core/kernel/service_scope";
 import { setLightThemeActive } from "../core/theme_color";
 import { DialogHost } from "../core/ui/dialog_host";
 import { SnackHost } from "../core/ui/snack_host";
@@ -18,11 +18,11 @@ import { HomeBaseBanner } from "../provider/home/home_base_banner";
 import { JobOfferOverlay } from "../provider/job_offer_overlay";
 import { ProviderCancelWatcher } from "../provider/home/provider_cancel_watcher";
 import { ScheduledRequestSender } from "../settings/scheduled_request_sender";
-import { appLanguageProvider } from "./app_language";
+import { appLanguageProvider } from "../core/app_language";
 import { buildAppRouter } from "./app_router";
-import { buildAppTheme, effectiveTextScale, isLightTheme, textScaleForSetting, textSizeKey, themeModeKey } from "./app_theme";
-import { localeSettingsProvider } from "./locale_settings";
-import { preferencesStoreProvider, type PreferencesStore } from "./preferences_store";
+import { buildAppTheme, effectiveTextScale, isLightTheme, textScaleForSetting, textSizeKey, themeModeKey } from "../core/ui/app_theme";
+import { localeSettingsProvider } from "../core/locale_settings";
+import { preferencesStoreProvider, type PreferencesStore } from "../core/preferences_store";
 import { RootAppState, displaySettingsEntry } from "./root_app_state";
 import { RootGate } from "./root_gate";
 import { UpdateGate } from "./update_gate";

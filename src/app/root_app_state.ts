@@ -1,11 +1,11 @@
 // The root app's long-lived state: the one router, the device's colour scheme it follows, and the answer to
 // a tapped offer notification (open the provider home unless it is already open).
 import type { DataRouter } from "react-router";
-import { ChangeNotifier } from "../core/change_notifier";
-import { ServiceEntry } from "../core/service_scope";
+import { ChangeNotifier } from "../core/kernel/change_notifier";
+import { ServiceEntry } from "../core/kernel/service_scope";
 import type { TappedOfferJobId } from "../geo/tapped_offer";
 import { BrowserDisplaySettings, type DisplaySettings } from "../platform/display_settings";
-import { appRouter, setAppRouter } from "../core/navigation";
+import { appRouter, setAppRouter } from "../core/kernel/navigation";
 
 export const providerHomePath = "/provider/home";
 

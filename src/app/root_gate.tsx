@@ -3,10 +3,10 @@
 import { lazy, Suspense, type ReactNode } from "react";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { backEndReadyProvider } from "../core/back_end";
-import { useScreenState } from "../core/screen_state";
-import { useServiceScope } from "../core/service_react";
+import { useScreenState } from "../core/kernel/screen_state";
+import { useServiceScope } from "../core/kernel/service_react";
 import { cloudCode } from "./cloud_code";
-import { goToRoute } from "../core/navigation";
+import { goToRoute } from "../core/kernel/navigation";
 import type { RootGateState } from "./root_gate_state";
 import "./root_app.css";
 

@@ -1,7 +1,7 @@
 // The app-lock gate's state: it binds the app lock to each signed-in user once, forwards the app's
 // lifecycle to the lock, and decides which page (if any) lies over the app.
 import type { AppLock } from "../account/app_lock";
-import { ChangeNotifier } from "../core/change_notifier";
+import { ChangeNotifier } from "../core/kernel/change_notifier";
 import type { AppLifecycle, AppLifecycleState } from "../platform/app_lifecycle";
 import type { AuthService } from "../account/auth_service";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { UserRole } from "../core/app_enums";
+import type { UserRole } from "../core/records/app_enums";
 import { appRedirect, isPublicPath, pickOpenJobs } from "./route_rules";
 
 describe("isPublicPath", () => {

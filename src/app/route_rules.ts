@@ -1,7 +1,7 @@
 // The route table's rules as plain functions: which paths a signed-out user may open, where the redirect
 // sends a user, and which loaded jobs the open-jobs page lists.
 import type { UserProfile } from "../account/auth_service";
-import type { JobRecord } from "../core/job_record";
+import type { JobRecord } from "../core/records/job_record";
 import { encodeQueryComponent } from "../core/query_component";
 
 const publicExact: ReadonlySet<string> = new Set(["/", "/forgot", "/mfa", "/verify-email", "/partners"]);

@@ -2,15 +2,15 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
-import { overrideService } from "../core/service_scope";
+import { overrideService } from "../core/kernel/service_scope";
 import { TextFieldController } from "../core/ui/text_field_controller";
 import { setCurrentLocalizations } from "../l10n/localizations";
 import { MemoryNativeHost, nativeCallLog, nativeHostEntry } from "../platform/native_host";
-import { AppLogoHeader } from "./app_logo_header";
-import { NotAvailablePage } from "./not_available_page";
-import { appRouter, setAppRouter } from "../core/navigation";
-import { appendDictation, logoHeaderLayout } from "./shell_rules";
-import { VoiceInputButton } from "./voice_input_button";
+import { AppLogoHeader } from "../core/ui/app_logo_header";
+import { NotAvailablePage } from "../core/ui/not_available_page";
+import { appRouter, setAppRouter } from "../core/kernel/navigation";
+import { appendDictation, logoHeaderLayout } from "../core/ui/shell_rules";
+import { VoiceInputButton } from "../core/ui/voice_input_button";
 import { renderWithScope } from "../core/testing/render_with_scope";
 
 afterEach(() => {

@@ -3,9 +3,9 @@ import { useEffect } from "react";
 import { RoleChoicePage } from "../account/role_choice_page";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { backEndReadyProvider } from "../core/back_end";
-import { useScreenState } from "../core/screen_state";
-import { useNotifier, useServiceScope } from "../core/service_react";
-import { goToRoute } from "../core/navigation";
+import { useScreenState } from "../core/kernel/screen_state";
+import { useNotifier, useServiceScope } from "../core/kernel/service_react";
+import { goToRoute } from "../core/kernel/navigation";
 import { StartGateState } from "./start_gate_state";
 
 export function StartGate() {

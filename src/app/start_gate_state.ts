@@ -1,6 +1,6 @@
 // Routing of a signed-in user who lands on "/": wait briefly for the user's data, then open the first screen
 // of their side. The demo holds its data in memory, so there it routes at once.
-import type { JobStatus } from "../core/app_enums";
+import type { JobStatus } from "../core/records/app_enums";
 import type { DataStore } from "../core/store/data_store";
 import type { UserProfile } from "../account/auth_service";
 

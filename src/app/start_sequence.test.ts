@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { captureDebugPrint } from "../core/debug_print";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { captureDebugPrint } from "../core/kernel/debug_print";
+import { overrideService, ServiceScope } from "../core/kernel/service_scope";
 import { setCurrentLocalizations } from "../l10n/localizations";
 import { MemoryPreferences } from "../platform/preferences";
 import { MemorySecureStorage } from "../platform/secure_storage";
-import { AppLanguage, appLanguageProvider } from "./app_language";
-import { cachedControlsTargetProvider, type CachedControlsTarget } from "./cached_controls";
-import { LocaleSettings, localeSettingsProvider } from "./locale_settings";
-import { PreferencesStore, preferencesStoreProvider } from "./preferences_store";
+import { AppLanguage, appLanguageProvider } from "../core/app_language";
+import { cachedControlsTargetProvider, type CachedControlsTarget } from "../core/config/cached_controls";
+import { LocaleSettings, localeSettingsProvider } from "../core/locale_settings";
+import { PreferencesStore, preferencesStoreProvider } from "../core/preferences_store";
 import { startApp, type StartSteps } from "./start_sequence";
 
 afterEach(() => setCurrentLocalizations(null));

@@ -2,12 +2,12 @@
 // start-error page), App Check (a failure is only printed), then the saved language, the preferences and
 // the cached public controls before the root app's first frame.
 import { backEndReadyProvider } from "../core/back_end";
-import { debugPrint } from "../core/debug_print";
-import type { ServiceScope } from "../core/service_scope";
-import { appLanguageProvider } from "./app_language";
-import { cachedControlsTargetProvider, loadCachedControls } from "./cached_controls";
-import { localeSettingsProvider } from "./locale_settings";
-import { preferencesStoreProvider } from "./preferences_store";
+import { debugPrint } from "../core/kernel/debug_print";
+import type { ServiceScope } from "../core/kernel/service_scope";
+import { appLanguageProvider } from "../core/app_language";
+import { cachedControlsTargetProvider, loadCachedControls } from "../core/config/cached_controls";
+import { localeSettingsProvider } from "../core/locale_settings";
+import { preferencesStoreProvider } from "../core/preferences_store";
 import { cloudCode } from "./cloud_code";
 
 export interface StartSteps {

@@ -2,8 +2,8 @@
 // Only a back end has an update policy, so the check's code comes with the cloud code.
 import { lazy, Suspense, type ReactNode } from "react";
 import { backEndReadyProvider } from "../core/back_end";
-import { useScreenState } from "../core/screen_state";
-import { useServiceScope } from "../core/service_react";
+import { useScreenState } from "../core/kernel/screen_state";
+import { useServiceScope } from "../core/kernel/service_react";
 import { cloudCode } from "./cloud_code";
 
 // The update page loads only when an update is required.

@@ -1,6 +1,6 @@
 // The forced-update check: when the gate starts and on every return to the foreground, one check at a time.
-import { ChangeNotifier } from "../core/change_notifier";
-import { withTimeoutOrThrow } from "../core/server_timeout";
+import { ChangeNotifier } from "../core/kernel/change_notifier";
+import { withTimeoutOrThrow } from "../core/kernel/server_timeout";
 import { observeLifecycle, type AppLifecycle } from "../platform/app_lifecycle";
 import { updateRequired, type UpdatePolicy } from "./update_policy";
 

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
-import { captureDebugPrint } from "../core/debug_print";
+import { captureDebugPrint } from "../core/kernel/debug_print";
 import {
   fallbackUpdateLink,
   loadUpdatePolicy,

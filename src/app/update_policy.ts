@@ -1,8 +1,8 @@
 // The forced-update rule: config/appVersion holds the lowest build still allowed and where to get the new one.
 import { backEndReady, cloudPorts } from "../core/back_end";
 import type { DocumentDb } from "../core/cloud/document_db";
-import { debugPrint } from "../core/debug_print";
-import { withTimeoutOrThrow } from "../core/server_timeout";
+import { debugPrint } from "../core/kernel/debug_print";
+import { withTimeoutOrThrow } from "../core/kernel/server_timeout";
 
 export const appVersionDocRef = "config/appVersion";
 export const updateReadLimitMs = 6_000;

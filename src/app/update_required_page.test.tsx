@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { SnackMessenger, snackMessengerEntry } from "../core/ui/snacks";
-import { overrideService } from "../core/service_scope";
+import { overrideService } from "../core/kernel/service_scope";
 import { MemoryUrlLauncher } from "../platform/url_launcher";
 import { UpdateRequiredPage } from "./update_required_page";
 import { renderWithScope } from "../core/testing/render_with_scope";

@@ -1,7 +1,7 @@
 // The page that replaces the whole app while an update is required.
 import { mdiCellphoneArrowDown, mdiDownload } from "@mdi/js";
 import { externalLaunchPlan } from "../core/actions";
-import { ScreenState, useScreenState } from "../core/screen_state";
+import { ScreenState, useScreenState } from "../core/kernel/screen_state";
 import { Icon } from "../core/ui/icon";
 import { showSnack } from "../core/ui/snacks";
 import { translate } from "../l10n/translate";

@@ -13,8 +13,8 @@ import {
   shareText,
 } from "./actions";
 import { MemoryServerFunctions } from "./cloud/server_functions";
-import { captureDebugPrint } from "./debug_print";
-import { TimeoutError } from "./server_timeout";
+import { captureDebugPrint } from "./kernel/debug_print";
+import { TimeoutError } from "./kernel/server_timeout";
 import { TextFieldController } from "./ui/text_field_controller";
 
 afterEach(() => vi.useRealTimers());

@@ -5,10 +5,10 @@ import { nativeCallLog, nativeHostEntry, type NativeHost } from "../platform/nat
 import { BrowserUrlLauncher, type UrlLauncher } from "../platform/url_launcher";
 import { backEndReady, serverFunctionsEntry } from "./back_end";
 import type { FunctionData, ServerFunctions } from "./cloud/server_functions";
-import { debugPrint } from "./debug_print";
+import { debugPrint } from "./kernel/debug_print";
 import { tryParseUri } from "./formatters";
-import { withTimeoutOrThrow } from "./server_timeout";
-import { readService } from "./service_react";
+import { withTimeoutOrThrow } from "./kernel/server_timeout";
+import { readService } from "./kernel/service_react";
 import type { TextFieldController } from "./ui/text_field_controller";
 import { emptyTextFieldValue } from "./ui/text_field_controller";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { activateAppCheck, backEndReady, cloudOptionsFromSettings, initBackend, reusesDefaultApp, serverFunctionsEntry } from "./back_end";
 import { MemoryServerFunctions } from "./cloud/server_functions";
-import { ServiceScope } from "./service_scope";
+import { ServiceScope } from "./kernel/service_scope";
 
 const full = {
   VITE_FIREBASE_API_KEY: "key",

@@ -3,7 +3,7 @@
 import type { AuthGateway } from "./cloud/auth_gateway";
 import type { DocumentDb } from "./cloud/document_db";
 import { MemoryServerFunctions, type ServerFunctions } from "./cloud/server_functions";
-import { ServiceEntry } from "./service_scope";
+import { ServiceEntry } from "./kernel/service_scope";
 
 /** The cloud ports the stores use, created once the back-end app is initialised. */
 export interface CloudPorts {

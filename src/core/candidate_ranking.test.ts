@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { rankCandidateProviders } from "./candidate_ranking";
 import { nearbyPriceRangeText, rankNearbyProviders } from "./provider_choice_ranking";
-import type { JobRecord} from "./job_record";
-import { type JobExtras } from "./job_record";
-import { defaultMapPoint, mapPoint, type MapPoint } from "./map_point";
-import type { ProviderRecord} from "./provider_record";
-import { isShopOnlyFor } from "./provider_record";
-import type { ServiceType } from "./service_type";
+import type { JobRecord} from "./records/job_record";
+import { type JobExtras } from "./records/job_record";
+import { defaultMapPoint, mapPoint, type MapPoint } from "./kernel/map_point";
+import type { ProviderRecord} from "./records/provider_record";
+import { isShopOnlyFor } from "./records/provider_record";
+import type { ServiceType } from "./catalog/service_type";
 import { testJob, testProvider } from "./testing/records";
 
 const now = new Date(2026, 2, 12, 10, 0, 0);

@@ -1,14 +1,14 @@
 // Which providers may get a request and in which order: the filters and the ranking of a new job's candidates.
 // Pure computation over records in memory; it reads nothing and never fails. "Now" is read once per ranking.
 // The customer's choice list and the "Nearby prices" text rank the same way (provider_choice_ranking.ts).
-import { haversineDistanceKm } from "./geo_math";
-import type { JobExtras } from "./job_record";
-import type { MapPoint } from "./map_point";
-import { hasStoredPosition } from "./nearby_providers";
-import { meetsPortfolioMinimum } from "./portfolio_item";
-import { providerMeetsNeeds, requestNeeds, type RequestNeeds } from "./provider_can_serve";
-import { isOnBreak, providerOffersService, type ProviderRecord } from "./provider_record";
-import type { ServiceType } from "./service_type";
+import { haversineDistanceKm } from "./geo/geo_math";
+import type { JobExtras } from "./records/job_record";
+import type { MapPoint } from "./kernel/map_point";
+import { hasStoredPosition } from "./geo/nearby_providers";
+import { meetsPortfolioMinimum } from "./records/portfolio_item";
+import { providerMeetsNeeds, requestNeeds, type RequestNeeds } from "./catalog/provider_can_serve";
+import { isOnBreak, providerOffersService, type ProviderRecord } from "./records/provider_record";
+import type { ServiceType } from "./catalog/service_type";
 
 /** Provider id → ranking boost in km of the provider's level; filled as levels are loaded, absent counts 0. */
 export const levelBoostKm = new Map<string, number>();

@@ -11,7 +11,7 @@ import {
   truncateText,
   verificationEmailErrorText,
 } from "./data_helpers";
-import { defaultMapPoint, mapPoint } from "./map_point";
+import { defaultMapPoint, mapPoint } from "./kernel/map_point";
 
 describe("truncateText", () => {
   it.each([

@@ -1,7 +1,7 @@
 // Small helpers shared by the data stores: text cutting, money in cents, coordinates, start codes, the
 // "job taken away" test, the verification e-mail messages and the predicates handed to list operations.
-import type { MapPoint } from "./map_point";
-import { roundHalfAwayFromZero } from "./rounding";
+import type { MapPoint } from "./kernel/map_point";
+import { roundHalfAwayFromZero } from "./money/rounding";
 
 /** The first n UTF-16 code units of the text, or the whole text when it is not longer. */
 export function truncateText(text: string, n: number): string {

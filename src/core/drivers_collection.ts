@@ -1,7 +1,7 @@
 // Where providers' documents live: `drivers/{uid}` and its sub-collections.
 import { collectionPath, docPath } from "./cloud/doc_path";
 import { GeoPointValue, type QuerySpec, type WhereClause } from "./cloud/document_db";
-import type { MapPoint } from "./map_point";
+import type { MapPoint } from "./kernel/map_point";
 
 export const driversCollection = "drivers";
 

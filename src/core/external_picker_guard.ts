@@ -1,6 +1,6 @@
 // Counts the camera, gallery and video pickers that are open, so the app lock does not lock while the
 // user is in one (the picker sends the page to the background) nor in the 3 s after the last one closes.
-import { systemClock, type Clock } from "./clock";
+import { systemClock, type Clock } from "./kernel/clock";
 
 export const pickerQuietMs = 3000;
 

@@ -2,8 +2,8 @@
 // pending write only while the page lives (its cache is in memory), and a write rejected later would go unseen:
 // the helper keeps the write's promise, and a late failure prints "<op> failed: ", undoes the caller's
 // optimistic change and tells the caller. While any such write is pending, closing the page asks first.
-import { debugPrint } from "./debug_print";
-import { serverTimeoutMs, withServerTimeout } from "./server_timeout";
+import { debugPrint } from "./kernel/debug_print";
+import { serverTimeoutMs, withServerTimeout } from "./kernel/server_timeout";
 
 export interface KeptWriteHooks {
   /** Undoes the optimistic cache change made for the write; runs when it fails after the limit. */

@@ -1,6 +1,6 @@
 // One memo of loads per store: each distinct key costs one read. Keys carry what makes a cached answer stale
 // (a provider's rating count, a job's status), so a change simply misses the memo.
-import type { JobStatus } from "./app_enums";
+import type { JobStatus } from "./records/app_enums";
 
 /** More entries than this and the memo is emptied at once, the wanted key included. */
 export const loadMemoLimit = 200;

@@ -2,7 +2,7 @@
 // larger than one document may be, so before a cloud write the largest photos are re-encoded smaller, step by
 // step, until the whole document fits; the layout of the document stays the same.
 import type { JpegOptions, MediaCodec } from "../platform/media_codec";
-import { decodeBase64 } from "./base64";
+import { decodeBase64 } from "./kernel/base64";
 import { jpegDataUrl, photoDataUrlPrefixes } from "./photo_data";
 
 /** What a media document may weigh, kept below the database's 1 MiB so the size estimate has room. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { JobExtras } from "./job_record";
-import { driverDidNotStart, isTenMinutesLate, needsLateMark } from "./late_measures";
-import { mapPoint } from "./map_point";
-import { driverShareOfFee } from "./cancel_fee";
+import type { JobExtras } from "./records/job_record";
+import { driverDidNotStart, isTenMinutesLate, needsLateMark } from "./geo/late_measures";
+import { mapPoint } from "./kernel/map_point";
+import { driverShareOfFee } from "./money/cancel_fee";
 
 const now = new Date(2026, 5, 1, 12, 0, 0);
 const ago = (ms: number) => new Date(now.getTime() - ms);

@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { pickedFile } from "../platform/file_picker";
-import { captureDebugPrint } from "./debug_print";
+import { captureDebugPrint } from "./kernel/debug_print";
 import { externalPickers } from "./external_picker_guard";
 import { pickImageGuarded, pickImageSource, pickPhotoDataUrl, takePhotoDataUrl } from "./photo_capture";
 import { jpegDataUrlPrefix } from "./photo_data";

@@ -4,10 +4,10 @@
 import { translate } from "../l10n/translate";
 import { filePickerEntry, mediaCodecEntry, type FilePicker, type ImageSource, type PickedFile, type PreferredCamera } from "../platform/file_picker";
 import type { MediaCodec } from "../platform/media_codec";
-import { debugPrint } from "./debug_print";
+import { debugPrint } from "./kernel/debug_print";
 import { guardExternalPicker } from "./external_picker_guard";
 import { fitsPhotoLimit, jpegDataUrl } from "./photo_data";
-import type { ServiceScope } from "./service_scope";
+import type { ServiceScope } from "./kernel/service_scope";
 import { dialogStackEntry, type DialogStack } from "./ui/dialogs";
 import { photoSourceSheet } from "./ui/photo_source_sheet";
 import { showSnack, snackMessengerEntry, type SnackCaller, type SnackMessenger } from "./ui/snacks";

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { encodeBase64 } from "./base64";
+import { encodeBase64 } from "./kernel/base64";
 import {
   dataUriCache,
   DataUriCache,

@@ -1,7 +1,7 @@
 // Photos travel inside documents as JPEG data URLs ("data:image/jpeg;base64," + standard padded base64), at
 // most 307,200 characters. Decoding is cached for the 64 most recently used texts so lists of photos do not
 // decode again on every render.
-import { decodeBase64, encodeBase64 } from "./base64";
+import { decodeBase64, encodeBase64 } from "./kernel/base64";
 
 export const jpegDataUrlPrefix = "data:image/jpeg;base64,";
 export const maxPhotoDataUrlLength = 307_200;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { JobRecord } from "./job_record";
-import { mapPoint } from "./map_point";
+import type { JobRecord } from "./records/job_record";
+import { mapPoint } from "./kernel/map_point";
 import { chosenProviderState, chosenSecondsLeft } from "./provider_choice";
 import { testJob } from "./testing/records";
 

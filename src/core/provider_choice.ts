@@ -1,8 +1,8 @@
 // Where a customer's pick of one provider stands: the rule the choice panel, the job tickets and the job
 // watcher share. Pure, over the job's extras and a clock reading.
-import type { PickState } from "./app_enums";
-import { fieldOf, isTimestamp } from "./doc_readers";
-import type { JobRecord } from "./job_record";
+import type { PickState } from "./records/app_enums";
+import { fieldOf, isTimestamp } from "./records/doc_readers";
+import type { JobRecord } from "./records/job_record";
 
 /** How long a chosen provider has to say yes before the pick counts as unanswered. */
 export const chosenAnswerWindowMs = 60_000;

@@ -1,16 +1,16 @@
 // The customer's choice list of a searching job (the best 3 with distance, arrival time and price) and the
 // "Nearby prices" text of the request screen, over the candidate ranking's order. Pure computation.
-import type { ChoiceSort } from "./app_enums";
+import type { ChoiceSort } from "./records/app_enums";
 import { rankedEntries, type RankingOptions } from "./candidate_ranking";
 import { formatDollars } from "./formatters";
-import { etaMinutesFromDistance, haversineDistanceKm } from "./geo_math";
-import { JobRecord, type JobExtras } from "./job_record";
-import type { MapPoint } from "./map_point";
-import { hasStoredPosition } from "./nearby_providers";
-import { estimateServicePrice, type PriceEstimate } from "./price_estimate";
-import type { PriceFloorZone } from "./price_floors";
-import type { ProviderRecord } from "./provider_record";
-import type { ServiceType } from "./service_type";
+import { etaMinutesFromDistance, haversineDistanceKm } from "./geo/geo_math";
+import { JobRecord, type JobExtras } from "./records/job_record";
+import type { MapPoint } from "./kernel/map_point";
+import { hasStoredPosition } from "./geo/nearby_providers";
+import { estimateServicePrice, type PriceEstimate } from "./money/price_estimate";
+import type { PriceFloorZone } from "./money/price_floors";
+import type { ProviderRecord } from "./records/provider_record";
+import type { ServiceType } from "./catalog/service_type";
 
 /** How many providers the choice list shows. */
 export const choiceListSize = 3;

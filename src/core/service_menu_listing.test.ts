@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setCurrentLocalizations, SpanishLocalizations } from "../l10n/localizations";
-import { CatalogStore, menuItemsOfProvider } from "./catalog_store";
+import { CatalogStore, menuItemsOfProvider } from "./catalog/catalog_store";
 import {
   listingMinutesFrom,
   listingPriceText,
@@ -10,7 +10,7 @@ import {
   ownServiceItemId,
   validateListing,
   type ServiceMenuItem,
-} from "./service_menu";
+} from "./catalog/service_menu";
 
 const price = "Price must be between $1 and $5,000.";
 

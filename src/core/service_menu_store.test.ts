@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CatalogStore, CloudMenuStore, menuItemSaveMs, menuItemsOfProvider, watchProviderServices } from "./catalog_store";
+import { CatalogStore, CloudMenuStore, menuItemSaveMs, menuItemsOfProvider, watchProviderServices } from "./catalog/catalog_store";
 import { MemoryAuthGateway } from "./cloud/auth_gateway";
 import { DocumentDbError } from "./cloud/document_db";
 import { MemoryDocumentDb } from "./cloud/memory_document_db";
-import { captureDebugPrint } from "./debug_print";
-import { OwnServicesFull, ownServiceItemId, type MenuCategory } from "./service_menu";
-import { saveCatalogListing, saveOwnService } from "./service_menu_ops";
+import { captureDebugPrint } from "./kernel/debug_print";
+import { OwnServicesFull, ownServiceItemId, type MenuCategory } from "./catalog/service_menu";
+import { saveCatalogListing, saveOwnService } from "./catalog/service_menu_ops";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const provider = { id: "u1", name: "Dana Brightwell", companyName: "" };

@@ -1,6 +1,6 @@
 // The replaceable short-video picker (hello video, portfolio videos). Start-up sets the app's picker; until then
 // the entry point answers null. Kept apart from the capture flows so setting it costs the first load nothing.
-import { debugPrint } from "./debug_print";
+import { debugPrint } from "./kernel/debug_print";
 import type { CaptureContext } from "./photo_capture";
 
 /** A short video with its thumbnail data URL and length in whole seconds. */

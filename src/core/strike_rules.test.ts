@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { LateExplanation } from "./job_side_records";
+import type { LateExplanation } from "./records/job_side_records";
 import { forgiveExplainedStrike, strikeBlockEndOf, strikeCount, strikeStepOf } from "./strike_rules";
 
 const now = new Date(2026, 5, 1, 12, 0, 0);

@@ -1,6 +1,6 @@
 // The strike ladder: missed jobs of the last 30 days give a warning, an hour offline or a day paused; a no-show
 // explained with a photo and a real reason leaves the count while the operators review it.
-import type { LateExplanation } from "./job_side_records";
+import type { LateExplanation } from "./records/job_side_records";
 import { translate } from "../l10n/translate";
 
 export type StrikeStep = "none" | "warn" | "offline1h" | "pause24h" | "review";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ChangeNotifier } from "./change_notifier";
-import { captureDebugPrint } from "./debug_print";
+import { ChangeNotifier } from "./kernel/change_notifier";
+import { captureDebugPrint } from "./kernel/debug_print";
 import { decodeSnapshot, encodeSnapshot, keepForTab, tabSnapshotPrefix } from "./tab_snapshot";
 
 class Counter extends ChangeNotifier {

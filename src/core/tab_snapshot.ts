@@ -1,8 +1,8 @@
 // Keeps an in-memory service across reloads of the same tab: the service's snapshot lives in the tab's
 // sessionStorage, written after each change and when the page is hidden, and read back when it is built
 // again. A new tab starts without one. Services that offer no snapshot simply start empty.
-import type { ChangeNotifier } from "./change_notifier";
-import { debugPrint } from "./debug_print";
+import type { ChangeNotifier } from "./kernel/change_notifier";
+import { debugPrint } from "./kernel/debug_print";
 
 /** A service that can hand out its data as plain values and take them back. */
 export interface TabSnapshots {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { CustomerVehicle } from "./customer_vehicle";
+import type { CustomerVehicle } from "./records/customer_vehicle";
 import {
   canonicalColor,
   canonicalMake,

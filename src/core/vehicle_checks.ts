@@ -1,7 +1,7 @@
 // Whether a typed or saved vehicle looks real: a make of the built-in table, a model of that make (or a freely
 // typed one that is flagged and looks like a name), a listed colour, an optional year in a window and a plate
 // that fits its state. Problems are English texts; the screen that shows one translates it.
-import { systemClock } from "./clock";
+import { systemClock } from "./kernel/clock";
 import { normalisePlate } from "./normalise_plate";
 import {
   freeModelPattern,

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureDebugPrint } from "./debug_print";
+import { captureDebugPrint } from "./kernel/debug_print";
 import { HttpStandIn } from "./testing/http_stand_in";
 import { modelsForMake, vehicleModelCache } from "./vehicle_checks";
 import { fetchVehicleModels, readVehicleModelsAnswer, vehicleModelsBaseUrl, type FetchFunction } from "./vehicle_models_lookup";

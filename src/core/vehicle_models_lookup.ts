@@ -1,7 +1,7 @@
 // Model names from the public vehicle-models web service, fetched once per make and year and kept for the
 // process in `vehicleModelCache`. The base URL is the build setting VITE_VEHICLE_MODELS_URL; without it no
 // request is sent and the built-in models are the only choices. Nothing here ever throws to its caller.
-import { debugPrint } from "./debug_print";
+import { debugPrint } from "./kernel/debug_print";
 import { canonicalMake, modelOptions, vehicleModelCache, yearProblem } from "./vehicle_checks";
 
 export const vehicleModelsLimitMs = 6000;

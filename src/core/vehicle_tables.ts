@@ -1,7 +1,7 @@
 // What a vehicle's typed colour and model say about how to draw it: a colour from the colour name (English,
 // a few Spanish and French words) and a body kind from the model text.
-import type { VehicleBody } from "./app_enums";
-import type { ServiceType } from "./service_type";
+import type { VehicleBody } from "./records/app_enums";
+import type { ServiceType } from "./catalog/service_type";
 
 /** Colour names with their 32-bit ARGB value, in table order (the order breaks ties of equal length). */
 export const vehicleColorTable: ReadonlyMap<string, number> = new Map([

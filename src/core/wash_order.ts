@@ -1,7 +1,7 @@
 // A car wash booked with a locksmith's unlock waits for it: the customer's tickets say so, and the provider's
 // "Start job" (and the store's start) holds back until the unlock is done.
-import { fieldOf } from "./doc_readers";
-import type { JobExtras, JobRecord } from "./job_record";
+import { fieldOf } from "./records/doc_readers";
+import type { JobExtras, JobRecord } from "./records/job_record";
 
 /** The locksmith job a wash waits for, from the job's extras; null when it waits for none. */
 export function washLockJobId(extras: Readonly<JobExtras>): string | null {

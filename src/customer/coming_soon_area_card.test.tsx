@@ -1,10 +1,10 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { dataStoreProvider } from "../app/data_store_entries";
-import { haversineDistanceKm } from "../core/geo_math";
-import { mapPoint } from "../core/map_point";
-import type { ServiceCity } from "../core/provider_stats";
-import { overrideService } from "../core/service_scope";
+import { haversineDistanceKm } from "../core/geo/geo_math";
+import { mapPoint } from "../core/kernel/map_point";
+import type { ServiceCity } from "../core/records/provider_stats";
+import { overrideService } from "../core/kernel/service_scope";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { renderWithScope } from "../core/testing/render_with_scope";
 import { ComingSoonAreaCard } from "./coming_soon_area_card";

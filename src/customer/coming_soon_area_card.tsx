@@ -2,10 +2,10 @@
 // that is coming soon; otherwise it takes no space.
 import { mdiRocketLaunch } from "@mdi/js";
 import { dataStoreProvider } from "../app/data_store_entries";
-import type { MapPoint } from "../core/map_point";
-import { comingSoonCityAtPin } from "../core/nearby_providers";
-import { useScreenState } from "../core/screen_state";
-import { useService } from "../core/service_react";
+import type { MapPoint } from "../core/kernel/map_point";
+import { comingSoonCityAtPin } from "../core/geo/nearby_providers";
+import { useScreenState } from "../core/kernel/screen_state";
+import { useService } from "../core/kernel/service_react";
 import { AppCard } from "../core/ui/app_card";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";

@@ -1,6 +1,6 @@
 // The service cities for the early sign-up card, read once when the card starts; none while loading.
-import type { ServiceCity } from "../core/provider_stats";
-import { ScreenState } from "../core/screen_state";
+import type { ServiceCity } from "../core/records/provider_stats";
+import { ScreenState } from "../core/kernel/screen_state";
 
 export class ServiceCitiesState extends ScreenState {
   cities: readonly ServiceCity[] = [];

@@ -2,8 +2,8 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ComingSoonTile, CustomerComingSoonEntry } from "./coming_soon_tile";
-import { replaceServiceOverrides } from "../core/service_overrides";
-import { ServiceType } from "../core/service_type";
+import { replaceServiceOverrides } from "../core/catalog/service_overrides";
+import { ServiceType } from "../core/catalog/service_type";
 import { renderWithScope } from "../core/testing/render_with_scope";
 
 afterEach(() => replaceServiceOverrides([]));

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureDebugPrint } from "../core/debug_print";
+import { captureDebugPrint } from "../core/kernel/debug_print";
 import { MemoryLocalNotifications } from "../platform/local_notifications";
 import { MemoryScheduledNotices, readScheduledNotice } from "../platform/scheduled_notices";
 import { ReminderService, rebookReminderId, reminderCheckEveryMs, weeksFromNow } from "./reminder_service";

@@ -3,8 +3,8 @@
 // it starts and every minute while it runs (a reminder that falls due while the app is closed shows at the
 // next start). Nothing is stored in the database.
 import { pushServiceWorkerUrl } from "../core/cloud/push_messaging";
-import { debugPrint } from "../core/debug_print";
-import { ServiceEntry } from "../core/service_scope";
+import { debugPrint } from "../core/kernel/debug_print";
+import { ServiceEntry } from "../core/kernel/service_scope";
 import { BrowserLocalNotifications, type LocalNotifications } from "../platform/local_notifications";
 import {
   IndexedDbScheduledNotices,

@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { PreferencesStore, preferencesStoreProvider } from "../app/preferences_store";
-import { overrideService } from "../core/service_scope";
+import { PreferencesStore, preferencesStoreProvider } from "../core/preferences_store";
+import { overrideService } from "../core/kernel/service_scope";
 import { renderWithScope } from "../core/testing/render_with_scope";
 import { MemoryNativeHost, nativeHostEntry } from "../platform/native_host";
 import { MemoryPreferences } from "../platform/preferences";

@@ -2,9 +2,9 @@
 // drawn it announces the arrival: a chime and a haptic pulse, once per job in a run of the app.
 import { mdiMapMarkerCheck } from "@mdi/js";
 import { useEffect } from "react";
-import { preferencesStoreProvider } from "../app/preferences_store";
+import { preferencesStoreProvider } from "../core/preferences_store";
 import { heavyHaptic } from "../core/actions";
-import { useServiceScope } from "../core/service_react";
+import { useServiceScope } from "../core/kernel/service_react";
 import { AppCard } from "../core/ui/app_card";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";

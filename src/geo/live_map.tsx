@@ -3,24 +3,24 @@
 // the camera came to rest. Owners reach its state (and so `mapController`) through `ref`.
 import { mdiMapMarker } from "@mdi/js";
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type Ref, type RefObject } from "react";
-import { systemClock } from "../core/clock";
-import type { MapPoint } from "../core/map_point";
-import { mapsAvailableProvider } from "../core/maps_available";
-import { useScreenState } from "../core/screen_state";
-import { useService, useServiceScope } from "../core/service_react";
+import { systemClock } from "../core/kernel/clock";
+import type { MapPoint } from "../core/kernel/map_point";
+import { mapsAvailableProvider } from "../core/geo/maps_available";
+import { useScreenState } from "../core/kernel/screen_state";
+import { useService, useServiceScope } from "../core/kernel/service_react";
 import { lightThemeActive, themeColor } from "../core/theme_color";
 import { Icon } from "../core/ui/icon";
 import { VehicleMarkerIcon } from "./vehicle_marker_icon";
 import { translate, type TextParam } from "../l10n/translate";
 import { MemoryDrawingSurface, withOpacity } from "./drawing_surface";
-import type { MapMarkerItem } from "../core/map_marker_item";
+import type { MapMarkerItem } from "../core/geo/map_marker_item";
 import { LiveMapState, liveMapStartPoint, type LiveMapFields } from "./live_map_state";
 import { MapPlaceholderPainter, areaCarAlignments, placeholderArt, placeholderDrawsRoute } from "./map_placeholder_painter";
 import { mapViewFactoryProvider } from "./map_view_adapter";
 import { markerIconCacheProvider } from "./marker_icons";
 import { isNightAt } from "./night_map_style";
 import { SvgPictureView } from "./svg_picture";
-import { silverArgb } from "../core/map_marker_item";
+import { silverArgb } from "../core/geo/map_marker_item";
 import "./live_map.css";
 
 export interface LiveMapProps extends LiveMapFields {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureDebugPrint } from "../core/debug_print";
-import { defaultMapPoint, mapPoint, type MapPoint } from "../core/map_point";
-import { mapMarkerItem } from "../core/map_marker_item";
+import { captureDebugPrint } from "../core/kernel/debug_print";
+import { defaultMapPoint, mapPoint, type MapPoint } from "../core/kernel/map_point";
+import { mapMarkerItem } from "../core/geo/map_marker_item";
 import { LiveMapState, type LiveMapFields } from "./live_map_state";
 import { MemoryMapView } from "./map_view_adapter";
 import { MarkerIconCache, markerIconKey, type VehicleBitmapRenderer } from "./marker_icons";

@@ -1,10 +1,10 @@
 // The state of one live map: what the owner asked for, the map view's controller, the camera-rest rule and
 // the vehicles' motion. On every build (owner update, motion frame, icon arrival) it hands the view the
 // markers and the route line computed from the animated positions.
-import { defaultMapPoint, mapPoint, type MapPoint } from "../core/map_point";
-import { remainingRoutePoints } from "../core/geo_math";
-import { debugPrint } from "../core/debug_print";
-import type { MapMarkerItem } from "../core/map_marker_item";
+import { defaultMapPoint, mapPoint, type MapPoint } from "../core/kernel/map_point";
+import { remainingRoutePoints } from "../core/geo/geo_math";
+import { debugPrint } from "../core/kernel/debug_print";
+import type { MapMarkerItem } from "../core/geo/map_marker_item";
 import type { MapMarkerSpec, MapViewAdapter, MapViewFactory } from "./map_view_adapter";
 import { MarkerMotion, MotionController, browserFrameTicker, markerBounds, markersUnchanged, type FrameTicker } from "./marker_motion";
 import { devicePixelRatioOr2, type MarkerIconCache } from "./marker_icons";

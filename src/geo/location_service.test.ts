@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { LocPermission } from "../core/app_enums";
-import { captureDebugPrint } from "../core/debug_print";
-import { defaultMapPoint, mapPoint, type MapPoint } from "../core/map_point";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import type { LocPermission } from "../core/records/app_enums";
+import { captureDebugPrint } from "../core/kernel/debug_print";
+import { defaultMapPoint, mapPoint, type MapPoint } from "../core/kernel/map_point";
+import { overrideService, ServiceScope } from "../core/kernel/service_scope";
 import { snackMessengerEntry } from "../core/ui/snacks";
 import { GeoErrorCode, GeoPositionError, geoFix, geolocationEntry, MemoryGeolocation } from "../platform/geolocation";
 import {

@@ -4,11 +4,11 @@
 // "position unavailable", no settings page can be opened (a help text is shown instead) and there is no
 // on-device geocoder (the web geocoder is the only source).
 import { mdiCrosshairsGps } from "@mdi/js";
-import type { LocPermission } from "../core/app_enums";
-import { debugPrint } from "../core/debug_print";
-import { mapPoint, type MapPoint } from "../core/map_point";
-import { ServiceEntry } from "../core/service_scope";
-import { withTimeout } from "../core/server_timeout";
+import type { LocPermission } from "../core/records/app_enums";
+import { debugPrint } from "../core/kernel/debug_print";
+import { mapPoint, type MapPoint } from "../core/kernel/map_point";
+import { ServiceEntry } from "../core/kernel/service_scope";
+import { withTimeout } from "../core/kernel/server_timeout";
 import { confirmDialog } from "../core/ui/confirm_dialog";
 import { snackMessengerEntry } from "../core/ui/snacks";
 import { translate } from "../l10n/translate";
@@ -19,10 +19,10 @@ import {
   type DeviceGeolocation,
   type GeoPermissionState,
 } from "../platform/geolocation";
-import { haversineMeters, isUnsetLocation } from "../core/geo_math";
+import { haversineMeters, isUnsetLocation } from "../core/geo/geo_math";
 import { mapsClientProvider, type MapsClient } from "./maps_client";
 
-export { LocPermission } from "../core/app_enums";
+export { LocPermission } from "../core/records/app_enums";
 
 /**
  * The platform's own permission value, as the provider home compares it ("always" for background use).

@@ -1,10 +1,10 @@
 import { renderWithScope } from "../core/testing/render_with_scope";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureDebugPrint } from "../core/debug_print";
-import { mapPoint } from "../core/map_point";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { captureDebugPrint } from "../core/kernel/debug_print";
+import { mapPoint } from "../core/kernel/map_point";
+import { overrideService, ServiceScope } from "../core/kernel/service_scope";
 import { snackMessengerEntry } from "../core/ui/snacks";
-import { appLifecycleEntry } from "../app/app_lifecycle_entry";
+import { appLifecycleEntry } from "../core/app_lifecycle_entry";
 import { MemoryAppLifecycle } from "../platform/app_lifecycle";
 import { GeoErrorCode, GeoPositionError, geoFix, geolocationEntry, MemoryGeolocation } from "../platform/geolocation";
 import { DeviceLocationService, ensureLocationPermission, type ConfirmQuestion } from "./location_service";

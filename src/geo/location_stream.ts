@@ -4,14 +4,14 @@
 // tracker come from other modules: this file names only the parts it calls.
 import { relayTaskPosition } from "../platform/task_position_relay";
 import { useEffect, useState, type ReactNode } from "react";
-import { debugPrint } from "../core/debug_print";
-import type { MapPoint } from "../core/map_point";
-import { withTimeoutOrThrow } from "../core/server_timeout";
-import { useServiceScope } from "../core/service_react";
-import type { ServiceScope } from "../core/service_scope";
+import { debugPrint } from "../core/kernel/debug_print";
+import type { MapPoint } from "../core/kernel/map_point";
+import { withTimeoutOrThrow } from "../core/kernel/server_timeout";
+import { useServiceScope } from "../core/kernel/service_react";
+import type { ServiceScope } from "../core/kernel/service_scope";
 import { snackMessengerEntry } from "../core/ui/snacks";
 import { translate } from "../l10n/translate";
-import { appLifecycleEntry } from "../app/app_lifecycle_entry";
+import { appLifecycleEntry } from "../core/app_lifecycle_entry";
 import { observeLifecycle, type AppLifecycle, type AppLifecycleState } from "../platform/app_lifecycle";
 import {
   ensureLocationPermission,

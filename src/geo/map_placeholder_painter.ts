@@ -1,9 +1,9 @@
 // The stylised picture the live map shows when the map view is not available: a street grid, two roads and,
 // when the map has two exact spots, a curved route between a start and an end dot.
-import type { VehicleBody } from "../core/app_enums";
+import type { VehicleBody } from "../core/records/app_enums";
 import { lightThemeActive } from "../core/theme_color";
 import { circleShape, lineShape, pathShape, solid, withOpacity, type DrawingSurface } from "./drawing_surface";
-import type { MapMarkerItem } from "../core/map_marker_item";
+import type { MapMarkerItem } from "../core/geo/map_marker_item";
 
 const gridStep = 28;
 const outlinePair = [0xff8fa3b8, 0xff5b6b7d] as const;

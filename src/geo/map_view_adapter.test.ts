@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { mapPoint } from "../core/map_point";
+import { mapPoint } from "../core/kernel/map_point";
 import { leafletMapViewFactory, type MapMarkerSpec, type MapViewAdapter } from "./map_view_adapter";
 
 const settings = { dayUrl: "https://tiles.test/{z}/{x}/{y}.png", nightUrl: "", attribution: "© Test maps" };

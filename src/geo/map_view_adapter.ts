@@ -2,11 +2,11 @@
 // without a map never fetch it) and a recording fake for tests. Leaflet has no rotation, tilt or vector
 // styling: the camera is always north-up and the night look is a tile URL or a filter on the tiles.
 import type * as Leaflet from "leaflet";
-import { debugPrint } from "../core/debug_print";
-import type { MapPoint } from "../core/map_point";
-import { ServiceEntry } from "../core/service_scope";
+import { debugPrint } from "../core/kernel/debug_print";
+import type { MapPoint } from "../core/kernel/map_point";
+import { ServiceEntry } from "../core/kernel/service_scope";
 import { argbToCss } from "../core/theme_color";
-import { buildMapTileSettings, type MapTileSettings } from "../core/map_tile_settings";
+import { buildMapTileSettings, type MapTileSettings } from "../core/geo/map_tile_settings";
 
 /** One marker as the view draws it; the live map computes these on every build. */
 export interface MapMarkerSpec {

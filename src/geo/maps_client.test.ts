@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureDebugPrint } from "../core/debug_print";
-import { mapPoint } from "../core/map_point";
+import { captureDebugPrint } from "../core/kernel/debug_print";
+import { mapPoint } from "../core/kernel/map_point";
 import { MapsClient, newPlacesSessionToken, type FetchFunction } from "./maps_client";
 import { mapsSettingsFromEnv, type MapsSettings } from "./maps_settings";
 import { HttpStandIn, type RecordedRequest } from "../core/testing/http_stand_in";

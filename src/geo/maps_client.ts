@@ -1,12 +1,12 @@
 // The app's one client of the map web services: place suggestions and details, geocoding both ways and
 // driving routes. Calls never throw; failures, time-outs and non-200 answers give empty results, and only
 // successful answers are cached (the caches save paid requests).
-import { ChangeNotifier } from "../core/change_notifier";
-import { coordinateText } from "../core/geo_math";
-import { debugPrint } from "../core/debug_print";
-import type { MapPoint } from "../core/map_point";
+import { ChangeNotifier } from "../core/kernel/change_notifier";
+import { coordinateText } from "../core/geo/geo_math";
+import { debugPrint } from "../core/kernel/debug_print";
+import type { MapPoint } from "../core/kernel/map_point";
 import { encodeQueryComponent } from "../core/query_component";
-import { ServiceEntry } from "../core/service_scope";
+import { ServiceEntry } from "../core/kernel/service_scope";
 import {
   readComputedRoute,
   readFirstGeocodeResult,
@@ -17,10 +17,10 @@ import {
   type ComputedRoute,
   type PlaceDetails,
   type PlaceSuggestion,
-} from "../core/maps_answers";
+} from "../core/geo/maps_answers";
 import { buildMapsSettings, redactMapsKey, type MapsSettings } from "./maps_settings";
 
-export type { ComputedRoute, PlaceDetails, PlaceSuggestion } from "../core/maps_answers";
+export type { ComputedRoute, PlaceDetails, PlaceSuggestion } from "../core/geo/maps_answers";
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 

@@ -1,11 +1,11 @@
 // Vehicle pictures for map markers as PNG data URLs, made once per kind, colour and pixel ratio for the whole
 // run and shared by every map. A key whose rendering failed stays pending, so it is never tried again and
 // its markers keep the tinted standard pin.
-import type { VehicleBody } from "../core/app_enums";
-import { encodeBase64 } from "../core/base64";
-import { ChangeNotifier } from "../core/change_notifier";
-import { debugPrint } from "../core/debug_print";
-import { ServiceEntry } from "../core/service_scope";
+import type { VehicleBody } from "../core/records/app_enums";
+import { encodeBase64 } from "../core/kernel/base64";
+import { ChangeNotifier } from "../core/kernel/change_notifier";
+import { debugPrint } from "../core/kernel/debug_print";
+import { ServiceEntry } from "../core/kernel/service_scope";
 import { CanvasSurface } from "./drawing_surface";
 import { paintScaledVehicleMarker } from "./vehicle_marker_painter";
 

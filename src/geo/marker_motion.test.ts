@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { mapPoint, type MapPoint } from "../core/map_point";
-import { mapMarkerItem } from "../core/map_marker_item";
+import { mapPoint, type MapPoint } from "../core/kernel/map_point";
+import { mapMarkerItem } from "../core/geo/map_marker_item";
 import {
   MarkerMotion,
   MotionController,

@@ -1,9 +1,9 @@
 // How vehicle markers move on the live map: each new position starts one shared 1.5 s glide from where the
 // vehicle is shown to where it now is, along the route when both ends lie on it, and turns the vehicle to
 // its direction of travel. Also the camera-fit rule for a changed marker list.
-import { mapPoint, type MapPoint } from "../core/map_point";
-import { haversineMeters, nearestRouteSegment, polylineLengthMeters } from "../core/geo_math";
-import type { MapMarkerItem } from "../core/map_marker_item";
+import { mapPoint, type MapPoint } from "../core/kernel/map_point";
+import { haversineMeters, nearestRouteSegment, polylineLengthMeters } from "../core/geo/geo_math";
+import type { MapMarkerItem } from "../core/geo/map_marker_item";
 
 export const glideMillis = 1500;
 /** Moves smaller than this (|Δlat| + |Δlng|, degrees) glide without turning the vehicle. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { defaultMapPoint, mapPoint } from "../core/map_point";
+import { defaultMapPoint, mapPoint } from "../core/kernel/map_point";
 import { darkMapStyle, isNightAt, sunEventUtcHour, utcDayOfYear } from "./night_map_style";
 
 const utc = (month: number, day: number, hour: number, minute = 0) => new Date(Date.UTC(2025, month - 1, day, hour, minute));

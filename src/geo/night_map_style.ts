@@ -1,6 +1,6 @@
 // When the live map switches to its dark look: between sunset and sunrise at the map's start point (the
 // Almanac for Computers sunrise/sunset formula), or whenever the device is in dark mode.
-import type { MapPoint } from "../core/map_point";
+import type { MapPoint } from "../core/kernel/map_point";
 
 const degToRad = Math.PI / 180;
 const cosZenith = Math.cos(1.5853349194640092);

@@ -1,9 +1,9 @@
 // The page that explains "Pop over Google Maps" and sends the user to the platform's setting. It closes
 // with false from "Skip for now" / "Back"; the caller re-reads the permission afterwards.
 import { mdiLayersOutline } from "@mdi/js";
-import { appLifecycleEntry } from "../app/app_lifecycle_entry";
-import { ScreenState, useScreenState } from "../core/screen_state";
-import { useServiceScope } from "../core/service_react";
+import { appLifecycleEntry } from "../core/app_lifecycle_entry";
+import { ScreenState, useScreenState } from "../core/kernel/screen_state";
+import { useServiceScope } from "../core/kernel/service_react";
 import { AppPage } from "../core/ui/app_page";
 import { BigActionButton } from "../core/ui/big_action_button";
 import type { DialogStack } from "../core/ui/dialogs";

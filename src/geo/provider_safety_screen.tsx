@@ -2,8 +2,8 @@
 import { mdiVideo } from "@mdi/js";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { dataStoreProvider } from "../app/data_store_entries";
-import { debugPrint } from "../core/debug_print";
-import { useService } from "../core/service_react";
+import { debugPrint } from "../core/kernel/debug_print";
+import { useService } from "../core/kernel/service_react";
 import { AppCard } from "../core/ui/app_card";
 import { AppPage } from "../core/ui/app_page";
 import { colorOf } from "../core/ui/colors";

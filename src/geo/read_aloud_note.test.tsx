@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { overrideService } from "../core/service_scope";
+import { overrideService } from "../core/kernel/service_scope";
 import { setCurrentLocalizations } from "../l10n/localizations";
 import { MemoryNativeHost } from "../platform/native_host";
 import { MemoryTextToSpeech } from "../platform/text_to_speech";

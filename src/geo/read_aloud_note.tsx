@@ -1,7 +1,7 @@
 // The "Read out loud" button under a screen's spoken summary: speaks the given (translated) text in the app
 // language; a second tap starts the text again from the beginning.
 import { mdiVolumeHigh } from "@mdi/js";
-import { useServiceScope } from "../core/service_react";
+import { useServiceScope } from "../core/kernel/service_react";
 import { Icon } from "../core/ui/icon";
 import { isSpanish } from "../l10n/localizations";
 import { translate } from "../l10n/translate";

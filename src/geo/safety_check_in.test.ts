@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { JobStatus } from "../core/app_enums";
-import type { JobExtras, JobRecord } from "../core/job_record";
+import type { JobStatus } from "../core/records/app_enums";
+import type { JobExtras, JobRecord } from "../core/records/job_record";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { checkInDue, checkInDueMinutes, SafetyCheckInCardState } from "./safety_check_in";
 import { testJob } from "../core/testing/records";

@@ -1,7 +1,7 @@
 // When a long job at the customer's place asks "Is everything okay?", and the card's answer state.
-import { ChangeNotifier } from "../core/change_notifier";
+import { ChangeNotifier } from "../core/kernel/change_notifier";
 import type { DataStore } from "../core/store/data_store";
-import type { JobRecord } from "../core/job_record";
+import type { JobRecord } from "../core/records/job_record";
 
 const defaultEstimateMinutes = 60;
 

@@ -1,9 +1,9 @@
 // "Is everything okay?" on a long job at the customer's place, with the SOS button under it.
 import { mdiCheck } from "@mdi/js";
 import { dataStoreProvider } from "../app/data_store_entries";
-import type { JobRecord } from "../core/job_record";
-import { useScreenState } from "../core/screen_state";
-import { useService } from "../core/service_react";
+import type { JobRecord } from "../core/records/job_record";
+import { useScreenState } from "../core/kernel/screen_state";
+import { useService } from "../core/kernel/service_react";
 import { AppCard } from "../core/ui/app_card";
 import { BigActionButton } from "../core/ui/big_action_button";
 import { colorOf } from "../core/ui/colors";

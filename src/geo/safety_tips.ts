@@ -1,5 +1,5 @@
 // The roadside checklist shown while a customer waits.
-import type { ServiceType } from "../core/app_enums";
+import type { ServiceType } from "../core/records/app_enums";
 import { translate } from "../l10n/translate";
 
 export function roadsideSafetyTips(type: ServiceType): string[] {

@@ -1,11 +1,11 @@
 // The safety entry points around a job and the trust notices of a provider card.
 import { mdiCheckCircle, mdiCrown, mdiHumanChild, mdiImageMultiple, mdiShieldPlus, mdiVideo } from "@mdi/js";
 import type { ReactNode } from "react";
-import { pushRoute } from "../core/navigation";
-import type { ServiceType } from "../core/app_enums";
-import type { JobRecord } from "../core/job_record";
-import type { ProviderRecord } from "../core/provider_record";
-import { readService } from "../core/service_react";
+import { pushRoute } from "../core/kernel/navigation";
+import type { ServiceType } from "../core/records/app_enums";
+import type { JobRecord } from "../core/records/job_record";
+import type { ProviderRecord } from "../core/records/provider_record";
+import { readService } from "../core/kernel/service_react";
 import { AppCard } from "../core/ui/app_card";
 import { BigActionButton } from "../core/ui/big_action_button";
 import { colorOf } from "../core/ui/colors";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { mapPoint, type MapPoint } from "../core/map_point";
+import { mapPoint, type MapPoint } from "../core/kernel/map_point";
 import { runSosFlow, type SosFlowDeps } from "./sos_flow";
 import { testJob } from "../core/testing/records";
 

@@ -2,9 +2,9 @@
 // the caller's location. No step can block the next one.
 import { mdiMessageText, mdiPhone } from "@mdi/js";
 import type { AccountStore } from "../core/store/account_store/account_store";
-import type { JobRecord } from "../core/job_record";
-import type { MapPoint } from "../core/map_point";
-import { withTimeout } from "../core/server_timeout";
+import type { JobRecord } from "../core/records/job_record";
+import type { MapPoint } from "../core/kernel/map_point";
+import { withTimeout } from "../core/kernel/server_timeout";
 import { shareTripMapLink } from "../customer/job/trip_map_link";
 import { translate } from "../l10n/translate";
 

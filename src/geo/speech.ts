@@ -1,6 +1,6 @@
 // Speaking short texts and the chime: through the device's text-to-speech engine (`speakWithTts`) or the
 // native host ("speak", "chime"). Every call leaves a line in `nativeCallLog`; no call ever fails.
-import { ServiceEntry } from "../core/service_scope";
+import { ServiceEntry } from "../core/kernel/service_scope";
 import { nativeCallLog, nativeHostEntry, type NativeHost } from "../platform/native_host";
 import { BrowserTextToSpeech, speakSuccess, type TextToSpeech } from "../platform/text_to_speech";
 

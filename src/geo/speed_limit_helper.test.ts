@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryServerFunctions } from "../core/cloud/server_functions";
-import { captureDebugPrint } from "../core/debug_print";
+import { captureDebugPrint } from "../core/kernel/debug_print";
 import { MemoryAppLifecycle } from "../platform/app_lifecycle";
 import { MemoryAudioPlayer } from "../platform/audio_player";
 import { GeoErrorCode, GeoPositionError, geoFix, MemoryGeolocation, type GeoFix } from "../platform/geolocation";

@@ -3,18 +3,18 @@
 // `generation` grows at every start, pause and stop; asynchronous work begun under an older value is dropped.
 // The web gives no speed accuracy: a fix's speed counts when it is a finite number >= 0 on a fix that passed
 // the 30 m accuracy test.
-import type { SpeedWarning } from "../core/app_enums";
-import { ChangeNotifier } from "../core/change_notifier";
+import type { SpeedWarning } from "../core/records/app_enums";
+import { ChangeNotifier } from "../core/kernel/change_notifier";
 import type { ServerFunctions } from "../core/cloud/server_functions";
-import { debugPrint } from "../core/debug_print";
-import { mapPoint, type MapPoint } from "../core/map_point";
-import { withServerTimeoutOrThrow } from "../core/server_timeout";
+import { debugPrint } from "../core/kernel/debug_print";
+import { mapPoint, type MapPoint } from "../core/kernel/map_point";
+import { withServerTimeoutOrThrow } from "../core/kernel/server_timeout";
 import { observeLifecycle, type AppLifecycle, type AppLifecycleState } from "../platform/app_lifecycle";
 import type { AudioPlayer, AudioPlayerFactory } from "../platform/audio_player";
 import type { DeviceGeolocation, GeoFix, GeoWatch } from "../platform/geolocation";
-import { haversineMeters } from "../core/geo_math";
+import { haversineMeters } from "../core/geo/geo_math";
 
-export { SpeedWarning } from "../core/app_enums";
+export { SpeedWarning } from "../core/records/app_enums";
 
 export const speedLimitFunction = "mevraRoadSpeedLimit";
 export const speedWarningSound = "sounds/speed_warning.wav";

@@ -1,16 +1,16 @@
 // The "Safety helper" card of the active-job panel while the provider drives to the job: speed, road limit,
 // a colour for how far over it the provider is, and a "Slow down" band when far over.
 import { mdiSpeedometer } from "@mdi/js";
-import type { SpeedWarning } from "../core/app_enums";
+import type { SpeedWarning } from "../core/records/app_enums";
 import { serverFunctionsEntry } from "../core/back_end";
-import { roundHalfAwayFromZero } from "../core/rounding";
-import { useScreenState } from "../core/screen_state";
-import { useServiceScope } from "../core/service_react";
+import { roundHalfAwayFromZero } from "../core/money/rounding";
+import { useScreenState } from "../core/kernel/screen_state";
+import { useServiceScope } from "../core/kernel/service_react";
 import { argbToCss } from "../core/theme_color";
 import { AppCard } from "../core/ui/app_card";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";
-import { appLifecycleEntry } from "../app/app_lifecycle_entry";
+import { appLifecycleEntry } from "../core/app_lifecycle_entry";
 import { audioPlayerFactoryEntry } from "../platform/audio_player";
 import { geolocationEntry } from "../platform/geolocation";
 import { classifySpeed, SpeedLimitHelper } from "./speed_limit_helper";

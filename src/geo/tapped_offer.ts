@@ -1,6 +1,6 @@
 // The job id of a tapped offer notification ("job:" + id); the notification service sets it and the root app
 // answers it by opening the provider home.
-import { ChangeNotifier } from "../core/change_notifier";
+import { ChangeNotifier } from "../core/kernel/change_notifier";
 
 export class TappedOfferJobId extends ChangeNotifier {
   private current: string | null = null;

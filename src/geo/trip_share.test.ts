@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import type { JobStatus } from "../core/app_enums";
-import type { JobRecord} from "../core/job_record";
-import { type JobRecordFields } from "../core/job_record";
-import { mapPoint } from "../core/map_point";
-import type { ProviderRecord } from "../core/provider_record";
+import type { JobStatus } from "../core/records/app_enums";
+import type { JobRecord} from "../core/records/job_record";
+import { type JobRecordFields } from "../core/records/job_record";
+import { mapPoint } from "../core/kernel/map_point";
+import type { ProviderRecord } from "../core/records/provider_record";
 import { jobTripLink, shareMyTrip, tripShareText } from "./trip_share";
 import { testJob, testProvider } from "../core/testing/records";
 

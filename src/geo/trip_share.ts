@@ -1,16 +1,16 @@
 // Trip sharing: the trip link and the text a customer sends, plus the share action itself. The record's
 // fields and rules are the safety part's (core/store/safety/safety.ts); the account store writes it.
-import { productSiteBase } from "../core/contact_settings";
+import { productSiteBase } from "../core/kernel/contact_settings";
 import type { AccountStore } from "../core/store/account_store/account_store";
 import { shareText } from "../core/actions";
 import type { DataStore } from "../core/store/data_store";
-import { debugPrint } from "../core/debug_print";
-import type { JobRecord } from "../core/job_record";
-import { providerWithServiceVehicle, type ProviderRecord } from "../core/provider_record";
+import { debugPrint } from "../core/kernel/debug_print";
+import type { JobRecord } from "../core/records/job_record";
+import { providerWithServiceVehicle, type ProviderRecord } from "../core/records/provider_record";
 import { tripProviderLabel } from "../core/store/safety/safety";
 import { shareTripMapLink } from "../customer/job/trip_map_link";
 import { translate } from "../l10n/translate";
-import { hasStoredPosition } from "../core/nearby_providers";
+import { hasStoredPosition } from "../core/geo/nearby_providers";
 
 export function jobTripLink(code: string): string {
   return `${productSiteBase}/t.html#${code}`;

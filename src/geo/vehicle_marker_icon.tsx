@@ -1,5 +1,5 @@
 // A vehicle drawing filling a square of the given size, rotated about its centre by the heading.
-import type { VehicleBody } from "../core/app_enums";
+import type { VehicleBody } from "../core/records/app_enums";
 import { ScaledVehicleMarkerPainter } from "./vehicle_marker_painter";
 import "../core/ui/design_kit.css";
 

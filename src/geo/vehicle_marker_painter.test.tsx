@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { VehicleBody } from "../core/app_enums";
+import type { VehicleBody } from "../core/records/app_enums";
 import { MemoryDrawingSurface, type DrawOp, type Rect } from "./drawing_surface";
-import { mapMarkerItem, silverArgb } from "../core/map_marker_item";
+import { mapMarkerItem, silverArgb } from "../core/geo/map_marker_item";
 import {
   ScaledVehicleMarkerPainter,
   VehicleMarkerPainter,

@@ -2,7 +2,7 @@
 // nose at the top. The kind's place in `VehicleBody` picks the drawing family; turning to a heading is the
 // caller's job.
 import { memo, useMemo } from "react";
-import { VehicleBody } from "../core/app_enums";
+import { VehicleBody } from "../core/records/app_enums";
 import {
   MemoryDrawingSurface,
   horizontal,
@@ -21,7 +21,7 @@ import {
   type SurfaceOp,
 } from "./drawing_surface";
 import { SvgPictureView } from "./svg_picture";
-import { silverArgb } from "../core/map_marker_item";
+import { silverArgb } from "../core/geo/map_marker_item";
 
 
 const bodySizes: Record<VehicleBody, { readonly width: number; readonly length: number }> = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { productSiteHost, supportEmailAddress } from "../core/contact_settings";
+import { productSiteHost, supportEmailAddress } from "../core/kernel/contact_settings";
 import { EnglishLocalizations, SpanishLocalizations } from "./localizations";
 import { fillPlaceholders } from "./template_fill";
 import { buildTextTable, textFunction, textRows, textTable } from "./text_table";

@@ -11,14 +11,14 @@ import { rewardsRequestPartnersTexts } from "./rows/rewards_request_partners";
 import { safetyCommonOnboardingTexts } from "./rows/safety_common_onboarding";
 import { servicesPerksTaxesCatalogueTexts } from "./rows/services_perks_taxes_catalogue";
 import { settingsSafetyRewardsTexts } from "./rows/settings_safety_rewards";
-import { o02Texts } from "./rows/o02_texts";
-import { r12Texts } from "./rows/r12_texts";
-import { o05Texts } from "./rows/o05_texts";
-import { o04Texts } from "./rows/o04_texts";
-import { w13Texts } from "./rows/w13_texts";
-import { w16Texts } from "./rows/w16_texts";
-import { x03Texts } from "./rows/x03_texts";
-import { o09Texts } from "./rows/o09_texts";
+import { driverCheckTexts } from "./rows/driver_check";
+import { vehicleCheckTexts } from "./rows/vehicle_check";
+import { driverDocumentsTexts } from "./rows/driver_documents";
+import { firstJobQuizTexts } from "./rows/first_job_quiz";
+import { cancelFeeTexts } from "./rows/cancel_fee";
+import { sideControlsTexts } from "./rows/side_controls";
+import { firstUseTexts } from "./rows/first_use";
+import { fleetTexts } from "./rows/fleet";
 import { compileTemplate, fillTemplate } from "./template_fill";
 
 /** A row's text in the language of the given localisations, with parameter J at "{pJ}". */
@@ -36,14 +36,14 @@ export const textRows: readonly TextRow[] = [
   ...jobWorkToursAdminTexts,
   ...rewardsRequestPartnersTexts,
   ...disputesCatalogueVehiclesTexts,
-  ...r12Texts,
-  ...o02Texts,
-  ...o05Texts,
-  ...o04Texts,
-  ...w13Texts,
-  ...w16Texts,
-  ...x03Texts,
-  ...o09Texts,
+  ...vehicleCheckTexts,
+  ...driverCheckTexts,
+  ...driverDocumentsTexts,
+  ...firstJobQuizTexts,
+  ...cancelFeeTexts,
+  ...sideControlsTexts,
+  ...firstUseTexts,
+  ...fleetTexts,
 ];
 
 function filler(template: string): (params: readonly string[]) => string {

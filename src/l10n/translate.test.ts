@@ -118,7 +118,7 @@ describe("loading the Spanish texts", () => {
     vi.resetModules();
     const fresh = await import("./translate");
     const l10n = await import("./localizations");
-    const debug = (await import("../core/debug_print")).captureDebugPrint();
+    const debug = (await import("../core/kernel/debug_print")).captureDebugPrint();
     try {
       l10n.setCurrentLocalizations(new l10n.SpanishLocalizations());
       expect(fresh.spanishTextsLoaded()).toBe(false);

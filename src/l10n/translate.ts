@@ -2,7 +2,7 @@
 // The text table is needed only for Spanish, so it is its own chunk: start-up and the language switch
 // await `loadSpanishTexts()` (or `ensureTextsFor`) before the first Spanish render. Until it is loaded,
 // and while no localisations are set, every text shows in English.
-import { debugPrint } from "../core/debug_print";
+import { debugPrint } from "../core/kernel/debug_print";
 import type { AppLocalizations } from "./localizations";
 import { SpanishLocalizations, currentLocalizations } from "./localizations";
 import type { TextFunction } from "./text_table";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { emptyBusinessProfile } from "../core/business_profile";
-import { mapPoint } from "../core/map_point";
+import { emptyBusinessProfile } from "../core/records/business_profile";
+import { mapPoint } from "../core/kernel/map_point";
 import { jobRecord } from "../core/store/testing/cloud_store_fixture";
 import { BusinessAccountScreenState } from "./business_account_screen_state";
 

@@ -1,8 +1,8 @@
 // The business account's state: the company and its locations, saved together; a location can be taken from
 // the signed-in user's latest request.
-import type { BusinessLocation, BusinessProfile } from "../core/business_profile";
-import type { JobRecord } from "../core/job_record";
-import { ScreenState } from "../core/screen_state";
+import type { BusinessLocation, BusinessProfile } from "../core/records/business_profile";
+import type { JobRecord } from "../core/records/job_record";
+import { ScreenState } from "../core/kernel/screen_state";
 
 export interface BusinessAccountDeps {
   readonly uid: () => string | null;

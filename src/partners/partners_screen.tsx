@@ -1,5 +1,5 @@
 // Placeholder of the for-businesses page: the title and its back arrow, until the screen itself is built.
-import { PlaceholderPage } from "../app/placeholder_page";
+import { PlaceholderPage } from "../core/ui/placeholder_page";
 import { backButton } from "../core/ui/small_parts";
 import { translate } from "../l10n/translate";
 

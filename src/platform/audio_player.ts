@@ -1,7 +1,7 @@
 // Playing one of the app's sound files: contract, the `HTMLAudioElement` implementation and an in-memory one.
 // Paths are relative to the app's public folder ("sounds/speed_warning.wav"). Browsers may refuse to play
 // before the user has touched the page; `play` then rejects and callers ignore it.
-import { ServiceEntry } from "../core/service_scope";
+import { ServiceEntry } from "../core/kernel/service_scope";
 
 export interface AudioPlayer {
   /** Starts the asset from its beginning; resolves once playback has started. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { encodeBase64Url } from "../core/base64";
+import { encodeBase64Url } from "../core/kernel/base64";
 import { userWasVerified, WebAuthnAuthenticator, type CredentialApi } from "./biometrics";
 
 function authenticatorData(flags: number): ArrayBuffer {

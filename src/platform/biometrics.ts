@@ -3,7 +3,7 @@
 // each check is an assertion for it with user verification required. Nothing is sent to a server: the
 // result only opens the app's screen lock. Browsers offer no "biometrics only" or "sticky" option and may
 // let the user fall back to the device PIN; every failure reads as false.
-import { decodeBase64Url, encodeBase64Url } from "../core/base64";
+import { decodeBase64Url, encodeBase64Url } from "../core/kernel/base64";
 
 export interface BiometricAuthenticator {
   isAvailable(): Promise<boolean>;

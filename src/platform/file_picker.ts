@@ -3,7 +3,7 @@
 // (front "user" or rear "environment"); desktops ignore it and open the file dialog. Size and quality limits are
 // applied after the pick by re-encoding on a canvas; a maximum video length cannot be passed to the browser,
 // so callers check the length themselves.
-import { ServiceEntry } from "../core/service_scope";
+import { ServiceEntry } from "../core/kernel/service_scope";
 import { CanvasMediaCodec, type MediaCodec } from "./media_codec";
 
 export type ImageSource = "camera" | "gallery";

@@ -2,7 +2,7 @@
 // in-memory one that tests drive. Browsers ask the user for permission on the first position read, give no
 // speed accuracy, cannot tell "location switched off" apart from "no fix" (both are POSITION_UNAVAILABLE) and
 // have no distance filter: callers filter by distance themselves.
-import { ServiceEntry } from "../core/service_scope";
+import { ServiceEntry } from "../core/kernel/service_scope";
 
 /** One position fix; `timestamp` in epoch milliseconds, `accuracy` in metres, `speed` in m/s or null. */
 export interface GeoFix {

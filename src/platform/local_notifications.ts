@@ -4,7 +4,7 @@
 // reported by the service worker as a message to the page, or, when it had to open a new window, as the
 // URL parameter `noticeTapParam` of that window (the launch details).
 
-import { debugPrint } from "../core/debug_print";
+import { debugPrint } from "../core/kernel/debug_print";
 
 export interface LocalNotice {
   readonly id: number;

@@ -1,7 +1,7 @@
 // Decoding and re-encoding of picked photos and videos: contract, the canvas/<video> implementation and an
 // in-memory one for tests (jsdom has neither canvas nor media decoding). Photos are always re-encoded, so what
 // comes out really is a JPEG whatever the camera or gallery gave.
-import { withTimeout } from "../core/server_timeout";
+import { withTimeout } from "../core/kernel/server_timeout";
 
 export interface JpegOptions {
   readonly maxWidth: number;

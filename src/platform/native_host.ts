@@ -2,7 +2,7 @@
 // permission. The browser class does what the web can (Web Share with a clipboard fallback, Web Speech
 // recognition and synthesis, a Web Audio tone; the web has no overlay permission); the in-memory class is
 // for tests.
-import { ServiceEntry } from "../core/service_scope";
+import { ServiceEntry } from "../core/kernel/service_scope";
 
 /** One line per call on the native channel ("share:" + text, "listen:" + language, ...). Only appended to. */
 export const nativeCallLog: string[] = [];

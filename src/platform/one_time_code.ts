@@ -1,7 +1,7 @@
 // One-time-code autofill from a text message. The input's autocomplete="one-time-code" lets the keyboard
 // offer the code; where the browser has the WebOTP API (Chrome on Android) the code can also be read
 // directly, after the user allows it. Elsewhere nothing is read and the user types the code.
-import { ServiceEntry } from "../core/service_scope";
+import { ServiceEntry } from "../core/kernel/service_scope";
 
 export interface OneTimeCodeReader {
   /** The code of the next matching text message, or null (no API, refused, aborted, failed). */

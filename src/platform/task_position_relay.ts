@@ -1,5 +1,5 @@
 // The page's position fixes handed on to the online task (a worker has no Geolocation API).
-import type { MapPoint } from "../core/map_point";
+import type { MapPoint } from "../core/kernel/map_point";
 
 let listener: ((point: MapPoint) => void) | null = null;
 

@@ -1,7 +1,7 @@
 // Playing video bytes: contract, the `<video>` implementation over a Blob URL and an in-memory one for tests.
 // The bytes live in a named File ("pf_….mp4") behind the Blob URL; `dispose` revokes it, so a closed player
 // holds no memory.
-import { debugPrint } from "../core/debug_print";
+import { debugPrint } from "../core/kernel/debug_print";
 
 export interface VideoController {
   /** Width over height; 1 until initialised. */

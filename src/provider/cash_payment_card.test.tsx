@@ -3,13 +3,13 @@ import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { dataStoreProvider } from "../app/data_store_entries";
-import { RulesConfig, rulesConfigProvider } from "../app/rules_config";
-import { ServiceScopeProvider } from "../core/service_react";
-import { overrideService, ServiceScope } from "../core/service_scope";
+import { RulesConfig, rulesConfigProvider } from "../core/config/rules_config";
+import { ServiceScopeProvider } from "../core/kernel/service_react";
+import { overrideService, ServiceScope } from "../core/kernel/service_scope";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { jobRecord } from "../core/store/testing/cloud_store_fixture";
 import { DialogHost } from "../core/ui/dialog_host";
-import type { JobRecord } from "../core/job_record";
+import type { JobRecord } from "../core/records/job_record";
 import { CashPaymentCard } from "./cash_payment_card";
 import { CommissionOwedCard } from "./home/commission_owed_card";
 

@@ -2,12 +2,12 @@
 // with what the provider keeps and owes, or the wait for a card payment with "paying cash instead".
 import { mdiContactlessPayment } from "@mdi/js";
 import { dataStoreProvider } from "../app/data_store_entries";
-import { rulesConfigProvider } from "../app/rules_config";
-import { configFeeSettings, formatDollarsWithCents, paymentChoice } from "../core/job_money";
-import type { JobRecord } from "../core/job_record";
+import { rulesConfigProvider } from "../core/config/rules_config";
+import { configFeeSettings, formatDollarsWithCents, paymentChoice } from "../core/money/job_money";
+import type { JobRecord } from "../core/records/job_record";
 import { jobCustomerName } from "../core/formatters";
-import { useScreenState } from "../core/screen_state";
-import { useNotifier, useService } from "../core/service_react";
+import { useScreenState } from "../core/kernel/screen_state";
+import { useNotifier, useService } from "../core/kernel/service_react";
 import { AppCard } from "../core/ui/app_card";
 import { BigActionButton } from "../core/ui/big_action_button";
 import { translate } from "../l10n/translate";

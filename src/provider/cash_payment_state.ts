@@ -1,10 +1,10 @@
 // The provider's cash card of a job waiting for payment: the split shown, the "paying cash instead" switch and
 // the "Cash collected" confirmation, which settles through the job's one payment in flight.
 import { mdiCheck } from "@mdi/js";
-import { cashSplitForJob, formatDollarsWithCents, plainFeeSettings, type CashSplit, type FeeSettings } from "../core/job_money";
-import type { JobRecord } from "../core/job_record";
-import { round2 } from "../core/rounding";
-import { ScreenState } from "../core/screen_state";
+import { cashSplitForJob, formatDollarsWithCents, plainFeeSettings, type CashSplit, type FeeSettings } from "../core/money/job_money";
+import type { JobRecord } from "../core/records/job_record";
+import { round2 } from "../core/money/rounding";
+import { ScreenState } from "../core/kernel/screen_state";
 import { confirmDialog } from "../core/ui/confirm_dialog";
 import { showSnack } from "../core/ui/snacks";
 import { translate } from "../l10n/translate";

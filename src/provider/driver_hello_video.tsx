@@ -1,10 +1,10 @@
 // The provider's short hello video on the customer's cards; nothing, taking no space, without one.
 import { mdiPlayPause, mdiVolumeHigh, mdiVolumeOff } from "@mdi/js";
 import { useEffect, useRef } from "react";
-import { appLifecycleEntry } from "../app/app_lifecycle_entry";
+import { appLifecycleEntry } from "../core/app_lifecycle_entry";
 import { accountStoreProvider } from "../app/data_store_entries";
-import { useScreenState } from "../core/screen_state";
-import { useServiceScope } from "../core/service_react";
+import { useScreenState } from "../core/kernel/screen_state";
+import { useServiceScope } from "../core/kernel/service_react";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";
 import { prefersReducedMotion } from "../platform/reduced_motion";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { encodeBase64 } from "../core/base64";
-import { captureDebugPrint } from "../core/debug_print";
+import { encodeBase64 } from "../core/kernel/base64";
+import { captureDebugPrint } from "../core/kernel/debug_print";
 import { MemoryAppLifecycle } from "../platform/app_lifecycle";
 import { MemoryVideoController } from "../platform/video_player";
 import { DriverHelloVideoState, type DriverHelloVideoDeps } from "./driver_hello_video_state";

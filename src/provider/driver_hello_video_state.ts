@@ -1,9 +1,9 @@
 // The provider's hello video on the customer's driver card: loaded while the "driverIntroEnabled" switch is on,
 // played muted (still under reduced motion), paused whenever the app leaves the foreground.
-import { decodeBase64 } from "../core/base64";
+import { decodeBase64 } from "../core/kernel/base64";
 import type { Unsubscribe } from "../core/cloud/document_db";
-import { debugPrint } from "../core/debug_print";
-import { ScreenState } from "../core/screen_state";
+import { debugPrint } from "../core/kernel/debug_print";
+import { ScreenState } from "../core/kernel/screen_state";
 import type { AppLifecycle, AppLifecycleState } from "../platform/app_lifecycle";
 import type { VideoController, VideoControllerFactory } from "../platform/video_player";
 

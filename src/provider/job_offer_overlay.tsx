@@ -2,7 +2,7 @@
 // state, the card and the swipe) loads only once a provider is signed in, so the start page never carries it.
 import { Suspense, lazy, type ReactNode } from "react";
 import { authServiceProvider } from "../account/auth_service_provider";
-import { useService } from "../core/service_react";
+import { useService } from "../core/kernel/service_react";
 
 const JobOfferLayer = lazy(() => import("./offers/job_offer_layer").then((m) => ({ default: m.JobOfferLayer })));
 

@@ -2,14 +2,14 @@
 // text, the spoken-updates switch and the hand-off to a maps app.
 import { mdiAccountVoice, mdiMap } from "@mdi/js";
 import { dataStoreProvider } from "../app/data_store_entries";
-import { currentLanguageCode } from "../app/language_button";
-import { localeSettingsProvider } from "../app/locale_settings";
-import { isUnsetLocation } from "../core/geo_math";
-import type { JobRecord } from "../core/job_record";
-import { mapMarkerItem, type MapMarkerItem } from "../core/map_marker_item";
-import { usePageState } from "../core/page_state";
-import type { ProviderRecord } from "../core/provider_record";
-import { useService, useServiceScope } from "../core/service_react";
+import { currentLanguageCode } from "../core/ui/language_button";
+import { localeSettingsProvider } from "../core/locale_settings";
+import { isUnsetLocation } from "../core/geo/geo_math";
+import type { JobRecord } from "../core/records/job_record";
+import { mapMarkerItem, type MapMarkerItem } from "../core/geo/map_marker_item";
+import { usePageState } from "../core/kernel/page_state";
+import type { ProviderRecord } from "../core/records/provider_record";
+import { useService, useServiceScope } from "../core/kernel/service_react";
 import { AppPage } from "../core/ui/app_page";
 import { BigActionButton } from "../core/ui/big_action_button";
 import { BackButton, JobLoadingPage } from "../core/ui/small_parts";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { JobRecord } from "../core/job_record";
-import { mapPoint } from "../core/map_point";
-import type { ProviderRecord } from "../core/provider_record";
+import type { JobRecord } from "../core/records/job_record";
+import { mapPoint } from "../core/kernel/map_point";
+import type { ProviderRecord } from "../core/records/provider_record";
 import { testJob, testProvider } from "../core/testing/records";
 import { compassWordOf, directionText, NavigatePageState, navDirectionText } from "./navigate_page_state";
 

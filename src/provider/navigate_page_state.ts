@@ -1,9 +1,9 @@
 // The state of the in-app navigation page: the spoken-updates switch, the direction last spoken and the
 // 45-second timer that speaks the next one (running only while the page is shown). The direction is kept as
 // words and numbers, translated when shown or spoken, so a language change never leaves a stale text.
-import { distanceBetweenPoints } from "../core/geo_math";
-import type { MapPoint } from "../core/map_point";
-import { ScreenState } from "../core/screen_state";
+import { distanceBetweenPoints } from "../core/geo/geo_math";
+import type { MapPoint } from "../core/kernel/map_point";
+import { ScreenState } from "../core/kernel/screen_state";
 import type { DataStore } from "../core/store/data_store";
 import { translate } from "../l10n/translate";
 

@@ -1,9 +1,9 @@
 // The on-a-job test and the shared dialogs of the provider's actions: finish the job first, and the portfolio
 // needed before going on duty.
 import { mdiTruckDelivery } from "@mdi/js";
-import { pushRoute } from "../core/navigation";
-import type { ProviderRecord } from "../core/provider_record";
-import { portfolioMinimumPhotos, portfolioMinimumVideos } from "../core/portfolio_item";
+import { pushRoute } from "../core/kernel/navigation";
+import type { ProviderRecord } from "../core/records/provider_record";
+import { portfolioMinimumPhotos, portfolioMinimumVideos } from "../core/records/portfolio_item";
 import { appDialogStack, type DialogStack } from "../core/ui/dialogs";
 import { Icon } from "../core/ui/icon";
 import { PortfolioProgressCard } from "./home/provider_gates";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { captureDebugPrint } from "../core/debug_print";
+import { captureDebugPrint } from "../core/kernel/debug_print";
 import { MemoryForegroundTaskData } from "../platform/foreground_task_data";
 import { MemoryNativeHost } from "../platform/native_host";
 import {

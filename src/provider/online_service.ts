@@ -2,9 +2,9 @@
 // online or on a job, fed its task data, told to reload, restarted only to change the location type (and only
 // while the page is visible), stopped otherwise. The host port says what runs; the in-memory host stands in
 // where no worker exists (the demo and tests).
-import { debugPrint } from "../core/debug_print";
-import { roundToDecimals } from "../core/rounding";
-import { ServiceEntry } from "../core/service_scope";
+import { debugPrint } from "../core/kernel/debug_print";
+import { roundToDecimals } from "../core/money/rounding";
+import { ServiceEntry } from "../core/kernel/service_scope";
 import { translate } from "../l10n/translate";
 import { backEndReadyProvider } from "../core/back_end";
 import { pushServiceWorkerUrl } from "../core/cloud/push_messaging";

@@ -1,10 +1,10 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { RulesConfig, rulesConfigProvider } from "../app/rules_config";
+import { RulesConfig, rulesConfigProvider } from "../core/config/rules_config";
 import { serverFunctionsEntry } from "../core/back_end";
 import { MemoryServerFunctions } from "../core/cloud/server_functions";
-import { overrideService } from "../core/service_scope";
+import { overrideService } from "../core/kernel/service_scope";
 import { renderWithScope } from "../core/testing/render_with_scope";
 import { PayoutSetupButton } from "./payout_setup_button";
 

@@ -1,9 +1,9 @@
 // "Get paid by card": opens the provider's payout set-up page (https only); nothing while card payments are off.
 import { mdiBank } from "@mdi/js";
-import { rulesConfigProvider } from "../app/rules_config";
+import { rulesConfigProvider } from "../core/config/rules_config";
 import { serverFunctionsEntry } from "../core/back_end";
-import { useScreenState } from "../core/screen_state";
-import { useService, useServiceScope } from "../core/service_react";
+import { useScreenState } from "../core/kernel/screen_state";
+import { useService, useServiceScope } from "../core/kernel/service_react";
 import { BigActionButton } from "../core/ui/big_action_button";
 import { CardPaymentActions } from "../customer/job/payment_watch_state";
 import { translate } from "../l10n/translate";

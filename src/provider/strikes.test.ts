@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { LateExplanation } from "../core/job_side_records";
+import type { LateExplanation } from "../core/records/job_side_records";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { testJob, testProvider } from "../core/testing/records";
 import { HandoffNoticeState, StrikeNoticeState, handoffExplanationPending, resetStrikeValues, strikeBlockedUntil } from "./strikes";

@@ -3,10 +3,10 @@
 import { mdiAlert, mdiClockAlert } from "@mdi/js";
 import { dataStoreProvider } from "../app/data_store_entries";
 import { formatClockTime } from "../core/formatters";
-import type { LateExplanation } from "../core/job_side_records";
-import { pushPageForResult } from "../core/navigation";
-import { ScreenState, useScreenState } from "../core/screen_state";
-import { useServiceScope } from "../core/service_react";
+import type { LateExplanation } from "../core/records/job_side_records";
+import { pushPageForResult } from "../core/kernel/navigation";
+import { ScreenState, useScreenState } from "../core/kernel/screen_state";
+import { useServiceScope } from "../core/kernel/service_react";
 import type { DataStore } from "../core/store/data_store";
 import { strikeBlockEndOf, strikeCount, strikeStepOf, type StrikeStep } from "../core/strike_rules";
 import { BigActionButton } from "../core/ui/big_action_button";

@@ -1,7 +1,7 @@
 // The terms box of a new account: a checkbox, the agreement sentence (tapping it flips the box), links to
 // the two legal pages and the note that the English documents control.
 import { useId } from "react";
-import { privacyPolicyUrl, termsOfServiceUrl } from "../app/legal_links";
+import { privacyPolicyUrl, termsOfServiceUrl } from "../core/legal_links";
 import { ExternalLink } from "../core/ui/external_link";
 import { translate } from "../l10n/translate";
 import "./terms_checkbox.css";

@@ -1,5 +1,5 @@
 // The provider award levels' titles (translate keys) and colours.
-import type { AwardLevel } from "../core/app_enums";
+import type { AwardLevel } from "../core/records/app_enums";
 
 export const awardLevelTitle: Readonly<Record<AwardLevel, string>> = {
   day: "Driver of the Day",

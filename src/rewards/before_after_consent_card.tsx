@@ -2,9 +2,9 @@
 // rewards screens.
 import { mdiImageMultiple } from "@mdi/js";
 import { accountStoreProvider } from "../app/data_store_entries";
-import type { JobRecord } from "../core/job_record";
-import { useScreenState } from "../core/screen_state";
-import { useServiceScope } from "../core/service_react";
+import type { JobRecord } from "../core/records/job_record";
+import { useScreenState } from "../core/kernel/screen_state";
+import { useServiceScope } from "../core/kernel/service_react";
 import { AppCard } from "../core/ui/app_card";
 import { SwitchRow } from "../core/ui/switch_row";
 import { translate } from "../l10n/translate";

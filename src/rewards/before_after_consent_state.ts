@@ -1,7 +1,7 @@
 // The before-and-after consent card's state: the switch starts off, takes the server's showcase status when it
 // answers, and a change is saved through the reward action "showcaseConsent".
 import type { FunctionData } from "../core/cloud/server_functions";
-import { ScreenState } from "../core/screen_state";
+import { ScreenState } from "../core/kernel/screen_state";
 
 export type RunRewardAction = (action: string, data: FunctionData) => Promise<FunctionData>;
 

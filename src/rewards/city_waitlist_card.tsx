@@ -2,8 +2,8 @@
 // Joining (its checks and the saved entry) belongs to the waitlist; until it exists the button stays
 // disabled, so the card never claims a place on the list.
 import { mdiEmailOutline } from "@mdi/js";
-import type { ServiceCity } from "../core/provider_stats";
-import { ScreenState, useScreenState } from "../core/screen_state";
+import type { ServiceCity } from "../core/records/provider_stats";
+import { ScreenState, useScreenState } from "../core/kernel/screen_state";
 import { AppCard } from "../core/ui/app_card";
 import { TextField } from "../core/ui/text_field";
 import { TextFieldController } from "../core/ui/text_field_controller";

@@ -1,7 +1,7 @@
 // "Invite a provider": shares the sign-up invitation with the product site's address.
 import { mdiAccountPlus } from "@mdi/js";
 import { shareText } from "../core/actions";
-import { productSiteBase } from "../core/contact_settings";
+import { productSiteBase } from "../core/kernel/contact_settings";
 import { BigActionButton } from "../core/ui/big_action_button";
 import { translate } from "../l10n/translate";
 

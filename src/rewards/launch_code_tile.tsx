@@ -1,7 +1,7 @@
 // "Have a launch code?": the row of the settings that names the saved launch code.
 import { mdiGift } from "@mdi/js";
-import { preferencesStoreProvider } from "../app/preferences_store";
-import { useService } from "../core/service_react";
+import { preferencesStoreProvider } from "../core/preferences_store";
+import { useService } from "../core/kernel/service_react";
 import { translate } from "../l10n/translate";
 import { SettingsRow } from "../settings/settings_rows";
 

@@ -1,6 +1,6 @@
 // One row of the More menu: an elevated card with an accent icon, the title, an optional subtitle and a chevron.
 import { mdiChevronRight } from "@mdi/js";
-import { pushRoute } from "../core/navigation";
+import { pushRoute } from "../core/kernel/navigation";
 import { Icon } from "../core/ui/icon";
 import "./more_menu_row.css";
 

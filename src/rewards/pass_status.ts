@@ -2,12 +2,12 @@
 import { dataStoreProvider } from "../app/data_store_entries";
 import type { DocumentDb } from "../core/cloud/document_db";
 import { docPath } from "../core/cloud/doc_path";
-import { debugPrint } from "../core/debug_print";
-import { readPassStats, type PassStats } from "../core/provider_stats";
-import { withServerTimeoutOrThrow } from "../core/server_timeout";
-import { readService } from "../core/service_react";
+import { debugPrint } from "../core/kernel/debug_print";
+import { readPassStats, type PassStats } from "../core/records/provider_stats";
+import { withServerTimeoutOrThrow } from "../core/kernel/server_timeout";
+import { readService } from "../core/kernel/service_react";
 
-export type { PassStats } from "../core/provider_stats";
+export type { PassStats } from "../core/records/provider_stats";
 
 /** The database of the app's data store; null for the demo or where no scope is mounted. */
 function appDocumentDb(): DocumentDb | null {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import type { JobRecord } from "../core/job_record";
-import { mapPoint } from "../core/map_point";
+import type { JobRecord } from "../core/records/job_record";
+import { mapPoint } from "../core/kernel/map_point";
 import { TextFieldController } from "../core/ui/text_field_controller";
 import { prefillRequestFromJob, type RequestPrefillTarget } from "./prefill_request";
 import { testJob } from "../core/testing/records";

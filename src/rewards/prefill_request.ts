@@ -1,10 +1,10 @@
 // Copies a past job into a new request form ("Book again", a dropped job booked for later) and jumps to the
 // review step. The form is described by its fields, so this module needs nothing from the request screen.
-import type { Fulfillment } from "../core/app_enums";
-import { subServiceList } from "../core/catalog_tables";
-import type { JobRecord } from "../core/job_record";
-import type { MapPoint } from "../core/map_point";
-import type { ServiceType } from "../core/service_type";
+import type { Fulfillment } from "../core/records/app_enums";
+import { subServiceList } from "../core/catalog/catalog_tables";
+import type { JobRecord } from "../core/records/job_record";
+import type { MapPoint } from "../core/kernel/map_point";
+import type { ServiceType } from "../core/catalog/service_type";
 import type { TextFieldController } from "../core/ui/text_field_controller";
 
 export interface RequestPrefillTarget {

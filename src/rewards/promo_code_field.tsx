@@ -2,7 +2,7 @@
 // under "promoCode" (removed when empty) and tells the screen; checking the code and its perks come later.
 import { mdiTicketPercentOutline } from "@mdi/js";
 import { useId } from "react";
-import type { ServiceType } from "../core/service_type";
+import type { ServiceType } from "../core/catalog/service_type";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";
 import "../core/ui/text_field.css";

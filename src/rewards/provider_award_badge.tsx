@@ -1,5 +1,5 @@
 // A provider's award and founder marks on the customer's cards: nothing until awards and founders are built.
-import type { ProviderRecord } from "../core/provider_record";
+import type { ProviderRecord } from "../core/records/provider_record";
 
 export function ProviderAwardBadge(_props: { providerId: string }) {
   return null;

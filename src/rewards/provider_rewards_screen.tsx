@@ -1,5 +1,5 @@
 // Placeholder of the provider's rewards: the title only, until the screen itself is built.
-import { PlaceholderPage } from "../app/placeholder_page";
+import { PlaceholderPage } from "../core/ui/placeholder_page";
 import { translate } from "../l10n/translate";
 
 export function ProviderRewardsScreen() {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import type { JobRecord } from "../core/job_record";
-import { mapPoint, type MapPoint } from "../core/map_point";
+import type { JobRecord } from "../core/records/job_record";
+import { mapPoint, type MapPoint } from "../core/kernel/map_point";
 import type { PromoBanner } from "../core/store/promo_banners/promo_banners";
 import { testJob } from "../core/testing/records";
 import { RebookSuggestionState, type RebookSuggestionDeps } from "./rebook_suggestion_state";

@@ -1,9 +1,9 @@
 // The suggestion strip's state: the banners and the rain check, each fetched once when the strip starts. The
 // rebook and welcome-back cards follow the customer's jobs on every build. Failures stay silent.
-import type { Clock } from "../core/clock";
-import type { JobRecord } from "../core/job_record";
-import type { MapPoint } from "../core/map_point";
-import { ScreenState } from "../core/screen_state";
+import type { Clock } from "../core/kernel/clock";
+import type { JobRecord } from "../core/records/job_record";
+import type { MapPoint } from "../core/kernel/map_point";
+import { ScreenState } from "../core/kernel/screen_state";
 import type { PromoBanner } from "../core/store/promo_banners/promo_banners";
 import { suggestionCards, type SuggestionCardModel } from "./rebook_suggestions";
 

@@ -3,12 +3,12 @@
 import { mdiBullhorn, mdiCarWash, mdiHeart, mdiWater } from "@mdi/js";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { accountStoreProvider, dataStoreProvider } from "../app/data_store_entries";
-import { rulesConfigProvider } from "../app/rules_config";
-import { systemClock } from "../core/clock";
-import type { JobRecord } from "../core/job_record";
-import { useScreenState } from "../core/screen_state";
-import { useService, useServiceScope } from "../core/service_react";
-import type { ServiceScope } from "../core/service_scope";
+import { rulesConfigProvider } from "../core/config/rules_config";
+import { systemClock } from "../core/kernel/clock";
+import type { JobRecord } from "../core/records/job_record";
+import { useScreenState } from "../core/kernel/screen_state";
+import { useService, useServiceScope } from "../core/kernel/service_react";
+import type { ServiceScope } from "../core/kernel/service_scope";
 import { AppCard } from "../core/ui/app_card";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { JobStatus, ServiceType } from "../core/app_enums";
-import { mapPoint } from "../core/map_point";
+import type { JobStatus, ServiceType } from "../core/records/app_enums";
+import { mapPoint } from "../core/kernel/map_point";
 import { testJob } from "../core/testing/records";
 import { bannerCard, rebookWashCandidate, suggestionCards, washWelcomeBackDue } from "./rebook_suggestions";
 

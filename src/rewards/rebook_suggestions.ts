@@ -1,7 +1,7 @@
 // What the request screen's suggestion strip shows: the promotion banners, then the car-wash nudges drawn from
 // the customer's paid washes (rebook after two weeks, welcome back after a month) and from the past day's rain.
 // Pure functions of plain data; the clock is passed in.
-import type { JobRecord } from "../core/job_record";
+import type { JobRecord } from "../core/records/job_record";
 import type { PromoBanner } from "../core/store/promo_banners/promo_banners";
 
 const dayMs = 86_400_000;

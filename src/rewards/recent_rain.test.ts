@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureDebugPrint } from "../core/debug_print";
-import { mapPoint } from "../core/map_point";
+import { captureDebugPrint } from "../core/kernel/debug_print";
+import { mapPoint } from "../core/kernel/map_point";
 import { HttpStandIn } from "../core/testing/http_stand_in";
 import { fetchRecentRain, hadRainfall, weatherBaseUrl, type FetchFunction } from "./recent_rain";
 

@@ -1,7 +1,7 @@
 // The past day's rainfall at a place, from the public weather-forecast web service. The base URL is the build
 // setting VITE_WEATHER_URL; without it no request is sent and it never rained. Nothing here throws.
-import { debugPrint } from "../core/debug_print";
-import type { MapPoint } from "../core/map_point";
+import { debugPrint } from "../core/kernel/debug_print";
+import type { MapPoint } from "../core/kernel/map_point";
 
 export const rainfallLimitMs = 6000;
 /** Millimetres in one day that count as rain worth a wash. */

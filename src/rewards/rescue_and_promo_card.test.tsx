@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ServiceScope } from "../core/service_scope";
+import { ServiceScope } from "../core/kernel/service_scope";
 import { DialogHost } from "../core/ui/dialog_host";
 import { RescueAndPromoCard } from "./rescue_and_promo_card";
 import { renderWithScope } from "../core/testing/render_with_scope";

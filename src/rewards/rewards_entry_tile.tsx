@@ -1,6 +1,6 @@
 // The "Rewards" entry of the Me screen; it opens the rewards pages of the user's role.
 import { mdiGift } from "@mdi/js";
-import { pushRoute } from "../core/navigation";
+import { pushRoute } from "../core/kernel/navigation";
 import { ChoiceTile } from "../core/ui/rows_and_tiles";
 import { translate } from "../l10n/translate";
 

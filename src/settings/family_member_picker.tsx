@@ -1,8 +1,8 @@
 // The customer's saved family members as one-tap choices for the friend's name.
 import { mdiAccount } from "@mdi/js";
 import { accountStoreProvider } from "../app/data_store_entries";
-import { useServiceScope } from "../core/service_react";
-import { useScreenState } from "../core/screen_state";
+import { useServiceScope } from "../core/kernel/service_react";
+import { useScreenState } from "../core/kernel/screen_state";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";
 import { FamilyMemberPickerState, familyMembersLoader, type FamilyMembersLoader } from "./family_member_picker_state";

@@ -1,6 +1,6 @@
 // The family members offered as the friend of a request: loaded once when the picker starts, at most 10.
-import { debugPrint } from "../core/debug_print";
-import { ScreenState } from "../core/screen_state";
+import { debugPrint } from "../core/kernel/debug_print";
+import { ScreenState } from "../core/kernel/screen_state";
 
 export const familyMemberLimit = 10;
 

@@ -1,7 +1,7 @@
 // The state of the customer's family members screen: the saved members (id to name) and the load's error,
 // loaded as soon as the screen opens. The screen itself comes with the family feature.
-import { debugPrint } from "../core/debug_print";
-import { ScreenState } from "../core/screen_state";
+import { debugPrint } from "../core/kernel/debug_print";
+import { ScreenState } from "../core/kernel/screen_state";
 import type { FamilyMembersLoader } from "./family_member_picker_state";
 
 export const familyLoadErrorText = "Could not load family members.";

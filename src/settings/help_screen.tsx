@@ -2,8 +2,8 @@
 import { mdiChevronDown, mdiChevronUp, mdiEmailOutline, mdiFlag } from "@mdi/js";
 import { useState } from "react";
 import { openExternalUrl } from "../core/actions";
-import { productSiteHost, supportEmailAddress } from "../core/contact_settings";
-import { useServiceScope } from "../core/service_react";
+import { productSiteHost, supportEmailAddress } from "../core/kernel/contact_settings";
+import { useServiceScope } from "../core/kernel/service_react";
 import { AppPage } from "../core/ui/app_page";
 import { BigActionButton } from "../core/ui/big_action_button";
 import { Icon } from "../core/ui/icon";

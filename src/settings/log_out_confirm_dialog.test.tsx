@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { overrideService } from "../core/service_scope";
+import { overrideService } from "../core/kernel/service_scope";
 import { DialogHost } from "../core/ui/dialog_host";
 import { DialogStack, dialogStackEntry } from "../core/ui/dialogs";
 import { logOutConfirmDialog } from "./log_out_confirm_dialog";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JobStatus } from "../core/app_enums";
+import { JobStatus } from "../core/records/app_enums";
 import { finishedPercent, jobUpdateLabel, moreMenuRows, showsLowRating } from "./more_rules";
 
 describe("moreMenuRows", () => {

@@ -1,7 +1,7 @@
 // What the More menu lists, what each job's update line says, and the provider's finished share.
 import { mdiAccountGroup, mdiBell, mdiBriefcase, mdiCalendarClock, mdiCarMultiple, mdiCash, mdiGift, mdiHelpCircle, mdiHistory, mdiMap, mdiStarCircle } from "@mdi/js";
-import type { JobStatus } from "../core/app_enums";
-import { roundHalfAwayFromZero } from "../core/rounding";
+import type { JobStatus } from "../core/records/app_enums";
+import { roundHalfAwayFromZero } from "../core/money/rounding";
 import type { ProviderJobCounts } from "../admin/provider_job_counts";
 
 export interface MoreRow {

@@ -1,7 +1,7 @@
 // The More menu: the secondary pages of the user's role, as the remote switches allow.
 import { authServiceProvider } from "../account/auth_service_provider";
-import { rulesConfigProvider } from "../app/rules_config";
-import { useService } from "../core/service_react";
+import { rulesConfigProvider } from "../core/config/rules_config";
+import { useService } from "../core/kernel/service_react";
 import { AppPage } from "../core/ui/app_page";
 import { backButton } from "../core/ui/small_parts";
 import { translate } from "../l10n/translate";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { JobStatus } from "../core/app_enums";
+import type { JobStatus } from "../core/records/app_enums";
 import { openJobsForUser } from "./open_jobs_for_user";
 
 const job = (customerId: string, providerId: string | null, status: JobStatus) => ({ customerId, providerId, status });

@@ -1,6 +1,6 @@
 // Whether a user still has a job to finish: any job the store knows with the user as customer or provider
 // that is neither paid nor cancelled.
-import type { JobRecord } from "../core/job_record";
+import type { JobRecord } from "../core/records/job_record";
 
 /** The part of the data store read here: its jobs (in memory every job; cloud the user's own and the open ones). */
 export interface OpenJobsSource {

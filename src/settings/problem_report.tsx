@@ -3,9 +3,9 @@
 import { mdiFlag } from "@mdi/js";
 import { useState } from "react";
 import { openExternalUrl } from "../core/actions";
-import { supportEmailAddress } from "../core/contact_settings";
+import { supportEmailAddress } from "../core/kernel/contact_settings";
 import type { OutgoingReport } from "../core/store/problem_reports/problem_reports";
-import { TimeoutError, withTimeoutOrThrow } from "../core/server_timeout";
+import { TimeoutError, withTimeoutOrThrow } from "../core/kernel/server_timeout";
 import { BigActionButton } from "../core/ui/big_action_button";
 import { appDialogStack, type DialogStack } from "../core/ui/dialogs";
 import { callerMounted, runWithErrorSnack, showSnack, type SnackCaller } from "../core/ui/snacks";

@@ -1,8 +1,8 @@
 // Reports the database has not confirmed yet. The database client keeps pending writes only in memory, so a
 // report waits here (in its own device slot, which "Clear cache" leaves alone) until its write is confirmed,
 // and is sent again on start, at its author's sign-in and when the browser is back online.
-import { debugPrint } from "../core/debug_print";
-import { backendErrorCode, withTimeoutOrThrow } from "../core/server_timeout";
+import { debugPrint } from "../core/kernel/debug_print";
+import { backendErrorCode, withTimeoutOrThrow } from "../core/kernel/server_timeout";
 import type { OutgoingReport } from "../core/store/problem_reports/problem_reports";
 import { LocalStorageTextSlot, type TextSlot } from "../platform/text_slot";
 

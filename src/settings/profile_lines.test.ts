@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureDebugPrint } from "../core/debug_print";
+import { captureDebugPrint } from "../core/kernel/debug_print";
 import type { UserProfile } from "../account/auth_service";
 import { providerRecord } from "../core/store/testing/cloud_store_fixture";
-import type { ServiceType } from "../core/service_type";
+import type { ServiceType } from "../core/catalog/service_type";
 import { changeProfilePhoto, photoInitial, photoToShow, type PhotoChangeDeps } from "./change_photo_sheet";
 import { contactLines, providerLines, showsAdminTile } from "./profile_lines";
 

@@ -2,7 +2,7 @@
 // the company, services, vehicle and check lines. Values that are words are read at render time.
 import type { UserProfile } from "../account/auth_service";
 import { configuredAdminEmails } from "../admin/admin_list";
-import { providerServicesLabel, type ProviderRecord } from "../core/provider_record";
+import { providerServicesLabel, type ProviderRecord } from "../core/records/provider_record";
 import { translate } from "../l10n/translate";
 
 export interface ProfileLine {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { providerRecord } from "../core/store/testing/cloud_store_fixture";
-import { captureDebugPrint } from "../core/debug_print";
+import { captureDebugPrint } from "../core/kernel/debug_print";
 import { ProviderProfileEditState, type ProviderProfileEditDeps } from "./provider_profile_edit";
 
 let log: ReturnType<typeof captureDebugPrint>;

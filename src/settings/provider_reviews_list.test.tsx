@@ -2,7 +2,7 @@ import { screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { providerRecord } from "../core/store/testing/cloud_store_fixture";
 import { LocalDataStore } from "../core/store/local_data_store";
-import { providerReview, type ProviderReview } from "../core/provider_review";
+import { providerReview, type ProviderReview } from "../core/records/provider_review";
 import { ProviderReviewsList } from "./provider_reviews_list";
 import { providerReviewsLoaderOf, type ProviderReviewsLoader } from "./provider_reviews_loader";
 import { renderWithScope } from "../core/testing/render_with_scope";

@@ -1,10 +1,10 @@
 // A provider's reviews: the header with the average rating, then one card per review (stars, name, date,
 // the known tags and the comment). A failed load reads like no reviews. Names and comments are plain text.
 import { dataStoreProvider } from "../app/data_store_entries";
-import type { ProviderRecord } from "../core/provider_record";
-import { isKnownReviewTag, reviewTagLabels, type ProviderReview, type ReviewTag } from "../core/provider_review";
-import { ScreenState, useScreenState } from "../core/screen_state";
-import { useServiceScope } from "../core/service_react";
+import type { ProviderRecord } from "../core/records/provider_record";
+import { isKnownReviewTag, reviewTagLabels, type ProviderReview, type ReviewTag } from "../core/records/provider_review";
+import { ScreenState, useScreenState } from "../core/kernel/screen_state";
+import { useServiceScope } from "../core/kernel/service_react";
 import { AppCard } from "../core/ui/app_card";
 import { StarRatingRow } from "../core/ui/star_rating_row";
 import { currentLocalizations } from "../l10n/localizations";

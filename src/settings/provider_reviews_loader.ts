@@ -2,7 +2,7 @@
 // misses the memo and loads again).
 import type { DataStore } from "../core/store/data_store";
 import { LoadMemo, providerReviewsMemoKey } from "../core/load_memo";
-import type { ProviderReview } from "../core/provider_review";
+import type { ProviderReview } from "../core/records/provider_review";
 
 export type ProviderReviewsLoader = (providerId: string, ratingCount: number) => Promise<readonly ProviderReview[]>;
 

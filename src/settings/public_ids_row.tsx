@@ -2,8 +2,8 @@
 import { mdiTag } from "@mdi/js";
 import type { AuthService, PublicIds } from "../account/auth_service";
 import { authServiceProvider } from "../account/auth_service_provider";
-import { ScreenState, useScreenState } from "../core/screen_state";
-import { useServiceScope } from "../core/service_react";
+import { ScreenState, useScreenState } from "../core/kernel/screen_state";
+import { useServiceScope } from "../core/kernel/service_react";
 import { InfoRow } from "../core/ui/rows_and_tiles";
 import { translate } from "../l10n/translate";
 

@@ -2,8 +2,8 @@
 import { mdiFlag } from "@mdi/js";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { accountStoreProvider } from "../app/data_store_entries";
-import { useServiceScope } from "../core/service_react";
-import type { ServiceScope } from "../core/service_scope";
+import { useServiceScope } from "../core/kernel/service_react";
+import type { ServiceScope } from "../core/kernel/service_scope";
 import { BigActionButton } from "../core/ui/big_action_button";
 import { useMountedCaller } from "../core/ui/snack_host";
 import type { SnackCaller } from "../core/ui/snacks";

@@ -1,7 +1,7 @@
 // Sends waiting problem reports again: at start, whenever the signed-in user changes and when the browser is
 // back online. The store's code loads only when the signed-in user has a report waiting.
 import { authServiceProvider } from "../account/auth_service_provider";
-import type { ServiceScope } from "../core/service_scope";
+import type { ServiceScope } from "../core/kernel/service_scope";
 import { ReportOutbox, resendWaitingReports } from "./problem_report_outbox";
 
 export function startReportResends(scope: ServiceScope, outbox: ReportOutbox = new ReportOutbox()): () => void {

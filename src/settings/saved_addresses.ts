@@ -1,6 +1,6 @@
 // The home and work addresses kept on this device, and the request flow's last address. They are never
 // sent anywhere; the log-out empties them, because a shared browser would show them to the next user.
-import type { PreferencesStore } from "../app/preferences_store";
+import type { PreferencesStore } from "../core/preferences_store";
 
 export const homeAddressKey = "addr_home";
 export const workAddressKey = "addr_work";

@@ -1,6 +1,6 @@
 // The home and work addresses, saved on this device only. "Save" is the one action; a dismissal saves nothing.
 import { mdiBriefcase, mdiContentSave, mdiHome } from "@mdi/js";
-import type { PreferencesStore } from "../app/preferences_store";
+import type { PreferencesStore } from "../core/preferences_store";
 import { BigActionButton } from "../core/ui/big_action_button";
 import type { DialogStack } from "../core/ui/dialogs";
 import { TextField } from "../core/ui/text_field";

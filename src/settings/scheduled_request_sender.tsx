@@ -2,8 +2,8 @@
 // a customer is signed in, and stops when the customer signs out or the chain is rebuilt.
 import { useEffect, type ReactNode } from "react";
 import { authServiceProvider } from "../account/auth_service_provider";
-import { debugPrint } from "../core/debug_print";
-import { useNotifier, useServiceScope } from "../core/service_react";
+import { debugPrint } from "../core/kernel/debug_print";
+import { useNotifier, useServiceScope } from "../core/kernel/service_react";
 
 export function ScheduledRequestSender({ children }: { children: ReactNode }) {
   const scope = useServiceScope();

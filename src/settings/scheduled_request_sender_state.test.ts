@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { JobRecord } from "../core/job_record";
-import { mapPoint } from "../core/map_point";
-import { TimeoutError } from "../core/server_timeout";
+import type { JobRecord } from "../core/records/job_record";
+import { mapPoint } from "../core/kernel/map_point";
+import { TimeoutError } from "../core/kernel/server_timeout";
 import { LocalAccountStore } from "../core/store/account_store/local_account_store";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { StoreWriteError } from "../core/store/store_helpers";

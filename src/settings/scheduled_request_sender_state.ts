@@ -2,11 +2,11 @@
 // 30 s while the app runs. Only the in-memory account store is served here; with the cloud one the saved
 // requests stay where they are. A request the store refuses for good is dropped with a notice; any other
 // failure keeps it for the next check, with at most one notice every 5 minutes.
-import { JobRecord } from "../core/job_record";
-import type { ScheduledRequest } from "../core/scheduled_request";
-import { debugPrint } from "../core/debug_print";
+import { JobRecord } from "../core/records/job_record";
+import type { ScheduledRequest } from "../core/records/scheduled_request";
+import { debugPrint } from "../core/kernel/debug_print";
 import { StoreWriteError } from "../core/store/store_helpers";
-import type { ServiceScope } from "../core/service_scope";
+import type { ServiceScope } from "../core/kernel/service_scope";
 import { snackDurationMs, snackMessengerEntry, type SnackMessenger } from "../core/ui/snacks";
 import { translate } from "../l10n/translate";
 import { authServiceProvider } from "../account/auth_service_provider";

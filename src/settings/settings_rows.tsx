@@ -2,8 +2,8 @@
 // (not tappable without an action), and a switch bound to a boolean preference of the same name.
 import { mdiChevronRight } from "@mdi/js";
 import type { ReactNode } from "react";
-import { preferencesStoreProvider } from "../app/preferences_store";
-import { useService } from "../core/service_react";
+import { preferencesStoreProvider } from "../core/preferences_store";
+import { useService } from "../core/kernel/service_react";
 import { Icon } from "../core/ui/icon";
 import { SwitchRow } from "../core/ui/switch_row";
 import "./settings_screen.css";

@@ -3,11 +3,11 @@
 import { mdiDeleteForever, mdiInformation, mdiMapMarkerRadius } from "@mdi/js";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { dataStoreProvider } from "../app/data_store_entries";
-import { currentLanguageCode } from "../app/language_button";
-import { localeSettingsProvider } from "../app/locale_settings";
-import { preferencesStoreProvider } from "../app/preferences_store";
-import { useScreenState } from "../core/screen_state";
-import { useService, useServiceScope } from "../core/service_react";
+import { currentLanguageCode } from "../core/ui/language_button";
+import { localeSettingsProvider } from "../core/locale_settings";
+import { preferencesStoreProvider } from "../core/preferences_store";
+import { useScreenState } from "../core/kernel/screen_state";
+import { useService, useServiceScope } from "../core/kernel/service_react";
 import { AppPage } from "../core/ui/app_page";
 import { BigActionButton } from "../core/ui/big_action_button";
 import { RadioOptionRow } from "../core/ui/rows_and_tiles";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { UserProfile } from "../account/auth_service";
 import { providerRecord } from "../core/store/testing/cloud_store_fixture";
-import type { DriverStatus } from "../core/app_enums";
+import type { DriverStatus } from "../core/records/app_enums";
 import { settingsSections, settingsTitle, type SettingsInput, type SettingsItem } from "./settings_sections";
 
 const customer: UserProfile = { uid: "c1", name: "Ana", contact: "ana@example.com", role: "customer", photoUrl: null };

@@ -31,11 +31,11 @@ import {
   mdiVibrate,
 } from "@mdi/js";
 import type { UserProfile } from "../account/auth_service";
-import type { DriverStatus } from "../core/app_enums";
-import type { ProviderRecord } from "../core/provider_record";
+import type { DriverStatus } from "../core/records/app_enums";
+import type { ProviderRecord } from "../core/records/provider_record";
 import { translate } from "../l10n/translate";
-import { damageClaimsUrl, privacyPolicyUrl, providerAgreementUrl, refundsUrl, termsOfServiceUrl } from "../app/legal_links";
-import { languageName } from "../app/locale_settings";
+import { damageClaimsUrl, privacyPolicyUrl, providerAgreementUrl, refundsUrl, termsOfServiceUrl } from "../core/legal_links";
+import { languageName } from "../core/locale_settings";
 
 export type LazyText = () => string;
 

@@ -1,8 +1,8 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureDebugPrint } from "../core/debug_print";
-import { overrideService } from "../core/service_scope";
+import { captureDebugPrint } from "../core/kernel/debug_print";
+import { overrideService } from "../core/kernel/service_scope";
 import { DialogHost } from "../core/ui/dialog_host";
 import { DialogStack, dialogStackEntry } from "../core/ui/dialogs";
 import { contactSupport, supportMailUri, type SupportContactDeps } from "./support_contact";

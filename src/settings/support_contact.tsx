@@ -3,8 +3,8 @@
 // always follows the link.
 import { mdiContentCopy } from "@mdi/js";
 import { openExternalUrl } from "../core/actions";
-import { supportEmailAddress } from "../core/contact_settings";
-import { debugPrint } from "../core/debug_print";
+import { supportEmailAddress } from "../core/kernel/contact_settings";
+import { debugPrint } from "../core/kernel/debug_print";
 import { BigActionButton } from "../core/ui/big_action_button";
 import type { DialogStack } from "../core/ui/dialogs";
 import { callerMounted, type SnackCaller } from "../core/ui/snacks";

@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { ServiceScope } from "../core/service_scope";
+import { ServiceScope } from "../core/kernel/service_scope";
 import { DialogHost } from "../core/ui/dialog_host";
 import { dialogStackEntry } from "../core/ui/dialogs";
 import { showTermsGate } from "./terms_gate";

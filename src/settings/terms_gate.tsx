@@ -4,7 +4,7 @@ import { mdiArrowLeft, mdiCheck } from "@mdi/js";
 import { useState } from "react";
 import { appDialogStack, type DialogStack } from "../core/ui/dialogs";
 import { BigActionButton } from "../core/ui/big_action_button";
-import { debugPrint } from "../core/debug_print";
+import { debugPrint } from "../core/kernel/debug_print";
 import { translate } from "../l10n/translate";
 import { TermsCheckbox } from "../provider/terms_checkbox";
 

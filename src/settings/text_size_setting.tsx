@@ -1,10 +1,10 @@
 // The text size chips of the settings: Normal, Large, Extra large. The root app scales every page's text from
 // the stored choice.
-import { textSizeKey } from "../app/app_theme";
-import type { PreferencesStore } from "../app/preferences_store";
-import { preferencesStoreProvider } from "../app/preferences_store";
-import { ScreenState, useScreenState } from "../core/screen_state";
-import { useServiceScope } from "../core/service_react";
+import { textSizeKey } from "../core/ui/app_theme";
+import type { PreferencesStore } from "../core/preferences_store";
+import { preferencesStoreProvider } from "../core/preferences_store";
+import { ScreenState, useScreenState } from "../core/kernel/screen_state";
+import { useServiceScope } from "../core/kernel/service_react";
 import { translate } from "../l10n/translate";
 import "./settings_screen.css";
 

@@ -1,5 +1,5 @@
 // Tests of what reads the signed-in session: the demo account service, signed in as a chosen user.
-import type { UserRole } from "../../core/app_enums";
+import type { UserRole } from "../../core/records/app_enums";
 import { LocalAuthService } from "../local_auth_service";
 
 export interface TestSignIn {

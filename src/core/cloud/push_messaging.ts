@@ -2,8 +2,8 @@
 // app is in view. The Firebase adapter loads with the cloud SDK on first use; the in-memory twin serves tests.
 // The web has no token-refresh event, so callers read the token again at start and at sign-in.
 import type { Unsubscribe } from "./document_db";
-import { isPlainMap, mapOrEmpty, ownField } from "../remote_values";
-import { ServiceEntry } from "../service_scope";
+import { isPlainMap, mapOrEmpty, ownField } from "../records/remote_values";
+import { ServiceEntry } from "../kernel/service_scope";
 
 export type PushPermission = "granted" | "denied" | "default" | "unsupported";
 

@@ -1,12 +1,12 @@
 // The online task's worker side: start-up (own back-end app, App Check, texts), the handler's events and the
 // relays the page provides (positions, notices, stopping the service).
 import { activateAppCheck, cloudPorts, initBackend, type CloudPorts } from "../back_end";
-import { debugPrint } from "../debug_print";
-import { mapPoint, type MapPoint } from "../map_point";
+import { debugPrint } from "../kernel/debug_print";
+import { mapPoint, type MapPoint } from "../kernel/map_point";
 import { BrowserForegroundTaskData, type ForegroundTaskData } from "../../platform/foreground_task_data";
 import { currentLocalizations, languageCodeOf, loadAppLocalizations, setCurrentLocalizations } from "../../l10n/localizations";
 import { ensureTextsFor } from "../../l10n/translate";
-import type { RouteFetcher } from "../route_tracker";
+import type { RouteFetcher } from "../geo/route_tracker";
 import { OnlineTaskHandler } from "./online_task_handler";
 import { isPageToTask, type TaskEndpoint } from "./task_messages";
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GeoPointValue, type DocData, type DocumentDb } from "../cloud/document_db";
 import { MemoryDocumentDb } from "../cloud/memory_document_db";
-import { captureDebugPrint } from "../debug_print";
-import { mapPoint, type MapPoint } from "../map_point";
-import type { ComputedRoute } from "../maps_answers";
+import { captureDebugPrint } from "../kernel/debug_print";
+import { mapPoint, type MapPoint } from "../kernel/map_point";
+import type { ComputedRoute } from "../geo/maps_answers";
 import { MemoryForegroundTaskData } from "../../platform/foreground_task_data";
 import type { LocalNotice } from "../../platform/local_notifications";
 import {

@@ -2,12 +2,12 @@
 // take, sends heartbeats, publishes the active job's position, route and ETA, notices when that job ends and
 // stops its own service when nothing is left. Every facility is a port, so it runs alike in a worker and in tests.
 import { FieldValue, GeoPointValue, type DocSnapshot, type DocumentDb, type QuerySpec, type Unsubscribe } from "../cloud/document_db";
-import { debugPrint } from "../debug_print";
-import { fieldOf, isGeoPoint, isTimestamp, type DocMap } from "../doc_readers";
-import { etaMinutesFromDistance, haversineMeters, isUnsetLocation, milesBetween, remainingEtaMinutes, roundedMapPoint } from "../geo_math";
-import { mapPoint, type MapPoint } from "../map_point";
-import { liveRouteDocument, RouteTracker, type RouteFetcher } from "../route_tracker";
-import { withTimeoutOrThrow } from "../server_timeout";
+import { debugPrint } from "../kernel/debug_print";
+import { fieldOf, isGeoPoint, isTimestamp, type DocMap } from "../records/doc_readers";
+import { etaMinutesFromDistance, haversineMeters, isUnsetLocation, milesBetween, remainingEtaMinutes, roundedMapPoint } from "../geo/geo_math";
+import { mapPoint, type MapPoint } from "../kernel/map_point";
+import { liveRouteDocument, RouteTracker, type RouteFetcher } from "../geo/route_tracker";
+import { withTimeoutOrThrow } from "../kernel/server_timeout";
 import { jobOfferEligible } from "../store/open_jobs/job_offer_eligible";
 import { openJobsQuerySpec, quarterDegreeLatitude } from "../store/open_jobs/open_jobs_rules";
 import type { ForegroundTaskData, TaskDataValue } from "../../platform/foreground_task_data";

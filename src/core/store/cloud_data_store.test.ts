@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { MemoryAuthGateway } from "../cloud/auth_gateway";
 import { CloudDataStore } from "./cloud_data_store";
 import { MemoryDocumentDb } from "../cloud/memory_document_db";
-import type { JobStatus } from "../app_enums";
-import type { JobRecord } from "../job_record";
-import { mapPoint } from "../map_point";
+import type { JobStatus } from "../records/app_enums";
+import type { JobRecord } from "../records/job_record";
+import { mapPoint } from "../kernel/map_point";
 import { testJob, testProvider } from "../testing/records";
 
 function job(id: string, minute: number, status: JobStatus, providerId: string | null, customerId = "c1"): JobRecord {

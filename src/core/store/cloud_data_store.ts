@@ -1,20 +1,20 @@
 // The data store over the document database: it builds the host and the parts and binds them to the signed-in
 // user. A change of user resets every part; `dispose()` stops the auth subscription and every part.
 import type { CloudPorts } from "../back_end";
-import type { Clock } from "../clock";
+import type { Clock } from "../kernel/clock";
 import type { AuthUser } from "../cloud/auth_gateway";
 import type { Unsubscribe } from "../cloud/document_db";
 import type { ServerFunctions } from "../cloud/server_functions";
-import { defaultCancelFees, type CancelFees } from "../cancel_fee";
-import type { JobRecord } from "../job_record";
-import { priceFloors, type PriceFloors } from "../price_floors";
-import type { RouteFetcher } from "../route_tracker";
+import { defaultCancelFees, type CancelFees } from "../money/cancel_fee";
+import type { JobRecord } from "../records/job_record";
+import { priceFloors, type PriceFloors } from "../money/price_floors";
+import type { RouteFetcher } from "../geo/route_tracker";
 import { CloudAvailability } from "./availability/cloud_availability";
 import { CloudUnpaidJobs } from "./unpaid_jobs/cloud_unpaid_jobs";
 import { CloudJobDrops } from "./job_drops/cloud_job_drops";
 import { CloudPortfolio } from "./portfolio/cloud_portfolio";
 import { CloudPayments } from "./payments/cloud_payments";
-import { configFeeSettings } from "../job_money";
+import { configFeeSettings } from "../money/job_money";
 import { CloudStoreTables } from "./cloud_store_host";
 import { CloudConfigCaches } from "./config_caches/cloud_config_caches";
 import { DataStore } from "./data_store";

@@ -1,13 +1,13 @@
 // The cloud store's host: the database and auth ports, the signed-in user and the tables the parts share (the
 // provider table, the own jobs, the open requests), plus the coalesced notification of live events.
-import { isActiveJobStatus, type ServiceType } from "../app_enums";
+import { isActiveJobStatus, type ServiceType } from "../records/app_enums";
 import type { CloudPorts } from "../back_end";
-import type { Clock } from "../clock";
+import type { Clock } from "../kernel/clock";
 import type { AuthGateway } from "../cloud/auth_gateway";
 import type { DocumentDb } from "../cloud/document_db";
-import type { JobNoticeQueues } from "../job_notices";
-import type { JobRecord } from "../job_record";
-import type { ProviderRecord } from "../provider_record";
+import type { JobNoticeQueues } from "../records/job_notices";
+import type { JobRecord } from "../records/job_record";
+import type { ProviderRecord } from "../records/provider_record";
 import { busyServicesOf, type StoreHost } from "./store_host";
 
 export const notifyCoalesceMs = 300;

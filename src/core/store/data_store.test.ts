@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ServiceType } from "../app_enums";
+import type { ServiceType } from "../records/app_enums";
 import { serviceRequestOutcome, type ServiceVehicleDetails } from "./provider_reads/provider_reads";
 import { LocalProviderReads } from "./provider_reads/local_provider_reads";
 import { addDocument, isPermissionDeniedError, logAutoApproveRefused, primaryServiceOf, StoreWriteError } from "./store_helpers";
 import { MemoryDocumentDb } from "../cloud/memory_document_db";
-import { captureDebugPrint } from "../debug_print";
-import type { JobRecord} from "../job_record";
-import { type JobRecordFields } from "../job_record";
+import { captureDebugPrint } from "../kernel/debug_print";
+import type { JobRecord} from "../records/job_record";
+import { type JobRecordFields } from "../records/job_record";
 import { LocalDataStore } from "./local_data_store";
-import { mapPoint } from "../map_point";
-import { ProviderRecord } from "../provider_record";
+import { mapPoint } from "../kernel/map_point";
+import { ProviderRecord } from "../records/provider_record";
 import { testJob, testProvider } from "../testing/records";
 
 function provider(id: string, services: ServiceType[], pending: ServiceType[] = []): ProviderRecord {

@@ -2,10 +2,10 @@
 // in its own part (one folder per group beside this file: the contract, cloud_<group>.ts and local_<group>.ts);
 // this base holds the notice queues and the shared reads, and forwards each operation in one line to its part.
 // `CloudDataStore` builds the parts over the document database, `LocalDataStore` over the demo's memory.
-import type { AcceptRefusal, Fulfillment, JobStatus, PassReason, ServiceType } from "../app_enums";
-import { ChangeNotifier } from "../change_notifier";
-import { systemClock, type Clock } from "../clock";
-import type { DriverAward } from "../award_records";
+import type { AcceptRefusal, Fulfillment, JobStatus, PassReason, ServiceType } from "../records/app_enums";
+import { ChangeNotifier } from "../kernel/change_notifier";
+import { systemClock, type Clock } from "../kernel/clock";
+import type { DriverAward } from "../records/award_records";
 import type { DocumentDb } from "../cloud/document_db";
 import {
   customerCancelNoticesOf,
@@ -19,12 +19,12 @@ import {
   queueCustomerCancel,
   type JobAssignment,
   type JobNoticeQueues,
-} from "../job_notices";
-import type { JobRecord } from "../job_record";
-import type { LateExplanation, LateProof, ProviderCancelEntry } from "../job_side_records";
-import type { MapPoint } from "../map_point";
-import type { ProviderRecord } from "../provider_record";
-import type { RouteInfo } from "../geo_math";
+} from "../records/job_notices";
+import type { JobRecord } from "../records/job_record";
+import type { LateExplanation, LateProof, ProviderCancelEntry } from "../records/job_side_records";
+import type { MapPoint } from "../kernel/map_point";
+import type { ProviderRecord } from "../records/provider_record";
+import type { RouteInfo } from "../geo/geo_math";
 import type { Availability } from "./availability/availability";
 import type { ConfigCaches } from "./config_caches/config_caches";
 import { reopenJobSearch, type JobQueries } from "./job_queries/job_queries";
@@ -33,7 +33,7 @@ import type { CustomerProfileAnswer, JobStatusSteps } from "./job_status/job_sta
 import type { JobExtra, JobExtrasListener, JobExtraWork } from "./job_extras/job_extras";
 import type { JobDrops } from "./job_drops/job_drops";
 import type { Portfolio } from "./portfolio/portfolio";
-import type { PortfolioItem } from "../portfolio_item";
+import type { PortfolioItem } from "../records/portfolio_item";
 import type { JobTake } from "./job_take/job_take";
 import type { LateEventDetails, LateEventKind, LateRecords } from "./late_records/late_records";
 import type { JobProviderPosition, LiveTracking } from "./live_tracking/live_tracking";
@@ -41,19 +41,19 @@ import type { OfferFinance, OfferFinanceReads } from "./offer_finance/offer_fina
 import type { OpenJobs } from "./open_jobs/open_jobs";
 import type { ProviderProfile, ProviderProfileEdits } from "./provider_profile/provider_profile";
 import type { ProviderReads, ServiceVehicleDetails } from "./provider_reads/provider_reads";
-import type { ProviderLevelState } from "../provider_level";
-import type { ServiceCity } from "../provider_stats";
+import type { ProviderLevelState } from "../records/provider_level";
+import type { ServiceCity } from "../records/provider_stats";
 import type { BeautyMenuValues, Safety } from "./safety/safety";
 import type { Statistics } from "./statistics/statistics";
 import type { StoreHost, StorePart } from "./store_host";
 import type { UnpaidJobs } from "./unpaid_jobs/unpaid_jobs";
 import type { JobPaymentListener, PaymentQuote, Payments } from "./payments/payments";
 import type { ProviderReviews } from "./reviews/reviews";
-import type { ProviderReview } from "../provider_review";
-import type { FeeQuote } from "../fee_quote";
+import type { ProviderReview } from "../records/provider_review";
+import type { FeeQuote } from "../money/fee_quote";
 import type { Disputes } from "./disputes/disputes";
 
-export type { JobAssignment } from "../job_notices";
+export type { JobAssignment } from "../records/job_notices";
 
 export abstract class DataStore extends ChangeNotifier implements JobNoticeQueues {
   // Notice queues: emptied only by the readers that acknowledge them.

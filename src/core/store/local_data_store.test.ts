@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import type { DriverStatus, JobStatus, ServiceType } from "../app_enums";
-import type { JobRecord} from "../job_record";
-import { type JobRecordFields } from "../job_record";
-import { mapPoint } from "../map_point";
-import { copyProviderRecord, ProviderRecord } from "../provider_record";
+import type { DriverStatus, JobStatus, ServiceType } from "../records/app_enums";
+import type { JobRecord} from "../records/job_record";
+import { type JobRecordFields } from "../records/job_record";
+import { mapPoint } from "../kernel/map_point";
+import { copyProviderRecord, ProviderRecord } from "../records/provider_record";
 import { straightLineEtaMinutes } from "./live_tracking/live_tracking";
 import { LocalDataStore } from "./local_data_store";
 import { decodeSnapshot, encodeSnapshot } from "../tab_snapshot";

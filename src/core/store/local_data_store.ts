@@ -1,10 +1,10 @@
 // The data store of the demo: every job and provider lives in memory for the life of the page. No
 // subscriptions, timers or network; each change is made directly and listeners are told at once. It builds the
 // in-memory host and the demo's parts; the demo follows no signed-in user, so its tables stay for the page.
-import { defaultCancelFees, type CancelFees } from "../cancel_fee";
-import type { Clock } from "../clock";
-import { JobRecord } from "../job_record";
-import { ProviderRecord } from "../provider_record";
+import { defaultCancelFees, type CancelFees } from "../money/cancel_fee";
+import type { Clock } from "../kernel/clock";
+import { JobRecord } from "../records/job_record";
+import { ProviderRecord } from "../records/provider_record";
 import { LocalAvailability } from "./availability/local_availability";
 import { LocalConfigCaches } from "./config_caches/local_config_caches";
 import { DataStore } from "./data_store";
@@ -27,7 +27,7 @@ import { LocalUnpaidJobs } from "./unpaid_jobs/local_unpaid_jobs";
 import { LocalJobDrops } from "./job_drops/local_job_drops";
 import { LocalPortfolio } from "./portfolio/local_portfolio";
 import { LocalPayments } from "./payments/local_payments";
-import { configFeeSettings } from "../job_money";
+import { configFeeSettings } from "../money/job_money";
 import { LocalDisputes } from "./disputes/local_disputes";
 
 export interface LocalDataStoreOptions {

@@ -1,8 +1,8 @@
 // Small helpers every store part may use: the write error screens show, permission checks and log lines.
-import { ServiceType } from "../app_enums";
+import { ServiceType } from "../records/app_enums";
 import type { DocData, DocumentDb } from "../cloud/document_db";
-import { debugPrint } from "../debug_print";
-import type { ProviderRecord } from "../provider_record";
+import { debugPrint } from "../kernel/debug_print";
+import type { ProviderRecord } from "../records/provider_record";
 
 /** A store write that failed; its message is the English text the screen shows. */
 export class StoreWriteError extends Error {

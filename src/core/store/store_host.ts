@@ -1,11 +1,11 @@
 // What every store part reads and calls on the store it belongs to (the host), the life cycle every part has,
 // and the in-memory host of the demo store. The cloud host adds the database (cloud_store_host.ts).
-import { isActiveJobStatus, ServiceType } from "../app_enums";
-import { systemClock, type Clock } from "../clock";
+import { isActiveJobStatus, ServiceType } from "../records/app_enums";
+import { systemClock, type Clock } from "../kernel/clock";
 import type { DocumentDb } from "../cloud/document_db";
-import type { JobNoticeQueues } from "../job_notices";
-import type { JobRecord } from "../job_record";
-import type { ProviderRecord } from "../provider_record";
+import type { JobNoticeQueues } from "../records/job_notices";
+import type { JobRecord } from "../records/job_record";
+import type { ProviderRecord } from "../records/provider_record";
 
 /** One group of a store's operations and caches. */
 export interface StorePart {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ServiceType } from "../app_enums";
+import { ServiceType } from "../records/app_enums";
 import { MemoryAuthGateway } from "../cloud/auth_gateway";
 import { GeoPointValue } from "../cloud/document_db";
 import { MemoryDocumentDb } from "../cloud/memory_document_db";
 import { MemoryPushMessaging } from "../cloud/push_messaging";
 import { MemoryServerFunctions } from "../cloud/server_functions";
-import { captureDebugPrint } from "../debug_print";
-import { PriceFloors } from "../price_floors";
-import { serviceOpenByDefault } from "../service_overrides";
+import { captureDebugPrint } from "../kernel/debug_print";
+import { PriceFloors } from "../money/price_floors";
+import { serviceOpenByDefault } from "../catalog/service_overrides";
 import { CloudAccountStore } from "./account_store/cloud_account_store";
 import { CloudDataStore } from "./cloud_data_store";
 

@@ -6,7 +6,7 @@ import type { ReactNode } from "react";
 import { filePickerEntry, MemoryFilePicker, mediaCodecEntry } from "../../platform/file_picker";
 import { MemoryMediaCodec } from "../../platform/media_codec";
 import { captureContext, type CaptureContext } from "../photo_capture";
-import { overrideService, type ServiceScope } from "../service_scope";
+import { overrideService, type ServiceScope } from "../kernel/service_scope";
 import { DialogHost } from "../ui/dialog_host";
 import { SnackHost } from "../ui/snack_host";
 import { snackMessengerEntry } from "../ui/snacks";

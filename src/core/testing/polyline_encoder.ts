@@ -1,5 +1,5 @@
 // Encodes points in the polyline format (precision 1e5) so tests and benchmarks can build routes.
-import type { MapPoint } from "../map_point";
+import type { MapPoint } from "../kernel/map_point";
 
 function encodeNumber(value: number): string {
   let n = value < 0 ? ~(value << 1) : value << 1;

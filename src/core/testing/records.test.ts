@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { readJob } from "../job_record";
-import { defaultMapPoint } from "../map_point";
+import { readJob } from "../records/job_record";
+import { defaultMapPoint } from "../kernel/map_point";
 import { jobDoc, testJob, testProvider } from "./records";
 
 describe("test records", () => {

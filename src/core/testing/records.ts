@@ -1,9 +1,9 @@
 // Records and documents for tests: each starts from the smallest valid value and takes only the fields a test
 // is about. Fields not given keep the record's own defaults (the ones the readers give an absent field).
 import { GeoPointValue, type DocData } from "../cloud/document_db";
-import { JobRecord, type JobRecordFields } from "../job_record";
-import { defaultMapPoint } from "../map_point";
-import { ProviderRecord, type ProviderRecordInit } from "../provider_record";
+import { JobRecord, type JobRecordFields } from "../records/job_record";
+import { defaultMapPoint } from "../kernel/map_point";
+import { ProviderRecord, type ProviderRecordInit } from "../records/provider_record";
 
 /** A job "j1" of customer "c1" for a tow truck at the default place, searching. */
 export function testJob(overrides: Partial<JobRecordFields> = {}, now?: () => Date): JobRecord {

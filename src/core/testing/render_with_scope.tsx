@@ -1,8 +1,8 @@
 // Renders a view as the app does: inside <StrictMode> (so effects run twice at mount) and a fresh service scope.
 import { render, type RenderResult } from "@testing-library/react";
 import { StrictMode, type ReactNode } from "react";
-import { ServiceScopeProvider } from "../service_react";
-import { ServiceScope, type ServiceOverride } from "../service_scope";
+import { ServiceScopeProvider } from "../kernel/service_react";
+import { ServiceScope, type ServiceOverride } from "../kernel/service_scope";
 
 export interface ScopedRender extends RenderResult {
   /** The scope the view reads its services from; `rerender` keeps it (and StrictMode). */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ServiceScope } from "../service_scope";
+import { ServiceScope } from "../kernel/service_scope";
 import { renderWithScope } from "../testing/render_with_scope";
 import { showAddVehicleForm } from "./add_vehicle_form";
 import type { AddVehicleAnswer } from "./add_vehicle_form_state";

@@ -2,8 +2,8 @@
 // It writes nothing itself; the caller saves the answered vehicle when asked to.
 import { useId } from "react";
 import { translate } from "../../l10n/translate";
-import { debugPrint } from "../debug_print";
-import { useScreenState } from "../screen_state";
+import { debugPrint } from "../kernel/debug_print";
+import { useScreenState } from "../kernel/screen_state";
 import {
   AddVehicleFormState,
   nicknameLimit,

@@ -1,10 +1,10 @@
 // The add-vehicle form: year, make, model (or a model typed because it is not listed), colour, plate state,
 // plate and nickname, and whether to save the vehicle to the garage. The model choices start as the built-in
 // models of the make and are replaced by the web lookup's answer unless a later make or year change came first.
-import { systemClock, type Clock } from "../clock";
-import type { CustomerVehicle } from "../customer_vehicle";
+import { systemClock, type Clock } from "../kernel/clock";
+import type { CustomerVehicle } from "../records/customer_vehicle";
 import { normalisePlate } from "../normalise_plate";
-import { ScreenState } from "../screen_state";
+import { ScreenState } from "../kernel/screen_state";
 import { earliestVehicleYear, latestVehicleYear, makeList, modelsForMake, validateCustomerVehicle } from "../vehicle_checks";
 import { fetchVehicleModels } from "../vehicle_models_lookup";
 import { plateStates, vehicleColors } from "../vehicle_models_table";

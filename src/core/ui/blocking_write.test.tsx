@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { overrideService } from "../service_scope";
+import { overrideService } from "../kernel/service_scope";
 import { renderWithScope } from "../testing/render_with_scope";
 import { DialogHost } from "./dialog_host";
 import { DialogStack, dialogStackEntry } from "./dialogs";

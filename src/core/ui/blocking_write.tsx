@@ -1,7 +1,7 @@
 // One server write at a time in the whole app, behind a progress dialog that cannot be closed; a failure is told
 // in a snack. A second write while one runs is refused at once, without a message.
 import { translate } from "../../l10n/translate";
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../kernel/debug_print";
 import { appDialogStack, type DialogStack } from "./dialogs";
 import { appMessenger, showSnack, type SnackCaller, type SnackMessenger } from "./snacks";
 import "./design_kit.css";

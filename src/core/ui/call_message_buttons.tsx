@@ -2,7 +2,7 @@
 // the job's chat. `name` is the other party's shown name.
 import { mdiChat, mdiPhone } from "@mdi/js";
 import { translate } from "../../l10n/translate";
-import { pushRoute } from "../navigation";
+import { pushRoute } from "../kernel/navigation";
 import { BigActionButton } from "./big_action_button";
 import { showSnack } from "./snacks";
 

@@ -2,7 +2,7 @@ import { mdiDelete } from "@mdi/js";
 import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { ServiceScope } from "../service_scope";
+import { ServiceScope } from "../kernel/service_scope";
 import { confirmDialog } from "./confirm_dialog";
 import { DialogHost } from "./dialog_host";
 import { DialogStack } from "./dialogs";

@@ -1,7 +1,7 @@
 // The app's yes/no question: true only when the confirm button was pressed.
 import { mdiArrowLeft } from "@mdi/js";
 import { translate } from "../../l10n/translate";
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../kernel/debug_print";
 import { BigActionButton } from "./big_action_button";
 import { appDialogStack, type DialogStack } from "./dialogs";
 import "./design_kit.css";

@@ -1,6 +1,6 @@
 // Draws the open dialogs over the app, keeps keyboard focus inside the top one and gives it back on close.
 import { useEffect, useRef, useState, type KeyboardEvent } from "react";
-import { useService } from "../service_react";
+import { useService } from "../kernel/service_react";
 import { themeCssVariables } from "./colors";
 import { dialogStackEntry, type OpenDialog } from "./dialogs";
 import "./design_kit.css";

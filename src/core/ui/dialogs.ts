@@ -1,9 +1,9 @@
 // The stack of open modal dialogs. Each resolves with the value it closes with; a dismissal (backdrop,
 // Escape) closes it with its dismiss value, so a caller never gets undefined.
 import type { ReactNode } from "react";
-import { ChangeNotifier } from "../change_notifier";
-import { readService } from "../service_react";
-import { ServiceEntry } from "../service_scope";
+import { ChangeNotifier } from "../kernel/change_notifier";
+import { readService } from "../kernel/service_react";
+import { ServiceEntry } from "../kernel/service_scope";
 
 export interface DialogRenderArgs<T> {
   readonly close: (value: T) => void;

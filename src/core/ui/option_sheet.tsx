@@ -1,5 +1,5 @@
 // A bottom sheet with a title and a list of texts; it answers the tapped text, or null when dismissed.
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../kernel/debug_print";
 import { appDialogStack, type DialogStack } from "./dialogs";
 import "./option_sheet.css";
 

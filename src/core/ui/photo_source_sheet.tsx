@@ -2,7 +2,7 @@
 import { mdiCamera, mdiImageMultiple } from "@mdi/js";
 import { translate } from "../../l10n/translate";
 import type { ImageSource } from "../../platform/file_picker";
-import { debugPrint } from "../debug_print";
+import { debugPrint } from "../kernel/debug_print";
 import { appDialogStack, type DialogStack } from "./dialogs";
 import { Icon } from "./icon";
 import "./photo_capture.css";

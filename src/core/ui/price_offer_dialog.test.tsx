@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { overrideService } from "../service_scope";
+import { overrideService } from "../kernel/service_scope";
 import { renderWithScope } from "../testing/render_with_scope";
 import { DialogHost } from "./dialog_host";
 import { DialogStack, dialogStackEntry } from "./dialogs";

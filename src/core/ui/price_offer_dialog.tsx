@@ -3,10 +3,10 @@
 // under the field and the dialog stays open.
 import { mdiClose, mdiSend } from "@mdi/js";
 import { translate } from "../../l10n/translate";
-import { ChangeNotifier } from "../change_notifier";
-import { debugPrint } from "../debug_print";
-import { highestTalkPrice, lowestTalkPrice, parseDollarAmount } from "../price_talk";
-import { useNotifier } from "../service_react";
+import { ChangeNotifier } from "../kernel/change_notifier";
+import { debugPrint } from "../kernel/debug_print";
+import { highestTalkPrice, lowestTalkPrice, parseDollarAmount } from "../catalog/price_talk";
+import { useNotifier } from "../kernel/service_react";
 import { BigActionButton } from "./big_action_button";
 import { appDialogStack, type DialogStack } from "./dialogs";
 import { TextField } from "./text_field";

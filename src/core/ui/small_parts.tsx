@@ -1,7 +1,7 @@
 // Small shared views: section heading, centred headline, back button, job loading page, tow insurance note.
 import { mdiArrowLeft, mdiShieldCheck } from "@mdi/js";
 import type { ReactElement } from "react";
-import { closeCurrentPage } from "../navigation";
+import { closeCurrentPage } from "../kernel/navigation";
 import { translate } from "../../l10n/translate";
 import { AppPage } from "./app_page";
 import { Icon } from "./icon";

@@ -3,7 +3,7 @@ import { mdiClose } from "@mdi/js";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { translate } from "../../l10n/translate";
 import { Icon } from "./icon";
-import { useService } from "../service_react";
+import { useService } from "../kernel/service_react";
 import { themeCssVariables } from "./colors";
 import { snackMessengerEntry, type SnackCaller } from "./snacks";
 import "./design_kit.css";

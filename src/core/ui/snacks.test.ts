@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureDebugPrint } from "../debug_print";
+import { captureDebugPrint } from "../kernel/debug_print";
 import { runWithErrorSnack, runWithFailSnack, showSnack, SnackMessenger, snackDurationMs } from "./snacks";
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,10 +1,10 @@
 // The app's one shape of short message: a 4-second snack, queued like the platform's snack bars, shown only
 // while the calling screen is still shown. The action runners turn a failed action into such a snack.
 import { translate } from "../../l10n/translate";
-import { ChangeNotifier } from "../change_notifier";
-import { debugPrint } from "../debug_print";
-import { readService } from "../service_react";
-import { ServiceEntry } from "../service_scope";
+import { ChangeNotifier } from "../kernel/change_notifier";
+import { debugPrint } from "../kernel/debug_print";
+import { readService } from "../kernel/service_react";
+import { ServiceEntry } from "../kernel/service_scope";
 
 export const snackDurationMs = 4000;
 

@@ -1,7 +1,7 @@
 // A labelled text input bound to a `TextFieldController`: icon, label, optional suffix and hint line.
 // The keyboard is chosen with `type`/`inputMode`; Enter runs `onSubmit` so forms work from a keyboard.
 import { useId, type HTMLInputAutoCompleteAttribute, type ReactNode } from "react";
-import { useNotifier } from "../service_react";
+import { useNotifier } from "../kernel/service_react";
 import { Icon } from "./icon";
 import type { TextFieldController } from "./text_field_controller";
 import "./text_field.css";

@@ -1,5 +1,5 @@
 // The text of an input held outside the view, so helpers (dictation, clearing) can change it.
-import { ChangeNotifier } from "../change_notifier";
+import { ChangeNotifier } from "../kernel/change_notifier";
 
 export interface TextFieldValue {
   readonly text: string;

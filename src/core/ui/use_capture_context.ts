@@ -1,7 +1,7 @@
 // The capture flows' context for a component: the app's services and whether the component is still shown.
 import { useCallback } from "react";
 import { captureContext, type CaptureContext } from "../photo_capture";
-import { useServiceScope } from "../service_react";
+import { useServiceScope } from "../kernel/service_react";
 import { useMountedCaller } from "./snack_host";
 
 export function useCaptureContext(): () => CaptureContext {

@@ -1,11 +1,11 @@
 // The finished job's "Book again" (opens the request screen prefilled from the job) and "Remind me to book
 // again" (a reminder some weeks ahead).
 import { mdiAlarm, mdiReplay } from "@mdi/js";
-import { goToRoute } from "../../core/navigation";
-import { jobServiceTitle } from "../../core/catalog_tables";
-import type { JobRecord } from "../../core/job_record";
-import { ScreenState, useScreenState } from "../../core/screen_state";
-import { useServiceScope } from "../../core/service_react";
+import { goToRoute } from "../../core/kernel/navigation";
+import { jobServiceTitle } from "../../core/catalog/catalog_tables";
+import type { JobRecord } from "../../core/records/job_record";
+import { ScreenState, useScreenState } from "../../core/kernel/screen_state";
+import { useServiceScope } from "../../core/kernel/service_react";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { Icon } from "../../core/ui/icon";
 import { showSnack } from "../../core/ui/snacks";

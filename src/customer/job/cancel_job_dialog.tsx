@@ -1,10 +1,10 @@
 // The reason dialog of a cancellation, as a page over the app: what is cancelled, the fee, the reasons, and
 // "Keep job" or "Yes, cancel this job" (only once a reason is chosen).
 import { mdiCancel, mdiCheckCircle, mdiHandshake, mdiHelpCircle, mdiHelpCircleOutline, mdiNoteEdit, mdiTimerSand, mdiUndo } from "@mdi/js";
-import { cancelReasonLabel, cancelReasons, type CancelReason } from "../../core/cancel_fee";
-import type { JobRecord } from "../../core/job_record";
-import { useScreenState } from "../../core/screen_state";
-import { serviceTypeLabel } from "../../core/service_type";
+import { cancelReasonLabel, cancelReasons, type CancelReason } from "../../core/money/cancel_fee";
+import type { JobRecord } from "../../core/records/job_record";
+import { useScreenState } from "../../core/kernel/screen_state";
+import { serviceTypeLabel } from "../../core/catalog/service_type";
 import { AppPage } from "../../core/ui/app_page";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import type { DialogStack } from "../../core/ui/dialogs";

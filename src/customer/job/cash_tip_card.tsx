@@ -3,10 +3,10 @@
 import { mdiCash, mdiHeart, mdiHeartOutline, mdiReceipt } from "@mdi/js";
 import { accountStoreProvider } from "../../app/data_store_entries";
 import { dollarsText, jobPartyLabel } from "../../core/formatters";
-import type { JobRecord } from "../../core/job_record";
-import { pushRoute } from "../../core/navigation";
-import { useScreenState } from "../../core/screen_state";
-import { useServiceScope } from "../../core/service_react";
+import type { JobRecord } from "../../core/records/job_record";
+import { pushRoute } from "../../core/kernel/navigation";
+import { useScreenState } from "../../core/kernel/screen_state";
+import { useServiceScope } from "../../core/kernel/service_react";
 import { AppCard } from "../../core/ui/app_card";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { appDialogStack, type DialogStack } from "../../core/ui/dialogs";

@@ -1,7 +1,7 @@
 // The after-job card's state: the favourite mark of the job's provider and the tip shown, which is the job's
 // own once the job holds one and the card's copy of a tip just sent until then.
-import type { JobRecord } from "../../core/job_record";
-import { ScreenState } from "../../core/screen_state";
+import type { JobRecord } from "../../core/records/job_record";
+import { ScreenState } from "../../core/kernel/screen_state";
 import type { AccountStore } from "../../core/store/account_store/account_store";
 import { runWithErrorSnack, type SnackMessenger } from "../../core/ui/snacks";
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { UserProfile } from "../../account/auth_service";
-import { JobRecord } from "../../core/job_record";
-import { mapPoint } from "../../core/map_point";
+import { JobRecord } from "../../core/records/job_record";
+import { mapPoint } from "../../core/kernel/map_point";
 import { chatTitleFor, JobChatScreenState } from "./chat_page_state";
 import { ChatThreadSource } from "./chat_thread_source";
 

@@ -2,11 +2,11 @@
 // the page) and the sends. A send clears the input at once; a send that fails for another reason than the
 // 10-second wait puts the text back while the input is still empty.
 import type { UserProfile } from "../../account/auth_service";
-import { ChangeNotifier } from "../../core/change_notifier";
+import { ChangeNotifier } from "../../core/kernel/change_notifier";
 import { jobCustomerName } from "../../core/formatters";
-import type { JobRecord } from "../../core/job_record";
+import type { JobRecord } from "../../core/records/job_record";
 import { fitsPhotoLimit } from "../../core/photo_data";
-import { withTimeout } from "../../core/server_timeout";
+import { withTimeout } from "../../core/kernel/server_timeout";
 import { TextFieldController } from "../../core/ui/text_field_controller";
 import { translate } from "../../l10n/translate";
 import type { ChatMessage, ChatThreadSource } from "./chat_thread_source";

@@ -3,8 +3,8 @@
 import { collectionPath } from "../../core/cloud/doc_path";
 import { FieldValue, type DocData, type DocumentDb, type Unsubscribe } from "../../core/cloud/document_db";
 import { truncateText } from "../../core/data_helpers";
-import { isTimestamp } from "../../core/doc_readers";
-import { jobsCollection } from "../../core/job_record";
+import { isTimestamp } from "../../core/records/doc_readers";
+import { jobsCollection } from "../../core/records/job_record";
 
 export interface ChatMessage {
   /** The sender's user id. */

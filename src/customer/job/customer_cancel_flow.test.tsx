@@ -1,8 +1,8 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { JobRecord } from "../../core/job_record";
-import { mapPoint } from "../../core/map_point";
+import type { JobRecord } from "../../core/records/job_record";
+import { mapPoint } from "../../core/kernel/map_point";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { renderWithScope } from "../../core/testing/render_with_scope";
 import { testJob, testProvider } from "../../core/testing/records";

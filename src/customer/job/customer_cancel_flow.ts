@@ -1,10 +1,10 @@
 // The customer's cancellation of a job: the fee computed once when the flow starts, the reason dialog, the
 // blocking write and the move to the request's next open job (or the request screen).
-import { customerCancelFee, feePosition, type CancelFees } from "../../core/cancel_fee";
-import { systemClock, type Clock } from "../../core/clock";
-import type { JobRecord } from "../../core/job_record";
-import type { ProviderRecord } from "../../core/provider_record";
-import { ScreenState } from "../../core/screen_state";
+import { customerCancelFee, feePosition, type CancelFees } from "../../core/money/cancel_fee";
+import { systemClock, type Clock } from "../../core/kernel/clock";
+import type { JobRecord } from "../../core/records/job_record";
+import type { ProviderRecord } from "../../core/records/provider_record";
+import { ScreenState } from "../../core/kernel/screen_state";
 import { runBlockingWrite } from "../../core/ui/blocking_write";
 import { callerMounted, type SnackCaller } from "../../core/ui/snacks";
 import { translate } from "../../l10n/translate";

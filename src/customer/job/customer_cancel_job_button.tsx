@@ -2,11 +2,11 @@
 // view with a cancel action its flow state over the app's services.
 import { mdiCancel } from "@mdi/js";
 import { chatSourceProvider, dataStoreProvider } from "../../app/data_store_entries";
-import { rulesConfigProvider } from "../../app/rules_config";
-import type { JobRecord } from "../../core/job_record";
-import { goToRoute } from "../../core/navigation";
-import { useScreenState } from "../../core/screen_state";
-import { useServiceScope } from "../../core/service_react";
+import { rulesConfigProvider } from "../../core/config/rules_config";
+import type { JobRecord } from "../../core/records/job_record";
+import { goToRoute } from "../../core/kernel/navigation";
+import { useScreenState } from "../../core/kernel/screen_state";
+import { useServiceScope } from "../../core/kernel/service_react";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { dialogStackEntry } from "../../core/ui/dialogs";
 import type { SnackCaller } from "../../core/ui/snacks";

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { JobStatus } from "../../core/app_enums";
-import type { JobRecord} from "../../core/job_record";
-import { type JobRecordFields } from "../../core/job_record";
-import { mapPoint } from "../../core/map_point";
+import type { JobStatus } from "../../core/records/app_enums";
+import type { JobRecord} from "../../core/records/job_record";
+import { type JobRecordFields } from "../../core/records/job_record";
+import { mapPoint } from "../../core/kernel/map_point";
 import {
   customerJobView,
   groupTickets,

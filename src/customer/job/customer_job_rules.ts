@@ -1,11 +1,11 @@
 // The rules of the customer's job page and tickets: which view a job shows, which block fills the searching
 // view, the status label and icon of a ticket, the jobs of one request, and the wash-after-unlock order.
 // Pure functions of records; texts are translated when called, at render time.
-import type { JobStatus, ServiceType } from "../../core/app_enums";
-import { fieldOf } from "../../core/doc_readers";
-import type { JobExtras, JobRecord } from "../../core/job_record";
+import type { JobStatus, ServiceType } from "../../core/records/app_enums";
+import { fieldOf } from "../../core/records/doc_readers";
+import type { JobExtras, JobRecord } from "../../core/records/job_record";
 import { chosenProviderState } from "../../core/provider_choice";
-import { serviceIcon } from "../../core/service_icons";
+import { serviceIcon } from "../../core/catalog/service_icons";
 import { washAfterJob, washLockJobId } from "../../core/wash_order";
 import { translate } from "../../l10n/translate";
 

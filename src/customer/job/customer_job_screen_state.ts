@@ -1,11 +1,11 @@
 // The state of the customer's job page: it never keeps its own copy of the job, but reads it from the store at
 // every build, so the view follows each status the provider writes.
-import { ChangeNotifier } from "../../core/change_notifier";
-import { systemClock, type Clock } from "../../core/clock";
-import type { JobRecord } from "../../core/job_record";
-import { mapMarkerItem, type MapMarkerItem } from "../../core/map_marker_item";
-import { cellMarkers, hasStoredPosition, nearbyAvailableProviders } from "../../core/nearby_providers";
-import type { ProviderRecord } from "../../core/provider_record";
+import { ChangeNotifier } from "../../core/kernel/change_notifier";
+import { systemClock, type Clock } from "../../core/kernel/clock";
+import type { JobRecord } from "../../core/records/job_record";
+import { mapMarkerItem, type MapMarkerItem } from "../../core/geo/map_marker_item";
+import { cellMarkers, hasStoredPosition, nearbyAvailableProviders } from "../../core/geo/nearby_providers";
+import type { ProviderRecord } from "../../core/records/provider_record";
 import type { DataStore } from "../../core/store/data_store";
 import { translate } from "../../l10n/translate";
 import { customerJobView, type CustomerJobView } from "./customer_job_rules";

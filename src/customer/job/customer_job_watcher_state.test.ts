@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { JobRecord} from "../../core/job_record";
-import { type JobRecordFields } from "../../core/job_record";
-import { mapPoint } from "../../core/map_point";
+import type { JobRecord} from "../../core/records/job_record";
+import { type JobRecordFields } from "../../core/records/job_record";
+import { mapPoint } from "../../core/kernel/map_point";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { MemoryNativeHost } from "../../platform/native_host";
 import { CustomerJobWatcherState, resetNativeCustomerWatch, watcherTickMs } from "./customer_job_watcher_state";

@@ -2,9 +2,9 @@
 // ticks every 5 s. Each build decides what lies over the page (a drop notice, a status alert or banner, or
 // nothing) and queues the device calls for after the frame; the tick runs the reopen check, then rebuilds.
 import type { AuthService } from "../../account/auth_service";
-import { systemClock, type Clock } from "../../core/clock";
-import type { JobRecord } from "../../core/job_record";
-import { ScreenState } from "../../core/screen_state";
+import { systemClock, type Clock } from "../../core/kernel/clock";
+import type { JobRecord } from "../../core/records/job_record";
+import { ScreenState } from "../../core/kernel/screen_state";
 import {
   activeCustomerJob,
   driverUpdateTexts,

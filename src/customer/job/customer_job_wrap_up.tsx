@@ -1,18 +1,18 @@
 // The job page once the work is done, paid or cancelled: the cancelled notice, the pay face of a completed job
 // (cash only while card payments are off) and the "all done" face of a paid job.
 import { mdiCancel, mdiCash, mdiCheckCircle, mdiClipboardCheck, mdiHome, mdiShareVariant } from "@mdi/js";
-import { appBarShortcuts } from "../../app/app_bar_shortcuts";
+import { appBarShortcuts } from "../../core/ui/app_bar_shortcuts";
 import { accountStoreProvider, dataStoreProvider } from "../../app/data_store_entries";
-import { rulesConfigProvider } from "../../app/rules_config";
-import { formatDollarsWithCents, jobCashDue } from "../../core/job_money";
+import { rulesConfigProvider } from "../../core/config/rules_config";
+import { formatDollarsWithCents, jobCashDue } from "../../core/money/job_money";
 import type { ReactNode } from "react";
-import { jobCreditApplied } from "../../core/fee_quote";
-import type { JobRecord } from "../../core/job_record";
+import { jobCreditApplied } from "../../core/money/fee_quote";
+import type { JobRecord } from "../../core/records/job_record";
 import { jobPartyLabel } from "../../core/formatters";
-import { goToRoute } from "../../core/navigation";
-import { useScreenState } from "../../core/screen_state";
-import { useNotifier, useService, useServiceScope } from "../../core/service_react";
-import { serviceTypeLabel } from "../../core/service_type";
+import { goToRoute } from "../../core/kernel/navigation";
+import { useScreenState } from "../../core/kernel/screen_state";
+import { useNotifier, useService, useServiceScope } from "../../core/kernel/service_react";
+import { serviceTypeLabel } from "../../core/catalog/service_type";
 import { AppPage } from "../../core/ui/app_page";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { colorOf, outlineColor, successColor } from "../../core/ui/colors";

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { jobRecord } from "../../core/store/testing/cloud_store_fixture";
-import type { JobRecord } from "../../core/job_record";
+import type { JobRecord } from "../../core/records/job_record";
 import type { PaymentQuote } from "../../core/store/payments/payments";
 import { CustomerJobWrapUpState, type WrapUpPayments } from "./customer_job_wrap_up_state";
 

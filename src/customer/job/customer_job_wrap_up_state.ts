@@ -1,10 +1,10 @@
 // The state of the ended job's wrap-up: the credit choice, the price field and the cash payment, which quotes,
 // asks and settles, one payment in flight per job (shared with the provider's "Cash collected").
 import { mdiCheck } from "@mdi/js";
-import { formatDollarsWithCents, acceptablePrice, parseTypedPrice, payableAmountOf } from "../../core/job_money";
-import type { JobRecord } from "../../core/job_record";
+import { formatDollarsWithCents, acceptablePrice, parseTypedPrice, payableAmountOf } from "../../core/money/job_money";
+import type { JobRecord } from "../../core/records/job_record";
 import { jobPartyLabel } from "../../core/formatters";
-import { ScreenState } from "../../core/screen_state";
+import { ScreenState } from "../../core/kernel/screen_state";
 import { quoteCents, type PaymentQuote } from "../../core/store/payments/payments";
 import { confirmDialog } from "../../core/ui/confirm_dialog";
 import { showSnack } from "../../core/ui/snacks";

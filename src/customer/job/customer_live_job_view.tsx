@@ -3,16 +3,16 @@
 // driver has arrived the map and the skip button go and the "is here" layout shows.
 import { mdiCash, mdiCheckCircle, mdiDirections, mdiMedicalBag, mdiMapMarker, mdiCreditCardOutline, mdiSkipNext, mdiStorefront, mdiTruckDelivery } from "@mdi/js";
 import { useEffect, useSyncExternalStore } from "react";
-import { appBarShortcuts } from "../../app/app_bar_shortcuts";
-import { AppLogo } from "../../app/app_logo";
+import { appBarShortcuts } from "../../core/ui/app_bar_shortcuts";
+import { AppLogo } from "../../core/ui/app_logo";
 import { accountStoreProvider, chatSourceProvider, dataStoreProvider } from "../../app/data_store_entries";
-import { preferencesStoreProvider } from "../../app/preferences_store";
-import { rulesConfigProvider } from "../../app/rules_config";
+import { preferencesStoreProvider } from "../../core/preferences_store";
+import { rulesConfigProvider } from "../../core/config/rules_config";
 import { openExternalUrl } from "../../core/actions";
 import { jobPartyLabel } from "../../core/formatters";
-import type { JobRecord } from "../../core/job_record";
-import { hasStoredPosition } from "../../core/nearby_providers";
-import { useService, useServiceScope } from "../../core/service_react";
+import type { JobRecord } from "../../core/records/job_record";
+import { hasStoredPosition } from "../../core/geo/nearby_providers";
+import { useService, useServiceScope } from "../../core/kernel/service_react";
 import { AppCard } from "../../core/ui/app_card";
 import { AppPage } from "../../core/ui/app_page";
 import { BigActionButton } from "../../core/ui/big_action_button";

@@ -2,9 +2,9 @@
 // progress steps, the map of nearby provider areas, the sent-to card, the choice panel or the finding card,
 // the job card and the safety tips, with the cancel button at the bottom.
 import { mdiGift, mdiMapMarker } from "@mdi/js";
-import { appBarShortcuts } from "../../app/app_bar_shortcuts";
-import { jobServiceTitle } from "../../core/catalog_tables";
-import type { JobRecord } from "../../core/job_record";
+import { appBarShortcuts } from "../../core/ui/app_bar_shortcuts";
+import { jobServiceTitle } from "../../core/catalog/catalog_tables";
+import type { JobRecord } from "../../core/records/job_record";
 import { AppCard } from "../../core/ui/app_card";
 import { AppPage } from "../../core/ui/app_page";
 import { InfoRow } from "../../core/ui/rows_and_tiles";

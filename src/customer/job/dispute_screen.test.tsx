@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { authSignedInAs } from "../../account/testing/signed_in_auth";
 import { dataStoreProvider } from "../../app/data_store_entries";
-import { overrideService } from "../../core/service_scope";
+import { overrideService } from "../../core/kernel/service_scope";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { renderWithScope } from "../../core/testing/render_with_scope";
 import { testJob } from "../../core/testing/records";

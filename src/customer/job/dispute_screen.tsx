@@ -4,9 +4,9 @@ import { mdiAccountCancel, mdiAlertOctagon, mdiCurrencyUsd, mdiDotsHorizontal, m
 import { useId } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { dataStoreProvider } from "../../app/data_store_entries";
-import { publicControls } from "../../app/public_controls";
-import { useNotifier, useService } from "../../core/service_react";
-import { useScreenState } from "../../core/screen_state";
+import { publicControls } from "../../core/config/public_controls";
+import { useNotifier, useService } from "../../core/kernel/service_react";
+import { useScreenState } from "../../core/kernel/screen_state";
 import { disputeDetailLimit, disputeReasons } from "../../core/store/disputes/disputes";
 import { AppCard } from "../../core/ui/app_card";
 import { AppPage } from "../../core/ui/app_page";

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { PublicControls } from "../../app/public_controls";
-import type { JobStatus } from "../../core/app_enums";
-import type { JobRecordFields } from "../../core/job_record";
+import { PublicControls } from "../../core/config/public_controls";
+import type { JobStatus } from "../../core/records/app_enums";
+import type { JobRecordFields } from "../../core/records/job_record";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { testJob } from "../../core/testing/records";
 import { disputeJobLine, DisputeScreenState, type DisputeJobs } from "./dispute_screen_state";

@@ -1,8 +1,8 @@
 // The state of the disputes page: the chosen job and reason, the details, the error line, the send and the
 // paged list of the customer's finished jobs. Leaving the page drops it, so a return starts with an empty form.
-import { jobServiceTitle } from "../../core/catalog_tables";
-import type { JobRecord } from "../../core/job_record";
-import { ScreenState } from "../../core/screen_state";
+import { jobServiceTitle } from "../../core/catalog/catalog_tables";
+import type { JobRecord } from "../../core/records/job_record";
+import { ScreenState } from "../../core/kernel/screen_state";
 import { disputeFormProblem } from "../../core/store/disputes/disputes";
 import { TextFieldController } from "../../core/ui/text_field_controller";
 import { isSpanish } from "../../l10n/localizations";

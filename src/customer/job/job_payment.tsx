@@ -5,12 +5,12 @@
 import { mdiAlertCircleOutline, mdiLock, mdiThumbUp } from "@mdi/js";
 import { useEffect, type ReactNode } from "react";
 import { dataStoreProvider } from "../../app/data_store_entries";
-import { rulesConfigProvider } from "../../app/rules_config";
+import { rulesConfigProvider } from "../../core/config/rules_config";
 import { serverFunctionsEntry } from "../../core/back_end";
-import { jobAgreedPrice as agreedPriceOf, paymentChoice } from "../../core/job_money";
-import type { JobRecord } from "../../core/job_record";
-import { useScreenState } from "../../core/screen_state";
-import { useService, useServiceScope } from "../../core/service_react";
+import { jobAgreedPrice as agreedPriceOf, paymentChoice } from "../../core/money/job_money";
+import type { JobRecord } from "../../core/records/job_record";
+import { useScreenState } from "../../core/kernel/screen_state";
+import { useService, useServiceScope } from "../../core/kernel/service_react";
 import { cardPaymentUnderWay, type JobPayment } from "../../core/store/payments/payments";
 import { AppCard } from "../../core/ui/app_card";
 import { AppPage } from "../../core/ui/app_page";

@@ -3,10 +3,10 @@
 import { mdiClose, mdiOpenInNew } from "@mdi/js";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { dataStoreProvider } from "../../app/data_store_entries";
-import { jobServiceTitle } from "../../core/catalog_tables";
-import type { JobRecord } from "../../core/job_record";
-import { goToRoute } from "../../core/navigation";
-import { useService } from "../../core/service_react";
+import { jobServiceTitle } from "../../core/catalog/catalog_tables";
+import type { JobRecord } from "../../core/records/job_record";
+import { goToRoute } from "../../core/kernel/navigation";
+import { useService } from "../../core/kernel/service_react";
 import { AppCard } from "../../core/ui/app_card";
 import { Icon } from "../../core/ui/icon";
 import { translate } from "../../l10n/translate";

@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { mapPoint } from "../../core/map_point";
+import { mapPoint } from "../../core/kernel/map_point";
 import { renderWithScope } from "../../core/testing/render_with_scope";
 import { DriverCard, DriverFreshnessBadge, JobProgressSteps, freshnessRedrawMs } from "./job_tracking_cards";
 import { testProvider } from "../../core/testing/records";

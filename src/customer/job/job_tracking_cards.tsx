@@ -1,6 +1,6 @@
 // The cards that tell the customer how a job stands and who is coming: the progress steps, the driver card, the
 // arrived card and the freshness badge of the driver's position. They only read what they are given.
-import { readService } from "../../core/service_react";
+import { readService } from "../../core/kernel/service_react";
 import { dialogStackEntry } from "../../core/ui/dialogs";
 import {
   mdiAccountSearch,
@@ -18,14 +18,14 @@ import {
   mdiStarOutline,
   mdiTruck,
 } from "@mdi/js";
-import { systemClock, type Clock } from "../../core/clock";
-import type { JobStatus, ServiceType } from "../../core/app_enums";
+import { systemClock, type Clock } from "../../core/kernel/clock";
+import type { JobStatus, ServiceType } from "../../core/records/app_enums";
 import { firstWordOfName } from "../../core/formatters";
-import type { JobRecord } from "../../core/job_record";
-import type { MapPoint } from "../../core/map_point";
-import { providerDisplayName, providerWithServiceVehicle, type ProviderRecord } from "../../core/provider_record";
-import { serviceTypeLabel } from "../../core/service_type";
-import { ScreenState, useScreenState } from "../../core/screen_state";
+import type { JobRecord } from "../../core/records/job_record";
+import type { MapPoint } from "../../core/kernel/map_point";
+import { providerDisplayName, providerWithServiceVehicle, type ProviderRecord } from "../../core/records/provider_record";
+import { serviceTypeLabel } from "../../core/catalog/service_type";
+import { ScreenState, useScreenState } from "../../core/kernel/screen_state";
 import { AppCard } from "../../core/ui/app_card";
 import { DriverHelloVideo } from "../../provider/driver_hello_video";
 import { FitText } from "../../core/ui/fit_text";

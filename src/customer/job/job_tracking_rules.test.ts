@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { JobStatus } from "../../core/app_enums";
-import { mapPoint } from "../../core/map_point";
-import type { ProviderRecord} from "../../core/provider_record";
-import { providerWithServiceVehicle } from "../../core/provider_record";
+import type { JobStatus } from "../../core/records/app_enums";
+import { mapPoint } from "../../core/kernel/map_point";
+import type { ProviderRecord} from "../../core/records/provider_record";
+import { providerWithServiceVehicle } from "../../core/records/provider_record";
 import {
   DriverMotionTracker,
   arrivedDriverName,

@@ -1,11 +1,11 @@
 // The rules behind the job tracking cards: the progress step of a status, the driver card's stars, vehicle and
 // spoken texts, the arrived card's name, and the freshness of the driver's last position.
-import type { JobStatus } from "../../core/app_enums";
+import type { JobStatus } from "../../core/records/app_enums";
 import { firstWordOfName } from "../../core/formatters";
-import { haversineDistanceKm } from "../../core/geo_math";
-import type { JobRecord } from "../../core/job_record";
-import type { MapPoint } from "../../core/map_point";
-import type { ProviderRecord } from "../../core/provider_record";
+import { haversineDistanceKm } from "../../core/geo/geo_math";
+import type { JobRecord } from "../../core/records/job_record";
+import type { MapPoint } from "../../core/kernel/map_point";
+import type { ProviderRecord } from "../../core/records/provider_record";
 import { translate } from "../../l10n/translate";
 
 // --- Progress steps -----------------------------------------------------------------------------------------

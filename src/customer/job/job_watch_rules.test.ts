@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { JobStatus } from "../../core/app_enums";
+import type { JobStatus } from "../../core/records/app_enums";
 import { testJob } from "../../core/testing/records";
 import { activeCustomerJob, dropStageOf, jobDroppedAt, jobStatusNoticeTexts, noticeToShow } from "./job_watch_rules";
 

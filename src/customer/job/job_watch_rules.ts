@@ -1,8 +1,8 @@
 // What the customer's job watcher reads from a job: whether a provider dropped it, how far the drop notice has
 // gone, and the texts of each status change.
-import { isActiveJobStatus } from "../../core/app_enums";
-import { isTimestamp } from "../../core/doc_readers";
-import type { JobRecord } from "../../core/job_record";
+import { isActiveJobStatus } from "../../core/records/app_enums";
+import { isTimestamp } from "../../core/records/doc_readers";
+import type { JobRecord } from "../../core/records/job_record";
 import { translate } from "../../l10n/translate";
 
 /** Where the drop notice of a job stands. */

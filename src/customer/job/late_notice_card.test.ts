@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { JobExtras } from "../../core/job_record";
-import type { LateProof } from "../../core/job_side_records";
-import { mapPoint } from "../../core/map_point";
+import type { JobExtras } from "../../core/records/job_record";
+import type { LateProof } from "../../core/records/job_side_records";
+import { mapPoint } from "../../core/kernel/map_point";
 import type { JobProviderPosition } from "../../core/store/live_tracking/live_tracking";
 import { testJob } from "../../core/testing/records";
 import { MemoryVideoController } from "../../platform/video_player";

@@ -3,9 +3,9 @@
 import { mdiAccountSearch, mdiCamera, mdiClockAlert } from "@mdi/js";
 import { useEffect } from "react";
 import { dataStoreProvider } from "../../app/data_store_entries";
-import type { JobRecord } from "../../core/job_record";
-import { useScreenState } from "../../core/screen_state";
-import { useServiceScope } from "../../core/service_react";
+import type { JobRecord } from "../../core/records/job_record";
+import { useScreenState } from "../../core/kernel/screen_state";
+import { useServiceScope } from "../../core/kernel/service_react";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { Icon } from "../../core/ui/icon";
 import { showSnack, snackDurationMs } from "../../core/ui/snacks";

@@ -1,8 +1,8 @@
 // What the customer's late card shows for a driving provider, and letting a late provider go.
 import { formatClockTime } from "../../core/formatters";
-import type { JobRecord } from "../../core/job_record";
-import { hasLateReason, isTenMinutesLate, lateReasonLabel } from "../../core/late_measures";
-import { promisedArrival } from "../../core/promised_arrival";
+import type { JobRecord } from "../../core/records/job_record";
+import { hasLateReason, isTenMinutesLate, lateReasonLabel } from "../../core/geo/late_measures";
+import { promisedArrival } from "../../core/geo/promised_arrival";
 import type { DataStore } from "../../core/store/data_store";
 import { translate } from "../../l10n/translate";
 

@@ -1,7 +1,7 @@
 // The late card's state: the 1-second redraw, keep waiting, one let-go at a time and one automatic no-show.
-import type { JobRecord } from "../../core/job_record";
-import { driverDidNotStart, isTenMinutesLate, needsLateMark } from "../../core/late_measures";
-import { ScreenState } from "../../core/screen_state";
+import type { JobRecord } from "../../core/records/job_record";
+import { driverDidNotStart, isTenMinutesLate, needsLateMark } from "../../core/geo/late_measures";
+import { ScreenState } from "../../core/kernel/screen_state";
 import type { DataStore } from "../../core/store/data_store";
 import { translate } from "../../l10n/translate";
 import { skipLateDriver } from "./late_notice_rules";

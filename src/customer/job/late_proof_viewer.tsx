@@ -2,12 +2,12 @@
 // with when and where it was taken. Closing the dialog disposes the player.
 import { mdiClose } from "@mdi/js";
 import { useEffect, useRef } from "react";
-import { ChangeNotifier } from "../../core/change_notifier";
+import { ChangeNotifier } from "../../core/kernel/change_notifier";
 import { coordinatesText } from "../../core/data_helpers";
-import { debugPrint } from "../../core/debug_print";
+import { debugPrint } from "../../core/kernel/debug_print";
 import { formatClockTime } from "../../core/formatters";
-import type { LateProof } from "../../core/job_side_records";
-import { useNotifier } from "../../core/service_react";
+import type { LateProof } from "../../core/records/job_side_records";
+import { useNotifier } from "../../core/kernel/service_react";
 import type { DataStore } from "../../core/store/data_store";
 import { appDialogStack, type DialogStack } from "../../core/ui/dialogs";
 import { Icon } from "../../core/ui/icon";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { mapPoint } from "../../core/map_point";
+import { mapPoint } from "../../core/kernel/map_point";
 import { jobRecord, providerRecord } from "../../core/store/testing/cloud_store_fixture";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import {

@@ -2,11 +2,11 @@
 // shop directions link and the skip-driver flow.
 import { rankCandidateProviders } from "../../core/candidate_ranking";
 import { formatDollars } from "../../core/formatters";
-import { distanceBetweenPoints, remainingEtaMinutes, type RouteInfo } from "../../core/geo_math";
-import type { JobRecord } from "../../core/job_record";
-import { mapMarkerItem, type MapMarkerItem } from "../../core/map_marker_item";
-import type { MapPoint } from "../../core/map_point";
-import { providerWithServiceVehicle, type ProviderRecord } from "../../core/provider_record";
+import { distanceBetweenPoints, remainingEtaMinutes, type RouteInfo } from "../../core/geo/geo_math";
+import type { JobRecord } from "../../core/records/job_record";
+import { mapMarkerItem, type MapMarkerItem } from "../../core/geo/map_marker_item";
+import type { MapPoint } from "../../core/kernel/map_point";
+import { providerWithServiceVehicle, type ProviderRecord } from "../../core/records/provider_record";
 import type { DataStore } from "../../core/store/data_store";
 import { towTruckKindFromModel, vehicleColorFromName } from "../../core/vehicle_tables";
 import { translate } from "../../l10n/translate";

@@ -1,8 +1,8 @@
 // The list of shortcuts to several of the customer's open jobs, each opening the job's page.
 import { mdiOpenInNew } from "@mdi/js";
-import { jobServiceTitle } from "../../core/catalog_tables";
-import type { JobRecord } from "../../core/job_record";
-import { goToRoute } from "../../core/navigation";
+import { jobServiceTitle } from "../../core/catalog/catalog_tables";
+import type { JobRecord } from "../../core/records/job_record";
+import { goToRoute } from "../../core/kernel/navigation";
 import { AppPage } from "../../core/ui/app_page";
 import { Icon } from "../../core/ui/icon";
 import { translate } from "../../l10n/translate";

@@ -3,7 +3,7 @@
 // the first frame and only for a signed-in user, so the start page's first load carries none of it.
 import { lazy, Suspense, type ReactNode } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { useService } from "../../core/service_react";
+import { useService } from "../../core/kernel/service_react";
 
 const OpenJobsLayer = lazy(async () => ({ default: (await import("./open_jobs_layer")).OpenJobsLayer }));
 

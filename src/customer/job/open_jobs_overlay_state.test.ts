@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { DriverAward } from "../../core/award_records";
-import type { JobRecord } from "../../core/job_record";
+import type { DriverAward } from "../../core/records/award_records";
+import type { JobRecord } from "../../core/records/job_record";
 import { testJob } from "../../core/testing/records";
 import { comingCardAwards, comingCardHoldMs, OpenJobsOverlayState, openJobsShortcutAllowed, pipPosition } from "./open_jobs_overlay_state";
 

@@ -1,10 +1,10 @@
 // The state of the customer's open-jobs overlay: which active jobs it has announced, the driver-coming card
 // shown now with its 5-second hold, and where the customer dragged the live map.
-import { isActiveJobStatus } from "../../core/app_enums";
-import type { DriverAward } from "../../core/award_records";
-import type { JobRecord } from "../../core/job_record";
-import { ScreenState } from "../../core/screen_state";
-import type { ServiceType } from "../../core/service_type";
+import { isActiveJobStatus } from "../../core/records/app_enums";
+import type { DriverAward } from "../../core/records/award_records";
+import type { JobRecord } from "../../core/records/job_record";
+import { ScreenState } from "../../core/kernel/screen_state";
+import type { ServiceType } from "../../core/catalog/service_type";
 import { usStateNames } from "../../core/us_states";
 import { awardLevelRank } from "../../rewards/award_levels";
 

@@ -3,8 +3,8 @@
 import { openServerUrl } from "../../core/actions";
 import type { Unsubscribe } from "../../core/cloud/document_db";
 import type { ServerFunctions } from "../../core/cloud/server_functions";
-import { ScreenState } from "../../core/screen_state";
-import { withTimeoutOrThrow } from "../../core/server_timeout";
+import { ScreenState } from "../../core/kernel/screen_state";
+import { withTimeoutOrThrow } from "../../core/kernel/server_timeout";
 import type { JobPayment, JobPaymentListener } from "../../core/store/payments/payments";
 import { runWithFailSnack, type SnackMessenger } from "../../core/ui/snacks";
 import { translate } from "../../l10n/translate";

@@ -1,10 +1,10 @@
 // Badges of a provider on the customer's cards: the coloured pill, the on-time badge, the provider's own trust
 // badges (background check, insurance, standing rating) and the opener of the provider's public page.
 import { mdiClockCheckOutline, mdiCommentTextMultipleOutline, mdiShieldCheckOutline, mdiShieldOutline, mdiStar } from "@mdi/js";
-import type { DriverBadge } from "../../core/app_enums";
-import { roundHalfAwayFromZero } from "../../core/rounding";
-import type { ProviderRecord } from "../../core/provider_record";
-import { readService } from "../../core/service_react";
+import type { DriverBadge } from "../../core/records/app_enums";
+import { roundHalfAwayFromZero } from "../../core/money/rounding";
+import type { ProviderRecord } from "../../core/records/provider_record";
+import { readService } from "../../core/kernel/service_react";
 import { fade } from "../../core/ui/colors";
 import { dialogStackEntry } from "../../core/ui/dialogs";
 import { Icon } from "../../core/ui/icon";

@@ -3,9 +3,9 @@
 import { mdiAccount, mdiCheckCircleOutline, mdiTimerSand } from "@mdi/js";
 import { useState } from "react";
 import { imageFromDataUri } from "../../core/photo_data";
-import { priceOnArrivalLabel } from "../../core/price_estimate";
+import { priceOnArrivalLabel } from "../../core/money/price_estimate";
 import type { RankedProvider } from "../../core/provider_choice_ranking";
-import { providerDisplayName, type ProviderRecord } from "../../core/provider_record";
+import { providerDisplayName, type ProviderRecord } from "../../core/records/provider_record";
 import { AppCard } from "../../core/ui/app_card";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { Icon } from "../../core/ui/icon";

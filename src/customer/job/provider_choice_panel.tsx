@@ -3,10 +3,10 @@
 // "Get help fast". Its logic lives in `ProviderCompareState`.
 import { mdiCashMultiple, mdiCheck, mdiInformationOutline, mdiLightningBolt, mdiTimerOutline, mdiTimerSand } from "@mdi/js";
 import { dataStoreProvider } from "../../app/data_store_entries";
-import type { ChoiceSort } from "../../core/app_enums";
-import type { JobRecord } from "../../core/job_record";
-import { useScreenState } from "../../core/screen_state";
-import { useServiceScope } from "../../core/service_react";
+import type { ChoiceSort } from "../../core/records/app_enums";
+import type { JobRecord } from "../../core/records/job_record";
+import { useScreenState } from "../../core/kernel/screen_state";
+import { useServiceScope } from "../../core/kernel/service_react";
 import { AppCard } from "../../core/ui/app_card";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { fade } from "../../core/ui/colors";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { JobRecord } from "../../core/job_record";
-import { mapPoint } from "../../core/map_point";
+import type { JobRecord } from "../../core/records/job_record";
+import { mapPoint } from "../../core/kernel/map_point";
 import type { RankedProvider } from "../../core/provider_choice_ranking";
-import type { ProviderRecord } from "../../core/provider_record";
+import type { ProviderRecord } from "../../core/records/provider_record";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { testJob, testProvider } from "../../core/testing/records";
 import {

@@ -1,14 +1,14 @@
 // The choice panel's logic: the ranked providers of a compare-mode job with their badges, the customer's pick,
 // and the move to the next provider after a decline or a minute without an answer. A 1-s ticker drives the
 // countdown, refreshes the watched providers every 10 ticks and runs the move-on; the clock is injected.
-import type { ChoiceSort, PickState } from "../../core/app_enums";
-import { systemClock, type Clock } from "../../core/clock";
-import { fieldOf } from "../../core/doc_readers";
-import type { JobRecord } from "../../core/job_record";
+import type { ChoiceSort, PickState } from "../../core/records/app_enums";
+import { systemClock, type Clock } from "../../core/kernel/clock";
+import { fieldOf } from "../../core/records/doc_readers";
+import type { JobRecord } from "../../core/records/job_record";
 import { chosenProviderState, chosenSecondsLeft } from "../../core/provider_choice";
 import { rankNearbyProviders, type RankedProvider } from "../../core/provider_choice_ranking";
-import { providerDisplayName } from "../../core/provider_record";
-import { ScreenState } from "../../core/screen_state";
+import { providerDisplayName } from "../../core/records/provider_record";
+import { ScreenState } from "../../core/kernel/screen_state";
 import type { DataStore } from "../../core/store/data_store";
 import { appMessenger, showSnack } from "../../core/ui/snacks";
 import { translate } from "../../l10n/translate";

@@ -1,6 +1,6 @@
 // The note on the searching view while a job a provider dropped looks for another provider.
 import { mdiAutorenew } from "@mdi/js";
-import type { JobRecord } from "../../core/job_record";
+import type { JobRecord } from "../../core/records/job_record";
 import { AppCard } from "../../core/ui/app_card";
 import { Icon } from "../../core/ui/icon";
 import { translate } from "../../l10n/translate";

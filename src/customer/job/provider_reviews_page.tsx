@@ -1,7 +1,7 @@
 // A provider's public page, opened over the app: the trust badges, the price list of a beauty menu, then the
 // reviews. Titled with the company name, else the first word of the provider's name.
-import type { BeautyMenuItem, ProviderRecord } from "../../core/provider_record";
-import { providerDisplayName } from "../../core/provider_record";
+import type { BeautyMenuItem, ProviderRecord } from "../../core/records/provider_record";
+import { providerDisplayName } from "../../core/records/provider_record";
 import { AppPage } from "../../core/ui/app_page";
 import type { DialogStack } from "../../core/ui/dialogs";
 import { BackButton } from "../../core/ui/small_parts";

@@ -2,12 +2,12 @@
 import { mdiHeart, mdiSend } from "@mdi/js";
 import { useId } from "react";
 import { accountStoreProvider, backEndReadyProvider, dataStoreProvider } from "../../app/data_store_entries";
-import { preferencesStoreProvider } from "../../app/preferences_store";
+import { preferencesStoreProvider } from "../../core/preferences_store";
 import { jobPartyLabel } from "../../core/formatters";
-import type { JobRecord } from "../../core/job_record";
-import { reviewTagLabels, reviewTags } from "../../core/provider_review";
-import { useScreenState } from "../../core/screen_state";
-import { useNotifier, useServiceScope } from "../../core/service_react";
+import type { JobRecord } from "../../core/records/job_record";
+import { reviewTagLabels, reviewTags } from "../../core/records/provider_review";
+import { useScreenState } from "../../core/kernel/screen_state";
+import { useNotifier, useServiceScope } from "../../core/kernel/service_react";
 import { reviewCommentLimit } from "../../core/store/reviews/reviews";
 import { AppCard } from "../../core/ui/app_card";
 import { BigActionButton } from "../../core/ui/big_action_button";

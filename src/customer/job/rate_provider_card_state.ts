@@ -1,10 +1,10 @@
 // The customer's rating of the provider: stars, tags, a comment and one optional photo. A review stored on
 // the back end is final: the bookkeeping after it (the rated mark, the photo, the reward lists) can only fail
 // quietly, and the card turns into its thanks either way.
-import { debugPrint } from "../../core/debug_print";
-import type { JobRecord } from "../../core/job_record";
-import type { ReviewTag } from "../../core/provider_review";
-import { ScreenState } from "../../core/screen_state";
+import { debugPrint } from "../../core/kernel/debug_print";
+import type { JobRecord } from "../../core/records/job_record";
+import type { ReviewTag } from "../../core/records/provider_review";
+import { ScreenState } from "../../core/kernel/screen_state";
 import type { AccountStore } from "../../core/store/account_store/account_store";
 import type { DataStore } from "../../core/store/data_store";
 import { TextFieldController } from "../../core/ui/text_field_controller";

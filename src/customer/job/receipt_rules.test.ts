@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { JobRecordFields } from "../../core/job_record";
+import type { JobRecordFields } from "../../core/records/job_record";
 import { testJob } from "../../core/testing/records";
 import {
   feePercent,

@@ -1,12 +1,12 @@
 // What a receipt shows and shares, computed from the cached job and two preferences: the priced lines, the
 // trip's facts, the fixed time texts and the share texts of one job or of a whole booking.
 import { mdiAccount, mdiBadgeAccount, mdiCalendar, mdiCash, mdiRuler, mdiStar, mdiTimerOutline, mdiTools } from "@mdi/js";
-import { jobServiceTitle } from "../../core/catalog_tables";
-import { fieldOf } from "../../core/doc_readers";
+import { jobServiceTitle } from "../../core/catalog/catalog_tables";
+import { fieldOf } from "../../core/records/doc_readers";
 import { jobPartyLabel } from "../../core/formatters";
-import type { JobRecord } from "../../core/job_record";
-import { roundHalfAwayFromZero, round2 } from "../../core/rounding";
-import { serviceTypeLabel } from "../../core/service_type";
+import type { JobRecord } from "../../core/records/job_record";
+import { roundHalfAwayFromZero, round2 } from "../../core/money/rounding";
+import { serviceTypeLabel } from "../../core/catalog/service_type";
 import { roadsideInsuranceTip } from "../../core/ui/small_parts";
 import { translate } from "../../l10n/translate";
 import { tripDistanceKey } from "./live_job_rules";

@@ -4,16 +4,16 @@ import { describe, expect, it } from "vitest";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { authSignedInAs } from "../../account/testing/signed_in_auth";
 import { dataStoreProvider } from "../../app/data_store_entries";
-import { PreferencesStore } from "../../app/preferences_store";
-import { preferencesStoreProvider } from "../../app/preferences_store";
-import type { JobRecordFields } from "../../core/job_record";
-import { overrideService } from "../../core/service_scope";
+import { PreferencesStore } from "../../core/preferences_store";
+import { preferencesStoreProvider } from "../../core/preferences_store";
+import type { JobRecordFields } from "../../core/records/job_record";
+import { overrideService } from "../../core/kernel/service_scope";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { renderWithScope } from "../../core/testing/render_with_scope";
 import { testJob } from "../../core/testing/records";
 import { MemoryNativeHost, nativeHostEntry } from "../../platform/native_host";
 import { MemoryPreferences } from "../../platform/preferences";
-import type { UserRole } from "../../core/app_enums";
+import type { UserRole } from "../../core/records/app_enums";
 import { ReceiptScreen } from "./receipt_screen";
 
 function job(id: string, fields: Partial<JobRecordFields> = {}) {

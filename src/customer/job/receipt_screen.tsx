@@ -3,13 +3,13 @@
 import { mdiShareVariant } from "@mdi/js";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { dataStoreProvider } from "../../app/data_store_entries";
-import { preferencesStoreProvider } from "../../app/preferences_store";
+import { preferencesStoreProvider } from "../../core/preferences_store";
 import { shareText } from "../../core/actions";
-import { jobServiceTitle } from "../../core/catalog_tables";
+import { jobServiceTitle } from "../../core/catalog/catalog_tables";
 import { formatDollars } from "../../core/formatters";
-import { jobAgreedPrice } from "../../core/job_money";
-import type { JobRecord } from "../../core/job_record";
-import { useService } from "../../core/service_react";
+import { jobAgreedPrice } from "../../core/money/job_money";
+import type { JobRecord } from "../../core/records/job_record";
+import { useService } from "../../core/kernel/service_react";
 import { AppCard } from "../../core/ui/app_card";
 import { AppPage } from "../../core/ui/app_page";
 import { BigActionButton } from "../../core/ui/big_action_button";

@@ -1,6 +1,6 @@
 // Gives up on a provider the customer chose once that provider declined or let the pick go unanswered: 20 s
 // after the app first noticed it, the request opens to any provider again. The job watcher runs it every 5 s.
-import type { JobRecord } from "../../core/job_record";
+import type { JobRecord } from "../../core/records/job_record";
 import { chosenProviderState } from "../../core/provider_choice";
 
 /** How long a declined or silent pick stays before the request reopens. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { JobRecord } from "../../core/job_record";
-import { mapPoint } from "../../core/map_point";
+import type { JobRecord } from "../../core/records/job_record";
+import { mapPoint } from "../../core/kernel/map_point";
 import { sentToProviderName, sentToTexts } from "./sent_to_provider_card";
 import { testJob, testProvider } from "../../core/testing/records";
 

@@ -1,8 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dataStoreProvider } from "../../app/data_store_entries";
-import { mapPoint } from "../../core/map_point";
-import { overrideService } from "../../core/service_scope";
+import { mapPoint } from "../../core/kernel/map_point";
+import { overrideService } from "../../core/kernel/service_scope";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { SentToProviderCard, sentToRedrawMs } from "./sent_to_provider_card";
 import { renderWithScope } from "../../core/testing/render_with_scope";

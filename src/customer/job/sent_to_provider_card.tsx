@@ -1,15 +1,15 @@
 // The searching view's card while a menu-item request waits for the one provider it was sent to. It redraws
 // every 5 s while shown, so its pick state moves on without a change of the job. It never picks anyone else.
 import { dataStoreProvider } from "../../app/data_store_entries";
-import { catalogStoreProvider } from "../../core/catalog_store";
-import { fieldOf } from "../../core/doc_readers";
+import { catalogStoreProvider } from "../../core/catalog/catalog_store";
+import { fieldOf } from "../../core/records/doc_readers";
 import { formatDollars } from "../../core/formatters";
-import type { JobRecord } from "../../core/job_record";
+import type { JobRecord } from "../../core/records/job_record";
 import { chosenProviderState } from "../../core/provider_choice";
-import { providerDisplayName, type ProviderRecord } from "../../core/provider_record";
-import type { ServiceMenuItem } from "../../core/service_menu";
-import { ScreenState, useScreenState } from "../../core/screen_state";
-import { useService } from "../../core/service_react";
+import { providerDisplayName, type ProviderRecord } from "../../core/records/provider_record";
+import type { ServiceMenuItem } from "../../core/catalog/service_menu";
+import { ScreenState, useScreenState } from "../../core/kernel/screen_state";
+import { useService } from "../../core/kernel/service_react";
 import { AppCard } from "../../core/ui/app_card";
 import { translate } from "../../l10n/translate";
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { overrideService } from "../../core/service_scope";
+import { overrideService } from "../../core/kernel/service_scope";
 import { renderWithScope } from "../../core/testing/render_with_scope";
 import { DialogHost } from "../../core/ui/dialog_host";
 import { DialogStack, dialogStackEntry } from "../../core/ui/dialogs";

@@ -1,5 +1,5 @@
 // The map link used when a customer shares where a job stands.
-import type { MapPoint } from "../../core/map_point";
+import type { MapPoint } from "../../core/kernel/map_point";
 
 /** The public map site's search page for the point, 5 decimals each. */
 export function shareTripMapLink(point: MapPoint): string {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { mapPoint, type MapPoint } from "../../core/map_point";
-import { overrideService, ServiceScope } from "../../core/service_scope";
+import { mapPoint, type MapPoint } from "../../core/kernel/map_point";
+import { overrideService, ServiceScope } from "../../core/kernel/service_scope";
 import { MapsClient, mapsClientProvider } from "../../geo/maps_client";
 import { mapsSettingsFromEnv } from "../../geo/maps_settings";
 import { AddressSearchField } from "./address_search_field";

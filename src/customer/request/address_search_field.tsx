@@ -2,9 +2,9 @@
 // text the screen gives it and reports a picked place through `onSelected`.
 import { mdiMapMarker } from "@mdi/js";
 import { useEffect } from "react";
-import type { MapPoint } from "../../core/map_point";
-import { useScreenState } from "../../core/screen_state";
-import { useServiceScope } from "../../core/service_react";
+import type { MapPoint } from "../../core/kernel/map_point";
+import { useScreenState } from "../../core/kernel/screen_state";
+import { useServiceScope } from "../../core/kernel/service_react";
 import { Icon } from "../../core/ui/icon";
 import { mapsClientProvider } from "../../geo/maps_client";
 import { AddressSearchFieldState, type AddressSelected } from "./address_search_field_state";

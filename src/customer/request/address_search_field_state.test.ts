@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { mapPoint, type MapPoint } from "../../core/map_point";
-import type { PlaceDetails, PlaceSuggestion } from "../../core/maps_answers";
+import { mapPoint, type MapPoint } from "../../core/kernel/map_point";
+import type { PlaceDetails, PlaceSuggestion } from "../../core/geo/maps_answers";
 import { AddressSearchFieldState, type AddressSelected, type PlacesSource } from "./address_search_field_state";
 
 const suggestion = (placeId: string, text = "Place " + placeId): PlaceSuggestion => ({ placeId, text });

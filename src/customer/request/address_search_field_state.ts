@@ -1,8 +1,8 @@
 // Place suggestions under the request screen's address box: searches 400 ms after the text stops changing,
 // shows only the latest text's answer, and hands a picked place's address and point to the screen.
-import { ChangeNotifier } from "../../core/change_notifier";
-import type { MapPoint } from "../../core/map_point";
-import type { PlaceDetails, PlaceSuggestion } from "../../core/maps_answers";
+import { ChangeNotifier } from "../../core/kernel/change_notifier";
+import type { MapPoint } from "../../core/kernel/map_point";
+import type { PlaceDetails, PlaceSuggestion } from "../../core/geo/maps_answers";
 
 export interface PlacesSource {
   placesAutocomplete(typed: string, bias?: MapPoint | null): Promise<readonly PlaceSuggestion[]>;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { replaceServiceOverrides } from "../../core/service_overrides";
-import { ServiceType } from "../../core/service_type";
+import { replaceServiceOverrides } from "../../core/catalog/service_overrides";
+import { ServiceType } from "../../core/catalog/service_type";
 import { comingSoonGroups, signupProgress } from "./coming_soon_services";
 
 afterEach(() => replaceServiceOverrides([]));

@@ -1,6 +1,6 @@
 // The services customers cannot request yet, by group and search, with their sign-up progress.
-import { serviceOpenByDefault } from "../../core/service_overrides";
-import { ServiceGroup, servicesOfGroup, ServiceType } from "../../core/service_type";
+import { serviceOpenByDefault } from "../../core/catalog/service_overrides";
+import { ServiceGroup, servicesOfGroup, ServiceType } from "../../core/catalog/service_type";
 import { serviceMatchesQuery } from "./service_choice";
 
 /** The services that are not live, in declaration order. */

@@ -1,7 +1,7 @@
 // The coming-soon list's state: the search, the services tapped open, and the watch of the sign-up counts,
 // started after the first frame and stopped when the list goes (the in-memory store has nothing to stop).
-import { ScreenState } from "../../core/screen_state";
-import type { ServiceType } from "../../core/service_type";
+import { ScreenState } from "../../core/kernel/screen_state";
+import type { ServiceType } from "../../core/catalog/service_type";
 import type { DataStore } from "../../core/store/data_store";
 import { TextFieldController } from "../../core/ui/text_field_controller";
 

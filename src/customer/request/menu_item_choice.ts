@@ -1,5 +1,5 @@
 // A provider's menu item the customer picked for a service, at its list price or at a price agreed in a talk.
-import type { ServiceMenuItem } from "../../core/service_menu";
+import type { ServiceMenuItem } from "../../core/catalog/service_menu";
 
 export interface MenuItemChoice {
   readonly item: ServiceMenuItem;

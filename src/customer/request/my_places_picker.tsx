@@ -2,9 +2,9 @@
 // place" with its Home-or-Work question. The picked place goes to `onPicked`; the screen sets it.
 import { mdiBookmarkMultiple, mdiBookmarkPlus, mdiBriefcase, mdiHistory, mdiHome } from "@mdi/js";
 import { useEffect, useRef } from "react";
-import { preferencesStoreProvider } from "../../app/preferences_store";
-import { useScreenState } from "../../core/screen_state";
-import { useServiceScope } from "../../core/service_react";
+import { preferencesStoreProvider } from "../../core/preferences_store";
+import { useScreenState } from "../../core/kernel/screen_state";
+import { useServiceScope } from "../../core/kernel/service_react";
 import { appDialogStack, type DialogStack } from "../../core/ui/dialogs";
 import { Icon } from "../../core/ui/icon";
 import { snackDurationMs, snackMessengerEntry } from "../../core/ui/snacks";

@@ -2,9 +2,9 @@
 // areas they are in (never their exact spots). Its styles live with the request screen that places it.
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { dataStoreProvider } from "../../app/data_store_entries";
-import type { MapPoint } from "../../core/map_point";
-import { cellMarkers, nearbyAvailableProviders } from "../../core/nearby_providers";
-import { useService } from "../../core/service_react";
+import type { MapPoint } from "../../core/kernel/map_point";
+import { cellMarkers, nearbyAvailableProviders } from "../../core/geo/nearby_providers";
+import { useService } from "../../core/kernel/service_react";
 import { AppCard } from "../../core/ui/app_card";
 import { LiveMap } from "../../geo/live_map";
 import { translate } from "../../l10n/translate";

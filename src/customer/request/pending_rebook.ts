@@ -1,6 +1,6 @@
 // The hand-over to the next request screen: a past job to copy and whether to open the schedule picker.
 // Another screen fills it before going to "/customer/request"; the request screen takes it once at start.
-import type { JobRecord } from "../../core/job_record";
+import type { JobRecord } from "../../core/records/job_record";
 
 export const pendingRebook: { pendingRebookJob: JobRecord | null; pendingRebookSchedule: boolean } = {
   pendingRebookJob: null,

@@ -2,16 +2,16 @@
 // "My places", the place card and the typed address with its suggestions. In the rescue path the same page
 // also shows the 911 warning and the rescue vehicles, and its bottom button confirms the rescue.
 import { mdiCar, mdiCrosshairsGps, mdiFlash, mdiMapMarker, mdiMapMarkerRadius, mdiTimerSand } from "@mdi/js";
-import { vehicleTitle } from "../../core/customer_vehicle";
-import { cellMarkers, nearbyAvailableProviders } from "../../core/nearby_providers";
-import type { ProviderRecord } from "../../core/provider_record";
-import { useNotifier } from "../../core/service_react";
+import { vehicleTitle } from "../../core/records/customer_vehicle";
+import { cellMarkers, nearbyAvailableProviders } from "../../core/geo/nearby_providers";
+import type { ProviderRecord } from "../../core/records/provider_record";
+import { useNotifier } from "../../core/kernel/service_react";
 import { AppCard } from "../../core/ui/app_card";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { Icon } from "../../core/ui/icon";
 import { TextField } from "../../core/ui/text_field";
-import type { MapMarkerItem } from "../../core/map_marker_item";
-import type { MapPoint } from "../../core/map_point";
+import type { MapMarkerItem } from "../../core/geo/map_marker_item";
+import type { MapPoint } from "../../core/kernel/map_point";
 import { LiveMap } from "../../geo/live_map";
 import type { LiveMapState } from "../../geo/live_map_state";
 import { translate } from "../../l10n/translate";

@@ -1,13 +1,13 @@
 // The state of the "From local providers" card on the options step: what to list for the service, the
 // price-talk section of each negotiable item and the customer's talk actions, one at a time.
-import type { CatalogStore } from "../../core/catalog_store";
-import { menuItemsForService } from "../../core/catalog_store";
-import { priceTalkAgreementValid, priceTalkId, type PriceTalk } from "../../core/price_talk";
-import { agreePriceTalk, offerOnPriceTalk, startPriceTalk } from "../../core/price_talk_ops";
-import type { ProviderRecord } from "../../core/provider_record";
-import { ScreenState } from "../../core/screen_state";
-import { bookableMenuItems, type ServiceMenuItem } from "../../core/service_menu";
-import type { ServiceType } from "../../core/service_type";
+import type { CatalogStore } from "../../core/catalog/catalog_store";
+import { menuItemsForService } from "../../core/catalog/catalog_store";
+import { priceTalkAgreementValid, priceTalkId, type PriceTalk } from "../../core/catalog/price_talk";
+import { agreePriceTalk, offerOnPriceTalk, startPriceTalk } from "../../core/catalog/price_talk_ops";
+import type { ProviderRecord } from "../../core/records/provider_record";
+import { ScreenState } from "../../core/kernel/screen_state";
+import { bookableMenuItems, type ServiceMenuItem } from "../../core/catalog/service_menu";
+import type { ServiceType } from "../../core/catalog/service_type";
 import { runWithErrorSnack, type SnackMessenger } from "../../core/ui/snacks";
 import type { PriceOfferDialogOptions } from "../../core/ui/price_offer_dialog";
 import { translate } from "../../l10n/translate";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { CustomerVehicle } from "../../core/customer_vehicle";
-import { emptyJobVehicle } from "../../core/job_record";
-import type { ServiceType } from "../../core/service_type";
+import type { CustomerVehicle } from "../../core/records/customer_vehicle";
+import { emptyJobVehicle } from "../../core/records/job_record";
+import type { ServiceType } from "../../core/catalog/service_type";
 import {
   cartLines,
   jobGroupsForLine,

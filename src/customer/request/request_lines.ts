@@ -2,10 +2,10 @@
 // request form and merged; which lines need a vehicle; how a line's vehicles split into jobs; the vehicle a
 // job carries; and the "use the same vehicle" rule. Pure functions of the form's fields; map insertion order
 // is the order of the lines and candidates, so nothing here sorts.
-import { subServicesForKind } from "../../core/catalog_tables";
-import type { CustomerVehicle } from "../../core/customer_vehicle";
-import { emptyJobVehicle, type JobVehicle } from "../../core/job_record";
-import type { ServiceType } from "../../core/service_type";
+import { subServicesForKind } from "../../core/catalog/catalog_tables";
+import type { CustomerVehicle } from "../../core/records/customer_vehicle";
+import { emptyJobVehicle, type JobVehicle } from "../../core/records/job_record";
+import type { ServiceType } from "../../core/catalog/service_type";
 import { lenientVehicleProblem } from "../../core/vehicle_checks";
 
 /** One line of a request; never changed once built. */

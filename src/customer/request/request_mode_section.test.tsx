@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { useNotifier } from "../../core/service_react";
-import { ServiceScope } from "../../core/service_scope";
+import { useNotifier } from "../../core/kernel/service_react";
+import { ServiceScope } from "../../core/kernel/service_scope";
 import { DialogHost } from "../../core/ui/dialog_host";
 import { SnackMessenger } from "../../core/ui/snacks";
 import { modeSection, ScheduleSwitch } from "./request_mode_section";

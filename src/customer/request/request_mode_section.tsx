@@ -3,9 +3,9 @@
 // `fulfillment`; the review step places them.
 import { mdiCalendarClock } from "@mdi/js";
 import type { ReactElement } from "react";
-import { appLanguageProvider } from "../../app/app_language";
-import { fulfillmentLabels, type Fulfillment } from "../../core/app_enums";
-import { useService } from "../../core/service_react";
+import { appLanguageProvider } from "../../core/app_language";
+import { fulfillmentLabels, type Fulfillment } from "../../core/records/app_enums";
+import { useService } from "../../core/kernel/service_react";
 import { SwitchRow } from "../../core/ui/switch_row";
 import { translate } from "../../l10n/translate";
 import { chosenTimeText, scheduleSwitchText, scheduledTimeText } from "./request_modes";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { Fulfillment } from "../../core/app_enums";
-import type { ServiceType } from "../../core/service_type";
+import type { Fulfillment } from "../../core/records/app_enums";
+import type { ServiceType } from "../../core/catalog/service_type";
 import {
   fulfillmentBeforeSend,
   isSchedulableTime,

@@ -1,7 +1,7 @@
 // When and where a request's job happens: the modes a service offers, the window a scheduled time must fall
 // in, the texts that show the chosen time, and the mode each written job carries.
-import { allowedFulfillments, type Fulfillment } from "../../core/app_enums";
-import type { ServiceType } from "../../core/service_type";
+import { allowedFulfillments, type Fulfillment } from "../../core/records/app_enums";
+import type { ServiceType } from "../../core/catalog/service_type";
 
 const minuteMs = 60_000;
 const dayMs = 24 * 60 * minuteMs;

@@ -1,6 +1,6 @@
 // Who the help is for, how the customer pays, the group size and the photos: the rules of these options
 // and the job keys they lead to. Pure functions.
-import type { ServiceType } from "../../core/service_type";
+import type { ServiceType } from "../../core/catalog/service_type";
 import { translate } from "../../l10n/translate";
 
 /** The fee of a request for a friend, in dollars. */

@@ -1,8 +1,8 @@
 // The place step, the rescue path and the mode and time of the request form, on the state alone.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { CustomerVehicle } from "../../core/customer_vehicle";
-import { mapPoint, type MapPoint } from "../../core/map_point";
-import type { ServiceType } from "../../core/service_type";
+import type { CustomerVehicle } from "../../core/records/customer_vehicle";
+import { mapPoint, type MapPoint } from "../../core/kernel/map_point";
+import type { ServiceType } from "../../core/catalog/service_type";
 import { SnackMessenger } from "../../core/ui/snacks";
 import type { LiveMapState } from "../../geo/live_map_state";
 import { RequestScreenState, type RequestScreenActions, type RequestScreenDeps } from "./request_screen_state";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { CustomerVehicle } from "../../core/customer_vehicle";
-import type { ServiceMenuItem } from "../../core/service_menu";
-import type { ServiceType } from "../../core/service_type";
+import type { CustomerVehicle } from "../../core/records/customer_vehicle";
+import type { ServiceMenuItem } from "../../core/catalog/service_menu";
+import type { ServiceType } from "../../core/catalog/service_type";
 import type { MenuItemChoice } from "./menu_item_choice";
 import { needsVehicle, requestedService, type RequestedService } from "./request_lines";
 import { requestTimeText, reviewLines, type ReviewForm } from "./request_review";

@@ -1,10 +1,10 @@
 // What the review card says about each request line: the service, what is asked, the key copy, the vehicles,
 // the time and the price. Computed anew on every build from the form; texts come back translated.
 import { chosenTimeText } from "./request_modes";
-import { jobItemNames } from "../../core/catalog_tables";
-import { vehicleLineText } from "../../core/customer_vehicle";
+import { jobItemNames } from "../../core/catalog/catalog_tables";
+import { vehicleLineText } from "../../core/records/customer_vehicle";
 import { formatDollars, localisedText } from "../../core/formatters";
-import { serviceTypeLabel, type ServiceType } from "../../core/service_type";
+import { serviceTypeLabel, type ServiceType } from "../../core/catalog/service_type";
 import { translate } from "../../l10n/translate";
 import type { RequestedService } from "./request_lines";
 import type { MenuItemChoice } from "./menu_item_choice";

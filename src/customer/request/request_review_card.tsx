@@ -2,8 +2,8 @@
 // the price, each with "Edit" and, for a line with a vehicle, "Change vehicle".
 import { mdiCar, mdiPencil } from "@mdi/js";
 import type { ReactElement } from "react";
-import { serviceIcon } from "../../core/service_icons";
-import type { ServiceType } from "../../core/service_type";
+import { serviceIcon } from "../../core/catalog/service_icons";
+import type { ServiceType } from "../../core/catalog/service_type";
 import { AppCard } from "../../core/ui/app_card";
 import { Icon } from "../../core/ui/icon";
 import { translate } from "../../l10n/translate";

@@ -3,9 +3,9 @@ import { createMemoryRouter, RouterProvider, type DataRouter } from "react-route
 import { afterEach, describe, expect, it } from "vitest";
 import { dataStoreProvider } from "../../app/data_store_entries";
 import { LocalDataStore } from "../../core/store/local_data_store";
-import { mapPoint } from "../../core/map_point";
-import type { ServiceCity } from "../../core/provider_stats";
-import { overrideService } from "../../core/service_scope";
+import { mapPoint } from "../../core/kernel/map_point";
+import type { ServiceCity } from "../../core/records/provider_stats";
+import { overrideService } from "../../core/kernel/service_scope";
 import { geoFix, geolocationEntry, MemoryGeolocation } from "../../platform/geolocation";
 import { RequestScreen } from "./request_screen";
 import { renderWithScope } from "../../core/testing/render_with_scope";

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { CustomerVehicle } from "../../core/customer_vehicle";
-import { defaultMapPoint, mapPoint, type MapPoint } from "../../core/map_point";
-import type { ServiceCity } from "../../core/provider_stats";
-import type { ServiceType } from "../../core/service_type";
+import type { CustomerVehicle } from "../../core/records/customer_vehicle";
+import { defaultMapPoint, mapPoint, type MapPoint } from "../../core/kernel/map_point";
+import type { ServiceCity } from "../../core/records/provider_stats";
+import type { ServiceType } from "../../core/catalog/service_type";
 import { SnackMessenger, snackMessengerEntry } from "../../core/ui/snacks";
-import { ServiceScope, overrideService } from "../../core/service_scope";
+import { ServiceScope, overrideService } from "../../core/kernel/service_scope";
 import type { LiveMapState } from "../../geo/live_map_state";
 import { geoFix, geolocationEntry, MemoryGeolocation } from "../../platform/geolocation";
 import { pendingRebook } from "./pending_rebook";

@@ -5,27 +5,27 @@
 //
 // The state lives as long as the screen's history entry: a page pushed over it and popped keeps the form, so
 // "the screen is still shown" is "not disposed" here, and every wait is followed by that check.
-import type { Fulfillment } from "../../core/app_enums";
-import { systemClock, type Clock } from "../../core/clock";
+import type { Fulfillment } from "../../core/records/app_enums";
+import { systemClock, type Clock } from "../../core/kernel/clock";
 import { normalisePhone } from "../../core/data_helpers";
-import { debugPrint } from "../../core/debug_print";
-import { vehicleLineText, type CustomerVehicle } from "../../core/customer_vehicle";
-import { haversineMeters, isUnsetLocation } from "../../core/geo_math";
-import type { JobRecord, JobVehicle } from "../../core/job_record";
-import type { MapPoint } from "../../core/map_point";
-import { cameraToPoint, comingSoonCityAtPin } from "../../core/nearby_providers";
-import type { ServiceCity } from "../../core/provider_stats";
-import { ScreenState } from "../../core/screen_state";
-import { withTimeout, withTimeoutOrThrow } from "../../core/server_timeout";
-import { serviceTypeLabel, type ServiceType } from "../../core/service_type";
-import type { ServiceScope } from "../../core/service_scope";
+import { debugPrint } from "../../core/kernel/debug_print";
+import { vehicleLineText, type CustomerVehicle } from "../../core/records/customer_vehicle";
+import { haversineMeters, isUnsetLocation } from "../../core/geo/geo_math";
+import type { JobRecord, JobVehicle } from "../../core/records/job_record";
+import type { MapPoint } from "../../core/kernel/map_point";
+import { cameraToPoint, comingSoonCityAtPin } from "../../core/geo/nearby_providers";
+import type { ServiceCity } from "../../core/records/provider_stats";
+import { ScreenState } from "../../core/kernel/screen_state";
+import { withTimeout, withTimeoutOrThrow } from "../../core/kernel/server_timeout";
+import { serviceTypeLabel, type ServiceType } from "../../core/catalog/service_type";
+import type { ServiceScope } from "../../core/kernel/service_scope";
 import { snackDurationMs, snackMessengerEntry, type SnackMessenger } from "../../core/ui/snacks";
 import { TextFieldController } from "../../core/ui/text_field_controller";
 import { lenientVehicleProblem } from "../../core/vehicle_checks";
 import { backEndReadyProvider } from "../../core/back_end";
 import type { LiveMapState } from "../../geo/live_map_state";
 import { mapsClientProvider } from "../../geo/maps_client";
-import { demoSettings } from "../../app/demo_settings";
+import { demoSettings } from "../../core/demo_settings";
 import {
   ensureLocationPermission,
   locationServiceProvider,

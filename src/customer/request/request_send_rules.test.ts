@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { readServiceOverrides } from "../../app/app_controls";
+import { readServiceOverrides } from "../../core/config/app_controls";
 import { LocalComplianceStore } from "../../app/compliance_store";
-import { CatalogStore } from "../../core/catalog_store";
-import type { CustomerVehicle } from "../../core/customer_vehicle";
-import type { JobRecord } from "../../core/job_record";
-import { mapPoint } from "../../core/map_point";
-import type { PriceTalk } from "../../core/price_talk";
-import { copyProviderRecord, readProvider } from "../../core/provider_record";
-import type { ServiceType } from "../../core/service_type";
+import { CatalogStore } from "../../core/catalog/catalog_store";
+import type { CustomerVehicle } from "../../core/records/customer_vehicle";
+import type { JobRecord } from "../../core/records/job_record";
+import { mapPoint } from "../../core/kernel/map_point";
+import type { PriceTalk } from "../../core/catalog/price_talk";
+import { copyProviderRecord, readProvider } from "../../core/records/provider_record";
+import type { ServiceType } from "../../core/catalog/service_type";
 import { requestedService, type RequestedService } from "./request_lines";
 import {
   applyFavoriteRule,

@@ -3,14 +3,14 @@
 // jobs of one request, the booking plan each job with vehicles carries, the link from a wash to the lock-out
 // that must come first, the bookkeeping that lets a failed send be repeated for the missing jobs only, the
 // favourite provider and the used price agreement. Pure functions of what they are given.
-import type { AppControls } from "../../app/app_controls";
-import type { CatalogStore } from "../../core/catalog_store";
-import type { CustomerVehicle } from "../../core/customer_vehicle";
-import type { JobRecord } from "../../core/job_record";
-import { isOnBreak, type ProviderRecord } from "../../core/provider_record";
+import type { AppControls } from "../../core/config/app_controls";
+import type { CatalogStore } from "../../core/catalog/catalog_store";
+import type { CustomerVehicle } from "../../core/records/customer_vehicle";
+import type { JobRecord } from "../../core/records/job_record";
+import { isOnBreak, type ProviderRecord } from "../../core/records/provider_record";
 import { randomCode } from "../../core/random_code";
-import { serviceOverrides } from "../../core/service_overrides";
-import { serviceTypeLabel, type ServiceType } from "../../core/service_type";
+import { serviceOverrides } from "../../core/catalog/service_overrides";
+import { serviceTypeLabel, type ServiceType } from "../../core/catalog/service_type";
 import { translate } from "../../l10n/translate";
 import { jobGroupsForLine, type RequestedService } from "./request_lines";
 

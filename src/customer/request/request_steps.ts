@@ -1,5 +1,5 @@
 // The title and the spoken hint of each step of the request form. Texts come back translated.
-import { serviceTypeLabel, type ServiceType } from "../../core/service_type";
+import { serviceTypeLabel, type ServiceType } from "../../core/catalog/service_type";
 import { translate } from "../../l10n/translate";
 
 export interface StepTitleInputs {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { CustomerVehicle } from "../../core/customer_vehicle";
-import type { ServiceType } from "../../core/service_type";
+import type { CustomerVehicle } from "../../core/records/customer_vehicle";
+import type { ServiceType } from "../../core/catalog/service_type";
 import type { AddVehicleAnswer } from "../../core/ui/add_vehicle_form_state";
 import { SnackMessenger } from "../../core/ui/snacks";
 import { RequestScreenState, type RequestScreenActions } from "./request_screen_state";

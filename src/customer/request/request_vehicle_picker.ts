@@ -3,13 +3,13 @@
 // id, an unsaved one gets "new-" and the time), picking for a line that is not being edited, and the flow
 // that asks for the vehicles still missing. The dialogs and the store come in as dependencies.
 import { accountStoreProvider } from "../../app/data_store_entries";
-import type { Clock } from "../../core/clock";
-import { systemClock } from "../../core/clock";
-import { withVehicleId, type CustomerVehicle } from "../../core/customer_vehicle";
+import type { Clock } from "../../core/kernel/clock";
+import { systemClock } from "../../core/kernel/clock";
+import { withVehicleId, type CustomerVehicle } from "../../core/records/customer_vehicle";
 import { normalisePlate } from "../../core/normalise_plate";
-import { ChangeNotifier } from "../../core/change_notifier";
-import type { ServiceScope } from "../../core/service_scope";
-import { serviceTypeLabel, type ServiceType } from "../../core/service_type";
+import { ChangeNotifier } from "../../core/kernel/change_notifier";
+import type { ServiceScope } from "../../core/kernel/service_scope";
+import { serviceTypeLabel, type ServiceType } from "../../core/catalog/service_type";
 import { showAddVehicleForm } from "../../core/ui/add_vehicle_form";
 import type { AddVehicleAnswer } from "../../core/ui/add_vehicle_form_state";
 import { appDialogStack } from "../../core/ui/dialogs";

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import type { CustomerVehicle } from "../../core/customer_vehicle";
+import type { CustomerVehicle } from "../../core/records/customer_vehicle";
 import { jpegDataUrlPrefix } from "../../core/photo_data";
-import type { ServiceMenuItem } from "../../core/service_menu";
-import { useNotifier } from "../../core/service_react";
-import type { ServiceType } from "../../core/service_type";
+import type { ServiceMenuItem } from "../../core/catalog/service_menu";
+import { useNotifier } from "../../core/kernel/service_react";
+import type { ServiceType } from "../../core/catalog/service_type";
 import { SnackMessenger } from "../../core/ui/snacks";
 import type { MenuItemChoice } from "./menu_item_choice";
 import { RequestScreenState, type RequestScreenActions } from "./request_screen_state";

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
-import { PreferencesStore } from "../../app/preferences_store";
-import { mapPoint } from "../../core/map_point";
+import { PreferencesStore } from "../../core/preferences_store";
+import { mapPoint } from "../../core/kernel/map_point";
 import {
   decodeSavedPlaceJson,
   readSavedPlace,

@@ -1,10 +1,10 @@
 // Home, Work and the last requested place, kept only on this device in the preferences: the address under
 // "addr_" + name and, under "addr_" + name + "_ll", a JSON copy with the point when there is one. A point
 // counts only while its copy's address still equals the stored address.
-import type { MapPoint } from "../../core/map_point";
-import { mapPoint } from "../../core/map_point";
-import { ScreenState } from "../../core/screen_state";
-import type { PreferencesStore } from "../../app/preferences_store";
+import type { MapPoint } from "../../core/kernel/map_point";
+import { mapPoint } from "../../core/kernel/map_point";
+import { ScreenState } from "../../core/kernel/screen_state";
+import type { PreferencesStore } from "../../core/preferences_store";
 
 export interface SavedPlace {
   /** Trimmed; never empty in a stored place. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { mapPoint } from "../../core/map_point";
-import type { AboutPriceInputs } from "../../core/price_estimate";
-import type { ProviderRecord } from "../../core/provider_record";
-import { ServiceType } from "../../core/service_type";
+import { mapPoint } from "../../core/kernel/map_point";
+import type { AboutPriceInputs } from "../../core/money/price_estimate";
+import type { ProviderRecord } from "../../core/records/provider_record";
+import { ServiceType } from "../../core/catalog/service_type";
 import {
   chosenServicesText,
   countProvidersOffering,

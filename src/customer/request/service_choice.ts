@@ -1,14 +1,14 @@
 // The "What service?" and "What do you need?" rules of the request form: the service search, the groups of
 // live services, the tile captions, the sub-service groups of a service, the hint texts and the job keys a
 // request line writes for its ticks and notes. Pure functions; texts come back translated.
-import { subServicesForKind, type SubService } from "../../core/catalog_tables";
+import { subServicesForKind, type SubService } from "../../core/catalog/catalog_tables";
 import { truncateText } from "../../core/data_helpers";
-import { isUnsetLocation } from "../../core/geo_math";
-import { defaultMapPoint, type MapPoint } from "../../core/map_point";
-import { aboutPriceText, type AboutPriceInputs } from "../../core/price_estimate";
-import { providerOffersService, type ProviderRecord } from "../../core/provider_record";
-import { serviceOpenByDefault } from "../../core/service_overrides";
-import { ServiceGroup, servicesOfGroup, serviceTypeLabel, type ServiceType } from "../../core/service_type";
+import { isUnsetLocation } from "../../core/geo/geo_math";
+import { defaultMapPoint, type MapPoint } from "../../core/kernel/map_point";
+import { aboutPriceText, type AboutPriceInputs } from "../../core/money/price_estimate";
+import { providerOffersService, type ProviderRecord } from "../../core/records/provider_record";
+import { serviceOpenByDefault } from "../../core/catalog/service_overrides";
+import { ServiceGroup, servicesOfGroup, serviceTypeLabel, type ServiceType } from "../../core/catalog/service_type";
 import { translate } from "../../l10n/translate";
 
 /** The most characters a job's notes hold. */

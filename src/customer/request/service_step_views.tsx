@@ -2,13 +2,13 @@
 // step 3 (the sub-service ticks, the key-copy card and the notes) of the request form.
 import { mdiCar, mdiClose, mdiHome, mdiMagnify } from "@mdi/js";
 import type { ReactElement } from "react";
-import { AppLogo } from "../../app/app_logo";
-import type { MapPoint } from "../../core/map_point";
-import type { AboutPriceInputs } from "../../core/price_estimate";
-import type { ProviderRecord } from "../../core/provider_record";
-import { useNotifier } from "../../core/service_react";
-import { serviceIcon } from "../../core/service_icons";
-import { serviceGroupLabels, serviceTypeLabel } from "../../core/service_type";
+import { AppLogo } from "../../core/ui/app_logo";
+import type { MapPoint } from "../../core/kernel/map_point";
+import type { AboutPriceInputs } from "../../core/money/price_estimate";
+import type { ProviderRecord } from "../../core/records/provider_record";
+import { useNotifier } from "../../core/kernel/service_react";
+import { serviceIcon } from "../../core/catalog/service_icons";
+import { serviceGroupLabels, serviceTypeLabel } from "../../core/catalog/service_type";
 import { AppCard } from "../../core/ui/app_card";
 import { Icon } from "../../core/ui/icon";
 import { ChoiceTile } from "../../core/ui/rows_and_tiles";

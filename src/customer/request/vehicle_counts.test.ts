@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { mapPoint } from "../../core/map_point";
-import type { ServiceType } from "../../core/service_type";
+import { mapPoint } from "../../core/kernel/map_point";
+import type { ServiceType } from "../../core/catalog/service_type";
 import { testProvider } from "../../core/testing/records";
 import { chosenVehiclesLabel, selectedVehicleCount, washPriceTexts, whichVehicleLabel } from "./vehicle_counts";
 

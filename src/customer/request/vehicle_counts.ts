@@ -1,9 +1,9 @@
 // How many vehicles a tow or wash is for, the wash packages and the car-wash price per vehicle and in total.
 // Texts come back translated; amounts are dollars.
 import { formatDollars } from "../../core/formatters";
-import { estimateServicePrice } from "../../core/price_estimate";
-import { providerOffersService, type ProviderRecord } from "../../core/provider_record";
-import type { ServiceType } from "../../core/service_type";
+import { estimateServicePrice } from "../../core/money/price_estimate";
+import { providerOffersService, type ProviderRecord } from "../../core/records/provider_record";
+import type { ServiceType } from "../../core/catalog/service_type";
 import { translate } from "../../l10n/translate";
 
 export interface WashPackage {

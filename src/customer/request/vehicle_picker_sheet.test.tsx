@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import type { CustomerVehicle } from "../../core/customer_vehicle";
-import { ServiceScope } from "../../core/service_scope";
+import type { CustomerVehicle } from "../../core/records/customer_vehicle";
+import { ServiceScope } from "../../core/kernel/service_scope";
 import { renderWithScope } from "../../core/testing/render_with_scope";
 import { DialogHost } from "../../core/ui/dialog_host";
 import { dialogStackEntry } from "../../core/ui/dialogs";

@@ -1,8 +1,8 @@
 // The "Which vehicle?" bottom sheet: one card per vehicle to tick, "Add a vehicle" and "Done".
 import { mdiCar, mdiCheck, mdiCheckCircle, mdiPlus } from "@mdi/js";
-import { vehicleTitle } from "../../core/customer_vehicle";
-import { debugPrint } from "../../core/debug_print";
-import { useNotifier } from "../../core/service_react";
+import { vehicleTitle } from "../../core/records/customer_vehicle";
+import { debugPrint } from "../../core/kernel/debug_print";
+import { useNotifier } from "../../core/kernel/service_react";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import type { DialogStack } from "../../core/ui/dialogs";
 import { Icon } from "../../core/ui/icon";

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { CustomerVehicle } from "../../core/customer_vehicle";
-import { useNotifier } from "../../core/service_react";
-import type { ServiceType } from "../../core/service_type";
+import type { CustomerVehicle } from "../../core/records/customer_vehicle";
+import { useNotifier } from "../../core/kernel/service_react";
+import type { ServiceType } from "../../core/catalog/service_type";
 import { renderWithScope } from "../../core/testing/render_with_scope";
 import { SnackMessenger } from "../../core/ui/snacks";
 import { RequestScreenState, type RequestScreenActions } from "./request_screen_state";

@@ -3,9 +3,9 @@
 // vehicles. Also the wash package chips of step 3.
 import { mdiCar, mdiCheckAll, mdiCheckCircle, mdiContentCopy, mdiPlus } from "@mdi/js";
 import type { ReactElement } from "react";
-import { vehicleLineText, vehicleTitle } from "../../core/customer_vehicle";
-import type { ProviderRecord } from "../../core/provider_record";
-import { serviceTypeLabel, type ServiceType } from "../../core/service_type";
+import { vehicleLineText, vehicleTitle } from "../../core/records/customer_vehicle";
+import type { ProviderRecord } from "../../core/records/provider_record";
+import { serviceTypeLabel, type ServiceType } from "../../core/catalog/service_type";
 import { AppCard } from "../../core/ui/app_card";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { Icon } from "../../core/ui/icon";

@@ -1,7 +1,7 @@
 // In-memory stand-ins for the position feed's collaborators: the data store's position side and the tax
 // tracker's mileage log. Both record every call in order.
-import { isUnsetLocation } from "../../core/geo_math";
-import type { MapPoint } from "../../core/map_point";
+import { isUnsetLocation } from "../../core/geo/geo_math";
+import type { MapPoint } from "../../core/kernel/map_point";
 import type { LocationStreamStore, LocationTaxTracker } from "../location_stream";
 
 export class MemoryPositionStore implements LocationStreamStore {

@@ -2,7 +2,7 @@
 // Extra work, cash, lateness, no-shows, hand-offs, guided tours, permission prompts and administrators' tools.
 // An empty Spanish text is not written yet: that row shows its English text in both languages.
 // A text with an address builds it from the contact settings, in the key and in the Spanish alike.
-import { productSiteHost } from "../../core/contact_settings";
+import { productSiteHost } from "../../core/kernel/contact_settings";
 
 export const jobWorkToursAdminTexts: readonly (readonly [string, string])[] = [
   ["Normal", "Normal"], // 1668

@@ -3,7 +3,7 @@
 // sign-in messages, help.
 // An empty Spanish text is not written yet: that row shows its English text in both languages.
 // A text with an address builds it from the contact settings, in the key and in the Spanish alike.
-import { noReplySenderAddress, supportEmailAddress } from "../../core/contact_settings";
+import { noReplySenderAddress, supportEmailAddress } from "../../core/kernel/contact_settings";
 
 export const navigationPaymentSignInTexts: readonly (readonly [string, string])[] = [
   ["That did not go through. Check your internet and try again.", "Eso no se completó. Revisa tu conexión a internet e inténtalo de nuevo."], // 1329

@@ -3,7 +3,7 @@
 // partner pages.
 // An empty Spanish text is not written yet: that row shows its English text in both languages.
 // A text with an address builds it from the contact settings, in the key and in the Spanish alike.
-import { productSiteHost } from "../../core/contact_settings";
+import { productSiteHost } from "../../core/kernel/contact_settings";
 
 export const rewardsRequestPartnersTexts: readonly (readonly [string, string])[] = [
   ["Cancel and get a full refund", "Cancelar y obtener un reembolso completo"], // 2013

@@ -3,7 +3,7 @@
 // agreements, appeals, levels, the waitlist and the demand map.
 // An empty Spanish text is not written yet: that row shows its English text in both languages.
 // A text with an address builds it from the contact settings, in the key and in the Spanish alike.
-import { productSiteHost } from "../../core/contact_settings";
+import { productSiteHost } from "../../core/kernel/contact_settings";
 
 export const safetyCommonOnboardingTexts: readonly (readonly [string, string])[] = [
   ["Safety helper", "Ayuda de seguridad"], // 1

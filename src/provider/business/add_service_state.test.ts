@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { ServiceType } from "../../core/app_enums";
+import type { ServiceType } from "../../core/records/app_enums";
 import { testProvider } from "../../core/testing/records";
 import { AddServiceScreenState, licenseKindForNewService, type AddServiceDeps } from "./add_service_state";
 import { makeComplianceRecord, type ComplianceRecord } from "../onboarding/compliance_record";

@@ -1,11 +1,11 @@
 // The add-a-service page: the vehicle for the new service and, for a locksmith not yet holding a complete
 // licence, the licence with its state, expiry and photo. Writes the licence first, then the service set.
 import { parseUsDate } from "../../admin/us_dates";
-import type { AgreementReaccept } from "../../app/public_controls_json";
-import type { LicenseKind, ServiceType } from "../../core/app_enums";
-import type { ProviderRecord } from "../../core/provider_record";
-import { ScreenState } from "../../core/screen_state";
-import { serviceTypeLabel } from "../../core/service_type";
+import type { AgreementReaccept } from "../../core/config/public_controls_json";
+import type { LicenseKind, ServiceType } from "../../core/records/app_enums";
+import type { ProviderRecord } from "../../core/records/provider_record";
+import { ScreenState } from "../../core/kernel/screen_state";
+import { serviceTypeLabel } from "../../core/catalog/service_type";
 import type { ServiceVehicleDetails } from "../../core/store/provider_reads/provider_reads";
 import { TextFieldController } from "../../core/ui/text_field_controller";
 import { translate } from "../../l10n/translate";

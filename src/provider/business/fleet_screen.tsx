@@ -2,8 +2,8 @@
 import { mdiAccount, mdiAccountGroup, mdiBriefcase, mdiDomain, mdiKey, mdiShareVariant } from "@mdi/js";
 import { accountStoreProvider, dataStoreProvider } from "../../app/data_store_entries";
 import { dollarsText } from "../../core/formatters";
-import { usePageState } from "../../core/page_state";
-import { useServiceScope } from "../../core/service_react";
+import { usePageState } from "../../core/kernel/page_state";
+import { useServiceScope } from "../../core/kernel/service_react";
 import { AppPage } from "../../core/ui/app_page";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { InfoRow } from "../../core/ui/rows_and_tiles";

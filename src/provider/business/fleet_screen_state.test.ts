@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureDebugPrint } from "../../core/debug_print";
-import type { ProviderRecord } from "../../core/provider_record";
+import { captureDebugPrint } from "../../core/kernel/debug_print";
+import type { ProviderRecord } from "../../core/records/provider_record";
 import { LocalFleets } from "../../core/store/fleets/local_fleets";
 import { providerRecord } from "../../core/store/testing/cloud_store_fixture";
 import { testJob } from "../../core/testing/records";

@@ -1,10 +1,10 @@
 // The fleet page: create a fleet or join one by code; the owner sees the invite code, the drivers and the jobs.
 import { shareText } from "../../core/actions";
-import type { Fleet } from "../../core/fleet";
-import type { JobRecord } from "../../core/job_record";
-import type { ProviderRecord } from "../../core/provider_record";
-import { ScreenState } from "../../core/screen_state";
-import { serviceTypeLabel } from "../../core/service_type";
+import type { Fleet } from "../../core/records/fleet";
+import type { JobRecord } from "../../core/records/job_record";
+import type { ProviderRecord } from "../../core/records/provider_record";
+import { ScreenState } from "../../core/kernel/screen_state";
+import { serviceTypeLabel } from "../../core/catalog/service_type";
 import type { AccountStore } from "../../core/store/account_store/account_store";
 import { TextFieldController } from "../../core/ui/text_field_controller";
 import { runWithErrorSnack, type SnackMessenger } from "../../core/ui/snacks";

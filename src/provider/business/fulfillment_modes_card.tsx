@@ -3,12 +3,12 @@
 import { mdiContentSave } from "@mdi/js";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { dataStoreProvider } from "../../app/data_store_entries";
-import type { Fulfillment, ServiceType } from "../../core/app_enums";
-import { pickableSubServices } from "../../core/catalog_tables";
-import { providerFulfillments, providerSubServices, type ProviderRecord } from "../../core/provider_record";
-import { ScreenState, useScreenState } from "../../core/screen_state";
-import { useNotifier, useService, useServiceScope } from "../../core/service_react";
-import { serviceTypeLabel } from "../../core/service_type";
+import type { Fulfillment, ServiceType } from "../../core/records/app_enums";
+import { pickableSubServices } from "../../core/catalog/catalog_tables";
+import { providerFulfillments, providerSubServices, type ProviderRecord } from "../../core/records/provider_record";
+import { ScreenState, useScreenState } from "../../core/kernel/screen_state";
+import { useNotifier, useService, useServiceScope } from "../../core/kernel/service_react";
+import { serviceTypeLabel } from "../../core/catalog/service_type";
 import { AppCard } from "../../core/ui/app_card";
 import { Icon } from "../../core/ui/icon";
 import { snackDurationMs, snackMessengerEntry } from "../../core/ui/snacks";

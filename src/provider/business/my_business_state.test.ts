@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureDebugPrint } from "../../core/debug_print";
-import type { BeautyMenuItem } from "../../core/provider_record";
-import { readProvider } from "../../core/provider_record";
+import { captureDebugPrint } from "../../core/kernel/debug_print";
+import type { BeautyMenuItem } from "../../core/records/provider_record";
+import { readProvider } from "../../core/records/provider_record";
 import type { BeautyMenuValues } from "../../core/store/safety/safety";
 import { MyBusinessState, parsePriceListItem } from "./my_business_state";
 

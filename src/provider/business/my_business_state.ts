@@ -1,8 +1,8 @@
 // The provider's business page: every change is written at once and ends in "Saved." or the failure text;
 // price-list changes run one at a time, each from the list the last save left.
-import { debugPrint } from "../../core/debug_print";
-import type { BeautyMenuItem, ProviderRecord } from "../../core/provider_record";
-import { ScreenState } from "../../core/screen_state";
+import { debugPrint } from "../../core/kernel/debug_print";
+import type { BeautyMenuItem, ProviderRecord } from "../../core/records/provider_record";
+import { ScreenState } from "../../core/kernel/screen_state";
 import type { BeautyMenuValues } from "../../core/store/safety/safety";
 import { currentLocalizations } from "../../l10n/localizations";
 

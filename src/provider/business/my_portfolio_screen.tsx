@@ -3,10 +3,10 @@
 import { mdiCameraPlus, mdiCompare, mdiVideoPlus } from "@mdi/js";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { dataStoreProvider } from "../../app/data_store_entries";
-import { usePageState } from "../../core/page_state";
+import { usePageState } from "../../core/kernel/page_state";
 import { captureContext } from "../../core/photo_capture";
-import { portfolioMinimumPhotos, portfolioMinimumVideos } from "../../core/portfolio_item";
-import { useNotifier, useService, useServiceScope } from "../../core/service_react";
+import { portfolioMinimumPhotos, portfolioMinimumVideos } from "../../core/records/portfolio_item";
+import { useNotifier, useService, useServiceScope } from "../../core/kernel/service_react";
 import { pickShortVideo } from "../../core/short_video";
 import { AppPage } from "../../core/ui/app_page";
 import { dialogStackEntry } from "../../core/ui/dialogs";

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ServiceType } from "../../core/app_enums";
-import { mapPoint } from "../../core/map_point";
-import type { PriceFloorZone } from "../../core/price_floors";
+import type { ServiceType } from "../../core/records/app_enums";
+import { mapPoint } from "../../core/kernel/map_point";
+import type { PriceFloorZone } from "../../core/money/price_floors";
 import { testProvider } from "../../core/testing/records";
 import { floorCaption, localPriceRange, priceEntryProblem, priceRangeLine, priceTasks, saveMyPrices, starterPriceRangeFor } from "./my_prices_state";
 

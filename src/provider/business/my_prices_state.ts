@@ -1,16 +1,16 @@
 // The provider's own price list: which fields show, what nearby providers charge, the checks of a typed
 // price and the save of the whole list.
-import { pricingLookup } from "../../app/pricing_lookup";
+import { pricingLookup } from "../../core/config/pricing_lookup";
 import { roundToCents } from "../../core/data_helpers";
 import { formatDollars } from "../../core/formatters";
-import type { MapPoint } from "../../core/map_point";
-import type { PriceFloorZone } from "../../core/price_floors";
-import { typicalPriceRange, type StarterPrices } from "../../core/price_areas";
-import { menuItemPriceWithFloor, menuItemsOrBase, menuPriceKey, priceFloorAt } from "../../core/price_estimate";
-import { providerSubServices, type ProviderRecord } from "../../core/provider_record";
-import { builtInPricingFor, type PriceRange } from "../../core/service_pricing";
-import { serviceOpenByDefault } from "../../core/service_overrides";
-import { ServiceType, serviceTypeLabel } from "../../core/service_type";
+import type { MapPoint } from "../../core/kernel/map_point";
+import type { PriceFloorZone } from "../../core/money/price_floors";
+import { typicalPriceRange, type StarterPrices } from "../../core/money/price_areas";
+import { menuItemPriceWithFloor, menuItemsOrBase, menuPriceKey, priceFloorAt } from "../../core/money/price_estimate";
+import { providerSubServices, type ProviderRecord } from "../../core/records/provider_record";
+import { builtInPricingFor, type PriceRange } from "../../core/money/service_pricing";
+import { serviceOpenByDefault } from "../../core/catalog/service_overrides";
+import { ServiceType, serviceTypeLabel } from "../../core/catalog/service_type";
 import { translate } from "../../l10n/translate";
 
 export const maxProviderPrice = 10_000;

@@ -4,11 +4,11 @@ import { mdiBookOpenVariant, mdiCheckCircle, mdiChevronRight, mdiMinusCircleOutl
 import { useEffect } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { dataStoreProvider } from "../../app/data_store_entries";
-import type { ServiceType } from "../../core/app_enums";
-import type { ProviderRecord } from "../../core/provider_record";
-import { ScreenState, useScreenState } from "../../core/screen_state";
-import { useService, useServiceScope } from "../../core/service_react";
-import { serviceTypeLabel } from "../../core/service_type";
+import type { ServiceType } from "../../core/records/app_enums";
+import type { ProviderRecord } from "../../core/records/provider_record";
+import { ScreenState, useScreenState } from "../../core/kernel/screen_state";
+import { useService, useServiceScope } from "../../core/kernel/service_react";
+import { serviceTypeLabel } from "../../core/catalog/service_type";
 import { AppPage } from "../../core/ui/app_page";
 import { confirmDialog } from "../../core/ui/confirm_dialog";
 import { dialogStackEntry } from "../../core/ui/dialogs";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ServiceType } from "../../core/app_enums";
+import type { ServiceType } from "../../core/records/app_enums";
 import { testProvider } from "../../core/testing/records";
 import { pausedNotice, removeProviderService, resetResubmittedProviders, resubmitPendingServices, serviceRows, type RemoveServiceDeps } from "./my_services_state";
 

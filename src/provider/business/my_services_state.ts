@@ -1,8 +1,8 @@
 // What the provider's services page shows and does: one row per open service with its status, the paused
 // notice, removing a service and the one-time re-send of services still waiting with their stored vehicles.
-import type { ProviderRecord } from "../../core/provider_record";
-import { serviceOpenByDefault } from "../../core/service_overrides";
-import { ServiceType, serviceTypeLabel } from "../../core/service_type";
+import type { ProviderRecord } from "../../core/records/provider_record";
+import { serviceOpenByDefault } from "../../core/catalog/service_overrides";
+import { ServiceType, serviceTypeLabel } from "../../core/catalog/service_type";
 import type { ServiceVehicleDetails } from "../../core/store/provider_reads/provider_reads";
 import { translate } from "../../l10n/translate";
 

@@ -1,8 +1,8 @@
 // The hour range of the provider's off-peak prices: two thumbs on one 6-to-22 track in whole hours, never
 // closer than one hour; the owner hears the range when a drag (or a key press) ends.
 import { useRef } from "react";
-import { ChangeNotifier } from "../../core/change_notifier";
-import { useScreenState } from "../../core/screen_state";
+import { ChangeNotifier } from "../../core/kernel/change_notifier";
+import { useScreenState } from "../../core/kernel/screen_state";
 import { translate } from "../../l10n/translate";
 import "./off_peak_hours_picker.css";
 

@@ -3,11 +3,11 @@ import { mdiCheck, mdiTimerOutline, mdiCurrencyUsd, mdiTagOutline, mdiHandshakeO
 import { useId } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { dataStoreProvider } from "../../app/data_store_entries";
-import { catalogStoreProvider } from "../../core/catalog_store";
-import { useScreenState } from "../../core/screen_state";
-import { useService, useServiceScope } from "../../core/service_react";
-import { listingDescriptionMax, listingNameMax } from "../../core/service_menu";
-import { serviceTypeLabel } from "../../core/service_type";
+import { catalogStoreProvider } from "../../core/catalog/catalog_store";
+import { useScreenState } from "../../core/kernel/screen_state";
+import { useService, useServiceScope } from "../../core/kernel/service_react";
+import { listingDescriptionMax, listingNameMax } from "../../core/catalog/service_menu";
+import { serviceTypeLabel } from "../../core/catalog/service_type";
 import { AppPage } from "../../core/ui/app_page";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { appDialogStack, type DialogStack } from "../../core/ui/dialogs";

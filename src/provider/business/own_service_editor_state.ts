@@ -1,10 +1,10 @@
 // The state of the entry editor: an own service (reviewed before customers see it) or the provider's price for
 // a catalogue category (live at once). Checks run before anything is written; a failed write can be retried.
-import type { CatalogStore } from "../../core/catalog_store";
+import type { CatalogStore } from "../../core/catalog/catalog_store";
 import { localisedText } from "../../core/formatters";
-import { parseDollarAmount } from "../../core/price_talk";
-import type { ProviderRecord } from "../../core/provider_record";
-import { ScreenState } from "../../core/screen_state";
+import { parseDollarAmount } from "../../core/catalog/price_talk";
+import type { ProviderRecord } from "../../core/records/provider_record";
+import { ScreenState } from "../../core/kernel/screen_state";
 import {
   listingMinutesFrom,
   listingPriceText,
@@ -13,9 +13,9 @@ import {
   validateListing,
   type MenuCategory,
   type ServiceMenuItem,
-} from "../../core/service_menu";
-import { saveCatalogListing, saveOwnService } from "../../core/service_menu_ops";
-import type { ServiceType } from "../../core/service_type";
+} from "../../core/catalog/service_menu";
+import { saveCatalogListing, saveOwnService } from "../../core/catalog/service_menu_ops";
+import type { ServiceType } from "../../core/catalog/service_type";
 import { TextFieldController } from "../../core/ui/text_field_controller";
 import { showSnack, type SnackMessenger } from "../../core/ui/snacks";
 import { translate } from "../../l10n/translate";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureDebugPrint } from "../../core/debug_print";
-import type { PortfolioItem } from "../../core/portfolio_item";
+import { captureDebugPrint } from "../../core/kernel/debug_print";
+import type { PortfolioItem } from "../../core/records/portfolio_item";
 import { PortfolioEditorState, type PortfolioEditorDeps, type PortfolioOps } from "./portfolio_editor_state";
 
 let log: ReturnType<typeof captureDebugPrint>;

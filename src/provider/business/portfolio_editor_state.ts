@@ -1,8 +1,8 @@
 // The actions of the provider's portfolio editor: each change runs busy, then reloads the items; uploads ask the
 // consent note once per page visit; a before-and-after pair needs both photos. Failures end in one snack.
-import type { PortfolioItem } from "../../core/portfolio_item";
-import { debugPrint } from "../../core/debug_print";
-import { ScreenState } from "../../core/screen_state";
+import type { PortfolioItem } from "../../core/records/portfolio_item";
+import { debugPrint } from "../../core/kernel/debug_print";
+import { ScreenState } from "../../core/kernel/screen_state";
 import type { ShortVideo } from "../../core/short_video";
 
 /** The data store's portfolio operations the editor calls. */

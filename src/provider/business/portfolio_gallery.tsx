@@ -2,7 +2,7 @@
 // and video dialogs a tile opens.
 import { mdiClose, mdiDeleteOutline, mdiPlay, mdiVideo } from "@mdi/js";
 import type { ReactElement } from "react";
-import { isPortfolioVideo, type PortfolioItem } from "../../core/portfolio_item";
+import { isPortfolioVideo, type PortfolioItem } from "../../core/records/portfolio_item";
 import { dataUriImage, type ImageFit } from "../../core/ui/photo_image";
 import { appDialogStack, type DialogStack } from "../../core/ui/dialogs";
 import { Icon } from "../../core/ui/icon";

@@ -2,8 +2,8 @@
 // who may remove items: tag chips when items carry tags, then the grid.
 import { mdiDeleteOutline } from "@mdi/js";
 import { dataStoreProvider } from "../../app/data_store_entries";
-import { usePageState } from "../../core/page_state";
-import { useNotifier, useService, useServiceScope } from "../../core/service_react";
+import { usePageState } from "../../core/kernel/page_state";
+import { useNotifier, useService, useServiceScope } from "../../core/kernel/service_react";
 import { AppPage } from "../../core/ui/app_page";
 import { confirmDialog } from "../../core/ui/confirm_dialog";
 import { dialogStackEntry } from "../../core/ui/dialogs";

@@ -1,8 +1,8 @@
 // One provider's portfolio for customers, and for administrators with removal: loading, the tag filter and
 // the removal after a confirmation.
-import { debugPrint } from "../../core/debug_print";
-import type { PortfolioItem } from "../../core/portfolio_item";
-import { ScreenState } from "../../core/screen_state";
+import { debugPrint } from "../../core/kernel/debug_print";
+import type { PortfolioItem } from "../../core/records/portfolio_item";
+import { ScreenState } from "../../core/kernel/screen_state";
 
 export interface PortfolioScreenDeps {
   readonly loadPortfolio: (providerId: string) => Promise<PortfolioItem[]>;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ServiceType } from "../../core/app_enums";
-import { pickableSubServices } from "../../core/catalog_tables";
-import { readProvider } from "../../core/provider_record";
-import { replaceServiceOverrides, serviceOpenByDefault } from "../../core/service_overrides";
+import { ServiceType } from "../../core/records/app_enums";
+import { pickableSubServices } from "../../core/catalog/catalog_tables";
+import { readProvider } from "../../core/records/provider_record";
+import { replaceServiceOverrides, serviceOpenByDefault } from "../../core/catalog/service_overrides";
 import { portfolioTagLabel, portfolioTagOptions } from "./portfolio_tags";
 
 afterEach(() => replaceServiceOverrides([]));

@@ -1,8 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { captureDebugPrint } from "../../core/debug_print";
-import { ServiceScope } from "../../core/service_scope";
+import { captureDebugPrint } from "../../core/kernel/debug_print";
+import { ServiceScope } from "../../core/kernel/service_scope";
 import { DialogHost } from "../../core/ui/dialog_host";
 import { dialogStackEntry } from "../../core/ui/dialogs";
 import { MemoryVideoController } from "../../platform/video_player";

@@ -1,7 +1,7 @@
 // The portfolio video player's state: plays the bytes it is given through a Blob URL, looping. Loading the
 // bytes of a portfolio item through the data store is the caller's `source`.
-import { ChangeNotifier } from "../../core/change_notifier";
-import { debugPrint } from "../../core/debug_print";
+import { ChangeNotifier } from "../../core/kernel/change_notifier";
+import { debugPrint } from "../../core/kernel/debug_print";
 import { showPortfolioVideoDialog } from "../../core/ui/portfolio_video_dialog";
 import type { DialogStack } from "../../core/ui/dialogs";
 import { blobVideoControllerFactory, type VideoController, type VideoControllerFactory } from "../../platform/video_player";

@@ -1,6 +1,6 @@
 // The "Add to price list" dialog: name, minutes, a from and an optional to price; Save keeps it open with a
 // note until the entry is valid.
-import type { BeautyMenuItem } from "../../core/provider_record";
+import type { BeautyMenuItem } from "../../core/records/provider_record";
 import type { DialogStack } from "../../core/ui/dialogs";
 import type { SnackCaller } from "../../core/ui/snacks";
 import { showSnackFromState } from "../../core/ui/snacks";

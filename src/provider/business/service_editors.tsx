@@ -1,9 +1,9 @@
 // The small editors placed under each service a provider offers: when and where jobs happen, which
 // sub-services are done, and the shop address. They keep no state: the owner passes the values and stores
 // what the change callbacks hand back. A change that would leave a choice empty is refused with a snack.
-import { fulfillmentLabels, type Fulfillment, type ServiceType } from "../../core/app_enums";
-import { pickableSubServices } from "../../core/catalog_tables";
-import { useServiceScope } from "../../core/service_react";
+import { fulfillmentLabels, type Fulfillment, type ServiceType } from "../../core/records/app_enums";
+import { pickableSubServices } from "../../core/catalog/catalog_tables";
+import { useServiceScope } from "../../core/kernel/service_react";
 import { snackMessengerEntry } from "../../core/ui/snacks";
 import { TextField } from "../../core/ui/text_field";
 import type { TextFieldController } from "../../core/ui/text_field_controller";

@@ -3,18 +3,18 @@
 import { mdiCheckCircle, mdiDeleteOutline, mdiPlus, mdiPlusCircleOutline } from "@mdi/js";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { dataStoreProvider } from "../../app/data_store_entries";
-import { catalogStoreProvider } from "../../core/catalog_store";
+import { catalogStoreProvider } from "../../core/catalog/catalog_store";
 import { localisedText } from "../../core/formatters";
-import { useScreenState } from "../../core/screen_state";
-import { useService, useServiceScope } from "../../core/service_react";
+import { useScreenState } from "../../core/kernel/screen_state";
+import { useService, useServiceScope } from "../../core/kernel/service_react";
 import {
   listingStatusColor,
   listingSubtitle,
   maxOwnServices,
   type ListingStatusTone,
   type ServiceMenuItem,
-} from "../../core/service_menu";
-import { serviceTypeLabel } from "../../core/service_type";
+} from "../../core/catalog/service_menu";
+import { serviceTypeLabel } from "../../core/catalog/service_type";
 import { AppPage } from "../../core/ui/app_page";
 import { accentColor, dangerColor, outlineColor, successColor, warningColor } from "../../core/ui/colors";
 import { confirmDialog } from "../../core/ui/confirm_dialog";

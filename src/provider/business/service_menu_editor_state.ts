@@ -1,11 +1,11 @@
 // The state of "My service menu": follows the provider's items and removes a listing after confirming.
-import { menuItemsOfProvider, watchProviderServices, type CatalogStore } from "../../core/catalog_store";
+import { menuItemsOfProvider, watchProviderServices, type CatalogStore } from "../../core/catalog/catalog_store";
 import { localisedText } from "../../core/formatters";
-import type { ProviderRecord } from "../../core/provider_record";
-import { ScreenState } from "../../core/screen_state";
-import { maxOwnServices, type MenuCategory, type ServiceMenuItem } from "../../core/service_menu";
-import { catalogListingId } from "../../core/service_menu";
-import { ServiceType } from "../../core/service_type";
+import type { ProviderRecord } from "../../core/records/provider_record";
+import { ScreenState } from "../../core/kernel/screen_state";
+import { maxOwnServices, type MenuCategory, type ServiceMenuItem } from "../../core/catalog/service_menu";
+import { catalogListingId } from "../../core/catalog/service_menu";
+import { ServiceType } from "../../core/catalog/service_type";
 import { showSnackFromState, type SnackMessenger } from "../../core/ui/snacks";
 import { translate } from "../../l10n/translate";
 

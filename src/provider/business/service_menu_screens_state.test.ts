@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setCurrentLocalizations, SpanishLocalizations } from "../../l10n/localizations";
-import { CatalogStore } from "../../core/catalog_store";
-import type { PriceTalk } from "../../core/price_talk";
-import { ownServiceItemId, type MenuCategory, type ServiceMenuItem } from "../../core/service_menu";
-import type { ServiceType } from "../../core/service_type";
+import { CatalogStore } from "../../core/catalog/catalog_store";
+import type { PriceTalk } from "../../core/catalog/price_talk";
+import { ownServiceItemId, type MenuCategory, type ServiceMenuItem } from "../../core/catalog/service_menu";
+import type { ServiceType } from "../../core/catalog/service_type";
 import { testProvider } from "../../core/testing/records";
 import { SnackMessenger } from "../../core/ui/snacks";
 import { OwnServiceEditorState, type OwnServiceEditorArgs } from "./own_service_editor_state";

@@ -2,12 +2,12 @@
 import { mdiCheck, mdiCurrencyUsd, mdiPlus } from "@mdi/js";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { dataStoreProvider } from "../../app/data_store_entries";
-import { preferencesStoreProvider } from "../../app/preferences_store";
-import { catalogStoreProvider } from "../../core/catalog_store";
+import { preferencesStoreProvider } from "../../core/preferences_store";
+import { catalogStoreProvider } from "../../core/catalog/catalog_store";
 import { localisedText } from "../../core/formatters";
-import { useScreenState } from "../../core/screen_state";
-import { useService, useServiceScope } from "../../core/service_react";
-import { ServiceType, serviceTypeLabel } from "../../core/service_type";
+import { useScreenState } from "../../core/kernel/screen_state";
+import { useService, useServiceScope } from "../../core/kernel/service_react";
+import { ServiceType, serviceTypeLabel } from "../../core/catalog/service_type";
 import { AppPage } from "../../core/ui/app_page";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { appDialogStack, type DialogStack } from "../../core/ui/dialogs";

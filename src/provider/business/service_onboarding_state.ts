@@ -1,13 +1,13 @@
 // "Your services": the provider ticks catalogue categories, prices each, and saves them all as listings; or
 // skips. Either way the set-up card of the home stays away for this provider on this device.
-import { watchProviderServices, type CatalogStore } from "../../core/catalog_store";
+import { watchProviderServices, type CatalogStore } from "../../core/catalog/catalog_store";
 import { localisedText } from "../../core/formatters";
-import { parseDollarAmount } from "../../core/price_talk";
-import type { ProviderRecord } from "../../core/provider_record";
-import { ScreenState } from "../../core/screen_state";
-import { onboardingSkipKey, validateListing, type MenuCategory } from "../../core/service_menu";
-import { saveCatalogListing } from "../../core/service_menu_ops";
-import { ServiceType } from "../../core/service_type";
+import { parseDollarAmount } from "../../core/catalog/price_talk";
+import type { ProviderRecord } from "../../core/records/provider_record";
+import { ScreenState } from "../../core/kernel/screen_state";
+import { onboardingSkipKey, validateListing, type MenuCategory } from "../../core/catalog/service_menu";
+import { saveCatalogListing } from "../../core/catalog/service_menu_ops";
+import { ServiceType } from "../../core/catalog/service_type";
 import { showSnackFromState, type SnackMessenger } from "../../core/ui/snacks";
 import { TextFieldController } from "../../core/ui/text_field_controller";
 import { translate } from "../../l10n/translate";

@@ -2,10 +2,10 @@
 // a placeholder.
 import type { AuthService } from "../../account/auth_service";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { PlaceholderPage } from "../../app/placeholder_page";
+import { PlaceholderPage } from "../../core/ui/placeholder_page";
 import { startTaxCenter } from "../../app/screen_state_hooks";
-import { ScreenState, useScreenState } from "../../core/screen_state";
-import { useServiceScope } from "../../core/service_react";
+import { ScreenState, useScreenState } from "../../core/kernel/screen_state";
+import { useServiceScope } from "../../core/kernel/service_react";
 import { translate } from "../../l10n/translate";
 import { taxTrackerProvider, type TaxTracker } from "./tax_tracker";
 

@@ -1,9 +1,9 @@
 // The provider's tax tracker: the running mileage trip, the day log and the year's maps, kept through a
 // small storage port (in memory here).
-import { ChangeNotifier } from "../../core/change_notifier";
-import { distanceBetweenPoints } from "../../core/geo_math";
-import type { MapPoint } from "../../core/map_point";
-import { ServiceEntry } from "../../core/service_scope";
+import { ChangeNotifier } from "../../core/kernel/change_notifier";
+import { distanceBetweenPoints } from "../../core/geo/geo_math";
+import type { MapPoint } from "../../core/kernel/map_point";
+import { ServiceEntry } from "../../core/kernel/service_scope";
 
 export interface MileageSession {
   readonly start: Date;

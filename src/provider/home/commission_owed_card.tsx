@@ -1,9 +1,9 @@
 // What the provider owes the platform from cash jobs (or, below zero, what the platform owes them), with the
 // reminder from the configured level and "Pay what I owe", which for now only explains how paying works.
 import { mdiContactlessPayment, mdiWallet } from "@mdi/js";
-import { rulesConfigProvider } from "../../app/rules_config";
-import { owedLevel } from "../../core/job_money";
-import { useService } from "../../core/service_react";
+import { rulesConfigProvider } from "../../core/config/rules_config";
+import { owedLevel } from "../../core/money/job_money";
+import { useService } from "../../core/kernel/service_react";
 import { AppCard } from "../../core/ui/app_card";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { appDialogStack } from "../../core/ui/dialogs";

@@ -2,7 +2,7 @@
 // loads only once somebody is signed in.
 import { lazy, Suspense, type ReactNode } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { useService } from "../../core/service_react";
+import { useService } from "../../core/kernel/service_react";
 
 const CustomerPaidBanner = lazy(async () => ({ default: (await import("./customer_paid_banner")).CustomerPaidBanner }));
 

@@ -1,9 +1,9 @@
 // The state of the "customer paid" wrapper: the paid jobs whose banner it has already shown, and the banner's
 // texts for a paid job.
 import { addNewId, initScreenStateWithIdSet, type IdSetState } from "../../app/screen_state_hooks";
-import { jobCreditApplied } from "../../core/fee_quote";
-import { formatDollarsWithCents, jobCashDue } from "../../core/job_money";
-import type { JobRecord } from "../../core/job_record";
+import { jobCreditApplied } from "../../core/money/fee_quote";
+import { formatDollarsWithCents, jobCashDue } from "../../core/money/job_money";
+import type { JobRecord } from "../../core/records/job_record";
 import { translate } from "../../l10n/translate";
 
 export class CustomerPaidNoticeState implements IdSetState {

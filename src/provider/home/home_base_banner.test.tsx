@@ -4,9 +4,9 @@ import { describe, expect, it } from "vitest";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { LocalAuthService } from "../../account/local_auth_service";
 import { complianceStoreProvider, LocalComplianceStore } from "../../app/compliance_store";
-import type { AppControls } from "../../app/app_controls";
-import { ServiceScopeProvider } from "../../core/service_react";
-import { overrideService, ServiceScope } from "../../core/service_scope";
+import type { AppControls } from "../../core/config/app_controls";
+import { ServiceScopeProvider } from "../../core/kernel/service_react";
+import { overrideService, ServiceScope } from "../../core/kernel/service_scope";
 import { HomeBaseBanner } from "./home_base_banner";
 import { homeBaseBannerLines, pausedLine } from "./home_base_banner_bar";
 

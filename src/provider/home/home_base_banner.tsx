@@ -3,7 +3,7 @@
 // load carries neither. The page keeps its place in the tree whether or not the banner shows.
 import { lazy, Suspense, type ReactNode } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { useService } from "../../core/service_react";
+import { useService } from "../../core/kernel/service_react";
 
 const HomeBaseBannerBar = lazy(async () => ({ default: (await import("./home_base_banner_bar")).HomeBaseBannerBar }));
 

@@ -1,9 +1,9 @@
 // The banner itself: the pause line first, then the operators' message (shown as text, never as markup), at
 // most four lines with an ellipsis; amber with the pause icon while the app is paused, else cyan.
 import { mdiBullhorn, mdiPauseCircle } from "@mdi/js";
-import type { AppControls } from "../../app/app_controls";
+import type { AppControls } from "../../core/config/app_controls";
 import { complianceStoreProvider } from "../../app/compliance_store";
-import { useService } from "../../core/service_react";
+import { useService } from "../../core/kernel/service_react";
 import { Icon } from "../../core/ui/icon";
 import { translate } from "../../l10n/translate";
 import "./home_base_banner.css";

@@ -1,10 +1,10 @@
 // The state of the provider's job-ended alerts over every page: the first cancellation by a customer, else the
 // first job that went to another provider, each announced once through a device notice, and "OK, go home".
 import type { AuthService } from "../../account/auth_service";
-import type { PreferencesStore } from "../../app/preferences_store";
-import type { JobAssignment } from "../../core/job_notices";
-import type { JobRecord } from "../../core/job_record";
-import { ScreenState } from "../../core/screen_state";
+import type { PreferencesStore } from "../../core/preferences_store";
+import type { JobAssignment } from "../../core/records/job_notices";
+import type { JobRecord } from "../../core/records/job_record";
+import { ScreenState } from "../../core/kernel/screen_state";
 import type { AlertService } from "../../geo/alert_service";
 import { translate } from "../../l10n/translate";
 

@@ -5,14 +5,14 @@ import { mdiLock, mdiNavigation, mdiTruckDelivery } from "@mdi/js";
 import type { ReactNode } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { dataStoreProvider } from "../../app/data_store_entries";
-import { useService } from "../../core/service_react";
+import { useService } from "../../core/kernel/service_react";
 import { AppPage } from "../../core/ui/app_page";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { Icon } from "../../core/ui/icon";
 import { translate } from "../../l10n/translate";
-import { goToRoute } from "../../core/navigation";
+import { goToRoute } from "../../core/kernel/navigation";
 import { blockWhenOnActiveJob, isOnActiveJob } from "../on_job_dialogs";
-import "../../app/shell_pages.css";
+import "../../core/ui/shell_pages.css";
 import "./on_a_job_gate.css";
 
 const finishFirst = "Finish your current job first. You can do this after the job is done.";

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { PreferencesStore } from "../../app/preferences_store";
+import { PreferencesStore } from "../../core/preferences_store";
 import { DialogStack } from "../../core/ui/dialogs";
 import { MemoryNativeHost } from "../../platform/native_host";
 import { MemoryPreferences } from "../../platform/preferences";

@@ -3,7 +3,7 @@
 // show: big alerts (the web's form is notice permission) and popping over other apps (which the web reads as
 // allowed); there is no "always" location and no battery optimisation.
 import { mdiBellRing } from "@mdi/js";
-import type { PreferencesStore } from "../../app/preferences_store";
+import type { PreferencesStore } from "../../core/preferences_store";
 import type { DialogStack } from "../../core/ui/dialogs";
 import { Icon } from "../../core/ui/icon";
 import { showOverlayPermissionPage } from "../../geo/overlay_permission_page";

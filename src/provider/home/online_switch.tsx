@@ -2,8 +2,8 @@
 // that does not go through leaves the switch as it was and says so.
 import type { CSSProperties } from "react";
 import { formatTimeOfDay } from "../../core/formatters";
-import { meetsPortfolioMinimum } from "../../core/portfolio_item";
-import type { ProviderRecord } from "../../core/provider_record";
+import { meetsPortfolioMinimum } from "../../core/records/portfolio_item";
+import type { ProviderRecord } from "../../core/records/provider_record";
 import { translate } from "../../l10n/translate";
 import type { PassStats } from "../../rewards/pass_status";
 import "./provider_home.css";

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { appLifecycleEntry } from "../../app/app_lifecycle_entry";
-import { overrideService, ServiceScope } from "../../core/service_scope";
+import { appLifecycleEntry } from "../../core/app_lifecycle_entry";
+import { overrideService, ServiceScope } from "../../core/kernel/service_scope";
 import { DialogHost } from "../../core/ui/dialog_host";
 import { DialogStack, dialogStackEntry } from "../../core/ui/dialogs";
 import { OverlayPermissionPageState } from "../../geo/overlay_permission_page";

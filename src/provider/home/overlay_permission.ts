@@ -1,6 +1,6 @@
 // Whether the app may draw over other apps (so a cancelled job's screen can jump over the navigation app),
 // asked of the native host. The web has no such permission: the host answers "unavailable", read as allowed.
-import { ScreenState } from "../../core/screen_state";
+import { ScreenState } from "../../core/kernel/screen_state";
 import type { AppLifecycle, AppLifecycleState } from "../../platform/app_lifecycle";
 import type { NativeHost } from "../../platform/native_host";
 

@@ -1,9 +1,9 @@
 // The "Pop over Google Maps" row of the provider's settings. Its switch always shows the platform's answer:
 // flipping it opens the explanation page and re-reads the permission when that page closes.
 import { mdiLayersOutline } from "@mdi/js";
-import { appLifecycleEntry } from "../../app/app_lifecycle_entry";
-import { useScreenState } from "../../core/screen_state";
-import { useServiceScope } from "../../core/service_react";
+import { appLifecycleEntry } from "../../core/app_lifecycle_entry";
+import { useScreenState } from "../../core/kernel/screen_state";
+import { useServiceScope } from "../../core/kernel/service_react";
 import { dialogStackEntry } from "../../core/ui/dialogs";
 import { SwitchRow } from "../../core/ui/switch_row";
 import { showOverlayPermissionPage } from "../../geo/overlay_permission_page";

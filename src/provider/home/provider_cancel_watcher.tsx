@@ -2,7 +2,7 @@
 // The page stays below it as it is; the alert's code loads only once somebody is signed in.
 import { lazy, Suspense, type ReactNode } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { useService } from "../../core/service_react";
+import { useService } from "../../core/kernel/service_react";
 
 const JobCancelAlerts = lazy(async () => ({ default: (await import("./job_cancel_alerts")).JobCancelAlerts }));
 

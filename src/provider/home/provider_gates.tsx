@@ -1,18 +1,18 @@
 // Small pieces of the provider home: a compliance item's expiry, the service-menu cards and the portfolio gate.
 import { mdiCameraPlus, mdiFormatListChecks, mdiImageMultiple } from "@mdi/js";
 import { useEffect } from "react";
-import { preferencesStoreProvider } from "../../app/preferences_store";
-import { catalogStoreProvider } from "../../core/catalog_store";
-import { useScreenState } from "../../core/screen_state";
-import { useService } from "../../core/service_react";
-import { listingStatusLabel } from "../../core/service_menu";
+import { preferencesStoreProvider } from "../../core/preferences_store";
+import { catalogStoreProvider } from "../../core/catalog/catalog_store";
+import { useScreenState } from "../../core/kernel/screen_state";
+import { useService } from "../../core/kernel/service_react";
+import { listingStatusLabel } from "../../core/catalog/service_menu";
 import { AppCard } from "../../core/ui/app_card";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { dangerColor } from "../../core/ui/colors";
-import type { LicenseKind } from "../../core/app_enums";
-import { pushRoute } from "../../core/navigation";
-import type { ProviderRecord } from "../../core/provider_record";
-import { meetsPortfolioMinimum, portfolioMinimumPhotos, portfolioMinimumVideos } from "../../core/portfolio_item";
+import type { LicenseKind } from "../../core/records/app_enums";
+import { pushRoute } from "../../core/kernel/navigation";
+import type { ProviderRecord } from "../../core/records/provider_record";
+import { meetsPortfolioMinimum, portfolioMinimumPhotos, portfolioMinimumVideos } from "../../core/records/portfolio_item";
 import { Icon } from "../../core/ui/icon";
 import { translate } from "../../l10n/translate";
 import type { ComplianceRecord } from "../onboarding/compliance_record";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalAuthService } from "../../account/local_auth_service";
 import { LocalComplianceStore } from "../../app/compliance_store";
-import { PreferencesStore } from "../../app/preferences_store";
-import { mapPoint } from "../../core/map_point";
-import type { ProviderRecord } from "../../core/provider_record";
+import { PreferencesStore } from "../../core/preferences_store";
+import { mapPoint } from "../../core/kernel/map_point";
+import type { ProviderRecord } from "../../core/records/provider_record";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { cloudStore, fixtureStart, jobRecord, providerRecord } from "../../core/store/testing/cloud_store_fixture";
 import { DialogStack } from "../../core/ui/dialogs";

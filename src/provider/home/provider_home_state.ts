@@ -1,18 +1,18 @@
 // The provider home's state: which whole page applies, the working home's snapshot (derived from the caches
 // on every build), and the work after each build: the blocked provider switched offline, the stale unpaid
 // jobs cleaned, the snapshot handed to the online task, the safety note opened once.
-import { debugPrint } from "../../core/debug_print";
+import { debugPrint } from "../../core/kernel/debug_print";
 import type { AuthService } from "../../account/auth_service";
 import type { ComplianceLoadState, ComplianceStore } from "../../app/compliance_store";
-import type { PreferencesStore } from "../../app/preferences_store";
-import type { AgreementReaccept } from "../../app/public_controls_json";
-import { ServiceType, type BlockReason } from "../../core/app_enums";
-import { isOverCommissionCap } from "../../core/commission_cap";
-import type { JobRecord } from "../../core/job_record";
-import { meetsPortfolioMinimum } from "../../core/portfolio_item";
-import { isOnBreak, type ProviderRecord } from "../../core/provider_record";
-import { round2 } from "../../core/rounding";
-import { ScreenState } from "../../core/screen_state";
+import type { PreferencesStore } from "../../core/preferences_store";
+import type { AgreementReaccept } from "../../core/config/public_controls_json";
+import { ServiceType, type BlockReason } from "../../core/records/app_enums";
+import { isOverCommissionCap } from "../../core/money/commission_cap";
+import type { JobRecord } from "../../core/records/job_record";
+import { meetsPortfolioMinimum } from "../../core/records/portfolio_item";
+import { isOnBreak, type ProviderRecord } from "../../core/records/provider_record";
+import { round2 } from "../../core/money/rounding";
+import { ScreenState } from "../../core/kernel/screen_state";
 import type { DataStore } from "../../core/store/data_store";
 import { unpaidCloseAfterMs } from "../../core/store/unpaid_jobs/unpaid_jobs";
 import type { DialogStack } from "../../core/ui/dialogs";

@@ -1,10 +1,10 @@
 // What the home shows an approved provider about the service menu: the set-up card, the count of price
 // requests to answer and up to two own services that were not approved.
-import { menuItemsOfProvider, openPriceTalksFor, watchProviderServices, type CatalogStore } from "../../core/catalog_store";
-import { talkTurn } from "../../core/price_talk";
-import type { ProviderRecord } from "../../core/provider_record";
-import { ScreenState } from "../../core/screen_state";
-import { onboardingSkipKey, type ServiceMenuItem } from "../../core/service_menu";
+import { menuItemsOfProvider, openPriceTalksFor, watchProviderServices, type CatalogStore } from "../../core/catalog/catalog_store";
+import { talkTurn } from "../../core/catalog/price_talk";
+import type { ProviderRecord } from "../../core/records/provider_record";
+import { ScreenState } from "../../core/kernel/screen_state";
+import { onboardingSkipKey, type ServiceMenuItem } from "../../core/catalog/service_menu";
 
 export interface MenuHomeCards {
   readonly setUp: boolean;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { accountStoreProvider, dataStoreProvider } from "../../app/data_store_entries";
-import { PreferencesStore, preferencesStoreProvider } from "../../app/preferences_store";
-import { captureDebugPrint } from "../../core/debug_print";
-import { overrideService } from "../../core/service_scope";
+import { PreferencesStore, preferencesStoreProvider } from "../../core/preferences_store";
+import { captureDebugPrint } from "../../core/kernel/debug_print";
+import { overrideService } from "../../core/kernel/service_scope";
 import { LocalAccountStore } from "../../core/store/account_store/local_account_store";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { providerRecord } from "../../core/store/testing/cloud_store_fixture";

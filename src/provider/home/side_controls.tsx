@@ -3,11 +3,11 @@
 import { mdiCheck, mdiCoffee } from "@mdi/js";
 import { accountStoreProvider } from "../../app/data_store_entries";
 import { dataStoreProvider } from "../../app/data_store_entries";
-import { preferencesStoreProvider } from "../../app/preferences_store";
+import { preferencesStoreProvider } from "../../core/preferences_store";
 import { formatTimeOfDay } from "../../core/formatters";
-import { isOnBreak, type ProviderRecord } from "../../core/provider_record";
-import { useScreenState } from "../../core/screen_state";
-import { useService, useServiceScope } from "../../core/service_react";
+import { isOnBreak, type ProviderRecord } from "../../core/records/provider_record";
+import { useScreenState } from "../../core/kernel/screen_state";
+import { useService, useServiceScope } from "../../core/kernel/service_react";
 import { AppCard } from "../../core/ui/app_card";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { Icon } from "../../core/ui/icon";

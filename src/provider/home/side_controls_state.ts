@@ -1,9 +1,9 @@
 // The states behind the provider's side controls on the home: the break (a new break shows at once from the
 // cached record, a failed write puts the old value back) and the one-time note on how customers pick.
-import type { PreferencesStore } from "../../app/preferences_store";
-import { debugPrint } from "../../core/debug_print";
-import type { ProviderRecord } from "../../core/provider_record";
-import { ScreenState } from "../../core/screen_state";
+import type { PreferencesStore } from "../../core/preferences_store";
+import { debugPrint } from "../../core/kernel/debug_print";
+import type { ProviderRecord } from "../../core/records/provider_record";
+import { ScreenState } from "../../core/kernel/screen_state";
 
 export const breakMinutes = [15, 30, 60] as const;
 export const pickWelcomeSeenKey = "pick_welcome_seen";

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { accountStoreProvider } from "../../app/data_store_entries";
-import { captureDebugPrint } from "../../core/debug_print";
+import { captureDebugPrint } from "../../core/kernel/debug_print";
 import { ServerFunctionError } from "../../core/cloud/server_functions";
-import { overrideService } from "../../core/service_scope";
+import { overrideService } from "../../core/kernel/service_scope";
 import { LocalAccountStore } from "../../core/store/account_store/local_account_store";
 import type { UpcomingJobEntry } from "../../core/store/provider_controls/provider_controls";
 import { renderWithScope } from "../../core/testing/render_with_scope";

@@ -2,8 +2,8 @@
 // its first opening and lets the provider reserve an entry.
 import { mdiCalendarClock, mdiChevronDown } from "@mdi/js";
 import { accountStoreProvider } from "../../app/data_store_entries";
-import { useScreenState } from "../../core/screen_state";
-import { useServiceScope } from "../../core/service_react";
+import { useScreenState } from "../../core/kernel/screen_state";
+import { useServiceScope } from "../../core/kernel/service_react";
 import { AppCard } from "../../core/ui/app_card";
 import { Icon } from "../../core/ui/icon";
 import { snackMessengerEntry } from "../../core/ui/snacks";

@@ -1,10 +1,10 @@
 // The upcoming scheduled requests a provider may reserve: loaded on the card's first opening, once, and again
 // only after a successful reservation.
-import { ServiceType } from "../../core/app_enums";
-import { debugPrint } from "../../core/debug_print";
-import { ScreenState } from "../../core/screen_state";
-import { backendErrorCode } from "../../core/server_timeout";
-import { serviceTypeLabel } from "../../core/service_type";
+import { ServiceType } from "../../core/records/app_enums";
+import { debugPrint } from "../../core/kernel/debug_print";
+import { ScreenState } from "../../core/kernel/screen_state";
+import { backendErrorCode } from "../../core/kernel/server_timeout";
+import { serviceTypeLabel } from "../../core/catalog/service_type";
 import type { UpcomingJobEntry } from "../../core/store/provider_controls/provider_controls";
 
 export interface UpcomingRow {

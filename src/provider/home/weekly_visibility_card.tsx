@@ -1,9 +1,9 @@
 // The earnings screen's card of this week's visibility: times shown to customers and times picked.
 import { useEffect } from "react";
 import { dataStoreProvider } from "../../app/data_store_entries";
-import { ChangeNotifier } from "../../core/change_notifier";
-import { useScreenState } from "../../core/screen_state";
-import { useServiceScope } from "../../core/service_react";
+import { ChangeNotifier } from "../../core/kernel/change_notifier";
+import { useScreenState } from "../../core/kernel/screen_state";
+import { useServiceScope } from "../../core/kernel/service_react";
 import { AppCard } from "../../core/ui/app_card";
 import { translate } from "../../l10n/translate";
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureDebugPrint } from "../../core/debug_print";
-import { mapPoint, type MapPoint } from "../../core/map_point";
+import { captureDebugPrint } from "../../core/kernel/debug_print";
+import { mapPoint, type MapPoint } from "../../core/kernel/map_point";
 import { jobRecord } from "../../core/store/testing/cloud_store_fixture";
 import { SnackMessenger } from "../../core/ui/snacks";
-import type { JobRecord } from "../../core/job_record";
+import type { JobRecord } from "../../core/records/job_record";
 import { ActiveJobPanelState } from "./active_job_panel_state";
 import { arriveCheckFor, formatDistance, saveStatusWithRetry } from "./job_panel_rules";
 

@@ -1,10 +1,10 @@
 // The state of one provider job panel: the three status steps (arrival with its distance check, start with
 // its photo test, finish with its question), each disabled while its write runs, and every write through
 // the one save-with-retry routine. Work that ends after the panel went away writes and shows nothing.
-import type { JobRecord } from "../../core/job_record";
-import type { MapPoint } from "../../core/map_point";
-import { ScreenState } from "../../core/screen_state";
-import { withTimeout } from "../../core/server_timeout";
+import type { JobRecord } from "../../core/records/job_record";
+import type { MapPoint } from "../../core/kernel/map_point";
+import { ScreenState } from "../../core/kernel/screen_state";
+import { withTimeout } from "../../core/kernel/server_timeout";
 import { jobMayStart } from "../../core/store/job_status/job_status";
 import type { SnackMessenger } from "../../core/ui/snacks";
 import { translate } from "../../l10n/translate";
@@ -18,7 +18,7 @@ import {
   saveStatusWithRetry,
   type RetryMessenger,
 } from "./job_panel_rules";
-import { haversineMeters, isUnsetLocation } from "../../core/geo_math";
+import { haversineMeters, isUnsetLocation } from "../../core/geo/geo_math";
 
 export type PanelStep = "arrived" | "start" | "completed";
 

@@ -1,7 +1,7 @@
 // The extra-work dialog: what it is and its price. It answers the description and the price in cents, or
 // null when cancelled or tapped outside. Both fields are released when it closes.
 import { mdiCheck, mdiClose, mdiCurrencyUsd, mdiWrench } from "@mdi/js";
-import { ScreenState, useScreenState } from "../../core/screen_state";
+import { ScreenState, useScreenState } from "../../core/kernel/screen_state";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { appDialogStack, type DialogStack } from "../../core/ui/dialogs";
 import { TextField } from "../../core/ui/text_field";

@@ -1,6 +1,6 @@
 // The job ids whose panel shows as one "Open my job" row: app-wide, starts empty, never stored.
-import { ChangeNotifier } from "../../core/change_notifier";
-import { ServiceEntry } from "../../core/service_scope";
+import { ChangeNotifier } from "../../core/kernel/change_notifier";
+import { ServiceEntry } from "../../core/kernel/service_scope";
 
 export class CollapsedJobPanels extends ChangeNotifier {
   private readonly ids = new Set<string>();

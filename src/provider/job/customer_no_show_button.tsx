@@ -2,12 +2,12 @@
 // minutes, then "Customer not here: end job", which ends the job with the arrival fee after a confirmation.
 import { mdiAccountOff } from "@mdi/js";
 import { dataStoreProvider } from "../../app/data_store_entries";
-import { rulesConfigProvider } from "../../app/rules_config";
+import { rulesConfigProvider } from "../../core/config/rules_config";
 import { formatClockTime } from "../../core/formatters";
-import { driverShareOfFee } from "../../core/cancel_fee";
-import type { JobRecord } from "../../core/job_record";
-import { ScreenState, useScreenState } from "../../core/screen_state";
-import { useServiceScope } from "../../core/service_react";
+import { driverShareOfFee } from "../../core/money/cancel_fee";
+import type { JobRecord } from "../../core/records/job_record";
+import { ScreenState, useScreenState } from "../../core/kernel/screen_state";
+import { useServiceScope } from "../../core/kernel/service_react";
 import { customerNotHereReady, customerNotHereWaitMs } from "../../core/store/job_status/job_status";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { showSnack, snackDurationMs } from "../../core/ui/snacks";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { mapPoint } from "../../core/map_point";
+import { mapPoint } from "../../core/kernel/map_point";
 import { SnackMessenger } from "../../core/ui/snacks";
 import { MemoryUrlLauncher } from "../../platform/url_launcher";
 import { browserMapLauncher, mapAppUris, openExternalMap, preferredMapUri, type ExternalMapDeps, type LaunchMode, type MapUrlLauncher } from "./external_map";

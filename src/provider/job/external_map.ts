@@ -1,12 +1,12 @@
 // Handing the job's place to a maps app: the provider's chosen app ("nav_app") first, then the other link forms
 // in turn, each launch limited to 8 s. A page cannot tell whether a custom-scheme link opened anything, so those
 // are tried only on Android, where the system hands them to an app; elsewhere the https links are tried.
-import type { PreferencesStore } from "../../app/preferences_store";
-import { preferencesStoreProvider } from "../../app/preferences_store";
+import type { PreferencesStore } from "../../core/preferences_store";
+import { preferencesStoreProvider } from "../../core/preferences_store";
 import { externalLaunchPlan } from "../../core/actions";
-import type { MapPoint } from "../../core/map_point";
-import { withTimeoutOrThrow } from "../../core/server_timeout";
-import { ServiceEntry, type ServiceScope } from "../../core/service_scope";
+import type { MapPoint } from "../../core/kernel/map_point";
+import { withTimeoutOrThrow } from "../../core/kernel/server_timeout";
+import { ServiceEntry, type ServiceScope } from "../../core/kernel/service_scope";
 import { showSnack, snackMessengerEntry, type SnackCaller, type SnackMessenger } from "../../core/ui/snacks";
 import { translate } from "../../l10n/translate";
 import { BrowserUrlLauncher, type UrlLauncher } from "../../platform/url_launcher";

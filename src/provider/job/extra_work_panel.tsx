@@ -3,10 +3,10 @@
 // provider, "Add something" for the customer). The host decides by the job's status whether it shows at all.
 import { mdiCancel, mdiCheck, mdiCheckCircle, mdiClose, mdiPlus, mdiTimerSand } from "@mdi/js";
 import { dataStoreProvider } from "../../app/data_store_entries";
-import type { JobRecord } from "../../core/job_record";
-import type { JobExtra } from "../../core/job_side_records";
-import { ScreenState, useScreenState } from "../../core/screen_state";
-import { useServiceScope } from "../../core/service_react";
+import type { JobRecord } from "../../core/records/job_record";
+import type { JobExtra } from "../../core/records/job_side_records";
+import { ScreenState, useScreenState } from "../../core/kernel/screen_state";
+import { useServiceScope } from "../../core/kernel/service_react";
 import type { DataStore } from "../../core/store/data_store";
 import { AppCard } from "../../core/ui/app_card";
 import { BigActionButton } from "../../core/ui/big_action_button";

@@ -1,5 +1,5 @@
 // The checks of the extra-work dialog: a description and a price from $1 to $5000 (a comma reads as a point).
-import { round2 } from "../../core/rounding";
+import { round2 } from "../../core/money/rounding";
 
 export const extraPriceMin = 1;
 export const extraPriceMax = 5000;

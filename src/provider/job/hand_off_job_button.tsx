@@ -3,9 +3,9 @@
 import { mdiAlarmLight, mdiCancel, mdiCarWrench, mdiCloseCircleOutline, mdiHelpCircleOutline, mdiPhoneOff, mdiShieldAlertOutline } from "@mdi/js";
 import { dataStoreProvider } from "../../app/data_store_entries";
 import { jobCustomerName } from "../../core/formatters";
-import type { JobRecord } from "../../core/job_record";
-import { goToRoute } from "../../core/navigation";
-import { useServiceScope } from "../../core/service_react";
+import type { JobRecord } from "../../core/records/job_record";
+import { goToRoute } from "../../core/kernel/navigation";
+import { useServiceScope } from "../../core/kernel/service_react";
 import { dropCountsAsStrike, dropReasons, isProviderOnJob, type DropReason } from "../../core/store/job_drops/job_drops";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { runBlockingWrite } from "../../core/ui/blocking_write";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { LateExplanation } from "../../core/job_side_records";
+import type { LateExplanation } from "../../core/records/job_side_records";
 import { HandoffReasonFormState } from "./handoff_reason_form_state";
 
 const record: LateExplanation = { id: "J1_p1", jobId: "J1", driverId: "p1", kind: "late", at: new Date(0), reason: null, note: "", photo: "", review: "" };

@@ -1,8 +1,8 @@
 // The state of the hand-off explanation page: the chosen reason, the note, the photo and the busy flag.
-import type { LateExplanation } from "../../core/job_side_records";
+import type { LateExplanation } from "../../core/records/job_side_records";
 import { readPickedFileBytes } from "../../core/photo_capture";
 import { jpegDataUrl } from "../../core/photo_data";
-import { ScreenState } from "../../core/screen_state";
+import { ScreenState } from "../../core/kernel/screen_state";
 import { handoffNoteMaxLength } from "../../core/store/late_records/late_records";
 import type { HandoffReason } from "../../core/strike_rules";
 import type { PickedFile } from "../../platform/file_picker";

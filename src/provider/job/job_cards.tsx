@@ -1,10 +1,10 @@
 // The customer, helping and vehicle cards of the provider's job panel.
 import { mdiAccount, mdiAccountMultiple, mdiCar, mdiMapMarker, mdiNoteText, mdiNotebookOutline, mdiStar } from "@mdi/js";
-import { jobServiceTitle } from "../../core/catalog_tables";
-import type { JobRecord, JobVehicle } from "../../core/job_record";
+import { jobServiceTitle } from "../../core/catalog/catalog_tables";
+import type { JobRecord, JobVehicle } from "../../core/records/job_record";
 import { imageFromDataUri } from "../../core/photo_data";
-import { ScreenState, useScreenState } from "../../core/screen_state";
-import { serviceIcon } from "../../core/service_icons";
+import { ScreenState, useScreenState } from "../../core/kernel/screen_state";
+import { serviceIcon } from "../../core/catalog/service_icons";
 import type { CustomerProfileAnswer } from "../../core/store/job_status/job_status";
 import { AppCard } from "../../core/ui/app_card";
 import { FitText } from "../../core/ui/fit_text";

@@ -1,10 +1,10 @@
 // The rules of the provider's job panel: the names it shows, the arrival distance check, the distance text, the
 // photo tests of the start and the finish, and the one save-with-retry routine of every status step.
 import { firstWordOfName } from "../../core/formatters";
-import { haversineMeters } from "../../core/geo_math";
-import type { JobRecord } from "../../core/job_record";
-import type { MapPoint } from "../../core/map_point";
-import { debugPrint } from "../../core/debug_print";
+import { haversineMeters } from "../../core/geo/geo_math";
+import type { JobRecord } from "../../core/records/job_record";
+import type { MapPoint } from "../../core/kernel/map_point";
+import { debugPrint } from "../../core/kernel/debug_print";
 
 /** The arrival counts as there within this many metres of the job's place. */
 export const arriveRadiusMeters = 150;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { accountStoreProvider, dataStoreProvider } from "../../app/data_store_entries";
-import type { JobRecord } from "../../core/job_record";
-import { overrideService } from "../../core/service_scope";
+import type { JobRecord } from "../../core/records/job_record";
+import { overrideService } from "../../core/kernel/service_scope";
 import { LocalAccountStore } from "../../core/store/account_store/local_account_store";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { renderWithScope } from "../../core/testing/render_with_scope";

@@ -3,11 +3,11 @@
 // with roadside help by a tow truck always optional.
 import { useLayoutEffect } from "react";
 import { accountStoreProvider, dataStoreProvider } from "../../app/data_store_entries";
-import { rulesConfigProvider } from "../../app/rules_config";
-import { subServiceList } from "../../core/catalog_tables";
-import type { JobRecord } from "../../core/job_record";
-import { useScreenState } from "../../core/screen_state";
-import { useService, useServiceScope } from "../../core/service_react";
+import { rulesConfigProvider } from "../../core/config/rules_config";
+import { subServiceList } from "../../core/catalog/catalog_tables";
+import type { JobRecord } from "../../core/records/job_record";
+import { useScreenState } from "../../core/kernel/screen_state";
+import { useService, useServiceScope } from "../../core/kernel/service_react";
 import { AppCard } from "../../core/ui/app_card";
 import { PhotoPickerStrip } from "../../core/ui/photo_picker_strip";
 import { PhotoSlot } from "../../core/ui/photo_slot";

@@ -2,9 +2,9 @@
 // the kinds the provider chose to skip (kept only while the step lives) and the save of one kind, which shows
 // the new photos at once and puts the old ones back when the save fails. `photoStepLayout` decides what the
 // card shows.
-import type { JobRecord } from "../../core/job_record";
-import { debugPrint } from "../../core/debug_print";
-import { ScreenState } from "../../core/screen_state";
+import type { JobRecord } from "../../core/records/job_record";
+import { debugPrint } from "../../core/kernel/debug_print";
+import { ScreenState } from "../../core/kernel/screen_state";
 import type { AccountStore } from "../../core/store/account_store/account_store";
 import { mediaPhotoLimit } from "../../core/store/customer_requests/customer_requests";
 import { showSnack, type SnackMessenger } from "../../core/ui/snacks";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { externalPickers } from "../../core/external_picker_guard";
-import type { JobRecord } from "../../core/job_record";
-import type { LateProof } from "../../core/job_side_records";
-import type { PositionSample } from "../../core/late_measures";
-import { mapPoint, type MapPoint } from "../../core/map_point";
+import type { JobRecord } from "../../core/records/job_record";
+import type { LateProof } from "../../core/records/job_side_records";
+import type { PositionSample } from "../../core/geo/late_measures";
+import { mapPoint, type MapPoint } from "../../core/kernel/map_point";
 import { jpegDataUrlPrefix } from "../../core/photo_data";
 import { testJob } from "../../core/testing/records";
 import { MemoryFilePicker, pickedFile } from "../../platform/file_picker";

@@ -1,16 +1,16 @@
 // The proof of lateness a provider sends from the running-late panel: the stopped gate, the photo and the
 // short video taken with the camera and checked on the phone, and the send with the "far off the route" flag.
 // The web has no video compressor: the video's size limit applies to the file as recorded.
-import { debugPrint } from "../../core/debug_print";
+import { debugPrint } from "../../core/kernel/debug_print";
 import { guardExternalPicker } from "../../core/external_picker_guard";
-import { isUnsetLocation } from "../../core/geo_math";
-import type { JobRecord } from "../../core/job_record";
-import type { LateProof } from "../../core/job_side_records";
-import { etaFromOf, isStationary, type PositionSample } from "../../core/late_measures";
-import type { MapPoint } from "../../core/map_point";
+import { isUnsetLocation } from "../../core/geo/geo_math";
+import type { JobRecord } from "../../core/records/job_record";
+import type { LateProof } from "../../core/records/job_side_records";
+import { etaFromOf, isStationary, type PositionSample } from "../../core/geo/late_measures";
+import type { MapPoint } from "../../core/kernel/map_point";
 import { pickImageGuarded, pickVideo, readPickedFileBytes } from "../../core/photo_capture";
 import { jpegDataUrl, jpegDataUrlPrefix } from "../../core/photo_data";
-import { roundHalfAwayFromZero } from "../../core/rounding";
+import { roundHalfAwayFromZero } from "../../core/money/rounding";
 import type { DataStore } from "../../core/store/data_store";
 import { lateProofMaxVideoBytes } from "../../core/store/late_records/late_records";
 import { translate } from "../../l10n/translate";

@@ -1,9 +1,9 @@
 // The provider rates the customer from the receipt of a paid job; once rated, a thank-you line.
 import { mdiSend } from "@mdi/js";
 import { accountStoreProvider } from "../../app/data_store_entries";
-import type { JobRecord } from "../../core/job_record";
-import { useScreenState } from "../../core/screen_state";
-import { useServiceScope } from "../../core/service_react";
+import type { JobRecord } from "../../core/records/job_record";
+import { useScreenState } from "../../core/kernel/screen_state";
+import { useServiceScope } from "../../core/kernel/service_react";
 import { customerRatingCommentLimit } from "../../core/store/tips_ratings/tips_ratings";
 import { AppCard } from "../../core/ui/app_card";
 import { BigActionButton } from "../../core/ui/big_action_button";

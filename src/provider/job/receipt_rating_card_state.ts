@@ -1,7 +1,7 @@
 // The provider's rating of the customer on the receipt of a paid job: stars and a short comment. The job
 // record's "customerRated" mark, set by the account store, turns the card into its thanks.
-import type { JobRecord } from "../../core/job_record";
-import { ScreenState } from "../../core/screen_state";
+import type { JobRecord } from "../../core/records/job_record";
+import { ScreenState } from "../../core/kernel/screen_state";
 import type { AccountStore } from "../../core/store/account_store/account_store";
 import { TextFieldController } from "../../core/ui/text_field_controller";
 

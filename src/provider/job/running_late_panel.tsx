@@ -4,10 +4,10 @@
 import { mdiAlertOctagon, mdiBridge, mdiCamera, mdiCarArrowRight, mdiCarEmergency, mdiHelpCircleOutline, mdiShieldCheck, mdiTrafficLight, mdiTrain, mdiVideo } from "@mdi/js";
 import { dataStoreProvider } from "../../app/data_store_entries";
 import { formatClockTime } from "../../core/formatters";
-import type { JobRecord } from "../../core/job_record";
-import { countdownText, lateReasonLabel, lateReasons, type LateReason } from "../../core/late_measures";
-import { useScreenState } from "../../core/screen_state";
-import { useServiceScope } from "../../core/service_react";
+import type { JobRecord } from "../../core/records/job_record";
+import { countdownText, lateReasonLabel, lateReasons, type LateReason } from "../../core/geo/late_measures";
+import { useScreenState } from "../../core/kernel/screen_state";
+import { useServiceScope } from "../../core/kernel/service_react";
 import { AppCard } from "../../core/ui/app_card";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { Icon } from "../../core/ui/icon";

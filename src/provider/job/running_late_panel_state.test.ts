@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { mapPoint, type MapPoint } from "../../core/map_point";
+import { mapPoint, type MapPoint } from "../../core/kernel/map_point";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { testJob, testProvider } from "../../core/testing/records";
 import { SnackMessenger } from "../../core/ui/snacks";

@@ -1,10 +1,10 @@
 // The running-late panel's state: the provider's recent positions (a 20-second tick keeps 240 s of them), the
 // two device notices that fire once each, the busy flag of the panel's writes, and the panel's actions. What
 // the panel shows is a pure function of the job, the position, the samples and "now" (`runningLateView`).
-import { systemClock, type Clock } from "../../core/clock";
-import { debugPrint } from "../../core/debug_print";
-import { isUnsetLocation } from "../../core/geo_math";
-import type { JobRecord } from "../../core/job_record";
+import { systemClock, type Clock } from "../../core/kernel/clock";
+import { debugPrint } from "../../core/kernel/debug_print";
+import { isUnsetLocation } from "../../core/geo/geo_math";
+import type { JobRecord } from "../../core/records/job_record";
 import {
   canSayStillOnMyWay,
   hasLateReason,
@@ -18,10 +18,10 @@ import {
   sampleWindowMs,
   type LateReason,
   type PositionSample,
-} from "../../core/late_measures";
-import type { MapPoint } from "../../core/map_point";
-import { promisedArrival } from "../../core/promised_arrival";
-import { ScreenState } from "../../core/screen_state";
+} from "../../core/geo/late_measures";
+import type { MapPoint } from "../../core/kernel/map_point";
+import { promisedArrival } from "../../core/geo/promised_arrival";
+import { ScreenState } from "../../core/kernel/screen_state";
 import type { DataStore } from "../../core/store/data_store";
 import { showSnackFromState, type SnackMessenger } from "../../core/ui/snacks";
 import type { AlertService } from "../../geo/alert_service";

@@ -1,9 +1,9 @@
 // Taking an offer from the overlay: wait until the store is ready for the provider, take the job, then wait
 // for the store to show it as the provider's job. Only a definite "no" is takenByOther; everything else that
 // is not confirmed is retry.
-import type { JobRecord } from "../../core/job_record";
+import type { JobRecord } from "../../core/records/job_record";
 import type { DataStore } from "../../core/store/data_store";
-import { withTimeoutOrThrow } from "../../core/server_timeout";
+import { withTimeoutOrThrow } from "../../core/kernel/server_timeout";
 
 export type AcceptJobResult = "confirmed" | "takenByOther" | "retry";
 

@@ -2,11 +2,11 @@
 // Stateless; the overlay redraws it every second.
 import { mdiCashMultiple } from "@mdi/js";
 import type { CSSProperties } from "react";
-import { fieldOf } from "../../core/doc_readers";
-import { jobServiceTitle } from "../../core/catalog_tables";
+import { fieldOf } from "../../core/records/doc_readers";
+import { jobServiceTitle } from "../../core/catalog/catalog_tables";
 import { dollarsText } from "../../core/formatters";
-import type { JobRecord } from "../../core/job_record";
-import { serviceIcon } from "../../core/service_icons";
+import type { JobRecord } from "../../core/records/job_record";
+import { serviceIcon } from "../../core/catalog/service_icons";
 import type { OfferFinance } from "../../core/store/offer_finance/offer_finance";
 import { Icon } from "../../core/ui/icon";
 import { translate } from "../../l10n/translate";

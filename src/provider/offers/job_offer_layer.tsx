@@ -3,10 +3,10 @@
 import { useCallback } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { dataStoreProvider } from "../../app/data_store_entries";
-import type { PassReason } from "../../core/app_enums";
-import { currentRouteLocation, goToRoute } from "../../core/navigation";
-import { useServiceScope } from "../../core/service_react";
-import { useScreenState } from "../../core/screen_state";
+import type { PassReason } from "../../core/records/app_enums";
+import { currentRouteLocation, goToRoute } from "../../core/kernel/navigation";
+import { useServiceScope } from "../../core/kernel/service_react";
+import { useScreenState } from "../../core/kernel/screen_state";
 import { appMessenger, showSnack } from "../../core/ui/snacks";
 import { alertServiceProvider } from "../../geo/alert_service";
 import { nativeHostEntry } from "../../platform/native_host";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { LateExplanation } from "../../core/job_side_records";
+import type { LateExplanation } from "../../core/records/job_side_records";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { fixtureStart, jobRecord, providerRecord } from "../../core/store/testing/cloud_store_fixture";
 import { SilentAlertService } from "../../geo/alert_service";

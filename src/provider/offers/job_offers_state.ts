@@ -2,14 +2,14 @@
 // of each offer, the take and the passes. It reads the store and the signed-in user; a 1-second ticker redraws
 // while an offer may be on screen. Unmounting stops the ticker and the ring one tick later, so React's
 // development remount (mount, unmount, mount) neither stops nor rings twice.
-import type { PassReason } from "../../core/app_enums";
-import type { ChangeNotifier } from "../../core/change_notifier";
-import { haversineDistanceKm } from "../../core/geo_math";
-import type { JobRecord } from "../../core/job_record";
-import { providerOffersService, type ProviderRecord } from "../../core/provider_record";
-import { ScreenState } from "../../core/screen_state";
-import { withServerTimeoutOrThrow } from "../../core/server_timeout";
-import { serviceTypeLabel } from "../../core/service_type";
+import type { PassReason } from "../../core/records/app_enums";
+import type { ChangeNotifier } from "../../core/kernel/change_notifier";
+import { haversineDistanceKm } from "../../core/geo/geo_math";
+import type { JobRecord } from "../../core/records/job_record";
+import { providerOffersService, type ProviderRecord } from "../../core/records/provider_record";
+import { ScreenState } from "../../core/kernel/screen_state";
+import { withServerTimeoutOrThrow } from "../../core/kernel/server_timeout";
+import { serviceTypeLabel } from "../../core/catalog/service_type";
 import { acceptRefusalText } from "../../core/store/job_take/job_take";
 import type { DataStore } from "../../core/store/data_store";
 import { offerFinanceMs, type OfferFinance } from "../../core/store/offer_finance/offer_finance";

@@ -3,7 +3,7 @@
 // Under right-to-left text the control is mirrored: drags are read mirrored and the knob moves mirrored.
 import { mdiArrowLeftRight, mdiCheck, mdiClose } from "@mdi/js";
 import { useLayoutEffect, useRef, type PointerEvent } from "react";
-import { useScreenState } from "../../core/screen_state";
+import { useScreenState } from "../../core/kernel/screen_state";
 import { Icon } from "../../core/ui/icon";
 import { translate } from "../../l10n/translate";
 import { OfferSwipeState, iconFraction, swipeThreshold } from "./offer_swipe_state";

@@ -1,6 +1,6 @@
 // The swipe control's state: the knob's offset, the fired flag (one answer per generation) and the 220 ms
 // spring back to the centre after a release short of the threshold.
-import { ScreenState } from "../../core/screen_state";
+import { ScreenState } from "../../core/kernel/screen_state";
 
 export const knobSize = 80;
 export const trackHeight = 88;

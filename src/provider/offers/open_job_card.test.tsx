@@ -1,8 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { dataStoreProvider } from "../../app/data_store_entries";
-import type { PassReason } from "../../core/app_enums";
-import { overrideService } from "../../core/service_scope";
+import type { PassReason } from "../../core/records/app_enums";
+import { overrideService } from "../../core/kernel/service_scope";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { jobRecord, providerRecord } from "../../core/store/testing/cloud_store_fixture";
 import { OpenJobCard, openJobPriceText } from "./open_job_card";

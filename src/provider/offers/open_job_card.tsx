@@ -1,15 +1,15 @@
 // One open job in the provider home's list: what is needed, the price line, "Take job" and "Skip".
 import { mdiBellRing, mdiCheckCircle, mdiClose } from "@mdi/js";
 import { dataStoreProvider } from "../../app/data_store_entries";
-import { rulesConfigProvider } from "../../app/rules_config";
-import { jobServiceTitle } from "../../core/catalog_tables";
-import { fieldOf } from "../../core/doc_readers";
+import { rulesConfigProvider } from "../../core/config/rules_config";
+import { jobServiceTitle } from "../../core/catalog/catalog_tables";
+import { fieldOf } from "../../core/records/doc_readers";
 import { formatDollars } from "../../core/formatters";
-import type { JobRecord } from "../../core/job_record";
-import { estimateServicePrice, priceOnArrivalLabel } from "../../core/price_estimate";
-import type { ProviderRecord } from "../../core/provider_record";
-import { useScreenState } from "../../core/screen_state";
-import { useService, useServiceScope } from "../../core/service_react";
+import type { JobRecord } from "../../core/records/job_record";
+import { estimateServicePrice, priceOnArrivalLabel } from "../../core/money/price_estimate";
+import type { ProviderRecord } from "../../core/records/provider_record";
+import { useScreenState } from "../../core/kernel/screen_state";
+import { useService, useServiceScope } from "../../core/kernel/service_react";
 import { AppCard } from "../../core/ui/app_card";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { runBlockingWrite } from "../../core/ui/blocking_write";

@@ -1,8 +1,8 @@
 // The open-job card's state: taking the job from the list, or skipping it with a reason.
-import type { PassReason } from "../../core/app_enums";
-import { debugPrint } from "../../core/debug_print";
-import type { JobRecord } from "../../core/job_record";
-import { ScreenState } from "../../core/screen_state";
+import type { PassReason } from "../../core/records/app_enums";
+import { debugPrint } from "../../core/kernel/debug_print";
+import type { JobRecord } from "../../core/records/job_record";
+import { ScreenState } from "../../core/kernel/screen_state";
 import type { DataStore } from "../../core/store/data_store";
 import { translate } from "../../l10n/translate";
 

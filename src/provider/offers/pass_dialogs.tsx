@@ -1,8 +1,8 @@
 // What the provider is told after a pass: the feedback snack or the "Taking a short break" dialog with its live
 // countdown, and the dialog that asks why an open job is skipped.
-import { passReasonLabels, type PassReason } from "../../core/app_enums";
-import type { PassStats } from "../../core/provider_stats";
-import { ScreenState, useScreenState } from "../../core/screen_state";
+import { passReasonLabels, type PassReason } from "../../core/records/app_enums";
+import type { PassStats } from "../../core/records/provider_stats";
+import { ScreenState, useScreenState } from "../../core/kernel/screen_state";
 import type { DataStore } from "../../core/store/data_store";
 import { appDialogStack, type DialogStack } from "../../core/ui/dialogs";
 import { appMessenger, callerMounted, type SnackCaller, type SnackMessenger } from "../../core/ui/snacks";

@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { PassReason } from "../../core/app_enums";
+import type { PassReason } from "../../core/records/app_enums";
 import { MemoryDocumentDb } from "../../core/cloud/memory_document_db";
 import type { DataStore } from "../../core/store/data_store";
 import { LocalDataStore } from "../../core/store/local_data_store";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { PassStats } from "../../core/provider_stats";
+import type { PassStats } from "../../core/records/provider_stats";
 import { formatCountdown, isPassBlocked, passLockLine, passRuleText } from "./pass_rules";
 
 const now = new Date(2026, 2, 1, 9, 0, 0);

@@ -1,6 +1,6 @@
 // The pass rules the back end enforces, as the app explains them: three passes in a row take the provider
 // offline for 15 minutes, five in a day until midnight, and "too far" or "not safe" never count.
-import type { PassStats } from "../../core/provider_stats";
+import type { PassStats } from "../../core/records/provider_stats";
 import { translate } from "../../l10n/translate";
 
 export const passesInARow = 3;

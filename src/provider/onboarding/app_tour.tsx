@@ -13,10 +13,10 @@ import {
   mdiToggleSwitch,
 } from "@mdi/js";
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
-import { preferencesStoreProvider } from "../../app/preferences_store";
-import { ChangeNotifier } from "../../core/change_notifier";
-import { useScreenState } from "../../core/screen_state";
-import { useServiceScope } from "../../core/service_react";
+import { preferencesStoreProvider } from "../../core/preferences_store";
+import { ChangeNotifier } from "../../core/kernel/change_notifier";
+import { useScreenState } from "../../core/kernel/screen_state";
+import { useServiceScope } from "../../core/kernel/service_react";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { Icon } from "../../core/ui/icon";
 import { translate } from "../../l10n/translate";

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryDocumentDb } from "../../core/cloud/memory_document_db";
-import { captureDebugPrint } from "../../core/debug_print";
-import { ServiceScope } from "../../core/service_scope";
+import { captureDebugPrint } from "../../core/kernel/debug_print";
+import { ServiceScope } from "../../core/kernel/service_scope";
 import { renderWithScope } from "../../core/testing/render_with_scope";
 import { DialogHost } from "../../core/ui/dialog_host";
 import { dialogStackEntry } from "../../core/ui/dialogs";

@@ -3,12 +3,12 @@
 import type { DocumentDb } from "../../core/cloud/document_db";
 import { FieldValue } from "../../core/cloud/document_db";
 import { docPath } from "../../core/cloud/doc_path";
-import { debugPrint } from "../../core/debug_print";
-import { withServerTimeoutOrThrow, withTimeoutOrThrow } from "../../core/server_timeout";
+import { debugPrint } from "../../core/kernel/debug_print";
+import { withServerTimeoutOrThrow, withTimeoutOrThrow } from "../../core/kernel/server_timeout";
 import { appDialogStack, type DialogStack } from "../../core/ui/dialogs";
 import { callerMounted, showSnack, snackDurationMs, type SnackCaller, type SnackMessenger } from "../../core/ui/snacks";
 import { TextFieldController } from "../../core/ui/text_field_controller";
-import { useNotifier } from "../../core/service_react";
+import { useNotifier } from "../../core/kernel/service_react";
 import { translate } from "../../l10n/translate";
 
 export const appealMaxLength = 1000;

@@ -1,10 +1,10 @@
 // The landing page of "/apply/:svc": a coming-soon service's applications are made on the product web site.
 import { mdiOpenInNew } from "@mdi/js";
-import type { ServiceType } from "../../core/app_enums";
+import type { ServiceType } from "../../core/records/app_enums";
 import { openExternalUrl } from "../../core/actions";
-import { productSiteHost } from "../../core/contact_settings";
-import { serviceIcon } from "../../core/service_icons";
-import { serviceTypeLabel } from "../../core/service_type";
+import { productSiteHost } from "../../core/kernel/contact_settings";
+import { serviceIcon } from "../../core/catalog/service_icons";
+import { serviceTypeLabel } from "../../core/catalog/service_type";
 import { AppPage } from "../../core/ui/app_page";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { Icon } from "../../core/ui/icon";

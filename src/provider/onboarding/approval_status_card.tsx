@@ -4,12 +4,12 @@ import { mdiCancel, mdiFileUpload, mdiShieldAccount, mdiTimerSand } from "@mdi/j
 import type { ReactNode } from "react";
 import { complianceStoreProvider } from "../../app/compliance_store";
 import { dataStoreProvider } from "../../app/data_store_entries";
-import { rulesConfigProvider } from "../../app/rules_config";
-import type { DriverStatus } from "../../core/app_enums";
+import { rulesConfigProvider } from "../../core/config/rules_config";
+import type { DriverStatus } from "../../core/records/app_enums";
 import { firstWordOfName } from "../../core/formatters";
-import { pushRoute } from "../../core/navigation";
-import type { ProviderRecord } from "../../core/provider_record";
-import { useService } from "../../core/service_react";
+import { pushRoute } from "../../core/kernel/navigation";
+import type { ProviderRecord } from "../../core/records/provider_record";
+import { useService } from "../../core/kernel/service_react";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { AppPage } from "../../core/ui/app_page";
 import { BigActionButton } from "../../core/ui/big_action_button";

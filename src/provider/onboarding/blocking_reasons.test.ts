@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LocalComplianceStore } from "../../app/compliance_store";
-import { BlockReason, type ServiceType } from "../../core/app_enums";
+import { BlockReason, type ServiceType } from "../../core/records/app_enums";
 import {
   blockReasonText,
   disclosureCategoryText,

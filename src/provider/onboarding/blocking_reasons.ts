@@ -1,7 +1,7 @@
 // What keeps a provider from going online: the ordered blocking reasons of a compliance record and a screening
 // state, the same under the current controls, their messages, and the verdict of a self-disclosure.
-import type { AgreementReaccept } from "../../app/public_controls_json";
-import type { BlockReason, ScreeningStatus, ServiceType } from "../../core/app_enums";
+import type { AgreementReaccept } from "../../core/config/public_controls_json";
+import type { BlockReason, ScreeningStatus, ServiceType } from "../../core/records/app_enums";
 import { translate } from "../../l10n/translate";
 import {
   earliestLicenseExpiry,

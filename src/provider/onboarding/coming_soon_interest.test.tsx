@@ -1,9 +1,9 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dataStoreProvider } from "../../app/data_store_entries";
-import { ServiceType } from "../../core/app_enums";
-import { replaceServiceOverrides } from "../../core/service_overrides";
-import { overrideService, ServiceScope } from "../../core/service_scope";
+import { ServiceType } from "../../core/records/app_enums";
+import { replaceServiceOverrides } from "../../core/catalog/service_overrides";
+import { overrideService, ServiceScope } from "../../core/kernel/service_scope";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { renderWithScope } from "../../core/testing/render_with_scope";
 import { ComingSoonInterestCard, ComingSoonInterestState } from "./coming_soon_interest";

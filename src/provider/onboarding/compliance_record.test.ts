@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { LicenseKind, type ServiceType } from "../../core/app_enums";
-import { DocumentReadError } from "../../core/doc_readers";
+import { LicenseKind, type ServiceType } from "../../core/records/app_enums";
+import { DocumentReadError } from "../../core/records/doc_readers";
 import { documentArbitrary, storedValueArbitrary, timestampArbitrary } from "../../core/testing/doc_arbitraries";
 import {
   complianceRecordToMap,

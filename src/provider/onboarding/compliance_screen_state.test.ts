@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ServiceType } from "../../core/app_enums";
+import type { ServiceType } from "../../core/records/app_enums";
 import { StoreWriteError } from "../../core/store/store_helpers";
 import { formatUsDate } from "../../admin/us_dates";
 import { demoComplianceRecord, makeComplianceRecord, type ComplianceRecord } from "./compliance_record";

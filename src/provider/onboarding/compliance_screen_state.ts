@@ -1,11 +1,11 @@
 // The driver documents form: the working copy of the compliance record, the agreement box's read-to-end,
 // and "Sign and save", which checks in a fixed order and then saves the record, a first screening state and
 // the locksmith shop mode one after another.
-import type { AgreementReaccept } from "../../app/public_controls_json";
+import type { AgreementReaccept } from "../../core/config/public_controls_json";
 import { parseUsDate, formatUsDate, hasTowOrMechanicService } from "../../admin/us_dates";
-import type { LicenseKind, ServiceType } from "../../core/app_enums";
-import { debugPrint } from "../../core/debug_print";
-import { ScreenState } from "../../core/screen_state";
+import type { LicenseKind, ServiceType } from "../../core/records/app_enums";
+import { debugPrint } from "../../core/kernel/debug_print";
+import { ScreenState } from "../../core/kernel/screen_state";
 import { StoreWriteError } from "../../core/store/store_helpers";
 import { TextFieldController } from "../../core/ui/text_field_controller";
 import { translate } from "../../l10n/translate";

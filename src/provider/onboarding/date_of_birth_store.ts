@@ -1,7 +1,7 @@
 // The provider's date of birth, kept once in drivers/{uid}/private/age: the first saved date is never replaced.
 import { FieldValue, type DocumentDb } from "../../core/cloud/document_db";
-import { debugPrint } from "../../core/debug_print";
-import { withServerTimeout, withServerTimeoutOrThrow } from "../../core/server_timeout";
+import { debugPrint } from "../../core/kernel/debug_print";
+import { withServerTimeout, withServerTimeoutOrThrow } from "../../core/kernel/server_timeout";
 import { providerPrivateDoc } from "../../app/compliance_store";
 import { parseDateOfBirth } from "./driver_check_rules";
 

@@ -2,9 +2,9 @@
 // administrator blocked the account) and the documents that expire within 30 days.
 import { mdiAccountVoice, mdiBlockHelper, mdiClockAlert, mdiUpload } from "@mdi/js";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { LicenseKind, type BlockReason } from "../../core/app_enums";
+import { LicenseKind, type BlockReason } from "../../core/records/app_enums";
 import { backEndReady, cloudPorts } from "../../core/back_end";
-import { useServiceScope } from "../../core/service_react";
+import { useServiceScope } from "../../core/kernel/service_react";
 import { AppCard } from "../../core/ui/app_card";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { dialogStackEntry } from "../../core/ui/dialogs";

@@ -12,9 +12,9 @@ import {
   mdiAccountSearch,
   mdiTruck,
 } from "@mdi/js";
-import { providerAgreementUrl } from "../../app/legal_links";
-import { preferencesStoreProvider } from "../../app/preferences_store";
-import { useServiceScope } from "../../core/service_react";
+import { providerAgreementUrl } from "../../core/legal_links";
+import { preferencesStoreProvider } from "../../core/preferences_store";
+import { useServiceScope } from "../../core/kernel/service_react";
 import { AppCard } from "../../core/ui/app_card";
 import { AppPage } from "../../core/ui/app_page";
 import { BigActionButton } from "../../core/ui/big_action_button";

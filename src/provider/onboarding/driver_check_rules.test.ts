@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { Fulfillment, ServiceType } from "../../core/app_enums";
+import type { Fulfillment, ServiceType } from "../../core/records/app_enums";
 import { DocumentDbError } from "../../core/cloud/document_db";
-import { TimeoutError } from "../../core/server_timeout";
+import { TimeoutError } from "../../core/kernel/server_timeout";
 import {
   ageInYears,
   buildServiceVehicles,

@@ -1,10 +1,10 @@
 // The driver check's rules: the date of birth and the 18-or-older test, the services it offers by group, the
 // vehicle wording, the body question, the per-service vehicles, the order of its checks and its messages.
 import { mdiCar, mdiTruck } from "@mdi/js";
-import type { Fulfillment, VehicleBody } from "../../core/app_enums";
-import { ServiceType } from "../../core/app_enums";
-import { backendErrorCode, TimeoutError } from "../../core/server_timeout";
-import { serviceTypeLabel, servicesOfGroup } from "../../core/service_type";
+import type { Fulfillment, VehicleBody } from "../../core/records/app_enums";
+import { ServiceType } from "../../core/records/app_enums";
+import { backendErrorCode, TimeoutError } from "../../core/kernel/server_timeout";
+import { serviceTypeLabel, servicesOfGroup } from "../../core/catalog/service_type";
 import { translate } from "../../l10n/translate";
 
 // --- Date of birth -------------------------------------------------------------------------------------

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DocumentDbError } from "../../core/cloud/document_db";
 import { MemoryDocumentDb } from "../../core/cloud/memory_document_db";
-import { captureDebugPrint } from "../../core/debug_print";
-import type { ProviderRecord } from "../../core/provider_record";
+import { captureDebugPrint } from "../../core/kernel/debug_print";
+import type { ProviderRecord } from "../../core/records/provider_record";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { saveDateOfBirth } from "./date_of_birth_store";
 import { DriverCheckScreenState, type DriverCheckDeps } from "./driver_check_screen_state";

@@ -1,13 +1,13 @@
 // The driver check's state: the form, the live rules that rebuild it, and "Send for check", which validates in
 // the fixed order and saves the provider record, the date of birth and the shop address one after another.
 import type { AuthService } from "../../account/auth_service";
-import { Fulfillment, type ServiceType } from "../../core/app_enums";
-import { debugPrint } from "../../core/debug_print";
-import { fieldOf } from "../../core/doc_readers";
-import { pickableSubServices } from "../../core/catalog_tables";
-import { ProviderRecord } from "../../core/provider_record";
-import { ScreenState } from "../../core/screen_state";
-import { withServerTimeoutOrThrow } from "../../core/server_timeout";
+import { Fulfillment, type ServiceType } from "../../core/records/app_enums";
+import { debugPrint } from "../../core/kernel/debug_print";
+import { fieldOf } from "../../core/records/doc_readers";
+import { pickableSubServices } from "../../core/catalog/catalog_tables";
+import { ProviderRecord } from "../../core/records/provider_record";
+import { ScreenState } from "../../core/kernel/screen_state";
+import { withServerTimeoutOrThrow } from "../../core/kernel/server_timeout";
 import { DateOfBirthFormatter } from "../../core/date_of_birth_formatter";
 import { TextFieldController } from "../../core/ui/text_field_controller";
 import { towTruckKindFromModel } from "../../core/vehicle_tables";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PreferencesStore } from "../../app/preferences_store";
+import { PreferencesStore } from "../../core/preferences_store";
 import { jpegDataUrlPrefix } from "../../core/photo_data";
 import { answerSheet, jpegBytes, mountCapture, start } from "../../core/testing/capture_fixture";
 import { SnackMessenger } from "../../core/ui/snacks";

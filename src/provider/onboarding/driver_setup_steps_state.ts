@@ -1,10 +1,10 @@
 // "Before your first job": the five-question quiz, then (for vehicle services) the four vehicle photos.
 // Which mode shows follows the preferences; answers, photos and the error live as long as the screen.
-import type { PreferencesStore } from "../../app/preferences_store";
-import { debugPrint } from "../../core/debug_print";
+import type { PreferencesStore } from "../../core/preferences_store";
+import { debugPrint } from "../../core/kernel/debug_print";
 import { pickImageGuarded, readPickedFileBytes, type CaptureContext } from "../../core/photo_capture";
 import { jpegDataUrl } from "../../core/photo_data";
-import { ScreenState } from "../../core/screen_state";
+import { ScreenState } from "../../core/kernel/screen_state";
 import { photoSourceSheet } from "../../core/ui/photo_source_sheet";
 import { showSnack, type SnackCaller, type SnackMessenger } from "../../core/ui/snacks";
 import { translate } from "../../l10n/translate";

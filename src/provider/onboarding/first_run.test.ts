@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PreferencesStore } from "../../app/preferences_store";
+import { PreferencesStore } from "../../core/preferences_store";
 import { MemoryDocumentDb } from "../../core/cloud/memory_document_db";
-import { captureDebugPrint } from "../../core/debug_print";
+import { captureDebugPrint } from "../../core/kernel/debug_print";
 import { MemoryPreferences } from "../../platform/preferences";
 import {
   acceptLegalProducts,

@@ -1,13 +1,13 @@
 // The first-run steps of a provider on this device: the driver agreement, the safe-and-legal products pledge
 // and the set-up steps after a web application (quiz, vehicle photos). Their tests read the device
 // preferences; the two writes that reach the back end are here too.
-import type { PreferencesStore } from "../../app/preferences_store";
+import type { PreferencesStore } from "../../core/preferences_store";
 import { backEndReady, cloudPorts } from "../../core/back_end";
 import type { DocumentDb } from "../../core/cloud/document_db";
 import { FieldValue } from "../../core/cloud/document_db";
 import { docPath } from "../../core/cloud/doc_path";
-import { debugPrint } from "../../core/debug_print";
-import { withServerTimeoutOrThrow, withTimeoutOrThrow } from "../../core/server_timeout";
+import { debugPrint } from "../../core/kernel/debug_print";
+import { withServerTimeoutOrThrow, withTimeoutOrThrow } from "../../core/kernel/server_timeout";
 import { runsUnderUiTest } from "../../core/ui_test_environment";
 import { signedInUidOrNull, webAppServicesKey, webAppVehicleKey } from "./web_application";
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { PreferencesStore, preferencesStoreProvider } from "../../app/preferences_store";
-import { overrideService } from "../../core/service_scope";
+import { PreferencesStore, preferencesStoreProvider } from "../../core/preferences_store";
+import { overrideService } from "../../core/kernel/service_scope";
 import { renderWithScope } from "../../core/testing/render_with_scope";
 import { SnackMessenger } from "../../core/ui/snacks";
 import { MemoryPreferences } from "../../platform/preferences";

@@ -1,9 +1,9 @@
 // The "Safe & legal products" pledge: four promises, one box and "I agree".
 import { mdiAlert, mdiBadgeAccount, mdiCheck, mdiCheckDecagram, mdiGavel } from "@mdi/js";
 import { useId } from "react";
-import { preferencesStoreProvider } from "../../app/preferences_store";
-import { useNotifier, useServiceScope } from "../../core/service_react";
-import { useScreenState } from "../../core/screen_state";
+import { preferencesStoreProvider } from "../../core/preferences_store";
+import { useNotifier, useServiceScope } from "../../core/kernel/service_react";
+import { useScreenState } from "../../core/kernel/screen_state";
 import { AppCard } from "../../core/ui/app_card";
 import { AppPage } from "../../core/ui/app_page";
 import { BigActionButton } from "../../core/ui/big_action_button";

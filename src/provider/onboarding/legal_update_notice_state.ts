@@ -1,6 +1,6 @@
 // The products pledge: the box, the saving flag, and "I agree", which records the pledge before the
 // provider home moves on. A failed record keeps the page, the box still ticked.
-import { ScreenState } from "../../core/screen_state";
+import { ScreenState } from "../../core/kernel/screen_state";
 import { showSnackFromState, type SnackMessenger } from "../../core/ui/snacks";
 import { translate } from "../../l10n/translate";
 

@@ -1,9 +1,9 @@
 // The "Before your first job" page: the quiz, then the vehicle photos; the state decides the mode.
 import { mdiCameraPlus, mdiCheck, mdiCheckCircle, mdiRadioboxBlank, mdiRadioboxMarked, mdiUpload } from "@mdi/js";
-import { preferencesStoreProvider } from "../../app/preferences_store";
+import { preferencesStoreProvider } from "../../core/preferences_store";
 import { captureContext } from "../../core/photo_capture";
-import { useNotifier, useService, useServiceScope } from "../../core/service_react";
-import { useScreenState } from "../../core/screen_state";
+import { useNotifier, useService, useServiceScope } from "../../core/kernel/service_react";
+import { useScreenState } from "../../core/kernel/screen_state";
 import { AppPage } from "../../core/ui/app_page";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { Icon } from "../../core/ui/icon";

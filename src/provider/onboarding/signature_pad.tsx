@@ -1,7 +1,7 @@
 // The signature pad: a canvas that takes finger and mouse strokes through Pointer Events; a drag on it never
 // scrolls the page. The strokes live in the page's controller.
 import { useEffect, useRef, type PointerEvent } from "react";
-import { useNotifier } from "../../core/service_react";
+import { useNotifier } from "../../core/kernel/service_react";
 import { themeColor } from "../../core/theme_color";
 import { CanvasSurface, type Point } from "../../geo/drawing_surface";
 import { translate } from "../../l10n/translate";

@@ -1,6 +1,6 @@
 // The strokes of a signature and the painter that draws them on any drawing surface (on screen, or scaled
 // into an image).
-import { ChangeNotifier } from "../../core/change_notifier";
+import { ChangeNotifier } from "../../core/kernel/change_notifier";
 import { circleShape, pathShape, solid, type DrawingSurface, type Paint, type PathCommand, type Point } from "../../geo/drawing_surface";
 
 export type SignatureStroke = readonly Point[];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DocumentDbError } from "../../core/cloud/document_db";
 import { MemoryDocumentDb } from "../../core/cloud/memory_document_db";
-import { captureDebugPrint } from "../../core/debug_print";
+import { captureDebugPrint } from "../../core/kernel/debug_print";
 import { lookupWebApplication, webAppServicesKey, webAppVehicleKey } from "./web_application";
 
 function prefs() {

@@ -1,13 +1,13 @@
 // A provider's application sent from the product web site: found under serviceInterest/{service}/applications/{uid},
 // it pre-fills the driver check and arms the first-job set-up steps.
-import { ServiceType } from "../../core/app_enums";
+import { ServiceType } from "../../core/records/app_enums";
 import { backEndReady, cloudPorts } from "../../core/back_end";
 import type { DocumentDb } from "../../core/cloud/document_db";
 import { docPath } from "../../core/cloud/doc_path";
-import { debugPrint } from "../../core/debug_print";
-import { fieldOf, type DocMap } from "../../core/doc_readers";
-import { withServerTimeoutOrThrow } from "../../core/server_timeout";
-import { serviceOpenByDefault } from "../../core/service_overrides";
+import { debugPrint } from "../../core/kernel/debug_print";
+import { fieldOf, type DocMap } from "../../core/records/doc_readers";
+import { withServerTimeoutOrThrow } from "../../core/kernel/server_timeout";
+import { serviceOpenByDefault } from "../../core/catalog/service_overrides";
 
 /** Each service's application read. */
 export const webApplicationReadMs = 10_000;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PageToTask } from "../../core/online_service/task_messages";
-import { mapPoint } from "../../core/map_point";
+import { mapPoint } from "../../core/kernel/map_point";
 import { relayTaskPosition } from "../../platform/task_position_relay";
 import { backEndReadyProvider } from "../../core/back_end";
-import { overrideService, ServiceScope } from "../../core/service_scope";
+import { overrideService, ServiceScope } from "../../core/kernel/service_scope";
 import {
   initOnlineServiceOptions,
   MemoryOnlineServiceHost,

@@ -6,7 +6,7 @@ import { MemoryAuthGateway } from "../../cloud/auth_gateway";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { MemoryPushMessaging } from "../../cloud/push_messaging";
 import { MemoryServerFunctions, ServerFunctionError } from "../../cloud/server_functions";
-import { captureDebugPrint } from "../../debug_print";
+import { captureDebugPrint } from "../../kernel/debug_print";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

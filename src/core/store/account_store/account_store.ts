@@ -4,19 +4,19 @@
 // ratings (tips_ratings/), the loyalty state (loyalty/), the reward actions (reward_actions/) and the promotion
 // banners (promo_banners/). This base forwards each operation in one line to its part; `CloudAccountStore` and
 // `LocalAccountStore` build the parts.
-import { ChangeNotifier } from "../../change_notifier";
+import { ChangeNotifier } from "../../kernel/change_notifier";
 import type { Unsubscribe } from "../../cloud/document_db";
-import type { JobRecord } from "../../job_record";
-import type { MapPoint } from "../../map_point";
-import type { ProviderRecord } from "../../provider_record";
+import type { JobRecord } from "../../records/job_record";
+import type { MapPoint } from "../../kernel/map_point";
+import type { ProviderRecord } from "../../records/provider_record";
 import type { RewardSwitches } from "../config_caches/config_caches";
 import { initialCreditWallet, type CreditPush, type CreditWallet } from "../credit_push/credit_push";
 import type { TripSafety } from "../safety/safety";
 import type { CustomerRequests } from "../customer_requests/customer_requests";
 import type { Garage } from "../garage/garage";
 import type { OutgoingReport, ProblemReports } from "../problem_reports/problem_reports";
-import type { CustomerVehicle } from "../../customer_vehicle";
-import type { ScheduledRequest } from "../../scheduled_request";
+import type { CustomerVehicle } from "../../records/customer_vehicle";
+import type { ScheduledRequest } from "../../records/scheduled_request";
 import type { StorePart } from "../store_host";
 import type { TipsRatings } from "../tips_ratings/tips_ratings";
 import type { LoyaltyState, LoyaltyStates } from "../loyalty/loyalty";
@@ -25,7 +25,7 @@ import type { FunctionData } from "../../cloud/server_functions";
 import type { PromoBanner, PromoBanners } from "../promo_banners/promo_banners";
 import type { ProviderControls, UpcomingJobEntry } from "../provider_controls/provider_controls";
 import type { Fleets } from "../fleets/fleets";
-import type { Fleet } from "../../fleet";
+import type { Fleet } from "../../records/fleet";
 
 export {
   creditGoalMessageType,

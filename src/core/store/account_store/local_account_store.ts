@@ -1,13 +1,13 @@
 // The account store of the demo: its parts and the demo's account tables live in memory for the page.
-import type { CustomerVehicle } from "../../customer_vehicle";
-import type { JobRecord } from "../../job_record";
-import type { MapPoint } from "../../map_point";
-import type { ProblemReport } from "../../problem_report";
-import { emptyBusinessProfile, type BusinessProfile } from "../../business_profile";
-import type { Fleet } from "../../fleet";
+import type { CustomerVehicle } from "../../records/customer_vehicle";
+import type { JobRecord } from "../../records/job_record";
+import type { MapPoint } from "../../kernel/map_point";
+import type { ProblemReport } from "../../records/problem_report";
+import { emptyBusinessProfile, type BusinessProfile } from "../../records/business_profile";
+import type { Fleet } from "../../records/fleet";
 import { LocalFleets } from "../fleets/local_fleets";
-import { plainPromoCode, type PromoCode } from "../../promo_code";
-import type { ScheduledRequest } from "../../scheduled_request";
+import { plainPromoCode, type PromoCode } from "../../records/promo_code";
+import type { ScheduledRequest } from "../../records/scheduled_request";
 import { LocalRewardSwitches } from "../config_caches/local_config_caches";
 import { LocalCreditPush } from "../credit_push/local_credit_push";
 import { LocalTripSafety } from "../safety/local_safety";

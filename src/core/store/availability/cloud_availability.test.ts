@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cloudStore, fixtureStart, jobRecord, providerRecord } from "../testing/cloud_store_fixture";
 import { DocumentDbError, GeoPointValue } from "../../cloud/document_db";
-import { captureDebugPrint } from "../../debug_print";
+import { captureDebugPrint } from "../../kernel/debug_print";
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 

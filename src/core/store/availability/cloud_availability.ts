@@ -4,10 +4,10 @@
 import type { CloudStoreHost } from "../cloud_store_host";
 import { docPath } from "../../cloud/doc_path";
 import { FieldValue, type DocData } from "../../cloud/document_db";
-import { ServiceType } from "../../app_enums";
-import { debugPrint } from "../../debug_print";
-import { withTimeoutOrThrow } from "../../server_timeout";
-import { meetsPortfolioMinimum } from "../../portfolio_item";
+import { ServiceType } from "../../records/app_enums";
+import { debugPrint } from "../../kernel/debug_print";
+import { withTimeoutOrThrow } from "../../kernel/server_timeout";
+import { meetsPortfolioMinimum } from "../../records/portfolio_item";
 import type { Availability } from "./availability";
 
 export const availabilityWriteMs = 15_000;

@@ -1,5 +1,5 @@
 // The demo's availability switch: the provider record changes in memory; nothing is written anywhere.
-import { meetsPortfolioMinimum } from "../../portfolio_item";
+import { meetsPortfolioMinimum } from "../../records/portfolio_item";
 import type { MemoryStoreHost } from "../store_host";
 import type { Availability } from "./availability";
 

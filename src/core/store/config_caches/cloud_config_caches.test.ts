@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { captureDebugPrint } from "../../debug_print";
-import { readProvider } from "../../provider_record";
+import { captureDebugPrint } from "../../kernel/debug_print";
+import { readProvider } from "../../records/provider_record";
 import { loadAutoApproveSetting, migrateServiceVehicles, readLoyaltyConfig } from "./cloud_config_caches";
 import { DocumentDbError } from "../../cloud/document_db";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";

@@ -1,11 +1,11 @@
 // The configuration values the cloud store reads at each binding (launch fee, price floors), the auto-approve
 // setting, the reward switches, and the one-time per-service vehicle move of the signed-in provider.
-import { readLoyaltyFees, readRewardFeatureSwitches, serviceVehicleMigration, storedServiceVehicle } from "../../config_readers";
-import { debugPrint } from "../../debug_print";
-import { textForm, readTrueOnly, snapshotData } from "../../doc_readers";
-import { readPriceFloorZones, type PriceFloors } from "../../price_floors";
-import type { ProviderRecord } from "../../provider_record";
-import { withTimeoutOrThrow } from "../../server_timeout";
+import { readLoyaltyFees, readRewardFeatureSwitches, serviceVehicleMigration, storedServiceVehicle } from "../../records/config_readers";
+import { debugPrint } from "../../kernel/debug_print";
+import { textForm, readTrueOnly, snapshotData } from "../../records/doc_readers";
+import { readPriceFloorZones, type PriceFloors } from "../../money/price_floors";
+import type { ProviderRecord } from "../../records/provider_record";
+import { withTimeoutOrThrow } from "../../kernel/server_timeout";
 import { docPath } from "../../cloud/doc_path";
 import type { DocumentDb, Unsubscribe } from "../../cloud/document_db";
 import type { Statistics } from "../statistics/statistics";

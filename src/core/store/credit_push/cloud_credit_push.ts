@@ -4,8 +4,8 @@ import type { AuthGateway } from "../../cloud/auth_gateway";
 import type { Unsubscribe } from "../../cloud/document_db";
 import type { PushMessage, PushMessaging } from "../../cloud/push_messaging";
 import type { ServerFunctions } from "../../cloud/server_functions";
-import { debugPrint } from "../../debug_print";
-import { withServerTimeoutOrThrow } from "../../server_timeout";
+import { debugPrint } from "../../kernel/debug_print";
+import { withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import {
   creditGoalMessageType,
   creditNoticeDefaultBody,

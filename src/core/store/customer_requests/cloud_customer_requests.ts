@@ -4,12 +4,12 @@
 import type { AuthGateway } from "../../cloud/auth_gateway";
 import { docPath } from "../../cloud/doc_path";
 import { FieldValue, type DocumentDb } from "../../cloud/document_db";
-import { debugPrint } from "../../debug_print";
-import { fieldOf, textForm } from "../../doc_readers";
-import { jobsCollection, type JobRecord } from "../../job_record";
-import type { ScheduledRequest } from "../../scheduled_request";
+import { debugPrint } from "../../kernel/debug_print";
+import { fieldOf, textForm } from "../../records/doc_readers";
+import { jobsCollection, type JobRecord } from "../../records/job_record";
+import type { ScheduledRequest } from "../../records/scheduled_request";
 import { documentBytes, fitPhotos, mediaDocumentByteLimit, type PhotoReencoder } from "../../media_photo_fit";
-import { withServerTimeout, withServerTimeoutOrThrow } from "../../server_timeout";
+import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import {
   codeNotUsableText,
   demandCollection,

@@ -4,11 +4,11 @@
 // pure functions here.
 import { FieldValue, GeoPointValue, type DocData } from "../../cloud/document_db";
 import { normalisePhone, truncateText } from "../../data_helpers";
-import { fieldOf, isDocMap, readMapPoint, type DocMap } from "../../doc_readers";
-import { JobRecord, type JobExtras } from "../../job_record";
-import type { PromoCode } from "../../promo_code";
-import type { ScheduledRequest } from "../../scheduled_request";
-import { ServiceType } from "../../service_type";
+import { fieldOf, isDocMap, readMapPoint, type DocMap } from "../../records/doc_readers";
+import { JobRecord, type JobExtras } from "../../records/job_record";
+import type { PromoCode } from "../../records/promo_code";
+import type { ScheduledRequest } from "../../records/scheduled_request";
+import { ServiceType } from "../../catalog/service_type";
 import type { StorePart } from "../store_host";
 
 export const scheduledCollection = "scheduled";

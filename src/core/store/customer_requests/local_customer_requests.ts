@@ -1,8 +1,8 @@
 // The demo's request records: the account store's in-memory tables, changed directly.
-import type { JobRecord } from "../../job_record";
-import type { MapPoint } from "../../map_point";
-import type { PromoCode } from "../../promo_code";
-import type { ScheduledRequest } from "../../scheduled_request";
+import type { JobRecord } from "../../records/job_record";
+import type { MapPoint } from "../../kernel/map_point";
+import type { PromoCode } from "../../records/promo_code";
+import type { ScheduledRequest } from "../../records/scheduled_request";
 import { earliestFirst, mediaPhotoLimit, promoCodeProblem, type CustomerRequests } from "./customer_requests";
 
 /** The tables of the in-memory account store this part works on. */

@@ -2,10 +2,10 @@
 // existing dispute (one the operators may already have moved on) is never overwritten.
 import { FieldValue } from "../../cloud/document_db";
 import { docPath, isSafeId } from "../../cloud/doc_path";
-import { debugPrint } from "../../debug_print";
-import { snapshotData } from "../../doc_readers";
-import { jobsCollection, readJob, type JobRecord } from "../../job_record";
-import { isTransientBackendError, withServerTimeoutOrThrow } from "../../server_timeout";
+import { debugPrint } from "../../kernel/debug_print";
+import { snapshotData } from "../../records/doc_readers";
+import { jobsCollection, readJob, type JobRecord } from "../../records/job_record";
+import { isTransientBackendError, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import type { CloudStoreHost } from "../cloud_store_host";
 import {
   alreadyDisputedText,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DocumentDbError } from "../../cloud/document_db";
-import { serverTimeoutMs } from "../../server_timeout";
+import { serverTimeoutMs } from "../../kernel/server_timeout";
 import { jobDoc } from "../../testing/records";
 import { LocalDataStore } from "../local_data_store";
 import { cloudStore, jobRecord } from "../testing/cloud_store_fixture";

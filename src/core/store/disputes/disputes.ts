@@ -1,7 +1,7 @@
 // A customer's dispute about a finished job: the reasons, the form rule both stores and the screen share, the
 // dispute document and the store operation. One dispute per job: the job id is the document id.
-import type { JobStatus } from "../../app_enums";
-import type { JobRecord } from "../../job_record";
+import type { JobStatus } from "../../records/app_enums";
+import type { JobRecord } from "../../records/job_record";
 import { translate } from "../../../l10n/translate";
 import type { StorePart } from "../store_host";
 

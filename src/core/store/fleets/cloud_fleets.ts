@@ -2,10 +2,10 @@
 import { compactCode } from "../../compact_code";
 import { docPath } from "../../cloud/doc_path";
 import { FieldValue, type DocumentDb } from "../../cloud/document_db";
-import { debugPrint } from "../../debug_print";
-import type { Fleet } from "../../fleet";
-import type { JobRecord } from "../../job_record";
-import { withServerTimeoutOrThrow } from "../../server_timeout";
+import { debugPrint } from "../../kernel/debug_print";
+import type { Fleet } from "../../records/fleet";
+import type { JobRecord } from "../../records/job_record";
+import { withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import { couldNotJoinFleet, newFleetCode, readFleet, storedFleetName, unknownFleetCode, type Fleets } from "./fleets";
 
 export const cloudFleetCodeLength = 9;

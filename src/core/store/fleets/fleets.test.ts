@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { compactCode } from "../../compact_code";
-import { captureDebugPrint } from "../../debug_print";
+import { captureDebugPrint } from "../../kernel/debug_print";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { testJob } from "../../testing/records";
 import { providerRecord } from "../testing/cloud_store_fixture";

@@ -1,6 +1,6 @@
 // Fleets: an owner's fleet (fleets/{owner}), its join code (fleetCodes/{code}) and the members' fleetId.
-import type { Fleet } from "../../fleet";
-import type { JobRecord } from "../../job_record";
+import type { Fleet } from "../../records/fleet";
+import type { JobRecord } from "../../records/job_record";
 import { randomCode } from "../../random_code";
 import type { StorePart } from "../store_host";
 

@@ -1,8 +1,8 @@
 // The demo's fleets: kept by join code; the fleet jobs come from the in-memory job list.
 import { compactCode } from "../../compact_code";
 import { isJobOfProviders } from "../../data_helpers";
-import type { Fleet } from "../../fleet";
-import type { JobRecord } from "../../job_record";
+import type { Fleet } from "../../records/fleet";
+import type { JobRecord } from "../../records/job_record";
 import type { ProviderTable } from "../provider_controls/local_provider_controls";
 import { newFleetCode, storedFleetName, unknownFleetCode, type Fleets } from "./fleets";
 

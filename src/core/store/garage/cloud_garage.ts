@@ -2,9 +2,9 @@
 // a transaction over the ten slot documents, so two devices never take the same slot.
 import { docPath } from "../../cloud/doc_path";
 import type { DocumentDb } from "../../cloud/document_db";
-import { customerVehiclesPath, garageSlotCount, garageSlotIds, readVehicle, vehicleToMap, type CustomerVehicle } from "../../customer_vehicle";
-import { readEachDocument } from "../../doc_readers";
-import { withServerTimeout, withServerTimeoutOrThrow } from "../../server_timeout";
+import { customerVehiclesPath, garageSlotCount, garageSlotIds, readVehicle, vehicleToMap, type CustomerVehicle } from "../../records/customer_vehicle";
+import { readEachDocument } from "../../records/doc_readers";
+import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import { checkVehicleForGarage, GarageFullError, garageHasRoomFor, slotForVehicle, type Garage } from "./garage";
 
 export class CloudGarage implements Garage {

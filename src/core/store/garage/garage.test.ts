@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
-import { vehicleToMap, type CustomerVehicle } from "../../customer_vehicle";
-import { captureDebugPrint } from "../../debug_print";
+import { vehicleToMap, type CustomerVehicle } from "../../records/customer_vehicle";
+import { captureDebugPrint } from "../../kernel/debug_print";
 import { CloudGarage } from "./cloud_garage";
 import { garageFullText, type Garage } from "./garage";
 import { LocalGarage } from "./local_garage";

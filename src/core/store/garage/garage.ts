@@ -1,6 +1,6 @@
 // The customer's garage: up to ten saved vehicles in the slot documents users/{uid}/vehicles/slot0 … slot9.
 // Both stores check a vehicle before saving it and refuse an eleventh one; every failure reaches the caller.
-import { garageSlotCount, garageSlotIds, type CustomerVehicle } from "../../customer_vehicle";
+import { garageSlotCount, garageSlotIds, type CustomerVehicle } from "../../records/customer_vehicle";
 import { validateCustomerVehicle } from "../../vehicle_checks";
 import type { StorePart } from "../store_host";
 

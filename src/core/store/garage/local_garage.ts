@@ -1,5 +1,5 @@
 // The demo's garage: the in-memory account store's list, in the order of adding.
-import { withVehicleId, type CustomerVehicle } from "../../customer_vehicle";
+import { withVehicleId, type CustomerVehicle } from "../../records/customer_vehicle";
 import { checkVehicleForGarage, GarageFullError, garageHasRoomFor, slotForVehicle, type Garage } from "./garage";
 
 export interface LocalGarageTables {

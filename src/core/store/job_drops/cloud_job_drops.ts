@@ -2,10 +2,10 @@
 // strike and cancellation records beside it, so a drop never overwrites a job another party moved on.
 import { docPath } from "../../cloud/doc_path";
 import { FieldValue, type DocData, type Transaction } from "../../cloud/document_db";
-import { fieldOf, readEachDocument } from "../../doc_readers";
-import { jobsCollection } from "../../job_record";
-import type { ProviderCancelEntry } from "../../job_side_records";
-import { withTimeoutOrThrow } from "../../server_timeout";
+import { fieldOf, readEachDocument } from "../../records/doc_readers";
+import { jobsCollection } from "../../records/job_record";
+import type { ProviderCancelEntry } from "../../records/job_side_records";
+import { withTimeoutOrThrow } from "../../kernel/server_timeout";
 import type { CloudStoreHost } from "../cloud_store_host";
 import { lateEventDocId, lateEventsCollection, strikeLogCollection, strikeLogFields } from "../late_records/late_records";
 import {

@@ -1,9 +1,9 @@
 // A provider hands a taken job back: the job returns to the search without its provider, the provider is never
 // offered it again, a drop that counts is a strike, and every drop is recorded for the operators.
-import { isActiveJobStatus } from "../../app_enums";
-import { fieldOf, isTimestamp, textForm, type DocMap } from "../../doc_readers";
-import type { JobRecord } from "../../job_record";
-import type { ProviderCancelEntry } from "../../job_side_records";
+import { isActiveJobStatus } from "../../records/app_enums";
+import { fieldOf, isTimestamp, textForm, type DocMap } from "../../records/doc_readers";
+import type { JobRecord } from "../../records/job_record";
+import type { ProviderCancelEntry } from "../../records/job_side_records";
 import { reopenJobSearch } from "../job_queries/job_queries";
 import type { StorePart } from "../store_host";
 

@@ -1,6 +1,6 @@
 // The demo's drops: the in-memory job goes back to the search at once; strikes and cancellations stay for the page.
-import { onJobDropped } from "../../job_notices";
-import type { ProviderCancelEntry } from "../../job_side_records";
+import { onJobDropped } from "../../records/job_notices";
+import type { ProviderCancelEntry } from "../../records/job_side_records";
 import type { LocalJobQueries } from "../job_queries/local_job_queries";
 import type { LocalLateRecords } from "../late_records/local_late_records";
 import { lateEventDocId } from "../late_records/late_records";

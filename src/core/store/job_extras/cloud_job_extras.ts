@@ -3,11 +3,11 @@
 // never count an extra twice nor lose an addition.
 import { collectionPath, docPath } from "../../cloud/doc_path";
 import { FieldValue, type DocSnapshot } from "../../cloud/document_db";
-import { isTimestamp } from "../../doc_readers";
-import { jobsCollection } from "../../job_record";
-import type { JobExtra } from "../../job_side_records";
-import { round2 } from "../../rounding";
-import { withServerTimeout } from "../../server_timeout";
+import { isTimestamp } from "../../records/doc_readers";
+import { jobsCollection } from "../../records/job_record";
+import type { JobExtra } from "../../records/job_side_records";
+import { round2 } from "../../money/rounding";
+import { withServerTimeout } from "../../kernel/server_timeout";
 import type { CloudStoreHost } from "../cloud_store_host";
 import {
   applyExtrasTotal,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cloudStore, jobRecord } from "../testing/cloud_store_fixture";
 import { LocalDataStore } from "../local_data_store";
-import type { JobExtra } from "../../job_side_records";
+import type { JobExtra } from "../../records/job_side_records";
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();

@@ -2,12 +2,12 @@
 // at once. Every counted extra raises the job's `extrasTotal` and sets `lastExtraId`.
 import type { DocData } from "../../cloud/document_db";
 import { truncateText } from "../../data_helpers";
-import type { JobRecord } from "../../job_record";
-import type { JobExtra } from "../../job_side_records";
-import { round2 } from "../../rounding";
+import type { JobRecord } from "../../records/job_record";
+import type { JobExtra } from "../../records/job_side_records";
+import { round2 } from "../../money/rounding";
 import type { StorePart } from "../store_host";
 
-export type { JobExtra } from "../../job_side_records";
+export type { JobExtra } from "../../records/job_side_records";
 
 export type JobExtrasListener = (extras: readonly JobExtra[]) => void;
 

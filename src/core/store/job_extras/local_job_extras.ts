@@ -1,7 +1,7 @@
 // The demo's extra work: each job's extras in memory (oldest first), ids "x0", "x1", … across all jobs. The
 // counted total is kept on the in-memory job itself, so it is always the stored one.
-import type { JobExtra } from "../../job_side_records";
-import { round2 } from "../../rounding";
+import type { JobExtra } from "../../records/job_side_records";
+import { round2 } from "../../money/rounding";
 import type { MemoryStoreHost } from "../store_host";
 import { applyExtrasTotal, extrasSignature, extrasWatchLimit, storedExtrasTotal, type JobExtrasListener, type JobExtraWork } from "./job_extras";
 

@@ -4,8 +4,8 @@ import { CloudDataStore } from "../cloud_data_store";
 import { DocumentDbError, type DocSnapshot, type QuerySpec, type Unsubscribe } from "../../cloud/document_db";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { MemoryServerFunctions } from "../../cloud/server_functions";
-import { captureDebugPrint } from "../../debug_print";
-import { PriceFloors } from "../../price_floors";
+import { captureDebugPrint } from "../../kernel/debug_print";
+import { PriceFloors } from "../../money/price_floors";
 import { jobDoc } from "../../testing/records";
 
 /** The in-memory database, recording every query and failing the ones a test picks. */

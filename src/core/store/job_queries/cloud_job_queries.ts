@@ -1,9 +1,9 @@
 // The cloud store's job queries, bound to the signed-in user: the two live job queries, the paged history, the
 // merge into the own jobs, the details documents, the watched providers, the own provider document and the
 // back-off after live errors.
-import { textForm, readEachDocument, snapshotData, type DocMap } from "../../doc_readers";
-import { debugPrint } from "../../debug_print";
-import { applyJobDetails, jobsCollection, readJob, type JobRecord } from "../../job_record";
+import { textForm, readEachDocument, snapshotData, type DocMap } from "../../records/doc_readers";
+import { debugPrint } from "../../kernel/debug_print";
+import { applyJobDetails, jobsCollection, readJob, type JobRecord } from "../../records/job_record";
 import {
   jobsNeedingDetails,
   liveRetryDelayMs,
@@ -12,7 +12,7 @@ import {
   providerIdsToWatch,
   rebuildFieldJobs,
 } from "./job_snapshot_merge";
-import { readProvider, type ProviderRecord } from "../../provider_record";
+import { readProvider, type ProviderRecord } from "../../records/provider_record";
 import type { AuthUser } from "../../cloud/auth_gateway";
 import { docPath } from "../../cloud/doc_path";
 import type { DocSnapshot, QuerySpec, Unsubscribe } from "../../cloud/document_db";

@@ -1,8 +1,8 @@
 // The job queries of a store: the user's own jobs, the lateness records of its providers, and the small shared
 // changes of in-memory jobs. The cloud part follows the signed-in user's jobs live; the demo part answers from
 // the host's job list.
-import type { JobExtras, JobRecord } from "../../job_record";
-import type { LateExplanation } from "../../job_side_records";
+import type { JobExtras, JobRecord } from "../../records/job_record";
+import type { LateExplanation } from "../../records/job_side_records";
 import type { StorePart } from "../store_host";
 
 /** The job keys a reopened search forgets: the choice, the acceptance and the lateness of the old provider. */

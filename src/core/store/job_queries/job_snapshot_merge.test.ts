@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import type { JobStatus } from "../../app_enums";
-import { emptyJobNoticeQueues } from "../../job_notices";
-import type { JobRecord } from "../../job_record";
+import type { JobStatus } from "../../records/app_enums";
+import { emptyJobNoticeQueues } from "../../records/job_notices";
+import type { JobRecord } from "../../records/job_record";
 import { jobsNeedingDetails, liveRetryDelayMs, mergeJobSnapshots, providerIdsToWatch, rebuildFieldJobs } from "./job_snapshot_merge";
-import { mapPoint } from "../../map_point";
+import { mapPoint } from "../../kernel/map_point";
 import { testJob } from "../../testing/records";
 
 const job = (id: string, status: JobStatus, customerId: string, providerId: string | null, minute = 0) =>

@@ -1,8 +1,8 @@
 // Pure rules of the signed-in user's job list: folding the history and live results of one field together,
 // merging both sides into the own-jobs map with the notices the difference implies, and choosing which details
 // documents to read and which providers to watch.
-import { isActiveJobStatus, isFinalJobStatus, type JobStatus } from "../../app_enums";
-import { isTimestamp } from "../../doc_readers";
+import { isActiveJobStatus, isFinalJobStatus, type JobStatus } from "../../records/app_enums";
+import { isTimestamp } from "../../records/doc_readers";
 import {
   noteAssignedJob,
   noteCustomerCancel,
@@ -10,8 +10,8 @@ import {
   onJobDropped,
   queueCustomerCancel,
   type JobNoticeQueues,
-} from "../../job_notices";
-import type { JobRecord } from "../../job_record";
+} from "../../records/job_notices";
+import type { JobRecord } from "../../records/job_record";
 
 /** A customer's cancellation is still announced to the provider this long after "cancelledAt". */
 export const customerCancelNoticeWindowMs = 3 * 60 * 60 * 1000;

@@ -1,7 +1,7 @@
 // The demo's job queries over the host's job list: numbering new jobs, finding a job and changing its status.
-import type { JobStatus } from "../../app_enums";
-import { noteCustomerCancel, onJobDropped } from "../../job_notices";
-import type { JobRecord } from "../../job_record";
+import type { JobStatus } from "../../records/app_enums";
+import { noteCustomerCancel, onJobDropped } from "../../records/job_notices";
+import type { JobRecord } from "../../records/job_record";
 import type { MemoryStoreHost } from "../store_host";
 import { JobQueries } from "./job_queries";
 

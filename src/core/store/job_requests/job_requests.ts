@@ -5,16 +5,16 @@ import { FieldValue, GeoPointValue, type DocData } from "../../cloud/document_db
 import { docPath } from "../../cloud/doc_path";
 import { truncateText, normalisePhone } from "../../data_helpers";
 import { driversCollection } from "../../drivers_collection";
-import type { JobStatus } from "../../app_enums";
-import { fieldOf, isGeoPoint, isMissing, type DocMap } from "../../doc_readers";
-import { driverDidNotStart } from "../../late_measures";
-import { mapPoint } from "../../map_point";
+import type { JobStatus } from "../../records/app_enums";
+import { fieldOf, isGeoPoint, isMissing, type DocMap } from "../../records/doc_readers";
+import { driverDidNotStart } from "../../geo/late_measures";
+import { mapPoint } from "../../kernel/map_point";
 import type { JobProviderPosition } from "../live_tracking/live_tracking";
-import { jobCarriedKeys, newRequestSkippedKeys, type JobExtras, type JobRecord } from "../../job_record";
-import { roundedMapPoint } from "../../geo_math";
-import type { ProviderLevelState } from "../../provider_level";
-import { customerCancelFee, defaultCancelFees, driverShareOfFee, feePosition, writtenCancelFee, type CancelFees } from "../../cancel_fee";
-import type { MapPoint } from "../../map_point";
+import { jobCarriedKeys, newRequestSkippedKeys, type JobExtras, type JobRecord } from "../../records/job_record";
+import { roundedMapPoint } from "../../geo/geo_math";
+import type { ProviderLevelState } from "../../records/provider_level";
+import { customerCancelFee, defaultCancelFees, driverShareOfFee, feePosition, writtenCancelFee, type CancelFees } from "../../money/cancel_fee";
+import type { MapPoint } from "../../kernel/map_point";
 import { isoWeekKey } from "../statistics/statistics";
 import type { StorePart } from "../store_host";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { JobRecord } from "../../job_record";
-import { mapPoint } from "../../map_point";
-import type { ProviderRecord } from "../../provider_record";
+import type { JobRecord } from "../../records/job_record";
+import { mapPoint } from "../../kernel/map_point";
+import type { ProviderRecord } from "../../records/provider_record";
 import { LocalDataStore } from "../local_data_store";
 import { isoWeekKey } from "../statistics/statistics";
 import { testJob, testProvider } from "../../testing/records";

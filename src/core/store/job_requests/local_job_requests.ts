@@ -1,9 +1,9 @@
 // The demo's requests: a new job gets the next "J" number at once and is offered from the job list; picks,
 // skips and counters change memory directly. No ranking runs here: the candidates are the given record's.
 import { randomFourDigitCode } from "../../data_helpers";
-import { noteAssignedJob } from "../../job_notices";
-import { JobRecord, pickModeFields } from "../../job_record";
-import type { ProviderLevelState } from "../../provider_level";
+import { noteAssignedJob } from "../../records/job_notices";
+import { JobRecord, pickModeFields } from "../../records/job_record";
+import type { ProviderLevelState } from "../../records/provider_level";
 import { reopenJobSearch } from "../job_queries/job_queries";
 import type { LocalJobQueries } from "../job_queries/local_job_queries";
 import type { MemoryStoreHost } from "../store_host";

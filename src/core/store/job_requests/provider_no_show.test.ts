@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DocumentDbError, GeoPointValue, type DocData } from "../../cloud/document_db";
-import { captureDebugPrint } from "../../debug_print";
-import { mapPoint } from "../../map_point";
+import { captureDebugPrint } from "../../kernel/debug_print";
+import { mapPoint } from "../../kernel/map_point";
 import { testJob, testProvider } from "../../testing/records";
 import { LocalDataStore } from "../local_data_store";
 import { cloudStore } from "../testing/cloud_store_fixture";

@@ -1,16 +1,16 @@
 // The status steps over the document database: each one a transaction that re-reads the job and applies the
 // guard, then the cached job follows when its status did not change meanwhile. A write refused with
 // permission-denied re-checks on the server whether the job went to another provider.
-import type { JobStatus } from "../../app_enums";
+import type { JobStatus } from "../../records/app_enums";
 import { docPath } from "../../cloud/doc_path";
 import { FieldValue, type DocData, type Transaction } from "../../cloud/document_db";
-import { debugPrint } from "../../debug_print";
-import { fieldOf } from "../../doc_readers";
-import { noteAssignedJob } from "../../job_notices";
-import { jobsCollection, type JobRecord } from "../../job_record";
+import { debugPrint } from "../../kernel/debug_print";
+import { fieldOf } from "../../records/doc_readers";
+import { noteAssignedJob } from "../../records/job_notices";
+import { jobsCollection, type JobRecord } from "../../records/job_record";
 import { keptWrite } from "../../kept_write";
 import { LoadMemo, customerProfileMemoKey } from "../../load_memo";
-import { backendErrorCode, withServerTimeout, withTimeoutOrThrow } from "../../server_timeout";
+import { backendErrorCode, withServerTimeout, withTimeoutOrThrow } from "../../kernel/server_timeout";
 import type { CloudStoreHost } from "../cloud_store_host";
 import {
   applyCustomerNotHere,

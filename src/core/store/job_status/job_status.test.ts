@@ -1,8 +1,8 @@
-import { defaultCancelFees } from "../../cancel_fee";
+import { defaultCancelFees } from "../../money/cancel_fee";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { JobStatus } from "../../app_enums";
+import type { JobStatus } from "../../records/app_enums";
 import { DocumentDbError } from "../../cloud/document_db";
-import { captureDebugPrint } from "../../debug_print";
+import { captureDebugPrint } from "../../kernel/debug_print";
 import { keptWrites } from "../../kept_write";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { CloudDataStore } from "../cloud_data_store";

@@ -2,11 +2,11 @@
 // of a job goes through: the writer's role and the expected predecessor are checked on the job as it is now
 // (a transaction in the cloud, the in-memory job in the demo), so a stale cache can never resurrect a cancelled
 // job, close a paid one or land on a job that went to another provider.
-import type { JobStatus } from "../../app_enums";
-import type { DocMap } from "../../doc_readers";
-import { fieldOf } from "../../doc_readers";
-import type { JobRecord } from "../../job_record";
-import { driverShareOfFee } from "../../cancel_fee";
+import type { JobStatus } from "../../records/app_enums";
+import type { DocMap } from "../../records/doc_readers";
+import { fieldOf } from "../../records/doc_readers";
+import type { JobRecord } from "../../records/job_record";
+import { driverShareOfFee } from "../../money/cancel_fee";
 import type { StorePart } from "../store_host";
 
 /** The 10-second limit of a status write; the start's kept write waits 12 s like every other such write. */

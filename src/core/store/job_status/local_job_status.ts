@@ -1,6 +1,6 @@
 // The demo's status steps: the same guard on the in-memory job, then the job list changes at once.
-import type { JobStatus } from "../../app_enums";
-import type { JobRecord } from "../../job_record";
+import type { JobStatus } from "../../records/app_enums";
+import type { JobRecord } from "../../records/job_record";
 import type { LocalJobQueries } from "../job_queries/local_job_queries";
 import type { CustomerProfile } from "../job_requests/local_job_requests";
 import type { MemoryStoreHost } from "../store_host";

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ServiceType } from "../../app_enums";
+import type { ServiceType } from "../../records/app_enums";
 import type { MemoryAuthGateway } from "../../cloud/auth_gateway";
 import { DocumentDbError, GeoPointValue, type DocData } from "../../cloud/document_db";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
-import { captureDebugPrint } from "../../debug_print";
-import { readJob } from "../../job_record";
-import { mapPoint } from "../../map_point";
-import { TimeoutError } from "../../server_timeout";
+import { captureDebugPrint } from "../../kernel/debug_print";
+import { readJob } from "../../records/job_record";
+import { mapPoint } from "../../kernel/map_point";
+import { TimeoutError } from "../../kernel/server_timeout";
 import { CloudDataStore } from "../cloud_data_store";
 import { cloudStore, fixtureStart, jobRecord, openJobDoc, providerRecord, SilentAuthGateway } from "../testing/cloud_store_fixture";
 import { acceptRefusalText } from "./job_take";

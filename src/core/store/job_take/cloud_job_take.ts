@@ -1,17 +1,17 @@
 // Taking a job in one transaction on its document, and the decline and pass writes. Of several providers who
 // try at once exactly one wins; a take that already committed (a time-out, a second tap) answers true again.
-import { isActiveJobStatus, ServiceType, type AcceptRefusal, type PassReason } from "../../app_enums";
+import { isActiveJobStatus, ServiceType, type AcceptRefusal, type PassReason } from "../../records/app_enums";
 import { docPath, isSafeId } from "../../cloud/doc_path";
 import { FieldValue, type DocData, type Transaction } from "../../cloud/document_db";
-import { isOverCommissionCap } from "../../commission_cap";
-import { debugPrint } from "../../debug_print";
-import { fieldOf, snapshotData, type DocMap } from "../../doc_readers";
-import { jobsCollection, readJob, type JobExtras, type JobRecord } from "../../job_record";
-import { meetsPortfolioMinimum } from "../../portfolio_item";
-import { estimateServicePrice } from "../../price_estimate";
-import { priceFloors, type PriceFloorZone } from "../../price_floors";
-import type { ProviderRecord } from "../../provider_record";
-import { backendErrorCode, isTransientBackendError, withTimeoutOrThrow } from "../../server_timeout";
+import { isOverCommissionCap } from "../../money/commission_cap";
+import { debugPrint } from "../../kernel/debug_print";
+import { fieldOf, snapshotData, type DocMap } from "../../records/doc_readers";
+import { jobsCollection, readJob, type JobExtras, type JobRecord } from "../../records/job_record";
+import { meetsPortfolioMinimum } from "../../records/portfolio_item";
+import { estimateServicePrice } from "../../money/price_estimate";
+import { priceFloors, type PriceFloorZone } from "../../money/price_floors";
+import type { ProviderRecord } from "../../records/provider_record";
+import { backendErrorCode, isTransientBackendError, withTimeoutOrThrow } from "../../kernel/server_timeout";
 import type { CloudStoreHost } from "../cloud_store_host";
 import {
   acceptFields,

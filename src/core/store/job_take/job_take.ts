@@ -1,17 +1,17 @@
 // Taking an open job, declining an offer and passing on one: the refusals and their words, the keys a take
 // writes, and the one-take-in-flight guard every caller shares. The cloud part takes a job in a transaction on
 // its document; the demo part applies the same rules to the host's job list.
-import type { AcceptRefusal, PassReason } from "../../app_enums";
+import type { AcceptRefusal, PassReason } from "../../records/app_enums";
 import { GeoPointValue, FieldValue, type DocData } from "../../cloud/document_db";
 import { truncateText } from "../../data_helpers";
-import { fieldOf, isTimestamp, readMapPoint, type DocMap } from "../../doc_readers";
+import { fieldOf, isTimestamp, readMapPoint, type DocMap } from "../../records/doc_readers";
 import { firstWordOfName } from "../../formatters";
-import { etaMinutesFromDistance } from "../../geo_math";
-import { chosenProviderTimedOut, chosenProviderWindowMs, type JobExtras, type JobRecord } from "../../job_record";
-import type { PriceEstimate } from "../../price_estimate";
-import { providerOffersService, type ProviderRecord } from "../../provider_record";
-import { providerCanServeRequest } from "../../provider_can_serve";
-import type { ServiceType } from "../../service_type";
+import { etaMinutesFromDistance } from "../../geo/geo_math";
+import { chosenProviderTimedOut, chosenProviderWindowMs, type JobExtras, type JobRecord } from "../../records/job_record";
+import type { PriceEstimate } from "../../money/price_estimate";
+import { providerOffersService, type ProviderRecord } from "../../records/provider_record";
+import { providerCanServeRequest } from "../../catalog/provider_can_serve";
+import type { ServiceType } from "../../catalog/service_type";
 import type { StoreHost, StorePart } from "../store_host";
 
 /** The whole transaction of a take, and its read of the job. */

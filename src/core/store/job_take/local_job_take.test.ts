@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { JobExtras } from "../../job_record";
-import { mapPoint } from "../../map_point";
+import type { JobExtras } from "../../records/job_record";
+import { mapPoint } from "../../kernel/map_point";
 import { LocalDataStore } from "../local_data_store";
 import { fixtureStart, jobRecord, providerRecord } from "../testing/cloud_store_fixture";
 

@@ -1,13 +1,13 @@
 // The demo's take, decline and pass over the host's job list. The rules are the cloud take's; nothing is kept
 // in `lastAcceptRefusal`, so a refused take reads as taken, and the first ETA is always 12 minutes.
-import { isActiveJobStatus, type AcceptRefusal, type PassReason } from "../../app_enums";
-import { isOverCommissionCap } from "../../commission_cap";
+import { isActiveJobStatus, type AcceptRefusal, type PassReason } from "../../records/app_enums";
+import { isOverCommissionCap } from "../../money/commission_cap";
 import { firstWordOfName } from "../../formatters";
-import { onJobDropped } from "../../job_notices";
-import type { JobRecord } from "../../job_record";
-import { meetsPortfolioMinimum } from "../../portfolio_item";
-import { estimateServicePrice } from "../../price_estimate";
-import type { ProviderRecord } from "../../provider_record";
+import { onJobDropped } from "../../records/job_notices";
+import type { JobRecord } from "../../records/job_record";
+import { meetsPortfolioMinimum } from "../../records/portfolio_item";
+import { estimateServicePrice } from "../../money/price_estimate";
+import type { ProviderRecord } from "../../records/provider_record";
 import type { MemoryStoreHost } from "../store_host";
 import { agreedPriceFor, cachedJobRefusal, JobTake, memoryEtaMinutes, type ShopAddressSource } from "./job_take";
 

@@ -2,16 +2,16 @@
 // A provider's late step writes the job's key and its late event in one batch; a time-out counts as done (the
 // kept write). A video proof's chunks are different: each must be confirmed, or the send fails before the proof
 // document names them, so a customer is never shown a proof whose video is missing.
-import { decodeBase64 } from "../../base64";
+import { decodeBase64 } from "../../kernel/base64";
 import { docPath, isSafeId } from "../../cloud/doc_path";
 import type { DocData, WriteBatch } from "../../cloud/document_db";
-import { debugPrint } from "../../debug_print";
-import { fieldOf, isTimestamp, snapshotData, textForm } from "../../doc_readers";
-import { jobsCollection, type JobRecord } from "../../job_record";
-import type { LateExplanation, LateProof } from "../../job_side_records";
+import { debugPrint } from "../../kernel/debug_print";
+import { fieldOf, isTimestamp, snapshotData, textForm } from "../../records/doc_readers";
+import { jobsCollection, type JobRecord } from "../../records/job_record";
+import type { LateExplanation, LateProof } from "../../records/job_side_records";
 import { keptWrite } from "../../kept_write";
-import { canSayStillOnMyWay, isLateReason } from "../../late_measures";
-import { withServerTimeout, withTimeoutOrThrow } from "../../server_timeout";
+import { canSayStillOnMyWay, isLateReason } from "../../geo/late_measures";
+import { withServerTimeout, withTimeoutOrThrow } from "../../kernel/server_timeout";
 import { FieldValue } from "../../cloud/document_db";
 import { forgiveExplainedStrike, isHandoffReasonKey } from "../../strike_rules";
 import type { CloudStoreHost } from "../cloud_store_host";

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DocumentDbError } from "../../cloud/document_db";
-import { captureDebugPrint } from "../../debug_print";
+import { captureDebugPrint } from "../../kernel/debug_print";
 import { LocalDataStore } from "../local_data_store";
 import { cloudStore, fixtureStart, jobRecord } from "../testing/cloud_store_fixture";
 import { handoffExplanationFields, lateEventDocId, lateMinutes, lateMinutesAt, readLateEvent } from "./late_records";

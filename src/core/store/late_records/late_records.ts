@@ -2,12 +2,12 @@
 // step (`lateEvents`), one strike log per provider (`strikeLog`) and one hand-off record per job taken away
 // (`handoffs`), and a job's proof of lateness (jobs/{id}/lateProof). Their document ids, fields and readers, and
 // the store operations that write and read them.
-import { encodeBase64 } from "../../base64";
+import { encodeBase64 } from "../../kernel/base64";
 import { FieldValue, GeoPointValue, type DocData } from "../../cloud/document_db";
-import { fieldOf, isMissing, isTimestamp, readMapPoint, textForm, type DocMap } from "../../doc_readers";
-import type { JobRecord } from "../../job_record";
-import type { LateEvent, LateExplanation, LateProof } from "../../job_side_records";
-import { promisedArrival } from "../../promised_arrival";
+import { fieldOf, isMissing, isTimestamp, readMapPoint, textForm, type DocMap } from "../../records/doc_readers";
+import type { JobRecord } from "../../records/job_record";
+import type { LateEvent, LateExplanation, LateProof } from "../../records/job_side_records";
+import { promisedArrival } from "../../geo/promised_arrival";
 import { forgiveExplainedStrike } from "../../strike_rules";
 import type { StorePart } from "../store_host";
 import { lateExplanationKey } from "../job_queries/job_queries";

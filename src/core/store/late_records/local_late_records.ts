@@ -1,8 +1,8 @@
 // The demo's late, strike and hand-off records, kept in memory for the life of the page.
 import { isMarkLateEvent } from "../../data_helpers";
-import type { JobRecord } from "../../job_record";
-import type { LateEvent, LateExplanation, LateProof } from "../../job_side_records";
-import { canSayStillOnMyWay, isLateReason } from "../../late_measures";
+import type { JobRecord } from "../../records/job_record";
+import type { LateEvent, LateExplanation, LateProof } from "../../records/job_side_records";
+import { canSayStillOnMyWay, isLateReason } from "../../geo/late_measures";
 import type { MemoryStoreHost } from "../store_host";
 import { isHandoffReasonKey } from "../../strike_rules";
 import {

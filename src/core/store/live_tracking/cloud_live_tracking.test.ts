@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cloudStore, fixtureStart, jobRecord, providerRecord } from "../testing/cloud_store_fixture";
 import { DocumentDbError, GeoPointValue, type DocData } from "../../cloud/document_db";
-import { captureDebugPrint } from "../../debug_print";
-import { mapPoint, type MapPoint } from "../../map_point";
-import type { ComputedRoute } from "../../maps_answers";
-import type { RouteFetcher } from "../../route_tracker";
+import { captureDebugPrint } from "../../kernel/debug_print";
+import { mapPoint, type MapPoint } from "../../kernel/map_point";
+import type { ComputedRoute } from "../../geo/maps_answers";
+import type { RouteFetcher } from "../../geo/route_tracker";
 import { encodePolyline } from "../../testing/polyline_encoder";
 
 const settle = () => vi.advanceTimersByTimeAsync(0);

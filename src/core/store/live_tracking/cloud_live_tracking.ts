@@ -4,13 +4,13 @@
 import type { CloudStoreHost } from "../cloud_store_host";
 import { docPath } from "../../cloud/doc_path";
 import { FieldValue, GeoPointValue, type DocData, type DocSnapshot, type Unsubscribe } from "../../cloud/document_db";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../kernel/debug_print";
 import { publishDue, readLivePosition, trackedLiveJobs, type LivePosition } from "./live_tracking_rules";
-import type { MapPoint } from "../../map_point";
-import type { ProviderRecord } from "../../provider_record";
-import { withTimeoutOrThrow } from "../../server_timeout";
-import { etaMinutesFromDistance, haversineMeters, isUnsetLocation, remainingEtaMinutes, type RouteInfo } from "../../geo_math";
-import { liveRouteDocument, readLiveRoute, RouteTracker, type LiveRouteMap, type RouteFetcher } from "../../route_tracker";
+import type { MapPoint } from "../../kernel/map_point";
+import type { ProviderRecord } from "../../records/provider_record";
+import { withTimeoutOrThrow } from "../../kernel/server_timeout";
+import { etaMinutesFromDistance, haversineMeters, isUnsetLocation, remainingEtaMinutes, type RouteInfo } from "../../geo/geo_math";
+import { liveRouteDocument, readLiveRoute, RouteTracker, type LiveRouteMap, type RouteFetcher } from "../../geo/route_tracker";
 import type { JobProviderPosition, LiveTracking } from "./live_tracking";
 
 /** Background writes; an offline write would otherwise stay pending until the device reconnects. */

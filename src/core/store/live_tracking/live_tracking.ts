@@ -1,7 +1,7 @@
 // Live positions and routes of the jobs being worked. The rules are live_tracking_rules.ts beside this file.
-import type { RouteInfo } from "../../geo_math";
-import type { MapPoint } from "../../map_point";
-import { roundHalfAwayFromZero } from "../../rounding";
+import type { RouteInfo } from "../../geo/geo_math";
+import type { MapPoint } from "../../kernel/map_point";
+import { roundHalfAwayFromZero } from "../../money/rounding";
 import type { StorePart } from "../store_host";
 
 export interface LiveTracking extends StorePart {

@@ -1,9 +1,9 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { GeoPointValue } from "../../cloud/document_db";
-import type { JobStatus } from "../../app_enums";
+import type { JobStatus } from "../../records/app_enums";
 import { publishDue, readLivePosition, trackedLiveJobs } from "./live_tracking_rules";
-import { mapPoint } from "../../map_point";
+import { mapPoint } from "../../kernel/map_point";
 import { documentArbitrary, geoPointArbitrary, timestampArbitrary } from "../../testing/doc_arbitraries";
 import { testJob } from "../../testing/records";
 

@@ -1,9 +1,9 @@
 // Rules of the live tracking documents: when a provider's position is worth publishing, which of the
 // customer's jobs are followed live, and how a jobs/{id}/live/pos document reads.
-import { isActiveJobStatus } from "../../app_enums";
-import { fieldOf, isDocMap, isGeoPoint, isTimestamp } from "../../doc_readers";
-import type { JobRecord } from "../../job_record";
-import { mapPoint, type MapPoint } from "../../map_point";
+import { isActiveJobStatus } from "../../records/app_enums";
+import { fieldOf, isDocMap, isGeoPoint, isTimestamp } from "../../records/doc_readers";
+import type { JobRecord } from "../../records/job_record";
+import { mapPoint, type MapPoint } from "../../kernel/map_point";
 
 /**
  * On a job: every 10 s, or after 100 m once 5 s passed. Idle and available: every 90 s, or after 400 m once

@@ -1,7 +1,7 @@
 // The demo's live tracking: a published position moves the provider and refreshes the straight-line ETA of
 // their jobs on the way; no throttle, no routes.
-import type { RouteInfo } from "../../geo_math";
-import type { MapPoint } from "../../map_point";
+import type { RouteInfo } from "../../geo/geo_math";
+import type { MapPoint } from "../../kernel/map_point";
 import type { MemoryStoreHost } from "../store_host";
 import { straightLineEtaMinutes, type JobProviderPosition, type LiveTracking } from "./live_tracking";
 

@@ -1,8 +1,8 @@
 // The loyalty state in users/{uid}/private/loyalty: read with the 12 s limit, merge-written.
 import { docPath } from "../../cloud/doc_path";
 import type { DocumentDb } from "../../cloud/document_db";
-import { debugPrint } from "../../debug_print";
-import { withServerTimeout } from "../../server_timeout";
+import { debugPrint } from "../../kernel/debug_print";
+import { withServerTimeout } from "../../kernel/server_timeout";
 import type { LoyaltyState, LoyaltyStates } from "./loyalty";
 
 export function loyaltyDocPath(uid: string): string {

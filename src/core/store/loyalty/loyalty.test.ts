@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
-import { captureDebugPrint } from "../../debug_print";
+import { captureDebugPrint } from "../../kernel/debug_print";
 import { CloudLoyaltyStates } from "./cloud_loyalty";
 
 describe("the cloud loyalty state", () => {

@@ -1,9 +1,9 @@
 // The back end's take-home figures ("myDriverOfferFinance"), answered as they come; the local estimate when the
 // function fails, is slow or there is no function client.
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../kernel/debug_print";
 import type { ServerFunctions } from "../../cloud/server_functions";
-import type { JobRecord } from "../../job_record";
-import { withServerTimeoutOrThrow } from "../../server_timeout";
+import type { JobRecord } from "../../records/job_record";
+import { withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import { localOfferFinance, offerFinanceMs, type OfferFinance, type OfferFinanceReads } from "./offer_finance";
 
 export class CloudOfferFinance implements OfferFinanceReads {

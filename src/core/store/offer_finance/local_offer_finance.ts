@@ -1,5 +1,5 @@
 // The demo's take-home figures: always the local estimate.
-import type { JobRecord } from "../../job_record";
+import type { JobRecord } from "../../records/job_record";
 import { localOfferFinance, type OfferFinance, type OfferFinanceReads } from "./offer_finance";
 
 export class LocalOfferFinance implements OfferFinanceReads {

@@ -1,7 +1,7 @@
 // What a provider takes home from an offered job after the platform's commission. The cloud part asks the back
 // end; the demo and every failure use the local estimate at a 16 % commission.
-import { fieldOf } from "../../doc_readers";
-import type { JobRecord } from "../../job_record";
+import { fieldOf } from "../../records/doc_readers";
+import type { JobRecord } from "../../records/job_record";
 import type { StorePart } from "../store_host";
 
 /** The take-home estimate map: "ratePct", "takeHomeLowCents", "takeHomeHighCents", "estimated", "priceKnown". */

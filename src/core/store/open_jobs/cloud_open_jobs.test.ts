@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cloudStore, fixtureStart, jobRecord, openJobDoc, providerRecord } from "../testing/cloud_store_fixture";
 import { DocumentDbError, GeoPointValue, type DocData } from "../../cloud/document_db";
-import { captureDebugPrint } from "../../debug_print";
-import { mapPoint } from "../../map_point";
+import { captureDebugPrint } from "../../kernel/debug_print";
+import { mapPoint } from "../../kernel/map_point";
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 

@@ -2,9 +2,9 @@
 // latitude) changes and retried 3 s after an error; and the offers read from its result.
 import type { CloudStoreHost } from "../cloud_store_host";
 import type { Unsubscribe } from "../../cloud/document_db";
-import { debugPrint } from "../../debug_print";
-import { isGeoPoint, readEachDocument, snapshotData } from "../../doc_readers";
-import { readJob, type JobRecord } from "../../job_record";
+import { debugPrint } from "../../kernel/debug_print";
+import { isGeoPoint, readEachDocument, snapshotData } from "../../records/doc_readers";
+import { readJob, type JobRecord } from "../../records/job_record";
 import { jobOfferableTo } from "./open_job_offers";
 import {
   offeredServiceNames,
@@ -15,9 +15,9 @@ import {
   providerTakesOffers,
   quarterDegreeLatitude,
 } from "./open_jobs_rules";
-import type { ProviderRecord } from "../../provider_record";
-import { haversineDistanceKm } from "../../geo_math";
-import { isOverCommissionCap } from "../../commission_cap";
+import type { ProviderRecord } from "../../records/provider_record";
+import { haversineDistanceKm } from "../../geo/geo_math";
+import { isOverCommissionCap } from "../../money/commission_cap";
 import type { OpenJobs } from "./open_jobs";
 
 export class CloudOpenJobs implements OpenJobs {

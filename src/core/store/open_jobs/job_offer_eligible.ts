@@ -1,9 +1,9 @@
 // Whether an open job may ring for a provider now, decided over the raw job document the online task reads.
 // The windows are those of the in-app offers (open_job_offers.ts); unlike them, a pick that timed out goes
 // down the staggered candidate list again, and a missing creation time counts as now.
-import { fieldOf, type DocMap } from "../../doc_readers";
-import { chosenProviderWindowMs } from "../../job_record";
-import { haversineKmBetween } from "../../geo_math";
+import { fieldOf, type DocMap } from "../../records/doc_readers";
+import { chosenProviderWindowMs } from "../../records/job_record";
+import { haversineKmBetween } from "../../geo/geo_math";
 import { chosenWindowOpen, staggeredOfferOpen, undeclinedCandidatesAhead } from "./open_job_offers";
 
 /** No radius applies on the offer road: every distance passes. */

@@ -1,6 +1,6 @@
 // The demo's offers: the host's searching jobs that the provider can take, in stored order.
-import { isOverCommissionCap } from "../../commission_cap";
-import type { JobRecord } from "../../job_record";
+import { isOverCommissionCap } from "../../money/commission_cap";
+import type { JobRecord } from "../../records/job_record";
 import type { MemoryStoreHost } from "../store_host";
 import { jobOfferableTo } from "./open_job_offers";
 import type { OpenJobs } from "./open_jobs";

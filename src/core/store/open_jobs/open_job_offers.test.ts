@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { JobExtras, JobRecordFields } from "../../job_record";
-import { mapPoint } from "../../map_point";
+import type { JobExtras, JobRecordFields } from "../../records/job_record";
+import { mapPoint } from "../../kernel/map_point";
 import { offerOpenFor, offerOpensAt } from "./open_job_offers";
-import { providerCanServeRequest } from "../../provider_can_serve";
+import { providerCanServeRequest } from "../../catalog/provider_can_serve";
 import { testJob, testProvider } from "../../testing/records";
 
 const created = new Date(2026, 2, 1, 9, 0, 0);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { mapPoint } from "../../map_point";
+import { mapPoint } from "../../kernel/map_point";
 import { latitudeBandBounds, oldestOffersFirst, openJobsKey, openJobsQuerySpec, providerTakesOffers, quarterDegreeLatitude } from "./open_jobs_rules";
-import type { ProviderRecord } from "../../provider_record";
+import type { ProviderRecord } from "../../records/provider_record";
 import { testJob, testProvider } from "../../testing/records";
 
 const provider = (latitude: number, status: "pending" | "approved" = "approved") =>

@@ -4,8 +4,8 @@
 import { docPath } from "../../cloud/doc_path";
 import type { Unsubscribe } from "../../cloud/document_db";
 import { isFunctionData, type ServerFunctions } from "../../cloud/server_functions";
-import { debugPrint } from "../../debug_print";
-import { plainFeeSettings, type FeeSettings } from "../../job_money";
+import { debugPrint } from "../../kernel/debug_print";
+import { plainFeeSettings, type FeeSettings } from "../../money/job_money";
 import type { CloudStoreHost } from "../cloud_store_host";
 import { PaymentsBase, paymentsCollection, readJobPayment, type JobPaymentListener, type PaymentQuote } from "./payments";
 

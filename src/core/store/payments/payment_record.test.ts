@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
-import { captureDebugPrint } from "../../debug_print";
+import { captureDebugPrint } from "../../kernel/debug_print";
 import type { CloudStoreHost } from "../cloud_store_host";
 import { LocalDataStore } from "../local_data_store";
 import { CloudPayments } from "./cloud_payments";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { captureDebugPrint } from "../../debug_print";
+import { captureDebugPrint } from "../../kernel/debug_print";
 import { MemoryServerFunctions } from "../../cloud/server_functions";
-import type { JobRecord } from "../../job_record";
+import type { JobRecord } from "../../records/job_record";
 import type { CloudStoreHost } from "../cloud_store_host";
 import { LocalDataStore } from "../local_data_store";
 import { jobRecord } from "../testing/cloud_store_fixture";

@@ -3,9 +3,9 @@
 // that pays (the customer's pay button and cash tile, the provider's "Cash collected"). Also the card payment
 // record payments/{jobId} that the back end alone writes, and its stream.
 import type { Unsubscribe } from "../../cloud/document_db";
-import { fieldOf, type DocMap } from "../../doc_readers";
-import type { FeeQuote } from "../../fee_quote";
-import { quoteFee, type FeeSettings } from "../../job_money";
+import { fieldOf, type DocMap } from "../../records/doc_readers";
+import type { FeeQuote } from "../../money/fee_quote";
+import { quoteFee, type FeeSettings } from "../../money/job_money";
 import type { StorePart } from "../store_host";
 
 export const paymentsCollection = "payments";

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DocumentDbError } from "../../cloud/document_db";
 import { MemoryAuthGateway } from "../../cloud/auth_gateway";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
-import { PriceFloors } from "../../price_floors";
-import { readProvider } from "../../provider_record";
+import { PriceFloors } from "../../money/price_floors";
+import { readProvider } from "../../records/provider_record";
 import { CloudDataStore } from "../cloud_data_store";
 
 let db: MemoryDocumentDb;

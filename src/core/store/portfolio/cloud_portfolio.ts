@@ -1,11 +1,11 @@
 // The cloud portfolios: drivers/{id}/portfolio/{item}, video parts under .../parts/{n} as {d: Base64 piece},
 // and the counters portfolioPhotos / portfolioVideos with portfolioLast on the provider document.
-import { decodeBase64, encodeBase64 } from "../../base64";
-import { debugPrint } from "../../debug_print";
-import { isTimestamp, textForm } from "../../doc_readers";
-import { portfolioTagMaxLength, isPortfolioVideo, type PortfolioItem } from "../../portfolio_item";
-import type { ProviderRecord } from "../../provider_record";
-import { withTimeout, withTimeoutOrThrow } from "../../server_timeout";
+import { decodeBase64, encodeBase64 } from "../../kernel/base64";
+import { debugPrint } from "../../kernel/debug_print";
+import { isTimestamp, textForm } from "../../records/doc_readers";
+import { portfolioTagMaxLength, isPortfolioVideo, type PortfolioItem } from "../../records/portfolio_item";
+import type { ProviderRecord } from "../../records/provider_record";
+import { withTimeout, withTimeoutOrThrow } from "../../kernel/server_timeout";
 import { collectionPath, docPath } from "../../cloud/doc_path";
 import { FieldValue, type DocData, type DocSnapshot } from "../../cloud/document_db";
 import type { CloudStoreHost } from "../cloud_store_host";

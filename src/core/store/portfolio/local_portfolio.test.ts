@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LocalDataStore } from "../local_data_store";
-import { readProvider } from "../../provider_record";
+import { readProvider } from "../../records/provider_record";
 
 function storeWithProvider(): LocalDataStore {
   const store = new LocalDataStore();

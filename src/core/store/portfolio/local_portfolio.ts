@@ -1,5 +1,5 @@
 // The demo's portfolios: per provider the items in the order added and the video bytes in memory.
-import type { PortfolioItem } from "../../portfolio_item";
+import type { PortfolioItem } from "../../records/portfolio_item";
 import type { MemoryStoreHost } from "../store_host";
 import { adjustPortfolioCount, checkPortfolioVideo, partCountForBytes, Portfolio } from "./portfolio";
 

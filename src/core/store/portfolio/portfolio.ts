@@ -1,8 +1,8 @@
 // A provider's work portfolio: photos, before-and-after pairs and short videos. Videos are kept as Base64
 // text in parts; the provider record counts the photos (pairs included) and the videos.
-import type { PortfolioItem } from "../../portfolio_item";
-import { isPortfolioVideo } from "../../portfolio_item";
-import type { ProviderRecord } from "../../provider_record";
+import type { PortfolioItem } from "../../records/portfolio_item";
+import { isPortfolioVideo } from "../../records/portfolio_item";
+import type { ProviderRecord } from "../../records/provider_record";
 import type { StorePart } from "../store_host";
 
 export const maxPortfolioVideoBytes = 1_500_000;

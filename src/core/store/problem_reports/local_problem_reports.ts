@@ -1,5 +1,5 @@
 // The demo's problem reports: the in-memory account store's list, in sending order.
-import type { ProblemReport } from "../../problem_report";
+import type { ProblemReport } from "../../records/problem_report";
 import type { OutgoingReport, ProblemReports } from "./problem_reports";
 import { reportTextMaxLength } from "./problem_reports";
 

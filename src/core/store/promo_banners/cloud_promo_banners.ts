@@ -1,8 +1,8 @@
 // The active banners from the database: "to" after now, at most five, read within 12 s.
-import { debugPrint } from "../../debug_print";
-import { textForm } from "../../doc_readers";
+import { debugPrint } from "../../kernel/debug_print";
+import { textForm } from "../../records/doc_readers";
 import type { DocumentDb } from "../../cloud/document_db";
-import { withServerTimeoutOrThrow } from "../../server_timeout";
+import { withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import { bannerStarted, bannersCollection, maxPromoBanners, type PromoBanner, type PromoBanners } from "./promo_banners";
 
 export class CloudPromoBanners implements PromoBanners {

@@ -1,6 +1,6 @@
 // The promotion banners of the request screen: documents of `banners` whose "to" time has not passed and
 // whose "from" time has come, each as its data map (fields read: "title", "code").
-import { isTimestamp, type DocMap } from "../../doc_readers";
+import { isTimestamp, type DocMap } from "../../records/doc_readers";
 import type { StorePart } from "../store_host";
 
 export const bannersCollection = "banners";

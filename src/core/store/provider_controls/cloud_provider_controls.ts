@@ -2,7 +2,7 @@
 import { docPath } from "../../cloud/doc_path";
 import type { DocumentDb } from "../../cloud/document_db";
 import type { ServerFunctions } from "../../cloud/server_functions";
-import { withServerTimeout } from "../../server_timeout";
+import { withServerTimeout } from "../../kernel/server_timeout";
 import { readUpcomingJobs, reserveScheduledJobFunction, upcomingJobsFunction, type ProviderControls, type UpcomingJobEntry } from "./provider_controls";
 
 export class CloudProviderControls implements ProviderControls {

@@ -1,6 +1,6 @@
 // The demo's provider controls: the break lives on the record the data store holds; no scheduled requests
 // reach providers.
-import type { ProviderRecord } from "../../provider_record";
+import type { ProviderRecord } from "../../records/provider_record";
 import type { ProviderControls, UpcomingJobEntry } from "./provider_controls";
 
 export interface ProviderTable {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DocumentDbError } from "../../cloud/document_db";
-import { captureDebugPrint } from "../../debug_print";
-import { replaceServiceOverrides } from "../../service_overrides";
+import { captureDebugPrint } from "../../kernel/debug_print";
+import { replaceServiceOverrides } from "../../catalog/service_overrides";
 import { cloudStore, providerRecord } from "../testing/cloud_store_fixture";
 
 beforeEach(() => vi.useFakeTimers());

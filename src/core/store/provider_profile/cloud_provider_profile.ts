@@ -1,13 +1,13 @@
 // The provider's own document on the database: drivers/{id} and its shop document drivers/{id}/shop/main.
-import { DriverStatus, ServiceType, type Fulfillment } from "../../app_enums";
-import { storedServiceVehicle } from "../../config_readers";
+import { DriverStatus, ServiceType, type Fulfillment } from "../../records/app_enums";
+import { storedServiceVehicle } from "../../records/config_readers";
 import { truncateText } from "../../data_helpers";
-import { debugPrint } from "../../debug_print";
-import { fieldOf, isMissing, snapshotData, textForm } from "../../doc_readers";
-import { isUnsetLocation } from "../../geo_math";
-import type { ProviderRecord } from "../../provider_record";
-import { serviceOpenByDefault } from "../../service_overrides";
-import { withServerTimeout, withServerTimeoutOrThrow } from "../../server_timeout";
+import { debugPrint } from "../../kernel/debug_print";
+import { fieldOf, isMissing, snapshotData, textForm } from "../../records/doc_readers";
+import { isUnsetLocation } from "../../geo/geo_math";
+import type { ProviderRecord } from "../../records/provider_record";
+import { serviceOpenByDefault } from "../../catalog/service_overrides";
+import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import { docPath } from "../../cloud/doc_path";
 import { DocumentDbError, FieldValue, GeoPointValue, type DocData } from "../../cloud/document_db";
 import type { CloudStoreHost } from "../cloud_store_host";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ServiceType } from "../../app_enums";
-import { pickableSubServices } from "../../catalog_tables";
+import { ServiceType } from "../../records/app_enums";
+import { pickableSubServices } from "../../catalog/catalog_tables";
 import { LocalDataStore } from "../local_data_store";
 import { providerRecord } from "../testing/cloud_store_fixture";
 import { cleanPriceList } from "./provider_profile";

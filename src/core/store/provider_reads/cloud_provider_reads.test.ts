@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureDebugPrint } from "../../debug_print";
-import { PriceFloors } from "../../price_floors";
+import { captureDebugPrint } from "../../kernel/debug_print";
+import { PriceFloors } from "../../money/price_floors";
 import { MemoryAuthGateway } from "../../cloud/auth_gateway";
 import { CloudDataStore } from "../cloud_data_store";
 import { DocumentDbError, type DocSnapshot, type QuerySpec, type ReadSource } from "../../cloud/document_db";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { GeoPointValue } from "../../cloud/document_db";
-import { mapPoint } from "../../map_point";
+import { mapPoint } from "../../kernel/map_point";
 
 const here = new GeoPointValue(26.1, -80.2);
 

@@ -1,17 +1,17 @@
 // Provider reads and writes of the cloud store that other features lean on: the nearby providers, one
 // provider's record, the service cities, the watched ids, the drivers write of a service request and
 // forgetting a deleted provider.
-import { ServiceType } from "../../app_enums";
-import { storedServiceVehicle } from "../../config_readers";
-import { debugPrint } from "../../debug_print";
+import { ServiceType } from "../../records/app_enums";
+import { storedServiceVehicle } from "../../records/config_readers";
+import { debugPrint } from "../../kernel/debug_print";
 import { availableProvidersInBand } from "../../drivers_collection";
-import { haversineDistanceKm } from "../../geo_math";
-import { defaultMapPoint, type MapPoint } from "../../map_point";
+import { haversineDistanceKm } from "../../geo/geo_math";
+import { defaultMapPoint, type MapPoint } from "../../kernel/map_point";
 import { latitudeBandBounds } from "../open_jobs/open_jobs_rules";
-import { readEachDocument, snapshotData, textForm } from "../../doc_readers";
-import { readProvider, type ProviderRecord } from "../../provider_record";
-import { readPeriodAwards, readServiceCity, type ServiceCity } from "../../provider_stats";
-import { withServerTimeout, withServerTimeoutOrThrow, withTimeoutOrThrow } from "../../server_timeout";
+import { readEachDocument, snapshotData, textForm } from "../../records/doc_readers";
+import { readProvider, type ProviderRecord } from "../../records/provider_record";
+import { readPeriodAwards, readServiceCity, type ServiceCity } from "../../records/provider_stats";
+import { withServerTimeout, withServerTimeoutOrThrow, withTimeoutOrThrow } from "../../kernel/server_timeout";
 import { docPath, isSafeId } from "../../cloud/doc_path";
 import { FieldValue, type DocData, type DocSnapshot } from "../../cloud/document_db";
 import type { CloudStoreHost } from "../cloud_store_host";

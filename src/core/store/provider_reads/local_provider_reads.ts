@@ -1,9 +1,9 @@
 // The demo's provider reads: every provider of the host's table is near, a service request waits for approval
 // and is kept as given, and the demo's screening decisions replace the record by a copy.
-import { ServiceType } from "../../app_enums";
-import type { MapPoint } from "../../map_point";
-import { copyProviderRecord, type ProviderRecord } from "../../provider_record";
-import type { ServiceCity } from "../../provider_stats";
+import { ServiceType } from "../../records/app_enums";
+import type { MapPoint } from "../../kernel/map_point";
+import { copyProviderRecord, type ProviderRecord } from "../../records/provider_record";
+import type { ServiceCity } from "../../records/provider_stats";
 import type { MemoryStoreHost } from "../store_host";
 import {
   ProviderReads,

@@ -1,12 +1,12 @@
 // Reviews in the database: reviews/{jobId}, written once in the transaction that moves the provider's rating
 // fields, so two reviews of one provider at once both count and a job is never reviewed twice.
 import { docPath } from "../../cloud/doc_path";
-import { debugPrint } from "../../debug_print";
-import { readEachDocument, snapshotData } from "../../doc_readers";
+import { debugPrint } from "../../kernel/debug_print";
+import { readEachDocument, snapshotData } from "../../records/doc_readers";
 import { driverDocPath } from "../../drivers_collection";
-import { isJobDoneFor } from "../../job_record";
-import { newestReviewFirst, reviewsCollection, type ProviderReview } from "../../provider_review";
-import { withServerTimeout, withServerTimeoutOrThrow } from "../../server_timeout";
+import { isJobDoneFor } from "../../records/job_record";
+import { newestReviewFirst, reviewsCollection, type ProviderReview } from "../../records/provider_review";
+import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import type { CloudStoreHost } from "../cloud_store_host";
 import { isReviewStars, ratingAfterReview, readProviderReview, reviewDocument, type ProviderReviews } from "./reviews";
 

@@ -1,5 +1,5 @@
 // The demo's reviews, kept for the life of the page (the demo's world outlives a sign-in).
-import { newestReviewFirst, providerReview, type ProviderReview } from "../../provider_review";
+import { newestReviewFirst, providerReview, type ProviderReview } from "../../records/provider_review";
 import type { MemoryStoreHost } from "../store_host";
 import { isReviewStars, ratingAfterReview, reviewComment, reviewerName, reviewTagsOf, type ProviderReviews } from "./reviews";
 

@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DocumentDbError } from "../../cloud/document_db";
-import { captureDebugPrint } from "../../debug_print";
-import type { JobStatus } from "../../app_enums";
+import { captureDebugPrint } from "../../kernel/debug_print";
+import type { JobStatus } from "../../records/app_enums";
 import { documentArbitrary, timestampArbitrary } from "../../testing/doc_arbitraries";
 import { testJob, testProvider } from "../../testing/records";
 import { cloudStore, jobRecord } from "../testing/cloud_store_fixture";

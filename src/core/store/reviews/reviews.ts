@@ -2,10 +2,10 @@
 // existence check and the provider's list, newest first. The pure rules build the stored review and the new
 // rating fields, and read a stored review back.
 import { FieldValue, type DocData } from "../../cloud/document_db";
-import { fieldOf, isTimestamp, type DocMap } from "../../doc_readers";
+import { fieldOf, isTimestamp, type DocMap } from "../../records/doc_readers";
 import { firstWordOfName } from "../../formatters";
-import type { JobRecord } from "../../job_record";
-import { isKnownReviewTag, providerReview, type ProviderReview, type ReviewTag } from "../../provider_review";
+import type { JobRecord } from "../../records/job_record";
+import { isKnownReviewTag, providerReview, type ProviderReview, type ReviewTag } from "../../records/provider_review";
 import type { StorePart } from "../store_host";
 
 export interface ProviderReviews extends StorePart {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { BeautyMenuItem } from "../../provider_record";
+import type { BeautyMenuItem } from "../../records/provider_record";
 import { LocalDataStore } from "../local_data_store";
 import { cloudStore, providerRecord } from "../testing/cloud_store_fixture";
 import { beautyMenuFields } from "./safety";

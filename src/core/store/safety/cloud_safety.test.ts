@@ -8,10 +8,10 @@ import { GeoPointValue } from "../../cloud/document_db";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { MemoryPushMessaging } from "../../cloud/push_messaging";
 import { MemoryServerFunctions } from "../../cloud/server_functions";
-import type { JobStatus } from "../../app_enums";
-import { captureDebugPrint } from "../../debug_print";
-import type { JobRecord } from "../../job_record";
-import { mapPoint } from "../../map_point";
+import type { JobStatus } from "../../records/app_enums";
+import { captureDebugPrint } from "../../kernel/debug_print";
+import type { JobRecord } from "../../records/job_record";
+import { mapPoint } from "../../kernel/map_point";
 import { testJob, testProvider } from "../../testing/records";
 
 function job(status: JobStatus = "enRoute", extra: Partial<ConstructorParameters<typeof JobRecord>[0]> = {}): JobRecord {

@@ -2,12 +2,12 @@
 // provider's safety choices.
 import { FieldValue, GeoPointValue, type DocData, type DocumentDb } from "../../cloud/document_db";
 import { docPath } from "../../cloud/doc_path";
-import { debugPrint } from "../../debug_print";
+import { debugPrint } from "../../kernel/debug_print";
 import { driverDocPath } from "../../drivers_collection";
-import { jobsCollection, type JobRecord } from "../../job_record";
-import type { MapPoint } from "../../map_point";
-import { copyProviderRecord, type ProviderRecord } from "../../provider_record";
-import { withServerTimeout, withServerTimeoutOrThrow } from "../../server_timeout";
+import { jobsCollection, type JobRecord } from "../../records/job_record";
+import type { MapPoint } from "../../kernel/map_point";
+import { copyProviderRecord, type ProviderRecord } from "../../records/provider_record";
+import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import type { CloudStoreHost } from "../cloud_store_host";
 import {
   beautyMenuChanges,

@@ -1,8 +1,8 @@
 // The demo's safety: the check-in and the safety choices change the in-memory records; trip shares keep the
 // status of the job they share; SOS presses are not kept.
-import type { JobRecord } from "../../job_record";
-import type { MapPoint } from "../../map_point";
-import { copyProviderRecord, type ProviderRecord } from "../../provider_record";
+import type { JobRecord } from "../../records/job_record";
+import type { MapPoint } from "../../kernel/map_point";
+import { copyProviderRecord, type ProviderRecord } from "../../records/provider_record";
 import type { MemoryStoreHost } from "../store_host";
 import { beautyMenuChanges, newTripCode, type BeautyMenuValues, type Safety, type TripSafety } from "./safety";
 

@@ -1,13 +1,13 @@
 // Safety: the customer's check-in on an arrived job and the provider's safety choices (data store), the SOS
 // record and the trip shares (account store); with the rules of the shared trip record.
-import type { JobStatus } from "../../app_enums";
+import type { JobStatus } from "../../records/app_enums";
 import { FieldValue, type DocData } from "../../cloud/document_db";
 import { truncateText } from "../../data_helpers";
-import type { JobRecord } from "../../job_record";
-import type { MapPoint } from "../../map_point";
-import { beautyMenuItemToMap, type BeautyMenuItem, type ProviderRecord } from "../../provider_record";
+import type { JobRecord } from "../../records/job_record";
+import type { MapPoint } from "../../kernel/map_point";
+import { beautyMenuItemToMap, type BeautyMenuItem, type ProviderRecord } from "../../records/provider_record";
 import { randomCode } from "../../random_code";
-import { roundToDecimals } from "../../rounding";
+import { roundToDecimals } from "../../money/rounding";
 import type { StorePart } from "../store_host";
 
 /** The named values `saveBeautyMenu` may write; absent ones stay as they are. */

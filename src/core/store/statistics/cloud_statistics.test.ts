@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ServiceType } from "../../app_enums";
-import { captureDebugPrint } from "../../debug_print";
-import type { JobRecord } from "../../job_record";
-import { mapPoint } from "../../map_point";
-import { PriceFloors } from "../../price_floors";
-import { serviceOpenByDefault } from "../../service_overrides";
+import { ServiceType } from "../../records/app_enums";
+import { captureDebugPrint } from "../../kernel/debug_print";
+import type { JobRecord } from "../../records/job_record";
+import { mapPoint } from "../../kernel/map_point";
+import { PriceFloors } from "../../money/price_floors";
+import { serviceOpenByDefault } from "../../catalog/service_overrides";
 import { MemoryAuthGateway } from "../../cloud/auth_gateway";
 import { CloudDataStore } from "../cloud_data_store";
 import { DocumentDbError } from "../../cloud/document_db";

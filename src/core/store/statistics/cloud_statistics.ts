@@ -1,19 +1,19 @@
 // The cloud store's statistics: the week's visibility, the on-time arrival count, the coming-soon interest
 // counts and the founding-driver status call.
-import { ServiceType } from "../../app_enums";
-import { debugPrint } from "../../debug_print";
-import { fieldOf, readStrictWhole, snapshotData, textForm, type DocMap } from "../../doc_readers";
-import type { JobRecord } from "../../job_record";
-import type { ProviderRecord } from "../../provider_record";
-import { serviceOpenByDefault } from "../../service_overrides";
-import { withServerTimeoutOrThrow } from "../../server_timeout";
-import { arrivedOnTime, promisedArrival } from "../../promised_arrival";
+import { ServiceType } from "../../records/app_enums";
+import { debugPrint } from "../../kernel/debug_print";
+import { fieldOf, readStrictWhole, snapshotData, textForm, type DocMap } from "../../records/doc_readers";
+import type { JobRecord } from "../../records/job_record";
+import type { ProviderRecord } from "../../records/provider_record";
+import { serviceOpenByDefault } from "../../catalog/service_overrides";
+import { withServerTimeoutOrThrow } from "../../kernel/server_timeout";
+import { arrivedOnTime, promisedArrival } from "../../geo/promised_arrival";
 import { docPath } from "../../cloud/doc_path";
 import { FieldValue, type DocData, type Unsubscribe } from "../../cloud/document_db";
 import type { ServerFunctions } from "../../cloud/server_functions";
 import type { CloudStoreHost } from "../cloud_store_host";
 import { loadInterestGoals, serviceInterestPath } from "../config_caches/cloud_config_caches";
-import { subServicesForKind } from "../../catalog_tables";
+import { subServicesForKind } from "../../catalog/catalog_tables";
 import { isAcceptedInterestGoal, isoWeekKey, Statistics } from "./statistics";
 
 export const foundingStatsCollection = "foundingServiceStats";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DocumentDbError } from "../../cloud/document_db";
-import { captureDebugPrint } from "../../debug_print";
+import { captureDebugPrint } from "../../kernel/debug_print";
 import { LocalDataStore } from "../local_data_store";
 import { cloudStore } from "../testing/cloud_store_fixture";
 

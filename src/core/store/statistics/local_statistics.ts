@@ -1,6 +1,6 @@
 // The demo's statistics: week visibility as the demo set it up.
 import type { MemoryStoreHost } from "../store_host";
-import type { ServiceType } from "../../app_enums";
+import type { ServiceType } from "../../records/app_enums";
 import { isAcceptedInterestGoal, isoWeekKey, Statistics } from "./statistics";
 
 export class LocalStatistics extends Statistics {

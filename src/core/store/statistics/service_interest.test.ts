@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ServiceType } from "../../app_enums";
-import { subServicesForKind } from "../../catalog_tables";
+import { ServiceType } from "../../records/app_enums";
+import { subServicesForKind } from "../../catalog/catalog_tables";
 import { DocumentDbError } from "../../cloud/document_db";
-import { captureDebugPrint } from "../../debug_print";
-import { replaceServiceOverrides } from "../../service_overrides";
+import { captureDebugPrint } from "../../kernel/debug_print";
+import { replaceServiceOverrides } from "../../catalog/service_overrides";
 import { cloudStore } from "../testing/cloud_store_fixture";
 
 // Only carWash is coming soon in these tests.

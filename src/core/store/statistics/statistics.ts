@@ -1,8 +1,8 @@
 // Statistics about providers: the week's visibility of a provider and the coming-soon services' interest
 // counts and goals. The cloud part also counts on-time arrivals and settles the founding status.
-import type { ServiceType } from "../../app_enums";
-import { readInterestGoals } from "../../config_readers";
-import type { DocMap } from "../../doc_readers";
+import type { ServiceType } from "../../records/app_enums";
+import { readInterestGoals } from "../../records/config_readers";
+import type { DocMap } from "../../records/doc_readers";
 import type { StorePart } from "../store_host";
 
 /** "w", the ISO week-based year and the two-digit ISO week of the local date, e.g. "w202601". */

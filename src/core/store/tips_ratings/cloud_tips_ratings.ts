@@ -4,11 +4,11 @@
 import type { AuthGateway } from "../../cloud/auth_gateway";
 import { docPath } from "../../cloud/doc_path";
 import type { DocumentDb } from "../../cloud/document_db";
-import { debugPrint } from "../../debug_print";
-import { fieldOf, snapshotData } from "../../doc_readers";
-import { jobsCollection, type JobRecord } from "../../job_record";
+import { debugPrint } from "../../kernel/debug_print";
+import { fieldOf, snapshotData } from "../../records/doc_readers";
+import { jobsCollection, type JobRecord } from "../../records/job_record";
 import { keptWrite } from "../../kept_write";
-import { withServerTimeout, withServerTimeoutOrThrow } from "../../server_timeout";
+import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import {
   customerRatingDocument,
   customerRatingsCollection,

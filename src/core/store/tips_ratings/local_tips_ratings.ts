@@ -1,6 +1,6 @@
 // The demo's tips and customer ratings: the tip goes on the job of the data store's list, the stars given to
 // each customer are kept in memory for the page.
-import type { JobRecord } from "../../job_record";
+import type { JobRecord } from "../../records/job_record";
 import { customerRatingStars, isCustomerRated, isFinishedJobStatus, markCustomerRated, tipFields, type TipsRatings } from "./tips_ratings";
 
 export class LocalTipsRatings implements TipsRatings {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { JobStatus } from "../../app_enums";
+import type { JobStatus } from "../../records/app_enums";
 import { MemoryAuthGateway } from "../../cloud/auth_gateway";
 import { DocumentDbError, type DocData } from "../../cloud/document_db";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
-import { captureDebugPrint } from "../../debug_print";
-import type { JobRecord } from "../../job_record";
+import { captureDebugPrint } from "../../kernel/debug_print";
+import type { JobRecord } from "../../records/job_record";
 import { jobDoc, testJob } from "../../testing/records";
 import { LocalAccountStore } from "../account_store/local_account_store";
 import { CloudTipsRatings } from "./cloud_tips_ratings";

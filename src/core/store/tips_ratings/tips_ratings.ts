@@ -2,9 +2,9 @@
 // rating of the customer (one rating per job, customerRatings/{jobId}, and the customer's running score,
 // customerScores/{customerId}). The pure rules build the stored values.
 import { FieldValue, type DocData } from "../../cloud/document_db";
-import { fieldOf, type DocMap } from "../../doc_readers";
-import type { JobRecord } from "../../job_record";
-import { round2 } from "../../rounding";
+import { fieldOf, type DocMap } from "../../records/doc_readers";
+import type { JobRecord } from "../../records/job_record";
+import { round2 } from "../../money/rounding";
 import type { StorePart } from "../store_host";
 
 export const customerRatingsCollection = "customerRatings";

@@ -1,6 +1,6 @@
 // Closing unpaid jobs in the database; the skipped notices need the cache of jobs taken away by a customer's
 // choice, which the cloud store does not keep yet, so it shows none.
-import type { JobRecord } from "../../job_record";
+import type { JobRecord } from "../../records/job_record";
 import type { CloudStoreHost } from "../cloud_store_host";
 import { closeEach, isStaleUnpaid, type UnpaidJobs } from "./unpaid_jobs";
 

@@ -1,5 +1,5 @@
 // The demo's housekeeping: the in-memory job is closed in place; skipped notices come from the job list.
-import type { JobRecord } from "../../job_record";
+import type { JobRecord } from "../../records/job_record";
 import type { MemoryStoreHost } from "../store_host";
 import { closeEach, droppedByList, isStaleUnpaid, type UnpaidJobs } from "./unpaid_jobs";
 

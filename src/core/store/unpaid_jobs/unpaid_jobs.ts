@@ -1,6 +1,6 @@
 // The provider home's job housekeeping: completed jobs left unpaid for a day are closed, and the notices of
 // jobs a customer gave to another driver can be dismissed.
-import type { JobRecord } from "../../job_record";
+import type { JobRecord } from "../../records/job_record";
 import type { StorePart } from "../store_host";
 
 /** A completed job this long unpaid (24 h 5 min) is closed. */

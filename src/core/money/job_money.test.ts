@@ -1,0 +1,134 @@
+import { describe, expect, it } from "vitest";
+import { jobRecord } from "../store/testing/cloud_store_fixture";
+import {
+  acceptablePrice,
+  cashSplitForJob,
+  configFeeSettings,
+  jobCashDue,
+  owedLevel,
+  parseTypedPrice,
+  payableAmountOf,
+  paymentChoice,
+  plainFeeSettings,
+  quoteFee,
+  type AwardEntry,
+  type FeeSettings,
+} from "./job_money";
+
+const now = new Date(2026, 5, 1, 12);
+const later = new Date(2026, 6, 1);
+const before = new Date(2026, 4, 1);
+
+function withExtras(extras: Record<string, unknown>, fields: { friendFee?: number; amount?: number } = {}) {
+  const job = jobRecord("J1", "completed", { extras, friendFee: fields.friendFee ?? 0 });
+  if (fields.amount !== undefined) job.amount = fields.amount;
+  return job;
+}
+
+function settings(fields: Partial<FeeSettings>): FeeSettings {
+  return { ...plainFeeSettings, ...fields };
+}
+
+const award = (kind: AwardEntry["kind"], endsAt = later): AwardEntry => ({ kind, endsAt });
+
+describe("payable amount", () => {
+  it.each([
+    [{ agreedPrice: 20, discount: 5, credit: 3, extrasTotal: 4 }, 16],
+    [{ agreedPrice: 20, discount: 15, credit: 10 }, 20],
+    [{ chosenPrice: 30 }, 30],
+    [{ extrasTotal: 12.5 }, 12.5],
+    [{}, null],
+    [{ agreedPrice: "20" }, null],
+  ])("%j → %s", (extras, expected) => {
+    expect(payableAmountOf(withExtras(extras))).toBe(expected);
+  });
+
+  it("reads the cash due, else the amount less the credit applied", () => {
+    expect(jobCashDue(withExtras({ cashDue: 7 }, { amount: 40 }))).toBe(7);
+    expect(jobCashDue(withExtras({ mevraCreditApplied: 5 }, { amount: 40 }))).toBe(35);
+    expect(jobCashDue(withExtras({}))).toBeNull();
+  });
+});
+
+describe("typed price", () => {
+  it.each([
+    ["12,5", 12.5, true],
+    [" 10000 ", 10000, true],
+    ["10000.01", 10000.01, false],
+    ["0", 0, false],
+    ["abc", null, false],
+    ["", null, false],
+  ])("%j reads %s, accepted %s", (text, value, ok) => {
+    expect(parseTypedPrice(text)).toBe(value);
+    expect(acceptablePrice(parseTypedPrice(text))).toBe(ok);
+  });
+});
+
+describe("quoteFee", () => {
+  it("plain cash and card quotes", () => {
+    const cash = quoteFee(plainFeeSettings, now, "Cash", before, 100);
+    expect(cash).toMatchObject({ commissionRate: 0.16, commissionAmount: 16, driverPayout: 84, commissionStatus: "owed", awardDiscount: 0 });
+    expect(quoteFee(plainFeeSettings, now, "Card", before, 100).commissionStatus).toBe("collected");
+  });
+
+  it.each([
+    ["launch before its end", settings({ launchFeeRate: 0.1, launchFeeUntil: later }), before, null, 0.1],
+    ["launch after its end", settings({ launchFeeRate: 0.1, launchFeeUntil: before }), now, null, 0.16],
+    ["a week award", settings({ providerAwards: new Map([["p1", [award("week")]]]) }), before, "p1", 0.13],
+    ["an expired award", settings({ providerAwards: new Map([["p1", [award("week", before)]]]) }), before, "p1", 0.16],
+    ["launch 0.10 with a month award", settings({ launchFeeRate: 0.1, launchFeeUntil: later, providerAwards: new Map([["p1", [award("month")]]]) }), before, "p1", 0.05],
+    ["launch 0.06 with a month award", settings({ launchFeeRate: 0.06, launchFeeUntil: later, providerAwards: new Map([["p1", [award("month")]]]) }), before, "p1", 0.05],
+  ])("%s", (_name, fee, createdAt, providerId, rate) => {
+    expect(quoteFee(fee, now, "Cash", createdAt, 100, null, providerId).commissionRate).toBe(rate);
+  });
+
+  it("reads the store's award periods: the provider's active ones lower the rate, the customer's come off the fee", () => {
+    const fee = configFeeSettings(
+      { platformFeeRate: 0.16, launchFeeUntil: null, customerAwardWinners: new Map([["c1", [{ level: "year" as const, until: later }]]]) },
+      (id) =>
+        id === "p1"
+          ? [
+              { level: "week", until: later, state: "FL", serviceType: null },
+              { level: "month", until: before, state: "FL", serviceType: null },
+            ]
+          : [],
+    );
+    expect(quoteFee(fee, now, "Cash", before, 100, "c1", "p1")).toMatchObject({ commissionRate: 0.13, awardDiscount: 10, commissionAmount: 3, driverPayout: 87 });
+    expect(quoteFee(fee, now, "Cash", before, 100, "c2", "p2")).toMatchObject({ commissionRate: 0.16, awardDiscount: 0 });
+  });
+
+  it("takes the customer's award out of the platform's share, at most the fee", () => {
+    const awards = settings({ customerAwards: new Map([["c1", [award("quarter")]]]) });
+    expect(quoteFee(awards, now, "Cash", before, 100, "c1")).toMatchObject({ awardDiscount: 10, commissionAmount: 6, driverPayout: 84 });
+    const low = settings({ ...awards, launchFeeRate: 0.05, launchFeeUntil: later });
+    expect(quoteFee(low, now, "Cash", before, 50, "c1")).toMatchObject({ commissionRate: 0.05, awardDiscount: 2.5, commissionAmount: 0 });
+  });
+});
+
+describe("cash split and owed level", () => {
+  it("adds price, extra work and friend fee", () => {
+    const split = cashSplitForJob(plainFeeSettings, now, withExtras({ agreedPrice: 40, extrasTotal: 10 }, { friendFee: 5 }));
+    expect(split).toMatchObject({ total: 55, fee: 8.8, keep: 46.2 });
+    expect(cashSplitForJob(plainFeeSettings, now, withExtras({ extrasTotal: 40 }))).toMatchObject({ total: 40, fee: 6.4, keep: 33.6 });
+  });
+
+  it.each([
+    [0, "none"],
+    [-3, "none"],
+    [0.01, "some"],
+    [20, "remind"],
+  ])("%s owed → %s", (amount, level) => {
+    expect(owedLevel(amount, 20)).toBe(level);
+  });
+
+  it.each([
+    [{ payChoice: "Card" }, "Card"],
+    [{ payChoice: "Cash" }, "Cash"],
+    [{}, "Card"],
+    [{ payChoice: 3 }, "Card"],
+  ])("a job with %j is paid by %s with card payments on, and in cash while they are off", (extras, choice) => {
+    const job = withExtras(extras);
+    expect(paymentChoice(job, false)).toBe("Cash");
+    expect(paymentChoice(job, true)).toBe(choice);
+  });
+});

@@ -5,7 +5,7 @@ import type { JobStatus } from "../core/records/app_enums";
 import type { DocumentDb } from "../core/cloud/document_db";
 import { withServerTimeoutOrThrow } from "../core/kernel/server_timeout";
 import type { DataStore } from "../core/store/data_store";
-import { dataStoreProvider } from "../app/data_store_entries";
+import { dataStoreProvider } from "../core/store/store_entries";
 import { ServiceEntry } from "../core/kernel/service_scope";
 import type { OpenJobsSource } from "../settings/open_jobs_for_user";
 import type { LogOutProviders } from "./log_out_flow";

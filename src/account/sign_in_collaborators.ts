@@ -1,6 +1,6 @@
 // What the sign-in page needs of the data store and the compliance store, named by the parts it calls.
 import { complianceStoreProvider } from "../app/compliance_store";
-import { dataStoreProvider } from "../app/data_store_entries";
+import { dataStoreProvider } from "../core/store/store_entries";
 import { ServiceEntry } from "../core/kernel/service_scope";
 
 export interface SignInCollaborators {

@@ -7,7 +7,7 @@ import { replaceServiceOverrides } from "../core/catalog/service_overrides";
 import { overrideService, ServiceScope } from "../core/kernel/service_scope";
 import { SecondFactorRequired } from "../account/auth_service";
 import { appRouteTable, buildAppRouter } from "./app_router";
-import { dataStoreProvider } from "./data_store_entries";
+import { dataStoreProvider } from "../core/store/store_entries";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { mapPoint } from "../core/kernel/map_point";
 import { authServiceProvider } from "../account/auth_service_provider";

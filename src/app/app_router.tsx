@@ -46,7 +46,7 @@ const RequestScreen = screen(async () => (await import("../customer/request/requ
 const OpenJobsPage = screen(async () => {
   const [{ OpenJobShortcuts }, { dataStoreProvider }] = await Promise.all([
     import("../customer/job/open_job_shortcuts"),
-    import("./data_store_entries"),
+    import("../core/store/store_entries"),
   ]);
   return function OpenJobsPage({ ids }: { ids: string }) {
     // Read once, without following the store: the page shows the jobs loaded when it opened.

@@ -8,12 +8,12 @@ let loaded: CloudCode | null = null;
 let loading: Promise<CloudCode> | null = null;
 
 /**
- * Loads the cloud code once; a failed load may be tried again. The store entries come along, since the
- * start-up reads the account store on the cloud path.
+ * Loads the cloud code once; a failed load may be tried again. The store entries come along with the cloud
+ * classes bound over them, since the start-up reads the account store on the cloud path.
  */
 export function loadCloudCode(): Promise<CloudCode> {
-  loading ??= Promise.all([import("./cloud_services"), import("./data_store_entries")]).then(
-    ([code]) => (loaded = code),
+  loading ??= import("./cloud_services").then(
+    (code) => (loaded = code),
     (error: unknown) => {
       loading = null;
       throw error;

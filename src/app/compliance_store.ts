@@ -13,7 +13,7 @@ import { driverDocPath } from "../core/drivers_collection";
 import { withServerTimeout, withServerTimeoutOrThrow } from "../core/kernel/server_timeout";
 import { mapOrEmpty, ownField } from "../core/records/remote_values";
 import { replaceServiceOverrides } from "../core/catalog/service_overrides";
-import { dataStoreProvider } from "./data_store_entries";
+import { dataStoreProvider } from "../core/store/store_entries";
 import { LocalDataStore } from "../core/store/local_data_store";
 import type { LocalScreeningTarget } from "../core/store/provider_reads/provider_reads";
 import { ServiceEntry } from "../core/kernel/service_scope";

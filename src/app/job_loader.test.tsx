@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { dataStoreProvider } from "./data_store_entries";
+import { dataStoreProvider } from "../core/store/store_entries";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { overrideService } from "../core/kernel/service_scope";
 import { JobLoader } from "./job_loader";

@@ -1,7 +1,7 @@
 // The loader of the job routes: the page once the job is in the store, a spinner while waiting, and
 // "This job is no longer available." after 8 s. A job that arrives later still replaces that page.
 import type { ReactNode } from "react";
-import { dataStoreProvider } from "./data_store_entries";
+import { dataStoreProvider } from "../core/store/store_entries";
 import { ScreenState, useScreenState } from "../core/kernel/screen_state";
 import { useService } from "../core/kernel/service_react";
 import { NotAvailablePage } from "../core/ui/not_available_page";

@@ -1,13 +1,14 @@
 // The program's entry point: runs the start-up steps, then the root app inside the app-wide service scope.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { activateAppCheck, buildCloudOptions, cloudPorts, initBackend } from "../core/back_end";
+import { activateAppCheck, backEndReady, buildCloudOptions, cloudPorts, initBackend } from "../core/back_end";
 import { setPickShortVideo } from "../core/short_video";
 import { ServiceScopeProvider } from "../core/kernel/service_react";
 import { ServiceScope } from "../core/kernel/service_scope";
 import { initTaskPort } from "../platform/task_port";
 import { cloudCode, loadCloudCode } from "./cloud_code";
 import { RootApp } from "./root_app";
+import { rootServiceBindings } from "./service_bindings";
 import { startApp } from "./start_sequence";
 import "./app.css";
 import "./start_shell.css";
@@ -27,7 +28,7 @@ if (container) {
       return cloud;
     },
     activateAppCheck: () => activateAppCheck(),
-    createScope: () => new ServiceScope(),
+    createScope: () => new ServiceScope(rootServiceBindings(backEndReady())),
     // The error page loads only when the start fails.
     runStartError: () => void import("./start_error_page").then(({ StartErrorPage }) => root.render(<StartErrorPage />)),
     runRootApp: (scope) =>

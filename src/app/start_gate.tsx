@@ -17,7 +17,7 @@ export function StartGate() {
       new StartGateState({
         currentProfile: () => auth.currentProfile,
         // The store entries load only when a signed-in user is routed.
-        store: async () => scope.read((await import("./data_store_entries")).dataStoreProvider),
+        store: async () => scope.read((await import("../core/store/store_entries")).dataStoreProvider),
         backEndReady: scope.read(backEndReadyProvider),
         goToRoute,
       }),

@@ -49,7 +49,7 @@ export async function startApp(steps: StartSteps): Promise<void> {
   if (backEnd) scope.read(cloudCode().rulesConfigProvider);
   // The account store's credit-push listener runs from the start (the demo has no push; its store is made
   // on first use).
-  if (backEnd) scope.read((await import("./data_store_entries")).accountStoreProvider);
+  if (backEnd) scope.read((await import("../core/store/store_entries")).accountStoreProvider);
   // The texts of the language in effect load before the first frame.
   await scope.read(appLanguageProvider).ready();
   steps.runRootApp(scope);

@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { dataStoreProvider } from "../app/data_store_entries";
+import { dataStoreProvider } from "../core/store/store_entries";
 import { haversineDistanceKm } from "../core/geo/geo_math";
 import { mapPoint } from "../core/kernel/map_point";
 import type { ServiceCity } from "../core/records/provider_stats";

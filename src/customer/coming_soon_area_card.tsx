@@ -1,7 +1,7 @@
 // The provider home's "Early sign-up" card: shown while the provider's last position lies in a service city
 // that is coming soon; otherwise it takes no space.
 import { mdiRocketLaunch } from "@mdi/js";
-import { dataStoreProvider } from "../app/data_store_entries";
+import { dataStoreProvider } from "../core/store/store_entries";
 import type { MapPoint } from "../core/kernel/map_point";
 import { comingSoonCityAtPin } from "../core/geo/nearby_providers";
 import { useScreenState } from "../core/kernel/screen_state";

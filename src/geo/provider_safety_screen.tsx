@@ -1,7 +1,7 @@
 // The provider's safety page: the recording advice and the "I record for safety" switch.
 import { mdiVideo } from "@mdi/js";
 import { authServiceProvider } from "../account/auth_service_provider";
-import { dataStoreProvider } from "../app/data_store_entries";
+import { dataStoreProvider } from "../core/store/store_entries";
 import { debugPrint } from "../core/kernel/debug_print";
 import { useService } from "../core/kernel/service_react";
 import { AppCard } from "../core/ui/app_card";

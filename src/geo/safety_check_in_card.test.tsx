@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { dataStoreProvider } from "../app/data_store_entries";
+import { dataStoreProvider } from "../core/store/store_entries";
 import type { JobRecord } from "../core/records/job_record";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { overrideService } from "../core/kernel/service_scope";

@@ -1,6 +1,6 @@
 // "Is everything okay?" on a long job at the customer's place, with the SOS button under it.
 import { mdiCheck } from "@mdi/js";
-import { dataStoreProvider } from "../app/data_store_entries";
+import { dataStoreProvider } from "../core/store/store_entries";
 import type { JobRecord } from "../core/records/job_record";
 import { useScreenState } from "../core/kernel/screen_state";
 import { useService } from "../core/kernel/service_react";

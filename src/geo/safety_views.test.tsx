@@ -5,7 +5,7 @@ import { authServiceProvider } from "../account/auth_service_provider";
 import { LocalAuthService } from "../account/local_auth_service";
 import { defaultDemoSettings } from "../core/demo_settings";
 import type { ServiceType } from "../core/records/app_enums";
-import { dataStoreProvider } from "../app/data_store_entries";
+import { dataStoreProvider } from "../core/store/store_entries";
 import { LocalDataStore } from "../core/store/local_data_store";
 import type { ProviderRecord } from "../core/records/provider_record";
 import { overrideService } from "../core/kernel/service_scope";

@@ -2,7 +2,7 @@
 import { mdiAlarmLight } from "@mdi/js";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { openExternalUrl, shareText } from "../core/actions";
-import { accountStoreProvider } from "../app/data_store_entries";
+import { accountStoreProvider } from "../core/store/store_entries";
 import type { JobRecord } from "../core/records/job_record";
 import { ScreenState, useScreenState } from "../core/kernel/screen_state";
 import { readService } from "../core/kernel/service_react";

@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { dataStoreProvider } from "../app/data_store_entries";
+import { dataStoreProvider } from "../core/store/store_entries";
 import { RulesConfig, rulesConfigProvider } from "../core/config/rules_config";
 import { ServiceScopeProvider } from "../core/kernel/service_react";
 import { overrideService, ServiceScope } from "../core/kernel/service_scope";

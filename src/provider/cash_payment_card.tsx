@@ -1,7 +1,7 @@
 // The provider's side of a job waiting for payment: no price yet, the customer confirms, the cash to collect
 // with what the provider keeps and owes, or the wait for a card payment with "paying cash instead".
 import { mdiContactlessPayment } from "@mdi/js";
-import { dataStoreProvider } from "../app/data_store_entries";
+import { dataStoreProvider } from "../core/store/store_entries";
 import { rulesConfigProvider } from "../core/config/rules_config";
 import { configFeeSettings, formatDollarsWithCents, paymentChoice } from "../core/money/job_money";
 import type { JobRecord } from "../core/records/job_record";

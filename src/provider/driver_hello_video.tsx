@@ -2,7 +2,7 @@
 import { mdiPlayPause, mdiVolumeHigh, mdiVolumeOff } from "@mdi/js";
 import { useEffect, useRef } from "react";
 import { appLifecycleEntry } from "../core/app_lifecycle_entry";
-import { accountStoreProvider } from "../app/data_store_entries";
+import { accountStoreProvider } from "../core/store/store_entries";
 import { useScreenState } from "../core/kernel/screen_state";
 import { useServiceScope } from "../core/kernel/service_react";
 import { Icon } from "../core/ui/icon";

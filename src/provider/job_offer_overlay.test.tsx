@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { LocalAuthService } from "../account/local_auth_service";
-import { dataStoreProvider } from "../app/data_store_entries";
+import { dataStoreProvider } from "../core/store/store_entries";
 import type { UserRole } from "../core/records/app_enums";
 import { overrideService, ServiceScope } from "../core/kernel/service_scope";
 import { LocalDataStore } from "../core/store/local_data_store";

@@ -1,7 +1,7 @@
 // The in-app navigation page, "/nav/:id": a map with the customer and the provider, one line of direction
 // text, the spoken-updates switch and the hand-off to a maps app.
 import { mdiAccountVoice, mdiMap } from "@mdi/js";
-import { dataStoreProvider } from "../app/data_store_entries";
+import { dataStoreProvider } from "../core/store/store_entries";
 import { currentLanguageCode } from "../core/ui/language_button";
 import { localeSettingsProvider } from "../core/locale_settings";
 import { isUnsetLocation } from "../core/geo/geo_math";

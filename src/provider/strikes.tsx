@@ -1,7 +1,7 @@
 // No-shows, strikes and hand-off explanations as the provider home sees them: the strike card with its ladder
 // and the hand-off card that asks for an explanation. Each load sets the value the going-online switch reads.
 import { mdiAlert, mdiClockAlert } from "@mdi/js";
-import { dataStoreProvider } from "../app/data_store_entries";
+import { dataStoreProvider } from "../core/store/store_entries";
 import { formatClockTime } from "../core/formatters";
 import type { LateExplanation } from "../core/records/job_side_records";
 import { pushPageForResult } from "../core/kernel/navigation";

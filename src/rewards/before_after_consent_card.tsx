@@ -1,7 +1,7 @@
 // The customer's consent to show the job's before and after photos publicly. The share picture comes with the
 // rewards screens.
 import { mdiImageMultiple } from "@mdi/js";
-import { accountStoreProvider } from "../app/data_store_entries";
+import { accountStoreProvider } from "../core/store/store_entries";
 import type { JobRecord } from "../core/records/job_record";
 import { useScreenState } from "../core/kernel/screen_state";
 import { useServiceScope } from "../core/kernel/service_react";

@@ -1,5 +1,5 @@
 // The provider's pass statistics as the back end keeps them (passStats/{uid}). The demo keeps none.
-import { dataStoreProvider } from "../app/data_store_entries";
+import { dataStoreProvider } from "../core/store/store_entries";
 import type { DocumentDb } from "../core/cloud/document_db";
 import { docPath } from "../core/cloud/doc_path";
 import { debugPrint } from "../core/kernel/debug_print";

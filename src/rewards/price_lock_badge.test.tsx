@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { accountStoreProvider } from "../app/data_store_entries";
+import { accountStoreProvider } from "../core/store/store_entries";
 import { LocalAccountStore } from "../core/store/account_store/local_account_store";
 import { overrideService } from "../core/kernel/service_scope";
 import { PriceLockBadge } from "./price_lock_badge";

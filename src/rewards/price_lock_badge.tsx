@@ -2,7 +2,7 @@
 // "priceLockBadgeEnabled" is exactly true.
 import { mdiLockCheck } from "@mdi/js";
 import { useEffect, useState } from "react";
-import { accountStoreProvider } from "../app/data_store_entries";
+import { accountStoreProvider } from "../core/store/store_entries";
 import { useService } from "../core/kernel/service_react";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";

@@ -3,7 +3,7 @@ import { createMemoryRouter, RouterProvider, type DataRouter } from "react-route
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { authSignedInAs } from "../account/testing/signed_in_auth";
-import { accountStoreProvider, dataStoreProvider } from "../app/data_store_entries";
+import { accountStoreProvider, dataStoreProvider } from "../core/store/store_entries";
 import { rulesConfigProvider, RulesConfig } from "../core/config/rules_config";
 import { mapPoint } from "../core/kernel/map_point";
 import { overrideService } from "../core/kernel/service_scope";

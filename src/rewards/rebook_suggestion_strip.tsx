@@ -2,7 +2,7 @@
 // after-rain hint and, with the loyalty switch on, the welcome-back hint. Empty when nothing applies.
 import { mdiBullhorn, mdiCarWash, mdiHeart, mdiWater } from "@mdi/js";
 import { authServiceProvider } from "../account/auth_service_provider";
-import { accountStoreProvider, dataStoreProvider } from "../app/data_store_entries";
+import { accountStoreProvider, dataStoreProvider } from "../core/store/store_entries";
 import { rulesConfigProvider } from "../core/config/rules_config";
 import { systemClock } from "../core/kernel/clock";
 import type { JobRecord } from "../core/records/job_record";

@@ -3,7 +3,7 @@
 import { mdiCamera } from "@mdi/js";
 import type { AuthService } from "../account/auth_service";
 import { authServiceProvider } from "../account/auth_service_provider";
-import { dataStoreProvider } from "../app/data_store_entries";
+import { dataStoreProvider } from "../core/store/store_entries";
 import { debugPrint } from "../core/kernel/debug_print";
 import { pickPhotoDataUrl } from "../core/photo_capture";
 import type { ProviderRecord } from "../core/records/provider_record";

@@ -1,6 +1,6 @@
 // The customer's saved family members as one-tap choices for the friend's name.
 import { mdiAccount } from "@mdi/js";
-import { accountStoreProvider } from "../app/data_store_entries";
+import { accountStoreProvider } from "../core/store/store_entries";
 import { useServiceScope } from "../core/kernel/service_react";
 import { useScreenState } from "../core/kernel/screen_state";
 import { Icon } from "../core/ui/icon";

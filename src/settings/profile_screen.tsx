@@ -22,7 +22,7 @@ import {
 } from "@mdi/js";
 import type { UserProfile } from "../account/auth_service";
 import { authServiceProvider } from "../account/auth_service_provider";
-import { dataStoreProvider } from "../app/data_store_entries";
+import { dataStoreProvider } from "../core/store/store_entries";
 import { currentLanguageCode, openLanguageSheet } from "../core/ui/language_button";
 import { privacyPolicyUrl, termsOfServiceUrl } from "../core/legal_links";
 import { languageName, localeSettingsProvider } from "../core/locale_settings";

@@ -2,7 +2,7 @@
 import { mdiStarHalfFull } from "@mdi/js";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { countProviderJobs } from "../admin/provider_job_counts";
-import { dataStoreProvider } from "../app/data_store_entries";
+import { dataStoreProvider } from "../core/store/store_entries";
 import { useService } from "../core/kernel/service_react";
 import { AppCard } from "../core/ui/app_card";
 import { Icon } from "../core/ui/icon";

@@ -2,7 +2,7 @@
 // Opened from the Me screen as a page over it, behind the on-a-job gate.
 import { mdiContentSave, mdiDomain } from "@mdi/js";
 import { authServiceProvider } from "../account/auth_service_provider";
-import { dataStoreProvider } from "../app/data_store_entries";
+import { dataStoreProvider } from "../core/store/store_entries";
 import type { DataStore } from "../core/store/data_store";
 import { debugPrint } from "../core/kernel/debug_print";
 import type { ProviderRecord } from "../core/records/provider_record";

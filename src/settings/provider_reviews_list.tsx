@@ -1,6 +1,6 @@
 // A provider's reviews: the header with the average rating, then one card per review (stars, name, date,
 // the known tags and the comment). A failed load reads like no reviews. Names and comments are plain text.
-import { dataStoreProvider } from "../app/data_store_entries";
+import { dataStoreProvider } from "../core/store/store_entries";
 import type { ProviderRecord } from "../core/records/provider_record";
 import { isKnownReviewTag, reviewTagLabels, type ProviderReview, type ReviewTag } from "../core/records/provider_review";
 import { ScreenState, useScreenState } from "../core/kernel/screen_state";

@@ -1,7 +1,7 @@
 // "Report a problem" on a job's screens: the in-app report with the job's id, or a prepared e-mail instead.
 import { mdiFlag } from "@mdi/js";
 import { authServiceProvider } from "../account/auth_service_provider";
-import { accountStoreProvider } from "../app/data_store_entries";
+import { accountStoreProvider } from "../core/store/store_entries";
 import { useServiceScope } from "../core/kernel/service_react";
 import type { ServiceScope } from "../core/kernel/service_scope";
 import { BigActionButton } from "../core/ui/big_action_button";

@@ -12,7 +12,7 @@ export function startReportResends(scope: ServiceScope, outbox: ReportOutbox = n
     if (!force && uid === lastUid) return;
     lastUid = uid;
     if (uid === null || !outbox.entries().some((report) => report.by === uid)) return;
-    void import("../app/data_store_entries").then(({ accountStoreProvider }) => resendWaitingReports(outbox, uid, scope.read(accountStoreProvider)));
+    void import("../core/store/store_entries").then(({ accountStoreProvider }) => resendWaitingReports(outbox, uid, scope.read(accountStoreProvider)));
   };
   const onAuth = () => run(false);
   const onOnline = () => run(true);

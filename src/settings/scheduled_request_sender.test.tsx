@@ -1,7 +1,7 @@
 import { waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { authServiceProvider } from "../account/auth_service_provider";
-import { accountStoreProvider, dataStoreProvider } from "../app/data_store_entries";
+import { accountStoreProvider, dataStoreProvider } from "../core/store/store_entries";
 import { mapPoint } from "../core/kernel/map_point";
 import { ServiceScope } from "../core/kernel/service_scope";
 import { ScheduledRequestSender } from "./scheduled_request_sender";

@@ -10,7 +10,7 @@ import type { ServiceScope } from "../core/kernel/service_scope";
 import { snackDurationMs, snackMessengerEntry, type SnackMessenger } from "../core/ui/snacks";
 import { translate } from "../l10n/translate";
 import { authServiceProvider } from "../account/auth_service_provider";
-import { accountStoreProvider, dataStoreProvider } from "../app/data_store_entries";
+import { accountStoreProvider, dataStoreProvider } from "../core/store/store_entries";
 import { LocalAccountStore } from "../core/store/account_store/local_account_store";
 
 export const scheduledCheckMs = 30_000;

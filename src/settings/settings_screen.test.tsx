@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { LocalAuthService } from "../account/local_auth_service";
-import { dataStoreProvider } from "../app/data_store_entries";
+import { dataStoreProvider } from "../core/store/store_entries";
 import { demoSettings } from "../core/demo_settings";
 import { PreferencesStore, preferencesStoreProvider } from "../core/preferences_store";
 import { providerRecord } from "../core/store/testing/cloud_store_fixture";

@@ -2,7 +2,7 @@
 // sections. It rebuilds when the user, the provider records, the preferences or the language change.
 import { mdiDeleteForever, mdiInformation, mdiMapMarkerRadius } from "@mdi/js";
 import { authServiceProvider } from "../account/auth_service_provider";
-import { dataStoreProvider } from "../app/data_store_entries";
+import { dataStoreProvider } from "../core/store/store_entries";
 import { currentLanguageCode } from "../core/ui/language_button";
 import { localeSettingsProvider } from "../core/locale_settings";
 import { preferencesStoreProvider } from "../core/preferences_store";

@@ -2,7 +2,7 @@
 // Everything else is read from the services on each build.
 import type { AuthService, UserProfile } from "../account/auth_service";
 import { authServiceProvider } from "../account/auth_service_provider";
-import { dataStoreProvider } from "../app/data_store_entries";
+import { dataStoreProvider } from "../core/store/store_entries";
 import { openLanguageSheet } from "../core/ui/language_button";
 import { localeSettingsProvider } from "../core/locale_settings";
 import { preferencesStoreProvider } from "../core/preferences_store";

@@ -1,7 +1,7 @@
 // Updates: one line per job of the user with its latest state, newest first.
 import { mdiBellOutline } from "@mdi/js";
 import { authServiceProvider } from "../account/auth_service_provider";
-import { dataStoreProvider } from "../app/data_store_entries";
+import { dataStoreProvider } from "../core/store/store_entries";
 import { isSpanish } from "../l10n/localizations";
 import { useService } from "../core/kernel/service_react";
 import { serviceTypeLabel } from "../core/catalog/service_type";

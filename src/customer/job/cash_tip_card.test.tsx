@@ -2,7 +2,7 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { accountStoreProvider, dataStoreProvider } from "../../app/data_store_entries";
+import { accountStoreProvider, dataStoreProvider } from "../../core/store/store_entries";
 import type { ServiceType } from "../../core/records/app_enums";
 import { captureDebugPrint } from "../../core/kernel/debug_print";
 import type { JobRecord } from "../../core/records/job_record";

@@ -1,7 +1,7 @@
 // The after-job card of a paid job: a tip for the provider (in the app or handed over in cash), the provider
 // as a favourite, and the receipt.
 import { mdiCash, mdiHeart, mdiHeartOutline, mdiReceipt } from "@mdi/js";
-import { accountStoreProvider } from "../../app/data_store_entries";
+import { accountStoreProvider } from "../../core/store/store_entries";
 import { dollarsText, jobPartyLabel } from "../../core/formatters";
 import type { JobRecord } from "../../core/records/job_record";
 import { pushRoute } from "../../core/kernel/navigation";

@@ -4,8 +4,8 @@ import { mdiCamera, mdiImage, mdiLock, mdiSend } from "@mdi/js";
 import { useEffect, useRef } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import type { UserProfile } from "../../account/auth_service";
-import { dataStoreProvider } from "../../app/data_store_entries";
-import { chatSourceProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
+import { chatSourceProvider } from "../../core/store/store_entries";
 import { usePageState } from "../../core/kernel/page_state";
 import { formatTimeOfDay } from "../../core/formatters";
 import type { JobRecord } from "../../core/records/job_record";
@@ -27,7 +27,7 @@ import {
   JobChatScreenState,
   providerQuickReplies,
 } from "./chat_page_state";
-import type { ChatMessage } from "./chat_thread_source";
+import type { ChatMessage } from "../../core/store/chat/chat_thread_source";
 import "./chat_page.css";
 
 export function ChatPage({ jobId }: { jobId: string }) {

@@ -3,7 +3,7 @@ import type { UserProfile } from "../../account/auth_service";
 import { JobRecord } from "../../core/records/job_record";
 import { mapPoint } from "../../core/kernel/map_point";
 import { chatTitleFor, JobChatScreenState } from "./chat_page_state";
-import { ChatThreadSource } from "./chat_thread_source";
+import { ChatThreadSource } from "../../core/store/chat/chat_thread_source";
 
 const profile: UserProfile = { uid: "c1", name: "Ann", contact: "", role: "customer", photoUrl: null };
 

@@ -9,7 +9,7 @@ import { fitsPhotoLimit } from "../../core/photo_data";
 import { withTimeout } from "../../core/kernel/server_timeout";
 import { TextFieldController } from "../../core/ui/text_field_controller";
 import { translate } from "../../l10n/translate";
-import type { ChatMessage, ChatThreadSource } from "./chat_thread_source";
+import type { ChatMessage, ChatThreadSource } from "../../core/store/chat/chat_thread_source";
 
 export const chatInputMaxLength = 500;
 export const chatSendWaitMs = 10_000;

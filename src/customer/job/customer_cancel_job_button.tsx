@@ -1,7 +1,7 @@
 // The customer's cancel button of a job page (shown while the job may be cancelled), and the hook that gives a
 // view with a cancel action its flow state over the app's services.
 import { mdiCancel } from "@mdi/js";
-import { chatSourceProvider, dataStoreProvider } from "../../app/data_store_entries";
+import { chatSourceProvider, dataStoreProvider } from "../../core/store/store_entries";
 import { rulesConfigProvider } from "../../core/config/rules_config";
 import type { JobRecord } from "../../core/records/job_record";
 import { goToRoute } from "../../core/kernel/navigation";

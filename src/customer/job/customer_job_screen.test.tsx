@@ -4,7 +4,7 @@ import { createMemoryRouter, RouterProvider, useParams } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { LocalAuthService } from "../../account/local_auth_service";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import type { JobRecord} from "../../core/records/job_record";
 import { type JobRecordFields } from "../../core/records/job_record";
 import { mapPoint } from "../../core/kernel/map_point";

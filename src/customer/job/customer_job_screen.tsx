@@ -1,6 +1,6 @@
 // The customer's page of one job, "/customer/job/:id". It picks its view from the job's status at every
 // build: searching, the live view while a provider is assigned, or the wrap-up once the job has ended.
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { usePageState } from "../../core/kernel/page_state";
 import { useService } from "../../core/kernel/service_react";
 import { JobLoadingPage } from "../../core/ui/small_parts";

@@ -3,7 +3,7 @@
 import { mdiCalendar, mdiCancel, mdiCheckCircle, mdiClose, mdiCurrencyUsdOff, mdiHome, mdiMapMarker, mdiMapMarkerOff, mdiAccountOff, mdiCreditCardOutline, mdiMagnify, mdiRefresh, mdiTruckDelivery } from "@mdi/js";
 import { useEffect, useSyncExternalStore } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { preferencesStoreProvider } from "../../core/preferences_store";
 import { appRouter, closeAllAndGoTo, currentRouteLocation, goToRoute } from "../../core/kernel/navigation";
 import { useNotifier, useServiceScope } from "../../core/kernel/service_react";

@@ -2,7 +2,7 @@
 // (cash only while card payments are off) and the "all done" face of a paid job.
 import { mdiCancel, mdiCash, mdiCheckCircle, mdiClipboardCheck, mdiHome, mdiShareVariant } from "@mdi/js";
 import { appBarShortcuts } from "../../core/ui/app_bar_shortcuts";
-import { accountStoreProvider, dataStoreProvider } from "../../app/data_store_entries";
+import { accountStoreProvider, dataStoreProvider } from "../../core/store/store_entries";
 import { rulesConfigProvider } from "../../core/config/rules_config";
 import { formatDollarsWithCents, jobCashDue } from "../../core/money/job_money";
 import type { ReactNode } from "react";

@@ -5,7 +5,7 @@ import { mdiCash, mdiCheckCircle, mdiDirections, mdiMedicalBag, mdiMapMarker, md
 import { useEffect, useSyncExternalStore } from "react";
 import { appBarShortcuts } from "../../core/ui/app_bar_shortcuts";
 import { AppLogo } from "../../core/ui/app_logo";
-import { accountStoreProvider, chatSourceProvider, dataStoreProvider } from "../../app/data_store_entries";
+import { accountStoreProvider, chatSourceProvider, dataStoreProvider } from "../../core/store/store_entries";
 import { preferencesStoreProvider } from "../../core/preferences_store";
 import { rulesConfigProvider } from "../../core/config/rules_config";
 import { openExternalUrl } from "../../core/actions";

@@ -1,6 +1,6 @@
 // The customer's part of the safety sheet: trip sharing.
 import { mdiShareVariant } from "@mdi/js";
-import { accountStoreProvider, dataStoreProvider } from "../../app/data_store_entries";
+import { accountStoreProvider, dataStoreProvider } from "../../core/store/store_entries";
 import type { JobRecord } from "../../core/records/job_record";
 import { readService } from "../../core/kernel/service_react";
 import { BigActionButton } from "../../core/ui/big_action_button";

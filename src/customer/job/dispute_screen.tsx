@@ -3,7 +3,7 @@
 import { mdiAccountCancel, mdiAlertOctagon, mdiCurrencyUsd, mdiDotsHorizontal, mdiProgressClose, mdiSend, mdiThumbDown } from "@mdi/js";
 import { useId } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { publicControls } from "../../core/config/public_controls";
 import { useNotifier, useService } from "../../core/kernel/service_react";
 import { useScreenState } from "../../core/kernel/screen_state";

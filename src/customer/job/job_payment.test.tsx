@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { RulesConfig, rulesConfigProvider } from "../../core/config/rules_config";
 import { serverFunctionsEntry } from "../../core/back_end";
 import { MemoryServerFunctions } from "../../core/cloud/server_functions";

@@ -4,7 +4,7 @@
 // shows its child or nothing and opens no stream.
 import { mdiAlertCircleOutline, mdiLock, mdiThumbUp } from "@mdi/js";
 import { useEffect, type ReactNode } from "react";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { rulesConfigProvider } from "../../core/config/rules_config";
 import { serverFunctionsEntry } from "../../core/back_end";
 import { jobAgreedPrice as agreedPriceOf, paymentChoice } from "../../core/money/job_money";

@@ -2,7 +2,7 @@
 // page, and every open job of the customer on the request screen.
 import { mdiClose, mdiOpenInNew } from "@mdi/js";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { jobServiceTitle } from "../../core/catalog/catalog_tables";
 import type { JobRecord } from "../../core/records/job_record";
 import { goToRoute } from "../../core/kernel/navigation";

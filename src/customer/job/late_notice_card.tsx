@@ -2,7 +2,7 @@
 // ten minutes late the choice to let them go. It also lets go on its own of a driver who never started.
 import { mdiAccountSearch, mdiCamera, mdiClockAlert } from "@mdi/js";
 import { useEffect } from "react";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import type { JobRecord } from "../../core/records/job_record";
 import { useScreenState } from "../../core/kernel/screen_state";
 import { useServiceScope } from "../../core/kernel/service_react";

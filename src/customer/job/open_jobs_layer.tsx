@@ -3,7 +3,7 @@
 import { mdiAccount, mdiMapMarker, mdiOpenInNew } from "@mdi/js";
 import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import type { JobRecord } from "../../core/records/job_record";
 import { firstWordOfName, jobPartyLabel } from "../../core/formatters";
 import { appRouter, closeAllAndGoTo, currentRouteLocation, pushRoute } from "../../core/kernel/navigation";

@@ -1,7 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { mapPoint } from "../../core/kernel/map_point";
 import { priceOnArrivalLabel } from "../../core/money/price_estimate";
 import type { RankedProvider } from "../../core/provider_choice_ranking";

@@ -2,7 +2,7 @@
 // the heading, the sort toggle, up to three provider cards, or the wait for providers with the way out to
 // "Get help fast". Its logic lives in `ProviderCompareState`.
 import { mdiCashMultiple, mdiCheck, mdiInformationOutline, mdiLightningBolt, mdiTimerOutline, mdiTimerSand } from "@mdi/js";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import type { ChoiceSort } from "../../core/records/app_enums";
 import type { JobRecord } from "../../core/records/job_record";
 import { useScreenState } from "../../core/kernel/screen_state";

@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { accountStoreProvider, dataStoreProvider } from "../../app/data_store_entries";
+import { accountStoreProvider, dataStoreProvider } from "../../core/store/store_entries";
 import { captureDebugPrint } from "../../core/kernel/debug_print";
 import { overrideService } from "../../core/kernel/service_scope";
 import { LocalAccountStore } from "../../core/store/account_store/local_account_store";

@@ -1,7 +1,8 @@
 // The customer's rating of the provider on a paid job, and the thanks once the job has a review.
 import { mdiHeart, mdiSend } from "@mdi/js";
 import { useId } from "react";
-import { accountStoreProvider, backEndReadyProvider, dataStoreProvider } from "../../app/data_store_entries";
+import { backEndReadyProvider } from "../../core/back_end";
+import { accountStoreProvider, dataStoreProvider } from "../../core/store/store_entries";
 import { preferencesStoreProvider } from "../../core/preferences_store";
 import { jobPartyLabel } from "../../core/formatters";
 import type { JobRecord } from "../../core/records/job_record";

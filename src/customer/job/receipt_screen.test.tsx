@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { authSignedInAs } from "../../account/testing/signed_in_auth";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { PreferencesStore } from "../../core/preferences_store";
 import { preferencesStoreProvider } from "../../core/preferences_store";
 import type { JobRecordFields } from "../../core/records/job_record";

@@ -2,7 +2,7 @@
 // priced lines and the share. Built from the cached job and two preferences on every notice; it writes nothing.
 import { mdiShareVariant } from "@mdi/js";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { preferencesStoreProvider } from "../../core/preferences_store";
 import { shareText } from "../../core/actions";
 import { jobServiceTitle } from "../../core/catalog/catalog_tables";

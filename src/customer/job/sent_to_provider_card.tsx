@@ -1,6 +1,6 @@
 // The searching view's card while a menu-item request waits for the one provider it was sent to. It redraws
 // every 5 s while shown, so its pick state moves on without a change of the job. It never picks anyone else.
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { catalogStoreProvider } from "../../core/catalog/catalog_store";
 import { fieldOf } from "../../core/records/doc_readers";
 import { formatDollars } from "../../core/formatters";

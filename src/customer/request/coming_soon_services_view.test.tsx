@@ -1,7 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { productSiteBase } from "../../core/kernel/contact_settings";
 import { replaceServiceOverrides } from "../../core/catalog/service_overrides";
 import { overrideService, ServiceScope } from "../../core/kernel/service_scope";

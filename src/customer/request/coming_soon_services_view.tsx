@@ -1,7 +1,7 @@
 // The customer's list of services on the way: a search, then per group each service that is not open with its
 // sign-up count and progress, a link to apply as a founding driver and, once tapped open, its sub-services.
 import { mdiClockOutline, mdiMagnify, mdiOpenInNew } from "@mdi/js";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { openExternalUrl } from "../../core/actions";
 import { applyOnWebsiteLink } from "../../core/apply_on_website";
 import { subServicesForKind } from "../../core/catalog/catalog_tables";

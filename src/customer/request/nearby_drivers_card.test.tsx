@@ -2,7 +2,7 @@ import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { LocalAuthService } from "../../account/local_auth_service";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { mapPoint, type MapPoint } from "../../core/kernel/map_point";
 import type { ProviderRecord } from "../../core/records/provider_record";
 import { overrideService } from "../../core/kernel/service_scope";

@@ -1,7 +1,7 @@
 // How many providers are free near the customer's place, before a request is sent, with a small map of the
 // areas they are in (never their exact spots). Its styles live with the request screen that places it.
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import type { MapPoint } from "../../core/kernel/map_point";
 import { cellMarkers, nearbyAvailableProviders } from "../../core/geo/nearby_providers";
 import { useService } from "../../core/kernel/service_react";

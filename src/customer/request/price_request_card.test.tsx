@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { LocalAuthService } from "../../account/local_auth_service";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { CatalogStore, catalogStoreProvider } from "../../core/catalog/catalog_store";
 import type { PriceTalk, PriceTalkSide } from "../../core/catalog/price_talk";
 import type { ServiceMenuItem } from "../../core/catalog/service_menu";

@@ -3,7 +3,7 @@
 import { mdiCheck, mdiCheckCircle, mdiHandshake, mdiStore } from "@mdi/js";
 import { useEffect, type KeyboardEvent } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { catalogStoreProvider } from "../../core/catalog/catalog_store";
 import { formatDollars, localisedText } from "../../core/formatters";
 import { useScreenState } from "../../core/kernel/screen_state";

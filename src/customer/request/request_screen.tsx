@@ -7,7 +7,7 @@ import { mdiApps, mdiArrowRight, mdiCrosshairsGps } from "@mdi/js";
 import { type ReactNode } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { appBarShortcuts } from "../../core/ui/app_bar_shortcuts";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { NoticeBoard } from "../../core/ui/notice_board";
 import { usePageState } from "../../core/kernel/page_state";
 import { publicControls } from "../../core/config/public_controls";

@@ -32,7 +32,7 @@ import { snackMessengerEntry } from "../../core/ui/snacks";
 import { requireVerifiedEmail } from "../../account/verified_email_guard";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { complianceStoreProvider } from "../../app/compliance_store";
-import { accountStoreProvider, dataStoreProvider } from "../../app/data_store_entries";
+import { accountStoreProvider, dataStoreProvider } from "../../core/store/store_entries";
 import { preferencesStoreProvider } from "../../core/preferences_store";
 import { rulesConfigProvider } from "../../core/config/rules_config";
 import { showTermsGate } from "../../settings/terms_gate";

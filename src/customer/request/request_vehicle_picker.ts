@@ -2,7 +2,7 @@
 // within the service's limit, the add-vehicle dialog (a typed vehicle saved to the garage takes the garage's
 // id, an unsaved one gets "new-" and the time), picking for a line that is not being edited, and the flow
 // that asks for the vehicles still missing. The dialogs and the store come in as dependencies.
-import { accountStoreProvider } from "../../app/data_store_entries";
+import { accountStoreProvider } from "../../core/store/store_entries";
 import type { Clock } from "../../core/kernel/clock";
 import { systemClock } from "../../core/kernel/clock";
 import { withVehicleId, type CustomerVehicle } from "../../core/records/customer_vehicle";

@@ -3,7 +3,7 @@
 import { mdiCamera, mdiCheck, mdiCheckCircle } from "@mdi/js";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { complianceStoreProvider } from "../../app/compliance_store";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { publicControls } from "../../core/config/public_controls";
 import { rulesConfigProvider } from "../../core/config/rules_config";
 import type { ServiceType } from "../../core/records/app_enums";

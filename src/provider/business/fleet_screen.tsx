@@ -1,6 +1,6 @@
 // "/fleet": create a fleet or join one; the owner shares the code and sees the drivers and the fleet's jobs.
 import { mdiAccount, mdiAccountGroup, mdiBriefcase, mdiDomain, mdiKey, mdiShareVariant } from "@mdi/js";
-import { accountStoreProvider, dataStoreProvider } from "../../app/data_store_entries";
+import { accountStoreProvider, dataStoreProvider } from "../../core/store/store_entries";
 import { dollarsText } from "../../core/formatters";
 import { usePageState } from "../../core/kernel/page_state";
 import { useServiceScope } from "../../core/kernel/service_react";

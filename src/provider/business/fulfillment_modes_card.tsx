@@ -2,7 +2,7 @@
 // shop address while some service takes customers at the shop. The ticks always show the provider record.
 import { mdiContentSave } from "@mdi/js";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import type { Fulfillment, ServiceType } from "../../core/records/app_enums";
 import { pickableSubServices } from "../../core/catalog/catalog_tables";
 import { providerFulfillments, providerSubServices, type ProviderRecord } from "../../core/records/provider_record";

@@ -4,7 +4,7 @@ import { mdiBookOpenVariant, mdiCameraPlus, mdiChevronDown, mdiChevronUp, mdiHum
 import { mdiDeleteOutline } from "@mdi/js";
 import type { ReactNode } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { pushRoute } from "../../core/kernel/navigation";
 import { usePageState } from "../../core/kernel/page_state";
 import { meetsPortfolioMinimum, portfolioMinimumPhotos, portfolioMinimumVideos } from "../../core/records/portfolio_item";

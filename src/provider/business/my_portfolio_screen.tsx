@@ -2,7 +2,7 @@
 // the tag for new items, the three add buttons and the grid with Remove.
 import { mdiCameraPlus, mdiCompare, mdiVideoPlus } from "@mdi/js";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { usePageState } from "../../core/kernel/page_state";
 import { captureContext } from "../../core/photo_capture";
 import { portfolioMinimumPhotos, portfolioMinimumVideos } from "../../core/records/portfolio_item";

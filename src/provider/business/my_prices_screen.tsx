@@ -4,7 +4,7 @@
 import { mdiContentSave, mdiLightbulbOnOutline } from "@mdi/js";
 import { useEffect } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { publicControls } from "../../core/config/public_controls";
 import { priceFloors, type PriceFloors } from "../../core/money/price_floors";
 import { priceFloorAt } from "../../core/money/price_estimate";

@@ -3,7 +3,7 @@
 import { mdiBookOpenVariant, mdiCheckCircle, mdiChevronRight, mdiMinusCircleOutline, mdiPlusCircleOutline } from "@mdi/js";
 import { useEffect } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import type { ServiceType } from "../../core/records/app_enums";
 import type { ProviderRecord } from "../../core/records/provider_record";
 import { ScreenState, useScreenState } from "../../core/kernel/screen_state";

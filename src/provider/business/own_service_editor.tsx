@@ -2,7 +2,7 @@
 import { mdiCheck, mdiTimerOutline, mdiCurrencyUsd, mdiTagOutline, mdiHandshakeOutline } from "@mdi/js";
 import { useId } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { catalogStoreProvider } from "../../core/catalog/catalog_store";
 import { useScreenState } from "../../core/kernel/screen_state";
 import { useService, useServiceScope } from "../../core/kernel/service_react";

@@ -1,7 +1,7 @@
 // A provider's work portfolio, "/portfolio/:id" for customers and "/admin/portfolio/:id" for administrators,
 // who may remove items: tag chips when items carry tags, then the grid.
 import { mdiDeleteOutline } from "@mdi/js";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { usePageState } from "../../core/kernel/page_state";
 import { useNotifier, useService, useServiceScope } from "../../core/kernel/service_react";
 import { AppPage } from "../../core/ui/app_page";

@@ -2,7 +2,7 @@
 // provider's own services and a button to add one. Rows open the entry editor; removing asks first.
 import { mdiCheckCircle, mdiDeleteOutline, mdiPlus, mdiPlusCircleOutline } from "@mdi/js";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { catalogStoreProvider } from "../../core/catalog/catalog_store";
 import { localisedText } from "../../core/formatters";
 import { useScreenState } from "../../core/kernel/screen_state";

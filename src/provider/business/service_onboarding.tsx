@@ -1,7 +1,7 @@
 // The page "Your services" of a newly approved provider: tick and price catalogue categories in one go.
 import { mdiCheck, mdiCurrencyUsd, mdiPlus } from "@mdi/js";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { preferencesStoreProvider } from "../../core/preferences_store";
 import { catalogStoreProvider } from "../../core/catalog/catalog_store";
 import { localisedText } from "../../core/formatters";

@@ -3,7 +3,7 @@
 import { mdiCashMultiple, mdiClose } from "@mdi/js";
 import { useEffect } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { closeAllAndGoTo } from "../../core/kernel/navigation";
 import { useScreenState } from "../../core/kernel/screen_state";
 import { useService, useServiceScope } from "../../core/kernel/service_react";

@@ -4,7 +4,7 @@ import { createMemoryRouter } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { LocalAuthService } from "../../account/local_auth_service";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { PreferencesStore, preferencesStoreProvider } from "../../core/preferences_store";
 import type { JobRecord } from "../../core/records/job_record";
 import { appRouter, setAppRouter } from "../../core/kernel/navigation";

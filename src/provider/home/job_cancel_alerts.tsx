@@ -3,7 +3,7 @@
 import { mdiAccountOff, mdiCancel, mdiHome } from "@mdi/js";
 import { useEffect } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { chatSourceProvider, dataStoreProvider } from "../../app/data_store_entries";
+import { chatSourceProvider, dataStoreProvider } from "../../core/store/store_entries";
 import { preferencesStoreProvider } from "../../core/preferences_store";
 import { cancelReasonLabel } from "../../core/money/cancel_fee";
 import { dollarsText } from "../../core/formatters";

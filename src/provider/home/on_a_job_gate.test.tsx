@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { LocalAuthService } from "../../account/local_auth_service";
 import type { JobStatus } from "../../core/records/app_enums";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { JobRecord } from "../../core/records/job_record";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { overrideService } from "../../core/kernel/service_scope";

@@ -4,7 +4,7 @@
 import { mdiLock, mdiNavigation, mdiTruckDelivery } from "@mdi/js";
 import type { ReactNode } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { useService } from "../../core/kernel/service_react";
 import { AppPage } from "../../core/ui/app_page";
 import { BigActionButton } from "../../core/ui/big_action_button";

@@ -3,7 +3,7 @@ import { StrictMode } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { LocalAuthService } from "../../account/local_auth_service";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { PreferencesStore, preferencesStoreProvider } from "../../core/preferences_store";
 import { mapPoint } from "../../core/kernel/map_point";
 import { ServiceScopeProvider } from "../../core/kernel/service_react";

@@ -15,7 +15,7 @@ import {
   mdiWrench,
 } from "@mdi/js";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { rulesConfigProvider } from "../../core/config/rules_config";
 import { jobServiceTitle } from "../../core/catalog/catalog_tables";
 import { isUnsetLocation } from "../../core/geo/geo_math";

@@ -6,7 +6,7 @@ import { MemoryAuthGateway } from "../../core/cloud/auth_gateway";
 import { CloudDataStore } from "../../core/store/cloud_data_store";
 import { MemoryDocumentDb } from "../../core/cloud/memory_document_db";
 import { isoWeekKey } from "../../core/store/statistics/statistics";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { captureDebugPrint } from "../../core/kernel/debug_print";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { mapPoint } from "../../core/kernel/map_point";

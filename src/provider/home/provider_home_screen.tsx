@@ -18,7 +18,7 @@ import { requireVerifiedEmail } from "../../account/verified_email_guard";
 import { appBarShortcuts } from "../../core/ui/app_bar_shortcuts";
 import { appLifecycleEntry } from "../../core/app_lifecycle_entry";
 import { complianceStoreProvider } from "../../app/compliance_store";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { localeSettingsProvider } from "../../core/locale_settings";
 import { NoticeBoard } from "../../core/ui/notice_board";
 import { preferencesStoreProvider } from "../../core/preferences_store";

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { accountStoreProvider, dataStoreProvider } from "../../app/data_store_entries";
+import { accountStoreProvider, dataStoreProvider } from "../../core/store/store_entries";
 import { PreferencesStore, preferencesStoreProvider } from "../../core/preferences_store";
 import { captureDebugPrint } from "../../core/kernel/debug_print";
 import { overrideService } from "../../core/kernel/service_scope";

@@ -1,8 +1,8 @@
 // The provider's side controls on the home: the break control of an online provider and the one-time note
 // on how customers pick a provider.
 import { mdiCheck, mdiCoffee } from "@mdi/js";
-import { accountStoreProvider } from "../../app/data_store_entries";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { accountStoreProvider } from "../../core/store/store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { preferencesStoreProvider } from "../../core/preferences_store";
 import { formatTimeOfDay } from "../../core/formatters";
 import { isOnBreak, type ProviderRecord } from "../../core/records/provider_record";

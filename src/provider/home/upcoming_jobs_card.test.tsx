@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { accountStoreProvider } from "../../app/data_store_entries";
+import { accountStoreProvider } from "../../core/store/store_entries";
 import { captureDebugPrint } from "../../core/kernel/debug_print";
 import { ServerFunctionError } from "../../core/cloud/server_functions";
 import { overrideService } from "../../core/kernel/service_scope";

@@ -1,7 +1,7 @@
 // The provider's card of upcoming scheduled requests on the More menu: a collapsed tile that loads the list on
 // its first opening and lets the provider reserve an entry.
 import { mdiCalendarClock, mdiChevronDown } from "@mdi/js";
-import { accountStoreProvider } from "../../app/data_store_entries";
+import { accountStoreProvider } from "../../core/store/store_entries";
 import { useScreenState } from "../../core/kernel/screen_state";
 import { useServiceScope } from "../../core/kernel/service_react";
 import { AppCard } from "../../core/ui/app_card";

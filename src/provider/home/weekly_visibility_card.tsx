@@ -1,6 +1,6 @@
 // The earnings screen's card of this week's visibility: times shown to customers and times picked.
 import { useEffect } from "react";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { ChangeNotifier } from "../../core/kernel/change_notifier";
 import { useScreenState } from "../../core/kernel/screen_state";
 import { useServiceScope } from "../../core/kernel/service_react";

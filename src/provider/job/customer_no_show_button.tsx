@@ -1,7 +1,7 @@
 // The provider's way out of an arrived job whose customer is not there: a waiting line for the first ten
 // minutes, then "Customer not here: end job", which ends the job with the arrival fee after a confirmation.
 import { mdiAccountOff } from "@mdi/js";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { rulesConfigProvider } from "../../core/config/rules_config";
 import { formatClockTime } from "../../core/formatters";
 import { driverShareOfFee } from "../../core/money/cancel_fee";

@@ -2,7 +2,7 @@
 // their status, the customer's yes/no on a pending one, and the add button ("Ask for extra work" for the
 // provider, "Add something" for the customer). The host decides by the job's status whether it shows at all.
 import { mdiCancel, mdiCheck, mdiCheckCircle, mdiClose, mdiPlus, mdiTimerSand } from "@mdi/js";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import type { JobRecord } from "../../core/records/job_record";
 import type { JobExtra } from "../../core/records/job_side_records";
 import { ScreenState, useScreenState } from "../../core/kernel/screen_state";

@@ -1,7 +1,7 @@
 // The provider's "Cancel this job": a reason, whether the drop counts as a strike, a confirmation, then the job
 // goes back to other providers nearby and the provider to the home.
 import { mdiAlarmLight, mdiCancel, mdiCarWrench, mdiCloseCircleOutline, mdiHelpCircleOutline, mdiPhoneOff, mdiShieldAlertOutline } from "@mdi/js";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { jobCustomerName } from "../../core/formatters";
 import type { JobRecord } from "../../core/records/job_record";
 import { goToRoute } from "../../core/kernel/navigation";

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import type { LateExplanation } from "../../core/records/job_side_records";
 import { pushPageForResult, setAppRouter } from "../../core/kernel/navigation";
 import { overrideService } from "../../core/kernel/service_scope";

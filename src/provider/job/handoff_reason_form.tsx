@@ -2,7 +2,7 @@
 import { mdiCamera, mdiCheckCircle, mdiCircleOutline, mdiSend } from "@mdi/js";
 import type { ReactNode } from "react";
 import { useLocation } from "react-router";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import type { LateExplanation } from "../../core/records/job_side_records";
 import { closePageWithResult } from "../../core/kernel/navigation";
 import { usePageState } from "../../core/kernel/page_state";

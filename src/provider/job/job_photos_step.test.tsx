@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { accountStoreProvider, dataStoreProvider } from "../../app/data_store_entries";
+import { accountStoreProvider, dataStoreProvider } from "../../core/store/store_entries";
 import type { JobRecord } from "../../core/records/job_record";
 import { overrideService } from "../../core/kernel/service_scope";
 import { LocalAccountStore } from "../../core/store/account_store/local_account_store";

@@ -2,7 +2,7 @@
 // side) and the photo requirement of a job: the remote rules' entry for the service, else the built-in table,
 // with roadside help by a tow truck always optional.
 import { useLayoutEffect } from "react";
-import { accountStoreProvider, dataStoreProvider } from "../../app/data_store_entries";
+import { accountStoreProvider, dataStoreProvider } from "../../core/store/store_entries";
 import { rulesConfigProvider } from "../../core/config/rules_config";
 import { subServiceList } from "../../core/catalog/catalog_tables";
 import type { JobRecord } from "../../core/records/job_record";

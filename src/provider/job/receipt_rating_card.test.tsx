@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { accountStoreProvider } from "../../app/data_store_entries";
+import { accountStoreProvider } from "../../core/store/store_entries";
 import type { JobRecord } from "../../core/records/job_record";
 import { overrideService } from "../../core/kernel/service_scope";
 import { LocalAccountStore } from "../../core/store/account_store/local_account_store";

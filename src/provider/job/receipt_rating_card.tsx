@@ -1,6 +1,6 @@
 // The provider rates the customer from the receipt of a paid job; once rated, a thank-you line.
 import { mdiSend } from "@mdi/js";
-import { accountStoreProvider } from "../../app/data_store_entries";
+import { accountStoreProvider } from "../../core/store/store_entries";
 import type { JobRecord } from "../../core/records/job_record";
 import { useScreenState } from "../../core/kernel/screen_state";
 import { useServiceScope } from "../../core/kernel/service_react";

@@ -2,7 +2,7 @@
 // another driver, the promised arrival, the reason buttons when a reason is due, and the photo or video proof.
 // It draws nothing for a job without a promised arrival.
 import { mdiAlertOctagon, mdiBridge, mdiCamera, mdiCarArrowRight, mdiCarEmergency, mdiHelpCircleOutline, mdiShieldCheck, mdiTrafficLight, mdiTrain, mdiVideo } from "@mdi/js";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { formatClockTime } from "../../core/formatters";
 import type { JobRecord } from "../../core/records/job_record";
 import { countdownText, lateReasonLabel, lateReasons, type LateReason } from "../../core/geo/late_measures";

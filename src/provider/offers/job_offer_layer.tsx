@@ -2,7 +2,7 @@
 // only once a provider is signed in.
 import { useCallback } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import type { PassReason } from "../../core/records/app_enums";
 import { currentRouteLocation, goToRoute } from "../../core/kernel/navigation";
 import { useServiceScope } from "../../core/kernel/service_react";

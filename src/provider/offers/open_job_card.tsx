@@ -1,6 +1,6 @@
 // One open job in the provider home's list: what is needed, the price line, "Take job" and "Skip".
 import { mdiBellRing, mdiCheckCircle, mdiClose } from "@mdi/js";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { rulesConfigProvider } from "../../core/config/rules_config";
 import { jobServiceTitle } from "../../core/catalog/catalog_tables";
 import { fieldOf } from "../../core/records/doc_readers";

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { LocalAuthService } from "../../account/local_auth_service";
 import { CloudComplianceStore, complianceStoreProvider } from "../../app/compliance_store";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { PreferencesStore, preferencesStoreProvider } from "../../core/preferences_store";
 import type { DriverStatus } from "../../core/records/app_enums";
 import { MemoryAuthGateway } from "../../core/cloud/auth_gateway";

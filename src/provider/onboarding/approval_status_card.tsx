@@ -3,7 +3,7 @@
 import { mdiCancel, mdiFileUpload, mdiShieldAccount, mdiTimerSand } from "@mdi/js";
 import type { ReactNode } from "react";
 import { complianceStoreProvider } from "../../app/compliance_store";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { rulesConfigProvider } from "../../core/config/rules_config";
 import type { DriverStatus } from "../../core/records/app_enums";
 import { firstWordOfName } from "../../core/formatters";

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { ServiceType } from "../../core/records/app_enums";
 import { replaceServiceOverrides } from "../../core/catalog/service_overrides";
 import { overrideService, ServiceScope } from "../../core/kernel/service_scope";

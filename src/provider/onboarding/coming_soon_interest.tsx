@@ -2,7 +2,7 @@
 // web site's application or the state of the provider's own; and the link on the driver check that opens them.
 import { mdiAccountPlus, mdiCheckDecagram, mdiCloseCircle, mdiMagnify, mdiTimerSand } from "@mdi/js";
 import { useRef, useState } from "react";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { ServiceType } from "../../core/records/app_enums";
 import { openExternalUrl } from "../../core/actions";
 import { productSiteHost } from "../../core/kernel/contact_settings";

@@ -15,7 +15,7 @@ import {
 import { useEffect, useId, useRef, type ReactNode } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { complianceStoreProvider } from "../../app/compliance_store";
-import { dataStoreProvider } from "../../app/data_store_entries";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { providerAgreementUrl } from "../../core/legal_links";
 import { publicControls } from "../../core/config/public_controls";
 import { rulesConfigProvider } from "../../core/config/rules_config";

@@ -1,9 +1,9 @@
 // The demo's ready provider's record: one approved locksmith. Only the in-memory store is seeded; a cloud
 // build never calls this.
-import { Fulfillment } from "../core/records/app_enums";
-import { subServicesForKind } from "../core/catalog/catalog_tables";
-import { ProviderRecord } from "../core/records/provider_record";
-import type { LocalDataStore } from "../core/store/local_data_store";
+import { Fulfillment } from "../records/app_enums";
+import { subServicesForKind } from "../catalog/catalog_tables";
+import { ProviderRecord } from "../records/provider_record";
+import type { LocalDataStore } from "../store/local_data_store";
 import { demoProviderName, demoProviderPhoto, demoProviderUid } from "./demo_provider_account";
 
 /** The approved, offline record: locksmith with every sub-service and mode, a van and plate, no menu price. */

@@ -1,7 +1,6 @@
 // The demo's ready provider account: it logs in from the role choice, so one browser can play both the
-// customer and the provider. Kept apart from the provider record so that start-up loads no record code.
-import type { LocalAuthService } from "../account/local_auth_service";
-
+// customer and the provider. Kept apart from the provider record so that start-up loads no record code; the
+// account service adds the account itself.
 export const demoProviderUid = "demo_provider";
 export const demoProviderName = "Dana Brightwell";
 
@@ -12,8 +11,3 @@ export const demoProviderPhoto =
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><circle cx="48" cy="48" r="48" fill="#138a8a"/>' +
       '<text x="48" y="60" font-family="sans-serif" font-size="36" font-weight="700" fill="#fff" text-anchor="middle">DB</text></svg>',
   );
-
-/** The account in the demo's account service, found by its e-mail on the provider side. */
-export function addDemoProviderAccount(auth: LocalAuthService, email: string): void {
-  auth.users.set("provider:" + email, { uid: demoProviderUid, name: demoProviderName, contact: email, role: "provider", photoUrl: demoProviderPhoto });
-}

@@ -1,10 +1,9 @@
-// The source of job chats: the in-memory one keeps the messages itself; the cloud one reads and writes the
-// job's messages in the database. Both start with nothing held.
-import { collectionPath } from "../../core/cloud/doc_path";
-import { FieldValue, type DocData, type DocumentDb, type Unsubscribe } from "../../core/cloud/document_db";
-import { truncateText } from "../../core/data_helpers";
-import { isTimestamp } from "../../core/records/doc_readers";
-import { jobsCollection } from "../../core/records/job_record";
+// The source of job chats: the contract, the message reader and writer, and the in-memory source, which keeps
+// the messages itself (`cloud_chat_thread_source.ts` reads and writes them in the database). Both start with
+// nothing held.
+import { FieldValue, type DocData, type Unsubscribe } from "../../cloud/document_db";
+import { truncateText } from "../../data_helpers";
+import { isTimestamp } from "../../records/doc_readers";
 
 export interface ChatMessage {
   /** The sender's user id. */
@@ -95,41 +94,5 @@ export class ChatThreadSource {
   protected deliver(jobId: string, list: readonly ChatMessage[]): void {
     const copy = Object.freeze([...list]);
     for (const listener of [...this.stream(jobId)]) listener(copy);
-  }
-}
-
-export class CloudChatThreadSource extends ChatThreadSource {
-  constructor(
-    readonly db: DocumentDb,
-    clock?: () => Date,
-  ) {
-    super(clock);
-  }
-
-  /** Ends when the database accepts the write. */
-  override async sendChatMessage(jobId: string, name: string, from: string, photo: string | null, text: string): Promise<void> {
-    await this.db.addDoc(collectionPath(jobsCollection, jobId, chatMessagesCollection), chatMessageDocument(name, from, photo, text));
-  }
-
-  override watchJobChat(jobId: string, listener: ChatListener): Unsubscribe {
-    if (!this.listenersByJob.has(jobId)) {
-      // One live query per job, shared by every listener: the newest 300, handed on oldest first.
-      const stop = this.db.onQuery(
-        {
-          collection: collectionPath(jobsCollection, jobId, chatMessagesCollection),
-          orderBy: [{ field: "at", direction: "desc" }],
-          limit: chatListLimit,
-        },
-        (docs) => {
-          const now = this.clock();
-          const list = docs.map((doc) => readChatMessage(doc.data, now)).reverse();
-          this.messagesByJob.set(jobId, list);
-          this.deliver(jobId, list);
-        },
-        () => {},
-      );
-      this.listenersByJob.set(jobId, stop);
-    }
-    return super.watchJobChat(jobId, listener);
   }
 }

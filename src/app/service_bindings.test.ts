@@ -14,22 +14,19 @@ import { serviceOpenByDefault } from "../core/catalog/service_overrides";
 import { MemoryPushMessaging, pushMessagingEntry } from "../core/cloud/push_messaging";
 import { serverFunctionsEntry } from "../core/back_end";
 import { MemoryServerFunctions } from "../core/cloud/server_functions";
-import {
-  accountStoreProvider,
-  chatSourceProvider,
-  cloudPortsEntry,
-  dataStoreProvider,
-  mapAvailableProvider,
-} from "./data_store_entries";
+import { mapsAvailableProvider } from "../core/geo/maps_available";
+import { accountStoreProvider, chatSourceProvider, cloudPortsEntry, dataStoreProvider } from "../core/store/store_entries";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { mapPoint } from "../core/kernel/map_point";
 import { overrideService, ServiceScope } from "../core/kernel/service_scope";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { LocalAuthService } from "../account/local_auth_service";
 import { loadCloudCode } from "./cloud_code";
+import { rootServiceBindings } from "./service_bindings";
 import { defaultDemoSettings } from "../core/demo_settings";
 import { localScreeningTargetProvider } from "./compliance_store";
-import { ChatThreadSource, CloudChatThreadSource } from "../customer/job/chat_thread_source";
+import { ChatThreadSource } from "../core/store/chat/chat_thread_source";
+import { CloudChatThreadSource } from "../core/store/chat/cloud_chat_thread_source";
 import { testJob } from "../core/testing/records";
 
 // The start-up loads the cloud classes with the back end.
@@ -39,6 +36,7 @@ beforeAll(async () => {
 
 function cloudScope(): ServiceScope {
   return new ServiceScope([
+    ...rootServiceBindings(true),
     overrideService(backEndReadyProvider, true),
     overrideService(cloudPortsEntry, {
       db: new MemoryDocumentDb(),
@@ -61,13 +59,13 @@ describe("without a back end", () => {
     const chat = scope.read(chatSourceProvider);
     expect(chat).not.toBeInstanceOf(CloudChatThreadSource);
     expect([chat.messagesByJob.size, chat.streamsByJob.size, chat.listenersByJob.size]).toEqual([0, 0, 0]);
-    expect([scope.read(backEndReadyProvider), scope.read(mapAvailableProvider)]).toEqual([false, false]);
+    expect([scope.read(backEndReadyProvider), scope.read(mapsAvailableProvider)]).toEqual([false, false]);
     scope.dispose();
   });
 
   it("answers the demo account's user from the profile signed in at each call, \"me\" while nobody is", async () => {
     const auth = new LocalAuthService(defaultDemoSettings);
-    const scope = new ServiceScope([overrideService(authServiceProvider, auth)]);
+    const scope = new ServiceScope([...rootServiceBindings(false), overrideService(authServiceProvider, auth)]);
     const account = scope.read(accountStoreProvider) as LocalAccountStore;
     expect(account.accountUid).toBe("me");
 
@@ -166,6 +164,7 @@ describe("disposing a scope with the cloud stores", () => {
       "jobs/A1": { customerId: "u1", providerId: "p1", serviceType: "towTruck", status: "enRoute", location: new GeoPointValue(26.3, -80.2), createdAt: new Date() },
     });
     const scope = new ServiceScope([
+      ...rootServiceBindings(true),
       overrideService(backEndReadyProvider, true),
       overrideService(cloudPortsEntry, { db, auth, functions }),
       overrideService(serverFunctionsEntry, functions),

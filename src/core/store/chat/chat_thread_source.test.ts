@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { MemoryDocumentDb } from "../../core/cloud/memory_document_db";
-import { ChatThreadSource, CloudChatThreadSource, readChatMessage, type ChatMessage } from "./chat_thread_source";
+import { MemoryDocumentDb } from "../../cloud/memory_document_db";
+import { ChatThreadSource, readChatMessage, type ChatMessage } from "./chat_thread_source";
+import { CloudChatThreadSource } from "./cloud_chat_thread_source";
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();

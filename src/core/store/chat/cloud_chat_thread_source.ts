@@ -1,0 +1,41 @@
+// The chat source of a cloud build: the job's messages in the database, one live query per job.
+import { collectionPath } from "../../cloud/doc_path";
+import type { DocumentDb, Unsubscribe } from "../../cloud/document_db";
+import { jobsCollection } from "../../records/job_record";
+import { ChatThreadSource, chatListLimit, chatMessageDocument, chatMessagesCollection, readChatMessage, type ChatListener } from "./chat_thread_source";
+
+export class CloudChatThreadSource extends ChatThreadSource {
+  constructor(
+    readonly db: DocumentDb,
+    clock?: () => Date,
+  ) {
+    super(clock);
+  }
+
+  /** Ends when the database accepts the write. */
+  override async sendChatMessage(jobId: string, name: string, from: string, photo: string | null, text: string): Promise<void> {
+    await this.db.addDoc(collectionPath(jobsCollection, jobId, chatMessagesCollection), chatMessageDocument(name, from, photo, text));
+  }
+
+  override watchJobChat(jobId: string, listener: ChatListener): Unsubscribe {
+    if (!this.listenersByJob.has(jobId)) {
+      // One live query per job, shared by every listener: the newest 300, handed on oldest first.
+      const stop = this.db.onQuery(
+        {
+          collection: collectionPath(jobsCollection, jobId, chatMessagesCollection),
+          orderBy: [{ field: "at", direction: "desc" }],
+          limit: chatListLimit,
+        },
+        (docs) => {
+          const now = this.clock();
+          const list = docs.map((doc) => readChatMessage(doc.data, now)).reverse();
+          this.messagesByJob.set(jobId, list);
+          this.deliver(jobId, list);
+        },
+        () => {},
+      );
+      this.listenersByJob.set(jobId, stop);
+    }
+    return super.watchJobChat(jobId, listener);
+  }
+}

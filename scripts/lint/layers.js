@@ -16,6 +16,7 @@ function refusal(from, to, isTest) {
   if (to === null || from === null || from === to) return null;
   const base = from === "core" || from === "kernel" || from === "platform" || from === "l10n";
   if (base && (features.includes(to) || to === "app")) return "src/core, src/platform and src/l10n import no feature folder and not src/app.";
+  if (features.includes(from) && to === "app") return "a feature folder imports nothing from src/app: the app binds services over their keys.";
   if (!isTest && (from === "platform" || from === "l10n") && to === "core")
     return "src/platform and src/l10n use only the kernel of src/core (src/core/kernel).";
   return null;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { CloudComplianceStore, complianceStoreProvider, LocalComplianceStore } from "../app/compliance_store";
+import { CloudComplianceStore } from "../core/store/compliance/cloud_compliance";
+import { LocalComplianceStore } from "../core/store/compliance/local_compliance";
+import { complianceStoreProvider } from "../core/store/compliance/compliance_entry";
 import { MemoryAuthGateway } from "../core/cloud/auth_gateway";
 import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
 import { overrideService, ServiceScope } from "../core/kernel/service_scope";

@@ -1,5 +1,5 @@
 // What the sign-in page needs of the data store and the compliance store, named by the parts it calls.
-import { complianceStoreProvider } from "../app/compliance_store";
+import { complianceStoreProvider } from "../core/store/compliance/compliance_entry";
 import { dataStoreProvider } from "../core/store/store_entries";
 import { ServiceEntry } from "../core/kernel/service_scope";
 

@@ -13,6 +13,8 @@ import { preferencesStoreProvider } from "../core/preferences_store";
 import { rulesConfigProvider } from "../core/config/rules_config";
 import { CloudChatThreadSource } from "../core/store/chat/cloud_chat_thread_source";
 import { accountStoreProvider, cancelFeesOf, chatSourceProvider, cloudPortsEntry, dataStoreProvider } from "../core/store/store_entries";
+import { CloudComplianceStore } from "../core/store/compliance/cloud_compliance";
+import { complianceStoreProvider } from "../core/store/compliance/compliance_entry";
 import { createDeviceAlertService } from "../geo/alert_service";
 import { mapsClientProvider } from "../geo/maps_client";
 
@@ -47,5 +49,6 @@ export function cloudServiceBindings(): ServiceOverride[] {
       }),
     ),
     overrideService(chatSourceProvider, (scope) => new CloudChatThreadSource(scope.read(cloudPortsEntry).db)),
+    overrideService(complianceStoreProvider, (scope) => new CloudComplianceStore(scope.read(cloudPortsEntry))),
   ];
 }

@@ -1,22 +1,11 @@
 // The role gate ("customer" or "driver"): shows its page and, the first time on this device, the role's tour
 // over it. The tour stores "tour_done_<role>" when it is finished; the page can open it again.
-import { createContext, use, useMemo, type ReactNode } from "react";
+import { useMemo, type ReactNode } from "react";
+import { RoleTourContext, type RoleTour } from "../core/ui/role_tour";
 import { ScreenState, useScreenState } from "../core/kernel/screen_state";
 import { useServiceScope } from "../core/kernel/service_react";
 import { AppTour, tourDoneKey } from "../provider/onboarding/app_tour";
 import { preferencesStoreProvider, type PreferencesStore } from "../core/preferences_store";
-
-export interface RoleTour {
-  readonly role: string;
-  readonly open: () => void;
-}
-
-const RoleTourContext = createContext<RoleTour | null>(null);
-
-/** The tour of the gate around the page, or null outside a gate. */
-export function useRoleTour(): RoleTour | null {
-  return use(RoleTourContext);
-}
 
 /** Whether the role's tour is open: opened after the first frame unless it was finished before, or on request. */
 export class RoleGateState extends ScreenState {

@@ -24,7 +24,7 @@ import { LocalAuthService } from "../account/local_auth_service";
 import { loadCloudCode } from "./cloud_code";
 import { rootServiceBindings } from "./service_bindings";
 import { defaultDemoSettings } from "../core/demo_settings";
-import { localScreeningTargetProvider } from "./compliance_store";
+import { localScreeningTargetProvider } from "../core/store/compliance/compliance_entry";
 import { ChatThreadSource } from "../core/store/chat/chat_thread_source";
 import { CloudChatThreadSource } from "../core/store/chat/cloud_chat_thread_source";
 import { testJob } from "../core/testing/records";

@@ -1,5 +1,5 @@
 // The state of the waitlist screen: the waitlists joined successfully on this screen.
-import { addNewId, initScreenStateWithIdSet, type IdSetState } from "../app/screen_state_hooks";
+import { addNewId, initScreenStateWithIdSet, type IdSetState } from "../core/id_set_state";
 
 export class WaitlistScreenState implements IdSetState {
   ids!: Set<string>;

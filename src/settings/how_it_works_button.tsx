@@ -1,6 +1,6 @@
 // "How it works": opens the role's first-run tour again over the current page.
 import { mdiHelpCircleOutline } from "@mdi/js";
-import { useRoleTour } from "../app/role_gate";
+import { useRoleTour } from "../core/ui/role_tour";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";
 

@@ -4,6 +4,7 @@
 // `CloudDataStore` builds the parts over the document database, `LocalDataStore` over the demo's memory.
 import type { AcceptRefusal, Fulfillment, JobStatus, PassReason, ServiceType } from "../records/app_enums";
 import { ChangeNotifier } from "../kernel/change_notifier";
+import type { LocalScreeningTarget } from "./provider_reads/provider_reads";
 import { systemClock, type Clock } from "../kernel/clock";
 import type { DriverAward } from "../records/award_records";
 import type { DocumentDb } from "../cloud/document_db";
@@ -67,6 +68,11 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   readonly releasedJobIds = new Set<string>();
   readonly paidJobNotices = new Map<string, JobRecord>();
   readonly paidJobNoticeIds = new Set<string>();
+
+  /** The provider records an in-memory screening decision is laid over; none in a cloud store. */
+  get localScreeningTarget(): LocalScreeningTarget | null {
+    return null;
+  }
 
   // The host and one field per part; the composing class builds them.
   protected abstract readonly host: StoreHost;

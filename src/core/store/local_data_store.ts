@@ -8,6 +8,7 @@ import { ProviderRecord } from "../records/provider_record";
 import { LocalAvailability } from "./availability/local_availability";
 import { LocalConfigCaches } from "./config_caches/local_config_caches";
 import { DataStore } from "./data_store";
+import type { LocalScreeningTarget } from "./provider_reads/provider_reads";
 import { LocalProviderReviews } from "./reviews/local_reviews";
 import { LocalJobExtras } from "./job_extras/local_job_extras";
 import { LocalJobQueries } from "./job_queries/local_job_queries";
@@ -58,6 +59,10 @@ export class LocalDataStore extends DataStore {
   readonly disputes: LocalDisputes;
   readonly jobDrops: LocalJobDrops;
   readonly portfolio: LocalPortfolio;
+
+  override get localScreeningTarget(): LocalScreeningTarget {
+    return this.providerReads;
+  }
 
   constructor(clock?: Clock, options: LocalDataStoreOptions = {}) {
     super(clock);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readServiceOverrides } from "../../core/config/app_controls";
-import { LocalComplianceStore } from "../../app/compliance_store";
+import { LocalComplianceStore } from "../../core/store/compliance/local_compliance";
 import { CatalogStore } from "../../core/catalog/catalog_store";
 import type { CustomerVehicle } from "../../core/records/customer_vehicle";
 import type { JobRecord } from "../../core/records/job_record";

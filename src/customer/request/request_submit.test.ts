@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { UserProfile } from "../../account/auth_service";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { LocalComplianceStore } from "../../app/compliance_store";
+import { LocalComplianceStore } from "../../core/store/compliance/local_compliance";
 import { dataStoreProvider } from "../../core/store/store_entries";
 import { ServiceScope } from "../../core/kernel/service_scope";
 import type { CustomerVehicle } from "../../core/records/customer_vehicle";

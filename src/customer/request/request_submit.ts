@@ -31,7 +31,7 @@ import type { MenuItemChoice } from "./menu_item_choice";
 import { snackMessengerEntry } from "../../core/ui/snacks";
 import { requireVerifiedEmail } from "../../account/verified_email_guard";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { complianceStoreProvider } from "../../app/compliance_store";
+import { complianceStoreProvider } from "../../core/store/compliance/compliance_entry";
 import { accountStoreProvider, dataStoreProvider } from "../../core/store/store_entries";
 import { preferencesStoreProvider } from "../../core/preferences_store";
 import { rulesConfigProvider } from "../../core/config/rules_config";

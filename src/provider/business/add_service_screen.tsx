@@ -2,7 +2,7 @@
 // app from the services page, always behind the on-a-job gate.
 import { mdiCamera, mdiCheck, mdiCheckCircle } from "@mdi/js";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { complianceStoreProvider } from "../../app/compliance_store";
+import { complianceStoreProvider } from "../../core/store/compliance/compliance_entry";
 import { dataStoreProvider } from "../../core/store/store_entries";
 import { publicControls } from "../../core/config/public_controls";
 import { rulesConfigProvider } from "../../core/config/rules_config";

@@ -15,7 +15,7 @@ import {
   licenseComplete,
   makeComplianceRecord,
   type ComplianceRecord,
-} from "../onboarding/compliance_record";
+} from "../../core/records/compliance_record";
 
 /** The licence this page asks for when adding the service: only a locksmith's. */
 export function licenseKindForNewService(service: ServiceType): LicenseKind | null {

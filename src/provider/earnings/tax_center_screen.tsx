@@ -3,7 +3,7 @@
 import type { AuthService } from "../../account/auth_service";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { PlaceholderPage } from "../../core/ui/placeholder_page";
-import { startTaxCenter } from "../../app/screen_state_hooks";
+import { startTaxCenter } from "./tax_tracker";
 import { ScreenState, useScreenState } from "../../core/kernel/screen_state";
 import { useServiceScope } from "../../core/kernel/service_react";
 import { translate } from "../../l10n/translate";

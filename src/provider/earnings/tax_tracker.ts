@@ -4,6 +4,7 @@ import { ChangeNotifier } from "../../core/kernel/change_notifier";
 import { distanceBetweenPoints } from "../../core/geo/geo_math";
 import type { MapPoint } from "../../core/kernel/map_point";
 import { ServiceEntry } from "../../core/kernel/service_scope";
+import type { AuthService } from "../../account/auth_service";
 
 export interface MileageSession {
   readonly start: Date;
@@ -256,3 +257,10 @@ export const taxTrackerProvider = new ServiceEntry<TaxTracker>(
   "taxTracker",
   () => new TaxTracker(new MemoryTaxTrackerStorage()),
 );
+
+/** The tax centre's start: load the signed-in provider's tax data without waiting; nobody signed in: nothing. */
+export function startTaxCenter(auth: Pick<AuthService, "currentProfile">, tracker: Pick<TaxTracker, "loadTaxData">): void {
+  const profile = auth.currentProfile;
+  if (!profile) return;
+  void tracker.loadTaxData(profile.uid);
+}

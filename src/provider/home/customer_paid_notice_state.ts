@@ -1,6 +1,6 @@
 // The state of the "customer paid" wrapper: the paid jobs whose banner it has already shown, and the banner's
 // texts for a paid job.
-import { addNewId, initScreenStateWithIdSet, type IdSetState } from "../../app/screen_state_hooks";
+import { addNewId, initScreenStateWithIdSet, type IdSetState } from "../../core/id_set_state";
 import { jobCreditApplied } from "../../core/money/fee_quote";
 import { formatDollarsWithCents, jobCashDue } from "../../core/money/job_money";
 import type { JobRecord } from "../../core/records/job_record";

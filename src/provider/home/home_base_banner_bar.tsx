@@ -2,7 +2,7 @@
 // most four lines with an ellipsis; amber with the pause icon while the app is paused, else cyan.
 import { mdiBullhorn, mdiPauseCircle } from "@mdi/js";
 import type { AppControls } from "../../core/config/app_controls";
-import { complianceStoreProvider } from "../../app/compliance_store";
+import { complianceStoreProvider } from "../../core/store/compliance/compliance_entry";
 import { useService } from "../../core/kernel/service_react";
 import { Icon } from "../../core/ui/icon";
 import { translate } from "../../l10n/translate";

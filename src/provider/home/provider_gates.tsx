@@ -15,7 +15,7 @@ import type { ProviderRecord } from "../../core/records/provider_record";
 import { meetsPortfolioMinimum, portfolioMinimumPhotos, portfolioMinimumVideos } from "../../core/records/portfolio_item";
 import { Icon } from "../../core/ui/icon";
 import { translate } from "../../l10n/translate";
-import type { ComplianceRecord } from "../onboarding/compliance_record";
+import type { ComplianceRecord } from "../../core/records/compliance_record";
 import { PriceRequestsCard } from "./price_requests_list";
 import { menuHomeCards, ProviderPriceRequestsState } from "./provider_price_requests_state";
 import "../business/service_menu.css";

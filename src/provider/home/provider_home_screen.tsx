@@ -17,7 +17,7 @@ import { authServiceProvider } from "../../account/auth_service_provider";
 import { requireVerifiedEmail } from "../../account/verified_email_guard";
 import { appBarShortcuts } from "../../core/ui/app_bar_shortcuts";
 import { appLifecycleEntry } from "../../core/app_lifecycle_entry";
-import { complianceStoreProvider } from "../../app/compliance_store";
+import { complianceStoreProvider } from "../../core/store/compliance/compliance_entry";
 import { dataStoreProvider } from "../../core/store/store_entries";
 import { localeSettingsProvider } from "../../core/locale_settings";
 import { NoticeBoard } from "../../core/ui/notice_board";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalAuthService } from "../../account/local_auth_service";
-import { LocalComplianceStore } from "../../app/compliance_store";
+import { LocalComplianceStore } from "../../core/store/compliance/local_compliance";
 import { PreferencesStore } from "../../core/preferences_store";
 import { mapPoint } from "../../core/kernel/map_point";
 import type { ProviderRecord } from "../../core/records/provider_record";
@@ -10,7 +10,7 @@ import { DialogStack } from "../../core/ui/dialogs";
 import { MemoryForegroundTaskData } from "../../platform/foreground_task_data";
 import { MemoryNativeHost } from "../../platform/native_host";
 import { MemoryPreferences } from "../../platform/preferences";
-import { demoComplianceRecord, type ComplianceRecord } from "../onboarding/compliance_record";
+import { demoComplianceRecord, type ComplianceRecord } from "../../core/records/compliance_record";
 import { MemoryOnlineServiceHost, resetOnlineServiceProcess } from "../online_service";
 import {
   commissionOwedTotal,

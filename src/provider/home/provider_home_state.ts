@@ -3,7 +3,7 @@
 // jobs cleaned, the snapshot handed to the online task, the safety note opened once.
 import { debugPrint } from "../../core/kernel/debug_print";
 import type { AuthService } from "../../account/auth_service";
-import type { ComplianceLoadState, ComplianceStore } from "../../app/compliance_store";
+import type { ComplianceLoadState, ComplianceStore } from "../../core/store/compliance/compliance";
 import type { PreferencesStore } from "../../core/preferences_store";
 import type { AgreementReaccept } from "../../core/config/public_controls_json";
 import { ServiceType, type BlockReason } from "../../core/records/app_enums";
@@ -17,7 +17,7 @@ import type { DataStore } from "../../core/store/data_store";
 import { unpaidCloseAfterMs } from "../../core/store/unpaid_jobs/unpaid_jobs";
 import type { DialogStack } from "../../core/ui/dialogs";
 import { homeBlockingReasons } from "../onboarding/blocking_reasons";
-import { requiredLicenseKinds, type ComplianceRecord } from "../onboarding/compliance_record";
+import { requiredLicenseKinds, type ComplianceRecord } from "../../core/records/compliance_record";
 import { askBatteryUnrestricted, askBackgroundLocation, askFullScreenAlerts, askPopOver, type OnlinePromptDeps } from "./online_prompts";
 import {
   stopOnlineService,

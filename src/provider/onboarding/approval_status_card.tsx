@@ -2,7 +2,7 @@
 // stands, the way to the driver documents while they can still help, and in demo mode an approval on the spot.
 import { mdiCancel, mdiFileUpload, mdiShieldAccount, mdiTimerSand } from "@mdi/js";
 import type { ReactNode } from "react";
-import { complianceStoreProvider } from "../../app/compliance_store";
+import { complianceStoreProvider } from "../../core/store/compliance/compliance_entry";
 import { dataStoreProvider } from "../../core/store/store_entries";
 import { rulesConfigProvider } from "../../core/config/rules_config";
 import type { DriverStatus } from "../../core/records/app_enums";

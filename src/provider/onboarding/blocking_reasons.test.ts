@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LocalComplianceStore } from "../../app/compliance_store";
+import { LocalComplianceStore } from "../../core/store/compliance/local_compliance";
 import { BlockReason, type ServiceType } from "../../core/records/app_enums";
 import {
   blockReasonText,
@@ -10,8 +10,8 @@ import {
   type BlockingPolicy,
   type ComplianceCaches,
 } from "./blocking_reasons";
-import { demoComplianceRecord, makeInsurancePolicy, makeScreeningReport, type ComplianceRecord } from "./compliance_record";
-import { defaultClearedScreening, makeScreeningState, type ScreeningState } from "./screening_state";
+import { demoComplianceRecord, makeInsurancePolicy, makeScreeningReport, type ComplianceRecord } from "../../core/records/compliance_record";
+import { defaultClearedScreening, makeScreeningState, type ScreeningState } from "../../core/records/screening_state";
 
 const now = new Date(2026, 5, 15, 12);
 const day = 86_400_000;

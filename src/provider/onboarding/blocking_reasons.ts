@@ -10,8 +10,8 @@ import {
   requiredLicenseKinds,
   type ComplianceRecord,
   type ScreeningReport,
-} from "./compliance_record";
-import type { ScreeningState, ScreeningVerdict } from "./screening_state";
+} from "../../core/records/compliance_record";
+import type { ScreeningState, ScreeningVerdict } from "../../core/records/screening_state";
 
 const blockReasonMessages: Readonly<Record<BlockReason, string>> = {
   agreement: "Sign the latest Provider Agreement.",

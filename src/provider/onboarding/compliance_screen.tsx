@@ -14,7 +14,7 @@ import {
 } from "@mdi/js";
 import { useEffect, useId, useRef, type ReactNode } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { complianceStoreProvider } from "../../app/compliance_store";
+import { complianceStoreProvider } from "../../core/store/compliance/compliance_entry";
 import { dataStoreProvider } from "../../core/store/store_entries";
 import { providerAgreementUrl } from "../../core/legal_links";
 import { publicControls } from "../../core/config/public_controls";
@@ -36,7 +36,7 @@ import { SwitchRow } from "../../core/ui/switch_row";
 import { TextField } from "../../core/ui/text_field";
 import { translate } from "../../l10n/translate";
 import { autoApproveActive } from "./blocking_reasons";
-import { licenseKindLabel } from "./compliance_record";
+import { licenseKindLabel } from "../../core/records/compliance_record";
 import { ComplianceScreenState, disclosureQuestions, vehicleChecklistItems, type PhotoPlace } from "./compliance_screen_state";
 import { loadProviderAgreementText } from "./first_run";
 import "./compliance_screen.css";

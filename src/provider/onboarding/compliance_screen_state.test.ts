@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import type { ServiceType } from "../../core/records/app_enums";
 import { StoreWriteError } from "../../core/store/store_helpers";
 import { formatUsDate } from "../../admin/us_dates";
-import { demoComplianceRecord, makeComplianceRecord, type ComplianceRecord } from "./compliance_record";
+import { demoComplianceRecord, makeComplianceRecord, type ComplianceRecord } from "../../core/records/compliance_record";
 import { ComplianceScreenState, vehicleChecklistItems, type ComplianceScreenDeps } from "./compliance_screen_state";
-import { defaultClearedScreening, type ScreeningState } from "./screening_state";
+import { defaultClearedScreening, type ScreeningState } from "../../core/records/screening_state";
 
 const now = new Date(2027, 4, 10, 10, 0);
 const dayMs = 86_400_000;

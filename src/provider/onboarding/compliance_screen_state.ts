@@ -22,8 +22,8 @@ import {
   type ComplianceRecord,
   type ScreeningReport,
   type ShopLicenseInfo,
-} from "./compliance_record";
-import type { ScreeningState, ScreeningVerdict } from "./screening_state";
+} from "../../core/records/compliance_record";
+import type { ScreeningState, ScreeningVerdict } from "../../core/records/screening_state";
 
 /** The vehicle checklist, stored in English. */
 export const vehicleChecklistItems = [

@@ -2,7 +2,7 @@
 import { FieldValue, type DocumentDb } from "../../core/cloud/document_db";
 import { debugPrint } from "../../core/kernel/debug_print";
 import { withServerTimeout, withServerTimeoutOrThrow } from "../../core/kernel/server_timeout";
-import { providerPrivateDoc } from "../../app/compliance_store";
+import { providerPrivateDoc } from "../../core/store/compliance/compliance";
 import { parseDateOfBirth } from "./driver_check_rules";
 
 export const ageReadMs = 8_000;

@@ -14,7 +14,7 @@ import { snackMessengerEntry } from "../../core/ui/snacks";
 import { translate } from "../../l10n/translate";
 import { openAppealDialog, submitAppeal } from "./appeals";
 import { blockReasonText } from "./blocking_reasons";
-import { licenseKindLabel } from "./compliance_record";
+import { licenseKindLabel } from "../../core/records/compliance_record";
 import "./documents_gate_card.css";
 
 /** The card's heading (an English table key) for the reasons. */

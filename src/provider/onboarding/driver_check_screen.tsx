@@ -2,7 +2,7 @@
 // service when they differ), how each service is taken, the date of birth and the face photo, then "Send for check".
 import { mdiAccount, mdiCakeVariant, mdiDomain, mdiDownloadCircle, mdiFormSelect, mdiMagnify, mdiPalette, mdiShieldCheck } from "@mdi/js";
 import { authServiceProvider } from "../../account/auth_service_provider";
-import { complianceStoreProvider } from "../../app/compliance_store";
+import { complianceStoreProvider } from "../../core/store/compliance/compliance_entry";
 import { dataStoreProvider } from "../../core/store/store_entries";
 import { preferencesStoreProvider } from "../../core/preferences_store";
 import { rulesConfigProvider } from "../../core/config/rules_config";

@@ -1,6 +1,6 @@
 // A provider's background-screening outcome as administrators record it: the record, its document reader and
 // writer, the state a self-disclosure verdict starts, and the demo mode's cleared state.
-import { DrugTest, LicenseStatus, ScreeningStatus, ServiceType } from "../../core/records/app_enums";
+import { DrugTest, LicenseStatus, ScreeningStatus, ServiceType } from "./app_enums";
 import {
   DocumentReadError,
   fieldOf,
@@ -9,7 +9,7 @@ import {
   readTestedTimestamp,
   readTrueOnly,
   type DocMap,
-} from "../../core/records/doc_readers";
+} from "./doc_readers";
 
 export interface ScreeningState {
   readonly screeningStatus: ScreeningStatus;

@@ -1,6 +1,4 @@
-// Start-up hooks shared by screen states of several subsystems.
-import type { AuthService } from "../account/auth_service";
-import type { TaxTracker } from "../provider/earnings/tax_tracker";
+// Screen states that act once per id keep the ids they acted on in a set of their own.
 
 /** A screen state whose first own field is a set of ids it has already acted on. */
 export interface IdSetState {
@@ -17,11 +15,4 @@ export function addNewId(state: IdSetState, id: string): boolean {
   if (state.ids.has(id)) return false;
   state.ids.add(id);
   return true;
-}
-
-/** The tax centre's start: load the signed-in provider's tax data without waiting; nobody signed in: nothing. */
-export function startTaxCenter(auth: Pick<AuthService, "currentProfile">, tracker: Pick<TaxTracker, "loadTaxData">): void {
-  const profile = auth.currentProfile;
-  if (!profile) return;
-  void tracker.loadTaxData(profile.uid);
 }

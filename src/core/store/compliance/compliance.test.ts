@@ -1,24 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  applyScreeningOutcomeLocally,
-  CloudComplianceStore,
-  complianceStoreProvider,
-  configAppDocPath,
-  LocalComplianceStore,
-  localScreeningTargetProvider,
-  providerPrivateDoc,
-  readDecision,
-} from "./compliance_store";
-import type { ServiceType } from "../core/records/app_enums";
-import { DocumentReadError } from "../core/records/doc_readers";
-import { makeComplianceRecord, makeInsurancePolicy, makeLicenseEntry, type ComplianceRecord } from "../provider/onboarding/compliance_record";
-import type { LocalScreeningTarget, ProviderScreeningFields } from "../core/store/provider_reads/provider_reads";
-import { MemoryAuthGateway } from "../core/cloud/auth_gateway";
-import { DocumentDbError } from "../core/cloud/document_db";
-import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
-import { captureDebugPrint } from "../core/kernel/debug_print";
-import { replaceServiceOverrides, serviceOpenByDefault, serviceOverrides } from "../core/catalog/service_overrides";
-import { overrideService, ServiceScope } from "../core/kernel/service_scope";
+import { applyScreeningOutcomeLocally, configAppDocPath, providerPrivateDoc, readDecision } from "./compliance";
+import { CloudComplianceStore } from "./cloud_compliance";
+import { LocalComplianceStore } from "./local_compliance";
+import { complianceStoreProvider, localScreeningTargetProvider } from "./compliance_entry";
+import type { ServiceType } from "../../records/app_enums";
+import { DocumentReadError } from "../../records/doc_readers";
+import { makeComplianceRecord, makeInsurancePolicy, makeLicenseEntry, type ComplianceRecord } from "../../records/compliance_record";
+import type { LocalScreeningTarget, ProviderScreeningFields } from "../provider_reads/provider_reads";
+import { MemoryAuthGateway } from "../../cloud/auth_gateway";
+import { DocumentDbError } from "../../cloud/document_db";
+import { MemoryDocumentDb } from "../../cloud/memory_document_db";
+import { captureDebugPrint } from "../../kernel/debug_print";
+import { replaceServiceOverrides, serviceOpenByDefault, serviceOverrides } from "../../catalog/service_overrides";
+import { overrideService, ServiceScope } from "../../kernel/service_scope";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const dayMs = 24 * 60 * 60 * 1000;

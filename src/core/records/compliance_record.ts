@@ -1,6 +1,6 @@
 // What a provider has declared or uploaded to be allowed to work: the record, its document reader and writer,
 // the completeness rules of each part, the licences a provider's services need, and the demo record.
-import { LicenseKind, type ServiceType } from "../../core/records/app_enums";
+import { LicenseKind, type ServiceType } from "./app_enums";
 import {
   DocumentReadError,
   fieldOf,
@@ -14,7 +14,7 @@ import {
   readTestedTimestamp,
   readTrueOnly,
   type DocMap,
-} from "../../core/records/doc_readers";
+} from "./doc_readers";
 
 export interface InsurancePolicy {
   readonly confirmed: boolean;

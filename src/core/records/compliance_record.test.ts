@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { LicenseKind, type ServiceType } from "../../core/records/app_enums";
-import { DocumentReadError } from "../../core/records/doc_readers";
-import { documentArbitrary, storedValueArbitrary, timestampArbitrary } from "../../core/testing/doc_arbitraries";
+import { LicenseKind, type ServiceType } from "./app_enums";
+import { DocumentReadError } from "./doc_readers";
+import { documentArbitrary, storedValueArbitrary, timestampArbitrary } from "../testing/doc_arbitraries";
 import {
   complianceRecordToMap,
   copyComplianceRecord,

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { DocumentReadError } from "../../core/records/doc_readers";
-import { documentArbitrary, storedValueArbitrary, timestampArbitrary } from "../../core/testing/doc_arbitraries";
+import { DocumentReadError } from "./doc_readers";
+import { documentArbitrary, storedValueArbitrary, timestampArbitrary } from "../testing/doc_arbitraries";
 import { makeScreeningState, readProviderCompliance, screeningFieldsFromDriver, screeningStartFields } from "./screening_state";
 
 describe("readProviderCompliance", () => {

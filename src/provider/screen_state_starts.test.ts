@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { UserProfile } from "../account/auth_service";
-import { CustomerPaidNoticeState } from "../provider/home/customer_paid_notice_state";
-import { MemoryTaxTrackerStorage, TaxTracker } from "../provider/earnings/tax_tracker";
+import { CustomerPaidNoticeState } from "./home/customer_paid_notice_state";
+import { MemoryTaxTrackerStorage, TaxTracker } from "./earnings/tax_tracker";
 import { WaitlistScreenState } from "../rewards/waitlist_screen_state";
-import { startTaxCenter } from "./screen_state_hooks";
+import { startTaxCenter } from "./earnings/tax_tracker";
 
 const signedIn = (uid: string | null) => ({
   currentProfile: uid === null ? null : ({ uid, name: "Pat", contact: "", role: "provider", photoUrl: null } satisfies UserProfile),

@@ -1,0 +1,155 @@
+// Provider compliance data and the admin controls it depends on. The cloud store follows config/app for the
+// signed-in user and answers only what was loaded or saved; the in-memory store (demo) answers demo defaults
+// and keeps what it creates. Screening decisions of administrators fill the caches from their own module.
+import { defaultAppControls, type AppControls } from "../../config/app_controls";
+import { ServiceType } from "../../records/app_enums";
+import { ChangeNotifier } from "../../kernel/change_notifier";
+import { docPath } from "../../cloud/doc_path";
+import { mapOrEmpty, ownField } from "../../records/remote_values";
+import type { LocalScreeningTarget } from "../provider_reads/provider_reads";
+import type { ServiceType as ServiceTypeName } from "../../records/app_enums";
+import { type ComplianceRecord } from "../../records/compliance_record";
+import { type ScreeningState, type ScreeningVerdict } from "../../records/screening_state";
+
+export const configAppDocPath = "config/app";
+
+/** The auto-approve setting and each provider record read: 8 seconds. */
+export const autoApproveReadMs = 8_000;
+
+/** A provider's private document drivers/{id}/private/{name} ("compliance", "screening"). */
+export function providerPrivateDoc(providerId: string, name: string): string {
+  return docPath("drivers", providerId, "private", name);
+}
+
+/** The stored photo drivers/{id}/docPhotos/{path}. */
+export function providerDocPhotoDoc(providerId: string, path: string): string {
+  return docPath("drivers", providerId, "docPhotos", path);
+}
+
+/** One screening decision of the decision log. */
+export interface ScreeningLogEntry {
+  readonly by: string;
+  readonly at: Date;
+  readonly decision: string;
+  readonly reason: string;
+}
+
+function textOrEmpty(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+/** A decision-log entry; a missing or non-time "at" dates it to the start of 2000. */
+export function readDecision(map: unknown): ScreeningLogEntry {
+  const data = mapOrEmpty(map);
+  const at = ownField(data, "at");
+  return {
+    by: textOrEmpty(ownField(data, "by")),
+    at: at instanceof Date && !Number.isNaN(at.getTime()) ? new Date(at.getTime()) : new Date(2000, 0, 1),
+    decision: textOrEmpty(ownField(data, "decision")),
+    reason: textOrEmpty(ownField(data, "reason")),
+  };
+}
+
+export type ComplianceLoadState = "loading" | "loaded" | "failed";
+
+export abstract class ComplianceStore extends ChangeNotifier {
+  protected autoApprove = false;
+  protected appControls: AppControls = defaultAppControls;
+  protected readonly acceptedTerms = new Map<string, number>();
+  protected readonly records = new Map<string, ComplianceRecord>();
+  protected readonly screenings = new Map<string, ScreeningState>();
+  protected readonly decisionLogs = new Map<string, readonly ScreeningLogEntry[]>();
+  protected readonly loadStates = new Map<string, ComplianceLoadState>();
+
+  /** The store's own copy of config/app "autoApproveDrivers". */
+  get autoApproveDrivers(): boolean {
+    return this.autoApprove;
+  }
+  get controls(): AppControls {
+    return this.appControls;
+  }
+  abstract get termsVersion(): number;
+  abstract get agreementVersion(): number;
+  abstract acceptedTermsVersion(uid: string): number;
+  abstract complianceRecordOf(providerId: string): ComplianceRecord | null;
+  abstract screeningStateOf(providerId: string): ScreeningState | null;
+
+  /** The screening decisions of the provider, newest first, as last loaded. */
+  screeningDecisionsOf(providerId: string): readonly ScreeningLogEntry[] {
+    return this.decisionLogs.get(providerId) ?? [];
+  }
+
+  /** Whether the provider's compliance data was read: the in-memory store always holds it. */
+  complianceLoadState(_providerId: string): ComplianceLoadState {
+    return "loaded";
+  }
+
+  /** Loads one provider's compliance data again (the provider home on each return to the app). */
+  refreshProviderCompliance(providerId: string): Promise<void> {
+    return this.loadProviderCompliance(providerId);
+  }
+
+  /** Loads the provider's compliance record, screening state and decisions into the caches; notifies. */
+  abstract loadProviderCompliance(providerId: string): Promise<void>;
+  /** Stores the record for the provider with these services; failures of the writes reach the caller. */
+  abstract saveComplianceRecord(providerId: string, record: ComplianceRecord, services: ReadonlySet<ServiceTypeName>): Promise<void>;
+  /** Starts the provider's screening from a self-disclosure verdict, unless a screening already exists. */
+  abstract saveScreeningState(providerId: string, verdict: ScreeningVerdict): Promise<void>;
+  /** Records that the user accepted the current terms version. */
+  abstract acceptTerms(uid: string): Promise<void>;
+
+  /** The terms gate's name for `acceptTerms`. */
+  recordTermsAccepted(uid: string): Promise<void> {
+    return this.acceptTerms(uid);
+  }
+
+  /** Records the terms version a user accepted (filled by the terms operations); notifies. */
+  rememberAcceptedTermsVersion(uid: string, version: number): void {
+    this.acceptedTerms.set(uid, version);
+    this.notifyListeners();
+  }
+
+  /** True when the store holds the terms version the user accepted. */
+  hasAcceptedTermsVersion(uid: string): boolean {
+    return this.acceptedTerms.has(uid);
+  }
+
+  /** Loads the version the user accepted into the store; failures reach the caller. */
+  abstract loadAcceptedTermsVersion(uid: string): Promise<void>;
+
+  /** Drops every provider's cached compliance data. */
+  protected clearProviderCaches(): void {
+    this.loadStates.clear();
+    this.records.clear();
+    this.screenings.clear();
+    this.decisionLogs.clear();
+  }
+}
+
+/** Called by the in-memory screening decision with {supervised, restrictions, available?}. */
+export type ScreeningHook = (providerId: string, outcome: Readonly<Record<string, unknown>>) => void;
+
+/** Lays a screening outcome over an in-memory provider; without an in-memory data store it does nothing. */
+export function applyScreeningOutcomeLocally(
+  target: LocalScreeningTarget | null,
+  providerId: string,
+  outcome: Readonly<Record<string, unknown>>,
+): void {
+  if (!target) return;
+  const current = target.screeningFieldsOf(providerId);
+  if (!current) return;
+  const listed = ownField(outcome, "restrictions");
+  const restrictions = new Set<ServiceType>();
+  if (Array.isArray(listed)) {
+    for (const name of listed) {
+      const type = ServiceType.find(name);
+      if (type) restrictions.add(type);
+    }
+  }
+  target.replaceScreeningFields(providerId, {
+    supervised: ownField(outcome, "supervised") === true,
+    restrictions,
+    available: ownField(outcome, "available") === false ? false : current.available,
+  });
+}
+

@@ -84,6 +84,36 @@ export const jobConvertedExtrasKeys = [
   "chosenAt",
 ] as const;
 
+/**
+ * The keys of the previous provider that a job forgets when it goes back to the search (the customer's skip, the
+ * provider's drop, a reopened search): the provider fields, the pick, the take, the lateness, the start PIN and
+ * the extra work.
+ */
+export const reopenedJobRemovedKeys = [
+  "providerId",
+  "providerName",
+  "providerCompany",
+  "etaMinutes",
+  "providerFleet",
+  "providerShop",
+  "agreedPrice",
+  "chosenId",
+  "chosenAt",
+  "chosenPrice",
+  "acceptedAt",
+  "etaLock",
+  "etaFrom",
+  "lateReason",
+  "lateAt",
+  "lateProof",
+  "onWayAt",
+  "pinOk",
+  "pinTry",
+  "pinTries",
+  "extrasTotal",
+  "lastExtraId",
+] as const;
+
 /** Keys copied into `extras` as stored when present and not null, in this order. */
 export const jobCarriedKeys = [
   "estLow",

@@ -39,11 +39,23 @@ export function listenPriceFloors(db: DocumentDb, floors: PriceFloors): Unsubscr
   );
 }
 
-/** Follows config/launchPolicy: every switch on, the document's keys over them. */
-export function watchRewardFeatureSwitches(db: DocumentDb, onSwitches: (switches: Record<string, unknown>) => void): Unsubscribe {
-  return db.onDoc(launchPolicyPath, (snapshot) => {
-    if (snapshot.data !== undefined) onSwitches(readRewardFeatureSwitches(snapshot.data));
-  });
+/**
+ * Follows config/launchPolicy: every switch on, the document's keys over them; a missing document gives the
+ * switches alone. A stream error is printed and passed to `onError`.
+ */
+export function watchRewardFeatureSwitches(
+  db: DocumentDb,
+  onSwitches: (switches: Record<string, unknown>) => void,
+  onError?: (error: unknown) => void,
+): Unsubscribe {
+  return db.onDoc(
+    launchPolicyPath,
+    (snapshot) => onSwitches(readRewardFeatureSwitches(snapshot.data)),
+    (error) => {
+      debugPrint("reward switches stream error: " + textForm(error));
+      onError?.(error);
+    },
+  );
 }
 
 /** config/app's "autoApproveDrivers", read once within 8 s; true only for exactly true, false on any failure. */
@@ -138,8 +150,8 @@ export class CloudRewardSwitches implements RewardSwitches {
 
   constructor(private readonly db: DocumentDb) {}
 
-  rewardFeatureSwitches(onSwitches: (switches: Readonly<Record<string, unknown>>) => void): Unsubscribe {
-    const cancel = watchRewardFeatureSwitches(this.db, onSwitches);
+  rewardFeatureSwitches(onSwitches: (switches: Readonly<Record<string, unknown>>) => void, onError?: (error: unknown) => void): Unsubscribe {
+    const cancel = watchRewardFeatureSwitches(this.db, onSwitches, onError);
     const stop = () => {
       this.followers.delete(stop);
       cancel();

@@ -3,14 +3,13 @@
 import { docPath } from "../../cloud/doc_path";
 import { FieldValue, type DocData, type Transaction } from "../../cloud/document_db";
 import { fieldOf, readEachDocument } from "../../doc_readers";
-import { jobsCollection } from "../../job_record";
+import { jobsCollection, reopenedJobRemovedKeys } from "../../job_record";
 import type { ProviderCancelEntry } from "../../job_side_records";
 import { withTimeoutOrThrow } from "../../server_timeout";
 import type { CloudStoreHost } from "../cloud_store_host";
 import { lateEventDocId, lateEventsCollection, strikeLogCollection, strikeLogFields } from "../late_records/late_records";
 import {
   clearProviderFromJob,
-  dropClearedKeys,
   driverCancelsCollection,
   DropRefusedError,
   dropCountsAsStrike,
@@ -47,17 +46,12 @@ export class CloudJobDrops implements JobDrops {
           if (data === undefined || fieldOf(data, "providerId") !== providerId || !activeStatuses.has(String(fieldOf(data, "status")))) return false;
           const update: DocData = {
             status: "searching",
-            providerId: FieldValue.delete(),
-            providerName: FieldValue.delete(),
-            providerCompany: FieldValue.delete(),
-            etaMinutes: FieldValue.delete(),
-            acceptedAt: FieldValue.delete(),
             skippedDriverIds: FieldValue.arrayUnion(providerId),
             droppedBy: FieldValue.arrayUnion(providerId),
             dropReason: reason,
             droppedAt: FieldValue.serverTimestamp(),
           };
-          for (const key of dropClearedKeys) if (key in data) update[key] = FieldValue.delete();
+          for (const key of reopenedJobRemovedKeys) if (key in data) update[key] = FieldValue.delete();
           if ("pickMode" in data) update.pickMode = "any";
           tx.update(path, update);
           const now = this.host.now();

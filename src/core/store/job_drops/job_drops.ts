@@ -14,28 +14,6 @@ export function isDropReason(reason: string): reason is DropReason {
   return (dropReasons as readonly string[]).includes(reason);
 }
 
-/** The job keys a drop removes. */
-export const dropClearedKeys = [
-  "pinOk",
-  "pinTry",
-  "pinTries",
-  "agreedPrice",
-  "providerShop",
-  "providerFleet",
-  "chosenId",
-  "chosenAt",
-  "chosenPrice",
-  "extrasTotal",
-  "lastExtraId",
-  "acceptedAt",
-  "etaLock",
-  "etaFrom",
-  "lateReason",
-  "lateAt",
-  "lateProof",
-  "onWayAt",
-] as const;
-
 export const driverCancelsCollection = "driverCancels";
 export const dropWriteMs = 12_000;
 export const providerCancelsLimit = 200;
@@ -59,7 +37,7 @@ export function dropCountsAsStrike(fields: { readonly acceptedAt?: unknown; read
 export function clearProviderFromJob(job: JobRecord, reason: string): void {
   const providerId = job.providerId;
   const before = Array.isArray(job.extras.droppedBy) ? (job.extras.droppedBy as unknown[]) : [];
-  reopenJobSearch(job, dropClearedKeys);
+  reopenJobSearch(job);
   job.extras = { ...job.extras, droppedBy: providerId === null ? before : [...before, providerId], dropReason: reason };
 }
 

@@ -4,9 +4,10 @@
 import { collectionPath, docPath } from "../../cloud/doc_path";
 import { FieldValue, type DocSnapshot } from "../../cloud/document_db";
 import { isTimestamp } from "../../doc_readers";
-import { jobsCollection } from "../../job_record";
+import { jobsCollection, type JobRecord } from "../../job_record";
 import type { JobExtra } from "../../job_side_records";
 import { round2 } from "../../rounding";
+import { keptWrite } from "../../kept_write";
 import { withServerTimeout } from "../../server_timeout";
 import type { CloudStoreHost } from "../cloud_store_host";
 import {
@@ -52,7 +53,7 @@ export class CloudJobExtras implements JobExtraWork {
     this.countLocally(jobId, written, price, extraId);
   }
 
-  async decideJobExtra(jobId: string, extra: JobExtra, approve: boolean): Promise<void> {
+  async decideJobExtra(jobId: string, extra: JobExtra, approve: boolean, onLateFailure?: () => void): Promise<void> {
     if (extra.status !== "pending") return;
     const key = jobId + "/" + extra.id;
     if (this.decidedExtraKeys.has(key)) return;
@@ -60,30 +61,45 @@ export class CloudJobExtras implements JobExtraWork {
     const db = this.host.db;
     const jobPath = docPath(jobsCollection, jobId);
     const extraPath = docPath(jobsCollection, jobId, extrasCollection, extra.id);
-    let outcome: { counted: boolean; total: number | null } | null;
+    const decision = db.runTransaction(async (tx) => {
+      const extraDoc = await tx.get(extraPath);
+      const jobDoc = await tx.get(jobPath);
+      const stored = readJobExtra(extra.id, extraDoc.data);
+      // Decided elsewhere already (or gone): the same answer, nothing written.
+      if (!extraDoc.exists || stored.status !== "pending") return { counted: false, total: null };
+      tx.update(extraPath, { status: approve ? "approved" : "declined" });
+      if (!approve) return { counted: false, total: null };
+      const total = round2(storedExtrasTotal(jobDoc.data?.extrasTotal) + stored.price);
+      tx.update(jobPath, { extrasTotal: total, lastExtraId: extra.id });
+      return { counted: true, total };
+    });
+    const answer: { outcome: { counted: boolean; total: number | null } | null } = { outcome: null };
+    let counted: { job: JobRecord; before: JobRecord["extras"]; after: JobRecord["extras"] } | null = null;
+    // A decision still unanswered at the limit counts as the device saw it and is kept: a late failure takes the
+    // local count back and lets the customer decide again.
+    const undo = () => {
+      this.decidedExtraKeys.delete(key);
+      const job = this.host.jobById(jobId);
+      if (counted === null || job !== counted.job || job.extras !== counted.after) return;
+      job.extras = counted.before;
+      this.host.notifyNow();
+    };
     try {
-      outcome = await withServerTimeout(
-        db.runTransaction(async (tx) => {
-          const extraDoc = await tx.get(extraPath);
-          const jobDoc = await tx.get(jobPath);
-          const stored = readJobExtra(extra.id, extraDoc.data);
-          // Decided elsewhere already (or gone): the same answer, nothing written.
-          if (!extraDoc.exists || stored.status !== "pending") return { counted: false, total: null };
-          tx.update(extraPath, { status: approve ? "approved" : "declined" });
-          if (!approve) return { counted: false, total: null };
-          const total = round2(storedExtrasTotal(jobDoc.data?.extrasTotal) + stored.price);
-          tx.update(jobPath, { extrasTotal: total, lastExtraId: extra.id });
-          return { counted: true, total };
-        }),
-      );
+      await keptWrite("decideJobExtra", decision.then((outcome) => (answer.outcome = outcome)), { undo, onLateFailure });
     } catch (error) {
       this.decidedExtraKeys.delete(key);
       throw error;
     }
-    if (!approve) return;
-    // A time-out: the write may still land; the cache counts it as the device saw it.
-    if (outcome === null) this.countLocally(jobId, null, extra.price, extra.id);
-    else if (outcome.counted) this.countLocally(jobId, outcome.total, extra.price, extra.id);
+    if (!approve || !this.decidedExtraKeys.has(key)) return;
+    const outcome = answer.outcome;
+    if (outcome === null) {
+      const job = this.host.jobById(jobId);
+      const before = job?.extras;
+      this.countLocally(jobId, null, extra.price, extra.id);
+      if (job !== null && before !== undefined) counted = { job, before, after: job.extras };
+    } else if (outcome.counted) {
+      this.countLocally(jobId, outcome.total, extra.price, extra.id);
+    }
   }
 
   /** The cached job takes the written total, or (after a time-out) its own total plus the price. */

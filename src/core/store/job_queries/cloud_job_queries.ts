@@ -1,6 +1,7 @@
 // The cloud store's job queries, bound to the signed-in user: the two live job queries, the paged history, the
 // merge into the own jobs, the details documents, the watched providers, the own provider document and the
 // back-off after live errors.
+import { isActiveJobStatus } from "../../app_enums";
 import { textForm, readEachDocument, snapshotData, type DocMap } from "../../doc_readers";
 import { debugPrint } from "../../debug_print";
 import { applyJobDetails, jobsCollection, readJob, type JobRecord } from "../../job_record";
@@ -32,6 +33,8 @@ export interface JobQueryLinks {
   fetchFoundingDriverStatus(uid: string): void;
   /** Binds the user again (the retry after a live error). */
   rebind(user: AuthUser): void;
+  /** Active jobs of the signed-in provider that the live queries no longer deliver. */
+  providerJobsLeft(jobs: readonly JobRecord[]): void;
 }
 
 export type JobField = "customerId" | "providerId";
@@ -231,6 +234,8 @@ export class CloudJobQueries extends JobQueries {
 
   mergeJobSnapshots(): void {
     const host = this.host;
+    const uid = host.uid;
+    const active = [...host.ownJobs.values()].filter((job) => uid !== null && job.providerId === uid && isActiveJobStatus(job.status));
     mergeJobSnapshots({
       uid: host.uid,
       ownJobs: host.ownJobs,
@@ -240,6 +245,8 @@ export class CloudJobQueries extends JobQueries {
       queues: host.queues,
       now: host.now(),
     });
+    const left = active.filter((job) => !host.ownJobs.has(job.id));
+    if (left.length > 0) this.links.providerJobsLeft(left);
     this.syncLiveSubscriptions();
     this.readJobDetails();
     this.links.watchPausedServices();

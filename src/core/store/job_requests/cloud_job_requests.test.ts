@@ -293,6 +293,22 @@ describe("attachMenuItemToJob", () => {
   });
 });
 
+describe("attachMenuItemToJob past its limit", () => {
+  it("counts a batch still unanswered after 12 s as not booked and restores the cached extras", async () => {
+    db.seed({ "providerServices/i1": { providerId: "p1", category: "carWash", kind: "custom", name: "Wash", price: 45, negotiable: false, status: "approved" } });
+    await cachedJob("j1");
+    db.fault = (op) => (op === "batch" ? "hang" : null);
+    const attaching = store.attachMenuItemToJob("j1", "i1", "Wash", "p1", null, 45);
+    await flush();
+    expect(store.jobById("j1")?.extras).toMatchObject({ itemId: "i1", chosenPrice: 45 });
+    await vi.advanceTimersByTimeAsync(12_000);
+    await expect(attaching).resolves.toBe(false);
+    expect(store.jobById("j1")?.extras).not.toHaveProperty("itemId");
+    expect(store.jobById("j1")?.extras).not.toHaveProperty("chosenPrice");
+    expect(log.lines.some((l) => l.startsWith("attachMenuItem failed: TimeoutError"))).toBe(true);
+  });
+});
+
 describe("chooseProvider", () => {
   it("writes a pick without a price as null and removes it from the cached extras", async () => {
     await cachedJob("j1", { chosenPrice: 30 });

@@ -289,7 +289,8 @@ export class CloudJobRequests extends JobRequests {
       if (talkId !== null) {
         batch.update(docPath(priceTalksCollection, talkId), { status: "used", usedJob: jobId, at: FieldValue.serverTimestamp() });
       }
-      await withServerTimeout(batch.commit());
+      // A batch unanswered at the limit counts as not booked; the job listener corrects one that lands late.
+      await withServerTimeoutOrThrow(batch.commit());
       return true;
     } catch (error) {
       debugPrint("attachMenuItem failed: " + textForm(error));

@@ -10,7 +10,7 @@ import { fieldOf, isGeoPoint, isMissing, type DocMap } from "../../doc_readers";
 import { driverDidNotStart } from "../../late_measures";
 import { mapPoint } from "../../map_point";
 import type { JobProviderPosition } from "../live_tracking/live_tracking";
-import { jobCarriedKeys, newRequestSkippedKeys, type JobExtras, type JobRecord } from "../../job_record";
+import { jobCarriedKeys, newRequestSkippedKeys, reopenedJobRemovedKeys, type JobExtras, type JobRecord } from "../../job_record";
 import { roundedMapPoint } from "../../geo_math";
 import type { ProviderLevelState } from "../../provider_level";
 import { customerCancelFee, defaultCancelFees, driverShareOfFee, feePosition, writtenCancelFee, type CancelFees } from "../../cancel_fee";
@@ -145,10 +145,7 @@ export function skipDriverUpdate(providerId: string): DocData {
     skippedAt: FieldValue.serverTimestamp(),
     pickMode: "any",
   };
-  for (const key of ["providerId", "providerName", "providerCompany", "etaMinutes", "acceptedAt", "chosenId", "chosenAt", "chosenPrice", "agreedPrice"]) {
-    data[key] = FieldValue.delete();
-  }
-  for (const key of ["etaLock", "etaFrom", "lateReason", "lateAt", "lateProof", "onWayAt"]) data[key] = FieldValue.delete();
+  for (const key of reopenedJobRemovedKeys) data[key] = FieldValue.delete();
   return data;
 }
 

@@ -130,33 +130,58 @@ export class CloudJobStatus implements JobStatusSteps {
     return true;
   }
 
-  async endJobCustomerNotHere(jobId: string): Promise<boolean> {
+  async endJobCustomerNotHere(jobId: string, onLateFailure?: () => void): Promise<boolean> {
     const fee = this.deps.arrivedFee?.() ?? 10;
-    return this.guardedEnd(jobId, "customerNotHere", customerNotHereKeys(fee), (job) => applyCustomerNotHere(job, fee, this.host.now()));
+    return this.guardedEnd(jobId, "customerNotHere", customerNotHereKeys(fee), (job) => applyCustomerNotHere(job, fee, this.host.now()), onLateFailure);
   }
 
   closeUnpaidJob(jobId: string): Promise<boolean> {
     return this.guardedEnd(jobId, "unpaidClose", unpaidCloseKeys(), (job) => applyUnpaidClose(job, this.host.now()));
   }
 
-  /** A step that ends the job: only for a job of the store, through the guard; a time-out counts as done. */
-  private async guardedEnd(jobId: string, step: "customerNotHere" | "unpaidClose", keys: DocData, apply: (job: JobRecord) => void): Promise<boolean> {
+  /**
+   * A step that ends the job: only for a job of the store, through the guard. A transaction still unanswered at
+   * the limit counts as done and is kept; when it fails later the cached job gets back what it had.
+   */
+  private async guardedEnd(
+    jobId: string,
+    step: "customerNotHere" | "unpaidClose",
+    keys: DocData,
+    apply: (job: JobRecord) => void,
+    onLateFailure?: () => void,
+  ): Promise<boolean> {
     const job = this.host.jobById(jobId);
     if (job === null) return false;
     const generation = this.generation;
+    const op = step === "unpaidClose" ? "closeUnpaidJob" : "endJobCustomerNotHere";
+    let failedLate = false;
+    let applied: { job: JobRecord; status: JobStatus; before: JobRecord["extras"]; after: JobRecord["extras"] } | null = null;
+    const undo = () => {
+      failedLate = true;
+      if (applied === null || generation !== this.generation) return;
+      const cached = this.host.jobById(jobId);
+      // A newer copy from the database holds over the undo.
+      if (cached !== applied.job || cached.extras !== applied.after) return;
+      cached.status = applied.status;
+      cached.extras = applied.before;
+      this.host.notifyNow();
+    };
     try {
-      await withServerTimeout(this.guardedStep(jobId, step, keys));
+      await keptWrite(op, this.guardedStep(jobId, step, keys), { undo, onLateFailure });
     } catch (error) {
-      debugPrint((step === "unpaidClose" ? "closeUnpaidJob failed: " : "endJobCustomerNotHere failed: ") + String(error));
+      debugPrint(op + " failed: " + String(error));
       // A refused unpaid close fails the call (the closing pass goes on with the next job); a job that moved on
       // answers false.
       if (step === "unpaidClose" && !(error instanceof StatusChangeError)) throw error;
       return false;
     }
-    if (generation !== this.generation) return true;
+    if (generation !== this.generation || failedLate) return true;
     const cached = this.host.jobById(jobId);
     if (cached !== null && cached.status !== "cancelled") {
+      const status = cached.status;
+      const before = cached.extras;
       apply(cached);
+      applied = { job: cached, status, before, after: cached.extras };
       this.host.notifyNow();
     }
     return true;

@@ -176,12 +176,12 @@ export class CloudStatistics extends Statistics {
               debugPrint("interest watch failed: " + textForm(error));
               return;
             }
+            const changed = this.interestCounts.get(type) !== count || this.foundingTargets.get(type) !== target;
             this.watchedTargets.set(type, target);
             this.interestGoals.set(type, target);
-            if (this.interestCounts.get(type) !== count) {
-              this.interestCounts.set(type, count);
-              this.host.notifyNow();
-            }
+            this.foundingTargets.set(type, target);
+            this.interestCounts.set(type, count);
+            if (changed) this.host.notifyNow();
           },
           (error) => debugPrint("interest watch failed: " + textForm(error)),
         ),

@@ -8,12 +8,20 @@ import { isUnsetLocation } from "../../geo_math";
 import type { ProviderRecord } from "../../provider_record";
 import { serviceOpenByDefault } from "../../service_overrides";
 import { withServerTimeout, withServerTimeoutOrThrow } from "../../server_timeout";
-import { docPath } from "../../cloud/doc_path";
 import { DocumentDbError, FieldValue, GeoPointValue, type DocData } from "../../cloud/document_db";
 import type { CloudStoreHost } from "../cloud_store_host";
 import { loadAutoApproveSetting } from "../config_caches/cloud_config_caches";
 import { logAutoApproveRefused } from "../store_helpers";
-import { cleanPriceList, keptFulfillments, keptPickableSubs, ProviderProfile, shopAddressMaxLength, storedProfileEdits, type ProviderProfileEdits } from "./provider_profile";
+import {
+  cleanPriceList,
+  keptFulfillments,
+  keptPickableSubs,
+  ProviderProfile,
+  shopAddressMaxLength,
+  storedProfileEdits,
+  type ProviderProfileEdits,
+} from "./provider_profile";
+import { dbPaths, docAt } from "../../cloud/db_paths";
 
 export const maxSubsPerService = 12;
 
@@ -80,7 +88,7 @@ export class CloudProviderProfile extends ProviderProfile<CloudStoreHost> {
    */
   async saveProviderProfile(record: ProviderRecord): Promise<ProviderRecord> {
     const db = this.host.db;
-    const path = docPath("drivers", record.id);
+    const path = docAt(dbPaths.driver, record.id);
     const map = providerProfileMap(record);
     await withServerTimeout(db.setDoc(path, map, { merge: true }));
     let data = snapshotData(await withServerTimeoutOrThrow(db.getDoc(path)));
@@ -110,7 +118,7 @@ export class CloudProviderProfile extends ProviderProfile<CloudStoreHost> {
 
   async saveProviderProfileEdits(providerId: string, edits: ProviderProfileEdits): Promise<void> {
     const stored = storedProfileEdits(edits);
-    await this.host.db.updateDoc(docPath("drivers", providerId), { ...stored, updatedAt: FieldValue.serverTimestamp() });
+    await this.host.db.updateDoc(docAt(dbPaths.driver, providerId), { ...stored, updatedAt: FieldValue.serverTimestamp() });
     this.applyProfileEdits(providerId, stored);
   }
 
@@ -124,7 +132,7 @@ export class CloudProviderProfile extends ProviderProfile<CloudStoreHost> {
     const services = this.host.providers.get(providerId)?.services ?? ServiceType.values;
     const cleaned = cleanPriceList(prices, services);
     await withServerTimeout(
-      this.host.db.updateDoc(docPath("drivers", providerId), { prices: Object.fromEntries(cleaned), updatedAt: FieldValue.serverTimestamp() }),
+      this.host.db.updateDoc(docAt(dbPaths.driver, providerId), { prices: Object.fromEntries(cleaned), updatedAt: FieldValue.serverTimestamp() }),
     );
     this.applyPrices(providerId, prices);
   }
@@ -132,7 +140,7 @@ export class CloudProviderProfile extends ProviderProfile<CloudStoreHost> {
   async saveServiceFulfillment(providerId: string, type: ServiceType, modes: ReadonlySet<Fulfillment>): Promise<void> {
     const kept = keptFulfillments(type, modes);
     await withServerTimeout(
-      this.host.db.updateDoc(docPath("drivers", providerId), { ["serviceFulfillment." + type]: kept, updatedAt: FieldValue.serverTimestamp() }),
+      this.host.db.updateDoc(docAt(dbPaths.driver, providerId), { ["serviceFulfillment." + type]: kept, updatedAt: FieldValue.serverTimestamp() }),
     );
     this.applyFulfillment(providerId, type, kept);
   }
@@ -141,7 +149,7 @@ export class CloudProviderProfile extends ProviderProfile<CloudStoreHost> {
     const kept = keptPickableSubs(type, subIds);
     if (kept.length === 0) return;
     await withServerTimeout(
-      this.host.db.updateDoc(docPath("drivers", providerId), { ["serviceSubs." + type]: kept, updatedAt: FieldValue.serverTimestamp() }),
+      this.host.db.updateDoc(docAt(dbPaths.driver, providerId), { ["serviceSubs." + type]: kept, updatedAt: FieldValue.serverTimestamp() }),
     );
     this.applySubs(providerId, type, new Set(kept));
   }
@@ -150,7 +158,7 @@ export class CloudProviderProfile extends ProviderProfile<CloudStoreHost> {
     if (this.shopAddressUid === uid) return;
     const generation = this.generation;
     try {
-      const snapshot = await withServerTimeoutOrThrow(this.host.db.getDoc(docPath("drivers", uid, "shop", "main")));
+      const snapshot = await withServerTimeoutOrThrow(this.host.db.getDoc(docAt(dbPaths.driverShop, uid, "main")));
       if (generation !== this.generation) return;
       const address = fieldOf(snapshotData(snapshot), "address");
       this.setShopAddress(uid, isMissing(address) ? "" : textForm(address));
@@ -167,7 +175,7 @@ export class CloudProviderProfile extends ProviderProfile<CloudStoreHost> {
   async applyLocksmithShopMode(providerId: string, shopMode: boolean): Promise<void> {
     if (!shopMode) return;
     const { db } = this.host;
-    const path = docPath("drivers", providerId);
+    const path = docAt(dbPaths.driver, providerId);
     const snapshot = await withServerTimeoutOrThrow(db.getDoc(path));
     if (!snapshot.exists) return;
     const data = snapshotData(snapshot);
@@ -186,7 +194,7 @@ export class CloudProviderProfile extends ProviderProfile<CloudStoreHost> {
   /** Replaces the shop document (a time-out ends the wait); the cache keeps the trimmed address, uncut. */
   async saveShopAddress(uid: string, address: string): Promise<void> {
     const trimmed = address.trim();
-    await withServerTimeout(this.host.db.setDoc(docPath("drivers", uid, "shop", "main"), { address: truncateText(trimmed, shopAddressMaxLength) }));
+    await withServerTimeout(this.host.db.setDoc(docAt(dbPaths.driverShop, uid, "main"), { address: truncateText(trimmed, shopAddressMaxLength) }));
     this.setShopAddress(uid, trimmed);
   }
 }

@@ -58,6 +58,7 @@ export const dbPaths = {
   driverIntroduction: "driverIntroductions/{uid}",
   driverCancel: "driverCancels/{cancelId}",
   payment: "payments/{jobId}",
+  activeJob: "activeJobs/{uid}",
   publicControls: "publicControls/{docId}",
 } as const;
 

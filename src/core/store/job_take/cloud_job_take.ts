@@ -118,6 +118,8 @@ export class CloudJobTake extends JobTake {
       strictPrice: this.options.strictPrice?.() ?? false,
     });
     tx.update(path, fields);
+    // The marker of the provider's one active job: a second take is refused while the job it names runs.
+    tx.set(docAt(dbPaths.activeJob, provider.id), { jobId, at: FieldValue.serverTimestamp() });
     return { kind: "took", data, fields };
   }
 

@@ -45,7 +45,7 @@ function openServiceEntries<V>(map: ReadonlyMap<string, V>): [ServiceType, V][] 
   return out;
 }
 
-/** The keys a profile save merges into drivers/{id}. */
+/** The keys a profile save merges into drivers/{id}; the rating keys move only with a customer's review. */
 export function providerProfileMap(record: ProviderRecord): DocData {
   const services = ServiceType.values.filter((type) => record.services.has(type));
   const map: DocData = {
@@ -56,7 +56,6 @@ export function providerProfileMap(record: ProviderRecord): DocData {
     vehicleColor: truncateText(record.vehicleColor, 30),
     plate: truncateText(record.plate.toUpperCase(), 15),
     available: record.status === "approved" ? record.available : false,
-    ratingCount: Math.trunc(record.ratingCount),
     companyName: truncateText(record.companyName.trim(), 80),
     updatedAt: FieldValue.serverTimestamp(),
   };
@@ -69,7 +68,6 @@ export function providerProfileMap(record: ProviderRecord): DocData {
   if (!isUnsetLocation(record.lastLocation)) {
     map.lastLocation = new GeoPointValue(round2(record.lastLocation.latitude), round2(record.lastLocation.longitude));
   }
-  if (record.rating !== null) map.rating = record.rating;
   if (record.photoUrl !== null) map.photoUrl = record.photoUrl;
   return map;
 }

@@ -238,6 +238,8 @@ describe("a provider's own record", () => {
       await review("done", 5)(db);
       return review("done", 1)(db);
     }, false],
+    ["the public record holds no exact position", "prov1", update("drivers/prov1", { lastLocation: new GeoPoint(40.7128, -74.006), locationAt: serverTime() }), false],
+    ["the public record holds the position to two decimals", "prov1", update("drivers/prov1", { lastLocation: new GeoPoint(40.71, -74.01), locationAt: serverTime() }), true],
     ["a signed-out visitor reads the public profile", null, read("drivers/prov1"), true],
     ["a signed-out visitor may not list providers", null, (db) => db.collection("drivers").get(), false],
   ]);

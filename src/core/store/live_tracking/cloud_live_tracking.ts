@@ -8,7 +8,7 @@ import { publishDue, readLivePosition, trackedLiveJobs, type LivePosition } from
 import type { MapPoint } from "../../map_point";
 import type { ProviderRecord } from "../../provider_record";
 import { withTimeoutOrThrow } from "../../server_timeout";
-import { etaMinutesFromDistance, haversineMeters, isUnsetLocation, remainingEtaMinutes, type RouteInfo } from "../../geo_math";
+import { etaMinutesFromDistance, haversineMeters, isUnsetLocation, remainingEtaMinutes, roundedMapPoint, type RouteInfo } from "../../geo_math";
 import { liveRouteDocument, readLiveRoute, RouteTracker, type LiveRouteMap, type RouteFetcher } from "../../route_tracker";
 import type { JobProviderPosition, LiveTracking } from "./live_tracking";
 import { dbPaths, docAt } from "../../cloud/db_paths";
@@ -83,8 +83,11 @@ export class CloudLiveTracking implements LiveTracking {
 
     // The writes run side by side and are not awaited; the last one to arrive wins.
     const at = geoPoint(position);
+    // Everyone may read the provider's record: it holds the position to about 1 km; the exact one goes to the
+    // live documents of the provider's jobs only.
+    const coarse = geoPoint(roundedMapPoint(position));
     this.write("location write failed: ", () =>
-      host.db.updateDoc(docAt(dbPaths.driver, providerId), { lastLocation: at, locationAt: FieldValue.serverTimestamp() }),
+      host.db.updateDoc(docAt(dbPaths.driver, providerId), { lastLocation: coarse, locationAt: FieldValue.serverTimestamp() }),
     );
     for (const job of host.ownJobs.values()) {
       if (job.providerId !== providerId) continue;

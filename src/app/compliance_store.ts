@@ -7,9 +7,7 @@ import { backEndReady, cloudPorts, type CloudPorts } from "../core/back_end";
 import { ChangeNotifier } from "../core/change_notifier";
 import type { AuthUser } from "../core/cloud/auth_gateway";
 import { FieldValue, type DocData, type Unsubscribe } from "../core/cloud/document_db";
-import { docPath } from "../core/cloud/doc_path";
 import { debugPrint } from "../core/debug_print";
-import { driverDocPath } from "../core/drivers_collection";
 import { withServerTimeout, withServerTimeoutOrThrow } from "../core/server_timeout";
 import { mapOrEmpty, ownField } from "../core/remote_values";
 import { replaceServiceOverrides } from "../core/service_overrides";
@@ -34,20 +32,21 @@ import {
   type ScreeningState,
   type ScreeningVerdict,
 } from "../provider/screening_state";
+import { collectionAt, dbPaths, docAt } from "../core/cloud/db_paths";
 
-export const configAppDocPath = "config/app";
+export const configAppDocPath = docAt(dbPaths.config, "app");
 
 /** The auto-approve setting and each provider record read: 8 seconds. */
 export const autoApproveReadMs = 8_000;
 
 /** A provider's private document drivers/{id}/private/{name} ("compliance", "screening"). */
 export function providerPrivateDoc(providerId: string, name: string): string {
-  return docPath("drivers", providerId, "private", name);
+  return docAt(dbPaths.driverPrivate, providerId, name);
 }
 
 /** The stored photo drivers/{id}/docPhotos/{path}. */
 export function providerDocPhotoDoc(providerId: string, path: string): string {
-  return docPath("drivers", providerId, "docPhotos", path);
+  return docAt(dbPaths.driverDocPhoto, providerId, path);
 }
 
 /** One screening decision of the decision log. */
@@ -177,14 +176,14 @@ export class CloudComplianceStore extends ComplianceStore {
   }
 
   async loadAcceptedTermsVersion(uid: string): Promise<void> {
-    const snapshot = await withServerTimeoutOrThrow(this.ports.db.getDoc(docPath("users", uid)));
+    const snapshot = await withServerTimeoutOrThrow(this.ports.db.getDoc(docAt(dbPaths.user, uid)));
     const version = snapshot.data?.termsVersion;
     this.rememberAcceptedTermsVersion(uid, typeof version === "number" && Number.isFinite(version) ? version : 0);
   }
 
   async acceptTerms(uid: string): Promise<void> {
     const data = { termsVersion: this.terms, termsAcceptedAt: FieldValue.serverTimestamp() };
-    await withServerTimeout(this.ports.db.setDoc(docPath("users", uid), data, { merge: true }));
+    await withServerTimeout(this.ports.db.setDoc(docAt(dbPaths.user, uid), data, { merge: true }));
     this.rememberAcceptedTermsVersion(uid, this.terms);
   }
 
@@ -225,7 +224,7 @@ export class CloudComplianceStore extends ComplianceStore {
     let decisions: ScreeningLogEntry[] | null = null;
     try {
       const log = await withServerTimeout(
-        db.getDocs({ collection: driverDocPath(providerId) + "/screeningLog", orderBy: [{ field: "at", direction: "desc" }] }),
+        db.getDocs({ collection: collectionAt(dbPaths.driverScreeningLog, providerId), orderBy: [{ field: "at", direction: "desc" }] }),
       );
       if (log) decisions = log.map((doc) => readDecision(doc.data));
     } catch {

@@ -23,8 +23,9 @@ import {
 import type { MapPoint } from "./map_point";
 import { ServiceType } from "./service_type";
 import { jobCreditApplied, type FeeQuote } from "./fee_quote";
+import { collectionAt, dbPaths } from "./cloud/db_paths";
 
-export const jobsCollection = "jobs";
+export const jobsCollection = collectionAt(dbPaths.job);
 
 export interface JobVehicle {
   readonly make: string;

@@ -1,10 +1,9 @@
 // The source of job chats: the in-memory one keeps the messages itself; the cloud one reads and writes the
 // job's messages in the database. Both start with nothing held.
-import { collectionPath } from "../core/cloud/doc_path";
 import { FieldValue, type DocData, type DocumentDb, type Unsubscribe } from "../core/cloud/document_db";
 import { truncateText } from "../core/data_helpers";
 import { isTimestamp } from "../core/doc_readers";
-import { jobsCollection } from "../core/job_record";
+import { collectionAt, dbPaths } from "../core/cloud/db_paths";
 
 export interface ChatMessage {
   /** The sender's user id. */
@@ -108,7 +107,7 @@ export class CloudChatThreadSource extends ChatThreadSource {
 
   /** Ends when the database accepts the write. */
   override async sendChatMessage(jobId: string, name: string, from: string, photo: string | null, text: string): Promise<void> {
-    await this.db.addDoc(collectionPath(jobsCollection, jobId, chatMessagesCollection), chatMessageDocument(name, from, photo, text));
+    await this.db.addDoc(collectionAt(dbPaths.jobMessage, jobId), chatMessageDocument(name, from, photo, text));
   }
 
   override watchJobChat(jobId: string, listener: ChatListener): Unsubscribe {
@@ -116,7 +115,7 @@ export class CloudChatThreadSource extends ChatThreadSource {
       // One live query per job, shared by every listener: the newest 300, handed on oldest first.
       const stop = this.db.onQuery(
         {
-          collection: collectionPath(jobsCollection, jobId, chatMessagesCollection),
+          collection: collectionAt(dbPaths.jobMessage, jobId),
           orderBy: [{ field: "at", direction: "desc" }],
           limit: chatListLimit,
         },

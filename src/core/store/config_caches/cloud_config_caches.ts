@@ -6,16 +6,16 @@ import { textForm, readTrueOnly, snapshotData } from "../../doc_readers";
 import { readPriceFloorZones, type PriceFloors } from "../../price_floors";
 import type { ProviderRecord } from "../../provider_record";
 import { withTimeoutOrThrow } from "../../server_timeout";
-import { docPath } from "../../cloud/doc_path";
 import type { DocumentDb, Unsubscribe } from "../../cloud/document_db";
 import type { Statistics } from "../statistics/statistics";
 import { ConfigCaches, type RewardSwitches } from "./config_caches";
+import { dbPaths, docAt } from "../../cloud/db_paths";
 
-export const loyaltyConfigPath = docPath("config", "loyalty");
-export const priceFloorsPath = docPath("config", "priceFloors");
-export const launchPolicyPath = docPath("config", "launchPolicy");
-export const appConfigPath = docPath("config", "app");
-export const serviceInterestPath = docPath("config", "serviceInterest");
+export const loyaltyConfigPath = docAt(dbPaths.config, "loyalty");
+export const priceFloorsPath = docAt(dbPaths.config, "priceFloors");
+export const launchPolicyPath = docAt(dbPaths.config, "launchPolicy");
+export const appConfigPath = docAt(dbPaths.config, "app");
+export const serviceInterestPath = docAt(dbPaths.config, "serviceInterest");
 export const autoApproveReadMs = 8_000;
 export const interestGoalReadMs = 12_000;
 
@@ -98,7 +98,7 @@ export async function migrateServiceVehicles(db: DocumentDb, state: VehicleMigra
     update["serviceVehicles." + type] = storedServiceVehicle(entry);
   }
   try {
-    await db.updateDoc(docPath("drivers", provider.id), update);
+    await db.updateDoc(docAt(dbPaths.driver, provider.id), update);
   } catch (error) {
     state.vehicleMigrationStarted = false;
     debugPrint("vehicle migration failed: " + textForm(error));

@@ -6,6 +6,7 @@ import type { JobRecord } from "../../job_record";
 import type { ProviderCancelEntry } from "../../job_side_records";
 import { reopenJobSearch } from "../job_queries/job_queries";
 import type { StorePart } from "../store_host";
+import { collectionAt, dbPaths } from "../../cloud/db_paths";
 
 export const dropReasons = ["safety", "emergency", "carTrouble", "cantReach", "other"] as const;
 export type DropReason = (typeof dropReasons)[number];
@@ -14,7 +15,7 @@ export function isDropReason(reason: string): reason is DropReason {
   return (dropReasons as readonly string[]).includes(reason);
 }
 
-export const driverCancelsCollection = "driverCancels";
+export const driverCancelsCollection = collectionAt(dbPaths.driverCancel);
 export const dropWriteMs = 12_000;
 export const providerCancelsLimit = 200;
 /** A drop this soon after accepting never counts as a strike. */

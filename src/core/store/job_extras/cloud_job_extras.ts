@@ -1,10 +1,9 @@
 // Extra work in the database: jobs/{id}/extras. Adding and deciding run as transactions that read the stored
 // total and (for a decision) require the extra to be still pending, so two taps, two screens or two devices
 // never count an extra twice nor lose an addition.
-import { collectionPath, docPath } from "../../cloud/doc_path";
 import { FieldValue, type DocSnapshot } from "../../cloud/document_db";
 import { isTimestamp } from "../../doc_readers";
-import { jobsCollection, type JobRecord } from "../../job_record";
+import type { JobRecord } from "../../job_record";
 import type { JobExtra } from "../../job_side_records";
 import { round2 } from "../../rounding";
 import { keptWrite } from "../../kept_write";
@@ -13,13 +12,13 @@ import type { CloudStoreHost } from "../cloud_store_host";
 import {
   applyExtrasTotal,
   extraFields,
-  extrasCollection,
   extrasWatchLimit,
   readJobExtra,
   storedExtrasTotal,
   type JobExtrasListener,
   type JobExtraWork,
 } from "./job_extras";
+import { collectionAt, dbPaths, docAt } from "../../cloud/db_paths";
 
 export class CloudJobExtras implements JobExtraWork {
   /** "jobId/extraId" of the extras decided on this device: a second tap while one runs writes nothing. */
@@ -28,7 +27,7 @@ export class CloudJobExtras implements JobExtraWork {
   constructor(private readonly host: CloudStoreHost) {}
 
   private extrasPath(jobId: string): string {
-    return collectionPath(jobsCollection, jobId, extrasCollection);
+    return collectionAt(dbPaths.jobExtra, jobId);
   }
 
   async requestJobExtra(jobId: string, desc: string, price: number): Promise<void> {
@@ -38,14 +37,14 @@ export class CloudJobExtras implements JobExtraWork {
 
   async addJobExtra(jobId: string, desc: string, price: number): Promise<void> {
     const db = this.host.db;
-    const jobPath = docPath(jobsCollection, jobId);
+    const jobPath = docAt(dbPaths.job, jobId);
     const extraId = db.newDocId(this.extrasPath(jobId));
     const fields = { ...extraFields("customer", desc, price), createdAt: FieldValue.serverTimestamp() };
     const written = await withServerTimeout(
       db.runTransaction(async (tx) => {
         const jobDoc = await tx.get(jobPath);
         const total = round2(storedExtrasTotal(jobDoc.data?.extrasTotal) + price);
-        tx.set(docPath(jobsCollection, jobId, extrasCollection, extraId), fields);
+        tx.set(docAt(dbPaths.jobExtra, jobId, extraId), fields);
         tx.update(jobPath, { extrasTotal: total, lastExtraId: extraId });
         return total;
       }),
@@ -59,8 +58,8 @@ export class CloudJobExtras implements JobExtraWork {
     if (this.decidedExtraKeys.has(key)) return;
     this.decidedExtraKeys.add(key);
     const db = this.host.db;
-    const jobPath = docPath(jobsCollection, jobId);
-    const extraPath = docPath(jobsCollection, jobId, extrasCollection, extra.id);
+    const jobPath = docAt(dbPaths.job, jobId);
+    const extraPath = docAt(dbPaths.jobExtra, jobId, extra.id);
     const decision = db.runTransaction(async (tx) => {
       const extraDoc = await tx.get(extraPath);
       const jobDoc = await tx.get(jobPath);

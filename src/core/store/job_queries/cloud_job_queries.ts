@@ -15,11 +15,11 @@ import {
 } from "./job_snapshot_merge";
 import { readProvider, type ProviderRecord } from "../../provider_record";
 import type { AuthUser } from "../../cloud/auth_gateway";
-import { docPath } from "../../cloud/doc_path";
 import type { DocSnapshot, QuerySpec, Unsubscribe } from "../../cloud/document_db";
 import type { LivePosition } from "../live_tracking/live_tracking_rules";
 import { newestFirst, type CloudStoreHost } from "../cloud_store_host";
 import { JobQueries } from "./job_queries";
+import { dbPaths, docAt } from "../../cloud/db_paths";
 
 /** What the job queries call on the store's other parts. */
 export interface JobQueryLinks {
@@ -131,7 +131,7 @@ export class CloudJobQueries extends JobQueries {
     const db = this.host.db;
     this.bindingSubscriptions.push(
       db.onDoc(
-        docPath("drivers", uid),
+        docAt(dbPaths.driver, uid),
         (snapshot) => {
           if (current()) this.onOwnProvider(uid, snapshot);
         },
@@ -258,7 +258,7 @@ export class CloudJobQueries extends JobQueries {
     const generation = this.generation;
     for (const id of jobsNeedingDetails(host.ownJobs, this.requestedDetails, host.uid)) {
       this.requestedDetails.add(id);
-      host.db.getDoc(docPath(jobsCollection, id, "details", detailsDocName)).then(
+      host.db.getDoc(docAt(dbPaths.jobDetails, id, detailsDocName)).then(
         (snapshot) => {
           if (generation !== this.generation || snapshot.data === undefined) return;
           this.jobDetails.set(id, snapshot.data);
@@ -305,7 +305,7 @@ export class CloudJobQueries extends JobQueries {
     const host = this.host;
     let active = true;
     const cancel = host.db.onDoc(
-      docPath("drivers", id),
+      docAt(dbPaths.driver, id),
       (snapshot) => {
         if (!active) return;
         if (snapshot.data !== undefined) {

@@ -2,12 +2,11 @@
 // guard, then the cached job follows when its status did not change meanwhile. A write refused with
 // permission-denied re-checks on the server whether the job went to another provider.
 import type { JobStatus } from "../../app_enums";
-import { docPath } from "../../cloud/doc_path";
 import { FieldValue, type DocData, type Transaction } from "../../cloud/document_db";
 import { debugPrint } from "../../debug_print";
 import { fieldOf } from "../../doc_readers";
 import { noteAssignedJob } from "../../job_notices";
-import { jobsCollection, type JobRecord } from "../../job_record";
+import type { JobRecord } from "../../job_record";
 import { keptWrite } from "../../kept_write";
 import { LoadMemo, customerProfileMemoKey } from "../../load_memo";
 import { backendErrorCode, withServerTimeout, withTimeoutOrThrow } from "../../server_timeout";
@@ -29,6 +28,7 @@ import {
   type StatusStep,
   type TransitionCheck,
 } from "./job_status";
+import { dbPaths, docAt } from "../../cloud/db_paths";
 
 /** The keys one step writes. */
 export function stepKeys(step: "arrived" | "start" | "completed"): DocData {
@@ -73,7 +73,7 @@ export class CloudJobStatus implements JobStatusSteps {
   guardedStep(jobId: string, step: StatusStep, keys: DocData): Promise<TransitionCheck> {
     const uid = this.host.uid;
     if (uid === null) return Promise.reject(new StatusChangeError("auth not ready"));
-    const path = docPath(jobsCollection, jobId);
+    const path = docAt(dbPaths.job, jobId);
     return this.host.db.runTransaction(async (tx: Transaction) => {
       const snapshot = await tx.get(path);
       const check = transitionCheck(step, snapshot.data ? guardedJobOfDoc(snapshot.data) : null, uid, this.host.now());
@@ -198,7 +198,7 @@ export class CloudJobStatus implements JobStatusSteps {
     const generation = this.generation;
     let taken: boolean;
     try {
-      const snapshot = await withTimeoutOrThrow(this.host.db.getDoc(docPath(jobsCollection, jobId), "server"), ownerRecheckMs);
+      const snapshot = await withTimeoutOrThrow(this.host.db.getDoc(docAt(dbPaths.job, jobId), "server"), ownerRecheckMs);
       taken = !snapshot.exists || snapshot.data === undefined || fieldOf(snapshot.data, "providerId") !== uid;
     } catch (readError) {
       taken = backendErrorCode(readError) === "permission-denied";
@@ -215,7 +215,7 @@ export class CloudJobStatus implements JobStatusSteps {
     const key = customerProfileMemoKey(jobId, this.host.jobById(jobId)?.status);
     return this.profileMemo.memoisedLoad(key, async () => {
       try {
-        const snapshot = await withServerTimeout(this.host.db.getDoc(docPath(jobsCollection, jobId, "profiles", "customer")), customerProfileReadMs);
+        const snapshot = await withServerTimeout(this.host.db.getDoc(docAt(dbPaths.jobProfile, jobId, "customer")), customerProfileReadMs);
         if (snapshot === null || !snapshot.exists || snapshot.data === undefined) return null;
         const firstName = fieldOf(snapshot.data, "firstName");
         const photoUrl = fieldOf(snapshot.data, "photoUrl");

@@ -1,5 +1,6 @@
 import type { Locator } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { expectNoSideOverflow, expectShortcutsWhole, expectWordsWhole } from "./layout_checks";
 import { AppTourPage, RequestScreen } from "./pages/request_screen";
 import { SettingsPage } from "./pages/settings";
 import { RoleChoice, SignIn } from "./pages/sign_in";
@@ -33,4 +34,10 @@ test("Extra large text scales the request form's rows by the same factor as the 
   expect(await fontPx(request.notes())).toBeCloseTo(26, 1);
   // Text with no size of its own grows as well.
   expect(await fontPx(page.getByTestId("request_screen"))).toBeCloseTo(16 * 1.3, 1);
+
+  // The larger text still fits a narrow screen.
+  await page.setViewportSize({ width: 320, height: 700 });
+  await expectShortcutsWhole(page);
+  await expectNoSideOverflow(page);
+  await expectWordsWhole(row);
 });

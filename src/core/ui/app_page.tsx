@@ -41,7 +41,7 @@ export function AppPage({ title, body, actions = [], leading, bottom, testId }: 
           <header className="app-bar" data-testid="app_bar">
             {leading != null && <div className="app-bar-leading">{leading}</div>}
             <h1 className="app-bar-title">
-              <FitText>{title}</FitText>
+              <FitText minScale={0.7}>{title}</FitText>
             </h1>
             {layout.actionsRow && <ActionsRow actions={actions} />}
           </header>

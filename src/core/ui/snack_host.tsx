@@ -6,6 +6,7 @@ import { Icon } from "./icon";
 import { useService } from "../service_react";
 import { themeCssVariables } from "./colors";
 import { snackMessengerEntry, type SnackCaller } from "./snacks";
+import { scaledText } from "./text_scale";
 import "./design_kit.css";
 
 /** How far above the screen's bottom edge a snack sits: over the shown page's bottom area, never on it. */
@@ -33,7 +34,7 @@ export function SnackHost() {
     <div ref={host} className="snack-host" style={themeCssVariables()} role="status" aria-live="polite">
       {snack && (
         <div key={snack.id} className="snack" data-testid={snack.testId}>
-          <span className="snack-text" style={snack.bold ? { fontWeight: 700, fontSize: 18 } : undefined}>
+          <span className="snack-text" style={snack.bold ? { fontWeight: 700, fontSize: scaledText(18) } : undefined}>
             {snack.text}
           </span>
           {snack.action && (

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DocumentDbError } from "../core/cloud/document_db";
+import { DocumentDbError, type DocData } from "../core/cloud/document_db";
 import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
 import { captureDebugPrint } from "../core/debug_print";
 import type { ProviderRecord } from "../core/provider_record";
@@ -81,12 +81,12 @@ describe("DriverCheckScreenState", () => {
 
   // A rated, awarded provider is cached first: nothing of theirs may reach the new record.
   it.each([
-    ["the demo", () => ({ target: new LocalDataStore(), doc: () => undefined })],
+    ["the demo", () => ({ target: new LocalDataStore(), doc: (): DocData | undefined => undefined })],
     [
       "the cloud",
       () => {
         const { db, store: cloud } = cloudStore("p1");
-        return { target: cloud, doc: () => db.peek("drivers/p1") };
+        return { target: cloud, doc: (): DocData | undefined => db.peek("drivers/p1") };
       },
     ],
   ])("in %s a new provider starts with no rating, reviews, badges, counts or fleet", async (_name, make) => {

@@ -75,6 +75,13 @@ describe("submitCashPayment", () => {
     expect([t.state.priceAsked, t.closed]).toEqual([1, closed]);
   });
 
+  it("takes its refusals along when the pay face goes", async () => {
+    const t = setUp(job({}));
+    await t.state.submitCashPayment();
+    t.state.dispose();
+    expect(t.closed).toEqual(["Type the price the driver told you first."]);
+  });
+
   it("with strict prices and no payable amount sends nothing", async () => {
     const t = setUp(job({}), { strict: true });
     t.state.priceField.text = "30";

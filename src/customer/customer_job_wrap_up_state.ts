@@ -138,15 +138,20 @@ export class CustomerJobWrapUpState extends ScreenState {
     const yes = await this.confirm(translate("Pay ${p0}?", [(cents.cashDue / 100).toFixed(2)]), text, translate("Yes, pay"), mdiCheck);
     if (!yes || !this.shown) return;
     const settled = await this.deps.payments.settlePayment(job.id, "Cash", amount);
+    // A paid job shows its "all done" face in place of this one, maybe before the answer comes.
+    if (settled) this.closeRefusals();
     if (!this.shown) return;
-    if (settled) {
-      for (const refusal of this.refusals.splice(0)) refusal.close();
-      void forgetJobChat(job.id);
-    }
+    if (settled) void forgetJobChat(job.id);
     else this.snack(translate("Payment not saved. Please try again."));
   }
 
+  private closeRefusals(): void {
+    for (const refusal of this.refusals.splice(0)) refusal.close();
+  }
+
+  /** Leaving the pay face takes its refusals with it. */
   override dispose(): void {
+    this.closeRefusals();
     this.controller?.dispose();
     super.dispose();
   }

@@ -34,7 +34,7 @@ describe("SnackMessenger", () => {
 });
 
 describe("refusal snacks", () => {
-  it("close when their page is left or their step succeeds; other snacks stay", () => {
+  it("close when their page is left; other snacks stay", () => {
     let page: string | null = "/a";
     const messenger = new SnackMessenger(() => page);
     messenger.show("saved");
@@ -45,7 +45,7 @@ describe("refusal snacks", () => {
     expect([messenger.current?.text, messenger.queuedCount]).toEqual(["saved", 1]);
     messenger.pageShown(null);
     expect(messenger.queuedCount).toBe(1);
-    messenger.closeRefusals();
+    messenger.pageShown("/c");
     expect([messenger.current?.text, messenger.queuedCount]).toEqual(["saved", 0]);
   });
 

@@ -35,8 +35,8 @@ export interface SnackOptions {
   readonly closeIcon?: boolean;
   readonly bold?: boolean;
   /**
-   * The snack reports a refused step: it closes when its page is left (`pageShown`) or when the step
-   * succeeds (`closeRefusals`, or the controller's `close`).
+   * The snack reports a refused step: it closes when its page is left (`pageShown`); the caller closes it
+   * through its controller when the step succeeds.
    */
   readonly refusal?: boolean;
 }
@@ -132,11 +132,6 @@ export class SnackMessenger extends ChangeNotifier {
     if (!queued) return;
     this.queue = this.queue.filter((e) => e !== queued);
     queued.done();
-  }
-
-  /** Closes every refusal, shown or queued: the step they refused has succeeded. */
-  closeRefusals(): void {
-    this.closeWhere((entry) => entry.page !== undefined);
   }
 
   /** Closes the refusals shown for another page than `page`: their page was left. */

@@ -39,9 +39,12 @@ export interface AuthPageDeps {
   readonly oneTimeCodes: OneTimeCodeReader;
 }
 
-/** A message of the sign-in pages: one snack of 4 seconds; the text arrives translated. */
+/**
+ * A message of the sign-in pages: one snack of 4 seconds; the text arrives translated. Every one reports a
+ * refused step, so it goes when the page is left (a sign-in that goes through leaves it).
+ */
 export function showAuthMessage(messenger: Pick<SnackMessenger, "show">, text: string): void {
-  messenger.show(text, snackDurationMs);
+  messenger.show(text, { durationMs: snackDurationMs, refusal: true });
 }
 
 /** The user text of a failed sign-in action, translated. */

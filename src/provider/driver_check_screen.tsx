@@ -37,9 +37,9 @@ import "./driver_check_screen.css";
 const sampleCompanyName = "Sunrise Towing LLC";
 const samplePlate = "TX 7KD-4821";
 
-/** Every driver-check message: a 6-second snack. */
+/** Every driver-check message: a 6-second snack that reports a refused send, so it goes with the page. */
 export function showDriverCheckMessage(messenger: Pick<SnackMessenger, "show">, text: string): void {
-  messenger.show(text, { durationMs: driverCheckMessageMs, bold: true });
+  messenger.show(text, { durationMs: driverCheckMessageMs, bold: true, refusal: true });
 }
 
 function driverCheckState(scope: ServiceScope): DriverCheckScreenState {

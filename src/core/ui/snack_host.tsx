@@ -3,6 +3,7 @@ import { mdiClose } from "@mdi/js";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { translate } from "../../l10n/translate";
 import { Icon } from "./icon";
+import { addStackListener, currentRouteLocation } from "../navigation";
 import { useService } from "../service_react";
 import { themeCssVariables } from "./colors";
 import { snackMessengerEntry, type SnackCaller } from "./snacks";
@@ -23,6 +24,7 @@ export function SnackHost() {
   const messenger = useService(snackMessengerEntry);
   const snack = messenger.current;
   const host = useRef<HTMLDivElement>(null);
+  useEffect(() => addStackListener(() => messenger.pageShown(currentRouteLocation())), [messenger]);
   useLayoutEffect(() => {
     const box = host.current;
     if (!box || !snack) return;

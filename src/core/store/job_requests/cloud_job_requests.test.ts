@@ -11,6 +11,7 @@ import { StoreWriteError } from "../store_helpers";
 import { SilentAuthGateway } from "../testing/cloud_store_fixture";
 import { newJobCopiedKeys, requestConnectionText, requestUpdateAppText } from "./job_requests";
 import { testJob } from "../../testing/records";
+import { textTable } from "../../../l10n/text_table";
 
 const start = new Date(2026, 2, 12, 10, 0, 0);
 const place = mapPoint(26.12345, -80.13734);
@@ -73,6 +74,10 @@ afterEach(() => {
 });
 
 const jobPaths = () => db.paths("jobs/");
+
+it("words the request refusals with rows of the text table, so the request screen can translate them", () => {
+  expect([requestUpdateAppText, requestConnectionText].filter((text) => !textTable().has(text))).toEqual([]);
+});
 
 describe("createJobRequest", () => {
   it("writes the public job, the exact details, the profile and the friend's contact", async () => {

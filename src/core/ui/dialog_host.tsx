@@ -40,7 +40,7 @@ function DialogFrame({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
 
   return (
     <div className="dialog-layer" aria-hidden={top ? undefined : true}>
-      <div className="dialog-backdrop" data-testid="dialog_backdrop" onClick={() => dialog.dismiss()} />
+      <div className="dialog-backdrop" data-testid="dialog_backdrop" onClick={() => dialog.dismissByTap()} />
       <div ref={panel} className={dialog.fullScreen ? "dialog-panel full-screen" : "dialog-panel"} role={dialog.busy ? "alertdialog" : "dialog"} aria-busy={dialog.busy || undefined} aria-modal="true" aria-labelledby={dialog.labelId} tabIndex={-1} onKeyDown={onKeyDown}>
         {dialog.render()}
       </div>

@@ -1,5 +1,7 @@
-// Draws the open dialogs over the app, keeps keyboard focus inside the top one and gives it back on close.
+// Draws the open dialogs over the app, keeps keyboard focus inside the top one and gives it back on close;
+// Escape and the browser's Back dismiss the top one.
 import { useEffect, useRef, useState, type KeyboardEvent } from "react";
+import { bindDialogsToHistory } from "../navigation";
 import { useService } from "../service_react";
 import { themeCssVariables } from "./colors";
 import { dialogStackEntry, type OpenDialog } from "./dialogs";
@@ -51,6 +53,8 @@ function DialogFrame({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
 export function DialogHost() {
   const stack = useService(dialogStackEntry);
   const dialogs = stack.dialogs;
+
+  useEffect(() => bindDialogsToHistory(stack), [stack]);
 
   useEffect(() => {
     if (dialogs.length === 0) return;

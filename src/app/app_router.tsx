@@ -156,7 +156,7 @@ function PartnerSignRoute() {
   return <PartnerSignPage token={useParams().token ?? ""} />;
 }
 
-const job = (build: (id: string) => ReactNode) => <WithId build={(id) => <JobLoader jobId={id} builder={build} />} />;
+const job = (build: (id: string) => ReactNode) => <WithId build={(id) => <JobLoader jobId={id} builder={build} partiesOnly />} />;
 
 /** The route table in the router's order; no two patterns match the same path. */
 export const appRouteTable: readonly { readonly path: string; readonly element: ReactNode }[] = [

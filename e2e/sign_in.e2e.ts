@@ -63,3 +63,23 @@ test("a signed-in customer who opens a provider path in another letter case gets
     expect(new URL(page.url()).pathname).toBe(path);
   }
 });
+
+test("Back from the sign-in page returns to the role choice, and after a sign-up it never shows the filled form again", async ({ page }) => {
+  const roles = new RoleChoice(page);
+  const signIn = new SignIn(page);
+  await page.goto("/");
+  await roles.customer().click();
+  await expect(signIn.root()).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(roles.customer()).toBeVisible();
+
+  await roles.customer().click();
+  await signIn.signUp("Ana Diaz", "ana@example.com");
+  await expect(page).toHaveURL(/\/customer\/request$/);
+  await expect(page.getByTestId("request_screen")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId("request_screen").or(roles.customer())).toBeVisible();
+  await expect(signIn.root()).toHaveCount(0);
+  await expect(page).not.toHaveURL(/\/auth\//);
+});

@@ -22,6 +22,8 @@ export const signInCodeLength = 6;
 export interface AuthNavigation {
   /** Replaces the current location. */
   go(path: string): void;
+  /** Leaves this page for the path, back to it when it is the page below. */
+  back(path: string): void;
   /** Opens a page above this one. */
   push(path: string): void;
   /** Opens a page above this one and resolves with its result once it has closed. */
@@ -147,7 +149,7 @@ export class AuthPageState extends ChangeNotifier {
   }
 
   goBack(): void {
-    this.deps.navigation.go("/");
+    this.deps.navigation.back("/");
   }
 
   // ---- submit

@@ -5,7 +5,7 @@ import { authServiceProvider } from "../account/auth_service_provider";
 import { backEndReadyProvider } from "../core/back_end";
 import { useScreenState } from "../core/screen_state";
 import { useNotifier, useServiceScope } from "../core/service_react";
-import { goToRoute } from "../core/navigation";
+import { replaceRoute } from "../core/navigation";
 import { StartGateState } from "./start_gate_state";
 
 export function StartGate() {
@@ -19,7 +19,7 @@ export function StartGate() {
         // The store entries load only when a signed-in user is routed.
         store: async () => scope.read((await import("./data_store_entries")).dataStoreProvider),
         backEndReady: scope.read(backEndReadyProvider),
-        goToRoute,
+        goToRoute: replaceRoute,
       }),
   );
   useEffect(() => {

@@ -491,6 +491,11 @@ export function jobPlatformNetFee(job: JobRecord): number | null {
   return net < 0 ? 0 : net;
 }
 
+/** The job's customer or its assigned provider: the only users its own pages are for. */
+export function isJobParty(job: Pick<JobRecord, "customerId" | "providerId">, uid: string | null | undefined): boolean {
+  return typeof uid === "string" && uid !== "" && (job.customerId === uid || job.providerId === uid);
+}
+
 /** The customer's finished job with a provider: one the customer may review or rebook. */
 export function isJobDoneFor(job: JobRecord, uid: string): boolean {
   return job.customerId === uid && job.providerId !== null && (job.status === "completed" || job.status === "paid");

@@ -8,7 +8,7 @@ import { preferencesStoreProvider } from "../app/preferences_store";
 import { rulesConfigProvider } from "../app/rules_config";
 import type { ServiceType } from "../core/app_enums";
 import { backEndReady, cloudPorts } from "../core/back_end";
-import { goToRoute } from "../core/navigation";
+import { replaceRoute } from "../core/navigation";
 import { useScreenState } from "../core/screen_state";
 import { useServiceScope } from "../core/service_react";
 import type { ServiceScope } from "../core/service_scope";
@@ -51,7 +51,7 @@ function driverCheckState(scope: ServiceScope): DriverCheckScreenState {
     autoApprove: () => autoApproveActive(rules.autoApproveDrivers, compliance),
     saveDateOfBirth: (text) => saveDateOfBirth(text, signedInUidOrNull(), backEndReady() ? cloudPorts().db : null),
     showMessage: (text) => showDriverCheckMessage(scope.read(snackMessengerEntry), text),
-    goToRoute,
+    goToRoute: replaceRoute,
     afterFirstFrame: (run) => void setTimeout(run, 0),
     lookupWebApplication: () =>
       lookupWebApplication({ uid: signedInUidOrNull(), db: backEndReady() ? cloudPorts().db : null, prefs: scope.read(preferencesStoreProvider) }),

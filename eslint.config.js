@@ -45,6 +45,20 @@ export default tseslint.config(
     rules: { "layers/imports": "error" },
   },
   {
+    // Inline text sizes follow the text-size setting, as the style sheets do (scripts/text_sizes.mjs).
+    files: ["src/**/*.tsx"],
+    ignores: ["src/**/*.test.tsx"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "Property[key.name='fontSize']:not([value.type='CallExpression'][value.callee.name='scaledText'])",
+          message: "Write inline text sizes as scaledText(px) from src/core/ui/text_scale.",
+        },
+      ],
+    },
+  },
+  {
     files: ["scripts/**/*.{js,mjs,ts}", "e2e/**/*.ts", "*.config.{js,ts}"],
     languageOptions: { globals: { ...globals.node } },
     rules: { "no-console": "off" },

@@ -9,6 +9,24 @@ import { ProviderHome, ProviderJobPanel } from "./pages/provider_home";
 
 const customerEmail = "rosa@example.com";
 
+test("the browser's Back closes the cancel question and keeps the job, and only then leaves the page", async ({ page }) => {
+  await prepareMarketplacePage(page);
+  await customerSendsLocksmithRequest(page, "Rosa Vega", customerEmail);
+  await page.getByTestId("cancel_request").click();
+  await expect(page.getByRole("dialog")).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(page).toHaveURL(/\/customer\/job\/J1$/);
+  await expect(page.getByTestId("finding_card")).toContainText("Finding a nearby Mevra Driver…");
+
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/customer\/job\/J1$/);
+  await openInApp(page, "/customer/job/J1");
+  await expect(page.getByTestId("customer_searching_view")).toBeVisible();
+  await expect(page.getByTestId("cancel_request")).toBeEnabled();
+});
+
 test("the customer cancels the taken job for free with a reason, and the provider is told and sent home", async ({ page }) => {
   test.setTimeout(90_000);
   await prepareMarketplacePage(page);

@@ -3,6 +3,7 @@ import { grantPositionAndNotices, openInApp, presetOnceOnlyPreferences, switchPa
 import { ProviderHome } from "./pages/provider_home";
 import { RequestScreen } from "./pages/request_screen";
 import { RoleChoice, SignIn } from "./pages/sign_in";
+import { customerSendsLocksmithRequest, placeB, prepareMarketplacePage } from "./marketplace_flow";
 
 const demoProviderEmail = "driver@demo.example.com";
 
@@ -65,4 +66,24 @@ test("after the take the live view shows, both sides chat, and extra work asked 
   await expect(page.getByTestId("extra_x0")).toContainText("Approved");
   await page.getByTestId("btn_message").click();
   await expect(page.getByTestId("chat_bubble").filter({ hasText: "On my way" })).toBeVisible();
+});
+
+test("a provider who has not taken the job gets the not-available page for its chat and its directions", async ({ page }) => {
+  test.setTimeout(90_000);
+  await prepareMarketplacePage(page);
+  await customerSendsLocksmithRequest(page, "Rosa Vega", "rosa@example.com");
+  await page.context().setGeolocation(placeB);
+  await switchParty(page, "provider", demoProviderEmail);
+  const home = new ProviderHome(page);
+  await home.availableButton().click();
+  await expect(home.stateWord()).toHaveText("Online");
+  await expect(home.openJob("J1")).toBeVisible();
+
+  for (const path of ["/chat/J1", "/nav/J1", "/receipt/J1", "/customer/job/J1"]) {
+    await openInApp(page, path);
+    await expect(page.getByTestId("not_available")).toHaveText("This page is not available.");
+    await expect(page.getByText("Rosa Vega")).toHaveCount(0);
+    await expect(page.getByTestId("chat_page")).toHaveCount(0);
+    await expect(page.getByTestId("navigate_page")).toHaveCount(0);
+  }
 });

@@ -21,8 +21,14 @@ test("the customer pays a typed cash price on the finished job and sees it paid"
   await expect(page).toHaveURL(/\/customer\/job\/J1$/);
   await expect(page.getByTestId("card_soon")).toHaveText("Card payments in the app are coming soon.");
   await expect(page.getByTestId("pay_hold")).toHaveCount(0);
+  await expect(page.getByTestId("credit_apply_choice")).toHaveClass(/vehicle-form-select/);
   const price = page.getByTestId("pay_amount");
   await expect(price).toBeEditable();
+  // Paying without a price brings the field into view with the message.
+  await page.getByTestId("pay_submit").click();
+  await expect(page.getByTestId("snack")).toHaveText("Type the price the driver told you first.");
+  await expect(price).toBeInViewport();
+  await expect(price).toBeFocused();
   await price.fill("40");
   await expect(page.getByTestId("price_summary")).toContainText("$40.00");
   await page.getByTestId("pay_submit").click();
@@ -34,6 +40,8 @@ test("the customer pays a typed cash price on the finished job and sees it paid"
   await expect(header).toContainText("$40.00");
   await expect(header).toContainText("Paid in cash.");
   await expect(page.getByTestId("pay_done")).toBeVisible();
+  // The refusal went when the payment went through.
+  expect(await page.getByTestId("snack").count()).toBe(0);
 });
 
 test("the provider collects the cash of an approved extra and then owes the fee", async ({ page }) => {

@@ -50,6 +50,14 @@ export async function providerTakesTheOffer(page: Page): Promise<void> {
   await expect(offer.getByTestId("offer_seconds")).toBeVisible();
   await expect(offer.getByTestId("offer_take_home")).toBeVisible();
 
+  await swipeOfferToAccept(page);
+  await expect(offer).toHaveCount(0);
+  await expect(new ProviderJobPanel(page, "J1").active()).toContainText("Locksmith");
+  await expect(home.openJob("J1")).toHaveCount(0);
+}
+
+/** Drags the shown offer's knob to the accept end. */
+export async function swipeOfferToAccept(page: Page): Promise<void> {
   const knob = await page.getByTestId("offer_knob").boundingBox();
   const track = await page.getByTestId("offer_slider").boundingBox();
   if (!knob || !track) throw new Error("the offer's swipe control is not laid out");
@@ -58,9 +66,6 @@ export async function providerTakesTheOffer(page: Page): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(track.x + track.width - 4, y, { steps: 12 });
   await page.mouse.up();
-  await expect(offer).toHaveCount(0);
-  await expect(new ProviderJobPanel(page, "J1").active()).toContainText("Locksmith");
-  await expect(home.openJob("J1")).toHaveCount(0);
 }
 
 /** On the provider's panel: arrive (2 km away, so confirmed), start without photos and finish the job. */

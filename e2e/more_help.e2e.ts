@@ -33,3 +33,24 @@ test("a customer finds help in the More menu, reports a lost item and sees no up
   await page.getByTestId("more_updates").click();
   await expect(page.getByText("No updates yet.")).toBeVisible();
 });
+
+test("the pages still to come that the More menu opens each lead back to it", async ({ page }) => {
+  await presetOnceOnlyPreferences(page);
+  await grantPositionAndNotices(page);
+  await page.goto("/");
+  await new RoleChoice(page).customer().click();
+  await new SignIn(page).signUp("Ana Diaz", "ana@example.com");
+  await page.getByTestId("open_more").click();
+  for (const [id, path] of [
+    ["rewards", "/rewards"],
+    ["garage", "/garage"],
+    ["scheduled", "/scheduled"],
+    ["business", "/business"],
+    ["history", "/history"],
+  ]) {
+    await page.getByTestId("more_" + id).click();
+    await expect(page).toHaveURL(new RegExp(path + "$"));
+    await page.getByTestId("app_bar").getByTestId("back").click();
+    await expect(page).toHaveURL(/\/more$/);
+  }
+});

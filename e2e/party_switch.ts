@@ -40,7 +40,7 @@ export async function openInApp(page: Page, path: string): Promise<void> {
 
 /** The Me page: the app bar's "Me" where it is offered, else an in-app navigation to "/profile". */
 export async function openMePage(page: Page): Promise<void> {
-  const me = page.getByRole("button", { name: "Me", exact: true });
+  const me = page.getByRole("button", { name: "Me, my profile", exact: true });
   if (await me.isVisible()) await me.click();
   else await openInApp(page, "/profile");
   await page.waitForURL(/\/profile$/);

@@ -45,3 +45,36 @@ test("the page model sends a locksmith request with Get help fast", async ({ pag
   await expect(page).toHaveURL(/\/customer\/job\/J1$/);
   await expect(page.getByTestId("customer_searching_view")).toBeVisible();
 });
+
+test("a quick double tap on Get help fast keeps the question open and sends the request once", async ({ page }) => {
+  const request = new RequestScreen(page);
+  await page.goto("/");
+  await new RoleChoice(page).customer().click();
+  await new SignIn(page).signUp("Eva Ruiz", "eva@example.com");
+  await new AppTourPage(page).done().click();
+  await request.next().click();
+  await request.service("locksmith").click();
+  await request.next().click();
+  await request.sub("homelock").check();
+  await request.next().click();
+  await request.address().fill("100 Demo Street");
+  await request.next().click();
+  await expect(request.submit()).toHaveText("Get help fast");
+
+  // The second tap of the pair lands on the backdrop of the question the first one opened.
+  const button = await request.submit().boundingBox();
+  if (!button) throw new Error("the send button is not laid out");
+  const x = button.x + button.width / 2;
+  const y = button.y + button.height / 2;
+  await page.mouse.click(x, y);
+  await page.getByTestId("dialog_backdrop").waitFor();
+  await page.mouse.click(x, y);
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toHaveCount(1);
+  await expect(dialog).toContainText("Send for help?");
+  await request.confirmYes().click();
+
+  await expect(page).toHaveURL(/\/customer\/job\/J1$/);
+  await expect(page.getByTestId("customer_searching_view")).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+});

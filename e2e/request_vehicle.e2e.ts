@@ -23,6 +23,8 @@ test("a new customer asks for a tow, types the car on the vehicle step and sends
   await expect(request.vehicleHeading()).toHaveText("Towing: Choose a vehicle");
   await expect(request.countCard("tow")).toBeVisible();
   await expect(request.whichVehicle()).toHaveText("Which vehicle?");
+  // One button asks it: the count card's own appears once a vehicle is chosen.
+  await expect(request.step(5).getByText("Which vehicle?", { exact: true })).toHaveCount(1);
   await request.whichVehicle().click();
   const dialog = new AddVehicleDialog(page);
   await dialog.fill({ year: "2020", make: "Toyota", model: "Camry", color: "Silver", state: "FL", plate: "abc 1234", save: false });
@@ -36,6 +38,7 @@ test("a new customer asks for a tow, types the car on the vehicle step and sends
   await expect(row).toContainText("FL ABC1234");
   await expect(request.vehicleHeading()).toHaveText("Towing");
   await expect(request.whichVehicle()).toHaveText("Change vehicle");
+  await expect(page.getByTestId("choose_booking_vehicles")).toHaveText("Chosen: 1 vehicle");
 
   await request.next().click();
   await expect(request.step(6)).toBeVisible();

@@ -10,9 +10,13 @@ test("a customer signs up in the demo with a name and an e-mail and reaches the 
   await expect(signIn.root()).toContainText("You need help");
   await expect(signIn.password()).toHaveCount(0);
   await expect(signIn.root()).toContainText("Demo mode: no password needed.");
+  // Refused without the terms box; the refusal goes with the page once the sign-up goes through.
+  await signIn.submit().click();
+  await expect(page.getByTestId("snack")).toHaveText("Check the box to agree to the Terms of Service and Privacy Policy.");
   await signIn.signUp("Ana Diaz", "ana@example.com");
   await expect(page).toHaveURL(/\/customer\/request$/);
   await expect(page.getByTestId("request_screen")).toBeVisible();
+  expect(await page.getByTestId("snack").count()).toBe(0);
 });
 
 test("an early sign-up link leads a new provider to the service's sign-up page", async ({ page }) => {
@@ -58,4 +62,24 @@ test("a signed-in customer who opens a provider path in another letter case gets
     await expect(page.getByTestId("not_available")).toHaveText("This page is not available.");
     expect(new URL(page.url()).pathname).toBe(path);
   }
+});
+
+test("Back from the sign-in page returns to the role choice, and after a sign-up it never shows the filled form again", async ({ page }) => {
+  const roles = new RoleChoice(page);
+  const signIn = new SignIn(page);
+  await page.goto("/");
+  await roles.customer().click();
+  await expect(signIn.root()).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(roles.customer()).toBeVisible();
+
+  await roles.customer().click();
+  await signIn.signUp("Ana Diaz", "ana@example.com");
+  await expect(page).toHaveURL(/\/customer\/request$/);
+  await expect(page.getByTestId("request_screen")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId("request_screen").or(roles.customer())).toBeVisible();
+  await expect(signIn.root()).toHaveCount(0);
+  await expect(page).not.toHaveURL(/\/auth\//);
 });

@@ -1,4 +1,4 @@
-// The whole test run: type check, lint, unit and component tests, the first-load check, then the browser suite.
+// The whole test run: type check, lint, import circles, text sizes, unit and component tests, the first-load check, then the browser suite.
 // Ends with one line "N passed, N failed" over all suites.
 import { readFileSync, rmSync } from "node:fs";
 import { runBrowserSuite } from "./e2e.mjs";
@@ -22,6 +22,7 @@ async function step(name, command, args) {
 await step("type check", node, ["node_modules/typescript/bin/tsc", "--noEmit"]);
 await step("lint", node, ["node_modules/eslint/bin/eslint.js", ".", "--max-warnings", "0"]);
 await step("import circles", node, ["scripts/import_cycles.mjs"]);
+await step("text sizes", node, ["scripts/text_sizes.mjs"]);
 
 rmSync(unitResultsFile, { force: true });
 await step("unit tests", node, [

@@ -2,7 +2,7 @@
 // password-change link and clearing the cache. Each asks where it must, calls the services and reports the
 // outcome in a snack while the calling screen is still shown.
 import { mdiDeleteForever, mdiPauseCircle } from "@mdi/js";
-import { goToRoute } from "../core/kernel/navigation";
+import { replaceRoute } from "../core/kernel/navigation";
 import { preferencesStoreProvider } from "../core/preferences_store";
 import { backEndReadyProvider } from "../core/back_end";
 import { debugPrint } from "../core/kernel/debug_print";
@@ -42,7 +42,7 @@ export function accountActionEffects(scope: ServiceScope): AccountActionEffects 
     askLogOutPin: () => showPinLogoutPrompt(stack),
     confirm: (title, text, confirmLabel, icon) => confirmDialog(title, text, confirmLabel, icon, { stack }),
     snack: (caller, text) => void showSnack(caller, text, scope.read(snackMessengerEntry)),
-    goTo: goToRoute,
+    goTo: replaceRoute,
     clearImageCache: () => dataUriCache.clear(),
   };
 }

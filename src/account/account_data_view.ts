@@ -9,6 +9,7 @@ import { dataStoreProvider } from "../core/store/store_entries";
 import { ServiceEntry } from "../core/kernel/service_scope";
 import type { OpenJobsSource } from "../settings/open_jobs_for_user";
 import type { LogOutProviders } from "./log_out_flow";
+import { collectionAt, dbPaths } from "../core/cloud/db_paths";
 
 export interface AccountDataView extends OpenJobsSource, LogOutProviders {
   /** Removes the provider's documents (see `deleteProviderData`); only the provider document's refusal fails it. */
@@ -28,7 +29,7 @@ async function cloudHasOpenJob(db: DocumentDb, uid: string): Promise<boolean> {
   const query = (field: string) =>
     withServerTimeoutOrThrow(
       db.getDocs({
-        collection: "jobs",
+        collection: collectionAt(dbPaths.job),
         where: [
           { field, op: "==", value: uid },
           { field: "status", op: "in", value: openJobStatuses },

@@ -17,7 +17,7 @@ import {
 import { PasswordField } from "../admin/password_field";
 import { BrandSlogans } from "../core/ui/app_logo_header";
 import { usePageState } from "../core/kernel/page_state";
-import { goToRoute, pushRoute, pushPageForResult } from "../core/kernel/navigation";
+import { goBackTo, pushRoute, pushPageForResult, replaceRoute } from "../core/kernel/navigation";
 import type { UserRole } from "../core/records/app_enums";
 import { useService, useServiceScope } from "../core/kernel/service_react";
 import type { ServiceScope } from "../core/kernel/service_scope";
@@ -43,7 +43,7 @@ export function authPageDeps(scope: ServiceScope): AuthPageDeps {
   return {
     auth: scope.read(authServiceProvider),
     collaborators: scope.read(signInCollaboratorsProvider),
-    navigation: { go: goToRoute, push: pushRoute, pushForResult: pushPageForResult },
+    navigation: { go: replaceRoute, back: goBackTo, push: pushRoute, pushForResult: pushPageForResult },
     confirm: (title, text, confirmLabel, icon) => confirmDialog(title, text, confirmLabel, icon, { stack: scope.read(dialogStackEntry) }),
     showMessage: (text) => showAuthMessage(scope.read(snackMessengerEntry), text),
     oneTimeCodes: scope.read(oneTimeCodeReaderEntry),

@@ -42,7 +42,7 @@ function setup(options: { role?: UserRole; apply?: string | null; passwords?: bo
   const state = new AuthPageState(options.role ?? "customer", options.apply ?? null, {
     auth,
     collaborators,
-    navigation: { go: (path) => went.push(path), push: (path) => pushed.push(path), pushForResult },
+    navigation: { go: (path) => went.push(path), back: (path) => went.push(path), push: (path) => pushed.push(path), pushForResult },
     confirm,
     showMessage: (text) => messages.push(text),
     oneTimeCodes: codes,

@@ -22,6 +22,8 @@ export const signInCodeLength = 6;
 export interface AuthNavigation {
   /** Replaces the current location. */
   go(path: string): void;
+  /** Leaves this page for the path, back to it when it is the page below. */
+  back(path: string): void;
   /** Opens a page above this one. */
   push(path: string): void;
   /** Opens a page above this one and resolves with its result once it has closed. */
@@ -39,9 +41,12 @@ export interface AuthPageDeps {
   readonly oneTimeCodes: OneTimeCodeReader;
 }
 
-/** A message of the sign-in pages: one snack of 4 seconds; the text arrives translated. */
+/**
+ * A message of the sign-in pages: one snack of 4 seconds; the text arrives translated. Every one reports a
+ * refused step, so it goes when the page is left (a sign-in that goes through leaves it).
+ */
 export function showAuthMessage(messenger: Pick<SnackMessenger, "show">, text: string): void {
-  messenger.show(text, snackDurationMs);
+  messenger.show(text, { durationMs: snackDurationMs, refusal: true });
 }
 
 /** The user text of a failed sign-in action, translated. */
@@ -144,7 +149,7 @@ export class AuthPageState extends ChangeNotifier {
   }
 
   goBack(): void {
-    this.deps.navigation.go("/");
+    this.deps.navigation.back("/");
   }
 
   // ---- submit

@@ -3,7 +3,6 @@
 // profile and runs the e-mail second-factor check before the profile becomes current.
 import { UserRole, type MfaMethod } from "../core/records/app_enums";
 import { isAuthError, SecondFactorNeededError, type AuthGateway, type AuthUser } from "../core/cloud/auth_gateway";
-import { docPath } from "../core/cloud/doc_path";
 import { FieldValue, type DocData, type DocSnapshot, type DocumentDb, type Unsubscribe } from "../core/cloud/document_db";
 import type { ServerFunctions } from "../core/cloud/server_functions";
 import { verificationEmailErrorText } from "../core/data_helpers";
@@ -46,6 +45,7 @@ import {
   secondFactorRequiredFrom,
   type SecureTextStore,
 } from "./two_step_service";
+import { dbPaths, docAt } from "../core/cloud/db_paths";
 
 export interface CloudAuthPorts {
   readonly auth: AuthGateway;
@@ -170,7 +170,7 @@ export class CloudAuthService extends AuthService {
       return;
     }
     try {
-      const driver = await withServerTimeoutOrThrow(this.db.getDoc(docPath("drivers", uid)));
+      const driver = await withServerTimeoutOrThrow(this.db.getDoc(docAt(dbPaths.driver, uid)));
       if (!driver.exists || !stillThisAccount()) return;
       const name = typeof driver.data?.name === "string" ? driver.data.name : "";
       const profile = await this.loadOrCreateProfile(user, user.email || user.phoneNumber || "", name, "provider", false);
@@ -182,7 +182,7 @@ export class CloudAuthService extends AuthService {
 
   /** `users/<uid>` from the server within 10 s, else from the cache within 12 s; null when both fail. */
   private async readUserDocAnySource(uid: string): Promise<DocSnapshot | null> {
-    const path = docPath("users", uid);
+    const path = docAt(dbPaths.user, uid);
     try {
       return await withServerTimeoutOrThrow(this.db.getDoc(path), userDocServerReadMs);
     } catch {
@@ -216,7 +216,7 @@ export class CloudAuthService extends AuthService {
     role: UserRole,
     keepStoredRole: boolean,
   ): Promise<UserProfile> {
-    const path = docPath("users", account.uid);
+    const path = docAt(dbPaths.user, account.uid);
     const snapshot = await withServerTimeoutOrThrow(this.db.getDoc(path));
     const stored = snapshot.data ?? {};
     const storedRole = UserRole.find(stored.role);
@@ -382,7 +382,7 @@ export class CloudAuthService extends AuthService {
     if (!account) return;
     this.checkRecentLogin();
     try {
-      await withServerTimeoutOrThrow(this.db.deleteDoc(docPath("users", account.uid)));
+      await withServerTimeoutOrThrow(this.db.deleteDoc(docAt(dbPaths.user, account.uid)));
       await withServerTimeoutOrThrow(this.auth.deleteUser());
     } catch (error) {
       if (error instanceof TimeoutError) throw new AuthStateError(couldNotDeleteText);
@@ -398,7 +398,7 @@ export class CloudAuthService extends AuthService {
     const account = this.auth.currentUser();
     if (!account || !this.profile) return;
     await withServerTimeout(
-      this.db.setDoc(docPath("users", account.uid), { photoUrl: photo, updatedAt: FieldValue.serverTimestamp() }, { merge: true }),
+      this.db.setDoc(docAt(dbPaths.user, account.uid), { photoUrl: photo, updatedAt: FieldValue.serverTimestamp() }, { merge: true }),
     );
     if (this.profile?.uid === account.uid) this.setProfile({ ...this.profile, photoUrl: photo });
   }
@@ -406,7 +406,7 @@ export class CloudAuthService extends AuthService {
   async switchRole(role: UserRole): Promise<void> {
     const account = this.auth.currentUser();
     if (!account || !this.profile) return;
-    await withServerTimeout(this.db.setDoc(docPath("users", account.uid), { role }, { merge: true }));
+    await withServerTimeout(this.db.setDoc(docAt(dbPaths.user, account.uid), { role }, { merge: true }));
     if (this.profile?.uid === account.uid) this.setProfile({ ...this.profile, role });
   }
 
@@ -428,7 +428,7 @@ export class CloudAuthService extends AuthService {
     const account = this.auth.currentUser();
     if (!account) return false;
     try {
-      return (await withServerTimeoutOrThrow(this.db.getDoc(docPath("admins", account.uid)))).exists;
+      return (await withServerTimeoutOrThrow(this.db.getDoc(docAt(dbPaths.admin, account.uid)))).exists;
     } catch {
       return false;
     }

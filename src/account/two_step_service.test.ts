@@ -4,6 +4,7 @@ import { DocumentDbError } from "../core/cloud/document_db";
 import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
 import { ServerFunctionError } from "../core/cloud/server_functions";
 import { captureDebugPrint } from "../core/kernel/debug_print";
+import { textTable } from "../l10n/text_table";
 import { AuthStateError, SecondFactorRequired, type UserProfile } from "./auth_service";
 import {
   checkEmailSecondFactor,
@@ -19,7 +20,7 @@ const notSwitchedOn =
   "Two-step verification is not switched on for Mevra Drivers yet. Your account still works normally. Please try again later.";
 
 describe("secondFactorErrorText", () => {
-  it.each([
+  const cases: readonly (readonly [Error, string])[] = [
     [new AuthGatewayError("auth/operation-not-allowed"), notSwitchedOn],
     [new ServerFunctionError("functions/unavailable"), notSwitchedOn],
     [new AuthGatewayError("auth/invalid-verification-code"), "That code is not right. Please try again."],
@@ -31,11 +32,22 @@ describe("secondFactorErrorText", () => {
     // A database error's bare code is not one of the two platforms' codes.
     [new DocumentDbError("permission-denied", "no"), "Something went wrong. Please try again."],
     [new Error("boom"), "Something went wrong. Please try again."],
-  ])("%s", (error, text) => {
+  ];
+
+  it.each(cases)("%s", (error, text) => {
     const log = captureDebugPrint();
     try {
       expect(secondFactorErrorText(error)).toBe(text);
       expect(log.lines).toEqual(["2FA error: " + String(error)]);
+    } finally {
+      log.stop();
+    }
+  });
+
+  it("gives only texts the text table holds, so the screens can translate them", () => {
+    const log = captureDebugPrint();
+    try {
+      expect(cases.map(([error]) => secondFactorErrorText(error)).filter((text) => !textTable().has(text))).toEqual([]);
     } finally {
       log.stop();
     }

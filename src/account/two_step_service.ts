@@ -4,7 +4,6 @@
 import type { SecureStorage } from "../platform/secure_storage";
 import type { MfaMethod, UserRole } from "../core/records/app_enums";
 import { isAuthError, type SecondFactorNeededError } from "../core/cloud/auth_gateway";
-import { docPath } from "../core/cloud/doc_path";
 import type { DocumentDb } from "../core/cloud/document_db";
 import { isFunctionsError } from "../core/cloud/server_functions";
 import { debugPrint } from "../core/kernel/debug_print";
@@ -12,6 +11,7 @@ import { backendErrorCode, TimeoutError, withServerTimeoutOrThrow, withTimeoutOr
 import { AuthStateError, SecondFactorRequired, type UserProfile } from "./auth_service";
 import { noInternetText, somethingWentWrongText } from "./auth_texts";
 import { codeNotRightText, orderMethods } from "./two_step_basics";
+import { dbPaths, docAt } from "../core/cloud/db_paths";
 
 export { codeNotRightText, issuerName, orderMethods } from "./two_step_basics";
 
@@ -84,7 +84,7 @@ export type EmailFactorState = "on" | "off" | "unknown";
 /** The e-mail factor of the account: on exactly when `mfa/<uid>` has `email` true. */
 export async function hasEmailSecondFactor(db: DocumentDb, uid: string): Promise<EmailFactorState> {
   try {
-    const snapshot = await withServerTimeoutOrThrow(db.getDoc(docPath("mfa", uid)));
+    const snapshot = await withServerTimeoutOrThrow(db.getDoc(docAt(dbPaths.mfa, uid)));
     return snapshot.data?.email === true ? "on" : "off";
   } catch (error) {
     debugPrint("mfa read failed: " + String(error));

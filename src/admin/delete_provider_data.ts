@@ -1,9 +1,9 @@
 // Removing a provider's documents when the account is deleted: the compliance record, the document photos
 // (at most 200) and last the provider document. Only the last step can fail the deletion.
-import { collectionPath, docPath } from "../core/cloud/doc_path";
 import type { DocumentDb } from "../core/cloud/document_db";
 import { debugPrint } from "../core/kernel/debug_print";
 import { withServerTimeout, withServerTimeoutOrThrow } from "../core/kernel/server_timeout";
+import { collectionAt, dbPaths, docAt } from "../core/cloud/db_paths";
 
 export const maxDocPhotosDeleted = 200;
 
@@ -30,13 +30,13 @@ export async function deleteProviderData(store: ProviderDataOwner, uid: string):
   store.forgetProvider(uid);
   const db = store.documentDb;
   if (!db) return;
-  await deleteIgnoringFailure(db, docPath("drivers", uid, "private", "compliance"));
+  await deleteIgnoringFailure(db, docAt(dbPaths.driverPrivate, uid, "compliance"));
   try {
-    const photos = await withServerTimeoutOrThrow(db.getDocs({ collection: collectionPath("drivers", uid, "docPhotos"), limit: maxDocPhotosDeleted }));
+    const photos = await withServerTimeoutOrThrow(db.getDocs({ collection: collectionAt(dbPaths.driverDocPhoto, uid), limit: maxDocPhotosDeleted }));
     for (const photo of photos) await deleteIgnoringFailure(db, photo.path);
   } catch (error) {
     debugPrint("docPhotos cleanup: " + String(error));
   }
   // A late answer is no failure (the deletion goes on in the background); a refusal is.
-  await withServerTimeout(db.deleteDoc(docPath("drivers", uid)));
+  await withServerTimeout(db.deleteDoc(docAt(dbPaths.driver, uid)));
 }

@@ -1,12 +1,12 @@
 import { act, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { RouterProvider, matchRoutes, type DataRouter, type InitialEntry } from "react-router";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { UserRole } from "../core/records/app_enums";
 import { replaceServiceOverrides } from "../core/catalog/service_overrides";
 import { overrideService, ServiceScope } from "../core/kernel/service_scope";
 import { SecondFactorRequired } from "../account/auth_service";
-import { appRouteTable, buildAppRouter } from "./app_router";
+import { appRouteTable, buildAppRouter, preloadScreens } from "./app_router";
 import { dataStoreProvider } from "../core/store/store_entries";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { mapPoint } from "../core/kernel/map_point";
@@ -18,6 +18,9 @@ import { testJob } from "../core/testing/records";
 const PassThrough = ({ children }: { children: ReactNode }) => children;
 
 let router: DataRouter | null = null;
+
+// The screens' code loads once here, so that no test waits on a first import.
+beforeAll(() => preloadScreens(), 120_000);
 
 afterEach(() => {
   router?.dispose();

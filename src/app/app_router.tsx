@@ -22,9 +22,17 @@ import { MfaMethod, UserRole } from "../core/records/account_enums";
 import { isSafeId } from "../core/cloud/doc_path";
 import { useServiceScope } from "../core/kernel/service_react";
 
+const screenLoads: (() => Promise<unknown>)[] = [];
+
 // Each screen loads its own code when its route is first shown.
 function screen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  screenLoads.push(load);
   return lazy(async () => ({ default: await load() }));
+}
+
+/** Loads the code of every screen and gate now, so that a first visit renders without waiting on a chunk. */
+export async function preloadScreens(): Promise<void> {
+  await Promise.all(screenLoads.map((load) => load()));
 }
 
 // The gates and the not-available page load the same way, on first use.
@@ -148,7 +156,7 @@ function PartnerSignRoute() {
   return <PartnerSignPage token={useParams().token ?? ""} />;
 }
 
-const job = (build: (id: string) => ReactNode) => <WithId build={(id) => <JobLoader jobId={id} builder={build} />} />;
+const job = (build: (id: string) => ReactNode) => <WithId build={(id) => <JobLoader jobId={id} builder={build} partiesOnly />} />;
 
 /** The route table in the router's order; no two patterns match the same path. */
 export const appRouteTable: readonly { readonly path: string; readonly element: ReactNode }[] = [

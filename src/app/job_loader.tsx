@@ -1,6 +1,10 @@
 // The loader of the job routes: the page once the job is in the store, a spinner while waiting, and
-// "This job is no longer available." after 8 s. A job that arrives later still replaces that page.
+// "This job is no longer available." after 8 s. A job that arrives later still replaces that page. A job's
+// own pages are only for its customer and its assigned provider: anyone else gets the not-available page
+// (the store also holds open jobs a provider may only see as offers).
 import type { ReactNode } from "react";
+import { authServiceProvider } from "../account/auth_service_provider";
+import { isJobParty } from "../core/records/job_record";
 import { dataStoreProvider } from "../core/store/store_entries";
 import { ScreenState, useScreenState } from "../core/kernel/screen_state";
 import { useService } from "../core/kernel/service_react";
@@ -31,10 +35,19 @@ export class JobLoaderState extends ScreenState {
   }
 }
 
-export function JobLoader({ jobId, builder }: { jobId: string; builder: (jobId: string) => ReactNode }) {
+export interface JobLoaderProps {
+  readonly jobId: string;
+  readonly builder: (jobId: string) => ReactNode;
+  /** Only the job's customer and assigned provider get the page. */
+  readonly partiesOnly?: boolean;
+}
+
+export function JobLoader({ jobId, builder, partiesOnly = false }: JobLoaderProps) {
   const store = useService(dataStoreProvider);
+  const auth = useService(authServiceProvider);
   const state = useScreenState(() => new JobLoaderState());
-  if (store.allJobs.some((job) => job.id === jobId)) return builder(jobId);
+  const job = store.allJobs.find((candidate) => candidate.id === jobId);
+  if (job !== undefined) return !partiesOnly || isJobParty(job, auth.currentProfile?.uid) ? builder(jobId) : <NotAvailablePage />;
   if (state.timedOut) return <NotAvailablePage forJob />;
   return <SpinnerPage testId="job_loader_spinner" />;
 }

@@ -1,5 +1,5 @@
 import { act, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { overrideService, ServiceScope } from "../core/kernel/service_scope";
 import { lightThemeActive, setLightThemeActive } from "../core/theme_color";
 import { TappedOfferJobId } from "../geo/tapped_offer";
@@ -8,7 +8,7 @@ import { MemoryDisplaySettings } from "../platform/display_settings";
 import { MemoryPreferences } from "../platform/preferences";
 import { MemorySecureStorage } from "../platform/secure_storage";
 import { AppLanguage, appLanguageProvider } from "../core/app_language";
-import { buildAppRouter } from "./app_router";
+import { buildAppRouter, preloadScreens } from "./app_router";
 import { LocaleSettings, localeSettingsProvider } from "../core/locale_settings";
 import { PreferencesStore, preferencesStoreProvider } from "../core/preferences_store";
 import { AppChain, RootApp, rootAppStateEntry } from "./root_app";
@@ -18,6 +18,9 @@ import { authSignedInAs, type TestSignIn } from "../account/testing/signed_in_au
 import { renderWithScope } from "../core/testing/render_with_scope";
 
 let scope: ServiceScope | null = null;
+
+// The screens' code loads once here, so that no test waits on a first import.
+beforeAll(() => preloadScreens(), 120_000);
 
 afterEach(() => {
   scope?.dispose();

@@ -145,7 +145,7 @@ describe("RootGate", () => {
   // module transform under a busy test run does not outlast the queries).
   beforeAll(async () => {
     await Promise.all([loadCloudCode(), import("../account/pin_setup_page"), import("../account/pin_unlock_page")]);
-  });
+  }, 120_000);
 
   function renderGate(signedIn: boolean) {
     const scope = new ServiceScope([

@@ -6,7 +6,7 @@ import { backEndReadyProvider } from "../core/back_end";
 import { useScreenState } from "../core/kernel/screen_state";
 import { useServiceScope } from "../core/kernel/service_react";
 import { cloudCode } from "./cloud_code";
-import { goToRoute } from "../core/kernel/navigation";
+import { replaceRoute } from "../core/kernel/navigation";
 import type { RootGateState } from "./root_gate_state";
 import "./root_app.css";
 
@@ -29,7 +29,7 @@ function Overlay({ state }: { state: RootGateState }) {
     case "cover":
       return <Cover />;
     case "unlock":
-      return <PinUnlockPage onLoggedOut={() => goToRoute("/")} />;
+      return <PinUnlockPage onLoggedOut={() => replaceRoute("/")} />;
     case "setup":
       return <PinSetupPage isChange={false} onDone={() => state.onSetupDone()} />;
   }

@@ -5,7 +5,7 @@ import { authServiceProvider } from "../account/auth_service_provider";
 import { backEndReadyProvider } from "../core/back_end";
 import { useScreenState } from "../core/kernel/screen_state";
 import { useNotifier, useServiceScope } from "../core/kernel/service_react";
-import { goToRoute } from "../core/kernel/navigation";
+import { replaceRoute } from "../core/kernel/navigation";
 import { StartGateState } from "./start_gate_state";
 
 export function StartGate() {
@@ -19,7 +19,7 @@ export function StartGate() {
         // The store entries load only when a signed-in user is routed.
         store: async () => scope.read((await import("../core/store/store_entries")).dataStoreProvider),
         backEndReady: scope.read(backEndReadyProvider),
-        goToRoute,
+        goToRoute: replaceRoute,
       }),
   );
   useEffect(() => {

@@ -3,8 +3,9 @@ import { backEndReady, cloudPorts } from "../core/back_end";
 import type { DocumentDb } from "../core/cloud/document_db";
 import { debugPrint } from "../core/kernel/debug_print";
 import { withTimeoutOrThrow } from "../core/kernel/server_timeout";
+import { dbPaths, docAt } from "../core/cloud/db_paths";
 
-export const appVersionDocRef = "config/appVersion";
+export const appVersionDocRef = docAt(dbPaths.config, "appVersion");
 export const updateReadLimitMs = 6_000;
 
 export interface UpdatePolicy {

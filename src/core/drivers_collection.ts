@@ -1,17 +1,17 @@
 // Where providers' documents live: `drivers/{uid}` and its sub-collections.
-import { collectionPath, docPath } from "./cloud/doc_path";
 import { GeoPointValue, type QuerySpec, type WhereClause } from "./cloud/document_db";
 import type { MapPoint } from "./kernel/map_point";
+import { collectionAt, dbPaths, docAt } from "./cloud/db_paths";
 
-export const driversCollection = "drivers";
+export const driversCollection = collectionAt(dbPaths.driver);
 
 export function driverDocPath(uid: string): string {
-  return docPath(driversCollection, uid);
+  return docAt(dbPaths.driver, uid);
 }
 
 /** The provider's document and vehicle photos. */
 export function driverDocPhotosRef(uid: string): string {
-  return collectionPath(driversCollection, uid, "docPhotos");
+  return collectionAt(dbPaths.driverDocPhoto, uid);
 }
 
 /** Available providers whose position lies between the band's corners (the database orders them by latitude). */

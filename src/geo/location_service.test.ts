@@ -138,6 +138,27 @@ describe("currentPosition", () => {
     geo.serviceOff = true;
     await expect(service().currentPosition()).rejects.toMatchObject({ code: GeoErrorCode.positionUnavailable });
   });
+
+  it.each([
+    ["a fix of a moment ago answers at once", 1_000, true],
+    ["a fix of 30 s ago still answers", 30_000, true],
+    ["an older fix waits for a fresh read", 31_000, false],
+  ])("with a position stream open, %s", async (_name, ageMs, atOnce) => {
+    vi.useFakeTimers();
+    const located = service();
+    const stream = located.positionStream(false).listen(() => {});
+    geo.emit(geoFix(26.2, -80.2));
+    // A step below the stream's distance filter is still the latest fix.
+    geo.emit(geoFix(26.2 + north(3), -80.2));
+    geo.lastKnown = null;
+    vi.advanceTimersByTime(ageMs);
+    let answer: MapPoint | null = null;
+    void located.currentPosition().then((point) => (answer = point), () => {});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answer).toEqual(atOnce ? mapPoint(26.2 + north(3), -80.2) : null);
+    expect(geo.reads).toHaveLength(atOnce ? 0 : 1);
+    await stream.cancel();
+  });
 });
 
 describe("currentSpeed", () => {

@@ -17,6 +17,7 @@ import {
   GeoPositionError,
   geolocationEntry,
   type DeviceGeolocation,
+  type GeoFix,
   type GeoPermissionState,
 } from "../platform/geolocation";
 import { haversineMeters, isUnsetLocation } from "../core/geo/geo_math";
@@ -44,7 +45,7 @@ export abstract class LocationService {
   abstract openLocationSettings(state: LocPermission): Promise<void>;
   abstract openAppSettings(): Promise<void>;
   abstract requestLocationPermission(): Promise<PlatformLocationPermission>;
-  /** Fails when no position at all can be had. */
+  /** A recent fix of an open position stream answers at once; fails when no position at all can be had. */
   abstract currentPosition(): Promise<MapPoint>;
   /** The speed in m/s of one best-accuracy read within the limit; null when unknown, refused or too late. */
   abstract currentSpeed(limitMs: number): Promise<number | null>;
@@ -60,6 +61,8 @@ export abstract class LocationService {
 }
 
 export const currentPositionLimitMs = 10_000;
+/** A fix of one of the service's own streams this young answers a position read at once. */
+export const recentFixMs = 30_000;
 
 const coordinatePair = /^\s*([+-]?\d{1,3}(?:\.\d+)?)\s*,\s*([+-]?\d{1,3}(?:\.\d+)?)\s*$/;
 
@@ -102,6 +105,9 @@ function isGeoError(error: unknown, code: GeoErrorCode): boolean {
 }
 
 export class DeviceLocationService extends LocationService {
+  /** The last fix any open stream delivered, before the distance filter; the browser never reuses it for a read that asks for a fresh fix. */
+  private streamFix: GeoFix | null = null;
+
   constructor(private readonly options: DeviceLocationServiceOptions) {
     super();
   }
@@ -162,6 +168,8 @@ export class DeviceLocationService extends LocationService {
   }
 
   async currentPosition(): Promise<MapPoint> {
+    const recent = this.streamFix;
+    if (recent !== null && Date.now() - recent.timestamp <= recentFixMs) return mapPoint(recent.latitude, recent.longitude);
     let fresh: unknown;
     try {
       const fix = await this.geolocation.getPosition({
@@ -198,12 +206,16 @@ export class DeviceLocationService extends LocationService {
   positionStream(navigationMode: boolean): PositionStream {
     const filter = navigationMode ? navigationDistanceFilterMeters : normalDistanceFilterMeters;
     const geolocation = this.geolocation;
+    const remember = (fix: GeoFix) => {
+      this.streamFix = fix;
+    };
     return {
       listen(onData, onError) {
         let last: MapPoint | null = null;
         const watch = geolocation.watchPosition(
           { enableHighAccuracy: true },
           (fix) => {
+            remember(fix);
             const point = mapPoint(fix.latitude, fix.longitude);
             if (last && haversineMeters(last, point) < filter) return;
             last = point;

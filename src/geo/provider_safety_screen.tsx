@@ -11,6 +11,7 @@ import { Icon } from "../core/ui/icon";
 import { backButton } from "../core/ui/small_parts";
 import { translate } from "../l10n/translate";
 import { dashCamNoticeText } from "../provider/dash_cam_notice";
+import { scaledText } from "../core/ui/text_scale";
 
 export function ProviderSafetyScreen() {
   const auth = useService(authServiceProvider);
@@ -36,14 +37,14 @@ export function ProviderSafetyScreen() {
               <Icon path={mdiVideo} size={30} color={colorOf("accentColor")} />
               <h2 style={{ margin: 0 }}>{translate("Record for your safety")}</h2>
             </div>
-            <p data-testid="safety_text" style={{ marginTop: 8, fontSize: 18 }}>
+            <p data-testid="safety_text" style={{ marginTop: 8, fontSize: scaledText(18) }}>
               {dashCamNoticeText()}
             </p>
           </AppCard>
           {provider !== null && (
             <label data-testid="record_switch" style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 12 }}>
               <span>
-                <span style={{ display: "block", fontSize: 20 }}>{translate("I record for safety")}</span>
+                <span style={{ display: "block", fontSize: scaledText(20) }}>{translate("I record for safety")}</span>
                 <span style={{ display: "block", color: colorOf("outlineColor") }}>
                   {translate('Customers see: "This provider may record video/audio for safety."')}
                 </span>

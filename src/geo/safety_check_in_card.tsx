@@ -10,6 +10,7 @@ import { colorOf } from "../core/ui/colors";
 import { translate } from "../l10n/translate";
 import { SafetyCheckInCardState } from "./safety_check_in";
 import { SosButton } from "./sos_button";
+import { scaledText } from "../core/ui/text_scale";
 
 export function SafetyCheckInCard({ job, now = new Date() }: { job: JobRecord; now?: Date }) {
   const store = useService(dataStoreProvider);
@@ -18,14 +19,14 @@ export function SafetyCheckInCard({ job, now = new Date() }: { job: JobRecord; n
   if (view === "none") return null;
   if (view === "thanks") {
     return (
-      <p data-testid="checkin_thanks" style={{ fontSize: 16, color: colorOf("outlineColor") }}>
+      <p data-testid="checkin_thanks" style={{ fontSize: scaledText(16), color: colorOf("outlineColor") }}>
         {translate("Thanks. If you need help later, use Safety.")}
       </p>
     );
   }
   return (
     <AppCard testId="safety_checkin" padding={20}>
-      <p style={{ fontSize: 18, fontWeight: 600 }}>{translate("This job is running longer than planned. Is everything okay?")}</p>
+      <p style={{ fontSize: scaledText(18), fontWeight: 600 }}>{translate("This job is running longer than planned. Is everything okay?")}</p>
       <BigActionButton
         icon={mdiCheck}
         label={translate("Yes, everything's okay")}

@@ -15,6 +15,7 @@ import { CustomerSafetyPanel } from "../customer/job/customer_safety_panel";
 import { translate } from "../l10n/translate";
 import { roadsideSafetyTips } from "./safety_tips";
 import { SosButton } from "./sos_button";
+import { scaledText } from "../core/ui/text_scale";
 
 /** Rating of at least 4.8 over at least 20 ratings, and an accept rate that is unknown or at least 80. */
 export function showsTopRatedBadge(provider: Pick<ProviderRecord, "rating" | "ratingCount" | "acceptRate">): boolean {
@@ -78,7 +79,7 @@ export function SafetyTipsCard({ serviceType }: { serviceType: ServiceType }) {
       </div>
       <ul style={{ listStyle: "none", padding: 0, margin: "12px 0 0", display: "grid", gap: 8 }}>
         {roadsideSafetyTips(serviceType).map((tip) => (
-          <li key={tip} data-testid="safety_tip" style={{ display: "flex", gap: 8, alignItems: "flex-start", fontSize: 18 }}>
+          <li key={tip} data-testid="safety_tip" style={{ display: "flex", gap: 8, alignItems: "flex-start", fontSize: scaledText(18) }}>
             <Icon path={mdiCheckCircle} size={22} color={colorOf("successColor")} />
             <span>{tip}</span>
           </li>
@@ -93,7 +94,7 @@ export function RecordingNotice({ provider }: { provider: ProviderRecord }) {
   return (
     <div data-testid="recording_notice" style={{ display: "flex", alignItems: "center", gap: 6, margin: "6px 0", color: colorOf("outlineColor") }}>
       <Icon path={mdiVideo} size={22} />
-      <span style={{ fontSize: 16 }}>{translate("This provider may record video/audio for safety.")}</span>
+      <span style={{ fontSize: scaledText(16) }}>{translate("This provider may record video/audio for safety.")}</span>
     </div>
   );
 }
@@ -102,7 +103,7 @@ function Badge({ icon, label, color, testId }: { icon: string; label: string; co
   return (
     <span data-testid={testId} style={{ display: "inline-flex", alignItems: "center", gap: 6, padding: "4px 10px", borderRadius: 16, border: `1px solid ${color}`, color }}>
       <Icon path={icon} size={22} />
-      <b style={{ fontSize: 16 }}>{label}</b>
+      <b style={{ fontSize: scaledText(16) }}>{label}</b>
     </span>
   );
 }
@@ -121,7 +122,7 @@ export function ProviderBadgesRow({ provider }: { provider: ProviderRecord }) {
           onClick={() => pushRoute("/portfolio/" + encodeURIComponent(provider.id))}
         >
           <Icon path={mdiImageMultiple} size={26} />
-          <b style={{ fontSize: 18 }}>{translate("See their work")}</b>
+          <b style={{ fontSize: scaledText(18) }}>{translate("See their work")}</b>
         </button>
       )}
     </div>

@@ -135,6 +135,8 @@ const rules: readonly (readonly [name: string, rule: Rule])[] = [
     },
   ],
   ["has no apostrophe", (_en, es) => (/['’]/.test(es) ? "has an apostrophe" : null)],
+  ["calls a passed offer an omisión", (en, es) => (/\bpass(es)?\b/i.test(en) && /rechaz/i.test(es) ? "calls a pass a rechazo" : null)],
+  ["writes an ordinal number with its full stop", (_en, es) => (/\{p\d+\}º/.test(es) ? "writes {pN}º for {pN}.º" : null)],
   [
     "keeps the names",
     (en, es) => {

@@ -19,6 +19,7 @@ import { cancelFeeTexts } from "./rows/cancel_fee";
 import { sideControlsTexts } from "./rows/side_controls";
 import { firstUseTexts } from "./rows/first_use";
 import { fleetTexts } from "./rows/fleet";
+import { namedTexts } from "./rows/named_texts";
 import { compileTemplate, fillTemplate } from "./template_fill";
 
 /** A row's text in the language of the given localisations, with parameter J at "{pJ}". */
@@ -44,6 +45,7 @@ export const textRows: readonly TextRow[] = [
   ...sideControlsTexts,
   ...firstUseTexts,
   ...fleetTexts,
+  ...namedTexts,
 ];
 
 function filler(template: string): (params: readonly string[]) => string {

@@ -8,6 +8,7 @@ import { appDialogStack, type DialogStack } from "../core/ui/dialogs";
 import { Icon } from "../core/ui/icon";
 import { PortfolioProgressCard } from "./home/provider_gates";
 import { translate } from "../l10n/translate";
+import { scaledText } from "../core/ui/text_scale";
 
 /** True when the signed-in user has a job as provider that is accepted, on the way or arrived. */
 export function isOnActiveJob(
@@ -24,7 +25,7 @@ export function OnJobDialog({ close, labelId }: { close: () => void; labelId: st
       <h2 id={labelId} className="dialog-title">
         {translate("You are on a job")}
       </h2>
-      <p className="dialog-text" style={{ fontSize: 18 }}>
+      <p className="dialog-text" style={{ fontSize: scaledText(18) }}>
         {translate("Finish your current job first. You can do this after the job is done.")}
       </p>
       <div className="dialog-actions">

@@ -1,11 +1,11 @@
 // The provider's pass statistics as the back end keeps them (passStats/{uid}). The demo keeps none.
 import { dataStoreProvider } from "../core/store/store_entries";
 import type { DocumentDb } from "../core/cloud/document_db";
-import { docPath } from "../core/cloud/doc_path";
 import { debugPrint } from "../core/kernel/debug_print";
 import { readPassStats, type PassStats } from "../core/records/provider_stats";
 import { withServerTimeoutOrThrow } from "../core/kernel/server_timeout";
 import { readService } from "../core/kernel/service_react";
+import { dbPaths, docAt } from "../core/cloud/db_paths";
 
 export type { PassStats } from "../core/records/provider_stats";
 
@@ -22,7 +22,7 @@ function appDocumentDb(): DocumentDb | null {
 export async function passStatus(uid: string, db: DocumentDb | null = appDocumentDb()): Promise<PassStats | null> {
   if (db === null) return null;
   try {
-    const snapshot = await withServerTimeoutOrThrow(db.getDoc(docPath("passStats", uid)));
+    const snapshot = await withServerTimeoutOrThrow(db.getDoc(docAt(dbPaths.passStats, uid)));
     return readPassStats(snapshot.exists ? snapshot.data : undefined);
   } catch (error) {
     debugPrint("passStatus: " + String(error));

@@ -17,6 +17,20 @@ class SwitchedStore extends LocalAccountStore {
   }
 }
 
+/** Switches the badge on, then its switch stream fails. */
+class FailingStore extends LocalAccountStore {
+  constructor() {
+    super("me", () => [], "");
+  }
+  override rewardFeatureSwitches(onSwitches: (switches: Readonly<Record<string, unknown>>) => void, onError?: (error: unknown) => void) {
+    queueMicrotask(() => {
+      onSwitches({ priceLockBadgeEnabled: true });
+      onError?.(new Error("refused"));
+    });
+    return () => {};
+  }
+}
+
 async function show(store: LocalAccountStore, flag: boolean) {
   renderWithScope(<PriceLockBadge flag={flag} />, [overrideService(accountStoreProvider, store)]);
   await act(async () => {});
@@ -28,6 +42,7 @@ describe("PriceLockBadge", () => {
     ["the switch exactly true", new SwitchedStore({ priceLockBadgeEnabled: true }), true, true],
     ["the switch as a text", new SwitchedStore({ priceLockBadgeEnabled: "true" }), true, false],
     ["the switch on but not asked for", new SwitchedStore({ priceLockBadgeEnabled: true }), false, false],
+    ["a switch stream that fails after the switch came on", new FailingStore(), true, false],
   ])("%s: shown %s", async (_name, store, flag, shown) => {
     await show(store, flag);
     expect(screen.queryByText("The price you see is the price you pay") !== null).toBe(shown);

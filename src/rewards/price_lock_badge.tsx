@@ -10,7 +10,15 @@ import { translate } from "../l10n/translate";
 export function PriceLockBadge({ flag }: { flag: boolean }) {
   const store = useService(accountStoreProvider);
   const [enabled, setEnabled] = useState(false);
-  useEffect(() => store.rewardFeatureSwitches((switches) => setEnabled(switches.priceLockBadgeEnabled === true)), [store]);
+  useEffect(
+    () =>
+      store.rewardFeatureSwitches(
+        (switches) => setEnabled(switches.priceLockBadgeEnabled === true),
+        // A failing switch stream shows no badge.
+        () => setEnabled(false),
+      ),
+    [store],
+  );
   if (!flag || !enabled) return null;
   return (
     <div className="price-lock-badge" data-testid="price_lock_badge">

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { overrideService } from "../core/kernel/service_scope";
 import { DialogHost } from "../core/ui/dialog_host";
-import { DialogStack, dialogStackEntry } from "../core/ui/dialogs";
+import { backdropTapGuardMs, DialogStack, dialogStackEntry } from "../core/ui/dialogs";
 import { logOutConfirmDialog } from "./log_out_confirm_dialog";
 import { renderWithScope } from "../core/testing/render_with_scope";
 
@@ -17,6 +17,8 @@ describe("logOutConfirmDialog", () => {
     let answer: boolean | null | undefined;
     act(() => void logOutConfirmDialog(stack).then((a) => (answer = a)));
     expect(screen.getByRole("dialog")).toHaveAccessibleName("Are you sure you want to log out?");
+    // Past the time in which a backdrop tap is the opening tap's second one.
+    vi.spyOn(Date, "now").mockReturnValue(Date.now() + backdropTapGuardMs);
     fireEvent.click(screen.getByTestId(testId));
     await act(async () => {});
     expect(answer).toBe(expected);

@@ -7,7 +7,6 @@ import type { AuthGateway } from "../cloud/auth_gateway";
 import type { DocSnapshot, DocumentDb, Unsubscribe } from "../cloud/document_db";
 import { debugPrint } from "../kernel/debug_print";
 import { systemClock, type Clock } from "../kernel/clock";
-import { docPath } from "../cloud/doc_path";
 import { readEachDocument, snapshotData } from "../records/doc_readers";
 import { localisedText } from "../formatters";
 import {
@@ -37,6 +36,7 @@ import {
   type ServiceMenuItem,
 } from "./service_menu";
 import type { ServiceType } from "./service_type";
+import { dbPaths, docAt } from "../cloud/db_paths";
 
 /** A price-talk save fails when the database has not taken it within this time. */
 export const priceTalkSaveMs = 15_000;
@@ -246,7 +246,7 @@ export class CloudMenuStore extends CatalogStore {
 
   /** Replaces the document with the item and the server time. */
   override async saveMenuItem(item: ServiceMenuItem): Promise<void> {
-    await withTimeoutOrThrow(this.db.setDoc(docPath(providerServicesCollection, item.id), menuItemDocument(item)), menuItemSaveMs);
+    await withTimeoutOrThrow(this.db.setDoc(docAt(dbPaths.menuItem, item.id), menuItemDocument(item)), menuItemSaveMs);
     this.keepMenuItem(item);
   }
 
@@ -262,7 +262,7 @@ export class CloudMenuStore extends CatalogStore {
         for (let slot = 0; slot < maxOwnServices; slot++) {
           const id = ownServiceItemId(providerId, slot);
           if (taken.has(id)) continue;
-          const path = docPath(providerServicesCollection, id);
+          const path = docAt(dbPaths.menuItem, id);
           if ((await tx.get(path)).exists) continue;
           const item = build(id);
           tx.set(path, menuItemDocument(item));
@@ -277,7 +277,7 @@ export class CloudMenuStore extends CatalogStore {
   }
 
   override async deleteMenuItem(itemId: string): Promise<void> {
-    await withTimeoutOrThrow(this.db.deleteDoc(docPath(providerServicesCollection, itemId)), menuItemSaveMs);
+    await withTimeoutOrThrow(this.db.deleteDoc(docAt(dbPaths.menuItem, itemId)), menuItemSaveMs);
     this.dropMenuItem(itemId);
   }
 
@@ -290,7 +290,7 @@ export class CloudMenuStore extends CatalogStore {
     const uid = this.signedInUid ?? null;
     if (talkSideOf(talk, uid) !== by) throw new PriceTalkRefused("not the writer's side");
     this.checkTalkWrite(talk, newTalk, by);
-    const path = docPath(priceTalksCollection, talk.id);
+    const path = docAt(dbPaths.priceTalk, talk.id);
     const write = newTalk ? this.db.setDoc(path, newPriceTalkDocument(talk)) : this.db.updateDoc(path, priceTalkChangeFields(talk));
     await withTimeoutOrThrow(write, priceTalkSaveMs);
     // Another user signed in meanwhile: their store must not hold this talk.

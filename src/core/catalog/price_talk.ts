@@ -3,8 +3,9 @@ import { fieldOf, isMissing, isTimestamp, readStrictNumber, readStrictText, text
 import { FieldValue, type DocData } from "../cloud/document_db";
 import { roundToCents } from "../data_helpers";
 import { ServiceType } from "./service_type";
+import { collectionAt, dbPaths } from "../cloud/db_paths";
 
-export const priceTalksCollection = "priceTalks";
+export const priceTalksCollection = collectionAt(dbPaths.priceTalk);
 
 export type PriceTalkSide = "provider" | "customer";
 

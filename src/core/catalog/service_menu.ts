@@ -16,8 +16,9 @@ import {
 import { formatDollars, localisedText } from "../formatters";
 import { ServiceType } from "./service_type";
 import { translate } from "../../l10n/translate";
+import { collectionAt, dbPaths, docAt } from "../cloud/db_paths";
 
-export const providerServicesCollection = "providerServices";
+export const providerServicesCollection = collectionAt(dbPaths.menuItem);
 
 /** "catalog" for an item picked from the service's catalogue, "custom" for the provider's own. */
 export type MenuItemKind = "catalog" | "custom";
@@ -92,7 +93,7 @@ export interface MenuCategory {
   readonly order: number;
 }
 
-export const serviceCatalogDocPath = "config/serviceCatalog";
+export const serviceCatalogDocPath = docAt(dbPaths.config, "serviceCatalog");
 
 /**
  * The categories of each service, smallest `order` first. A missing document or `cats` gives none; a service

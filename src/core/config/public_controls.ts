@@ -27,8 +27,9 @@ export type {
   AppBanner,
   WashEstimate,
 } from "./public_controls_json";
+import { dbPaths, docAt } from "../cloud/db_paths";
 
-export const publicControlsDocPath = "publicControls/appControls";
+export const publicControlsDocPath = docAt(dbPaths.publicControls, "appControls");
 export { appControlsPrefKey };
 
 /** The key-value text store the cache lives in (the preferences store answers this). */

@@ -11,10 +11,11 @@ import { anyText, isPlainMap, mapOrEmpty, ownField } from "../records/remote_val
 import { withServerTimeout } from "../kernel/server_timeout";
 import type { PriceRange } from "../money/service_pricing";
 import { ServiceEntry } from "../kernel/service_scope";
+import { dbPaths, docAt } from "../cloud/db_paths";
 
-export const featuresDocPath = "config/features";
-export const appDocPath = "config/app";
-export const launchPolicyDocPath = "config/launchPolicy";
+export const featuresDocPath = docAt(dbPaths.config, "features");
+export const appDocPath = docAt(dbPaths.config, "app");
+export const launchPolicyDocPath = docAt(dbPaths.config, "launchPolicy");
 
 export interface FeatureFlags {
   readonly loyalty: boolean;

@@ -1,20 +1,26 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createMemoryRouter } from "react-router";
+import { createBrowserRouter, createMemoryRouter } from "react-router";
 import type { DataRouter } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { captureDebugPrint } from "./debug_print";
 import { backButton } from "../ui/small_parts";
+import { DialogHost } from "../ui/dialog_host";
+import { dialogStackEntry } from "../ui/dialogs";
+import { ServiceScope } from "./service_scope";
+import { renderWithScope } from "../testing/render_with_scope";
 import {
   addStackListener,
   appRouter,
   closeAllAndGoTo,
   closeCurrentPage,
   closePageWithResult,
+  goBackTo,
   goToRoute,
   isEntryInStack,
   pushPageForResult,
   pushRoute,
+  replaceRoute,
   routerCanPop,
   setAppRouter,
 } from "./navigation";
@@ -39,6 +45,33 @@ describe("navigation", () => {
     await Promise.resolve();
     expect(path()).toBe("/b");
     expect(routerCanPop()).toBe(false);
+  });
+
+  it.each([
+    ["goToRoute keeps the page left one browser entry below", goToRoute, "/a"],
+    ["replaceRoute puts the path in its place", replaceRoute, "/"],
+  ])("%s, with nothing for the app to pop", async (_name, go, afterBack) => {
+    const router = holdRouter("/");
+    await router.navigate("/a");
+    go("/b");
+    await vi.waitFor(() => expect(path()).toBe("/b"));
+    expect(routerCanPop()).toBe(false);
+    await router.navigate(-1);
+    expect(path()).toBe(afterBack);
+  });
+
+  it("goBackTo returns to the entry below when it shows the path, else goes there", async () => {
+    const router = holdRouter("/");
+    goToRoute("/a");
+    await vi.waitFor(() => expect(path()).toBe("/a"));
+    goBackTo("/");
+    await vi.waitFor(() => expect(path()).toBe("/"));
+    await router.navigate(1);
+    expect(path()).toBe("/a");
+    goBackTo("/c");
+    await vi.waitFor(() => expect(path()).toBe("/c"));
+    await router.navigate(-1);
+    expect(path()).toBe("/a");
   });
 
   it("closes every page above the first and replaces the first with the path", async () => {
@@ -194,5 +227,44 @@ describe("pushPageForResult", () => {
 
   it("answers null without a router", async () => {
     expect(await pushPageForResult("/b")).toBeNull();
+  });
+});
+
+describe("dialogs and the browser's history", () => {
+  it("Back closes the top dialog with its dismissal and stays on the page; a dialog closed by its button takes its entry off", async () => {
+    const router = createBrowserRouter(["/", "/a"].map((path) => ({ path, element: null })));
+    setAppRouter(router);
+    await router.navigate("/a");
+    const scope = new ServiceScope();
+    renderWithScope(<DialogHost />, scope);
+    const stack = scope.read(dialogStackEntry);
+    const depth = window.history.length;
+    const popped = () => new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+
+    let first!: Promise<string>;
+    act(() => void (first = stack.show(() => <p>one</p>, "dismissed")));
+    let second!: Promise<string>;
+    act(() => void (second = stack.show(({ close }) => <button onClick={() => close("kept")}>two</button>, "dismissed")));
+    expect(window.history.length).toBe(depth + 1);
+
+    const back = popped();
+    act(() => window.history.back());
+    await back;
+    await expect(second).resolves.toBe("dismissed");
+    expect(stack.dialogs).toHaveLength(1);
+    expect(path()).toBe("/a");
+    // The dialog left open has its entry back.
+    expect((window.history.state as Record<string, unknown>).dialogOpen).toBe(true);
+
+    const off = popped();
+    act(() => stack.dialogs[0].forceDismiss());
+    await off;
+    await expect(first).resolves.toBe("dismissed");
+    expect((window.history.state as Record<string, unknown>).dialogOpen).toBeUndefined();
+    expect(path()).toBe("/a");
+    closeCurrentPage();
+    await vi.waitFor(() => expect(path()).toBe("/"));
+    scope.dispose();
+    router.dispose();
   });
 });

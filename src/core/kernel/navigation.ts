@@ -1,9 +1,11 @@
 // The app's one door for navigation: it holds the router the root app builds, so navigation works outside
 // components (state classes, action helpers). It also keeps the history position needed to answer "can pop",
 // and the pages pushed for a result: a pusher's promise settles once its page has left the history stack.
+// The app's page stack starts at the last page gone to with `goToRoute` (its base): the browser keeps the
+// entries below it for its own Back, but for the app they have left the stack.
 import type { DataRouter } from "react-router";
 import { debugPrint } from "./debug_print";
-import { appDialogStack } from "../ui/dialogs";
+import { appDialogStack, type DialogStack } from "../ui/dialogs";
 
 interface Held {
   readonly router: DataRouter;
@@ -15,6 +17,12 @@ interface Held {
   readonly waiting: Map<string, Waiter>;
   /** The wait of a push for a result that has not reached the router yet. */
   nextPushWaiter: Waiter | null;
+  /** Location keys of the entries that start the app's page stack. */
+  readonly bases: Set<string>;
+  /** The next push or replace is a `goToRoute`: its entry becomes a base. */
+  nextIsBase: boolean;
+  /** The path and query of each entry, by location key. */
+  readonly paths: Map<string, string>;
 }
 
 interface Waiter {
@@ -25,8 +33,15 @@ interface Waiter {
 let held: Held | null = null;
 const stackListeners = new Set<() => void>();
 
+/** The index of the base the current page stands on; -1 when no base lies at or below it. */
+function stackFloor(state: Held): number {
+  for (let i = state.index; i >= 0; i--) if (state.bases.has(state.keys[i])) return i;
+  return -1;
+}
+
 function inStack(state: Held, key: string): boolean {
-  return state.keys.lastIndexOf(key, state.index) >= 0;
+  const at = state.keys.lastIndexOf(key, state.index);
+  return at >= 0 && at >= stackFloor(state);
 }
 
 /** Settles the waits of pages that are no longer in the stack and tells the stack listeners. */
@@ -45,6 +60,8 @@ function track(state: Held, key: string, action: string): void {
     state.keys = [...state.keys.slice(0, state.index + 1), key];
     state.index += 1;
   } else if (action === "REPLACE") {
+    // A redirect in place of a base is the base.
+    if (state.bases.has(state.keys[state.index])) state.bases.add(key);
     state.keys[state.index] = key;
   } else {
     const found = state.keys.lastIndexOf(key);
@@ -78,10 +95,19 @@ export function setAppRouter(router: DataRouter | null): void {
     index: 0,
     waiting: new Map(),
     nextPushWaiter: null,
+    bases: new Set(),
+    nextIsBase: false,
+    paths: new Map([[router.state.location.key, router.state.location.pathname + router.state.location.search]]),
   };
   state.unsubscribe = router.subscribe((next) => {
     const key = next.location.key;
-    const pushed = key !== state.keys[state.index] && next.historyAction === "PUSH";
+    const moved = key !== state.keys[state.index];
+    const pushed = moved && next.historyAction === "PUSH";
+    if (moved && next.historyAction !== "POP" && state.nextIsBase) {
+      state.nextIsBase = false;
+      state.bases.add(key);
+    }
+    state.paths.set(key, next.location.pathname + next.location.search);
     track(state, key, next.historyAction);
     if (pushed && state.nextPushWaiter) {
       state.waiting.set(key, state.nextPushWaiter);
@@ -113,17 +139,49 @@ function browserHistoryIndex(router: DataRouter): number | null {
 
 export function routerCanPop(): boolean {
   if (!held) return false;
+  const floor = stackFloor(held);
+  if (floor >= 0) return held.index > floor;
   const browserIndex = browserHistoryIndex(held.router);
   return (browserIndex ?? held.index) > 0;
 }
 
-/** Goes to the path, replacing the current location. */
-export function goToRoute(path: string): void {
-  if (!held) {
-    debugPrint("goToRoute: no router yet for " + path);
+function goTo(path: string, replace: boolean, name: string): void {
+  const state = held;
+  if (!state) {
+    debugPrint(name + ": no router yet for " + path);
     return;
   }
-  void held.router.navigate(path, { replace: true });
+  afterDialogEntry(() => {
+    if (held !== state) return;
+    state.nextIsBase = true;
+    void state.router.navigate(path, { replace }).finally(() => {
+      // A navigation that was refused or overtaken leaves no base behind.
+      state.nextIsBase = false;
+    });
+  });
+}
+
+/**
+ * Goes to the path as the new start of the app's page stack: nothing is left to pop. The browser keeps the
+ * page left as one entry below it, so its Back returns there.
+ */
+export function goToRoute(path: string): void {
+  goTo(path, false, "goToRoute");
+}
+
+/** Leaves for the path: back to the entry below when it shows that path, else as `goToRoute`. */
+export function goBackTo(path: string): void {
+  const state = held;
+  if (state && state.index > 0 && state.paths.get(state.keys[state.index - 1]) === path) {
+    afterDialogEntry(() => void state.router.navigate(-1));
+    return;
+  }
+  goToRoute(path);
+}
+
+/** As `goToRoute`, but the path takes the current entry's place: the browser's Back cannot reach the page left. */
+export function replaceRoute(path: string): void {
+  goTo(path, true, "replaceRoute");
 }
 
 /**
@@ -135,23 +193,26 @@ export function closeAllAndGoTo(path: string): void {
   appDialogStack()?.closeAll();
   const state = held;
   if (!state || state.index <= 0) {
-    goToRoute(path);
+    replaceRoute(path);
     return;
   }
-  const stop = addStackListener(() => {
-    stop();
-    if (held === state) void state.router.navigate(path, { replace: true });
+  afterDialogEntry(() => {
+    const stop = addStackListener(() => {
+      stop();
+      if (held === state) replaceRoute(path);
+    });
+    void state.router.navigate(-state.index);
   });
-  void state.router.navigate(-state.index);
 }
 
 /** Opens the path above the current page; `extra` travels as the navigation's state. */
 export function pushRoute(path: string, extra?: unknown): void {
-  if (!held) {
+  const state = held;
+  if (!state) {
     debugPrint("pushRoute: no router yet for " + path);
     return;
   }
-  void held.router.navigate(path, extra === undefined ? undefined : { state: extra });
+  afterDialogEntry(() => void state.router.navigate(path, extra === undefined ? undefined : { state: extra }));
 }
 
 /**
@@ -171,23 +232,29 @@ function pushForResult(path: string, extra: unknown): Promise<unknown> {
     return Promise.resolve(undefined);
   }
   return new Promise((resolve) => {
-    const waiter: Waiter = { result: undefined, resolve };
-    // Attached to the new entry by the router listener, as the push happens.
-    state.nextPushWaiter = waiter;
-    void state.router.navigate(path, extra === undefined ? undefined : { state: extra }).finally(() => {
-      if (state.nextPushWaiter !== waiter) return;
-      // The navigation pushed nothing (it was refused or replaced by another one).
-      state.nextPushWaiter = null;
-      resolve(undefined);
+    afterDialogEntry(() => {
+      const waiter: Waiter = { result: undefined, resolve };
+      // Attached to the new entry by the router listener, as the push happens.
+      state.nextPushWaiter = waiter;
+      void state.router.navigate(path, extra === undefined ? undefined : { state: extra }).finally(() => {
+        if (state.nextPushWaiter !== waiter) return;
+        // The navigation pushed nothing (it was refused or replaced by another one).
+        state.nextPushWaiter = null;
+        resolve(undefined);
+      });
     });
   });
 }
 
 /** Closes the current page; with nothing to go back to it goes home rather than leaving the app. */
 export function closeCurrentPage(): void {
-  if (!held) return;
-  if (routerCanPop()) void held.router.navigate(-1);
-  else goToRoute("/");
+  const state = held;
+  if (!state) return;
+  afterDialogEntry(() => {
+    if (held !== state) return;
+    if (routerCanPop()) void state.router.navigate(-1);
+    else replaceRoute("/");
+  });
 }
 
 /** Closes the current page and hands `result` to the one who pushed it for a result. */
@@ -207,4 +274,75 @@ export function isEntryInStack(key: string): boolean {
 export function addStackListener(listener: () => void): () => void {
   stackListeners.add(listener);
   return () => stackListeners.delete(listener);
+}
+
+// While a dialog is open in a browser-driven router, an entry of the same page with a mark lies on top of the
+// page's own, so that the browser's Back closes the top dialog (as Escape does) and stays on the page. A
+// dialog closed any other way takes the entry off again; the app's navigations wait for that first.
+const dialogMark = "dialogOpen";
+/** Settled once the popstate of the marked entry's removal has come. */
+let dropping: { readonly done: Promise<void>; readonly settle: () => void } | null = null;
+const dropWaitMs = 500;
+
+function browserEntryState(): Record<string, unknown> | null {
+  const state: unknown = window.history.state;
+  return typeof state === "object" && state !== null ? (state as Record<string, unknown>) : null;
+}
+
+function onDialogEntry(): boolean {
+  return browserEntryState()?.[dialogMark] === true;
+}
+
+function afterDialogEntry(run: () => void): void {
+  if (dropping === null) run();
+  else void dropping.done.then(run);
+}
+
+function dropDialogEntry(): void {
+  let settle = () => {};
+  const done = new Promise<void>((resolve) => (settle = resolve));
+  const entry = { done, settle };
+  dropping = entry;
+  // A browser that sends no popstate for it must not hold the app's navigations for good.
+  const timer = setTimeout(() => entry.settle(), dropWaitMs);
+  void done.then(() => {
+    clearTimeout(timer);
+    if (dropping === entry) dropping = null;
+  });
+  window.history.back();
+}
+
+/** Ties the dialog stack to the browser's history while a browser-driven router is held; returns the unbind. */
+export function bindDialogsToHistory(stack: DialogStack): () => void {
+  if (typeof window === "undefined") return () => {};
+  const drivesBrowser = () => held !== null && browserHistoryIndex(held.router) !== null;
+  const sync = () => {
+    if (!drivesBrowser() || dropping !== null) return;
+    const open = stack.dialogs.length > 0;
+    if (open && !onDialogEntry()) window.history.pushState({ ...browserEntryState(), [dialogMark]: true }, "", window.location.href);
+    else if (!open && onDialogEntry()) dropDialogEntry();
+  };
+  const onPop = () => {
+    if (dropping !== null) {
+      dropping.settle();
+      sync();
+      return;
+    }
+    if (!drivesBrowser()) return;
+    if (onDialogEntry()) {
+      // Reached a marked entry left behind by a page pushed over a dialog: it holds nothing now.
+      if (stack.dialogs.length === 0) dropDialogEntry();
+      return;
+    }
+    if (stack.dialogs.length === 0) return;
+    // Back from the marked entry: the top dialog closes; one left open puts the entry back.
+    stack.dismissTop();
+    sync();
+  };
+  stack.addListener(sync);
+  window.addEventListener("popstate", onPop);
+  return () => {
+    stack.removeListener(sync);
+    window.removeEventListener("popstate", onPop);
+  };
 }

@@ -17,6 +17,14 @@ export function jobAgreedPrice(job: Money): number | null {
   return extraNumber(job, "agreedPrice") ?? extraNumber(job, "chosenPrice");
 }
 
+/** The price the customer booked before a take: a menu item's (or its agreed talk's) price, else the pick's price. */
+export function jobBookedPrice(job: Money): { readonly price: number; readonly fromMenu: boolean } | null {
+  const itemPrice = extraNumber(job, "itemPrice");
+  if (itemPrice !== null) return { price: itemPrice, fromMenu: true };
+  const chosenPrice = extraNumber(job, "chosenPrice");
+  return chosenPrice === null ? null : { price: chosenPrice, fromMenu: false };
+}
+
 export function jobExtrasTotal(job: Money): number {
   return extraNumber(job, "extrasTotal") ?? 0;
 }

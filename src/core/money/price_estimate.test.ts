@@ -20,6 +20,7 @@ import { nationalPriceRanges } from "./service_pricing";
 import { documentArbitrary } from "../testing/doc_arbitraries";
 import type { ServiceType } from "../catalog/service_type";
 import { testProvider } from "../testing/records";
+import { textTable } from "../../l10n/text_table";
 
 // A point in Chicago: the "national" price area. One degree of latitude is about 111.19 km.
 const home = mapPoint(41.88, -87.63);
@@ -153,6 +154,10 @@ describe("estimateServicePrice", () => {
     expect(estimateServicePrice(provider({}, ["notary"]), "notary", {}, [], [])).toEqual({ amount: null, onArrivalCount: 1 });
     expect(menuItemsOrBase("notary", []).map((s) => [s.id, s.label])).toEqual([["base", "Base price"]]);
     expect(menuItemsOrBase("notary").map((s) => s.id)).toEqual(["sign", "loan", "witness"]);
+  });
+
+  it("names the base price item with a row of the text table (My prices shows it translated)", () => {
+    expect(textTable().has(menuItemsOrBase("notary", [])[0].label)).toBe(true);
   });
 
   it("applies the floors to each item", () => {

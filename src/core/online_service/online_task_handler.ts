@@ -13,6 +13,7 @@ import { openJobsQuerySpec, quarterDegreeLatitude } from "../store/open_jobs/ope
 import type { ForegroundTaskData, TaskDataValue } from "../../platform/foreground_task_data";
 import type { LocalNotice, LocalNotifications } from "../../platform/local_notifications";
 import { translate } from "../../l10n/translate";
+import { dbPaths, docAt } from "../cloud/db_paths";
 
 export const ringNoticeId = 4243;
 export const ringChannelId = "incoming_job_v1";
@@ -318,7 +319,7 @@ export class OnlineTaskHandler {
   private async writeRoundedPosition(uid: string, point: MapPoint): Promise<void> {
     const rounded = roundedMapPoint(point);
     await withTimeoutOrThrow(
-      this.ports.db.updateDoc(`drivers/${uid}`, { lastLocation: geo(rounded), locationAt: FieldValue.serverTimestamp() }),
+      this.ports.db.updateDoc(docAt(dbPaths.driver, uid), { lastLocation: geo(rounded), locationAt: FieldValue.serverTimestamp() }),
       taskWriteTimeoutMs,
     );
   }
@@ -354,14 +355,14 @@ export class OnlineTaskHandler {
       this.lastPublishedPoint = point;
       await this.writeRoundedPosition(uid, point);
       await withTimeoutOrThrow(
-        this.ports.db.setDoc(`jobs/${jobId}/live/pos`, { at: geo(point), t: FieldValue.serverTimestamp() }),
+        this.ports.db.setDoc(docAt(dbPaths.jobLive, jobId, "pos"), { at: geo(point), t: FieldValue.serverTimestamp() }),
         taskWriteTimeoutMs,
       );
       const target = this.jobLocation;
       if (target === null || this.jobStatus === null || !routedStatuses.has(this.jobStatus)) return;
       this.routeTracker ??= new RouteTracker(
         this.ports.fetchRoute,
-        (id, route) => this.ports.db.setDoc(`jobs/${id}/live/route`, liveRouteDocument(route, geo, FieldValue.serverTimestamp())),
+        (id, route) => this.ports.db.setDoc(docAt(dbPaths.jobLive, id, "route"), liveRouteDocument(route, geo, FieldValue.serverTimestamp())),
         this.ports.now,
       );
       await this.routeTracker.refreshJobRoute(jobId, point, target);
@@ -369,7 +370,7 @@ export class OnlineTaskHandler {
       const eta = route === null ? etaMinutesFromDistance(point, target) : remainingEtaMinutes(route, point);
       if (eta !== this.lastEtaWritten && this.activeJobId === jobId) {
         this.lastEtaWritten = eta;
-        await withTimeoutOrThrow(this.ports.db.updateDoc(`jobs/${jobId}`, { etaMinutes: eta }), taskWriteTimeoutMs);
+        await withTimeoutOrThrow(this.ports.db.updateDoc(docAt(dbPaths.job, jobId), { etaMinutes: eta }), taskWriteTimeoutMs);
       }
     } catch (error) {
       debugPrint("online task job location failed: " + String(error));
@@ -399,7 +400,7 @@ export class OnlineTaskHandler {
     let subscription: Unsubscribe | null = null;
     const current = () => subscription !== null && this.jobSubscription === subscription;
     subscription = this.ports.db.onDoc(
-      `jobs/${jobId}`,
+      docAt(dbPaths.job, jobId),
       (snapshot) => {
         if (!current()) return;
         void this.onJobSnapshot(jobId, snapshot);

@@ -1,7 +1,7 @@
 // A customer's saved vehicle: one of the ten slot documents ("slot0" … "slot9") of `users/{uid}/vehicles`.
-import { collectionPath } from "../cloud/doc_path";
 import { readStrictText, readTrueOnly, type DocMap } from "./doc_readers";
 import { normalisePlate } from "../normalise_plate";
+import { collectionAt, dbPaths } from "../cloud/db_paths";
 
 export interface CustomerVehicle {
   readonly id: string;
@@ -22,7 +22,7 @@ export const garageSlotCount = 10;
 export const garageSlotIds: readonly string[] = Array.from({ length: garageSlotCount }, (_, i) => `slot${i}`);
 
 export function customerVehiclesPath(uid: string): string {
-  return collectionPath("users", uid, "vehicles");
+  return collectionAt(dbPaths.userVehicle, uid);
 }
 
 /** Every field is strict text (a year stored as a number throws); `otherModel` is true only for true. */

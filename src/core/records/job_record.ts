@@ -23,8 +23,9 @@ import {
 import type { MapPoint } from "../kernel/map_point";
 import { ServiceType } from "../catalog/service_type";
 import { jobCreditApplied, type FeeQuote } from "../money/fee_quote";
+import { collectionAt, dbPaths } from "../cloud/db_paths";
 
-export const jobsCollection = "jobs";
+export const jobsCollection = collectionAt(dbPaths.job);
 
 export interface JobVehicle {
   readonly make: string;
@@ -82,6 +83,36 @@ export const jobConvertedExtrasKeys = [
   "cancelledAt",
   "etaFrom",
   "chosenAt",
+] as const;
+
+/**
+ * The keys of the previous provider that a job forgets when it goes back to the search (the customer's skip, the
+ * provider's drop, a reopened search): the provider fields, the pick, the take, the lateness, the start PIN and
+ * the extra work.
+ */
+export const reopenedJobRemovedKeys = [
+  "providerId",
+  "providerName",
+  "providerCompany",
+  "etaMinutes",
+  "providerFleet",
+  "providerShop",
+  "agreedPrice",
+  "chosenId",
+  "chosenAt",
+  "chosenPrice",
+  "acceptedAt",
+  "etaLock",
+  "etaFrom",
+  "lateReason",
+  "lateAt",
+  "lateProof",
+  "onWayAt",
+  "pinOk",
+  "pinTry",
+  "pinTries",
+  "extrasTotal",
+  "lastExtraId",
 ] as const;
 
 /** Keys copied into `extras` as stored when present and not null, in this order. */
@@ -458,6 +489,11 @@ export function jobPlatformNetFee(job: JobRecord): number | null {
   if (job.commissionAmount === null) return null;
   const net = roundToCents(job.commissionAmount - jobCreditApplied(job));
   return net < 0 ? 0 : net;
+}
+
+/** The job's customer or its assigned provider: the only users its own pages are for. */
+export function isJobParty(job: Pick<JobRecord, "customerId" | "providerId">, uid: string | null | undefined): boolean {
+  return typeof uid === "string" && uid !== "" && (job.customerId === uid || job.providerId === uid);
 }
 
 /** The customer's finished job with a provider: one the customer may review or rebook. */

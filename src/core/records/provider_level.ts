@@ -2,8 +2,9 @@
 // per provider id, and its ranking boost feeds the candidate ranking.
 import { DriverLevel } from "./app_enums";
 import { fieldOf, type DocMap } from "./doc_readers";
+import { collectionAt, dbPaths } from "../cloud/db_paths";
 
-export const levelsCollection = "levels";
+export const levelsCollection = collectionAt(dbPaths.level);
 
 export interface ProviderLevelRecord {
   readonly providerId: string;

@@ -1,7 +1,8 @@
 // One review of a provider: a document of `reviews` (its id is the job id) or the in-memory store's copy.
+import { collectionAt, dbPaths } from "../cloud/db_paths";
 
 /** The collection of reviews; each document's `driverId` names the provider. */
-export const reviewsCollection = "reviews";
+export const reviewsCollection = collectionAt(dbPaths.review);
 
 export const reviewTags = ["onTime", "fairPrice", "professional", "careful", "friendly", "cleanWork"] as const;
 export type ReviewTag = (typeof reviewTags)[number];

@@ -96,6 +96,7 @@ export class CloudDataStore extends DataStore {
       migrateServiceVehicles: (record) => this.configCaches.migrateServiceVehicles(record),
       fetchFoundingDriverStatus: (uid) => void this.stats.fetchFoundingDriverStatus(uid),
       rebind: (user) => this.bindSignedInUser(user),
+      providerJobsLeft: (jobs) => this.unpaidJobs.noteJobsLeft(jobs),
     });
     this.providerReads = new CloudProviderReads(host, {
       watchedProviderIds: this.jobQueries.watchedProviderIds,

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ServiceType } from "../records/app_enums";
 import { serviceRequestOutcome, type ServiceVehicleDetails } from "./provider_reads/provider_reads";
 import { LocalProviderReads } from "./provider_reads/local_provider_reads";
@@ -6,7 +6,9 @@ import { addDocument, isPermissionDeniedError, logAutoApproveRefused, primarySer
 import { MemoryDocumentDb } from "../cloud/memory_document_db";
 import { captureDebugPrint } from "../kernel/debug_print";
 import type { JobRecord} from "../records/job_record";
-import { type JobRecordFields } from "../records/job_record";
+import { reopenedJobRemovedKeys, type JobRecordFields } from "../records/job_record";
+import { GeoPointValue } from "../cloud/document_db";
+import { cloudStore } from "./testing/cloud_store_fixture";
 import { LocalDataStore } from "./local_data_store";
 import { mapPoint } from "../kernel/map_point";
 import { ProviderRecord } from "../records/provider_record";
@@ -220,5 +222,119 @@ describe("busyProviderServices", () => {
     // An active job without a provider record in the table.
     store.jobs.push(job({ id: "j2", status: "arrived", providerId: "p2" }));
     expect(store.busyProviderServices("p2").size).toBe(0);
+  });
+});
+
+describe("a job back in the search", () => {
+  const at = new Date(2026, 2, 1, 9, 30);
+  /** Every key a taken, driven and partly done job holds for its provider. */
+  const providerKeys = {
+    providerId: "p1",
+    providerName: "Pat",
+    providerCompany: "Pat Tows",
+    etaMinutes: 9,
+    providerFleet: "f1",
+    providerShop: "2 Shop St",
+    agreedPrice: 40,
+    chosenId: "p1",
+    chosenAt: at,
+    chosenPrice: 40,
+    acceptedAt: at,
+    etaLock: 9,
+    etaFrom: new GeoPointValue(26.1, -80.1),
+    lateReason: "traffic",
+    lateAt: at,
+    lateProof: "photo",
+    onWayAt: at,
+    pinOk: true,
+    pinTry: 1,
+    pinTries: 2,
+    extrasTotal: 20,
+    lastExtraId: "e1",
+  };
+  const stored = { customerId: "c1", serviceType: "towTruck", status: "enRoute", createdAt: at, pickMode: "choose", notes: "gate", ...providerKeys };
+
+  /** The keys of the previous provider a record or a document still carries. */
+  function leftOver(source: Record<string, unknown>): string[] {
+    return reopenedJobRemovedKeys.filter((key) => source[key] !== undefined && source[key] !== null);
+  }
+  function recordKeys(record: JobRecord): Record<string, unknown> {
+    const { providerId, providerName, providerCompany, etaMinutes } = record;
+    return { ...record.extras, providerId, providerName, providerCompany, etaMinutes };
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now: at });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // The cloud drop's job leaves the provider's caches; its document is what remains.
+  const cases: [string, () => Promise<{ record?: JobRecord; doc?: Record<string, unknown> }>][] = [
+    [
+      "the customer's skip in the cloud",
+      async () => {
+        const { db, store } = cloudStore("c1");
+        db.seed({ "jobs/J1": stored });
+        store.jobQueries.startBinding("c1");
+        await vi.advanceTimersByTimeAsync(0);
+        expect(await store.skipDriver("J1")).toBe(true);
+        const record = store.ownJobs.get("J1")!;
+        store.dispose();
+        return { record, doc: db.peek("jobs/J1") };
+      },
+    ],
+    [
+      "the provider's drop in the cloud",
+      async () => {
+        const { db, store } = cloudStore("p1");
+        db.seed({ "jobs/J1": stored });
+        store.jobQueries.startBinding("p1");
+        await vi.advanceTimersByTimeAsync(0);
+        await store.dropJob("J1", "p1", "cantReach");
+        expect(store.jobById("J1")).toBeNull();
+        store.dispose();
+        return { doc: db.peek("jobs/J1") };
+      },
+    ],
+    [
+      "the customer's skip in the demo",
+      async () => {
+        const store = new LocalDataStore();
+        const record = job({ id: "J1", status: "enRoute", customerId: "c1", ...providerKeys, extras: { ...stored } });
+        store.jobs.push(record);
+        expect(await store.skipDriver("J1")).toBe(true);
+        return { record };
+      },
+    ],
+    [
+      "the provider's drop in the demo",
+      async () => {
+        const store = new LocalDataStore();
+        const record = job({ id: "J1", status: "enRoute", customerId: "c1", ...providerKeys, extras: { ...stored } });
+        store.jobs.push(record);
+        await store.dropJob("J1", "p1", "other");
+        return { record };
+      },
+    ],
+    [
+      "a reopened search",
+      async () => {
+        const record = job({ id: "J1", status: "arrived", ...providerKeys, extras: { ...stored } });
+        new LocalDataStore().reopenJobSearch(record);
+        return { record };
+      },
+    ],
+  ];
+
+  it.each(cases)("%s forgets every key of the previous provider", async (_name, run) => {
+    expect(leftOver(stored)).toEqual([...reopenedJobRemovedKeys]);
+    const { record, doc } = await run();
+    if (record !== undefined) {
+      expect([record.status, leftOver(recordKeys(record))]).toEqual(["searching", []]);
+      expect([record.extras.notes, record.skippedDriverIds.has("p1")]).toEqual(["gate", true]);
+    }
+    if (doc !== undefined) expect([doc.status, doc.notes, leftOver(doc)]).toEqual(["searching", "gate", []]);
   });
 });

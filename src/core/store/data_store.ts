@@ -403,8 +403,8 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   closeUnpaidJob(jobId: string): Promise<boolean> {
     return this.jobStatus.closeUnpaidJob(jobId);
   }
-  endJobCustomerNotHere(jobId: string): Promise<boolean> {
-    return this.jobStatus.endJobCustomerNotHere(jobId);
+  endJobCustomerNotHere(jobId: string, onLateFailure?: () => void): Promise<boolean> {
+    return this.jobStatus.endJobCustomerNotHere(jobId, onLateFailure);
   }
   closeStaleUnpaidJobs(providerId: string, now: Date): Promise<number> {
     return this.unpaidJobs.closeStaleUnpaidJobs(providerId, now);
@@ -433,8 +433,8 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   addJobExtra(jobId: string, desc: string, price: number): Promise<void> {
     return this.jobExtras.addJobExtra(jobId, desc, price);
   }
-  decideJobExtra(jobId: string, extra: JobExtra, approve: boolean): Promise<void> {
-    return this.jobExtras.decideJobExtra(jobId, extra, approve);
+  decideJobExtra(jobId: string, extra: JobExtra, approve: boolean, onLateFailure?: () => void): Promise<void> {
+    return this.jobExtras.decideJobExtra(jobId, extra, approve, onLateFailure);
   }
   watchJobExtras(jobId: string, listener: JobExtrasListener): () => void {
     return this.jobExtras.watchJobExtras(jobId, listener);

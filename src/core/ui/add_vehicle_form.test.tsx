@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ServiceScope } from "../kernel/service_scope";
 import { renderWithScope } from "../testing/render_with_scope";
 import { showAddVehicleForm } from "./add_vehicle_form";
 import type { AddVehicleAnswer } from "./add_vehicle_form_state";
 import { DialogHost } from "./dialog_host";
-import { dialogStackEntry } from "./dialogs";
+import { backdropTapGuardMs, dialogStackEntry } from "./dialogs";
 import { showOptionSheet } from "./option_sheet";
 
 function mountHost() {
@@ -73,6 +73,8 @@ describe("showOptionSheet", () => {
     await act(async () => {
       picked = showOptionSheet("Color", ["Red"], stack);
     });
+    // Past the time in which a backdrop tap is the opening tap's second one.
+    vi.spyOn(Date, "now").mockReturnValue(Date.now() + backdropTapGuardMs);
     fireEvent.click(screen.getByTestId("dialog_backdrop"));
     await expect(picked).resolves.toBeNull();
   });

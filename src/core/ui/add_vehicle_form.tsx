@@ -27,9 +27,14 @@ interface SelectFieldProps {
   readonly testId: string;
   /** The option texts are shown translated; the stored values stay as they are. */
   readonly translated?: boolean;
+  /** The text shown for a value (already translated); the value itself, or its translation, when absent. */
+  readonly optionLabel?: (option: string) => string;
+  /** A field that always holds one of its options offers no empty choice. */
+  readonly required?: boolean;
 }
 
-function SelectField({ label, value, options, onChange, testId, translated = false }: SelectFieldProps) {
+/** The kit's select: a labelled field in the text fields' shape. */
+export function SelectField({ label, value, options, onChange, testId, translated = false, optionLabel, required = false }: SelectFieldProps) {
   const id = useId();
   return (
     <div className="vehicle-form-field">
@@ -43,10 +48,10 @@ function SelectField({ label, value, options, onChange, testId, translated = fal
         value={value ?? ""}
         onChange={(event) => onChange(event.currentTarget.value === "" ? null : event.currentTarget.value)}
       >
-        <option value="" />
+        {!required && <option value="" />}
         {options.map((option) => (
           <option key={option} value={option}>
-            {translated ? translate(option) : option}
+            {optionLabel ? optionLabel(option) : translated ? translate(option) : option}
           </option>
         ))}
       </select>

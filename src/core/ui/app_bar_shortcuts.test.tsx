@@ -9,7 +9,7 @@ describe("appBarShortcuts", () => {
     renderWithScope(<div>{appBarShortcuts((path) => pushed.push(path))}</div>);
     const buttons = screen.getAllByRole("button");
     expect(buttons.map((b) => b.textContent)).toEqual(["Jobs", "Me", "Settings"]);
-    expect(buttons.map((b) => b.getAttribute("aria-label"))).toEqual(["My jobs", "My profile", "Settings"]);
+    expect(buttons.map((b) => b.getAttribute("aria-label"))).toEqual(["Jobs, my jobs", "Me, my profile", "Settings"]);
     expect(buttons.map((b) => b.getAttribute("data-testid"))).toEqual([null, null, "settings_btn"]);
     for (const button of buttons) fireEvent.click(button);
     expect(pushed).toEqual(["/history", "/profile", "/settings"]);

@@ -22,10 +22,13 @@ export function appBarShortcutList(): readonly AppBarShortcutItem[] {
   ];
 }
 
-/** What a screen reader says: the short labels "Me" and "Jobs" get fuller names. */
+/**
+ * What a screen reader says: the short labels "Me" and "Jobs" get fuller names that start with the label, so
+ * a user who speaks the visible word reaches the button.
+ */
 export function shortcutSpokenName(label: string): string {
-  if (label === translate("Me")) return translate("My profile");
-  if (label === translate("Jobs")) return translate("My jobs");
+  if (label === translate("Me")) return translate("Me, my profile");
+  if (label === translate("Jobs")) return translate("Jobs, my jobs");
   return label;
 }
 

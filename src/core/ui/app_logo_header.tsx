@@ -3,6 +3,7 @@ import type { CSSProperties } from "react";
 import { FitText } from "./fit_text";
 import { translate } from "../../l10n/translate";
 import { logoHeaderLayout } from "./shell_rules";
+import { scaledText } from "./text_scale";
 import "./shell_pages.css";
 
 // The brand words are drawn as they are in every language.
@@ -26,7 +27,7 @@ export function AppLogoHeader({ width }: { width: number }) {
   return (
     // The spoken name is the brand itself, never translated.
     <div className="app-logo-header" role="group" aria-label="Mevra Drivers" data-testid="app_logo_header" style={{ width: layout.width }}>
-      <FitText className="brand-word brand-word-mevra" align="center" style={{ fontSize: layout.brandSize, letterSpacing: layout.brandSpacing }}>
+      <FitText className="brand-word brand-word-mevra" align="center" style={{ fontSize: scaledText(layout.brandSize), letterSpacing: layout.brandSpacing }}>
         {brandTop}
       </FitText>
       <img
@@ -36,7 +37,7 @@ export function AppLogoHeader({ width }: { width: number }) {
         data-testid="mevra_logo"
         style={logoStyle}
       />
-      <FitText className="brand-word brand-word-drivers" align="center" style={{ fontSize: layout.driversSize, letterSpacing: layout.driversSpacing }}>
+      <FitText className="brand-word brand-word-drivers" align="center" style={{ fontSize: scaledText(layout.driversSize), letterSpacing: layout.driversSpacing }}>
         {brandBottom}
       </FitText>
       <BrandSlogans compact={layout.compact} />

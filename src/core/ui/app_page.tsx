@@ -12,6 +12,11 @@ export interface AppPageProps {
   leading?: ReactNode;
   bottom?: ReactNode;
   testId?: string;
+  /**
+   * Names the scrolling body and lets it take keyboard focus, so a keyboard can scroll a body that holds
+   * nothing else to focus (already translated).
+   */
+  bodyLabel?: string;
 }
 
 function ActionsRow({ actions }: { actions: readonly ReactNode[] }) {
@@ -32,7 +37,7 @@ function ActionsRow({ actions }: { actions: readonly ReactNode[] }) {
   );
 }
 
-export function AppPage({ title, body, actions = [], leading, bottom, testId }: AppPageProps) {
+export function AppPage({ title, body, actions = [], leading, bottom, testId, bodyLabel }: AppPageProps) {
   const layout = appPageLayout({ title, actionCount: actions.length, hasBottom: bottom != null });
   return (
     <AppBackground>
@@ -41,12 +46,17 @@ export function AppPage({ title, body, actions = [], leading, bottom, testId }: 
           <header className="app-bar" data-testid="app_bar">
             {leading != null && <div className="app-bar-leading">{leading}</div>}
             <h1 className="app-bar-title">
-              <FitText>{title}</FitText>
+              <FitText minScale={0.7}>{title}</FitText>
             </h1>
             {layout.actionsRow && <ActionsRow actions={actions} />}
           </header>
         )}
-        <main className={layout.bodyTopInset ? "app-page-body app-page-body-inset" : "app-page-body"} data-testid="app_page_body">
+        <main
+          className={layout.bodyTopInset ? "app-page-body app-page-body-inset" : "app-page-body"}
+          data-testid="app_page_body"
+          tabIndex={bodyLabel === undefined ? undefined : 0}
+          aria-label={bodyLabel}
+        >
           {body}
         </main>
         {layout.bottomArea && (

@@ -1,11 +1,11 @@
 import { mdiDelete } from "@mdi/js";
 import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ServiceScope } from "../kernel/service_scope";
 import { confirmDialog } from "./confirm_dialog";
 import { DialogHost } from "./dialog_host";
-import { DialogStack } from "./dialogs";
+import { backdropTapGuardMs, DialogStack } from "./dialogs";
 import { SnackHost } from "./snack_host";
 import { showSnack, snackMessengerEntry } from "./snacks";
 import { renderWithScope } from "../testing/render_with_scope";
@@ -51,9 +51,30 @@ describe("confirmDialog", () => {
   ])("answers false when closed by %s", async (_how, close) => {
     mountHosts();
     const { answer } = await ask();
+    // Past the time in which a backdrop tap is the opening tap's second one.
+    vi.spyOn(Date, "now").mockReturnValue(Date.now() + backdropTapGuardMs);
     await close();
     await expect(answer).resolves.toBe(false);
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it.each([
+    ["a backdrop tap at once", 0, "dialog_backdrop", "open"],
+    ["a backdrop tap just inside the guard time", backdropTapGuardMs - 1, "dialog_backdrop", "open"],
+    ["a backdrop tap once the guard time is over", backdropTapGuardMs, "dialog_backdrop", false],
+    ["the confirm button at once", 0, "confirm_yes", true],
+    ["the cancel button at once", 0, "confirm_no", false],
+  ] as const)("after %s it is %s", async (_how, afterMs, testId, outcome) => {
+    mountHosts();
+    const clock = vi.spyOn(Date, "now").mockReturnValue(1_000_000);
+    const { answer } = await ask();
+    clock.mockReturnValue(1_000_000 + afterMs);
+    fireEvent.click(screen.getByTestId(testId));
+    let settled: boolean | "open" = "open";
+    void answer.then((value) => (settled = value));
+    await act(async () => {});
+    expect(settled).toBe(outcome);
+    expect(screen.queryByRole("dialog") !== null).toBe(outcome === "open");
   });
 
   it("keeps keyboard focus inside the dialog and gives it back when it closes", async () => {

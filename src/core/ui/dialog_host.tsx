@@ -1,5 +1,7 @@
-// Draws the open dialogs over the app, keeps keyboard focus inside the top one and gives it back on close.
+// Draws the open dialogs over the app, keeps keyboard focus inside the top one and gives it back on close;
+// Escape and the browser's Back dismiss the top one.
 import { useEffect, useRef, useState, type KeyboardEvent } from "react";
+import { bindDialogsToHistory } from "../kernel/navigation";
 import { useService } from "../kernel/service_react";
 import { themeCssVariables } from "./colors";
 import { dialogStackEntry, type OpenDialog } from "./dialogs";
@@ -40,7 +42,7 @@ function DialogFrame({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
 
   return (
     <div className="dialog-layer" aria-hidden={top ? undefined : true}>
-      <div className="dialog-backdrop" data-testid="dialog_backdrop" onClick={() => dialog.dismiss()} />
+      <div className="dialog-backdrop" data-testid="dialog_backdrop" onClick={() => dialog.dismissByTap()} />
       <div ref={panel} className={dialog.fullScreen ? "dialog-panel full-screen" : "dialog-panel"} role={dialog.busy ? "alertdialog" : "dialog"} aria-busy={dialog.busy || undefined} aria-modal="true" aria-labelledby={dialog.labelId} tabIndex={-1} onKeyDown={onKeyDown}>
         {dialog.render()}
       </div>
@@ -51,6 +53,8 @@ function DialogFrame({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
 export function DialogHost() {
   const stack = useService(dialogStackEntry);
   const dialogs = stack.dialogs;
+
+  useEffect(() => bindDialogsToHistory(stack), [stack]);
 
   useEffect(() => {
     if (dialogs.length === 0) return;

@@ -1,5 +1,6 @@
 // The stack of open modal dialogs. Each resolves with the value it closes with; a dismissal (backdrop,
-// Escape) closes it with its dismiss value, so a caller never gets undefined.
+// Escape, the browser's Back) closes it with its dismiss value, so a caller never gets undefined. A backdrop
+// tap right after a dialog opens is the second tap of the one that opened it, and leaves it open.
 import type { ReactNode } from "react";
 import { ChangeNotifier } from "../kernel/change_notifier";
 import { readService } from "../kernel/service_react";
@@ -20,6 +21,9 @@ export interface DialogOptions {
   readonly busy?: boolean;
 }
 
+/** How long after its opening a dialog ignores taps on its backdrop. */
+export const backdropTapGuardMs = 400;
+
 export interface OpenDialog {
   readonly id: number;
   readonly labelId: string;
@@ -28,6 +32,8 @@ export interface OpenDialog {
   readonly busy: boolean;
   /** Closes it with its dismiss value, unless it is not dismissible. */
   dismiss(): void;
+  /** A tap on the backdrop: a dismissal, except within the guard time after the opening. */
+  dismissByTap(): void;
   /** Closes it with its dismiss value in every case (the host is going away). */
   forceDismiss(): void;
 }
@@ -54,6 +60,7 @@ export class DialogStack extends ChangeNotifier {
         this.notifyListeners();
       };
       const dismissible = options.dismissible ?? true;
+      const openedAt = Date.now();
       const entry: OpenDialog = {
         id,
         labelId,
@@ -62,6 +69,9 @@ export class DialogStack extends ChangeNotifier {
         busy: options.busy ?? false,
         dismiss: () => {
           if (dismissible) close(dismissValue);
+        },
+        dismissByTap: () => {
+          if (dismissible && Date.now() - openedAt >= backdropTapGuardMs) close(dismissValue);
         },
         forceDismiss: () => close(dismissValue),
       };

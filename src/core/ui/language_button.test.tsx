@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { overrideService } from "../kernel/service_scope";
 import { MemorySecureStorage } from "../../platform/secure_storage";
 import { DialogHost } from "./dialog_host";
+import { backdropTapGuardMs } from "./dialogs";
 import { LanguageButton } from "./language_button";
 import { LocaleSettings, localeSettingsProvider } from "../locale_settings";
 import { renderWithScope } from "../testing/render_with_scope";
@@ -57,6 +58,8 @@ describe("LanguageButton", () => {
     await user.keyboard("{Escape}");
     expect(screen.queryByTestId("lang_sheet")).not.toBeInTheDocument();
     await user.click(screen.getByTestId("lang_picker"));
+    // Past the time in which a backdrop tap is the opening tap's second one.
+    vi.spyOn(Date, "now").mockReturnValue(Date.now() + backdropTapGuardMs);
     await user.click(screen.getByTestId("dialog_backdrop"));
     expect(screen.queryByTestId("lang_sheet")).not.toBeInTheDocument();
     expect(settings.locale).toBeNull();

@@ -87,7 +87,13 @@ export function ChoiceTile({ icon, label, selected, onTap, subtitle, testId }: C
         ) : (
           <span className="choice-tile-label">{label}</span>
         )}
-        {subtitle ? <span className="choice-tile-subtitle">{subtitle}</span> : null}
+        {/* The blank keeps label and subtitle two words apart in the text that voice control matches. */}
+        {subtitle ? (
+          <>
+            {" "}
+            <span className="choice-tile-subtitle">{subtitle}</span>
+          </>
+        ) : null}
       </span>
       {selected && <Icon path={mdiCheckCircle} size={30} color="var(--accent)" />}
     </button>

@@ -5,6 +5,7 @@ import { closeCurrentPage } from "../kernel/navigation";
 import { translate } from "../../l10n/translate";
 import { AppPage } from "./app_page";
 import { Icon } from "./icon";
+import { scaledText } from "./text_scale";
 import "./design_kit.css";
 
 export function sectionHeader(text: string, testId?: string): ReactElement {
@@ -18,7 +19,7 @@ export function sectionHeader(text: string, testId?: string): ReactElement {
 /** A centred bold headline (weight 900, line height 1.2); the text is already translated. */
 export function centeredHeadline(text: string, size: number, color: string, testId?: string): ReactElement {
   return (
-    <div style={{ textAlign: "center", fontWeight: 900, lineHeight: 1.2, fontSize: size, color }} data-testid={testId}>
+    <div style={{ textAlign: "center", fontWeight: 900, lineHeight: 1.2, fontSize: scaledText(size), color }} data-testid={testId}>
       {text}
     </div>
   );

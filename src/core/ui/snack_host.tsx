@@ -3,9 +3,11 @@ import { mdiClose } from "@mdi/js";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { translate } from "../../l10n/translate";
 import { Icon } from "./icon";
+import { addStackListener, currentRouteLocation } from "../kernel/navigation";
 import { useService } from "../kernel/service_react";
 import { themeCssVariables } from "./colors";
 import { snackMessengerEntry, type SnackCaller } from "./snacks";
+import { scaledText } from "./text_scale";
 import "./design_kit.css";
 
 /** How far above the screen's bottom edge a snack sits: over the shown page's bottom area, never on it. */
@@ -22,6 +24,7 @@ export function SnackHost() {
   const messenger = useService(snackMessengerEntry);
   const snack = messenger.current;
   const host = useRef<HTMLDivElement>(null);
+  useEffect(() => addStackListener(() => messenger.pageShown(currentRouteLocation())), [messenger]);
   useLayoutEffect(() => {
     const box = host.current;
     if (!box || !snack) return;
@@ -33,7 +36,7 @@ export function SnackHost() {
     <div ref={host} className="snack-host" style={themeCssVariables()} role="status" aria-live="polite">
       {snack && (
         <div key={snack.id} className="snack" data-testid={snack.testId}>
-          <span className="snack-text" style={snack.bold ? { fontWeight: 700, fontSize: 18 } : undefined}>
+          <span className="snack-text" style={snack.bold ? { fontWeight: 700, fontSize: scaledText(18) } : undefined}>
             {snack.text}
           </span>
           {snack.action && (

@@ -33,6 +33,31 @@ describe("SnackMessenger", () => {
   });
 });
 
+describe("refusal snacks", () => {
+  it("close when their page is left; other snacks stay", () => {
+    let page: string | null = "/a";
+    const messenger = new SnackMessenger(() => page);
+    messenger.show("saved");
+    messenger.show("refused on a", { refusal: true });
+    page = "/b";
+    messenger.show("refused on b", { refusal: true });
+    messenger.pageShown("/b");
+    expect([messenger.current?.text, messenger.queuedCount]).toEqual(["saved", 1]);
+    messenger.pageShown(null);
+    expect(messenger.queuedCount).toBe(1);
+    messenger.pageShown("/c");
+    expect([messenger.current?.text, messenger.queuedCount]).toEqual(["saved", 0]);
+  });
+
+  it("closes the refusal on screen and shows the next snack", () => {
+    const messenger = new SnackMessenger(() => "/a");
+    messenger.show("refused", { refusal: true });
+    messenger.show("next");
+    messenger.pageShown("/b");
+    expect([messenger.current?.text, messenger.queuedCount]).toEqual(["next", 0]);
+  });
+});
+
 describe("showSnack", () => {
   it("shows nothing for a caller that is no longer shown", () => {
     const messenger = new SnackMessenger();

@@ -3,6 +3,7 @@
 import { translate } from "../../l10n/translate";
 import { ChangeNotifier } from "../kernel/change_notifier";
 import { debugPrint } from "../kernel/debug_print";
+import { currentRouteLocation } from "../kernel/navigation";
 import { readService } from "../kernel/service_react";
 import { ServiceEntry } from "../kernel/service_scope";
 
@@ -33,6 +34,11 @@ export interface SnackOptions {
   /** A close icon on the snack. */
   readonly closeIcon?: boolean;
   readonly bold?: boolean;
+  /**
+   * The snack reports a refused step: it closes when its page is left (`pageShown`); the caller closes it
+   * through its controller when the step succeeds.
+   */
+  readonly refusal?: boolean;
 }
 
 /** What the snack host draws. */
@@ -47,6 +53,8 @@ export interface ShownSnack {
 
 interface SnackEntry extends ShownSnack {
   readonly durationMs: number;
+  /** The page a refusal was shown on; undefined for any other snack. */
+  readonly page: string | null | undefined;
   readonly done: () => void;
   readonly closed: Promise<void>;
 }
@@ -56,6 +64,11 @@ export class SnackMessenger extends ChangeNotifier {
   private shown: SnackEntry | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
+
+  /** `currentPage` gives the path of the page on screen (null when unknown). */
+  constructor(private readonly currentPage: () => string | null = () => null) {
+    super();
+  }
 
   /** The snack on screen, or null. */
   get current(): ShownSnack | null {
@@ -79,6 +92,7 @@ export class SnackMessenger extends ChangeNotifier {
       action: shape.action ?? null,
       closeIcon: shape.closeIcon ?? false,
       bold: shape.bold ?? false,
+      page: shape.refusal === true ? this.currentPage() : undefined,
       done,
       closed,
     };
@@ -120,6 +134,17 @@ export class SnackMessenger extends ChangeNotifier {
     queued.done();
   }
 
+  /** Closes the refusals shown for another page than `page`: their page was left. */
+  pageShown(page: string | null): void {
+    if (page === null) return;
+    this.closeWhere((entry) => entry.page !== undefined && entry.page !== null && entry.page !== page);
+  }
+
+  private closeWhere(test: (entry: SnackEntry) => boolean): void {
+    for (const entry of this.queue.filter(test)) this.close(entry.id);
+    if (this.shown && test(this.shown)) this.close(this.shown.id);
+  }
+
   private present(entry: SnackEntry): void {
     this.shown = entry;
     this.timer = setTimeout(() => this.close(entry.id), entry.durationMs);
@@ -140,7 +165,7 @@ export class SnackMessenger extends ChangeNotifier {
   }
 }
 
-export const snackMessengerEntry = new ServiceEntry("snackMessenger", () => new SnackMessenger());
+export const snackMessengerEntry = new ServiceEntry("snackMessenger", () => new SnackMessenger(currentRouteLocation));
 
 /** A screen state (a disposed notifier is gone) or any object that knows whether its screen is shown. */
 export type SnackCaller = { readonly mounted: boolean } | { readonly disposed: boolean };

@@ -8,7 +8,7 @@ import { dataStoreProvider } from "../../core/store/store_entries";
 import { chatSourceProvider } from "../../core/store/store_entries";
 import { usePageState } from "../../core/kernel/page_state";
 import { formatTimeOfDay } from "../../core/formatters";
-import type { JobRecord } from "../../core/records/job_record";
+import { isJobParty, type JobRecord } from "../../core/records/job_record";
 import { captureContext, takePhotoDataUrl } from "../../core/photo_capture";
 import { useNotifier, useService, useServiceScope } from "../../core/kernel/service_react";
 import { AppPage } from "../../core/ui/app_page";
@@ -39,6 +39,10 @@ export function ChatPage({ jobId }: { jobId: string }) {
     const created: JobChatScreenState = new JobChatScreenState(jobId, {
       source: scope.read(chatSourceProvider),
       profile: () => auth.currentProfile,
+      mayPost: (uid) => {
+        const job = store.jobById(jobId);
+        return job !== null && isJobParty(job, uid);
+      },
       takePhoto: () => takePhotoDataUrl(captureContext(scope, created)),
       showSnack: (text) => showSnack(created, text),
     });

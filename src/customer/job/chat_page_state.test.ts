@@ -7,11 +7,11 @@ import { ChatThreadSource } from "../../core/store/chat/chat_thread_source";
 
 const profile: UserProfile = { uid: "c1", name: "Ann", contact: "", role: "customer", photoUrl: null };
 
-function setUp(send?: ChatThreadSource["sendChatMessage"]) {
+function setUp(send?: ChatThreadSource["sendChatMessage"], mayPost: (uid: string) => boolean = () => true) {
   const source = new ChatThreadSource();
   if (send) source.sendChatMessage = send;
   const snacks: string[] = [];
-  const state = new JobChatScreenState("J1", { source, profile: () => profile, takePhoto: async () => null, showSnack: (t) => snacks.push(t) });
+  const state = new JobChatScreenState("J1", { source, profile: () => profile, mayPost, takePhoto: async () => null, showSnack: (t) => snacks.push(t) });
   return { source, state, snacks };
 }
 
@@ -26,6 +26,14 @@ describe("sending in the chat", () => {
     const { source, state } = setUp();
     await state.sendChatText(text);
     expect(source.messagesByJob.get("J1")?.length ?? 0).toBe(sent);
+  });
+
+  it("sends nothing for a user who is not a party of the job", async () => {
+    const asked: string[] = [];
+    const { source, state } = setUp(undefined, (uid) => (asked.push(uid), false));
+    state.input.text = "hello";
+    await state.sendTyped();
+    expect([source.messagesByJob.get("J1"), asked, state.input.text]).toEqual([undefined, ["c1"], "hello"]);
   });
 
   it("sends a photo with an empty text, and a quick reply clears what was typed", async () => {

@@ -40,6 +40,8 @@ export function chatPersonLine(job: JobRecord, providerSide: boolean): string | 
 export interface JobChatDeps {
   readonly source: ChatThreadSource;
   readonly profile: () => UserProfile | null;
+  /** Whether the user is the job's customer or its assigned provider, the only ones who may write. */
+  readonly mayPost: (uid: string) => boolean;
   /** Asks for a photo; a JPEG data URL or null. */
   readonly takePhoto: () => Promise<string | null>;
   readonly showSnack: (text: string) => void;
@@ -74,6 +76,7 @@ export class JobChatScreenState extends ChangeNotifier {
     const trimmed = text.trim();
     const profile = this.deps.profile();
     if ((trimmed === "" && photo === null) || trimmed.length > chatInputMaxLength || profile === null) return;
+    if (!this.deps.mayPost(profile.uid)) return;
     const sending = this.deps.source.sendChatMessage(this.jobId, profile.name, profile.uid, photo, trimmed);
     const typed = this.input.text;
     this.input.text = "";

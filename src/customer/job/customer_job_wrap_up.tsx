@@ -5,7 +5,7 @@ import { appBarShortcuts } from "../../core/ui/app_bar_shortcuts";
 import { accountStoreProvider, dataStoreProvider } from "../../core/store/store_entries";
 import { rulesConfigProvider } from "../../core/config/rules_config";
 import { formatDollarsWithCents, jobCashDue } from "../../core/money/job_money";
-import type { ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { jobCreditApplied } from "../../core/money/fee_quote";
 import type { JobRecord } from "../../core/records/job_record";
 import { jobPartyLabel } from "../../core/formatters";
@@ -14,6 +14,7 @@ import { useScreenState } from "../../core/kernel/screen_state";
 import { useNotifier, useService, useServiceScope } from "../../core/kernel/service_react";
 import { serviceTypeLabel } from "../../core/catalog/service_type";
 import { AppPage } from "../../core/ui/app_page";
+import { SelectField } from "../../core/ui/add_vehicle_form";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { colorOf, outlineColor, successColor } from "../../core/ui/colors";
 import { PriceLinesCard } from "../../core/ui/price_lines_card";
@@ -27,7 +28,7 @@ import { ReportProblemButton } from "../../settings/report_problem_button";
 import { translate } from "../../l10n/translate";
 import { BookAgainCard } from "./book_again_card";
 import { CashTipCard } from "./cash_tip_card";
-import { CustomerJobWrapUpState } from "./customer_job_wrap_up_state";
+import { CustomerJobWrapUpState, type CreditChoice } from "./customer_job_wrap_up_state";
 import { JobProgressSteps } from "./job_tracking_cards";
 import { ExtraWorkPanel } from "../../provider/job/extra_work_panel";
 import { JobPhotosStep } from "../../provider/job/job_photos_step";
@@ -35,6 +36,13 @@ import { RateProviderCard } from "./rate_provider_card";
 import "./customer_job.css";
 
 const consentServices: ReadonlySet<string> = new Set(["carWash", "beauty", "petGrooming"]);
+
+const creditChoiceLabels: Readonly<Record<CreditChoice, string>> = {
+  auto: "Follow my credit setting",
+  yes: "Apply available credit now",
+  no: "Do not use credit",
+};
+const creditChoices = Object.keys(creditChoiceLabels);
 
 /** The big status header of the wrap-up's faces; the accent colour when none is given. */
 export function makeStatusHeader(icon: string, lead: string, big: string, options: { caption?: string; color?: string; extra?: ReactNode } = {}): ReactNode {
@@ -126,6 +134,15 @@ function PayFace({ job }: { job: JobRecord }) {
   const payable = state.payableAmount;
   const pay = state.paying ? null : () => void state.submitCashPayment();
   const party = jobPartyLabel(job) ?? "";
+  const priceBox = useRef<HTMLDivElement>(null);
+  const priceAsked = state.priceAsked;
+  // A pay tap refused for want of a price brings the field out from under the pay button.
+  useEffect(() => {
+    const box = priceBox.current;
+    if (priceAsked === 0 || !box) return;
+    box.scrollIntoView?.({ block: "center" });
+    box.querySelector("input")?.focus({ preventScroll: true });
+  }, [priceAsked]);
   return (
     <AppPage
       testId="customer_job_wrap_up"
@@ -140,24 +157,29 @@ function PayFace({ job }: { job: JobRecord }) {
             color: colorOf("successColor"),
           })}
           <ExtraWorkPanel job={job} forProvider={false} />
-          <label className="credit-choice">
-            <span>{translate("Mevra Credit")}</span>
-            <select data-testid="credit_apply_choice" value={state.creditChoice} onChange={(event) => state.setCreditChoice(event.currentTarget.value)}>
-              <option value="auto">{translate("Follow my credit setting")}</option>
-              <option value="yes">{translate("Apply available credit now")}</option>
-              <option value="no">{translate("Do not use credit")}</option>
-            </select>
-          </label>
-          <TextField
-            controller={state.priceField}
-            label={translate("Price (USD)")}
-            prefix="$ "
-            icon={mdiCash}
-            inputMode="text"
-            testId="pay_amount"
-            className="pay-amount-field"
-            readOnly={payable !== null}
-          />
+          <div className="credit-choice">
+            <SelectField
+              label={translate("Mevra Credit")}
+              value={state.creditChoice}
+              options={creditChoices}
+              optionLabel={(choice) => translate(creditChoiceLabels[choice as CreditChoice])}
+              required
+              onChange={(value) => state.setCreditChoice(value)}
+              testId="credit_apply_choice"
+            />
+          </div>
+          <div ref={priceBox} className="pay-amount-box">
+            <TextField
+              controller={state.priceField}
+              label={translate("Price (USD)")}
+              prefix="$ "
+              icon={mdiCash}
+              inputMode="text"
+              testId="pay_amount"
+              className="pay-amount-field"
+              readOnly={payable !== null}
+            />
+          </div>
           <PriceLinesCard fee={job.friendFee} price={state.typedPrice} />
           <ChoiceTile icon={mdiCash} label={translate("Cash (in person)")} selected testId="pay_cash" onTap={() => pay?.()} />
           <p className="card-soon" data-testid="card_soon">

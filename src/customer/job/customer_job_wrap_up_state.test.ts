@@ -22,9 +22,14 @@ function setUp(record: JobRecord, options: { quote?: () => Promise<PaymentQuote>
   };
   const confirm = vi.fn((_title: string, _text: string, _label: string, _icon: string) => Promise.resolve(options.confirm ?? true));
   const snacks: string[] = [];
-  const state = new CustomerJobWrapUpState(record, { payments, strictPrice: () => options.strict ?? false, confirm, snack: (t) => snacks.push(t) });
+  const closed: string[] = [];
+  const snack = (text: string, refusal: boolean) => {
+    snacks.push(text);
+    return refusal ? { close: () => void closed.push(text) } : undefined;
+  };
+  const state = new CustomerJobWrapUpState(record, { payments, strictPrice: () => options.strict ?? false, confirm, snack });
   state.mount();
-  return { state, quotePayment, settlePayment, confirm, snacks };
+  return { state, quotePayment, settlePayment, confirm, snacks, closed };
 }
 
 describe("submitCashPayment", () => {
@@ -56,6 +61,25 @@ describe("submitCashPayment", () => {
     await t.state.submitCashPayment();
     expect(t.snacks).toEqual(["Type the price the driver told you first."]);
     expect(t.quotePayment).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a settled payment closes the refusal", true, ["Type the price the driver told you first."]],
+    ["a failed one keeps it", false, []],
+  ])("asks for the price field on a refused tap; %s", async (_name, settle, closed) => {
+    const t = setUp(job({}), { settle });
+    await t.state.submitCashPayment();
+    expect([t.state.priceAsked, t.closed]).toEqual([1, []]);
+    t.state.priceField.text = "30";
+    await t.state.submitCashPayment();
+    expect([t.state.priceAsked, t.closed]).toEqual([1, closed]);
+  });
+
+  it("takes its refusals along when the pay face goes", async () => {
+    const t = setUp(job({}));
+    await t.state.submitCashPayment();
+    t.state.dispose();
+    expect(t.closed).toEqual(["Type the price the driver told you first."]);
   });
 
   it("with strict prices and no payable amount sends nothing", async () => {

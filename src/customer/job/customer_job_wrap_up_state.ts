@@ -7,7 +7,7 @@ import { jobPartyLabel } from "../../core/formatters";
 import { ScreenState } from "../../core/kernel/screen_state";
 import { quoteCents, type PaymentQuote } from "../../core/store/payments/payments";
 import { confirmDialog } from "../../core/ui/confirm_dialog";
-import { showSnack } from "../../core/ui/snacks";
+import { showSnack, type SnackController } from "../../core/ui/snacks";
 import { TextFieldController } from "../../core/ui/text_field_controller";
 import { translate } from "../../l10n/translate";
 import { forgetJobChat } from "./forget_job_chat";
@@ -26,11 +26,15 @@ export interface WrapUpDeps {
   readonly payments: WrapUpPayments;
   readonly strictPrice: () => boolean;
   readonly confirm?: typeof confirmDialog;
-  readonly snack?: (text: string) => void;
+  /** Shows a snack; a refusal's controller lets it close once the payment goes through. */
+  readonly snack?: (text: string, refusal: boolean) => Pick<SnackController, "close"> | void;
 }
 
 export class CustomerJobWrapUpState extends ScreenState {
   creditChoice: CreditChoice = "auto";
+  /** Counts the pay taps refused for want of a price: each one brings the price field into view. */
+  priceAsked = 0;
+  private refusals: Pick<SnackController, "close">[] = [];
   private controller: TextFieldController | null = null;
   private readonly confirm: typeof confirmDialog;
 
@@ -80,10 +84,10 @@ export class CustomerJobWrapUpState extends ScreenState {
     return this.deps.payments.paymentInFlight(this.job.id);
   }
 
-  private snack(text: string): void {
+  private snack(text: string, refusal = false): void {
     if (!this.shown) return;
-    if (this.deps.snack) this.deps.snack(text);
-    else showSnack(this, text);
+    const shown = this.deps.snack ? this.deps.snack(text, refusal) : showSnack(this, text, undefined, { refusal });
+    if (refusal && shown) this.refusals.push(shown);
   }
 
   /** The pay handler of the bottom button and the cash tile. */
@@ -91,13 +95,15 @@ export class CustomerJobWrapUpState extends ScreenState {
     const job = this.job;
     const payable = this.payableAmount;
     if (payable === null && this.deps.strictPrice()) {
-      this.snack(translate("No price yet. Ask your driver to send the price in the app, then approve it."));
+      this.snack(translate("No price yet. Ask your driver to send the price in the app, then approve it."), true);
       return;
     }
     if (payable !== null) this.priceField.text = payable.toFixed(2);
     const price = this.typedPrice;
     if (!acceptablePrice(price)) {
-      this.snack(translate("Type the price the driver told you first."));
+      this.snack(translate("Type the price the driver told you first."), true);
+      this.priceAsked += 1;
+      this.notifyListeners();
       return;
     }
     await this.deps.payments.runPayment(job.id, () => this.pay(job, price));
@@ -132,12 +138,20 @@ export class CustomerJobWrapUpState extends ScreenState {
     const yes = await this.confirm(translate("Pay ${p0}?", [(cents.cashDue / 100).toFixed(2)]), text, translate("Yes, pay"), mdiCheck);
     if (!yes || !this.shown) return;
     const settled = await this.deps.payments.settlePayment(job.id, "Cash", amount);
+    // A paid job shows its "all done" face in place of this one, maybe before the answer comes.
+    if (settled) this.closeRefusals();
     if (!this.shown) return;
     if (settled) void forgetJobChat(job.id);
     else this.snack(translate("Payment not saved. Please try again."));
   }
 
+  private closeRefusals(): void {
+    for (const refusal of this.refusals.splice(0)) refusal.close();
+  }
+
+  /** Leaving the pay face takes its refusals with it. */
   override dispose(): void {
+    this.closeRefusals();
     this.controller?.dispose();
     super.dispose();
   }

@@ -60,7 +60,7 @@ export function CustomerSearchingView({ job, state }: { job: JobRecord; state: C
           <GroupTicketsList job={job} />
           <JobProgressSteps status={job.status} />
           <LiveMap testId="searching_map" height={200} label="Map" center={job.location} markers={state.searchingMarkers(job)} />
-          <p className="map-areas-note">{translate("Cars show areas, not exact spots.")}</p>
+          <p className="map-areas-note" data-testid="map_areas_note">{translate("Cars show areas, not exact spots.")}</p>
           <SearchingBlock job={job} />
           <AppCard testId="searching_job_card">
             <InfoRow icon={serviceTypeIcon(job.serviceType)} label={translate("Help")} value={jobServiceTitle(job)} testId="job_help_row" />

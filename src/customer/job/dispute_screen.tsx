@@ -46,7 +46,7 @@ export function DisputeScreen() {
         <div className="dispute-body">
           <p className="dispute-note">
             {translate(
-              "Open a dispute about a job. The owner reviews it in Vuvi Zude. Card refunds cannot be sent until payments are live; this records the request.",
+              "Open a dispute about a job. The owner reviews it. Card refunds cannot be sent until payments are live; this records the request.",
             )}
           </p>
           {state.sentJobId !== null ? (

@@ -71,7 +71,9 @@ export function JobProgressSteps({ status }: { status: JobStatus }) {
             <span className="job-progress-circle">
               <Icon path={stepIcons[index]} size={26} />
             </span>
-            <span className="job-progress-label">{translate(label)}</span>
+            <FitText className="job-progress-label" align="center" minScale={0.5}>
+              {translate(label)}
+            </FitText>
           </div>
         );
       })}

@@ -14,6 +14,7 @@ import { askToConfirm } from "../../provider/job/ask_to_confirm";
 import { lateCardView } from "./late_notice_rules";
 import { LateNoticeState } from "./late_notice_state";
 import { showLateProofViewer } from "./late_proof_viewer";
+import { scaledText } from "../../core/ui/text_scale";
 
 const amber = "var(--warning, #b26a00)";
 const green = "var(--success, #2e7d32)";
@@ -40,7 +41,7 @@ export function LateNoticeCard({ job }: { job: JobRecord }) {
         <Icon path={mdiClockAlert} size={28} />
         <div>
           <p>{view.arrivesBy}</p>
-          <p data-testid="late_card_big" style={{ fontSize: 24, fontWeight: 800, color: view.late ? amber : green }}>
+          <p data-testid="late_card_big" style={{ fontSize: scaledText(24), fontWeight: 800, color: view.late ? amber : green }}>
             {view.big}
           </p>
         </div>

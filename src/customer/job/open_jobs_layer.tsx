@@ -166,7 +166,7 @@ export function DriverComingCard({ job, store, onOpenMap }: { job: JobRecord; st
           style={{ borderColor: awardLevelColor[award.level], color: awardLevelColor[award.level] }}
           onClick={() => setShowAwardNote((shown) => !shown)}
         >
-          {translate("⭐ Your {p0} for {p1} is on the way!", [translate(awardLevelTitle[award.level]), translate(usStateNames.get(award.state ?? "") ?? "")])}
+          {translate("⭐ Your {p0} for {p1} is on the way!", [translate(awardLevelTitle[award.level]), usStateNames.get(award.state ?? "") ?? ""])}
         </button>
       ))}
       {showAwardNote && <p className="coming-award-note">{translate("Awarded by Mevra for top ratings, on-time service and no no-shows in this service and state.")}</p>}

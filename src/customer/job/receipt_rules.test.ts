@@ -1,4 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { setCurrentLocalizations, SpanishLocalizations } from "../../l10n/localizations";
+import { loadSpanishTexts } from "../../l10n/translate";
 import type { JobRecordFields } from "../../core/records/job_record";
 import { testJob } from "../../core/testing/records";
 import {
@@ -6,6 +8,7 @@ import {
   formatTripDuration,
   jobProviderPersonName,
   paidTotal,
+  paymentMethodLabel,
   receiptGroup,
   receiptLines,
   receiptShareText,
@@ -68,6 +71,23 @@ describe("trip facts", () => {
     [created, "2024-03-05 9:07 PM", "2024-03-05 21:07"],
   ])("%s reads %s and %s", (time, twelve, twentyFour) => {
     expect([receiptTime12(time), receiptTime24(time)]).toEqual([twelve, twentyFour]);
+  });
+
+  describe("in Spanish", () => {
+    beforeAll(() => loadSpanishTexts());
+    afterEach(() => setCurrentLocalizations(null));
+
+    it.each([
+      ["one minute in the singular", () => formatTripDuration(59_000), "1 minuto"],
+      ["more minutes in the plural", () => formatTripDuration(5 * 60_000), "5 minutos"],
+      ["the time of day in the language's own form", () => receiptTime12(created), "2024-03-05 21:07"],
+      ["the stored method by its label", () => paymentMethodLabel("Cash"), "Efectivo"],
+      ["an unknown method as stored", () => paymentMethodLabel("Voucher"), "Voucher"],
+      ["no method as a dash", () => paymentMethodLabel(null), "-"],
+    ])("%s", (_name, text, expected) => {
+      setCurrentLocalizations(new SpanishLocalizations());
+      expect(text()).toBe(expected);
+    });
   });
 
   it("the full time keeps seconds and milliseconds", () => {

@@ -3,11 +3,12 @@
 import { mdiAccount, mdiBadgeAccount, mdiCalendar, mdiCash, mdiRuler, mdiStar, mdiTimerOutline, mdiTools } from "@mdi/js";
 import { jobServiceTitle } from "../../core/catalog/catalog_tables";
 import { fieldOf } from "../../core/records/doc_readers";
-import { jobPartyLabel } from "../../core/formatters";
+import { formatTimeOfDay, jobPartyLabel } from "../../core/formatters";
 import type { JobRecord } from "../../core/records/job_record";
 import { roundHalfAwayFromZero, round2 } from "../../core/money/rounding";
 import { serviceTypeLabel } from "../../core/catalog/service_type";
 import { roadsideInsuranceTip } from "../../core/ui/small_parts";
+import { isSpanish } from "../../l10n/localizations";
 import { translate } from "../../l10n/translate";
 import { tripDistanceKey } from "./live_job_rules";
 
@@ -69,10 +70,11 @@ export function receiptLines(job: JobRecord): ReceiptLine[] {
   return lines;
 }
 
-/** "1 min" at the least; "2 hr 5 min"; "1 hr" on the hour. */
+/** "1 min" at the least (its own row, for the singular); "2 hr 5 min"; "1 hr" on the hour. */
 export function formatTripDuration(ms: number): string {
   const minutes = Math.trunc(ms / 60_000);
-  if (minutes < 60) return translate("{p0} min", [Math.max(minutes, 1)]);
+  if (minutes <= 1) return translate("1 min");
+  if (minutes < 60) return translate("{p0} min", [minutes]);
   const hours = Math.trunc(minutes / 60);
   const rest = minutes - hours * 60;
   return rest === 0 ? translate("{p0} hr", [hours]) : translate("{p0} hr {p1} min", [hours, rest]);
@@ -93,8 +95,9 @@ function localDate(time: Date): string {
   return `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
 }
 
-/** "2024-03-05 9:07 PM", local time; midnight reads 12 AM. */
-export function receiptTime12(time: Date): string {
+/** "2024-03-05 9:07 PM", local time; midnight reads 12 AM. In Spanish the time of day is the language's own. */
+export function receiptTime12(time: Date, spanish: boolean = isSpanish()): string {
+  if (spanish) return `${localDate(time)} ${formatTimeOfDay(time, true)}`;
   const hours = time.getHours();
   const hour12 = hours % 12 === 0 ? 12 : hours % 12;
   return `${localDate(time)} ${hour12}:${two(time.getMinutes())} ${hours < 12 ? "AM" : "PM"}`;
@@ -111,6 +114,18 @@ export function receiptTimeFull(time: Date): string {
 }
 
 /** "★★★☆☆" for 3. */
+/** The stored payment methods' labels; another method is shown as stored. */
+const paymentMethodLabels: ReadonlyMap<string, string> = new Map([
+  ["Cash", "Cash"],
+  ["Card", "Card"],
+]);
+
+/** A job's payment method as the receipt names it, translated; "-" when none is stored. */
+export function paymentMethodLabel(method: string | null): string {
+  if (method === null) return "-";
+  return translate(paymentMethodLabels.get(method) ?? method);
+}
+
 export function ratingStars(stars: number): string {
   const filled = Math.min(stars, 5);
   return "★".repeat(filled) + "☆".repeat(5 - filled);

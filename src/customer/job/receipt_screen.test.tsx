@@ -62,6 +62,12 @@ describe("ReceiptScreen", () => {
     expect(String((host.calls.at(-1)?.args as { text: string }).text)).toMatch(/^Mevra Drivers — Combined booking receipt\n/);
   });
 
+  it("writes a blank between a line and its pending mark", () => {
+    show("customer", [job("J1", { extras: { tip: 5 } })]);
+    const tip = screen.getAllByTestId("receipt_line").find((line) => line.textContent?.startsWith("Tip"));
+    expect(tip?.firstElementChild?.textContent).toBe("Tip (charged when payments launch) (pending)");
+  });
+
   it("shows a provider the job alone, with the share after the fee (16 % when the job has no rate)", async () => {
     const { host } = show("provider");
     expect(screen.queryByTestId("combined_receipt")).toBeNull();

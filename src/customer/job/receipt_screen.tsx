@@ -28,6 +28,7 @@ import {
   receiptTime24,
   tripReceiptRows,
   type ReceiptPrefs,
+  paymentMethodLabel,
 } from "./receipt_rules";
 import "./receipt_screen.css";
 
@@ -44,6 +45,7 @@ export function ReceiptScreen({ jobId }: { jobId: string }) {
     <AppPage
       testId="receipt_screen"
       title={translate("Receipt")}
+      bodyLabel={translate("Receipt")}
       leading={<BackButton />}
       bottom={
         <BigActionButton
@@ -126,7 +128,7 @@ function ReceiptCard({ job, providerViewer }: { job: JobRecord; providerViewer: 
           <span className="receipt-row-label">
             <span>
               {line.label}
-              {line.pending && <span className="receipt-pending">{"(" + translate("pending") + ")"}</span>}
+              {line.pending && <span className="receipt-pending">{" (" + translate("pending") + ")"}</span>}
             </span>
           </span>
           <span className="receipt-row-value">{"$" + line.amount.toFixed(2)}</span>
@@ -139,7 +141,7 @@ function ReceiptCard({ job, providerViewer }: { job: JobRecord; providerViewer: 
           {"$" + (job.amount ?? 0).toFixed(2)}
         </span>
       </div>
-      <p data-testid="receipt_paid_by">{translate("Paid by {p0}", [job.paymentMethod ?? "-"])}</p>
+      <p data-testid="receipt_paid_by">{translate("Paid by {p0}", [paymentMethodLabel(job.paymentMethod)])}</p>
       {providerViewer && job.driverPayout !== null && (
         <>
           <hr className="receipt-divider" />

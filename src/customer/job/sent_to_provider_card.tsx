@@ -12,6 +12,7 @@ import { ScreenState, useScreenState } from "../../core/kernel/screen_state";
 import { useService } from "../../core/kernel/service_react";
 import { AppCard } from "../../core/ui/app_card";
 import { translate } from "../../l10n/translate";
+import { scaledText } from "../../core/ui/text_scale";
 
 export const sentToRedrawMs = 5_000;
 
@@ -78,10 +79,10 @@ export function SentToProviderCard({ job }: { job: JobRecord }) {
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
         {!texts.cannot && <span className="spinner finding-spinner" style={{ width: 80, height: 80, borderWidth: 8, marginBottom: 18 }} aria-hidden="true" />}
         <h3 style={{ margin: 0 }}>{texts.heading}</h3>
-        <div data-testid="menu_wait_item" style={{ margin: "8px 0", fontSize: 22, fontWeight: 800 }}>
+        <div data-testid="menu_wait_item" style={{ margin: "8px 0", fontSize: scaledText(22), fontWeight: 800 }}>
           {texts.item}
         </div>
-        <div style={{ fontSize: 18, color: "var(--outline)" }}>{texts.hint}</div>
+        <div style={{ fontSize: scaledText(18), color: "var(--outline)" }}>{texts.hint}</div>
       </div>
     </AppCard>
   );

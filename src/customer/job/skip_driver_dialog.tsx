@@ -5,6 +5,7 @@ import { BigActionButton } from "../../core/ui/big_action_button";
 import type { DialogStack } from "../../core/ui/dialogs";
 import { Icon } from "../../core/ui/icon";
 import { translate } from "../../l10n/translate";
+import { scaledText } from "../../core/ui/text_scale";
 
 export function SkipDriverDialog({ noneNearby, labelId, onAnswer }: { noneNearby: boolean; labelId?: string; onAnswer: (skip: boolean) => void }) {
   return (
@@ -20,15 +21,15 @@ export function SkipDriverDialog({ noneNearby, labelId, onAnswer }: { noneNearby
           data-testid="skip_none_nearby"
           style={{ marginBottom: 12, padding: 12, border: "2px solid var(--danger)", borderRadius: 12, background: "color-mix(in srgb, var(--danger) 12%, transparent)" }}
         >
-          <span style={{ fontSize: 18, fontWeight: 800, color: "var(--danger)" }}>
+          <span style={{ fontSize: scaledText(18), fontWeight: 800, color: "var(--danger)" }}>
             {translate("No other driver is nearby right now. If you skip, the wait could be long.")}
           </span>
         </div>
       )}
-      <p className="dialog-text" style={{ fontSize: 18 }}>
+      <p className="dialog-text" style={{ fontSize: scaledText(18) }}>
         {translate("Skipping will most likely delay your help. We will look for another driver.")}
       </p>
-      <p className="dialog-text" style={{ fontSize: 16, color: "var(--outline)" }}>
+      <p className="dialog-text" style={{ fontSize: scaledText(16), color: "var(--outline)" }}>
         {translate("You will not be charged.")}
       </p>
       <div className="dialog-actions" style={{ display: "flex", flexDirection: "column", gap: 12 }}>

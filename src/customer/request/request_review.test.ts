@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { setCurrentLocalizations, SpanishLocalizations } from "../../l10n/localizations";
 import type { CustomerVehicle } from "../../core/records/customer_vehicle";
 import type { ServiceMenuItem } from "../../core/catalog/service_menu";
 import type { ServiceType } from "../../core/catalog/service_type";
@@ -88,5 +89,14 @@ describe("reviewLines", () => {
     const expected = "When: " + requestTimeText(at);
     expect(lines.map((l) => l.when)).toEqual([expected, expected]);
     expect(requestTimeText(at, "en-US")).toBe("Mar 4, 2026, 3:30 PM");
+  });
+
+  it("writes the chosen time in the app's language, whatever the browser's", () => {
+    setCurrentLocalizations(new SpanishLocalizations());
+    try {
+      expect(requestTimeText(new Date(2026, 2, 4, 15, 30))).toBe("4 mar 2026, 15:30");
+    } finally {
+      setCurrentLocalizations(null);
+    }
   });
 });

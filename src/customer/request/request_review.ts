@@ -5,6 +5,7 @@ import { jobItemNames } from "../../core/catalog/catalog_tables";
 import { vehicleLineText } from "../../core/records/customer_vehicle";
 import { formatDollars, localisedText } from "../../core/formatters";
 import { serviceTypeLabel, type ServiceType } from "../../core/catalog/service_type";
+import { isSpanish } from "../../l10n/localizations";
 import { translate } from "../../l10n/translate";
 import type { RequestedService } from "./request_lines";
 import type { MenuItemChoice } from "./menu_item_choice";
@@ -31,7 +32,7 @@ export interface ReviewForm {
 }
 
 /** The chosen time: "Right now", else the medium date, ", " and the time of day. */
-export function requestTimeText(scheduledAt: Date | null, locale: string = Intl.DateTimeFormat().resolvedOptions().locale): string {
+export function requestTimeText(scheduledAt: Date | null, locale: string = isSpanish() ? "es" : "en-US"): string {
   return chosenTimeText(scheduledAt, locale, translate("Right now"));
 }
 

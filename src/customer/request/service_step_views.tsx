@@ -38,6 +38,7 @@ export function ServiceStep({ state, providers, pin, prices }: ServiceStepProps)
       <TextField
         controller={state.serviceSearchField}
         testId="svc_search"
+        className="svc-search-field"
         label={translate("Search services")}
         placeholder={translate("Try “pool” or “tire”")}
         icon={mdiMagnify}

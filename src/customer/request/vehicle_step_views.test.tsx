@@ -64,6 +64,8 @@ describe("the vehicle step", () => {
     expect(byId("screen_vehicle_service")).toHaveClass("missing");
     expect(byId("tow_count_card")).toBeInTheDocument();
     expect(byId("tow_count_1")).toHaveAttribute("aria-pressed", "false");
+    expect(screen.getAllByText("Which vehicle?")).toHaveLength(1);
+    gone("choose_booking_vehicles");
     expect(byId("tap_which_vehicle")).toHaveTextContent("Which vehicle?");
     fireEvent.click(byId("tap_which_vehicle"));
     fireEvent.click(byId("add_booking_vehicle"));

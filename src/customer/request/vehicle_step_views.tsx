@@ -65,8 +65,13 @@ export function vehicleCountCard(state: RequestScreenState): ReactElement | null
         selected={selectedVehicleCount(service, chosen, state)}
         onChange={(value) => state.chooseVehicleCount(value)}
       />
-      <div className="gap-12" />
-      <BigActionButton icon={mdiCar} label={chosenVehiclesLabel(chosen)} testId="choose_booking_vehicles" onPressed={() => state.pickVehicles()} />
+      {/* With no vehicle it would read "Which vehicle?" like the step's own button under the card: one is shown. */}
+      {chosen > 0 && (
+        <>
+          <div className="gap-12" />
+          <BigActionButton icon={mdiCar} label={chosenVehiclesLabel(chosen)} testId="choose_booking_vehicles" onPressed={() => state.pickVehicles()} />
+        </>
+      )}
       {service === "carWash" && chosen > 2 && (
         <>
           <h3 className="washer-question">{translate("One washer or an extra washer to finish faster?")}</h3>

@@ -46,7 +46,7 @@ export const disputesCatalogueVehiclesTexts: readonly (readonly [string, string]
   ["⬇️ Scroll to the end of the agreement to continue.", "⬇️ Desplácese hasta el final del acuerdo para continuar."], // 2396
   ["Disputes and refunds", "Disputas y reembolsos"], // 2397
   ["Open a dispute about a job", "Abrir una disputa sobre un trabajo"], // 2398
-  ["Open a dispute about a job. The owner reviews it in Vuvi Zude. Card refunds cannot be sent until payments are live; this records the request.", "Abre una disputa sobre un trabajo. El propietario la revisa en Vuvi Zude. Los reembolsos con tarjeta no se pueden enviar hasta que los pagos estén activos; esto registra la solicitud."], // 2399
+  ["Open a dispute about a job. The owner reviews it. Card refunds cannot be sent until payments are live; this records the request.", "Abre una disputa sobre un trabajo. El propietario la revisa. Los reembolsos con tarjeta no se pueden enviar hasta que los pagos estén activos; esto registra la solicitud."], // 2399
   ["Your dispute was sent. We will review it.", "Tu disputa se envió. La revisaremos."], // 2400
   ["Please pick one of your completed jobs.", "Elige uno de tus trabajos completados."], // 2401
   ["Could not open the dispute. Please try again.", "No se pudo abrir la disputa. Inténtalo de nuevo."], // 2402
@@ -92,7 +92,7 @@ export const disputesCatalogueVehiclesTexts: readonly (readonly [string, string]
   ["You paid in cash: {p0}", "Pagaste en efectivo: {p0}"], // 2442
   ["Already used: {p0} came off your payment.", "Ya usado: se descontó {p0} de tu pago."], // 2443
   ["{p0} paid {p1} in cash. {p2} was Mevra Credit, taken off what you owe Mevra.", "{p0} pagó {p1} en efectivo. {p2} fue Mevra Credit y se descuenta de lo que le debes a Mevra."], // 2444
-  ["You missed this offer. Missed offers don't count as passes. After 3 missed in a row we set you offline so customers aren't kept waiting.", "Te perdiste esta oferta. Las ofertas perdidas no cuentan como rechazos. Después de 3 perdidas seguidas te desconectamos para que los clientes no se queden esperando."], // 2445
+  ["You missed this offer. Missed offers don't count as passes. After 3 missed in a row we set you offline so customers aren't kept waiting.", "Te perdiste esta oferta. Las ofertas perdidas no cuentan como omisiones. Después de 3 perdidas seguidas te desconectamos para que los clientes no se queden esperando."], // 2445
   ["We can't get your location. Turn on Location (GPS) so nearby customers can find you.", "No podemos obtener tu ubicación. Activa Ubicación (GPS) para que los clientes cercanos puedan encontrarte."], // 2446
   ["Cash from the customer: {p0}", "Efectivo del cliente: {p0}"], // 2447
   ["You owe Mevra: {p0}", "Le debes a Mevra: {p0}"], // 2448

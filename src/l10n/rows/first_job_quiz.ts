@@ -18,7 +18,7 @@ export const firstJobQuizTexts: readonly (readonly [string, string])[] = [
   ["You accepted a job but your truck breaks down. What do you do?", "Aceptaste un trabajo pero tu camión se descompone. ¿Qué haces?"],
   ["Just do not show up", "Simplemente no presentarte"],
   ["Cancel in the app and pick a reason", "Cancelar en la app y elegir un motivo"],
-  ["Front of the vehicle", "Frente del vehículo"],
+  ["Front of the vehicle", "Parte delantera del vehículo"],
   ["Back of the vehicle", "Parte trasera del vehículo"],
-  ["Side of the vehicle", "Lado del vehículo"],
+  ["Side of the vehicle", "Lateral del vehículo"],
 ];

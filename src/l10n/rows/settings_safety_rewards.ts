@@ -269,7 +269,7 @@ export const settingsSafetyRewardsTexts: readonly (readonly [string, string])[] 
   ["You can redeem {p0} points for {p1} off at booking.", "Puedes canjear {p0} puntos por {p1} de descuento al reservar."], // 880
   ["{p0} points unlock a free one-level wash upgrade.", "{p0} puntos desbloquean una mejora de lavado gratis de un nivel."], // 881
   ["Car wash punch card", "Tarjeta de sellos de lavado de autos"], // 882
-  ["Every {p0}th wash is free.", "Cada {p0}º lavado es gratis."], // 883
+  ["Every {p0}th wash is free.", "Cada {p0}.º lavado es gratis."], // 883
   ["We miss you! Your next wash has a welcome-back discount.", "¡Te extrañamos! Tu próximo lavado tiene un descuento por volver."], // 884
   ["Give $5, get $5", "Da $5, recibe $5"], // 885
   ["Friends get $5 credit on their first job, and you get $5 when they finish it.", "Tus amigos reciben $5 de crédito en su primer trabajo, y tú recibes $5 cuando lo terminan."], // 886

@@ -22,6 +22,7 @@ import { MyBusinessState, offPeakPercent, offPeakPercentChoices, weekdayLetter }
 import { OffPeakHoursPicker } from "./off_peak_hours_picker";
 import { askPriceListItem } from "./price_list_dialog";
 import { PortfolioProgressCard } from "../home/provider_gates";
+import { scaledText } from "../../core/ui/text_scale";
 import "./portfolio_gallery.css";
 
 export function MyBusinessScreen() {
@@ -75,8 +76,8 @@ function SectionCard({
       <button type="button" className="biz-card-head" aria-expanded={open} data-testid={"biz_" + id + "_head"} onClick={() => state.toggle(id, byDefault)}>
         <Icon path={icon} size={30} color="var(--accent)" />
         <span className="biz-card-titles">
-          <strong style={{ fontSize: 20 }}>{title}</strong>
-          <span style={{ fontSize: 16 }} data-testid={"biz_" + id + "_subtitle"}>
+          <strong style={{ fontSize: scaledText(20) }}>{title}</strong>
+          <span style={{ fontSize: scaledText(16) }} data-testid={"biz_" + id + "_subtitle"}>
             {subtitle}
           </span>
         </span>
@@ -110,18 +111,18 @@ function BusinessCards({ state, provider }: { state: MyBusinessState; provider: 
         state={state}
         byDefault={!meetsPortfolioMinimum(provider)}
       >
-        {beauty ? <PortfolioProgressCard provider={provider} /> : <p style={{ fontSize: 17 }}>{translate("Optional. Customers can see your work photos and videos.")}</p>}
+        {beauty ? <PortfolioProgressCard provider={provider} /> : <p style={{ fontSize: scaledText(17) }}>{translate("Optional. Customers can see your work photos and videos.")}</p>}
         <BigActionButton icon={mdiCameraPlus} label={translate("Add photos and videos")} testId="biz_portfolio_open" onPressed={() => pushRoute("/provider/portfolio")} />
       </SectionCard>
       <SectionCard id="menu" icon={mdiBookOpenVariant} title={translate("Profile price list")} subtitle={translate("{p0} items", [String(provider.beautyMenu.length)])} state={state}>
-        <p className="pf-muted" style={{ fontSize: 16 }} data-testid="menu_profile_only_note">
+        <p className="pf-muted" style={{ fontSize: scaledText(16) }} data-testid="menu_profile_only_note">
           {translate("Shown on your profile only. To let customers book a service at your price, use My service menu.")}
         </p>
         {provider.beautyMenu.map((item, index) => (
           <div key={index} className="biz-menu-row" data-testid={"menu_item_" + index}>
             <span className="biz-menu-text">
-              <span style={{ fontSize: 18 }}>{item.name}</span>
-              <span className="pf-muted" style={{ fontSize: 16 }}>
+              <span style={{ fontSize: scaledText(18) }}>{item.name}</span>
+              <span className="pf-muted" style={{ fontSize: scaledText(16) }}>
                 {translate("About {p0} min · from ${p1} to ${p2}", [String(item.mins), String(Math.round(item.from)), String(Math.round(item.to))])}
               </span>
             </span>
@@ -150,7 +151,7 @@ function BusinessCards({ state, provider }: { state: MyBusinessState; provider: 
         subtitle={provider.offPeakPct > 0 ? translate("{p0}% off at quiet times", [String(percent)]) : translate("Off")}
         state={state}
       >
-        <p className="pf-muted" style={{ fontSize: 17 }}>
+        <p className="pf-muted" style={{ fontSize: scaledText(17) }}>
           {translate("Give a discount on quiet days and hours. Mevra pays it from our fee, not your pay.")}
         </p>
         <div className="pf-chips">

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ServiceType } from "../../core/records/app_enums";
-import { mapPoint } from "../../core/kernel/map_point";
+import { defaultMapPoint, mapPoint } from "../../core/kernel/map_point";
 import type { PriceFloorZone } from "../../core/money/price_floors";
 import { testProvider } from "../../core/testing/records";
 import { floorCaption, localPriceRange, priceEntryProblem, priceRangeLine, priceTasks, saveMyPrices, starterPriceRangeFor } from "./my_prices_state";
@@ -43,6 +43,15 @@ describe("starter and local ranges", () => {
   it("falls back to the starter estimate with fewer than three prices and no typical range", () => {
     const range = localPriceRange(self, "plumbers", "plumbers.base", [other("a", 40), other("b", 50)], [], new Map());
     expect(priceRangeLine("plumbers", range)).toMatch(/^Starter estimate for .+: \$42–\$78$/);
+  });
+
+  it.each([
+    ["the default point", defaultMapPoint, "Starter estimate for Towing: $98–$132"],
+    ["no position", null, "Starter estimate for Towing: $98–$132"],
+    ["a place in Florida", here, "Starter estimate for Towing: $80–$130"],
+  ] as const)("a tow provider with %s gets its estimate from the right row", (_name, position, line) => {
+    const tow = testProvider({ id: "me", services: ["towTruck"], lastLocation: position ?? defaultMapPoint });
+    expect(priceRangeLine("towTruck", localPriceRange(tow, "towTruck", "towTruck.tow", [], [], new Map(), position))).toBe(line);
   });
 
   it("names the floor in the caption", () => {

@@ -3,6 +3,7 @@
 import { pricingLookup } from "../../core/config/pricing_lookup";
 import { roundToCents } from "../../core/data_helpers";
 import { formatDollars } from "../../core/formatters";
+import { isUnsetLocation } from "../../core/geo/geo_math";
 import type { MapPoint } from "../../core/kernel/map_point";
 import type { PriceFloorZone } from "../../core/money/price_floors";
 import { typicalPriceRange, type StarterPrices } from "../../core/money/price_areas";
@@ -55,7 +56,7 @@ export function priceRangeLabel(range: PriceRange): string {
 
 /**
  * What other providers charge for the key: the middle half of at least 3 prices, else the typical range at
- * the provider's position, else the service's starter range.
+ * the provider's position (none while it is unset), else the service's starter range.
  */
 export function localPriceRange(
   self: ProviderRecord,
@@ -75,7 +76,8 @@ export function localPriceRange(
   prices.sort((a, b) => a - b);
   const n = prices.length;
   if (n >= 3) return { low: prices[Math.floor(n * 0.25)], high: prices[Math.ceil((n - 1) * 0.75)] };
-  return (position === null ? null : typicalPriceRange(key, position, starterPrices)) ?? starterPriceRangeFor(service);
+  const located = position !== null && !isUnsetLocation(position);
+  return (located ? typicalPriceRange(key, position, starterPrices) : null) ?? starterPriceRangeFor(service);
 }
 
 /** The range line under a price field. */

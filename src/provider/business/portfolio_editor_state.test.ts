@@ -116,6 +116,29 @@ describe("PortfolioEditorState", () => {
   });
 });
 
+describe("PortfolioEditorState when an upload ends off screen", () => {
+  it.each<[string, "covered" | "disposed", boolean]>([
+    ["covered by a gate or a pushed page", "covered", true],
+    ["disposed", "disposed", false],
+  ])("while %s: busy clears and the reloaded items stay only unless disposed", async (_name, end, kept) => {
+    let finish = () => {};
+    const t = make({}, { storePortfolioPhoto: vi.fn(() => new Promise<void>((resolve) => (finish = () => (t.held.push(item("m0")), resolve())))) });
+    t.state.mount();
+    await vi.waitFor(() => expect(t.ops.loadPortfolio).toHaveBeenCalledTimes(1));
+    const adding = t.state.pickAndAddPortfolioPhoto();
+    await vi.waitFor(() => expect(t.state.busy).toBe(true));
+    t.state.unmount();
+    if (end === "disposed") t.state.dispose();
+    finish();
+    await adding;
+    expect([t.state.busy, t.state.items.map((i) => i.id)]).toEqual(kept ? [false, ["m0"]] : [true, []]);
+    if (!kept) return;
+    t.state.mount();
+    expect(t.state.busy).toBe(false);
+    expect(t.snacks).toEqual([]);
+  });
+});
+
 describe("PortfolioEditorState removal and photos", () => {
   it("removes an item once however often Remove is tapped while it runs", async () => {
     const t = make();

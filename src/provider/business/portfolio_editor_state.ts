@@ -55,7 +55,8 @@ export class PortfolioEditorState extends ScreenState {
     const uid = this.deps.uid();
     if (uid === null) throw new Error("auth not ready");
     const items = await this.deps.store.loadPortfolio(uid);
-    if (!this.shown) return;
+    // A page covered meanwhile (a gate, a pushed page) comes back with the items; only a disposed one drops them.
+    if (this.disposed) return;
     this.items = items;
     this.notifyListeners();
   }
@@ -79,7 +80,7 @@ export class PortfolioEditorState extends ScreenState {
       debugPrint("portfolio change failed: " + String(error));
       if (this.shown) this.deps.snack("Could not save. Please try again.");
     }
-    if (!this.shown) return;
+    if (this.disposed) return;
     this.busy = false;
     this.notifyListeners();
   }
@@ -131,6 +132,6 @@ export class PortfolioEditorState extends ScreenState {
     this.removing.add(item.id);
     await this.runPortfolioChange(() => this.deps.store.deletePortfolioItem(uid, item));
     this.removing.delete(item.id);
-    if (this.shown) this.notifyListeners();
+    if (!this.disposed) this.notifyListeners();
   }
 }

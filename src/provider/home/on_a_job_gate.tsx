@@ -10,7 +10,7 @@ import { AppPage } from "../../core/ui/app_page";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { Icon } from "../../core/ui/icon";
 import { translate } from "../../l10n/translate";
-import { goToRoute } from "../../core/kernel/navigation";
+import { replaceRoute } from "../../core/kernel/navigation";
 import { blockWhenOnActiveJob, isOnActiveJob } from "../on_job_dialogs";
 import "../../core/ui/shell_pages.css";
 import "./on_a_job_gate.css";
@@ -45,7 +45,7 @@ export function OnAJobGate({ children, onLeave }: { children: ReactNode; onLeave
           testId="busy_back"
           onPressed={() => {
             onLeave?.();
-            goToRoute("/provider/home");
+            replaceRoute("/provider/home");
           }}
         />
       }

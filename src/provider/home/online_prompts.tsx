@@ -11,6 +11,7 @@ import { translate } from "../../l10n/translate";
 import type { NativeHost } from "../../platform/native_host";
 import { onlineServiceProcess, type OnlineServiceProcess } from "../online_service";
 import { canDrawOverlays } from "./overlay_permission";
+import { scaledText } from "../../core/ui/text_scale";
 
 export const fullScreenAskedKey = "fsAsked1926";
 export const popOverAskedKey = "popOverAsked1929";
@@ -47,7 +48,7 @@ function showPrompt(stack: DialogStack, texts: PromptTexts): Promise<boolean> {
         <h2 id={labelId} className="dialog-title">
           {texts.title}
         </h2>
-        <p className="dialog-text" style={{ fontSize: 18 }}>
+        <p className="dialog-text" style={{ fontSize: scaledText(18) }}>
           {texts.body}
         </p>
         <div className="dialog-actions">

@@ -18,6 +18,7 @@ import { translate } from "../../l10n/translate";
 import type { ComplianceRecord } from "../../core/records/compliance_record";
 import { PriceRequestsCard } from "./price_requests_list";
 import { menuHomeCards, ProviderPriceRequestsState } from "./provider_price_requests_state";
+import { scaledText } from "../../core/ui/text_scale";
 import "../business/service_menu.css";
 
 /** The expiry date of a compliance item ("insurance" or a licence kind), or null. */
@@ -78,7 +79,7 @@ function PortfolioBar({ count, required, testId, label }: { count: number; requi
   const done = count >= required;
   return (
     <div className="portfolio-progress-row">
-      <div data-testid={testId} style={{ fontSize: 18 }}>
+      <div data-testid={testId} style={{ fontSize: scaledText(18) }}>
         {label}
       </div>
       <div
@@ -124,9 +125,9 @@ export function PortfolioGateCard({ provider }: { provider: ProviderRecord }) {
     <div className="app-card" data-testid="pf_nudge">
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
         <Icon path={mdiImageMultiple} size={30} color="var(--amber, #f5a623)" />
-        <strong style={{ fontSize: 20 }}>{translate("Finish your work portfolio")}</strong>
+        <strong style={{ fontSize: scaledText(20) }}>{translate("Finish your work portfolio")}</strong>
       </div>
-      <p style={{ fontSize: 17, color: "var(--muted-text, #777)" }}>
+      <p style={{ fontSize: scaledText(17), color: "var(--muted-text, #777)" }}>
         {translate("Add at least {p0} photos and {p1} videos of your work to go on duty and get jobs.", [
           String(portfolioMinimumPhotos),
           String(portfolioMinimumVideos),

@@ -50,7 +50,7 @@ describe("ProviderHomeScreen", () => {
     expect(screen.getByTestId("online_state")).toHaveTextContent("Offline");
     expect(screen.getByTestId("pv_offline")).toBeInTheDocument();
     expect(screen.getByTestId("pv_switch")).not.toBeChecked();
-    expect(within(screen.getByTestId("app_bar")).getByLabelText("My profile")).toBeInTheDocument();
+    expect(within(screen.getByTestId("app_bar")).getByLabelText("Me, my profile")).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByTestId("pv_available")));
     expect(await screen.findByTestId("pv_waiting")).toHaveTextContent("Waiting for");
     expect(screen.getByTestId("online_state")).toHaveTextContent("Online");

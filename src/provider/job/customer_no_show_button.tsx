@@ -79,12 +79,15 @@ export function CustomerNoShowButton({ job }: { job: JobRecord }) {
   const tap = () => {
     const store = scope.read(dataStoreProvider);
     const rules = scope.read(rulesConfigProvider);
+    const snack = (text: string) => showSnack(state, text, undefined, { durationMs: snackDurationMs });
+    // An end that counted as done and failed later puts the job back; say so while this view is shown.
+    const lateFailure = () => snack(translate("Could not save. Check your internet and try again."));
     void endForCustomerNotHere(
       {
         fee: () => rules.arrivedFee,
         confirm: (consequence, text) => askToConfirm(consequence, text, translate("Yes, end job"), mdiAccountOff),
-        end: (jobId) => store.endJobCustomerNotHere(jobId),
-        snack: (text) => showSnack(state, text, undefined, { durationMs: snackDurationMs }),
+        end: (jobId) => store.endJobCustomerNotHere(jobId, lateFailure),
+        snack,
       },
       job,
     );

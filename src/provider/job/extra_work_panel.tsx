@@ -12,7 +12,7 @@ import { AppCard } from "../../core/ui/app_card";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { appDialogStack } from "../../core/ui/dialogs";
 import { Icon } from "../../core/ui/icon";
-import { runWithErrorSnack } from "../../core/ui/snacks";
+import { runWithErrorSnack, showSnackFromState } from "../../core/ui/snacks";
 import { translate } from "../../l10n/translate";
 import { askExtraWork, type ExtraWorkAnswer } from "./ask_extra_work";
 import "./extra_work.css";
@@ -51,7 +51,8 @@ export class ExtraWorkPanelState extends ScreenState {
   }
 
   decide(extra: JobExtra, approve: boolean): Promise<void> {
-    return runWithErrorSnack(this, () => this.deps.store.decideJobExtra(this.jobId, extra, approve));
+    const lateFailure = () => showSnackFromState(this, translate("Could not send. Check your internet and try again."));
+    return runWithErrorSnack(this, () => this.deps.store.decideJobExtra(this.jobId, extra, approve, lateFailure));
   }
 
   async add(): Promise<void> {

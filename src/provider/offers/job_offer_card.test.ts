@@ -43,6 +43,9 @@ describe("the offer's take-home line", () => {
 describe("the offer's price row", () => {
   it.each<[Record<string, unknown>, string]>([
     [{ itemPrice: 45, friendFee: 5 }, "Price: $45.00 (from your service menu)"],
+    [{ itemPrice: 90, chosenPrice: 90 }, "Price: $90.00 (from your service menu)"],
+    [{ chosenPrice: 55, friendFee: 5 }, "Price the customer picked: $55"],
+    [{ chosenPrice: null, friendFee: 5 }, "Price agreed on site + $5.00 friend fee"],
     [{ friendFee: 7.5 }, "Price agreed on site + $7.50 friend fee"],
     [{ friendFee: 0 }, "Price agreed on site"],
   ])("reads %j", (extras, text) => {

@@ -4,7 +4,8 @@ import { mdiCashMultiple } from "@mdi/js";
 import type { CSSProperties } from "react";
 import { fieldOf } from "../../core/records/doc_readers";
 import { jobServiceTitle } from "../../core/catalog/catalog_tables";
-import { dollarsText } from "../../core/formatters";
+import { dollarsText, formatDollars } from "../../core/formatters";
+import { jobBookedPrice } from "../../core/money/job_money";
 import type { JobRecord } from "../../core/records/job_record";
 import { serviceIcon } from "../../core/catalog/service_icons";
 import type { OfferFinance } from "../../core/store/offer_finance/offer_finance";
@@ -39,8 +40,9 @@ export function takeHomeText(finance: OfferFinance): string {
 
 /** The price row's words. */
 export function offerPriceText(job: JobRecord): string {
-  const itemPrice = fieldOf(job.extras, "itemPrice");
-  if (typeof itemPrice === "number" && Number.isFinite(itemPrice)) return translate("Price: {p0} (from your service menu)", [dollarsText(itemPrice)]);
+  const booked = jobBookedPrice(job);
+  if (booked?.fromMenu === true) return translate("Price: {p0} (from your service menu)", [dollarsText(booked.price)]);
+  if (booked !== null) return translate("Price the customer picked: {p0}", [formatDollars(booked.price)]);
   const friendFee = fieldOf(job.extras, "friendFee");
   if (typeof friendFee === "number" && friendFee > 0) return translate("Price agreed on site + {p0} friend fee", [dollarsText(friendFee)]);
   return translate("Price agreed on site");

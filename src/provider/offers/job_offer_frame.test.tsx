@@ -34,9 +34,9 @@ describe("the offer card's frame", () => {
   it.each<[boolean, string]>([
     [false, "rgb(244, 248, 252)"],
     [true, "rgb(11, 23, 38)"],
-  ])("gives the service title size 26, weight 800 and the theme's colour (light theme %s)", (light, color) => {
+  ])("gives the service title size 26 times the text scale, weight 800 and the theme's colour (light theme %s)", (light, color) => {
     setLightThemeActive(light);
     show({ value: null, failed: false });
-    expect(screen.getByTestId("offer_service_title")).toHaveStyle({ fontSize: "26px", fontWeight: "800", color });
+    expect(screen.getByTestId("offer_service_title")).toHaveStyle({ fontSize: "calc(26px * var(--text-scale, 1))", fontWeight: "800", color });
   });
 });

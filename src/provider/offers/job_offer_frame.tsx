@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { themeColor } from "../../core/theme_color";
 import type { OfferFinance } from "../../core/store/offer_finance/offer_finance";
 import type { OfferEstimate } from "./job_offers_state";
+import { scaledText } from "../../core/ui/text_scale";
 
 /** What the card body sees of the estimate: pending (no value, not failed), failed, or its map. */
 export interface OfferEstimateSnapshot {
@@ -13,7 +14,7 @@ export interface OfferEstimateSnapshot {
 
 /** The service title: 26, weight 800, light on the dark theme and dark on the light theme. */
 export function offerServiceTitleStyle(): CSSProperties {
-  return { fontSize: 26, fontWeight: 800, color: themeColor(0xfff4f8fc, 0xff0b1726) };
+  return { fontSize: scaledText(26), fontWeight: 800, color: themeColor(0xfff4f8fc, 0xff0b1726) };
 }
 
 export function JobOfferFrame({

@@ -4,6 +4,7 @@
 import { mdiArrowLeftRight, mdiCheck, mdiClose } from "@mdi/js";
 import { useLayoutEffect, useRef, type PointerEvent } from "react";
 import { useScreenState } from "../../core/kernel/screen_state";
+import { FitText } from "../../core/ui/fit_text";
 import { Icon } from "../../core/ui/icon";
 import { translate } from "../../l10n/translate";
 import { OfferSwipeState, iconFraction, swipeThreshold } from "./offer_swipe_state";
@@ -62,12 +63,12 @@ export function OfferSwipe({ accept, decline, threshold = swipeThreshold, genera
   const knobColor = fraction > iconFraction ? "var(--success)" : fraction < -iconFraction ? "var(--danger)" : undefined;
   return (
     <div ref={track} className="offer-swipe" data-testid="offer_slider" data-fired={state.fired ? "true" : "false"} style={{ background: blend }}>
-      <span className="offer-swipe-end offer-swipe-decline" style={{ color: "var(--danger)" }}>
+      <span className="offer-swipe-end offer-swipe-decline" data-testid="offer_decline_end" style={{ color: "var(--danger)" }}>
         <Icon path={mdiClose} size={22} />
-        {translate("Decline")}
+        <FitText minScale={0.5}>{translate("Decline")}</FitText>
       </span>
-      <span className="offer-swipe-end offer-swipe-accept" style={{ color: "var(--success)" }}>
-        {translate("Accept")}
+      <span className="offer-swipe-end offer-swipe-accept" data-testid="offer_accept_end" style={{ color: "var(--success)" }}>
+        <FitText minScale={0.5}>{translate("Accept")}</FitText>
         <Icon path={mdiCheck} size={22} />
       </span>
       <div

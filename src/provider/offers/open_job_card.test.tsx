@@ -39,6 +39,8 @@ function cardState(store: LocalDataStore, reason: PassReason | null, writeOk = t
 describe("the open-job card's price line", () => {
   it.each<[string, Record<string, unknown>, boolean, string]>([
     ["a chosen price", { chosenPrice: 42 }, true, "Price the customer picked: $42"],
+    ["a booked menu item", { itemPrice: 90, chosenPrice: 90 }, false, "Price: $90.00 (from your service menu)"],
+    ["a menu item without a pick price", { itemPrice: 40 }, true, "Price: $40.00 (from your service menu)"],
     ["strict prices", {}, true, 'Price on arrival: send your price with "Ask for extra work". The customer approves it in the app.'],
     ["a provider without prices", {}, false, "Your price: Price on arrival"],
   ])("reads %s", (_name, extras, strict, text) => {

@@ -3,8 +3,8 @@ import { mdiBellRing, mdiCheckCircle, mdiClose } from "@mdi/js";
 import { dataStoreProvider } from "../../core/store/store_entries";
 import { rulesConfigProvider } from "../../core/config/rules_config";
 import { jobServiceTitle } from "../../core/catalog/catalog_tables";
-import { fieldOf } from "../../core/records/doc_readers";
-import { formatDollars } from "../../core/formatters";
+import { dollarsText, formatDollars } from "../../core/formatters";
+import { jobBookedPrice } from "../../core/money/job_money";
 import type { JobRecord } from "../../core/records/job_record";
 import { estimateServicePrice, priceOnArrivalLabel } from "../../core/money/price_estimate";
 import type { ProviderRecord } from "../../core/records/provider_record";
@@ -22,10 +22,11 @@ import "./offers.css";
 
 const amber = "#FFB300";
 
-/** The card's price line: the customer's price, the strict-price note, or the provider's own price. */
+/** The card's price line: the booked price, the strict-price note, or the provider's own price. */
 export function openJobPriceText(job: JobRecord, provider: ProviderRecord, strictPrice: boolean): string {
-  const chosenPrice = fieldOf(job.extras, "chosenPrice");
-  if (typeof chosenPrice === "number" && Number.isFinite(chosenPrice)) return translate("Price the customer picked: {p0}", [formatDollars(chosenPrice)]);
+  const booked = jobBookedPrice(job);
+  if (booked?.fromMenu === true) return translate("Price: {p0} (from your service menu)", [dollarsText(booked.price)]);
+  if (booked !== null) return translate("Price the customer picked: {p0}", [formatDollars(booked.price)]);
   if (strictPrice) return translate('Price on arrival: send your price with "Ask for extra work". The customer approves it in the app.');
   return translate("Your price: {p0}", [priceOnArrivalLabel(estimateServicePrice(provider, job.serviceType, job.extras))]);
 }

@@ -2,7 +2,6 @@
 // administrator already decided is kept in appeals/{uid}/history before the new one replaces it.
 import type { DocumentDb } from "../../core/cloud/document_db";
 import { FieldValue } from "../../core/cloud/document_db";
-import { docPath } from "../../core/cloud/doc_path";
 import { debugPrint } from "../../core/kernel/debug_print";
 import { withServerTimeoutOrThrow, withTimeoutOrThrow } from "../../core/kernel/server_timeout";
 import { appDialogStack, type DialogStack } from "../../core/ui/dialogs";
@@ -10,6 +9,7 @@ import { callerMounted, showSnack, snackDurationMs, type SnackCaller, type Snack
 import { TextFieldController } from "../../core/ui/text_field_controller";
 import { useNotifier } from "../../core/kernel/service_react";
 import { translate } from "../../l10n/translate";
+import { collectionAt, dbPaths, docAt } from "../../core/cloud/db_paths";
 
 export const appealMaxLength = 1000;
 /** The appeal's batch may take this long. */
@@ -28,12 +28,12 @@ export async function submitAppeal(text: string, deps: AppealWriteDeps): Promise
   if (db === null) return true;
   if (uid === null) return false;
   try {
-    const path = docPath("appeals", uid);
+    const path = docAt(dbPaths.appeal, uid);
     const existing = await withServerTimeoutOrThrow(db.getDoc(path));
     const batch = db.batch();
     if (existing.exists && existing.data && existing.data.status !== "open") {
-      const historyPath = path + "/history";
-      batch.set(historyPath + "/" + db.newDocId(historyPath), existing.data);
+      const historyPath = collectionAt(dbPaths.appealHistory, uid);
+      batch.set(docAt(dbPaths.appealHistory, uid, db.newDocId(historyPath)), existing.data);
     }
     batch.set(path, { text: text.trim().slice(0, appealMaxLength), status: "open", at: FieldValue.serverTimestamp() });
     await withTimeoutOrThrow(batch.commit(), appealCommitMs);

@@ -6,6 +6,7 @@ import { replaceServiceOverrides } from "../../core/catalog/service_overrides";
 import { overrideService, ServiceScope } from "../../core/kernel/service_scope";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { renderWithScope } from "../../core/testing/render_with_scope";
+import { cloudStore } from "../../core/store/testing/cloud_store_fixture";
 import { ComingSoonInterestCard, ComingSoonInterestState } from "./coming_soon_interest";
 import { applyOnWebsiteLink, foundingInterestOf, interestShare, productSiteOriginOf } from "./founding_interest";
 
@@ -28,6 +29,16 @@ describe("founding interest", () => {
     expect(foundingInterestOf(store.stats, "carWash").status).toBe("pending");
     store.stats.applicationStatus.set("carWash", "rejected");
     expect(foundingInterestOf(store.stats, "carWash").status).toBe("rejected");
+  });
+
+  it.each<[string, Record<string, number>, Record<string, number>, number]>([
+    ["neither a goal nor a target", {}, {}, 25],
+    ["a configured goal only", { carWash: 30 }, {}, 30],
+    ["a configured goal and a stored founding target", { carWash: 30 }, { carWash: 80 }, 80],
+  ])("a closed car wash with %s shows the right target", (_name, goals, targets, target) => {
+    for (const [type, goal] of Object.entries(goals)) store.stats.interestGoals.set(type as ServiceType, goal);
+    for (const [type, value] of Object.entries(targets)) store.stats.foundingTargets.set(type as ServiceType, value);
+    expect(foundingInterestOf(store.stats, "carWash").target).toBe(target);
   });
 
   it.each([
@@ -70,15 +81,39 @@ describe("ComingSoonInterestCard", () => {
     expect(screen.queryAllByTestId(/^interest_note_/)).toHaveLength(0);
   });
 
-  it("starts the counted watch of a store that has one after the first frame, and stops it at the end", () => {
-    const watch = { watchInterestStats: vi.fn(), stopFoundingStatsWatch: vi.fn() };
-    const fake = { stats: watch, loadServiceInterest: vi.fn(async () => {}) } as unknown as LocalDataStore;
+  it("starts the store's counted watch after the first frame, and stops it at the end", () => {
+    const fake = { watchFoundingServiceStats: vi.fn(), unwatchFoundingServiceStats: vi.fn(), loadServiceInterest: vi.fn(async () => {}) } as unknown as LocalDataStore;
     const state = new ComingSoonInterestState(fake, (run) => run());
     state.mount();
-    expect(watch.watchInterestStats).toHaveBeenCalledTimes(1);
+    expect(fake.watchFoundingServiceStats).toHaveBeenCalledTimes(1);
     expect(fake.loadServiceInterest).toHaveBeenCalledTimes(1);
     state.unmount();
     state.dispose();
-    expect(watch.stopFoundingStatsWatch).toHaveBeenCalledTimes(1);
+    expect(fake.unwatchFoundingServiceStats).toHaveBeenCalledTimes(1);
+  });
+
+  it("in the cloud follows the count live, shows the stored target over the configured goal, and stops at the end", async () => {
+    vi.useFakeTimers();
+    try {
+      replaceServiceOverrides([["carWash", false]]);
+      const { db, store: cloud } = cloudStore(null);
+      db.seed({ "config/serviceInterest": { goal: 40, goals: { carWash: 30 } }, "foundingServiceStats/carWash": { target: 80, count: 5 } });
+      const state = new ComingSoonInterestState(cloud, (run) => run());
+      state.mount();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(foundingInterestOf(cloud.stats, "carWash")).toMatchObject({ target: 80, count: 5 });
+      db.seed({ "foundingServiceStats/carWash": { target: 90, count: 6 } });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(foundingInterestOf(cloud.stats, "carWash")).toMatchObject({ target: 90, count: 6 });
+      state.unmount();
+      state.dispose();
+      db.seed({ "foundingServiceStats/carWash": { target: 90, count: 7 } });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(foundingInterestOf(cloud.stats, "carWash").count).toBe(6);
+      expect(cloud.stats.interestSubscriptions).toHaveLength(0);
+      cloud.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -23,21 +23,11 @@ import { translate } from "../../l10n/translate";
 import { applyOnWebsiteLink, foundingInterestOf, interestShare, shownTarget } from "./founding_interest";
 import "./coming_soon_interest.css";
 
-/** The store part that follows the sign-up counts live, where the store has one. */
-interface CountedWatch {
-  watchInterestStats(): void;
-  stopFoundingStatsWatch(): void;
-}
-
-function countedWatchOf(store: DataStore): CountedWatch | null {
-  const stats = store.stats as Partial<CountedWatch>;
-  return typeof stats.watchInterestStats === "function" && typeof stats.stopFoundingStatsWatch === "function" ? (stats as CountedWatch) : null;
-}
-
 export class ComingSoonInterestState extends ScreenState {
   searchQuery = "";
   readonly search = new TextFieldController();
-  private watched: CountedWatch | null = null;
+  /** The store whose counted watch this card started. */
+  private watched: DataStore | null = null;
 
   constructor(
     private readonly store: DataStore,
@@ -54,8 +44,8 @@ export class ComingSoonInterestState extends ScreenState {
     this.afterFirstFrame(() => {
       if (!this.shown) return;
       void this.store.loadServiceInterest().catch(() => {});
-      this.watched = countedWatchOf(this.store);
-      this.watched?.watchInterestStats();
+      this.watched = this.store;
+      this.store.watchFoundingServiceStats();
     });
   }
 
@@ -66,7 +56,7 @@ export class ComingSoonInterestState extends ScreenState {
 
   override dispose(): void {
     this.search.dispose();
-    this.watched?.stopFoundingStatsWatch();
+    this.watched?.unwatchFoundingServiceStats();
     this.watched = null;
     super.dispose();
   }

@@ -8,7 +8,7 @@ import { preferencesStoreProvider } from "../../core/preferences_store";
 import { rulesConfigProvider } from "../../core/config/rules_config";
 import type { ServiceType } from "../../core/records/app_enums";
 import { backEndReady, cloudPorts } from "../../core/back_end";
-import { goToRoute } from "../../core/kernel/navigation";
+import { replaceRoute } from "../../core/kernel/navigation";
 import { useScreenState } from "../../core/kernel/screen_state";
 import { useServiceScope } from "../../core/kernel/service_react";
 import type { ServiceScope } from "../../core/kernel/service_scope";
@@ -37,9 +37,9 @@ import "./driver_check_screen.css";
 const sampleCompanyName = "Sunrise Towing LLC";
 const samplePlate = "TX 7KD-4821";
 
-/** Every driver-check message: a 6-second snack. */
+/** Every driver-check message: a 6-second snack that reports a refused send, so it goes with the page. */
 export function showDriverCheckMessage(messenger: Pick<SnackMessenger, "show">, text: string): void {
-  messenger.show(text, { durationMs: driverCheckMessageMs, bold: true });
+  messenger.show(text, { durationMs: driverCheckMessageMs, bold: true, refusal: true });
 }
 
 function driverCheckState(scope: ServiceScope): DriverCheckScreenState {
@@ -51,7 +51,7 @@ function driverCheckState(scope: ServiceScope): DriverCheckScreenState {
     autoApprove: () => autoApproveActive(rules.autoApproveDrivers, compliance),
     saveDateOfBirth: (text) => saveDateOfBirth(text, signedInUidOrNull(), backEndReady() ? cloudPorts().db : null),
     showMessage: (text) => showDriverCheckMessage(scope.read(snackMessengerEntry), text),
-    goToRoute,
+    goToRoute: replaceRoute,
     afterFirstFrame: (run) => void setTimeout(run, 0),
     lookupWebApplication: () =>
       lookupWebApplication({ uid: signedInUidOrNull(), db: backEndReady() ? cloudPorts().db : null, prefs: scope.read(preferencesStoreProvider) }),

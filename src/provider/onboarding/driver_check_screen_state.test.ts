@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DocumentDbError } from "../../core/cloud/document_db";
+import { DocumentDbError, type DocData } from "../../core/cloud/document_db";
 import { MemoryDocumentDb } from "../../core/cloud/memory_document_db";
 import { captureDebugPrint } from "../../core/kernel/debug_print";
 import type { ProviderRecord } from "../../core/records/provider_record";
 import { LocalDataStore } from "../../core/store/local_data_store";
+import { cloudStore } from "../../core/store/testing/cloud_store_fixture";
+import { testProvider } from "../../core/testing/records";
+import { showsTopRatedBadge } from "../../geo/safety_views";
 import { saveDateOfBirth } from "./date_of_birth_store";
 import { DriverCheckScreenState, type DriverCheckDeps } from "./driver_check_screen_state";
 
@@ -74,6 +77,62 @@ describe("DriverCheckScreenState", () => {
     expect(routes).toEqual(["/provider/home"]);
     expect(messages).toEqual([]);
     expect(state.sending).toBe(false);
+  });
+
+  // A rated, awarded provider is cached first: nothing of theirs may reach the new record.
+  it.each([
+    ["the demo", () => ({ target: new LocalDataStore(), doc: (): DocData | undefined => undefined })],
+    [
+      "the cloud",
+      () => {
+        const { db, store: cloud } = cloudStore("p1");
+        return { target: cloud, doc: (): DocData | undefined => db.peek("drivers/p1") };
+      },
+    ],
+  ])("in %s a new provider starts with no rating, reviews, badges, counts or fleet", async (_name, make) => {
+    const { target, doc } = make();
+    const veteran = testProvider({ id: "old", status: "approved", rating: 4.8, ratingCount: 87, ratingSum: 417.6 });
+    Object.assign(veteran, { timedJobs: 40, onTimeJobs: 38, acceptRate: 95, fleetId: "f1", portfolioPhotos: 3, kidsFriendly: true, bgChecked: true });
+    veteran.foundingStars.set("towTruck", 5);
+    target.providers.set("old", veteran);
+    const state = newState({ store: target });
+    fillValid(state);
+    await state.submitDriverCheck();
+    const saved = target.providers.get("p1")!;
+    expect({
+      id: saved.id,
+      rating: saved.rating,
+      ratingCount: saved.ratingCount,
+      ratingSum: saved.ratingSum,
+      timedJobs: saved.timedJobs,
+      onTimeJobs: saved.onTimeJobs,
+      acceptRate: saved.acceptRate,
+      fleetId: saved.fleetId,
+      portfolioPhotos: saved.portfolioPhotos,
+      kidsFriendly: saved.kidsFriendly,
+      bgChecked: saved.bgChecked,
+      foundingStars: saved.foundingStars.size,
+      topRated: showsTopRatedBadge(saved),
+    }).toEqual({
+      id: "p1",
+      rating: null,
+      ratingCount: 0,
+      ratingSum: null,
+      timedJobs: 0,
+      onTimeJobs: 0,
+      acceptRate: null,
+      fleetId: null,
+      portfolioPhotos: 0,
+      kidsFriendly: false,
+      bgChecked: false,
+      foundingStars: 0,
+      topRated: false,
+    });
+    const written = doc();
+    if (written !== undefined) {
+      expect(written).toMatchObject({ ratingCount: 0 });
+      expect(Object.keys(written)).not.toContain("rating");
+    }
   });
 
   it("stops at the first failed check without saving", async () => {

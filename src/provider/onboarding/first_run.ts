@@ -5,11 +5,11 @@ import type { PreferencesStore } from "../../core/preferences_store";
 import { backEndReady, cloudPorts } from "../../core/back_end";
 import type { DocumentDb } from "../../core/cloud/document_db";
 import { FieldValue } from "../../core/cloud/document_db";
-import { docPath } from "../../core/cloud/doc_path";
 import { debugPrint } from "../../core/kernel/debug_print";
 import { withServerTimeoutOrThrow, withTimeoutOrThrow } from "../../core/kernel/server_timeout";
 import { runsUnderUiTest } from "../../core/ui_test_environment";
 import { signedInUidOrNull, webAppServicesKey, webAppVehicleKey } from "./web_application";
+import { dbPaths, docAt } from "../../core/cloud/db_paths";
 
 export { webAppServicesKey, webAppVehicleKey };
 export const contractorAgreedKey = "contractor_agreed_v";
@@ -68,7 +68,7 @@ export async function acceptLegalProducts(prefs: Pick<PreferencesStore, "prefsSe
     try {
       await withServerTimeoutOrThrow(
         cloud.db.setDoc(
-          docPath("drivers", cloud.uid),
+          docAt(dbPaths.driver, cloud.uid),
           { legalProductsVersion, legalProductsAt: FieldValue.serverTimestamp() },
           { merge: true },
         ),
@@ -93,7 +93,7 @@ export async function saveVehiclePhoto(cloud: FirstRunCloud, slot: string, dataU
   if (!(vehiclePhotoSlots as readonly string[]).includes(slot)) return false;
   try {
     if (cloud.uid === null) throw new Error("nobody is signed in");
-    await withTimeoutOrThrow(cloud.db.setDoc(docPath("drivers", cloud.uid, "docPhotos", slot), { photo: dataUrl }), vehiclePhotoSaveMs);
+    await withTimeoutOrThrow(cloud.db.setDoc(docAt(dbPaths.driverDocPhoto, cloud.uid, slot), { photo: dataUrl }), vehiclePhotoSaveMs);
     return true;
   } catch (error) {
     debugPrint("vehicle photo save failed: " + String(error));

@@ -11,12 +11,15 @@ export interface FoundingInterest {
   readonly status: "approved" | "rejected" | "pending" | null;
 }
 
-/** The service's target (the live one, else the last read, else the goal rules), count and application state. */
+/**
+ * The service's target (the stored founding target as last read or watched, else the goal rules), count and
+ * application state.
+ */
 export function foundingInterestOf(
-  stats: Pick<Statistics, "interestGoals" | "foundingTargets" | "interestCounts" | "foundingCounts" | "interestApplied" | "applicationStatus" | "signupGoalFor">,
+  stats: Pick<Statistics, "foundingTargets" | "interestCounts" | "foundingCounts" | "interestApplied" | "applicationStatus" | "signupGoalFor">,
   service: ServiceType,
 ): FoundingInterest {
-  const target = stats.interestGoals.has(service) ? stats.signupGoalFor(service) : (stats.foundingTargets.get(service) ?? stats.signupGoalFor(service));
+  const target = stats.foundingTargets.get(service) ?? stats.signupGoalFor(service);
   const count = stats.interestCounts.get(service) ?? stats.foundingCounts.get(service) ?? 0;
   const stored = stats.applicationStatus.get(service);
   const status = stats.interestApplied.has(service) || stored !== undefined ? (stored === "approved" || stored === "rejected" ? stored : "pending") : null;

@@ -3,11 +3,11 @@
 import { ServiceType } from "../../core/records/app_enums";
 import { backEndReady, cloudPorts } from "../../core/back_end";
 import type { DocumentDb } from "../../core/cloud/document_db";
-import { docPath } from "../../core/cloud/doc_path";
 import { debugPrint } from "../../core/kernel/debug_print";
 import { fieldOf, type DocMap } from "../../core/records/doc_readers";
 import { withServerTimeoutOrThrow } from "../../core/kernel/server_timeout";
 import { serviceOpenByDefault } from "../../core/catalog/service_overrides";
+import { dbPaths, docAt } from "../../core/cloud/db_paths";
 
 /** Each service's application read. */
 export const webApplicationReadMs = 10_000;
@@ -41,7 +41,7 @@ export async function lookupWebApplication(deps: WebApplicationDeps): Promise<We
     if (!serviceOpenByDefault(service)) continue;
     let data: DocMap | undefined;
     try {
-      const snapshot = await withServerTimeoutOrThrow(db.getDoc(docPath("serviceInterest", service, "applications", uid)), webApplicationReadMs);
+      const snapshot = await withServerTimeoutOrThrow(db.getDoc(docAt(dbPaths.serviceApplication, service, uid)), webApplicationReadMs);
       data = snapshot.exists ? snapshot.data : undefined;
     } catch (error) {
       debugPrint("web application lookup failed: " + String(error));

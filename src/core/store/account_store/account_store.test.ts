@@ -7,6 +7,8 @@ import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { MemoryPushMessaging } from "../../cloud/push_messaging";
 import { MemoryServerFunctions, ServerFunctionError } from "../../cloud/server_functions";
 import { captureDebugPrint } from "../../kernel/debug_print";
+import { DocumentDbError } from "../../cloud/document_db";
+import { rewardFeatureSwitchNames } from "../../records/config_readers";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -179,7 +181,9 @@ describe("rewardFeatureSwitches", () => {
     const seen: Readonly<Record<string, unknown>>[] = [];
     const stop = cloud.rewardFeatureSwitches((s) => seen.push(s));
     await flush();
-    expect(seen).toEqual([]);
+    // Without the document every switch is on.
+    expect(seen).toEqual([Object.fromEntries(rewardFeatureSwitchNames.map((name) => [name, true]))]);
+    expect(Object.keys(seen[0])).toHaveLength(18);
     db.seed({ "config/launchPolicy": { spinEnabled: false } });
     await flush();
     expect(seen.at(-1)).toMatchObject({ spinEnabled: false, confettiEnabled: true });
@@ -188,6 +192,23 @@ describe("rewardFeatureSwitches", () => {
     new LocalAccountStore("me", () => [], "GREETING7").rewardFeatureSwitches((s) => local.push(s));
     await flush();
     expect(local).toEqual([{}]);
+  });
+});
+
+describe("rewardFeatureSwitches stream errors", () => {
+  it("reach the listener's error callback with the printed error, and the switches stop", async () => {
+    const db = new MemoryDocumentDb();
+    const cloud = new CloudAccountStore({ ports: { db, auth: new MemoryAuthGateway() }, functions: new MemoryServerFunctions(), push: new MemoryPushMessaging(), alerts: { notifyJobUpdate: async () => {} } });
+    db.fault = (operation) => (operation === "listen" ? new DocumentDbError("permission-denied", "refused") : null);
+    const seen: unknown[] = [];
+    const errors: unknown[] = [];
+    const log = captureDebugPrint();
+    cloud.rewardFeatureSwitches((s) => seen.push(s), (error) => errors.push(error));
+    await flush();
+    log.stop();
+    expect(seen).toEqual([]);
+    expect(errors).toEqual([expect.objectContaining({ code: "permission-denied" })]);
+    expect(log.lines).toEqual(["reward switches stream error: DocumentDbError: permission-denied: refused"]);
   });
 });
 

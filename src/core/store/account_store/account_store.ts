@@ -75,8 +75,8 @@ export abstract class AccountStore extends ChangeNotifier {
   updateTripShare(job: JobRecord, position: MapPoint | null): Promise<void> {
     return this.tripSafety.updateTripShare(job, position);
   }
-  rewardFeatureSwitches(onSwitches: (switches: Readonly<Record<string, unknown>>) => void): Unsubscribe {
-    return this.rewardSwitches.rewardFeatureSwitches(onSwitches);
+  rewardFeatureSwitches(onSwitches: (switches: Readonly<Record<string, unknown>>) => void, onError?: (error: unknown) => void): Unsubscribe {
+    return this.rewardSwitches.rewardFeatureSwitches(onSwitches, onError);
   }
 
   loadFavoriteProviders(): Promise<Set<string>> {

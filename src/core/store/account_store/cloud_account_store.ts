@@ -1,7 +1,6 @@
 // The account store over the cloud ports: it builds the parts and follows the signed-in user, so that a new
 // user starts without the previous one's trip codes.
 import type { CloudPorts } from "../../back_end";
-import { docPath } from "../../cloud/doc_path";
 import type { Unsubscribe } from "../../cloud/document_db";
 import type { PushMessaging } from "../../cloud/push_messaging";
 import type { PhotoReencoder } from "../../media_photo_fit";
@@ -21,6 +20,7 @@ import { CloudPromoBanners } from "../promo_banners/cloud_promo_banners";
 import { CloudProviderControls } from "../provider_controls/cloud_provider_controls";
 import { CloudFleets } from "../fleets/cloud_fleets";
 import { AccountStore } from "./account_store";
+import { dbPaths, docAt } from "../../cloud/db_paths";
 
 export type { TripCodePrefs } from "../safety/safety";
 
@@ -55,7 +55,7 @@ export class CloudAccountStore extends AccountStore {
   private boundUid: string | null | undefined = undefined;
 
   async loadDriverIntroduction(providerId: string): Promise<Readonly<Record<string, unknown>>> {
-    const snapshot = await this.ports.db.getDoc(docPath("driverIntroductions", providerId));
+    const snapshot = await this.ports.db.getDoc(docAt(dbPaths.driverIntroduction, providerId));
     return snapshot.data ?? {};
   }
 

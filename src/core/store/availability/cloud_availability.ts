@@ -2,13 +2,13 @@
 // once and flips back when its write fails or runs late; paused services follow the busy state, one write at
 // a time.
 import type { CloudStoreHost } from "../cloud_store_host";
-import { docPath } from "../../cloud/doc_path";
 import { FieldValue, type DocData } from "../../cloud/document_db";
 import { ServiceType } from "../../records/app_enums";
 import { debugPrint } from "../../kernel/debug_print";
 import { withTimeoutOrThrow } from "../../kernel/server_timeout";
 import { meetsPortfolioMinimum } from "../../records/portfolio_item";
 import type { Availability } from "./availability";
+import { dbPaths, docAt } from "../../cloud/db_paths";
 
 export const availabilityWriteMs = 15_000;
 export const goOfflineWriteMs = 8_000;
@@ -38,7 +38,7 @@ export class CloudAvailability implements Availability {
 
   async writeAvailability(providerId: string, available: boolean): Promise<void> {
     const busy = this.host.activeJobOfProvider(providerId) !== null;
-    await this.host.db.updateDoc(docPath("drivers", providerId), availabilityFields(available, busy));
+    await this.host.db.updateDoc(docAt(dbPaths.driver, providerId), availabilityFields(available, busy));
   }
 
   /**
@@ -88,7 +88,7 @@ export class CloudAvailability implements Availability {
     this.pausedWriteInFlight = true;
     const names = ServiceType.values.filter((type) => busy.has(type));
     const write = async () => {
-      await this.host.db.updateDoc(docPath("drivers", me.id), { pausedServices: names, pausedAt: FieldValue.serverTimestamp() });
+      await this.host.db.updateDoc(docAt(dbPaths.driver, me.id), { pausedServices: names, pausedAt: FieldValue.serverTimestamp() });
     };
     // Limited so an offline write cannot hold the flag, and with it every later change, for ever.
     void withTimeoutOrThrow(write(), pausedServicesWriteMs)

@@ -1,8 +1,7 @@
 // The chat source of a cloud build: the job's messages in the database, one live query per job.
-import { collectionPath } from "../../cloud/doc_path";
+import { collectionAt, dbPaths } from "../../cloud/db_paths";
 import type { DocumentDb, Unsubscribe } from "../../cloud/document_db";
-import { jobsCollection } from "../../records/job_record";
-import { ChatThreadSource, chatListLimit, chatMessageDocument, chatMessagesCollection, readChatMessage, type ChatListener } from "./chat_thread_source";
+import { ChatThreadSource, chatListLimit, chatMessageDocument, readChatMessage, type ChatListener } from "./chat_thread_source";
 
 export class CloudChatThreadSource extends ChatThreadSource {
   constructor(
@@ -14,7 +13,7 @@ export class CloudChatThreadSource extends ChatThreadSource {
 
   /** Ends when the database accepts the write. */
   override async sendChatMessage(jobId: string, name: string, from: string, photo: string | null, text: string): Promise<void> {
-    await this.db.addDoc(collectionPath(jobsCollection, jobId, chatMessagesCollection), chatMessageDocument(name, from, photo, text));
+    await this.db.addDoc(collectionAt(dbPaths.jobMessage, jobId), chatMessageDocument(name, from, photo, text));
   }
 
   override watchJobChat(jobId: string, listener: ChatListener): Unsubscribe {
@@ -22,7 +21,7 @@ export class CloudChatThreadSource extends ChatThreadSource {
       // One live query per job, shared by every listener: the newest 300, handed on oldest first.
       const stop = this.db.onQuery(
         {
-          collection: collectionPath(jobsCollection, jobId, chatMessagesCollection),
+          collection: collectionAt(dbPaths.jobMessage, jobId),
           orderBy: [{ field: "at", direction: "desc" }],
           limit: chatListLimit,
         },

@@ -4,9 +4,7 @@ import { applyServiceOverrides, defaultAppControls, readComplianceConfig } from 
 import { type CloudPorts } from "../../back_end";
 import type { AuthUser } from "../../cloud/auth_gateway";
 import { FieldValue, type DocData, type Unsubscribe } from "../../cloud/document_db";
-import { docPath } from "../../cloud/doc_path";
 import { debugPrint } from "../../kernel/debug_print";
-import { driverDocPath } from "../../drivers_collection";
 import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import { replaceServiceOverrides } from "../../catalog/service_overrides";
 import type { ServiceType as ServiceTypeName } from "../../records/app_enums";
@@ -14,6 +12,7 @@ import { complianceRecordToMap, externalizeDocPhotos, readComplianceRecord, reso
 import { readProviderCompliance, screeningStartFields, type ScreeningState, type ScreeningVerdict } from "../../records/screening_state";
 
 import { ComplianceStore, configAppDocPath, autoApproveReadMs, providerPrivateDoc, providerDocPhotoDoc, readDecision, type ScreeningLogEntry, type ComplianceLoadState } from "./compliance";
+import { collectionAt, dbPaths, docAt } from "../../cloud/db_paths";
 
 export class CloudComplianceStore extends ComplianceStore {
   private terms = 2;
@@ -41,14 +40,14 @@ export class CloudComplianceStore extends ComplianceStore {
   }
 
   async loadAcceptedTermsVersion(uid: string): Promise<void> {
-    const snapshot = await withServerTimeoutOrThrow(this.ports.db.getDoc(docPath("users", uid)));
+    const snapshot = await withServerTimeoutOrThrow(this.ports.db.getDoc(docAt(dbPaths.user, uid)));
     const version = snapshot.data?.termsVersion;
     this.rememberAcceptedTermsVersion(uid, typeof version === "number" && Number.isFinite(version) ? version : 0);
   }
 
   async acceptTerms(uid: string): Promise<void> {
     const data = { termsVersion: this.terms, termsAcceptedAt: FieldValue.serverTimestamp() };
-    await withServerTimeout(this.ports.db.setDoc(docPath("users", uid), data, { merge: true }));
+    await withServerTimeout(this.ports.db.setDoc(docAt(dbPaths.user, uid), data, { merge: true }));
     this.rememberAcceptedTermsVersion(uid, this.terms);
   }
 
@@ -89,7 +88,7 @@ export class CloudComplianceStore extends ComplianceStore {
     let decisions: ScreeningLogEntry[] | null = null;
     try {
       const log = await withServerTimeout(
-        db.getDocs({ collection: driverDocPath(providerId) + "/screeningLog", orderBy: [{ field: "at", direction: "desc" }] }),
+        db.getDocs({ collection: collectionAt(dbPaths.driverScreeningLog, providerId), orderBy: [{ field: "at", direction: "desc" }] }),
       );
       if (log) decisions = log.map((doc) => readDecision(doc.data));
     } catch {

@@ -4,26 +4,26 @@
 import { defaultAppControls, type AppControls } from "../../config/app_controls";
 import { ServiceType } from "../../records/app_enums";
 import { ChangeNotifier } from "../../kernel/change_notifier";
-import { docPath } from "../../cloud/doc_path";
 import { mapOrEmpty, ownField } from "../../records/remote_values";
 import type { LocalScreeningTarget } from "../provider_reads/provider_reads";
 import type { ServiceType as ServiceTypeName } from "../../records/app_enums";
 import { type ComplianceRecord } from "../../records/compliance_record";
 import { type ScreeningState, type ScreeningVerdict } from "../../records/screening_state";
+import { dbPaths, docAt } from "../../cloud/db_paths";
 
-export const configAppDocPath = "config/app";
+export const configAppDocPath = docAt(dbPaths.config, "app");
 
 /** The auto-approve setting and each provider record read: 8 seconds. */
 export const autoApproveReadMs = 8_000;
 
 /** A provider's private document drivers/{id}/private/{name} ("compliance", "screening"). */
 export function providerPrivateDoc(providerId: string, name: string): string {
-  return docPath("drivers", providerId, "private", name);
+  return docAt(dbPaths.driverPrivate, providerId, name);
 }
 
 /** The stored photo drivers/{id}/docPhotos/{path}. */
 export function providerDocPhotoDoc(providerId: string, path: string): string {
-  return docPath("drivers", providerId, "docPhotos", path);
+  return docAt(dbPaths.driverDocPhoto, providerId, path);
 }
 
 /** One screening decision of the decision log. */

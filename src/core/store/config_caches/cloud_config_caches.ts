@@ -6,16 +6,16 @@ import { textForm, readTrueOnly, snapshotData } from "../../records/doc_readers"
 import { readPriceFloorZones, type PriceFloors } from "../../money/price_floors";
 import type { ProviderRecord } from "../../records/provider_record";
 import { withTimeoutOrThrow } from "../../kernel/server_timeout";
-import { docPath } from "../../cloud/doc_path";
 import type { DocumentDb, Unsubscribe } from "../../cloud/document_db";
 import type { Statistics } from "../statistics/statistics";
 import { ConfigCaches, type RewardSwitches } from "./config_caches";
+import { dbPaths, docAt } from "../../cloud/db_paths";
 
-export const loyaltyConfigPath = docPath("config", "loyalty");
-export const priceFloorsPath = docPath("config", "priceFloors");
-export const launchPolicyPath = docPath("config", "launchPolicy");
-export const appConfigPath = docPath("config", "app");
-export const serviceInterestPath = docPath("config", "serviceInterest");
+export const loyaltyConfigPath = docAt(dbPaths.config, "loyalty");
+export const priceFloorsPath = docAt(dbPaths.config, "priceFloors");
+export const launchPolicyPath = docAt(dbPaths.config, "launchPolicy");
+export const appConfigPath = docAt(dbPaths.config, "app");
+export const serviceInterestPath = docAt(dbPaths.config, "serviceInterest");
 export const autoApproveReadMs = 8_000;
 export const interestGoalReadMs = 12_000;
 
@@ -39,11 +39,23 @@ export function listenPriceFloors(db: DocumentDb, floors: PriceFloors): Unsubscr
   );
 }
 
-/** Follows config/launchPolicy: every switch on, the document's keys over them. */
-export function watchRewardFeatureSwitches(db: DocumentDb, onSwitches: (switches: Record<string, unknown>) => void): Unsubscribe {
-  return db.onDoc(launchPolicyPath, (snapshot) => {
-    if (snapshot.data !== undefined) onSwitches(readRewardFeatureSwitches(snapshot.data));
-  });
+/**
+ * Follows config/launchPolicy: every switch on, the document's keys over them; a missing document gives the
+ * switches alone. A stream error is printed and passed to `onError`.
+ */
+export function watchRewardFeatureSwitches(
+  db: DocumentDb,
+  onSwitches: (switches: Record<string, unknown>) => void,
+  onError?: (error: unknown) => void,
+): Unsubscribe {
+  return db.onDoc(
+    launchPolicyPath,
+    (snapshot) => onSwitches(readRewardFeatureSwitches(snapshot.data)),
+    (error) => {
+      debugPrint("reward switches stream error: " + textForm(error));
+      onError?.(error);
+    },
+  );
 }
 
 /** config/app's "autoApproveDrivers", read once within 8 s; true only for exactly true, false on any failure. */
@@ -86,7 +98,7 @@ export async function migrateServiceVehicles(db: DocumentDb, state: VehicleMigra
     update["serviceVehicles." + type] = storedServiceVehicle(entry);
   }
   try {
-    await db.updateDoc(docPath("drivers", provider.id), update);
+    await db.updateDoc(docAt(dbPaths.driver, provider.id), update);
   } catch (error) {
     state.vehicleMigrationStarted = false;
     debugPrint("vehicle migration failed: " + textForm(error));
@@ -138,8 +150,8 @@ export class CloudRewardSwitches implements RewardSwitches {
 
   constructor(private readonly db: DocumentDb) {}
 
-  rewardFeatureSwitches(onSwitches: (switches: Readonly<Record<string, unknown>>) => void): Unsubscribe {
-    const cancel = watchRewardFeatureSwitches(this.db, onSwitches);
+  rewardFeatureSwitches(onSwitches: (switches: Readonly<Record<string, unknown>>) => void, onError?: (error: unknown) => void): Unsubscribe {
+    const cancel = watchRewardFeatureSwitches(this.db, onSwitches, onError);
     const stop = () => {
       this.followers.delete(stop);
       cancel();

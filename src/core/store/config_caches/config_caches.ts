@@ -20,6 +20,6 @@ export abstract class ConfigCaches implements StorePart {
 }
 
 export interface RewardSwitches extends StorePart {
-  /** Follows the reward feature switches (each true unless the launch policy says otherwise). */
-  rewardFeatureSwitches(onSwitches: (switches: Readonly<Record<string, unknown>>) => void): Unsubscribe;
+  /** Follows the reward feature switches (each true unless the launch policy says otherwise); errors go to `onError`. */
+  rewardFeatureSwitches(onSwitches: (switches: Readonly<Record<string, unknown>>) => void, onError?: (error: unknown) => void): Unsubscribe;
 }

@@ -2,26 +2,23 @@
 // media documents (jobs/{jobId}/media/{kind}) and demand/{jobId}. Promotion codes are the rewards' server work;
 // until it exists no code is applied, so no discount is ever claimed.
 import type { AuthGateway } from "../../cloud/auth_gateway";
-import { docPath } from "../../cloud/doc_path";
 import { FieldValue, type DocumentDb } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
 import { fieldOf, textForm } from "../../records/doc_readers";
-import { jobsCollection, type JobRecord } from "../../records/job_record";
+import type { JobRecord } from "../../records/job_record";
 import type { ScheduledRequest } from "../../records/scheduled_request";
 import { documentBytes, fitPhotos, mediaDocumentByteLimit, type PhotoReencoder } from "../../media_photo_fit";
 import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import {
   codeNotUsableText,
-  demandCollection,
   demandPointDocument,
   earliestFirst,
-  favoritesCollection,
   mediaPhotoLimit,
   readScheduledRequest,
-  scheduledCollection,
   scheduledRequestDocument,
   type CustomerRequests,
 } from "./customer_requests";
+import { collectionAt, dbPaths, docAt } from "../../cloud/db_paths";
 
 export class CloudCustomerRequests implements CustomerRequests {
   constructor(
@@ -40,24 +37,24 @@ export class CloudCustomerRequests implements CustomerRequests {
   }
 
   async loadFavoriteProviders(): Promise<Set<string>> {
-    const docs = await withServerTimeoutOrThrow(this.db.getDocs({ collection: docPath("users", this.uid(), favoritesCollection) }));
+    const docs = await withServerTimeoutOrThrow(this.db.getDocs({ collection: collectionAt(dbPaths.userFavorite, this.uid()) }));
     return new Set(docs.map((doc) => doc.id));
   }
 
   async addFavoriteProvider(providerId: string, on: boolean): Promise<void> {
-    const path = docPath("users", this.uid(), favoritesCollection, providerId);
+    const path = docAt(dbPaths.userFavorite, this.uid(), providerId);
     await withServerTimeout(on ? this.db.setDoc(path, { at: FieldValue.serverTimestamp() }) : this.db.deleteDoc(path));
     this.notify();
   }
 
   async saveScheduledRequest(job: JobRecord, at: Date): Promise<void> {
-    await withServerTimeoutOrThrow(this.db.addDoc(docPath("users", this.uid(), scheduledCollection), scheduledRequestDocument(job, at)));
+    await withServerTimeoutOrThrow(this.db.addDoc(collectionAt(dbPaths.userScheduled, this.uid()), scheduledRequestDocument(job, at)));
     this.notify();
   }
 
   async loadScheduledRequests(): Promise<ScheduledRequest[]> {
     const uid = this.uid();
-    const docs = await withServerTimeoutOrThrow(this.db.getDocs({ collection: docPath("users", uid, scheduledCollection) }));
+    const docs = await withServerTimeoutOrThrow(this.db.getDocs({ collection: collectionAt(dbPaths.userScheduled, uid) }));
     const requests: ScheduledRequest[] = [];
     for (const doc of docs) {
       const request = doc.data === undefined ? null : readScheduledRequest(doc.id, doc.data, uid);
@@ -67,7 +64,7 @@ export class CloudCustomerRequests implements CustomerRequests {
   }
 
   async removeScheduledRequest(id: string): Promise<void> {
-    await withServerTimeoutOrThrow(this.db.deleteDoc(docPath("users", this.uid(), scheduledCollection, id)));
+    await withServerTimeoutOrThrow(this.db.deleteDoc(docAt(dbPaths.userScheduled, this.uid(), id)));
     this.notify();
   }
 
@@ -76,7 +73,7 @@ export class CloudCustomerRequests implements CustomerRequests {
    * too large for one document together are re-encoded smaller first; when they still do not fit, it fails.
    */
   async addJobMediaPhotos(jobId: string, kind: string, photos: readonly string[]): Promise<void> {
-    const path = docPath(jobsCollection, jobId, "media", kind);
+    const path = docAt(dbPaths.jobMedia, jobId, kind);
     const by = this.uid();
     const fitted = await fitPhotos(
       photos.slice(0, mediaPhotoLimit),
@@ -91,7 +88,7 @@ export class CloudCustomerRequests implements CustomerRequests {
 
   async loadJobMedia(jobId: string, kind: string): Promise<string[]> {
     try {
-      const snapshot = await withServerTimeout(this.db.getDoc(docPath(jobsCollection, jobId, "media", kind)));
+      const snapshot = await withServerTimeout(this.db.getDoc(docAt(dbPaths.jobMedia, jobId, kind)));
       const photos = snapshot?.data === undefined ? undefined : fieldOf(snapshot.data, "photos");
       return Array.isArray(photos) ? photos.map(textForm) : [];
     } catch (error) {
@@ -106,7 +103,7 @@ export class CloudCustomerRequests implements CustomerRequests {
 
   async recordDemandPoint(job: JobRecord): Promise<void> {
     try {
-      await withServerTimeout(this.db.setDoc(docPath(demandCollection, job.id), demandPointDocument(job)));
+      await withServerTimeout(this.db.setDoc(docAt(dbPaths.demand, job.id), demandPointDocument(job)));
     } catch (error) {
       debugPrint("recordDemandPoint failed: " + textForm(error));
     }

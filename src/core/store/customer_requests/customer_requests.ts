@@ -10,10 +10,11 @@ import type { PromoCode } from "../../records/promo_code";
 import type { ScheduledRequest } from "../../records/scheduled_request";
 import { ServiceType } from "../../catalog/service_type";
 import type { StorePart } from "../store_host";
+import { collectionAt, dbPaths } from "../../cloud/db_paths";
 
 export const scheduledCollection = "scheduled";
 export const favoritesCollection = "favorites";
-export const demandCollection = "demand";
+export const demandCollection = collectionAt(dbPaths.demand);
 /** A media document holds at most this many photos. */
 export const mediaPhotoLimit = 4;
 export const unknownCodeText = "Unknown code";

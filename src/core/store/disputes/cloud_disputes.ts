@@ -1,10 +1,10 @@
 // Disputes on the hosted back end: disputes/{jobId}, created in a transaction only while it is missing, so an
 // existing dispute (one the operators may already have moved on) is never overwritten.
 import { FieldValue } from "../../cloud/document_db";
-import { docPath, isSafeId } from "../../cloud/doc_path";
+import { isSafeId } from "../../cloud/doc_path";
 import { debugPrint } from "../../kernel/debug_print";
 import { snapshotData } from "../../records/doc_readers";
-import { jobsCollection, readJob, type JobRecord } from "../../records/job_record";
+import { readJob, type JobRecord } from "../../records/job_record";
 import { isTransientBackendError, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import type { CloudStoreHost } from "../cloud_store_host";
 import {
@@ -13,10 +13,10 @@ import {
   disputeAmount,
   disputeFormProblem,
   disputeRetryText,
-  disputesCollection,
   notYourJobText,
   type Disputes,
 } from "./disputes";
+import { dbPaths, docAt } from "../../cloud/db_paths";
 
 const transientRead = Symbol("transientRead");
 
@@ -31,7 +31,7 @@ export class CloudDisputes implements Disputes {
     const job = await this.findJob(jobId);
     if (job === transientRead) return disputeRetryText();
     if (job === null || job.customerId !== uid || !disputeAccepts(job.status)) return notYourJobText();
-    const path = docPath(disputesCollection, jobId);
+    const path = docAt(dbPaths.dispute, jobId);
     const fields = {
       jobId,
       customerId: uid,
@@ -63,7 +63,7 @@ export class CloudDisputes implements Disputes {
     const cached = this.host.ownJobs.get(jobId);
     if (cached !== undefined) return cached;
     try {
-      const snapshot = await withServerTimeoutOrThrow(this.host.db.getDoc(docPath(jobsCollection, jobId)));
+      const snapshot = await withServerTimeoutOrThrow(this.host.db.getDoc(docAt(dbPaths.job, jobId)));
       return snapshot.exists ? readJob(jobId, snapshotData(snapshot)) : null;
     } catch (error) {
       return isTransientBackendError(error) ? transientRead : null;

@@ -4,8 +4,9 @@ import type { JobStatus } from "../../records/app_enums";
 import type { JobRecord } from "../../records/job_record";
 import { translate } from "../../../l10n/translate";
 import type { StorePart } from "../store_host";
+import { collectionAt, dbPaths } from "../../cloud/db_paths";
 
-export const disputesCollection = "disputes";
+export const disputesCollection = collectionAt(dbPaths.dispute);
 export const disputeDetailLimit = 1000;
 
 export interface DisputeReason {

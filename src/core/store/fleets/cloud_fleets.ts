@@ -1,12 +1,12 @@
 // Fleets over the document database: the create in a transaction, the join in one batch.
 import { compactCode } from "../../compact_code";
-import { docPath } from "../../cloud/doc_path";
 import { FieldValue, type DocumentDb } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
 import type { Fleet } from "../../records/fleet";
 import type { JobRecord } from "../../records/job_record";
 import { withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import { couldNotJoinFleet, newFleetCode, readFleet, storedFleetName, unknownFleetCode, type Fleets } from "./fleets";
+import { dbPaths, docAt } from "../../cloud/db_paths";
 
 export const cloudFleetCodeLength = 9;
 
@@ -20,7 +20,7 @@ export class CloudFleets implements Fleets {
 
   async createFleet(name: string): Promise<Fleet> {
     const uid = this.uid();
-    const fleetPath = docPath("fleets", uid);
+    const fleetPath = docAt(dbPaths.fleet, uid);
     const fleet = await withServerTimeoutOrThrow(
       this.db.runTransaction(async (tx) => {
         const existing = await tx.get(fleetPath);
@@ -28,7 +28,7 @@ export class CloudFleets implements Fleets {
         const code = newFleetCode(cloudFleetCodeLength, this.randomWord);
         const stored = storedFleetName(name);
         tx.set(fleetPath, { name: stored, joinCode: code, driverIds: [] });
-        tx.set(docPath("fleetCodes", code), { ownerId: uid });
+        tx.set(docAt(dbPaths.fleetCode, code), { ownerId: uid });
         return { id: uid, name: stored, joinCode: code, driverIds: [] };
       }),
     );
@@ -40,13 +40,13 @@ export class CloudFleets implements Fleets {
     const code = compactCode(typed);
     if (code === "") return unknownFleetCode;
     const uid = this.uid();
-    const snapshot = await withServerTimeoutOrThrow(this.db.getDoc(docPath("fleetCodes", code)));
+    const snapshot = await withServerTimeoutOrThrow(this.db.getDoc(docAt(dbPaths.fleetCode, code)));
     const ownerId = snapshot.data?.ownerId;
     if (typeof ownerId !== "string" || ownerId === "") return unknownFleetCode;
     try {
       const batch = this.db.batch();
-      batch.update(docPath("fleets", ownerId), { driverIds: FieldValue.arrayUnion(uid), lastJoinCode: code });
-      batch.update(docPath("drivers", uid), { fleetId: ownerId });
+      batch.update(docAt(dbPaths.fleet, ownerId), { driverIds: FieldValue.arrayUnion(uid), lastJoinCode: code });
+      batch.update(docAt(dbPaths.driver, uid), { fleetId: ownerId });
       await withServerTimeoutOrThrow(batch.commit());
     } catch (error) {
       debugPrint("joinFleetByCode failed: " + String(error));
@@ -59,7 +59,7 @@ export class CloudFleets implements Fleets {
   async loadFleet(): Promise<Fleet | null> {
     const uid = this.uid();
     if (uid === "") return null;
-    const snapshot = await withServerTimeoutOrThrow(this.db.getDoc(docPath("fleets", uid)));
+    const snapshot = await withServerTimeoutOrThrow(this.db.getDoc(docAt(dbPaths.fleet, uid)));
     return snapshot.exists ? readFleet(uid, snapshot.data ?? {}) : null;
   }
 

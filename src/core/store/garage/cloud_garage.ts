@@ -1,6 +1,6 @@
 // The garage in users/{uid}/vehicles: a read of at most ten documents, and a save that picks its slot inside
 // a transaction over the ten slot documents, so two devices never take the same slot.
-import { docPath } from "../../cloud/doc_path";
+import { dbPaths, docAt } from "../../cloud/db_paths";
 import type { DocumentDb } from "../../cloud/document_db";
 import { customerVehiclesPath, garageSlotCount, garageSlotIds, readVehicle, vehicleToMap, type CustomerVehicle } from "../../records/customer_vehicle";
 import { readEachDocument } from "../../records/doc_readers";
@@ -29,13 +29,13 @@ export class CloudGarage implements Garage {
     checkVehicleForGarage(vehicle, this.now());
     const saved = await this.loadGarageVehicles();
     if (!garageHasRoomFor(saved, vehicle.id)) throw new GarageFullError();
-    const collection = this.vehiclesPath();
+    const uid = this.accountUid();
     const write = this.db.runTransaction(async (tx) => {
       const used = new Set<string>();
-      for (const slot of garageSlotIds) if ((await tx.get(docPath(collection, slot))).exists) used.add(slot);
+      for (const slot of garageSlotIds) if ((await tx.get(docAt(dbPaths.userVehicle, uid, slot))).exists) used.add(slot);
       const slot = slotForVehicle(vehicle.id, used);
       if (slot === null) throw new GarageFullError();
-      tx.set(docPath(collection, slot), vehicleToMap(vehicle));
+      tx.set(docAt(dbPaths.userVehicle, uid, slot), vehicleToMap(vehicle));
     });
     // A slow write ends the wait without an error; the write itself goes on.
     await withServerTimeout(write);

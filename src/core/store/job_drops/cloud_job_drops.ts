@@ -1,16 +1,14 @@
 // Drops over the document database: one transaction re-reads the job, puts it back in the search and writes the
 // strike and cancellation records beside it, so a drop never overwrites a job another party moved on.
-import { docPath } from "../../cloud/doc_path";
 import { FieldValue, type DocData, type Transaction } from "../../cloud/document_db";
 import { fieldOf, readEachDocument } from "../../records/doc_readers";
-import { jobsCollection } from "../../records/job_record";
+import { reopenedJobRemovedKeys } from "../../records/job_record";
 import type { ProviderCancelEntry } from "../../records/job_side_records";
 import { withTimeoutOrThrow } from "../../kernel/server_timeout";
 import type { CloudStoreHost } from "../cloud_store_host";
-import { lateEventDocId, lateEventsCollection, strikeLogCollection, strikeLogFields } from "../late_records/late_records";
+import { lateEventDocId, strikeLogFields } from "../late_records/late_records";
 import {
   clearProviderFromJob,
-  dropClearedKeys,
   driverCancelsCollection,
   DropRefusedError,
   dropCountsAsStrike,
@@ -21,6 +19,7 @@ import {
   readProviderCancel,
   type JobDrops,
 } from "./job_drops";
+import { dbPaths, docAt } from "../../cloud/db_paths";
 
 const activeStatuses = new Set(["accepted", "enRoute", "arrived"]);
 
@@ -32,7 +31,7 @@ export class CloudJobDrops implements JobDrops {
     if (providerId !== this.host.uid || !isDropReason(reason) || (cached !== null && !isProviderOnJob(cached, providerId))) {
       throw new DropRefusedError("not allowed");
     }
-    const path = docPath(jobsCollection, jobId);
+    const path = docAt(dbPaths.job, jobId);
     // Marked before the write so the job leaving this provider's list is not told as taken away; a drop that
     // fails takes the mark back.
     const released = this.host.queues.releasedJobIds;
@@ -47,23 +46,18 @@ export class CloudJobDrops implements JobDrops {
           if (data === undefined || fieldOf(data, "providerId") !== providerId || !activeStatuses.has(String(fieldOf(data, "status")))) return false;
           const update: DocData = {
             status: "searching",
-            providerId: FieldValue.delete(),
-            providerName: FieldValue.delete(),
-            providerCompany: FieldValue.delete(),
-            etaMinutes: FieldValue.delete(),
-            acceptedAt: FieldValue.delete(),
             skippedDriverIds: FieldValue.arrayUnion(providerId),
             droppedBy: FieldValue.arrayUnion(providerId),
             dropReason: reason,
             droppedAt: FieldValue.serverTimestamp(),
           };
-          for (const key of dropClearedKeys) if (key in data) update[key] = FieldValue.delete();
+          for (const key of reopenedJobRemovedKeys) if (key in data) update[key] = FieldValue.delete();
           if ("pickMode" in data) update.pickMode = "any";
           tx.update(path, update);
           const now = this.host.now();
           if (dropCountsAsStrike({ acceptedAt: fieldOf(data, "acceptedAt"), lateProof: fieldOf(data, "lateProof") }, reason, now)) {
             const eventId = lateEventDocId(jobId, "dcancel", providerId) ?? jobId + "_dcancel_" + providerId;
-            tx.set(docPath(lateEventsCollection, eventId), {
+            tx.set(docAt(dbPaths.lateEvent, eventId), {
               jobId,
               driverId: providerId,
               kind: "dcancel",
@@ -73,10 +67,10 @@ export class CloudJobDrops implements JobDrops {
               at: FieldValue.serverTimestamp(),
               by: providerId,
             });
-            tx.set(docPath(strikeLogCollection, providerId), strikeLogFields(eventId, now), { merge: true });
+            tx.set(docAt(dbPaths.strikeLog, providerId), strikeLogFields(eventId, now), { merge: true });
           }
           const service = fieldOf(data, "serviceType");
-          tx.set(docPath(driverCancelsCollection, this.host.db.newDocId(driverCancelsCollection)), {
+          tx.set(docAt(dbPaths.driverCancel, this.host.db.newDocId(driverCancelsCollection)), {
             jobId,
             driverId: providerId,
             reason,

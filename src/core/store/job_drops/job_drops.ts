@@ -6,6 +6,7 @@ import type { JobRecord } from "../../records/job_record";
 import type { ProviderCancelEntry } from "../../records/job_side_records";
 import { reopenJobSearch } from "../job_queries/job_queries";
 import type { StorePart } from "../store_host";
+import { collectionAt, dbPaths } from "../../cloud/db_paths";
 
 export const dropReasons = ["safety", "emergency", "carTrouble", "cantReach", "other"] as const;
 export type DropReason = (typeof dropReasons)[number];
@@ -14,29 +15,7 @@ export function isDropReason(reason: string): reason is DropReason {
   return (dropReasons as readonly string[]).includes(reason);
 }
 
-/** The job keys a drop removes. */
-export const dropClearedKeys = [
-  "pinOk",
-  "pinTry",
-  "pinTries",
-  "agreedPrice",
-  "providerShop",
-  "providerFleet",
-  "chosenId",
-  "chosenAt",
-  "chosenPrice",
-  "extrasTotal",
-  "lastExtraId",
-  "acceptedAt",
-  "etaLock",
-  "etaFrom",
-  "lateReason",
-  "lateAt",
-  "lateProof",
-  "onWayAt",
-] as const;
-
-export const driverCancelsCollection = "driverCancels";
+export const driverCancelsCollection = collectionAt(dbPaths.driverCancel);
 export const dropWriteMs = 12_000;
 export const providerCancelsLimit = 200;
 /** A drop this soon after accepting never counts as a strike. */
@@ -59,7 +38,7 @@ export function dropCountsAsStrike(fields: { readonly acceptedAt?: unknown; read
 export function clearProviderFromJob(job: JobRecord, reason: string): void {
   const providerId = job.providerId;
   const before = Array.isArray(job.extras.droppedBy) ? (job.extras.droppedBy as unknown[]) : [];
-  reopenJobSearch(job, dropClearedKeys);
+  reopenJobSearch(job);
   job.extras = { ...job.extras, droppedBy: providerId === null ? before : [...before, providerId], dropReason: reason };
 }
 

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cloudStore, jobRecord } from "../testing/cloud_store_fixture";
 import { LocalDataStore } from "../local_data_store";
 import type { JobExtra } from "../../records/job_side_records";
+import { DocumentDbError } from "../../cloud/document_db";
+import { captureDebugPrint } from "../../kernel/debug_print";
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
@@ -62,6 +64,34 @@ describe("cloud extra work", () => {
     await store.decideJobExtra("J1", extra, false);
     expect(db.peek("jobs/J1")).toMatchObject({ extrasTotal: 15.5, lastExtraId: "e0" });
     expect(db.peek("jobs/J1/extras/e1")?.status).toBe("declined");
+  });
+
+  it("an approval still unsent at 12 s counts, and a failure at 13 s takes the count and the decided mark back", async () => {
+    const { db, store, job } = setUp(15.5);
+    db.seed({ "jobs/J1/extras/e1": { by: "provider", desc: "Lockout", price: 20, status: "pending", createdAt: new Date() } });
+    const extra: JobExtra = { id: "e1", desc: "Lockout", price: 20, status: "pending" };
+    const transaction = vi
+      .spyOn(db, "runTransaction")
+      .mockImplementation(() => new Promise((_resolve, reject) => setTimeout(() => reject(new DocumentDbError("unavailable", "offline")), 13_000)));
+    const late = vi.fn();
+    const deciding = store.decideJobExtra("J1", extra, true, late);
+    await vi.advanceTimersByTimeAsync(12_000);
+    await expect(deciding).resolves.toBeUndefined();
+    expect(job.extras).toMatchObject({ extrasTotal: 35.5, lastExtraId: "e1" });
+    expect(store.jobExtras.decidedExtraKeys.has("J1/e1")).toBe(true);
+
+    const log = captureDebugPrint();
+    await vi.advanceTimersByTimeAsync(1_000);
+    log.stop();
+    expect(log.lines).toEqual(["decideJobExtra failed: DocumentDbError: unavailable: offline"]);
+    expect(job.extras).toEqual({ extrasTotal: 15.5 });
+    expect(store.jobExtras.decidedExtraKeys.has("J1/e1")).toBe(false);
+    expect(late).toHaveBeenCalledOnce();
+
+    transaction.mockRestore();
+    await store.decideJobExtra("J1", extra, true, late);
+    expect(db.peek("jobs/J1")).toMatchObject({ extrasTotal: 35.5, lastExtraId: "e1" });
+    expect(job.extras.extrasTotal).toBe(35.5);
   });
 
   it("lists newest first, at most 100, leaving out the ones made before the last drop", async () => {

@@ -16,8 +16,11 @@ export interface JobExtraWork extends StorePart {
   requestJobExtra(jobId: string, desc: string, price: number): Promise<void>;
   /** The customer adds an extra that counts at once. A failed write reaches the caller and changes nothing. */
   addJobExtra(jobId: string, desc: string, price: number): Promise<void>;
-  /** The customer's answer to a pending extra; an extra already decided changes nothing. */
-  decideJobExtra(jobId: string, extra: JobExtra, approve: boolean): Promise<void>;
+  /**
+   * The customer's answer to a pending extra; an extra already decided changes nothing. An answer still unsent
+   * after 12 s counts as given; when it fails later the count is taken back and `onLateFailure` runs.
+   */
+  decideJobExtra(jobId: string, extra: JobExtra, approve: boolean, onLateFailure?: () => void): Promise<void>;
   /** Follows the job's extras (newest 100, none created before the last drop); the answer stops it. */
   watchJobExtras(jobId: string, listener: JobExtrasListener): () => void;
 }

@@ -1,6 +1,7 @@
 // The cloud store's job queries, bound to the signed-in user: the two live job queries, the paged history, the
 // merge into the own jobs, the details documents, the watched providers, the own provider document and the
 // back-off after live errors.
+import { isActiveJobStatus } from "../../records/app_enums";
 import { textForm, readEachDocument, snapshotData, type DocMap } from "../../records/doc_readers";
 import { debugPrint } from "../../kernel/debug_print";
 import { applyJobDetails, jobsCollection, readJob, type JobRecord } from "../../records/job_record";
@@ -14,11 +15,11 @@ import {
 } from "./job_snapshot_merge";
 import { readProvider, type ProviderRecord } from "../../records/provider_record";
 import type { AuthUser } from "../../cloud/auth_gateway";
-import { docPath } from "../../cloud/doc_path";
 import type { DocSnapshot, QuerySpec, Unsubscribe } from "../../cloud/document_db";
 import type { LivePosition } from "../live_tracking/live_tracking_rules";
 import { newestFirst, type CloudStoreHost } from "../cloud_store_host";
 import { JobQueries } from "./job_queries";
+import { dbPaths, docAt } from "../../cloud/db_paths";
 
 /** What the job queries call on the store's other parts. */
 export interface JobQueryLinks {
@@ -32,6 +33,8 @@ export interface JobQueryLinks {
   fetchFoundingDriverStatus(uid: string): void;
   /** Binds the user again (the retry after a live error). */
   rebind(user: AuthUser): void;
+  /** Active jobs of the signed-in provider that the live queries no longer deliver. */
+  providerJobsLeft(jobs: readonly JobRecord[]): void;
 }
 
 export type JobField = "customerId" | "providerId";
@@ -128,7 +131,7 @@ export class CloudJobQueries extends JobQueries {
     const db = this.host.db;
     this.bindingSubscriptions.push(
       db.onDoc(
-        docPath("drivers", uid),
+        docAt(dbPaths.driver, uid),
         (snapshot) => {
           if (current()) this.onOwnProvider(uid, snapshot);
         },
@@ -231,6 +234,8 @@ export class CloudJobQueries extends JobQueries {
 
   mergeJobSnapshots(): void {
     const host = this.host;
+    const uid = host.uid;
+    const active = [...host.ownJobs.values()].filter((job) => uid !== null && job.providerId === uid && isActiveJobStatus(job.status));
     mergeJobSnapshots({
       uid: host.uid,
       ownJobs: host.ownJobs,
@@ -240,6 +245,8 @@ export class CloudJobQueries extends JobQueries {
       queues: host.queues,
       now: host.now(),
     });
+    const left = active.filter((job) => !host.ownJobs.has(job.id));
+    if (left.length > 0) this.links.providerJobsLeft(left);
     this.syncLiveSubscriptions();
     this.readJobDetails();
     this.links.watchPausedServices();
@@ -251,7 +258,7 @@ export class CloudJobQueries extends JobQueries {
     const generation = this.generation;
     for (const id of jobsNeedingDetails(host.ownJobs, this.requestedDetails, host.uid)) {
       this.requestedDetails.add(id);
-      host.db.getDoc(docPath(jobsCollection, id, "details", detailsDocName)).then(
+      host.db.getDoc(docAt(dbPaths.jobDetails, id, detailsDocName)).then(
         (snapshot) => {
           if (generation !== this.generation || snapshot.data === undefined) return;
           this.jobDetails.set(id, snapshot.data);
@@ -298,7 +305,7 @@ export class CloudJobQueries extends JobQueries {
     const host = this.host;
     let active = true;
     const cancel = host.db.onDoc(
-      docPath("drivers", id),
+      docAt(dbPaths.driver, id),
       (snapshot) => {
         if (!active) return;
         if (snapshot.data !== undefined) {

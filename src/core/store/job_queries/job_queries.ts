@@ -1,31 +1,16 @@
 // The job queries of a store: the user's own jobs, the lateness records of its providers, and the small shared
 // changes of in-memory jobs. The cloud part follows the signed-in user's jobs live; the demo part answers from
 // the host's job list.
-import type { JobExtras, JobRecord } from "../../records/job_record";
+import { reopenedJobRemovedKeys, type JobExtras, type JobRecord } from "../../records/job_record";
 import type { LateExplanation } from "../../records/job_side_records";
 import type { StorePart } from "../store_host";
-
-/** The job keys a reopened search forgets: the choice, the acceptance and the lateness of the old provider. */
-export const reopenedSearchRemovedKeys = [
-  "chosenId",
-  "chosenAt",
-  "chosenPrice",
-  "acceptedAt",
-  "etaLock",
-  "etaFrom",
-  "lateReason",
-  "lateAt",
-  "lateProof",
-  "onWayAt",
-  "agreedPrice",
-] as const;
 
 export function lateExplanationKey(jobId: string, providerId: string): string {
   return `${jobId}_${providerId}`;
 }
 
-/** Puts a job back to searching without its provider, who will not be offered it again, and without these keys. */
-export function reopenJobSearch(job: JobRecord, removedKeys: readonly string[] = reopenedSearchRemovedKeys): void {
+/** Puts a job back to searching without its provider, who will not be offered it again, nor the provider's keys. */
+export function reopenJobSearch(job: JobRecord): void {
   if (job.providerId !== null) job.skippedDriverIds.add(job.providerId);
   job.status = "searching";
   job.providerId = null;
@@ -34,7 +19,7 @@ export function reopenJobSearch(job: JobRecord, removedKeys: readonly string[] =
   job.etaMinutes = null;
   // A new map: copies of the record share the old one.
   const extras: JobExtras = { ...job.extras, pickMode: "any" };
-  for (const key of removedKeys) delete extras[key];
+  for (const key of reopenedJobRemovedKeys) delete extras[key];
   job.extras = extras;
 }
 

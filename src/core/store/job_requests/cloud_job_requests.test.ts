@@ -11,6 +11,7 @@ import { StoreWriteError } from "../store_helpers";
 import { SilentAuthGateway } from "../testing/cloud_store_fixture";
 import { newJobCopiedKeys, requestConnectionText, requestUpdateAppText } from "./job_requests";
 import { testJob } from "../../testing/records";
+import { textTable } from "../../../l10n/text_table";
 
 const start = new Date(2026, 2, 12, 10, 0, 0);
 const place = mapPoint(26.12345, -80.13734);
@@ -73,6 +74,10 @@ afterEach(() => {
 });
 
 const jobPaths = () => db.paths("jobs/");
+
+it("words the request refusals with rows of the text table, so the request screen can translate them", () => {
+  expect([requestUpdateAppText, requestConnectionText].filter((text) => !textTable().has(text))).toEqual([]);
+});
 
 describe("createJobRequest", () => {
   it("writes the public job, the exact details, the profile and the friend's contact", async () => {
@@ -290,6 +295,22 @@ describe("attachMenuItemToJob", () => {
     expect(await store.attachMenuItemToJob("j2", "i1", "Wash", "p1", null, 45)).toBe(false);
     expect(store.jobById("j2")?.extras).not.toHaveProperty("itemId");
     expect(log.lines.some((l) => l.startsWith("attachMenuItem failed: "))).toBe(true);
+  });
+});
+
+describe("attachMenuItemToJob past its limit", () => {
+  it("counts a batch still unanswered after 12 s as not booked and restores the cached extras", async () => {
+    db.seed({ "providerServices/i1": { providerId: "p1", category: "carWash", kind: "custom", name: "Wash", price: 45, negotiable: false, status: "approved" } });
+    await cachedJob("j1");
+    db.fault = (op) => (op === "batch" ? "hang" : null);
+    const attaching = store.attachMenuItemToJob("j1", "i1", "Wash", "p1", null, 45);
+    await flush();
+    expect(store.jobById("j1")?.extras).toMatchObject({ itemId: "i1", chosenPrice: 45 });
+    await vi.advanceTimersByTimeAsync(12_000);
+    await expect(attaching).resolves.toBe(false);
+    expect(store.jobById("j1")?.extras).not.toHaveProperty("itemId");
+    expect(store.jobById("j1")?.extras).not.toHaveProperty("chosenPrice");
+    expect(log.lines.some((l) => l.startsWith("attachMenuItem failed: TimeoutError"))).toBe(true);
   });
 });
 

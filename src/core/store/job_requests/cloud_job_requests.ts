@@ -1,21 +1,27 @@
 // The cloud store's requests: the candidate query near the place, the levels, the job with its detail
 // documents, the menu-item pick, the customer's pick and skip, and the weekly counters.
 import { levelBoostKm, candidateListSize, rankCandidateProviders } from "../../candidate_ranking";
-import { docPath, isSafeId } from "../../cloud/doc_path";
+import { isSafeId } from "../../cloud/doc_path";
 import { availableProvidersInBand } from "../../drivers_collection";
 import { DocumentDbError, FieldValue, type DocData, type DocSnapshot, type QuerySpec } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
 import { readEachDocument, textForm, type DocMap } from "../../records/doc_readers";
 import { JobRecord, jobsCollection, pickModeFields, readJob, type JobExtras } from "../../records/job_record";
-import { levelsCollection, readLevelState, type ProviderLevelState } from "../../records/provider_level";
+import { readLevelState, type ProviderLevelState } from "../../records/provider_level";
 import { menuChoicePriceAllowed, readPriceTalk } from "../../catalog/price_talk";
 import { readProvider, type ProviderRecord } from "../../records/provider_record";
-import { providerServicesCollection, readServiceMenuItem } from "../../catalog/service_menu";
-import { backendErrorCode, withServerTimeout, withServerTimeoutOrThrow, withTimeout, withTimeoutOrThrow } from "../../kernel/server_timeout";
+import { readServiceMenuItem } from "../../catalog/service_menu";
+import {
+  backendErrorCode,
+  withServerTimeout,
+  withServerTimeoutOrThrow,
+  withTimeout,
+  withTimeoutOrThrow,
+} from "../../kernel/server_timeout";
 import type { CloudStoreHost } from "../cloud_store_host";
 import { reopenJobSearch } from "../job_queries/job_queries";
 import { latitudeBandBounds } from "../open_jobs/open_jobs_rules";
-import { handoffRecordFields, lateEventDocId, lateEventFields, lateEventsCollection, strikeLogCollection, strikeLogFields } from "../late_records/late_records";
+import { handoffRecordFields, lateEventDocId, lateEventFields, strikeLogFields } from "../late_records/late_records";
 import type { JobProviderPosition } from "../live_tracking/live_tracking";
 import { StoreWriteError } from "../store_helpers";
 import { guardedJobOfDoc, StatusChangeError, transitionCheck } from "../job_status/job_status";
@@ -36,7 +42,6 @@ import {
   levelWaitMs,
   menuItemPickFields,
   newJobDocument,
-  priceTalksCollection,
   requestConnectionText,
   requestUpdateAppText,
   noShowHolds,
@@ -45,6 +50,7 @@ import {
   weekStatsDoc,
   type CancelFeeSources,
 } from "./job_requests";
+import { dbPaths, docAt } from "../../cloud/db_paths";
 
 /** What the requests share with the job queries, the remote switch of the demand counters and the fee sources. */
 export interface JobRequestLinks extends CancelFeeSources {
@@ -132,7 +138,7 @@ export class CloudJobRequests extends JobRequests {
     });
 
     const id = host.db.newDocId(jobsCollection);
-    const jobPath = docPath(jobsCollection, id);
+    const jobPath = docAt(dbPaths.job, id);
     try {
       await withServerTimeoutOrThrow(host.db.setDoc(jobPath, newJobDocument(given, candidates)));
     } catch (error) {
@@ -147,10 +153,10 @@ export class CloudJobRequests extends JobRequests {
     try {
       this.links.jobDetails.set(id, details);
       this.links.requestedDetails.add(id);
-      await withServerTimeoutOrThrow(host.db.setDoc(docPath(jobsCollection, id, "details", "main"), { customerId: given.customerId, ...details }));
-      await withServerTimeoutOrThrow(host.db.setDoc(docPath(jobsCollection, id, "profiles", "customer"), customerProfileFields(given)));
+      await withServerTimeoutOrThrow(host.db.setDoc(docAt(dbPaths.jobDetails, id, "main"), { customerId: given.customerId, ...details }));
+      await withServerTimeoutOrThrow(host.db.setDoc(docAt(dbPaths.jobProfile, id, "customer"), customerProfileFields(given)));
       const contact = friendContactFields(given);
-      if (contact !== null) await withServerTimeoutOrThrow(host.db.setDoc(docPath(jobsCollection, id, "private", "contact"), contact));
+      if (contact !== null) await withServerTimeoutOrThrow(host.db.setDoc(docAt(dbPaths.jobPrivate, id, "contact"), contact));
     } catch (error) {
       this.cancelUnsentJob(jobPath, error);
       this.links.jobDetails.delete(id);
@@ -186,7 +192,7 @@ export class CloudJobRequests extends JobRequests {
     const host = this.host;
     const uid = host.uid;
     if (uid === null) throw new StatusChangeError("auth not ready");
-    const jobPath = docPath(jobsCollection, jobId);
+    const jobPath = docAt(dbPaths.job, jobId);
     // The customer's own cancellation is never announced to them; a failed write forgets it again.
     const seen = host.queues.customerStatusSeen;
     const seenBefore = seen.get(jobId);
@@ -232,7 +238,7 @@ export class CloudJobRequests extends JobRequests {
   async loadProviderLevel(providerId: string): Promise<ProviderLevelState | null> {
     if (this.providerLevels.has(providerId)) return this.providerLevels.get(providerId) ?? null;
     try {
-      const snapshot = await withServerTimeoutOrThrow(this.host.db.getDoc(docPath(levelsCollection, providerId)));
+      const snapshot = await withServerTimeoutOrThrow(this.host.db.getDoc(docAt(dbPaths.level, providerId)));
       const state = snapshot.data === undefined ? null : readLevelState(snapshot.data);
       if (this.disposed) return state;
       this.providerLevels.set(providerId, state);
@@ -257,11 +263,11 @@ export class CloudJobRequests extends JobRequests {
   private async menuPriceAllowed(itemId: string, providerId: string, talkId: string | null, price: number): Promise<boolean> {
     const uid = this.host.uid;
     if (uid === null) return false;
-    const itemDoc = await withServerTimeoutOrThrow(this.host.db.getDoc(docPath(providerServicesCollection, itemId), "server"));
+    const itemDoc = await withServerTimeoutOrThrow(this.host.db.getDoc(docAt(dbPaths.menuItem, itemId), "server"));
     const item = itemDoc.data === undefined ? null : readServiceMenuItem(itemId, itemDoc.data);
     if (item === null || item.providerId !== providerId || item.status !== "approved") return false;
     if (talkId === null) return menuChoicePriceAllowed(item, null, price, uid, this.host.now());
-    const talkDoc = await withServerTimeoutOrThrow(this.host.db.getDoc(docPath(priceTalksCollection, talkId), "server"));
+    const talkDoc = await withServerTimeoutOrThrow(this.host.db.getDoc(docAt(dbPaths.priceTalk, talkId), "server"));
     const talk = talkDoc.data === undefined ? null : readPriceTalk(talkId, talkDoc.data);
     return talk !== null && talk.providerId === providerId && menuChoicePriceAllowed(item, talk, price, uid, this.host.now());
   }
@@ -285,11 +291,12 @@ export class CloudJobRequests extends JobRequests {
     this.host.notifyNow();
     try {
       const batch = this.host.db.batch();
-      batch.update(docPath(jobsCollection, jobId), { ...fields, chosenAt: FieldValue.serverTimestamp() });
+      batch.update(docAt(dbPaths.job, jobId), { ...fields, chosenAt: FieldValue.serverTimestamp() });
       if (talkId !== null) {
-        batch.update(docPath(priceTalksCollection, talkId), { status: "used", usedJob: jobId, at: FieldValue.serverTimestamp() });
+        batch.update(docAt(dbPaths.priceTalk, talkId), { status: "used", usedJob: jobId, at: FieldValue.serverTimestamp() });
       }
-      await withServerTimeout(batch.commit());
+      // A batch unanswered at the limit counts as not booked; the job listener corrects one that lands late.
+      await withServerTimeoutOrThrow(batch.commit());
       return true;
     } catch (error) {
       debugPrint("attachMenuItem failed: " + textForm(error));
@@ -307,7 +314,7 @@ export class CloudJobRequests extends JobRequests {
     pickModeFields(job, providerId, price, this.host.now());
     this.host.notifyNow();
     try {
-      await withServerTimeoutOrThrow(this.host.db.updateDoc(docPath(jobsCollection, jobId), chooseProviderUpdate(providerId, price)));
+      await withServerTimeoutOrThrow(this.host.db.updateDoc(docAt(dbPaths.job, jobId), chooseProviderUpdate(providerId, price)));
       return true;
     } catch (error) {
       debugPrint("chooseProvider failed: " + textForm(error));
@@ -345,7 +352,7 @@ export class CloudJobRequests extends JobRequests {
     if (job.status !== "accepted" && job.status !== "enRoute") return false;
     const position = noShow ? this.links.jobProviderPosition?.(jobId) ?? null : null;
     try {
-      const path = docPath(jobsCollection, jobId);
+      const path = docAt(dbPaths.job, jobId);
       const skipped = await withServerTimeoutOrThrow(
         host.db.runTransaction(async (tx) => {
           const snapshot = await tx.get(path);
@@ -357,13 +364,13 @@ export class CloudJobRequests extends JobRequests {
           let strike = false;
           if (noShow) {
             if (!noShowHolds(noShowViewOfDoc(data), position, host.now())) return false;
-            strike = !(await tx.get(docPath(lateEventsCollection, eventId))).exists;
+            strike = !(await tx.get(docAt(dbPaths.lateEvent, eventId))).exists;
           }
           tx.update(path, skipDriverUpdate(provider));
           if (skipWhy !== null) tx.set(handoffDocPath(jobId, provider), handoffRecordFields(jobId, provider, skipWhy));
           if (strike) {
-            tx.set(docPath(lateEventsCollection, eventId), lateEventFields({ id: jobId, providerId: provider }, "noshow", uid, { reason: "driver_no_show" }));
-            tx.set(docPath(strikeLogCollection, provider), strikeLogFields(eventId, host.now()), { merge: true });
+            tx.set(docAt(dbPaths.lateEvent, eventId), lateEventFields({ id: jobId, providerId: provider }, "noshow", uid, { reason: "driver_no_show" }));
+            tx.set(docAt(dbPaths.strikeLog, provider), strikeLogFields(eventId, host.now()), { merge: true });
           }
           return true;
         }),

@@ -2,27 +2,33 @@
 // item, choosing or releasing a provider, sending an accepted job back to searching, the weekly shown/picked
 // counters, a provider's level and the demand hook. The documents written are built by the pure functions here.
 import { FieldValue, GeoPointValue, type DocData } from "../../cloud/document_db";
-import { docPath } from "../../cloud/doc_path";
 import { truncateText, normalisePhone } from "../../data_helpers";
-import { driversCollection } from "../../drivers_collection";
 import type { JobStatus } from "../../records/app_enums";
 import { fieldOf, isGeoPoint, isMissing, type DocMap } from "../../records/doc_readers";
 import { driverDidNotStart } from "../../geo/late_measures";
 import { mapPoint } from "../../kernel/map_point";
 import type { JobProviderPosition } from "../live_tracking/live_tracking";
-import { jobCarriedKeys, newRequestSkippedKeys, type JobExtras, type JobRecord } from "../../records/job_record";
+import { jobCarriedKeys, newRequestSkippedKeys, reopenedJobRemovedKeys, type JobExtras, type JobRecord } from "../../records/job_record";
 import { roundedMapPoint } from "../../geo/geo_math";
 import type { ProviderLevelState } from "../../records/provider_level";
-import { customerCancelFee, defaultCancelFees, driverShareOfFee, feePosition, writtenCancelFee, type CancelFees } from "../../money/cancel_fee";
+import {
+  customerCancelFee,
+  defaultCancelFees,
+  driverShareOfFee,
+  feePosition,
+  writtenCancelFee,
+  type CancelFees,
+} from "../../money/cancel_fee";
 import type { MapPoint } from "../../kernel/map_point";
 import { isoWeekKey } from "../statistics/statistics";
 import type { StorePart } from "../store_host";
+import { collectionAt, dbPaths, docAt } from "../../cloud/db_paths";
 
 export const requestUpdateAppText = "We couldn't send your request. Please check your connection, update the app, and try again.";
 export const requestConnectionText = "We couldn't send your request. Please check your connection and try again.";
 
-export const handoffsCollection = "handoffs";
-export const priceTalksCollection = "priceTalks";
+export const handoffsCollection = collectionAt(dbPaths.handoff);
+export const priceTalksCollection = collectionAt(dbPaths.priceTalk);
 /** The candidate query's latitude band around the place. */
 export const candidateBandKm = 100;
 export const candidateQueryLimit = 200;
@@ -145,10 +151,7 @@ export function skipDriverUpdate(providerId: string): DocData {
     skippedAt: FieldValue.serverTimestamp(),
     pickMode: "any",
   };
-  for (const key of ["providerId", "providerName", "providerCompany", "etaMinutes", "acceptedAt", "chosenId", "chosenAt", "chosenPrice", "agreedPrice"]) {
-    data[key] = FieldValue.delete();
-  }
-  for (const key of ["etaLock", "etaFrom", "lateReason", "lateAt", "lateProof", "onWayAt"]) data[key] = FieldValue.delete();
+  for (const key of reopenedJobRemovedKeys) data[key] = FieldValue.delete();
   return data;
 }
 
@@ -158,12 +161,12 @@ export function isHandoffReason(skipWhy: unknown): skipWhy is "late" | "noshow" 
 }
 
 export function handoffDocPath(jobId: string, providerId: string): string {
-  return docPath(handoffsCollection, `${jobId}_${providerId}`);
+  return docAt(dbPaths.handoff, `${jobId}_${providerId}`);
 }
 
 /** drivers/{id}/stats/{week key of now}. */
 export function weekStatsDoc(providerId: string, now: Date): string {
-  return docPath(driversCollection, providerId, "stats", isoWeekKey(now));
+  return docAt(dbPaths.driverStats, providerId, isoWeekKey(now));
 }
 
 export function weekStatsKey(providerId: string, now: Date): string {

@@ -2,12 +2,11 @@
 // guard, then the cached job follows when its status did not change meanwhile. A write refused with
 // permission-denied re-checks on the server whether the job went to another provider.
 import type { JobStatus } from "../../records/app_enums";
-import { docPath } from "../../cloud/doc_path";
 import { FieldValue, type DocData, type Transaction } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
 import { fieldOf } from "../../records/doc_readers";
 import { noteAssignedJob } from "../../records/job_notices";
-import { jobsCollection, type JobRecord } from "../../records/job_record";
+import type { JobRecord } from "../../records/job_record";
 import { keptWrite } from "../../kept_write";
 import { LoadMemo, customerProfileMemoKey } from "../../load_memo";
 import { backendErrorCode, withServerTimeout, withTimeoutOrThrow } from "../../kernel/server_timeout";
@@ -29,6 +28,7 @@ import {
   type StatusStep,
   type TransitionCheck,
 } from "./job_status";
+import { dbPaths, docAt } from "../../cloud/db_paths";
 
 /** The keys one step writes. */
 export function stepKeys(step: "arrived" | "start" | "completed"): DocData {
@@ -73,7 +73,7 @@ export class CloudJobStatus implements JobStatusSteps {
   guardedStep(jobId: string, step: StatusStep, keys: DocData): Promise<TransitionCheck> {
     const uid = this.host.uid;
     if (uid === null) return Promise.reject(new StatusChangeError("auth not ready"));
-    const path = docPath(jobsCollection, jobId);
+    const path = docAt(dbPaths.job, jobId);
     return this.host.db.runTransaction(async (tx: Transaction) => {
       const snapshot = await tx.get(path);
       const check = transitionCheck(step, snapshot.data ? guardedJobOfDoc(snapshot.data) : null, uid, this.host.now());
@@ -130,33 +130,58 @@ export class CloudJobStatus implements JobStatusSteps {
     return true;
   }
 
-  async endJobCustomerNotHere(jobId: string): Promise<boolean> {
+  async endJobCustomerNotHere(jobId: string, onLateFailure?: () => void): Promise<boolean> {
     const fee = this.deps.arrivedFee?.() ?? 10;
-    return this.guardedEnd(jobId, "customerNotHere", customerNotHereKeys(fee), (job) => applyCustomerNotHere(job, fee, this.host.now()));
+    return this.guardedEnd(jobId, "customerNotHere", customerNotHereKeys(fee), (job) => applyCustomerNotHere(job, fee, this.host.now()), onLateFailure);
   }
 
   closeUnpaidJob(jobId: string): Promise<boolean> {
     return this.guardedEnd(jobId, "unpaidClose", unpaidCloseKeys(), (job) => applyUnpaidClose(job, this.host.now()));
   }
 
-  /** A step that ends the job: only for a job of the store, through the guard; a time-out counts as done. */
-  private async guardedEnd(jobId: string, step: "customerNotHere" | "unpaidClose", keys: DocData, apply: (job: JobRecord) => void): Promise<boolean> {
+  /**
+   * A step that ends the job: only for a job of the store, through the guard. A transaction still unanswered at
+   * the limit counts as done and is kept; when it fails later the cached job gets back what it had.
+   */
+  private async guardedEnd(
+    jobId: string,
+    step: "customerNotHere" | "unpaidClose",
+    keys: DocData,
+    apply: (job: JobRecord) => void,
+    onLateFailure?: () => void,
+  ): Promise<boolean> {
     const job = this.host.jobById(jobId);
     if (job === null) return false;
     const generation = this.generation;
+    const op = step === "unpaidClose" ? "closeUnpaidJob" : "endJobCustomerNotHere";
+    let failedLate = false;
+    let applied: { job: JobRecord; status: JobStatus; before: JobRecord["extras"]; after: JobRecord["extras"] } | null = null;
+    const undo = () => {
+      failedLate = true;
+      if (applied === null || generation !== this.generation) return;
+      const cached = this.host.jobById(jobId);
+      // A newer copy from the database holds over the undo.
+      if (cached !== applied.job || cached.extras !== applied.after) return;
+      cached.status = applied.status;
+      cached.extras = applied.before;
+      this.host.notifyNow();
+    };
     try {
-      await withServerTimeout(this.guardedStep(jobId, step, keys));
+      await keptWrite(op, this.guardedStep(jobId, step, keys), { undo, onLateFailure });
     } catch (error) {
-      debugPrint((step === "unpaidClose" ? "closeUnpaidJob failed: " : "endJobCustomerNotHere failed: ") + String(error));
+      debugPrint(op + " failed: " + String(error));
       // A refused unpaid close fails the call (the closing pass goes on with the next job); a job that moved on
       // answers false.
       if (step === "unpaidClose" && !(error instanceof StatusChangeError)) throw error;
       return false;
     }
-    if (generation !== this.generation) return true;
+    if (generation !== this.generation || failedLate) return true;
     const cached = this.host.jobById(jobId);
     if (cached !== null && cached.status !== "cancelled") {
+      const status = cached.status;
+      const before = cached.extras;
       apply(cached);
+      applied = { job: cached, status, before, after: cached.extras };
       this.host.notifyNow();
     }
     return true;
@@ -173,7 +198,7 @@ export class CloudJobStatus implements JobStatusSteps {
     const generation = this.generation;
     let taken: boolean;
     try {
-      const snapshot = await withTimeoutOrThrow(this.host.db.getDoc(docPath(jobsCollection, jobId), "server"), ownerRecheckMs);
+      const snapshot = await withTimeoutOrThrow(this.host.db.getDoc(docAt(dbPaths.job, jobId), "server"), ownerRecheckMs);
       taken = !snapshot.exists || snapshot.data === undefined || fieldOf(snapshot.data, "providerId") !== uid;
     } catch (readError) {
       taken = backendErrorCode(readError) === "permission-denied";
@@ -190,7 +215,7 @@ export class CloudJobStatus implements JobStatusSteps {
     const key = customerProfileMemoKey(jobId, this.host.jobById(jobId)?.status);
     return this.profileMemo.memoisedLoad(key, async () => {
       try {
-        const snapshot = await withServerTimeout(this.host.db.getDoc(docPath(jobsCollection, jobId, "profiles", "customer")), customerProfileReadMs);
+        const snapshot = await withServerTimeout(this.host.db.getDoc(docAt(dbPaths.jobProfile, jobId, "customer")), customerProfileReadMs);
         if (snapshot === null || !snapshot.exists || snapshot.data === undefined) return null;
         const firstName = fieldOf(snapshot.data, "firstName");
         const photoUrl = fieldOf(snapshot.data, "photoUrl");

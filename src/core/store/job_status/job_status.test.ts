@@ -283,6 +283,61 @@ describe("endJobCustomerNotHere", () => {
   });
 });
 
+describe("an ending step whose transaction fails after the limit", () => {
+  const arrivedAt = new Date(now.getTime() - 10 * 60_000);
+
+  it.each<[string, JobStatus, Record<string, unknown>, "endJobCustomerNotHere failed: " | "closeUnpaidJob failed: ", (store: CloudDataStore, late: () => void) => Promise<boolean>]>([
+    ["the customer-not-here end", "arrived", { arrivedAt }, "endJobCustomerNotHere failed: ", (store, late) => store.endJobCustomerNotHere("J1", late)],
+    ["the unpaid close", "completed", {}, "closeUnpaidJob failed: ", (store) => store.closeUnpaidJob("J1")],
+  ])("%s counts as done at 12 s, puts the cached job back when it fails at 13 s and can run again", async (_name, status, extras, logPrefix, run) => {
+    const { db, store } = cloudStore("p1");
+    const job = jobRecord("J1", status, { providerId: "p1", completedAt: status === "completed" ? fixtureStart : null, extras });
+    store.ownJobs.set("J1", job);
+    db.seed({ "jobs/J1": { status, providerId: "p1", customerId: "c1", ...extras } });
+    const before = { ...job.extras };
+    const transaction = vi
+      .spyOn(db, "runTransaction")
+      .mockImplementation(() => new Promise((_resolve, reject) => setTimeout(() => reject(new DocumentDbError("unavailable", "offline")), 13_000)));
+    const late = vi.fn();
+    const ending = run(store, late);
+    await vi.advanceTimersByTimeAsync(12_000);
+    await expect(ending).resolves.toBe(true);
+    expect(store.jobById("J1")?.status).toBe("cancelled");
+    expect(keptWrites.count).toBe(1);
+
+    const log = captureDebugPrint();
+    await vi.advanceTimersByTimeAsync(1_000);
+    log.stop();
+    expect(log.lines).toEqual([logPrefix + "DocumentDbError: unavailable: offline"]);
+    expect(store.jobById("J1")).toMatchObject({ status, extras: before });
+    expect(store.jobById("J1")?.extras).toEqual(before);
+    expect(late).toHaveBeenCalledTimes(status === "arrived" ? 1 : 0);
+    expect(keptWrites.count).toBe(0);
+    expect(db.peek("jobs/J1")?.status).toBe(status);
+
+    transaction.mockRestore();
+    await expect(run(store, late)).resolves.toBe(true);
+    expect(db.peek("jobs/J1")?.status).toBe("cancelled");
+    expect(store.jobById("J1")?.status).toBe("cancelled");
+  });
+
+  it("keeps the end when the late transaction commits", async () => {
+    const { db, store } = cloudStore("p1");
+    store.ownJobs.set("J1", jobRecord("J1", "arrived", { providerId: "p1", extras: { arrivedAt } }));
+    db.seed({ "jobs/J1": { status: "arrived", providerId: "p1", customerId: "c1", arrivedAt } });
+    const commit = db.runTransaction.bind(db);
+    vi.spyOn(db, "runTransaction").mockImplementation((work) => new Promise((resolve) => setTimeout(() => resolve(commit(work)), 13_000)));
+    const late = vi.fn();
+    const ending = store.endJobCustomerNotHere("J1", late);
+    await vi.advanceTimersByTimeAsync(13_000);
+    await expect(ending).resolves.toBe(true);
+    expect(db.peek("jobs/J1")).toMatchObject({ status: "cancelled", noShow: "customer" });
+    expect(store.jobById("J1")).toMatchObject({ status: "cancelled", extras: { noShow: "customer", cancelFee: 10 } });
+    expect(late).not.toHaveBeenCalled();
+    expect(keptWrites.count).toBe(0);
+  });
+});
+
 describe("closeUnpaidJob", () => {
   it("closes only a completed job, in the cloud through the guard", async () => {
     const { db, store } = cloudStore("p1");

@@ -178,10 +178,11 @@ export interface JobStatusSteps extends StorePart {
   startJob(jobId: string, onLateFailure?: () => void): Promise<boolean>;
   /**
    * Ends an arrived, not started job ten minutes after the arrival as cancelled by a customer who was not there,
-   * with the arrival fee of the rules and the provider's share. False when refused or not saved.
+   * with the arrival fee of the rules and the provider's share. False when refused or not saved. A write still
+   * unanswered after 12 s counts as done; when it fails later the job is put back and `onLateFailure` runs.
    */
-  endJobCustomerNotHere(jobId: string): Promise<boolean>;
-  /** Closes a completed job as cancelled "unpaid"; false when refused or not saved. */
+  endJobCustomerNotHere(jobId: string, onLateFailure?: () => void): Promise<boolean>;
+  /** Closes a completed job as cancelled "unpaid"; false when refused or not saved. Late failures as above. */
   closeUnpaidJob(jobId: string): Promise<boolean>;
   /** The customer's first name and photo for the provider's panel; null when missing or unreadable. */
   loadCustomerProfile(jobId: string): Promise<CustomerProfileAnswer | null>;

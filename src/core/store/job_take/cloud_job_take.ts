@@ -1,12 +1,12 @@
 // Taking a job in one transaction on its document, and the decline and pass writes. Of several providers who
 // try at once exactly one wins; a take that already committed (a time-out, a second tap) answers true again.
 import { isActiveJobStatus, ServiceType, type AcceptRefusal, type PassReason } from "../../records/app_enums";
-import { docPath, isSafeId } from "../../cloud/doc_path";
+import { isSafeId } from "../../cloud/doc_path";
 import { FieldValue, type DocData, type Transaction } from "../../cloud/document_db";
 import { isOverCommissionCap } from "../../money/commission_cap";
 import { debugPrint } from "../../kernel/debug_print";
 import { fieldOf, snapshotData, type DocMap } from "../../records/doc_readers";
-import { jobsCollection, readJob, type JobExtras, type JobRecord } from "../../records/job_record";
+import { readJob, type JobExtras, type JobRecord } from "../../records/job_record";
 import { meetsPortfolioMinimum } from "../../records/portfolio_item";
 import { estimateServicePrice } from "../../money/price_estimate";
 import { priceFloors, type PriceFloorZone } from "../../money/price_floors";
@@ -27,6 +27,7 @@ import {
   storedJobRefusal,
   TakeNotReadyError,
 } from "./job_take";
+import { dbPaths, docAt } from "../../cloud/db_paths";
 
 export interface CloudJobTakeOptions {
   /** The operating rules' "strictPrice": no menu estimate becomes the agreed price. */
@@ -98,7 +99,7 @@ export class CloudJobTake extends JobTake {
 
   /** Reads first, then at most one update. */
   private async acceptTransaction(tx: Transaction, jobId: string, provider: ProviderRecord, fleetId: string | null): Promise<TakeOutcome> {
-    const path = docPath(jobsCollection, jobId);
+    const path = docAt(dbPaths.job, jobId);
     const snapshot = await withTimeoutOrThrow(tx.get(path), acceptJobReadMs);
     if (!snapshot.exists || snapshot.data === undefined) return { kind: "refused", refusal: "taken" };
     const data = snapshot.data;
@@ -117,6 +118,8 @@ export class CloudJobTake extends JobTake {
       strictPrice: this.options.strictPrice?.() ?? false,
     });
     tx.update(path, fields);
+    // The marker of the provider's one active job: a second take is refused while the job it names runs.
+    tx.set(docAt(dbPaths.activeJob, provider.id), { jobId, at: FieldValue.serverTimestamp() });
     return { kind: "took", data, fields };
   }
 
@@ -125,7 +128,7 @@ export class CloudJobTake extends JobTake {
     const fleetId = provider.fleetId;
     if (fleetId === null || fleetId === "") return null;
     try {
-      const snapshot = await withTimeoutOrThrow(this.host.db.getDoc(docPath("fleets", fleetId)), fleetReadMs);
+      const snapshot = await withTimeoutOrThrow(this.host.db.getDoc(docAt(dbPaths.fleet, fleetId)), fleetReadMs);
       const ids = fieldOf(snapshotData(snapshot), "driverIds");
       return Array.isArray(ids) && ids.includes(provider.id) ? fleetId : null;
     } catch {
@@ -189,8 +192,8 @@ export class CloudJobTake extends JobTake {
   private async passWrite(jobId: string, uid: string, reason: PassReason, withReason: boolean): Promise<void> {
     const batch = this.host.db.batch();
     const reasonFields = withReason ? passReasonFields(reason) : null;
-    if (reasonFields !== null) batch.set(docPath(jobsCollection, jobId, "passReasons", uid), reasonFields);
-    batch.update(docPath(jobsCollection, jobId), { declinedBy: FieldValue.arrayUnion(uid) });
+    if (reasonFields !== null) batch.set(docAt(dbPaths.jobPassReason, jobId, uid), reasonFields);
+    batch.update(docAt(dbPaths.job, jobId), { declinedBy: FieldValue.arrayUnion(uid) });
     await batch.commit();
   }
 

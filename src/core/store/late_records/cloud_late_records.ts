@@ -3,11 +3,11 @@
 // kept write). A video proof's chunks are different: each must be confirmed, or the send fails before the proof
 // document names them, so a customer is never shown a proof whose video is missing.
 import { decodeBase64 } from "../../kernel/base64";
-import { docPath, isSafeId } from "../../cloud/doc_path";
+import { isSafeId } from "../../cloud/doc_path";
 import type { DocData, WriteBatch } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
 import { fieldOf, isTimestamp, snapshotData, textForm } from "../../records/doc_readers";
-import { jobsCollection, type JobRecord } from "../../records/job_record";
+import type { JobRecord } from "../../records/job_record";
 import type { LateExplanation, LateProof } from "../../records/job_side_records";
 import { keptWrite } from "../../kept_write";
 import { canSayStillOnMyWay, isLateReason } from "../../geo/late_measures";
@@ -23,7 +23,6 @@ import {
   lateProofCollection,
   lateProofDocId,
   lateProofFields,
-  lateProofPartsCollection,
   readLateProof,
   handoffDocId,
   handoffExplanationFields,
@@ -37,20 +36,20 @@ import {
   noShowJobOf,
   readLateEvent,
   strikeFallbackLimit,
-  strikeLogCollection,
   strikeLogFields,
   strikeReadMs,
   type LateEventDetails,
   type LateEventKind,
   type LateRecords,
 } from "./late_records";
+import { dbPaths, docAt } from "../../cloud/db_paths";
 
 function proofPath(jobId: string): string {
-  return docPath(jobsCollection, jobId, lateProofCollection, lateProofDocId);
+  return docAt(dbPaths.jobLateProof, jobId, lateProofDocId);
 }
 
 function chunkPath(jobId: string, sendId: string, index: number): string {
-  return docPath(jobsCollection, jobId, lateProofCollection, lateProofDocId, lateProofPartsCollection, lateProofChunkId(sendId, index));
+  return docAt(dbPaths.jobLateProofPart, jobId, lateProofDocId, lateProofChunkId(sendId, index));
 }
 
 export class CloudLateRecords implements LateRecords {
@@ -71,7 +70,7 @@ export class CloudLateRecords implements LateRecords {
   private batchLateEvent(batch: WriteBatch, job: JobRecord, kind: LateEventKind, details: LateEventDetails, uid: string): void {
     const fields = lateEventFields(job, kind, uid, { ...details, lateMin: lateMinutesAt(job, this.host.now()) });
     const id = lateEventDocId(job.id, kind, String(fields.driverId)) ?? this.host.db.newDocId(lateEventsCollection);
-    batch.set(docPath(lateEventsCollection, id), fields);
+    batch.set(docAt(dbPaths.lateEvent, id), fields);
   }
 
   /**
@@ -81,7 +80,7 @@ export class CloudLateRecords implements LateRecords {
   private async writeLateStep(op: string, job: JobRecord, keys: DocData, cached: Record<string, unknown>, kind: LateEventKind, details: LateEventDetails): Promise<void> {
     const uid = this.host.uid ?? "";
     const batch = this.host.db.batch();
-    batch.update(docPath(jobsCollection, job.id), keys);
+    batch.update(docAt(dbPaths.job, job.id), keys);
     this.batchLateEvent(batch, job, kind, details, uid);
     const generation = this.generation;
     const before = Object.fromEntries(Object.keys(cached).map((key) => [key, job.extras[key]]));
@@ -130,7 +129,7 @@ export class CloudLateRecords implements LateRecords {
     this.markedJobIds.add(jobId);
     const fields = lateEventFields(job, "mark", uid, { reason: "no_reason", lateMin: lateMinutesAt(job, this.host.now()) });
     try {
-      await withServerTimeout(this.host.db.setDoc(docPath(lateEventsCollection, lateEventDocId(jobId, "mark", job.providerId) ?? jobId + "_mark"), fields));
+      await withServerTimeout(this.host.db.setDoc(docAt(dbPaths.lateEvent, lateEventDocId(jobId, "mark", job.providerId) ?? jobId + "_mark"), fields));
     } catch {
       // A mark is only a hint for the review; a failed one is not retried.
     }
@@ -196,11 +195,11 @@ export class CloudLateRecords implements LateRecords {
     const fields = lateEventFields(job, kind, uid, details);
     const id = lateEventDocId(job.id, kind, String(fields.driverId));
     if (id === null) await this.host.db.addDoc(lateEventsCollection, fields);
-    else await this.host.db.setDoc(docPath(lateEventsCollection, id), fields);
+    else await this.host.db.setDoc(docAt(dbPaths.lateEvent, id), fields);
   }
 
   async addStrike(providerId: string, lastEv: string): Promise<void> {
-    await this.host.db.setDoc(docPath(strikeLogCollection, providerId), strikeLogFields(lastEv, this.host.now()), { merge: true });
+    await this.host.db.setDoc(docAt(dbPaths.strikeLog, providerId), strikeLogFields(lastEv, this.host.now()), { merge: true });
   }
 
   async loadHandoffRecords(uid: string): Promise<LateExplanation[]> {
@@ -220,7 +219,7 @@ export class CloudLateRecords implements LateRecords {
   async loadStrikeTimes(providerId: string): Promise<Date[]> {
     if (providerId === "") return [];
     try {
-      const log = await withTimeoutOrThrow(this.host.db.getDoc(docPath(strikeLogCollection, providerId)), strikeReadMs);
+      const log = await withTimeoutOrThrow(this.host.db.getDoc(docAt(dbPaths.strikeLog, providerId)), strikeReadMs);
       if (log.exists && log.data !== undefined) {
         const data = snapshotData(log);
         const stored = fieldOf(data, "times");
@@ -229,7 +228,7 @@ export class CloudLateRecords implements LateRecords {
         const jobId = noShowJobOf(lastEv);
         let record: LateExplanation | null = null;
         if (jobId !== null) {
-          const handoff = await withTimeoutOrThrow(this.host.db.getDoc(docPath(handoffsCollection, handoffDocId(jobId, providerId))), strikeReadMs);
+          const handoff = await withTimeoutOrThrow(this.host.db.getDoc(docAt(dbPaths.handoff, handoffDocId(jobId, providerId))), strikeReadMs);
           if (handoff.exists && handoff.data !== undefined) record = readLateEvent(handoff.id, snapshotData(handoff), this.host.now());
         }
         return forgiveExplainedStrike(times, record);
@@ -257,7 +256,7 @@ export class CloudLateRecords implements LateRecords {
   async explainHandoff(recordId: string, note: string, photo: string, reason: string): Promise<boolean> {
     if (!isHandoffReasonKey(reason) || !isSafeId(recordId)) return false;
     try {
-      await withServerTimeout(this.host.db.updateDoc(docPath(handoffsCollection, recordId), handoffExplanationFields(reason, note, photo)));
+      await withServerTimeout(this.host.db.updateDoc(docAt(dbPaths.handoff, recordId), handoffExplanationFields(reason, note, photo)));
     } catch (error) {
       debugPrint("explainHandoff failed: " + String(error));
       return false;

@@ -11,10 +11,11 @@ import { promisedArrival } from "../../geo/promised_arrival";
 import { forgiveExplainedStrike } from "../../strike_rules";
 import type { StorePart } from "../store_host";
 import { lateExplanationKey } from "../job_queries/job_queries";
+import { collectionAt, dbPaths } from "../../cloud/db_paths";
 
-export const lateEventsCollection = "lateEvents";
-export const strikeLogCollection = "strikeLog";
-export const handoffsCollection = "handoffs";
+export const lateEventsCollection = collectionAt(dbPaths.lateEvent);
+export const strikeLogCollection = collectionAt(dbPaths.strikeLog);
+export const handoffsCollection = collectionAt(dbPaths.handoff);
 
 /** `lateMin` never goes above a day. */
 export const lateMinutesCap = 1440;

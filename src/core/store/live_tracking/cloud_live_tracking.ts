@@ -2,16 +2,16 @@
 // route (live/route) and the ETA, throttled; the customer's device follows the two live documents of each of
 // its requests that a provider is working on.
 import type { CloudStoreHost } from "../cloud_store_host";
-import { docPath } from "../../cloud/doc_path";
 import { FieldValue, GeoPointValue, type DocData, type DocSnapshot, type Unsubscribe } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
 import { publishDue, readLivePosition, trackedLiveJobs, type LivePosition } from "./live_tracking_rules";
 import type { MapPoint } from "../../kernel/map_point";
 import type { ProviderRecord } from "../../records/provider_record";
 import { withTimeoutOrThrow } from "../../kernel/server_timeout";
-import { etaMinutesFromDistance, haversineMeters, isUnsetLocation, remainingEtaMinutes, type RouteInfo } from "../../geo/geo_math";
+import { etaMinutesFromDistance, haversineMeters, isUnsetLocation, remainingEtaMinutes, roundedMapPoint, type RouteInfo } from "../../geo/geo_math";
 import { liveRouteDocument, readLiveRoute, RouteTracker, type LiveRouteMap, type RouteFetcher } from "../../geo/route_tracker";
 import type { JobProviderPosition, LiveTracking } from "./live_tracking";
+import { dbPaths, docAt } from "../../cloud/db_paths";
 
 /** Background writes; an offline write would otherwise stay pending until the device reconnects. */
 export const liveWriteMs = 15_000;
@@ -83,14 +83,17 @@ export class CloudLiveTracking implements LiveTracking {
 
     // The writes run side by side and are not awaited; the last one to arrive wins.
     const at = geoPoint(position);
+    // Everyone may read the provider's record: it holds the position to about 1 km; the exact one goes to the
+    // live documents of the provider's jobs only.
+    const coarse = geoPoint(roundedMapPoint(position));
     this.write("location write failed: ", () =>
-      host.db.updateDoc(docPath("drivers", providerId), { lastLocation: at, locationAt: FieldValue.serverTimestamp() }),
+      host.db.updateDoc(docAt(dbPaths.driver, providerId), { lastLocation: coarse, locationAt: FieldValue.serverTimestamp() }),
     );
     for (const job of host.ownJobs.values()) {
       if (job.providerId !== providerId) continue;
       if (job.status !== "accepted" && job.status !== "enRoute" && job.status !== "arrived") continue;
       this.write("live pos write failed: ", () =>
-        host.db.setDoc(docPath("jobs", job.id, "live", "pos"), { at, t: FieldValue.serverTimestamp() }),
+        host.db.setDoc(docAt(dbPaths.jobLive, job.id, "pos"), { at, t: FieldValue.serverTimestamp() }),
       );
       // Once arrived, the route and the ETA no longer change.
       if (job.status === "arrived") continue;
@@ -99,14 +102,14 @@ export class CloudLiveTracking implements LiveTracking {
       const eta = route ? remainingEtaMinutes(route, position) : etaMinutesFromDistance(position, job.location);
       if (eta === job.etaMinutes) continue;
       job.etaMinutes = eta;
-      this.write("eta write failed: ", () => host.db.updateDoc(docPath("jobs", job.id), { etaMinutes: eta }));
+      this.write("eta write failed: ", () => host.db.updateDoc(docAt(dbPaths.job, job.id), { etaMinutes: eta }));
     }
   }
 
   /** The route tracker's writer: the whole live/route document, "from" as a point, "t" the server time. */
   async writeLiveRoute(jobId: string, route: LiveRouteMap): Promise<void> {
     const data: DocData = liveRouteDocument(route, geoPoint, FieldValue.serverTimestamp());
-    await this.runWrite("route write failed: ", () => this.host.db.setDoc(docPath("jobs", jobId, "live", "route"), data));
+    await this.runWrite("route write failed: ", () => this.host.db.setDoc(docAt(dbPaths.jobLive, jobId, "route"), data));
   }
 
   /** Customer side: follow live/pos and live/route of every own request a provider is working on now. */
@@ -132,7 +135,7 @@ export class CloudLiveTracking implements LiveTracking {
     }
     for (const [jobId, providerId] of tracked) {
       if (!this.routeSubscriptions.has(jobId)) {
-        this.follow(this.routeSubscriptions, jobId, providerId, docPath("jobs", jobId, "live", "route"), (snapshot) => {
+        this.follow(this.routeSubscriptions, jobId, providerId, docAt(dbPaths.jobLive, jobId, "route"), (snapshot) => {
           const route = readLiveRoute(snapshot.data);
           if (route) this.routes.set(jobId, route);
           else this.routes.delete(jobId);
@@ -140,7 +143,7 @@ export class CloudLiveTracking implements LiveTracking {
         });
       }
       if (!this.positionSubscriptions.has(jobId)) {
-        this.follow(this.positionSubscriptions, jobId, providerId, docPath("jobs", jobId, "live", "pos"), (snapshot) => {
+        this.follow(this.positionSubscriptions, jobId, providerId, docAt(dbPaths.jobLive, jobId, "pos"), (snapshot) => {
           const position = readLivePosition(snapshot.data);
           if (position) {
             this.livePositions.set(providerId, position);

@@ -1,12 +1,12 @@
 // The loyalty state in users/{uid}/private/loyalty: read with the 12 s limit, merge-written.
-import { docPath } from "../../cloud/doc_path";
 import type { DocumentDb } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
 import { withServerTimeout } from "../../kernel/server_timeout";
 import type { LoyaltyState, LoyaltyStates } from "./loyalty";
+import { dbPaths, docAt } from "../../cloud/db_paths";
 
 export function loyaltyDocPath(uid: string): string {
-  return docPath("users", uid, "private", "loyalty");
+  return docAt(dbPaths.userPrivate, uid, "loyalty");
 }
 
 export class CloudLoyaltyStates implements LoyaltyStates {

@@ -17,6 +17,7 @@ const job = (extras: Record<string, unknown>) => jobRecord("J1", "searching", { 
 describe("the local take-home estimate", () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ["a chosen price", { chosenPrice: 25 }, { takeHomeLowCents: 2100, takeHomeHighCents: 2100, estimated: false, priceKnown: true }],
+    ["a booked menu item left open to any provider", { itemPrice: 50, estLow: 40, estHigh: 60 }, { takeHomeLowCents: 4200, takeHomeHighCents: 4200, estimated: false }],
     ["an agreed price when none was chosen", { agreedPrice: 10, estLow: 1, estHigh: 2 }, { takeHomeLowCents: 840, takeHomeHighCents: 840, estimated: false }],
     ["an estimated range", { estLow: 40, estHigh: 60 }, { takeHomeLowCents: 3360, takeHomeHighCents: 5040, estimated: true, priceKnown: true }],
     ["no price at all", {}, { takeHomeLowCents: 0, takeHomeHighCents: 0, estimated: true, priceKnown: false }],

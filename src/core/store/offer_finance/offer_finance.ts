@@ -37,9 +37,9 @@ function numberAt(job: JobRecord, key: string): number | null {
   return typeof value === "number" && Number.isFinite(value) ? value : null;
 }
 
-/** The local estimate of a job from its own price fields. */
+/** The local estimate of a job from its own price fields: a booked menu item's price comes first. */
 export function localOfferFinance(job: JobRecord): OfferFinance {
-  const price = numberAt(job, "chosenPrice") ?? numberAt(job, "agreedPrice");
+  const price = numberAt(job, "itemPrice") ?? numberAt(job, "chosenPrice") ?? numberAt(job, "agreedPrice");
   const low = price ?? numberAt(job, "estLow") ?? 0;
   const high = price ?? numberAt(job, "estHigh") ?? 0;
   return takeHomeEstimateMap({ low, high, estimated: price === null, priceKnown: high > 0 });

@@ -1,13 +1,13 @@
 // Payments on the hosted back end: the quote and the settle are server functions; the last quote of each job is
 // kept until its settle, which always drops it. The server must treat a settle as idempotent per job and check
 // the settled amount against the job: the app sends what the customer typed when no price was agreed.
-import { docPath } from "../../cloud/doc_path";
 import type { Unsubscribe } from "../../cloud/document_db";
 import { isFunctionData, type ServerFunctions } from "../../cloud/server_functions";
 import { debugPrint } from "../../kernel/debug_print";
 import { plainFeeSettings, type FeeSettings } from "../../money/job_money";
 import type { CloudStoreHost } from "../cloud_store_host";
-import { PaymentsBase, paymentsCollection, readJobPayment, type JobPaymentListener, type PaymentQuote } from "./payments";
+import { PaymentsBase, readJobPayment, type JobPaymentListener, type PaymentQuote } from "./payments";
+import { dbPaths, docAt } from "../../cloud/db_paths";
 
 export class CloudPayments extends PaymentsBase {
   readonly customerConfirmsPayment = true;
@@ -67,7 +67,7 @@ export class CloudPayments extends PaymentsBase {
     };
     try {
       stopDoc = this.host.db.onDoc(
-        docPath(paymentsCollection, jobId),
+        docAt(dbPaths.payment, jobId),
         (snapshot) => {
           if (active) listener(readJobPayment(snapshot.exists ? (snapshot.data ?? {}) : undefined));
         },

@@ -7,8 +7,9 @@ import { fieldOf, type DocMap } from "../../records/doc_readers";
 import type { FeeQuote } from "../../money/fee_quote";
 import { quoteFee, type FeeSettings } from "../../money/job_money";
 import type { StorePart } from "../store_host";
+import { collectionAt, dbPaths } from "../../cloud/db_paths";
 
-export const paymentsCollection = "payments";
+export const paymentsCollection = collectionAt(dbPaths.payment);
 
 /** A card payment record (cents); `state` is one of `paymentStates` or any other text the back end wrote. */
 export interface JobPayment {

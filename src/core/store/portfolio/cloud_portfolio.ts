@@ -6,10 +6,10 @@ import { isTimestamp, textForm } from "../../records/doc_readers";
 import { portfolioTagMaxLength, isPortfolioVideo, type PortfolioItem } from "../../records/portfolio_item";
 import type { ProviderRecord } from "../../records/provider_record";
 import { withTimeout, withTimeoutOrThrow } from "../../kernel/server_timeout";
-import { collectionPath, docPath } from "../../cloud/doc_path";
 import { FieldValue, type DocData, type DocSnapshot } from "../../cloud/document_db";
 import type { CloudStoreHost } from "../cloud_store_host";
 import { checkPortfolioVideo, Portfolio, portfolioListLimit, splitIntoParts } from "./portfolio";
+import { collectionAt, dbPaths, docAt } from "../../cloud/db_paths";
 
 export const portfolioWriteMs = 12_000;
 
@@ -68,8 +68,8 @@ export class CloudPortfolio extends Portfolio {
    */
   async addPortfolioMedia(providerId: string, fields: DocData, parts: readonly string[] = []): Promise<PortfolioItem> {
     const db = this.host.db;
-    const id = db.newDocId(collectionPath("drivers", providerId, "portfolio"));
-    const partPath = (n: number): string => docPath("drivers", providerId, "portfolio", id, "parts", String(n));
+    const id = db.newDocId(collectionAt(dbPaths.driverPortfolio, providerId));
+    const partPath = (n: number): string => docAt(dbPaths.driverPortfolioPart, providerId, id, String(n));
     for (const [n, piece] of parts.entries()) {
       try {
         await withTimeoutOrThrow(db.setDoc(partPath(n), { d: piece }), portfolioWriteMs);
@@ -80,8 +80,8 @@ export class CloudPortfolio extends Portfolio {
     }
     const kind = typeof fields.kind === "string" ? fields.kind : "photo";
     const batch = db.batch();
-    batch.set(docPath("drivers", providerId, "portfolio", id), { ...fields, at: FieldValue.serverTimestamp() });
-    batch.update(docPath("drivers", providerId), { [counterOf({ kind })]: FieldValue.increment(1), portfolioLast: id });
+    batch.set(docAt(dbPaths.driverPortfolio, providerId, id), { ...fields, at: FieldValue.serverTimestamp() });
+    batch.update(docAt(dbPaths.driver, providerId), { [counterOf({ kind })]: FieldValue.increment(1), portfolioLast: id });
     await withTimeout(batch.commit(), portfolioWriteMs);
     const cached = this.cachedUnlessLive(providerId);
     if (cached !== null) cached[counterOf({ kind })] += 1;
@@ -102,7 +102,7 @@ export class CloudPortfolio extends Portfolio {
   async loadPortfolio(providerId: string): Promise<PortfolioItem[]> {
     const docs = await withTimeoutOrThrow(
       this.host.db.getDocs({
-        collection: collectionPath("drivers", providerId, "portfolio"),
+        collection: collectionAt(dbPaths.driverPortfolio, providerId),
         orderBy: [{ field: "at", direction: "desc" }],
         limit: portfolioListLimit,
       }),
@@ -117,7 +117,7 @@ export class CloudPortfolio extends Portfolio {
     const pieces: string[] = [];
     for (let n = 0; n < item.parts; n += 1) {
       const snapshot = await withTimeoutOrThrow(
-        this.host.db.getDoc(docPath("drivers", providerId, "portfolio", item.id, "parts", String(n))),
+        this.host.db.getDoc(docAt(dbPaths.driverPortfolioPart, providerId, item.id, String(n))),
         portfolioWriteMs,
       );
       const piece = snapshot.data?.d;
@@ -138,8 +138,8 @@ export class CloudPortfolio extends Portfolio {
    */
   async deletePortfolioItem(providerId: string, item: PortfolioItem): Promise<void> {
     const db = this.host.db;
-    const itemPath = docPath("drivers", providerId, "portfolio", item.id);
-    const providerPath = docPath("drivers", providerId);
+    const itemPath = docAt(dbPaths.driverPortfolio, providerId, item.id);
+    const providerPath = docAt(dbPaths.driver, providerId);
     const removed = await withTimeoutOrThrow(
       db.runTransaction(async (tx) => {
         const stored = await tx.get(itemPath);
@@ -166,7 +166,7 @@ export class CloudPortfolio extends Portfolio {
   private async deleteParts(providerId: string, itemId: string, count: number): Promise<void> {
     for (let n = 0; n < count; n += 1) {
       try {
-        await withTimeout(this.host.db.deleteDoc(docPath("drivers", providerId, "portfolio", itemId, "parts", String(n))), portfolioWriteMs);
+        await withTimeout(this.host.db.deleteDoc(docAt(dbPaths.driverPortfolioPart, providerId, itemId, String(n))), portfolioWriteMs);
       } catch (error) {
         debugPrint("part delete: " + textForm(error));
       }

@@ -1,8 +1,9 @@
 // Problem reports users send for the administrators. A report carries an id made on the device, so a report
 // the database did not confirm can be sent again later without ever being stored twice.
 import type { StorePart } from "../store_host";
+import { collectionAt, dbPaths } from "../../cloud/db_paths";
 
-export const reportsCollection = "reports";
+export const reportsCollection = collectionAt(dbPaths.report);
 export const reportTextMaxLength = 1000;
 
 /** One report as the device keeps it until the database confirmed it. */

@@ -2,8 +2,9 @@
 // whose "from" time has come, each as its data map (fields read: "title", "code").
 import { isTimestamp, type DocMap } from "../../records/doc_readers";
 import type { StorePart } from "../store_host";
+import { collectionAt, dbPaths } from "../../cloud/db_paths";
 
-export const bannersCollection = "banners";
+export const bannersCollection = collectionAt(dbPaths.banner);
 export const maxPromoBanners = 5;
 
 export type PromoBanner = Readonly<Record<string, unknown>>;

@@ -1,9 +1,15 @@
 // The provider's controls over the database and the server functions.
-import { docPath } from "../../cloud/doc_path";
 import type { DocumentDb } from "../../cloud/document_db";
 import type { ServerFunctions } from "../../cloud/server_functions";
 import { withServerTimeout } from "../../kernel/server_timeout";
-import { readUpcomingJobs, reserveScheduledJobFunction, upcomingJobsFunction, type ProviderControls, type UpcomingJobEntry } from "./provider_controls";
+import {
+  readUpcomingJobs,
+  reserveScheduledJobFunction,
+  upcomingJobsFunction,
+  type ProviderControls,
+  type UpcomingJobEntry,
+} from "./provider_controls";
+import { dbPaths, docAt } from "../../cloud/db_paths";
 
 export class CloudProviderControls implements ProviderControls {
   constructor(
@@ -13,7 +19,7 @@ export class CloudProviderControls implements ProviderControls {
 
   /** An update, so a provider without a document gets an error; a write still pending after 12 s counts as done. */
   async setBreakUntil(providerId: string, until: Date | null): Promise<void> {
-    await withServerTimeout(this.db.updateDoc(docPath("drivers", providerId), { breakUntil: until }));
+    await withServerTimeout(this.db.updateDoc(docAt(dbPaths.driver, providerId), { breakUntil: until }));
   }
 
   async loadUpcomingDriverJobs(): Promise<UpcomingJobEntry[]> {

@@ -8,12 +8,20 @@ import { isUnsetLocation } from "../../geo/geo_math";
 import type { ProviderRecord } from "../../records/provider_record";
 import { serviceOpenByDefault } from "../../catalog/service_overrides";
 import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
-import { docPath } from "../../cloud/doc_path";
 import { DocumentDbError, FieldValue, GeoPointValue, type DocData } from "../../cloud/document_db";
 import type { CloudStoreHost } from "../cloud_store_host";
 import { loadAutoApproveSetting } from "../config_caches/cloud_config_caches";
 import { logAutoApproveRefused } from "../store_helpers";
-import { cleanPriceList, keptFulfillments, keptPickableSubs, ProviderProfile, shopAddressMaxLength, storedProfileEdits, type ProviderProfileEdits } from "./provider_profile";
+import {
+  cleanPriceList,
+  keptFulfillments,
+  keptPickableSubs,
+  ProviderProfile,
+  shopAddressMaxLength,
+  storedProfileEdits,
+  type ProviderProfileEdits,
+} from "./provider_profile";
+import { dbPaths, docAt } from "../../cloud/db_paths";
 
 export const maxSubsPerService = 12;
 
@@ -37,7 +45,7 @@ function openServiceEntries<V>(map: ReadonlyMap<string, V>): [ServiceType, V][] 
   return out;
 }
 
-/** The keys a profile save merges into drivers/{id}. */
+/** The keys a profile save merges into drivers/{id}; the rating keys move only with a customer's review. */
 export function providerProfileMap(record: ProviderRecord): DocData {
   const services = ServiceType.values.filter((type) => record.services.has(type));
   const map: DocData = {
@@ -48,7 +56,6 @@ export function providerProfileMap(record: ProviderRecord): DocData {
     vehicleColor: truncateText(record.vehicleColor, 30),
     plate: truncateText(record.plate.toUpperCase(), 15),
     available: record.status === "approved" ? record.available : false,
-    ratingCount: Math.trunc(record.ratingCount),
     companyName: truncateText(record.companyName.trim(), 80),
     updatedAt: FieldValue.serverTimestamp(),
   };
@@ -61,7 +68,6 @@ export function providerProfileMap(record: ProviderRecord): DocData {
   if (!isUnsetLocation(record.lastLocation)) {
     map.lastLocation = new GeoPointValue(round2(record.lastLocation.latitude), round2(record.lastLocation.longitude));
   }
-  if (record.rating !== null) map.rating = record.rating;
   if (record.photoUrl !== null) map.photoUrl = record.photoUrl;
   return map;
 }
@@ -80,7 +86,7 @@ export class CloudProviderProfile extends ProviderProfile<CloudStoreHost> {
    */
   async saveProviderProfile(record: ProviderRecord): Promise<ProviderRecord> {
     const db = this.host.db;
-    const path = docPath("drivers", record.id);
+    const path = docAt(dbPaths.driver, record.id);
     const map = providerProfileMap(record);
     await withServerTimeout(db.setDoc(path, map, { merge: true }));
     let data = snapshotData(await withServerTimeoutOrThrow(db.getDoc(path)));
@@ -110,7 +116,7 @@ export class CloudProviderProfile extends ProviderProfile<CloudStoreHost> {
 
   async saveProviderProfileEdits(providerId: string, edits: ProviderProfileEdits): Promise<void> {
     const stored = storedProfileEdits(edits);
-    await this.host.db.updateDoc(docPath("drivers", providerId), { ...stored, updatedAt: FieldValue.serverTimestamp() });
+    await this.host.db.updateDoc(docAt(dbPaths.driver, providerId), { ...stored, updatedAt: FieldValue.serverTimestamp() });
     this.applyProfileEdits(providerId, stored);
   }
 
@@ -124,7 +130,7 @@ export class CloudProviderProfile extends ProviderProfile<CloudStoreHost> {
     const services = this.host.providers.get(providerId)?.services ?? ServiceType.values;
     const cleaned = cleanPriceList(prices, services);
     await withServerTimeout(
-      this.host.db.updateDoc(docPath("drivers", providerId), { prices: Object.fromEntries(cleaned), updatedAt: FieldValue.serverTimestamp() }),
+      this.host.db.updateDoc(docAt(dbPaths.driver, providerId), { prices: Object.fromEntries(cleaned), updatedAt: FieldValue.serverTimestamp() }),
     );
     this.applyPrices(providerId, prices);
   }
@@ -132,7 +138,7 @@ export class CloudProviderProfile extends ProviderProfile<CloudStoreHost> {
   async saveServiceFulfillment(providerId: string, type: ServiceType, modes: ReadonlySet<Fulfillment>): Promise<void> {
     const kept = keptFulfillments(type, modes);
     await withServerTimeout(
-      this.host.db.updateDoc(docPath("drivers", providerId), { ["serviceFulfillment." + type]: kept, updatedAt: FieldValue.serverTimestamp() }),
+      this.host.db.updateDoc(docAt(dbPaths.driver, providerId), { ["serviceFulfillment." + type]: kept, updatedAt: FieldValue.serverTimestamp() }),
     );
     this.applyFulfillment(providerId, type, kept);
   }
@@ -141,7 +147,7 @@ export class CloudProviderProfile extends ProviderProfile<CloudStoreHost> {
     const kept = keptPickableSubs(type, subIds);
     if (kept.length === 0) return;
     await withServerTimeout(
-      this.host.db.updateDoc(docPath("drivers", providerId), { ["serviceSubs." + type]: kept, updatedAt: FieldValue.serverTimestamp() }),
+      this.host.db.updateDoc(docAt(dbPaths.driver, providerId), { ["serviceSubs." + type]: kept, updatedAt: FieldValue.serverTimestamp() }),
     );
     this.applySubs(providerId, type, new Set(kept));
   }
@@ -150,7 +156,7 @@ export class CloudProviderProfile extends ProviderProfile<CloudStoreHost> {
     if (this.shopAddressUid === uid) return;
     const generation = this.generation;
     try {
-      const snapshot = await withServerTimeoutOrThrow(this.host.db.getDoc(docPath("drivers", uid, "shop", "main")));
+      const snapshot = await withServerTimeoutOrThrow(this.host.db.getDoc(docAt(dbPaths.driverShop, uid, "main")));
       if (generation !== this.generation) return;
       const address = fieldOf(snapshotData(snapshot), "address");
       this.setShopAddress(uid, isMissing(address) ? "" : textForm(address));
@@ -167,7 +173,7 @@ export class CloudProviderProfile extends ProviderProfile<CloudStoreHost> {
   async applyLocksmithShopMode(providerId: string, shopMode: boolean): Promise<void> {
     if (!shopMode) return;
     const { db } = this.host;
-    const path = docPath("drivers", providerId);
+    const path = docAt(dbPaths.driver, providerId);
     const snapshot = await withServerTimeoutOrThrow(db.getDoc(path));
     if (!snapshot.exists) return;
     const data = snapshotData(snapshot);
@@ -186,7 +192,7 @@ export class CloudProviderProfile extends ProviderProfile<CloudStoreHost> {
   /** Replaces the shop document (a time-out ends the wait); the cache keeps the trimmed address, uncut. */
   async saveShopAddress(uid: string, address: string): Promise<void> {
     const trimmed = address.trim();
-    await withServerTimeout(this.host.db.setDoc(docPath("drivers", uid, "shop", "main"), { address: truncateText(trimmed, shopAddressMaxLength) }));
+    await withServerTimeout(this.host.db.setDoc(docAt(dbPaths.driverShop, uid, "main"), { address: truncateText(trimmed, shopAddressMaxLength) }));
     this.setShopAddress(uid, trimmed);
   }
 }

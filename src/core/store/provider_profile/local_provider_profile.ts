@@ -4,22 +4,13 @@ import type { ProviderRecord } from "../../records/provider_record";
 import type { MemoryStoreHost } from "../store_host";
 import { keptFulfillments, ProviderProfile, storedProfileEdits, type ProviderProfileEdits } from "./provider_profile";
 
-/** The demo's ratings for providers saved without one, taken in turn. */
-export const demoRatings: readonly (readonly [number, number])[] = [
-  [4.9, 212],
-  [4.8, 87],
-  [4.7, 154],
-];
-
 export class LocalProviderProfile extends ProviderProfile<MemoryStoreHost> {
-  /** A record that is not approved is saved unavailable; one without a rating gets the demo's next one. */
+  /**
+   * A record that is not approved is saved unavailable. The record is kept as given: a new provider starts
+   * with no rating, reviews or badges, whoever else is cached.
+   */
   async saveProviderProfile(record: ProviderRecord): Promise<ProviderRecord> {
     if (record.status !== "approved") record.available = false;
-    if (record.rating === null) {
-      const [rating, count] = demoRatings[this.host.providers.size % demoRatings.length];
-      record.rating = rating;
-      record.ratingCount = count;
-    }
     this.host.providers.set(record.id, record);
     this.host.notifyNow();
     return record;

@@ -33,12 +33,12 @@ describe("cleanPriceList", () => {
 });
 
 describe("the demo's provider profile", () => {
-  it("gives providers without a rating the demo ratings in turn and saves a pending record unavailable", async () => {
+  it("keeps a record saved without a rating unrated, whoever else is cached, and saves a pending record unavailable", async () => {
     const store = new LocalDataStore();
-    for (const id of ["a", "b", "c"]) store.providers.set(id, providerRecord(id));
+    for (const id of ["a", "b", "c"]) store.providers.set(id, Object.assign(providerRecord(id), { rating: 4.9, ratingCount: 212 }));
     const fourth = providerRecord("d", { status: "pending", available: true });
     const saved = await store.saveProviderProfile(fourth);
-    expect([saved.rating, saved.ratingCount, saved.available, store.providerById("d")]).toEqual([4.9, 212, false, saved]);
+    expect([saved.rating, saved.ratingCount, saved.available, store.providerById("d")]).toEqual([null, 0, false, saved]);
   });
 
   it("keeps \"other\" as the only sub-service and limits towing's modes", async () => {

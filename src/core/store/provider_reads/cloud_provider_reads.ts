@@ -12,11 +12,12 @@ import { readEachDocument, snapshotData, textForm } from "../../records/doc_read
 import { readProvider, type ProviderRecord } from "../../records/provider_record";
 import { readPeriodAwards, readServiceCity, type ServiceCity } from "../../records/provider_stats";
 import { withServerTimeout, withServerTimeoutOrThrow, withTimeoutOrThrow } from "../../kernel/server_timeout";
-import { docPath, isSafeId } from "../../cloud/doc_path";
+import { isSafeId } from "../../cloud/doc_path";
 import { FieldValue, type DocData, type DocSnapshot } from "../../cloud/document_db";
 import type { CloudStoreHost } from "../cloud_store_host";
 import { loadAutoApproveSetting } from "../config_caches/cloud_config_caches";
 import { noUpdateTime, ProviderReads, type ServiceRequestOutcome, type ServiceVehicleDetails } from "./provider_reads";
+import { collectionAt, dbPaths, docAt } from "../../cloud/db_paths";
 
 /** What the provider reads call on the store's other parts. */
 export interface ProviderReadLinks {
@@ -41,7 +42,7 @@ export const nearbyRecentreKm = 15;
 export const watchRefreshMs = 30_000;
 export const providerReadMs = 8_000;
 export const citiesReadMs = 12_000;
-export const citiesCollection = "config/cities/list";
+export const citiesCollection = collectionAt(dbPaths.city);
 /** `loadProviderRecords` reads at most this many providers. */
 export const providerRecordsLimit = 25;
 
@@ -121,7 +122,7 @@ export class CloudProviderReads extends ProviderReads<CloudStoreHost> {
     const records = await Promise.all(
       usable.map(async (id) => {
         try {
-          const snapshot = await withServerTimeout(this.host.db.getDoc(docPath("drivers", id)));
+          const snapshot = await withServerTimeout(this.host.db.getDoc(docAt(dbPaths.driver, id)));
           return snapshot?.data === undefined ? null : readProvider(id, snapshot.data);
         } catch (error) {
           debugPrint("loadProviderRecords failed: " + textForm(error) + " (document " + id + ")");
@@ -141,7 +142,7 @@ export class CloudProviderReads extends ProviderReads<CloudStoreHost> {
     const cached = this.host.providers.get(id);
     if (cached !== undefined) return cached;
     if (!isSafeId(id)) return null;
-    const path = docPath("drivers", id);
+    const path = docAt(dbPaths.driver, id);
     for (const source of ["server", "cache"] as const) {
       let snapshot: DocSnapshot;
       try {
@@ -170,7 +171,7 @@ export class CloudProviderReads extends ProviderReads<CloudStoreHost> {
 
   /** The whole drivers collection (12 s; errors reach the caller), by update time. */
   async listAllProviders(): Promise<ProviderRecord[]> {
-    const docs = await withServerTimeoutOrThrow(this.host.db.getDocs({ collection: "drivers" }));
+    const docs = await withServerTimeoutOrThrow(this.host.db.getDocs({ collection: collectionAt(dbPaths.driver) }));
     const dated = readEachDocument(
       docs,
       (doc) => {
@@ -204,7 +205,7 @@ export class CloudProviderReads extends ProviderReads<CloudStoreHost> {
   async loadProviderAwards(providerId: string): Promise<void> {
     if (!isSafeId(providerId)) return;
     try {
-      const snapshot = await withServerTimeoutOrThrow(this.host.db.getDoc(docPath("driverAwards", providerId)));
+      const snapshot = await withServerTimeoutOrThrow(this.host.db.getDoc(docAt(dbPaths.driverAwards, providerId)));
       this.awardLists.set(providerId, readPeriodAwards(snapshot.data));
       this.host.notifyNow();
     } catch (error) {
@@ -243,6 +244,6 @@ export class CloudProviderReads extends ProviderReads<CloudStoreHost> {
       updatedAt: FieldValue.serverTimestamp(),
     };
     for (const [type, entry] of vehicleDetails) update["serviceVehicles." + type] = storedServiceVehicle(entry);
-    await withServerTimeout(this.host.db.updateDoc(docPath("drivers", providerId), update));
+    await withServerTimeout(this.host.db.updateDoc(docAt(dbPaths.driver, providerId), update));
   }
 }

@@ -1,6 +1,5 @@
 // Reviews in the database: reviews/{jobId}, written once in the transaction that moves the provider's rating
 // fields, so two reviews of one provider at once both count and a job is never reviewed twice.
-import { docPath } from "../../cloud/doc_path";
 import { debugPrint } from "../../kernel/debug_print";
 import { readEachDocument, snapshotData } from "../../records/doc_readers";
 import { driverDocPath } from "../../drivers_collection";
@@ -9,6 +8,7 @@ import { newestReviewFirst, reviewsCollection, type ProviderReview } from "../..
 import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import type { CloudStoreHost } from "../cloud_store_host";
 import { isReviewStars, ratingAfterReview, readProviderReview, reviewDocument, type ProviderReviews } from "./reviews";
+import { dbPaths, docAt } from "../../cloud/db_paths";
 
 export class CloudProviderReviews implements ProviderReviews {
   constructor(private readonly host: CloudStoreHost) {}
@@ -23,7 +23,7 @@ export class CloudProviderReviews implements ProviderReviews {
     try {
       return await withServerTimeoutOrThrow(
         db.runTransaction(async (tx) => {
-          const reviewPath = docPath(reviewsCollection, jobId);
+          const reviewPath = docAt(dbPaths.review, jobId);
           const driverPath = driverDocPath(providerId);
           const stored = await tx.get(reviewPath);
           const provider = await tx.get(driverPath);
@@ -41,7 +41,7 @@ export class CloudProviderReviews implements ProviderReviews {
 
   async reviewExists(jobId: string): Promise<boolean> {
     try {
-      const snapshot = await withServerTimeout(this.host.db.getDoc(docPath(reviewsCollection, jobId)));
+      const snapshot = await withServerTimeout(this.host.db.getDoc(docAt(dbPaths.review, jobId)));
       return snapshot?.exists ?? false;
     } catch {
       return false;

@@ -1,10 +1,9 @@
 // The safety writes of the cloud stores: SOS events, trip shares and the customer's safety check-in, and the
 // provider's safety choices.
 import { FieldValue, GeoPointValue, type DocData, type DocumentDb } from "../../cloud/document_db";
-import { docPath } from "../../cloud/doc_path";
 import { debugPrint } from "../../kernel/debug_print";
 import { driverDocPath } from "../../drivers_collection";
-import { jobsCollection, type JobRecord } from "../../records/job_record";
+import type { JobRecord } from "../../records/job_record";
 import type { MapPoint } from "../../kernel/map_point";
 import { copyProviderRecord, type ProviderRecord } from "../../records/provider_record";
 import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
@@ -14,7 +13,6 @@ import {
   beautyMenuFields,
   isTripShareFinal,
   newTripCode,
-  sharesCollection,
   tripShareDocument,
   tripSharePrefKey,
   tripShareUpdate,
@@ -24,8 +22,9 @@ import {
   type TripCodePrefs,
   type TripSafety,
 } from "./safety";
+import { collectionAt, dbPaths, docAt } from "../../cloud/db_paths";
 
-export const sosEventsCollection = "sosEvents";
+export const sosEventsCollection = collectionAt(dbPaths.sosEvent);
 
 /** Adds one SOS event; every failure is swallowed. */
 export async function writeSosEvent(db: DocumentDb, job: JobRecord, uid: string, position: MapPoint | null, byProvider: boolean): Promise<void> {
@@ -44,14 +43,14 @@ export async function writeSosEvent(db: DocumentDb, job: JobRecord, uid: string,
  */
 export async function writeTripShare(db: DocumentDb, job: JobRecord, provider: ProviderRecord | null, uid: string, now: Date): Promise<string> {
   const code = newTripCode();
-  await withServerTimeoutOrThrow(db.setDoc(docPath(sharesCollection, code), tripShareDocument(job, provider, uid, now)));
+  await withServerTimeoutOrThrow(db.setDoc(docAt(dbPaths.share, code), tripShareDocument(job, provider, uid, now)));
   return code;
 }
 
 /** Merges one update into the share; failures are swallowed. Answers whether the share has ended. */
 export async function writeTripShareUpdate(db: DocumentDb, code: string, job: JobRecord, position: MapPoint | null): Promise<boolean> {
   try {
-    await withServerTimeout(db.setDoc(docPath(sharesCollection, code), tripShareUpdate(job, position), { merge: true }));
+    await withServerTimeout(db.setDoc(docAt(dbPaths.share, code), tripShareUpdate(job, position), { merge: true }));
   } catch (error) {
     debugPrint("updateTripShare failed: " + String(error));
   }
@@ -66,7 +65,7 @@ export async function writeSafetyCheckIn(db: DocumentDb, uid: string | null, job
   if (uid === null || uid === "" || job === null) return false;
   if (job.customerId !== uid || job.status !== "arrived") return false;
   try {
-    await withServerTimeoutOrThrow(db.updateDoc(docPath(jobsCollection, job.id), { safetyCheckIn: answer }));
+    await withServerTimeoutOrThrow(db.updateDoc(docAt(dbPaths.job, job.id), { safetyCheckIn: answer }));
   } catch (error) {
     debugPrint("recordSafetyCheckIn failed: " + String(error));
     return false;

@@ -9,6 +9,7 @@ import { beautyMenuItemToMap, type BeautyMenuItem, type ProviderRecord } from ".
 import { randomCode } from "../../random_code";
 import { roundToDecimals } from "../../money/rounding";
 import type { StorePart } from "../store_host";
+import { collectionAt, dbPaths } from "../../cloud/db_paths";
 
 /** The named values `saveBeautyMenu` may write; absent ones stay as they are. */
 export interface BeautyMenuValues {
@@ -90,7 +91,7 @@ export interface TripCodePrefs {
 
 // --- The shared trip record ---------------------------------------------------------------------------------
 
-export const sharesCollection = "shares";
+export const sharesCollection = collectionAt(dbPaths.share);
 export const tripCodeLength = 24;
 export const tripShareLifetimeMs = 12 * 60 * 60 * 1000;
 /** The same job and status is written at most once in this window. */

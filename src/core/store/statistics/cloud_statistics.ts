@@ -8,15 +8,15 @@ import type { ProviderRecord } from "../../records/provider_record";
 import { serviceOpenByDefault } from "../../catalog/service_overrides";
 import { withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import { arrivedOnTime, promisedArrival } from "../../geo/promised_arrival";
-import { docPath } from "../../cloud/doc_path";
 import { FieldValue, type DocData, type Unsubscribe } from "../../cloud/document_db";
 import type { ServerFunctions } from "../../cloud/server_functions";
 import type { CloudStoreHost } from "../cloud_store_host";
 import { loadInterestGoals, serviceInterestPath } from "../config_caches/cloud_config_caches";
 import { subServicesForKind } from "../../catalog/catalog_tables";
 import { isAcceptedInterestGoal, isoWeekKey, Statistics } from "./statistics";
+import { collectionAt, dbPaths, docAt } from "../../cloud/db_paths";
 
-export const foundingStatsCollection = "foundingServiceStats";
+export const foundingStatsCollection = collectionAt(dbPaths.foundingStats);
 export const defaultFoundingTarget = 50;
 
 const wholeCount = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? Math.max(0, Math.trunc(value)) : 0);
@@ -45,7 +45,7 @@ export class CloudStatistics extends Statistics {
   /** drivers/{id}/stats/{week key}: "shown" and "picked" as whole numbers, 0 when missing. */
   async loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]> {
     try {
-      const path = docPath("drivers", providerId, "stats", isoWeekKey(this.host.now()));
+      const path = docAt(dbPaths.driverStats, providerId, isoWeekKey(this.host.now()));
       const snapshot = await withServerTimeoutOrThrow(this.host.db.getDoc(path));
       const data = snapshot.data ?? {};
       return [wholeCount(data.shown), wholeCount(data.picked)];
@@ -100,7 +100,7 @@ export class CloudStatistics extends Statistics {
     const onTime = arrivedOnTime(promised, this.host.now());
     const update: DocData = { timedJobs: FieldValue.increment(1), lastTimedJob: job.id };
     if (onTime) update.onTimeJobs = FieldValue.increment(1);
-    this.host.db.updateDoc(docPath("drivers", uid), update).then(
+    this.host.db.updateDoc(docAt(dbPaths.driver, uid), update).then(
       () => {
         const cached = this.cachedUnlessLive(uid);
         if (cached === null) return;
@@ -126,13 +126,13 @@ export class CloudStatistics extends Statistics {
     const db = this.host.db;
     try {
       if (this.interestSubscriptions.length === 0) {
-        const data = snapshotData(await withServerTimeoutOrThrow(db.getDoc(docPath(foundingStatsCollection, type))));
+        const data = snapshotData(await withServerTimeoutOrThrow(db.getDoc(docAt(dbPaths.foundingStats, type))));
         this.foundingTargets.set(type, typeof data.target === "number" && Number.isFinite(data.target) ? Math.trunc(data.target) : defaultFoundingTarget);
         this.foundingCounts.set(type, typeof data.count === "number" && Number.isFinite(data.count) ? data.count : 0);
       }
       if (uid === null) return;
       if (!this.interestApplied.has(type)) {
-        const applicant = await withServerTimeoutOrThrow(db.getDoc(docPath("serviceInterest", type, "applicants", uid)));
+        const applicant = await withServerTimeoutOrThrow(db.getDoc(docAt(dbPaths.serviceApplicant, type, uid)));
         if (applicant.data !== undefined) {
           this.interestApplied.add(type);
           const known = new Set(subServicesForKind(type).map((sub) => sub.id));
@@ -142,7 +142,7 @@ export class CloudStatistics extends Statistics {
         }
       }
       if (this.interestApplied.has(type) && (this.applicationStatus.get(type) ?? "pending") === "pending") {
-        const application = await withServerTimeoutOrThrow(db.getDoc(docPath("serviceInterest", type, "applications", uid)));
+        const application = await withServerTimeoutOrThrow(db.getDoc(docAt(dbPaths.serviceApplication, type, uid)));
         const status = application.data === undefined ? undefined : fieldOf(application.data, "status");
         if (typeof status === "string") this.applicationStatus.set(type, status);
       }
@@ -164,7 +164,7 @@ export class CloudStatistics extends Statistics {
       if (serviceOpenByDefault(type)) continue;
       this.interestSubscriptions.push(
         this.host.db.onDoc(
-          docPath(foundingStatsCollection, type),
+          docAt(dbPaths.foundingStats, type),
           (snapshot) => {
             let count = 0;
             let target = defaultFoundingTarget;
@@ -176,12 +176,12 @@ export class CloudStatistics extends Statistics {
               debugPrint("interest watch failed: " + textForm(error));
               return;
             }
+            const changed = this.interestCounts.get(type) !== count || this.foundingTargets.get(type) !== target;
             this.watchedTargets.set(type, target);
             this.interestGoals.set(type, target);
-            if (this.interestCounts.get(type) !== count) {
-              this.interestCounts.set(type, count);
-              this.host.notifyNow();
-            }
+            this.foundingTargets.set(type, target);
+            this.interestCounts.set(type, count);
+            if (changed) this.host.notifyNow();
           },
           (error) => debugPrint("interest watch failed: " + textForm(error)),
         ),

@@ -2,24 +2,22 @@
 // reads the job's rating first: a second device, or a retry after a time-out that had committed, never counts
 // a job twice, and only the job's provider may rate a finished job.
 import type { AuthGateway } from "../../cloud/auth_gateway";
-import { docPath } from "../../cloud/doc_path";
 import type { DocumentDb } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
 import { fieldOf, snapshotData } from "../../records/doc_readers";
-import { jobsCollection, type JobRecord } from "../../records/job_record";
+import type { JobRecord } from "../../records/job_record";
 import { keptWrite } from "../../kept_write";
 import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import {
   customerRatingDocument,
-  customerRatingsCollection,
   customerScoreAfterRating,
-  customerScoresCollection,
   isCustomerRated,
   isFinishedJobStatus,
   markCustomerRated,
   tipFields,
   type TipsRatings,
 } from "./tips_ratings";
+import { dbPaths, docAt } from "../../cloud/db_paths";
 
 export class CloudTipsRatings implements TipsRatings {
   constructor(
@@ -30,14 +28,14 @@ export class CloudTipsRatings implements TipsRatings {
 
   /** A time-out ends the wait without an error: the database client keeps the write. */
   async setTip(jobId: string, amount: number, cash = false): Promise<void> {
-    await keptWrite("setTip", this.db.updateDoc(docPath(jobsCollection, jobId), tipFields(amount, cash)));
+    await keptWrite("setTip", this.db.updateDoc(docAt(dbPaths.job, jobId), tipFields(amount, cash)));
     this.notify();
   }
 
   async hasCustomerRating(job: JobRecord): Promise<boolean> {
     if (isCustomerRated(job)) return true;
     try {
-      const snapshot = await withServerTimeout(this.db.getDoc(docPath(customerRatingsCollection, job.id)));
+      const snapshot = await withServerTimeout(this.db.getDoc(docAt(dbPaths.customerRating, job.id)));
       if (snapshot === null || !snapshot.exists) return false;
     } catch {
       return false;
@@ -54,8 +52,8 @@ export class CloudTipsRatings implements TipsRatings {
     try {
       rated = await withServerTimeoutOrThrow(
         this.db.runTransaction(async (tx) => {
-          const ratingPath = docPath(customerRatingsCollection, job.id);
-          const stored = await tx.get(docPath(jobsCollection, job.id));
+          const ratingPath = docAt(dbPaths.customerRating, job.id);
+          const stored = await tx.get(docAt(dbPaths.job, job.id));
           const earlier = await tx.get(ratingPath);
           // Rated before (on another device, or by a try whose answer was lost): it counts once.
           if (earlier.exists) return true;
@@ -63,7 +61,7 @@ export class CloudTipsRatings implements TipsRatings {
           const customerId = fieldOf(data, "customerId");
           if (fieldOf(data, "providerId") !== uid || !isFinishedJobStatus(fieldOf(data, "status"))) return false;
           if (typeof customerId !== "string" || customerId === "") return false;
-          const scorePath = docPath(customerScoresCollection, customerId);
+          const scorePath = docAt(dbPaths.customerScore, customerId);
           const score = await tx.get(scorePath);
           tx.set(ratingPath, customerRatingDocument(job, customerId, uid, stars, comment));
           tx.set(scorePath, customerScoreAfterRating(snapshotData(score), stars, job.id));

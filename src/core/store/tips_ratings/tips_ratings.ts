@@ -6,9 +6,10 @@ import { fieldOf, type DocMap } from "../../records/doc_readers";
 import type { JobRecord } from "../../records/job_record";
 import { round2 } from "../../money/rounding";
 import type { StorePart } from "../store_host";
+import { collectionAt, dbPaths } from "../../cloud/db_paths";
 
-export const customerRatingsCollection = "customerRatings";
-export const customerScoresCollection = "customerScores";
+export const customerRatingsCollection = collectionAt(dbPaths.customerRating);
+export const customerScoresCollection = collectionAt(dbPaths.customerScore);
 export const tipLimit = 500;
 export const customerRatingCommentLimit = 300;
 

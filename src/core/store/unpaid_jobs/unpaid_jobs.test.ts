@@ -108,3 +108,47 @@ describe("skipped notices in the demo", () => {
     expect(store.skippedNotices("p1")).toEqual([]);
   });
 });
+
+describe("skipped notices in the cloud", () => {
+  const active = { customerId: "c1", providerId: "p1", serviceType: "towTruck", status: "enRoute", createdAt: fixtureStart };
+  const searching = { customerId: "c1", serviceType: "towTruck", status: "searching", createdAt: fixtureStart, pickMode: "any" };
+
+  it.each<[string, Record<string, unknown> | null, boolean]>([
+    ["the customer skipped the provider", { ...searching, skippedDriverIds: ["p1"] }, true],
+    ["the provider dropped it", { ...searching, skippedDriverIds: ["p1"], droppedBy: ["p1"] }, false],
+    ["another provider holds it without a skip", { ...active, providerId: "p2" }, false],
+    ["it is gone", null, false],
+  ])("a job that left the provider shows the notice only when %s", async (_name, after, shown) => {
+    const { db, store } = cloudStore("p1");
+    db.seed({ "jobs/J1": active });
+    store.jobQueries.startBinding("p1");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.jobById("J1")?.status).toBe("enRoute");
+    if (after === null) await db.deleteDoc("jobs/J1");
+    else db.seed({ "jobs/J1": after });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.skippedNotices("p1").map((job) => job.id)).toEqual(shown ? ["J1"] : []);
+    expect(store.skippedNotices("p2")).toEqual([]);
+    store.dismissSkippedNotice("J1");
+    expect(store.skippedNotices("p1")).toEqual([]);
+    store.dispose();
+  });
+
+  it("shows none when the read fails, and forgets the skipped jobs on signing out", async () => {
+    const { db, store } = cloudStore("p1");
+    db.seed({ "jobs/J1": active, "jobs/J2": { ...active, createdAt: now } });
+    store.jobQueries.startBinding("p1");
+    await vi.advanceTimersByTimeAsync(0);
+    db.fault = (operation, path) => (operation === "get" && path === "jobs/J2" ? new DocumentDbError("unavailable", "offline") : null);
+    const log = captureDebugPrint();
+    db.seed({ "jobs/J1": { ...searching, skippedDriverIds: ["p1"] }, "jobs/J2": { ...searching, createdAt: now, skippedDriverIds: ["p1"] } });
+    await vi.advanceTimersByTimeAsync(0);
+    log.stop();
+    expect(store.skippedNotices("p1").map((job) => job.id)).toEqual(["J1"]);
+    expect(log.lines).toContain("skipped job read failed: DocumentDbError: unavailable: offline");
+    store.bindSignedInUser(null);
+    store.uid = "p1";
+    expect(store.skippedNotices("p1")).toEqual([]);
+    store.dispose();
+  });
+});

@@ -1,0 +1,353 @@
+// Who may do what in the database: each case is one party's read or write on a small set of documents, allowed
+// or refused by firestore.rules. Runs against the database emulator named by FIRESTORE_EMULATOR_HOST.
+import { readFileSync } from "node:fs";
+import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from "@firebase/rules-unit-testing";
+import firebase from "firebase/compat/app";
+import "firebase/compat/firestore";
+import { afterAll, beforeAll, beforeEach, describe, it } from "vitest";
+
+type Db = firebase.firestore.Firestore;
+type Data = Record<string, unknown>;
+
+const { FieldValue, GeoPoint, Timestamp } = firebase.firestore;
+const serverTime = () => FieldValue.serverTimestamp();
+const minutesAgo = (minutes: number) => Timestamp.fromMillis(Date.now() - minutes * 60_000);
+const place = new GeoPoint(40.71, -74.0);
+
+let env: RulesTestEnvironment;
+
+// The parties: cust1 (the jobs' customer), cust2 (another customer), prov1 (the jobs' provider), prov2 (an
+// approved provider with no job), pend1 (a pending applicant), bad1 (approved, disqualified screening),
+// admin1 (an administrator) and a signed-out visitor (null).
+function as(uid: string | null): Db {
+  return (uid === null ? env.unauthenticatedContext() : env.authenticatedContext(uid)).firestore();
+}
+
+function job(status: string, extra: Data = {}): Data {
+  return {
+    customerId: "cust1",
+    customerName: "",
+    address: "",
+    serviceType: "towTruck",
+    location: place,
+    status,
+    candidates: ["prov1", "prov2"],
+    declinedBy: [],
+    createdAt: minutesAgo(90),
+    ...(status === "searching" ? {} : { providerId: "prov1", providerName: "Pat", acceptedAt: minutesAgo(60), etaLock: 10, etaMinutes: 5 }),
+    ...extra,
+  };
+}
+
+const fixture: Record<string, Data> = {
+  "admins/admin1": {},
+  "config/app": { autoApproveDrivers: false, tripFee: 5, arrivedFee: 10 },
+  "config/serviceCatalog": { cats: { locksmith: { homelock: { en: "Home lock", on: true }, safe: { en: "Safe", on: false } } } },
+  "drivers/prov1": { status: "approved", services: ["towTruck"], available: false, prices: { "towTruck.base": 60 }, rating: 4, ratingCount: 1, ratingSum: 4 },
+  "drivers/prov2": { status: "approved", services: ["towTruck"], available: true },
+  "drivers/pend1": { status: "pending", services: ["towTruck"] },
+  "drivers/bad1": { status: "approved", services: ["towTruck"] },
+  "drivers/bad1/private/screening": { screeningStatus: "disqualified" },
+  "drivers/prov1/private/age": { dob: "1990-01-01", at: minutesAgo(500) },
+  "fleets/owner1": { name: "Fleet", joinCode: "ABC123", driverIds: [] },
+  "fleetCodes/ABC123": { ownerId: "owner1" },
+  "appeals/prov1": { text: "Please", status: "denied", at: minutesAgo(100) },
+  "users/cust1": { name: "Casey", contact: "c@example.com", role: "customer" },
+  "jobs/search": job("searching"),
+  "jobs/search/profiles/customer": { firstName: "Casey" },
+  "jobs/picked": job("searching", { pickMode: "choose", chosenId: "prov2", chosenAt: minutesAgo(1), chosenPrice: 60 }),
+  "jobs/enroute": job("enRoute"),
+  "jobs/fresh": job("enRoute", { acceptedAt: minutesAgo(1), etaLock: 30 }),
+  "jobs/arrived": job("arrived", { arrivedAt: minutesAgo(15) }),
+  "jobs/started": job("arrived", { arrivedAt: minutesAgo(15), startedAt: minutesAgo(10) }),
+  "jobs/done": job("completed", { arrivedAt: minutesAgo(30), startedAt: minutesAgo(25), completedAt: minutesAgo(5) }),
+  "jobs/enroute/extras/ask1": { by: "provider", desc: "Extra wheel", price: 20, status: "pending", createdAt: minutesAgo(2) },
+  "jobs/enroute/messages/m1": { from: "prov1", name: "Pat", text: "On my way", at: minutesAgo(3) },
+  "activeJobs/prov1": { jobId: "enroute", at: minutesAgo(60) },
+  "payments/done": { amount: 60, method: "Cash" },
+  "disputes/started": { jobId: "started", customerId: "cust1", providerId: "prov1", reason: "price", detail: "", amount: 0, status: "open", createdAt: minutesAgo(5) },
+  "providerServices/prov1_k_homelock": {
+    providerId: "prov1", providerName: "Pat", category: "locksmith", kind: "catalog", catalogKey: "homelock", name: "Home lock",
+    price: 40, negotiable: false, status: "approved", at: minutesAgo(100),
+  },
+  "providerServices/prov1_c1": {
+    providerId: "prov1", providerName: "Pat", category: "towTruck", kind: "custom", name: "Winch", price: 0, negotiable: true,
+    status: "approved", at: minutesAgo(100),
+  },
+  "priceTalks/cust1_prov1_c1": {
+    customerId: "cust1", providerId: "prov1", itemId: "prov1_c1", itemName: "Winch", category: "towTruck", offer: 35, offerBy: "provider",
+    status: "agreed", agreed: 35, at: minutesAgo(10),
+  },
+};
+
+beforeAll(async () => {
+  if (!process.env.FIRESTORE_EMULATOR_HOST) throw new Error("FIRESTORE_EMULATOR_HOST names no running database emulator");
+  env = await initializeTestEnvironment({ projectId: "demo-mevra-rules", firestore: { rules: readFileSync("firestore.rules", "utf8") } });
+});
+
+afterAll(async () => {
+  await env?.cleanup();
+});
+
+beforeEach(async () => {
+  await env.clearFirestore();
+  await env.withSecurityRulesDisabled(async (context) => {
+    const db = context.firestore();
+    for (const [path, data] of Object.entries(fixture)) await db.doc(path).set(data);
+  });
+});
+
+/** One party's attempt and whether the rules let it through. */
+type Case = readonly [name: string, uid: string | null, attempt: (db: Db) => Promise<unknown>, allowed: boolean];
+
+function runCases(cases: readonly Case[]): void {
+  it.each(cases)("%s", async (_name, uid, attempt, allowed) => {
+    const pending = attempt(as(uid));
+    await (allowed ? assertSucceeds(pending) : assertFails(pending));
+  });
+}
+
+const update = (path: string, data: Data) => (db: Db) => db.doc(path).update(data);
+const set = (path: string, data: Data) => (db: Db) => db.doc(path).set(data);
+const merge = (path: string, data: Data) => (db: Db) => db.doc(path).set(data, { merge: true });
+const read = (path: string) => (db: Db) => db.doc(path).get();
+
+function newRequest(extra: Data = {}): Data {
+  return {
+    customerId: "cust1", customerName: "", serviceType: "towTruck", location: place, address: "", description: "Flat tyre",
+    photoPath: null, status: "searching", vehicle: { make: "Ford", model: "Focus", color: "Blue", plate: "ABC1" },
+    isForFriend: false, friendName: null, friendFee: 0, candidates: ["prov1"], declinedBy: [], createdAt: serverTime(),
+    estLow: 40, estHigh: 80, pickMode: "any", payChoice: "Cash", ...extra,
+  };
+}
+
+function take(uid: string, jobId: string, extra: Data = {}) {
+  return (db: Db) => {
+    const batch = db.batch();
+    batch.update(db.doc("jobs/" + jobId), {
+      status: "enRoute", providerId: uid, providerName: "Sam", etaMinutes: 12, acceptedAt: serverTime(), etaLock: 12, etaFrom: place, ...extra,
+    });
+    batch.set(db.doc("activeJobs/" + uid), { jobId, at: serverTime() });
+    return batch.commit();
+  };
+}
+
+function review(jobId: string, stars: number) {
+  return (db: Db) => {
+    const batch = db.batch();
+    batch.set(db.doc("reviews/" + jobId), {
+      jobId, driverId: "prov1", customerId: "cust1", customerName: "Casey", stars, comment: "Quick", createdAt: serverTime(),
+    });
+    batch.update(db.doc("drivers/prov1"), { rating: (4 + stars) / 2, ratingCount: 2, ratingSum: 4 + stars, lastReviewJob: jobId });
+    return batch.commit();
+  };
+}
+
+/** The customer's no-show skip: the job back to searching with its hand-off, and the strike when asked. */
+function noShowSkip(jobId: string, withStrike = true) {
+  return (db: Db) => {
+    const batch = db.batch();
+    const eventId = jobId + "_noshow_prov1";
+    batch.update(db.doc("jobs/" + jobId), {
+      status: "searching", providerId: FieldValue.delete(), providerName: FieldValue.delete(), etaMinutes: FieldValue.delete(),
+      acceptedAt: FieldValue.delete(), etaLock: FieldValue.delete(), skippedDriverIds: FieldValue.arrayUnion("prov1"),
+      skippedAt: serverTime(), pickMode: "any",
+    });
+    batch.set(db.doc("handoffs/" + jobId + "_prov1"), { jobId, driverId: "prov1", kind: "noshow", at: serverTime() });
+    if (!withStrike) return batch.commit();
+    batch.set(db.doc("lateEvents/" + eventId), {
+      jobId, driverId: "prov1", kind: "noshow", reason: "driver_no_show", flag: "", lateMin: 0, at: serverTime(), by: "cust1",
+    });
+    batch.set(db.doc("strikeLog/prov1"), { times: FieldValue.arrayUnion(new Date()), lastEv: eventId }, { merge: true });
+    return batch.commit();
+  };
+}
+
+function rateCustomer(jobId: string) {
+  return (db: Db) => {
+    const batch = db.batch();
+    batch.set(db.doc("customerRatings/" + jobId), { jobId, customerId: "cust1", driverId: "prov1", stars: 5, comment: "", createdAt: serverTime() });
+    batch.set(db.doc("customerScores/cust1"), { sum: 5, count: 1, lastJob: jobId });
+    return batch.commit();
+  };
+}
+
+describe("the whole loop, each step by its party", () => {
+  runCases([
+    ["the customer sends a request", "cust1", set("jobs/new1", newRequest()), true],
+    ["the customer writes its private details", "cust1", set("jobs/search/details/main", { customerId: "cust1", customerName: "Casey", address: "1 Main St", location: place }), true],
+    ["the customer writes its profile for the offers", "cust1", set("jobs/search/profiles/customer", { firstName: "Casey" }), true],
+    ["the customer writes its friend's phone", "cust1", set("jobs/search/private/contact", { customerId: "cust1", friendPhone: "5551234" }), true],
+    ["an approved provider lists the open requests", "prov2", (db) => db.collection("jobs").where("status", "==", "searching").where("serviceType", "in", ["towTruck"]).get(), true],
+    ["an offered provider reads the customer's first name", "prov2", read("jobs/search/profiles/customer"), true],
+    ["the customer lists its own live jobs", "cust1", (db) => db.collection("jobs").where("customerId", "==", "cust1").where("status", "in", ["searching", "enRoute"]).get(), true],
+    ["the provider lists its own jobs", "prov1", (db) => db.collection("jobs").where("providerId", "==", "prov1").get(), true],
+    ["the customer picks a provider at a listed price", "cust1", update("jobs/search", { pickMode: "choose", chosenId: "prov1", chosenAt: serverTime(), chosenPrice: 60 }), true],
+    ["a provider passes", "prov2", update("jobs/search", { declinedBy: FieldValue.arrayUnion("prov2") }), true],
+    ["a free provider takes the request with its active-job marker", "prov2", take("prov2", "search"), true],
+    ["the provider updates its ETA", "prov1", update("jobs/enroute", { etaMinutes: 12 }), true],
+    ["the provider publishes its position", "prov1", set("jobs/enroute/live/pos", { at: place, t: serverTime() }), true],
+    ["the provider arrives", "prov1", update("jobs/enroute", { status: "arrived", etaMinutes: 0, arrivedAt: serverTime() }), true],
+    ["the provider starts", "prov1", update("jobs/arrived", { startedAt: serverTime() }), true],
+    ["the provider completes a started job", "prov1", update("jobs/started", { status: "completed", completedAt: serverTime() }), true],
+    ["the customer chats", "cust1", (db) => db.collection("jobs/enroute/messages").add({ from: "cust1", name: "Casey", text: "Thanks", at: serverTime() }), true],
+    ["the provider reads the chat", "prov1", (db) => db.collection("jobs/enroute/messages").get(), true],
+    ["the provider asks for extra work", "prov1", (db) => db.collection("jobs/enroute/extras").add({ by: "provider", desc: "Second tyre", price: 30, status: "pending", createdAt: serverTime() }), true],
+    ["the customer approves the extra work and the total grows by its price", "cust1", (db) => {
+      const batch = db.batch();
+      batch.update(db.doc("jobs/enroute/extras/ask1"), { status: "approved" });
+      batch.update(db.doc("jobs/enroute"), { extrasTotal: 20, lastExtraId: "ask1" });
+      return batch.commit();
+    }, true],
+    ["the customer tips in cash on the finished job", "cust1", update("jobs/done", { tip: 5, tipStatus: "cash" }), true],
+    ["the customer reads the payment record for the receipt", "cust1", read("payments/done"), true],
+    ["the customer reviews the finished job with the provider's rating keys", "cust1", review("done", 5), true],
+    ["the provider rates the customer once with the score", "prov1", rateCustomer("done"), true],
+    ["the customer opens a dispute on the finished job", "cust1", set("disputes/done", {
+      jobId: "done", customerId: "cust1", providerId: "prov1", reason: "price", detail: "Too much", amount: 0, status: "open", createdAt: serverTime(),
+    }), true],
+    ["the customer cancels with the trip fee and the provider's share", "cust1", update("jobs/enroute", { status: "cancelled", cancelledAt: serverTime(), cancelReason: "changed", cancelFee: 5, cancelFeeDriver: 4.5 }), true],
+    ["the provider ends a job whose customer was not there after ten minutes", "prov1", update("jobs/arrived", { status: "cancelled", cancelledAt: serverTime(), noShow: "customer", cancelFee: 10, cancelFeeDriver: 9 }), true],
+    ["the customer reports a no-show once the promised arrival has passed", "cust1", noShowSkip("enroute"), true],
+  ]);
+});
+
+describe("a provider's own record", () => {
+  runCases([
+    ...["bgChecked", "insuredUntil", "acceptRate", "foundingServices", "timedJobs"].map(
+      (key): Case => [`the provider may not write ${key}`, "prov1", update("drivers/prov1", { [key]: key === "insuredUntil" ? "2099-01-01" : 1 }), false],
+    ),
+    ["the provider may not raise its rating", "prov1", update("drivers/prov1", { rating: 5, ratingCount: 500, ratingSum: 2500 }), false],
+    ["the provider may not set lastReviewJob", "prov1", update("drivers/prov1", { lastReviewJob: "done" }), false],
+    ["the provider may not join a fleet that does not list it", "prov1", update("drivers/prov1", { fleetId: "owner1" }), false],
+    ["an approved provider's new service waits in pendingServices", "prov1", update("drivers/prov1", { pendingServices: ["locksmith"] }), true],
+    ["an approved provider may not add a service directly", "prov1", update("drivers/prov1", { services: ["towTruck", "locksmith"] }), false],
+    ["an approved provider goes available", "prov1", update("drivers/prov1", { available: true }), true],
+    ["a pending provider may not go available", "pend1", update("drivers/pend1", { available: true }), false],
+    ["a disqualified provider may not go available", "bad1", update("drivers/bad1", { available: true }), false],
+    ["a portfolio counter moves only with the item it adds", "prov1", update("drivers/prov1", { portfolioPhotos: 1, portfolioLast: "x1" }), false],
+    ["the counter and the new item in one write", "prov1", (db) => {
+      const batch = db.batch();
+      batch.set(db.doc("drivers/prov1/portfolio/x1"), { kind: "photo", at: serverTime() });
+      batch.update(db.doc("drivers/prov1"), { portfolioPhotos: 1, portfolioLast: "x1" });
+      return batch.commit();
+    }, true],
+    ["another customer may not move the rating without a review", "cust2", update("drivers/prov1", { rating: 1, ratingCount: 2, ratingSum: 5, lastReviewJob: "done" }), false],
+    ["a review of an unfinished job does not move the rating", "cust1", review("enroute", 5), false],
+    ["a second review of the same job is refused", "cust1", async (db) => {
+      await review("done", 5)(db);
+      return review("done", 1)(db);
+    }, false],
+    ["the public record holds no exact position", "prov1", update("drivers/prov1", { lastLocation: new GeoPoint(40.7128, -74.006), locationAt: serverTime() }), false],
+    ["the public record holds the position to two decimals", "prov1", update("drivers/prov1", { lastLocation: new GeoPoint(40.71, -74.01), locationAt: serverTime() }), true],
+    ["a signed-out visitor reads the public profile", null, read("drivers/prov1"), true],
+    ["a signed-out visitor may not list providers", null, (db) => db.collection("drivers").get(), false],
+  ]);
+});
+
+describe("a customer's own job money", () => {
+  runCases([
+    ["a negative friend fee is refused", "cust1", set("jobs/new1", newRequest({ friendFee: -25 })), false],
+    ["a friend fee without a friend is refused", "cust1", set("jobs/new1", newRequest({ friendFee: 5 })), false],
+    ["a request for a friend carries the friend fee", "cust1", set("jobs/new1", newRequest({ isForFriend: true, friendFee: 5 })), true],
+    ["a request may not claim the priority tie", "cust1", set("jobs/new1", newRequest({ customerPriorityTie: true })), false],
+    ["estimates out of order are refused", "cust1", set("jobs/new1", newRequest({ estLow: 90, estHigh: 10 })), false],
+    ["a request may not carry the platform fee", "cust1", set("jobs/new1", newRequest({ platformNetFee: 0 })), false],
+    ["a chosen price the provider never listed is refused", "cust1", update("jobs/search", { pickMode: "choose", chosenId: "prov1", chosenAt: serverTime(), chosenPrice: 1 }), false],
+    ["an agreed talk booked without turning used is refused", "cust1", update("jobs/search", {
+      pickMode: "choose", chosenId: "prov1", chosenPrice: 35, chosenAt: serverTime(), itemId: "prov1_c1", itemName: "Winch", itemPrice: 35, itemBy: "prov1", talkId: "cust1_prov1_c1",
+    }), false],
+    ["an agreed talk is booked and turns used in the same write", "cust1", (db) => {
+      const batch = db.batch();
+      batch.update(db.doc("jobs/search"), {
+        pickMode: "choose", chosenId: "prov1", chosenPrice: 35, chosenAt: serverTime(), itemId: "prov1_c1", itemName: "Winch", itemPrice: 35, itemBy: "prov1", talkId: "cust1_prov1_c1",
+      });
+      batch.update(db.doc("priceTalks/cust1_prov1_c1"), { status: "used", usedJob: "search", at: serverTime() });
+      return batch.commit();
+    }, true],
+  ]);
+});
+
+describe("job state and money keys", () => {
+  runCases([
+    ["the customer may not mark a job paid", "cust1", update("jobs/done", { status: "paid" }), false],
+    ["the customer may not write the platform fee", "cust1", update("jobs/done", { platformNetFee: 0 }), false],
+    ["the provider may not mark a job paid", "prov1", update("jobs/done", { status: "paid" }), false],
+    ["an ETA above 999 minutes is refused", "prov1", update("jobs/enroute", { etaMinutes: 5000 }), false],
+    ["another provider may not change the ETA", "prov2", update("jobs/enroute", { etaMinutes: 3 }), false],
+    ["a cancel fee above the configured fees is refused", "cust1", update("jobs/enroute", { status: "cancelled", cancelledAt: serverTime(), cancelFee: 50, cancelFeeDriver: 45 }), false],
+    ["a fee with a wrong provider share is refused", "cust1", update("jobs/enroute", { status: "cancelled", cancelledAt: serverTime(), cancelFee: 5, cancelFeeDriver: 5 }), false],
+    ["completing before the start is refused", "prov1", update("jobs/arrived", { status: "completed", completedAt: serverTime() }), false],
+    ["the customer-not-here end before ten minutes is refused", "prov1", update("jobs/started", { status: "cancelled", cancelledAt: serverTime(), noShow: "customer" }), false],
+    ["a provider with an active job may not take a second", "prov1", take("prov1", "search"), false],
+    ["a take without the active-job marker is refused", "prov2", update("jobs/search", { status: "enRoute", providerId: "prov2", providerName: "Sam", etaMinutes: 12, acceptedAt: serverTime(), etaLock: 12, etaFrom: place }), false],
+    ["a take may not agree a price other than the chosen one", "prov2", take("prov2", "picked", { agreedPrice: 9000 }), false],
+    ["the chosen provider takes at the chosen price", "prov2", take("prov2", "picked", { agreedPrice: 60 }), true],
+    ["a pending provider may not take", "pend1", take("pend1", "search"), false],
+    ["the customer may not write the extras total alone", "cust1", update("jobs/enroute", { extrasTotal: 500, lastExtraId: "ask1" }), false],
+  ]);
+});
+
+describe("records that feed strikes", () => {
+  runCases([
+    ["a no-show hand-off before the promised arrival is refused", "cust1", noShowSkip("fresh", false), false],
+    ["a strike without its no-show event is refused", "cust1", set("strikeLog/prov1", { times: [new Date()], lastEv: "x" }), false],
+    ["a free no-show event is refused", "cust1", set("lateEvents/enroute_noshow_prov1", {
+      jobId: "enroute", driverId: "prov1", kind: "noshow", reason: "", flag: "", lateMin: 0, at: serverTime(), by: "cust1",
+    }), false],
+    ["the provider's late reason event on its job", "prov1", (db) => db.collection("lateEvents").add({
+      jobId: "enroute", driverId: "prov1", kind: "reason", reason: "traffic", flag: "", lateMin: 3, at: serverTime(), by: "prov1",
+    }), true],
+    ["a second rating of the same customer is refused", "prov1", async (db) => {
+      await rateCustomer("done")(db);
+      return rateCustomer("done")(db);
+    }, false],
+    ["a customer rating before the job ended is refused", "prov1", rateCustomer("enroute"), false],
+    ["the provider may not read the dispute", "prov1", read("disputes/started"), false],
+    ["the customer reads its dispute", "cust1", read("disputes/started"), true],
+    ["nobody in the app changes a dispute", "cust1", async (db) => {
+      await set("disputes/done", { jobId: "done", customerId: "cust1", providerId: "prov1", reason: "price", detail: "", amount: 0, status: "open", createdAt: serverTime() })(db);
+      return update("disputes/done", { status: "resolved" })(db);
+    }, false],
+  ]);
+});
+
+describe("privacy of reads", () => {
+  runCases([
+    ["another customer may not read the customer's profile of a job", "cust2", read("jobs/search/profiles/customer"), false],
+    ["a signed-out visitor may not read a job", null, read("jobs/enroute"), false],
+    ["another customer may not read a job", "cust2", read("jobs/enroute"), false],
+    ["the customer reads its job", "cust1", read("jobs/enroute"), true],
+    ["join codes are never listed", "prov2", (db) => db.collection("fleetCodes").get(), false],
+    ["a join code is looked up by its code", "prov2", read("fleetCodes/ABC123"), true],
+    ["another customer may not read the chat", "cust2", (db) => db.collection("jobs/enroute/messages").get(), false],
+    ["a message in another's name is refused", "cust1", (db) => db.collection("jobs/enroute/messages").add({ from: "prov1", name: "Pat", text: "Free!", at: serverTime() }), false],
+    ["a message photo that is not image data is refused", "cust1", (db) => db.collection("jobs/enroute/messages").add({ from: "cust1", name: "Casey", text: "", photo: "https://example.com/p.png?base64,", at: serverTime() }), false],
+  ]);
+});
+
+describe("smaller records", () => {
+  runCases([
+    ["the date of birth is never replaced", "prov1", set("drivers/prov1/private/age", { dob: "2001-01-01", at: serverTime() }), false],
+    ["appeal history that differs from the decided appeal is refused", "prov1", set("appeals/prov1/history/h1", { text: "Made up", status: "approved", at: minutesAgo(1) }), false],
+    ["the decided appeal moves to the history inside its replacement", "prov1", async (db) => {
+      const stored = (await db.doc("appeals/prov1").get()).data() ?? {};
+      const batch = db.batch();
+      batch.set(db.doc("appeals/prov1/history/h1"), stored);
+      batch.set(db.doc("appeals/prov1"), { text: "Again", status: "open", at: serverTime() });
+      return batch.commit();
+    }, true],
+    ["the customer may not write the provider's photos", "cust1", set("jobs/enroute/media/before", { photos: [], by: "cust1" }), false],
+    ["the provider writes its before photos", "prov1", set("jobs/enroute/media/before", { photos: [], by: "prov1" }), true],
+    ["a trip share with fields of its own is refused", "cust1", set("shares/CODE1", {
+      jobId: "enroute", customerId: "cust1", driverName: "Pat", vehicle: "", plate: "", service: "towTruck", status: "enRoute", eta: 5,
+      updatedAt: serverTime(), expiresAt: Timestamp.fromMillis(Date.now() + 3_600_000), phone: "5551234",
+    }), false],
+    ["a signed-out visitor opens a share by its code", null, read("shares/NOPE"), true],
+    ["a listing under a category that is off is refused", "prov1", set("providerServices/prov1_k_safe", {
+      providerId: "prov1", providerName: "Pat", category: "locksmith", kind: "catalog", catalogKey: "safe", name: "Safe", price: 40, negotiable: false, status: "approved", at: serverTime(),
+    }), false],
+    ["a user may not make itself an administrator", "cust1", update("users/cust1", { role: "admin" }), false],
+    ["a user accepts the terms", "cust1", merge("users/cust1", { termsVersion: 2, termsAcceptedAt: serverTime() }), true],
+  ]);
+});

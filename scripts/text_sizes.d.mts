@@ -1,0 +1,5 @@
+export interface FixedTextSize {
+  line: number;
+  declaration: string;
+}
+export function fixedTextSizes(css: string): FixedTextSize[];

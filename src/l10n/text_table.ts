@@ -19,6 +19,7 @@ import { w13Texts } from "./rows/w13_texts";
 import { w16Texts } from "./rows/w16_texts";
 import { x03Texts } from "./rows/x03_texts";
 import { o09Texts } from "./rows/o09_texts";
+import { demoWorldTexts } from "./rows/demo_world_texts";
 import { compileTemplate, fillTemplate } from "./template_fill";
 
 /** A row's text in the language of the given localisations, with parameter J at "{pJ}". */
@@ -44,6 +45,7 @@ export const textRows: readonly TextRow[] = [
   ...w16Texts,
   ...x03Texts,
   ...o09Texts,
+  ...demoWorldTexts,
 ];
 
 function filler(template: string): (params: readonly string[]) => string {

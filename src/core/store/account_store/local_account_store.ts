@@ -20,6 +20,7 @@ import { LocalProblemReports } from "../problem_reports/local_problem_reports";
 import { LocalPromoBanners } from "../promo_banners/local_promo_banners";
 import { LocalProviderControls, type ProviderTable } from "../provider_controls/local_provider_controls";
 import { AccountStore } from "./account_store";
+import type { TabSnapshots } from "../../tab_snapshot";
 
 export type { LocalTripShare } from "../safety/local_safety";
 
@@ -109,7 +110,16 @@ export class LocalAccountStore extends AccountStore {
     this.notifyListeners();
   }
 
-  /** The account tables, for the tab's snapshot; the parts' own state starts empty after a reload. */
+  /** The parts kept across a reload of the tab: the account tables, trip shares and customer stars. */
+  tabParts(): Readonly<Record<string, TabSnapshots>> {
+    return {
+      tables: { snapshot: () => this.snapshot(), restore: (data) => this.restore(data) },
+      shares: this.tripSafety,
+      stars: this.tipsRatings,
+    };
+  }
+
+  /** The account tables, for the tab's snapshot. */
   snapshot(): unknown {
     return this.snapshotFields();
   }

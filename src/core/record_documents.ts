@@ -5,6 +5,14 @@ import { JobRecord, readJob } from "./job_record";
 import type { DocMap } from "./doc_readers";
 import type { MapPoint } from "./map_point";
 import { beautyMenuItemToMap, type ProviderRecord } from "./provider_record";
+import { addSnapshotTag } from "./tab_snapshot";
+
+// Points of these documents travel in the tab's snapshot as points.
+addSnapshotTag({
+  tag: "$geo",
+  encode: (value) => (value instanceof GeoPointValue ? [value.latitude, value.longitude] : undefined),
+  decode: (inner) => (Array.isArray(inner) && typeof inner[0] === "number" && typeof inner[1] === "number" ? new GeoPointValue(inner[0], inner[1]) : null),
+});
 
 function geo(point: MapPoint): GeoPointValue {
   return new GeoPointValue(point.latitude, point.longitude);

@@ -4,9 +4,7 @@
 // hidden; a part whose text did not change is not written again. A new tab starts without one. Services that
 // offer no snapshot simply start empty.
 import type { ChangeNotifier } from "./change_notifier";
-import { GeoPointValue } from "./cloud/document_db";
 import { debugPrint } from "./debug_print";
-import { appMessenger, snackDurationMs } from "./ui/snacks";
 import { translate } from "../l10n/translate";
 
 /** A service that can hand out its data as plain values and take them back. */
@@ -33,23 +31,43 @@ function tabStorage(): SnapshotStorage | null {
   }
 }
 
-// Dates, maps, sets and points travel as tagged values, so they come back as what they were.
+/** A kind of value that travels under its own tag; the module of its class adds it, so start-up loads none. */
+export interface SnapshotTag {
+  readonly tag: string;
+  /** The value's plain form, or undefined when the value is not of this kind. */
+  encode(value: object): unknown;
+  decode(inner: unknown): unknown;
+}
+
+const extraTags: SnapshotTag[] = [];
+
+export function addSnapshotTag(tag: SnapshotTag): void {
+  if (!extraTags.some((each) => each.tag === tag.tag)) extraTags.push(tag);
+}
+
+// Dates, maps, sets and the added kinds travel as tagged values, so they come back as what they were.
 export function encodeSnapshot(data: unknown): string {
   return JSON.stringify(data, function (this: Record<string, unknown>, key, value: unknown) {
     const original = this[key];
     if (original instanceof Date) return { $date: original.getTime() };
     if (original instanceof Map) return { $map: [...original] };
     if (original instanceof Set) return { $set: [...original] };
-    if (original instanceof GeoPointValue) return { $geo: [original.latitude, original.longitude] };
+    if (typeof original === "object" && original !== null) {
+      for (const extra of extraTags) {
+        const inner = extra.encode(original);
+        if (inner !== undefined) return { [extra.tag]: inner };
+      }
+    }
     return value;
   });
 }
 
-const tags = ["$date", "$map", "$set", "$geo"];
+const tags = ["$date", "$map", "$set"];
 
 function tagged(value: object): [string, unknown] | null {
   const keys = Object.keys(value);
-  return keys.length === 1 && tags.includes(keys[0]) ? [keys[0], (value as Record<string, unknown>)[keys[0]]] : null;
+  const known = keys.length === 1 && (tags.includes(keys[0]) || extraTags.some((each) => each.tag === keys[0]));
+  return known ? [keys[0], (value as Record<string, unknown>)[keys[0]]] : null;
 }
 
 export function decodeSnapshot(text: string): unknown {
@@ -61,8 +79,8 @@ export function decodeSnapshot(text: string): unknown {
     if (kind === "$date" && typeof inner === "number") return new Date(inner);
     if (kind === "$map" && Array.isArray(inner)) return new Map(inner as [unknown, unknown][]);
     if (kind === "$set" && Array.isArray(inner)) return new Set(inner);
-    if (kind === "$geo" && Array.isArray(inner) && typeof inner[0] === "number" && typeof inner[1] === "number") return new GeoPointValue(inner[0], inner[1]);
-    return value;
+    const extra = extraTags.find((each) => each.tag === kind);
+    return extra === undefined ? value : extra.decode(inner);
   });
 }
 
@@ -74,7 +92,8 @@ let toldTooFull = false;
 function tellTooFull(): void {
   if (toldTooFull) return;
   toldTooFull = true;
-  appMessenger()?.show(translate(tabTooFullText), { durationMs: snackDurationMs });
+  // The snack code loads only when it is needed.
+  void import("./ui/snacks").then(({ appMessenger, snackDurationMs }) => appMessenger()?.show(translate(tabTooFullText), { durationMs: snackDurationMs }));
 }
 
 /** For tests: the next refusal is told again. */

@@ -26,7 +26,7 @@ export const authServiceProvider = new ServiceEntry<AuthService>("authService", 
 function demoAuthService(): LocalAuthService {
   const settings = demoSettings();
   const auth = new LocalAuthService(settings);
-  addDemoProviderAccount(auth, settings.demoProviderEmail);
+  addDemoProviderAccount(auth, settings.demoProviderEmail, settings.demoProviderDomain);
   keepForTab("accounts", auth);
   return auth;
 }

@@ -76,6 +76,9 @@ export const accountStoreProvider = new ServiceEntry<AccountStore>("accountStore
   return store;
 });
 
-export const chatSourceProvider = new ServiceEntry<ChatThreadSource>("chatSource", (scope) =>
-  scope.read(backEndReadyProvider) ? new (cloudCode().CloudChatThreadSource)(scope.read(cloudPortsEntry).db) : new ChatThreadSource(),
-);
+export const chatSourceProvider = new ServiceEntry<ChatThreadSource>("chatSource", (scope) => {
+  if (scope.read(backEndReadyProvider)) return new (cloudCode().CloudChatThreadSource)(scope.read(cloudPortsEntry).db);
+  const demo = new ChatThreadSource();
+  keepForTab("chats", demo);
+  return demo;
+});

@@ -20,6 +20,7 @@ import { w16Texts } from "./rows/w16_texts";
 import { x03Texts } from "./rows/x03_texts";
 import { o09Texts } from "./rows/o09_texts";
 import { namedTexts } from "./rows/named_texts";
+import { demoWorldTexts } from "./rows/demo_world_texts";
 import { compileTemplate, fillTemplate } from "./template_fill";
 
 /** A row's text in the language of the given localisations, with parameter J at "{pJ}". */
@@ -46,6 +47,7 @@ export const textRows: readonly TextRow[] = [
   ...x03Texts,
   ...o09Texts,
   ...namedTexts,
+  ...demoWorldTexts,
 ];
 
 function filler(template: string): (params: readonly string[]) => string {

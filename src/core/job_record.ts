@@ -9,15 +9,10 @@ import {
   isGeoPoint,
   isMissing,
   isTimestamp,
+  ownKeysOnly,
   readMapPoint,
-  readStrictBool,
-  readStrictMap,
-  readStrictNumber,
   readStrictText,
-  readStrictTextList,
-  readStrictTimestamp,
-  readStrictWhole,
-  readTrueOnly,
+  strictOf,
   type DocMap,
 } from "./doc_readers";
 import type { MapPoint } from "./map_point";
@@ -330,8 +325,8 @@ function nestedText(map: DocMap, parent: string, key: string): string {
   }
 }
 
-function readJobVehicle(data: DocMap): JobVehicle {
-  const map = readStrictMap(data, "vehicle");
+function readJobVehicle(stored: unknown): JobVehicle {
+  const map = strictOf.map(stored, "vehicle");
   if (map === null) return emptyJobVehicle;
   return {
     make: nestedText(map, "vehicle", "make"),
@@ -339,6 +334,25 @@ function readJobVehicle(data: DocMap): JobVehicle {
     color: nestedText(map, "vehicle", "color"),
     plate: nestedText(map, "vehicle", "plate"),
   };
+}
+
+const carriedKeyPositions = new Map<string, number>(jobCarriedKeys.map((key, i) => [key, i]));
+
+/**
+ * The positions of the carried keys the document holds with a value, in carried order. Walks the document's
+ * own keys rather than asking for every carried key: a document holds a handful of the 59.
+ */
+function carriedKeyPositionsOf(data: DocMap): number[] {
+  const positions: number[] = [];
+  let ordered = true;
+  for (const key of Object.getOwnPropertyNames(data)) {
+    const position = carriedKeyPositions.get(key);
+    if (position === undefined || isMissing(data[key])) continue;
+    if (positions.length > 0 && positions[positions.length - 1] > position) ordered = false;
+    positions.push(position);
+  }
+  if (!ordered) positions.sort((a, b) => a - b);
+  return positions;
 }
 
 /** Absent and null count as the same value, as two missing `chosenId`s are equal. */
@@ -352,60 +366,63 @@ function sameStoredValue(a: unknown, b: unknown): boolean {
  * id: it supplies `createdAt` while the server time is still pending, the friend's phone and the local `chosenAt`.
  */
 export function readJob(id: string, data: DocMap, previous: JobRecord | null = null, context: JobReadContext = {}): JobRecord {
-  const now = context.now ?? (() => new Date());
-  const candidates = readStrictTextList(data, "candidates") ?? [];
+  const doc = ownKeysOnly(data);
+  const text = strictOf.text;
+  const number = strictOf.number;
+  const timestamp = strictOf.timestamp;
+  const candidates = strictOf.textListView(doc.candidates, "candidates") ?? [];
   context.candidateLists?.set(id, [...candidates]);
 
   const record = new JobRecord({
     id,
-    customerId: readStrictText(data, "customerId") ?? "",
-    customerName: readStrictText(data, "customerName") ?? "",
-    serviceType: ServiceType.read(fieldOf(data, "serviceType"), "towTruck"),
-    location: readMapPoint(fieldOf(data, "location")),
-    address: readStrictText(data, "address") ?? "",
-    description: readStrictText(data, "description") ?? "",
-    photoPath: readStrictText(data, "photoPath"),
-    status: JobStatus.read(fieldOf(data, "status"), "searching"),
-    providerId: readStrictText(data, "providerId"),
-    providerName: readStrictText(data, "providerName"),
-    providerCompany: readStrictText(data, "providerCompany"),
-    etaMinutes: readStrictWhole(data, "etaMinutes"),
-    amount: readStrictNumber(data, "amount"),
-    paymentMethod: readStrictText(data, "paymentMethod"),
-    jobAmount: readStrictNumber(data, "jobAmount"),
-    commissionRate: readStrictNumber(data, "commissionRate"),
-    commissionAmount: readStrictNumber(data, "commissionAmount"),
-    driverPayout: readStrictNumber(data, "driverPayout"),
-    commissionStatus: readStrictText(data, "commissionStatus"),
-    createdAt: readStrictTimestamp(data, "createdAt") ?? previous?.createdAt ?? now(),
-    declinedBy: readStrictTextList(data, "declinedBy") ?? [],
+    customerId: text(doc.customerId, "customerId") ?? "",
+    customerName: text(doc.customerName, "customerName") ?? "",
+    serviceType: ServiceType.read(doc.serviceType, "towTruck"),
+    location: readMapPoint(doc.location),
+    address: text(doc.address, "address") ?? "",
+    description: text(doc.description, "description") ?? "",
+    photoPath: text(doc.photoPath, "photoPath"),
+    status: JobStatus.read(doc.status, "searching"),
+    providerId: text(doc.providerId, "providerId"),
+    providerName: text(doc.providerName, "providerName"),
+    providerCompany: text(doc.providerCompany, "providerCompany"),
+    etaMinutes: strictOf.whole(doc.etaMinutes, "etaMinutes"),
+    amount: number(doc.amount, "amount"),
+    paymentMethod: text(doc.paymentMethod, "paymentMethod"),
+    jobAmount: number(doc.jobAmount, "jobAmount"),
+    commissionRate: number(doc.commissionRate, "commissionRate"),
+    commissionAmount: number(doc.commissionAmount, "commissionAmount"),
+    driverPayout: number(doc.driverPayout, "driverPayout"),
+    commissionStatus: text(doc.commissionStatus, "commissionStatus"),
+    createdAt: timestamp(doc.createdAt, "createdAt") ?? previous?.createdAt ?? (context.now ?? (() => new Date()))(),
+    declinedBy: strictOf.textListView(doc.declinedBy, "declinedBy") ?? [],
     candidates,
-    skippedDriverIds: readStrictTextList(data, "skippedDriverIds") ?? [],
-    vehicle: readJobVehicle(data),
-    isForFriend: readStrictBool(data, "isForFriend") ?? false,
-    friendName: readStrictText(data, "friendName"),
+    skippedDriverIds: strictOf.textListView(doc.skippedDriverIds, "skippedDriverIds") ?? [],
+    vehicle: readJobVehicle(doc.vehicle),
+    isForFriend: strictOf.bool(doc.isForFriend, "isForFriend") ?? false,
+    friendName: text(doc.friendName, "friendName"),
     // The stored fee or 0: never the constructor's 5 for a friend request.
-    friendFee: readStrictNumber(data, "friendFee") ?? 0,
-    customerPriorityTie: readTrueOnly(data, "customerPriorityTie"),
+    friendFee: number(doc.friendFee, "friendFee") ?? 0,
+    customerPriorityTie: doc.customerPriorityTie === true,
     friendPhone: previous?.friendPhone ?? null,
     customerPhotoUrl: null,
-    completedAt: readStrictTimestamp(data, "completedAt"),
-    paidAt: readStrictTimestamp(data, "paidAt"),
+    completedAt: timestamp(doc.completedAt, "completedAt"),
+    paidAt: timestamp(doc.paidAt, "paidAt"),
   });
 
   const extras: JobExtras = {};
-  for (const key of jobCarriedKeys) {
-    const value = fieldOf(data, key);
-    if (!isMissing(value)) extras[key] = value;
+  for (const position of carriedKeyPositionsOf(data)) {
+    const key = jobCarriedKeys[position];
+    extras[key] = data[key];
   }
 
   const previousExtras = previous?.extras ?? null;
   const previousAt = previousExtras === null ? null : fieldOf(previousExtras, "chosenAt");
   const previousChosenAt =
-    previousExtras !== null && isTimestamp(previousAt) && sameStoredValue(fieldOf(previousExtras, "chosenId"), fieldOf(data, "chosenId"))
+    previousExtras !== null && isTimestamp(previousAt) && sameStoredValue(fieldOf(previousExtras, "chosenId"), doc.chosenId)
       ? previousAt
       : null;
-  const storedChosenAt = fieldOf(data, "chosenAt");
+  const storedChosenAt = doc.chosenAt;
   if (isTimestamp(storedChosenAt)) {
     extras.chosenAt = reconcileChosenAt(storedChosenAt, previousChosenAt, context.clockOffset);
   } else if (previousChosenAt !== null) {
@@ -413,16 +430,13 @@ export function readJob(id: string, data: DocMap, previous: JobRecord | null = n
     extras.chosenAt = previousChosenAt;
   }
 
-  for (const key of ["acceptedAt", "arrivedAt", "startedAt", "lateAt"]) {
-    const value = fieldOf(data, key);
-    if (isTimestamp(value)) extras[key] = value;
-  }
-  const etaFrom = fieldOf(data, "etaFrom");
-  if (isGeoPoint(etaFrom)) extras.etaFrom = readMapPoint(etaFrom);
-  for (const key of ["onWayAt", "cancelledAt"]) {
-    const value = fieldOf(data, key);
-    if (isTimestamp(value)) extras[key] = value;
-  }
+  if (isTimestamp(doc.acceptedAt)) extras.acceptedAt = doc.acceptedAt;
+  if (isTimestamp(doc.arrivedAt)) extras.arrivedAt = doc.arrivedAt;
+  if (isTimestamp(doc.startedAt)) extras.startedAt = doc.startedAt;
+  if (isTimestamp(doc.lateAt)) extras.lateAt = doc.lateAt;
+  if (isGeoPoint(doc.etaFrom)) extras.etaFrom = readMapPoint(doc.etaFrom);
+  if (isTimestamp(doc.onWayAt)) extras.onWayAt = doc.onWayAt;
+  if (isTimestamp(doc.cancelledAt)) extras.cancelledAt = doc.cancelledAt;
   record.extras = extras;
   return record;
 }

@@ -92,6 +92,34 @@ export function rankedEntries(
   extras: Readonly<JobExtras>,
   options: RankingOptions,
 ): RankingEntry[] {
+  return unsortedEntries(providers, service, place, customerId, extras, options).sort(compareEntries);
+}
+
+/**
+ * The first `count` entries of the stable sort, without sorting the rest: one pass that keeps the best so far
+ * in order (an entry goes after those it ties with, as the stable sort puts it).
+ */
+export function bestEntries(entries: Iterable<RankingEntry>, count: number): RankingEntry[] {
+  const best: RankingEntry[] = [];
+  if (count <= 0) return best;
+  for (const entry of entries) {
+    if (best.length === count && compareEntries(entry, best[count - 1]) >= 0) continue;
+    let at = best.length;
+    while (at > 0 && compareEntries(entry, best[at - 1]) < 0) at -= 1;
+    best.splice(at, 0, entry);
+    if (best.length > count) best.pop();
+  }
+  return best;
+}
+
+function unsortedEntries(
+  providers: Iterable<ProviderRecord>,
+  service: ServiceType,
+  place: MapPoint,
+  customerId: string,
+  extras: Readonly<JobExtras>,
+  options: RankingOptions,
+): RankingEntry[] {
   const now = options.now ?? new Date();
   const nowMs = now.getTime();
   const boosts = options.boosts ?? levelBoostKm;
@@ -106,7 +134,7 @@ export function rankedEntries(
     const score = km - (isTopRated(provider) ? topBonusKm : 0) - (boosts.get(provider.id) ?? 0) + acceptPenalty(provider.acceptRate);
     entries.push({ id: provider.id, tier, supervised: provider.supervised, score });
   }
-  return entries.sort(compareEntries);
+  return entries;
 }
 
 /**
@@ -120,8 +148,8 @@ export function rankCandidateProviders(
   customerId: string,
   options: CandidateOptions = {},
 ): string[] {
-  const entries = rankedEntries(providers, service, place, customerId, options.extras ?? {}, options);
-  const top = entries.slice(0, candidateListSize).map((entry) => entry.id);
+  const entries = unsortedEntries(providers, service, place, customerId, options.extras ?? {}, options);
+  const top = bestEntries(entries, candidateListSize).map((entry) => entry.id);
   const favourite = options.favouriteId ?? null;
   if (favourite === null || favourite === "" || !entries.some((entry) => entry.id === favourite)) return top;
   return [favourite, ...top.filter((id) => id !== favourite)];

@@ -2,7 +2,6 @@
 // overlay of its private details, the reconciliation of the chosen-provider time with the server clock, and
 // the small rules that live on the record.
 import { JobStatus } from "./app_enums";
-import { roundToCents } from "./data_helpers";
 import {
   DocumentReadError,
   fieldOf,
@@ -17,7 +16,8 @@ import {
 } from "./doc_readers";
 import type { MapPoint } from "./map_point";
 import { ServiceType } from "./service_type";
-import { jobCreditApplied, type FeeQuote } from "./fee_quote";
+import type { FeeQuote } from "./fee_quote";
+import { round2 } from "./rounding";
 
 export const jobsCollection = "jobs";
 
@@ -166,6 +166,45 @@ export const newRequestSkippedKeys = [
   "itemBy",
   "talkId",
 ] as const;
+
+// --- Money --------------------------------------------------------------------------------------------------
+
+/** The most any amount of money of a job may be, in dollars: the app's price limit. */
+export const maxJobMoney = 10_000;
+
+/**
+ * The one reading of an amount of money in dollars: a finite number, clamped to 0 … 10,000 and rounded to
+ * whole cents; anything else (not a number, NaN, an infinity) is none.
+ */
+export function jobMoney(value: unknown): number | null {
+  if (typeof value !== "number" || !Number.isFinite(value)) return null;
+  return round2(Math.min(maxJobMoney, Math.max(0, value)));
+}
+
+/** The same rule for an amount in cents: a whole number of cents (the whole part) from 0 to 1,000,000. */
+export function jobMoneyCents(value: unknown): number | null {
+  if (typeof value !== "number" || !Number.isFinite(value)) return null;
+  return Math.trunc(Math.min(maxJobMoney * 100, Math.max(0, value)));
+}
+
+/** The carried keys that hold dollars: a stored number is read through `jobMoney` (a non-finite one is left out). */
+export const jobMoneyKeys: ReadonlySet<string> = new Set([
+  "estLow",
+  "estHigh",
+  "discount",
+  "credit",
+  "mevraCreditApplied",
+  "cashDue",
+  "platformNetFee",
+  "tip",
+  "chosenPrice",
+  "agreedPrice",
+  "extrasTotal",
+  "cancelFee",
+  "cancelFeeDriver",
+  "awardOff",
+  "itemPrice",
+]);
 
 export interface JobRecordFields {
   readonly id: string;
@@ -387,12 +426,12 @@ export function readJob(id: string, data: DocMap, previous: JobRecord | null = n
     providerName: text(doc.providerName, "providerName"),
     providerCompany: text(doc.providerCompany, "providerCompany"),
     etaMinutes: strictOf.whole(doc.etaMinutes, "etaMinutes"),
-    amount: number(doc.amount, "amount"),
+    amount: jobMoney(number(doc.amount, "amount")),
     paymentMethod: text(doc.paymentMethod, "paymentMethod"),
-    jobAmount: number(doc.jobAmount, "jobAmount"),
+    jobAmount: jobMoney(number(doc.jobAmount, "jobAmount")),
     commissionRate: number(doc.commissionRate, "commissionRate"),
-    commissionAmount: number(doc.commissionAmount, "commissionAmount"),
-    driverPayout: number(doc.driverPayout, "driverPayout"),
+    commissionAmount: jobMoney(number(doc.commissionAmount, "commissionAmount")),
+    driverPayout: jobMoney(number(doc.driverPayout, "driverPayout")),
     commissionStatus: text(doc.commissionStatus, "commissionStatus"),
     createdAt: timestamp(doc.createdAt, "createdAt") ?? previous?.createdAt ?? (context.now ?? (() => new Date()))(),
     declinedBy: strictOf.textListView(doc.declinedBy, "declinedBy") ?? [],
@@ -402,7 +441,7 @@ export function readJob(id: string, data: DocMap, previous: JobRecord | null = n
     isForFriend: strictOf.bool(doc.isForFriend, "isForFriend") ?? false,
     friendName: text(doc.friendName, "friendName"),
     // The stored fee or 0: never the constructor's 5 for a friend request.
-    friendFee: number(doc.friendFee, "friendFee") ?? 0,
+    friendFee: jobMoney(number(doc.friendFee, "friendFee")) ?? 0,
     customerPriorityTie: doc.customerPriorityTie === true,
     friendPhone: previous?.friendPhone ?? null,
     customerPhotoUrl: null,
@@ -413,7 +452,13 @@ export function readJob(id: string, data: DocMap, previous: JobRecord | null = n
   const extras: JobExtras = {};
   for (const position of carriedKeyPositionsOf(data)) {
     const key = jobCarriedKeys[position];
-    extras[key] = data[key];
+    const value = data[key];
+    if (typeof value !== "number" || !jobMoneyKeys.has(key)) {
+      extras[key] = value;
+      continue;
+    }
+    const money = jobMoney(value);
+    if (money !== null) extras[key] = money;
   }
 
   const previousExtras = previous?.extras ?? null;
@@ -461,17 +506,20 @@ export function applyJobDetails(job: JobRecord, details: DocMap | null | undefin
 
 /** The tip in dollars; a missing tip, or a stored value that is not a finite number, is 0. */
 export function jobTip(job: JobRecord): number {
-  const tip = fieldOf(job.extras, "tip");
-  return typeof tip === "number" && Number.isFinite(tip) ? tip : 0;
+  return jobMoney(fieldOf(job.extras, "tip")) ?? 0;
+}
+
+/** The credit applied to the job's fee (extras `mevraCreditApplied`); 0 when missing or not a number. */
+export function jobCreditApplied(job: { readonly extras: Readonly<Record<string, unknown>> }): number {
+  return jobMoney(fieldOf(job.extras, "mevraCreditApplied")) ?? 0;
 }
 
 /** The platform's fee after credit, in cents precision and never below 0; null when no commission is known. */
 export function jobPlatformNetFee(job: JobRecord): number | null {
-  const stored = fieldOf(job.extras, "platformNetFee");
-  if (typeof stored === "number") return roundToCents(stored < 0 ? 0 : stored);
+  const stored = jobMoney(fieldOf(job.extras, "platformNetFee"));
+  if (stored !== null) return stored;
   if (job.commissionAmount === null) return null;
-  const net = roundToCents(job.commissionAmount - jobCreditApplied(job));
-  return net < 0 ? 0 : net;
+  return jobMoney(job.commissionAmount - jobCreditApplied(job)) ?? 0;
 }
 
 /** The customer's finished job with a provider: one the customer may review or rebook. */

@@ -137,6 +137,34 @@ function unsortedEntries(
   return entries;
 }
 
+/** The first ten entries of the ranking (no favourite brought forward). */
+export function bestCandidateEntries(
+  providers: Iterable<ProviderRecord>,
+  service: ServiceType,
+  place: MapPoint,
+  customerId: string,
+  options: CandidateOptions = {},
+): RankingEntry[] {
+  return bestEntries(unsortedEntries(providers, service, place, customerId, options.extras ?? {}, options), candidateListSize);
+}
+
+/** The most km a provider's top rating and level boost take off its distance: the largest boost known counts. */
+export function rankingLeadKm(boosts: ReadonlyMap<string, number> = levelBoostKm): number {
+  let boost = 0;
+  for (const value of boosts.values()) if (value > boost) boost = value;
+  return topBonusKm + boost;
+}
+
+/**
+ * True when no provider farther than `coveredKm` from the place can enter the first ten: ten rank, and the
+ * tenth has a fresh position, is not supervised and scores no more than any farther provider could.
+ */
+export function candidatesSettled(best: readonly RankingEntry[], coveredKm: number, leadKm: number): boolean {
+  if (best.length < candidateListSize) return false;
+  const last = best[candidateListSize - 1];
+  return last.tier === 0 && !last.supervised && last.score <= coveredKm - leadKm;
+}
+
 /**
  * The candidate ids of a new request: the first 10 ranked providers, with a qualifying favourite in front
  * (so up to 11 ids). No distance limit applies; a provider without a stored position ranks last.

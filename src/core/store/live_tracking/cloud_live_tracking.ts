@@ -6,6 +6,7 @@ import { docPath } from "../../cloud/doc_path";
 import { FieldValue, GeoPointValue, type DocData, type DocSnapshot, type Unsubscribe } from "../../cloud/document_db";
 import { debugPrint } from "../../debug_print";
 import { publishDue, readLivePosition, trackedLiveJobs, type LivePosition } from "./live_tracking_rules";
+import { geohashOf } from "../../geohash";
 import type { MapPoint } from "../../map_point";
 import type { ProviderRecord } from "../../provider_record";
 import { withTimeoutOrThrow } from "../../server_timeout";
@@ -84,7 +85,7 @@ export class CloudLiveTracking implements LiveTracking {
     // The writes run side by side and are not awaited; the last one to arrive wins.
     const at = geoPoint(position);
     this.write("location write failed: ", () =>
-      host.db.updateDoc(docPath("drivers", providerId), { lastLocation: at, locationAt: FieldValue.serverTimestamp() }),
+      host.db.updateDoc(docPath("drivers", providerId), { lastLocation: at, geohash: geohashOf(position), locationAt: FieldValue.serverTimestamp() }),
     );
     for (const job of host.ownJobs.values()) {
       if (job.providerId !== providerId) continue;

@@ -178,6 +178,8 @@ export const maxJobMoney = 10_000;
  */
 export function jobMoney(value: unknown): number | null {
   if (typeof value !== "number" || !Number.isFinite(value)) return null;
+  // Whole dollars in range are already whole cents (and -0 reads as 0).
+  if (Number.isInteger(value) && value >= 0 && value <= maxJobMoney) return value === 0 ? 0 : value;
   return round2(Math.min(maxJobMoney, Math.max(0, value)));
 }
 

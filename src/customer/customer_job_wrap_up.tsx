@@ -6,7 +6,7 @@ import { accountStoreProvider, dataStoreProvider } from "../app/data_store_entri
 import { rulesConfigProvider } from "../app/rules_config";
 import { formatDollarsWithCents, jobCashDue } from "../core/job_money";
 import { useEffect, useRef, type ReactNode } from "react";
-import { jobCreditApplied } from "../core/fee_quote";
+import { jobCreditApplied } from "../core/job_record";
 import type { JobRecord } from "../core/job_record";
 import { jobPartyLabel } from "../core/formatters";
 import { goToRoute } from "../core/navigation";

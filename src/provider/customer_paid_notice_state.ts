@@ -1,7 +1,7 @@
 // The state of the "customer paid" wrapper: the paid jobs whose banner it has already shown, and the banner's
 // texts for a paid job.
 import { addNewId, initScreenStateWithIdSet, type IdSetState } from "../app/screen_state_hooks";
-import { jobCreditApplied } from "../core/fee_quote";
+import { jobCreditApplied } from "../core/job_record";
 import { formatDollarsWithCents, jobCashDue } from "../core/job_money";
 import type { JobRecord } from "../core/job_record";
 import { translate } from "../l10n/translate";

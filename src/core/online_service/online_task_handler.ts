@@ -5,6 +5,7 @@ import { FieldValue, GeoPointValue, type DocSnapshot, type DocumentDb, type Quer
 import { debugPrint } from "../debug_print";
 import { fieldOf, isGeoPoint, isTimestamp, type DocMap } from "../doc_readers";
 import { etaMinutesFromDistance, haversineMeters, isUnsetLocation, milesBetween, remainingEtaMinutes, roundedMapPoint } from "../geo_math";
+import { geohashOf } from "../geohash";
 import { mapPoint, type MapPoint } from "../map_point";
 import { liveRouteDocument, RouteTracker, type RouteFetcher } from "../route_tracker";
 import { withTimeoutOrThrow } from "../server_timeout";
@@ -319,7 +320,7 @@ export class OnlineTaskHandler {
   private async writeRoundedPosition(uid: string, point: MapPoint): Promise<void> {
     const rounded = roundedMapPoint(point);
     await withTimeoutOrThrow(
-      this.ports.db.updateDoc(docAt(dbPaths.driver, uid), { lastLocation: geo(rounded), locationAt: FieldValue.serverTimestamp() }),
+      this.ports.db.updateDoc(docAt(dbPaths.driver, uid), { lastLocation: geo(rounded), geohash: geohashOf(rounded), locationAt: FieldValue.serverTimestamp() }),
       taskWriteTimeoutMs,
     );
   }

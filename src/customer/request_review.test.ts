@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { CustomerVehicle } from "../core/customer_vehicle";
 import type { ServiceMenuItem } from "../core/service_menu";
 import type { ServiceType } from "../core/service_type";
@@ -88,5 +88,14 @@ describe("reviewLines", () => {
     const expected = "When: " + requestTimeText(at);
     expect(lines.map((l) => l.when)).toEqual([expected, expected]);
     expect(requestTimeText(at, "en-US")).toBe("Mar 4, 2026, 3:30 PM");
+  });
+
+  it("works the device locale out once, not on every render of the lines", () => {
+    const at = new Date(2026, 2, 4, 15, 30);
+    const first = requestTimeText(at);
+    const resolved = vi.spyOn(Intl.DateTimeFormat.prototype, "resolvedOptions");
+    for (let render = 0; render < 3; render += 1) reviewLines(form([line("beauty")], { scheduledAt: at }), noEstimate);
+    expect(requestTimeText(at)).toBe(first);
+    expect(resolved).not.toHaveBeenCalled();
   });
 });

@@ -30,8 +30,16 @@ export interface ReviewForm {
   needsVehicle(line: RequestedService): boolean;
 }
 
+let deviceLocale: string | null = null;
+
+/** The device's date locale, resolved on first use: resolving it costs tens of milliseconds on a slow phone. */
+function deviceDateLocale(): string {
+  deviceLocale ??= Intl.DateTimeFormat().resolvedOptions().locale;
+  return deviceLocale;
+}
+
 /** The chosen time: "Right now", else the medium date, ", " and the time of day. */
-export function requestTimeText(scheduledAt: Date | null, locale: string = Intl.DateTimeFormat().resolvedOptions().locale): string {
+export function requestTimeText(scheduledAt: Date | null, locale: string = deviceDateLocale()): string {
   return chosenTimeText(scheduledAt, locale, translate("Right now"));
 }
 

@@ -118,8 +118,24 @@ function loadedDepsLeftOut(): { plugin: Plugin; resolveDependencies: (file: stri
 
 const preloadDeps = loadedDepsLeftOut();
 
+/**
+ * react-router's package answers its development build under every condition; a build takes the production
+ * one beside it (no dev warnings and checks, a third smaller). Tests and the dev server keep the warnings.
+ */
+function routerProductionBuild(): Plugin {
+  const production = fileURLToPath(new URL("./node_modules/react-router/dist/production/index.mjs", import.meta.url));
+  return {
+    name: "router-production-build",
+    apply: "build",
+    enforce: "pre",
+    resolveId(source) {
+      return source === "react-router" ? production : null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [iconModules(), earlyLanguageScript(), preloadDeps.plugin, react()],
+  plugins: [iconModules(), routerProductionBuild(), earlyLanguageScript(), preloadDeps.plugin, react()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber ?? 0),

@@ -119,6 +119,56 @@ function loadedDepsLeftOut(): { plugin: Plugin; resolveDependencies: (file: stri
 const preloadDeps = loadedDepsLeftOut();
 
 /**
+ * Where each module belongs, known once the module graph is built: `early`, loaded by the early language
+ * entry; `tableOnly`, loaded only through the early entry's lazy import (the text table); `tableShared`,
+ * loaded by that import and by the app elsewhere; `atStart`, loaded by the main entry at once (and not by
+ * the early entry); `lazyOnly`, loaded only by some lazy import of the app.
+ */
+function startModules(): { plugin: Plugin; early: (id: string) => boolean; tableOnly: (id: string) => boolean; tableShared: (id: string) => boolean; atStart: (id: string) => boolean; lazyOnly: (id: string) => boolean } {
+  const initial = new Set<string>();
+  const early = new Set<string>();
+  const earlyLazy = new Set<string>();
+  const tableShared = new Set<string>();
+  return {
+    plugin: {
+      name: "start-modules",
+      apply: "build",
+      buildEnd() {
+        initial.clear();
+        early.clear();
+        const visit = (into: Set<string>, id: string) => {
+          if (into.has(id) || (into === earlyLazy && initial.has(id))) return;
+          into.add(id);
+          this.getModuleInfo(id)?.importedIds.forEach((next) => visit(into, next));
+        };
+        for (const id of this.getModuleIds()) {
+          if (!this.getModuleInfo(id)?.isEntry) continue;
+          visit(initial, id);
+          if (id.endsWith(earlyLanguageEntry)) visit(early, id);
+        }
+        // What the early language entry loads lazily (the text table) keeps out of the shared chunks, so a
+        // table fetch pulls no screen's code with it.
+        earlyLazy.clear();
+        for (const id of early) this.getModuleInfo(id)?.dynamicallyImportedIds.forEach((next) => visit(earlyLazy, next));
+        // Of those, the ones the app imports elsewhere too make a small chunk of their own.
+        tableShared.clear();
+        for (const id of earlyLazy) {
+          const info = this.getModuleInfo(id);
+          if ([...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])].some((by) => !earlyLazy.has(by) && !early.has(by))) tableShared.add(id);
+        }
+      },
+    },
+    early: (id) => early.has(id),
+    tableOnly: (id) => earlyLazy.has(id) && !tableShared.has(id),
+    tableShared: (id) => tableShared.has(id),
+    atStart: (id) => initial.has(id) && !early.has(id),
+    lazyOnly: (id) => !initial.has(id) && !earlyLazy.has(id),
+  };
+}
+
+const start = startModules();
+
+/**
  * react-router's package answers its development build under every condition; a build takes the production
  * one beside it (no dev warnings and checks, a third smaller). Tests and the dev server keep the warnings.
  */
@@ -135,7 +185,7 @@ function routerProductionBuild(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [iconModules(), routerProductionBuild(), earlyLanguageScript(), preloadDeps.plugin, react()],
+  plugins: [iconModules(), routerProductionBuild(), earlyLanguageScript(), preloadDeps.plugin, start.plugin, react()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber ?? 0),
@@ -147,9 +197,25 @@ export default defineConfig({
     modulePreload: { resolveDependencies: preloadDeps.resolveDependencies },
     rolldownOptions: {
       output: {
-        // The cloud SDK is one chunk, fetched only when cloud options are set.
+        // The cloud SDK is one chunk, fetched only when cloud options are set. The early language script
+        // and its text table keep their own chunks; what the entry loads at once is one chunk; and the small
+        // modules that many lazy screens share are one more, so a cold deep link needs a few dozen files
+        // rather than a hundred.
         codeSplitting: {
-          groups: [{ name: "firebase", test: /node_modules[\\/](@firebase|firebase)[\\/]/ }],
+          groups: [
+            { name: "firebase", test: /node_modules[\\/](@firebase|firebase)[\\/]/, priority: 5 },
+            { name: "early_language", test: (id) => start.early(id), priority: 3 },
+            { name: "text_table", test: (id) => start.tableOnly(id), priority: 3 },
+            { name: "text_shared", test: (id) => start.tableShared(id), priority: 4 },
+            { name: "start", test: (id) => start.atStart(id), priority: 2 },
+            {
+              name: "common",
+              test: (id) => start.lazyOnly(id) && !/node_modules[\\/](@firebase|firebase)[\\/]/.test(id),
+              priority: 1,
+              minShareCount: 4,
+              maxModuleSize: 6000,
+            },
+          ],
         },
       },
     },

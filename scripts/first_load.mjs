@@ -131,6 +131,7 @@ export async function freshPage(browser, baseUrl, locale = "en-US") {
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   const scripts = [];
+  page.on("pageerror", (error) => console.error(`page error on ${page.url()}: ${error.message}`));
   page.on("request", (request) => {
     if (request.resourceType() === "script") scripts.push(request.url());
   });

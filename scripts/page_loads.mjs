@@ -2,7 +2,7 @@
 // `node scripts/first_load.mjs`): the script files a deep link needs after a reload, and the largest
 // contentful paint of the start pages on a throttled phone (CPU ×4, a slow 4G line), median of three.
 // A report, not a check: `node scripts/page_loads.mjs [files|paint]`.
-import { freshPage, withServedBuild } from "./first_load.mjs";
+import { builtScriptFiles, freshPage, kb, measureFiles, withServedBuild } from "./first_load.mjs";
 
 const onceOnly = {
   contractor_agreed_v: "i:1",
@@ -49,7 +49,7 @@ async function deepLinkFiles(browser, baseUrl, role, path) {
     await page.reload();
     await page.waitForURL((url) => url.pathname === path);
     await settle(page, scripts);
-    return new Set(scripts.map((url) => new URL(url).pathname)).size;
+    return measureFiles("dist", builtScriptFiles(scripts));
   } finally {
     await context.close();
   }
@@ -88,7 +88,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   await withServedBuild("dist", async (baseUrl, browser) => {
     if (what === "all" || what === "files") {
       for (const [role, path] of [["customer", "/customer/request"], ["provider", "/provider/home"]]) {
-        console.log(`${path} after a reload: ${await deepLinkFiles(browser, baseUrl, role, path)} script files`);
+        const { files, total } = await deepLinkFiles(browser, baseUrl, role, path);
+        console.log(`${path} after a reload: ${files.length} script files, ${kb(total)} gzipped`);
+        if (process.env.LIST_FILES) for (const file of [...files].sort((a, b) => b.bytes - a.bytes).slice(0, 8)) console.log(`  ${kb(file.bytes).padStart(9)}  ${file.file}`);
       }
     }
     if (what === "all" || what === "paint") {

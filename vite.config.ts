@@ -3,7 +3,8 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin, type Rolldown } from "vite";
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from "vite";
+import { metaContentSecurityPolicy, securityHeaders } from "./scripts/security_headers.mjs";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -168,6 +169,25 @@ function startModules(): { plugin: Plugin; early: (id: string) => boolean; table
 
 const start = startModules();
 
+/** The built index.html carries the policy's meta-tag part, first in its head, from the build's settings. */
+function policyMetaTag(): Plugin {
+  let env: Record<string, string> = {};
+  return {
+    name: "policy-meta-tag",
+    apply: "build",
+    configResolved(config) {
+      env = config.env;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const tag = `<meta http-equiv="Content-Security-Policy" content="${metaContentSecurityPolicy(env)}" />`;
+        return html.replace(/<meta charset="UTF-8" \/>/, (charset) => `${charset}\n    ${tag}`);
+      },
+    },
+  };
+}
+
 /**
  * react-router's package answers its development build under every condition; a build takes the production
  * one beside it (no dev warnings and checks, a third smaller). Tests and the dev server keep the warnings.
@@ -185,13 +205,14 @@ function routerProductionBuild(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [iconModules(), routerProductionBuild(), earlyLanguageScript(), preloadDeps.plugin, start.plugin, react()],
+  plugins: [iconModules(), routerProductionBuild(), earlyLanguageScript(), preloadDeps.plugin, start.plugin, policyMetaTag(), react()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber ?? 0),
   },
   server: { host: "127.0.0.1", port: 5173 },
-  preview: { host: "127.0.0.1", port: 4173, strictPort: true },
+  // Served as the cloud hosting serves the build (scripts/security_headers.mjs writes its headers).
+  preview: { host: "127.0.0.1", port: 4173, strictPort: true, headers: securityHeaders({ ...loadEnv("production", process.cwd(), "VITE_"), ...process.env }) },
   build: {
     target: "es2022",
     modulePreload: { resolveDependencies: preloadDeps.resolveDependencies },

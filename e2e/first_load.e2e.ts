@@ -162,6 +162,8 @@ test.describe("the start shell's brand header", () => {
       });
       await page.goto("/", { waitUntil: "commit" });
       await expect(page.getByTestId("start_shell_header")).toBeVisible();
+      // The page's style sheet is in (the page paints only then; the boxes may be read before).
+      await expect.poll(() => page.getByTestId("start_shell").evaluate((node) => getComputedStyle(node).position)).toBe("fixed");
       const shell = await brandBoxes(page, ".start-shell-word > span", ".start-shell-logo");
       release();
       await expect(page.getByTestId("role_customer")).toBeVisible();

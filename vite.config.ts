@@ -190,7 +190,7 @@ function policyMetaTag(): Plugin {
 
 /**
  * react-router's package answers its development build under every condition; a build takes the production
- * one beside it (no dev warnings and checks, a third smaller). Tests and the dev server keep the warnings.
+ * one beside it (its dev warnings off). Tests and the dev server keep the warnings.
  */
 function routerProductionBuild(): Plugin {
   const production = fileURLToPath(new URL("./node_modules/react-router/dist/production/index.mjs", import.meta.url));

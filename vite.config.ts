@@ -3,7 +3,8 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin, type Rolldown } from "vite";
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from "vite";
+import { metaContentSecurityPolicy, securityHeaders } from "./scripts/security_headers.mjs";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -118,22 +119,124 @@ function loadedDepsLeftOut(): { plugin: Plugin; resolveDependencies: (file: stri
 
 const preloadDeps = loadedDepsLeftOut();
 
+/**
+ * Where each module belongs, known once the module graph is built: `early`, loaded by the early language
+ * entry; `tableOnly`, loaded only through the early entry's lazy import (the text table); `tableShared`,
+ * loaded by that import and by the app elsewhere; `atStart`, loaded by the main entry at once (and not by
+ * the early entry); `lazyOnly`, loaded only by some lazy import of the app.
+ */
+function startModules(): { plugin: Plugin; early: (id: string) => boolean; tableOnly: (id: string) => boolean; tableShared: (id: string) => boolean; atStart: (id: string) => boolean; lazyOnly: (id: string) => boolean } {
+  const initial = new Set<string>();
+  const early = new Set<string>();
+  const earlyLazy = new Set<string>();
+  const tableShared = new Set<string>();
+  return {
+    plugin: {
+      name: "start-modules",
+      apply: "build",
+      buildEnd() {
+        initial.clear();
+        early.clear();
+        const visit = (into: Set<string>, id: string) => {
+          if (into.has(id) || (into === earlyLazy && initial.has(id))) return;
+          into.add(id);
+          this.getModuleInfo(id)?.importedIds.forEach((next) => visit(into, next));
+        };
+        for (const id of this.getModuleIds()) {
+          if (!this.getModuleInfo(id)?.isEntry) continue;
+          visit(initial, id);
+          if (id.endsWith(earlyLanguageEntry)) visit(early, id);
+        }
+        // What the early language entry loads lazily (the text table) keeps out of the shared chunks, so a
+        // table fetch pulls no screen's code with it.
+        earlyLazy.clear();
+        for (const id of early) this.getModuleInfo(id)?.dynamicallyImportedIds.forEach((next) => visit(earlyLazy, next));
+        // Of those, the ones the app imports elsewhere too make a small chunk of their own.
+        tableShared.clear();
+        for (const id of earlyLazy) {
+          const info = this.getModuleInfo(id);
+          if ([...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])].some((by) => !earlyLazy.has(by) && !early.has(by))) tableShared.add(id);
+        }
+      },
+    },
+    early: (id) => early.has(id),
+    tableOnly: (id) => earlyLazy.has(id) && !tableShared.has(id),
+    tableShared: (id) => tableShared.has(id),
+    atStart: (id) => initial.has(id) && !early.has(id),
+    lazyOnly: (id) => !initial.has(id) && !earlyLazy.has(id),
+  };
+}
+
+const start = startModules();
+
+/** The built index.html carries the policy's meta-tag part, first in its head, from the build's settings. */
+function policyMetaTag(): Plugin {
+  let env: Record<string, string> = {};
+  return {
+    name: "policy-meta-tag",
+    apply: "build",
+    configResolved(config) {
+      env = config.env;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const tag = `<meta http-equiv="Content-Security-Policy" content="${metaContentSecurityPolicy(env)}" />`;
+        return html.replace(/<meta charset="UTF-8" \/>/, (charset) => `${charset}\n    ${tag}`);
+      },
+    },
+  };
+}
+
+/**
+ * react-router's package answers its development build under every condition; a build takes the production
+ * one beside it (its dev warnings off). Tests and the dev server keep the warnings.
+ */
+function routerProductionBuild(): Plugin {
+  const production = fileURLToPath(new URL("./node_modules/react-router/dist/production/index.mjs", import.meta.url));
+  return {
+    name: "router-production-build",
+    apply: "build",
+    enforce: "pre",
+    resolveId(source) {
+      return source === "react-router" ? production : null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [iconModules(), earlyLanguageScript(), preloadDeps.plugin, react()],
+  plugins: [iconModules(), routerProductionBuild(), earlyLanguageScript(), preloadDeps.plugin, start.plugin, policyMetaTag(), react()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber ?? 0),
   },
   server: { host: "127.0.0.1", port: 5173 },
-  preview: { host: "127.0.0.1", port: 4173, strictPort: true },
+  // Served as the cloud hosting serves the build (scripts/security_headers.mjs writes its headers).
+  preview: { host: "127.0.0.1", port: 4173, strictPort: true, headers: securityHeaders({ ...loadEnv("production", process.cwd(), "VITE_"), ...process.env }) },
   build: {
     target: "es2022",
     modulePreload: { resolveDependencies: preloadDeps.resolveDependencies },
     rolldownOptions: {
       output: {
-        // The cloud SDK is one chunk, fetched only when cloud options are set.
+        // The cloud SDK is one chunk, fetched only when cloud options are set. The early language script
+        // and its text table keep their own chunks; what the entry loads at once is one chunk; and the small
+        // modules that many lazy screens share are one more, so a cold deep link needs a few dozen files
+        // rather than a hundred.
         codeSplitting: {
-          groups: [{ name: "firebase", test: /node_modules[\\/](@firebase|firebase)[\\/]/ }],
+          groups: [
+            { name: "firebase", test: /node_modules[\\/](@firebase|firebase)[\\/]/, priority: 5 },
+            { name: "early_language", test: (id) => start.early(id), priority: 3 },
+            { name: "text_table", test: (id) => start.tableOnly(id), priority: 3 },
+            { name: "text_shared", test: (id) => start.tableShared(id), priority: 4 },
+            { name: "start", test: (id) => start.atStart(id), priority: 2 },
+            {
+              name: "common",
+              test: (id) => start.lazyOnly(id) && !/node_modules[\\/](@firebase|firebase)[\\/]/.test(id),
+              priority: 1,
+              minShareCount: 4,
+              maxModuleSize: 6000,
+            },
+          ],
         },
       },
     },

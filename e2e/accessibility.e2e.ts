@@ -35,6 +35,9 @@ async function expectAccessible(page: Page, where = ""): Promise<void> {
   expect(found.filter((f) => ["landmark-one-main", "page-has-heading-one"].includes(f.id))).toEqual([]);
 }
 
+// The checker is injected as an inline script, which the page's security policy refuses.
+test.use({ bypassCSP: true });
+
 for (const language of ["en", "es"]) {
   test.describe(`accessibility in ${language}`, () => {
     test.use({ locale: language });

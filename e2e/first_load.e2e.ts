@@ -134,6 +134,46 @@ test.describe("the start shell", () => {
   }
 });
 
+/** The boxes of the brand words and the logo, rounded to a pixel, below `root`. */
+function brandBoxes(page: Page, words: string, logo: string) {
+  return page.evaluate(
+    ([wordSelector, logoSelector]) =>
+      [...document.querySelectorAll(wordSelector), document.querySelector(logoSelector)].map((node) => {
+        const box = node!.getBoundingClientRect();
+        return [box.x, box.y, box.width, box.height].map(Math.round);
+      }),
+    [words, logo],
+  );
+}
+
+test.describe("the start shell's brand header", () => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 360, height: 740 },
+    { width: 768, height: 1024 },
+  ]) {
+    test(`has the role choice's size and place (${viewport.width}×${viewport.height})`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(mainChunk, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto("/", { waitUntil: "commit" });
+      await expect(page.getByTestId("start_shell_header")).toBeVisible();
+      // The page's style sheet is in (the page paints only then; the boxes may be read before).
+      await expect.poll(() => page.getByTestId("start_shell").evaluate((node) => getComputedStyle(node).position)).toBe("fixed");
+      const shell = await brandBoxes(page, ".start-shell-word > span", ".start-shell-logo");
+      release();
+      await expect(page.getByTestId("role_customer")).toBeVisible();
+      await expect(page.getByTestId("start_shell")).toHaveCount(0);
+      const app = await brandBoxes(page, ".brand-word .fit-text-line", ".brand-logo");
+      expect(shell).toEqual(app);
+    });
+  }
+});
+
 test("robots.txt is a text file, not the app's page", async ({ request }) => {
   const answer = await request.get("/robots.txt");
   expect(answer.ok()).toBe(true);

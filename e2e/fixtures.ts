@@ -1,5 +1,6 @@
-// Every browser test fails on a page error or a console error, and runs with the app's browser-test flag on
-// (the first-run agreement pages stay away) unless it sets `uiTestFlag: false`.
+// Every browser test fails on a page error, a console error or a request the page's security policy refused,
+// and runs with the app's browser-test flag on (the first-run agreement pages stay away) unless it sets
+// `uiTestFlag: false`.
 import { test as base, expect } from "@playwright/test";
 
 export const test = base.extend<{ pageProblems: string[]; uiTestFlag: boolean; uiTestFlagScript: void }>({
@@ -18,6 +19,13 @@ export const test = base.extend<{ pageProblems: string[]; uiTestFlag: boolean; u
   pageProblems: [
     async ({ page }, use) => {
       const problems: string[] = [];
+      await page.exposeBinding("__reportPolicyViolation", (_source, text: string) => problems.push("security policy refused: " + text));
+      await page.addInitScript(() => {
+        document.addEventListener("securitypolicyviolation", (event) => {
+          const report = (window as unknown as { __reportPolicyViolation: (text: string) => void }).__reportPolicyViolation;
+          void report(`${event.effectiveDirective} ${event.blockedURI || "(inline)"} at ${event.sourceFile || location.href}:${event.lineNumber}`);
+        });
+      });
       page.on("pageerror", (error) => problems.push("page error: " + error.message));
       page.on("console", (message) => {
         if (message.type() === "error") problems.push("console error: " + message.text());

@@ -9,6 +9,9 @@ type IndexedDbProbe = typeof IndexedDbProbeModule;
 
 let probeCode = "";
 
+// The probe is injected as an inline script, which the page's security policy refuses.
+test.use({ bypassCSP: true });
+
 test.beforeAll(async () => {
   const { build } = await import("vite");
   const result = await build({

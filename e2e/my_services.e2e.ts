@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { openInApp, presetOnceOnlyPreferences } from "./party_switch";
+import { presetOnceOnlyPreferences } from "./party_switch";
 import { sendDriverCheck } from "./driver_check_flow";
 import { RoleChoice, SignIn } from "./pages/sign_in";
 
@@ -12,7 +12,11 @@ test("a new provider adds a service for approval and is told a price of 0 is not
   await sendDriverCheck(page, { plate: "abc 123", dob: "07041990" });
   await expect(page.getByTestId("pv_waiting")).toBeVisible();
 
-  await openInApp(page, "/provider/services");
+  // From the app bar's Settings to the "My services" row.
+  await page.getByTestId("settings_btn").click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await page.getByTestId("set_services").click();
+  await expect(page).toHaveURL(/\/provider\/services$/);
   await expect(page.getByTestId("svc_towTruck")).toContainText("Active");
   await page.getByTestId("svc_carWash").getByRole("button").click();
   await expect(page.getByTestId("add_service_screen")).toContainText("Add Car Wash & Detailing");

@@ -1,7 +1,7 @@
 // The customer is not there: ten minutes after arriving the provider ends the job with the arrival fee, and
 // the customer's job page shows it cancelled. Both parties in one page, the clock under the test's control.
 import { expect, test } from "./fixtures";
-import { customerSendsLocksmithRequest, prepareMarketplacePage, providerTakesTheOffer } from "./marketplace_flow";
+import { customerSendsLocksmithRequest, demoProviderEmail, placeB, prepareMarketplacePage, providerTakesTheOffer } from "./marketplace_flow";
 import { openInApp, switchParty } from "./party_switch";
 import { ProviderJobPanel } from "./pages/provider_home";
 
@@ -36,4 +36,31 @@ test("a provider ends an arrived job ten minutes later when the customer is not 
   await switchParty(page, "customer", "nora@example.com");
   await openInApp(page, "/customer/job/J1");
   await expect(page.getByTestId("wrap_up_status")).toContainText("was cancelled");
+});
+
+test("a provider who takes the job and does not start gets a strike, and their home shows the strike and hand-off cards", async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.clock.install();
+  await prepareMarketplacePage(page);
+  await customerSendsLocksmithRequest(page, "Ada Stone", "ada@example.com");
+  await providerTakesTheOffer(page);
+
+  // Four minutes on, the provider's phone sends a spot a few metres from where they took the job.
+  await page.clock.fastForward("04:10");
+  await page.context().setGeolocation({ latitude: placeB.latitude + 0.0001, longitude: placeB.longitude });
+  // The spot reaches the store through the page's location watch.
+  await page.waitForTimeout(1500);
+
+  // The customer watches the live view; the driver-coming card opens the job by itself. Five minutes after the
+  // take the provider has not moved, so the job goes back to the search by itself.
+  await switchParty(page, "customer", "ada@example.com");
+  await expect(page).toHaveURL(/\/customer\/job\/J1$/, { timeout: 10_000 });
+  await expect(page.getByTestId("driver_card")).toBeVisible();
+  await page.clock.fastForward("01:00");
+  await expect(page.getByTestId("finding_card")).toContainText("Finding a nearby Mevra Driver…");
+
+  await switchParty(page, "provider", demoProviderEmail);
+  await expect(page).toHaveURL(/\/provider\/home$/);
+  await expect(page.getByTestId("strike_banner")).toBeVisible();
+  await expect(page.getByTestId("handoff_banner")).toBeVisible();
 });

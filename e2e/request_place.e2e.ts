@@ -20,7 +20,8 @@ test("a customer places the request at their exact location, saves it as Work, t
   await signUpCustomer(page, "Rosa Vega", "rosa@example.com");
 
   await request.nearbyFind().click();
-  await expect(request.nearbyCount()).toHaveText("No drivers nearby right now - request anyway and we'll alert drivers.");
+  // The demo's group providers are online and count however far away they are.
+  await expect(request.nearbyCount()).toHaveText(/^\d+ drivers near you$/);
   await request.next().click();
   await request.service("petGrooming").click();
   await request.next().click();

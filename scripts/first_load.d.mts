@@ -21,3 +21,7 @@ export function largestModules(files: readonly FirstLoadFile[], chunkModules: Ch
 export function firstLoadReport(measure: FirstLoadMeasure, modules: readonly ModuleSize[], limit?: number): { ok: boolean; lines: string[] };
 export function demoBuildEnv(env?: NodeJS.ProcessEnv): NodeJS.ProcessEnv;
 export function buildDemo(root: string, outDir?: string): Promise<ChunkModules>;
+export const loadedScriptsLimit: number;
+export function builtScriptFiles(urls: readonly string[]): string[];
+export function measureFiles(outDir: string, files: readonly string[]): FirstLoadMeasure;
+export function loadedScriptsReport(measure: FirstLoadMeasure, limit?: number): { ok: boolean; lines: string[] };

@@ -1,12 +1,18 @@
-// The first-load check: the JavaScript that the built index.html loads at once (its module scripts and every
-// modulepreload), gzipped at level 9 and summed. A deterministic figure of the build, not a timing.
+// The first-load check: the JavaScript that "/" loads, gzipped at level 9 and summed. Two figures: what the
+// built index.html loads at once (its module scripts and every modulepreload), and every script the page
+// fetches in the system Chromium until the network is idle (the lazy chunks start-up pulls in too), the
+// second within the limit. Sizes come from the build's files, not from timings.
 // `buildDemo` builds the demo (no cloud settings) into dist/ and keeps each chunk's modules, so a failure
 // can name the largest modules; the browser suite then serves the same dist/.
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
+import { findChromium } from "./chromium_path.mjs";
+import { freePort, startPreview, waitForHttp } from "./run.mjs";
 
 export const firstLoadLimit = 150 * 1024;
+/** The limit of every script "/" loads until the network is idle, in English. */
+export const loadedScriptsLimit = 130 * 1024;
 
 /** The script files index.html loads at once, as paths below the build folder, in document order. */
 export function firstLoadFiles(html) {
@@ -67,6 +73,89 @@ export function firstLoadReport(measure, modules, limit = firstLoadLimit) {
   return { ok, lines };
 }
 
+/** The build files of the scripts a page fetched, once each in fetch order: paths below the build folder. */
+export function builtScriptFiles(urls) {
+  const files = [];
+  for (const url of urls) {
+    const file = new URL(url).pathname.replace(/^\//, "");
+    if (file.endsWith(".js") && !files.includes(file)) files.push(file);
+  }
+  return files;
+}
+
+/** Gzipped sizes of build files: { files: [{ file, bytes }], total }. */
+export function measureFiles(outDir, files) {
+  const sized = files.map((file) => ({ file, bytes: gzipSize(readFileSync(join(outDir, file))) }));
+  return { files: sized, total: sized.reduce((sum, { bytes }) => sum + bytes, 0) };
+}
+
+/** The report line of every script "/" loaded until idle, and whether it is within the limit. */
+export function loadedScriptsReport(measure, limit = loadedScriptsLimit) {
+  const ok = measure.total <= limit;
+  const lines = [`all JS of "/" until the network is idle (English): ${kb(measure.total)} gzipped in ${measure.files.length} file(s), limit ${kb(limit)}`];
+  if (!ok) {
+    lines.push("largest files loaded:");
+    for (const { file, bytes } of [...measure.files].sort((a, b) => b.bytes - a.bytes).slice(0, 12)) lines.push(`  ${kb(bytes).padStart(9)}  ${file}`);
+  }
+  return { ok, lines };
+}
+
+/**
+ * Serves `outDir` with `vite preview` and runs `use(baseUrl, browser)` with the system Chromium; stops both
+ * afterwards.
+ */
+export async function withServedBuild(outDir, use) {
+  const { chromium } = await import("@playwright/test");
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("no Chromium found (set CHROMIUM_PATH)");
+  const port = await freePort();
+  const preview = startPreview(port, outDir);
+  preview.stdout.resume();
+  const baseUrl = `http://127.0.0.1:${port}`;
+  let browser = null;
+  try {
+    if (!(await waitForHttp(baseUrl))) throw new Error("vite preview did not answer on " + baseUrl);
+    browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });
+    return await use(baseUrl, browser);
+  } finally {
+    await browser?.close();
+    preview.kill("SIGTERM");
+  }
+}
+
+/** A fresh page on a phone-sized screen in `locale`, the cache off; answers { page, context, scripts }. */
+export async function freshPage(browser, baseUrl, locale = "en-US") {
+  const context = await browser.newContext({ baseURL: baseUrl, locale, viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  const scripts = [];
+  page.on("pageerror", (error) => console.error(`page error on ${page.url()}: ${error.message}`));
+  page.on("request", (request) => {
+    if (request.resourceType() === "script") scripts.push(request.url());
+  });
+  return { page, context, scripts };
+}
+
+/** Every script `path` fetches until the network is idle, as build files. */
+export async function scriptsUntilIdle(browser, baseUrl, path = "/", locale = "en-US") {
+  const { page, context, scripts } = await freshPage(browser, baseUrl, locale);
+  try {
+    await page.goto(path, { waitUntil: "networkidle" });
+    // Work started after the first frame may begin later still: wait until a second idle spell is quiet too.
+    let seen = -1;
+    while (seen !== scripts.length) {
+      seen = scripts.length;
+      await page.waitForTimeout(750);
+      await page.waitForLoadState("networkidle");
+    }
+    return builtScriptFiles(scripts);
+  } finally {
+    await context.close();
+  }
+}
+
 /** The environment of a demo build: the cloud settings empty, since empty settings win over any .env file. */
 export function demoBuildEnv(env = process.env) {
   const cloudKeys = ["API_KEY", "APP_ID", "MESSAGING_SENDER_ID", "PROJECT_ID", "STORAGE_BUCKET"].map((name) => "VITE_FIREBASE_" + name);
@@ -105,7 +194,14 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     process.exit(firstLoadExit.buildFailed);
   }
   const measure = measureFirstLoad(resolve(root, outDir));
-  const { ok, lines } = firstLoadReport(measure, await largestModules(measure.files, chunkModules));
-  (ok ? console.log : console.error)(lines.join("\n"));
+  const entry = firstLoadReport(measure, await largestModules(measure.files, chunkModules));
+  let loaded;
+  try {
+    loaded = loadedScriptsReport(measureFiles(resolve(root, outDir), await withServedBuild(outDir, (baseUrl, browser) => scriptsUntilIdle(browser, baseUrl))));
+  } catch (error) {
+    loaded = { ok: false, lines: ["could not load \"/\" in the browser: " + String(error)] };
+  }
+  const ok = entry.ok && loaded.ok;
+  (ok ? console.log : console.error)([...entry.lines, ...loaded.lines].join("\n"));
   process.exit(ok ? firstLoadExit.ok : firstLoadExit.over);
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { demoBuildEnv, firstLoadFiles, firstLoadReport, largestModules } from "./first_load.mjs";
+import { builtScriptFiles, demoBuildEnv, firstLoadFiles, firstLoadReport, largestModules, loadedScriptsReport } from "./first_load.mjs";
 
 describe("firstLoadFiles", () => {
   it("takes the module scripts and modulepreloads of the page, in order, once each", () => {
@@ -33,6 +33,31 @@ describe("firstLoadReport", () => {
     expect(ok).toBe(false);
     expect(lines[0]).toContain("150.0 KB gzipped JS");
     expect(lines.slice(1).join("\n")).toMatch(/58\.6 KB\s+node_modules\/react-dom\/client\.js/);
+  });
+});
+
+describe("builtScriptFiles", () => {
+  it("takes each fetched script once, in fetch order, as a path below the build folder", () => {
+    const base = "http://127.0.0.1:4173";
+    expect(builtScriptFiles([`${base}/assets/index-1.js`, `${base}/assets/common-2.js?import`, `${base}/assets/index-1.js`, `${base}/push_sw.js`, `${base}/assets/worker.mjs`])).toEqual([
+      "assets/index-1.js",
+      "assets/common-2.js",
+      "push_sw.js",
+    ]);
+  });
+});
+
+describe("loadedScriptsReport", () => {
+  const measure = (sizes: number[]) => ({ files: sizes.map((bytes, index) => ({ file: `assets/c${index}.js`, bytes })), total: sizes.reduce((a, b) => a + b, 0) });
+
+  it("prints the figure alone within the limit", () => {
+    expect(loadedScriptsReport(measure([100 * 1024, 30 * 1024]))).toEqual({ ok: true, lines: ['all JS of "/" until the network is idle (English): 130.0 KB gzipped in 2 file(s), limit 130.0 KB'] });
+  });
+
+  it("fails above the limit and names the largest files first", () => {
+    const { ok, lines } = loadedScriptsReport(measure([2048, 130 * 1024]));
+    expect(ok).toBe(false);
+    expect(lines.slice(1)).toEqual(["largest files loaded:", "   130.0 KB  assets/c1.js", "     2.0 KB  assets/c0.js"]);
   });
 });
 

@@ -5,6 +5,7 @@ import { pickableSubServices } from "../../src/core/catalog/catalog_tables";
 import { GeoPointValue, type DocData } from "../../src/core/cloud/document_db";
 import { mapPoint } from "../../src/core/kernel/map_point";
 import { readProvider, type ProviderRecord } from "../../src/core/records/provider_record";
+import { medianCallMs, printGrowth } from "./median_rounds";
 
 // Realistic provider documents around one city: several services with sub-services, fulfilment maps, prices,
 // a beauty menu for some, and a profile photo as a data address (a 240 × 240 JPEG is about 18 KB).
@@ -79,16 +80,20 @@ console.info(
     `${(maxBytes / 1024).toFixed(1)} KB with the largest photo (200 per request: ${((maxBytes * 200) / 1048576).toFixed(1)} MB)`,
 );
 
-const sets = new Map([200, 1_000, 5_000].map((n) => [n, records(n)]));
+const sets = new Map([100, 200, 1_000, 5_000, 10_000].map((n) => [n, records(n)]));
+const carWash = { subs: [pickableSubServices("carWash")[0]?.id ?? "wash"], fulfill: "mobile" };
+
+function rankAll(providers: readonly ProviderRecord[]): void {
+  rankCandidateProviders(providers, "carWash", place, "customer", { now, favouriteId: "p7", extras: carWash });
+}
+
+printGrowth(
+  "rankCandidateProviders",
+  [100, 1_000, 10_000].map((count) => [count, medianCallMs(() => rankAll(sets.get(count)!), { calls: 3, rounds: 9 })] as const),
+);
 
 describe("candidate ranking", () => {
   for (const [count, providers] of sets) {
-    bench(`rankCandidateProviders over ${count.toLocaleString("en-US")} providers`, () => {
-      rankCandidateProviders(providers, "carWash", place, "customer", {
-        now,
-        favouriteId: "p7",
-        extras: { subs: [pickableSubServices("carWash")[0]?.id ?? "wash"], fulfill: "mobile" },
-      });
-    });
+    bench(`rankCandidateProviders over ${count.toLocaleString("en-US")} providers`, () => rankAll(providers));
   }
 });

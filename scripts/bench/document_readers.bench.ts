@@ -2,6 +2,7 @@ import { bench, describe } from "vitest";
 import { GeoPointValue } from "../../src/core/cloud/document_db";
 import { readJob, type JobRecord } from "../../src/core/records/job_record";
 import { readProvider } from "../../src/core/records/provider_record";
+import { printGoalFigure } from "./median_rounds";
 
 // 1,000 job snapshots must read well within one frame (16 ms), so merging a busy snapshot never stutters.
 const created = new Date(2025, 0, 1);
@@ -40,10 +41,14 @@ const providerDocs = Array.from({ length: 200 }, (_, i) => ({
   },
 }));
 
+function readJobSnapshots(): void {
+  for (const doc of jobDocs) readJob(doc.id, doc.data, previous.get(doc.id) ?? null, { candidateLists });
+}
+
+printGoalFigure("readJob of 1,000 job documents", 3, readJobSnapshots, { calls: 5, rounds: 15 });
+
 describe("document readers", () => {
-  bench("read 1,000 job snapshots against their cached records", () => {
-    for (const doc of jobDocs) readJob(doc.id, doc.data, previous.get(doc.id) ?? null, { candidateLists });
-  });
+  bench("read 1,000 job snapshots against their cached records", readJobSnapshots);
 
   bench("read 200 provider documents", () => {
     for (const doc of providerDocs) readProvider(doc.id, doc.data);

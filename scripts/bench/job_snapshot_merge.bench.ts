@@ -4,6 +4,7 @@ import { emptyJobNoticeQueues } from "../../src/core/records/job_notices";
 import { JobRecord } from "../../src/core/records/job_record";
 import { jobsNeedingDetails, mergeJobSnapshots, rebuildFieldJobs } from "../../src/core/store/job_queries/job_snapshot_merge";
 import { mapPoint } from "../../src/core/kernel/map_point";
+import { printGoalFigure } from "./median_rounds";
 
 // 1,000 own jobs, half as customer and half as provider, in every status; each round changes a tenth of them.
 const uid = "u1";
@@ -24,30 +25,41 @@ function job(i: number, round: number): JobRecord {
   });
 }
 
-const customerLive = new Map<string, JobRecord>();
-const customerHistory = new Map<string, JobRecord>();
-const providerLive = new Map<string, JobRecord>();
+// The snapshots of ten rounds, built once: each round's maps are what the listeners hold after its snapshots.
+interface RoundSnapshots {
+  readonly customerLive: Map<string, JobRecord>;
+  readonly customerHistory: Map<string, JobRecord>;
+  readonly providerLive: Map<string, JobRecord>;
+}
+const rounds: RoundSnapshots[] = Array.from({ length: 10 }, (_, round) => {
+  const snapshots: RoundSnapshots = { customerLive: new Map(), customerHistory: new Map(), providerLive: new Map() };
+  for (let i = 0; i < 1_000; i += 1) {
+    const record = job(i, round);
+    if (i % 2 === 1) snapshots.providerLive.set(record.id, record);
+    else if (i < 500) snapshots.customerLive.set(record.id, record);
+    else snapshots.customerHistory.set(record.id, record);
+  }
+  return snapshots;
+});
+
 const ownJobs = new Map<string, JobRecord>();
 const lastActiveJobs = new Map<string, JobRecord>();
 const queues = emptyJobNoticeQueues();
 let round = 0;
 
+function mergeRound(): void {
+  round += 1;
+  const { customerLive, customerHistory, providerLive } = rounds[round % rounds.length];
+  const customerSide = new Map<string, JobRecord>();
+  const providerSide = new Map<string, JobRecord>();
+  rebuildFieldJobs(customerSide, customerHistory, customerLive);
+  rebuildFieldJobs(providerSide, undefined, providerLive);
+  mergeJobSnapshots({ uid, ownJobs, customerSide, providerSide, lastActiveJobs, queues, now: new Date() });
+  jobsNeedingDetails(ownJobs, new Set(), uid);
+}
+
+printGoalFigure("merge of 1,000 job snapshots", 1, mergeRound, { calls: 20, rounds: 15 });
+
 describe("own jobs merge (1,000 jobs)", () => {
-  bench("rebuild both fields and merge", () => {
-    round += 1;
-    customerLive.clear();
-    providerLive.clear();
-    for (let i = 0; i < 1_000; i += 1) {
-      const record = job(i, round);
-      if (i % 2 === 1) providerLive.set(record.id, record);
-      else if (i < 500) customerLive.set(record.id, record);
-      else customerHistory.set(record.id, record);
-    }
-    const customerSide = new Map<string, JobRecord>();
-    const providerSide = new Map<string, JobRecord>();
-    rebuildFieldJobs(customerSide, customerHistory, customerLive);
-    rebuildFieldJobs(providerSide, undefined, providerLive);
-    mergeJobSnapshots({ uid, ownJobs, customerSide, providerSide, lastActiveJobs, queues, now: new Date() });
-    jobsNeedingDetails(ownJobs, new Set(), uid);
-  });
+  bench("rebuild both fields and merge", mergeRound);
 });

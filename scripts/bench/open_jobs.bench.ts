@@ -42,10 +42,19 @@ for (let i = 0; i < 1_000; i += 1) {
   );
 }
 
-// The same requests as the cloud store's open-jobs result (filtered with one time, then sorted).
+// The same requests as the cloud store's open-jobs result (filtered with one time, then sorted). The store's
+// first auth event (signed out) empties its tables, so they are filled after it.
 const cloud = new CloudDataStore({ db: new MemoryDocumentDb(), auth: new MemoryAuthGateway() });
+await new Promise((resolve) => setTimeout(resolve, 0));
 cloud.providers.set("p0", provider);
 for (const job of store.jobs) cloud.openJobs.set(job.id, job);
+
+const offered = store.openJobsForProvider("p0").length;
+const offeredInCloud = cloud.openJobsForProvider("p0").length;
+if (cloud.openJobs.size !== 1_000 || offered === 0 || offeredInCloud !== offered) {
+  throw new Error(`open jobs set-up: ${cloud.openJobs.size} in the cloud store, ${offered} offered in memory, ${offeredInCloud} in the cloud`);
+}
+console.info(`open jobs: ${offered} of 1,000 requests offered to the provider in both stores`);
 
 describe("open jobs in memory", () => {
   bench("openJobsForProvider over 1,000 requests", () => {

@@ -3,6 +3,7 @@
 // it (their state starts afresh) while the router keeps the location.
 import { Fragment, useEffect, type CSSProperties, type ReactNode } from "react";
 import { RouterProvider, useLocation } from "react-router";
+import { authServiceProvider } from "../account/auth_service_provider";
 import { useNotifier, useService, useServiceScope } from "../core/kernel/service_react";
 import { ServiceEntry } from "../core/kernel/service_scope";
 import { setLightThemeActive } from "../core/theme_color";
@@ -76,9 +77,15 @@ export function RootApp() {
     state.start();
     return () => state.stop();
   }, [state]);
-  // Book-again reminders fall due only while the app runs (the web cannot schedule a notice). Their code
-  // loads after the first frame.
+  // Start-up work for a signed-in user only, so a signed-out "/" fetches none of its code: book-again
+  // reminders (a customer's; they fall due only while the app runs, as the web cannot schedule a notice)
+  // and the resends of problem reports the database did not confirm (anyone's). Both load after the
+  // first frame.
+  const profile = useService(authServiceProvider).currentProfile;
+  const signedIn = profile !== null;
+  const customer = profile?.role === "customer";
   useEffect(() => {
+    if (!customer) return;
     let stopChecks: (() => void) | null = null;
     let live = true;
     void import("../customer/reminder_service").then(({ reminderServiceProvider }) => {
@@ -88,9 +95,9 @@ export function RootApp() {
       live = false;
       stopChecks?.();
     };
-  }, [scope]);
-  // Problem reports the database did not confirm are sent again; their code loads after the first frame.
+  }, [scope, customer]);
   useEffect(() => {
+    if (!signedIn) return;
     let stop: (() => void) | null = null;
     let live = true;
     void import("../settings/report_resends").then(({ startReportResends }) => {
@@ -100,7 +107,7 @@ export function RootApp() {
       live = false;
       stop?.();
     };
-  }, [scope]);
+  }, [scope, signedIn]);
   useNotifier(state);
   const language = useService(appLanguageProvider);
   useService(localeSettingsProvider);

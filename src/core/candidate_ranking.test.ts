@@ -1,5 +1,6 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { rankCandidateProviders } from "./candidate_ranking";
+import { bestEntries, candidateListSize, rankCandidateProviders, rankedEntries } from "./candidate_ranking";
 import { nearbyPriceRangeText, rankNearbyProviders } from "./provider_choice_ranking";
 import type { JobRecord} from "./records/job_record";
 import { type JobExtras } from "./records/job_record";
@@ -66,6 +67,46 @@ describe("rankCandidateProviders order", () => {
   it("leaves out a favourite on a break", () => {
     const fav = provider("fav", 1, { breakUntil: new Date(now.getTime() + 60_000) });
     expect(rank([fav, provider("a", 2)], "towTruck", {}, "fav")).toEqual(["a"]);
+  });
+});
+
+describe("choosing the first ten without a full sort", () => {
+  // Few distinct distances and flags, so ties between entries are common.
+  const providerArbitrary = fc.record({
+    km: fc.constantFrom(0.5, 1, 2, 3, 40),
+    acceptRate: fc.constantFrom(null, 30, 90),
+    rating: fc.constantFrom(null, 4.9),
+    supervised: fc.boolean(),
+    minutesOld: fc.constantFrom(1, 20),
+    boost: fc.constantFrom(0, 1, 2.5),
+  });
+
+  it("answers the first ten of the sorted ranking, favourite in front, for any providers", () => {
+    fc.assert(
+      fc.property(fc.array(providerArbitrary, { maxLength: 40 }), fc.nat(45), (shapes, favouriteAt) => {
+        const boosts = new Map<string, number>();
+        const providers = shapes.map((shape, i) => {
+          boosts.set(`p${i}`, shape.boost);
+          return provider(`p${i}`, shape.km, {
+            acceptRate: shape.acceptRate,
+            rating: shape.rating,
+            ratingCount: 30,
+            supervised: shape.supervised,
+            locationAt: new Date(now.getTime() - shape.minutesOld * 60_000),
+          });
+        });
+        const favouriteId = `p${favouriteAt}`;
+        const sorted = rankedEntries(providers, "towTruck", place, "cust", {}, { now, boosts }).map((entry) => entry.id);
+        const top = sorted.slice(0, candidateListSize);
+        const expected = sorted.includes(favouriteId) ? [favouriteId, ...top.filter((id) => id !== favouriteId)] : top;
+        expect(rankCandidateProviders(providers, "towTruck", place, "cust", { now, boosts, favouriteId })).toEqual(expected);
+      }),
+    );
+  });
+
+  it.each([0, 1, 3])("keeps the first %i of tied entries in their given order", (count) => {
+    const tied = ["a", "b", "c", "d"].map((id) => ({ id, tier: 0, supervised: false, score: 1 }));
+    expect(bestEntries(tied, count).map((entry) => entry.id)).toEqual(["a", "b", "c", "d"].slice(0, count));
   });
 });
 

@@ -92,6 +92,34 @@ export function rankedEntries(
   extras: Readonly<JobExtras>,
   options: RankingOptions,
 ): RankingEntry[] {
+  return unsortedEntries(providers, service, place, customerId, extras, options).sort(compareEntries);
+}
+
+/**
+ * The first `count` entries of the stable sort, without sorting the rest: one pass that keeps the best so far
+ * in order (an entry goes after those it ties with, as the stable sort puts it).
+ */
+export function bestEntries(entries: Iterable<RankingEntry>, count: number): RankingEntry[] {
+  const best: RankingEntry[] = [];
+  if (count <= 0) return best;
+  for (const entry of entries) {
+    if (best.length === count && compareEntries(entry, best[count - 1]) >= 0) continue;
+    let at = best.length;
+    while (at > 0 && compareEntries(entry, best[at - 1]) < 0) at -= 1;
+    best.splice(at, 0, entry);
+    if (best.length > count) best.pop();
+  }
+  return best;
+}
+
+function unsortedEntries(
+  providers: Iterable<ProviderRecord>,
+  service: ServiceType,
+  place: MapPoint,
+  customerId: string,
+  extras: Readonly<JobExtras>,
+  options: RankingOptions,
+): RankingEntry[] {
   const now = options.now ?? new Date();
   const nowMs = now.getTime();
   const boosts = options.boosts ?? levelBoostKm;
@@ -106,7 +134,35 @@ export function rankedEntries(
     const score = km - (isTopRated(provider) ? topBonusKm : 0) - (boosts.get(provider.id) ?? 0) + acceptPenalty(provider.acceptRate);
     entries.push({ id: provider.id, tier, supervised: provider.supervised, score });
   }
-  return entries.sort(compareEntries);
+  return entries;
+}
+
+/** The first ten entries of the ranking (no favourite brought forward). */
+export function bestCandidateEntries(
+  providers: Iterable<ProviderRecord>,
+  service: ServiceType,
+  place: MapPoint,
+  customerId: string,
+  options: CandidateOptions = {},
+): RankingEntry[] {
+  return bestEntries(unsortedEntries(providers, service, place, customerId, options.extras ?? {}, options), candidateListSize);
+}
+
+/** The most km a provider's top rating and level boost take off its distance: the largest boost known counts. */
+export function rankingLeadKm(boosts: ReadonlyMap<string, number> = levelBoostKm): number {
+  let boost = 0;
+  for (const value of boosts.values()) if (value > boost) boost = value;
+  return topBonusKm + boost;
+}
+
+/**
+ * True when no provider farther than `coveredKm` from the place can enter the first ten: ten rank, and the
+ * tenth has a fresh position, is not supervised and scores no more than any farther provider could.
+ */
+export function candidatesSettled(best: readonly RankingEntry[], coveredKm: number, leadKm: number): boolean {
+  if (best.length < candidateListSize) return false;
+  const last = best[candidateListSize - 1];
+  return last.tier === 0 && !last.supervised && last.score <= coveredKm - leadKm;
 }
 
 /**
@@ -120,8 +176,8 @@ export function rankCandidateProviders(
   customerId: string,
   options: CandidateOptions = {},
 ): string[] {
-  const entries = rankedEntries(providers, service, place, customerId, options.extras ?? {}, options);
-  const top = entries.slice(0, candidateListSize).map((entry) => entry.id);
+  const entries = unsortedEntries(providers, service, place, customerId, options.extras ?? {}, options);
+  const top = bestEntries(entries, candidateListSize).map((entry) => entry.id);
   const favourite = options.favouriteId ?? null;
   if (favourite === null || favourite === "" || !entries.some((entry) => entry.id === favourite)) return top;
   return [favourite, ...top.filter((id) => id !== favourite)];

@@ -19,8 +19,15 @@ describe("truncateText", () => {
     ["abcd", 3, "abc"],
     ["", 3, ""],
     ["abc", 0, ""],
-    // Code units, not characters: an emoji is two units and may be split.
-    ["a😀b", 2, "a\ud83d"],
+    // Code units, cut on a code-point boundary: an emoji is two units and is never split.
+    ["a😀b", 2, "a"],
+    ["a😀b", 3, "a😀"],
+    ["😀😀", 1, ""],
+    ["😀😀", 3, "😀"],
+    // A family emoji is several code points; the cut may fall between them but never inside one.
+    ["👨‍👩‍👧", 4, "👨\u200d"],
+    // A lone surrogate is kept as it is.
+    ["a\ud83db", 2, "a\ud83d"],
   ])("cuts %j to %i units: %j", (text, n, expected) => {
     expect(truncateText(text, n)).toBe(expected);
   });

@@ -3,10 +3,19 @@
 import type { MapPoint } from "./kernel/map_point";
 import { roundHalfAwayFromZero } from "./money/rounding";
 
-/** The first n UTF-16 code units of the text, or the whole text when it is not longer. */
+/**
+ * At most the first n UTF-16 code units of the text, or the whole text when it is not longer. The cut falls on
+ * a code-point boundary: a surrogate pair that would be split is left out whole.
+ */
 export function truncateText(text: string, n: number): string {
-  return text.length <= n ? text : text.slice(0, Math.max(0, n));
+  if (text.length <= n) return text;
+  let end = Math.max(0, n);
+  if (end > 0 && isHighSurrogate(text.charCodeAt(end - 1)) && isLowSurrogate(text.charCodeAt(end))) end -= 1;
+  return text.slice(0, end);
 }
+
+const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+const isLowSurrogate = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
 
 /** Times 100, halves away from zero, divided by 100: 0.125 → 0.13, but 1.005 → 1 (100.49999… in binary). */
 export function roundToCents(value: number): number {

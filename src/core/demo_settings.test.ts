@@ -9,6 +9,7 @@ it("has the demo defaults", () => {
     demoAuthenticatorSecret: "MQ7RTV2NAZLC6KWG",
     demoPromoCode: "GREETING7",
     demoProviderEmail: "driver@demo.example.com",
+    demoProviderDomain: "demo.example.com",
     demoPlacePoint: { latitude: 26.12, longitude: -80.14 },
   });
   // A typed address placed there must count as a place.
@@ -30,6 +31,8 @@ it("takes well-formed settings and keeps the default for malformed ones", () => 
     "VITE_DEMO_PROVIDER_EMAIL has the wrong form; using the default",
   ]);
   expect(demoSettingsFrom({ VITE_DEMO_PROVIDER_EMAIL: "kim@shop.example.org" }).demoProviderEmail).toBe("kim@shop.example.org");
+  expect(demoSettingsFrom({ VITE_DEMO_PROVIDER_DOMAIN: "shop.example.org" }).demoProviderDomain).toBe("shop.example.org");
+  expect(demoSettingsFrom({ VITE_DEMO_PROVIDER_DOMAIN: "tow@shop.example.org" }).demoProviderDomain).toBe("demo.example.com");
 });
 
 it("answers only in demo mode", () => {

@@ -1,5 +1,5 @@
 // Settings of the demo mode: the one second-factor code the in-memory checks accept, the authenticator
-// secret the in-memory enrolment shows, the demo promotion code, the e-mail of the ready demo provider and the
+// secret the in-memory enrolment shows, the demo promotion code, the e-mails of the ready demo providers and the
 // demo's place for typed addresses. They are build-time settings with these
 // defaults, and `demoSettings()` refuses to answer once a cloud back end is running, so no cloud build can
 // reach a shared code through this module.
@@ -15,6 +15,8 @@ export interface DemoSettings {
   readonly demoPromoCode: string;
   /** The ready, approved demo provider logs in with this address. */
   readonly demoProviderEmail: string;
+  /** The domain of each group provider's login ("tow@" + domain, …). */
+  readonly demoProviderDomain: string;
   /**
    * Where a typed address the demo cannot look up is placed: near the app's default point, but not on it,
    * since that point counts as no position.
@@ -27,6 +29,7 @@ export const defaultDemoSettings: DemoSettings = {
   demoAuthenticatorSecret: "MQ7RTV2NAZLC6KWG",
   demoPromoCode: "GREETING7",
   demoProviderEmail: "driver@demo.example.com",
+  demoProviderDomain: "demo.example.com",
   demoPlacePoint: mapPoint(26.12, -80.14),
 };
 
@@ -37,6 +40,7 @@ const checks = [
   ["VITE_DEMO_AUTHENTICATOR_SECRET", "demoAuthenticatorSecret", /^[A-Z2-7]{16}$/],
   ["VITE_DEMO_PROMO_CODE", "demoPromoCode", /^[A-Z0-9]{1,32}$/],
   ["VITE_DEMO_PROVIDER_EMAIL", "demoProviderEmail", /^[^@\s]{1,64}@[^@\s]{1,190}\.[A-Za-z]{2,}$/],
+  ["VITE_DEMO_PROVIDER_DOMAIN", "demoProviderDomain", /^[^@\s]{1,190}\.[A-Za-z]{2,}$/],
 ] as const;
 
 /** Reads the settings; a missing value takes the default, an invalid one is reported and takes the default. */

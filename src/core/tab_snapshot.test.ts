@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { ChangeNotifier } from "./kernel/change_notifier";
 import { captureDebugPrint } from "./kernel/debug_print";
 import { decodeSnapshot, encodeSnapshot, keepForTab, tabSnapshotPrefix } from "./tab_snapshot";
@@ -27,7 +27,8 @@ function memoryStorage() {
   };
 }
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Past the next frame, when the keeper writes. */
+const flush = () => new Promise<void>((resolve) => (typeof requestAnimationFrame === "function" ? requestAnimationFrame(() => resolve()) : setTimeout(resolve, 0)));
 
 describe("tab snapshots", () => {
   it("bring dates, maps and sets back as themselves, nested", () => {
@@ -71,5 +72,86 @@ describe("tab snapshots", () => {
     expect(debug.lines).toHaveLength(1);
     expect(service.value).toBeNull();
     expect(storage.map.has(tabSnapshotPrefix + "n")).toBe(false);
+  });
+});
+
+describe("a service kept part by part", () => {
+  class TwoParts extends ChangeNotifier {
+    readonly a = new Counter();
+    readonly b = new Counter();
+    tabParts() {
+      return { a: this.a, b: this.b };
+    }
+    change(part: "a" | "b", value: unknown): void {
+      this[part].value = value;
+      this.notifyListeners();
+    }
+  }
+
+  const stops: (() => void)[] = [];
+  afterEach(() => stops.splice(0).forEach((stop) => stop()));
+
+  function kept(storage = memoryStorage(), onRefused = () => {}) {
+    const frames: (() => void)[] = [];
+    const service = new TwoParts();
+    stops.push(keepForTab("s", service, { storage, schedule: (write) => frames.push(write), onRefused }));
+    return { service, storage, frames, runFrame: () => frames.splice(0).forEach((write) => write()) };
+  }
+
+  it("writes once per frame, only the parts whose text changed, and restores each part from its own key", () => {
+    const { service, storage, frames, runFrame } = kept();
+    const writes: string[] = [];
+    const setItem = storage.setItem;
+    storage.setItem = (k, v) => {
+      writes.push(k);
+      setItem(k, v);
+    };
+    service.change("a", 1);
+    service.change("b", 1);
+    service.change("a", 2);
+    expect(frames).toHaveLength(1);
+    runFrame();
+    expect(writes).toEqual([tabSnapshotPrefix + "s.a", tabSnapshotPrefix + "s.b"]);
+    service.change("b", 2);
+    runFrame();
+    expect(writes.slice(2)).toEqual([tabSnapshotPrefix + "s.b"]);
+
+    storage.setItem(tabSnapshotPrefix + "s.a", "{broken");
+    const debug = captureDebugPrint();
+    const { service: reloaded } = kept(storage);
+    debug.stop();
+    expect(reloaded.a.value).toBeNull();
+    expect(reloaded.b.value).toBe(2);
+    expect(debug.lines).toHaveLength(1);
+  });
+
+  it("tells once per refusal that the tab is too full and keeps no stale snapshot", () => {
+    const storage = memoryStorage();
+    const refusals: number[] = [];
+    const { service, runFrame } = kept(storage, () => refusals.push(1));
+    service.change("a", 1);
+    runFrame();
+    storage.setItem = () => {
+      throw new DOMException("full", "QuotaExceededError");
+    };
+    const debug = captureDebugPrint();
+    service.change("a", 2);
+    runFrame();
+    debug.stop();
+    expect(refusals).toHaveLength(1);
+    expect(storage.map.has(tabSnapshotPrefix + "s.a")).toBe(false);
+    expect(storage.map.has(tabSnapshotPrefix + "s.b")).toBe(true);
+  });
+
+  it("writes at once when the page is hidden", () => {
+    const { service, storage } = kept();
+    service.change("a", 7);
+    Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+    try {
+      document.dispatchEvent(new Event("visibilitychange"));
+    } finally {
+      Object.defineProperty(document, "visibilityState", { value: "visible", configurable: true });
+    }
+    expect(storage.map.get(tabSnapshotPrefix + "s.a")).toBe("7");
   });
 });

@@ -20,6 +20,7 @@ import { sideControlsTexts } from "./rows/side_controls";
 import { firstUseTexts } from "./rows/first_use";
 import { fleetTexts } from "./rows/fleet";
 import { namedTexts } from "./rows/named_texts";
+import { demoWorldTexts } from "./rows/demo_world_texts";
 import { compileTemplate, fillTemplate } from "./template_fill";
 
 /** A row's text in the language of the given localisations, with parameter J at "{pJ}". */
@@ -46,6 +47,7 @@ export const textRows: readonly TextRow[] = [
   ...firstUseTexts,
   ...fleetTexts,
   ...namedTexts,
+  ...demoWorldTexts,
 ];
 
 function filler(template: string): (params: readonly string[]) => string {

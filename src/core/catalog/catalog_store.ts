@@ -37,6 +37,9 @@ import {
 } from "./service_menu";
 import type { ServiceType } from "./service_type";
 import { dbPaths, docAt } from "../cloud/db_paths";
+import { demoCatalogue, demoMenuItems } from "../demo/demo_catalog";
+import { asDoc, restoreTable, withShape } from "../store/tab_parts";
+import { keepForTab } from "../tab_snapshot";
 
 /** A price-talk save fails when the database has not taken it within this time. */
 export const priceTalkSaveMs = 15_000;
@@ -124,6 +127,29 @@ export class CatalogStore extends ChangeNotifier {
 
   /** Follows the remote menu categories. The in-memory store has nothing to follow. */
   watchServiceCatalog(): void {}
+
+  /** The menu items and price talks, for the demo tab's snapshot. */
+  snapshot(): unknown {
+    return { items: [...this.menuItems], talks: [...this.priceTalks] };
+  }
+
+  /** Items and talks come back through their document readers; what they refuse is dropped. */
+  restore(data: unknown): void {
+    const saved = withShape<Record<string, unknown>>(data, {});
+    if (saved === null) throw new Error("not a catalogue snapshot");
+    restoreTable("menu items", this.menuItems, saved.items ?? [], (id, value) => readServiceMenuItem(id, asDoc(value)));
+    restoreTable("price talks", this.priceTalks, saved.talks ?? [], (id, value) => readPriceTalk(id, asDoc(value)));
+    this.notifyListeners();
+  }
+}
+
+/** The demo's store: its catalogue and the group providers' listings, kept across reloads of the tab. */
+function demoCatalogStore(): CatalogStore {
+  const store = new CatalogStore();
+  for (const [service, categories] of demoCatalogue) store.categories.set(service, [...categories]);
+  for (const item of demoMenuItems(store.clock())) store.menuItems.set(item.id, item);
+  keepForTab("catalog", store);
+  return store;
 }
 
 export const catalogListenerKey = "catalog";
@@ -382,7 +408,7 @@ export function disposeCloudMenuStore(store: CloudMenuStore): void {
 }
 
 export const catalogStoreProvider = new ServiceEntry<CatalogStore>("CatalogStore", () => {
-  if (!backEndReady()) return new CatalogStore();
+  if (!backEndReady()) return demoCatalogStore();
   const { db, auth } = cloudPorts();
   return new CloudMenuStore(db, auth);
 });

@@ -1,10 +1,19 @@
-// The demo's ready provider's record: one approved locksmith. Only the in-memory store is seeded; a cloud
-// build never calls this.
+// The demo's ready providers: the approved locksmith (offline until its user goes online) and one approved,
+// online provider per group of live services, each with a few reviews; the beauty provider's portfolio meets
+// the minimum with generated pictures. Only the in-memory store is seeded; a cloud build never calls this.
 import { Fulfillment } from "../records/app_enums";
 import { subServicesForKind } from "../catalog/catalog_tables";
+import { demoGroupAccounts, type DemoGroupKey } from "./demo_world";
+import { mapPoint, type MapPoint } from "../kernel/map_point";
+import type { PortfolioItem } from "../records/portfolio_item";
+import { portfolioMinimumPhotos, portfolioMinimumVideos } from "../records/portfolio_item";
+import { menuPriceKey } from "../money/price_estimate";
 import { ProviderRecord } from "../records/provider_record";
+import { providerReview, type ReviewTag } from "../records/provider_review";
+import type { ServiceType } from "../catalog/service_type";
 import type { LocalDataStore } from "../store/local_data_store";
-import { demoProviderName, demoProviderPhoto, demoProviderUid } from "./demo_provider_account";
+import { translate } from "../../l10n/translate";
+import { demoGroupPhotos, demoProviderName, demoProviderPhoto, demoProviderUid } from "./demo_provider_account";
 
 /** The approved, offline record: locksmith with every sub-service and mode, a van and plate, no menu price. */
 export function demoProviderRecord(): ProviderRecord {
@@ -27,6 +36,178 @@ export function demoProviderRecord(): ProviderRecord {
   return record;
 }
 
+interface DemoReview {
+  readonly customerName: string;
+  readonly stars: number;
+  /** English; seeded in the language of the page. */
+  readonly comment: string;
+  readonly tags: readonly ReviewTag[];
+}
+
+interface GroupProviderPlan {
+  readonly key: DemoGroupKey;
+  readonly services: readonly ServiceType[];
+  /** Every mode when not given. */
+  readonly modes?: readonly Fulfillment[];
+  readonly vehicle: string;
+  readonly vehicleColor: string;
+  readonly plate: string;
+  readonly position: MapPoint;
+  /** Menu prices in dollars by service and sub-service id. */
+  readonly prices: Readonly<Partial<Record<ServiceType, Readonly<Record<string, number>>>>>;
+  readonly reviews: readonly DemoReview[];
+}
+
+const withoutShop: readonly Fulfillment[] = ["now", "mobile", "schedule"];
+
+/** A few kilometres around the demo's point, each in its own map cell. */
+export const demoGroupPlans: readonly GroupProviderPlan[] = [
+  {
+    key: "tow",
+    services: ["towTruck"],
+    modes: withoutShop,
+    vehicle: "Ford F-550 Flatbed",
+    vehicleColor: "Red",
+    plate: "TOW 118",
+    position: mapPoint(26.1452, -80.1318),
+    prices: { towTruck: { tow: 95, jump: 45, battery: 140, tire: 60, fuel: 50, lockout: 55 } },
+    reviews: [
+      { customerName: "Alicia", stars: 5, comment: "Came fast and loaded my car with great care.", tags: ["onTime", "careful"] },
+      { customerName: "Ben", stars: 4, comment: "Fair price for a late-night tow.", tags: ["fairPrice"] },
+    ],
+  },
+  {
+    key: "mechanics",
+    services: ["mechanics", "towTruck"],
+    vehicle: "Ram ProMaster",
+    vehicleColor: "Gray",
+    plate: "FIX 442",
+    position: mapPoint(26.1041, -80.1592),
+    prices: { mechanics: { oil: 79, brakes: 220, diag: 65 }, towTruck: { tow: 120, jump: 40, tire: 70 } },
+    reviews: [{ customerName: "Carla", stars: 5, comment: "Changed my brakes in the office parking lot.", tags: ["professional"] }],
+  },
+  {
+    key: "wash",
+    services: ["carWash"],
+    vehicle: "Toyota Tacoma",
+    vehicleColor: "Blue",
+    plate: "WSH 307",
+    position: mapPoint(26.1385, -80.1142),
+    prices: { carWash: { wash: 35, detail: 150, shampoo: 90 } },
+    reviews: [{ customerName: "Dev", stars: 5, comment: "My car looks new again.", tags: ["cleanWork"] }],
+  },
+  {
+    key: "home",
+    services: ["houseCleaning", "handymen"],
+    modes: withoutShop,
+    vehicle: "Honda Odyssey",
+    vehicleColor: "Silver",
+    plate: "CLN 520",
+    position: mapPoint(26.1003, -80.1247),
+    prices: { houseCleaning: { standard: 120, deep: 210 }, handymen: { assembly: 80 } },
+    reviews: [{ customerName: "Elena", stars: 5, comment: "Spotless kitchen and very friendly.", tags: ["cleanWork", "friendly"] }],
+  },
+  {
+    key: "pets",
+    services: ["petGrooming", "dogWalking"],
+    vehicle: "Ford Transit Connect",
+    vehicleColor: "Green",
+    plate: "PAW 733",
+    position: mapPoint(26.1506, -80.1561),
+    prices: { petGrooming: { bath: 45, haircut: 70, nails: 20 }, dogWalking: { walk: 25, sit: 40 } },
+    reviews: [{ customerName: "Farah", stars: 5, comment: "My dog could not wait to see her again.", tags: ["friendly", "careful"] }],
+  },
+  {
+    key: "beauty",
+    services: ["beauty"],
+    vehicle: "Mini Cooper",
+    vehicleColor: "Pink",
+    plate: "STY 911",
+    position: mapPoint(26.1149, -80.1046),
+    prices: { beauty: { hair: 55, nails: 40, makeup: 65 } },
+    reviews: [
+      { customerName: "Gia", stars: 5, comment: "Best haircut I have had in years.", tags: ["professional"] },
+      { customerName: "Hana", stars: 4, comment: "Lovely nails, arrived a little late.", tags: ["friendly"] },
+    ],
+  },
+];
+
+function groupProviderRecord(plan: GroupProviderPlan): ProviderRecord {
+  const account = demoGroupAccounts[plan.key];
+  const stars = plan.reviews.map((review) => review.stars);
+  const sum = stars.reduce((total, each) => total + each, 0);
+  const record = new ProviderRecord({
+    id: account.uid,
+    name: account.name,
+    companyName: account.companyName,
+    photoUrl: demoGroupPhotos.get(account.uid) ?? null,
+    plate: plan.plate,
+    services: plan.services,
+    vehicle: plan.vehicle,
+    vehicleColor: plan.vehicleColor,
+    available: true,
+    status: "approved",
+    createdAt: new Date(2025, 2, 1),
+    lastLocation: plan.position,
+    rating: Math.round((sum / stars.length) * 10) / 10,
+    ratingCount: stars.length,
+    ratingSum: sum,
+  });
+  record.bgChecked = true;
+  record.insuredUntil = new Date(2030, 0, 1);
+  for (const service of plan.services) {
+    record.serviceSubs.set(service, new Set(subServicesForKind(service).map((sub) => sub.id)));
+    record.serviceFulfillment.set(service, new Set(plan.modes ?? Fulfillment.values));
+    record.serviceVehicles.set(service, new Map([["vehicle", plan.vehicle], ["color", plan.vehicleColor], ["plate", plan.plate]]));
+    for (const [sub, price] of Object.entries(plan.prices[service] ?? {})) record.prices.set(menuPriceKey(service, sub), price);
+  }
+  return record;
+}
+
+/** A small generated picture: a soft gradient with a circle, its hue by number. */
+export function demoPortfolioPicture(n: number): string {
+  const hue = (n * 47) % 360;
+  return (
+    "data:image/svg+xml;utf8," +
+    encodeURIComponent(
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><defs><linearGradient id="g" x2="1" y2="1">` +
+        `<stop offset="0" stop-color="hsl(${hue},70%,70%)"/><stop offset="1" stop-color="hsl(${(hue + 60) % 360},60%,45%)"/>` +
+        `</linearGradient></defs><rect width="120" height="120" fill="url(#g)"/>` +
+        `<circle cx="${30 + ((n * 13) % 60)}" cy="${30 + ((n * 29) % 60)}" r="18" fill="rgba(255,255,255,0.55)"/></svg>`,
+    )
+  );
+}
+
+/** The beauty provider's portfolio: the minimum of photos and of videos (stills only; a video plays nothing). */
+function beautyPortfolio(at: Date): PortfolioItem[] {
+  const photos = Array.from({ length: portfolioMinimumPhotos }, (_, n): PortfolioItem => ({ id: "seed" + n, kind: "photo", photo: demoPortfolioPicture(n), parts: 0, seconds: 0, at }));
+  const videos = Array.from({ length: portfolioMinimumVideos }, (_, n): PortfolioItem => {
+    const index = portfolioMinimumPhotos + n;
+    return { id: "seed" + index, kind: "video", photo: demoPortfolioPicture(index), parts: 0, seconds: 15, at };
+  });
+  return [...photos, ...videos];
+}
+
+/** The locksmith, the group providers with their reviews, and the beauty provider's portfolio. */
 export function addDemoProviderRecord(store: LocalDataStore): void {
   store.providers.set(demoProviderUid, demoProviderRecord());
+  const now = store.host.now();
+  for (const plan of demoGroupPlans) {
+    const record = groupProviderRecord(plan);
+    store.providers.set(record.id, record);
+    plan.reviews.forEach((review, n) => {
+      const id = record.id + "_review" + n;
+      const createdAt = new Date(now.getTime() - (n + 2) * 86_400_000);
+      store.reviews.reviews.set(
+        id,
+        providerReview({ id, providerId: record.id, customerName: review.customerName, stars: review.stars, comment: translate(review.comment), tags: review.tags, createdAt }),
+      );
+    });
+    if (plan.services.includes("beauty")) {
+      const items = beautyPortfolio(now);
+      store.portfolio.items.set(record.id, items);
+      record.portfolioPhotos = portfolioMinimumPhotos;
+      record.portfolioVideos = portfolioMinimumVideos;
+    }
+  }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { jobCreditApplied } from "./fee_quote";
+import { jobCreditApplied } from "../records/job_record";
 
 describe("jobCreditApplied", () => {
   it.each([

@@ -14,9 +14,3 @@ export interface FeeQuote {
   /** Dollars taken off the fee by an award. */
   readonly awardDiscount: number;
 }
-
-/** The credit applied to the job's fee (extras `mevraCreditApplied`); 0 when missing or not a number. */
-export function jobCreditApplied(job: { readonly extras: Readonly<Record<string, unknown>> }): number {
-  const credit = Object.hasOwn(job.extras, "mevraCreditApplied") ? job.extras.mevraCreditApplied : undefined;
-  return typeof credit === "number" && Number.isFinite(credit) ? credit : 0;
-}

@@ -1,10 +1,15 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { jobRecord } from "../store/testing/cloud_store_fixture";
+import { jobMoney, jobMoneyCents, jobPlatformNetFee, jobTip, readJob, type JobRecord } from "../records/job_record";
+import { documentArbitrary } from "../testing/doc_arbitraries";
 import {
   acceptablePrice,
   cashSplitForJob,
   configFeeSettings,
+  jobAgreedPrice,
   jobCashDue,
+  jobExtrasTotal,
   owedLevel,
   parseTypedPrice,
   payableAmountOf,
@@ -130,5 +135,87 @@ describe("cash split and owed level", () => {
     const job = withExtras(extras);
     expect(paymentChoice(job, false)).toBe("Cash");
     expect(paymentChoice(job, true)).toBe(choice);
+  });
+});
+
+describe("the one money rule", () => {
+  it.each([
+    [40, 40],
+    [12.345, 12.35],
+    [0.1 + 0.2, 0.3],
+    [-50, 0],
+    [-0.004, 0],
+    [1e308, 10_000],
+    [10_000.01, 10_000],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    [Number.NEGATIVE_INFINITY, null],
+    ["40", null],
+    [null, null],
+  ])("reads %s dollars as %s", (value, money) => {
+    expect(jobMoney(value)).toBe(money);
+  });
+
+  it.each([
+    [4500.9, 4500],
+    [-500, 0],
+    [2e9, 1_000_000],
+    [Number.NaN, null],
+    ["4500", null],
+  ])("reads %s cents as %s", (value, cents) => {
+    expect(jobMoneyCents(value)).toBe(cents);
+  });
+
+  // Any job document with its money keys as stored numbers of every size and sign, or as anything else.
+  const amount = fc.oneof(fc.double(), fc.integer({ min: -1_000, max: 1_000 }), fc.constantFrom(-50, -30, -5, 1e308, -1e308));
+  const moneyDoc = documentArbitrary({
+    friendFee: amount,
+    isForFriend: fc.boolean(),
+    amount,
+    chosenPrice: amount,
+    agreedPrice: amount,
+    extrasTotal: amount,
+    tip: amount,
+    cashDue: amount,
+    discount: amount,
+    credit: amount,
+    mevraCreditApplied: amount,
+    platformNetFee: amount,
+    commissionAmount: amount,
+  });
+  const isMoney = (value: number | null) =>
+    value === null || (Number.isFinite(value) && value >= 0 && value <= 10_000 && Math.abs(value * 100 - Math.round(value * 100)) < 1e-6);
+
+  it("gives every amount of any job document as none or whole cents from 0 to 10,000", () => {
+    fc.assert(
+      fc.property(moneyDoc, (data) => {
+        let job: JobRecord;
+        try {
+          job = readJob("j1", data, null, { now: () => now });
+        } catch {
+          return;
+        }
+        const split = cashSplitForJob(plainFeeSettings, now, job);
+        const amounts = [
+          job.friendFee,
+          job.amount,
+          job.commissionAmount,
+          jobAgreedPrice(job),
+          jobExtrasTotal(job),
+          jobTip(job),
+          jobCashDue(job),
+          payableAmountOf(job),
+          jobPlatformNetFee(job),
+          split.price,
+          split.extras,
+          split.friendFee,
+          split.total,
+          split.fee,
+          split.keep,
+        ];
+        expect(amounts.filter((value) => !isMoney(value))).toEqual([]);
+      }),
+      { numRuns: 3_000 },
+    );
   });
 });

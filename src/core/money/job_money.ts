@@ -1,15 +1,15 @@
 // The money of a job read from its record (agreed price, extra work, discount, credit, cash due), the amount the
 // customer pays, the platform fee rule and the provider's cash split. Dollars, rounded to cents with round2.
-import type { JobRecord } from "../records/job_record";
+import { jobCreditApplied, jobMoney, type JobRecord } from "../records/job_record";
 import { round2 } from "./rounding";
-import { jobCreditApplied, type FeeQuote } from "./fee_quote";
+import type { FeeQuote } from "./fee_quote";
 import type { CustomerAwardWinner, DriverAward } from "../records/award_records";
 
 type Money = Pick<JobRecord, "extras">;
 
+/** A money key of the extras through the job's one money rule. */
 function extraNumber(job: Money, key: string): number | null {
-  const value = Object.hasOwn(job.extras, key) ? job.extras[key] : undefined;
-  return typeof value === "number" && Number.isFinite(value) ? value : null;
+  return jobMoney(Object.hasOwn(job.extras, key) ? job.extras[key] : undefined);
 }
 
 /** `agreedPrice`, else `chosenPrice`, else none. */
@@ -34,7 +34,7 @@ export function jobCashDue(job: Pick<JobRecord, "extras" | "amount">): number | 
   const cashDue = extraNumber(job, "cashDue");
   if (cashDue !== null) return cashDue;
   if (job.amount === null) return null;
-  return round2(job.amount - jobCreditApplied(job));
+  return jobMoney(job.amount - jobCreditApplied(job));
 }
 
 export function formatDollarsWithCents(amount: number): string {
@@ -50,8 +50,8 @@ export function payableAmountOf(job: Money): number | null {
   let base = agreed ?? 0;
   const off = (extraNumber(job, "discount") ?? 0) + (extraNumber(job, "credit") ?? 0);
   if (agreed !== null && base - off > 0) base -= off;
-  const total = base + jobExtrasTotal(job);
-  return total > 0 ? round2(total) : null;
+  const total = jobMoney(base + jobExtrasTotal(job));
+  return total !== null && total > 0 ? total : null;
 }
 
 /** The price typed by the customer: trimmed, "," read as "."; null when it does not read as a number. */
@@ -176,9 +176,9 @@ export interface CashSplit {
 export function cashSplitForJob(settings: FeeSettings, now: Date, job: Pick<JobRecord, "extras" | "friendFee" | "createdAt">): CashSplit {
   const price = jobAgreedPrice(job) ?? 0;
   const extras = jobExtrasTotal(job);
-  const friendFee = job.friendFee;
-  const rate = quoteFee(settings, now, "Cash", job.createdAt, price + extras + friendFee).commissionRate;
-  const total = round2(price + extras + friendFee);
+  const friendFee = jobMoney(job.friendFee) ?? 0;
+  const total = jobMoney(price + extras + friendFee) ?? 0;
+  const rate = quoteFee(settings, now, "Cash", job.createdAt, total).commissionRate;
   const fee = round2(total * rate);
   return { price, extras, friendFee, rate, total, fee, keep: round2(total - fee) };
 }

@@ -5,6 +5,7 @@ import { FieldValue, GeoPointValue, type DocSnapshot, type DocumentDb, type Quer
 import { debugPrint } from "../kernel/debug_print";
 import { fieldOf, isGeoPoint, isTimestamp, type DocMap } from "../records/doc_readers";
 import { etaMinutesFromDistance, haversineMeters, isUnsetLocation, milesBetween, remainingEtaMinutes, roundedMapPoint } from "../geo/geo_math";
+import { geohashOf } from "../geo/geohash";
 import { mapPoint, type MapPoint } from "../kernel/map_point";
 import { liveRouteDocument, RouteTracker, type RouteFetcher } from "../geo/route_tracker";
 import { withTimeoutOrThrow } from "../kernel/server_timeout";
@@ -319,7 +320,7 @@ export class OnlineTaskHandler {
   private async writeRoundedPosition(uid: string, point: MapPoint): Promise<void> {
     const rounded = roundedMapPoint(point);
     await withTimeoutOrThrow(
-      this.ports.db.updateDoc(docAt(dbPaths.driver, uid), { lastLocation: geo(rounded), locationAt: FieldValue.serverTimestamp() }),
+      this.ports.db.updateDoc(docAt(dbPaths.driver, uid), { lastLocation: geo(rounded), geohash: geohashOf(rounded), locationAt: FieldValue.serverTimestamp() }),
       taskWriteTimeoutMs,
     );
   }

@@ -76,11 +76,14 @@ export class DocumentReadError extends Error {
   }
 }
 
-function strict<T>(doc: DocMap, key: string, expected: string, test: (v: unknown) => v is T): T | null {
-  const value = fieldOf(doc, key);
+function strictValue<T>(value: unknown, key: string, expected: string, test: (v: unknown) => v is T): T | null {
   if (isMissing(value)) return null;
   if (!test(value)) throw new DocumentReadError(key, expected, value);
   return value;
+}
+
+function strict<T>(doc: DocMap, key: string, expected: string, test: (v: unknown) => v is T): T | null {
+  return strictValue(fieldOf(doc, key), key, expected, test);
 }
 
 function tested<T>(doc: DocMap, key: string, test: (v: unknown) => v is T): T | null {
@@ -100,18 +103,54 @@ export const readStrictList = (doc: DocMap, key: string): readonly unknown[] | n
 export const readStrictMap = (doc: DocMap, key: string): DocMap | null => strict(doc, key, "a map", isDocMap);
 export const readStrictTimestamp = (doc: DocMap, key: string): Date | null => strict(doc, key, "a time stamp", isTimestamp);
 
-/** A strict list whose every element must be text. */
-export function readStrictTextList(doc: DocMap, key: string): string[] | null {
-  const list = readStrictList(doc, key);
+/** The stored list itself, checked: callers that keep it copy it. */
+function strictTextListView(value: unknown, key: string): readonly string[] | null {
+  const list = strictValue(value, key, "a list", isList);
   if (list === null) return null;
   if (!list.every(isText)) throw new DocumentReadError(key, "a list of texts", list.find((v) => !isText(v)));
-  return [...(list as readonly string[])];
+  return list as readonly string[];
 }
 
+function strictTextList(value: unknown, key: string): string[] | null {
+  const list = strictTextListView(value, key);
+  return list === null ? null : [...list];
+}
+
+function strictWhole(value: unknown, key: string): number | null {
+  const number = strictValue(value, key, "a number", isNumber);
+  return number === null ? null : Math.trunc(number);
+}
+
+/** A strict list whose every element must be text. */
+export const readStrictTextList = (doc: DocMap, key: string): string[] | null => strictTextList(fieldOf(doc, key), key);
+
 /** A strict number's whole part (`Math.trunc`). */
-export function readStrictWhole(doc: DocMap, key: string): number | null {
-  const value = readStrictNumber(doc, key);
-  return value === null ? null : Math.trunc(value);
+export const readStrictWhole = (doc: DocMap, key: string): number | null => strictWhole(fieldOf(doc, key), key);
+
+/** The strict readers for a value already taken from its document; `key` names the value in the error. */
+export const strictOf = {
+  text: (value: unknown, key: string): string | null => strictValue(value, key, "text", isText),
+  number: (value: unknown, key: string): number | null => strictValue(value, key, "a number", isNumber),
+  bool: (value: unknown, key: string): boolean | null => strictValue(value, key, "a truth value", isBool),
+  map: (value: unknown, key: string): DocMap | null => strictValue(value, key, "a map", isDocMap),
+  timestamp: (value: unknown, key: string): Date | null => strictValue(value, key, "a time stamp", isTimestamp),
+  textList: strictTextList,
+  /** A text list without the copy, for a reader that copies it into its record anyway. */
+  textListView: strictTextListView,
+  whole: strictWhole,
+} as const;
+
+/**
+ * The document itself when a plain read of a key is its own value: a plain object, whose only inherited names
+ * are `Object.prototype`'s (a reader that reads none of those by name may then read keys directly). Any other
+ * object is copied key by key into a map without a prototype.
+ */
+export function ownKeysOnly(doc: DocMap): DocMap {
+  const prototype: unknown = Object.getPrototypeOf(doc);
+  if (prototype === null || prototype === Object.prototype) return doc;
+  const copy = Object.create(null) as Record<string, unknown>;
+  for (const key of Object.getOwnPropertyNames(doc)) copy[key] = doc[key];
+  return copy;
 }
 
 export const readTestedText = (doc: DocMap, key: string): string | null => tested(doc, key, isText);

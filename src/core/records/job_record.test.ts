@@ -73,6 +73,13 @@ describe("readJob defaults", () => {
     expect(read({ location }).location).toBe(defaultMapPoint);
   });
 
+  it("reads keys only a prototype holds as missing, and a document without a prototype as usual", () => {
+    const inherited = read(Object.create({ customerId: "c9", status: "paid", tip: 5 }) as Record<string, unknown>);
+    expect(inherited).toMatchObject({ customerId: "", status: "searching", extras: {} });
+    const bare = Object.assign(Object.create(null) as Record<string, unknown>, { customerId: "c9", tip: 5 });
+    expect(read(bare)).toMatchObject({ customerId: "c9", extras: { tip: 5 } });
+  });
+
   it("reads every key at null as missing", () => {
     const allNull = Object.fromEntries(jobReadKeys.map((key) => [key, null]));
     expect(read(allNull)).toMatchObject({ serviceType: "towTruck", friendFee: 0, createdAt: t0 });

@@ -2,27 +2,22 @@
 // overlay of its private details, the reconciliation of the chosen-provider time with the server clock, and
 // the small rules that live on the record.
 import { JobStatus } from "./app_enums";
-import { roundToCents } from "../data_helpers";
 import {
   DocumentReadError,
   fieldOf,
   isGeoPoint,
   isMissing,
   isTimestamp,
+  ownKeysOnly,
   readMapPoint,
-  readStrictBool,
-  readStrictMap,
-  readStrictNumber,
   readStrictText,
-  readStrictTextList,
-  readStrictTimestamp,
-  readStrictWhole,
-  readTrueOnly,
+  strictOf,
   type DocMap,
 } from "./doc_readers";
 import type { MapPoint } from "../kernel/map_point";
 import { ServiceType } from "../catalog/service_type";
-import { jobCreditApplied, type FeeQuote } from "../money/fee_quote";
+import type { FeeQuote } from "../money/fee_quote";
+import { round2 } from "../money/rounding";
 import { collectionAt, dbPaths } from "../cloud/db_paths";
 
 export const jobsCollection = collectionAt(dbPaths.job);
@@ -203,6 +198,47 @@ export const newRequestSkippedKeys = [
   "talkId",
 ] as const;
 
+// --- Money --------------------------------------------------------------------------------------------------
+
+/** The most any amount of money of a job may be, in dollars: the app's price limit. */
+export const maxJobMoney = 10_000;
+
+/**
+ * The one reading of an amount of money in dollars: a finite number, clamped to 0 … 10,000 and rounded to
+ * whole cents; anything else (not a number, NaN, an infinity) is none.
+ */
+export function jobMoney(value: unknown): number | null {
+  if (typeof value !== "number" || !Number.isFinite(value)) return null;
+  // Whole dollars in range are already whole cents (and -0 reads as 0).
+  if (Number.isInteger(value) && value >= 0 && value <= maxJobMoney) return value === 0 ? 0 : value;
+  return round2(Math.min(maxJobMoney, Math.max(0, value)));
+}
+
+/** The same rule for an amount in cents: a whole number of cents (the whole part) from 0 to 1,000,000. */
+export function jobMoneyCents(value: unknown): number | null {
+  if (typeof value !== "number" || !Number.isFinite(value)) return null;
+  return Math.trunc(Math.min(maxJobMoney * 100, Math.max(0, value)));
+}
+
+/** The carried keys that hold dollars: a stored number is read through `jobMoney` (a non-finite one is left out). */
+export const jobMoneyKeys: ReadonlySet<string> = new Set([
+  "estLow",
+  "estHigh",
+  "discount",
+  "credit",
+  "mevraCreditApplied",
+  "cashDue",
+  "platformNetFee",
+  "tip",
+  "chosenPrice",
+  "agreedPrice",
+  "extrasTotal",
+  "cancelFee",
+  "cancelFeeDriver",
+  "awardOff",
+  "itemPrice",
+]);
+
 export interface JobRecordFields {
   readonly id: string;
   readonly customerId: string;
@@ -361,8 +397,8 @@ function nestedText(map: DocMap, parent: string, key: string): string {
   }
 }
 
-function readJobVehicle(data: DocMap): JobVehicle {
-  const map = readStrictMap(data, "vehicle");
+function readJobVehicle(stored: unknown): JobVehicle {
+  const map = strictOf.map(stored, "vehicle");
   if (map === null) return emptyJobVehicle;
   return {
     make: nestedText(map, "vehicle", "make"),
@@ -370,6 +406,25 @@ function readJobVehicle(data: DocMap): JobVehicle {
     color: nestedText(map, "vehicle", "color"),
     plate: nestedText(map, "vehicle", "plate"),
   };
+}
+
+const carriedKeyPositions = new Map<string, number>(jobCarriedKeys.map((key, i) => [key, i]));
+
+/**
+ * The positions of the carried keys the document holds with a value, in carried order. Walks the document's
+ * own keys rather than asking for every carried key: a document holds a handful of the 59.
+ */
+function carriedKeyPositionsOf(data: DocMap): number[] {
+  const positions: number[] = [];
+  let ordered = true;
+  for (const key of Object.getOwnPropertyNames(data)) {
+    const position = carriedKeyPositions.get(key);
+    if (position === undefined || isMissing(data[key])) continue;
+    if (positions.length > 0 && positions[positions.length - 1] > position) ordered = false;
+    positions.push(position);
+  }
+  if (!ordered) positions.sort((a, b) => a - b);
+  return positions;
 }
 
 /** Absent and null count as the same value, as two missing `chosenId`s are equal. */
@@ -383,60 +438,69 @@ function sameStoredValue(a: unknown, b: unknown): boolean {
  * id: it supplies `createdAt` while the server time is still pending, the friend's phone and the local `chosenAt`.
  */
 export function readJob(id: string, data: DocMap, previous: JobRecord | null = null, context: JobReadContext = {}): JobRecord {
-  const now = context.now ?? (() => new Date());
-  const candidates = readStrictTextList(data, "candidates") ?? [];
+  const doc = ownKeysOnly(data);
+  const text = strictOf.text;
+  const number = strictOf.number;
+  const timestamp = strictOf.timestamp;
+  const candidates = strictOf.textListView(doc.candidates, "candidates") ?? [];
   context.candidateLists?.set(id, [...candidates]);
 
   const record = new JobRecord({
     id,
-    customerId: readStrictText(data, "customerId") ?? "",
-    customerName: readStrictText(data, "customerName") ?? "",
-    serviceType: ServiceType.read(fieldOf(data, "serviceType"), "towTruck"),
-    location: readMapPoint(fieldOf(data, "location")),
-    address: readStrictText(data, "address") ?? "",
-    description: readStrictText(data, "description") ?? "",
-    photoPath: readStrictText(data, "photoPath"),
-    status: JobStatus.read(fieldOf(data, "status"), "searching"),
-    providerId: readStrictText(data, "providerId"),
-    providerName: readStrictText(data, "providerName"),
-    providerCompany: readStrictText(data, "providerCompany"),
-    etaMinutes: readStrictWhole(data, "etaMinutes"),
-    amount: readStrictNumber(data, "amount"),
-    paymentMethod: readStrictText(data, "paymentMethod"),
-    jobAmount: readStrictNumber(data, "jobAmount"),
-    commissionRate: readStrictNumber(data, "commissionRate"),
-    commissionAmount: readStrictNumber(data, "commissionAmount"),
-    driverPayout: readStrictNumber(data, "driverPayout"),
-    commissionStatus: readStrictText(data, "commissionStatus"),
-    createdAt: readStrictTimestamp(data, "createdAt") ?? previous?.createdAt ?? now(),
-    declinedBy: readStrictTextList(data, "declinedBy") ?? [],
+    customerId: text(doc.customerId, "customerId") ?? "",
+    customerName: text(doc.customerName, "customerName") ?? "",
+    serviceType: ServiceType.read(doc.serviceType, "towTruck"),
+    location: readMapPoint(doc.location),
+    address: text(doc.address, "address") ?? "",
+    description: text(doc.description, "description") ?? "",
+    photoPath: text(doc.photoPath, "photoPath"),
+    status: JobStatus.read(doc.status, "searching"),
+    providerId: text(doc.providerId, "providerId"),
+    providerName: text(doc.providerName, "providerName"),
+    providerCompany: text(doc.providerCompany, "providerCompany"),
+    etaMinutes: strictOf.whole(doc.etaMinutes, "etaMinutes"),
+    amount: jobMoney(number(doc.amount, "amount")),
+    paymentMethod: text(doc.paymentMethod, "paymentMethod"),
+    jobAmount: jobMoney(number(doc.jobAmount, "jobAmount")),
+    commissionRate: number(doc.commissionRate, "commissionRate"),
+    commissionAmount: jobMoney(number(doc.commissionAmount, "commissionAmount")),
+    driverPayout: jobMoney(number(doc.driverPayout, "driverPayout")),
+    commissionStatus: text(doc.commissionStatus, "commissionStatus"),
+    createdAt: timestamp(doc.createdAt, "createdAt") ?? previous?.createdAt ?? (context.now ?? (() => new Date()))(),
+    declinedBy: strictOf.textListView(doc.declinedBy, "declinedBy") ?? [],
     candidates,
-    skippedDriverIds: readStrictTextList(data, "skippedDriverIds") ?? [],
-    vehicle: readJobVehicle(data),
-    isForFriend: readStrictBool(data, "isForFriend") ?? false,
-    friendName: readStrictText(data, "friendName"),
+    skippedDriverIds: strictOf.textListView(doc.skippedDriverIds, "skippedDriverIds") ?? [],
+    vehicle: readJobVehicle(doc.vehicle),
+    isForFriend: strictOf.bool(doc.isForFriend, "isForFriend") ?? false,
+    friendName: text(doc.friendName, "friendName"),
     // The stored fee or 0: never the constructor's 5 for a friend request.
-    friendFee: readStrictNumber(data, "friendFee") ?? 0,
-    customerPriorityTie: readTrueOnly(data, "customerPriorityTie"),
+    friendFee: jobMoney(number(doc.friendFee, "friendFee")) ?? 0,
+    customerPriorityTie: doc.customerPriorityTie === true,
     friendPhone: previous?.friendPhone ?? null,
     customerPhotoUrl: null,
-    completedAt: readStrictTimestamp(data, "completedAt"),
-    paidAt: readStrictTimestamp(data, "paidAt"),
+    completedAt: timestamp(doc.completedAt, "completedAt"),
+    paidAt: timestamp(doc.paidAt, "paidAt"),
   });
 
   const extras: JobExtras = {};
-  for (const key of jobCarriedKeys) {
-    const value = fieldOf(data, key);
-    if (!isMissing(value)) extras[key] = value;
+  for (const position of carriedKeyPositionsOf(data)) {
+    const key = jobCarriedKeys[position];
+    const value = data[key];
+    if (typeof value !== "number" || !jobMoneyKeys.has(key)) {
+      extras[key] = value;
+      continue;
+    }
+    const money = jobMoney(value);
+    if (money !== null) extras[key] = money;
   }
 
   const previousExtras = previous?.extras ?? null;
   const previousAt = previousExtras === null ? null : fieldOf(previousExtras, "chosenAt");
   const previousChosenAt =
-    previousExtras !== null && isTimestamp(previousAt) && sameStoredValue(fieldOf(previousExtras, "chosenId"), fieldOf(data, "chosenId"))
+    previousExtras !== null && isTimestamp(previousAt) && sameStoredValue(fieldOf(previousExtras, "chosenId"), doc.chosenId)
       ? previousAt
       : null;
-  const storedChosenAt = fieldOf(data, "chosenAt");
+  const storedChosenAt = doc.chosenAt;
   if (isTimestamp(storedChosenAt)) {
     extras.chosenAt = reconcileChosenAt(storedChosenAt, previousChosenAt, context.clockOffset);
   } else if (previousChosenAt !== null) {
@@ -444,16 +508,13 @@ export function readJob(id: string, data: DocMap, previous: JobRecord | null = n
     extras.chosenAt = previousChosenAt;
   }
 
-  for (const key of ["acceptedAt", "arrivedAt", "startedAt", "lateAt"]) {
-    const value = fieldOf(data, key);
-    if (isTimestamp(value)) extras[key] = value;
-  }
-  const etaFrom = fieldOf(data, "etaFrom");
-  if (isGeoPoint(etaFrom)) extras.etaFrom = readMapPoint(etaFrom);
-  for (const key of ["onWayAt", "cancelledAt"]) {
-    const value = fieldOf(data, key);
-    if (isTimestamp(value)) extras[key] = value;
-  }
+  if (isTimestamp(doc.acceptedAt)) extras.acceptedAt = doc.acceptedAt;
+  if (isTimestamp(doc.arrivedAt)) extras.arrivedAt = doc.arrivedAt;
+  if (isTimestamp(doc.startedAt)) extras.startedAt = doc.startedAt;
+  if (isTimestamp(doc.lateAt)) extras.lateAt = doc.lateAt;
+  if (isGeoPoint(doc.etaFrom)) extras.etaFrom = readMapPoint(doc.etaFrom);
+  if (isTimestamp(doc.onWayAt)) extras.onWayAt = doc.onWayAt;
+  if (isTimestamp(doc.cancelledAt)) extras.cancelledAt = doc.cancelledAt;
   record.extras = extras;
   return record;
 }
@@ -478,17 +539,20 @@ export function applyJobDetails(job: JobRecord, details: DocMap | null | undefin
 
 /** The tip in dollars; a missing tip, or a stored value that is not a finite number, is 0. */
 export function jobTip(job: JobRecord): number {
-  const tip = fieldOf(job.extras, "tip");
-  return typeof tip === "number" && Number.isFinite(tip) ? tip : 0;
+  return jobMoney(fieldOf(job.extras, "tip")) ?? 0;
+}
+
+/** The credit applied to the job's fee (extras `mevraCreditApplied`); 0 when missing or not a number. */
+export function jobCreditApplied(job: { readonly extras: Readonly<Record<string, unknown>> }): number {
+  return jobMoney(fieldOf(job.extras, "mevraCreditApplied")) ?? 0;
 }
 
 /** The platform's fee after credit, in cents precision and never below 0; null when no commission is known. */
 export function jobPlatformNetFee(job: JobRecord): number | null {
-  const stored = fieldOf(job.extras, "platformNetFee");
-  if (typeof stored === "number") return roundToCents(stored < 0 ? 0 : stored);
+  const stored = jobMoney(fieldOf(job.extras, "platformNetFee"));
+  if (stored !== null) return stored;
   if (job.commissionAmount === null) return null;
-  const net = roundToCents(job.commissionAmount - jobCreditApplied(job));
-  return net < 0 ? 0 : net;
+  return jobMoney(job.commissionAmount - jobCreditApplied(job)) ?? 0;
 }
 
 /** The job's customer or its assigned provider: the only users its own pages are for. */

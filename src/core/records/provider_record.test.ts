@@ -172,6 +172,51 @@ describe("readProvider", () => {
   });
 });
 
+describe("readProvider ranges", () => {
+  const number = fc.oneof(fc.double(), fc.integer({ min: -1_000, max: 1_000 }));
+  const doc = documentArbitrary({
+    rating: number,
+    ratingCount: number,
+    ratingSum: number,
+    acceptRate: number,
+    timedJobs: number,
+    onTimeJobs: number,
+    portfolioPhotos: number,
+    portfolioVideos: number,
+    offPeak: fc.record({ pct: number }),
+    prices: fc.dictionary(fc.string({ maxLength: 4 }), number),
+  });
+
+  it("holds the rating to 1–5, counts to 0 or more, the off-peak share and accept rate to 0–100", () => {
+    fc.assert(
+      fc.property(doc, (data) => {
+        let p: ProviderRecord;
+        try {
+          p = readProvider("p1", data);
+        } catch {
+          return;
+        }
+        const within = (value: number | null, min: number, max: number) => value === null || (value >= min && value <= max);
+        expect(within(p.rating, 1, 5) && within(p.acceptRate, 0, 100) && within(p.offPeakPct, 0, 100)).toBe(true);
+        expect(p.ratingSum === null || (Number.isFinite(p.ratingSum) && p.ratingSum >= 0)).toBe(true);
+        const counts = [p.ratingCount, p.timedJobs, p.onTimeJobs, p.portfolioPhotos, p.portfolioVideos];
+        expect(counts.every((count) => Number.isInteger(count) && count >= 0)).toBe(true);
+        expect([...p.prices.values()].every((price) => price > 0 && price <= 10_000)).toBe(true);
+      }),
+    );
+  });
+
+  it.each([
+    [{ rating: 0 }, { rating: 1 }],
+    [{ rating: 7.5 }, { rating: 5 }],
+    [{ rating: Number.NaN, ratingCount: -3 }, { rating: null, ratingCount: 0 }],
+    [{ acceptRate: 140, offPeak: { pct: -20 } }, { acceptRate: 100, offPeakPct: 0 }],
+    [{ offPeak: { pct: 250 }, portfolioPhotos: -1 }, { offPeakPct: 100, portfolioPhotos: 0 }],
+  ])("reads %j into %j", (data, fields) => {
+    expect(readProvider("p1", data)).toMatchObject(fields);
+  });
+});
+
 function provider(data: Record<string, unknown>): ProviderRecord {
   return readProvider("p1", data);
 }

@@ -19,6 +19,7 @@ import {
   textForm,
   type DocMap,
 } from "./doc_readers";
+import { jobMoney } from "./job_record";
 import { defaultMapPoint, type MapPoint } from "../kernel/map_point";
 import { ServiceType, serviceTypeLabel } from "../catalog/service_type";
 import { translate } from "../../l10n/translate";
@@ -162,6 +163,17 @@ function mapEntries(map: DocMap | null): [string, unknown][] {
   return map === null ? [] : Object.entries(map);
 }
 
+/** A finite number held to the range; none for none, NaN or an infinity. */
+function clampedOrNull(value: number | null, min: number, max: number): number | null {
+  if (value === null || !Number.isFinite(value)) return null;
+  return Math.min(max, Math.max(min, value));
+}
+
+/** A count: a whole number of at least 0, else 0. */
+function countOf(value: number | null): number {
+  return clampedOrNull(value, 0, Number.MAX_SAFE_INTEGER) ?? 0;
+}
+
 /**
  * One drivers document as a record. A strict key of another form throws `DocumentReadError` (callers reading a
  * snapshot skip that document); names that match no service, fulfilment or beauty service are skipped.
@@ -182,9 +194,9 @@ export function readProvider(id: string, data: DocMap): ProviderRecord {
     lastLocation: readMapPoint(fieldOf(data, "lastLocation")),
     plate: readStrictText(data, "plate") ?? "",
     vehicleColor: readStrictText(data, "vehicleColor") ?? "",
-    rating: readStrictNumber(data, "rating"),
-    ratingCount: readStrictWhole(data, "ratingCount") ?? 0,
-    ratingSum: readStrictNumber(data, "ratingSum"),
+    rating: clampedOrNull(readStrictNumber(data, "rating"), 1, 5),
+    ratingCount: countOf(readStrictWhole(data, "ratingCount")),
+    ratingSum: clampedOrNull(readStrictNumber(data, "ratingSum"), 0, Number.MAX_VALUE),
     photoUrl: readStrictText(data, "photoUrl"),
     companyName: readStrictText(data, "companyName") ?? "",
     createdAt: readStrictTimestamp(data, "createdAt") ?? readTestedTimestamp(data, "updatedAt"),
@@ -200,10 +212,10 @@ export function readProvider(id: string, data: DocMap): ProviderRecord {
   }
 
   record.breakUntil = readStrictTimestamp(data, "breakUntil");
-  record.acceptRate = readStrictWhole(data, "acceptRate");
+  record.acceptRate = clampedOrNull(readStrictWhole(data, "acceptRate"), 0, 100);
   record.locationAt = readStrictTimestamp(data, "locationAt");
-  record.timedJobs = readStrictWhole(data, "timedJobs") ?? 0;
-  record.onTimeJobs = readStrictWhole(data, "onTimeJobs") ?? 0;
+  record.timedJobs = countOf(readStrictWhole(data, "timedJobs"));
+  record.onTimeJobs = countOf(readStrictWhole(data, "onTimeJobs"));
   record.fleetId = readStrictText(data, "fleetId");
   record.bgChecked = readTrueOnly(data, "bgChecked");
   record.insuredUntil = readStrictTimestamp(data, "insuredUntil");
@@ -219,22 +231,23 @@ export function readProvider(id: string, data: DocMap): ProviderRecord {
     record.serviceVehicles.set(service, inner);
   }
 
-  record.portfolioPhotos = readStrictWhole(data, "portfolioPhotos") ?? 0;
-  record.portfolioVideos = readStrictWhole(data, "portfolioVideos") ?? 0;
+  record.portfolioPhotos = countOf(readStrictWhole(data, "portfolioPhotos"));
+  record.portfolioVideos = countOf(readStrictWhole(data, "portfolioVideos"));
   record.kidsFriendly = readTrueOnly(data, "kidsFriendly");
   record.recordsForSafety = readTrueOnly(data, "recordsForSafety");
   record.beautyMenu = (readStrictList(data, "beautyMenu") ?? []).filter(isDocMap).map(readBeautyItem);
 
   const offPeak = readStrictMap(data, "offPeak");
   if (offPeak !== null) {
-    record.offPeakPct = readStrictNumber(offPeak, "pct") ?? 0;
+    record.offPeakPct = clampedOrNull(readStrictNumber(offPeak, "pct"), 0, 100) ?? 0;
     record.offPeakDays = (readStrictList(offPeak, "days") ?? []).filter((d): d is number => typeof d === "number").map(Math.trunc);
     record.offPeakFrom = readStrictWhole(offPeak, "from") ?? 9;
     record.offPeakTo = readStrictWhole(offPeak, "to") ?? 12;
   }
 
   for (const [key, value] of mapEntries(readStrictMap(data, "prices"))) {
-    if (typeof value === "number" && value > 0) record.prices.set(key, value);
+    const price = jobMoney(value);
+    if (price !== null && price > 0) record.prices.set(key, price);
   }
   for (const [service, value] of mapEntries(readStrictMap(data, "serviceSubs"))) {
     if (Array.isArray(value)) record.serviceSubs.set(service, new Set(value.map(textForm)));

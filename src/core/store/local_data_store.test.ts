@@ -279,3 +279,46 @@ describe("LocalDataStore across a reload of the tab", () => {
     expect(record.pausedServices.has("towTruck")).toBe(true);
   });
 });
+
+describe("LocalDataStore parts across a reload of the tab", () => {
+  const reload = (store: LocalDataStore): LocalDataStore => {
+    const reloaded = new LocalDataStore();
+    for (const [name, part] of Object.entries(reloaded.tabParts())) part.restore(decodeSnapshot(encodeSnapshot(store.tabParts()[name].snapshot())));
+    return reloaded;
+  };
+
+  it("bring back each part's tables: extras, reviews, payments, disputes, hand-offs and the paid notice", async () => {
+    const store = new LocalDataStore();
+    store.host.providers.set("p1", testProvider({ id: "p1" }));
+    store.host.jobs.push(job({ id: "J1", status: "completed", providerId: "p1", extras: { etaFrom: mapPoint(26.1, -80.1), chosenId: "p1" } }));
+    await store.jobExtras.requestJobExtra("J1", "Extra strap", 15);
+    await store.reviews.submitReview("J1", 5, "Great", ["onTime"]);
+    store.disputes.disputedJobIds.add("J1");
+    store.paidJobNotices.set("J1", store.host.jobs[0]);
+    store.paidJobNoticeIds.add("J1");
+
+    const back = reload(store);
+    expect(back.jobById("J1")?.extras).toMatchObject({ etaFrom: mapPoint(26.1, -80.1), chosenId: "p1" });
+    expect(back.jobExtras.jobExtras.get("J1")).toEqual([{ id: "x0", desc: "Extra strap", price: 15, status: "pending" }]);
+    await back.jobExtras.requestJobExtra("J1", "Second", 5);
+    expect(back.jobExtras.jobExtras.get("J1")?.[1].id).toBe("x1");
+    expect((await back.reviews.loadProviderReviews("p1")).map((r) => [r.stars, r.comment])).toEqual([[5, "Great"]]);
+    expect(back.providerById("p1")?.ratingCount).toBe(1);
+    expect(back.disputes.disputedJobIds).toEqual(new Set(["J1"]));
+    expect(back.paidJobNotices.get("J1")?.status).toBe("completed");
+    expect(back.paidJobNoticeIds.has("J1")).toBe(true);
+  });
+
+  it("drop the jobs and entries their readers refuse, keeping the rest", () => {
+    const store = new LocalDataStore();
+    store.host.jobs.push(job({ id: "J1" }), job({ id: "J2" }));
+    const saved = decodeSnapshot(encodeSnapshot(store.tabParts().jobs.snapshot())) as [string, Record<string, unknown>][];
+    saved[0][1].customerId = 42;
+    const reviews = [["R1", { id: "R1", providerId: "p1", customerName: "Al", stars: "five", comment: "", tags: [], createdAt: t0 }]];
+    const reloaded = new LocalDataStore();
+    reloaded.tabParts().jobs.restore(saved);
+    reloaded.tabParts().reviews.restore(reviews);
+    expect(reloaded.jobs.map((each) => each.id)).toEqual(["J2"]);
+    expect(reloaded.reviews.reviews.size).toBe(0);
+  });
+});

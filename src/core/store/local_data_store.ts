@@ -3,8 +3,8 @@
 // in-memory host and the demo's parts; the demo follows no signed-in user, so its tables stay for the page.
 import { defaultCancelFees, type CancelFees } from "../money/cancel_fee";
 import type { Clock } from "../kernel/clock";
-import { JobRecord } from "../records/job_record";
-import { ProviderRecord } from "../records/provider_record";
+import type { JobRecord } from "../records/job_record";
+import type { ProviderRecord } from "../records/provider_record";
 import { LocalAvailability } from "./availability/local_availability";
 import { LocalConfigCaches } from "./config_caches/local_config_caches";
 import { DataStore } from "./data_store";
@@ -30,6 +30,16 @@ import { LocalPortfolio } from "./portfolio/local_portfolio";
 import { LocalPayments } from "./payments/local_payments";
 import { configFeeSettings } from "../money/job_money";
 import { LocalDisputes } from "./disputes/local_disputes";
+import { debugPrint } from "../kernel/debug_print";
+import { readProvider } from "../records/provider_record";
+import { jobDocument, providerDocument, readJobDocument } from "../records/record_documents";
+import type { TabSnapshots } from "../tab_snapshot";
+import { asDoc, restoreList, restoreTable, withShape } from "./tab_parts";
+import { noticeQueuesSnapshot, readExplanation, restoreNoticeQueues } from "./tab_notices";
+
+function jobEntry(job: JobRecord): [string, Record<string, unknown>] {
+  return [job.id, { ...jobDocument(job), friendPhone: job.friendPhone }];
+}
 
 export interface LocalDataStoreOptions {
   /** The remote rules' "tripFee" and "arrivedFee" of a customer's cancel (the defaults without them). */
@@ -113,20 +123,64 @@ export class LocalDataStore extends DataStore {
     return this.disputes.disputedJobIds;
   }
 
-  /** The jobs and providers, for the tab's snapshot; the parts' own tables start empty after a reload. */
-  snapshot(): unknown {
-    return { jobs: this.host.jobs, providers: [...this.host.providers.values()] };
+  /** The parts kept across a reload of the tab, each under its own name. */
+  tabParts(): Readonly<Record<string, TabSnapshots>> {
+    return {
+      jobs: { snapshot: () => this.host.jobs.map(jobEntry), restore: (data) => this.restoreJobs(data) },
+      providers: {
+        snapshot: () => [...this.host.providers.values()].map((provider) => [provider.id, providerDocument(provider)]),
+        restore: (data) => {
+          const read = new Map<string, ProviderRecord>();
+          restoreTable("providers", read, data, (id, doc) => readProvider(id, asDoc(doc)));
+          for (const [id, provider] of read) this.host.providers.set(id, provider);
+        },
+      },
+      notices: { snapshot: () => noticeQueuesSnapshot(this), restore: (data) => restoreNoticeQueues(this, data) },
+      requests: this.jobRequests,
+      extras: this.jobExtras,
+      reviews: this.reviews,
+      payments: this.payments,
+      late: this.lateRecords,
+      handoffs: {
+        snapshot: () => [...this.jobQueries.lateExplanations],
+        restore: (data) => restoreTable("hand-offs", this.jobQueries.lateExplanations, data, (_id, value) => readExplanation(value)),
+      },
+      disputes: this.disputes,
+      portfolio: this.portfolio,
+      stats: this.stats,
+      drops: this.jobDrops,
+      unpaid: this.unpaidJobs,
+    };
   }
 
+  /** Every part's snapshot at once. */
+  snapshot(): unknown {
+    return Object.fromEntries(Object.entries(this.tabParts()).map(([name, part]) => [name, part.snapshot()]));
+  }
+
+  /** Restores the parts of a whole snapshot; a part that is missing or refused keeps what it holds. */
   restore(data: unknown): void {
-    const saved = data as { jobs?: unknown; providers?: unknown };
-    if (!Array.isArray(saved.jobs) || !Array.isArray(saved.providers)) throw new Error("not a data store snapshot");
-    const revive = <T extends object>(type: { prototype: T }, plain: object): T => Object.assign(Object.create(type.prototype) as T, plain);
-    this.host.jobs.splice(0, this.host.jobs.length, ...saved.jobs.map((plain: object) => revive(JobRecord, plain)));
-    for (const plain of saved.providers as object[]) {
-      const provider = revive(ProviderRecord, plain);
-      this.host.providers.set(provider.id, provider);
+    const saved = withShape<Record<string, unknown>>(data, {});
+    if (saved === null || !Array.isArray(saved.jobs)) throw new Error("not a data store snapshot");
+    for (const [name, part] of Object.entries(this.tabParts())) {
+      if (saved[name] === undefined) continue;
+      try {
+        part.restore(saved[name]);
+      } catch (error) {
+        debugPrint("tab snapshot data." + name + " dropped: " + String(error));
+      }
     }
     this.notifyListeners();
+  }
+
+  /** Jobs come back through the job reader; one it refuses is dropped. */
+  private restoreJobs(data: unknown): void {
+    const read: JobRecord[] = [];
+    restoreList("jobs", read, data, (entry) => {
+      if (!Array.isArray(entry) || typeof entry[0] !== "string") return null;
+      const doc = asDoc(entry[1]);
+      return readJobDocument(entry[0], doc, doc.friendPhone);
+    });
+    this.host.jobs.splice(0, this.host.jobs.length, ...read);
   }
 }

@@ -46,4 +46,8 @@ export const accountStoreProvider = new ServiceEntry<AccountStore>("accountStore
   return store;
 });
 
-export const chatSourceProvider = new ServiceEntry<ChatThreadSource>("chatSource", () => new ChatThreadSource());
+export const chatSourceProvider = new ServiceEntry<ChatThreadSource>("chatSource", () => {
+  const demo = new ChatThreadSource();
+  keepForTab("chats", demo);
+  return demo;
+});

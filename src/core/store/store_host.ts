@@ -51,27 +51,62 @@ export function busyServicesOf(host: Pick<StoreHost, "providers" | "activeJobOfP
 export class MemoryStoreHost implements StoreHost {
   readonly uid = null;
   readonly documentDb = null;
-  /** Every job of the demo, in stored order. */
-  readonly jobs: JobRecord[] = [];
+  /**
+   * Every job of the demo, in stored order. Callers change the list in place (push, unshift, splice, an index
+   * or its length); every such change counts as a new version of it, which the id index and the frozen copy
+   * follow. A record's own fields may change freely: neither depends on them but its id.
+   */
+  readonly jobs: JobRecord[];
   readonly providers = new Map<string, ProviderRecord>();
+  private readonly list: JobRecord[] = [];
+  private version = 0;
+  private readonly firstById = new Map<string, JobRecord>();
+  private indexVersion = -1;
+  private frozenCopy: readonly JobRecord[] = Object.freeze([]);
+  private copyVersion = 0;
 
   constructor(
     readonly queues: JobNoticeQueues,
     private readonly notify: () => void,
     private readonly clock: Clock = systemClock,
-  ) {}
+  ) {
+    this.jobs = new Proxy(this.list, {
+      set: (target, key, value) => {
+        this.version += 1;
+        return Reflect.set(target, key, value);
+      },
+      deleteProperty: (target, key) => {
+        this.version += 1;
+        return Reflect.deleteProperty(target, key);
+      },
+      defineProperty: (target, key, descriptor) => {
+        this.version += 1;
+        return Reflect.defineProperty(target, key, descriptor);
+      },
+    });
+  }
 
   /** The first job with the id: the in-memory operations change the job it answers. */
   jobById(id: string): JobRecord | null {
-    return this.jobs.find((job) => job.id === id) ?? null;
+    if (this.indexVersion !== this.version) {
+      this.firstById.clear();
+      for (const job of this.list) if (!this.firstById.has(job.id)) this.firstById.set(job.id, job);
+      this.indexVersion = this.version;
+    }
+    return this.firstById.get(id) ?? null;
   }
 
   activeJobOfProvider(providerId: string): JobRecord | null {
-    return this.jobs.find((job) => job.providerId === providerId && isActiveJobStatus(job.status)) ?? null;
+    return this.list.find((job) => job.providerId === providerId && isActiveJobStatus(job.status)) ?? null;
   }
 
+  /** A frozen copy of the list, made again only after the list changed. */
   get allJobs(): readonly JobRecord[] {
-    return Object.freeze([...this.jobs]);
+    if (this.copyVersion !== this.version) {
+      this.frozenCopy = Object.freeze([...this.list]);
+      this.copyVersion = this.version;
+    }
+    return this.frozenCopy;
   }
 
   busyProviderServices(providerId: string): Set<ServiceType> {

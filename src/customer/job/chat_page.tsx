@@ -10,6 +10,7 @@ import { usePageState } from "../../core/kernel/page_state";
 import { formatTimeOfDay } from "../../core/formatters";
 import { isJobParty, type JobRecord } from "../../core/records/job_record";
 import { captureContext, takePhotoDataUrl } from "../../core/photo_capture";
+import { imageFromDataUri } from "../../core/photo_data";
 import { useNotifier, useService, useServiceScope } from "../../core/kernel/service_react";
 import { AppPage } from "../../core/ui/app_page";
 import { Icon } from "../../core/ui/icon";
@@ -158,12 +159,13 @@ function ChatMessageList({ state, uid }: { state: JobChatScreenState; uid: strin
 export function ChatBubble({ message, own }: { message: ChatMessage; own: boolean }) {
   const time = formatTimeOfDay(message.at);
   const who = own ? translate("You") : message.name;
+  const photo = imageFromDataUri(message.photo);
   return (
     <div className={own ? "chat-bubble-row own" : "chat-bubble-row"}>
       <div className="chat-bubble" data-testid="chat_bubble" role="group" aria-label={translate("{p0} said: {p1}, at {p2}", [who, message.text, time])}>
         {message.photo !== null &&
-          (message.photo.includes("base64,") ? (
-            <PhotoImg src={message.photo} className="chat-photo" />
+          (photo !== null ? (
+            <PhotoImg src={photo.src} className="chat-photo" />
           ) : (
             <span className="chat-photo chat-photo-missing">
               <Icon path={mdiImage} size={48} />

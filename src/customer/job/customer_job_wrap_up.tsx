@@ -6,7 +6,7 @@ import { accountStoreProvider, dataStoreProvider } from "../../core/store/store_
 import { rulesConfigProvider } from "../../core/config/rules_config";
 import { formatDollarsWithCents, jobCashDue } from "../../core/money/job_money";
 import { useEffect, useRef, type ReactNode } from "react";
-import { jobCreditApplied } from "../../core/money/fee_quote";
+import { jobCreditApplied } from "../../core/records/job_record";
 import type { JobRecord } from "../../core/records/job_record";
 import { jobPartyLabel } from "../../core/formatters";
 import { goToRoute } from "../../core/kernel/navigation";

@@ -7,6 +7,7 @@ import { coordinatesText } from "../../core/data_helpers";
 import { debugPrint } from "../../core/kernel/debug_print";
 import { formatClockTime } from "../../core/formatters";
 import type { LateProof } from "../../core/records/job_side_records";
+import { imageFromDataUri } from "../../core/photo_data";
 import { useNotifier } from "../../core/kernel/service_react";
 import type { DataStore } from "../../core/store/data_store";
 import { appDialogStack, type DialogStack } from "../../core/ui/dialogs";
@@ -77,10 +78,11 @@ function VideoSurface({ controller }: { controller: VideoController }) {
 export function LateProofViewer({ state, labelId, onClose }: { state: LateProofViewerState; labelId: string; onClose: () => void }) {
   useNotifier(state);
   const { proof, controller, error } = state;
+  const photo = proof?.kind === "photo" ? imageFromDataUri(proof.photo) : null;
   return (
     <div className="pf-video-dialog" data-testid="late_proof_dialog" id={labelId}>
       {error !== null && <p className="pf-video-error">{error}</p>}
-      {proof?.kind === "photo" && proof.photo !== "" && <img src={proof.photo} alt="" style={{ maxWidth: "100%", maxHeight: "60vh", objectFit: "contain" }} />}
+      {photo !== null && <img src={photo.src} alt="" style={{ maxWidth: "100%", maxHeight: "60vh", objectFit: "contain" }} />}
       {controller !== null && <VideoSurface controller={controller} />}
       {proof?.kind === "video" && controller === null && error === null && (
         <div className="pf-video-loading" role="status">

@@ -59,9 +59,20 @@ export function scheduleSwitchText(scheduledAt: Date): string {
 
 /** The locale's medium date, ", " and its time of day (for example "Mar 4, 2026, 3:30 PM"). */
 export function scheduledTimeText(scheduledAt: Date, locale: string): string {
-  const date = new Intl.DateTimeFormat(locale, { dateStyle: "medium" }).format(scheduledAt);
-  const time = new Intl.DateTimeFormat(locale, { timeStyle: "short" }).format(scheduledAt);
-  return `${date}, ${time}`;
+  const { date, time } = scheduleFormats(locale);
+  return `${date.format(scheduledAt)}, ${time.format(scheduledAt)}`;
+}
+
+const scheduleFormatCache = new Map<string, { date: Intl.DateTimeFormat; time: Intl.DateTimeFormat }>();
+
+/** The date and time formats of a locale, built once per locale. */
+function scheduleFormats(locale: string) {
+  let formats = scheduleFormatCache.get(locale);
+  if (formats === undefined) {
+    formats = { date: new Intl.DateTimeFormat(locale, { dateStyle: "medium" }), time: new Intl.DateTimeFormat(locale, { timeStyle: "short" }) };
+    scheduleFormatCache.set(locale, formats);
+  }
+  return formats;
 }
 
 /** "Right now" (already translated by the caller) without a time, else the chosen time. */

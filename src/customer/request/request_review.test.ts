@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { setCurrentLocalizations, SpanishLocalizations } from "../../l10n/localizations";
 import type { CustomerVehicle } from "../../core/records/customer_vehicle";
 import type { ServiceMenuItem } from "../../core/catalog/service_menu";
@@ -98,5 +98,14 @@ describe("reviewLines", () => {
     } finally {
       setCurrentLocalizations(null);
     }
+  });
+
+  it("resolves no device locale on a render of the lines", () => {
+    const at = new Date(2026, 2, 4, 15, 30);
+    const first = requestTimeText(at);
+    const resolved = vi.spyOn(Intl.DateTimeFormat.prototype, "resolvedOptions");
+    for (let render = 0; render < 3; render += 1) reviewLines(form([line("beauty")], { scheduledAt: at }), noEstimate);
+    expect(requestTimeText(at)).toBe(first);
+    expect(resolved).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 // The state of the "customer paid" wrapper: the paid jobs whose banner it has already shown, and the banner's
 // texts for a paid job.
 import { addNewId, initScreenStateWithIdSet, type IdSetState } from "../../core/id_set_state";
-import { jobCreditApplied } from "../../core/money/fee_quote";
+import { jobCreditApplied } from "../../core/records/job_record";
 import { formatDollarsWithCents, jobCashDue } from "../../core/money/job_money";
 import type { JobRecord } from "../../core/records/job_record";
 import { translate } from "../../l10n/translate";

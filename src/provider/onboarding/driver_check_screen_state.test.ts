@@ -130,8 +130,10 @@ describe("DriverCheckScreenState", () => {
     });
     const written = doc();
     if (written !== undefined) {
-      expect(written).toMatchObject({ ratingCount: 0 });
-      expect(Object.keys(written)).not.toContain("rating");
+      // The rating keys are never the provider's to write: a new record carries none of them.
+      for (const key of ["rating", "ratingCount", "ratingSum", "timedJobs", "onTimeJobs", "acceptRate", "fleetId", "bgChecked"]) {
+        expect(Object.keys(written)).not.toContain(key);
+      }
     }
   });
 

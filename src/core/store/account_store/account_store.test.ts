@@ -9,6 +9,7 @@ import { MemoryServerFunctions, ServerFunctionError } from "../../cloud/server_f
 import { captureDebugPrint } from "../../kernel/debug_print";
 import { DocumentDbError } from "../../cloud/document_db";
 import { rewardFeatureSwitchNames } from "../../records/config_readers";
+import { decodeSnapshot, encodeSnapshot } from "../../tab_snapshot";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -156,6 +157,19 @@ describe("LocalAccountStore", () => {
     restored.restore(copy);
     expect(await restored.loadFleet()).toEqual(fleet);
     expect(await restored.joinFleetByCode(fleet.joinCode.toLowerCase())).toBeNull();
+  });
+
+  it("brings each tab part back, dropping garage vehicles of another form", async () => {
+    const store = new LocalAccountStore("me", () => [], "GREETING7");
+    const car = { id: "slot0", make: "Honda", model: "Civic", year: "2019", color: "Blue", plate: "ABC123", plateState: "FL", nickname: "", otherModel: false };
+    store.garageVehicles.push(car, { ...car, id: "slot1", make: 7 } as unknown as typeof car);
+    store.tripSafety.tripShares.set("CODE1", { jobId: "J1", status: "enRoute" });
+    store.tipsRatings.customerStars.set("c1", [5, 4]);
+    const restored = new LocalAccountStore("me", () => [], "GREETING7");
+    for (const [name, part] of Object.entries(restored.tabParts())) part.restore(decodeSnapshot(encodeSnapshot(store.tabParts()[name].snapshot())));
+    expect(restored.garageVehicles).toEqual([car]);
+    expect(restored.tripSafety.tripShares.get("CODE1")).toEqual({ jobId: "J1", status: "enRoute" });
+    expect(restored.tipsRatings.customerStars.get("c1")).toEqual([5, 4]);
   });
 
   it("gives every store its own wallet", () => {

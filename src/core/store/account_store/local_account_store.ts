@@ -20,6 +20,9 @@ import { LocalProblemReports } from "../problem_reports/local_problem_reports";
 import { LocalPromoBanners } from "../promo_banners/local_promo_banners";
 import { LocalProviderControls, type ProviderTable } from "../provider_controls/local_provider_controls";
 import { AccountStore } from "./account_store";
+import type { TabSnapshots } from "../../tab_snapshot";
+import { readVehicle } from "../../records/customer_vehicle";
+import { asDoc, restoreList, restoreTable, withShape } from "../tab_parts";
 
 export type { LocalTripShare } from "../safety/local_safety";
 
@@ -109,7 +112,16 @@ export class LocalAccountStore extends AccountStore {
     this.notifyListeners();
   }
 
-  /** The account tables, for the tab's snapshot; the parts' own state starts empty after a reload. */
+  /** The parts kept across a reload of the tab: the account tables, trip shares and customer stars. */
+  tabParts(): Readonly<Record<string, TabSnapshots>> {
+    return {
+      tables: { snapshot: () => this.snapshot(), restore: (data) => this.restore(data) },
+      shares: this.tripSafety,
+      stars: this.tipsRatings,
+    };
+  }
+
+  /** The account tables, for the tab's snapshot. */
   snapshot(): unknown {
     return this.snapshotFields();
   }
@@ -124,12 +136,16 @@ export class LocalAccountStore extends AccountStore {
       if (from instanceof Map) for (const [k, v] of from as Map<K, V>) target.set(k, v);
     };
     if (saved.businessProfile) this.businessProfile = saved.businessProfile;
-    refill(this.garageVehicles, saved.garageVehicles);
+    // Vehicles come back through the vehicle document's reader; fleets must have their fields' forms.
+    restoreList("garage", this.garageVehicles, saved.garageVehicles ?? [], (value) => {
+      const vehicle = withShape<{ id: string }>(value, { id: "text" });
+      return vehicle === null ? null : readVehicle(vehicle.id, asDoc(value));
+    });
     refill(this.scheduledRequests, saved.scheduledRequests);
     refill(this.demandPoints, saved.demandPoints);
     refill(this.problemReports, saved.problemReports);
     refillMap(this.jobMediaPhotos, saved.jobMediaPhotos);
-    refillMap(this.fleets, saved.fleets);
+    restoreTable("fleets", this.fleets, saved.fleets ?? [], (_code, value) => withShape<Fleet>(value, { id: "text", name: "text", joinCode: "text", driverIds: "texts" }));
     refillMap(this.appliedPromoCodes, saved.appliedPromoCodes);
     if (saved.favoriteProviderIds instanceof Set) for (const id of saved.favoriteProviderIds) this.favoriteProviderIds.add(id);
     this.referralCodeApplied = saved.referralCodeApplied === true;

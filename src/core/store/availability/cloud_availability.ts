@@ -19,6 +19,7 @@ export function availabilityFields(available: boolean, busy: boolean): DocData {
   const fields: DocData = { available, updatedAt: FieldValue.serverTimestamp() };
   if (!available) {
     fields.lastLocation = FieldValue.delete();
+    fields.geohash = FieldValue.delete();
     fields.locationAt = FieldValue.delete();
   }
   // Paused services belong to the active job; without one they are cleared.

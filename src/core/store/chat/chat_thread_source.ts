@@ -1,6 +1,7 @@
 // The source of job chats: the contract, the message reader and writer, and the in-memory source, which keeps
 // the messages itself (`cloud_chat_thread_source.ts` reads and writes them in the database). Both start with
-// nothing held.
+// nothing held; the in-memory one's messages are kept across a reload of the tab.
+import { ChangeNotifier } from "../../kernel/change_notifier";
 import { FieldValue, type DocData, type Unsubscribe } from "../../cloud/document_db";
 import { truncateText } from "../../data_helpers";
 import { isTimestamp } from "../../records/doc_readers";
@@ -44,7 +45,8 @@ export function chatMessageDocument(name: string, from: string, photo: string | 
   return data;
 }
 
-export class ChatThreadSource {
+/** Tells the tab keeper that the in-memory messages changed; screens follow chats through `watchJobChat`. */
+export class ChatThreadSource extends ChangeNotifier {
   /** Job id → its messages, oldest first (kept by the in-memory source; the cloud one keeps the last list seen). */
   readonly messagesByJob = new Map<string, ChatMessage[]>();
   /** Job id → the listeners of its message stream, made on first use and kept. */
@@ -52,13 +54,32 @@ export class ChatThreadSource {
   /** Job id → the per-job entry that forgetting the job's chat removes. */
   readonly listenersByJob = new Map<string, Unsubscribe>();
 
-  constructor(protected readonly clock: () => Date = () => new Date()) {}
+  constructor(protected readonly clock: () => Date = () => new Date()) {
+    super();
+  }
 
   async sendChatMessage(jobId: string, name: string, from: string, photo: string | null, text: string): Promise<void> {
     const list = this.messagesByJob.get(jobId) ?? [];
     list.push({ from, name: truncateText(name, chatNameMaxLength), text: truncateText(text, chatTextMaxLength), at: this.clock(), photo });
     this.messagesByJob.set(jobId, list);
     this.deliver(jobId, list);
+    this.notifyListeners();
+  }
+
+  /** The held messages by job, for the tab's snapshot. */
+  snapshot(): unknown {
+    return [...this.messagesByJob];
+  }
+
+  /** Messages come back through the message reader; entries that are not a job's list are dropped. */
+  restore(data: unknown): void {
+    if (!Array.isArray(data)) throw new Error("not a chat snapshot");
+    const now = this.clock();
+    for (const entry of data as unknown[]) {
+      if (!Array.isArray(entry) || typeof entry[0] !== "string" || !Array.isArray(entry[1])) continue;
+      const messages = (entry[1] as unknown[]).filter((m): m is DocData => typeof m === "object" && m !== null && !Array.isArray(m));
+      this.messagesByJob.set(entry[0], messages.map((m) => readChatMessage(m, now)).slice(-chatListLimit));
+    }
   }
 
   /** The job's messages, oldest first: the current list at once, then every change. The answer stops it. */

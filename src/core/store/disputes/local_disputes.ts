@@ -1,6 +1,7 @@
 // The demo's disputes: the ids of the disputed jobs, for the life of the page.
 import type { MemoryStoreHost } from "../store_host";
 import { alreadyDisputedText, disputeAccepts, disputeFormProblem, notYourJobText, type Disputes } from "./disputes";
+import { restoreTexts } from "../tab_parts";
 
 export class LocalDisputes implements Disputes {
   readonly disputedJobIds = new Set<string>();
@@ -16,6 +17,14 @@ export class LocalDisputes implements Disputes {
     this.disputedJobIds.add(jobId);
     this.host.notifyNow();
     return Promise.resolve(null);
+  }
+
+  snapshot(): unknown {
+    return this.disputedJobIds;
+  }
+
+  restore(data: unknown): void {
+    restoreTexts(this.disputedJobIds, data);
   }
 
   resetForUser(_sameUser: boolean): void {}

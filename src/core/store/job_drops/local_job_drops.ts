@@ -6,6 +6,7 @@ import type { LocalLateRecords } from "../late_records/local_late_records";
 import { lateEventDocId } from "../late_records/late_records";
 import type { MemoryStoreHost } from "../store_host";
 import { clearProviderFromJob, DropRefusedError, dropCountsAsStrike, isDropReason, isProviderOnJob, type JobDrops } from "./job_drops";
+import { restoreList, withShape } from "../tab_parts";
 
 export class LocalJobDrops implements JobDrops {
   /** Newest first. */
@@ -35,6 +36,14 @@ export class LocalJobDrops implements JobDrops {
   }
 
   // The demo follows no signed-in user: its records stay for the page.
+  snapshot(): unknown {
+    return this.cancels;
+  }
+
+  restore(data: unknown): void {
+    restoreList("provider cancels", this.cancels, data, (value) => withShape<ProviderCancelEntry>(value, { providerId: "text", reason: "text", at: "date" }));
+  }
+
   resetForUser(_sameUser: boolean): void {}
 
   dispose(): void {}

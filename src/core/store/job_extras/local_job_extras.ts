@@ -4,6 +4,8 @@ import type { JobExtra } from "../../records/job_side_records";
 import { round2 } from "../../money/rounding";
 import type { MemoryStoreHost } from "../store_host";
 import { applyExtrasTotal, extrasSignature, extrasWatchLimit, storedExtrasTotal, type JobExtrasListener, type JobExtraWork } from "./job_extras";
+import { restoreTable } from "../tab_parts";
+import { readJobExtra } from "./job_extras";
 
 /** Subscribes to the store's notices; the answer unsubscribes. */
 export type StoreNotices = (listener: () => void) => () => void;
@@ -68,6 +70,25 @@ export class LocalJobExtras implements JobExtraWork {
       signature = next;
       listener(first);
     });
+  }
+
+  /** Each job's extras, for the tab's snapshot. */
+  snapshot(): unknown {
+    return [...this.jobExtras];
+  }
+
+  /** Extras come back through the extra's reader; ids stay unique after the largest kept one. */
+  restore(data: unknown): void {
+    restoreTable("extras", this.jobExtras, data, (_jobId, list) => {
+      if (!Array.isArray(list)) return null;
+      return list.filter((each): each is Record<string, unknown> => typeof each === "object" && each !== null && typeof each.id === "string").map((each) => readJobExtra(each.id as string, each));
+    });
+    for (const list of this.jobExtras.values()) {
+      for (const extra of list) {
+        const n = /^x(\d+)$/.exec(extra.id);
+        if (n) this.nextLocalExtraId = Math.max(this.nextLocalExtraId, Number(n[1]) + 1);
+      }
+    }
   }
 
   resetForUser(_sameUser: boolean): void {}

@@ -46,52 +46,57 @@ export interface JobMergeInput {
 /** Rebuilds the own jobs from the two sides and queues the notices that follow from the change. */
 export function mergeJobSnapshots(input: JobMergeInput): void {
   const { uid, ownJobs, customerSide, providerSide, lastActiveJobs, queues } = input;
-  const previouslyActive = new Map<string, JobStatus>();
-  const asCustomer = new Map<string, JobStatus>();
-  const asProvider = new Map<string, JobStatus>();
-  for (const job of ownJobs.values()) {
-    if (job.providerId === uid && isActiveJobStatus(job.status)) previouslyActive.set(job.id, job.status);
-    if (job.customerId === uid) asCustomer.set(job.id, job.status);
-    if (job.providerId === uid) asProvider.set(job.id, job.status);
-  }
-
-  for (const id of [...ownJobs.keys()]) {
+  // Records change in place, so the statuses before the merge are copied first; one pass, flags per job.
+  const size = ownJobs.size;
+  const ids = new Array<string>(size);
+  const statuses = new Array<JobStatus>(size);
+  const roles = new Uint8Array(size);
+  let n = 0;
+  for (const [id, job] of ownJobs) {
+    const asProvider = job.providerId === uid;
+    ids[n] = id;
+    statuses[n] = job.status;
+    roles[n] = (asProvider && isActiveJobStatus(job.status) ? activeProviderRole : 0) | (job.customerId === uid ? customerRole : 0) | (asProvider ? providerRole : 0);
+    n += 1;
     if (!customerSide.has(id) && !providerSide.has(id)) ownJobs.delete(id);
   }
   for (const [id, job] of customerSide) ownJobs.set(id, job);
   for (const [id, job] of providerSide) ownJobs.set(id, job);
 
-  for (const [id, oldStatus] of previouslyActive) {
+  // Each rule fills its own queue, so one pass in the old order gives each queue the same entries and order.
+  for (let i = 0; i < n; i += 1) {
+    const role = roles[i];
+    if (role === 0) continue;
+    const id = ids[i];
+    const oldStatus = statuses[i];
     const current = ownJobs.get(id);
-    if (current !== undefined) {
-      noteCustomerCancel(queues, oldStatus, current, uid);
-    } else {
-      const last = lastActiveJobs.get(id);
-      if (last !== undefined && uid !== null) noteAssignedJob(queues, last, uid);
+    if ((role & activeProviderRole) !== 0) {
+      if (current !== undefined) {
+        noteCustomerCancel(queues, oldStatus, current, uid);
+      } else {
+        const last = lastActiveJobs.get(id);
+        if (last !== undefined && uid !== null) noteAssignedJob(queues, last, uid);
+      }
     }
+    if (current === undefined) continue;
+    if ((role & customerRole) !== 0) onJobDropped(queues, oldStatus, current, uid);
+    if ((role & providerRole) !== 0) notePaidJob(queues, oldStatus, current, uid);
   }
 
   lastActiveJobs.clear();
-  for (const [id, job] of ownJobs) {
-    if (job.providerId === uid && isActiveJobStatus(job.status)) lastActiveJobs.set(id, job);
-  }
-
-  for (const [id, oldStatus] of asCustomer) {
-    const current = ownJobs.get(id);
-    if (current !== undefined) onJobDropped(queues, oldStatus, current, uid);
-  }
-  for (const [id, oldStatus] of asProvider) {
-    const current = ownJobs.get(id);
-    if (current !== undefined) notePaidJob(queues, oldStatus, current, uid);
-  }
-
   const since = input.now.getTime() - customerCancelNoticeWindowMs;
-  for (const job of ownJobs.values()) {
-    if (uid === null || job.providerId !== uid || job.status !== "cancelled") continue;
+  for (const [id, job] of ownJobs) {
+    if (job.providerId !== uid) continue;
+    if (isActiveJobStatus(job.status)) lastActiveJobs.set(id, job);
+    if (uid === null || job.status !== "cancelled") continue;
     const cancelledAt = job.extras.cancelledAt;
     if (isTimestamp(cancelledAt) && cancelledAt.getTime() > since) queueCustomerCancel(queues, job);
   }
 }
+
+const activeProviderRole = 1;
+const customerRole = 2;
+const providerRole = 4;
 
 const servedDetailStatuses: ReadonlySet<JobStatus> = new Set<JobStatus>(["accepted", "enRoute", "arrived", "completed", "paid"]);
 

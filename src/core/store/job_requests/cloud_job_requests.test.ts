@@ -1,5 +1,9 @@
+import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { levelBoostKm } from "../../candidate_ranking";
+import { levelBoostKm, rankCandidateProviders, rankedEntries } from "../../candidate_ranking";
+import { haversineDistanceKm } from "../../geo/geo_math";
+import { geohashOf } from "../../geo/geohash";
+import { readProvider } from "../../records/provider_record";
 import { DocumentDbError, GeoPointValue, type DocData, type DocSnapshot, type QuerySpec, type ReadSource } from "../../cloud/document_db";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { captureDebugPrint } from "../../kernel/debug_print";
@@ -18,10 +22,13 @@ const place = mapPoint(26.12345, -80.13734);
 
 class QueryLog extends MemoryDocumentDb {
   readonly queries: QuerySpec[] = [];
+  /** The ids of the provider documents the queries answered, in order. */
+  readonly providerReads: string[] = [];
   cacheAnswers = false;
   override async getDocs(query: QuerySpec, source?: ReadSource): Promise<DocSnapshot[]> {
     this.queries.push(query);
     const docs = await super.getDocs(query, source);
+    if (query.collection === "drivers") this.providerReads.push(...docs.map((doc) => doc.id));
     return this.cacheAnswers ? docs.map((d) => ({ ...d, fromCache: true })) : docs;
   }
 }
@@ -33,13 +40,14 @@ let busyAreas = true;
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
-function driver(lat: number, fields: DocData = {}): DocData {
+function driver(lat: number, fields: DocData = {}, lng = -80.13): DocData {
   return {
     name: "D",
     status: "approved",
     available: true,
     services: ["towTruck"],
-    lastLocation: new GeoPointValue(lat, -80.13),
+    lastLocation: new GeoPointValue(lat, lng),
+    geohash: geohashOf(mapPoint(lat, lng)),
     locationAt: new Date(start.getTime() - 60_000),
     ...fields,
   };
@@ -136,30 +144,98 @@ describe("createJobRequest", () => {
     expect(read?.location).toEqual(place);
   });
 
-  it("queries the 100-km band first and adds the unbounded query when the band ranks fewer than 10", async () => {
-    const docs: Record<string, DocData> = { "drivers/south": driver(-30) };
+  it("reads the cells around the place up to 100 km when fewer than 10 rank, by service and geohash", async () => {
+    const docs: Record<string, DocData> = { "drivers/south": driver(-30), "drivers/beyond": driver(26.12345 + 101 / 111.2), "drivers/edge": driver(26.12345 + 99 / 111.2) };
     for (let i = 0; i < 4; i += 1) docs["drivers/b" + i] = driver(26.1 + i * 0.01);
     db.seed(docs);
     const record = await store.createJobRequest(given());
-    const bands = db.queries.filter((q) => q.collection === "drivers").map((q) => (q.where?.[1].value as GeoPointValue).latitude);
-    expect(bands).toHaveLength(2);
-    expect(bands[0]).toBeCloseTo(26.12345 - 100 / 111 - 0.02, 6);
-    expect(bands[1]).toBe(-90);
-    expect(record.candidates).toHaveLength(5);
-    expect(record.candidates[4]).toBe("south");
+    expect([...record.candidates].sort()).toEqual(["b0", "b1", "b2", "b3", "edge"]);
+    expect(db.providerReads).not.toContain("south");
+    const driverQueries = db.queries.filter((q) => q.collection === "drivers");
+    expect(driverQueries.every((q) => q.where?.some((w) => w.field === "services" && w.op === "array-contains" && w.value === "towTruck"))).toBe(true);
+    expect(driverQueries.every((q) => q.where?.some((w) => w.field === "geohash" && w.op === ">="))).toBe(true);
+    expect(new Set(db.providerReads).size).toBe(db.providerReads.length);
   });
 
   it.each([
     ["12 providers", 12, null, 10],
     ["10 providers with the favourite among them", 10, "b9", 10],
-  ])("asks only the band when it ranks %s", async (_label, count, favourite, candidates) => {
-    const docs: Record<string, DocData> = {};
-    for (let i = 0; i < count; i += 1) docs["drivers/b" + i] = driver(26.1 + i * 0.001);
+  ])("stops widening once the first ten cannot change: %s", async (_label, count, favourite, candidates) => {
+    const docs: Record<string, DocData> = { "drivers/far": driver(26.12345 + 30 / 111.2) };
+    for (let i = 0; i < count; i += 1) docs["drivers/b" + i] = driver(26.1235 + i * 0.0001);
     db.seed(docs);
     const record = await store.createJobRequest(given({ extras: favourite === null ? {} : { favoriteDriverId: favourite } }));
-    expect(db.queries.filter((q) => q.collection === "drivers")).toHaveLength(1);
+    expect(db.providerReads).not.toContain("far");
     expect(record.candidates).toHaveLength(candidates);
     if (favourite !== null) expect(record.candidates[0]).toBe(favourite);
+  });
+
+  it.each([
+    ["50 km away", 50, true],
+    ["150 km away", 150, false],
+  ])("reads a favourite the cells did not bring by id: %s", async (_label, km, kept) => {
+    const docs: Record<string, DocData> = { "drivers/fav": driver(26.12345 + km / 111.2) };
+    for (let i = 0; i < 12; i += 1) docs["drivers/b" + i] = driver(26.1235 + i * 0.0001);
+    db.seed(docs);
+    const record = await store.createJobRequest(given({ extras: { favoriteDriverId: "fav" } }));
+    expect(record.candidates[0] === "fav").toBe(kept);
+  });
+
+  it("reads at most 50 provider documents where providers crowd the place", async () => {
+    const docs: Record<string, DocData> = {};
+    for (let i = 0; i < 120; i += 1) docs["drivers/b" + i] = driver(26.12 + (i % 11) * 0.003, { supervised: true }, -80.14 + Math.trunc(i / 11) * 0.003);
+    db.seed(docs);
+    const record = await store.createJobRequest(given());
+    expect(db.providerReads.length).toBeLessThanOrEqual(50);
+    expect(record.candidates).toHaveLength(10);
+  });
+
+  it("ranks the same first ten as a ranking of every provider within 100 km", async () => {
+    const providerShape = fc.record({
+      // Most near the place, so that the widening can stop early; some far, past the limit too.
+      km: fc.oneof({ arbitrary: fc.double({ min: 0, max: 4, noNaN: true }), weight: 3 }, { arbitrary: fc.double({ min: 0, max: 140, noNaN: true }), weight: 1 }),
+      bearing: fc.double({ min: 0, max: 2 * Math.PI, noNaN: true }),
+      stale: fc.boolean(),
+      supervised: fc.boolean(),
+      acceptRate: fc.constantFrom(null, 40, 95),
+      rating: fc.constantFrom(null, 4.9),
+      boost: fc.constantFrom(0, 0, 1, 3),
+      services: fc.constantFrom(["towTruck"], ["carWash"], ["towTruck", "carWash"]),
+    });
+    await fc.assert(
+      fc.asyncProperty(fc.array(providerShape, { minLength: 8, maxLength: 40 }), async (shapes) => {
+        db = new QueryLog();
+        store.dispose();
+        store = new CloudDataStore({ db, auth: new SilentAuthGateway() });
+        store.uid = "c1";
+        levelBoostKm.clear();
+        const docs: Record<string, DocData> = {};
+        shapes.forEach((shape, i) => {
+          const lat = Math.round((place.latitude + (shape.km / 111.2) * Math.cos(shape.bearing)) * 100) / 100;
+          const lng = Math.round((place.longitude + (shape.km / 100) * Math.sin(shape.bearing)) * 100) / 100;
+          docs["drivers/p" + i] = driver(lat, {
+            supervised: shape.supervised,
+            acceptRate: shape.acceptRate,
+            rating: shape.rating,
+            ratingCount: 30,
+            services: shape.services,
+            locationAt: new Date(start.getTime() - (shape.stale ? 20 : 1) * 60_000),
+          }, lng);
+          levelBoostKm.set("p" + i, shape.boost);
+        });
+        db.seed(docs);
+        const everyone = Object.entries(docs)
+          .map(([path, data]) => readProvider(path.slice("drivers/".length), data))
+          .filter((provider) => haversineDistanceKm(provider.lastLocation, place) <= 100);
+        const expected = rankCandidateProviders(everyone, "towTruck", place, "c1", { now: start, boosts: levelBoostKm });
+        const record = await store.createJobRequest(given({ customerId: "c1" }));
+        // Tied providers may come in either order: the same ranks means the same ranking keys, place by place.
+        const keys = new Map(rankedEntries(everyone, "towTruck", place, "c1", {}, { now: start, boosts: levelBoostKm }).map((e) => [e.id, `${e.tier}|${e.supervised}|${e.score.toFixed(9)}`]));
+        expect(record.candidates.map((id) => keys.get(id))).toEqual(expected.map((id) => keys.get(id)));
+        expect(new Set(record.candidates).size).toBe(record.candidates.length);
+      }),
+      { numRuns: 60 },
+    );
   });
 
   it("loads missing levels before ranking and reads each once", async () => {

@@ -1,8 +1,9 @@
 // The cloud store's requests: the candidate query near the place, the levels, the job with its detail
 // documents, the menu-item pick, the customer's pick and skip, and the weekly counters.
-import { levelBoostKm, candidateListSize, rankCandidateProviders } from "../../candidate_ranking";
+import { bestCandidateEntries, candidatesSettled, levelBoostKm, rankCandidateProviders, rankingLeadKm } from "../../candidate_ranking";
 import { isSafeId } from "../../cloud/doc_path";
-import { availableProvidersInBand } from "../../drivers_collection";
+import { availableProvidersInCells } from "../../drivers_collection";
+import { haversineDistanceKm } from "../../geo/geo_math";
 import { DocumentDbError, FieldValue, type DocData, type DocSnapshot, type QuerySpec } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
 import { readEachDocument, textForm, type DocMap } from "../../records/doc_readers";
@@ -19,15 +20,16 @@ import {
   withTimeoutOrThrow,
 } from "../../kernel/server_timeout";
 import type { CloudStoreHost } from "../cloud_store_host";
+import type { MapPoint } from "../../kernel/map_point";
 import { reopenJobSearch } from "../job_queries/job_queries";
-import { latitudeBandBounds } from "../open_jobs/open_jobs_rules";
 import { handoffRecordFields, lateEventDocId, lateEventFields, strikeLogFields } from "../late_records/late_records";
 import type { JobProviderPosition } from "../live_tracking/live_tracking";
 import { StoreWriteError } from "../store_helpers";
 import { guardedJobOfDoc, StatusChangeError, transitionCheck } from "../job_status/job_status";
 import {
-  candidateBandKm,
-  candidateQueryLimit,
+  candidateRadiusKm,
+  candidateReadLimit,
+  candidateSearchSteps,
   checkedCancelFee,
   chooseProviderUpdate,
   customerCancelFields,
@@ -65,6 +67,10 @@ export interface JobRequestLinks extends CancelFeeSources {
   readonly jobProviderPosition?: (jobId: string) => JobProviderPosition | null;
 }
 
+function withinCandidateRadius(provider: ProviderRecord, place: MapPoint): boolean {
+  return haversineDistanceKm(provider.lastLocation, place) <= candidateRadiusKm;
+}
+
 function isPermissionDenied(error: unknown): boolean {
   return backendErrorCode(error) === "permission-denied";
 }
@@ -96,25 +102,47 @@ export class CloudJobRequests extends JobRequests {
   }
 
   /**
-   * The providers near the place first: the latitude band of 100 km; when it ranks fewer than 10, the
-   * unbounded query too (band documents first, no duplicates). Ranking has no distance limit over them.
+   * The available providers of the service within 100 km, read by place: the cells around the place ring by
+   * ring (nearest first, each document once) until the first ten of the ranking can no longer change, the
+   * 100 km are covered or 50 documents are read. A favourite the cells did not bring is read by id. A
+   * provider without a stored geohash is not found.
    */
   private async candidateProviders(given: JobRecord, favouriteId: string | null): Promise<{ docs: DocSnapshot[]; providers: ProviderRecord[] }> {
-    const band = latitudeBandBounds(given.location.latitude, candidateBandKm);
-    const docs = await this.providerDocs(availableProvidersInBand(band, candidateQueryLimit));
-    let providers = this.readProviders(docs);
-    const rankedInBand = rankCandidateProviders(providers, given.serviceType, given.location, given.customerId, {
-      now: this.host.now(),
-      extras: given.extras,
-      favouriteId,
-      boosts: this.boosts,
-    });
-    if (rankedInBand.length >= candidateListSize) return { docs, providers };
-    const world = latitudeBandBounds(given.location.latitude);
-    const seen = new Set(docs.map((doc) => doc.id));
-    const more = (await this.providerDocs(availableProvidersInBand(world, candidateQueryLimit))).filter((doc) => !seen.has(doc.id));
-    providers = [...providers, ...this.readProviders(more)];
-    return { docs: [...docs, ...more], providers };
+    const place = given.location;
+    const docs: DocSnapshot[] = [];
+    const providers: ProviderRecord[] = [];
+    const seen = new Set<string>();
+    const take = (found: readonly DocSnapshot[]) => {
+      const fresh = found.filter((doc) => !seen.has(doc.id));
+      for (const doc of fresh) seen.add(doc.id);
+      docs.push(...fresh);
+      for (const provider of this.readProviders(fresh)) if (withinCandidateRadius(provider, place)) providers.push(provider);
+    };
+    const options = { now: this.host.now(), extras: given.extras, boosts: this.boosts };
+    let budget = candidateReadLimit;
+    search: for (const step of candidateSearchSteps(place)) {
+      for (const range of step.ranges) {
+        if (budget <= 0) break search;
+        const found = await this.providerDocs(availableProvidersInCells(range, given.serviceType, budget));
+        budget -= found.length;
+        take(found);
+      }
+      const best = bestCandidateEntries(providers, given.serviceType, place, given.customerId, options);
+      if (candidatesSettled(best, step.radiusKm, rankingLeadKm(this.boosts))) break;
+    }
+    if (favouriteId !== null && !seen.has(favouriteId) && isSafeId(favouriteId)) take(await this.favouriteDoc(favouriteId));
+    return { docs, providers };
+  }
+
+  /** The favourite's document when it is available (a failed read only drops the favourite). */
+  private async favouriteDoc(id: string): Promise<DocSnapshot[]> {
+    try {
+      const snapshot = await withServerTimeoutOrThrow(this.host.db.getDoc(docAt(dbPaths.driver, id), "server"));
+      return snapshot.data?.available === true ? [snapshot] : [];
+    } catch (error) {
+      debugPrint("favourite driver read failed: " + textForm(error));
+      return [];
+    }
   }
 
   /** Levels of providers not seen yet (at most 50), waiting at most 3 s in all; failures are only printed. */

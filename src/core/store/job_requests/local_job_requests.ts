@@ -20,6 +20,7 @@ import {
   weekStatsKey,
   type CancelFeeSources,
 } from "./job_requests";
+import { restoreTable, withShape } from "../tab_parts";
 
 export interface CustomerProfile {
   readonly firstName: string;
@@ -158,6 +159,20 @@ export class LocalJobRequests extends JobRequests {
   async recordDemand(_job: JobRecord): Promise<void> {}
 
   // The demo's jobs live for the page.
+  /** The arrival codes and customer profiles by job, for the tab's snapshot. */
+  snapshot(): unknown {
+    return { jobCodes: [...this.jobCodes], customerProfiles: [...this.customerProfiles] };
+  }
+
+  restore(data: unknown): void {
+    const saved = withShape<Record<string, unknown>>(data, {});
+    if (saved === null) throw new Error("not a requests snapshot");
+    restoreTable("job codes", this.jobCodes, saved.jobCodes ?? [], (_id, code) => (typeof code === "string" ? code : null));
+    restoreTable("customer profiles", this.customerProfiles, saved.customerProfiles ?? [], (_id, value) =>
+      withShape<CustomerProfile>(value, { firstName: "text", photoUrl: "textOrNull" }),
+    );
+  }
+
   resetForUser(_sameUser: boolean): void {}
 
   dispose(): void {}

@@ -16,6 +16,7 @@ import {
   type LateRecords,
   type StrikeLogEntry,
 } from "./late_records";
+import { restoreList, restoreTable, withShape } from "../tab_parts";
 
 export class LocalLateRecords implements LateRecords {
   /** Newest first. */
@@ -113,6 +114,31 @@ export class LocalLateRecords implements LateRecords {
   }
 
   // The demo follows no signed-in user: its records stay for the page.
+  /** The late events, strike logs and proofs (without video bytes), for the tab's snapshot. */
+  snapshot(): unknown {
+    return {
+      lateEvents: this.lateEvents,
+      strikeLog: [...this.strikeLog],
+      lateProofs: [...this.lateProofs].map(([jobId, proof]) => [jobId, { ...proof, video: null }]),
+    };
+  }
+
+  restore(data: unknown): void {
+    const saved = withShape<Record<string, unknown>>(data, {});
+    if (saved === null) throw new Error("not a late records snapshot");
+    restoreList("late events", this.lateEvents, saved.lateEvents ?? [], (value) =>
+      withShape<LateEvent>(value, { jobId: "text", driverId: "text", kind: "text", reason: "text", flag: "text", at: "date" }),
+    );
+    restoreTable("strike logs", this.strikeLog, saved.strikeLog ?? [], (_id, value) => {
+      const entry = withShape<StrikeLogEntry>(value, { times: "dates", lastEv: "text" });
+      return entry === null ? null : { times: [...entry.times], lastEv: entry.lastEv };
+    });
+    restoreTable("late proofs", this.lateProofs, saved.lateProofs ?? [], (_id, value) => {
+      const proof = withShape<LateProof>(value, { kind: "text", photo: "text", at: "date", where: "point", seconds: "number", parts: "number", flag: "text" });
+      return proof === null ? null : { ...proof, video: null };
+    });
+  }
+
   resetForUser(_sameUser: boolean): void {}
 
   dispose(): void {}

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cloudStore, fixtureStart, jobRecord, providerRecord } from "../testing/cloud_store_fixture";
 import { DocumentDbError, GeoPointValue, type DocData } from "../../cloud/document_db";
 import { captureDebugPrint } from "../../kernel/debug_print";
+import { geohashOf } from "../../geo/geohash";
 import { mapPoint, type MapPoint } from "../../kernel/map_point";
 import type { ComputedRoute } from "../../geo/maps_answers";
 import type { RouteFetcher } from "../../geo/route_tracker";
@@ -43,7 +44,7 @@ describe("publishProviderLocation", () => {
     store.publishProviderLocation("p1", here);
     await settle();
     expect(me.lastLocation).toEqual(here);
-    expect(db.peek("drivers/p1")).toEqual({ available: true, lastLocation: new GeoPointValue(26.1, -80.2), locationAt: fixtureStart });
+    expect(db.peek("drivers/p1")).toEqual({ available: true, lastLocation: new GeoPointValue(26.1, -80.2), geohash: geohashOf(here), locationAt: fixtureStart });
     expect(db.peek("jobs/on/live/pos")).toEqual({ at: new GeoPointValue(26.1, -80.2), t: fixtureStart });
     expect(db.peek("jobs/there/live/pos")).toEqual({ at: new GeoPointValue(26.1, -80.2), t: fixtureStart });
     // 11.1 km at 0.6 km a minute, without a route yet.

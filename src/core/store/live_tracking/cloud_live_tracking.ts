@@ -5,6 +5,7 @@ import type { CloudStoreHost } from "../cloud_store_host";
 import { FieldValue, GeoPointValue, type DocData, type DocSnapshot, type Unsubscribe } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
 import { publishDue, readLivePosition, trackedLiveJobs, type LivePosition } from "./live_tracking_rules";
+import { geohashOf } from "../../geo/geohash";
 import type { MapPoint } from "../../kernel/map_point";
 import type { ProviderRecord } from "../../records/provider_record";
 import { withTimeoutOrThrow } from "../../kernel/server_timeout";
@@ -87,7 +88,7 @@ export class CloudLiveTracking implements LiveTracking {
     // live documents of the provider's jobs only.
     const coarse = geoPoint(roundedMapPoint(position));
     this.write("location write failed: ", () =>
-      host.db.updateDoc(docAt(dbPaths.driver, providerId), { lastLocation: coarse, locationAt: FieldValue.serverTimestamp() }),
+      host.db.updateDoc(docAt(dbPaths.driver, providerId), { lastLocation: coarse, geohash: geohashOf(roundedMapPoint(position)), locationAt: FieldValue.serverTimestamp() }),
     );
     for (const job of host.ownJobs.values()) {
       if (job.providerId !== providerId) continue;

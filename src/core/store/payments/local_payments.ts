@@ -6,6 +6,8 @@ import { applyFeeQuote, type JobRecord } from "../../records/job_record";
 import { plainFeeSettings, type FeeSettings } from "../../money/job_money";
 import type { MemoryStoreHost } from "../store_host";
 import { PaymentsBase, type JobPayment, type JobPaymentListener, type PaymentQuote } from "./payments";
+import { restoreTable, asDoc } from "../tab_parts";
+import { readJobPayment } from "./payments";
 
 export class LocalPayments extends PaymentsBase {
   readonly customerConfirmsPayment = false;
@@ -52,6 +54,15 @@ export class LocalPayments extends PaymentsBase {
     if (payment === null) this.paymentDocs.delete(jobId);
     else this.paymentDocs.set(jobId, payment);
     for (const entry of [...this.paymentListeners]) if (entry.jobId === jobId) entry.listener(payment);
+  }
+
+  /** The payment records by job, for the tab's snapshot. */
+  snapshot(): unknown {
+    return [...this.paymentDocs];
+  }
+
+  restore(data: unknown): void {
+    restoreTable("payments", this.paymentDocs, data, (_jobId, value) => readJobPayment(asDoc(value)));
   }
 
   resetForUser(_sameUser: boolean): void {}

@@ -5,7 +5,7 @@ import { captureDebugPrint } from "../../kernel/debug_print";
 import type { CloudStoreHost } from "../cloud_store_host";
 import { LocalDataStore } from "../local_data_store";
 import { CloudPayments } from "./cloud_payments";
-import { cardPaymentUnderWay, readJobPayment, type JobPayment } from "./payments";
+import { cardPaymentUnderWay, quoteCents, readJobPayment, type JobPayment } from "./payments";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -15,7 +15,7 @@ describe("readJobPayment", () => {
     [{}, { state: "checkout", amountCents: 0, feeCents: 0 }],
     [{ state: "held", amountCents: 4500.9, feeCents: 720 }, { state: "held", amountCents: 4500, feeCents: 720 }],
     [{ state: 3, amountCents: "4500", feeCents: Number.NaN }, { state: "checkout", amountCents: 0, feeCents: 0 }],
-    [{ state: "later", amountCents: -12.5 }, { state: "later", amountCents: -12, feeCents: 0 }],
+    [{ state: "later", amountCents: -12.5 }, { state: "later", amountCents: 0, feeCents: 0 }],
   ])("reads %j as %j", (data, payment) => {
     expect(readJobPayment(data)).toEqual(payment);
   });
@@ -28,6 +28,19 @@ describe("readJobPayment", () => {
         expect(typeof payment?.state).toBe("string");
         expect(Number.isInteger(payment?.amountCents)).toBe(true);
         expect(Number.isInteger(payment?.feeCents)).toBe(true);
+      }),
+    );
+  });
+
+  it("never reads negative or unbounded cents from a payment record or a quote answer", () => {
+    const cents = fc.oneof(fc.double(), fc.integer(), fc.constantFrom(-500, -100, 1e308));
+    const inRange = (value: number) => Number.isInteger(value) && value >= 0 && value <= 1_000_000;
+    fc.assert(
+      fc.property(fc.record({ amountCents: cents, feeCents: cents, cashDueCents: cents, appliedCents: cents, awardOffCents: cents }), (data) => {
+        const payment = readJobPayment(data);
+        expect(inRange(payment?.amountCents ?? -1) && inRange(payment?.feeCents ?? -1)).toBe(true);
+        const quote = quoteCents(data);
+        if (quote !== null) expect(inRange(quote.cashDue) && inRange(quote.applied) && inRange(quote.awardOff)).toBe(true);
       }),
     );
   });

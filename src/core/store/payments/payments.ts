@@ -6,6 +6,7 @@ import type { Unsubscribe } from "../../cloud/document_db";
 import { fieldOf, type DocMap } from "../../records/doc_readers";
 import type { FeeQuote } from "../../money/fee_quote";
 import { quoteFee, type FeeSettings } from "../../money/job_money";
+import { jobMoneyCents } from "../../records/job_record";
 import type { StorePart } from "../store_host";
 import { collectionAt, dbPaths } from "../../cloud/db_paths";
 
@@ -28,7 +29,7 @@ export function readJobPayment(data: DocMap | undefined): JobPayment | null {
 }
 
 function wholeCents(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0;
+  return jobMoneyCents(value) ?? 0;
 }
 
 /** True while a card payment is under way or done: a record in any state but `checkout` and `expired`. */
@@ -60,13 +61,15 @@ export interface Payments extends StorePart {
   watchPaymentDoc(jobId: string, listener: JobPaymentListener): Unsubscribe;
 }
 
-/** The cents of a quote answer; null when either required key is missing or not a number. */
+/**
+ * The cents of a quote answer, each through the job's money rule; null when either required key is missing or
+ * not a finite number.
+ */
 export function quoteCents(quote: PaymentQuote): { cashDue: number; applied: number; awardOff: number } | null {
-  const cashDue = quote.cashDueCents;
-  const applied = quote.appliedCents;
-  if (typeof cashDue !== "number" || typeof applied !== "number") return null;
-  const awardOff = typeof quote.awardOffCents === "number" ? quote.awardOffCents : 0;
-  return { cashDue, applied, awardOff };
+  const cashDue = jobMoneyCents(fieldOf(quote, "cashDueCents"));
+  const applied = jobMoneyCents(fieldOf(quote, "appliedCents"));
+  if (cashDue === null || applied === null) return null;
+  return { cashDue, applied, awardOff: jobMoneyCents(fieldOf(quote, "awardOffCents")) ?? 0 };
 }
 
 /** What both stores share: the fee rule and one payment in flight per job. */

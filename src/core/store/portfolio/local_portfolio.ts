@@ -2,6 +2,7 @@
 import type { PortfolioItem } from "../../records/portfolio_item";
 import type { MemoryStoreHost } from "../store_host";
 import { adjustPortfolioCount, checkPortfolioVideo, partCountForBytes, Portfolio } from "./portfolio";
+import { restoreTable, withShape } from "../tab_parts";
 
 export class LocalPortfolio extends Portfolio {
   readonly items = new Map<string, PortfolioItem[]>();
@@ -61,6 +62,23 @@ export class LocalPortfolio extends Portfolio {
     this.videos.delete(providerId + "/" + item.id);
     adjustPortfolioCount(this.host.providers.get(providerId), item, -1);
     this.host.notifyNow();
+  }
+
+  /** Each provider's items (video bytes stay in the page only), for the tab's snapshot. */
+  snapshot(): unknown {
+    return [...this.items];
+  }
+
+  restore(data: unknown): void {
+    restoreTable("portfolio", this.items, data, (_providerId, list) =>
+      Array.isArray(list) ? list.map((item) => withShape<PortfolioItem>(item, { id: "text", kind: "text", photo: "text", parts: "number", seconds: "number" })).filter((item) => item !== null) : null,
+    );
+    for (const list of this.items.values()) {
+      for (const item of list) {
+        const n = /^m(\d+)$/.exec(item.id);
+        if (n) this.nextId = Math.max(this.nextId, Number(n[1]) + 1);
+      }
+    }
   }
 
   resetForUser(_sameUser: boolean): void {}

@@ -5,6 +5,8 @@ import { truncateText } from "../../data_helpers";
 import { debugPrint } from "../../kernel/debug_print";
 import { fieldOf, isMissing, snapshotData, textForm } from "../../records/doc_readers";
 import { isUnsetLocation } from "../../geo/geo_math";
+import { geohashOf } from "../../geo/geohash";
+import { mapPoint } from "../../kernel/map_point";
 import type { ProviderRecord } from "../../records/provider_record";
 import { serviceOpenByDefault } from "../../catalog/service_overrides";
 import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
@@ -66,7 +68,9 @@ export function providerProfileMap(record: ProviderRecord): DocData {
   const vehicles = openServiceEntries(record.serviceVehicles);
   if (vehicles.length > 0) map.serviceVehicles = Object.fromEntries(vehicles.map(([type, entry]) => [type, storedServiceVehicle(Object.fromEntries(entry))]));
   if (!isUnsetLocation(record.lastLocation)) {
-    map.lastLocation = new GeoPointValue(round2(record.lastLocation.latitude), round2(record.lastLocation.longitude));
+    const rounded = mapPoint(round2(record.lastLocation.latitude), round2(record.lastLocation.longitude));
+    map.lastLocation = new GeoPointValue(rounded.latitude, rounded.longitude);
+    map.geohash = geohashOf(rounded);
   }
   if (record.photoUrl !== null) map.photoUrl = record.photoUrl;
   return map;

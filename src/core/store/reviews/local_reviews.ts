@@ -2,6 +2,7 @@
 import { newestReviewFirst, providerReview, type ProviderReview } from "../../records/provider_review";
 import type { MemoryStoreHost } from "../store_host";
 import { isReviewStars, ratingAfterReview, reviewComment, reviewerName, reviewTagsOf, type ProviderReviews } from "./reviews";
+import { withShape, restoreTable } from "../tab_parts";
 
 export class LocalProviderReviews implements ProviderReviews {
   /** The reviews by job id. */
@@ -35,6 +36,16 @@ export class LocalProviderReviews implements ProviderReviews {
 
   loadProviderReviews(providerId: string): Promise<ProviderReview[]> {
     return Promise.resolve([...this.reviews.values()].filter((review) => review.providerId === providerId).sort(newestReviewFirst));
+  }
+
+  snapshot(): unknown {
+    return [...this.reviews];
+  }
+
+  restore(data: unknown): void {
+    restoreTable("reviews", this.reviews, data, (_id, value) =>
+      withShape<ProviderReview>(value, { id: "text", providerId: "text", customerName: "text", stars: "number", comment: "text", tags: "texts", createdAt: "date" }),
+    );
   }
 
   resetForUser(_sameUser: boolean): void {}

@@ -5,6 +5,7 @@ import type { MapPoint } from "../../kernel/map_point";
 import { copyProviderRecord, type ProviderRecord } from "../../records/provider_record";
 import type { MemoryStoreHost } from "../store_host";
 import { beautyMenuChanges, newTripCode, type BeautyMenuValues, type Safety, type TripSafety } from "./safety";
+import { restoreTable, withShape } from "../tab_parts";
 
 export class LocalSafety implements Safety {
   constructor(private readonly host: MemoryStoreHost) {}
@@ -60,6 +61,14 @@ export class LocalTripSafety implements TripSafety {
       changed = true;
     }
     if (changed) this.notify();
+  }
+
+  snapshot(): unknown {
+    return [...this.tripShares];
+  }
+
+  restore(data: unknown): void {
+    restoreTable("trip shares", this.tripShares, data, (_code, value) => withShape<LocalTripShare>(value, { jobId: "text", status: "text" }));
   }
 
   resetForUser(_sameUser: boolean): void {}

@@ -2,6 +2,7 @@
 import type { MemoryStoreHost } from "../store_host";
 import type { ServiceType } from "../../records/app_enums";
 import { isAcceptedInterestGoal, isoWeekKey, Statistics } from "./statistics";
+import { restoreTable } from "../tab_parts";
 
 export class LocalStatistics extends Statistics {
   /** Week statistics by provider id + "/" + week key: (shown, picked). */
@@ -33,6 +34,16 @@ export class LocalStatistics extends Statistics {
   watchFoundingServiceStats(): void {}
 
   unwatchFoundingServiceStats(): void {}
+
+  snapshot(): unknown {
+    return [...this.weekStats];
+  }
+
+  restore(data: unknown): void {
+    restoreTable("week stats", this.weekStats, data, (_key, value) =>
+      Array.isArray(value) && value.length === 2 && value.every((n) => typeof n === "number" && Number.isFinite(n)) ? ([value[0], value[1]] as const) : null,
+    );
+  }
 
   resetForUser(_sameUser: boolean): void {}
 

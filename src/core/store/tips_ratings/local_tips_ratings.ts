@@ -2,6 +2,7 @@
 // each customer are kept in memory for the page.
 import type { JobRecord } from "../../records/job_record";
 import { customerRatingStars, isCustomerRated, isFinishedJobStatus, markCustomerRated, tipFields, type TipsRatings } from "./tips_ratings";
+import { restoreTable } from "../tab_parts";
 
 export class LocalTipsRatings implements TipsRatings {
   /** Customer id → the stars given, in rating order. */
@@ -35,6 +36,17 @@ export class LocalTipsRatings implements TipsRatings {
     if (held && held !== job) markCustomerRated(held);
     this.notify();
     return true;
+  }
+
+  /** The stars given to each customer, for the tab's snapshot (tips live on the jobs). */
+  snapshot(): unknown {
+    return [...this.customerStars];
+  }
+
+  restore(data: unknown): void {
+    restoreTable("customer stars", this.customerStars, data, (_id, value) =>
+      Array.isArray(value) && value.every((n) => typeof n === "number" && Number.isInteger(n) && n >= 1 && n <= 5) ? [...(value as number[])] : null,
+    );
   }
 
   resetForUser(_sameUser: boolean): void {}

@@ -1,10 +1,10 @@
 // Closing unpaid jobs in the database, and the notices of jobs a customer gave to another driver: when an active
 // job leaves the signed-in provider's live queries, one server read tells a customer's skip (the provider is in
 // `skippedDriverIds`, not in `droppedBy`) from the provider's own drop or any other change.
-import { docPath } from "../../cloud/doc_path";
+import { dbPaths, docAt } from "../../cloud/db_paths";
 import { debugPrint } from "../../kernel/debug_print";
 import { textForm } from "../../records/doc_readers";
-import { jobsCollection, readJob, type JobRecord } from "../../records/job_record";
+import { readJob, type JobRecord } from "../../records/job_record";
 import { withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import { newestFirst, type CloudStoreHost } from "../cloud_store_host";
 import { closeEach, droppedByList, isStaleUnpaid, type UnpaidJobs } from "./unpaid_jobs";
@@ -44,7 +44,7 @@ export class CloudUnpaidJobs implements UnpaidJobs {
   private async readSkipped(jobId: string, uid: string, generation: number): Promise<void> {
     let record: JobRecord | null = null;
     try {
-      const snapshot = await withServerTimeoutOrThrow(this.host.db.getDoc(docPath(jobsCollection, jobId), "server"));
+      const snapshot = await withServerTimeoutOrThrow(this.host.db.getDoc(docAt(dbPaths.job, jobId), "server"));
       if (snapshot.data !== undefined) record = readJob(jobId, snapshot.data);
     } catch (error) {
       debugPrint("skipped job read failed: " + textForm(error));

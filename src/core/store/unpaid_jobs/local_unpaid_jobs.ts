@@ -2,6 +2,7 @@
 import type { JobRecord } from "../../records/job_record";
 import type { MemoryStoreHost } from "../store_host";
 import { closeEach, droppedByList, isStaleUnpaid, type UnpaidJobs } from "./unpaid_jobs";
+import { restoreTexts } from "../tab_parts";
 
 export class LocalUnpaidJobs implements UnpaidJobs {
   private readonly dismissed = new Set<string>();
@@ -30,6 +31,14 @@ export class LocalUnpaidJobs implements UnpaidJobs {
   dismissSkippedNotice(jobId: string): void {
     this.dismissed.add(jobId);
     this.host.notifyNow();
+  }
+
+  snapshot(): unknown {
+    return this.dismissed;
+  }
+
+  restore(data: unknown): void {
+    restoreTexts(this.dismissed, data);
   }
 
   resetForUser(_sameUser: boolean): void {}

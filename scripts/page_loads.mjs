@@ -1,0 +1,108 @@
+// What pages cost a cold browser, on the demo build in dist/ (build it first, for example with
+// `node scripts/first_load.mjs`): the script files a deep link needs after a reload, and the largest
+// contentful paint of the start pages on a throttled phone (CPU ×4, a slow 4G line), median of three.
+// A report, not a check: `node scripts/page_loads.mjs [files|paint]`.
+import { builtScriptFiles, freshPage, kb, measureFiles, withServedBuild } from "./first_load.mjs";
+
+const onceOnly = {
+  contractor_agreed_v: "i:1",
+  legal_products_v: "i:1",
+  safety_note_seen: "b:1",
+  tour_done_driver: "b:1",
+  tour_done_customer: "b:1",
+  pick_welcome_seen: "b:1",
+};
+
+async function settle(page, scripts) {
+  await page.waitForLoadState("networkidle");
+  let seen = -1;
+  while (seen !== scripts.length) {
+    seen = scripts.length;
+    await page.waitForTimeout(750);
+    await page.waitForLoadState("networkidle");
+  }
+}
+
+/** Signs in as `role` from the role choice, then reloads `path` and counts the script files it fetches. */
+async function deepLinkFiles(browser, baseUrl, role, path) {
+  const { page, context, scripts } = await freshPage(browser, baseUrl);
+  try {
+    await context.grantPermissions(["geolocation", "notifications"]);
+    await context.setGeolocation({ latitude: 26.1262, longitude: -80.1411 });
+    await page.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem("mevra.pref." + key, value);
+    }, onceOnly);
+    await page.goto("/");
+    await page.getByTestId(role === "customer" ? "role_customer" : "role_provider").click();
+    if (role === "customer") {
+      await page.getByTestId("auth_name").fill("Ana Diaz");
+      await page.getByTestId("auth_contact").fill("ana@example.com");
+      await page.getByTestId("terms_check").check();
+    } else {
+      await page.getByTestId("auth_toggle").click();
+      await page.getByTestId("auth_contact").fill("driver@demo.example.com");
+    }
+    await page.getByTestId("auth_submit").click();
+    await page.waitForURL((url) => url.pathname === path);
+    await settle(page, scripts);
+    scripts.length = 0;
+    await page.reload();
+    await page.waitForURL((url) => url.pathname === path);
+    await settle(page, scripts);
+    return measureFiles("dist", builtScriptFiles(scripts));
+  } finally {
+    await context.close();
+  }
+}
+
+/** The largest contentful paint of `path` in ms, on a phone with the CPU slowed ×4 and a slow line. */
+async function largestPaint(browser, baseUrl, path, locale) {
+  const { page, context } = await freshPage(browser, baseUrl, locale);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+    await page.addInitScript(() => {
+      const paint = globalThis;
+      paint.__lcp = 0;
+      paint.__shift = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) paint.__lcp = entry.startTime;
+      }).observe({ type: "largest-contentful-paint", buffered: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (!entry.hadRecentInput) paint.__shift += entry.value;
+      }).observe({ type: "layout-shift", buffered: true });
+    });
+    await page.goto(path, { waitUntil: "networkidle" });
+    await page.waitForTimeout(500);
+    return await page.evaluate(() => ({ lcp: globalThis.__lcp, shift: globalThis.__shift }));
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const what = process.argv[2] ?? "all";
+  await withServedBuild("dist", async (baseUrl, browser) => {
+    if (what === "all" || what === "files") {
+      for (const [role, path] of [["customer", "/customer/request"], ["provider", "/provider/home"]]) {
+        const { files, total } = await deepLinkFiles(browser, baseUrl, role, path);
+        console.log(`${path} after a reload: ${files.length} script files, ${kb(total)} gzipped`);
+        if (process.env.LIST_FILES) for (const file of [...files].sort((a, b) => b.bytes - a.bytes).slice(0, 8)) console.log(`  ${kb(file.bytes).padStart(9)}  ${file.file}`);
+      }
+    }
+    if (what === "all" || what === "paint") {
+      for (const locale of ["en-US", "es-MX"]) {
+        for (const path of ["/", "/auth/customer"]) {
+          const runs = [];
+          for (let run = 0; run < 3; run += 1) runs.push(await largestPaint(browser, baseUrl, path, locale));
+          const lcp = median(runs.map((run) => run.lcp));
+          const shift = Math.max(...runs.map((run) => run.shift));
+          console.log(`${path} (${locale}): largest contentful paint ${(lcp / 1000).toFixed(2)} s (median of 3), layout shift ${shift.toFixed(3)}`);
+        }
+      }
+    }
+  });
+}

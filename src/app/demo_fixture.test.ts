@@ -1,0 +1,95 @@
+import { describe, expect, it } from "vitest";
+import { LocalAuthService } from "../account/local_auth_service";
+import { demoCatalogue, demoMenuItems } from "../core/demo/demo_catalog";
+import { demoGroupAccounts, demoGroupKeys } from "../core/demo/demo_world";
+import { defaultMapPoint } from "../core/kernel/map_point";
+import { haversineDistanceKm } from "../core/geo/geo_math";
+import { nearbyAvailableProviders } from "../core/geo/nearby_providers";
+import { meetsPortfolioMinimum } from "../core/records/portfolio_item";
+import { providerCanServeRequest } from "../core/catalog/provider_can_serve";
+import { bookableMenuItems } from "../core/catalog/service_menu";
+import type { ServiceType } from "../core/catalog/service_type";
+import { LocalDataStore } from "../core/store/local_data_store";
+import { demoWorldTexts } from "../l10n/rows/demo_world_texts";
+import { addDemoProviderRecord, demoGroupPlans } from "../core/demo/demo_fixture";
+import { demoProviderUid } from "../core/demo/demo_provider_account";
+import { addDemoProviderAccount } from "../account/auth_service_provider";
+import { defaultDemoSettings } from "../core/demo_settings";
+
+function seededStore(): LocalDataStore {
+  const store = new LocalDataStore();
+  addDemoProviderRecord(store);
+  return store;
+}
+
+describe("the demo's ready providers", () => {
+  it("are one approved, online provider per group a few kilometres away, with every service set up, and one locksmith", () => {
+    const store = seededStore();
+    for (const key of demoGroupKeys) {
+      const provider = store.providerById(demoGroupAccounts[key].uid)!;
+      expect(provider.status).toBe("approved");
+      expect(provider.available).toBe(true);
+      const km = haversineDistanceKm(provider.lastLocation, defaultMapPoint);
+      expect(km).toBeGreaterThan(1);
+      expect(km).toBeLessThan(6);
+      expect(provider.ratingCount).toBeGreaterThan(0);
+      expect(meetsPortfolioMinimum(provider)).toBe(true);
+      for (const service of provider.services) {
+        expect(provider.serviceSubs.get(service)?.size).toBeGreaterThan(0);
+        expect(provider.serviceFulfillment.get(service)?.size).toBeGreaterThan(0);
+        expect(provider.serviceVehicles.get(service)?.get("plate")).toBe(provider.plate);
+      }
+    }
+    const offering = (service: ServiceType) => nearbyAvailableProviders(store.providers.values(), defaultMapPoint).filter((p) => p.services.has(service));
+    expect(offering("towTruck").map((p) => p.id)).toEqual(["demo_tow", "demo_mechanics"]);
+    expect([...store.providers.values()].filter((p) => p.services.has("locksmith")).map((p) => p.id)).toEqual([demoProviderUid]);
+    expect(store.providerById(demoProviderUid)?.available).toBe(false);
+  });
+
+  it("give the beauty provider the portfolio minimum of generated pictures and every provider their reviews", async () => {
+    const store = seededStore();
+    const items = await store.portfolio.loadPortfolio(demoGroupAccounts.beauty.uid);
+    expect(items.filter((item) => item.kind === "photo")).toHaveLength(15);
+    expect(items.filter((item) => item.kind === "video")).toHaveLength(5);
+    expect(items.every((item) => item.photo.startsWith("data:image/svg+xml"))).toBe(true);
+    for (const plan of demoGroupPlans) {
+      const reviews = await store.reviews.loadProviderReviews(demoGroupAccounts[plan.key].uid);
+      expect(reviews).toHaveLength(plan.reviews.length);
+    }
+  });
+
+  it("log in with each group's e-mail at the demo domain", async () => {
+    const auth = new LocalAuthService(defaultDemoSettings);
+    addDemoProviderAccount(auth, defaultDemoSettings.demoProviderEmail, "shop.example.org");
+    for (const key of demoGroupKeys) {
+      const profile = await auth.signInWithEmail(key + "@shop.example.org", "provider", "any");
+      expect(profile.uid).toBe(demoGroupAccounts[key].uid);
+    }
+  });
+});
+
+describe("the demo's catalogue", () => {
+  it("lists bookable items for each group provider's services, one of them at a price on request", () => {
+    const store = seededStore();
+    const items = demoMenuItems(new Date(2026, 0, 1));
+    const lookup = (id: string) => store.providerById(id);
+    for (const service of demoCatalogue.keys()) {
+      expect(bookableMenuItems(items, service, demoCatalogue, "customer", lookup).length).toBeGreaterThan(0);
+    }
+    expect(items.filter((item) => item.negotiable).map((item) => item.id)).toEqual(["demo_tow_k_winchout"]);
+    for (const item of items) {
+      const provider = store.providerById(item.providerId)!;
+      expect(providerCanServeRequest(provider, item.category, {})).toBe(true);
+    }
+  });
+
+  it("carries every seeded text a user reads in the text table, with its Spanish", () => {
+    const rows = new Map<string, string>(demoWorldTexts);
+    const seeded = [
+      ...[...demoCatalogue.values()].flat().map((category) => category.en),
+      ...demoMenuItems(new Date()).map((item) => item.desc),
+      ...demoGroupPlans.flatMap((plan) => plan.reviews.map((review) => review.comment)),
+    ];
+    expect(seeded.filter((text) => !(rows.get(text) ?? "").trim())).toEqual([]);
+  });
+});

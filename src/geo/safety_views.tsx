@@ -11,7 +11,7 @@ import { BigActionButton } from "../core/ui/big_action_button";
 import { colorOf } from "../core/ui/colors";
 import { dialogStackEntry, type DialogStack } from "../core/ui/dialogs";
 import { Icon } from "../core/ui/icon";
-import { CustomerSafetyPanel } from "../customer/job/customer_safety_panel";
+import { CustomerSafetyPanel } from "../core/ui/customer_safety_panel";
 import { translate } from "../l10n/translate";
 import { roadsideSafetyTips } from "./safety_tips";
 import { SosButton } from "./sos_button";

@@ -7,7 +7,7 @@ import type { DialogStack } from "../../core/ui/dialogs";
 import { BackButton } from "../../core/ui/small_parts";
 import { ProviderBadgesRow } from "../../geo/safety_views";
 import { translate } from "../../l10n/translate";
-import { ProviderReviewsList } from "../../settings/provider_reviews_list";
+import { ProviderReviewsList } from "../../core/ui/provider_reviews_list";
 import "./provider_choice.css";
 
 export function providerReviewsPageTitle(provider: Pick<ProviderRecord, "companyName" | "name">): string {

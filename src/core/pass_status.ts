@@ -1,0 +1,31 @@
+// The provider's pass statistics as the back end keeps them (passStats/{uid}). The demo keeps none.
+import { dataStoreProvider } from "./store/store_entries";
+import type { DocumentDb } from "./cloud/document_db";
+import { docPath } from "./cloud/doc_path";
+import { debugPrint } from "./kernel/debug_print";
+import { readPassStats, type PassStats } from "./records/provider_stats";
+import { withServerTimeoutOrThrow } from "./kernel/server_timeout";
+import { readService } from "./kernel/service_react";
+
+export type { PassStats } from "./records/provider_stats";
+
+/** The database of the app's data store; null for the demo or where no scope is mounted. */
+function appDocumentDb(): DocumentDb | null {
+  try {
+    return readService(dataStoreProvider).documentDb;
+  } catch {
+    return null;
+  }
+}
+
+/** The stats of passStats/{uid} (a missing document reads as no passes); null without a database or on a failure. */
+export async function passStatus(uid: string, db: DocumentDb | null = appDocumentDb()): Promise<PassStats | null> {
+  if (db === null) return null;
+  try {
+    const snapshot = await withServerTimeoutOrThrow(db.getDoc(docPath("passStats", uid)));
+    return readPassStats(snapshot.exists ? snapshot.data : undefined);
+  } catch (error) {
+    debugPrint("passStatus: " + String(error));
+    return null;
+  }
+}

@@ -38,7 +38,7 @@ import { ChoiceTile, InfoRow } from "../core/ui/rows_and_tiles";
 import { useMountedCaller } from "../core/ui/snack_host";
 import { backButton, sectionHeader } from "../core/ui/small_parts";
 import { OnTimeBadge } from "../customer/job/provider_badges";
-import { ProviderBadgesRow } from "../geo/safety_views";
+import { ProviderBadgesRow } from "../core/ui/provider_badges_row";
 import { translate } from "../l10n/translate";
 import { CustomerAwardBadge } from "../core/ui/customer_award_badge";
 import { showServiceMenuEditor } from "../provider/business/service_menu_editor";

@@ -8,7 +8,7 @@ import { readService } from "../../core/kernel/service_react";
 import { fade } from "../../core/ui/colors";
 import { dialogStackEntry } from "../../core/ui/dialogs";
 import { Icon } from "../../core/ui/icon";
-import { ProviderBadgesRow } from "../../geo/safety_views";
+import { ProviderBadgesRow } from "../../core/ui/provider_badges_row";
 import { translate } from "../../l10n/translate";
 import { showProviderReviewsPage } from "./provider_reviews_page";
 import "./provider_choice.css";

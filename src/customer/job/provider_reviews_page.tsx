@@ -5,7 +5,7 @@ import { providerDisplayName } from "../../core/records/provider_record";
 import { AppPage } from "../../core/ui/app_page";
 import type { DialogStack } from "../../core/ui/dialogs";
 import { BackButton } from "../../core/ui/small_parts";
-import { ProviderBadgesRow } from "../../geo/safety_views";
+import { ProviderBadgesRow } from "../../core/ui/provider_badges_row";
 import { translate } from "../../l10n/translate";
 import { ProviderReviewsList } from "../../core/ui/provider_reviews_list";
 import "./provider_choice.css";

@@ -37,7 +37,7 @@ import { dialogStackEntry } from "../core/ui/dialogs";
 import { ChoiceTile, InfoRow } from "../core/ui/rows_and_tiles";
 import { useMountedCaller } from "../core/ui/snack_host";
 import { backButton, sectionHeader } from "../core/ui/small_parts";
-import { OnTimeBadge } from "../customer/job/provider_badges";
+import { OnTimeBadge } from "../core/ui/provider_badges";
 import { ProviderBadgesRow } from "../core/ui/provider_badges_row";
 import { translate } from "../l10n/translate";
 import { CustomerAwardBadge } from "../core/ui/customer_award_badge";

@@ -34,7 +34,7 @@ import { CustomerCancelJobButton } from "./customer_cancel_job_button";
 import type { CustomerJobScreenState } from "./customer_job_screen_state";
 import { CustomerPaymentPanel, jobAgreedPrice } from "../../core/ui/job_payment";
 import { GroupTicketsList } from "./job_tickets";
-import { ProviderTrustBadges, SeeReviewsButton } from "./provider_badges";
+import { ProviderTrustBadges, SeeReviewsButton } from "../../core/ui/provider_badges";
 import { DriverArrivedCard, DriverCard, DriverFreshnessBadge, JobProgressSteps } from "./job_tracking_cards";
 import { LateNoticeCard } from "./late_notice_card";
 import { formatEtaMinutes, jobPriceText, liveDistanceMiles, liveEtaMinutes, liveMarkers, recordTripDistance, shopDirectionsUrl, skipDriverWithWarning } from "./live_job_rules";

@@ -50,8 +50,8 @@ import {
   updatedAgoText,
   type DriverMotion,
 } from "./job_tracking_rules";
-import { OnTimeBadge, SeeTheirWorkButton } from "./provider_badges";
-import { showProviderReviewsPage } from "./provider_reviews_page";
+import { OnTimeBadge, SeeTheirWorkButton } from "../../core/ui/provider_badges";
+import { showProviderReviewsPage } from "../../core/ui/provider_reviews_page";
 import "./job_tracking_cards.css";
 
 // --- Progress steps -----------------------------------------------------------------------------------------

@@ -1,14 +1,14 @@
 // Badges of a provider on the customer's cards: the coloured pill, the on-time badge, the provider's own trust
 // badges (background check, insurance, standing rating) and the opener of the provider's public page.
 import { mdiClockCheckOutline, mdiCommentTextMultipleOutline, mdiShieldCheckOutline, mdiShieldOutline, mdiStar } from "@mdi/js";
-import type { DriverBadge } from "../../core/records/app_enums";
-import { roundHalfAwayFromZero } from "../../core/money/rounding";
-import type { ProviderRecord } from "../../core/records/provider_record";
-import { readService } from "../../core/kernel/service_react";
-import { fade } from "../../core/ui/colors";
-import { dialogStackEntry } from "../../core/ui/dialogs";
-import { Icon } from "../../core/ui/icon";
-import { ProviderBadgesRow } from "../../core/ui/provider_badges_row";
+import type { DriverBadge } from "../records/app_enums";
+import { roundHalfAwayFromZero } from "../money/rounding";
+import type { ProviderRecord } from "../records/provider_record";
+import { readService } from "../kernel/service_react";
+import { fade } from "./colors";
+import { dialogStackEntry } from "./dialogs";
+import { Icon } from "./icon";
+import { ProviderBadgesRow } from "./provider_badges_row";
 import { translate } from "../../l10n/translate";
 import { showProviderReviewsPage } from "./provider_reviews_page";
 import "./provider_choice.css";

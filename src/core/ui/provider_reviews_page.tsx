@@ -1,13 +1,13 @@
 // A provider's public page, opened over the app: the trust badges, the price list of a beauty menu, then the
 // reviews. Titled with the company name, else the first word of the provider's name.
-import type { BeautyMenuItem, ProviderRecord } from "../../core/records/provider_record";
-import { providerDisplayName } from "../../core/records/provider_record";
-import { AppPage } from "../../core/ui/app_page";
-import type { DialogStack } from "../../core/ui/dialogs";
-import { BackButton } from "../../core/ui/small_parts";
-import { ProviderBadgesRow } from "../../core/ui/provider_badges_row";
+import type { BeautyMenuItem, ProviderRecord } from "../records/provider_record";
+import { providerDisplayName } from "../records/provider_record";
+import { AppPage } from "./app_page";
+import type { DialogStack } from "./dialogs";
+import { BackButton } from "./small_parts";
+import { ProviderBadgesRow } from "./provider_badges_row";
 import { translate } from "../../l10n/translate";
-import { ProviderReviewsList } from "../../core/ui/provider_reviews_list";
+import { ProviderReviewsList } from "./provider_reviews_list";
 import "./provider_choice.css";
 
 export function providerReviewsPageTitle(provider: Pick<ProviderRecord, "companyName" | "name">): string {

@@ -1,8 +1,8 @@
 import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { renderWithScope } from "../../core/testing/render_with_scope";
-import { testProvider } from "../../core/testing/records";
-import { starShapes } from "../../core/ui/star_rating_row";
+import { renderWithScope } from "../testing/render_with_scope";
+import { testProvider } from "../testing/records";
+import { starShapes } from "./star_rating_row";
 import { DriverBadgeRow, driverBadgesOf, OnTimeBadge } from "./provider_badges";
 
 const now = new Date("2026-03-02T10:00:00");

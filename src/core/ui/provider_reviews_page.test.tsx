@@ -1,12 +1,12 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { dataStoreProvider } from "../../core/store/store_entries";
-import { overrideService } from "../../core/kernel/service_scope";
-import { LocalDataStore } from "../../core/store/local_data_store";
-import { renderWithScope } from "../../core/testing/render_with_scope";
-import { testProvider } from "../../core/testing/records";
-import { DialogHost } from "../../core/ui/dialog_host";
+import { dataStoreProvider } from "../store/store_entries";
+import { overrideService } from "../kernel/service_scope";
+import { LocalDataStore } from "../store/local_data_store";
+import { renderWithScope } from "../testing/render_with_scope";
+import { testProvider } from "../testing/records";
+import { DialogHost } from "./dialog_host";
 import { SeeReviewsButton } from "./provider_badges";
 import { beautyMenuLine, providerReviewsPageTitle } from "./provider_reviews_page";
 

@@ -15,6 +15,32 @@ const firebaseAdapters = [
   "src/core/cloud/app_check.ts",
 ];
 
+// The only modules one feature folder may import from another, each with why it stays in its feature. Everything
+// else two features use lives in src/core/ui (views) or src/core (rules, states). Test files are exempt.
+const featureEntries = {
+  "src/account/auth_service_provider": "the key of the one signed-in account service every screen reads",
+  "src/account/auth_service": "the account service's contract, profile and failure types",
+  "src/account/verified_email_guard": "the account's verified-e-mail check before a request is sent or a provider goes online",
+  "src/account/account_actions": "the account's own log-out, delete and password actions the settings screens offer",
+  "src/geo/alert_service": "the offer ring and job notices, owned by the alerts",
+  "src/geo/live_map": "the one map card of the app",
+  "src/geo/live_map_state": "the live map's state, for the request screen that drives its camera",
+  "src/geo/location_service": "the device's location: permission, positions, addresses",
+  "src/geo/location_stream": "the online provider's position stream",
+  "src/geo/maps_client": "the one client of the map web services",
+  "src/geo/safety_views": "the safety button, sheet and tips of a job",
+  "src/geo/safety_check_in_card": "the safety check-in on a long job, with its SOS flow",
+  "src/rewards/rewards_entry_tile": "the rewards entry the Me and home screens host",
+  "src/rewards/celebration_listener": "the reward moments of a job, shown over the screens that host it",
+  "src/rewards/rebook_suggestion_strip": "the rewards' suggestion cards on the request screen",
+  "src/rewards/provider_home_cards": "the level card the provider home hosts",
+  "src/settings/report_problem_button": "the entry of the problem report, owned by settings",
+  "src/settings/provider_home_help": "the provider's stats card from the help pages, on the provider home",
+  "src/provider/business/service_menu_editor": "the provider's service menu editor the profile screen hosts",
+  "src/provider/home/on_a_job_gate": "keeps a provider on a job off the business-detail pages",
+  "src/provider/earnings/tax_tracker": "the tax data the log-out clears",
+};
+
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "test-results", "playwright-report", "coverage"] },
   js.configs.recommended,
@@ -39,10 +65,10 @@ export default tseslint.config(
   },
   {
     // Layers, on resolved paths: the shared base imports no feature folder and not the app shell; devices and
-    // texts use only the kernel of the core.
+    // texts use only the kernel of the core; features import each other only through the entries above.
     files: ["src/**/*.{ts,tsx}"],
     plugins: { layers: layersPlugin },
-    rules: { "layers/imports": "error" },
+    rules: { "layers/imports": ["error", { allowed: featureEntries }] },
   },
   {
     // Inline text sizes follow the text-size setting, as the style sheets do (scripts/text_sizes.mjs).

@@ -1,5 +1,6 @@
 // Lint rule: which top folders of src/ a module may import, decided on the resolved path of each relative import
-// (a glob on the specifier cannot tell src/core/geo from the geo feature folder).
+// (a glob on the specifier cannot tell src/core/geo from the geo feature folder). Between feature folders only the
+// modules of the "allowed" option (module path from the repository root, no extension, with a reason) may be imported.
 import path from "node:path";
 
 const features = ["account", "geo", "customer", "provider", "rewards", "settings", "partners", "admin"];
@@ -12,8 +13,16 @@ function layerOf(file) {
   return parts[0];
 }
 
-function refusal(from, to, isTest) {
+/** The module a resolved import names, as "src/…" without its extension (how the allowed list spells it). */
+function moduleOf(resolved) {
+  return path.relative(process.cwd(), resolved).split(path.sep).join("/").replace(/\.(tsx?|jsx?)$/, "");
+}
+
+function refusal(from, to, isTest, target, allowed) {
   if (to === null || from === null || from === to) return null;
+  // Tests and test helpers may set up another feature's services; the wall holds for the code they test.
+  if (features.includes(from) && features.includes(to) && !isTest && !Object.hasOwn(allowed, target))
+    return "a feature folder imports another feature only through the modules allowed in eslint.config.js; a view, rule or state two features use lives in src/core/ui or src/core.";
   const base = from === "core" || from === "kernel" || from === "platform" || from === "l10n";
   if (base && (features.includes(to) || to === "app")) return "src/core, src/platform and src/l10n import no feature folder and not src/app.";
   if (features.includes(from) && to === "app") return "a feature folder imports nothing from src/app: the app binds services over their keys.";
@@ -25,14 +34,25 @@ function refusal(from, to, isTest) {
 export const layersPlugin = {
   rules: {
     imports: {
-      meta: { type: "problem", schema: [] },
+      meta: {
+        type: "problem",
+        schema: [
+          {
+            type: "object",
+            properties: { allowed: { type: "object", additionalProperties: { type: "string", minLength: 1 } } },
+            additionalProperties: false,
+          },
+        ],
+      },
       create(context) {
+        const allowed = context.options[0]?.allowed ?? {};
         const file = context.filename;
         const from = layerOf(file);
         const isTest = /\.test\.tsx?$|\/testing\//.test(file);
         const check = (node, source) => {
           if (typeof source !== "string" || !source.startsWith(".")) return;
-          const message = refusal(from, layerOf(path.resolve(path.dirname(file), source)), isTest);
+          const resolved = path.resolve(path.dirname(file), source);
+          const message = refusal(from, layerOf(resolved), isTest, moduleOf(resolved), allowed);
           if (message) context.report({ node, message: `'${source}': ${message}` });
         };
         return {

@@ -6,7 +6,7 @@ import { backEndReadyProvider } from "../core/back_end";
 import { captureDebugPrint } from "../core/kernel/debug_print";
 import { dataUriCache } from "../core/photo_data";
 import { overrideService, ServiceScope } from "../core/kernel/service_scope";
-import { MemoryOnlineServiceHost, onlineServiceHostProvider } from "../provider/online_service";
+import { MemoryOnlineServiceHost, onlineServiceHostProvider } from "../core/online_service/online_process";
 import { MemoryPreferences } from "../platform/preferences";
 import { MemorySecureStorage } from "../platform/secure_storage";
 import { accountDataViewProvider, type AccountDataView } from "./account_data_view";

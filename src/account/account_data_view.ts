@@ -1,13 +1,13 @@
 // What the account actions and the lock screen's log-out need of the data store: the jobs it knows, its
 // provider records, taking a provider offline and deleting a provider's data.
-import { deleteProviderData } from "../admin/delete_provider_data";
+import { deleteProviderData } from "../core/delete_provider_data";
 import type { JobStatus } from "../core/records/app_enums";
 import type { DocumentDb } from "../core/cloud/document_db";
 import { withServerTimeoutOrThrow } from "../core/kernel/server_timeout";
 import type { DataStore } from "../core/store/data_store";
 import { dataStoreProvider } from "../core/store/store_entries";
 import { ServiceEntry } from "../core/kernel/service_scope";
-import type { OpenJobsSource } from "../settings/open_jobs_for_user";
+import type { OpenJobsSource } from "../core/records/open_jobs_for_user";
 import type { LogOutProviders } from "./log_out_flow";
 import { collectionAt, dbPaths } from "../core/cloud/db_paths";
 

@@ -14,7 +14,7 @@ import {
   mdiRefresh,
   mdiTruckDelivery,
 } from "@mdi/js";
-import { PasswordField } from "../admin/password_field";
+import { PasswordField } from "../core/ui/password_field";
 import { BrandSlogans } from "../core/ui/app_logo_header";
 import { usePageState } from "../core/kernel/page_state";
 import { goBackTo, pushRoute, pushPageForResult, replaceRoute } from "../core/kernel/navigation";
@@ -32,7 +32,7 @@ import { snackMessengerEntry } from "../core/ui/snacks";
 import { TextField } from "../core/ui/text_field";
 import { translate } from "../l10n/translate";
 import { oneTimeCodeReaderEntry } from "../platform/one_time_code";
-import { TermsCheckbox } from "../provider/terms_checkbox";
+import { TermsCheckbox } from "../core/ui/terms_checkbox";
 import { AuthLegalLine } from "./auth_legal_line";
 import { AuthPageState, showAuthMessage, signInCodeLength, type AuthPageDeps } from "./auth_page_state";
 import { authServiceProvider } from "./auth_service_provider";

@@ -5,10 +5,10 @@ import { debugPrint } from "../core/kernel/debug_print";
 import { withTimeoutOrThrow } from "../core/kernel/server_timeout";
 import type { ServiceScope } from "../core/kernel/service_scope";
 import { alertServiceProvider, type AlertService } from "../geo/alert_service";
-import { onlineServiceHostProvider, stopOnlineService } from "../provider/online_service";
+import { onlineServiceHostProvider, stopOnlineService } from "../core/online_service/online_process";
 import { taxTrackerProvider, type TaxTracker } from "../provider/earnings/tax_tracker";
 import { preferencesStoreProvider } from "../core/preferences_store";
-import { forgetSavedAddresses } from "../settings/saved_addresses";
+import { forgetSavedAddresses } from "../core/records/saved_addresses";
 import type { AuthService } from "./auth_service";
 import { authServiceProvider } from "./auth_service_provider";
 

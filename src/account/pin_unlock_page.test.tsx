@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { demoSettings } from "../core/demo_settings";
 import { overrideService, ServiceScope } from "../core/kernel/service_scope";
-import { MemoryOnlineServiceHost, onlineServiceHostProvider } from "../provider/online_service";
+import { MemoryOnlineServiceHost, onlineServiceHostProvider } from "../core/online_service/online_process";
 import { AppLock, appLockProvider, MemoryBiometrics, MemoryKeyStore } from "./app_lock";
 import { authServiceProvider } from "./auth_service_provider";
 import { LocalAuthService } from "./local_auth_service";

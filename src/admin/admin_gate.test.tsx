@@ -10,7 +10,7 @@ import { MemoryServerFunctions } from "../core/cloud/server_functions";
 import { overrideService } from "../core/kernel/service_scope";
 import { MemorySecureStorage } from "../platform/secure_storage";
 import { AdminGate, checkAdministrator } from "./admin_gate";
-import { adminEmailsFrom, listedAsAdmin } from "./admin_list";
+import { adminEmailsFrom, listedAsAdmin } from "../core/admin_list";
 import { renderWithScope } from "../core/testing/render_with_scope";
 
 const list = adminEmailsFrom(" Boss@Example.test ,, ops@example.test");

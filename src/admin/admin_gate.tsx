@@ -7,7 +7,7 @@ import { ScreenState, useScreenState } from "../core/kernel/screen_state";
 import { useServiceScope } from "../core/kernel/service_react";
 import { NotAvailablePage } from "../core/ui/not_available_page";
 import { SpinnerPage } from "../core/ui/spinner_page";
-import { listedAsAdmin } from "./admin_list";
+import { listedAsAdmin } from "../core/admin_list";
 
 /** The gate's answer: a listed, verified address at once, else the account service's check (a failure is no). */
 export async function checkAdministrator(auth: AuthService, list?: ReadonlySet<string>): Promise<boolean> {

@@ -4,7 +4,7 @@ import { overrideService } from "../core/kernel/service_scope";
 import { MemoryPreferences } from "../platform/preferences";
 import { PreferencesStore, preferencesStoreProvider } from "../core/preferences_store";
 import { RoleGate } from "./role_gate";
-import { HowItWorksButton } from "../settings/how_it_works_button";
+import { HowItWorksButton } from "../core/ui/how_it_works_button";
 import { renderWithScope } from "../core/testing/render_with_scope";
 
 async function loadedPrefs(values: Record<string, boolean> = {}) {

@@ -6,7 +6,7 @@ import { defaultMapPoint, mapPoint } from "../core/kernel/map_point";
 import { mapsAvailableProvider } from "../core/geo/maps_available";
 import { ServiceScope, overrideService } from "../core/kernel/service_scope";
 import { setLightThemeActive } from "../core/theme_color";
-import { MemoryDrawingSurface } from "./drawing_surface";
+import { MemoryDrawingSurface } from "../core/ui/drawing_surface";
 import { LiveMap } from "./live_map";
 import { mapMarkerItem, type MapMarkerItem } from "../core/geo/map_marker_item";
 import type { LiveMapState } from "./live_map_state";

@@ -12,14 +12,14 @@ import { lightThemeActive, themeColor } from "../core/theme_color";
 import { Icon } from "../core/ui/icon";
 import { VehicleMarkerIcon } from "./vehicle_marker_icon";
 import { translate, type TextParam } from "../l10n/translate";
-import { MemoryDrawingSurface, withOpacity } from "./drawing_surface";
+import { MemoryDrawingSurface, withOpacity } from "../core/ui/drawing_surface";
 import type { MapMarkerItem } from "../core/geo/map_marker_item";
 import { LiveMapState, liveMapStartPoint, type LiveMapFields } from "./live_map_state";
 import { MapPlaceholderPainter, areaCarAlignments, placeholderArt, placeholderDrawsRoute } from "./map_placeholder_painter";
 import { mapViewFactoryProvider } from "./map_view_adapter";
 import { markerIconCacheProvider } from "./marker_icons";
 import { isNightAt } from "./night_map_style";
-import { SvgPictureView } from "./svg_picture";
+import { SvgPictureView } from "../core/ui/svg_picture";
 import { silverArgb } from "../core/geo/map_marker_item";
 import "./live_map.css";
 

@@ -2,7 +2,7 @@
 // when the map has two exact spots, a curved route between a start and an end dot.
 import type { VehicleBody } from "../core/records/app_enums";
 import { lightThemeActive } from "../core/theme_color";
-import { circleShape, lineShape, pathShape, solid, withOpacity, type DrawingSurface } from "./drawing_surface";
+import { circleShape, lineShape, pathShape, solid, withOpacity, type DrawingSurface } from "../core/ui/drawing_surface";
 import type { MapMarkerItem } from "../core/geo/map_marker_item";
 
 const gridStep = 28;

@@ -6,8 +6,8 @@ import { encodeBase64 } from "../core/kernel/base64";
 import { ChangeNotifier } from "../core/kernel/change_notifier";
 import { debugPrint } from "../core/kernel/debug_print";
 import { ServiceEntry } from "../core/kernel/service_scope";
-import { CanvasSurface } from "./drawing_surface";
-import { paintScaledVehicleMarker } from "./vehicle_marker_painter";
+import { CanvasSurface } from "../core/ui/drawing_surface";
+import { paintScaledVehicleMarker } from "../core/ui/vehicle_marker_painter";
 
 /** Logical size of a vehicle icon on the map. */
 export const markerIconLogicalSize = 56;

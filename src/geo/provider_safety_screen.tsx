@@ -10,7 +10,7 @@ import { colorOf } from "../core/ui/colors";
 import { Icon } from "../core/ui/icon";
 import { backButton } from "../core/ui/small_parts";
 import { translate } from "../l10n/translate";
-import { dashCamNoticeText } from "../provider/dash_cam_notice";
+import { dashCamNoticeText } from "../core/dash_cam_notice";
 import { scaledText } from "../core/ui/text_scale";
 
 export function ProviderSafetyScreen() {

@@ -11,7 +11,7 @@ import type { ProviderRecord } from "../core/records/provider_record";
 import { overrideService } from "../core/kernel/service_scope";
 import { ProviderSafetyScreen } from "./provider_safety_screen";
 import { roadsideSafetyTips } from "./safety_tips";
-import { ProviderBadgesRow, SafetySheet, showsTopRatedBadge } from "./safety_views";
+import { SafetySheet } from "./safety_views";
 import { renderWithScope } from "../core/testing/render_with_scope";
 import { testJob, testProvider } from "../core/testing/records";
 
@@ -29,28 +29,6 @@ describe("roadsideSafetyTips", () => {
     expect(tips).toHaveLength(count);
     expect(tips.at(-2)).toBe(beforeLast);
     expect(tips.at(-1)).toBe("If you feel unsafe, call 911.");
-  });
-});
-
-describe("trust badges", () => {
-  it.each<[number | null, number, number | null, boolean]>([
-    [4.8, 19, null, false],
-    [4.8, 20, null, true],
-    [4.8, 20, 79, false],
-    [4.8, 20, 80, true],
-    [4.79, 50, null, false],
-    [null, 50, null, false],
-  ])("rating %s over %i with accept rate %s: Top Rated %s", (rating, ratingCount, acceptRate, shown) => {
-    expect(showsTopRatedBadge({ rating, ratingCount, acceptRate })).toBe(shown);
-  });
-
-  it("shows kids, recording and portfolio only when the provider has them", () => {
-    const { rerender } = renderWithScope(<ProviderBadgesRow provider={provider()} />);
-    const row = screen.getByTestId("provider_badges");
-    expect(row.childElementCount).toBe(0);
-    rerender(<ProviderBadgesRow provider={provider({ kidsFriendly: true, recordsForSafety: true, portfolioVideos: 1 })} />);
-    for (const key of ["badge_kids", "recording_notice", "see_work"]) expect(screen.getByTestId(key)).toBeTruthy();
-    expect(screen.queryByTestId("badge_top")).toBeNull();
   });
 });
 

@@ -5,7 +5,7 @@ import type { AccountStore } from "../core/store/account_store/account_store";
 import type { JobRecord } from "../core/records/job_record";
 import type { MapPoint } from "../core/kernel/map_point";
 import { withTimeout } from "../core/kernel/server_timeout";
-import { shareTripMapLink } from "../customer/job/trip_map_link";
+import { shareTripMapLink } from "../core/geo/trip_map_link";
 import { translate } from "../l10n/translate";
 
 export const sosPositionLimitMs = 8_000;

@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { VehicleMarkerIcon } from "./vehicle_marker_icon";
-import { shouldRepaintVehicle } from "./vehicle_marker_painter";
+import { shouldRepaintVehicle } from "../core/ui/vehicle_marker_painter";
 import { renderWithScope } from "../core/testing/render_with_scope";
 
 describe("VehicleMarkerIcon", () => {

@@ -1,6 +1,6 @@
 // A vehicle drawing filling a square of the given size, rotated about its centre by the heading.
 import type { VehicleBody } from "../core/records/app_enums";
-import { ScaledVehicleMarkerPainter } from "./vehicle_marker_painter";
+import { ScaledVehicleMarkerPainter } from "../core/ui/vehicle_marker_painter";
 import "../core/ui/design_kit.css";
 
 export interface VehicleMarkerIconProps {

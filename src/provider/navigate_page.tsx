@@ -15,7 +15,7 @@ import { BigActionButton } from "../core/ui/big_action_button";
 import { BackButton, JobLoadingPage } from "../core/ui/small_parts";
 import { SwitchRow } from "../core/ui/switch_row";
 import { LiveMap } from "../geo/live_map";
-import { speechProvider } from "../geo/speech";
+import { speechProvider } from "../core/speech";
 import { translate } from "../l10n/translate";
 import { externalMapDeps, openExternalMap } from "./job/external_map";
 import { NavigatePageState, navDirectionText } from "./navigate_page_state";

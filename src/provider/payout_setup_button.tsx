@@ -5,7 +5,7 @@ import { serverFunctionsEntry } from "../core/back_end";
 import { useScreenState } from "../core/kernel/screen_state";
 import { useService, useServiceScope } from "../core/kernel/service_react";
 import { BigActionButton } from "../core/ui/big_action_button";
-import { CardPaymentActions } from "../customer/job/payment_watch_state";
+import { CardPaymentActions } from "../core/money/payment_watch_state";
 import { translate } from "../l10n/translate";
 
 export function PayoutSetupButton() {

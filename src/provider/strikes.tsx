@@ -12,7 +12,7 @@ import { strikeBlockEndOf, strikeCount, strikeStepOf, type StrikeStep } from "..
 import { BigActionButton } from "../core/ui/big_action_button";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";
-import "./job/job_actions.css";
+import "../core/ui/job_actions.css";
 
 export const handoffFormPath = "/provider/handoff";
 export const handoffReloadMs = 6_000;

@@ -2,7 +2,7 @@
 // loaded as soon as the screen opens. The screen itself comes with the family feature.
 import { debugPrint } from "../core/kernel/debug_print";
 import { ScreenState } from "../core/kernel/screen_state";
-import type { FamilyMembersLoader } from "./family_member_picker_state";
+import type { FamilyMembersLoader } from "../core/ui/family_member_picker_state";
 
 export const familyLoadErrorText = "Could not load family members.";
 

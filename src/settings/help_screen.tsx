@@ -11,7 +11,7 @@ import { backButton } from "../core/ui/small_parts";
 import { useMountedCaller } from "../core/ui/snack_host";
 import { translate } from "../l10n/translate";
 import { reportProblemWithScope } from "./report_problem_button";
-import "./settings_screen.css";
+import "../core/ui/settings_screen.css";
 
 /** The questions and answers, in order; English keys. */
 export function helpQuestions(): readonly (readonly [question: string, answer: string])[] {

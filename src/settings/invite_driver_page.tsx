@@ -3,7 +3,7 @@ import { AppPage } from "../core/ui/app_page";
 import type { DialogStack } from "../core/ui/dialogs";
 import { BackButton } from "../core/ui/small_parts";
 import { translate } from "../l10n/translate";
-import { InviteDriverCard } from "../rewards/invite_driver_card";
+import { InviteDriverCard } from "../core/ui/invite_driver_card";
 
 export function showInviteDriverPage(stack: DialogStack, userId: string): Promise<void> {
   return stack.show<void>(

@@ -2,7 +2,7 @@
 import { mdiAccountGroup, mdiBell, mdiBriefcase, mdiCalendarClock, mdiCarMultiple, mdiCash, mdiGift, mdiHelpCircle, mdiHistory, mdiMap, mdiStarCircle } from "@mdi/js";
 import type { JobStatus } from "../core/records/app_enums";
 import { roundHalfAwayFromZero } from "../core/money/rounding";
-import type { ProviderJobCounts } from "../admin/provider_job_counts";
+import type { ProviderJobCounts } from "../core/records/provider_job_counts";
 
 export interface MoreRow {
   readonly id: string;

@@ -5,11 +5,11 @@ import { useService } from "../core/kernel/service_react";
 import { AppPage } from "../core/ui/app_page";
 import { backButton } from "../core/ui/small_parts";
 import { translate } from "../l10n/translate";
-import { UpcomingJobsCard } from "../provider/home/upcoming_jobs_card";
-import { MoreMenuRow } from "../rewards/more_menu_row";
+import { UpcomingJobsCard } from "../core/ui/upcoming_jobs_card";
+import { MoreMenuRow } from "../core/ui/more_menu_row";
 import { RewardsEntryTile } from "../rewards/rewards_entry_tile";
 import { moreMenuRows } from "./more_rules";
-import "./settings_screen.css";
+import "../core/ui/settings_screen.css";
 
 export function MoreScreen() {
   const auth = useService(authServiceProvider);

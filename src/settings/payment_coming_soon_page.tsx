@@ -6,7 +6,7 @@ import type { DialogStack } from "../core/ui/dialogs";
 import { Icon } from "../core/ui/icon";
 import { BackButton } from "../core/ui/small_parts";
 import { translate } from "../l10n/translate";
-import "./settings_screen.css";
+import "../core/ui/settings_screen.css";
 
 export function PaymentComingSoonPage({ title, onClose }: { title: string; onClose: () => void }) {
   return (

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { countProviderJobs } from "../admin/provider_job_counts";
+import { countProviderJobs } from "../core/records/provider_job_counts";
 import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
 import { CloudProblemReports } from "../core/store/problem_reports/cloud_problem_reports";
 import type { OutgoingReport } from "../core/store/problem_reports/problem_reports";

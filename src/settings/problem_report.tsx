@@ -12,7 +12,7 @@ import { callerMounted, runWithErrorSnack, showSnack, type SnackCaller } from ".
 import { translate } from "../l10n/translate";
 import type { ReportOutbox} from "./problem_report_outbox";
 import { reportWaitMs } from "./problem_report_outbox";
-import "./settings_screen.css";
+import "../core/ui/settings_screen.css";
 
 /** The reasons in their order; the report stores the English text. */
 export const problemReasons = [

@@ -1,7 +1,7 @@
 // The info card of the Me screen: label (English key) and value for the user and, with a provider record,
 // the company, services, vehicle and check lines. Values that are words are read at render time.
 import type { UserProfile } from "../account/auth_service";
-import { configuredAdminEmails } from "../admin/admin_list";
+import { configuredAdminEmails } from "../core/admin_list";
 import { providerServicesLabel, type ProviderRecord } from "../core/records/provider_record";
 import { translate } from "../l10n/translate";
 

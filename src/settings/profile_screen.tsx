@@ -37,19 +37,19 @@ import { dialogStackEntry } from "../core/ui/dialogs";
 import { ChoiceTile, InfoRow } from "../core/ui/rows_and_tiles";
 import { useMountedCaller } from "../core/ui/snack_host";
 import { backButton, sectionHeader } from "../core/ui/small_parts";
-import { OnTimeBadge } from "../customer/job/provider_badges";
-import { ProviderBadgesRow } from "../geo/safety_views";
+import { OnTimeBadge } from "../core/ui/provider_badges";
+import { ProviderBadgesRow } from "../core/ui/provider_badges_row";
 import { translate } from "../l10n/translate";
-import { CustomerAwardBadge } from "../provider/customer_award_badge";
+import { CustomerAwardBadge } from "../core/ui/customer_award_badge";
 import { showServiceMenuEditor } from "../provider/business/service_menu_editor";
 import { RewardsEntryTile } from "../rewards/rewards_entry_tile";
 import { ChangePhotoSheet } from "./change_photo_sheet";
 import { contactLines, providerLines, showsAdminTile, type ProfileLine } from "./profile_lines";
-import { ProviderReviewsList } from "./provider_reviews_list";
+import { ProviderReviewsList } from "../core/ui/provider_reviews_list";
 import { showProviderProfileEdit } from "./provider_profile_edit";
 import { PublicIdsRow } from "./public_ids_row";
 import "./profile_screen.css";
-import "./settings_screen.css";
+import "../core/ui/settings_screen.css";
 
 // The account actions bring the log-out machinery (online task, tax tracker, app lock): loaded on first use.
 const accountActions = () => import("../account/account_actions");

@@ -1,14 +1,14 @@
 // The provider's own figures: the "My stats" card and the warning on a low rating.
 import { mdiStarHalfFull } from "@mdi/js";
 import { authServiceProvider } from "../account/auth_service_provider";
-import { countProviderJobs } from "../admin/provider_job_counts";
+import { countProviderJobs } from "../core/records/provider_job_counts";
 import { dataStoreProvider } from "../core/store/store_entries";
 import { useService } from "../core/kernel/service_react";
 import { AppCard } from "../core/ui/app_card";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";
 import { finishedPercent, showsLowRating } from "./more_rules";
-import "./settings_screen.css";
+import "../core/ui/settings_screen.css";
 
 function useSignedInProvider() {
   const auth = useService(authServiceProvider);

@@ -6,8 +6,8 @@ import type { DialogStack } from "../core/ui/dialogs";
 import { TextField } from "../core/ui/text_field";
 import { TextFieldController } from "../core/ui/text_field_controller";
 import { translate } from "../l10n/translate";
-import { readSavedAddresses, saveAddresses, savedAddressMaxLength } from "./saved_addresses";
-import "./settings_screen.css";
+import { readSavedAddresses, saveAddresses, savedAddressMaxLength } from "../core/records/saved_addresses";
+import "../core/ui/settings_screen.css";
 
 /** True when the addresses were saved. */
 export function showSavedAddressesDialog(stack: DialogStack, prefs: Pick<PreferencesStore, "prefsGetString" | "prefsSet">): Promise<boolean> {

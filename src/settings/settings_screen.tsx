@@ -13,14 +13,14 @@ import { BigActionButton } from "../core/ui/big_action_button";
 import { RadioOptionRow } from "../core/ui/rows_and_tiles";
 import { backButton, sectionHeader } from "../core/ui/small_parts";
 import { translate } from "../l10n/translate";
-import { OverlayPermissionCard } from "../provider/home/overlay_permission_card";
-import { InviteProviderTile } from "../rewards/invite_provider_tile";
-import { LaunchCodeTile } from "../rewards/launch_code_tile";
-import { SettingsRow, SettingsSwitch } from "./settings_rows";
+import { OverlayPermissionCard } from "../core/ui/overlay_permission_card";
+import { InviteProviderTile } from "../core/ui/invite_provider_tile";
+import { LaunchCodeTile } from "../core/ui/launch_code_tile";
+import { SettingsRow, SettingsSwitch } from "../core/ui/settings_rows";
 import { settingsScreenStateOf, type SettingsScreenState } from "./settings_screen_state";
 import { defaultNavApp, navAppKey, navigationApps, settingsSections, settingsTitle, type SettingsItem } from "./settings_sections";
 import { TextSizeSetting } from "./text_size_setting";
-import "./settings_screen.css";
+import "../core/ui/settings_screen.css";
 
 function NavigationAppChoice() {
   const prefs = useService(preferencesStoreProvider);

@@ -14,7 +14,7 @@ import { ScreenState } from "../core/kernel/screen_state";
 import type { ServiceScope } from "../core/kernel/service_scope";
 import { dialogStackEntry } from "../core/ui/dialogs";
 import { showSnack, snackMessengerEntry, type SnackCaller } from "../core/ui/snacks";
-import { showProviderReviewsPage } from "../customer/job/provider_reviews_page";
+import { showProviderReviewsPage } from "../core/ui/provider_reviews_page";
 import { translate } from "../l10n/translate";
 import { appVersionText, fallbackVersionText } from "./app_version";
 import { showInviteDriverPage } from "./invite_driver_page";

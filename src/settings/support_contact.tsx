@@ -9,7 +9,7 @@ import { BigActionButton } from "../core/ui/big_action_button";
 import type { DialogStack } from "../core/ui/dialogs";
 import { callerMounted, type SnackCaller } from "../core/ui/snacks";
 import { translate } from "../l10n/translate";
-import "./settings_screen.css";
+import "../core/ui/settings_screen.css";
 
 /** `topic` arrives translated. */
 export function supportMailUri(topic: string, address = supportEmailAddress): string {

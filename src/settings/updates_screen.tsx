@@ -10,7 +10,7 @@ import { Icon } from "../core/ui/icon";
 import { backButton } from "../core/ui/small_parts";
 import { translate } from "../l10n/translate";
 import { jobUpdateLabel, updatesShown } from "./more_rules";
-import "./settings_screen.css";
+import "../core/ui/settings_screen.css";
 
 export function UpdatesScreen() {
   const auth = useService(authServiceProvider);

@@ -6,7 +6,7 @@ import { useService } from "../../core/kernel/service_react";
 import { JobLoadingPage } from "../../core/ui/small_parts";
 import { customerJobView } from "./customer_job_rules";
 import { CustomerJobWrapUp } from "./customer_job_wrap_up";
-import { CustomerCardPaymentWrapper } from "./job_payment";
+import { CustomerCardPaymentWrapper } from "../../core/ui/job_payment";
 import { CustomerJobScreenState } from "./customer_job_screen_state";
 import { CustomerLiveJobView } from "./customer_live_job_view";
 import { CustomerSearchingView } from "./customer_searching_view";

@@ -21,19 +21,19 @@ import { PriceLinesCard } from "../../core/ui/price_lines_card";
 import { ChoiceTile } from "../../core/ui/rows_and_tiles";
 import { StatusHeader } from "../../core/ui/status_header";
 import { TextField } from "../../core/ui/text_field";
-import { BeforeAfterConsentCard } from "../../rewards/before_after_consent_card";
+import { BeforeAfterConsentCard } from "../../core/ui/before_after_consent_card";
 import { CelebrationListener } from "../../rewards/celebration_listener";
-import { shareCleanCar, shareWashPoints } from "../../rewards/loyalty_state";
+import { shareCleanCar, shareWashPoints } from "../../core/loyalty_state";
 import { ReportProblemButton } from "../../settings/report_problem_button";
 import { translate } from "../../l10n/translate";
 import { BookAgainCard } from "./book_again_card";
 import { CashTipCard } from "./cash_tip_card";
 import { CustomerJobWrapUpState, type CreditChoice } from "./customer_job_wrap_up_state";
 import { JobProgressSteps } from "./job_tracking_cards";
-import { ExtraWorkPanel } from "../../provider/job/extra_work_panel";
-import { JobPhotosStep } from "../../provider/job/job_photos_step";
+import { ExtraWorkPanel } from "../../core/ui/extra_work_panel";
+import { JobPhotosStep } from "../../core/ui/job_photos_step";
 import { RateProviderCard } from "./rate_provider_card";
-import "./customer_job.css";
+import "../../core/ui/customer_job.css";
 
 const consentServices: ReadonlySet<string> = new Set(["carWash", "beauty", "petGrooming"]);
 

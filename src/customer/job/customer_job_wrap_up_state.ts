@@ -10,7 +10,7 @@ import { confirmDialog } from "../../core/ui/confirm_dialog";
 import { showSnack, type SnackController } from "../../core/ui/snacks";
 import { TextFieldController } from "../../core/ui/text_field_controller";
 import { translate } from "../../l10n/translate";
-import { forgetJobChat } from "./forget_job_chat";
+import { forgetJobChat } from "../../core/records/forget_job_chat";
 
 export type CreditChoice = "auto" | "yes" | "no";
 

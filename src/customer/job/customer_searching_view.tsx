@@ -9,7 +9,7 @@ import { AppCard } from "../../core/ui/app_card";
 import { AppPage } from "../../core/ui/app_page";
 import { InfoRow } from "../../core/ui/rows_and_tiles";
 import { LiveMap } from "../../geo/live_map";
-import { ReadAloudNote } from "../../geo/read_aloud_note";
+import { ReadAloudNote } from "../../core/ui/read_aloud_note";
 import { SafetyTipsCard } from "../../geo/safety_views";
 import { translate } from "../../l10n/translate";
 import { CustomerCancelJobButton } from "./customer_cancel_job_button";
@@ -20,7 +20,7 @@ import { GroupTicketsList } from "./job_tickets";
 import { ProviderChoicePanel } from "./provider_choice_panel";
 import { ProviderDroppedNote } from "./provider_dropped_note";
 import { SentToProviderCard } from "./sent_to_provider_card";
-import "./customer_job.css";
+import "../../core/ui/customer_job.css";
 
 function FindingCard() {
   return (

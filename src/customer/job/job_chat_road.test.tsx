@@ -17,7 +17,7 @@ import { overrideService, ServiceScope } from "../../core/kernel/service_scope";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { DialogHost } from "../../core/ui/dialog_host";
 import { SnackHost } from "../../core/ui/snack_host";
-import { ExtraWorkPanel } from "../../provider/job/extra_work_panel";
+import { ExtraWorkPanel } from "../../core/ui/extra_work_panel";
 import { ChatPage } from "./chat_page";
 import { CustomerJobScreen } from "./customer_job_screen";
 

@@ -12,7 +12,7 @@ import { Icon } from "../../core/ui/icon";
 import { translate } from "../../l10n/translate";
 import { useCustomerCancelState } from "./customer_cancel_job_button";
 import { groupTickets, openTickets, serviceTypeIcon, ticketStatusText, washOrderNote } from "./customer_job_rules";
-import "./customer_job.css";
+import "../../core/ui/customer_job.css";
 
 export function CustomerJobRow({ job, now = () => new Date() }: { job: JobRecord; now?: () => Date }) {
   const store = useService(dataStoreProvider);

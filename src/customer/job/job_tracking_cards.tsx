@@ -27,14 +27,14 @@ import { providerDisplayName, providerWithServiceVehicle, type ProviderRecord } 
 import { serviceTypeLabel } from "../../core/catalog/service_type";
 import { ScreenState, useScreenState } from "../../core/kernel/screen_state";
 import { AppCard } from "../../core/ui/app_card";
-import { DriverHelloVideo } from "../../provider/driver_hello_video";
+import { DriverHelloVideo } from "../../core/ui/driver_hello_video";
 import { FitText } from "../../core/ui/fit_text";
 import { Icon } from "../../core/ui/icon";
 import { imageFromDataUri } from "../../core/photo_data";
 import { PhotoImg } from "../../core/ui/photo_image";
 import { InfoRow } from "../../core/ui/rows_and_tiles";
 import { translate } from "../../l10n/translate";
-import { ProviderAwardBadge } from "../../rewards/provider_award_badge";
+import { ProviderAwardBadge } from "../../core/ui/provider_award_badge";
 import { serviceTypeIcon } from "./customer_job_rules";
 import {
   DriverMotionTracker,
@@ -50,8 +50,8 @@ import {
   updatedAgoText,
   type DriverMotion,
 } from "./job_tracking_rules";
-import { OnTimeBadge, SeeTheirWorkButton } from "./provider_badges";
-import { showProviderReviewsPage } from "./provider_reviews_page";
+import { OnTimeBadge, SeeTheirWorkButton } from "../../core/ui/provider_badges";
+import { showProviderReviewsPage } from "../../core/ui/provider_reviews_page";
 import "./job_tracking_cards.css";
 
 // --- Progress steps -----------------------------------------------------------------------------------------

@@ -10,7 +10,7 @@ import { BigActionButton } from "../../core/ui/big_action_button";
 import { Icon } from "../../core/ui/icon";
 import { showSnack, snackDurationMs } from "../../core/ui/snacks";
 import { translate } from "../../l10n/translate";
-import { askToConfirm } from "../../provider/job/ask_to_confirm";
+import { askToConfirm } from "../../core/ui/ask_to_confirm";
 import { lateCardView } from "./late_notice_rules";
 import { LateNoticeState } from "./late_notice_state";
 import { showLateProofViewer } from "./late_proof_viewer";

@@ -10,7 +10,7 @@ import { providerWithServiceVehicle, type ProviderRecord } from "../../core/reco
 import type { DataStore } from "../../core/store/data_store";
 import { towTruckKindFromModel, vehicleColorFromName } from "../../core/vehicle_tables";
 import { translate } from "../../l10n/translate";
-import { jobAgreedPrice } from "./job_payment";
+import { jobAgreedPrice } from "../../core/ui/job_payment";
 
 export const metresPerMile = 1609.344;
 

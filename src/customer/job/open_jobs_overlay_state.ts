@@ -6,7 +6,7 @@ import type { JobRecord } from "../../core/records/job_record";
 import { ScreenState } from "../../core/kernel/screen_state";
 import type { ServiceType } from "../../core/catalog/service_type";
 import { usStateNames } from "../../core/us_states";
-import { awardLevelRank } from "../../rewards/award_levels";
+import { awardLevelRank } from "../../core/records/award_levels";
 
 export const comingCardHoldMs = 5_000;
 export const pipWidth = 160;

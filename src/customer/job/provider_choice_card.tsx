@@ -10,9 +10,9 @@ import { AppCard } from "../../core/ui/app_card";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { Icon } from "../../core/ui/icon";
 import { translate } from "../../l10n/translate";
-import { AwardBadges, FoundingStarsBadge } from "../../rewards/provider_award_badge";
-import { OnTimeBadge, ProviderBadgePill } from "./provider_badges";
-import "./provider_choice.css";
+import { AwardBadges, FoundingStarsBadge } from "../../core/ui/provider_award_badge";
+import { OnTimeBadge, ProviderBadgePill } from "../../core/ui/provider_badges";
+import "../../core/ui/provider_choice.css";
 
 /** "New provider" without a rating, else "★ 4.7 (12)". */
 export function choiceRatingLine(provider: Pick<ProviderRecord, "rating" | "ratingCount">): string {

@@ -14,7 +14,7 @@ import { Icon } from "../../core/ui/icon";
 import { translate } from "../../l10n/translate";
 import { ProviderChoiceCard } from "./provider_choice_card";
 import { ProviderCompareState, type ChoicePanelModel } from "./provider_choice_panel_state";
-import "./provider_choice.css";
+import "../../core/ui/provider_choice.css";
 
 export function PickStatusBanner({ icon, color, text, testId }: { icon: string; color: string; text: string; testId: string }) {
   return (

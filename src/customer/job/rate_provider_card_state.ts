@@ -8,7 +8,7 @@ import { ScreenState } from "../../core/kernel/screen_state";
 import type { AccountStore } from "../../core/store/account_store/account_store";
 import type { DataStore } from "../../core/store/data_store";
 import { TextFieldController } from "../../core/ui/text_field_controller";
-import type { LoyaltyStore } from "../../rewards/loyalty_state";
+import type { LoyaltyStore } from "../../core/loyalty_state";
 
 export const reviewPhotoKind = "review";
 export const reviewFailedText = "Could not send your review. Please try again.";

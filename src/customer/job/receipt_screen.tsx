@@ -16,7 +16,7 @@ import { BigActionButton } from "../../core/ui/big_action_button";
 import { Icon } from "../../core/ui/icon";
 import { BackButton, JobLoadingPage, TowInsuranceNote } from "../../core/ui/small_parts";
 import { translate } from "../../l10n/translate";
-import { ReceiptRatingCard } from "../../provider/job/receipt_rating_card";
+import { ReceiptRatingCard } from "../../core/ui/receipt_rating_card";
 import { jobsInSameGroup } from "./customer_job_rules";
 import {
   feePercent,

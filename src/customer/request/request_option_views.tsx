@@ -16,7 +16,7 @@ import { Icon } from "../../core/ui/icon";
 import { PhotoPickerStrip } from "../../core/ui/photo_picker_strip";
 import { TextField } from "../../core/ui/text_field";
 import { translate } from "../../l10n/translate";
-import { FamilyMemberPicker } from "../../settings/family_member_picker";
+import { FamilyMemberPicker } from "../../core/ui/family_member_picker";
 import { friendRequestFee, maxPartySize, maxRequestPhotos, minPartySize } from "./request_options";
 import type { RequestScreenState } from "./request_screen_state";
 

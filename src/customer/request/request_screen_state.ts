@@ -33,7 +33,7 @@ import {
   type MountedCaller,
 } from "../../geo/location_service";
 import { translate } from "../../l10n/translate";
-import { prefillRequestFromJob } from "../../rewards/prefill_request";
+import { prefillRequestFromJob } from "../../core/prefill_request";
 import { isSchedulableTime, modesForService } from "./request_modes";
 import type { SavedPlace } from "./saved_places";
 import type { MenuItemChoice } from "./menu_item_choice";

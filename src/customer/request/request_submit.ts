@@ -35,8 +35,8 @@ import { complianceStoreProvider } from "../../core/store/compliance/compliance_
 import { accountStoreProvider, dataStoreProvider } from "../../core/store/store_entries";
 import { preferencesStoreProvider } from "../../core/preferences_store";
 import { rulesConfigProvider } from "../../core/config/rules_config";
-import { showTermsGate } from "../../settings/terms_gate";
-import { serviceLineJobKeys } from "./service_choice";
+import { showTermsGate } from "../../core/ui/terms_gate";
+import { serviceLineJobKeys } from "../../core/catalog/service_choice";
 import { fulfillmentBeforeSend, jobFulfill } from "./request_modes";
 import {
   applyFavoriteRule,

@@ -19,14 +19,14 @@ import { TowInsuranceNote } from "../../core/ui/small_parts";
 import { TextField } from "../../core/ui/text_field";
 import type { TextFieldController } from "../../core/ui/text_field_controller";
 import { translate } from "../../l10n/translate";
-import { PriceLockBadge } from "../../rewards/price_lock_badge";
-import { PromoCodeField } from "../../rewards/promo_code_field";
+import { PriceLockBadge } from "../../core/ui/price_lock_badge";
+import { PromoCodeField } from "../../core/ui/promo_code_field";
 import { PaymentChoiceTiles, partySizeRow, RequestPhotoStrip } from "./request_option_views";
 import { friendRequestFee } from "./request_options";
 import { requestReviewCard } from "./request_review_card";
 import type { RequestScreenState } from "./request_screen_state";
 import { unsentLinesText } from "./request_send_rules";
-import { descriptionHint } from "./service_choice";
+import { descriptionHint } from "../../core/catalog/service_choice";
 import "./review_step.css";
 
 export const descriptionLimit = 400;

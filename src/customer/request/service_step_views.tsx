@@ -15,11 +15,11 @@ import { ChoiceTile } from "../../core/ui/rows_and_tiles";
 import { TextField } from "../../core/ui/text_field";
 import type { TextFieldController } from "../../core/ui/text_field_controller";
 import { translate } from "../../l10n/translate";
-import { CustomerComingSoonEntry } from "../coming_soon_tile";
+import { CustomerComingSoonEntry } from "../../core/ui/coming_soon_tile";
 import { PriceRequestCard } from "./price_request_card";
 import type { RequestScreenState } from "./request_screen_state";
 import { WashPackageSection } from "./vehicle_step_views";
-import { chosenServicesText, liveServiceGroups, notesHint, notesLimit, serviceTileCaption, subServiceGroups } from "./service_choice";
+import { chosenServicesText, liveServiceGroups, notesHint, notesLimit, serviceTileCaption, subServiceGroups } from "../../core/catalog/service_choice";
 
 export interface ServiceStepProps {
   readonly state: RequestScreenState;

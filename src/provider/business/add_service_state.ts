@@ -1,6 +1,6 @@
 // The add-a-service page: the vehicle for the new service and, for a locksmith not yet holding a complete
 // licence, the licence with its state, expiry and photo. Writes the licence first, then the service set.
-import { parseUsDate } from "../../admin/us_dates";
+import { parseUsDate } from "../../core/us_dates";
 import type { AgreementReaccept } from "../../core/config/public_controls_json";
 import type { LicenseKind, ServiceType } from "../../core/records/app_enums";
 import type { ProviderRecord } from "../../core/records/provider_record";

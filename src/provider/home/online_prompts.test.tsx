@@ -5,7 +5,7 @@ import { DialogStack } from "../../core/ui/dialogs";
 import { MemoryNativeHost } from "../../platform/native_host";
 import { MemoryPreferences } from "../../platform/preferences";
 import { askFullScreenAlerts, askPopOver, type OnlinePromptDeps } from "./online_prompts";
-import { resetOnlineServiceProcess } from "../online_service";
+import { resetOnlineServiceProcess } from "../../core/online_service/online_process";
 import { renderWithScope } from "../../core/testing/render_with_scope";
 
 let prefs: PreferencesStore;

@@ -6,11 +6,11 @@ import { mdiBellRing } from "@mdi/js";
 import type { PreferencesStore } from "../../core/preferences_store";
 import type { DialogStack } from "../../core/ui/dialogs";
 import { Icon } from "../../core/ui/icon";
-import { showOverlayPermissionPage } from "../../geo/overlay_permission_page";
+import { showOverlayPermissionPage } from "../../core/ui/overlay_permission_page";
 import { translate } from "../../l10n/translate";
 import type { NativeHost } from "../../platform/native_host";
-import { onlineServiceProcess, type OnlineServiceProcess } from "../online_service";
-import { canDrawOverlays } from "./overlay_permission";
+import { onlineServiceProcess, type OnlineServiceProcess } from "../../core/online_service/online_process";
+import { canDrawOverlays } from "../../core/overlay_permission";
 import { scaledText } from "../../core/ui/text_scale";
 
 export const fullScreenAskedKey = "fsAsked1926";

@@ -14,7 +14,7 @@ import { DialogHost } from "../../core/ui/dialog_host";
 import { SnackHost } from "../../core/ui/snack_host";
 import { geolocationEntry, MemoryGeolocation } from "../../platform/geolocation";
 import { MemoryPreferences } from "../../platform/preferences";
-import { MemoryOnlineServiceHost, onlineServiceHostProvider, resetOnlineServiceProcess } from "../online_service";
+import { MemoryOnlineServiceHost, onlineServiceHostProvider, resetOnlineServiceProcess } from "../../core/online_service/online_process";
 import { ProviderActiveJobCard } from "./provider_active_job_card";
 import { ProviderHomeScreen } from "./provider_home_screen";
 import { resetProviderHomeProcess } from "./provider_home_state";

@@ -9,7 +9,7 @@ import { LocalDataStore } from "../../core/store/local_data_store";
 import { jobRecord, providerRecord } from "../../core/store/testing/cloud_store_fixture";
 import { geolocationEntry, MemoryGeolocation } from "../../platform/geolocation";
 import { MemoryPreferences } from "../../platform/preferences";
-import { MemoryOnlineServiceHost, onlineServiceHostProvider, resetOnlineServiceProcess } from "../online_service";
+import { MemoryOnlineServiceHost, onlineServiceHostProvider, resetOnlineServiceProcess } from "../../core/online_service/online_process";
 import { ProviderHomeScreen } from "./provider_home_screen";
 import { resetProviderHomeProcess } from "./provider_home_state";
 import { renderWithScope } from "../../core/testing/render_with_scope";

@@ -11,7 +11,7 @@ import { MemoryForegroundTaskData } from "../../platform/foreground_task_data";
 import { MemoryNativeHost } from "../../platform/native_host";
 import { MemoryPreferences } from "../../platform/preferences";
 import { demoComplianceRecord, type ComplianceRecord } from "../../core/records/compliance_record";
-import { MemoryOnlineServiceHost, resetOnlineServiceProcess } from "../online_service";
+import { MemoryOnlineServiceHost, resetOnlineServiceProcess } from "../../core/online_service/online_process";
 import {
   commissionOwedTotal,
   expiringDocumentsList,

@@ -25,7 +25,7 @@ import {
   unwatchActiveJobNatively,
   watchActiveJobNatively,
   type OnlineServiceDeps,
-} from "../online_service";
+} from "../../core/online_service/online_process";
 import { toggleOnline, type ToggleOnlineContext } from "./online_switch";
 import {
   legalProductsNoticeNeeded,

@@ -5,7 +5,7 @@ import { jobRecord } from "../../core/store/testing/cloud_store_fixture";
 import { SnackMessenger } from "../../core/ui/snacks";
 import type { JobRecord } from "../../core/records/job_record";
 import { ActiveJobPanelState } from "./active_job_panel_state";
-import { arriveCheckFor, formatDistance, saveStatusWithRetry } from "./job_panel_rules";
+import { arriveCheckFor, formatDistance, saveStatusWithRetry } from "../../core/records/job_panel_rules";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -17,7 +17,7 @@ import {
   saveRetrySnackMs,
   saveStatusWithRetry,
   type RetryMessenger,
-} from "./job_panel_rules";
+} from "../../core/records/job_panel_rules";
 import { haversineMeters, isUnsetLocation } from "../../core/geo/geo_math";
 
 export type PanelStep = "arrived" | "start" | "completed";

@@ -12,8 +12,8 @@ import { customerNotHereReady, customerNotHereWaitMs } from "../../core/store/jo
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { showSnack, snackDurationMs } from "../../core/ui/snacks";
 import { translate } from "../../l10n/translate";
-import { askToConfirm } from "./ask_to_confirm";
-import "./job_actions.css";
+import { askToConfirm } from "../../core/ui/ask_to_confirm";
+import "../../core/ui/job_actions.css";
 
 export const noShowRedrawMs = 15_000;
 

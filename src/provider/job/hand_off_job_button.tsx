@@ -12,9 +12,9 @@ import { runBlockingWrite } from "../../core/ui/blocking_write";
 import { appDialogStack, type DialogStack } from "../../core/ui/dialogs";
 import { callerMounted, showSnack, type SnackCaller } from "../../core/ui/snacks";
 import { translate } from "../../l10n/translate";
-import { forgetJobChat } from "../../customer/job/forget_job_chat";
-import { askToConfirm } from "./ask_to_confirm";
-import "./job_actions.css";
+import { forgetJobChat } from "../../core/records/forget_job_chat";
+import { askToConfirm } from "../../core/ui/ask_to_confirm";
+import "../../core/ui/job_actions.css";
 
 const reasonLooks: Readonly<Record<DropReason, { label: string; icon: string }>> = {
   safety: { label: "I do not feel safe", icon: mdiShieldAlertOutline },

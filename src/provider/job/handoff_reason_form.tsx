@@ -18,7 +18,7 @@ import { showSnack, snackDurationMs } from "../../core/ui/snacks";
 import { translate } from "../../l10n/translate";
 import { filePickerEntry } from "../../platform/file_picker";
 import { HandoffReasonFormState } from "./handoff_reason_form_state";
-import "./job_actions.css";
+import "../../core/ui/job_actions.css";
 
 export function isLateExplanation(value: unknown): value is LateExplanation {
   if (typeof value !== "object" || value === null) return false;

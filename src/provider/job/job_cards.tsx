@@ -12,10 +12,10 @@ import { Icon } from "../../core/ui/icon";
 import { PhotoImg } from "../../core/ui/photo_image";
 import { InfoRow } from "../../core/ui/rows_and_tiles";
 import { translate } from "../../l10n/translate";
-import { CustomerAwardBadge } from "../customer_award_badge";
+import { CustomerAwardBadge } from "../../core/ui/customer_award_badge";
 import { jobCustomerName } from "../../core/formatters";
-import { bookerFirstName } from "./job_panel_rules";
-import "./job_panel.css";
+import { bookerFirstName } from "../../core/records/job_panel_rules";
+import "../../core/ui/job_panel.css";
 
 /** The loaded profile of one job and status; it loads once when first shown. */
 export class CustomerProfileLoad extends ScreenState {

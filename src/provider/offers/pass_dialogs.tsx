@@ -7,7 +7,7 @@ import type { DataStore } from "../../core/store/data_store";
 import { appDialogStack, type DialogStack } from "../../core/ui/dialogs";
 import { appMessenger, callerMounted, type SnackCaller, type SnackMessenger } from "../../core/ui/snacks";
 import { translate } from "../../l10n/translate";
-import { passStatus } from "../../rewards/pass_status";
+import { passStatus } from "../../core/pass_status";
 import { isPassBlocked, passLockLine, passRuleText } from "./pass_rules";
 import "./offers.css";
 

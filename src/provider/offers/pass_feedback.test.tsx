@@ -8,7 +8,7 @@ import { fixtureStart } from "../../core/store/testing/cloud_store_fixture";
 import { renderWithScope } from "../../core/testing/render_with_scope";
 import { DialogStack } from "../../core/ui/dialogs";
 import { SnackMessenger } from "../../core/ui/snacks";
-import { passStatus } from "../../rewards/pass_status";
+import { passStatus } from "../../core/pass_status";
 import { showPassFeedback, showPassReasonDialog } from "./pass_dialogs";
 
 beforeEach(() => {

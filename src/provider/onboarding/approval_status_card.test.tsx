@@ -18,7 +18,7 @@ import { renderWithScope } from "../../core/testing/render_with_scope";
 import { geolocationEntry, MemoryGeolocation } from "../../platform/geolocation";
 import { MemoryPreferences } from "../../platform/preferences";
 import { ApprovalStatusCard } from "./approval_status_card";
-import { MemoryOnlineServiceHost, onlineServiceHostProvider, resetOnlineServiceProcess } from "../online_service";
+import { MemoryOnlineServiceHost, onlineServiceHostProvider, resetOnlineServiceProcess } from "../../core/online_service/online_process";
 import { ProviderHomeScreen } from "../home/provider_home_screen";
 import { resetProviderHomeProcess } from "../home/provider_home_state";
 

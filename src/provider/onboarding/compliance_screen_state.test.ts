@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ServiceType } from "../../core/records/app_enums";
 import { StoreWriteError } from "../../core/store/store_helpers";
-import { formatUsDate } from "../../admin/us_dates";
+import { formatUsDate } from "../../core/us_dates";
 import { demoComplianceRecord, makeComplianceRecord, type ComplianceRecord } from "../../core/records/compliance_record";
 import { ComplianceScreenState, vehicleChecklistItems, type ComplianceScreenDeps } from "./compliance_screen_state";
 import { defaultClearedScreening, type ScreeningState } from "../../core/records/screening_state";

@@ -2,7 +2,7 @@
 // and "Sign and save", which checks in a fixed order and then saves the record, a first screening state and
 // the locksmith shop mode one after another.
 import type { AgreementReaccept } from "../../core/config/public_controls_json";
-import { parseUsDate, formatUsDate, hasTowOrMechanicService } from "../../admin/us_dates";
+import { parseUsDate, formatUsDate, hasTowOrMechanicService } from "../../core/us_dates";
 import type { LicenseKind, ServiceType } from "../../core/records/app_enums";
 import { debugPrint } from "../../core/kernel/debug_print";
 import { ScreenState } from "../../core/kernel/screen_state";

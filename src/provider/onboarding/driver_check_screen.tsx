@@ -22,7 +22,7 @@ import { ProfilePhotoPicker } from "../../core/ui/profile_photo_picker";
 import { ChoiceTile } from "../../core/ui/rows_and_tiles";
 import { snackMessengerEntry, type SnackMessenger } from "../../core/ui/snacks";
 import { TextField } from "../../core/ui/text_field";
-import { serviceMatchesQuery } from "../../customer/request/service_choice";
+import { serviceMatchesQuery } from "../../core/catalog/service_choice";
 import { translate } from "../../l10n/translate";
 import { autoApproveActive } from "./blocking_reasons";
 import { ComingSoonLink } from "./coming_soon_interest";

@@ -6,7 +6,7 @@ import type { ProviderRecord } from "../../core/records/provider_record";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { cloudStore } from "../../core/store/testing/cloud_store_fixture";
 import { testProvider } from "../../core/testing/records";
-import { showsTopRatedBadge } from "../../geo/safety_views";
+import { showsTopRatedBadge } from "../../core/ui/provider_badges_row";
 import { saveDateOfBirth } from "./date_of_birth_store";
 import { DriverCheckScreenState, type DriverCheckDeps } from "./driver_check_screen_state";
 

@@ -3,7 +3,7 @@
 import { useEffect, useRef, type PointerEvent } from "react";
 import { useNotifier } from "../../core/kernel/service_react";
 import { themeColor } from "../../core/theme_color";
-import { CanvasSurface, type Point } from "../../geo/drawing_surface";
+import { CanvasSurface, type Point } from "../../core/ui/drawing_surface";
 import { translate } from "../../l10n/translate";
 import { paintSignatureStrokes, type SignaturePadController } from "./signature_pad_controller";
 import "./signature_pad.css";

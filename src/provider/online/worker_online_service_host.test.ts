@@ -11,7 +11,7 @@ import {
   WorkerOnlineServiceHost,
   workerStopGraceMs,
   type TaskWorker,
-} from "../online_service";
+} from "../../core/online_service/online_process";
 
 class FakeWorker implements TaskWorker {
   readonly received: PageToTask[] = [];

@@ -1,9 +1,8 @@
 // The demo's ready world: group providers are online from the start, so a new customer's tow request with
 // "Compare prices" lists several of them; the tow provider logs in with the group's demo account, takes the
 // job and drives there; the customer's live view keeps its chat and approved extra across a reload.
-import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { placeB, prepareMarketplacePage } from "./marketplace_flow";
+import { placeB, prepareMarketplacePage, swipeOfferToAccept } from "./marketplace_flow";
 import { openInApp, switchParty } from "./party_switch";
 import { AddVehicleDialog, RequestScreen } from "./pages/request_screen";
 import { ProviderJobPanel } from "./pages/provider_home";
@@ -11,16 +10,6 @@ import { RoleChoice, SignIn } from "./pages/sign_in";
 
 const towEmail = "tow@demo.example.com";
 
-async function swipeToTake(page: Page): Promise<void> {
-  const knob = await page.getByTestId("offer_knob").boundingBox();
-  const track = await page.getByTestId("offer_slider").boundingBox();
-  if (!knob || !track) throw new Error("the offer's swipe control is not laid out");
-  const y = knob.y + knob.height / 2;
-  await page.mouse.move(knob.x + knob.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width - 4, y, { steps: 12 });
-  await page.mouse.up();
-}
 
 test("a tow compared among nearby providers is taken by the tow provider, and a reload keeps the live view's chat and extra", async ({ page }) => {
   test.setTimeout(120_000);
@@ -62,7 +51,7 @@ test("a tow compared among nearby providers is taken by the tow provider, and a 
   await expect(page).toHaveURL(/\/provider\/home$/);
   await expect(page.getByTestId("online_state")).toHaveText("Online");
   await expect(page.getByTestId("job_offer")).toBeVisible();
-  await swipeToTake(page);
+  await swipeOfferToAccept(page);
   const panel = new ProviderJobPanel(page, "J1");
   await expect(panel.active()).toContainText("Towing");
   await page.getByTestId("pv_extra_add").click();

@@ -10,7 +10,7 @@ import {
   expectShortcutsWhole,
   expectWordsWhole,
 } from "./layout_checks";
-import { demoProviderEmail, placeA, placeB } from "./marketplace_flow";
+import { demoProviderEmail, placeA, placeB, swipeOfferToAccept } from "./marketplace_flow";
 import { logIn, openInApp, presetOnceOnlyPreferences } from "./party_switch";
 import { RequestScreen } from "./pages/request_screen";
 import { RoleChoice, SignIn } from "./pages/sign_in";
@@ -22,16 +22,6 @@ async function logOutFromMe(page: Page): Promise<void> {
   await expect(page.getByTestId("role_choice_page")).toBeVisible();
 }
 
-async function swipeToAccept(page: Page): Promise<void> {
-  const knob = await page.getByTestId("offer_knob").boundingBox();
-  const track = await page.getByTestId("offer_slider").boundingBox();
-  if (!knob || !track) throw new Error("the offer's swipe control is not laid out");
-  const y = knob.y + knob.height / 2;
-  await page.mouse.move(knob.x + knob.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width - 4, y, { steps: 12 });
-  await page.mouse.up();
-}
 
 for (const width of [390, 320]) {
   for (const language of ["en", "es"]) {
@@ -114,7 +104,7 @@ for (const width of [390, 320]) {
       for (const end of ["offer_decline_end", "offer_accept_end"]) await expectWordsWhole(page.getByTestId(end));
 
       // The job done, the customer's pay face.
-      await swipeToAccept(page);
+      await swipeOfferToAccept(page);
       await expect(page.getByTestId("job_offer")).toHaveCount(0);
       await page.getByTestId("pv_arrived").click();
       await page.getByTestId("confirm_yes").click({ timeout: 10_000 });

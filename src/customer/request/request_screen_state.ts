@@ -1,8 +1,9 @@
 // The whole request form while the customer walks its steps: who needs help, which services, what each needs,
 // where, which vehicles, review. The fields and what every step reads from them are the form's; the steps'
-// actions are its parts (services, place, vehicles, review), each forwarded here under its old name. This
-// class holds the step machine with its refusals and the rescue path. Its collaborators (city list,
-// location, snacks, the vehicle picker and the schedule picker) come in as dependencies.
+// actions live in its parts (services, place, vehicles, review) and are forwarded here, so views and the
+// neighbouring screens reach everything on the form. This class holds the step machine with its refusals and
+// the rescue path. Its collaborators (city list, location, snacks, the vehicle picker and the schedule
+// picker) come in as dependencies.
 import type { Fulfillment } from "../../core/records/app_enums";
 import { systemClock } from "../../core/kernel/clock";
 import { normalisePhone } from "../../core/data_helpers";

@@ -13,12 +13,12 @@ import { testProvider } from "../../core/testing/records";
 import { renderWithScope } from "../../core/testing/render_with_scope";
 import { DialogHost } from "../../core/ui/dialog_host";
 import { DialogStack, dialogStackEntry } from "../../core/ui/dialogs";
-import { SnackMessenger, snackMessengerEntry } from "../../core/ui/snacks";
+import { snackMessengerEntry, type SnackMessenger } from "../../core/ui/snacks";
 import { useNotifier } from "../../core/kernel/service_react";
 import type { MenuItemChoice } from "./menu_item_choice";
 import { PriceRequestCard } from "./price_request_card";
 import { PriceRequestState } from "./price_request_card_state";
-import { RequestScreenState, type RequestScreenActions } from "./request_screen_state";
+import { testRequestState } from "./request_state_fixture";
 import { OptionsStep } from "./service_step_views";
 
 const now = new Date(2026, 5, 20, 12);
@@ -236,15 +236,7 @@ describe("the menu card on the options step", () => {
     data.providers.set("p1", Object.assign(testProvider({ id: "p1", name: "Pat", services: ["carWash"] }), { available: true, status: "approved" }));
     const catalog = new CatalogStore(() => now);
     catalog.menuItems.set("a", menuItem("a"));
-    const state = new RequestScreenState({
-      loadCities: async () => [],
-      location: { currentPosition: vi.fn(), addressForPoint: vi.fn(), pointForAddress: vi.fn() },
-      ensureLocationPermission: async () => true,
-      snacks: new SnackMessenger(),
-      actions: {} as RequestScreenActions,
-      clock: () => now,
-      takeHandOver: () => ({ job: null, schedule: false }),
-    });
+    const state = testRequestState({ clock: () => now });
     state.chosenServices = ["carWash"];
     state.hasServices = true;
     state.selectServiceForOptions("carWash");

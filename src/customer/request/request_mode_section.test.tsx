@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { useNotifier } from "../../core/kernel/service_react";
 import { ServiceScope } from "../../core/kernel/service_scope";
 import { DialogHost } from "../../core/ui/dialog_host";
-import { SnackMessenger } from "../../core/ui/snacks";
 import { modeSection, ScheduleSwitch } from "./request_mode_section";
-import { RequestScreenState } from "./request_screen_state";
+import type { RequestScreenState } from "./request_screen_state";
+import { idleActions, testRequestState } from "./request_state_fixture";
 import { openRequestSchedulePicker } from "./schedule_picker";
 import { renderWithScope } from "../../core/testing/render_with_scope";
 
@@ -28,22 +28,9 @@ function Section({ state }: { state: RequestScreenState }) {
 }
 
 function show(change: Partial<RequestScreenState> = {}) {
-  const state = new RequestScreenState({
-    loadCities: async () => [],
-    location: { currentPosition: vi.fn(), addressForPoint: vi.fn(), pointForAddress: vi.fn() },
-    ensureLocationPermission: async () => true,
-    snacks: new SnackMessenger(),
-    actions: {
-      openSchedulePicker: (s) => openRequestSchedulePicker(s),
-      loadGarageForRequest: vi.fn(),
-      promptMissingVehicles: vi.fn(),
-      pickVehicles: vi.fn(),
-      pickVehiclesForService: vi.fn(),
-      addVehicleForRequest: vi.fn(),
-      submitRequest: vi.fn(),
-    },
+  const state = testRequestState({
+    actions: { ...idleActions(), openSchedulePicker: (s) => openRequestSchedulePicker(s) },
     clock: () => now,
-    takeHandOver: () => ({ job: null, schedule: false }),
   });
   Object.assign(state, change);
   scope = new ServiceScope();

@@ -5,7 +5,8 @@ import { mapPoint, type MapPoint } from "../../core/kernel/map_point";
 import type { ServiceType } from "../../core/catalog/service_type";
 import { SnackMessenger } from "../../core/ui/snacks";
 import type { LiveMapState } from "../../geo/live_map_state";
-import { RequestScreenState, type RequestScreenActions, type RequestScreenDeps } from "./request_screen_state";
+import type { RequestScreenDeps, RequestScreenState } from "./request_screen_state";
+import { spyActions, testRequestState } from "./request_state_fixture";
 import { testJob } from "../../core/testing/records";
 
 const here = mapPoint(26.2, -80.2);
@@ -29,30 +30,13 @@ const car: CustomerVehicle = {
 
 function harness(change: Partial<RequestScreenDeps> = {}) {
   const snacks = new SnackMessenger();
-  const actions = {
-    openSchedulePicker: vi.fn(async (_state: RequestScreenState) => {}),
-    loadGarageForRequest: vi.fn(async (_state: RequestScreenState) => {}),
-    promptMissingVehicles: vi.fn(async (_state: RequestScreenState) => {}),
-    pickVehicles: vi.fn(async (_state: RequestScreenState) => {}),
-    pickVehiclesForService: vi.fn(async (_state: RequestScreenState, _service: ServiceType) => {}),
-    addVehicleForRequest: vi.fn(async (_state: RequestScreenState, _addToService: boolean): Promise<CustomerVehicle | null> => null),
-    submitRequest: vi.fn(async (_state: RequestScreenState, _compare: boolean) => {}),
-  } satisfies RequestScreenActions;
+  const actions = spyActions();
   const location = {
     currentPosition: vi.fn(async () => here),
     addressForPoint: vi.fn(async () => "1 Main St"),
     pointForAddress: vi.fn(async (_typed: string): Promise<MapPoint | null> => null),
   };
-  const state = new RequestScreenState({
-    loadCities: async () => [],
-    location,
-    ensureLocationPermission: async () => true,
-    snacks,
-    actions,
-    clock: () => now,
-    takeHandOver: () => ({ job: null, schedule: false }),
-    ...change,
-  });
+  const state = testRequestState({ location, snacks, actions, clock: () => now, ...change });
   const animations: MapPoint[] = [];
   state.mapKey.current = { mapController: { animateTo: (target: MapPoint) => animations.push(target) } } as unknown as LiveMapState;
   const snackText = () => snacks.current?.text ?? null;

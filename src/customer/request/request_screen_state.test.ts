@@ -15,10 +15,10 @@ import {
   requestScreenDeps,
   RequestScreenState,
   reverseGeocodeLimitMs,
-  type RequestScreenActions,
   type RequestScreenDeps,
 } from "./request_screen_state";
 import { testJob } from "../../core/testing/records";
+import { spyActions, testRequestState } from "./request_state_fixture";
 
 const here = mapPoint(26.2, -80.2);
 const there = mapPoint(26.3, -80.3);
@@ -51,7 +51,7 @@ function car(id: string, change: Partial<CustomerVehicle> = {}): CustomerVehicle
 interface Harness {
   readonly state: RequestScreenState;
   readonly snacks: SnackMessenger;
-  readonly actions: ReturnType<typeof fakeActions>;
+  readonly actions: ReturnType<typeof spyActions>;
   readonly location: {
     currentPosition: ReturnType<typeof vi.fn>;
     addressForPoint: ReturnType<typeof vi.fn>;
@@ -61,37 +61,16 @@ interface Harness {
   readonly animations: { target: MapPoint; zoom: number }[];
 }
 
-function fakeActions() {
-  return {
-    openSchedulePicker: vi.fn(async (_state: RequestScreenState) => {}),
-    loadGarageForRequest: vi.fn(async (_state: RequestScreenState) => {}),
-    promptMissingVehicles: vi.fn(async (_state: RequestScreenState) => {}),
-    pickVehicles: vi.fn(async (_state: RequestScreenState) => {}),
-    pickVehiclesForService: vi.fn(async (_state: RequestScreenState, _service: ServiceType) => {}),
-    addVehicleForRequest: vi.fn(async (_state: RequestScreenState, _addToService: boolean): Promise<CustomerVehicle | null> => null),
-    submitRequest: vi.fn(async (_state: RequestScreenState, _compare: boolean) => {}),
-  } satisfies RequestScreenActions;
-}
-
 function harness(change: Partial<RequestScreenDeps> = {}): Harness {
   const snacks = new SnackMessenger();
-  const actions = fakeActions();
+  const actions = spyActions();
   const location = {
     currentPosition: vi.fn(async () => here),
     addressForPoint: vi.fn(async () => "1 Main St"),
     pointForAddress: vi.fn(async (): Promise<MapPoint | null> => null),
   };
   const permission = vi.fn(async () => true);
-  const state = new RequestScreenState({
-    loadCities: async () => [],
-    location,
-    ensureLocationPermission: permission,
-    snacks,
-    actions,
-    clock: () => new Date(2026, 5, 15),
-    takeHandOver: () => ({ job: null, schedule: false }),
-    ...change,
-  });
+  const state = testRequestState({ location, ensureLocationPermission: permission, snacks, actions, ...change });
   const animations: { target: MapPoint; zoom: number }[] = [];
   state.mapKey.current = { mapController: { animateTo: (target: MapPoint, zoom: number) => animations.push({ target, zoom }) } } as unknown as LiveMapState;
   return { state, snacks, actions, location, permission, animations };

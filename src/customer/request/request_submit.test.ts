@@ -14,7 +14,7 @@ import { LocalAccountStore } from "../../core/store/account_store/local_account_
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { SnackMessenger } from "../../core/ui/snacks";
 import { requestedService } from "./request_lines";
-import { RequestScreenState } from "./request_screen_state";
+import { testRequestState } from "./request_state_fixture";
 import {
   noSpotText,
   partialSendText,
@@ -46,26 +46,14 @@ function setup(options: { answer?: boolean; position?: () => Promise<typeof here
   const routes: string[] = [];
   const questions: Question[] = [];
   const prefs = new Map<string, string>();
-  const state = new RequestScreenState({
-    loadCities: async () => [],
+  const state = testRequestState({
     location: {
       currentPosition: options.position ?? (async () => here),
       addressForPoint: async () => "1 Main St",
       pointForAddress: async () => null,
     },
-    ensureLocationPermission: async () => true,
     snacks,
-    actions: {
-      openSchedulePicker: async () => {},
-      loadGarageForRequest: async () => {},
-      promptMissingVehicles: async () => {},
-      pickVehicles: async () => {},
-      pickVehiclesForService: async () => {},
-      addVehicleForRequest: async () => null,
-      submitRequest: async () => {},
-    },
     clock: () => new Date(2026, 5, 15, 10),
-    takeHandOver: () => ({ job: null, schedule: false }),
   });
   let paymentsEnabled = false;
   const deps: RequestSubmitDeps = {

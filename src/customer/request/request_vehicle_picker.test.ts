@@ -3,7 +3,8 @@ import type { CustomerVehicle } from "../../core/records/customer_vehicle";
 import type { ServiceType } from "../../core/catalog/service_type";
 import type { AddVehicleAnswer } from "../../core/ui/add_vehicle_form_state";
 import { SnackMessenger } from "../../core/ui/snacks";
-import { RequestScreenState, type RequestScreenActions } from "./request_screen_state";
+import type { RequestScreenActions } from "./request_screen_state";
+import { chooseServices, testRequestState } from "./request_state_fixture";
 import { missingVehiclesPickerDelayMs, RequestVehiclePicker, type VehiclePickerSheetState } from "./request_vehicle_picker";
 
 const clock = () => new Date(2026, 5, 15, 10, 30);
@@ -42,20 +43,7 @@ function harness(services: ServiceType[] = ["carWash"], garage: CustomerVehicle[
   };
   const picker = new RequestVehiclePicker(deps);
   const actions: RequestScreenActions = { openSchedulePicker: async () => {}, submitRequest: async () => {}, ...picker.actions };
-  const state = new RequestScreenState({
-    loadCities: async () => [],
-    location: { currentPosition: vi.fn(), addressForPoint: vi.fn(), pointForAddress: vi.fn() },
-    ensureLocationPermission: async () => true,
-    snacks,
-    actions,
-    clock,
-    takeHandOver: () => ({ job: null, schedule: false }),
-  });
-  state.chosenServices = services;
-  state.hasServices = true;
-  state.selectServiceForOptions(services[0]);
-  state.rebuildCart();
-  state.step = 5;
+  const state = chooseServices(testRequestState({ snacks, actions, clock }), services, 5);
   const lastSheet = () => {
     const sheet = sheets.at(-1);
     if (sheet === undefined) throw new Error("no sheet open");

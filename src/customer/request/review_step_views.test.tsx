@@ -5,24 +5,14 @@ import { jpegDataUrlPrefix } from "../../core/photo_data";
 import type { ServiceMenuItem } from "../../core/catalog/service_menu";
 import { useNotifier } from "../../core/kernel/service_react";
 import type { ServiceType } from "../../core/catalog/service_type";
-import { SnackMessenger } from "../../core/ui/snacks";
 import type { MenuItemChoice } from "./menu_item_choice";
-import { RequestScreenState, type RequestScreenActions } from "./request_screen_state";
+import type { RequestScreenState } from "./request_screen_state";
+import { chooseServices, testRequestState } from "./request_state_fixture";
 import { RequestSendBar } from "./request_send_bar";
 import { ReviewStep, type ReviewPrices } from "./review_step_views";
 import { renderWithScope } from "../../core/testing/render_with_scope";
 
 const states: RequestScreenState[] = [];
-
-const noActions: RequestScreenActions = {
-  openSchedulePicker: async () => {},
-  loadGarageForRequest: async () => {},
-  promptMissingVehicles: async () => {},
-  pickVehicles: async () => {},
-  pickVehiclesForService: async () => {},
-  addVehicleForRequest: async () => null,
-  submitRequest: async () => {},
-};
 
 afterEach(() => {
   for (const state of states.splice(0)) state.dispose();
@@ -42,25 +32,12 @@ function reviewForm(
   services: ServiceType[],
   change: { subs?: Partial<Record<ServiceType, string[]>>; vehicles?: Partial<Record<ServiceType, CustomerVehicle[]>> } = {},
 ): RequestScreenState {
-  const state = new RequestScreenState({
-    loadCities: async () => [],
+  const state = testRequestState({
     location: { currentPosition: async () => null as never, addressForPoint: async () => "", pointForAddress: async () => null },
-    ensureLocationPermission: async () => true,
-    snacks: new SnackMessenger(),
-    actions: noActions,
-    clock: () => new Date(2026, 5, 15),
-    takeHandOver: () => ({ job: null, schedule: false }),
   });
   states.push(state);
-  state.chosenServices = services;
-  state.hasServices = true;
-  for (const service of services) state.subsByService.set(service, change.subs?.[service] ?? []);
-  for (const [service, list] of Object.entries(change.vehicles ?? {})) state.vehiclesByService.set(service as ServiceType, list);
-  state.selectServiceForOptions(services[0]);
-  state.rebuildCart();
   state.addressField.text = "100 Demo Street";
-  state.step = 6;
-  return state;
+  return chooseServices(state, services, 6, { subs: change.subs ?? {}, vehicles: change.vehicles });
 }
 
 const noPrices: ReviewPrices = { aboutPrice: () => null, nearbyPriceRange: () => null };

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { CustomerVehicle } from "../../core/records/customer_vehicle";
 import { ServiceScope } from "../../core/kernel/service_scope";
 import { renderWithScope } from "../../core/testing/render_with_scope";
 import { DialogHost } from "../../core/ui/dialog_host";
 import { dialogStackEntry } from "../../core/ui/dialogs";
-import { SnackMessenger } from "../../core/ui/snacks";
-import { RequestScreenState } from "./request_screen_state";
+import { testRequestState } from "./request_state_fixture";
 import { VehiclePickerSheetState } from "./request_vehicle_picker";
 import { openVehiclePickerSheet } from "./vehicle_picker_sheet";
 
@@ -16,23 +15,7 @@ function car(id: string, change: Partial<CustomerVehicle> = {}): CustomerVehicle
 
 describe("the Which vehicle? sheet", () => {
   it("ticks a card, cannot tick one to fix, and closes on Done with the ticked vehicle stored", async () => {
-    const state = new RequestScreenState({
-      loadCities: async () => [],
-      location: { currentPosition: vi.fn(), addressForPoint: vi.fn(), pointForAddress: vi.fn() },
-      ensureLocationPermission: async () => true,
-      snacks: new SnackMessenger(),
-      actions: {
-        openSchedulePicker: async () => {},
-        loadGarageForRequest: async () => {},
-        promptMissingVehicles: async () => {},
-        pickVehicles: async () => {},
-        pickVehiclesForService: async () => {},
-        addVehicleForRequest: async () => null,
-        submitRequest: async () => {},
-      },
-      clock: () => new Date(2026, 5, 15),
-      takeHandOver: () => ({ job: null, schedule: false }),
-    });
+    const state = testRequestState();
     state.currentService = "mechanics";
     state.garageVehicles = [car("slot0"), car("slot1", { make: "Nope" })];
     const scope = new ServiceScope();

@@ -4,8 +4,8 @@ import type { CustomerVehicle } from "../../core/records/customer_vehicle";
 import { useNotifier } from "../../core/kernel/service_react";
 import type { ServiceType } from "../../core/catalog/service_type";
 import { renderWithScope } from "../../core/testing/render_with_scope";
-import { SnackMessenger } from "../../core/ui/snacks";
-import { RequestScreenState, type RequestScreenActions } from "./request_screen_state";
+import type { RequestScreenActions, RequestScreenState } from "./request_screen_state";
+import { chooseServices, idleActions, testRequestState } from "./request_state_fixture";
 import { OptionsStep } from "./service_step_views";
 import { VehicleStep } from "./vehicle_step_views";
 
@@ -20,31 +20,14 @@ function car(id: string): CustomerVehicle {
 
 function form(services: ServiceType[], vehicles: Partial<Record<ServiceType, CustomerVehicle[]>> = {}) {
   const actions: RequestScreenActions = {
-    openSchedulePicker: async () => {},
-    loadGarageForRequest: async () => {},
-    promptMissingVehicles: async () => {},
+    ...idleActions(),
     pickVehicles: vi.fn(async () => {}),
     pickVehiclesForService: vi.fn(async () => {}),
     addVehicleForRequest: vi.fn(async () => null),
-    submitRequest: async () => {},
   };
-  const state = new RequestScreenState({
-    loadCities: async () => [],
-    location: { currentPosition: vi.fn(), addressForPoint: vi.fn(), pointForAddress: vi.fn() },
-    ensureLocationPermission: async () => true,
-    snacks: new SnackMessenger(),
-    actions,
-    clock: () => new Date(2026, 5, 15),
-    takeHandOver: () => ({ job: null, schedule: false }),
-  });
+  const state = testRequestState({ actions });
   states.push(state);
-  state.chosenServices = services;
-  state.hasServices = true;
-  for (const [service, list] of Object.entries(vehicles)) state.vehiclesByService.set(service as ServiceType, list);
-  state.selectServiceForOptions(services[0]);
-  state.rebuildCart();
-  state.step = 5;
-  return { state, actions };
+  return { state: chooseServices(state, services, 5, { vehicles }), actions };
 }
 
 function Step({ state, step }: { state: RequestScreenState; step: 3 | 5 }) {

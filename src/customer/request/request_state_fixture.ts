@@ -1,0 +1,73 @@
+// Request forms for tests: the state over stand-ins for every collaborator, and a form put on a step with its
+// services chosen. A test passes only the collaborators it is about.
+import { vi } from "vitest";
+import type { CustomerVehicle } from "../../core/records/customer_vehicle";
+import type { ServiceType } from "../../core/catalog/service_type";
+import { SnackMessenger } from "../../core/ui/snacks";
+import { RequestScreenState, type RequestScreenActions, type RequestScreenDeps } from "./request_screen_state";
+
+/** The day the forms' clock shows unless a test gives its own. */
+export const fixtureDay = new Date(2026, 5, 15);
+
+/** Neighbouring screens' actions that do nothing. */
+export function idleActions(): RequestScreenActions {
+  return {
+    openSchedulePicker: async () => {},
+    loadGarageForRequest: async () => {},
+    promptMissingVehicles: async () => {},
+    pickVehicles: async () => {},
+    pickVehiclesForService: async () => {},
+    addVehicleForRequest: async () => null,
+    submitRequest: async () => {},
+  };
+}
+
+/** Neighbouring screens' actions that do nothing and record their calls. */
+export function spyActions() {
+  return {
+    openSchedulePicker: vi.fn(async (_state: RequestScreenState) => {}),
+    loadGarageForRequest: vi.fn(async (_state: RequestScreenState) => {}),
+    promptMissingVehicles: vi.fn(async (_state: RequestScreenState) => {}),
+    pickVehicles: vi.fn(async (_state: RequestScreenState) => {}),
+    pickVehiclesForService: vi.fn(async (_state: RequestScreenState, _service: ServiceType) => {}),
+    addVehicleForRequest: vi.fn(async (_state: RequestScreenState, _addToService: boolean): Promise<CustomerVehicle | null> => null),
+    submitRequest: vi.fn(async (_state: RequestScreenState, _compare: boolean) => {}),
+  } satisfies RequestScreenActions;
+}
+
+/**
+ * A request form on step 1: no cities, location allowed but never answering, its own snacks, idle actions,
+ * the fixture day and no book-again hand-over; `change` replaces any of these.
+ */
+export function testRequestState(change: Partial<RequestScreenDeps> = {}): RequestScreenState {
+  return new RequestScreenState({
+    loadCities: async () => [],
+    location: { currentPosition: vi.fn(), addressForPoint: vi.fn(), pointForAddress: vi.fn() },
+    ensureLocationPermission: async () => true,
+    snacks: new SnackMessenger(),
+    actions: idleActions(),
+    clock: () => fixtureDay,
+    takeHandOver: () => ({ job: null, schedule: false }),
+    ...change,
+  });
+}
+
+/**
+ * Part of a test's set-up: the services chosen with the ticks and vehicles given, the first one's options on
+ * screen and the lines built, then the step.
+ */
+export function chooseServices(
+  state: RequestScreenState,
+  services: ServiceType[],
+  step: number,
+  given: { subs?: Partial<Record<ServiceType, string[]>>; vehicles?: Partial<Record<ServiceType, CustomerVehicle[]>> } = {},
+): RequestScreenState {
+  state.chosenServices = services;
+  state.hasServices = true;
+  if (given.subs !== undefined) for (const service of services) state.subsByService.set(service, given.subs[service] ?? []);
+  for (const [service, list] of Object.entries(given.vehicles ?? {})) state.vehiclesByService.set(service as ServiceType, list);
+  state.selectServiceForOptions(services[0]);
+  state.rebuildCart();
+  state.step = step;
+  return state;
+}

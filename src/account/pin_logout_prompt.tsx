@@ -2,16 +2,14 @@
 // false on Cancel or at the wrong-PIN limit (the app is then locked and the root gate shows the lock screen).
 import { heavyHaptic } from "../core/actions";
 import { ScreenState, useScreenState } from "../core/kernel/screen_state";
-import { withTimeoutOrThrow } from "../core/kernel/server_timeout";
 import { useNotifier, useServiceScope } from "../core/kernel/service_react";
 import type { DialogStack } from "../core/ui/dialogs";
 import { translate } from "../l10n/translate";
 import type { AppLock } from "./app_lock";
 import { appLockProvider } from "./app_lock";
+import { checkPinInTime, padPinCheck, pinCheckFailedText } from "./pin_check";
 import { PinPad, PinPadState } from "./pin_pad";
 import "./pin_screens.css";
-
-export const pinCheckLimitMs = 10_000;
 
 /** A text chosen now and translated when shown. */
 export type LazyText = () => string;
@@ -34,7 +32,7 @@ export class PinLogoutPromptState extends ScreenState {
         onComplete: (pin) => this.check(pin),
         busy: this.busy,
         length: this.lock.pinLength,
-        check: this.lock.pinLength === null ? (pin) => this.lock.pinMatches(pin) : null,
+        check: padPinCheck(this.lock),
       })),
     );
   }
@@ -43,18 +41,15 @@ export class PinLogoutPromptState extends ScreenState {
     this.busy = true;
     this.message = null;
     this.notifyListeners();
-    let result;
-    try {
-      result = await withTimeoutOrThrow(this.lock.confirmPinForLogout(pin), pinCheckLimitMs);
-    } catch {
-      if (!this.shown) return;
+    const result = await checkPinInTime(this.lock.confirmPinForLogout(pin));
+    if (!this.shown) return;
+    if (result === null) {
       this.pad.clear();
       this.busy = false;
-      this.message = () => translate("Could not check your PIN. Please try again.");
+      this.message = pinCheckFailedText;
       this.notifyListeners();
       return;
     }
-    if (!this.shown) return;
     if (result === "ok") this.close(true);
     else if (result === "tooMany") this.close(false);
     else {

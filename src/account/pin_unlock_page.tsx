@@ -3,7 +3,6 @@
 import { mdiArrowLeft, mdiFingerprint, mdiHelpCircle, mdiLock, mdiLogin } from "@mdi/js";
 import { heavyHaptic } from "../core/actions";
 import { ScreenState, useScreenState } from "../core/kernel/screen_state";
-import { withTimeoutOrThrow } from "../core/kernel/server_timeout";
 import { useNotifier, useServiceScope } from "../core/kernel/service_react";
 import { AppPage } from "../core/ui/app_page";
 import { BigActionButton } from "../core/ui/big_action_button";
@@ -13,7 +12,8 @@ import { runLogOutFlow } from "./account_actions";
 import { appLockProvider, maxWrongPins, type AppLock } from "./app_lock";
 import { authServiceProvider } from "./auth_service_provider";
 import { PinPad, PinPadState } from "./pin_pad";
-import { pinCheckLimitMs, type LazyText } from "./pin_logout_prompt";
+import { checkPinInTime, padPinCheck, pinCheckFailedText } from "./pin_check";
+import type { LazyText } from "./pin_logout_prompt";
 import "./pin_screens.css";
 
 type UnlockLock = Pick<AppLock, "biometricOn" | "pinLength" | "failures" | "pinMatches" | "unlockWithPin" | "unlockWithBiometrics">;
@@ -40,12 +40,11 @@ export class PinUnlockPageState extends ScreenState {
     this.haptic = deps.haptic ?? (() => void heavyHaptic());
     this.pad = this.ownPart(
       new PinPadState(() => {
-        const length = this.deps.lock.pinLength;
         return {
           onComplete: (pin) => this.unlockWithPin(pin),
           busy: this.busy,
-          length,
-          check: length === null ? (pin) => this.deps.lock.pinMatches(pin) : null,
+          length: this.deps.lock.pinLength,
+          check: padPinCheck(this.deps.lock),
         };
       }),
     );
@@ -69,18 +68,15 @@ export class PinUnlockPageState extends ScreenState {
   async unlockWithPin(pin: string): Promise<void> {
     this.busy = true;
     this.notifyListeners();
-    let result;
-    try {
-      result = await withTimeoutOrThrow(this.deps.lock.unlockWithPin(pin), pinCheckLimitMs);
-    } catch {
-      if (!this.shown) return;
+    const result = await checkPinInTime(this.deps.lock.unlockWithPin(pin));
+    if (!this.shown) return;
+    if (result === null) {
       this.pad.clear();
       this.busy = false;
-      this.message = () => translate("Could not check your PIN. Please try again.");
+      this.message = pinCheckFailedText;
       this.notifyListeners();
       return;
     }
-    if (!this.shown) return;
     this.busy = false;
     this.pad.clear();
     const triesLeft = maxWrongPins - this.deps.lock.failures;

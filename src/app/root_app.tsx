@@ -4,6 +4,7 @@
 import { Fragment, useEffect, type CSSProperties, type ReactNode } from "react";
 import { RouterProvider, useLocation } from "react-router";
 import { authServiceProvider } from "../account/auth_service_provider";
+import { startInBackground } from "../core/background_start";
 import { useNotifier, useService, useServiceScope } from "../core/kernel/service_react";
 import { ServiceEntry } from "../core/kernel/service_scope";
 import { setLightThemeActive } from "../core/theme_color";
@@ -86,27 +87,15 @@ export function RootApp() {
   const customer = profile?.role === "customer";
   useEffect(() => {
     if (!customer) return;
-    let stopChecks: (() => void) | null = null;
-    let live = true;
-    void import("../customer/reminder_service").then(({ reminderServiceProvider }) => {
-      if (live) stopChecks = scope.read(reminderServiceProvider).startChecks();
-    });
-    return () => {
-      live = false;
-      stopChecks?.();
-    };
+    return startInBackground(
+      () => import("../customer/reminder_service"),
+      ({ reminderServiceProvider }) => scope.read(reminderServiceProvider).startChecks(),
+      "reminder checks",
+    );
   }, [scope, customer]);
   useEffect(() => {
     if (!signedIn) return;
-    let stop: (() => void) | null = null;
-    let live = true;
-    void import("../settings/report_resends").then(({ startReportResends }) => {
-      if (live) stop = startReportResends(scope);
-    });
-    return () => {
-      live = false;
-      stop?.();
-    };
+    return startInBackground(() => import("../settings/report_resends"), ({ startReportResends }) => startReportResends(scope), "report resends");
   }, [scope, signedIn]);
   useNotifier(state);
   const language = useService(appLanguageProvider);

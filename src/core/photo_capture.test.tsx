@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { pickedFile } from "../platform/file_picker";
 import { captureDebugPrint } from "./kernel/debug_print";
 import { externalPickers } from "./external_picker_guard";
-import { pickImageGuarded, pickImageSource, pickPhotoDataUrl, takePhotoDataUrl } from "./photo_capture";
+import { pickImageGuarded, pickImageSource, pickPhotoDataUrl, readPhotoDataUrl, takePhotoDataUrl } from "./photo_capture";
 import { jpegDataUrlPrefix } from "./photo_data";
 import { answerSheet, jpegBytes, mountCapture, start, type CaptureFixture } from "./testing/capture_fixture";
 import { snackMessengerEntry } from "./ui/snacks";
@@ -170,5 +170,19 @@ describe("photoSourceSheet wordings", () => {
     await answerSheet("camera");
     await expect(result).resolves.toBe("camera");
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+describe("readPhotoDataUrl", () => {
+  it("reads the picked bytes as a JPEG data URL", async () => {
+    expect(await readPhotoDataUrl(pickedFile(new Uint8Array([1, 2, 3])))).toBe(jpegDataUrlPrefix + "AQID");
+  });
+
+  it("gives null with a debug line when the bytes cannot be read", async () => {
+    const log = captureDebugPrint();
+    const unreadable = { name: "photo.jpg", type: "image/jpeg", data: { arrayBuffer: () => Promise.reject(new Error("gone")) } as unknown as Blob };
+    expect(await readPhotoDataUrl(unreadable)).toBeNull();
+    log.stop();
+    expect(log.lines).toEqual(["photo pick failed: Error: gone"]);
   });
 });

@@ -67,6 +67,28 @@ export async function readPickedFileBytes(file: PickedFile): Promise<Uint8Array>
   return new Uint8Array(await file.data.arrayBuffer());
 }
 
+/** The picked photo as a JPEG data URL, or null when its bytes cannot be read. */
+export async function readPhotoDataUrl(file: PickedFile): Promise<string | null> {
+  try {
+    return jpegDataUrl(await readPickedFileBytes(file));
+  } catch (error) {
+    debugPrint("photo pick failed: " + String(error));
+    return null;
+  }
+}
+
+/** One photo picked at the given size and quality and read as a JPEG data URL; null when dismissed or failed. */
+export async function pickPhotoAsDataUrl(
+  picker: FilePicker,
+  imageQuality: number,
+  side: number,
+  source: ImageSource,
+  preferredCamera: PreferredCamera = "rear",
+): Promise<string | null> {
+  const file = await pickImageGuarded(picker, imageQuality, side, side, source, preferredCamera);
+  return file === null ? null : readPhotoDataUrl(file);
+}
+
 /** A profile photo as a data URL, or null (dismissed, cancelled, refused or too large). */
 export async function pickPhotoDataUrl(context: CaptureContext): Promise<string | null> {
   const source = await photoSourceSheet("profile", context.dialogs);
@@ -92,15 +114,8 @@ export async function pickPhotoDataUrl(context: CaptureContext): Promise<string 
 export async function takePhotoDataUrl(context: CaptureContext): Promise<string | null> {
   const source = await photoSourceSheet("proof", context.dialogs);
   if (!source) return null;
-  const file = await pickImageGuarded(context.picker, 55, 900, 900, source);
-  if (!file) return null;
-  let url: string;
-  try {
-    url = jpegDataUrl(await readPickedFileBytes(file));
-  } catch (error) {
-    debugPrint("photo pick failed: " + String(error));
-    return null;
-  }
+  const url = await pickPhotoAsDataUrl(context.picker, 55, 900, source);
+  if (url === null) return null;
   if (fitsPhotoLimit(url)) return url;
   showSnack(context.caller, translate("That photo is too large. Please take it again a bit farther away."), context.messenger);
   return null;

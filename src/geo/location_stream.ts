@@ -3,10 +3,11 @@
 // minutes; a silent stream gets one direct read and, failing that, one notice. The data store and the tax
 // tracker come from other modules: this file names only the parts it calls.
 import { relayTaskPosition } from "../platform/task_position_relay";
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { debugPrint } from "../core/kernel/debug_print";
 import type { MapPoint } from "../core/kernel/map_point";
 import { withTimeoutOrThrow } from "../core/kernel/server_timeout";
+import { ScreenState, useScreenState } from "../core/kernel/screen_state";
 import { useServiceScope } from "../core/kernel/service_react";
 import type { ServiceScope } from "../core/kernel/service_scope";
 import { snackMessengerEntry } from "../core/ui/snacks";
@@ -75,10 +76,9 @@ function settle(op: string, run: () => unknown): Promise<void> {
   }
 }
 
-export class LocationStreamState implements MountedCaller {
+export class LocationStreamState extends ScreenState implements MountedCaller {
   private fields: LocationStreamFields = { providerId: "", enabled: false, navigationMode: false };
   private synced = false;
-  private mountedFlag = false;
   private stopObserving: (() => void) | null = null;
   private subscription: PositionSubscription | null = null;
   private heartbeat: ReturnType<typeof setInterval> | null = null;
@@ -87,10 +87,8 @@ export class LocationStreamState implements MountedCaller {
   private gotPositionFlag = false;
   private fallbackNoticeShownFlag = false;
 
-  constructor(private readonly deps: LocationStreamDeps) {}
-
-  get mounted(): boolean {
-    return this.mountedFlag;
+  constructor(private readonly deps: LocationStreamDeps) {
+    super();
   }
 
   get subscribed(): boolean {
@@ -110,9 +108,9 @@ export class LocationStreamState implements MountedCaller {
   }
 
   /** Starts observing the lifecycle; the first `update` syncs (after the first frame). */
-  mount(): void {
-    if (this.mountedFlag) return;
-    this.mountedFlag = true;
+  override mount(): void {
+    if (this.shown || this.disposed) return;
+    super.mount();
     this.synced = false;
     this.stopObserving = observeLifecycle(this.deps.lifecycle, (state) => this.onLifecycle(state));
   }
@@ -121,7 +119,7 @@ export class LocationStreamState implements MountedCaller {
   update(next: LocationStreamFields): void {
     const previous = this.fields;
     this.fields = next;
-    if (!this.mountedFlag) return;
+    if (!this.shown) return;
     if (!this.synced) {
       this.synced = true;
       void this.syncLocationStream();
@@ -139,9 +137,9 @@ export class LocationStreamState implements MountedCaller {
   }
 
   /** The view goes away: nothing keeps running and the trip ends. */
-  unmount(): void {
-    if (!this.mountedFlag) return;
-    this.mountedFlag = false;
+  override unmount(): void {
+    if (!this.shown) return;
+    super.unmount();
     this.stopObserving?.();
     this.stopObserving = null;
     this.stopHeartbeat();
@@ -151,6 +149,11 @@ export class LocationStreamState implements MountedCaller {
     this.subscription = null;
     if (subscription) void settle("position stream cancel", () => subscription.cancel());
     void settle("endMileageTrip", () => this.deps.taxTracker.endMileageTrip());
+  }
+
+  override dispose(): void {
+    this.unmount();
+    super.dispose();
   }
 
   async syncLocationStream(): Promise<void> {
@@ -167,11 +170,11 @@ export class LocationStreamState implements MountedCaller {
     // The trip starts once the log is loaded, unless positions stopped being wanted meanwhile; the stream
     // does not wait for the log.
     void settle("loadTaxData", () => taxTracker.loadTaxData(providerId)).then(() => {
-      if (this.mountedFlag && this.fields.enabled) void settle("startMileageTrip", () => taxTracker.startMileageTrip());
+      if (this.shown && this.fields.enabled) void settle("startMileageTrip", () => taxTracker.startMileageTrip());
     });
     this.heartbeat ??= setInterval(() => this.heartbeatTick(), heartbeatIntervalMs);
     // One question at a time: a second sync while the dialog is open leaves the start to the first.
-    if (this.subscription || !this.mountedFlag || this.asking) return;
+    if (this.subscription || !this.shown || this.asking) return;
     this.asking = true;
     let allowed = false;
     try {
@@ -181,7 +184,7 @@ export class LocationStreamState implements MountedCaller {
     } finally {
       this.asking = false;
     }
-    if (!allowed || !this.mountedFlag || !this.fields.enabled || this.subscription) return;
+    if (!allowed || !this.shown || !this.fields.enabled || this.subscription) return;
     this.gotPositionFlag = false;
     this.subscription = this.deps.locationService
       .positionStream(this.fields.navigationMode)
@@ -197,7 +200,7 @@ export class LocationStreamState implements MountedCaller {
   }
 
   onProviderPosition(point: MapPoint): void {
-    if (!this.mountedFlag) return;
+    if (!this.shown) return;
     this.gotPositionFlag = true;
     relayTaskPosition(point);
     const { providerId } = this.fields;
@@ -212,13 +215,13 @@ export class LocationStreamState implements MountedCaller {
   }
 
   async locationFallback(): Promise<void> {
-    if (!this.mountedFlag || !this.fields.enabled) return;
+    if (!this.shown || !this.fields.enabled) return;
     try {
       const point = await withTimeoutOrThrow(this.deps.locationService.currentPosition(), fallbackReadLimitMs);
       this.onProviderPosition(point);
     } catch (error) {
       debugPrint("location fallback failed: " + String(error));
-      if (!this.mountedFlag || this.fallbackNoticeShownFlag || this.gotPositionFlag) return;
+      if (!this.shown || this.fallbackNoticeShownFlag || this.gotPositionFlag) return;
       this.fallbackNoticeShownFlag = true;
       this.deps.showNotice(
         translate("We can't get your location. Turn on Location (GPS) so nearby customers can find you."),
@@ -228,7 +231,7 @@ export class LocationStreamState implements MountedCaller {
   }
 
   private heartbeatTick(): void {
-    if (!this.mountedFlag || this.fields.navigationMode) return;
+    if (!this.shown || this.fields.navigationMode) return;
     const { providerId } = this.fields;
     const { store } = this.deps;
     const record = store.providerById(providerId);
@@ -272,11 +275,7 @@ function scopeDeps(scope: ServiceScope, store: LocationStreamStore, taxTracker: 
 /** Wraps the provider home's body; renders only its children. */
 export function LocationStream({ providerId, enabled, navigationMode, store, taxTracker, children }: LocationStreamProps) {
   const scope = useServiceScope();
-  const [state] = useState(() => new LocationStreamState(scopeDeps(scope, store, taxTracker)));
-  useEffect(() => {
-    state.mount();
-    return () => state.unmount();
-  }, [state]);
+  const state = useScreenState(() => new LocationStreamState(scopeDeps(scope, store, taxTracker)));
   useEffect(() => state.update({ providerId, enabled, navigationMode }), [state, providerId, enabled, navigationMode]);
   return children;
 }

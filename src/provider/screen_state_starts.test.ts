@@ -41,9 +41,11 @@ describe("tax centre start", () => {
   });
 });
 
+const noPaidJobs = { store: { newlyPaidJobsOf: () => [], ackPaidJob: () => {} }, auth: signedIn(null), notifyJobUpdate: async () => {} };
+
 describe("states with an id set", () => {
   const kinds: readonly (readonly [string, () => { ids: Set<string>; add: (id: string) => boolean }])[] = [
-    ["CustomerPaidNoticeState", () => { const s = new CustomerPaidNoticeState(); return { ids: s.ids, add: (id) => s.bannerShown(id) }; }],
+    ["CustomerPaidNoticeState", () => { const s = new CustomerPaidNoticeState(noPaidJobs); return { ids: s.ids, add: (id) => s.bannerShown(id) }; }],
     ["WaitlistScreenState", () => { const s = new WaitlistScreenState(); return { ids: s.ids, add: (id) => s.joined(id) }; }],
   ];
 

@@ -10,6 +10,7 @@ import { BigActionButton } from "../core/ui/big_action_button";
 import { appDialogStack, type DialogStack } from "../core/ui/dialogs";
 import { callerMounted, runWithErrorSnack, showSnack, type SnackCaller } from "../core/ui/snacks";
 import { translate } from "../l10n/translate";
+import { TextArea } from "../core/ui/text_area";
 import type { ReportOutbox} from "./problem_report_outbox";
 import { reportWaitMs } from "./problem_report_outbox";
 import "../core/ui/settings_screen.css";
@@ -59,18 +60,15 @@ function ProblemReportDialog({ labelId, close }: { labelId: string; close: (answ
           </button>
         ))}
       </div>
-      <label className="text-field-label" htmlFor="rep_text">
-        {translate("What happened?")}
-      </label>
-      <textarea
+      <TextArea
         id="rep_text"
-        className="problem-report-text"
-        data-testid="rep_text"
+        inputClassName="problem-report-text"
+        label={translate("What happened?")}
+        testId="rep_text"
         rows={4}
         maxLength={problemDetailsMaxLength}
-        autoCapitalize="sentences"
         value={details}
-        onChange={(event) => setDetails(event.currentTarget.value)}
+        onChange={setDetails}
       />
       <div className="dialog-actions">
         <BigActionButton icon={mdiFlag} label={translate("Send")} testId="rep_send" onPressed={() => close({ reason, details })} />

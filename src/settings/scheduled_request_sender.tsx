@@ -2,7 +2,7 @@
 // a customer is signed in, and stops when the customer signs out or the chain is rebuilt.
 import { useEffect, type ReactNode } from "react";
 import { authServiceProvider } from "../account/auth_service_provider";
-import { debugPrint } from "../core/kernel/debug_print";
+import { startInBackground } from "../core/background_start";
 import { useNotifier, useServiceScope } from "../core/kernel/service_react";
 
 export function ScheduledRequestSender({ children }: { children: ReactNode }) {
@@ -13,18 +13,11 @@ export function ScheduledRequestSender({ children }: { children: ReactNode }) {
   const customerId = profile !== null && profile.role === "customer" ? profile.uid : null;
   useEffect(() => {
     if (customerId === null) return;
-    let live = true;
-    let stop: (() => void) | null = null;
-    import("./scheduled_request_sender_state").then(
-      ({ startScheduledRequestSender }) => {
-        if (live) stop = startScheduledRequestSender(scope);
-      },
-      (error: unknown) => debugPrint("scheduled request failed: " + String(error)),
+    return startInBackground(
+      () => import("./scheduled_request_sender_state"),
+      ({ startScheduledRequestSender }) => startScheduledRequestSender(scope),
+      "scheduled request",
     );
-    return () => {
-      live = false;
-      stop?.();
-    };
   }, [scope, customerId]);
   return children;
 }

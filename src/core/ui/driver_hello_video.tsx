@@ -1,6 +1,5 @@
 // The provider's short hello video on the customer's cards; nothing, taking no space, without one.
 import { mdiPlayPause, mdiVolumeHigh, mdiVolumeOff } from "@mdi/js";
-import { useEffect, useRef } from "react";
 import { appLifecycleEntry } from "../app_lifecycle_entry";
 import { accountStoreProvider } from "../store/store_entries";
 import { useScreenState } from "../kernel/screen_state";
@@ -8,8 +7,9 @@ import { useServiceScope } from "../kernel/service_react";
 import { Icon } from "./icon";
 import { translate } from "../../l10n/translate";
 import { prefersReducedMotion } from "../../platform/reduced_motion";
-import { blobVideoControllerFactory, type VideoController } from "../../platform/video_player";
+import { blobVideoControllerFactory } from "../../platform/video_player";
 import { DriverHelloVideoState } from "./driver_hello_video_state";
+import { VideoSurface } from "./video_surface";
 import "./driver_hello_video.css";
 
 export function DriverHelloVideo({ providerId }: { providerId: string }) {
@@ -29,7 +29,7 @@ export function DriverHelloVideo({ providerId }: { providerId: string }) {
   if (controller === null) return null;
   return (
     <div className="hello-video" data-testid="driver_hello_video">
-      <HelloSurface controller={controller} />
+      <VideoSurface controller={controller} className="hello-video-surface" unknownRatio={1} />
       <div className="hello-video-buttons">
         <button type="button" className="text-button" data-testid="hello_play" onClick={() => state.togglePlay()}>
           <Icon path={mdiPlayPause} size={22} />
@@ -44,12 +44,3 @@ export function DriverHelloVideo({ providerId }: { providerId: string }) {
   );
 }
 
-function HelloSurface({ controller }: { controller: VideoController }) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!box.current) return;
-    return controller.attachTo(box.current);
-  }, [controller]);
-  const ratio = controller.aspectRatio > 0 ? controller.aspectRatio : 1;
-  return <div ref={box} className="hello-video-surface" style={{ aspectRatio: String(ratio) }} />;
-}

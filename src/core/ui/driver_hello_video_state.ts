@@ -3,9 +3,9 @@
 import { decodeBase64 } from "../kernel/base64";
 import type { Unsubscribe } from "../cloud/document_db";
 import { debugPrint } from "../kernel/debug_print";
-import { ScreenState } from "../kernel/screen_state";
 import type { AppLifecycle, AppLifecycleState } from "../../platform/app_lifecycle";
 import type { VideoController, VideoControllerFactory } from "../../platform/video_player";
+import { VideoPlaybackState } from "./video_playback";
 
 /** Whether the switch map turns the hello video on. */
 export function driverIntroOn(switches: Readonly<Record<string, unknown>>): boolean {
@@ -21,17 +21,16 @@ export interface DriverHelloVideoDeps {
   readonly reducedMotion: () => boolean;
 }
 
-export class DriverHelloVideoState extends ScreenState {
+export class DriverHelloVideoState extends VideoPlaybackState {
   muted = true;
   enabled = false;
   /** Each load remembers its number; a later request or the dispose makes it drop its result. */
   helloVideoRequest = 0;
-  controller: VideoController | null = null;
   private switchSubscription: Unsubscribe | null = null;
   private readonly lifecycleObserver = (state: AppLifecycleState) => this.pauseHelloOnLifecycle(state);
 
   constructor(private readonly deps: DriverHelloVideoDeps) {
-    super();
+    super("hello video");
   }
 
   protected override start(): void {
@@ -48,7 +47,7 @@ export class DriverHelloVideoState extends ScreenState {
       void this.playHelloVideo();
     } else {
       this.helloVideoRequest++;
-      this.releaseHelloVideo();
+      this.releaseVideo();
       this.notifyListeners();
     }
   }
@@ -61,40 +60,18 @@ export class DriverHelloVideoState extends ScreenState {
       const intro = await this.deps.loadDriverIntroduction(this.deps.providerId);
       const text = intro.base64;
       if (typeof text !== "string" || !current()) return;
-      controller = this.deps.makeController(decodeBase64(text));
-      await controller.initialize();
+      controller = await this.openVideo(decodeBase64(text), this.deps.makeController);
       controller.setVolume(0);
       if (!current()) {
         controller.dispose();
         return;
       }
-      this.releaseHelloVideo();
       this.muted = true;
-      this.controller = controller;
-      this.notifyListeners();
-      if (!this.deps.reducedMotion()) await this.playController(controller);
+      this.showVideo(controller);
+      if (!this.deps.reducedMotion()) await this.playVideo(controller);
     } catch (error) {
       debugPrint("hello video failed: " + String(error));
       if (controller !== null && controller !== this.controller) controller.dispose();
-    }
-  }
-
-  /** Takes the player out of the state and frees it (its Blob URL is revoked). */
-  releaseHelloVideo(): void {
-    const controller = this.controller;
-    this.controller = null;
-    controller?.dispose();
-  }
-
-  /** "Play / pause hello". */
-  togglePlay(): void {
-    const controller = this.controller;
-    if (!controller) return;
-    if (controller.isPlaying) {
-      controller.pause();
-      this.notifyListeners();
-    } else {
-      void this.playController(controller);
     }
   }
 
@@ -114,22 +91,12 @@ export class DriverHelloVideoState extends ScreenState {
     this.notifyListeners();
   }
 
-  private async playController(controller: VideoController): Promise<void> {
-    try {
-      await controller.play();
-    } catch (error) {
-      debugPrint("hello video play failed: " + String(error));
-    }
-    if (!this.disposed) this.notifyListeners();
-  }
-
   override dispose(): void {
     if (this.disposed) return;
     this.deps.lifecycle.removeObserver(this.lifecycleObserver);
     this.helloVideoRequest++;
     this.switchSubscription?.();
     this.switchSubscription = null;
-    this.releaseHelloVideo();
     super.dispose();
   }
 }

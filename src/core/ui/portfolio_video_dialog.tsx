@@ -1,7 +1,6 @@
 // The dialog that plays one portfolio video: a spinner while loading, the error line when it cannot play,
 // else the video with a play/pause button; closing it disposes the player state (which frees the video).
 import { mdiClose, mdiPause, mdiPlay } from "@mdi/js";
-import { useEffect, useRef } from "react";
 import { translate } from "../../l10n/translate";
 import type { VideoController } from "../../platform/video_player";
 import type { ChangeNotifier } from "../kernel/change_notifier";
@@ -9,6 +8,7 @@ import { debugPrint } from "../kernel/debug_print";
 import { useNotifier } from "../kernel/service_react";
 import { appDialogStack, type DialogStack } from "./dialogs";
 import { Icon } from "./icon";
+import { VideoSurface } from "./video_surface";
 import "./photo_capture.css";
 
 /** What the dialog reads of the player state: the controller (null while loading) and the error key. */
@@ -18,15 +18,6 @@ export type PortfolioVideoView = ChangeNotifier & {
   readonly errorText: string | null;
   togglePlay(): void;
 };
-
-function VideoSurface({ controller }: { controller: VideoController }) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!box.current) return;
-    return controller.attachTo(box.current);
-  }, [controller]);
-  return <div ref={box} className="pf-video-surface" style={{ aspectRatio: String(controller.aspectRatio) }} />;
-}
 
 export function PortfolioVideoDialog({ state, labelId, onClose }: { state: PortfolioVideoView; labelId: string; onClose: () => void }) {
   useNotifier(state);
@@ -42,7 +33,7 @@ export function PortfolioVideoDialog({ state, labelId, onClose }: { state: Portf
             <span className="spinner" aria-hidden="true" />
           </div>
         ) : (
-          <VideoSurface controller={controller} />
+          <VideoSurface controller={controller} className="pf-video-surface" />
         )}
       </div>
       {controller !== null && errorText === null && (

@@ -14,6 +14,7 @@ import { BigActionButton } from "../../core/ui/big_action_button";
 import { RadioOptionRow } from "../../core/ui/rows_and_tiles";
 import { BackButton, sectionHeader } from "../../core/ui/small_parts";
 import { translate } from "../../l10n/translate";
+import { TextArea } from "../../core/ui/text_area";
 import { disputeJobLine, DisputeScreenState } from "./dispute_screen_state";
 import "./dispute_screen.css";
 
@@ -61,7 +62,6 @@ export function DisputeScreen() {
 }
 
 function DisputeForm({ state }: { state: DisputeScreenState }) {
-  const detailId = useId();
   const errorId = useId();
   useNotifier(state.details);
   return (
@@ -107,22 +107,17 @@ function DisputeForm({ state }: { state: DisputeScreenState }) {
           />
         ))}
       </div>
-      <div className="dispute-detail-field">
-        <label className="text-field-label" htmlFor={detailId}>
-          {translate("Details (optional)")}
-        </label>
-        <textarea
-          id={detailId}
-          className="dispute-detail-input"
-          data-testid="dispute_detail"
-          rows={4}
-          maxLength={disputeDetailLimit}
-          autoCapitalize="sentences"
-          aria-describedby={state.error !== null ? errorId : undefined}
-          value={state.details.text}
-          onChange={(event) => state.typeDetails(event.currentTarget.value)}
-        />
-      </div>
+      <TextArea
+        className="dispute-detail-field"
+        inputClassName="dispute-detail-input"
+        label={translate("Details (optional)")}
+        testId="dispute_detail"
+        rows={4}
+        maxLength={disputeDetailLimit}
+        describedBy={state.error !== null ? errorId : undefined}
+        value={state.details.text}
+        onChange={(text) => state.typeDetails(text)}
+      />
       {state.error !== null && (
         <p id={errorId} className="dispute-error" role="alert" data-testid="dispute_error">
           {state.error}

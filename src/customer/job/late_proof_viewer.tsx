@@ -1,8 +1,6 @@
 // The driver's proof of lateness as a dialog: the photo scaled to fit, or the video played from its bytes,
 // with when and where it was taken. Closing the dialog disposes the player.
 import { mdiClose } from "@mdi/js";
-import { useEffect, useRef } from "react";
-import { ChangeNotifier } from "../../core/kernel/change_notifier";
 import { coordinatesText } from "../../core/data_helpers";
 import { debugPrint } from "../../core/kernel/debug_print";
 import { formatClockTime } from "../../core/formatters";
@@ -12,13 +10,14 @@ import { useNotifier } from "../../core/kernel/service_react";
 import type { DataStore } from "../../core/store/data_store";
 import { appDialogStack, type DialogStack } from "../../core/ui/dialogs";
 import { Icon } from "../../core/ui/icon";
+import { VideoPlaybackState } from "../../core/ui/video_playback";
+import { VideoSurface } from "../../core/ui/video_surface";
 import { translate } from "../../l10n/translate";
 import { blobVideoControllerFactory, type VideoController, type VideoControllerFactory } from "../../platform/video_player";
 import "../../core/ui/photo_capture.css";
 
-export class LateProofViewerState extends ChangeNotifier {
+export class LateProofViewerState extends VideoPlaybackState {
   proof: LateProof | null = null;
-  controller: VideoController | null = null;
   error: string | null = null;
 
   constructor(
@@ -26,7 +25,7 @@ export class LateProofViewerState extends ChangeNotifier {
     private readonly store: Pick<DataStore, "loadLateProof" | "loadLateProofVideo">,
     private readonly makeController: VideoControllerFactory = blobVideoControllerFactory,
   ) {
-    super();
+    super("late proof");
   }
 
   async load(): Promise<void> {
@@ -41,14 +40,12 @@ export class LateProofViewerState extends ChangeNotifier {
       const bytes = proof.video ?? (await this.store.loadLateProofVideo(this.jobId));
       if (bytes === null || bytes.length === 0) throw new Error("no video data");
       if (this.disposed) return;
-      controller = this.makeController(bytes);
-      await controller.initialize();
+      controller = await this.openVideo(bytes, this.makeController);
       if (this.disposed) {
         controller.dispose();
         return;
       }
-      this.controller = controller;
-      this.notifyListeners();
+      this.showVideo(controller);
       await controller.play();
     } catch (error) {
       debugPrint("late proof failed: " + String(error));
@@ -58,21 +55,6 @@ export class LateProofViewerState extends ChangeNotifier {
       this.notifyListeners();
     }
   }
-
-  override dispose(): void {
-    this.controller?.dispose();
-    this.controller = null;
-    super.dispose();
-  }
-}
-
-function VideoSurface({ controller }: { controller: VideoController }) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!box.current) return;
-    return controller.attachTo(box.current);
-  }, [controller]);
-  return <div ref={box} className="pf-video-surface" style={{ aspectRatio: String(controller.aspectRatio) }} />;
 }
 
 export function LateProofViewer({ state, labelId, onClose }: { state: LateProofViewerState; labelId: string; onClose: () => void }) {
@@ -83,7 +65,7 @@ export function LateProofViewer({ state, labelId, onClose }: { state: LateProofV
     <div className="pf-video-dialog" data-testid="late_proof_dialog" id={labelId}>
       {error !== null && <p className="pf-video-error">{error}</p>}
       {photo !== null && <img src={photo.src} alt="" style={{ maxWidth: "100%", maxHeight: "60vh", objectFit: "contain" }} />}
-      {controller !== null && <VideoSurface controller={controller} />}
+      {controller !== null && <VideoSurface controller={controller} className="pf-video-surface" />}
       {proof?.kind === "video" && controller === null && error === null && (
         <div className="pf-video-loading" role="status">
           <span className="spinner" aria-hidden="true" />

@@ -1,6 +1,5 @@
 // The customer's rating of the provider on a paid job, and the thanks once the job has a review.
 import { mdiHeart, mdiSend } from "@mdi/js";
-import { useId } from "react";
 import { backEndReadyProvider } from "../../core/back_end";
 import { accountStoreProvider, dataStoreProvider } from "../../core/store/store_entries";
 import { preferencesStoreProvider } from "../../core/preferences_store";
@@ -16,6 +15,7 @@ import { Icon } from "../../core/ui/icon";
 import { PhotoPickerStrip } from "../../core/ui/photo_picker_strip";
 import { StarPicker } from "../../core/ui/star_picker";
 import { translate } from "../../l10n/translate";
+import { TextArea } from "../../core/ui/text_area";
 import { ReviewProviderScreenState } from "./rate_provider_card_state";
 import "./after_job_cards.css";
 
@@ -31,7 +31,6 @@ export function RateProviderCard({ job }: { job: JobRecord }) {
       }),
   );
   useNotifier(state.comment);
-  const commentId = useId();
   const cloud = scope.read(backEndReadyProvider);
   if (state.done === true) {
     return (
@@ -65,21 +64,16 @@ export function RateProviderCard({ job }: { job: JobRecord }) {
             </button>
           ))}
         </div>
-        <div className="review-comment-field">
-          <label className="text-field-label" htmlFor={commentId}>
-            {translate("Comment (optional)")}
-          </label>
-          <textarea
-            id={commentId}
-            className="review-comment-input"
-            data-testid="review_comment"
-            rows={2}
-            maxLength={reviewCommentLimit}
-            autoCapitalize="sentences"
-            value={state.comment.text}
-            onChange={(event) => state.typeComment(event.currentTarget.value)}
-          />
-        </div>
+        <TextArea
+          className="review-comment-field"
+          inputClassName="review-comment-input"
+          label={translate("Comment (optional)")}
+          testId="review_comment"
+          rows={2}
+          maxLength={reviewCommentLimit}
+          value={state.comment.text}
+          onChange={(text) => state.typeComment(text)}
+        />
         <PhotoPickerStrip
           photos={state.photos}
           onChanged={(photos) => state.setPhotos(photos)}

@@ -1,10 +1,12 @@
 // The provider's own price list: which fields show, what nearby providers charge, the checks of a typed
-// price and the save of the whole list.
+// price, the card's fields and the save of the whole list.
+import { publicControls } from "../../core/config/public_controls";
 import { pricingLookup } from "../../core/config/pricing_lookup";
 import { roundToCents } from "../../core/data_helpers";
 import { formatDollars } from "../../core/formatters";
 import { isUnsetLocation } from "../../core/geo/geo_math";
 import type { MapPoint } from "../../core/kernel/map_point";
+import { ScreenState } from "../../core/kernel/screen_state";
 import type { PriceFloorZone } from "../../core/money/price_floors";
 import { typicalPriceRange, type StarterPrices } from "../../core/money/price_areas";
 import { menuItemPriceWithFloor, menuItemsOrBase, menuPriceKey, priceFloorAt } from "../../core/money/price_estimate";
@@ -12,6 +14,8 @@ import { providerSubServices, type ProviderRecord } from "../../core/records/pro
 import { builtInPricingFor, type PriceRange } from "../../core/money/service_pricing";
 import { serviceOpenByDefault } from "../../core/catalog/service_overrides";
 import { ServiceType, serviceTypeLabel } from "../../core/catalog/service_type";
+import type { DataStore } from "../../core/store/data_store";
+import { TextFieldController } from "../../core/ui/text_field_controller";
 import { translate } from "../../l10n/translate";
 
 export const maxProviderPrice = 10_000;
@@ -152,5 +156,93 @@ export async function saveMyPrices(deps: SavePricesDeps): Promise<void> {
     if (deps.shown()) deps.showMessage(translate("Could not save. Please try again."));
   } finally {
     if (deps.shown()) deps.setSaving(false);
+  }
+}
+
+/** Keeps only 0-9 and "." and at most 8 characters. */
+export function priceInputText(text: string): string {
+  return text.replace(/[^0-9.]/g, "").slice(0, 8);
+}
+
+/** One price field of the card: its task, its controller and the lines under it. */
+export interface PriceFieldRow extends PriceTask {
+  readonly controller: TextFieldController;
+  readonly caption: string | null;
+  readonly rangeLine: string;
+}
+
+export interface PriceSection {
+  readonly service: ServiceType;
+  readonly fields: readonly PriceFieldRow[];
+}
+
+export interface MyPricesDeps {
+  readonly store: Pick<DataStore, "nearbyProviders" | "refreshNearbyProviders" | "saveProviderPrices">;
+  readonly showMessage: (text: string) => void;
+}
+
+export class MyPricesScreenState extends ScreenState {
+  saving = false;
+  readonly controllers = new Map<string, TextFieldController>();
+
+  constructor(private readonly deps: MyPricesDeps) {
+    super();
+  }
+
+  /** The field's controller, created once with the stored price. */
+  controllerFor(key: string, price: number | undefined): TextFieldController {
+    let controller = this.controllers.get(key);
+    if (controller === undefined) {
+      const created = new TextFieldController(priceFieldText(price));
+      created.addListener(() => {
+        const clean = priceInputText(created.text);
+        if (clean !== created.text) created.text = clean;
+      });
+      controller = created;
+      this.controllers.set(key, controller);
+    }
+    return controller;
+  }
+
+  /** One section per priced service: its fields with the floor caption and what others nearby charge. */
+  sections(record: ProviderRecord, floors: readonly PriceFloorZone[]): PriceSection[] {
+    const others = this.deps.store.nearbyProviders(record.lastLocation);
+    const starter = publicControls().starterPrices;
+    return pricedServices(record).map((service) => ({
+      service,
+      fields: priceTasks(record, service).map((task) => ({
+        ...task,
+        controller: this.controllerFor(task.key, record.prices.get(task.key)),
+        caption: floorCaption(priceFloorAt(floors, task.key, record.lastLocation)),
+        rangeLine: priceRangeLine(service, localPriceRange(record, service, task.key, others, floors, starter)),
+      })),
+    }));
+  }
+
+  /** Refreshes the cloud's nearby cache; the card redraws when it lands. */
+  refreshNearby(record: ProviderRecord): void {
+    this.deps.store.refreshNearbyProviders(record.lastLocation);
+  }
+
+  save(record: ProviderRecord, floors: readonly PriceFloorZone[]): Promise<void> {
+    return saveMyPrices({
+      record,
+      floors,
+      textOf: (key) => this.controllers.get(key)?.text ?? "",
+      save: (id, prices) => this.deps.store.saveProviderPrices(id, prices),
+      showMessage: this.deps.showMessage,
+      shown: () => this.shown,
+      setSaving: (saving) => this.setSaving(saving),
+    });
+  }
+
+  setSaving(saving: boolean): void {
+    this.saving = saving;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    for (const controller of this.controllers.values()) controller.dispose();
+    super.dispose();
   }
 }

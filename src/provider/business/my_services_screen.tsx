@@ -4,9 +4,8 @@ import { mdiBookOpenVariant, mdiCheckCircle, mdiChevronRight, mdiMinusCircleOutl
 import { useEffect } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { dataStoreProvider } from "../../core/store/store_entries";
-import type { ServiceType } from "../../core/records/app_enums";
 import type { ProviderRecord } from "../../core/records/provider_record";
-import { ScreenState, useScreenState } from "../../core/kernel/screen_state";
+import { useScreenState } from "../../core/kernel/screen_state";
 import { useService, useServiceScope } from "../../core/kernel/service_react";
 import { serviceTypeLabel } from "../../core/catalog/service_type";
 import { AppPage } from "../../core/ui/app_page";
@@ -19,7 +18,7 @@ import { showAddServiceScreen } from "./add_service_screen";
 import { ComingSoonLink } from "../onboarding/coming_soon_interest";
 import { FulfillmentModesCard } from "./fulfillment_modes_card";
 import { MyPricesScreen } from "./my_prices_screen";
-import { pausedNotice, removeProviderService, resubmitPendingServices, serviceRows, serviceRowStatusText, type ServiceRow } from "./my_services_state";
+import { MyServicesScreenState, serviceRowStatusText, type ServiceRow } from "./my_services_state";
 import { BusyLock } from "../home/on_a_job_gate";
 import { blockWhenOnActiveJob, isOnActiveJob } from "../on_job_dialogs";
 import { PayoutSetupButton } from "../payout_setup_button";
@@ -64,30 +63,22 @@ function ServiceRowCard({ row, onAdd, onRemove }: { row: ServiceRow; onAdd: () =
   );
 }
 
-/** Tells the page's actions whether it is still shown after an await. */
-class MyServicesScreenState extends ScreenState {}
-
 function MyServicesBody({ record }: { record: ProviderRecord }) {
   const scope = useServiceScope();
-  const page = useScreenState(() => new MyServicesScreenState());
   const store = useService(dataStoreProvider);
-  const busy = store.busyProviderServices(record.id);
-  const notice = pausedNotice(busy);
-  useEffect(() => resubmitPendingServices(record, store), [record, store]);
   const stack = () => scope.read(dialogStackEntry);
-  const onJob = () => blockWhenOnActiveJob(isOnActiveJob(record.id, store), stack());
-  const openAddService = async (type: ServiceType) => {
-    if ((await onJob()) || !page.shown) return;
-    void showAddServiceScreen(stack(), type);
-  };
-  const remove = (type: ServiceType) =>
-    removeProviderService(store.providerById(record.id) ?? record, type, {
-      store,
-      blockWhenOnActiveJob: onJob,
-      confirm: (title, text, label) => confirmDialog(title, text, label, mdiMinusCircleOutline, { stack: stack(), danger: true }),
-      showMessage: (text) => void scope.read(snackMessengerEntry).show(text, { durationMs: snackDurationMs }),
-      shown: () => page.shown,
-    });
+  const page = useScreenState(
+    () =>
+      new MyServicesScreenState({
+        store,
+        blockWhenOnActiveJob: (providerId) => blockWhenOnActiveJob(isOnActiveJob(providerId, store), stack()),
+        confirm: (title, text, label) => confirmDialog(title, text, label, mdiMinusCircleOutline, { stack: stack(), danger: true }),
+        showMessage: (text) => void scope.read(snackMessengerEntry).show(text, { durationMs: snackDurationMs }),
+        showAddService: (type) => showAddServiceScreen(stack(), type),
+      }),
+  );
+  const { rows, notice } = page.view(record);
+  useEffect(() => page.resubmitPending(record), [page, record]);
   return (
     <div className="services-body">
       <MyServicesHeader />
@@ -96,8 +87,8 @@ function MyServicesBody({ record }: { record: ProviderRecord }) {
           {notice}
         </div>
       )}
-      {serviceRows(record, busy).map((row) => (
-        <ServiceRowCard key={row.type} row={row} onAdd={() => void openAddService(row.type)} onRemove={() => void remove(row.type)} />
+      {rows.map((row) => (
+        <ServiceRowCard key={row.type} row={row} onAdd={() => void page.openAddService(record, row.type)} onRemove={() => void page.remove(record, row.type)} />
       ))}
       <div style={{ height: 8 }} />
       <BusyLock testId="busy_fulfillment">

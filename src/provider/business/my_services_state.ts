@@ -1,8 +1,11 @@
 // What the provider's services page shows and does: one row per open service with its status, the paused
-// notice, removing a service and the one-time re-send of services still waiting with their stored vehicles.
+// notice, adding and removing a service and the one-time re-send of services still waiting with their stored
+// vehicles.
+import { ScreenState } from "../../core/kernel/screen_state";
 import type { ProviderRecord } from "../../core/records/provider_record";
 import { serviceOpenByDefault } from "../../core/catalog/service_overrides";
 import { ServiceType, serviceTypeLabel } from "../../core/catalog/service_type";
+import type { DataStore } from "../../core/store/data_store";
 import type { ServiceVehicleDetails } from "../../core/store/provider_reads/provider_reads";
 import { translate } from "../../l10n/translate";
 
@@ -105,4 +108,46 @@ export function resubmitPendingServices(record: ProviderRecord, store: ServicesW
   setTimeout(() => {
     store.addProviderServices(record.id, all, vehicles).catch(() => undefined);
   }, 0);
+}
+
+export interface MyServicesDeps {
+  readonly store: Pick<DataStore, "busyProviderServices" | "providerById"> & ServicesWriter;
+  /** Shows the on-a-job dialog and answers true when the provider is on a job. */
+  readonly blockWhenOnActiveJob: (providerId: string) => Promise<boolean>;
+  readonly confirm: RemoveServiceDeps["confirm"];
+  readonly showMessage: (text: string) => void;
+  readonly showAddService: (type: ServiceType) => unknown;
+}
+
+export class MyServicesScreenState extends ScreenState {
+  constructor(private readonly deps: MyServicesDeps) {
+    super();
+  }
+
+  /** The rows and the paused notice of the provider's services. */
+  view(record: ProviderRecord): { readonly rows: ServiceRow[]; readonly notice: string | null } {
+    const busy = this.deps.store.busyProviderServices(record.id);
+    return { rows: serviceRows(record, busy), notice: pausedNotice(busy) };
+  }
+
+  /** Re-sends the waiting services of this record once per provider per run. */
+  resubmitPending(record: ProviderRecord): void {
+    resubmitPendingServices(record, this.deps.store);
+  }
+
+  async openAddService(record: ProviderRecord, type: ServiceType): Promise<void> {
+    if ((await this.deps.blockWhenOnActiveJob(record.id)) || !this.shown) return;
+    void this.deps.showAddService(type);
+  }
+
+  remove(record: ProviderRecord, type: ServiceType): Promise<void> {
+    const { store } = this.deps;
+    return removeProviderService(store.providerById(record.id) ?? record, type, {
+      store,
+      blockWhenOnActiveJob: () => this.deps.blockWhenOnActiveJob(record.id),
+      confirm: this.deps.confirm,
+      showMessage: this.deps.showMessage,
+      shown: () => this.shown,
+    });
+  }
 }

@@ -1,6 +1,5 @@
 // The page that writes one menu entry: an own service or the provider's price for a catalogue category.
 import { mdiCheck, mdiTimerOutline, mdiCurrencyUsd, mdiTagOutline, mdiHandshakeOutline } from "@mdi/js";
-import { useId } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { dataStoreProvider } from "../../core/store/store_entries";
 import { catalogStoreProvider } from "../../core/catalog/catalog_store";
@@ -16,6 +15,7 @@ import { snackMessengerEntry } from "../../core/ui/snacks";
 import { SwitchRow } from "../../core/ui/switch_row";
 import { TextField } from "../../core/ui/text_field";
 import { translate } from "../../l10n/translate";
+import { TextArea } from "../../core/ui/text_area";
 import { OwnServiceEditorState, type OwnServiceEditorArgs } from "./own_service_editor_state";
 import "./service_menu.css";
 
@@ -37,7 +37,6 @@ export function OwnServiceEditor({ args, onClose }: { args: OwnServiceEditorArgs
         scope.read(snackMessengerEntry),
       ),
   );
-  const descriptionId = useId();
   const own = args.category === null;
   const body = (
     <div className="menu-editor listing-editor">
@@ -71,21 +70,16 @@ export function OwnServiceEditor({ args, onClose }: { args: OwnServiceEditorArgs
         testId="listing_price"
       />
       <TextField controller={state.minutes} label={translate("About how long, in minutes (optional)")} inputMode="numeric" icon={mdiTimerOutline} testId="listing_mins" />
-      <div className="listing-desc">
-        <label className="text-field-label" htmlFor={descriptionId}>
-          {translate("Short description (optional)")}
-        </label>
-        <textarea
-          id={descriptionId}
-          className="listing-desc-input"
-          data-testid="listing_desc"
-          rows={3}
-          maxLength={listingDescriptionMax}
-          autoCapitalize="sentences"
-          value={state.description.text}
-          onChange={(event) => state.typeDescription(event.currentTarget.value)}
-        />
-      </div>
+      <TextArea
+        className="listing-desc"
+        inputClassName="listing-desc-input"
+        label={translate("Short description (optional)")}
+        testId="listing_desc"
+        rows={3}
+        maxLength={listingDescriptionMax}
+        value={state.description.text}
+        onChange={(text) => state.typeDescription(text)}
+      />
       {state.error !== null && (
         <p className="menu-error" role="alert" data-testid="listing_err">
           {state.error}

@@ -1,6 +1,6 @@
 // Picks one portfolio photo as a JPEG data URL within the photo limit, stepping down size and quality.
-import { type CaptureContext, pickImageGuarded, pickImageSource, readPickedFileBytes } from "../../core/photo_capture";
-import { fitsPhotoLimit, jpegDataUrl } from "../../core/photo_data";
+import { type CaptureContext, pickImageSource, pickPhotoAsDataUrl } from "../../core/photo_capture";
+import { fitsPhotoLimit } from "../../core/photo_data";
 
 /** Longest side and JPEG quality, tried in order. */
 export const portfolioPhotoSizes: readonly (readonly [number, number])[] = [
@@ -17,9 +17,8 @@ export async function pickPortfolioPhoto(context: CaptureContext): Promise<strin
   const source = await pickImageSource(context);
   if (source === null) return null;
   for (const [side, quality] of portfolioPhotoSizes) {
-    const file = await pickImageGuarded(context.picker, quality, side, side, source);
-    if (file === null) return null;
-    const dataUrl = jpegDataUrl(await readPickedFileBytes(file));
+    const dataUrl = await pickPhotoAsDataUrl(context.picker, quality, side, source);
+    if (dataUrl === null) return null;
     if (fitsPhotoLimit(dataUrl)) return dataUrl;
     if (source === "camera") return null;
   }

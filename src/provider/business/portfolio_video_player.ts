@@ -1,17 +1,16 @@
 // The portfolio video player's state: plays the bytes it is given through a Blob URL, looping. Loading the
 // bytes of a portfolio item through the data store is the caller's `source`.
-import { ChangeNotifier } from "../../core/kernel/change_notifier";
 import { debugPrint } from "../../core/kernel/debug_print";
 import { showPortfolioVideoDialog } from "../../core/ui/portfolio_video_dialog";
 import type { DialogStack } from "../../core/ui/dialogs";
+import { VideoPlaybackState } from "../../core/ui/video_playback";
 import { blobVideoControllerFactory, type VideoController, type VideoControllerFactory } from "../../platform/video_player";
 
-export class PortfolioVideoPlayerState extends ChangeNotifier {
-  controller: VideoController | null = null;
+export class PortfolioVideoPlayerState extends VideoPlaybackState {
   errorText: string | null = null;
 
   constructor(private readonly makeController: VideoControllerFactory = blobVideoControllerFactory) {
-    super();
+    super("video");
   }
 
   /** Loads the video from `source` and starts it; failures end in "Could not play this video.". */
@@ -21,8 +20,7 @@ export class PortfolioVideoPlayerState extends ChangeNotifier {
       const bytes = await source();
       if (!bytes || bytes.length === 0) throw new Error("no video");
       if (this.disposed) return;
-      controller = this.makeController(bytes);
-      await controller.initialize();
+      controller = await this.openVideo(bytes, this.makeController);
       controller.setLooping(true);
     } catch (error) {
       controller?.dispose();
@@ -36,42 +34,14 @@ export class PortfolioVideoPlayerState extends ChangeNotifier {
       controller.dispose();
       return;
     }
-    this.controller = controller;
-    this.notifyListeners();
+    this.showVideo(controller);
     // A browser may refuse to start sound without a fresh tap; the video then waits, paused, for "Play".
-    await this.playController(controller);
+    await this.playVideo(controller);
   }
 
   /** One portfolio item's video through the data store's bytes of it; none counts as a failure. */
   loadPortfolioVideo(videoBytes: (providerId: string, itemId: string) => Promise<Uint8Array | null>, providerId: string, itemId: string): Promise<void> {
     return this.load(() => videoBytes(providerId, itemId));
-  }
-
-  togglePlay(): void {
-    const controller = this.controller;
-    if (!controller) return;
-    if (controller.isPlaying) {
-      controller.pause();
-      this.notifyListeners();
-    } else {
-      void this.playController(controller);
-    }
-  }
-
-  private async playController(controller: VideoController): Promise<void> {
-    try {
-      await controller.play();
-    } catch (error) {
-      debugPrint("video play failed: " + String(error));
-    }
-    if (!this.disposed) this.notifyListeners();
-  }
-
-  override dispose(): void {
-    if (this.disposed) return;
-    this.controller?.dispose();
-    this.controller = null;
-    super.dispose();
   }
 }
 

@@ -1,7 +1,6 @@
 // The state of the hand-off explanation page: the chosen reason, the note, the photo and the busy flag.
 import type { LateExplanation } from "../../core/records/job_side_records";
-import { readPickedFileBytes } from "../../core/photo_capture";
-import { jpegDataUrl } from "../../core/photo_data";
+import { readPhotoDataUrl } from "../../core/photo_capture";
 import { ScreenState } from "../../core/kernel/screen_state";
 import { handoffNoteMaxLength } from "../../core/store/late_records/late_records";
 import type { HandoffReason } from "../../core/strike_rules";
@@ -50,13 +49,8 @@ export class HandoffReasonFormState extends ScreenState {
     if (this.busy) return;
     const file = await this.deps.takePhoto();
     if (file === null || this.disposed) return;
-    let url: string;
-    try {
-      url = jpegDataUrl(await readPickedFileBytes(file));
-    } catch {
-      return;
-    }
-    if (this.disposed) return;
+    const url = await readPhotoDataUrl(file);
+    if (url === null || this.disposed) return;
     if (url.length > handoffPhotoMaxLength) {
       this.say(translate("That photo is too large. Try again."));
       return;

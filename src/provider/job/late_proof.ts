@@ -8,7 +8,7 @@ import type { JobRecord } from "../../core/records/job_record";
 import type { LateProof } from "../../core/records/job_side_records";
 import { etaFromOf, isStationary, type PositionSample } from "../../core/geo/late_measures";
 import type { MapPoint } from "../../core/kernel/map_point";
-import { pickImageGuarded, pickVideo, readPickedFileBytes } from "../../core/photo_capture";
+import { pickPhotoAsDataUrl, pickVideo, readPickedFileBytes } from "../../core/photo_capture";
 import { jpegDataUrl, jpegDataUrlPrefix } from "../../core/photo_data";
 import { roundHalfAwayFromZero } from "../../core/money/rounding";
 import type { DataStore } from "../../core/store/data_store";
@@ -96,15 +96,8 @@ export async function carStoppedGate(panel: LateProofPanel): Promise<boolean> {
 
 export async function takeLatePhoto(panel: LateProofPanel): Promise<void> {
   if (!(await carStoppedGate(panel))) return;
-  const file = await pickImageGuarded(panel.picker, 90, 640, 640, "camera");
-  if (file === null || !panel.mounted) return;
-  let dataUri: string;
-  try {
-    dataUri = jpegDataUrl(await readPickedFileBytes(file));
-  } catch (error) {
-    debugPrint("photo pick failed: " + String(error));
-    return;
-  }
+  const dataUri = await pickPhotoAsDataUrl(panel.picker, 90, 640, "camera");
+  if (dataUri === null || !panel.mounted) return;
   if (dataUri.length > lateProofPhotoMaxChars) {
     panel.snack(translate("That photo is too large. Try again."));
     return;

@@ -1,9 +1,7 @@
 // "Before your first job": the five-question quiz, then (for vehicle services) the four vehicle photos.
 // Which mode shows follows the preferences; answers, photos and the error live as long as the screen.
 import type { PreferencesStore } from "../../core/preferences_store";
-import { debugPrint } from "../../core/kernel/debug_print";
-import { pickImageGuarded, readPickedFileBytes, type CaptureContext } from "../../core/photo_capture";
-import { jpegDataUrl } from "../../core/photo_data";
+import { pickPhotoAsDataUrl, type CaptureContext } from "../../core/photo_capture";
 import { ScreenState } from "../../core/kernel/screen_state";
 import { photoSourceSheet } from "../../core/ui/photo_source_sheet";
 import { showSnack, type SnackCaller, type SnackMessenger } from "../../core/ui/snacks";
@@ -56,15 +54,8 @@ export async function pickVehiclePhoto(context: CaptureContext): Promise<string 
   const source = await photoSourceSheet("proof", context.dialogs);
   if (!source) return null;
   for (const attempt of vehiclePhotoTries) {
-    const file = await pickImageGuarded(context.picker, attempt.quality, attempt.side, attempt.side, source, "rear");
-    if (!file) return null;
-    let url: string;
-    try {
-      url = jpegDataUrl(await readPickedFileBytes(file));
-    } catch (error) {
-      debugPrint("photo pick failed: " + String(error));
-      return null;
-    }
+    const url = await pickPhotoAsDataUrl(context.picker, attempt.quality, attempt.side, source, "rear");
+    if (url === null) return null;
     if (url.length <= vehiclePhotoMaxLength) return url;
     if (!callerShown(context.caller)) return null;
     showSnack(context.caller, translate("That photo is too big. Please pick it again so we can make it smaller."), context.messenger, {

@@ -1,0 +1,52 @@
+// A labelled text area of a few lines: label above, the text capped at `maxLength`, and when asked a
+// "typed/allowed" counter under it.
+import { useId } from "react";
+import "./text_field.css";
+
+export interface TextAreaProps {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly maxLength: number;
+  readonly rows: number;
+  readonly testId: string;
+  /** The text area's own class; the wrapper's is `className`, and without it there is no wrapper. */
+  readonly inputClassName: string;
+  readonly className?: string;
+  /** A fixed id for the text area; else one of its own. */
+  readonly id?: string;
+  readonly placeholder?: string;
+  /** The id of the line that describes the text (an error), if any. */
+  readonly describedBy?: string;
+  readonly counter?: boolean;
+}
+
+export function TextArea({ label, value, onChange, maxLength, rows, testId, inputClassName, className, id, placeholder, describedBy, counter = false }: TextAreaProps) {
+  const ownId = useId();
+  const inputId = id ?? ownId;
+  const content = (
+    <>
+      <label className="text-field-label" htmlFor={inputId}>
+        {label}
+      </label>
+      <textarea
+        id={inputId}
+        className={inputClassName}
+        data-testid={testId}
+        rows={rows}
+        maxLength={maxLength}
+        autoCapitalize="sentences"
+        placeholder={placeholder}
+        aria-describedby={describedBy}
+        value={value}
+        onChange={(event) => onChange(event.currentTarget.value)}
+      />
+      {counter && (
+        <span className="text-area-counter" data-testid={testId + "_count"}>
+          {String(value.length) + "/" + String(maxLength)}
+        </span>
+      )}
+    </>
+  );
+  return className === undefined ? content : <div className={className}>{content}</div>;
+}

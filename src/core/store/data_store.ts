@@ -52,7 +52,7 @@ import type { JobPaymentListener, PaymentQuote, Payments } from "./payments/paym
 import type { ProviderReviews } from "./reviews/reviews";
 import type { ProviderReview } from "../records/provider_review";
 import type { FeeQuote } from "../money/fee_quote";
-import type { Disputes } from "./disputes/disputes";
+import type { DisputeRefusal, Disputes } from "./disputes/disputes";
 
 export type { JobAssignment } from "../records/job_notices";
 
@@ -448,7 +448,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   loadMoreHistory(): Promise<void> {
     return this.jobQueries.loadMoreHistory();
   }
-  openDispute(details: string, jobId: string, reasonId: string): Promise<string | null> {
+  openDispute(details: string, jobId: string, reasonId: string): Promise<DisputeRefusal | null> {
     return this.disputes.openDispute(details, jobId, reasonId);
   }
   dropJob(jobId: string, providerId: string, reason: string): Promise<void> {

@@ -46,7 +46,7 @@ import type { ProviderLevelState } from "../records/provider_level";
 import type { ServiceCity } from "../records/provider_stats";
 import type { BeautyMenuValues, Safety } from "./safety/safety";
 import type { Statistics } from "./statistics/statistics";
-import type { StoreHost, StorePart } from "./store_host";
+import type { PartFieldsOf, StoreHost, StorePart } from "./store_host";
 import type { UnpaidJobs } from "./unpaid_jobs/unpaid_jobs";
 import type { JobPaymentListener, PaymentQuote, Payments } from "./payments/payments";
 import type { ProviderReviews } from "./reviews/reviews";
@@ -55,6 +55,32 @@ import type { FeeQuote } from "../money/fee_quote";
 import type { DisputeRefusal, Disputes } from "./disputes/disputes";
 
 export type { JobAssignment } from "../records/job_notices";
+
+/** The data store's part fields, in the order they are reset and disposed. */
+export const dataStorePartFields = [
+  "jobQueries",
+  "openJobsFeed",
+  "availability",
+  "liveTracking",
+  "providerReads",
+  "stats",
+  "safety",
+  "configCaches",
+  "jobRequests",
+  "jobTake",
+  "lateRecords",
+  "unpaidJobs",
+  "offerFinance",
+  "providerProfile",
+  "jobStatus",
+  "jobExtras",
+  "payments",
+  "reviews",
+  "disputes",
+  "jobDrops",
+  "portfolio",
+] as const satisfies readonly PartFieldsOf<DataStore>[];
+export type DataStorePartField = (typeof dataStorePartFields)[number];
 
 export abstract class DataStore extends ChangeNotifier implements JobNoticeQueues {
   // Notice queues: emptied only by the readers that acknowledge them.
@@ -104,29 +130,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
 
   /** Every part, in the order they are reset and disposed. */
   get parts(): readonly StorePart[] {
-    return [
-      this.jobQueries,
-      this.openJobsFeed,
-      this.availability,
-      this.liveTracking,
-      this.providerReads,
-      this.stats,
-      this.safety,
-      this.configCaches,
-      this.jobRequests,
-      this.jobTake,
-      this.lateRecords,
-      this.unpaidJobs,
-      this.offerFinance,
-      this.providerProfile,
-      this.jobStatus,
-      this.jobExtras,
-      this.payments,
-      this.reviews,
-      this.disputes,
-      this.jobDrops,
-      this.portfolio,
-    ];
+    return dataStorePartFields.map((field) => this[field]);
   }
 
   // --- Shared reads (cached data only; they never fail) ---

@@ -250,9 +250,6 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   setInterestGoal(type: ServiceType, goal: number): Promise<boolean> {
     return this.stats.setInterestGoal(type, goal);
   }
-  loadServiceInterestGoals(): Promise<void> {
-    return this.stats.loadServiceInterest();
-  }
   watchFoundingServiceStats(): void {
     this.stats.watchFoundingServiceStats();
   }

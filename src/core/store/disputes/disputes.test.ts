@@ -37,7 +37,7 @@ describe("in-memory openDispute", () => {
     expect(await store.openDispute("", "J1", "no_show")).toBeNull();
     expect(await store.openDispute("late", "J2", "other")).toBeNull();
     expect(await store.openDispute("", "J1", "price")).toBe(already);
-    expect([...store.disputedJobIds]).toEqual(["J1", "J2"]);
+    expect([...store.disputes.disputedJobIds]).toEqual(["J1", "J2"]);
     expect(notices).toHaveBeenCalledTimes(2);
   });
 

@@ -22,7 +22,7 @@ import {
   type JobNoticeQueues,
 } from "../records/job_notices";
 import type { JobRecord } from "../records/job_record";
-import type { LateExplanation, LateProof, ProviderCancelEntry } from "../records/job_side_records";
+import type { JobExtra, LateExplanation, LateProof, ProviderCancelEntry } from "../records/job_side_records";
 import type { MapPoint } from "../kernel/map_point";
 import type { ProviderRecord } from "../records/provider_record";
 import type { RouteInfo } from "../geo/geo_math";
@@ -31,7 +31,7 @@ import type { ConfigCaches } from "./config_caches/config_caches";
 import { reopenJobSearch, type JobQueries } from "./job_queries/job_queries";
 import { weekStatsDoc, type JobRequests } from "./job_requests/job_requests";
 import type { CustomerProfileAnswer, JobStatusSteps } from "./job_status/job_status";
-import type { JobExtra, JobExtrasListener, JobExtraWork } from "./job_extras/job_extras";
+import type { JobExtrasListener, JobExtraWork } from "./job_extras/job_extras";
 import type { JobDrops } from "./job_drops/job_drops";
 import type { Portfolio } from "./portfolio/portfolio";
 import type { PortfolioItem } from "../records/portfolio_item";
@@ -54,7 +54,6 @@ import type { ProviderReview } from "../records/provider_review";
 import type { FeeQuote } from "../money/fee_quote";
 import type { DisputeRefusal, Disputes } from "./disputes/disputes";
 
-export type { JobAssignment } from "../records/job_notices";
 
 /** The data store's part fields, in the order they are reset and disposed. */
 export const dataStorePartFields = [

@@ -27,15 +27,6 @@ import type { ProviderControls, UpcomingJobEntry } from "../provider_controls/pr
 import type { Fleets } from "../fleets/fleets";
 import type { Fleet } from "../../records/fleet";
 
-export {
-  creditGoalMessageType,
-  creditNoticeDefaultBody,
-  creditNoticeTitle,
-  initialCreditWallet,
-  registerCreditPushFunction,
-  type CreditWallet,
-} from "../credit_push/credit_push";
-
 /** The account store's part fields, in the order they are reset and disposed. */
 export const accountStorePartFields = [
   "credit",

@@ -9,6 +9,7 @@ import { firstWordOfName } from "../../formatters";
 import { etaMinutesFromDistance } from "../../geo/geo_math";
 import { chosenProviderTimedOut, chosenProviderWindowMs, type JobExtras, type JobRecord } from "../../records/job_record";
 import type { PriceEstimate } from "../../money/price_estimate";
+import { meetsPortfolioMinimum } from "../../records/portfolio_item";
 import { providerOffersService, type ProviderRecord } from "../../records/provider_record";
 import { providerCanServeRequest } from "../../catalog/provider_can_serve";
 import type { ServiceType } from "../../catalog/service_type";
@@ -53,6 +54,13 @@ export function agreedPriceFor(fields: DocMap, estimate: PriceEstimate | null, s
 /** The provider does not offer the service, may not take it, or cannot do what the request asks. */
 export function serviceRefused(provider: ProviderRecord, service: ServiceType, fields: Readonly<JobExtras>): boolean {
   return !providerOffersService(provider, service) || provider.restrictions.has(service) || !providerCanServeRequest(provider, service, fields);
+}
+
+/** What refuses any take by the provider, whatever the job: approval, then the portfolio minimum. */
+export function standingRefusal(provider: ProviderRecord): AcceptRefusal | null {
+  if (provider.status !== "approved") return "notApproved";
+  if (!meetsPortfolioMinimum(provider)) return "portfolio";
+  return null;
 }
 
 /** The checks a cached open job allows before anything is written (the transaction repeats what it must). */

@@ -64,6 +64,22 @@ export default tseslint.config(
     rules: { "no-restricted-imports": ["error", { patterns: [firebasePattern] }] },
   },
   {
+    // The store answers reason codes; the screens turn them into words. (Repeats the SDK pattern: a later block
+    // replaces the rule's options.)
+    files: ["src/core/store/**/*.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            firebasePattern,
+            { group: ["**/l10n/translate"], message: "Answer a reason code; the screen translates it." },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Layers, on resolved paths: the shared base imports no feature folder and not the app shell; devices and
     // texts use only the kernel of the core; features import each other only through the entries above.
     files: ["src/**/*.{ts,tsx}"],

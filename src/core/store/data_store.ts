@@ -22,7 +22,7 @@ import {
   type JobNoticeQueues,
 } from "../records/job_notices";
 import type { JobRecord } from "../records/job_record";
-import type { LateExplanation, LateProof, ProviderCancelEntry } from "../records/job_side_records";
+import type { JobExtra, LateExplanation, LateProof, ProviderCancelEntry } from "../records/job_side_records";
 import type { MapPoint } from "../kernel/map_point";
 import type { ProviderRecord } from "../records/provider_record";
 import type { RouteInfo } from "../geo/geo_math";
@@ -31,7 +31,7 @@ import type { ConfigCaches } from "./config_caches/config_caches";
 import { reopenJobSearch, type JobQueries } from "./job_queries/job_queries";
 import { weekStatsDoc, type JobRequests } from "./job_requests/job_requests";
 import type { CustomerProfileAnswer, JobStatusSteps } from "./job_status/job_status";
-import type { JobExtra, JobExtrasListener, JobExtraWork } from "./job_extras/job_extras";
+import type { JobExtrasListener, JobExtraWork } from "./job_extras/job_extras";
 import type { JobDrops } from "./job_drops/job_drops";
 import type { Portfolio } from "./portfolio/portfolio";
 import type { PortfolioItem } from "../records/portfolio_item";
@@ -46,15 +46,40 @@ import type { ProviderLevelState } from "../records/provider_level";
 import type { ServiceCity } from "../records/provider_stats";
 import type { BeautyMenuValues, Safety } from "./safety/safety";
 import type { Statistics } from "./statistics/statistics";
-import type { StoreHost, StorePart } from "./store_host";
+import type { PartFieldsOf, StoreHost, StorePart } from "./store_host";
 import type { UnpaidJobs } from "./unpaid_jobs/unpaid_jobs";
 import type { JobPaymentListener, PaymentQuote, Payments } from "./payments/payments";
 import type { ProviderReviews } from "./reviews/reviews";
 import type { ProviderReview } from "../records/provider_review";
 import type { FeeQuote } from "../money/fee_quote";
-import type { Disputes } from "./disputes/disputes";
+import type { DisputeRefusal, Disputes } from "./disputes/disputes";
 
-export type { JobAssignment } from "../records/job_notices";
+
+/** The data store's part fields, in the order they are reset and disposed. */
+export const dataStorePartFields = [
+  "jobQueries",
+  "openJobsFeed",
+  "availability",
+  "liveTracking",
+  "providerReads",
+  "stats",
+  "safety",
+  "configCaches",
+  "jobRequests",
+  "jobTake",
+  "lateRecords",
+  "unpaidJobs",
+  "offerFinance",
+  "providerProfile",
+  "jobStatus",
+  "jobExtras",
+  "payments",
+  "reviews",
+  "disputes",
+  "jobDrops",
+  "portfolio",
+] as const satisfies readonly PartFieldsOf<DataStore>[];
+export type DataStorePartField = (typeof dataStorePartFields)[number];
 
 export abstract class DataStore extends ChangeNotifier implements JobNoticeQueues {
   // Notice queues: emptied only by the readers that acknowledge them.
@@ -104,29 +129,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
 
   /** Every part, in the order they are reset and disposed. */
   get parts(): readonly StorePart[] {
-    return [
-      this.jobQueries,
-      this.openJobsFeed,
-      this.availability,
-      this.liveTracking,
-      this.providerReads,
-      this.stats,
-      this.safety,
-      this.configCaches,
-      this.jobRequests,
-      this.jobTake,
-      this.lateRecords,
-      this.unpaidJobs,
-      this.offerFinance,
-      this.providerProfile,
-      this.jobStatus,
-      this.jobExtras,
-      this.payments,
-      this.reviews,
-      this.disputes,
-      this.jobDrops,
-      this.portfolio,
-    ];
+    return dataStorePartFields.map((field) => this[field]);
   }
 
   // --- Shared reads (cached data only; they never fail) ---
@@ -245,9 +248,6 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   }
   setInterestGoal(type: ServiceType, goal: number): Promise<boolean> {
     return this.stats.setInterestGoal(type, goal);
-  }
-  loadServiceInterestGoals(): Promise<void> {
-    return this.stats.loadServiceInterest();
   }
   watchFoundingServiceStats(): void {
     this.stats.watchFoundingServiceStats();
@@ -448,7 +448,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   loadMoreHistory(): Promise<void> {
     return this.jobQueries.loadMoreHistory();
   }
-  openDispute(details: string, jobId: string, reasonId: string): Promise<string | null> {
+  openDispute(details: string, jobId: string, reasonId: string): Promise<DisputeRefusal | null> {
     return this.disputes.openDispute(details, jobId, reasonId);
   }
   dropJob(jobId: string, providerId: string, reason: string): Promise<void> {

@@ -118,11 +118,6 @@ export class LocalDataStore extends DataStore {
     return this.host.jobs;
   }
 
-  /** The ids of the jobs with a dispute. */
-  get disputedJobIds(): Set<string> {
-    return this.disputes.disputedJobIds;
-  }
-
   /** The parts kept across a reload of the tab, each under its own name. */
   tabParts(): Readonly<Record<string, TabSnapshots>> {
     return {

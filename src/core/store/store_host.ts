@@ -7,6 +7,9 @@ import type { JobNoticeQueues } from "../records/job_notices";
 import type { JobRecord } from "../records/job_record";
 import type { ProviderRecord } from "../records/provider_record";
 
+/** The fields of `T` that hold a part. */
+export type PartFieldsOf<T> = { [K in keyof T]-?: T[K] extends StorePart ? K : never }[keyof T];
+
 /** One group of a store's operations and caches. */
 export interface StorePart {
   /**

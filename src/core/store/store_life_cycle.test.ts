@@ -8,8 +8,11 @@ import { MemoryServerFunctions } from "../cloud/server_functions";
 import { captureDebugPrint } from "../kernel/debug_print";
 import { PriceFloors } from "../money/price_floors";
 import { serviceOpenByDefault } from "../catalog/service_overrides";
+import { accountStorePartFields, type AccountStorePartField } from "./account_store/account_store";
 import { CloudAccountStore } from "./account_store/cloud_account_store";
 import { CloudDataStore } from "./cloud_data_store";
+import { dataStorePartFields, type DataStorePartField } from "./data_store";
+import type { PartFieldsOf } from "./store_host";
 
 const now = new Date(2026, 0, 1, 12, 0);
 const comingSoon = ServiceType.values.filter((t) => !serviceOpenByDefault(t));
@@ -68,25 +71,80 @@ function seedFirstUser(): void {
   for (const type of comingSoon) db.seed({ [`foundingServiceStats/${type}`]: { count: 4, target: 20 } });
 }
 
-// What each part holds for the signed-in user, as a count.
-const heldByPart: [string, () => number][] = [
+type HeldRow = [string, () => number];
+
+// What the host and the store's own queues hold for the signed-in user, as a count.
+const heldByHost: HeldRow[] = [
   ["jobs: own jobs", () => store.ownJobs.size],
-  ["jobs: details", () => store.jobQueries.jobDetails.size],
-  ["jobs: late explanations", () => store.jobQueries.lateExplanations.size],
-  ["jobs: watched ids", () => store.jobQueries.watchedProviderIds.size],
   ["providers: the table", () => store.providers.size],
   ["open jobs: offers", () => store.openJobs.size],
-  ["open jobs: query key", () => (store.openJobsFeed.openJobsKey === null ? 0 : 1)],
-  ["live tracking: positions", () => store.liveTracking.livePositions.size],
-  ["statistics: interest counts", () => (comingSoon.length === 0 ? 1 : store.stats.interestCounts.size)],
-  ["statistics: founding status asked", () => (store.stats.foundingStatusUid === null ? 0 : 1)],
-  ["provider reads: nearby cache", () => store.providerReads.nearbyProviderCache.size],
-  ["caches: vehicle migration", () => (store.configCaches.vehicleMigrationStarted ? 1 : 0)],
-  ["safety: trip codes", () => account.tripSafety.tripCodes.size],
-  ["safety: trip updates", () => account.tripSafety.tripUpdatedAt.size],
   ["notices: paid jobs", () => store.paidJobNotices.size + store.paidJobNoticeIds.size],
   ["notices: customer cancels", () => store.customerCancelNotices.size + store.customerCancelNoticeIds.size],
 ];
+
+// One entry per part of each store, so a new part needs its entry; [] where no user's data is counted here.
+const heldByDataPart: Record<DataStorePartField, HeldRow[]> = {
+  jobQueries: [
+    ["jobs: details", () => store.jobQueries.jobDetails.size],
+    ["jobs: late explanations", () => store.jobQueries.lateExplanations.size],
+    ["jobs: watched ids", () => store.jobQueries.watchedProviderIds.size],
+  ],
+  openJobsFeed: [["open jobs: query key", () => (store.openJobsFeed.openJobsKey === null ? 0 : 1)]],
+  availability: [],
+  liveTracking: [["live tracking: positions", () => store.liveTracking.livePositions.size]],
+  providerReads: [["provider reads: nearby cache", () => store.providerReads.nearbyProviderCache.size]],
+  stats: [
+    ["statistics: interest counts", () => (comingSoon.length === 0 ? 1 : store.stats.interestCounts.size)],
+    ["statistics: founding status asked", () => (store.stats.foundingStatusUid === null ? 0 : 1)],
+  ],
+  safety: [],
+  configCaches: [["caches: vehicle migration", () => (store.configCaches.vehicleMigrationStarted ? 1 : 0)]],
+  jobRequests: [],
+  jobTake: [],
+  lateRecords: [],
+  unpaidJobs: [],
+  offerFinance: [],
+  providerProfile: [],
+  jobStatus: [],
+  jobExtras: [],
+  payments: [],
+  reviews: [],
+  disputes: [],
+  jobDrops: [],
+  portfolio: [],
+};
+
+const heldByAccountPart: Record<AccountStorePartField, HeldRow[]> = {
+  credit: [],
+  tripSafety: [
+    ["safety: trip codes", () => account.tripSafety.tripCodes.size],
+    ["safety: trip updates", () => account.tripSafety.tripUpdatedAt.size],
+  ],
+  rewardSwitches: [],
+  customerRequests: [],
+  garage: [],
+  tipsRatings: [],
+  loyaltyStates: [],
+  rewardActions: [],
+  problemReportsPart: [],
+  promoBanners: [],
+  providerControls: [],
+  fleetsPart: [],
+};
+
+const heldByPart: HeldRow[] = [...heldByHost, ...Object.values(heldByDataPart).flat(), ...Object.values(heldByAccountPart).flat()];
+
+describe("the parts table", () => {
+  it("has an entry for every part each store composes", () => {
+    // A part field missing from a store's list fails to compile here.
+    const everyDataPartListed: [Exclude<PartFieldsOf<CloudDataStore>, DataStorePartField>] extends [never] ? true : never = true;
+    const everyAccountPartListed: [Exclude<PartFieldsOf<CloudAccountStore>, AccountStorePartField>] extends [never] ? true : never = true;
+    expect([everyDataPartListed, everyAccountPartListed]).toEqual([true, true]);
+    expect(Object.keys(heldByDataPart).sort()).toEqual([...dataStorePartFields].sort());
+    expect(Object.keys(heldByAccountPart).sort()).toEqual([...accountStorePartFields].sort());
+    expect([store.parts.length, account.parts.length]).toEqual([dataStorePartFields.length, accountStorePartFields.length]);
+  });
+});
 
 describe("a change of signed-in user", () => {
   it.each(heldByPart)("empties %s", async (_name, held) => {

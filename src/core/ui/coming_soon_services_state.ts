@@ -25,7 +25,7 @@ export class ComingSoonServicesState extends ScreenState {
   protected override start(): void {
     const store = this.storeToWatch;
     this.store = store;
-    void store.loadServiceInterestGoals();
+    void store.loadServiceInterest();
     store.watchFoundingServiceStats();
   }
 

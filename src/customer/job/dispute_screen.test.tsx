@@ -29,6 +29,6 @@ describe("DisputeScreen", () => {
     await userEvent.click(screen.getByTestId("dispute_send"));
     expect(await screen.findByTestId("dispute_thanks")).toHaveTextContent("Your dispute was sent. We will review it.");
     expect(screen.queryByTestId("dispute_send")).toBeNull();
-    expect([...store.disputedJobIds]).toEqual(["J1"]);
+    expect([...store.disputes.disputedJobIds]).toEqual(["J1"]);
   });
 });

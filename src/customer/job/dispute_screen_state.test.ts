@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { PublicControls } from "../../core/config/public_controls";
 import type { JobStatus } from "../../core/records/app_enums";
 import type { JobRecordFields } from "../../core/records/job_record";
+import type { DisputeRefusal } from "../../core/store/disputes/disputes";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { testJob } from "../../core/testing/records";
 import { disputeJobLine, DisputeScreenState, type DisputeJobs } from "./dispute_screen_state";
@@ -64,8 +65,8 @@ describe("DisputeScreenState", () => {
   });
 
   it("is sending until the store answers and drops a late answer once the page is gone", async () => {
-    let answer: (value: string | null) => void = () => {};
-    const store = { ...fakeHistory(false), openDispute: () => new Promise<string | null>((resolve) => (answer = resolve)) };
+    let answer: (value: DisputeRefusal | null) => void = () => {};
+    const store = { ...fakeHistory(false), openDispute: () => new Promise<DisputeRefusal | null>((resolve) => (answer = resolve)) };
     const state = shownState(store);
     state.selectJob("J1");
     const sent = state.submitDispute();

@@ -3,7 +3,7 @@
 import { jobServiceTitle } from "../../core/catalog/catalog_tables";
 import type { JobRecord } from "../../core/records/job_record";
 import { ScreenState } from "../../core/kernel/screen_state";
-import { disputeFormProblem } from "../../core/store/disputes/disputes";
+import { disputeFormProblem, type DisputeRefusal } from "../../core/store/disputes/disputes";
 import { TextFieldController } from "../../core/ui/text_field_controller";
 import { isSpanish } from "../../l10n/localizations";
 import { translate } from "../../l10n/translate";
@@ -13,7 +13,7 @@ export interface DisputeJobs {
   jobsMatchingId(userId: string): JobRecord[];
   readonly hasMoreHistory: boolean;
   loadMoreHistory(): Promise<void>;
-  openDispute(details: string, jobId: string, reasonId: string): Promise<string | null>;
+  openDispute(details: string, jobId: string, reasonId: string): Promise<DisputeRefusal | null>;
 }
 
 export interface DisputeScreenDeps {
@@ -33,6 +33,24 @@ export function disputeJobLine(job: JobRecord, spanish: boolean = isSpanish()): 
   let line = parts.join(" · ");
   if (amount > 0) line += " · $" + amount.toFixed(2);
   return line + "\n" + job.address;
+}
+
+/** The words of a refusal, translated. */
+export function disputeRefusalText(refusal: DisputeRefusal): string {
+  switch (refusal) {
+    case "noJob":
+      return translate("Pick a job.");
+    case "noReason":
+      return translate("Pick a reason.");
+    case "detailsTooLong":
+      return translate("Please keep the details under 1,000 characters.");
+    case "notYourJob":
+      return translate("Please pick one of your completed jobs.");
+    case "alreadyDisputed":
+      return translate("You already opened a dispute for this job.");
+    case "retry":
+      return translate("Could not open the dispute. Please try again.");
+  }
 }
 
 export class DisputeScreenState extends ScreenState {
@@ -94,7 +112,7 @@ export class DisputeScreenState extends ScreenState {
     const details = this.details.text;
     const problem = disputeFormProblem(details, jobId, this.reason);
     if (problem !== null) {
-      this.error = problem;
+      this.error = disputeRefusalText(problem);
       this.notifyListeners();
       return;
     }
@@ -105,7 +123,7 @@ export class DisputeScreenState extends ScreenState {
     if (!this.shown) return;
     this.sending = false;
     if (result === null) this.sentJobId = jobId;
-    else this.error = result;
+    else this.error = disputeRefusalText(result);
     this.notifyListeners();
   }
 

@@ -10,12 +10,12 @@ import { providerOffersService, type ProviderRecord } from "../../core/records/p
 import { ScreenState } from "../../core/kernel/screen_state";
 import { withServerTimeoutOrThrow } from "../../core/kernel/server_timeout";
 import { serviceTypeLabel } from "../../core/catalog/service_type";
-import { acceptRefusalText } from "../../core/store/job_take/job_take";
 import type { DataStore } from "../../core/store/data_store";
 import { offerFinanceMs, type OfferFinance } from "../../core/store/offer_finance/offer_finance";
 import type { AlertService } from "../../geo/alert_service";
 import { translate } from "../../l10n/translate";
 import type { NativeHost } from "../../platform/native_host";
+import { acceptRefusalText } from "./accept_refusal_text";
 import { acceptWithConfirm, type AcceptJobResult } from "./accept_with_confirm";
 
 export const answerWindowSeconds = 30;
@@ -242,7 +242,7 @@ export class JobOffersState extends ScreenState {
     this.offerGeneration += 1;
     if (result === "takenByOther") this.handledOfferIds.add(job.id);
     const refusal = store.lastAcceptRefusal;
-    let message = result === "takenByOther" ? translate(acceptRefusalText(refusal)) : translate("Could not take the job. Check your internet and try again.");
+    let message = result === "takenByOther" ? acceptRefusalText(refusal) : translate("Could not take the job. Check your internet and try again.");
     this.refresh();
     if (result === "takenByOther" && refusal === "refused") {
       try {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { initialCreditWallet } from "./account_store";
+import { initialCreditWallet } from "../credit_push/credit_push";
 import { CloudAccountStore } from "./cloud_account_store";
 import { LocalAccountStore } from "./local_account_store";
 import { MemoryAuthGateway } from "../../cloud/auth_gateway";

@@ -17,7 +17,7 @@ import type { Garage } from "../garage/garage";
 import type { OutgoingReport, ProblemReports } from "../problem_reports/problem_reports";
 import type { CustomerVehicle } from "../../records/customer_vehicle";
 import type { ScheduledRequest } from "../../records/scheduled_request";
-import type { StorePart } from "../store_host";
+import type { PartFieldsOf, StorePart } from "../store_host";
 import type { TipsRatings } from "../tips_ratings/tips_ratings";
 import type { LoyaltyState, LoyaltyStates } from "../loyalty/loyalty";
 import type { RewardActions } from "../reward_actions/reward_actions";
@@ -27,14 +27,22 @@ import type { ProviderControls, UpcomingJobEntry } from "../provider_controls/pr
 import type { Fleets } from "../fleets/fleets";
 import type { Fleet } from "../../records/fleet";
 
-export {
-  creditGoalMessageType,
-  creditNoticeDefaultBody,
-  creditNoticeTitle,
-  initialCreditWallet,
-  registerCreditPushFunction,
-  type CreditWallet,
-} from "../credit_push/credit_push";
+/** The account store's part fields, in the order they are reset and disposed. */
+export const accountStorePartFields = [
+  "credit",
+  "tripSafety",
+  "rewardSwitches",
+  "customerRequests",
+  "garage",
+  "tipsRatings",
+  "loyaltyStates",
+  "rewardActions",
+  "problemReportsPart",
+  "promoBanners",
+  "providerControls",
+  "fleetsPart",
+] as const satisfies readonly PartFieldsOf<AccountStore>[];
+export type AccountStorePartField = (typeof accountStorePartFields)[number];
 
 export abstract class AccountStore extends ChangeNotifier {
   creditWallet: CreditWallet = initialCreditWallet();
@@ -57,7 +65,7 @@ export abstract class AccountStore extends ChangeNotifier {
 
   /** Every part, in the order they are reset and disposed. */
   get parts(): readonly StorePart[] {
-    return [this.credit, this.tripSafety, this.rewardSwitches, this.customerRequests, this.garage, this.tipsRatings, this.loyaltyStates, this.rewardActions, this.problemReportsPart, this.promoBanners, this.providerControls, this.fleetsPart];
+    return accountStorePartFields.map((field) => this[field]);
   }
 
   /** The provider's introduction document driverIntroductions/{id} ({} when there is none); errors reach the caller. */

@@ -22,7 +22,6 @@ import { CloudFleets } from "../fleets/cloud_fleets";
 import { AccountStore } from "./account_store";
 import { dbPaths, docAt } from "../../cloud/db_paths";
 
-export type { TripCodePrefs } from "../safety/safety";
 
 export interface CloudAccountStoreParts {
   readonly ports: Pick<CloudPorts, "db" | "auth">;

@@ -24,7 +24,6 @@ import type { TabSnapshots } from "../../tab_snapshot";
 import { readVehicle } from "../../records/customer_vehicle";
 import { asDoc, restoreList, restoreTable, withShape } from "../tab_parts";
 
-export type { LocalTripShare } from "../safety/local_safety";
 
 export class LocalAccountStore extends AccountStore {
   readonly credit = new LocalCreditPush();

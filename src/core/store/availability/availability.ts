@@ -1,5 +1,30 @@
 // The provider's availability switch.
-import type { StorePart } from "../store_host";
+import { meetsPortfolioMinimum } from "../../records/portfolio_item";
+import type { StoreHost, StorePart } from "../store_host";
+
+type AvailabilityHost = Pick<StoreHost, "providers" | "notifyNow">;
+
+/**
+ * Flips a held provider's switch in the host's table and notifies. Going available needs approval and the
+ * portfolio minimum. False: the provider is unknown or the change was refused, and nothing changed.
+ */
+export function switchHeldAvailability(host: AvailabilityHost, providerId: string, available: boolean): boolean {
+  const provider = host.providers.get(providerId);
+  if (!provider) return false;
+  if (available && (provider.status !== "approved" || !meetsPortfolioMinimum(provider))) return false;
+  provider.available = available;
+  host.notifyNow();
+  return true;
+}
+
+/** Marks a held provider unavailable and notifies; false without a held record. */
+export function markHeldOffline(host: AvailabilityHost, uid: string): boolean {
+  const provider = host.providers.get(uid);
+  if (!provider) return false;
+  provider.available = false;
+  host.notifyNow();
+  return true;
+}
 
 export interface Availability extends StorePart {
   /**

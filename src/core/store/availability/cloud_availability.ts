@@ -6,8 +6,7 @@ import { FieldValue, type DocData } from "../../cloud/document_db";
 import { ServiceType } from "../../records/app_enums";
 import { debugPrint } from "../../kernel/debug_print";
 import { withTimeoutOrThrow } from "../../kernel/server_timeout";
-import { meetsPortfolioMinimum } from "../../records/portfolio_item";
-import type { Availability } from "./availability";
+import { markHeldOffline, switchHeldAvailability, type Availability } from "./availability";
 import { dbPaths, docAt } from "../../cloud/db_paths";
 
 export const availabilityWriteMs = 15_000;
@@ -47,11 +46,7 @@ export class CloudAvailability implements Availability {
    * but only while it still shows the failed value: writes are not serialised, and a newer change must stay.
    */
   async setAvailability(providerId: string, available: boolean): Promise<boolean> {
-    const provider = this.host.providers.get(providerId);
-    if (!provider) return false;
-    if (available && (provider.status !== "approved" || !meetsPortfolioMinimum(provider))) return false;
-    provider.available = available;
-    this.host.notifyNow();
+    if (!switchHeldAvailability(this.host, providerId, available)) return false;
     try {
       await withTimeoutOrThrow(this.writeAvailability(providerId, available), availabilityWriteMs);
       return true;
@@ -68,10 +63,7 @@ export class CloudAvailability implements Availability {
 
   /** Marks a held provider unavailable at once; the write may fail or run late without failing the call. */
   async goOffline(uid: string): Promise<void> {
-    const provider = this.host.providers.get(uid);
-    if (!provider) return;
-    provider.available = false;
-    this.host.notifyNow();
+    if (!markHeldOffline(this.host, uid)) return;
     try {
       await withTimeoutOrThrow(this.writeAvailability(uid, false), goOfflineWriteMs);
     } catch (error) {

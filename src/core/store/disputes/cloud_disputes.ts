@@ -7,15 +7,7 @@ import { snapshotData } from "../../records/doc_readers";
 import { readJob, type JobRecord } from "../../records/job_record";
 import { isTransientBackendError, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import type { CloudStoreHost } from "../cloud_store_host";
-import {
-  alreadyDisputedText,
-  disputeAccepts,
-  disputeAmount,
-  disputeFormProblem,
-  disputeRetryText,
-  notYourJobText,
-  type Disputes,
-} from "./disputes";
+import { disputeAccepts, disputeAmount, disputeFormProblem, type DisputeRefusal, type Disputes } from "./disputes";
 import { dbPaths, docAt } from "../../cloud/db_paths";
 
 const transientRead = Symbol("transientRead");
@@ -23,14 +15,14 @@ const transientRead = Symbol("transientRead");
 export class CloudDisputes implements Disputes {
   constructor(private readonly host: CloudStoreHost) {}
 
-  async openDispute(details: string, jobId: string, reasonId: string): Promise<string | null> {
+  async openDispute(details: string, jobId: string, reasonId: string): Promise<DisputeRefusal | null> {
     const problem = disputeFormProblem(details, jobId, reasonId);
     if (problem !== null) return problem;
     const uid = this.host.uid;
-    if (uid === null || !isSafeId(jobId)) return notYourJobText();
+    if (uid === null || !isSafeId(jobId)) return "notYourJob";
     const job = await this.findJob(jobId);
-    if (job === transientRead) return disputeRetryText();
-    if (job === null || job.customerId !== uid || !disputeAccepts(job.status)) return notYourJobText();
+    if (job === transientRead) return "retry";
+    if (job === null || job.customerId !== uid || !disputeAccepts(job.status)) return "notYourJob";
     const path = docAt(dbPaths.dispute, jobId);
     const fields = {
       jobId,
@@ -50,11 +42,11 @@ export class CloudDisputes implements Disputes {
           return true;
         }),
       );
-      return created ? null : alreadyDisputedText();
+      return created ? null : "alreadyDisputed";
     } catch (error) {
       // A time-out, a passing failure or a refusal: nothing is known to be stored, so the user may try again.
       debugPrint("openDispute failed: " + String(error));
-      return disputeRetryText();
+      return "retry";
     }
   }
 

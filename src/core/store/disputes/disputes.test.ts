@@ -6,16 +6,16 @@ import { LocalDataStore } from "../local_data_store";
 import { cloudStore, jobRecord } from "../testing/cloud_store_fixture";
 import { disputeFormProblem } from "./disputes";
 
-const notYours = "Please pick one of your completed jobs.";
-const already = "You already opened a dispute for this job.";
-const retry = "Could not open the dispute. Please try again.";
+const notYours = "notYourJob";
+const already = "alreadyDisputed";
+const retry = "retry";
 
 describe("disputeFormProblem", () => {
   it.each([
-    ["", "  ", "no_show", "Pick a job."],
-    ["", "J1", "", "Pick a reason."],
-    ["", "J1", "refund", "Pick a reason."],
-    ["a".repeat(1001), "J1", "other", "Please keep the details under 1,000 characters."],
+    ["", "  ", "no_show", "noJob"],
+    ["", "J1", "", "noReason"],
+    ["", "J1", "refund", "noReason"],
+    ["a".repeat(1001), "J1", "other", "detailsTooLong"],
     ["  " + "a".repeat(1000) + "  ", "J1", "other", null],
     ["", "J1", "no_show", null],
   ])("details of %#, job %j, reason %j", (details, jobId, reason, expected) => {
@@ -37,7 +37,7 @@ describe("in-memory openDispute", () => {
     expect(await store.openDispute("", "J1", "no_show")).toBeNull();
     expect(await store.openDispute("late", "J2", "other")).toBeNull();
     expect(await store.openDispute("", "J1", "price")).toBe(already);
-    expect([...store.disputedJobIds]).toEqual(["J1", "J2"]);
+    expect([...store.disputes.disputedJobIds]).toEqual(["J1", "J2"]);
     expect(notices).toHaveBeenCalledTimes(2);
   });
 
@@ -46,7 +46,7 @@ describe("in-memory openDispute", () => {
   });
 
   it("gives the form problem first", async () => {
-    expect(await demoStore().openDispute("", "", "no_show")).toBe("Pick a job.");
+    expect(await demoStore().openDispute("", "", "no_show")).toBe("noJob");
   });
 });
 

@@ -2,7 +2,6 @@
 // dispute document and the store operation. One dispute per job: the job id is the document id.
 import type { JobStatus } from "../../records/app_enums";
 import type { JobRecord } from "../../records/job_record";
-import { translate } from "../../../l10n/translate";
 import type { StorePart } from "../store_host";
 import { collectionAt, dbPaths } from "../../cloud/db_paths";
 
@@ -24,11 +23,14 @@ export const disputeReasons: readonly DisputeReason[] = [
   { id: "other", label: "Something else" },
 ];
 
-/** The first problem of the form, translated; null when it may be sent. */
-export function disputeFormProblem(details: string, jobId: string, reasonId: string): string | null {
-  if (jobId.trim() === "") return translate("Pick a job.");
-  if (!disputeReasons.some((reason) => reason.id === reasonId)) return translate("Pick a reason.");
-  if (details.trim().length > disputeDetailLimit) return translate("Please keep the details under 1,000 characters.");
+/** Why a dispute was not opened: a form problem, a job that may not be disputed, a second dispute, or a failure. */
+export type DisputeRefusal = "noJob" | "noReason" | "detailsTooLong" | "notYourJob" | "alreadyDisputed" | "retry";
+
+/** The first problem of the form; null when it may be sent. */
+export function disputeFormProblem(details: string, jobId: string, reasonId: string): DisputeRefusal | null {
+  if (jobId.trim() === "") return "noJob";
+  if (!disputeReasons.some((reason) => reason.id === reasonId)) return "noReason";
+  if (details.trim().length > disputeDetailLimit) return "detailsTooLong";
   return null;
 }
 
@@ -42,19 +44,7 @@ export function disputeAmount(job: Pick<JobRecord, "jobAmount" | "amount">): num
   return job.jobAmount ?? job.amount ?? 0;
 }
 
-export function notYourJobText(): string {
-  return translate("Please pick one of your completed jobs.");
-}
-
-export function alreadyDisputedText(): string {
-  return translate("You already opened a dispute for this job.");
-}
-
-export function disputeRetryText(): string {
-  return translate("Could not open the dispute. Please try again.");
-}
-
 export interface Disputes extends StorePart {
-  /** Null when the dispute was opened; else the translated reason it was not. Never fails. */
-  openDispute(details: string, jobId: string, reasonId: string): Promise<string | null>;
+  /** Null when the dispute was opened; else why it was not. Never fails. */
+  openDispute(details: string, jobId: string, reasonId: string): Promise<DisputeRefusal | null>;
 }

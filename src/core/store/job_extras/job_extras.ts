@@ -7,7 +7,6 @@ import type { JobExtra } from "../../records/job_side_records";
 import { round2 } from "../../money/rounding";
 import type { StorePart } from "../store_host";
 
-export type { JobExtra } from "../../records/job_side_records";
 
 export type JobExtrasListener = (extras: readonly JobExtra[]) => void;
 

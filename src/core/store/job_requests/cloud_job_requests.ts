@@ -48,6 +48,7 @@ import {
   requestUpdateAppText,
   noShowHolds,
   noShowViewOfDoc,
+  skippableProvider,
   skipDriverUpdate,
   weekStatsDoc,
   type CancelFeeSources,
@@ -376,8 +377,7 @@ export class CloudJobRequests extends JobRequests {
     const host = this.host;
     const uid = host.uid;
     const job = host.ownJobs.get(jobId) ?? null;
-    if (uid === null || job === null || job.customerId !== uid || job.providerId === null) return false;
-    if (job.status !== "accepted" && job.status !== "enRoute") return false;
+    if (uid === null || job === null || job.customerId !== uid || !skippableProvider(job)) return false;
     const position = noShow ? this.links.jobProviderPosition?.(jobId) ?? null : null;
     try {
       const path = docAt(dbPaths.job, jobId);

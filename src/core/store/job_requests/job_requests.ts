@@ -173,6 +173,11 @@ export function checkedCancelFee(job: Pick<JobRecord, "status" | "providerId" | 
 }
 
 /** The job update that sends an accepted job back to searching without the provider. */
+/** A customer may skip the provider only while one holds the job and has not arrived. */
+export function skippableProvider(job: Pick<JobRecord, "status" | "providerId">): boolean {
+  return job.providerId !== null && (job.status === "accepted" || job.status === "enRoute");
+}
+
 export function skipDriverUpdate(providerId: string): DocData {
   const data: DocData = {
     status: "searching",

@@ -17,6 +17,7 @@ import {
   JobRequests,
   menuItemPickFields,
   noShowHolds,
+  skippableProvider,
   weekStatsKey,
   type CancelFeeSources,
 } from "./job_requests";
@@ -124,8 +125,7 @@ export class LocalJobRequests extends JobRequests {
   /** The job back in the search without its provider; a late or no-show skip leaves a hand-off record. */
   private applyProviderSkip(job: JobRecord, skipWhy: "late" | "noshow" | null): boolean {
     const providerId = job.providerId;
-    if (providerId === null) return false;
-    if (job.status !== "accepted" && job.status !== "enRoute") return false;
+    if (providerId === null || !skippableProvider(job)) return false;
     if (skipWhy !== null) this.jobs.recordLateExplanation(job, providerId, skipWhy, this.host.now());
     noteAssignedJob(this.host.queues, job, providerId);
     reopenJobSearch(job);

@@ -9,7 +9,6 @@ import { mapPoint } from "../../kernel/map_point";
 import { TimeoutError } from "../../kernel/server_timeout";
 import { CloudDataStore } from "../cloud_data_store";
 import { cloudStore, fixtureStart, jobRecord, openJobDoc, providerRecord, SilentAuthGateway } from "../testing/cloud_store_fixture";
-import { acceptRefusalText } from "./job_take";
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const secondsAgo = (s: number) => new Date(fixtureStart.getTime() - s * 1000);
@@ -56,7 +55,6 @@ describe("acceptJobOffer, cloud", () => {
     expect(answers.filter(Boolean)).toHaveLength(1);
     const loser = answers[0] ? b.store : a.store;
     expect(loser.lastAcceptRefusal).toBe("taken");
-    expect(acceptRefusalText(loser.lastAcceptRefusal)).toBe("Another driver already took this job.");
     expect(db.peek("jobs/J1")?.providerId).toBe(answers[0] ? "p1" : "p2");
   });
 

@@ -7,7 +7,6 @@ import { isOverCommissionCap } from "../../money/commission_cap";
 import { debugPrint } from "../../kernel/debug_print";
 import { fieldOf, snapshotData, type DocMap } from "../../records/doc_readers";
 import { readJob, type JobExtras, type JobRecord } from "../../records/job_record";
-import { meetsPortfolioMinimum } from "../../records/portfolio_item";
 import { estimateServicePrice } from "../../money/price_estimate";
 import { priceFloors, type PriceFloorZone } from "../../money/price_floors";
 import type { ProviderRecord } from "../../records/provider_record";
@@ -24,6 +23,7 @@ import {
   passReasonFields,
   passWriteMs,
   type ShopAddressSource,
+  standingRefusal,
   storedJobRefusal,
   TakeNotReadyError,
 } from "./job_take";
@@ -62,8 +62,8 @@ export class CloudJobTake extends JobTake {
     if (isOverCommissionCap(host, uid)) return this.refuse("commissionCap");
     const provider = host.providers.get(uid);
     if (provider === undefined) throw new TakeNotReadyError("provider profile not loaded");
-    if (provider.status !== "approved") return this.refuse("notApproved");
-    if (!meetsPortfolioMinimum(provider)) return this.refuse("portfolio");
+    const standing = standingRefusal(provider);
+    if (standing !== null) return this.refuse(standing);
     const active = host.activeJobOfProvider(uid);
     // The job itself: an earlier take went through and the caches already show it.
     if (active !== null) return active.id === jobId ? true : this.refuse("busy");

@@ -1,4 +1,4 @@
-// Taking an open job, declining an offer and passing on one: the refusals and their words, the keys a take
+// Taking an open job, declining an offer and passing on one: the refusals, the keys a take
 // writes, and the one-take-in-flight guard every caller shares. The cloud part takes a job in a transaction on
 // its document; the demo part applies the same rules to the host's job list.
 import type { AcceptRefusal, PassReason } from "../../records/app_enums";
@@ -9,6 +9,7 @@ import { firstWordOfName } from "../../formatters";
 import { etaMinutesFromDistance } from "../../geo/geo_math";
 import { chosenProviderTimedOut, chosenProviderWindowMs, type JobExtras, type JobRecord } from "../../records/job_record";
 import type { PriceEstimate } from "../../money/price_estimate";
+import { meetsPortfolioMinimum } from "../../records/portfolio_item";
 import { providerOffersService, type ProviderRecord } from "../../records/provider_record";
 import { providerCanServeRequest } from "../../catalog/provider_can_serve";
 import type { ServiceType } from "../../catalog/service_type";
@@ -24,25 +25,6 @@ export const passWriteMs = 10_000;
 export const providerShopMaxLength = 200;
 /** The demo's first ETA, whatever the distance. */
 export const memoryEtaMinutes = 12;
-
-const refusalTexts: Readonly<Record<AcceptRefusal, string>> = {
-  taken: "Another driver already took this job.",
-  chosenOther: "The customer picked another driver for this job.",
-  skipped: "The customer chose a different driver for this job.",
-  refused: "Mevra couldn't give you this job. Check My services and your documents, then try the next one.",
-  shopAddress: "Add your shop address in My services to take in-shop jobs.",
-  service: "This job is for a service you don't offer right now.",
-  portfolio: "Add your work photos in My work portfolio before taking this kind of job.",
-  ownJob: "You can't take your own request.",
-  notApproved: "Your account is not approved yet.",
-  commissionCap: "You owe Mevra too much commission from cash jobs. Tap Pay what I owe on your home screen to take new jobs.",
-  busy: "Finish your current job first.",
-};
-
-/** The English words of a refusal (translated where shown); no refusal reads as taken. */
-export function acceptRefusalText(refusal: AcceptRefusal | null): string {
-  return refusalTexts[refusal ?? "taken"];
-}
 
 /** A take that cannot start yet: "auth not ready", "provider profile not loaded" or "availability not ready". */
 export class TakeNotReadyError extends Error {
@@ -72,6 +54,13 @@ export function agreedPriceFor(fields: DocMap, estimate: PriceEstimate | null, s
 /** The provider does not offer the service, may not take it, or cannot do what the request asks. */
 export function serviceRefused(provider: ProviderRecord, service: ServiceType, fields: Readonly<JobExtras>): boolean {
   return !providerOffersService(provider, service) || provider.restrictions.has(service) || !providerCanServeRequest(provider, service, fields);
+}
+
+/** What refuses any take by the provider, whatever the job: approval, then the portfolio minimum. */
+export function standingRefusal(provider: ProviderRecord): AcceptRefusal | null {
+  if (provider.status !== "approved") return "notApproved";
+  if (!meetsPortfolioMinimum(provider)) return "portfolio";
+  return null;
 }
 
 /** The checks a cached open job allows before anything is written (the transaction repeats what it must). */

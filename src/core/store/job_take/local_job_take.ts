@@ -5,11 +5,10 @@ import { isOverCommissionCap } from "../../money/commission_cap";
 import { firstWordOfName } from "../../formatters";
 import { onJobDropped } from "../../records/job_notices";
 import type { JobRecord } from "../../records/job_record";
-import { meetsPortfolioMinimum } from "../../records/portfolio_item";
 import { estimateServicePrice } from "../../money/price_estimate";
 import type { ProviderRecord } from "../../records/provider_record";
 import type { MemoryStoreHost } from "../store_host";
-import { agreedPriceFor, cachedJobRefusal, JobTake, memoryEtaMinutes, type ShopAddressSource } from "./job_take";
+import { agreedPriceFor, cachedJobRefusal, JobTake, memoryEtaMinutes, standingRefusal, type ShopAddressSource } from "./job_take";
 
 export class LocalJobTake extends JobTake {
   constructor(
@@ -52,8 +51,7 @@ export class LocalJobTake extends JobTake {
     const providerId = job.providerId;
     return (
       host.activeJobOfProvider(provider.id) !== null ||
-      provider.status !== "approved" ||
-      !meetsPortfolioMinimum(provider) ||
+      standingRefusal(provider) !== null ||
       (job.extras.fulfill === "atProvider" && this.shopAddressOf(provider.id) === "") ||
       cachedJobRefusal(job, provider, host.now()) !== null ||
       job.status !== "searching" ||

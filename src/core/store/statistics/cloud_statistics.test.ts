@@ -103,10 +103,10 @@ describe("watchFoundingServiceStats", () => {
     db.seed({ [`foundingServiceStats/${first}`]: { count: 2, target: 30 }, "config/serviceInterest": { goal: 25, goals: { [first]: 80 } } });
     store.watchFoundingServiceStats();
     await flush();
-    await store.loadServiceInterestGoals();
+    await store.loadServiceInterest();
     expect(store.signupGoalFor(first)).toBe(30);
     store.unwatchFoundingServiceStats();
-    await store.loadServiceInterestGoals();
+    await store.loadServiceInterest();
     expect(store.signupGoalFor(first)).toBe(80);
   });
 });

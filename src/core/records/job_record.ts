@@ -3,7 +3,6 @@
 // the small rules that live on the record.
 import { JobStatus } from "./app_enums";
 import {
-  DocumentReadError,
   fieldOf,
   isGeoPoint,
   isMissing,
@@ -387,28 +386,27 @@ export interface JobReadContext {
   readonly clockOffset?: ClockOffset;
 }
 
-/** Reads a nested map's strict key, naming the error after the full path ("vehicle.make"). */
-function nestedText(map: DocMap, parent: string, key: string): string {
-  try {
-    return readStrictText(map, key) ?? "";
-  } catch (error) {
-    if (error instanceof DocumentReadError) throw new DocumentReadError(`${parent}.${key}`, error.expected, map[key]);
-    throw error;
-  }
+/** A nested map's strict text, the error named after the full path ("vehicle.make"). */
+function nestedText(value: unknown, path: string): string {
+  return strictOf.text(value, path) ?? "";
 }
 
 function readJobVehicle(stored: unknown): JobVehicle {
-  const map = strictOf.map(stored, "vehicle");
-  if (map === null) return emptyJobVehicle;
+  const found = strictOf.map(stored, "vehicle");
+  if (found === null) return emptyJobVehicle;
+  // Its own keys only, so the four names read directly.
+  const map = ownKeysOnly(found);
   return {
-    make: nestedText(map, "vehicle", "make"),
-    model: nestedText(map, "vehicle", "model"),
-    color: nestedText(map, "vehicle", "color"),
-    plate: nestedText(map, "vehicle", "plate"),
+    make: nestedText(map.make, "vehicle.make"),
+    model: nestedText(map.model, "vehicle.model"),
+    color: nestedText(map.color, "vehicle.color"),
+    plate: nestedText(map.plate, "vehicle.plate"),
   };
 }
 
 const carriedKeyPositions = new Map<string, number>(jobCarriedKeys.map((key, i) => [key, i]));
+/** By carried position: the key holds dollars. */
+const carriedMoneyAt: readonly boolean[] = jobCarriedKeys.map((key) => jobMoneyKeys.has(key));
 
 /**
  * The positions of the carried keys the document holds with a value, in carried order. Walks the document's
@@ -486,7 +484,7 @@ export function readJob(id: string, data: DocMap, previous: JobRecord | null = n
   for (const position of carriedKeyPositionsOf(data)) {
     const key = jobCarriedKeys[position];
     const value = data[key];
-    if (typeof value !== "number" || !jobMoneyKeys.has(key)) {
+    if (typeof value !== "number" || !carriedMoneyAt[position]) {
       extras[key] = value;
       continue;
     }
@@ -494,12 +492,11 @@ export function readJob(id: string, data: DocMap, previous: JobRecord | null = n
     if (money !== null) extras[key] = money;
   }
 
-  const previousExtras = previous?.extras ?? null;
-  const previousAt = previousExtras === null ? null : fieldOf(previousExtras, "chosenAt");
+  const storedExtras = previous?.extras ?? null;
+  const previousExtras = storedExtras === null ? null : ownKeysOnly(storedExtras);
+  const previousAt = previousExtras === null ? null : previousExtras.chosenAt;
   const previousChosenAt =
-    previousExtras !== null && isTimestamp(previousAt) && sameStoredValue(fieldOf(previousExtras, "chosenId"), doc.chosenId)
-      ? previousAt
-      : null;
+    previousExtras !== null && isTimestamp(previousAt) && sameStoredValue(previousExtras.chosenId, doc.chosenId) ? previousAt : null;
   const storedChosenAt = doc.chosenAt;
   if (isTimestamp(storedChosenAt)) {
     extras.chosenAt = reconcileChosenAt(storedChosenAt, previousChosenAt, context.clockOffset);

@@ -335,9 +335,9 @@ export class JobRecord {
     this.commissionAmount = fields.commissionAmount ?? null;
     this.driverPayout = fields.driverPayout ?? null;
     this.commissionStatus = fields.commissionStatus ?? null;
-    this.declinedBy = new Set(fields.declinedBy ?? []);
+    this.declinedBy = new Set(fields.declinedBy);
     this.candidates = [...(fields.candidates ?? [])];
-    this.skippedDriverIds = new Set(fields.skippedDriverIds ?? []);
+    this.skippedDriverIds = new Set(fields.skippedDriverIds);
     this.vehicle = fields.vehicle ?? emptyJobVehicle;
     this.isForFriend = fields.isForFriend ?? false;
     this.friendName = fields.friendName ?? null;
@@ -425,6 +425,8 @@ function carriedKeyPositionsOf(data: DocMap): number[] {
   return positions;
 }
 
+const noTexts: readonly string[] = [];
+
 /** Absent and null count as the same value, as two missing `chosenId`s are equal. */
 function sameStoredValue(a: unknown, b: unknown): boolean {
   return isMissing(a) ? isMissing(b) : a === b;
@@ -440,8 +442,8 @@ export function readJob(id: string, data: DocMap, previous: JobRecord | null = n
   const text = strictOf.text;
   const number = strictOf.number;
   const timestamp = strictOf.timestamp;
-  const candidates = strictOf.textListView(doc.candidates, "candidates") ?? [];
-  context.candidateLists?.set(id, [...candidates]);
+  const candidates = strictOf.textListView(doc.candidates, "candidates") ?? noTexts;
+  context.candidateLists?.set(id, candidates.length === 0 ? [] : [...candidates]);
 
   const record = new JobRecord({
     id,
@@ -465,9 +467,9 @@ export function readJob(id: string, data: DocMap, previous: JobRecord | null = n
     driverPayout: jobMoney(number(doc.driverPayout, "driverPayout")),
     commissionStatus: text(doc.commissionStatus, "commissionStatus"),
     createdAt: timestamp(doc.createdAt, "createdAt") ?? previous?.createdAt ?? (context.now ?? (() => new Date()))(),
-    declinedBy: strictOf.textListView(doc.declinedBy, "declinedBy") ?? [],
+    declinedBy: strictOf.textListView(doc.declinedBy, "declinedBy") ?? undefined,
     candidates,
-    skippedDriverIds: strictOf.textListView(doc.skippedDriverIds, "skippedDriverIds") ?? [],
+    skippedDriverIds: strictOf.textListView(doc.skippedDriverIds, "skippedDriverIds") ?? undefined,
     vehicle: readJobVehicle(doc.vehicle),
     isForFriend: strictOf.bool(doc.isForFriend, "isForFriend") ?? false,
     friendName: text(doc.friendName, "friendName"),

@@ -276,6 +276,8 @@ export interface JobRecordFields {
   readonly paidAt?: Date | null;
 }
 
+const deviceNow = (): Date => new Date();
+
 /** Stores change the status, ETA, payment fields, completion times and `extras` of a cached record in place. */
 export class JobRecord {
   readonly id: string;
@@ -313,7 +315,7 @@ export class JobRecord {
   completedAt: Date | null;
   paidAt: Date | null;
 
-  constructor(fields: JobRecordFields, now: () => Date = () => new Date()) {
+  constructor(fields: JobRecordFields, now: () => Date = deviceNow) {
     this.id = fields.id;
     this.customerId = fields.customerId;
     this.customerName = fields.customerName;

@@ -50,7 +50,7 @@ function pausePasses(provider: ProviderRecord, service: ServiceType, nowMs: numb
   return provider.pausedAt !== null && nowMs - provider.pausedAt.getTime() > pausedServiceMs;
 }
 
-function passesFilters(provider: ProviderRecord, service: ServiceType, customerId: string, needs: RequestNeeds, now: Date): boolean {
+function passesFilters(provider: ProviderRecord, service: ServiceType, customerId: string, needs: RequestNeeds, now: Date, nowMs: number): boolean {
   return (
     provider.status === "approved" &&
     provider.available &&
@@ -58,7 +58,7 @@ function passesFilters(provider: ProviderRecord, service: ServiceType, customerI
     providerOffersService(provider, service) &&
     provider.id !== customerId &&
     !provider.restrictions.has(service) &&
-    pausePasses(provider, service, now.getTime()) &&
+    pausePasses(provider, service, nowMs) &&
     meetsPortfolioMinimum(provider) &&
     providerMeetsNeeds(provider, needs)
   );
@@ -96,6 +96,26 @@ export function rankedEntries(
 }
 
 /**
+ * Puts an entry into `best`, the first `count` entries so far in order: after those it ties with, as the stable
+ * sort puts it; the entry past `count` falls off.
+ */
+function insertBest(best: RankingEntry[], entry: RankingEntry, count: number): void {
+  let at = best.length;
+  while (at > 0 && compareEntries(entry, best[at - 1]) < 0) at -= 1;
+  best.splice(at, 0, entry);
+  if (best.length > count) best.pop();
+}
+
+/** True when an entry of these ranks would come before the last of a full `best`. */
+function beatsLast(best: readonly RankingEntry[], count: number, tier: number, supervised: boolean, score: number): boolean {
+  if (best.length < count) return true;
+  const last = best[count - 1];
+  if (tier !== last.tier) return tier < last.tier;
+  if (supervised !== last.supervised) return !supervised;
+  return score < last.score;
+}
+
+/**
  * The first `count` entries of the stable sort, without sorting the rest: one pass that keeps the best so far
  * in order (an entry goes after those it ties with, as the stable sort puts it).
  */
@@ -104,12 +124,40 @@ export function bestEntries(entries: Iterable<RankingEntry>, count: number): Ran
   if (count <= 0) return best;
   for (const entry of entries) {
     if (best.length === count && compareEntries(entry, best[count - 1]) >= 0) continue;
-    let at = best.length;
-    while (at > 0 && compareEntries(entry, best[at - 1]) < 0) at -= 1;
-    best.splice(at, 0, entry);
-    if (best.length > count) best.pop();
+    insertBest(best, entry, count);
   }
   return best;
+}
+
+interface RankingRequest {
+  readonly service: ServiceType;
+  readonly place: MapPoint;
+  readonly customerId: string;
+  readonly now: Date;
+  readonly nowMs: number;
+  readonly boosts: ReadonlyMap<string, number>;
+  readonly needs: RequestNeeds;
+}
+
+function rankingRequest(service: ServiceType, place: MapPoint, customerId: string, extras: Readonly<JobExtras>, options: RankingOptions): RankingRequest {
+  const now = options.now ?? new Date();
+  return { service, place, customerId, now, nowMs: now.getTime(), boosts: options.boosts ?? levelBoostKm, needs: requestNeeds(service, extras) };
+}
+
+/** The distance of a provider that passes the filters; NaN for one that does not rank. */
+function rankedKm(provider: ProviderRecord, request: RankingRequest): number {
+  if (!passesFilters(provider, request.service, request.customerId, request.needs, request.now, request.nowMs)) return Number.NaN;
+  return haversineDistanceKm(provider.lastLocation, request.place);
+}
+
+/** 0: fresh position, 1: a position older than the freshness window, 2: no stored position. */
+function rankTier(provider: ProviderRecord, request: RankingRequest): number {
+  const stale = provider.locationAt !== null && request.nowMs - provider.locationAt.getTime() > candidateFreshnessMs;
+  return !hasStoredPosition(provider) ? 2 : stale ? 1 : 0;
+}
+
+function rankScore(provider: ProviderRecord, request: RankingRequest, km: number): number {
+  return km - (isTopRated(provider) ? topBonusKm : 0) - (request.boosts.get(provider.id) ?? 0) + acceptPenalty(provider.acceptRate);
 }
 
 function unsortedEntries(
@@ -120,21 +168,39 @@ function unsortedEntries(
   extras: Readonly<JobExtras>,
   options: RankingOptions,
 ): RankingEntry[] {
-  const now = options.now ?? new Date();
-  const nowMs = now.getTime();
-  const boosts = options.boosts ?? levelBoostKm;
-  const needs = requestNeeds(service, extras);
+  const request = rankingRequest(service, place, customerId, extras, options);
   const entries: RankingEntry[] = [];
   for (const provider of providers) {
-    if (!passesFilters(provider, service, customerId, needs, now)) continue;
-    const km = haversineDistanceKm(provider.lastLocation, place);
+    const km = rankedKm(provider, request);
     if (Number.isNaN(km)) continue;
-    const stale = provider.locationAt !== null && nowMs - provider.locationAt.getTime() > candidateFreshnessMs;
-    const tier = !hasStoredPosition(provider) ? 2 : stale ? 1 : 0;
-    const score = km - (isTopRated(provider) ? topBonusKm : 0) - (boosts.get(provider.id) ?? 0) + acceptPenalty(provider.acceptRate);
-    entries.push({ id: provider.id, tier, supervised: provider.supervised, score });
+    entries.push({ id: provider.id, tier: rankTier(provider, request), supervised: provider.supervised, score: rankScore(provider, request, km) });
   }
   return entries;
+}
+
+/**
+ * The first `count` entries of the ranking in one pass, and whether `wanted` ranks at all; an entry is made
+ * only for a provider that enters the best so far.
+ */
+function bestOfProviders(
+  providers: Iterable<ProviderRecord>,
+  request: RankingRequest,
+  count: number,
+  wanted: string | null,
+): { readonly best: RankingEntry[]; readonly wantedRanks: boolean } {
+  const best: RankingEntry[] = [];
+  let wantedRanks = false;
+  for (const provider of providers) {
+    const km = rankedKm(provider, request);
+    if (Number.isNaN(km)) continue;
+    if (provider.id === wanted) wantedRanks = true;
+    if (count <= 0) continue;
+    const tier = rankTier(provider, request);
+    const score = rankScore(provider, request, km);
+    if (!beatsLast(best, count, tier, provider.supervised, score)) continue;
+    insertBest(best, { id: provider.id, tier, supervised: provider.supervised, score }, count);
+  }
+  return { best, wantedRanks };
 }
 
 /** The first ten entries of the ranking (no favourite brought forward). */
@@ -145,7 +211,8 @@ export function bestCandidateEntries(
   customerId: string,
   options: CandidateOptions = {},
 ): RankingEntry[] {
-  return bestEntries(unsortedEntries(providers, service, place, customerId, options.extras ?? {}, options), candidateListSize);
+  const request = rankingRequest(service, place, customerId, options.extras ?? {}, options);
+  return bestOfProviders(providers, request, candidateListSize, null).best;
 }
 
 /** The most km a provider's top rating and level boost take off its distance: the largest boost known counts. */
@@ -176,10 +243,11 @@ export function rankCandidateProviders(
   customerId: string,
   options: CandidateOptions = {},
 ): string[] {
-  const entries = unsortedEntries(providers, service, place, customerId, options.extras ?? {}, options);
-  const top = bestEntries(entries, candidateListSize).map((entry) => entry.id);
   const favourite = options.favouriteId ?? null;
-  if (favourite === null || favourite === "" || !entries.some((entry) => entry.id === favourite)) return top;
+  const request = rankingRequest(service, place, customerId, options.extras ?? {}, options);
+  const { best, wantedRanks } = bestOfProviders(providers, request, candidateListSize, favourite);
+  const top = best.map((entry) => entry.id);
+  if (favourite === null || favourite === "" || !wantedRanks) return top;
   return [favourite, ...top.filter((id) => id !== favourite)];
 }
 

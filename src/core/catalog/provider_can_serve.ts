@@ -5,7 +5,7 @@ import { pickableSubServices, subServiceList } from "./catalog_tables";
 import { isShopOnlyFor, type ProviderRecord } from "../records/provider_record";
 import type { ServiceType } from "./service_type";
 
-/** What a request asks of a provider for one service. */
+/** What a request asks of a provider for one service, with the per-request parts of the tests worked out. */
 export interface RequestNeeds {
   readonly service: ServiceType;
   /** Requested sub-service ids of the catalogue, "other" left out. */
@@ -14,16 +14,31 @@ export interface RequestNeeds {
   readonly place: Fulfillment;
   /** schedule when "scheduled" is true, else now. */
   readonly time: Fulfillment;
+  /** The service's catalogue of sub-service ids. */
+  readonly catalogue: ReadonlySet<string>;
+  /** Every requested id is in the catalogue. */
+  readonly subsInCatalogue: boolean;
+  readonly placeAllowed: boolean;
+  readonly timeAllowed: boolean;
 }
 
 export function requestNeeds(service: ServiceType, extras: Readonly<Record<string, unknown>>): RequestNeeds {
+  const subIds = subServiceList(service, extras)
+    .filter((sub) => sub.id !== "other")
+    .map((sub) => sub.id);
+  const place = Fulfillment.find(extras.fulfill) ?? "mobile";
+  const time = extras.scheduled === true ? "schedule" : "now";
+  const catalogue = catalogueOf(service);
+  const allowed = allowedFulfillments(service);
   return {
     service,
-    subIds: subServiceList(service, extras)
-      .filter((sub) => sub.id !== "other")
-      .map((sub) => sub.id),
-    place: Fulfillment.find(extras.fulfill) ?? "mobile",
-    time: extras.scheduled === true ? "schedule" : "now",
+    subIds,
+    place,
+    time,
+    catalogue,
+    subsInCatalogue: subIds.every((id) => catalogue.has(id)),
+    placeAllowed: allowed.includes(place),
+    timeAllowed: allowed.includes(time),
   };
 }
 
@@ -39,23 +54,29 @@ function catalogueOf(service: ServiceType): ReadonlySet<string> {
 }
 
 /** The same answer as `providerSubServices(...).has(id)` for every id of the list. */
-function offersEverySub(provider: ProviderRecord, service: ServiceType, subIds: readonly string[]): boolean {
+function offersEverySub(provider: ProviderRecord, needs: RequestNeeds): boolean {
+  const { subIds, catalogue } = needs;
   if (subIds.length === 0) return true;
-  const catalogue = catalogueOf(service);
-  const stored = provider.serviceSubs.get(service);
-  let known = 0;
-  if (stored !== undefined) for (const id of stored) if (catalogue.has(id)) known += 1;
+  if (!needs.subsInCatalogue) return false;
+  const stored = provider.serviceSubs.get(needs.service);
+  if (stored === undefined) return true;
   // Nothing stored that the catalogue knows: the provider offers the whole catalogue.
-  if (known === 0) return subIds.every((id) => catalogue.has(id));
-  return subIds.every((id) => catalogue.has(id) && (stored as Set<string>).has(id));
+  let known = false;
+  for (const id of stored) {
+    if (catalogue.has(id)) {
+      known = true;
+      break;
+    }
+  }
+  return !known || subIds.every((id) => stored.has(id));
 }
 
-/** The same answer as `providerFulfillments(...).has(mode)`. */
-function offersMode(provider: ProviderRecord, service: ServiceType, mode: Fulfillment): boolean {
+/** The same answer as `providerFulfillments(...).has(mode)`; `allowed` is whether the service allows the mode. */
+function offersMode(provider: ProviderRecord, service: ServiceType, mode: Fulfillment, allowed: boolean): boolean {
   const shopOnly = isShopOnlyFor(provider, service);
   if (shopOnly && mode === "mobile") return false;
   if (shopOnly && mode === "atProvider") return true;
-  if (!allowedFulfillments(service).includes(mode)) return false;
+  if (!allowed) return false;
   const stored = provider.serviceFulfillment.get(service);
   if (stored !== undefined && (stored.has("mobile") || stored.has("atProvider"))) return stored.has(mode);
   return mode === "now" || mode === "mobile" || mode === "schedule";
@@ -63,9 +84,9 @@ function offersMode(provider: ProviderRecord, service: ServiceType, mode: Fulfil
 
 export function providerMeetsNeeds(provider: ProviderRecord, needs: RequestNeeds): boolean {
   return (
-    offersEverySub(provider, needs.service, needs.subIds) &&
-    offersMode(provider, needs.service, needs.place) &&
-    offersMode(provider, needs.service, needs.time)
+    offersEverySub(provider, needs) &&
+    offersMode(provider, needs.service, needs.place, needs.placeAllowed) &&
+    offersMode(provider, needs.service, needs.time, needs.timeAllowed)
   );
 }
 

@@ -3,7 +3,6 @@
 // the small rules that live on the record.
 import { JobStatus } from "./app_enums";
 import {
-  DocumentReadError,
   fieldOf,
   isGeoPoint,
   isMissing,
@@ -277,6 +276,8 @@ export interface JobRecordFields {
   readonly paidAt?: Date | null;
 }
 
+const deviceNow = (): Date => new Date();
+
 /** Stores change the status, ETA, payment fields, completion times and `extras` of a cached record in place. */
 export class JobRecord {
   readonly id: string;
@@ -314,7 +315,7 @@ export class JobRecord {
   completedAt: Date | null;
   paidAt: Date | null;
 
-  constructor(fields: JobRecordFields, now: () => Date = () => new Date()) {
+  constructor(fields: JobRecordFields, now: () => Date = deviceNow) {
     this.id = fields.id;
     this.customerId = fields.customerId;
     this.customerName = fields.customerName;
@@ -336,9 +337,9 @@ export class JobRecord {
     this.commissionAmount = fields.commissionAmount ?? null;
     this.driverPayout = fields.driverPayout ?? null;
     this.commissionStatus = fields.commissionStatus ?? null;
-    this.declinedBy = new Set(fields.declinedBy ?? []);
+    this.declinedBy = new Set(fields.declinedBy);
     this.candidates = [...(fields.candidates ?? [])];
-    this.skippedDriverIds = new Set(fields.skippedDriverIds ?? []);
+    this.skippedDriverIds = new Set(fields.skippedDriverIds);
     this.vehicle = fields.vehicle ?? emptyJobVehicle;
     this.isForFriend = fields.isForFriend ?? false;
     this.friendName = fields.friendName ?? null;
@@ -387,28 +388,27 @@ export interface JobReadContext {
   readonly clockOffset?: ClockOffset;
 }
 
-/** Reads a nested map's strict key, naming the error after the full path ("vehicle.make"). */
-function nestedText(map: DocMap, parent: string, key: string): string {
-  try {
-    return readStrictText(map, key) ?? "";
-  } catch (error) {
-    if (error instanceof DocumentReadError) throw new DocumentReadError(`${parent}.${key}`, error.expected, map[key]);
-    throw error;
-  }
+/** A nested map's strict text, the error named after the full path ("vehicle.make"). */
+function nestedText(value: unknown, path: string): string {
+  return strictOf.text(value, path) ?? "";
 }
 
 function readJobVehicle(stored: unknown): JobVehicle {
-  const map = strictOf.map(stored, "vehicle");
-  if (map === null) return emptyJobVehicle;
+  const found = strictOf.map(stored, "vehicle");
+  if (found === null) return emptyJobVehicle;
+  // Its own keys only, so the four names read directly.
+  const map = ownKeysOnly(found);
   return {
-    make: nestedText(map, "vehicle", "make"),
-    model: nestedText(map, "vehicle", "model"),
-    color: nestedText(map, "vehicle", "color"),
-    plate: nestedText(map, "vehicle", "plate"),
+    make: nestedText(map.make, "vehicle.make"),
+    model: nestedText(map.model, "vehicle.model"),
+    color: nestedText(map.color, "vehicle.color"),
+    plate: nestedText(map.plate, "vehicle.plate"),
   };
 }
 
 const carriedKeyPositions = new Map<string, number>(jobCarriedKeys.map((key, i) => [key, i]));
+/** By carried position: the key holds dollars. */
+const carriedMoneyAt: readonly boolean[] = jobCarriedKeys.map((key) => jobMoneyKeys.has(key));
 
 /**
  * The positions of the carried keys the document holds with a value, in carried order. Walks the document's
@@ -427,6 +427,8 @@ function carriedKeyPositionsOf(data: DocMap): number[] {
   return positions;
 }
 
+const noTexts: readonly string[] = [];
+
 /** Absent and null count as the same value, as two missing `chosenId`s are equal. */
 function sameStoredValue(a: unknown, b: unknown): boolean {
   return isMissing(a) ? isMissing(b) : a === b;
@@ -442,8 +444,8 @@ export function readJob(id: string, data: DocMap, previous: JobRecord | null = n
   const text = strictOf.text;
   const number = strictOf.number;
   const timestamp = strictOf.timestamp;
-  const candidates = strictOf.textListView(doc.candidates, "candidates") ?? [];
-  context.candidateLists?.set(id, [...candidates]);
+  const candidates = strictOf.textListView(doc.candidates, "candidates") ?? noTexts;
+  context.candidateLists?.set(id, candidates.length === 0 ? [] : [...candidates]);
 
   const record = new JobRecord({
     id,
@@ -467,9 +469,9 @@ export function readJob(id: string, data: DocMap, previous: JobRecord | null = n
     driverPayout: jobMoney(number(doc.driverPayout, "driverPayout")),
     commissionStatus: text(doc.commissionStatus, "commissionStatus"),
     createdAt: timestamp(doc.createdAt, "createdAt") ?? previous?.createdAt ?? (context.now ?? (() => new Date()))(),
-    declinedBy: strictOf.textListView(doc.declinedBy, "declinedBy") ?? [],
+    declinedBy: strictOf.textListView(doc.declinedBy, "declinedBy") ?? undefined,
     candidates,
-    skippedDriverIds: strictOf.textListView(doc.skippedDriverIds, "skippedDriverIds") ?? [],
+    skippedDriverIds: strictOf.textListView(doc.skippedDriverIds, "skippedDriverIds") ?? undefined,
     vehicle: readJobVehicle(doc.vehicle),
     isForFriend: strictOf.bool(doc.isForFriend, "isForFriend") ?? false,
     friendName: text(doc.friendName, "friendName"),
@@ -486,7 +488,7 @@ export function readJob(id: string, data: DocMap, previous: JobRecord | null = n
   for (const position of carriedKeyPositionsOf(data)) {
     const key = jobCarriedKeys[position];
     const value = data[key];
-    if (typeof value !== "number" || !jobMoneyKeys.has(key)) {
+    if (typeof value !== "number" || !carriedMoneyAt[position]) {
       extras[key] = value;
       continue;
     }
@@ -494,12 +496,11 @@ export function readJob(id: string, data: DocMap, previous: JobRecord | null = n
     if (money !== null) extras[key] = money;
   }
 
-  const previousExtras = previous?.extras ?? null;
-  const previousAt = previousExtras === null ? null : fieldOf(previousExtras, "chosenAt");
+  const storedExtras = previous?.extras ?? null;
+  const previousExtras = storedExtras === null ? null : ownKeysOnly(storedExtras);
+  const previousAt = previousExtras === null ? null : previousExtras.chosenAt;
   const previousChosenAt =
-    previousExtras !== null && isTimestamp(previousAt) && sameStoredValue(fieldOf(previousExtras, "chosenId"), doc.chosenId)
-      ? previousAt
-      : null;
+    previousExtras !== null && isTimestamp(previousAt) && sameStoredValue(previousExtras.chosenId, doc.chosenId) ? previousAt : null;
   const storedChosenAt = doc.chosenAt;
   if (isTimestamp(storedChosenAt)) {
     extras.chosenAt = reconcileChosenAt(storedChosenAt, previousChosenAt, context.clockOffset);

@@ -27,8 +27,9 @@ export function rebuildFieldJobs(
   live: ReadonlyMap<string, JobRecord> | undefined,
 ): void {
   target.clear();
-  for (const [id, job] of history ?? []) target.set(id, job);
-  for (const [id, job] of live ?? []) target.set(id, job);
+  // forEach hands over key and value without an entry pair per job.
+  history?.forEach((job, id) => target.set(id, job));
+  live?.forEach((job, id) => target.set(id, job));
 }
 
 export interface JobMergeInput {
@@ -52,16 +53,16 @@ export function mergeJobSnapshots(input: JobMergeInput): void {
   const statuses = new Array<JobStatus>(size);
   const roles = new Uint8Array(size);
   let n = 0;
-  for (const [id, job] of ownJobs) {
+  ownJobs.forEach((job, id) => {
     const asProvider = job.providerId === uid;
     ids[n] = id;
     statuses[n] = job.status;
     roles[n] = (asProvider && isActiveJobStatus(job.status) ? activeProviderRole : 0) | (job.customerId === uid ? customerRole : 0) | (asProvider ? providerRole : 0);
     n += 1;
     if (!customerSide.has(id) && !providerSide.has(id)) ownJobs.delete(id);
-  }
-  for (const [id, job] of customerSide) ownJobs.set(id, job);
-  for (const [id, job] of providerSide) ownJobs.set(id, job);
+  });
+  customerSide.forEach((job, id) => ownJobs.set(id, job));
+  providerSide.forEach((job, id) => ownJobs.set(id, job));
 
   // Each rule fills its own queue, so one pass in the old order gives each queue the same entries and order.
   for (let i = 0; i < n; i += 1) {
@@ -85,13 +86,13 @@ export function mergeJobSnapshots(input: JobMergeInput): void {
 
   lastActiveJobs.clear();
   const since = input.now.getTime() - customerCancelNoticeWindowMs;
-  for (const [id, job] of ownJobs) {
-    if (job.providerId !== uid) continue;
+  ownJobs.forEach((job, id) => {
+    if (job.providerId !== uid) return;
     if (isActiveJobStatus(job.status)) lastActiveJobs.set(id, job);
-    if (uid === null || job.status !== "cancelled") continue;
+    if (uid === null || job.status !== "cancelled") return;
     const cancelledAt = job.extras.cancelledAt;
     if (isTimestamp(cancelledAt) && cancelledAt.getTime() > since) queueCustomerCancel(queues, job);
-  }
+  });
 }
 
 const activeProviderRole = 1;
@@ -106,10 +107,19 @@ export function jobsNeedingDetails(
   requested: ReadonlySet<string>,
   uid: string | null,
 ): string[] {
-  const jobs = [...ownJobs.values()].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+  // Times read once, then a stable sort of positions: the same order as sorting the jobs by time.
+  const jobs = [...ownJobs.values()];
+  const times = new Float64Array(jobs.length);
+  const order = new Array<number>(jobs.length);
+  for (let i = 0; i < jobs.length; i += 1) {
+    times[i] = jobs[i].createdAt.getTime();
+    order[i] = i;
+  }
+  order.sort((a, b) => times[b] - times[a]);
   const out: string[] = [];
   let counted = 0;
-  for (const job of jobs) {
+  for (const at of order) {
+    const job = jobs[at];
     if (isFinalJobStatus(job.status) && counted >= detailsTerminalWindow) continue;
     counted += 1;
     if (requested.has(job.id)) continue;

@@ -1,7 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { jobRecord } from "../store/testing/cloud_store_fixture";
-import { jobMoney, jobMoneyCents, jobPlatformNetFee, jobTip, readJob, type JobRecord } from "../records/job_record";
+import { jobPlatformNetFee, jobTip, readJob, type JobRecord } from "../records/job_record";
+import { jobMoney, jobMoneyCents } from "./money_limits";
 import { documentArbitrary } from "../testing/doc_arbitraries";
 import {
   acceptablePrice,

@@ -19,7 +19,7 @@ import {
   textForm,
   type DocMap,
 } from "./doc_readers";
-import { jobMoney } from "./job_record";
+import { jobMoney } from "../money/money_limits";
 import { defaultMapPoint, type MapPoint } from "../kernel/map_point";
 import { ServiceType, serviceTypeLabel } from "../catalog/service_type";
 import { translate } from "../../l10n/translate";

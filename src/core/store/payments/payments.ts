@@ -6,7 +6,7 @@ import type { Unsubscribe } from "../../cloud/document_db";
 import { fieldOf, type DocMap } from "../../records/doc_readers";
 import type { FeeQuote } from "../../money/fee_quote";
 import { quoteFee, type FeeSettings } from "../../money/job_money";
-import { jobMoneyCents } from "../../records/job_record";
+import { jobMoneyCents } from "../../money/money_limits";
 import type { StorePart } from "../store_host";
 import { collectionAt, dbPaths } from "../../cloud/db_paths";
 

@@ -102,6 +102,29 @@ describe("StartGateState", () => {
     expect(routes).toEqual(["/customer/request"]);
   });
 
+  it("routes nowhere and rejects nothing when the store cannot be had, and routes on the next build", async () => {
+    let fail = true;
+    const store = new LocalDataStore();
+    const routes: string[] = [];
+    const gate = new StartGateState({
+      currentProfile: () => profile("c1", "customer"),
+      store: async () => {
+        if (fail) throw new Error("ServiceScope disposed");
+        return store;
+      },
+      backEndReady: false,
+      goToRoute: (p) => routes.push(p),
+    });
+    gate.mount();
+    gate.onBuild();
+    await vi.runAllTimersAsync();
+    expect(routes).toEqual([]);
+    fail = false;
+    gate.onBuild();
+    await vi.runAllTimersAsync();
+    expect(routes).toEqual(["/customer/request"]);
+  });
+
   it("never routes a signed-out user", async () => {
     const { gate, routes } = setUp(null);
     gate.onBuild();

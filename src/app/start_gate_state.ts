@@ -3,6 +3,7 @@
 import type { JobStatus } from "../core/records/app_enums";
 import type { DataStore } from "../core/store/data_store";
 import type { UserProfile } from "../account/auth_service";
+import { debugPrint } from "../core/kernel/debug_print";
 
 export interface StartGateDeps {
   readonly currentProfile: () => UserProfile | null;
@@ -52,7 +53,15 @@ export class StartGateState {
 
   async startGateRoute(profile: UserProfile): Promise<void> {
     this.routingInProgress = true;
-    const store = await this.deps.store();
+    let store: DataStore;
+    try {
+      store = await this.deps.store();
+    } catch (error) {
+      // The store's code failed to load, or the gate's scope ended while it loaded.
+      this.routingInProgress = false;
+      if (this.mounted) debugPrint("start gate store failed: " + error);
+      return;
+    }
     const sleep = this.deps.sleep ?? timerSleep;
     const isProvider = profile.role === "provider";
     const rounds = this.deps.backEndReady ? startGateWaitRounds : 0;

@@ -94,6 +94,8 @@ export interface WriteBatch {
 export interface DocumentDb {
   getDoc(path: string, source?: ReadSource): Promise<DocSnapshot>;
   getDocs(query: QuerySpec, source?: ReadSource): Promise<DocSnapshot[]>;
+  /** How many documents match, counted by the server (ordering and limit apply as in `getDocs`). */
+  countDocs(query: QuerySpec): Promise<number>;
   setDoc(path: string, data: DocData, options?: SetOptions): Promise<void>;
   /** Field paths may be dotted ("serviceVehicles.towTruck"); fails with "not-found" when the document is missing. */
   updateDoc(path: string, data: DocData): Promise<void>;

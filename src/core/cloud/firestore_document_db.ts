@@ -8,6 +8,7 @@ import {
   deleteDoc,
   deleteField,
   doc,
+  getCountFromServer,
   getDoc,
   getDocFromCache,
   getDocFromServer,
@@ -121,6 +122,11 @@ export class FirestoreDocumentDb implements DocumentDb {
     const q = this.query(spec);
     const result = source === "server" ? await getDocsFromServer(q) : source === "cache" ? await getDocsFromCache(q) : await getDocs(q);
     return result.docs.map(snapshotOf);
+  }
+
+  async countDocs(spec: QuerySpec): Promise<number> {
+    const result = await getCountFromServer(this.query(spec));
+    return result.data().count;
   }
 
   async setDoc(path: string, data: DocData, options: SetOptions = {}): Promise<void> {

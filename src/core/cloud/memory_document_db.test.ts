@@ -81,6 +81,14 @@ describe("MemoryDocumentDb queries", () => {
     [{ where: [{ field: "createdAt", op: ">", value: new Date(2) }] }, ["a"]],
   ] as const)("query %j gives %j (documents without an ordered field are left out)", async (spec, expected) => {
     expect(ids(await db.getDocs({ collection: "jobs", ...spec }))).toEqual(expected);
+    expect(await db.countDocs({ collection: "jobs", ...spec })).toBe(expected.length);
+  });
+
+  it("counts on the server only", async () => {
+    const offline = new MemoryDocumentDb();
+    offline.seed({ "jobs/a": { status: "searching" } });
+    offline.offline = true;
+    await expect(offline.countDocs({ collection: "jobs" })).rejects.toMatchObject({ code: "unavailable" });
   });
 
   it("reads a collection group by collection id", async () => {

@@ -20,7 +20,7 @@ import {
   type WriteBatch,
 } from "./document_db";
 
-export type DbOperation = "get" | "query" | "set" | "update" | "delete" | "add" | "transaction" | "batch" | "listen";
+export type DbOperation = "get" | "query" | "count" | "set" | "update" | "delete" | "add" | "transaction" | "batch" | "listen";
 
 /** Answers an error to fail the operation with, "hang" to never settle it, or null to let it run. */
 export type FaultHook = (operation: DbOperation, path: string) => unknown;
@@ -193,6 +193,12 @@ export class MemoryDocumentDb implements DocumentDb {
     checkQuery(query);
     await this.gate("query", query.collection, source !== "cache");
     return this.runQuery(query, source === "cache");
+  }
+
+  async countDocs(query: QuerySpec): Promise<number> {
+    checkQuery(query);
+    await this.gate("count", query.collection, true);
+    return this.runQuery(query, false).length;
   }
 
   async setDoc(path: string, data: DocData, options: SetOptions = {}): Promise<void> {

@@ -27,8 +27,8 @@ export class CloudCreditPush implements CreditPush {
   private registered: string | null = null;
   private refreshing: Promise<void> = Promise.resolve();
   private readonly subscriptions: Unsubscribe[];
-  /** The screens' wallet streams; they belong to the user they were opened for. */
-  private readonly walletFollowers = new Set<Unsubscribe>();
+  /** The screens' wallet streams, each with the user it was opened for. */
+  private readonly walletFollowers = new Map<Unsubscribe, string>();
   private disposed = false;
 
   constructor(
@@ -97,9 +97,10 @@ export class CloudCreditPush implements CreditPush {
    * during a sign-out is told, not thrown at.
    */
   watchCreditWallet(onNext: (wallet: CreditWallet) => void, onError?: (error: unknown) => void): Unsubscribe {
+    const uid = this.accountUid;
     let path: string;
     try {
-      path = docAt(dbPaths.mevraWallet, this.accountUid);
+      path = docAt(dbPaths.mevraWallet, uid);
     } catch (error) {
       queueMicrotask(() => onError?.(error));
       return () => {};
@@ -128,7 +129,7 @@ export class CloudCreditPush implements CreditPush {
       cancel();
     };
     if (this.disposed) stop();
-    else this.walletFollowers.add(stop);
+    else this.walletFollowers.set(stop, uid);
     return stop;
   }
 
@@ -142,14 +143,15 @@ export class CloudCreditPush implements CreditPush {
     return readCreditWallet(answerMap(answer, setCreditPreferencesFunction));
   }
 
-  // The registration is per user and token already; a new user registers at their sign-in. The wallet streams
-  // of the previous user end.
-  resetForUser(sameUser: boolean): void {
-    if (!sameUser) this.stopWalletFollowers();
+  // The registration is per user and token already; a new user registers at their sign-in. Wallet streams of
+  // anyone but the user now signed in end.
+  resetForUser(_sameUser: boolean): void {
+    const uid = this.accountUid;
+    for (const [stop, owner] of [...this.walletFollowers]) if (owner !== uid) stop();
   }
 
   private stopWalletFollowers(): void {
-    for (const stop of [...this.walletFollowers]) stop();
+    for (const stop of [...this.walletFollowers.keys()]) stop();
   }
 
   dispose(): void {

@@ -202,16 +202,19 @@ describe("cloud credit", () => {
     expect(wallets).toEqual([]);
   });
 
-  it("ends the previous user's wallet stream at the next user's sign-in", async () => {
+  it("keeps the user's wallet stream over a new binding of the same user and ends it at the next user's sign-in", async () => {
     const { store, auth, db } = make();
     auth.signIn({ uid: "u1" });
     const seen: number[] = [];
     store.watchCreditWallet((wallet) => seen.push(wallet.balanceCents));
     await flush();
+    auth.signIn({ uid: "u1" });
+    db.seed({ "mevraWallets/u1": { balanceCents: 600 } });
+    await flush();
     auth.signIn({ uid: "u2" });
     db.seed({ "mevraWallets/u1": { balanceCents: 700 } });
     await flush();
-    expect(seen).toEqual([0]);
+    expect(seen).toEqual([0, 600]);
   });
 
   it("reads the wallet from the server's answers and passes failures on", async () => {

@@ -14,8 +14,8 @@ import {
 } from "./reward_actions";
 
 export class CloudRewardActions implements RewardActions {
-  /** The screens' moment streams; they belong to the user they were opened for. */
-  private readonly followers = new Set<Unsubscribe>();
+  /** The screens' moment streams, each with the user it was opened for. */
+  private readonly followers = new Map<Unsubscribe, string>();
   private disposed = false;
 
   constructor(
@@ -41,9 +41,10 @@ export class CloudRewardActions implements RewardActions {
    * that refusal goes to `onError` after the call returns.
    */
   watchRewardMoments(onNext: (moments: RewardMoment[]) => void, onError?: (error: unknown) => void): Unsubscribe {
+    const uid = this.accountUid();
     let collection: string;
     try {
-      collection = collectionAt(dbPaths.rewardMoment, this.accountUid());
+      collection = collectionAt(dbPaths.rewardMoment, uid);
     } catch (error) {
       queueMicrotask(() => onError?.(error));
       return () => {};
@@ -64,17 +65,18 @@ export class CloudRewardActions implements RewardActions {
       cancel();
     };
     if (this.disposed) stop();
-    else this.followers.add(stop);
+    else this.followers.set(stop, uid);
     return stop;
   }
 
-  // A new user's screens open their own streams; the previous user's end.
-  resetForUser(sameUser: boolean): void {
-    if (!sameUser) this.stopFollowers();
+  // A new user's screens open their own streams; those of anyone but the user now signed in end.
+  resetForUser(_sameUser: boolean): void {
+    const uid = this.accountUid();
+    for (const [stop, owner] of [...this.followers]) if (owner !== uid) stop();
   }
 
   private stopFollowers(): void {
-    for (const stop of [...this.followers]) stop();
+    for (const stop of [...this.followers.keys()]) stop();
   }
 
   dispose(): void {

@@ -33,6 +33,8 @@ export const dbPaths = {
   serviceApplicant: "serviceInterest/{service}/applicants/{uid}",
   foundingStats: "foundingServiceStats/{service}",
   passStats: "passStats/{uid}",
+  mevraWallet: "mevraWallets/{uid}",
+  rewardMoment: "rewardMoments/{uid}/items/{momentId}",
   admin: "admins/{uid}",
   mfa: "mfa/{uid}",
   level: "levels/{uid}",

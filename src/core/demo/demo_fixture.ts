@@ -1,6 +1,7 @@
 // The demo's ready providers: the approved locksmith (offline until its user goes online) and one approved,
 // online provider per group of live services, each with a few reviews; the beauty provider's portfolio meets
-// the minimum with generated pictures. Only the in-memory store is seeded; a cloud build never calls this.
+// the minimum with generated pictures. The demo account holds a test-credit wallet and one running banner.
+// Only the in-memory stores are seeded; a cloud build never calls this.
 import { Fulfillment } from "../records/app_enums";
 import { subServicesForKind } from "../catalog/catalog_tables";
 import { demoGroupAccounts, type DemoGroupKey } from "./demo_world";
@@ -12,6 +13,9 @@ import { ProviderRecord } from "../records/provider_record";
 import { providerReview, type ReviewTag } from "../records/provider_review";
 import type { ServiceType } from "../catalog/service_type";
 import type { LocalDataStore } from "../store/local_data_store";
+import type { LocalAccountStore } from "../store/account_store/local_account_store";
+import type { CreditWalletMap } from "../store/credit_push/credit_push";
+import type { PromoBanner } from "../store/promo_banners/promo_banners";
 import { translate } from "../../l10n/translate";
 import { demoGroupPhotos, demoProviderName, demoProviderPhoto, demoProviderUid } from "./demo_provider_account";
 
@@ -210,4 +214,38 @@ export function addDemoProviderRecord(store: LocalDataStore): void {
       record.portfolioVideos = portfolioMinimumVideos;
     }
   }
+}
+
+const dayMs = 86_400_000;
+
+/** $12.50 of test credit at 4 % back, expiring in 30 days, used automatically, with the $20 goal. */
+export function demoCreditWallet(now: Date): CreditWalletMap {
+  return {
+    balanceCents: 1250,
+    mode: "auto",
+    goalCents: 2000,
+    goalReady: false,
+    capCents: 50000,
+    rateBps: 400,
+    expiresAtMs: now.getTime() + 30 * dayMs,
+    testCredit: true,
+  };
+}
+
+export const demoBannerCode = "WELCOME5";
+
+/** The welcome banner: started an hour ago, running for 30 days. */
+export function demoPromoBanner(now: Date): PromoBanner {
+  return {
+    code: demoBannerCode,
+    title: translate("Welcome: $5 off your first wash"),
+    from: new Date(now.getTime() - 3_600_000),
+    to: new Date(now.getTime() + 30 * dayMs),
+  };
+}
+
+/** The demo account's wallet and banner. */
+export function addDemoAccountSeeds(store: LocalAccountStore, now: Date): void {
+  store.creditWallet = demoCreditWallet(now);
+  store.promoBanners.banners.push(demoPromoBanner(now));
 }

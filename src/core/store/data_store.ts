@@ -43,7 +43,7 @@ import type { OpenJobs } from "./open_jobs/open_jobs";
 import type { ProviderProfile, ProviderProfileEdits } from "./provider_profile/provider_profile";
 import type { ProviderReads, ServiceVehicleDetails } from "./provider_reads/provider_reads";
 import type { ProviderLevelState } from "../records/provider_level";
-import type { ServiceCity } from "../records/provider_stats";
+import type { PassStats, ServiceCity } from "../records/provider_stats";
 import type { BeautyMenuValues, Safety } from "./safety/safety";
 import type { Statistics } from "./statistics/statistics";
 import type { PartFieldsOf, StoreHost, StorePart } from "./store_host";
@@ -236,6 +236,9 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   }
   loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]> {
     return this.stats.loadWeekVisibilityStats(providerId);
+  }
+  loadPassStats(providerId: string): Promise<PassStats | null> {
+    return this.stats.loadPassStats(providerId);
   }
   loadServiceInterest(): Promise<void> {
     return this.stats.loadServiceInterest();

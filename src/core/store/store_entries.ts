@@ -8,7 +8,7 @@ import type { DataStore } from "./data_store";
 import { LocalDataStore } from "./local_data_store";
 import { ServiceEntry, type ServiceScope } from "../kernel/service_scope";
 import type { CancelFees } from "../money/cancel_fee";
-import { addDemoProviderRecord } from "../demo/demo_fixture";
+import { addDemoAccountSeeds, addDemoProviderRecord } from "../demo/demo_fixture";
 import { demoSettings } from "../demo_settings";
 import { rulesConfigProvider } from "../config/rules_config";
 import { ChatThreadSource } from "./chat/chat_thread_source";
@@ -42,6 +42,7 @@ export const accountStoreProvider = new ServiceEntry<AccountStore>("accountStore
     demoSettings().demoPromoCode,
     () => scope.read(dataStoreProvider),
   );
+  addDemoAccountSeeds(store, new Date());
   keepForTab("account", store);
   return store;
 });

@@ -121,7 +121,7 @@ function homeState(scope: ServiceScope): ProviderHomeState {
       blockWhenOnActiveJob: () => blockWhenOnActiveJob(isOnActiveJob(auth.currentProfile?.uid ?? null, store), stack),
       handoffExplanationPending,
       strikeBlockedUntil,
-      passStatus,
+      passStatus: (providerId) => passStatus(providerId, store),
       isPassBlocked,
       showShortBreakDialog: (stats) => showShortBreakDialog(stats, stack),
       showPortfolioNeededDialog: (provider) => showPortfolioNeededDialog(provider, stack),

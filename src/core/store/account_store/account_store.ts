@@ -10,7 +10,7 @@ import type { JobRecord } from "../../records/job_record";
 import type { MapPoint } from "../../kernel/map_point";
 import type { ProviderRecord } from "../../records/provider_record";
 import type { RewardSwitches } from "../config_caches/config_caches";
-import { initialCreditWallet, type CreditPush, type CreditWallet } from "../credit_push/credit_push";
+import { initialCreditWallet, type CreditPush, type CreditWallet, type CreditWalletMap } from "../credit_push/credit_push";
 import type { TripSafety } from "../safety/safety";
 import type { CustomerRequests } from "../customer_requests/customer_requests";
 import type { Garage } from "../garage/garage";
@@ -20,12 +20,13 @@ import type { ScheduledRequest } from "../../records/scheduled_request";
 import type { PartFieldsOf, StorePart } from "../store_host";
 import type { TipsRatings } from "../tips_ratings/tips_ratings";
 import type { LoyaltyState, LoyaltyStates } from "../loyalty/loyalty";
-import type { RewardActions } from "../reward_actions/reward_actions";
+import type { RewardActions, RewardMoment } from "../reward_actions/reward_actions";
 import type { FunctionData } from "../../cloud/server_functions";
 import type { PromoBanner, PromoBanners } from "../promo_banners/promo_banners";
 import type { ProviderControls, UpcomingJobEntry } from "../provider_controls/provider_controls";
 import type { Fleets } from "../fleets/fleets";
 import type { Fleet } from "../../records/fleet";
+import type { ServiceType } from "../../records/app_enums";
 
 /** The account store's part fields, in the order they are reset and disposed. */
 export const accountStorePartFields = [
@@ -45,7 +46,8 @@ export const accountStorePartFields = [
 export type AccountStorePartField = (typeof accountStorePartFields)[number];
 
 export abstract class AccountStore extends ChangeNotifier {
-  creditWallet: CreditWallet = initialCreditWallet();
+  /** The wallet map the in-memory store reads its wallet from. */
+  creditWallet: CreditWalletMap = initialCreditWallet();
 
   abstract readonly credit: CreditPush;
   abstract readonly tripSafety: TripSafety;
@@ -73,6 +75,15 @@ export abstract class AccountStore extends ChangeNotifier {
 
   registerCreditPush(token?: string): Promise<void> {
     return this.credit.registerCreditPush(token);
+  }
+  watchCreditWallet(onNext: (wallet: CreditWallet) => void, onError?: (error: unknown) => void): Unsubscribe {
+    return this.credit.watchCreditWallet(onNext, onError);
+  }
+  loadCreditWallet(): Promise<CreditWallet> {
+    return this.credit.loadCreditWallet();
+  }
+  setCreditPreferences(mode: string, goalCents: number): Promise<CreditWallet> {
+    return this.credit.setCreditPreferences(mode, goalCents);
   }
   recordSosEvent(job: JobRecord, position: MapPoint | null, byProvider: boolean): Promise<void> {
     return this.tripSafety.recordSosEvent(job, position, byProvider);
@@ -137,6 +148,15 @@ export abstract class AccountStore extends ChangeNotifier {
   }
   runRewardAction(action: string, data: FunctionData): Promise<FunctionData> {
     return this.rewardActions.runRewardAction(action, data);
+  }
+  loadRewardFeatures(): Promise<FunctionData> {
+    return this.rewardActions.loadRewardFeatures();
+  }
+  loadStateLeaderboard(state: string, service: ServiceType): Promise<FunctionData> {
+    return this.rewardActions.loadStateLeaderboard(state, service);
+  }
+  watchRewardMoments(onNext: (moments: RewardMoment[]) => void, onError?: (error: unknown) => void): Unsubscribe {
+    return this.rewardActions.watchRewardMoments(onNext, onError);
   }
   newProblemReportId(): string {
     return this.problemReportsPart.newProblemReportId();

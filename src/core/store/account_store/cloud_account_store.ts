@@ -63,14 +63,14 @@ export class CloudAccountStore extends AccountStore {
     const ports = parts.ports;
     const clock = parts.clock ?? (() => new Date());
     this.ports = ports;
-    this.credit = new CloudCreditPush(ports.auth, parts.functions, parts.push, parts.alerts);
+    this.credit = new CloudCreditPush(ports.auth, parts.functions, parts.push, parts.alerts, ports.db);
     this.tripSafety = new CloudTripSafety({ db: ports.db, accountUid: () => this.accountUid, now: clock }, parts.tripCodePrefs ?? null);
     this.rewardSwitches = new CloudRewardSwitches(ports.db);
     this.customerRequests = new CloudCustomerRequests(ports.db, ports.auth, () => this.notifyListeners(), parts.photoReencoder);
     this.garage = new CloudGarage(ports.db, () => this.accountUid, () => this.notifyListeners(), clock);
     this.tipsRatings = new CloudTipsRatings(ports.db, ports.auth, () => this.notifyListeners());
     this.loyaltyStates = new CloudLoyaltyStates(ports.db, () => this.accountUid);
-    this.rewardActions = new CloudRewardActions(parts.functions);
+    this.rewardActions = new CloudRewardActions(parts.functions, ports.db, () => this.accountUid);
     this.problemReportsPart = new CloudProblemReports(ports.db);
     this.promoBanners = new CloudPromoBanners(ports.db, clock);
     this.providerControls = new CloudProviderControls(ports.db, parts.functions);

@@ -26,7 +26,7 @@ import { asDoc, restoreList, restoreTable, withShape } from "../tab_parts";
 
 
 export class LocalAccountStore extends AccountStore {
-  readonly credit = new LocalCreditPush();
+  readonly credit = new LocalCreditPush(this, () => this.notifyListeners());
   readonly tripSafety = new LocalTripSafety(() => this.notifyListeners());
   readonly rewardSwitches = new LocalRewardSwitches();
   readonly customerRequests = new LocalCustomerRequests(this, () => this.notifyListeners());
@@ -117,6 +117,7 @@ export class LocalAccountStore extends AccountStore {
       tables: { snapshot: () => this.snapshot(), restore: (data) => this.restore(data) },
       shares: this.tripSafety,
       stars: this.tipsRatings,
+      credit: this.credit,
     };
   }
 

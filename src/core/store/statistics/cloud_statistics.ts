@@ -5,6 +5,7 @@ import { debugPrint } from "../../kernel/debug_print";
 import { fieldOf, readStrictWhole, snapshotData, textForm, type DocMap } from "../../records/doc_readers";
 import type { JobRecord } from "../../records/job_record";
 import type { ProviderRecord } from "../../records/provider_record";
+import { readPassStats, type PassStats } from "../../records/provider_stats";
 import { serviceOpenByDefault } from "../../catalog/service_overrides";
 import { withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import { arrivedOnTime, promisedArrival } from "../../geo/promised_arrival";
@@ -52,6 +53,17 @@ export class CloudStatistics extends Statistics {
     } catch (error) {
       debugPrint("weekStats: " + String(error));
       return [0, 0];
+    }
+  }
+
+  /** passStats/{id} within 12 s; a failure (a refused read, a malformed document, running late) prints and answers none. */
+  async loadPassStats(providerId: string): Promise<PassStats | null> {
+    try {
+      const snapshot = await withServerTimeoutOrThrow(this.host.db.getDoc(docAt(dbPaths.passStats, providerId)));
+      return readPassStats(snapshot.exists ? snapshot.data : undefined);
+    } catch (error) {
+      debugPrint("passStatus: " + textForm(error));
+      return null;
     }
   }
 

@@ -1,8 +1,10 @@
-// Statistics about providers: the week's visibility of a provider and the coming-soon services' interest
-// counts and goals. The cloud part also counts on-time arrivals and settles the founding status.
+// Statistics about providers: the week's visibility of a provider, a provider's pass statistics and the
+// coming-soon services' interest counts and goals. The cloud part also counts on-time arrivals and settles the
+// founding status.
 import type { ServiceType } from "../../records/app_enums";
 import { readInterestGoals } from "../../records/config_readers";
 import type { DocMap } from "../../records/doc_readers";
+import type { PassStats } from "../../records/provider_stats";
 import type { StorePart } from "../store_host";
 
 /** "w", the ISO week-based year and the two-digit ISO week of the local date, e.g. "w202601". */
@@ -51,6 +53,9 @@ export abstract class Statistics implements StorePart {
 
   /** Times the provider was shown to customers and picked in the current ISO week; (0, 0) on any failure. */
   abstract loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]>;
+
+  /** The provider's pass statistics (no document: no passes); none when they cannot be read. */
+  abstract loadPassStats(providerId: string): Promise<PassStats | null>;
 
   /** Applies a config/serviceInterest document to the interest goals. */
   readGoals(data: DocMap | null | undefined): void {

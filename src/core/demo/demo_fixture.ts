@@ -12,6 +12,7 @@ import { ProviderRecord } from "../records/provider_record";
 import { providerReview, type ReviewTag } from "../records/provider_review";
 import type { ServiceType } from "../catalog/service_type";
 import type { LocalDataStore } from "../store/local_data_store";
+import type { LocalAccountStore } from "../store/account_store/local_account_store";
 import { translate } from "../../l10n/translate";
 import { demoGroupPhotos, demoProviderName, demoProviderPhoto, demoProviderUid } from "./demo_provider_account";
 
@@ -210,4 +211,12 @@ export function addDemoProviderRecord(store: LocalDataStore): void {
       record.portfolioVideos = portfolioMinimumVideos;
     }
   }
+}
+
+/** The free launch code of the demo's website waitlist. */
+export const demoLaunchCode = "MEVRA-AB23";
+
+/** The demo account's seed: one launch code nobody has redeemed yet. */
+export function addDemoAccountSeed(store: LocalAccountStore): void {
+  store.waitlistCodes.set(demoLaunchCode, { redeemed: false, redeemedBy: "" });
 }

@@ -27,6 +27,11 @@ import type { TabSnapshots } from "../../tab_snapshot";
 import { readVehicle } from "../../records/customer_vehicle";
 import { asDoc, restoreList, restoreTable, restoreTexts, withShape } from "../tab_parts";
 
+/** A promotion code of the tab's snapshot, or null for another form. */
+function keptPromoCode(value: unknown): PromoCode | null {
+  const promo = withShape<PromoCode>(value, { code: "text", maxUses: "number", uses: "number", active: "bool", kind: "text", perk: "text", partnerId: "text" });
+  return promo !== null && (promo.expiresAt === null || promo.expiresAt instanceof Date) ? promo : null;
+}
 
 export class LocalAccountStore extends AccountStore {
   readonly credit = new LocalCreditPush();
@@ -162,12 +167,7 @@ export class LocalAccountStore extends AccountStore {
     restoreTable("fleets", this.fleets, saved.fleets ?? [], (_code, value) => withShape<Fleet>(value, { id: "text", name: "text", joinCode: "text", driverIds: "texts" }));
     refillMap(this.appliedPromoCodes, saved.appliedPromoCodes);
     if (saved.favoriteProviderIds instanceof Set) for (const id of saved.favoriteProviderIds) this.favoriteProviderIds.add(id);
-    restoreTable("promo codes", this.promoCodes, saved.promoCodes ?? [], (_code, value) =>
-      withShape<PromoCode>(value, { code: "text", maxUses: "number", uses: "number", active: "bool", kind: "text", perk: "text", partnerId: "text" }) !== null &&
-      ((value as PromoCode).expiresAt === null || (value as PromoCode).expiresAt instanceof Date)
-        ? (value as PromoCode)
-        : null,
-    );
+    restoreTable("promo codes", this.promoCodes, saved.promoCodes ?? [], (_code, value) => keptPromoCode(value));
     restoreTexts(this.usedPromoCodes, saved.usedPromoCodes ?? []);
     restoreTable("waitlist codes", this.waitlistCodes, saved.waitlistCodes ?? [], (_code, value) => withShape<WaitlistCode>(value, { redeemed: "bool", redeemedBy: "text" }));
     restoreTexts(this.joinedWaitlists, saved.joinedWaitlists ?? []);

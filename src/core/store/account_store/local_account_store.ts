@@ -167,9 +167,10 @@ export class LocalAccountStore extends AccountStore {
     restoreTable("fleets", this.fleets, saved.fleets ?? [], (_code, value) => withShape<Fleet>(value, { id: "text", name: "text", joinCode: "text", driverIds: "texts" }));
     refillMap(this.appliedPromoCodes, saved.appliedPromoCodes);
     if (saved.favoriteProviderIds instanceof Set) for (const id of saved.favoriteProviderIds) this.favoriteProviderIds.add(id);
-    restoreTable("promo codes", this.promoCodes, saved.promoCodes ?? [], (_code, value) => keptPromoCode(value));
+    // The seeded codes stay when a snapshot holds none.
+    if (saved.promoCodes !== undefined) restoreTable("promo codes", this.promoCodes, saved.promoCodes, (_code, value) => keptPromoCode(value));
     restoreTexts(this.usedPromoCodes, saved.usedPromoCodes ?? []);
-    restoreTable("waitlist codes", this.waitlistCodes, saved.waitlistCodes ?? [], (_code, value) => withShape<WaitlistCode>(value, { redeemed: "bool", redeemedBy: "text" }));
+    if (saved.waitlistCodes !== undefined) restoreTable("waitlist codes", this.waitlistCodes, saved.waitlistCodes, (_code, value) => withShape<WaitlistCode>(value, { redeemed: "bool", redeemedBy: "text" }));
     restoreTexts(this.joinedWaitlists, saved.joinedWaitlists ?? []);
     restoreList("city waitlist", this.cityWaitlistEntries, saved.cityWaitlistEntries ?? [], (value) => withShape<CityWaitlistEntry>(value, { email: "text", city: "text" }));
     this.referralCodeApplied = saved.referralCodeApplied === true;

@@ -119,6 +119,11 @@ describe("the in-memory codes", () => {
       { redeemed: true, redeemedBy: "c1" },
       "PART1",
     ]);
+    const older = store();
+    older.waitlistCodes.set("MEVRA-AB23", { redeemed: false, redeemedBy: "" });
+    const { promoCodes: _codes, waitlistCodes: _launch, ...withoutCodes } = s.snapshot() as Record<string, unknown>;
+    older.restore(structuredClone(withoutCodes));
+    expect([[...older.promoCodes.keys()], [...older.waitlistCodes.keys()]]).toEqual([["GREETING7"], ["MEVRA-AB23"]]);
   });
 });
 

@@ -74,6 +74,10 @@ const fixture: Record<string, Data> = {
     providerId: "prov1", providerName: "Pat", category: "towTruck", kind: "custom", name: "Winch", price: 0, negotiable: true,
     status: "approved", at: minutesAgo(100),
   },
+  "promoCodes/ONCE1": { maxUses: 1, uses: 0 },
+  "promoCodes/PART1": { kind: "partner_member", perk: "wash", partnerId: "partner1" },
+  "referralCodes/RCUST2AB": { uid: "cust2" },
+  "waitlistCodes/MEVRA-AB23": { email: "c@example.com" },
   "priceTalks/cust1_prov1_c1": {
     customerId: "cust1", providerId: "prov1", itemId: "prov1_c1", itemName: "Winch", category: "towTruck", offer: 35, offerBy: "provider",
     status: "agreed", agreed: 35, at: minutesAgo(10),
@@ -350,4 +354,48 @@ describe("smaller records", () => {
     ["a user may not make itself an administrator", "cust1", update("users/cust1", { role: "admin" }), false],
     ["a user accepts the terms", "cust1", merge("users/cust1", { termsVersion: 2, termsAcceptedAt: serverTime() }), true],
   ]);
+});
+
+describe("codes and waitlists", () => {
+  const usePromo = (uid: string, code: string, jobId: string) => (db: Db) => {
+    const batch = db.batch();
+    batch.set(db.doc("promoUses/" + code + "_" + uid), { code, uid, jobId, at: serverTime() });
+    batch.update(db.doc("promoCodes/" + code), { uses: FieldValue.increment(1) });
+    return batch.commit();
+  };
+  runCases([
+    ["a referral code is registered in the user's own name", "cust1", set("referralCodes/RCUST1AB", { uid: "cust1" }), true],
+    ["another user's code may not be claimed", "cust1", set("referralCodes/RCUST1XY", { uid: "cust2" }), false],
+    ["a registered code never moves", "cust1", set("referralCodes/RCUST2AB", { uid: "cust1" }), false],
+    ["a referral names the code's owner", "cust1", set("referrals/cust1", { referrer: "cust2", code: "RCUST2AB", at: serverTime() }), true],
+    ["a referral naming someone else is refused", "cust1", set("referrals/cust1", { referrer: "prov1", code: "RCUST2AB", at: serverTime() }), false],
+    ["a second referral is refused", "cust1", async (db) => {
+      await set("referrals/cust1", { referrer: "cust2", code: "RCUST2AB", at: serverTime() })(db);
+      return set("referrals/cust1", { referrer: "cust2", code: "RCUST2AB", at: serverTime() })(db);
+    }, false],
+    ["a code's use raises its counter by one in the same write", "cust1", usePromo("cust1", "ONCE1", "done"), true],
+    ["a counter raised without a use is refused", "cust1", update("promoCodes/ONCE1", { uses: 1 }), false],
+    ["a use on another customer's job is refused", "cust2", usePromo("cust2", "ONCE1", "done"), false],
+    ["a use past the code's limit is refused", "cust2", async (db) => {
+      await usePromo("cust1", "ONCE1", "done")(as("cust1"));
+      return usePromo("cust2", "ONCE1", "done")(db);
+    }, false],
+    ["a partner membership through the partner's code", "cust1", set("partnerMembers/cust1", { code: "PART1", partnerId: "partner1", at: serverTime() }), true],
+    ["a partner membership of another partner is refused", "cust1", set("partnerMembers/cust1", { code: "PART1", partnerId: "partner9", at: serverTime() }), false],
+    ["a customer's feature waitlist entry", "cust1", set("waitlist/plus_cust1", { uid: "cust1", what: "plus", at: serverTime() }), true],
+    ["a feature entry in another's name is refused", "cust1", set("waitlist/plus_cust2", { uid: "cust2", what: "plus", at: serverTime() }), false],
+    ["a city entry under its hash", "cust1", set("waitlist/" + "a".repeat(64), { email: "ana@example.com", city: "Tampa", at: serverTime() }), true],
+    ["waitlist entries are read by administrators only", "cust1", (db) => db.collection("waitlist").get(), false],
+  ]);
+
+  const verified = (uid: string, email: string) => env.authenticatedContext(uid, { email, email_verified: true }).firestore();
+  const claim = (uid: string) => (db: Db) => db.doc("waitlistCodes/MEVRA-AB23").update({ redeemed: true, redeemedBy: uid, redeemedAt: serverTime() });
+
+  it("gives a launch code to the verified address it was issued for, once", async () => {
+    await assertFails(read("waitlistCodes/MEVRA-AB23")(as("cust1")));
+    await assertFails(read("waitlistCodes/MEVRA-AB23")(verified("cust2", "other@example.com")));
+    await assertFails(claim("cust2")(verified("cust1", "c@example.com")));
+    await assertSucceeds(claim("cust1")(verified("cust1", "c@example.com")));
+    await assertFails(claim("cust1")(verified("cust1", "c@example.com")));
+  });
 });

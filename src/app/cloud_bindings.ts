@@ -46,6 +46,7 @@ export function cloudServiceBindings(): ServiceOverride[] {
         tripCodePrefs: scope.read(preferencesStoreProvider),
         alerts: createDeviceAlertService(scope),
         photoReencoder: codecPhotoReencoder(scope.read(mediaCodecEntry)),
+        launchCodes: { account: () => scope.read(authServiceProvider), prefs: scope.read(preferencesStoreProvider) },
       }),
     ),
     overrideService(chatSourceProvider, (scope) => new CloudChatThreadSource(scope.read(cloudPortsEntry).db)),

@@ -62,6 +62,13 @@ export const dbPaths = {
   payment: "payments/{jobId}",
   activeJob: "activeJobs/{uid}",
   publicControls: "publicControls/{docId}",
+  referralCode: "referralCodes/{code}",
+  referral: "referrals/{uid}",
+  promoCode: "promoCodes/{code}",
+  promoUse: "promoUses/{useId}",
+  partnerMember: "partnerMembers/{uid}",
+  waitlistCode: "waitlistCodes/{code}",
+  waitlistEntry: "waitlist/{entryId}",
 } as const;
 
 export type DbPathPattern = (typeof dbPaths)[keyof typeof dbPaths];

@@ -216,6 +216,9 @@ export function addDemoProviderRecord(store: LocalDataStore): void {
   }
 }
 
+/** The free launch code of the demo's website waitlist. */
+export const demoLaunchCode = "MEVRA-AB23";
+
 const dayMs = 86_400_000;
 
 /** $12.50 of test credit at 4 % back, expiring in 30 days, used automatically, with the $20 goal. */
@@ -244,8 +247,9 @@ export function demoPromoBanner(now: Date): PromoBanner {
   };
 }
 
-/** The demo account's wallet and banner. */
+/** The demo account's wallet, banner and the launch code nobody has redeemed yet. */
 export function addDemoAccountSeeds(store: LocalAccountStore, now: Date): void {
   store.creditWallet = demoCreditWallet(now);
   store.promoBanners.banners.push(demoPromoBanner(now));
+  store.waitlistCodes.set(demoLaunchCode, { redeemed: false, redeemedBy: "" });
 }

@@ -9,6 +9,7 @@ import { LocalDataStore } from "./local_data_store";
 import { ServiceEntry, type ServiceScope } from "../kernel/service_scope";
 import type { CancelFees } from "../money/cancel_fee";
 import { addDemoAccountSeeds, addDemoProviderRecord } from "../demo/demo_fixture";
+import { preferencesStoreProvider } from "../preferences_store";
 import { demoSettings } from "../demo_settings";
 import { rulesConfigProvider } from "../config/rules_config";
 import { ChatThreadSource } from "./chat/chat_thread_source";
@@ -41,6 +42,7 @@ export const accountStoreProvider = new ServiceEntry<AccountStore>("accountStore
     () => scope.read(dataStoreProvider).allJobs,
     demoSettings().demoPromoCode,
     () => scope.read(dataStoreProvider),
+    { signedIn: () => signedInUid() !== null, prefs: scope.read(preferencesStoreProvider) },
   );
   addDemoAccountSeeds(store, new Date());
   keepForTab("account", store);

@@ -130,6 +130,8 @@ const heldByAccountPart: Record<AccountStorePartField, HeldRow[]> = {
   promoBanners: [],
   providerControls: [],
   fleetsPart: [],
+  rewardCodes: [],
+  waitlists: [],
 };
 
 const heldByPart: HeldRow[] = [...heldByHost, ...Object.values(heldByDataPart).flat(), ...Object.values(heldByAccountPart).flat()];

@@ -1,8 +1,8 @@
 // The signed-in user's account features (credit wallet, codes, saved things, fleets, trip shares), as parts:
 // the credit push registration (credit_push/), the SOS record and trip shares (safety/), the reward switches
 // (config_caches/), the request records (customer_requests/), the garage (garage/), the tips and customer
-// ratings (tips_ratings/), the loyalty state (loyalty/), the reward actions (reward_actions/) and the promotion
-// banners (promo_banners/). This base forwards each operation in one line to its part; `CloudAccountStore` and
+// ratings (tips_ratings/), the loyalty state (loyalty/), the reward actions (reward_actions/), the promotion
+// banners (promo_banners/), the codes (reward_codes/) and the waitlists (waitlists/). This base forwards each operation in one line to its part; `CloudAccountStore` and
 // `LocalAccountStore` build the parts.
 import { ChangeNotifier } from "../../kernel/change_notifier";
 import type { Unsubscribe } from "../../cloud/document_db";
@@ -27,6 +27,10 @@ import type { ProviderControls, UpcomingJobEntry } from "../provider_controls/pr
 import type { Fleets } from "../fleets/fleets";
 import type { Fleet } from "../../records/fleet";
 import type { ServiceType } from "../../records/app_enums";
+import type { RewardCodes } from "../reward_codes/reward_codes";
+import type { Waitlists } from "../waitlists/waitlists";
+import type { PromoCode } from "../../records/promo_code";
+import type { RedeemResult } from "../../records/app_enums";
 
 /** The account store's part fields, in the order they are reset and disposed. */
 export const accountStorePartFields = [
@@ -42,6 +46,8 @@ export const accountStorePartFields = [
   "promoBanners",
   "providerControls",
   "fleetsPart",
+  "rewardCodes",
+  "waitlists",
 ] as const satisfies readonly PartFieldsOf<AccountStore>[];
 export type AccountStorePartField = (typeof accountStorePartFields)[number];
 
@@ -61,6 +67,8 @@ export abstract class AccountStore extends ChangeNotifier {
   abstract readonly promoBanners: PromoBanners;
   abstract readonly providerControls: ProviderControls;
   abstract readonly fleetsPart: Fleets;
+  abstract readonly rewardCodes: RewardCodes;
+  abstract readonly waitlists: Waitlists;
 
   /** The signed-in user's id; "" when nobody is signed in. */
   abstract get accountUid(): string;
@@ -118,9 +126,6 @@ export abstract class AccountStore extends ChangeNotifier {
   }
   loadJobMedia(jobId: string, kind: string): Promise<string[]> {
     return this.customerRequests.loadJobMedia(jobId, kind);
-  }
-  applyPromoCode(code: string, jobId: string): Promise<string | null> {
-    return this.customerRequests.applyPromoCode(code, jobId);
   }
   recordDemandPoint(job: JobRecord): Promise<void> {
     return this.customerRequests.recordDemandPoint(job);
@@ -190,6 +195,51 @@ export abstract class AccountStore extends ChangeNotifier {
   }
   loadFleetJobs(): Promise<JobRecord[] | null> {
     return this.fleetsPart.loadFleetJobs();
+  }
+  recordSharedJob(jobId: string): Promise<void> {
+    return this.loyaltyStates.recordSharedJob(jobId);
+  }
+  recordReviewedJob(jobId: string, withPhoto: boolean): Promise<void> {
+    return this.loyaltyStates.recordReviewedJob(jobId, withPhoto);
+  }
+  loadLaunchStatus(): Promise<Readonly<Record<string, unknown>>> {
+    return this.loyaltyStates.loadLaunchStatus();
+  }
+  saveWeeklyEarningsGoal(goalCents: number): Promise<void> {
+    return this.loyaltyStates.saveWeeklyEarningsGoal(goalCents);
+  }
+  myReferralCode(): Promise<string> {
+    return this.rewardCodes.myReferralCode();
+  }
+  referralCount(): Promise<number> {
+    return this.rewardCodes.referralCount();
+  }
+  applyReferralCode(code: string): Promise<string | null> {
+    return this.rewardCodes.applyReferralCode(code);
+  }
+  referralCreditDollars(): Promise<number> {
+    return this.rewardCodes.referralCreditDollars();
+  }
+  findPromoCode(code: string): Promise<PromoCode | null> {
+    return this.rewardCodes.findPromoCode(code);
+  }
+  promoCodeUsed(code: string): Promise<boolean> {
+    return this.rewardCodes.promoCodeUsed(code);
+  }
+  applyPromoCode(code: string, jobId: string): Promise<string | null> {
+    return this.rewardCodes.applyPromoCode(code, jobId);
+  }
+  applyPartnerMemberCode(code: string): Promise<string | null> {
+    return this.rewardCodes.applyPartnerMemberCode(code);
+  }
+  redeemLaunchCode(typed: string): Promise<RedeemResult> {
+    return this.rewardCodes.redeemLaunchCode(typed);
+  }
+  joinWaitlist(what: string): Promise<void> {
+    return this.waitlists.joinWaitlist(what);
+  }
+  joinCityWaitlist(email: string, city: string): Promise<void> {
+    return this.waitlists.joinCityWaitlist(email, city);
   }
 
   /** The one teardown: every part's listeners stop, then the store's own listeners go. */

@@ -19,6 +19,9 @@ import { CloudRewardActions } from "../reward_actions/cloud_reward_actions";
 import { CloudPromoBanners } from "../promo_banners/cloud_promo_banners";
 import { CloudProviderControls } from "../provider_controls/cloud_provider_controls";
 import { CloudFleets } from "../fleets/cloud_fleets";
+import { CloudRewardCodes } from "../reward_codes/cloud_reward_codes";
+import type { LaunchCodeAccount, LaunchCodePrefs } from "../reward_codes/reward_codes";
+import { CloudWaitlists } from "../waitlists/cloud_waitlists";
 import { AccountStore } from "./account_store";
 import { dbPaths, docAt } from "../../cloud/db_paths";
 
@@ -33,6 +36,8 @@ export interface CloudAccountStoreParts {
   readonly clock?: () => Date;
   /** Shrinks job photos that together would outgrow one media document; without it they are never shrunk. */
   readonly photoReencoder?: PhotoReencoder;
+  /** The signed-in account that redeems launch codes, and the preferences that keep the code. */
+  readonly launchCodes?: { readonly account: () => LaunchCodeAccount | null; readonly prefs: LaunchCodePrefs | null };
 }
 
 export class CloudAccountStore extends AccountStore {
@@ -49,6 +54,8 @@ export class CloudAccountStore extends AccountStore {
   readonly promoBanners: CloudPromoBanners;
   readonly providerControls: CloudProviderControls;
   readonly fleetsPart: CloudFleets;
+  readonly rewardCodes: CloudRewardCodes;
+  readonly waitlists: CloudWaitlists;
   private readonly authSubscription: Unsubscribe;
   /** The user the parts hold data for; undefined before the first auth event. */
   private boundUid: string | null | undefined = undefined;
@@ -69,12 +76,14 @@ export class CloudAccountStore extends AccountStore {
     this.customerRequests = new CloudCustomerRequests(ports.db, ports.auth, () => this.notifyListeners(), parts.photoReencoder);
     this.garage = new CloudGarage(ports.db, () => this.accountUid, () => this.notifyListeners(), clock);
     this.tipsRatings = new CloudTipsRatings(ports.db, ports.auth, () => this.notifyListeners());
-    this.loyaltyStates = new CloudLoyaltyStates(ports.db, () => this.accountUid);
+    this.loyaltyStates = new CloudLoyaltyStates(ports.db, () => this.accountUid, parts.functions);
     this.rewardActions = new CloudRewardActions(parts.functions, ports.db, () => this.accountUid);
     this.problemReportsPart = new CloudProblemReports(ports.db);
     this.promoBanners = new CloudPromoBanners(ports.db, clock);
     this.providerControls = new CloudProviderControls(ports.db, parts.functions);
     this.fleetsPart = new CloudFleets(ports.db, () => this.accountUid, () => this.notifyListeners());
+    this.rewardCodes = new CloudRewardCodes({ db: ports.db, uid: () => this.accountUid, notify: () => this.notifyListeners(), now: clock, launchAccount: parts.launchCodes?.account ?? (() => null), prefs: parts.launchCodes?.prefs ?? null });
+    this.waitlists = new CloudWaitlists(ports.db, () => this.accountUid);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.followUser(user?.uid ?? null));
   }
 

@@ -19,11 +19,19 @@ import { LocalRewardActions } from "../reward_actions/local_reward_actions";
 import { LocalProblemReports } from "../problem_reports/local_problem_reports";
 import { LocalPromoBanners } from "../promo_banners/local_promo_banners";
 import { LocalProviderControls, type ProviderTable } from "../provider_controls/local_provider_controls";
+import { LocalRewardCodes, type LocalLaunchCodeDeps, type WaitlistCode } from "../reward_codes/local_reward_codes";
+import { LocalWaitlists } from "../waitlists/local_waitlists";
+import type { CityWaitlistEntry } from "../waitlists/waitlists";
 import { AccountStore } from "./account_store";
 import type { TabSnapshots } from "../../tab_snapshot";
 import { readVehicle } from "../../records/customer_vehicle";
-import { asDoc, restoreList, restoreTable, withShape } from "../tab_parts";
+import { asDoc, restoreList, restoreTable, restoreTexts, withShape } from "../tab_parts";
 
+/** A promotion code of the tab's snapshot, or null for another form. */
+function keptPromoCode(value: unknown): PromoCode | null {
+  const promo = withShape<PromoCode>(value, { code: "text", maxUses: "number", uses: "number", active: "bool", kind: "text", perk: "text", partnerId: "text" });
+  return promo !== null && (promo.expiresAt === null || promo.expiresAt instanceof Date) ? promo : null;
+}
 
 export class LocalAccountStore extends AccountStore {
   readonly credit = new LocalCreditPush(this, () => this.notifyListeners());
@@ -42,7 +50,15 @@ export class LocalAccountStore extends AccountStore {
   readonly promoBanners = new LocalPromoBanners();
   readonly providerControls = new LocalProviderControls(() => this.providerTable?.() ?? null);
 
+  readonly rewardCodes = new LocalRewardCodes(this, () => this.uid(), () => this.notifyListeners(), () => this.launchCodes ?? null);
+  readonly waitlists = new LocalWaitlists(this);
+
   readonly promoCodes = new Map<string, PromoCode>();
+  readonly usedPromoCodes = new Set<string>();
+  /** Code → its redemption; the demo seeds one free code. */
+  readonly waitlistCodes = new Map<string, WaitlistCode>();
+  readonly joinedWaitlists = new Set<string>();
+  readonly cityWaitlistEntries: CityWaitlistEntry[] = [];
 
   /** The demo has no introduction videos. */
   async loadDriverIntroduction(_providerId: string): Promise<Readonly<Record<string, unknown>>> {
@@ -64,7 +80,8 @@ export class LocalAccountStore extends AccountStore {
     () => this.providerTable?.() ?? null,
   );
   referralCodeApplied = false;
-  partnerMemberCodeApplied = false;
+  partnerMemberCode: string | null = null;
+  partnerPriority = false;
   /** In-memory scheduled-request ids are "s" followed by this counter. */
   nextScheduledId = 0;
   /** The customer's favourite provider ids. */
@@ -79,12 +96,14 @@ export class LocalAccountStore extends AccountStore {
    *   fixed id
    * @param jobs the data store's jobs
    * @param providerTable the data store, whose held provider records the break changes
+   * @param launchCodes who is signed in and the preferences that keep a redeemed launch code
    */
   constructor(
     uid: string | (() => string),
     readonly jobs: () => readonly JobRecord[],
     demoPromoCode: string,
     private readonly providerTable?: () => ProviderTable,
+    private readonly launchCodes?: LocalLaunchCodeDeps,
   ) {
     super();
     this.uid = typeof uid === "string" ? () => uid : uid;
@@ -118,6 +137,7 @@ export class LocalAccountStore extends AccountStore {
       shares: this.tripSafety,
       stars: this.tipsRatings,
       credit: this.credit,
+      loyalty: this.loyaltyStates,
     };
   }
 
@@ -148,8 +168,15 @@ export class LocalAccountStore extends AccountStore {
     restoreTable("fleets", this.fleets, saved.fleets ?? [], (_code, value) => withShape<Fleet>(value, { id: "text", name: "text", joinCode: "text", driverIds: "texts" }));
     refillMap(this.appliedPromoCodes, saved.appliedPromoCodes);
     if (saved.favoriteProviderIds instanceof Set) for (const id of saved.favoriteProviderIds) this.favoriteProviderIds.add(id);
+    // The seeded codes stay when a snapshot holds none.
+    if (saved.promoCodes !== undefined) restoreTable("promo codes", this.promoCodes, saved.promoCodes, (_code, value) => keptPromoCode(value));
+    restoreTexts(this.usedPromoCodes, saved.usedPromoCodes ?? []);
+    if (saved.waitlistCodes !== undefined) restoreTable("waitlist codes", this.waitlistCodes, saved.waitlistCodes, (_code, value) => withShape<WaitlistCode>(value, { redeemed: "bool", redeemedBy: "text" }));
+    restoreTexts(this.joinedWaitlists, saved.joinedWaitlists ?? []);
+    restoreList("city waitlist", this.cityWaitlistEntries, saved.cityWaitlistEntries ?? [], (value) => withShape<CityWaitlistEntry>(value, { email: "text", city: "text" }));
     this.referralCodeApplied = saved.referralCodeApplied === true;
-    this.partnerMemberCodeApplied = saved.partnerMemberCodeApplied === true;
+    this.partnerMemberCode = typeof saved.partnerMemberCode === "string" ? saved.partnerMemberCode : null;
+    this.partnerPriority = saved.partnerPriority === true;
     this.nextScheduledId = Number(saved.nextScheduledId) || 0;
     this.notifyListeners();
   }
@@ -164,7 +191,13 @@ export class LocalAccountStore extends AccountStore {
       jobMediaPhotos: this.jobMediaPhotos,
       fleets: this.fleets,
       referralCodeApplied: this.referralCodeApplied,
-      partnerMemberCodeApplied: this.partnerMemberCodeApplied,
+      partnerMemberCode: this.partnerMemberCode,
+      partnerPriority: this.partnerPriority,
+      promoCodes: this.promoCodes,
+      usedPromoCodes: this.usedPromoCodes,
+      waitlistCodes: this.waitlistCodes,
+      joinedWaitlists: this.joinedWaitlists,
+      cityWaitlistEntries: this.cityWaitlistEntries,
       nextScheduledId: this.nextScheduledId,
       favoriteProviderIds: this.favoriteProviderIds,
       appliedPromoCodes: this.appliedPromoCodes,

@@ -1,6 +1,5 @@
 // The request records of the cloud account store: users/{uid}/favorites and users/{uid}/scheduled, a job's
-// media documents (jobs/{jobId}/media/{kind}) and demand/{jobId}. Promotion codes are the rewards' server work;
-// until it exists no code is applied, so no discount is ever claimed.
+// media documents (jobs/{jobId}/media/{kind}) and demand/{jobId}.
 import type { AuthGateway } from "../../cloud/auth_gateway";
 import { FieldValue, type DocumentDb } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
@@ -10,7 +9,6 @@ import type { ScheduledRequest } from "../../records/scheduled_request";
 import { documentBytes, fitPhotos, mediaDocumentByteLimit, type PhotoReencoder } from "../../media_photo_fit";
 import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import {
-  codeNotUsableText,
   demandPointDocument,
   earliestFirst,
   mediaPhotoLimit,
@@ -95,10 +93,6 @@ export class CloudCustomerRequests implements CustomerRequests {
       debugPrint("loadJobMedia failed: " + textForm(error));
       return [];
     }
-  }
-
-  async applyPromoCode(_code: string, _jobId: string): Promise<string | null> {
-    return codeNotUsableText;
   }
 
   async recordDemandPoint(job: JobRecord): Promise<void> {

@@ -129,7 +129,8 @@ function nextFrame(write: () => void): void {
 // --- Change detection -----------------------------------------------------------------------------------------
 // A part's data is kept as a copy of its plain values, and the next write compares the data with that copy
 // rather than encoding it: dates by their time, lists, sets and maps element by element in order, other
-// objects by their own enumerable keys. In-place changes anywhere in the data are seen.
+// objects by their enumerable keys (a snapshot holds no object whose data lives elsewhere). In-place changes
+// anywhere in the data are seen.
 
 /** The copy of a date, list, set, map or other object; any other value is its own copy. */
 class DataCopy {

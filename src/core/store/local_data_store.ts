@@ -33,7 +33,7 @@ import { LocalDisputes } from "./disputes/local_disputes";
 import { debugPrint } from "../kernel/debug_print";
 import { readProvider } from "../records/provider_record";
 import { jobDocument, providerDocument, readJobDocument } from "../records/record_documents";
-import type { TabSnapshots } from "../tab_snapshot";
+import type { TabSnapshotList, TabSnapshots } from "../tab_snapshot";
 import { asDoc, restoreList, restoreTable, withShape } from "./tab_parts";
 import { noticeQueuesSnapshot, readExplanation, restoreNoticeQueues } from "./tab_notices";
 
@@ -120,8 +120,15 @@ export class LocalDataStore extends DataStore {
 
   /** The parts kept across a reload of the tab, each under its own name. */
   tabParts(): Readonly<Record<string, TabSnapshots>> {
+    // Each job's entry is encoded again only when the job changed.
+    const jobs: TabSnapshotList<JobRecord> = {
+      entrySources: () => this.host.allJobs,
+      snapshotEntry: jobEntry,
+      snapshot: () => this.host.jobs.map(jobEntry),
+      restore: (data) => this.restoreJobs(data),
+    };
     return {
-      jobs: { snapshot: () => this.host.jobs.map(jobEntry), restore: (data) => this.restoreJobs(data) },
+      jobs,
       providers: {
         snapshot: () => [...this.host.providers.values()].map((provider) => [provider.id, providerDocument(provider)]),
         restore: (data) => {

@@ -112,6 +112,7 @@ const heldByDataPart: Record<DataStorePartField, HeldRow[]> = {
   disputes: [],
   jobDrops: [],
   portfolio: [],
+  providerLevels: [],
 };
 
 const heldByAccountPart: Record<AccountStorePartField, HeldRow[]> = {
@@ -130,6 +131,7 @@ const heldByAccountPart: Record<AccountStorePartField, HeldRow[]> = {
   promoBanners: [],
   providerControls: [],
   fleetsPart: [],
+  rewardsSettings: [],
 };
 
 const heldByPart: HeldRow[] = [...heldByHost, ...Object.values(heldByDataPart).flat(), ...Object.values(heldByAccountPart).flat()];

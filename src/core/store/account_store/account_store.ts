@@ -26,6 +26,7 @@ import type { PromoBanner, PromoBanners } from "../promo_banners/promo_banners";
 import type { ProviderControls, UpcomingJobEntry } from "../provider_controls/provider_controls";
 import type { Fleets } from "../fleets/fleets";
 import type { Fleet } from "../../records/fleet";
+import type { RewardsSettings, RewardsSettingsPart } from "../rewards_settings/rewards_settings";
 
 /** The account store's part fields, in the order they are reset and disposed. */
 export const accountStorePartFields = [
@@ -41,6 +42,7 @@ export const accountStorePartFields = [
   "promoBanners",
   "providerControls",
   "fleetsPart",
+  "rewardsSettings",
 ] as const satisfies readonly PartFieldsOf<AccountStore>[];
 export type AccountStorePartField = (typeof accountStorePartFields)[number];
 
@@ -59,6 +61,7 @@ export abstract class AccountStore extends ChangeNotifier {
   abstract readonly promoBanners: PromoBanners;
   abstract readonly providerControls: ProviderControls;
   abstract readonly fleetsPart: Fleets;
+  abstract readonly rewardsSettings: RewardsSettingsPart;
 
   /** The signed-in user's id; "" when nobody is signed in. */
   abstract get accountUid(): string;
@@ -170,6 +173,15 @@ export abstract class AccountStore extends ChangeNotifier {
   }
   loadFleetJobs(): Promise<JobRecord[] | null> {
     return this.fleetsPart.loadFleetJobs();
+  }
+  loadRewardsSettings(): Promise<RewardsSettings> {
+    return this.rewardsSettings.loadRewardsSettings();
+  }
+  loadRewardsSettingsForEdit(): Promise<RewardsSettings> {
+    return this.rewardsSettings.loadRewardsSettingsForEdit();
+  }
+  saveRewardsSettings(map: Readonly<Record<string, unknown>>): Promise<void> {
+    return this.rewardsSettings.saveRewardsSettings(map);
   }
 
   /** The one teardown: every part's listeners stop, then the store's own listeners go. */

@@ -19,6 +19,7 @@ import { CloudRewardActions } from "../reward_actions/cloud_reward_actions";
 import { CloudPromoBanners } from "../promo_banners/cloud_promo_banners";
 import { CloudProviderControls } from "../provider_controls/cloud_provider_controls";
 import { CloudFleets } from "../fleets/cloud_fleets";
+import { CloudRewardsSettings } from "../rewards_settings/cloud_rewards_settings";
 import { AccountStore } from "./account_store";
 import { dbPaths, docAt } from "../../cloud/db_paths";
 
@@ -49,6 +50,7 @@ export class CloudAccountStore extends AccountStore {
   readonly promoBanners: CloudPromoBanners;
   readonly providerControls: CloudProviderControls;
   readonly fleetsPart: CloudFleets;
+  readonly rewardsSettings: CloudRewardsSettings;
   private readonly authSubscription: Unsubscribe;
   /** The user the parts hold data for; undefined before the first auth event. */
   private boundUid: string | null | undefined = undefined;
@@ -75,6 +77,7 @@ export class CloudAccountStore extends AccountStore {
     this.promoBanners = new CloudPromoBanners(ports.db, clock);
     this.providerControls = new CloudProviderControls(ports.db, parts.functions);
     this.fleetsPart = new CloudFleets(ports.db, () => this.accountUid, () => this.notifyListeners());
+    this.rewardsSettings = new CloudRewardsSettings(ports.db, () => this.notifyListeners());
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.followUser(user?.uid ?? null));
   }
 

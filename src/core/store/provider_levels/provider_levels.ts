@@ -5,18 +5,11 @@ import { levelBoostKm } from "../../candidate_ranking";
 import type { ProviderLevelState } from "../../records/provider_level";
 import { anniversaryMonthName, type ProviderLevelSettings } from "../../records/provider_level_rules";
 import type { StorePart } from "../store_host";
-import { translate } from "../../../l10n/translate";
 
 /** What a re-check did: approved providers checked, and how many of their level documents were not saved. */
 export interface LevelRecheckResult {
   readonly checked: number;
   readonly notSaved: number;
-}
-
-/** "12 drivers checked", with ", 2 not saved" when some level documents were not written. */
-export function levelRecheckText(result: LevelRecheckResult): string {
-  const checked = translate("{p0} drivers checked", [result.checked]);
-  return result.notSaved > 0 ? checked + translate(", {p0} not saved", [result.notSaved]) : checked;
 }
 
 /** The level card's pair: the provider's state (none without one) and the settings. */

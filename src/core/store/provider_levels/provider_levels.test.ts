@@ -11,14 +11,14 @@ import { levelRecheckText } from "../../ui/level_recheck_text";
 const now = new Date(2026, 5, 15, 12);
 let db: MemoryDocumentDb;
 let boosts: Map<string, number>;
-let notify: ReturnType<typeof vi.fn>;
+let notify: ReturnType<typeof vi.fn<() => void>>;
 let levels: CloudProviderLevels;
 let log: ReturnType<typeof captureDebugPrint>;
 
 beforeEach(() => {
   db = new MemoryDocumentDb(() => now);
   boosts = new Map();
-  notify = vi.fn();
+  notify = vi.fn<() => void>();
   levels = new CloudProviderLevels({ db, now: () => now, notifyNow: notify }, boosts);
   log = captureDebugPrint();
 });

@@ -19,6 +19,8 @@ const jobs90Ms = 90 * 86_400_000;
 
 export class CloudProviderLevels extends ProviderLevels {
   private disposed = false;
+  /** Level reads under way, by provider id. */
+  private readonly reads = new Map<string, Promise<ProviderLevelState | null>>();
 
   constructor(
     private readonly host: Pick<CloudStoreHost, "db" | "now" | "notifyNow">,
@@ -37,8 +39,17 @@ export class CloudProviderLevels extends ProviderLevels {
     }
   }
 
-  async loadProviderLevel(providerId: string): Promise<ProviderLevelState | null> {
-    if (this.levelCache.has(providerId)) return this.levelCache.get(providerId) ?? null;
+  /** Several badges of one provider (and a view's second mount) share one read. */
+  loadProviderLevel(providerId: string): Promise<ProviderLevelState | null> {
+    if (this.levelCache.has(providerId)) return Promise.resolve(this.levelCache.get(providerId) ?? null);
+    const running = this.reads.get(providerId);
+    if (running !== undefined) return running;
+    const read = this.readProviderLevel(providerId).finally(() => this.reads.delete(providerId));
+    this.reads.set(providerId, read);
+    return read;
+  }
+
+  private async readProviderLevel(providerId: string): Promise<ProviderLevelState | null> {
     try {
       const snapshot = await withServerTimeoutOrThrow(this.host.db.getDoc(docAt(dbPaths.level, providerId)));
       const state = snapshot.data === undefined ? null : readLevelState(snapshot.data);

@@ -41,6 +41,14 @@ describe("loadProviderLevel", () => {
     expect(log.lines).toEqual([]);
   });
 
+  it("shares one read between loads asked at once", async () => {
+    db.seed({ "levels/p1": { level: "platinum", boostKm: 6 } });
+    const reads = vi.spyOn(db, "getDoc");
+    const [first, second] = await Promise.all([levels.loadProviderLevel("p1"), levels.loadProviderLevel("p1")]);
+    expect([first?.level, second?.level]).toEqual(["platinum", "platinum"]);
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
   it("prints a failure, answers none and caches nothing", async () => {
     db.fault = (op) => (op === "get" ? new DocumentDbError("unavailable", "offline") : null);
     expect(await levels.loadProviderLevel("p1")).toBeNull();

@@ -10,6 +10,7 @@ import type { PortfolioItem } from "../records/portfolio_item";
 import { portfolioMinimumPhotos, portfolioMinimumVideos } from "../records/portfolio_item";
 import { menuPriceKey } from "../money/price_estimate";
 import { ProviderRecord } from "../records/provider_record";
+import type { ProviderLevelState } from "../records/provider_level";
 import { providerReview, type ReviewTag } from "../records/provider_review";
 import type { ServiceType } from "../catalog/service_type";
 import type { LocalDataStore } from "../store/local_data_store";
@@ -37,7 +38,27 @@ export function demoProviderRecord(): ProviderRecord {
   record.serviceSubs.set("locksmith", new Set(subServicesForKind("locksmith").map((sub) => sub.id)));
   record.serviceFulfillment.set("locksmith", new Set(Fulfillment.values));
   record.serviceVehicles.set("locksmith", new Map([["vehicle", "Ford Transit"], ["color", "White"], ["plate", "MVR 204"]]));
+  record.foundingStars.set("locksmith", 5);
   return record;
+}
+
+/** The locksmith's level document: silver and founding, her founding promotion over. */
+export function demoProviderLevel(since: Date): ProviderLevelState {
+  return {
+    level: "silver",
+    founding: true,
+    foundingUntil: new Date(since.getFullYear(), since.getMonth(), since.getDate() + 90),
+    feePct: 12,
+    boostKm: 2,
+    earlyBusy: false,
+    fastPayout: false,
+    prioritySupport: false,
+    quarterPromo: false,
+    anniversaryMonth: since.getMonth() + 1,
+    anniversaryLost: false,
+    anniversaryNow: false,
+    stats: { jobs: 12, rating: 4.8, cancels: 0, since },
+  };
 }
 
 interface DemoReview {
@@ -194,7 +215,9 @@ function beautyPortfolio(at: Date): PortfolioItem[] {
 
 /** The locksmith, the group providers with their reviews, and the beauty provider's portfolio. */
 export function addDemoProviderRecord(store: LocalDataStore): void {
-  store.providers.set(demoProviderUid, demoProviderRecord());
+  const locksmith = demoProviderRecord();
+  store.providers.set(demoProviderUid, locksmith);
+  store.providerLevels.seedLevel(demoProviderUid, demoProviderLevel(locksmith.createdAt ?? store.host.now()));
   const now = store.host.now();
   for (const plan of demoGroupPlans) {
     const record = groupProviderRecord(plan);

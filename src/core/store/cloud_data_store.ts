@@ -33,6 +33,7 @@ import { CloudProviderReads } from "./provider_reads/cloud_provider_reads";
 import { CloudSafety } from "./safety/cloud_safety";
 import { CloudStatistics } from "./statistics/cloud_statistics";
 import { CloudDisputes } from "./disputes/cloud_disputes";
+import { CloudProviderLevels } from "./provider_levels/cloud_provider_levels";
 
 export interface CloudDataStoreOptions {
   /** The remote rules' "autoApproveDrivers". */
@@ -74,6 +75,7 @@ export class CloudDataStore extends DataStore {
   readonly disputes: CloudDisputes;
   readonly jobDrops: CloudJobDrops;
   readonly portfolio: CloudPortfolio;
+  readonly providerLevels: CloudProviderLevels;
   private readonly authSubscription: Unsubscribe;
 
   constructor(
@@ -106,6 +108,7 @@ export class CloudDataStore extends DataStore {
       migrateServiceVehicles: (record) => this.configCaches.migrateServiceVehicles(record),
     });
     this.safety = new CloudSafety(host);
+    this.providerLevels = new CloudProviderLevels(host);
     this.jobRequests = new CloudJobRequests(host, {
       jobDetails: this.jobQueries.jobDetails,
       requestedDetails: this.jobQueries.requestedDetails,
@@ -114,6 +117,7 @@ export class CloudDataStore extends DataStore {
       jobProviderPosition: (jobId) => this.liveTracking.jobProviderPosition(jobId),
       cancelFees: options.cancelFees,
       providerPosition: (id) => this.liveTracking.livePositionOf(id)?.point ?? host.providers.get(id)?.lastLocation ?? null,
+      levels: this.providerLevels,
     });
     this.providerProfile = new CloudProviderProfile(host, {
       autoApproveDrivers: options.autoApproveDrivers,

@@ -43,6 +43,8 @@ import type { OpenJobs } from "./open_jobs/open_jobs";
 import type { ProviderProfile, ProviderProfileEdits } from "./provider_profile/provider_profile";
 import type { ProviderReads, ServiceVehicleDetails } from "./provider_reads/provider_reads";
 import type { ProviderLevelState } from "../records/provider_level";
+import type { ProviderLevelSettings } from "../records/provider_level_rules";
+import type { LevelCardData, LevelRecheckResult, ProviderLevels } from "./provider_levels/provider_levels";
 import type { PassStats, ServiceCity } from "../records/provider_stats";
 import type { BeautyMenuValues, Safety } from "./safety/safety";
 import type { Statistics } from "./statistics/statistics";
@@ -78,6 +80,7 @@ export const dataStorePartFields = [
   "disputes",
   "jobDrops",
   "portfolio",
+  "providerLevels",
 ] as const satisfies readonly PartFieldsOf<DataStore>[];
 export type DataStorePartField = (typeof dataStorePartFields)[number];
 
@@ -122,6 +125,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   abstract readonly disputes: Disputes;
   abstract readonly jobDrops: JobDrops;
   abstract readonly portfolio: Portfolio;
+  abstract readonly providerLevels: ProviderLevels;
 
   constructor(protected readonly clock: Clock = systemClock) {
     super();
@@ -296,7 +300,30 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
     return weekStatsDoc(providerId, this.clock());
   }
   loadProviderLevel(providerId: string): Promise<ProviderLevelState | null> {
-    return this.jobRequests.loadProviderLevel(providerId);
+    return this.providerLevels.loadProviderLevel(providerId);
+  }
+  /** The level cache's entry: a state, null for a known missing document, undefined when not loaded. */
+  providerLevelEntry(providerId: string): ProviderLevelState | null | undefined {
+    return this.providerLevels.levelCache.get(providerId);
+  }
+  get providerBoostKm(): ReadonlyMap<string, number> {
+    return this.providerLevels.providerBoostKm;
+  }
+  loadLevelSettings(): Promise<ProviderLevelSettings> {
+    return this.providerLevels.loadLevelSettings();
+  }
+  /** The level card's name for `loadLevelSettings`. */
+  loadProviderLevelSettings(): Promise<ProviderLevelSettings> {
+    return this.loadLevelSettings();
+  }
+  loadLevelCardData(providerId: string): Promise<LevelCardData> {
+    return this.providerLevels.loadLevelCardData(providerId);
+  }
+  anniversaryMonthName(month: number, locale: string): string {
+    return this.providerLevels.anniversaryMonthName(month, locale);
+  }
+  recheckProviderLevels(): Promise<LevelRecheckResult> {
+    return this.providerLevels.recheckProviderLevels();
   }
   recordDemand(job: JobRecord): Promise<void> {
     return this.jobRequests.recordDemand(job);

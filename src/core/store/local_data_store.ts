@@ -27,6 +27,7 @@ import { MemoryStoreHost } from "./store_host";
 import { LocalUnpaidJobs } from "./unpaid_jobs/local_unpaid_jobs";
 import { LocalJobDrops } from "./job_drops/local_job_drops";
 import { LocalPortfolio } from "./portfolio/local_portfolio";
+import { LocalProviderLevels } from "./provider_levels/local_provider_levels";
 import { LocalPayments } from "./payments/local_payments";
 import { configFeeSettings } from "../money/job_money";
 import { LocalDisputes } from "./disputes/local_disputes";
@@ -69,6 +70,7 @@ export class LocalDataStore extends DataStore {
   readonly disputes: LocalDisputes;
   readonly jobDrops: LocalJobDrops;
   readonly portfolio: LocalPortfolio;
+  readonly providerLevels = new LocalProviderLevels();
 
   override get localScreeningTarget(): LocalScreeningTarget {
     return this.providerReads;

@@ -112,6 +112,7 @@ const heldByDataPart: Record<DataStorePartField, HeldRow[]> = {
   disputes: [],
   jobDrops: [],
   portfolio: [],
+  providerLevels: [],
 };
 
 const heldByAccountPart: Record<AccountStorePartField, HeldRow[]> = {
@@ -132,6 +133,7 @@ const heldByAccountPart: Record<AccountStorePartField, HeldRow[]> = {
   fleetsPart: [],
   rewardCodes: [],
   waitlists: [],
+  rewardsSettings: [],
 };
 
 const heldByPart: HeldRow[] = [...heldByHost, ...Object.values(heldByDataPart).flat(), ...Object.values(heldByAccountPart).flat()];

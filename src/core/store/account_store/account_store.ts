@@ -31,6 +31,7 @@ import type { RewardCodes } from "../reward_codes/reward_codes";
 import type { Waitlists } from "../waitlists/waitlists";
 import type { PromoCode } from "../../records/promo_code";
 import type { RedeemResult } from "../../records/app_enums";
+import type { RewardsSettings, RewardsSettingsPart } from "../rewards_settings/rewards_settings";
 
 /** The account store's part fields, in the order they are reset and disposed. */
 export const accountStorePartFields = [
@@ -48,6 +49,7 @@ export const accountStorePartFields = [
   "fleetsPart",
   "rewardCodes",
   "waitlists",
+  "rewardsSettings",
 ] as const satisfies readonly PartFieldsOf<AccountStore>[];
 export type AccountStorePartField = (typeof accountStorePartFields)[number];
 
@@ -69,6 +71,7 @@ export abstract class AccountStore extends ChangeNotifier {
   abstract readonly fleetsPart: Fleets;
   abstract readonly rewardCodes: RewardCodes;
   abstract readonly waitlists: Waitlists;
+  abstract readonly rewardsSettings: RewardsSettingsPart;
 
   /** The signed-in user's id; "" when nobody is signed in. */
   abstract get accountUid(): string;
@@ -240,6 +243,15 @@ export abstract class AccountStore extends ChangeNotifier {
   }
   joinCityWaitlist(email: string, city: string): Promise<void> {
     return this.waitlists.joinCityWaitlist(email, city);
+  }
+  loadRewardsSettings(): Promise<RewardsSettings> {
+    return this.rewardsSettings.loadRewardsSettings();
+  }
+  loadRewardsSettingsForEdit(): Promise<RewardsSettings> {
+    return this.rewardsSettings.loadRewardsSettingsForEdit();
+  }
+  saveRewardsSettings(map: Readonly<Record<string, unknown>>): Promise<void> {
+    return this.rewardsSettings.saveRewardsSettings(map);
   }
 
   /** The one teardown: every part's listeners stop, then the store's own listeners go. */

@@ -22,6 +22,7 @@ import { CloudFleets } from "../fleets/cloud_fleets";
 import { CloudRewardCodes } from "../reward_codes/cloud_reward_codes";
 import type { LaunchCodeAccount, LaunchCodePrefs } from "../reward_codes/reward_codes";
 import { CloudWaitlists } from "../waitlists/cloud_waitlists";
+import { CloudRewardsSettings } from "../rewards_settings/cloud_rewards_settings";
 import { AccountStore } from "./account_store";
 import { dbPaths, docAt } from "../../cloud/db_paths";
 
@@ -56,6 +57,7 @@ export class CloudAccountStore extends AccountStore {
   readonly fleetsPart: CloudFleets;
   readonly rewardCodes: CloudRewardCodes;
   readonly waitlists: CloudWaitlists;
+  readonly rewardsSettings: CloudRewardsSettings;
   private readonly authSubscription: Unsubscribe;
   /** The user the parts hold data for; undefined before the first auth event. */
   private boundUid: string | null | undefined = undefined;
@@ -84,6 +86,7 @@ export class CloudAccountStore extends AccountStore {
     this.fleetsPart = new CloudFleets(ports.db, () => this.accountUid, () => this.notifyListeners());
     this.rewardCodes = new CloudRewardCodes({ db: ports.db, uid: () => this.accountUid, notify: () => this.notifyListeners(), now: clock, launchAccount: parts.launchCodes?.account ?? (() => null), prefs: parts.launchCodes?.prefs ?? null });
     this.waitlists = new CloudWaitlists(ports.db, () => this.accountUid);
+    this.rewardsSettings = new CloudRewardsSettings(ports.db, () => this.notifyListeners());
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.followUser(user?.uid ?? null));
   }
 

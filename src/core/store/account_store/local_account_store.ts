@@ -6,6 +6,7 @@ import type { ProblemReport } from "../../records/problem_report";
 import { emptyBusinessProfile, type BusinessProfile } from "../../records/business_profile";
 import type { Fleet } from "../../records/fleet";
 import { LocalFleets } from "../fleets/local_fleets";
+import { LocalRewardsSettings } from "../rewards_settings/local_rewards_settings";
 import { plainPromoCode, type PromoCode } from "../../records/promo_code";
 import type { ScheduledRequest } from "../../records/scheduled_request";
 import { LocalRewardSwitches } from "../config_caches/local_config_caches";
@@ -49,6 +50,7 @@ export class LocalAccountStore extends AccountStore {
   readonly problemReportsPart = new LocalProblemReports(() => this.problemReports);
   readonly promoBanners = new LocalPromoBanners();
   readonly providerControls = new LocalProviderControls(() => this.providerTable?.() ?? null);
+  readonly rewardsSettings = new LocalRewardsSettings(() => this.notifyListeners());
 
   readonly rewardCodes = new LocalRewardCodes(this, () => this.uid(), () => this.notifyListeners(), () => this.launchCodes ?? null);
   readonly waitlists = new LocalWaitlists(this);

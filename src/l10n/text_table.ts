@@ -21,6 +21,7 @@ import { firstUseTexts } from "./rows/first_use";
 import { fleetTexts } from "./rows/fleet";
 import { namedTexts } from "./rows/named_texts";
 import { demoWorldTexts } from "./rows/demo_world_texts";
+import { shareAndAwardsTexts } from "./rows/share_and_awards";
 import { compileTemplate, fillTemplate } from "./template_fill";
 
 /** A row's text in the language of the given localisations, with parameter J at "{pJ}". */
@@ -48,6 +49,7 @@ export const textRows: readonly TextRow[] = [
   ...fleetTexts,
   ...namedTexts,
   ...demoWorldTexts,
+  ...shareAndAwardsTexts,
 ];
 
 function filler(template: string): (params: readonly string[]) => string {

@@ -35,6 +35,11 @@ import { JobPhotosStep } from "../../core/ui/job_photos_step";
 import { RateProviderCard } from "./rate_provider_card";
 import "../../core/ui/customer_job.css";
 
+// The share picture's drawing loads only when a customer shares.
+async function shareBeforeAfter(beforePhoto: string, afterPhoto: string): Promise<boolean> {
+  return (await import("../../rewards/share_pictures")).shareBeforeAfterCard(beforePhoto, afterPhoto);
+}
+
 const consentServices: ReadonlySet<string> = new Set(["carWash", "beauty", "petGrooming"]);
 
 const creditChoiceLabels: Readonly<Record<CreditChoice, string>> = {
@@ -106,7 +111,7 @@ function PaidFace({ job }: { job: JobRecord }) {
           <ReportProblemButton jobId={job.id} />
           <BookAgainCard job={job} />
           <CelebrationListener jobId={job.id} />
-          {consentServices.has(job.serviceType) && <BeforeAfterConsentCard job={job} />}
+          {consentServices.has(job.serviceType) && <BeforeAfterConsentCard job={job} shareBeforeAfter={shareBeforeAfter} />}
           <CashTipCard job={job} />
           <JobPhotosStep job={job} readOnly />
           {job.serviceType === "carWash" && rules.loyalty && (

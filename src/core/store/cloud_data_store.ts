@@ -33,6 +33,7 @@ import { CloudProviderReads } from "./provider_reads/cloud_provider_reads";
 import { CloudSafety } from "./safety/cloud_safety";
 import { CloudStatistics } from "./statistics/cloud_statistics";
 import { CloudDisputes } from "./disputes/cloud_disputes";
+import { CloudAwards } from "./awards/cloud_awards";
 
 export interface CloudDataStoreOptions {
   /** The remote rules' "autoApproveDrivers". */
@@ -73,6 +74,7 @@ export class CloudDataStore extends DataStore {
   readonly payments: CloudPayments;
   readonly disputes: CloudDisputes;
   readonly jobDrops: CloudJobDrops;
+  readonly awards: CloudAwards;
   readonly portfolio: CloudPortfolio;
   private readonly authSubscription: Unsubscribe;
 
@@ -132,6 +134,7 @@ export class CloudDataStore extends DataStore {
     this.jobDrops = new CloudJobDrops(host);
     this.portfolio = new CloudPortfolio(host, (id) => this.jobQueries.providerWatches.has(id));
     this.reviews = new CloudProviderReviews(host);
+    this.awards = new CloudAwards(host, this.awardCaches());
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 

@@ -112,6 +112,7 @@ const heldByDataPart: Record<DataStorePartField, HeldRow[]> = {
   disputes: [],
   jobDrops: [],
   portfolio: [],
+  awards: [],
 };
 
 const heldByAccountPart: Record<AccountStorePartField, HeldRow[]> = {

@@ -21,6 +21,7 @@ import { PriceLinesCard } from "../../core/ui/price_lines_card";
 import { ChoiceTile } from "../../core/ui/rows_and_tiles";
 import { StatusHeader } from "../../core/ui/status_header";
 import { TextField } from "../../core/ui/text_field";
+import { loadAwardsOfJob } from "../../core/store/awards/awards";
 import { BeforeAfterConsentCard } from "../../core/ui/before_after_consent_card";
 import { CelebrationListener } from "../../rewards/celebration_listener";
 import { shareCleanCar, shareWashPoints } from "../../core/loyalty_state";
@@ -132,7 +133,7 @@ function PaidFace({ job }: { job: JobRecord }) {
 function PayFace({ job }: { job: JobRecord }) {
   const store = useService(dataStoreProvider);
   const rules = useService(rulesConfigProvider);
-  const state = useScreenState(() => new CustomerJobWrapUpState(job, { payments: store, strictPrice: () => rules.strictPrice }));
+  const state = useScreenState(() => new CustomerJobWrapUpState(job, { payments: store, strictPrice: () => rules.strictPrice, loadAwards: () => loadAwardsOfJob(store, job) }));
   useNotifier(store);
   state.follow(job);
   state.syncPrice();

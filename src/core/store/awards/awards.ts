@@ -49,3 +49,12 @@ export abstract class Awards implements StorePart {
 
   dispose(): void {}
 }
+
+/** Reads both sides' award periods of a job into the caches the fee quote reads; never fails. */
+export function loadAwardsOfJob(
+  loaders: { loadCustomerAwards(customerId: string): Promise<unknown>; loadDriverAwards(providerId: string): Promise<unknown> },
+  job: { readonly customerId: string; readonly providerId: string | null },
+): void {
+  if (job.customerId !== "") void loaders.loadCustomerAwards(job.customerId);
+  if (job.providerId) void loaders.loadDriverAwards(job.providerId);
+}

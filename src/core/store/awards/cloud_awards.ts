@@ -142,7 +142,7 @@ export class CloudAwards extends Awards {
   async pickDriverAwardWinners(level: AwardLevel): Promise<string> {
     const period = awardPeriod(level, this.now());
     const jobs = this.readJobs(await this.query(collectionAt(dbPaths.job), inPeriod("completedAt", period), "completedAt")).filter(isFinishedJob);
-    const reviews = await this.query("reviews", inPeriod("createdAt", period));
+    const reviews = await this.query(collectionAt(dbPaths.review), inPeriod("createdAt", period));
     const noShows = await this.query(collectionAt(dbPaths.lateEvent), [{ field: "kind", op: "==", value: "noshow" }, ...inPeriod("at", period)]);
     const figures = { reviewStars: starsBy(reviews, "driverId"), noShows: countBy(noShows, "driverId") };
     let rows;

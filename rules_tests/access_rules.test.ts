@@ -18,9 +18,11 @@ let env: RulesTestEnvironment;
 
 // The parties: cust1 (the jobs' customer), cust2 (another customer), prov1 (the jobs' provider), prov2 (an
 // approved provider with no job), pend1 (a pending applicant), bad1 (approved, disqualified screening),
-// admin1 (an administrator) and a signed-out visitor (null).
+// admin1 (an administrator with a verified e-mail), admin2 (an administrator whose e-mail is not verified) and
+// a signed-out visitor (null).
 function as(uid: string | null): Db {
-  return (uid === null ? env.unauthenticatedContext() : env.authenticatedContext(uid)).firestore();
+  if (uid === null) return env.unauthenticatedContext().firestore();
+  return env.authenticatedContext(uid, uid === "admin1" ? { email_verified: true } : {}).firestore();
 }
 
 function job(status: string, extra: Data = {}): Data {
@@ -41,6 +43,11 @@ function job(status: string, extra: Data = {}): Data {
 
 const fixture: Record<string, Data> = {
   "admins/admin1": {},
+  "admins/admin2": {},
+  "awards/day_d20270608_towTruck_miami": { level: "day", periodKey: "d20270608", area: "towTruck_miami", driverId: "prov1" },
+  "driverAwards/prov1": { day: Timestamp.fromMillis(Date.now() + 86_400_000), dayKey: "d20270608" },
+  "customerAwards/cust1": { quarter: Timestamp.fromMillis(Date.now() + 86_400_000), quarterKey: "q20264" },
+  "customerAwardHistory/quarter_q20264_miami": { level: "quarter", periodKey: "q20264", area: "miami", customerId: "cust1" },
   "config/app": { autoApproveDrivers: false, tripFee: 5, arrivedFee: 10 },
   "config/serviceCatalog": { cats: { locksmith: { homelock: { en: "Home lock", on: true }, safe: { en: "Safe", on: false } } } },
   "drivers/prov1": { status: "approved", services: ["towTruck"], available: false, prices: { "towTruck.base": 60 }, rating: 4, ratingCount: 1, ratingSum: 4 },
@@ -399,3 +406,31 @@ describe("codes and waitlists", () => {
     await assertFails(claim("cust1")(verified("cust1", "c@example.com")));
   });
 });
+describe("levels and awards, which the fee quote trusts", () => {
+  const until = () => Timestamp.fromMillis(Date.now() + 86_400_000);
+  runCases([
+    ["a provider may not give itself a level's fee", "prov1", merge("levels/prov1", { feePct: 0.01 }), false],
+    ["a provider may not give itself an award", "prov1", merge("driverAwards/prov1", { week: until() }), false],
+    ["a provider may not add an award scope", "prov1", set("driverAwards/prov1/scopes/month_towTruck_FL", { level: "month", until: until() }), false],
+    ["a customer may not give itself an award", "cust1", merge("customerAwards/cust1", { year: until(), loyal: true }), false],
+    ["an administrator with an unverified e-mail may not write a level", "admin2", merge("levels/prov2", { feePct: 0.1 }), false],
+    ["an administrator with an unverified e-mail may not write an award", "admin2", merge("driverAwards/prov2", { week: until() }), false],
+    ["a verified administrator writes a level", "admin1", merge("levels/prov2", { feePct: 0.1 }), true],
+    ["a verified administrator writes a winner's batch", "admin1", (db) => {
+      const batch = db.batch();
+      batch.set(db.doc("awards/week_w20270531_towTruck_miami"), { level: "week", periodKey: "w20270531", area: "towTruck_miami", driverId: "prov2", score: 0.5, until: until(), at: serverTime() });
+      batch.set(db.doc("driverAwards/prov2"), { week: until(), weekKey: "w20270531" }, { merge: true });
+      return batch.commit();
+    }, true],
+    ["a stored award is never replaced", "admin1", set("awards/day_d20270608_towTruck_miami", { driverId: "prov2" }), false],
+    ["a stored customer award entry is never replaced", "admin1", set("customerAwardHistory/quarter_q20264_miami", { customerId: "cust2" }), false],
+    ["a verified administrator marks a customer loyal", "admin1", merge("customerAwards/cust2", { loyal: true }), true],
+    ["the signed-in read award summaries", "cust2", read("driverAwards/prov1"), true],
+    ["the signed-in read customer awards", "prov2", read("customerAwards/cust1"), true],
+    ["a signed-out visitor may not read award summaries", null, read("driverAwards/prov1"), false],
+    ["the award list is for administrators", "prov1", (db) => db.collection("awards").where("level", "==", "day").get(), false],
+    ["the customer award history is for administrators", "cust1", read("customerAwardHistory/quarter_q20264_miami"), false],
+    ["an administrator reads last period's winners", "admin1", (db) => db.collection("awards").where("level", "==", "day").where("periodKey", "==", "d20270608").get(), true],
+  ]);
+});
+

@@ -34,6 +34,7 @@ import { CloudSafety } from "./safety/cloud_safety";
 import { CloudStatistics } from "./statistics/cloud_statistics";
 import { CloudDisputes } from "./disputes/cloud_disputes";
 import { CloudProviderLevels } from "./provider_levels/cloud_provider_levels";
+import { CloudAwards } from "./awards/cloud_awards";
 
 export interface CloudDataStoreOptions {
   /** The remote rules' "autoApproveDrivers". */
@@ -74,6 +75,7 @@ export class CloudDataStore extends DataStore {
   readonly payments: CloudPayments;
   readonly disputes: CloudDisputes;
   readonly jobDrops: CloudJobDrops;
+  readonly awards: CloudAwards;
   readonly portfolio: CloudPortfolio;
   readonly providerLevels: CloudProviderLevels;
   private readonly authSubscription: Unsubscribe;
@@ -136,6 +138,7 @@ export class CloudDataStore extends DataStore {
     this.jobDrops = new CloudJobDrops(host);
     this.portfolio = new CloudPortfolio(host, (id) => this.jobQueries.providerWatches.has(id));
     this.reviews = new CloudProviderReviews(host);
+    this.awards = new CloudAwards(host, this.awardCaches());
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 

@@ -6,7 +6,9 @@ import type { AcceptRefusal, Fulfillment, JobStatus, PassReason, ServiceType } f
 import { ChangeNotifier } from "../kernel/change_notifier";
 import type { LocalScreeningTarget } from "./provider_reads/provider_reads";
 import { systemClock, type Clock } from "../kernel/clock";
-import type { DriverAward } from "../records/award_records";
+import type { CustomerAwardWinner, DriverAward } from "../records/award_records";
+import type { AwardCaches, Awards } from "./awards/awards";
+import type { AwardLevel, CustAwardLevel } from "../records/app_enums";
 import type { DocumentDb } from "../cloud/document_db";
 import {
   customerCancelNoticesOf,
@@ -81,6 +83,7 @@ export const dataStorePartFields = [
   "jobDrops",
   "portfolio",
   "providerLevels",
+  "awards",
 ] as const satisfies readonly PartFieldsOf<DataStore>[];
 export type DataStorePartField = (typeof dataStorePartFields)[number];
 
@@ -126,9 +129,20 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   abstract readonly jobDrops: JobDrops;
   abstract readonly portfolio: Portfolio;
   abstract readonly providerLevels: ProviderLevels;
+  abstract readonly awards: Awards;
 
   constructor(protected readonly clock: Clock = systemClock) {
     super();
+  }
+
+  /** The caches the award part fills, held by the provider reads and the config caches. */
+  protected awardCaches(): AwardCaches {
+    return {
+      providerAwardsOf: (id) => this.providerReads.providerAwardsOf(id),
+      replaceProviderAwards: (id, awards) => this.providerReads.replaceProviderAwards(id, awards),
+      customerAwardWinners: this.configCaches.customerAwardWinners,
+      loadCities: () => this.providerReads.loadCities(),
+    };
   }
 
   /** Every part, in the order they are reset and disposed. */
@@ -232,8 +246,23 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   watchProviderIds(ids: Iterable<string>): void {
     this.providerReads.watchProviderIds(ids);
   }
-  loadProviderAwards(providerId: string): Promise<void> {
+  loadProviderAwards(providerId: string): Promise<readonly DriverAward[]> {
     return this.providerReads.loadProviderAwards(providerId);
+  }
+  loadDriverAwards(providerId: string): Promise<readonly DriverAward[]> {
+    return this.providerReads.loadProviderAwards(providerId);
+  }
+  pickDriverAwardWinners(level: AwardLevel): Promise<string> {
+    return this.awards.pickDriverAwardWinners(level);
+  }
+  pickCustomerAwardWinners(level: CustAwardLevel): Promise<string> {
+    return this.awards.pickCustomerAwardWinners(level);
+  }
+  loadCustomerAwards(customerId: string): Promise<CustomerAwardWinner[]> {
+    return this.awards.loadCustomerAwards(customerId);
+  }
+  isLoyalCustomer(customerId: string): boolean {
+    return this.awards.isLoyalCustomer(customerId);
   }
   providerAwardsOf(providerId: string): readonly DriverAward[] {
     return this.providerReads.providerAwardsOf(providerId);

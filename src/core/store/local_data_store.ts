@@ -2,6 +2,7 @@
 // subscriptions, timers or network; each change is made directly and listeners are told at once. It builds the
 // in-memory host and the demo's parts; the demo follows no signed-in user, so its tables stay for the page.
 import { defaultCancelFees, type CancelFees } from "../money/cancel_fee";
+import { LocalAwards } from "./awards/local_awards";
 import type { Clock } from "../kernel/clock";
 import type { JobRecord } from "../records/job_record";
 import type { ProviderRecord } from "../records/provider_record";
@@ -69,6 +70,7 @@ export class LocalDataStore extends DataStore {
   readonly payments: LocalPayments;
   readonly disputes: LocalDisputes;
   readonly jobDrops: LocalJobDrops;
+  readonly awards: LocalAwards;
   readonly portfolio: LocalPortfolio;
   readonly providerLevels = new LocalProviderLevels();
 
@@ -113,6 +115,7 @@ export class LocalDataStore extends DataStore {
     this.payments = new LocalPayments(host, (old, job, providerId) => this.notePaidJob(old, job, providerId), () => configFeeSettings(this.configCaches, (id) => this.providerAwardsOf(id)));
     this.jobDrops = new LocalJobDrops(host, this.jobQueries, this.lateRecords);
     this.portfolio = new LocalPortfolio(host);
+    this.awards = new LocalAwards(this.awardCaches(), () => this.notifyListeners(), () => this.clock());
   }
 
   /** Every job of the demo, in stored order (the host's list). */

@@ -113,6 +113,7 @@ const heldByDataPart: Record<DataStorePartField, HeldRow[]> = {
   jobDrops: [],
   portfolio: [],
   providerLevels: [],
+  awards: [],
 };
 
 const heldByAccountPart: Record<AccountStorePartField, HeldRow[]> = {

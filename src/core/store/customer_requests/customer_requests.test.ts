@@ -40,10 +40,15 @@ describe("LocalCustomerRequests", () => {
     ]);
   });
 
-  it("keeps the first 4 photos under the job id and kind", async () => {
+  it("keeps the first 4 photos under the job id and kind, notifying once, and loads none for another job", async () => {
     const store = account();
-    await store.addJobMediaPhotos("J1", "request", [1, 2, 3, 4, 5].map(photo));
+    let notices = 0;
+    store.addListener(() => (notices += 1));
+    await store.addJobMediaPhotos("J1", "request", [1, 2, 3, 4, 5, 6].map(photo));
     expect(store.jobMediaPhotos.get("J1/request")).toEqual([1, 2, 3, 4].map(photo));
+    expect(notices).toBe(1);
+    expect(await store.loadJobMedia("J1", "request")).toEqual([1, 2, 3, 4].map(photo));
+    expect(await store.loadJobMedia("J9", "request")).toEqual([]);
   });
 
   it("adds and removes favourites and loads a copy of the set", async () => {

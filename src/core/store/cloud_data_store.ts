@@ -33,6 +33,8 @@ import { CloudProviderReads } from "./provider_reads/cloud_provider_reads";
 import { CloudSafety } from "./safety/cloud_safety";
 import { CloudStatistics } from "./statistics/cloud_statistics";
 import { CloudDisputes } from "./disputes/cloud_disputes";
+import { CloudAccountData } from "./account_data/cloud_account_data";
+import { CloudProviderOnboarding } from "./provider_onboarding/cloud_provider_onboarding";
 
 export interface CloudDataStoreOptions {
   /** The remote rules' "autoApproveDrivers". */
@@ -74,6 +76,8 @@ export class CloudDataStore extends DataStore {
   readonly disputes: CloudDisputes;
   readonly jobDrops: CloudJobDrops;
   readonly portfolio: CloudPortfolio;
+  readonly accountData: CloudAccountData;
+  readonly providerOnboarding: CloudProviderOnboarding;
   private readonly authSubscription: Unsubscribe;
 
   constructor(
@@ -132,6 +136,8 @@ export class CloudDataStore extends DataStore {
     this.jobDrops = new CloudJobDrops(host);
     this.portfolio = new CloudPortfolio(host, (id) => this.jobQueries.providerWatches.has(id));
     this.reviews = new CloudProviderReviews(host);
+    this.accountData = new CloudAccountData(ports.db, (id) => this.providerReads.forgetProvider(id));
+    this.providerOnboarding = new CloudProviderOnboarding(ports.db, () => ports.auth.currentUser()?.uid ?? null);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 

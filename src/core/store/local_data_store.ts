@@ -30,6 +30,8 @@ import { LocalPortfolio } from "./portfolio/local_portfolio";
 import { LocalPayments } from "./payments/local_payments";
 import { configFeeSettings } from "../money/job_money";
 import { LocalDisputes } from "./disputes/local_disputes";
+import { LocalAccountData } from "./account_data/local_account_data";
+import { LocalProviderOnboarding } from "./provider_onboarding/local_provider_onboarding";
 import { debugPrint } from "../kernel/debug_print";
 import { readProvider } from "../records/provider_record";
 import { jobDocument, providerDocument, readJobDocument } from "../records/record_documents";
@@ -69,6 +71,8 @@ export class LocalDataStore extends DataStore {
   readonly disputes: LocalDisputes;
   readonly jobDrops: LocalJobDrops;
   readonly portfolio: LocalPortfolio;
+  readonly accountData: LocalAccountData;
+  readonly providerOnboarding = new LocalProviderOnboarding();
 
   override get localScreeningTarget(): LocalScreeningTarget {
     return this.providerReads;
@@ -111,6 +115,7 @@ export class LocalDataStore extends DataStore {
     this.payments = new LocalPayments(host, (old, job, providerId) => this.notePaidJob(old, job, providerId), () => configFeeSettings(this.configCaches, (id) => this.providerAwardsOf(id)));
     this.jobDrops = new LocalJobDrops(host, this.jobQueries, this.lateRecords);
     this.portfolio = new LocalPortfolio(host);
+    this.accountData = new LocalAccountData(host, (id) => this.providerReads.forgetProvider(id));
   }
 
   /** Every job of the demo, in stored order (the host's list). */

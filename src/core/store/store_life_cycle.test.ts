@@ -112,6 +112,8 @@ const heldByDataPart: Record<DataStorePartField, HeldRow[]> = {
   disputes: [],
   jobDrops: [],
   portfolio: [],
+  accountData: [],
+  providerOnboarding: [],
 };
 
 const heldByAccountPart: Record<AccountStorePartField, HeldRow[]> = {

@@ -1,14 +1,11 @@
 // The catalogue store over the document database: one live listener per key (the catalogue, a service's or a
 // provider's menu, the signed-in user's talks), and the signed-in user's talks only.
 import type { AuthGateway } from "../cloud/auth_gateway";
-import type { DocSnapshot, DocumentDb, Unsubscribe } from "../cloud/document_db";
-import { FieldValue, type QuerySpec } from "../cloud/document_db";
+import { FieldValue, type DocData, type DocSnapshot, type DocumentDb, type QuerySpec, type Unsubscribe } from "../cloud/document_db";
 import { debugPrint } from "../kernel/debug_print";
 import { systemClock, type Clock } from "../kernel/clock";
 import { readEachDocument, snapshotData } from "../records/doc_readers";
 import {
-  newPriceTalkDocument,
-  priceTalkChangeFields,
   priceTalksCollection,
   readPriceTalk,
   talkSideOf,
@@ -251,4 +248,31 @@ function menuItemDocument(item: ServiceMenuItem): Record<string, unknown> {
 /** Stops every listener of the store, then disposes it. */
 export function disposeCloudMenuStore(store: CloudMenuStore): void {
   store.dispose();
+}
+
+/** The whole document of a new talk; a set without merge replaces every earlier field. */
+export function newPriceTalkDocument(talk: PriceTalk): DocData {
+  return {
+    customerId: talk.customerId,
+    providerId: talk.providerId,
+    itemId: talk.itemId,
+    itemName: talk.itemName,
+    category: talk.category,
+    offer: talk.offer,
+    offerBy: talk.offerBy,
+    status: talk.status,
+    at: FieldValue.serverTimestamp(),
+  };
+}
+
+/** The update of a change: `agreed` only while agreed, and never the job of an earlier booking. */
+export function priceTalkChangeFields(talk: PriceTalk): DocData {
+  return {
+    offer: talk.offer,
+    offerBy: talk.offerBy,
+    status: talk.status,
+    at: FieldValue.serverTimestamp(),
+    agreed: talk.status === "agreed" && talk.agreed !== null ? talk.agreed : FieldValue.delete(),
+    usedJob: FieldValue.delete(),
+  };
 }

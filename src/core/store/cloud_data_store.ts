@@ -35,6 +35,8 @@ import { CloudStatistics } from "./statistics/cloud_statistics";
 import { CloudDisputes } from "./disputes/cloud_disputes";
 import { CloudProviderLevels } from "./provider_levels/cloud_provider_levels";
 import { CloudAwards } from "./awards/cloud_awards";
+import { CloudAccountData } from "./account_data/cloud_account_data";
+import { CloudProviderOnboarding } from "./provider_onboarding/cloud_provider_onboarding";
 
 export interface CloudDataStoreOptions {
   /** The remote rules' "autoApproveDrivers". */
@@ -78,6 +80,8 @@ export class CloudDataStore extends DataStore {
   readonly awards: CloudAwards;
   readonly portfolio: CloudPortfolio;
   readonly providerLevels: CloudProviderLevels;
+  readonly accountData: CloudAccountData;
+  readonly providerOnboarding: CloudProviderOnboarding;
   private readonly authSubscription: Unsubscribe;
 
   constructor(
@@ -139,6 +143,8 @@ export class CloudDataStore extends DataStore {
     this.portfolio = new CloudPortfolio(host, (id) => this.jobQueries.providerWatches.has(id));
     this.reviews = new CloudProviderReviews(host);
     this.awards = new CloudAwards(host, this.awardCaches());
+    this.accountData = new CloudAccountData(ports.db, (id) => this.providerReads.forgetProvider(id));
+    this.providerOnboarding = new CloudProviderOnboarding(ports.db, () => ports.auth.currentUser()?.uid ?? null);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 

@@ -57,6 +57,9 @@ import type { ProviderReviews } from "./reviews/reviews";
 import type { ProviderReview } from "../records/provider_review";
 import type { FeeQuote } from "../money/fee_quote";
 import type { DisputeRefusal, Disputes } from "./disputes/disputes";
+import type { AccountData } from "./account_data/account_data";
+import type { ProviderOnboarding } from "./provider_onboarding/provider_onboarding";
+import type { DocMap } from "../records/doc_readers";
 
 
 /** The data store's part fields, in the order they are reset and disposed. */
@@ -84,6 +87,8 @@ export const dataStorePartFields = [
   "portfolio",
   "providerLevels",
   "awards",
+  "accountData",
+  "providerOnboarding",
 ] as const satisfies readonly PartFieldsOf<DataStore>[];
 export type DataStorePartField = (typeof dataStorePartFields)[number];
 
@@ -130,6 +135,8 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   abstract readonly portfolio: Portfolio;
   abstract readonly providerLevels: ProviderLevels;
   abstract readonly awards: Awards;
+  abstract readonly accountData: AccountData;
+  abstract readonly providerOnboarding: ProviderOnboarding;
 
   constructor(protected readonly clock: Clock = systemClock) {
     super();
@@ -290,6 +297,9 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   }
   unwatchFoundingServiceStats(): void {
     this.stats.unwatchFoundingServiceStats();
+  }
+  get followsFoundingStats(): boolean {
+    return this.stats.followsFoundingStats;
   }
   /** Sign-ups per coming-soon service, as last read. */
   get foundingSignups(): ReadonlyMap<ServiceType, number> {
@@ -543,6 +553,33 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   }
   reviewExists(jobId: string): Promise<boolean> {
     return this.reviews.reviewExists(jobId);
+  }
+  get offersDemoApproval(): boolean {
+    return this.providerProfile.offersDemoApproval;
+  }
+  demoApproveProvider(providerId: string): void {
+    this.providerProfile.demoApproveProvider(providerId);
+  }
+  hasOpenJobOnServer(uid: string): Promise<boolean> {
+    return this.accountData.hasOpenJobOnServer(uid);
+  }
+  deleteProviderData(uid: string): Promise<void> {
+    return this.accountData.deleteProviderData(uid);
+  }
+  submitAppeal(providerId: string, text: string): Promise<boolean> {
+    return this.providerOnboarding.submitAppeal(providerId, text);
+  }
+  saveDateOfBirth(dob: string): Promise<void> {
+    return this.providerOnboarding.saveDateOfBirth(dob);
+  }
+  recordLegalProductsPledge(version: number): Promise<void> {
+    return this.providerOnboarding.recordLegalProductsPledge(version);
+  }
+  saveVehiclePhoto(slot: string, dataUrl: string): Promise<boolean> {
+    return this.providerOnboarding.saveVehiclePhoto(slot, dataUrl);
+  }
+  loadWebApplication(service: ServiceType): Promise<DocMap | null> {
+    return this.providerOnboarding.loadWebApplication(service);
   }
 
   // --- Notice rules (they change the queues; the caller notifies) ---

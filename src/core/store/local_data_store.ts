@@ -32,6 +32,8 @@ import { LocalProviderLevels } from "./provider_levels/local_provider_levels";
 import { LocalPayments } from "./payments/local_payments";
 import { configFeeSettings } from "../money/job_money";
 import { LocalDisputes } from "./disputes/local_disputes";
+import { LocalAccountData } from "./account_data/local_account_data";
+import { LocalProviderOnboarding } from "./provider_onboarding/local_provider_onboarding";
 import { debugPrint } from "../kernel/debug_print";
 import { readProvider } from "../records/provider_record";
 import { jobDocument, providerDocument, readJobDocument } from "../records/record_documents";
@@ -73,6 +75,8 @@ export class LocalDataStore extends DataStore {
   readonly awards: LocalAwards;
   readonly portfolio: LocalPortfolio;
   readonly providerLevels = new LocalProviderLevels();
+  readonly accountData: LocalAccountData;
+  readonly providerOnboarding = new LocalProviderOnboarding();
 
   override get localScreeningTarget(): LocalScreeningTarget {
     return this.providerReads;
@@ -116,6 +120,7 @@ export class LocalDataStore extends DataStore {
     this.jobDrops = new LocalJobDrops(host, this.jobQueries, this.lateRecords);
     this.portfolio = new LocalPortfolio(host);
     this.awards = new LocalAwards(this.awardCaches(), () => this.notifyListeners(), () => this.clock());
+    this.accountData = new LocalAccountData(host, (id) => this.providerReads.forgetProvider(id));
   }
 
   /** Every job of the demo, in stored order (the host's list). */

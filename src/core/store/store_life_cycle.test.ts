@@ -114,6 +114,8 @@ const heldByDataPart: Record<DataStorePartField, HeldRow[]> = {
   portfolio: [],
   providerLevels: [],
   awards: [],
+  accountData: [],
+  providerOnboarding: [],
 };
 
 const heldByAccountPart: Record<AccountStorePartField, HeldRow[]> = {

@@ -118,6 +118,9 @@ export abstract class AccountStore extends ChangeNotifier {
   saveScheduledRequest(job: JobRecord, at: Date): Promise<void> {
     return this.customerRequests.saveScheduledRequest(job, at);
   }
+  get sendsScheduledRequestsOnDevice(): boolean {
+    return this.customerRequests.sendsScheduledRequestsOnDevice;
+  }
   loadScheduledRequests(): Promise<ScheduledRequest[]> {
     return this.customerRequests.loadScheduledRequests();
   }

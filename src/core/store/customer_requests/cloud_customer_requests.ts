@@ -19,6 +19,8 @@ import {
 import { collectionAt, dbPaths, docAt } from "../../cloud/db_paths";
 
 export class CloudCustomerRequests implements CustomerRequests {
+  readonly sendsScheduledRequestsOnDevice = false;
+
   constructor(
     private readonly db: DocumentDb,
     private readonly auth: AuthGateway,

@@ -21,6 +21,8 @@ export const mediaPhotoLimit = 4;
 export const scheduledSkippedKeys: readonly string[] = ["scheduledFor", "droppedBy", "dropReason", "lastExtraId"];
 
 export interface CustomerRequests extends StorePart {
+  /** Whether the app sends the due scheduled requests from this device (the in-memory store only). */
+  readonly sendsScheduledRequestsOnDevice: boolean;
   /** The signed-in customer's favourite provider ids. */
   loadFavoriteProviders(): Promise<Set<string>>;
   /** Adds the provider to the favourites (on) or removes it; a time-out is no error, a failure reaches the caller. */

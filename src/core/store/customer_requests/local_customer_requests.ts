@@ -14,6 +14,8 @@ export interface LocalCustomerRequestTables {
 }
 
 export class LocalCustomerRequests implements CustomerRequests {
+  readonly sendsScheduledRequestsOnDevice = true;
+
   constructor(
     private readonly tables: LocalCustomerRequestTables,
     private readonly notify: () => void,

@@ -2,7 +2,7 @@
 // documents, the menu-item pick, the customer's pick and skip, and the weekly counters.
 import { bestCandidateEntries, candidatesSettled, rankCandidateProviders, rankingLeadKm } from "../../candidate_ranking";
 import { isSafeId } from "../../cloud/doc_path";
-import { availableProvidersInCells } from "../../drivers_collection";
+import { availableProvidersInCells } from "../drivers_collection";
 import { haversineDistanceKm } from "../../geo/geo_math";
 import { DocumentDbError, FieldValue, type DocData, type DocSnapshot, type QuerySpec } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";

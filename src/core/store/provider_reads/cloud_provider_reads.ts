@@ -4,7 +4,7 @@
 import { ServiceType } from "../../records/app_enums";
 import { storedServiceVehicle } from "../../records/config_readers";
 import { debugPrint } from "../../kernel/debug_print";
-import { availableProvidersInBand } from "../../drivers_collection";
+import { availableProvidersInBand } from "../drivers_collection";
 import { haversineDistanceKm } from "../../geo/geo_math";
 import { defaultMapPoint, type MapPoint } from "../../kernel/map_point";
 import { latitudeBandBounds } from "../open_jobs/open_jobs_rules";

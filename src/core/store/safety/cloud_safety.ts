@@ -2,7 +2,7 @@
 // provider's safety choices.
 import { FieldValue, GeoPointValue, type DocData, type DocumentDb } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
-import { driverDocPath } from "../../drivers_collection";
+import { driverDocPath } from "../drivers_collection";
 import type { JobRecord } from "../../records/job_record";
 import type { MapPoint } from "../../kernel/map_point";
 import { copyProviderRecord, type ProviderRecord } from "../../records/provider_record";

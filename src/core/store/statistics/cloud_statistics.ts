@@ -23,6 +23,7 @@ export const defaultFoundingTarget = 50;
 const wholeCount = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? Math.max(0, Math.trunc(value)) : 0);
 
 export class CloudStatistics extends Statistics {
+  readonly followsFoundingStats = true;
   /** How many screens watch the interest statistics. */
   interestWatchers = 0;
   readonly interestSubscriptions: Unsubscribe[] = [];

@@ -36,6 +36,8 @@ export class LocalStatistics extends Statistics {
   async loadServiceInterestFor(_type: ServiceType, _uid: string | null): Promise<void> {}
 
   /** The demo's counts change only in memory, so there is nothing to follow. */
+  readonly followsFoundingStats = false;
+
   watchFoundingServiceStats(): void {}
 
   unwatchFoundingServiceStats(): void {}

@@ -46,6 +46,8 @@ export abstract class Statistics implements StorePart {
   /** Refreshes one service's interest state for the user (none: the founding stats only); never fails. */
   abstract loadServiceInterestFor(type: ServiceType, uid: string | null): Promise<void>;
 
+  /** Whether the sign-up counts are followed live (a watch to be stopped); the demo's counts stand still. */
+  abstract readonly followsFoundingStats: boolean;
   /** A counted start of following the coming-soon services' sign-up counts; watchers share one set of listeners. */
   abstract watchFoundingServiceStats(): void;
   /** Lowers the watch count; the last watcher's call stops the listeners. */

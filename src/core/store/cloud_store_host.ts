@@ -46,10 +46,6 @@ export class CloudStoreTables implements CloudStoreHost {
     return this.ports.db;
   }
 
-  get documentDb(): DocumentDb {
-    return this.ports.db;
-  }
-
   get auth(): AuthGateway {
     return this.ports.auth;
   }

@@ -9,7 +9,6 @@ import { systemClock, type Clock } from "../kernel/clock";
 import type { CustomerAwardWinner, DriverAward } from "../records/award_records";
 import type { AwardCaches, Awards } from "./awards/awards";
 import type { AwardLevel, CustAwardLevel } from "../records/app_enums";
-import type { DocumentDb } from "../cloud/document_db";
 import {
   customerCancelNoticesOf,
   jobTakenNoticesOf,
@@ -184,11 +183,6 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   /** Every service of a known provider while they have an active job; otherwise none. */
   busyProviderServices(providerId: string): Set<ServiceType> {
     return this.host.busyProviderServices(providerId);
-  }
-
-  /** The document database behind the store; null for the demo. */
-  get documentDb(): DocumentDb | null {
-    return this.host.documentDb;
   }
 
   // --- Operations, one line each to their part ---

@@ -43,12 +43,15 @@ function iconModules(): Plugin {
 }
 
 const earlyLanguageEntry = "src/app/early_language.ts";
+/** The early script's attribute that names the app's entry (`appEntryAttribute` of src/app/app_entry_start.ts). */
+const appEntryAttribute = "data-app-entry";
 
 /**
- * The early language script is an entry of its own, and index.html runs it before the app's entry: module
- * scripts run in document order, and this one and its few imports are small, so a Spanish text table is
- * requested while the app's own code is still loading. (The HTML's own module scripts would be bundled
- * into one entry, hence the emitted chunk.)
+ * The early language script is an entry of its own, and the only script index.html loads: small, with a
+ * few small imports. Its tag names the app's entry (`data-app-entry`), which it starts once the start shell
+ * has painted, so the first paint waits on no large download; a Spanish text table is requested beside the
+ * app's own code. (The HTML's own module scripts would be bundled into one entry, hence the emitted chunk;
+ * the entry's modulepreload links stay, as the early script imports the same chunks.)
  */
 function earlyLanguageScript(): Plugin {
   let base = "/";
@@ -66,10 +69,10 @@ function earlyLanguageScript(): Plugin {
       handler(html, context) {
         const chunk = Object.values(context.bundle ?? {}).find((item) => item.type === "chunk" && item.isEntry && item.name === "early_language");
         if (!chunk) throw new Error("no chunk for " + earlyLanguageEntry);
-        const tag = `<script type="module" crossorigin src="${base}${chunk.fileName}"></script>`;
-        const entry = html.search(/<script type="module"/);
-        if (entry < 0) throw new Error("index.html has no module entry");
-        return html.slice(0, entry) + tag + "\n    " + html.slice(entry);
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
+        if (!entry) throw new Error("index.html has no module entry");
+        const tag = `<script type="module" crossorigin src="${base}${chunk.fileName}" ${appEntryAttribute}="${entry[1]}"></script>`;
+        return html.slice(0, entry.index) + tag + "\n    " + html.slice(entry.index + entry[0].length);
       },
     },
   };

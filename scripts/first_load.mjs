@@ -16,8 +16,8 @@ export const loadedScriptsLimit = 130 * 1024;
 
 /**
  * The script files index.html loads at once, as paths below the build folder, in document order: its module
- * scripts, the app entry a script's `data-app-entry` names (the script starts it after the first paint), and
- * every modulepreload.
+ * scripts, the app entry a script's `data-app-entry` names and the chunks its `data-app-preload` names (the
+ * script starts them after the first paint), and every modulepreload.
  */
 export function firstLoadFiles(html) {
   const files = [];
@@ -29,7 +29,7 @@ export function firstLoadFiles(html) {
     const attr = (name) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
     if (tag.startsWith("<script") && attr("type") === "module" && attr("src") !== undefined) {
       add(attr("src"));
-      if (attr("data-app-entry") !== undefined) add(attr("data-app-entry"));
+      if (attr("data-app-entry") !== undefined) [attr("data-app-entry"), ...(attr("data-app-preload") ?? "").split(" ")].filter((file) => file !== "").forEach(add);
     } else if (tag.startsWith("<link") && attr("rel") === "modulepreload" && attr("href") !== undefined) add(attr("href"));
   }
   return files;

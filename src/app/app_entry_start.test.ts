@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { afterFirstPaint, appEntryAttribute, firstFrameWaitMs, startAppEntry, type PaintClock } from "./app_entry_start";
+import { afterFirstPaint, appEntryAttribute, appPreloadAttribute, firstFrameWaitMs, startAppEntry, type PaintClock } from "./app_entry_start";
 
 /** A clock whose frames and timers run only when told. */
 function manualClock(hidden = false) {
@@ -47,13 +47,16 @@ describe("afterFirstPaint", () => {
 });
 
 describe("startAppEntry", () => {
-  it("adds the module script that the early script's tag names", () => {
-    document.head.innerHTML = `<script type="text/plain" ${appEntryAttribute}="/assets/index-1.js"></script>`;
+  it("adds the module script that the early script's tag names, after the preloads of the chunks it names beside", () => {
+    document.head.innerHTML = `<script type="text/plain" ${appEntryAttribute}="/assets/index-1.js" ${appPreloadAttribute}="/assets/dom-2.js /assets/app-3.js"></script>`;
     expect(startAppEntry(document)).toBe(true);
-    const added = document.head.querySelector<HTMLScriptElement>("script:not([data-app-entry])");
-    expect(added?.type).toBe("module");
-    expect(added?.getAttribute("src")).toBe("/assets/index-1.js");
-    expect(added?.crossOrigin).toBe("");
+    const added = [...document.head.children].slice(1);
+    expect(added.map((node) => [node.tagName, node.getAttribute("rel"), node.getAttribute("href") ?? node.getAttribute("src"), node.getAttribute("crossorigin")])).toEqual([
+      ["LINK", "modulepreload", "/assets/dom-2.js", ""],
+      ["LINK", "modulepreload", "/assets/app-3.js", ""],
+      ["SCRIPT", null, "/assets/index-1.js", ""],
+    ]);
+    expect((added[2] as HTMLScriptElement).type).toBe("module");
   });
 
   it("adds nothing when no tag names an entry (the dev server loads the entry itself)", () => {

@@ -33,10 +33,24 @@ export function afterFirstPaint(clock: PaintClock, run: () => void): void {
   clock.setTimeout(once, firstFrameWaitMs);
 }
 
-/** Adds the module script the early script's tag names to the head; answers whether there was one. */
+/** The attribute that names the chunks the entry imports at once, space-separated: preloaded beside it. */
+export const appPreloadAttribute = "data-app-preload";
+
+/**
+ * Adds the module script the early script's tag names to the head, after a modulepreload link for each
+ * chunk the tag names beside it; answers whether there was an entry.
+ */
 export function startAppEntry(doc: Document): boolean {
-  const src = doc.querySelector(`script[${appEntryAttribute}]`)?.getAttribute(appEntryAttribute);
-  if (!src) return false;
+  const tag = doc.querySelector(`script[${appEntryAttribute}]`);
+  const src = tag?.getAttribute(appEntryAttribute);
+  if (!tag || !src) return false;
+  for (const href of (tag.getAttribute(appPreloadAttribute) ?? "").split(" ").filter((file) => file !== "")) {
+    const link = doc.createElement("link");
+    link.rel = "modulepreload";
+    link.crossOrigin = "";
+    link.href = href;
+    doc.head.append(link);
+  }
   const script = doc.createElement("script");
   script.type = "module";
   // As the build's own tags, so the preloaded modules are the ones the entry imports.

@@ -30,6 +30,8 @@ if (container) {
       const root = createRoot(container);
       nextTask(() => startTransition(() => root.render(app)));
     });
+  // The error page loads only when the start fails (or the root app's code cannot be had).
+  const showStartError = () => void import("./start_error_page").then(({ StartErrorPage }) => render(<StartErrorPage />));
   void startApp({
     openTaskPort: () => void initTaskPort(),
     initBackend: async () => {
@@ -40,22 +42,23 @@ if (container) {
     },
     activateAppCheck: () => activateAppCheck(),
     createScope: () => new ServiceScope(rootServiceBindings(backEndReady())),
-    // The error page loads only when the start fails.
-    runStartError: () => void import("./start_error_page").then(({ StartErrorPage }) => render(<StartErrorPage />)),
+    runStartError: showStartError,
     runRootApp: (scope) =>
-      void rootApp.then(({ RootApp, rootAppStateEntry }) =>
-        nextTask(() => {
-          scope.read(rootAppStateEntry);
-          nextTask(() =>
-            render(
-              <StrictMode>
-                <ServiceScopeProvider scope={scope}>
-                  <RootApp />
-                </ServiceScopeProvider>
-              </StrictMode>,
-            ),
-          );
-        }),
+      void rootApp.then(
+        ({ RootApp, rootAppStateEntry }) =>
+          nextTask(() => {
+            scope.read(rootAppStateEntry);
+            nextTask(() =>
+              render(
+                <StrictMode>
+                  <ServiceScopeProvider scope={scope}>
+                    <RootApp />
+                  </ServiceScopeProvider>
+                </StrictMode>,
+              ),
+            );
+          }),
+        showStartError,
       ),
   });
 }

@@ -43,12 +43,41 @@ function iconModules(): Plugin {
 }
 
 const earlyLanguageEntry = "src/app/early_language.ts";
+const rootAppModule = "src/app/root_app.tsx";
+/** The early script's attributes that name the app's entry and the chunks it imports at once (src/app/app_entry_start.ts). */
+const appEntryAttribute = "data-app-entry";
+const appPreloadAttribute = "data-app-preload";
+/** The chunks the entry imports at once but apart, so that each evaluates in a task of its own (src/app/main.tsx). */
+const startChunks = ["react_dom", "root_app"];
 
 /**
- * The early language script is an entry of its own, and index.html runs it before the app's entry: module
- * scripts run in document order, and this one and its few imports are small, so a Spanish text table is
- * requested while the app's own code is still loading. (The HTML's own module scripts would be bundled
- * into one entry, hence the emitted chunk.)
+ * The files of the start chunks that the entry imports (`entryFile`), with their static imports, less what
+ * the entry itself loads: the early script preloads them beside the entry, so they need no round trip after it.
+ */
+function startChunkFiles(bundle: Rolldown.OutputBundle, entryFile: string): string[] {
+  const chunkOf = (file: string) => {
+    const item = bundle[file];
+    return item?.type === "chunk" ? item : undefined;
+  };
+  const loaded = new Set<string>();
+  const visit = (into: Set<string>, file: string) => {
+    if (into.has(file) || loaded.has(file)) return;
+    into.add(file);
+    chunkOf(file)?.imports.forEach((next) => visit(into, next));
+  };
+  visit(loaded, entryFile);
+  const files = new Set<string>();
+  for (const file of chunkOf(entryFile)?.dynamicImports ?? []) if (startChunks.includes(chunkOf(file)?.name ?? "")) visit(files, file);
+  if (files.size === 0) throw new Error("the entry imports none of the start chunks " + startChunks.join(", "));
+  return [...files];
+}
+
+/**
+ * The early language script is an entry of its own, and the only script index.html loads: small, with a
+ * few small imports. Its tag names the app's entry (`data-app-entry`), which it starts once the start shell
+ * has painted, with the chunks the entry imports at once (`data-app-preload`), so the first paint waits on no
+ * large download; a Spanish text table is requested beside the app's own code. (The HTML's own module scripts would be bundled into one entry, hence the emitted chunk;
+ * the entry's modulepreload links stay, as the early script imports the same chunks.)
  */
 function earlyLanguageScript(): Plugin {
   let base = "/";
@@ -66,10 +95,11 @@ function earlyLanguageScript(): Plugin {
       handler(html, context) {
         const chunk = Object.values(context.bundle ?? {}).find((item) => item.type === "chunk" && item.isEntry && item.name === "early_language");
         if (!chunk) throw new Error("no chunk for " + earlyLanguageEntry);
-        const tag = `<script type="module" crossorigin src="${base}${chunk.fileName}"></script>`;
-        const entry = html.search(/<script type="module"/);
-        if (entry < 0) throw new Error("index.html has no module entry");
-        return html.slice(0, entry) + tag + "\n    " + html.slice(entry);
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
+        if (!entry) throw new Error("index.html has no module entry");
+        const preloads = startChunkFiles(context.bundle ?? {}, entry[1].slice(base.length)).map((file) => base + file);
+        const tag = `<script type="module" crossorigin src="${base}${chunk.fileName}" ${appEntryAttribute}="${entry[1]}" ${appPreloadAttribute}="${preloads.join(" ")}"></script>`;
+        return html.slice(0, entry.index) + tag + "\n    " + html.slice(entry.index + entry[0].length);
       },
     },
   };
@@ -123,13 +153,23 @@ const preloadDeps = loadedDepsLeftOut();
  * Where each module belongs, known once the module graph is built: `early`, loaded by the early language
  * entry; `tableOnly`, loaded only through the early entry's lazy import (the text table); `tableShared`,
  * loaded by that import and by the app elsewhere; `atStart`, loaded by the main entry at once (and not by
- * the early entry); `lazyOnly`, loaded only by some lazy import of the app.
+ * the early entry); `rootApp`, loaded by the root app's module and not at once (the entry imports the root
+ * app apart); `lazyOnly`, loaded only by some lazy import of the app.
  */
-function startModules(): { plugin: Plugin; early: (id: string) => boolean; tableOnly: (id: string) => boolean; tableShared: (id: string) => boolean; atStart: (id: string) => boolean; lazyOnly: (id: string) => boolean } {
+function startModules(): {
+  plugin: Plugin;
+  early: (id: string) => boolean;
+  tableOnly: (id: string) => boolean;
+  tableShared: (id: string) => boolean;
+  atStart: (id: string) => boolean;
+  rootApp: (id: string) => boolean;
+  lazyOnly: (id: string) => boolean;
+} {
   const initial = new Set<string>();
   const early = new Set<string>();
   const earlyLazy = new Set<string>();
   const tableShared = new Set<string>();
+  const rootApp = new Set<string>();
   return {
     plugin: {
       name: "start-modules",
@@ -138,7 +178,7 @@ function startModules(): { plugin: Plugin; early: (id: string) => boolean; table
         initial.clear();
         early.clear();
         const visit = (into: Set<string>, id: string) => {
-          if (into.has(id) || (into === earlyLazy && initial.has(id))) return;
+          if (into.has(id) || (into === earlyLazy && (initial.has(id) || rootApp.has(id)))) return;
           into.add(id);
           this.getModuleInfo(id)?.importedIds.forEach((next) => visit(into, next));
         };
@@ -147,6 +187,14 @@ function startModules(): { plugin: Plugin; early: (id: string) => boolean; table
           visit(initial, id);
           if (id.endsWith(earlyLanguageEntry)) visit(early, id);
         }
+        // The root app, which the entry imports at once but apart, so the two evaluate in tasks of their own.
+        rootApp.clear();
+        const visitRootApp = (id: string) => {
+          if (rootApp.has(id) || initial.has(id)) return;
+          rootApp.add(id);
+          this.getModuleInfo(id)?.importedIds.forEach(visitRootApp);
+        };
+        for (const id of this.getModuleIds()) if (id.endsWith(rootAppModule)) visitRootApp(id);
         // What the early language entry loads lazily (the text table) keeps out of the shared chunks, so a
         // table fetch pulls no screen's code with it.
         earlyLazy.clear();
@@ -163,7 +211,8 @@ function startModules(): { plugin: Plugin; early: (id: string) => boolean; table
     tableOnly: (id) => earlyLazy.has(id) && !tableShared.has(id),
     tableShared: (id) => tableShared.has(id),
     atStart: (id) => initial.has(id) && !early.has(id),
-    lazyOnly: (id) => !initial.has(id) && !earlyLazy.has(id),
+    rootApp: (id) => rootApp.has(id),
+    lazyOnly: (id) => !initial.has(id) && !rootApp.has(id) && !earlyLazy.has(id),
   };
 }
 
@@ -219,7 +268,8 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // The cloud SDK is one chunk, fetched only when cloud options are set. The early language script
-        // and its text table keep their own chunks; what the entry loads at once is one chunk; and the small
+        // and its text table keep their own chunks; what the entry loads at once is three chunks (the start
+        // code, React's DOM code and the root app, each evaluated in a task of its own); and the small
         // modules that many lazy screens share are one more, so a cold deep link needs a few dozen files
         // rather than a hundred.
         codeSplitting: {
@@ -229,10 +279,13 @@ export default defineConfig({
             { name: "text_table", test: (id) => start.tableOnly(id), priority: 3 },
             { name: "text_shared", test: (id) => start.tableShared(id), priority: 4 },
             { name: "start", test: (id) => start.atStart(id), priority: 2 },
+            { name: "root_app", test: (id) => start.rootApp(id), priority: 2 },
+            // Below the start chunk, which keeps React itself.
+            { name: "react_dom", test: /node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 1 },
             {
               name: "common",
-              test: (id) => start.lazyOnly(id) && !/node_modules[\\/](@firebase|firebase)[\\/]/.test(id),
-              priority: 1,
+              test: (id) => start.lazyOnly(id) && !/node_modules[\\/](@firebase|firebase|react-dom|scheduler)[\\/]/.test(id),
+              priority: 0,
               minShareCount: 4,
               maxModuleSize: 6000,
             },

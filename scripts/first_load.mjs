@@ -14,16 +14,23 @@ export const firstLoadLimit = 150 * 1024;
 /** The limit of every script "/" loads until the network is idle, in English. */
 export const loadedScriptsLimit = 130 * 1024;
 
-/** The script files index.html loads at once, as paths below the build folder, in document order. */
+/**
+ * The script files index.html loads at once, as paths below the build folder, in document order: its module
+ * scripts, the app entry a script's `data-app-entry` names and the chunks its `data-app-preload` names (the
+ * script starts them after the first paint), and every modulepreload.
+ */
 export function firstLoadFiles(html) {
   const files = [];
+  const add = (path) => {
+    const file = path.replace(/^\//, "");
+    if (!files.includes(file)) files.push(file);
+  };
   for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
     const attr = (name) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
-    const isEntry = tag.startsWith("<script") && attr("type") === "module" && attr("src") !== undefined;
-    const isPreload = tag.startsWith("<link") && attr("rel") === "modulepreload" && attr("href") !== undefined;
-    if (!isEntry && !isPreload) continue;
-    const file = (isEntry ? attr("src") : attr("href")).replace(/^\//, "");
-    if (!files.includes(file)) files.push(file);
+    if (tag.startsWith("<script") && attr("type") === "module" && attr("src") !== undefined) {
+      add(attr("src"));
+      if (attr("data-app-entry") !== undefined) [attr("data-app-entry"), ...(attr("data-app-preload") ?? "").split(" ")].filter((file) => file !== "").forEach(add);
+    } else if (tag.startsWith("<link") && attr("rel") === "modulepreload" && attr("href") !== undefined) add(attr("href"));
   }
   return files;
 }

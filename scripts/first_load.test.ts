@@ -16,6 +16,15 @@ describe("firstLoadFiles", () => {
     </head>`;
     expect(firstLoadFiles(html)).toEqual(["assets/early-1.js", "assets/index-2.js", "assets/shared-3.js", "assets/late-4.js"]);
   });
+
+  it("takes the app entry and the chunks beside it that a module script starts after the first paint", () => {
+    const html = `<head>
+      <script type="module" crossorigin src="/assets/early-1.js" data-app-entry="/assets/index-2.js" data-app-preload="/assets/dom-5.js /assets/shared-3.js"></script>
+      <link rel="modulepreload" crossorigin href="/assets/shared-3.js">
+      <script src="/classic.js" data-app-entry="/assets/other-4.js"></script>
+    </head>`;
+    expect(firstLoadFiles(html)).toEqual(["assets/early-1.js", "assets/index-2.js", "assets/dom-5.js", "assets/shared-3.js"]);
+  });
 });
 
 describe("firstLoadReport", () => {

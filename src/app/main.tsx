@@ -1,13 +1,11 @@
 // The program's entry point: runs the start-up steps, then the root app inside the app-wide service scope.
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import { StrictMode, startTransition, type ReactNode } from "react";
 import { activateAppCheck, backEndReady, buildCloudOptions, cloudPorts, initBackend } from "../core/back_end";
 import { setPickShortVideo } from "../core/short_video";
 import { ServiceScopeProvider } from "../core/kernel/service_react";
 import { ServiceScope } from "../core/kernel/service_scope";
 import { initTaskPort } from "../platform/task_port";
 import { cloudCode, loadCloudCode } from "./cloud_code";
-import { RootApp } from "./root_app";
 import { rootServiceBindings } from "./service_bindings";
 import { startApp } from "./start_sequence";
 import "./app.css";
@@ -16,9 +14,24 @@ import "./start_shell.css";
 // The picker's code loads on first use; the user's tap on the source sheet still comes after it.
 setPickShortVideo(async (context, onMessage) => (await import("../rewards/short_video_picker")).defaultPickShortVideo(context, onMessage));
 
+const nextTask = (work: () => void) => void setTimeout(work, 0);
+
+// Start-up comes in tasks of its own while the start shell shows, each short: this module and the start
+// steps; React's DOM code and the root app's code, both requested now, each evaluated as it arrives; the
+// root element; the router (its routes ranked); then the first render, as a transition so that React
+// yields between its slices.
+const domClient = import("react-dom/client");
+const rootApp = import("./root_app");
+
 const container = document.getElementById("root");
 if (container) {
-  const root = createRoot(container);
+  const render = (app: ReactNode) =>
+    void domClient.then(({ createRoot }) => {
+      const root = createRoot(container);
+      nextTask(() => startTransition(() => root.render(app)));
+    });
+  // The error page loads only when the start fails (or the root app's code cannot be had).
+  const showStartError = () => void import("./start_error_page").then(({ StartErrorPage }) => render(<StartErrorPage />));
   void startApp({
     openTaskPort: () => void initTaskPort(),
     initBackend: async () => {
@@ -29,15 +42,23 @@ if (container) {
     },
     activateAppCheck: () => activateAppCheck(),
     createScope: () => new ServiceScope(rootServiceBindings(backEndReady())),
-    // The error page loads only when the start fails.
-    runStartError: () => void import("./start_error_page").then(({ StartErrorPage }) => root.render(<StartErrorPage />)),
+    runStartError: showStartError,
     runRootApp: (scope) =>
-      root.render(
-        <StrictMode>
-          <ServiceScopeProvider scope={scope}>
-            <RootApp />
-          </ServiceScopeProvider>
-        </StrictMode>,
+      void rootApp.then(
+        ({ RootApp, rootAppStateEntry }) =>
+          nextTask(() => {
+            scope.read(rootAppStateEntry);
+            nextTask(() =>
+              render(
+                <StrictMode>
+                  <ServiceScopeProvider scope={scope}>
+                    <RootApp />
+                  </ServiceScopeProvider>
+                </StrictMode>,
+              ),
+            );
+          }),
+        showStartError,
       ),
   });
 }

@@ -1,4 +1,6 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { documentArbitrary } from "./testing/doc_arbitraries";
 import type { JobStatus } from "./records/app_enums";
 import type { ServiceType } from "./catalog/service_type";
 import {
@@ -167,5 +169,25 @@ describe("perk tables", () => {
     expect(generalPerks[3].description).toBe("Your provider's quiet-time discount.");
     expect(servicePerks.filter((perk) => perk.description.startsWith("Your provider")).map((perk) => perk.id)).toEqual(["groom_offpeak", "beauty_offpeak"]);
     expect(servicePerks.find((perk) => perk.id === "beauty_offpeak")?.description).toBe("Your provider’s quiet-time discount.");
+  });
+});
+
+describe("stored loyalty and job values", () => {
+  it("always give a whole points balance and a perk list, whatever the documents hold", () => {
+    const loyaltyDoc = documentArbitrary({
+      redeemed: fc.integer(),
+      sharePoints: fc.integer(),
+      reviews: fc.integer(),
+      reviewedJobs: fc.array(fc.string()),
+      photoReviewJobs: fc.array(fc.string()),
+    });
+    const extrasDoc = documentArbitrary({ pointsUsed: fc.double(), perkIds: fc.array(fc.string()) });
+    fc.assert(
+      fc.property(loyaltyDoc, extrasDoc, (loyalty, extras) => {
+        const jobs = [job("a", { service: "carWash", amount: 12.5, extras }), job("b", { status: "completed", service: "carWash", extras })];
+        expect(Number.isInteger(pointsBalance(jobs, "c1", loyalty, 2, settings))).toBe(true);
+        expect(earnedPerksFor(jobs, "c1", settings, now).length).toBeLessThanOrEqual(2);
+      }),
+    );
   });
 });

@@ -23,9 +23,10 @@ function customerJobs(jobs: readonly JobRecord[], uid: string): JobRecord[] {
   return uid === "" ? [] : jobs.filter((job) => job.customerId === uid);
 }
 
-/** A finite number as a whole number toward zero; anything else 0. */
+/** A finite number as a whole number toward zero, kept within the safe integers so sums stay finite; anything else 0. */
 function wholeNumber(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (typeof value !== "number" || !Number.isFinite(value)) return 0;
+  return Math.trunc(Math.min(Number.MAX_SAFE_INTEGER, Math.max(-Number.MAX_SAFE_INTEGER, value)));
 }
 
 function listLength(value: unknown): number | null {
@@ -57,8 +58,7 @@ export function paidJobPoints(jobs: readonly JobRecord[], uid: string, settings:
   let points = 0;
   for (const job of customerJobs(jobs, uid)) {
     if (job.status !== "paid") continue;
-    const earned = Math.floor((job.amount ?? 0) * settings.pointsPerDollar);
-    if (Number.isFinite(earned)) points += earned;
+    points += wholeNumber(Math.floor((job.amount ?? 0) * settings.pointsPerDollar));
   }
   return points;
 }

@@ -393,6 +393,10 @@ describe("codes and waitlists", () => {
     ["a feature entry in another's name is refused", "cust1", set("waitlist/plus_cust2", { uid: "cust2", what: "plus", at: serverTime() }), false],
     ["a city entry under its hash", "cust1", set("waitlist/" + "a".repeat(64), { email: "ana@example.com", city: "Tampa", at: serverTime() }), true],
     ["waitlist entries are read by administrators only", "cust1", (db) => db.collection("waitlist").get(), false],
+    ["a user saves their own birth month", "cust1", merge("users/cust1/private/loyalty", { birthMonth: 4 }), true],
+    ["another user's loyalty state is neither read nor written", "cust2", merge("users/cust1/private/loyalty", { birthMonth: 4 }), false],
+    ["another user's loyalty state is not read", "cust2", read("users/cust1/private/loyalty"), false],
+    ["an administrator reads a user's loyalty state", "admin1", read("users/cust1/private/loyalty"), true],
   ]);
 
   const verified = (uid: string, email: string) => env.authenticatedContext(uid, { email, email_verified: true }).firestore();

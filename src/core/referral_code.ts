@@ -1,11 +1,12 @@
-// A user's referral code: "R" and seven characters from a hash of the user id (FNV-1a style, 31 bits).
+// A user's referral code: "R" and seven characters from a hash of the user id (FNV-1a style, cut to 31 bits
+// after every UTF-16 code unit). Codes already registered depend on it bit for bit.
 const alphabet = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
 
-export function referralCodeOf(userId: string): string {
+export function referralCodeFor(userId: string): string {
   let h = 2166136261;
   for (let i = 0; i < userId.length; i++) {
-    // In BigInt: the first XOR is on a value above 2^31, which the 32-bit `^` would turn negative.
-    h = Number(((BigInt(h) ^ BigInt(userId.charCodeAt(i))) * 16777619n) & 0x7fffffffn);
+    // Math.imul keeps the low 32 bits of the product exactly (a plain `*` loses them above 2^53).
+    h = Math.imul((h ^ userId.charCodeAt(i)) >>> 0, 16777619) & 0x7fffffff;
   }
   let code = "R";
   for (let k = 0; k < 7; k++) {
@@ -14,3 +15,6 @@ export function referralCodeOf(userId: string): string {
   }
   return code;
 }
+
+/** The same function under the name the account store's code operations use. */
+export const referralCodeOf = referralCodeFor;

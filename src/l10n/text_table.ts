@@ -23,6 +23,7 @@ import { namedTexts } from "./rows/named_texts";
 import { demoWorldTexts } from "./rows/demo_world_texts";
 import { providerLevelsTexts } from "./rows/provider_levels";
 import { shareAndAwardsTexts } from "./rows/share_and_awards";
+import { customerRewardsTexts } from "./rows/customer_rewards";
 import { compileTemplate, fillTemplate } from "./template_fill";
 
 /** A row's text in the language of the given localisations, with parameter J at "{pJ}". */
@@ -52,6 +53,7 @@ export const textRows: readonly TextRow[] = [
   ...demoWorldTexts,
   ...providerLevelsTexts,
   ...shareAndAwardsTexts,
+  ...customerRewardsTexts,
 ];
 
 function filler(template: string): (params: readonly string[]) => string {

@@ -46,7 +46,7 @@ const noPaidJobs = { store: { newlyPaidJobsOf: () => [], ackPaidJob: () => {} },
 describe("states with an id set", () => {
   const kinds: readonly (readonly [string, () => { ids: Set<string>; add: (id: string) => boolean }])[] = [
     ["CustomerPaidNoticeState", () => { const s = new CustomerPaidNoticeState(noPaidJobs); return { ids: s.ids, add: (id) => s.bannerShown(id) }; }],
-    ["WaitlistScreenState", () => { const s = new WaitlistScreenState(); return { ids: s.ids, add: (id) => s.joined(id) }; }],
+    ["WaitlistScreenState", () => { const s = new WaitlistScreenState({ account: { joinWaitlist: async () => {} } }); return { ids: s.ids, add: (id) => s.joined(id) }; }],
   ];
 
   it.each(kinds)("%s starts empty, acts once per id and never shares its set", (_name, make) => {

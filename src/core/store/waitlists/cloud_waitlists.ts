@@ -11,7 +11,7 @@ export class CloudWaitlists implements Waitlists {
     private readonly uid: () => string,
   ) {}
 
-  /** A plain set without a limit: the page waits for the database's answer. */
+  /** A plain set without a limit of its own: the waitlist page bounds its wait. */
   async joinWaitlist(what: string): Promise<void> {
     const uid = this.uid();
     if (uid === "") throw new Error("not signed in");

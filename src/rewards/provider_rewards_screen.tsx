@@ -1,7 +1,21 @@
-// Placeholder of the provider's rewards: the title only, until the screen itself is built.
-import { PlaceholderPage } from "../core/ui/placeholder_page";
+// Placeholder of the rewards page: the title, and for a user who is not a provider the credit jar, until the
+// page itself is built.
+import { authServiceProvider } from "../account/auth_service_provider";
+import { useService } from "../core/kernel/service_react";
+import { AppPage } from "../core/ui/app_page";
+import { BackButton } from "../core/ui/small_parts";
 import { translate } from "../l10n/translate";
+import { CreditJarCard } from "./credit_jar_card";
 
 export function ProviderRewardsScreen() {
-  return <PlaceholderPage title={translate("Rewards & referrals")} testId="provider_rewards_screen" />;
+  const auth = useService(authServiceProvider);
+  const provider = auth.currentProfile?.role === "provider";
+  return (
+    <AppPage
+      title={translate("Rewards & referrals")}
+      testId="provider_rewards_screen"
+      leading={<BackButton />}
+      body={<div className="rewards-page-body">{!provider && <CreditJarCard />}</div>}
+    />
+  );
 }

@@ -1,5 +1,5 @@
 // "Invite a provider": shares the sign-up invitation with the product site's address.
-import { mdiAccountPlus } from "@mdi/js";
+import { mdiAccountMultiplePlus } from "@mdi/js";
 import { shareText } from "../actions";
 import { productSiteBase } from "../kernel/contact_settings";
 import { BigActionButton } from "./big_action_button";
@@ -12,7 +12,7 @@ export function inviteProviderText(site = productSiteBase): string {
 export function InviteProviderTile() {
   return (
     <BigActionButton
-      icon={mdiAccountPlus}
+      icon={mdiAccountMultiplePlus}
       label={translate("Invite a provider")}
       secondary
       testId="invite_provider"
@@ -20,3 +20,6 @@ export function InviteProviderTile() {
     />
   );
 }
+
+/** The invite button under the name the rewards pages use. */
+export const InviteProviderButton = InviteProviderTile;

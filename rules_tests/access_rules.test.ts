@@ -264,6 +264,8 @@ describe("a customer's own job money", () => {
     ["a request may not claim the priority tie", "cust1", set("jobs/new1", newRequest({ customerPriorityTie: true })), false],
     ["estimates out of order are refused", "cust1", set("jobs/new1", newRequest({ estLow: 90, estHigh: 10 })), false],
     ["a request may not carry the platform fee", "cust1", set("jobs/new1", newRequest({ platformNetFee: 0 })), false],
+    ["a request carries its perks and their share", "cust1", set("jobs/new1", newRequest({ perkIds: ["wash_stamp:j1"], perkFeeShare: 0.25 })), true],
+    ["a perk share above the top cap is refused", "cust1", set("jobs/new1", newRequest({ perkFeeShare: 0.9 })), false],
     ["a chosen price the provider never listed is refused", "cust1", update("jobs/search", { pickMode: "choose", chosenId: "prov1", chosenAt: serverTime(), chosenPrice: 1 }), false],
     ["an agreed talk booked without turning used is refused", "cust1", update("jobs/search", {
       pickMode: "choose", chosenId: "prov1", chosenPrice: 35, chosenAt: serverTime(), itemId: "prov1_c1", itemName: "Winch", itemPrice: 35, itemBy: "prov1", talkId: "cust1_prov1_c1",

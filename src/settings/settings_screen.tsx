@@ -2,7 +2,7 @@
 // sections. It rebuilds when the user, the provider records, the preferences or the language change.
 import { mdiDeleteForever, mdiInformation, mdiMapMarkerRadius } from "@mdi/js";
 import { authServiceProvider } from "../account/auth_service_provider";
-import { dataStoreProvider } from "../core/store/store_entries";
+import { accountStoreProvider, dataStoreProvider } from "../core/store/store_entries";
 import { currentLanguageCode } from "../core/ui/language_button";
 import { localeSettingsProvider } from "../core/locale_settings";
 import { preferencesStoreProvider } from "../core/preferences_store";
@@ -16,6 +16,8 @@ import { translate } from "../l10n/translate";
 import { OverlayPermissionCard } from "../core/ui/overlay_permission_card";
 import { InviteProviderTile } from "../core/ui/invite_provider_tile";
 import { LaunchCodeTile } from "../core/ui/launch_code_tile";
+import { openLaunchCodeForm } from "../core/ui/launch_code_form";
+import { appDialogStack } from "../core/ui/dialogs";
 import { SettingsRow, SettingsSwitch } from "../core/ui/settings_rows";
 import { settingsScreenStateOf, type SettingsScreenState } from "./settings_screen_state";
 import { defaultNavApp, navAppKey, navigationApps, settingsSections, settingsTitle, type SettingsItem } from "./settings_sections";
@@ -39,6 +41,12 @@ function NavigationAppChoice() {
       ))}
     </div>
   );
+}
+
+/** The launch-code tile that opens the launch-code dialog. */
+function LaunchCodeEntry() {
+  const scope = useServiceScope();
+  return <LaunchCodeTile onTap={() => void openLaunchCodeForm(appDialogStack(), (typed) => scope.read(accountStoreProvider).redeemLaunchCode(typed))} />;
 }
 
 function SettingsEntry({ item, state }: { item: SettingsItem; state: SettingsScreenState }) {
@@ -78,7 +86,7 @@ function SettingsEntry({ item, state }: { item: SettingsItem; state: SettingsScr
         />
       );
     case "launchCode":
-      return <LaunchCodeTile />;
+      return <LaunchCodeEntry />;
     case "delete":
       return (
         <div className="settings-delete">

@@ -1,53 +1,96 @@
-// The promotion or partner code of a request. For now it only keeps the trimmed code in the request's extras
-// under "promoCode" (removed when empty) and tells the screen; checking the code and its perks come later.
-import { mdiTicketPercentOutline } from "@mdi/js";
-import { useId } from "react";
+// "Your perks and deals": the perks of this request and the share of the Mevra fee they cover, and the field
+// for a promotion, referral or partner code. Every build writes the outcome into the request's extras.
+import { mdiGift, mdiTicketPercentOutline } from "@mdi/js";
 import type { ServiceType } from "../catalog/service_type";
+import { writePerksIntoExtras } from "../customer_perks";
+import { systemClock } from "../kernel/clock";
+import { useScreenState } from "../kernel/screen_state";
+import { useService, useServiceScope } from "../kernel/service_react";
+import type { ServiceScope } from "../kernel/service_scope";
+import { accountStoreProvider, dataStoreProvider } from "../store/store_entries";
+import { AppCard } from "./app_card";
 import { Icon } from "./icon";
+import { PromoCodeFieldState, type PromoCodeFieldDeps } from "./promo_code_field_state";
+import { TextField } from "./text_field";
 import { translate } from "../../l10n/translate";
-import "./text_field.css";
+import "./promo_code_field.css";
 
 export interface PromoCodeFieldProps {
-  /** The request's extras; the field writes "promoCode" into it. */
+  /** The request's extras; the card writes "perkIds", "perkFeeShare" and "promoCode" into it. */
   readonly extras: Record<string, unknown>;
   readonly onChanged: () => void;
   readonly service: ServiceType;
   readonly vehicleCount: number;
+  /** The signed-in user; "" when signed out. */
+  readonly uid: string;
 }
 
-/** Keeps the trimmed code, none when empty. */
-export function keepPromoCode(extras: Record<string, unknown>, typed: string): void {
-  const code = typed.trim();
-  if (code === "") delete extras.promoCode;
-  else extras.promoCode = code;
+export function promoCodeFieldDeps(scope: ServiceScope): PromoCodeFieldDeps {
+  const account = scope.read(accountStoreProvider);
+  const store = scope.read(dataStoreProvider);
+  return {
+    store: account,
+    customerJobs: (uid) => store.customerJobs(uid),
+    providerById: (id) => store.providerById(id),
+    clock: systemClock,
+  };
 }
 
-export function PromoCodeField({ extras, onChanged }: PromoCodeFieldProps) {
-  const inputId = useId();
-  const code = typeof extras.promoCode === "string" ? extras.promoCode : "";
+export function PromoCodeField({ extras, onChanged, service, vehicleCount, uid }: PromoCodeFieldProps) {
+  const scope = useServiceScope();
+  // Computed again when the jobs change.
+  useService(dataStoreProvider);
+  const state = useScreenState(() => new PromoCodeFieldState(promoCodeFieldDeps(scope)));
+  const perks = state.perks({ uid, service, extras, vehicleCount });
+  writePerksIntoExtras(extras, perks, state.appliedPromo?.code ?? null);
   return (
-    <div className="text-field promo-code-field">
-      <label className="text-field-label" htmlFor={inputId}>
-        {translate("Promo, referral or partner code")}
-      </label>
-      <div className="text-field-box">
-        <Icon path={mdiTicketPercentOutline} size={30} className="text-field-icon" />
-        <input
-          id={inputId}
-          className="text-field-input"
-          data-testid="promo_code"
+    <AppCard testId="estimate_card" className="perks-card">
+      <div className="perks-card__title">{translate("Your perks and deals")}</div>
+      {perks.perks.length > 0 ? (
+        <>
+          {perks.perks.map((perk, index) => (
+            <div key={perk.id + index} className="perks-card__perk" data-testid={"perk_" + perk.id}>
+              <Icon path={mdiGift} size={22} />
+              <span>{translate(perk.title)}</span>
+            </div>
+          ))}
+          <div className="perks-card__share" data-testid="perk_share">
+            {translate("Perks cover {p0}% of the Mevra fee on this job.", [Math.round(perks.feeShare * 100)])}
+          </div>
+        </>
+      ) : (
+        <div className="perks-card__muted">{translate("No perks on this job yet. Finish a job to earn one.")}</div>
+      )}
+      <div className="perks-card__muted" data-testid="perk_cap">
+        {translate("Perks never cover more than {p0}% of the Mevra fee. Unused perks roll over for 3 months, then expire.", [Math.round(perks.cap * 100)])}
+      </div>
+      <div className="perks-card__code-row">
+        <TextField
+          controller={state.codeField}
+          testId="promo_input"
+          label={translate("Promo, referral or partner code")}
+          icon={mdiTicketPercentOutline}
           autoCapitalize="characters"
           autoComplete="off"
-          autoCorrect="off"
-          spellCheck={false}
           maxLength={40}
-          value={code}
-          onChange={(event) => {
-            keepPromoCode(extras, event.currentTarget.value);
-            onChanged();
-          }}
+          className="perks-card__code"
+          onSubmit={() => void state.apply(onChanged)}
         />
+        <button
+          type="button"
+          className="filled-button perks-card__apply"
+          data-testid="promo_apply"
+          disabled={state.busy}
+          onClick={() => void state.apply(onChanged)}
+        >
+          {translate("Apply")}
+        </button>
       </div>
-    </div>
+      {state.errorText !== null && (
+        <p className="perks-card__error" role="alert" data-testid="promo_error">
+          {translate(state.errorText)}
+        </p>
+      )}
+    </AppCard>
   );
 }

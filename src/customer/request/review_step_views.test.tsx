@@ -235,12 +235,15 @@ describe("the review step", () => {
     expect(present("req_menu_locksmith")).toBe(false);
   });
 
-  it("keeps the typed promotion code, trimmed, and none when emptied", async () => {
+  it("keeps an applied promotion code compacted in the extras, and drops it after a refused one", async () => {
     const state = reviewForm(["petGrooming"]);
     show(state);
-    await act(async () => fireEvent.change(byId("promo_code"), { target: { value: " SAVE5 " } }));
-    expect(state.requestExtras.promoCode).toBe("SAVE5");
-    await act(async () => fireEvent.change(byId("promo_code"), { target: { value: "" } }));
+    await act(async () => fireEvent.change(byId("promo_input"), { target: { value: " greeting7 " } }));
+    await click("promo_apply");
+    expect(state.requestExtras.promoCode).toBe("GREETING7");
+    await act(async () => fireEvent.change(byId("promo_input"), { target: { value: "nope12" } }));
+    await click("promo_apply");
+    expect(byId("promo_error")).toHaveTextContent("Unknown code");
     expect("promoCode" in state.requestExtras).toBe(false);
   });
 });

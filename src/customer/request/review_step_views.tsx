@@ -8,7 +8,7 @@ import { VoiceInputButton } from "../../core/ui/voice_input_button";
 import { jobItemNames } from "../../core/catalog/catalog_tables";
 import { vehicleTitle } from "../../core/records/customer_vehicle";
 import { formatDollars, localisedText } from "../../core/formatters";
-import { useNotifier } from "../../core/kernel/service_react";
+import { useNotifier, useService } from "../../core/kernel/service_react";
 import { serviceIcon } from "../../core/catalog/service_icons";
 import { serviceTypeLabel, type ServiceType } from "../../core/catalog/service_type";
 import { AppCard } from "../../core/ui/app_card";
@@ -21,6 +21,7 @@ import type { TextFieldController } from "../../core/ui/text_field_controller";
 import { translate } from "../../l10n/translate";
 import { PriceLockBadge } from "../../core/ui/price_lock_badge";
 import { PromoCodeField } from "../../core/ui/promo_code_field";
+import { authServiceProvider } from "../../account/auth_service_provider";
 import { PaymentChoiceTiles, partySizeRow, RequestPhotoStrip } from "./request_option_views";
 import { friendRequestFee } from "./request_options";
 import { requestReviewCard } from "./request_review_card";
@@ -162,6 +163,20 @@ function SummaryCard({ state, prices, pinAddress }: { state: RequestScreenState;
   );
 }
 
+/** The perks card of the request, for the signed-in customer (computed again when the user changes). */
+function RequestPerksCard({ state, service, vehicleCount }: { state: RequestScreenState; service: ServiceType; vehicleCount: number }) {
+  const auth = useService(authServiceProvider);
+  return (
+    <PromoCodeField
+      extras={state.requestExtras}
+      onChanged={() => state.refresh()}
+      service={service}
+      vehicleCount={vehicleCount}
+      uid={auth.currentProfile?.uid ?? ""}
+    />
+  );
+}
+
 export function ReviewStep({ state, prices, loyalty, paymentsEnabled }: ReviewStepProps) {
   const lines = state.requestedServices();
   const lineServices = new Set(lines.map((line) => line.service));
@@ -216,7 +231,7 @@ export function ReviewStep({ state, prices, loyalty, paymentsEnabled }: ReviewSt
       {loyalty && (
         <>
           <div className="gap-12" />
-          <PromoCodeField extras={state.requestExtras} onChanged={() => state.refresh()} service={service} vehicleCount={vehicleCount} />
+          <RequestPerksCard state={state} service={service} vehicleCount={vehicleCount} />
         </>
       )}
       <div className="gap-20" />

@@ -22,6 +22,7 @@ import { fleetTexts } from "./rows/fleet";
 import { namedTexts } from "./rows/named_texts";
 import { demoWorldTexts } from "./rows/demo_world_texts";
 import { providerLevelsTexts } from "./rows/provider_levels";
+import { celebrationsTexts } from "./rows/celebrations";
 import { compileTemplate, fillTemplate } from "./template_fill";
 
 /** A row's text in the language of the given localisations, with parameter J at "{pJ}". */
@@ -50,6 +51,7 @@ export const textRows: readonly TextRow[] = [
   ...namedTexts,
   ...demoWorldTexts,
   ...providerLevelsTexts,
+  ...celebrationsTexts,
 ];
 
 function filler(template: string): (params: readonly string[]) => string {

@@ -17,11 +17,11 @@ import "./celebrations.css";
 export async function showSpinResult(result: SpinResult): Promise<void> {
   await appDialogStack()?.show<void>(
     ({ close, labelId }) => (
-      <div className="dialog-card" data-testid="spin_reveal">
+      <div className="spin-reveal" data-testid="spin_reveal">
         <div id={labelId} className="spin-result" data-testid="spin_actual_result">
           {spinResultText(result)}
         </div>
-        <div className="dialog-actions dialog-actions-center">
+        <div className="spin-reveal-actions">
           <button type="button" className="filled-button" data-testid="spin_reveal_ok" onClick={() => close()}>
             {result.noPrize ? translate("OK") : translate("Nice!")}
           </button>

@@ -7,6 +7,7 @@ import { preferencesStoreProvider } from "../core/preferences_store";
 import { useScreenState } from "../core/kernel/screen_state";
 import { useService, useServiceScope } from "../core/kernel/service_react";
 import { accountStoreProvider } from "../core/store/store_entries";
+import { dialogStackEntry } from "../core/ui/dialogs";
 import { CelebrationListenerState } from "./celebration_listener_state";
 
 const CelebrationBanner = lazy(() => import("./celebration_banner").then((m) => ({ default: m.CelebrationBanner })));
@@ -24,7 +25,8 @@ export function CelebrationListener({ jobId }: { jobId?: string }) {
             const profile = auth.currentProfile;
             return profile === null ? null : { uid: profile.uid, isCustomer: profile.role === "customer" };
           },
-          showCreditEarnedMoment: (args) => import("./credit_earned_moment").then((m) => m.showCreditEarnedMoment(args)),
+          showCreditEarnedMoment: (args) =>
+            import("./credit_earned_moment").then((m) => m.showCreditEarnedMoment(args, scope.read(dialogStackEntry))),
         },
         jobId ?? null,
       ),

@@ -30,16 +30,13 @@ export class CreditEarnedCardState extends ScreenState {
 
   constructor(
     private readonly deps: CreditEarnedCardDeps,
-    private readonly pendingWallet: Promise<CreditWallet>,
+    pendingWallet: Promise<CreditWallet>,
     private readonly sound: boolean,
   ) {
     super();
-  }
-
-  protected override start(): void {
-    this.pendingWallet.then(
+    pendingWallet.then(
       (wallet) => {
-        if (!this.shown) return;
+        if (this.disposed) return;
         this.wallet = wallet;
         this.expiring = creditExpiringSoon(wallet, Date.now());
         this.notifyListeners();
@@ -47,6 +44,9 @@ export class CreditEarnedCardState extends ScreenState {
       // The moment goes on without a wallet.
       () => {},
     );
+  }
+
+  protected override start(): void {
     if (this.started) return;
     this.started = true;
     if (this.deps.reducedMotion()) {

@@ -7,7 +7,7 @@ import { useServiceScope } from "../core/kernel/service_react";
 import { speechProvider } from "../core/speech";
 import type { CreditWallet } from "../core/store/credit_push/credit_push";
 import { easeOut } from "../core/ui/cubic_curve";
-import { appDialogStack } from "../core/ui/dialogs";
+import { appDialogStack, type DialogStack } from "../core/ui/dialogs";
 import { PaintedCanvas } from "../core/ui/painted_canvas";
 import { translate } from "../l10n/translate";
 import { prefersReducedMotion } from "../platform/reduced_motion";
@@ -96,8 +96,7 @@ export interface CreditEarnedMomentArgs {
 }
 
 /** Opens the moment on the app's dialog stack (not dismissible, full screen); settles when it has closed. */
-export async function showCreditEarnedMoment(args: CreditEarnedMomentArgs): Promise<void> {
-  const stack = appDialogStack();
+export async function showCreditEarnedMoment(args: CreditEarnedMomentArgs, stack: DialogStack | null = appDialogStack()): Promise<void> {
   if (stack === null) return;
   const used = await stack.show<boolean>(
     ({ close }) => (

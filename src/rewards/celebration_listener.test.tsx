@@ -86,15 +86,23 @@ describe("CelebrationListener", () => {
     expect(screen.queryByTestId("reward_moment")).toBeNull();
   });
 
-  it.each([
+  const cases: [string, RewardMoment, Record<string, unknown>, boolean, string[]][] = [
     ["celebrate false: a plain banner, no chime", { ...boost, celebrate: false }, {}, true, []],
     ["sound switched off: no chime", boost, { celebrationSoundEnabled: false }, true, []],
     ["a credit moment of 0 cents shows nothing yet is marked seen", { id: "earn_J0", kind: "credit", amountCents: 0 }, {}, false, ["chime"]],
-  ] as const)("%s", async (_name, moment, switches, banner, calls) => {
+  ];
+  it.each(cases)("%s", async (_name, moment, switches, banner, calls) => {
     const { prefs } = await show([moment], { switches });
     expect(screen.queryByTestId("reward_moment") !== null).toBe(banner);
     expect(nativeCallLog).toEqual(calls);
     expect(isRewardSeen(prefs, "c1", String(moment.id))).toBe(true);
+  });
+
+  it("finishes a moment of nothing to show after 4 s, and the next one follows", async () => {
+    await show([{ id: "earn_J0", kind: "credit", amountCents: 0 }, { id: "streak_1", kind: "streak", label: "Three in a row" }]);
+    expect(screen.queryByTestId("reward_moment")).toBeNull();
+    await advance(4100);
+    expect(screen.getByTestId("reward_moment")).toHaveTextContent("Three in a row");
   });
 
   it("shows another kind of no amount without the amount line", async () => {

@@ -8,7 +8,11 @@ import { DialogHost } from "../core/ui/dialog_host";
 import { dialogStackEntry } from "../core/ui/dialogs";
 import { showCreditEarnedMoment } from "./credit_earned_moment";
 
+const navigation = vi.hoisted(() => ({ goToRoute: vi.fn() }));
+vi.mock("../core/kernel/navigation", async (original) => ({ ...(await original<object>()), goToRoute: navigation.goToRoute }));
+
 beforeEach(() => {
+  navigation.goToRoute.mockClear();
   vi.useFakeTimers();
   nativeCallLog.length = 0;
 });
@@ -61,6 +65,15 @@ describe("the credit-earned moment", () => {
     fireEvent.click(screen.getByTestId("coin_jar_nice"));
     await advance(10);
     expect(moment.closed()).toBe(true);
+    expect(navigation.goToRoute).not.toHaveBeenCalled();
+  });
+
+  it("\"Use my credit\" closes the moment and goes to the start page", async () => {
+    const moment = await open(Promise.resolve(wallet));
+    fireEvent.click(screen.getByTestId("coin_jar_use"));
+    await advance(10);
+    expect(moment.closed()).toBe(true);
+    expect(navigation.goToRoute).toHaveBeenCalledWith("/");
   });
 
   it("under reduced motion shows the final figures at once, plays no chime and waits for a button", async () => {

@@ -31,9 +31,11 @@ export interface CreditEarnedCardProps {
   readonly onUse: () => void;
   /** Closes the moment ("Nice!" and the close timer). */
   readonly onClose: () => void;
+  /** Id of the element that names the moment. */
+  readonly labelId?: string;
 }
 
-export function CreditEarnedCard({ amountCents, balanceAfterCents, revision, wallet, sound, onUse, onClose }: CreditEarnedCardProps) {
+export function CreditEarnedCard({ amountCents, balanceAfterCents, revision, wallet, sound, onUse, onClose, labelId }: CreditEarnedCardProps) {
   const scope = useServiceScope();
   const state = useScreenState(
     () =>
@@ -54,7 +56,7 @@ export function CreditEarnedCard({ amountCents, balanceAfterCents, revision, wal
     <div className="coin-jar-moment" data-testid="coin_jar_moment" onPointerDownCapture={() => state.touch()}>
       <TestCreditLabel />
       <PaintedCanvas width={240} height={260} paint={(s, w, h) => paintCelebrationJar(s, w, h, jarFill, t, expiring)} />
-      <div className="coin-jar-amount" data-testid="coin_jar_amount">
+      <div id={labelId} className="coin-jar-amount" data-testid="coin_jar_amount">
         {translate("+{p0} Mevra Credit", [formatCreditCents(Math.round(amountCents * e))])}
       </div>
       {known !== null && (
@@ -99,8 +101,9 @@ export interface CreditEarnedMomentArgs {
 export async function showCreditEarnedMoment(args: CreditEarnedMomentArgs, stack: DialogStack | null = appDialogStack()): Promise<void> {
   if (stack === null) return;
   const used = await stack.show<boolean>(
-    ({ close }) => (
+    ({ close, labelId }) => (
       <CreditEarnedCard
+        labelId={labelId}
         amountCents={args.amountCents}
         balanceAfterCents={args.balanceAfterCents}
         revision={args.revision}

@@ -24,6 +24,7 @@ import { demoWorldTexts } from "./rows/demo_world_texts";
 import { providerLevelsTexts } from "./rows/provider_levels";
 import { shareAndAwardsTexts } from "./rows/share_and_awards";
 import { customerRewardsTexts } from "./rows/customer_rewards";
+import { celebrationsTexts } from "./rows/celebrations";
 import { compileTemplate, fillTemplate } from "./template_fill";
 
 /** A row's text in the language of the given localisations, with parameter J at "{pJ}". */
@@ -54,6 +55,7 @@ export const textRows: readonly TextRow[] = [
   ...providerLevelsTexts,
   ...shareAndAwardsTexts,
   ...customerRewardsTexts,
+  ...celebrationsTexts,
 ];
 
 function filler(template: string): (params: readonly string[]) => string {

@@ -15,6 +15,8 @@ import { providerReview, type ReviewTag } from "../records/provider_review";
 import type { ServiceType } from "../catalog/service_type";
 import type { LocalDataStore } from "../store/local_data_store";
 import type { LocalAccountStore } from "../store/account_store/local_account_store";
+import type { RewardMoment } from "../store/reward_actions/reward_actions";
+import { runsUnderUiTest } from "../ui_test_environment";
 import type { CreditWalletMap } from "../store/credit_push/credit_push";
 import type { PromoBanner } from "../store/promo_banners/promo_banners";
 import { translate } from "../../l10n/translate";
@@ -270,9 +272,20 @@ export function demoPromoBanner(now: Date): PromoBanner {
   };
 }
 
-/** The demo account's wallet, banner and the launch code nobody has redeemed yet. */
+export const demoWelcomeMomentId = "boost_demo_welcome";
+
+/** A customer's welcome bonus, celebrated once per account on the request screen. */
+export function demoWelcomeMoment(now: Date): RewardMoment {
+  return { id: demoWelcomeMomentId, kind: "boost", amountCents: 500, label: "Welcome bonus", celebrate: true, atMs: now.getTime() };
+}
+
+/**
+ * The demo account's wallet, banner, the launch code nobody has redeemed yet and the welcome reward moment
+ * (left out under the browser tests, whose request screens meet no banner).
+ */
 export function addDemoAccountSeeds(store: LocalAccountStore, now: Date): void {
   store.creditWallet = demoCreditWallet(now);
+  if (!runsUnderUiTest()) store.rewardActions.moments.push(demoWelcomeMoment(now));
   store.promoBanners.banners.push(demoPromoBanner(now));
   store.waitlistCodes.set(demoLaunchCode, { redeemed: false, redeemedBy: "" });
 }

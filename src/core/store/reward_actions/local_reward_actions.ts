@@ -1,11 +1,14 @@
 // The demo has no reward server: every action and the features answer an empty map, every leaderboard has no
-// rows, and no reward moment ever comes.
+// rows, and the reward moments are the kept list (empty unless the demo seeds one), given once per watch.
 import type { Unsubscribe } from "../../cloud/document_db";
 import type { FunctionData } from "../../cloud/server_functions";
 import type { ServiceType } from "../../records/app_enums";
-import type { RewardActions, RewardMoment } from "./reward_actions";
+import { rewardMomentsShown, type RewardActions, type RewardMoment } from "./reward_actions";
 
 export class LocalRewardActions implements RewardActions {
+  /** The kept moments, newest first. */
+  readonly moments: RewardMoment[] = [];
+
   async runRewardAction(_action: string, _data: FunctionData): Promise<FunctionData> {
     return {};
   }
@@ -18,11 +21,11 @@ export class LocalRewardActions implements RewardActions {
     return { rows: [] };
   }
 
-  /** One empty list, just after the call. */
+  /** The kept list (at most the newest 8), just after the call. */
   watchRewardMoments(onNext: (moments: RewardMoment[]) => void): Unsubscribe {
     let open = true;
     queueMicrotask(() => {
-      if (open) onNext([]);
+      if (open) onNext(this.moments.slice(0, rewardMomentsShown));
     });
     return () => {
       open = false;

@@ -8,6 +8,8 @@ import { MemoryServerFunctions, ServerFunctionError } from "../../cloud/server_f
 import { CloudAccountStore } from "../account_store/cloud_account_store";
 import { LocalAccountStore } from "../account_store/local_account_store";
 import type { RewardMoment } from "./reward_actions";
+import { addDemoAccountSeeds } from "../../demo/demo_fixture";
+import { resetUiTestFlag, uiTestFlagName } from "../../ui_test_environment";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -110,5 +112,31 @@ describe("in-memory reward work", () => {
     expect(lists).toEqual([]);
     await flush();
     expect(lists).toEqual([[]]);
+  });
+});
+
+describe("the demo's reward moments", () => {
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[uiTestFlagName];
+    resetUiTestFlag();
+  });
+
+  it("delivers the kept moments, newest 8, and seeds the welcome bonus except under the browser tests", async () => {
+    const now = new Date(2026, 11, 1, 9);
+    const seeded = new LocalAccountStore("me", () => [], "GREETING7");
+    addDemoAccountSeeds(seeded, now);
+    for (let i = 0; i < 8; i++) seeded.rewardActions.moments.push({ id: "m" + i });
+    const lists: RewardMoment[][] = [];
+    seeded.watchRewardMoments((moments) => lists.push(moments));
+    await flush();
+    expect(lists).toHaveLength(1);
+    expect(lists[0]).toHaveLength(8);
+    expect(lists[0][0]).toEqual({ id: "boost_demo_welcome", kind: "boost", amountCents: 500, label: "Welcome bonus", celebrate: true, atMs: now.getTime() });
+
+    (globalThis as Record<string, unknown>)[uiTestFlagName] = true;
+    resetUiTestFlag();
+    const underTest = new LocalAccountStore("me", () => [], "GREETING7");
+    addDemoAccountSeeds(underTest, now);
+    expect(underTest.rewardActions.moments).toEqual([]);
   });
 });

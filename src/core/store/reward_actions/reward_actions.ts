@@ -11,6 +11,14 @@ export const rewardFeaturesFunction = "myMevraRewardFeatures";
 export const stateLeaderboardFunction = "mevraStateLeaderboard";
 export const rewardMomentsShown = 8;
 
+/** The server's answer to a spin, handed to the prize wheel. */
+export interface SpinResult {
+  /** The winning slice, counted from 0. */
+  readonly prizeIndex: number;
+  readonly prizeLabel: string;
+  readonly noPrize: boolean;
+}
+
 /** One reward moment: "id" (the document's id unless the document holds its own) and every stored key. */
 export type RewardMoment = Readonly<Record<string, unknown>>;
 

@@ -3,8 +3,7 @@
 // (config_caches/), the request records (customer_requests/), the garage (garage/), the tips and customer
 // ratings (tips_ratings/), the loyalty state (loyalty/), the reward actions (reward_actions/) and the promotion
 // banners (promo_banners/). This base forwards each operation in one line to its part; `CloudAccountStore` and
-// `LocalAccountStore` build the parts.
-import { ChangeNotifier } from "../../kernel/change_notifier";
+// `LocalAccountStore` build the host and the parts over it, as the data store does.
 import type { Unsubscribe } from "../../cloud/document_db";
 import type { JobRecord } from "../../records/job_record";
 import type { MapPoint } from "../../kernel/map_point";
@@ -17,7 +16,7 @@ import type { Garage } from "../garage/garage";
 import type { OutgoingReport, ProblemReports } from "../problem_reports/problem_reports";
 import type { CustomerVehicle } from "../../records/customer_vehicle";
 import type { ScheduledRequest } from "../../records/scheduled_request";
-import type { PartFieldsOf, StorePart } from "../store_host";
+import { PartStore, type AccountHost, type PartFieldsOf, type StorePart } from "../store_host";
 import type { TipsRatings } from "../tips_ratings/tips_ratings";
 import type { LoyaltyState, LoyaltyStates } from "../loyalty/loyalty";
 import type { RewardActions } from "../reward_actions/reward_actions";
@@ -44,9 +43,11 @@ export const accountStorePartFields = [
 ] as const satisfies readonly PartFieldsOf<AccountStore>[];
 export type AccountStorePartField = (typeof accountStorePartFields)[number];
 
-export abstract class AccountStore extends ChangeNotifier {
+export abstract class AccountStore extends PartStore {
   creditWallet: CreditWallet = initialCreditWallet();
 
+  // The host and one field per part; the composing class builds them.
+  protected abstract readonly host: AccountHost;
   abstract readonly credit: CreditPush;
   abstract readonly tripSafety: TripSafety;
   abstract readonly rewardSwitches: RewardSwitches;
@@ -61,7 +62,9 @@ export abstract class AccountStore extends ChangeNotifier {
   abstract readonly fleetsPart: Fleets;
 
   /** The signed-in user's id; "" when nobody is signed in. */
-  abstract get accountUid(): string;
+  get accountUid(): string {
+    return this.host.accountUid();
+  }
 
   /** Every part, in the order they are reset and disposed. */
   get parts(): readonly StorePart[] {
@@ -170,12 +173,5 @@ export abstract class AccountStore extends ChangeNotifier {
   }
   loadFleetJobs(): Promise<JobRecord[] | null> {
     return this.fleetsPart.loadFleetJobs();
-  }
-
-  /** The one teardown: every part's listeners stop, then the store's own listeners go. */
-  override dispose(): void {
-    if (this.disposed) return;
-    for (const part of this.parts) part.dispose();
-    super.dispose();
   }
 }

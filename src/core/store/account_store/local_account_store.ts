@@ -1,4 +1,5 @@
-// The account store of the demo: its parts and the demo's account tables live in memory for the page.
+// The account store of the demo: it builds the in-memory host and the parts over it; the demo's account tables
+// live in memory for the page.
 import type { CustomerVehicle } from "../../records/customer_vehicle";
 import type { JobRecord } from "../../records/job_record";
 import type { MapPoint } from "../../kernel/map_point";
@@ -18,29 +19,27 @@ import { LocalLoyaltyStates } from "../loyalty/local_loyalty";
 import { LocalRewardActions } from "../reward_actions/local_reward_actions";
 import { LocalProblemReports } from "../problem_reports/local_problem_reports";
 import { LocalPromoBanners } from "../promo_banners/local_promo_banners";
-import { LocalProviderControls, type ProviderTable } from "../provider_controls/local_provider_controls";
+import { LocalProviderControls } from "../provider_controls/local_provider_controls";
+import { MemoryAccountHost, type ProviderTable } from "../store_host";
 import { AccountStore } from "./account_store";
 import type { TabSnapshots } from "../../tab_snapshot";
 import { readVehicle } from "../../records/customer_vehicle";
 import { asDoc, restoreList, restoreTable, withShape } from "../tab_parts";
 
-
 export class LocalAccountStore extends AccountStore {
-  readonly credit = new LocalCreditPush();
-  readonly tripSafety = new LocalTripSafety(() => this.notifyListeners());
-  readonly rewardSwitches = new LocalRewardSwitches();
-  readonly customerRequests = new LocalCustomerRequests(this, () => this.notifyListeners());
-  readonly garage = new LocalGarage(this, () => this.notifyListeners());
-  readonly tipsRatings = new LocalTipsRatings(
-    () => this.jobs(),
-    () => this.accountUid,
-    () => this.notifyListeners(),
-  );
-  readonly loyaltyStates = new LocalLoyaltyStates();
-  readonly rewardActions = new LocalRewardActions();
-  readonly problemReportsPart = new LocalProblemReports(() => this.problemReports);
-  readonly promoBanners = new LocalPromoBanners();
-  readonly providerControls = new LocalProviderControls(() => this.providerTable?.() ?? null);
+  readonly host: MemoryAccountHost;
+  readonly credit: LocalCreditPush;
+  readonly tripSafety: LocalTripSafety;
+  readonly rewardSwitches: LocalRewardSwitches;
+  readonly customerRequests: LocalCustomerRequests;
+  readonly garage: LocalGarage;
+  readonly tipsRatings: LocalTipsRatings;
+  readonly loyaltyStates: LocalLoyaltyStates;
+  readonly rewardActions: LocalRewardActions;
+  readonly problemReportsPart: LocalProblemReports;
+  readonly promoBanners: LocalPromoBanners;
+  readonly providerControls: LocalProviderControls;
+  readonly fleetsPart: LocalFleets;
 
   readonly promoCodes = new Map<string, PromoCode>();
 
@@ -57,12 +56,6 @@ export class LocalAccountStore extends AccountStore {
   readonly problemReports: ProblemReport[] = [];
   /** Job id and photo kind → photo data URLs. */
   readonly jobMediaPhotos = new Map<string, string[]>();
-  readonly fleetsPart = new LocalFleets(
-    () => this.uid(),
-    () => this.jobs(),
-    () => this.notifyListeners(),
-    () => this.providerTable?.() ?? null,
-  );
   referralCodeApplied = false;
   partnerMemberCodeApplied = false;
   /** In-memory scheduled-request ids are "s" followed by this counter. */
@@ -71,8 +64,6 @@ export class LocalAccountStore extends AccountStore {
   readonly favoriteProviderIds = new Set<string>();
   /** Job id → the promotion code applied to it. */
   readonly appliedPromoCodes = new Map<string, string>();
-
-  private readonly uid: () => string;
 
   /**
    * @param uid the signed-in user, asked at each call (one page may play the customer, then the provider), or a
@@ -84,15 +75,29 @@ export class LocalAccountStore extends AccountStore {
     uid: string | (() => string),
     readonly jobs: () => readonly JobRecord[],
     demoPromoCode: string,
-    private readonly providerTable?: () => ProviderTable,
+    providerTable?: () => ProviderTable,
   ) {
     super();
-    this.uid = typeof uid === "string" ? () => uid : uid;
+    const host = new MemoryAccountHost({
+      uid: typeof uid === "string" ? () => uid : uid,
+      jobs,
+      providerTable,
+      notify: () => this.notifyListeners(),
+    });
+    this.host = host;
+    this.credit = new LocalCreditPush();
+    this.tripSafety = new LocalTripSafety(host);
+    this.rewardSwitches = new LocalRewardSwitches();
+    this.customerRequests = new LocalCustomerRequests(host, this);
+    this.garage = new LocalGarage(host, this);
+    this.tipsRatings = new LocalTipsRatings(host);
+    this.loyaltyStates = new LocalLoyaltyStates();
+    this.rewardActions = new LocalRewardActions();
+    this.problemReportsPart = new LocalProblemReports(() => this.problemReports);
+    this.promoBanners = new LocalPromoBanners();
+    this.providerControls = new LocalProviderControls(host);
+    this.fleetsPart = new LocalFleets(host);
     this.promoCodes.set(demoPromoCode, plainPromoCode(demoPromoCode));
-  }
-
-  get accountUid(): string {
-    return this.uid();
   }
 
   /** Join code → fleet. */

@@ -1,11 +1,10 @@
 // The cloud account's push registration: the device's token is registered for the signed-in user at start and
 // at every sign-in, and the credit-goal push message becomes the "Mevra Credit" notice.
-import type { AuthGateway } from "../../cloud/auth_gateway";
 import type { Unsubscribe } from "../../cloud/document_db";
 import type { PushMessage, PushMessaging } from "../../cloud/push_messaging";
-import type { ServerFunctions } from "../../cloud/server_functions";
 import { debugPrint } from "../../kernel/debug_print";
 import { withServerTimeoutOrThrow } from "../../kernel/server_timeout";
+import type { CloudAccountHost } from "../cloud_store_host";
 import {
   creditGoalMessageType,
   creditNoticeDefaultBody,
@@ -23,22 +22,21 @@ export class CloudCreditPush implements CreditPush {
   private disposed = false;
 
   constructor(
-    private readonly auth: AuthGateway,
-    private readonly functions: ServerFunctions,
+    private readonly host: CloudAccountHost,
     private readonly push: PushMessaging,
     private readonly alerts: CreditNotices,
   ) {
     // The web has no token-refresh event: the token is read again at start and at every sign-in.
     this.subscriptions = [
       this.push.onMessage((message) => this.onPushMessage(message)),
-      this.auth.onAuthStateChanged((user) => {
+      this.host.auth.onAuthStateChanged((user) => {
         if (user) void this.refreshPushToken();
       }),
     ];
   }
 
   private get accountUid(): string {
-    return this.auth.currentUser()?.uid ?? "";
+    return this.host.accountUid();
   }
 
   /** A credit-goal message while signed in becomes the "Mevra Credit" notice; anything else is ignored. */
@@ -77,7 +75,7 @@ export class CloudCreditPush implements CreditPush {
       if (value === null) return;
     }
     const uid = this.accountUid;
-    await withServerTimeoutOrThrow(this.functions.call(registerCreditPushFunction, { token: value }));
+    await withServerTimeoutOrThrow(this.host.functions.call(registerCreditPushFunction, { token: value }));
     this.registered = `${uid}|${value}`;
   }
 

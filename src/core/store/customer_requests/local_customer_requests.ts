@@ -3,6 +3,7 @@ import type { JobRecord } from "../../records/job_record";
 import type { MapPoint } from "../../kernel/map_point";
 import type { PromoCode } from "../../records/promo_code";
 import type { ScheduledRequest } from "../../records/scheduled_request";
+import type { AccountHost } from "../store_host";
 import { earliestFirst, mediaPhotoLimit, promoCodeProblem, type CustomerRequests } from "./customer_requests";
 
 /** The tables of the in-memory account store this part works on. */
@@ -19,9 +20,8 @@ export interface LocalCustomerRequestTables {
 
 export class LocalCustomerRequests implements CustomerRequests {
   constructor(
+    private readonly host: AccountHost,
     private readonly tables: LocalCustomerRequestTables,
-    private readonly notify: () => void,
-    private readonly now: () => Date = () => new Date(),
   ) {}
 
   async loadFavoriteProviders(): Promise<Set<string>> {
@@ -31,7 +31,7 @@ export class LocalCustomerRequests implements CustomerRequests {
   async addFavoriteProvider(providerId: string, on: boolean): Promise<void> {
     if (on) this.tables.favoriteProviderIds.add(providerId);
     else this.tables.favoriteProviderIds.delete(providerId);
-    this.notify();
+    this.host.notifyNow();
   }
 
   /** The id is "s" and a counter that never repeats, the list's new length while nothing was removed. */
@@ -39,7 +39,7 @@ export class LocalCustomerRequests implements CustomerRequests {
     const tables = this.tables;
     tables.nextScheduledId = Math.max(tables.nextScheduledId, tables.scheduledRequests.length) + 1;
     tables.scheduledRequests.push({ id: "s" + String(tables.nextScheduledId), at, job });
-    this.notify();
+    this.host.notifyNow();
   }
 
   async loadScheduledRequests(): Promise<ScheduledRequest[]> {
@@ -50,12 +50,12 @@ export class LocalCustomerRequests implements CustomerRequests {
     const list = this.tables.scheduledRequests;
     const index = list.findIndex((request) => request.id === id);
     if (index >= 0) list.splice(index, 1);
-    this.notify();
+    this.host.notifyNow();
   }
 
   async addJobMediaPhotos(jobId: string, kind: string, photos: readonly string[]): Promise<void> {
     this.tables.jobMediaPhotos.set(jobId + "/" + kind, photos.slice(0, mediaPhotoLimit));
-    this.notify();
+    this.host.notifyNow();
   }
 
   async loadJobMedia(jobId: string, kind: string): Promise<string[]> {
@@ -65,11 +65,11 @@ export class LocalCustomerRequests implements CustomerRequests {
   async applyPromoCode(code: string, jobId: string): Promise<string | null> {
     const key = code.trim().toUpperCase();
     const found = this.tables.promoCodes.get(key);
-    const problem = promoCodeProblem(found, this.now());
+    const problem = promoCodeProblem(found, this.host.now());
     if (problem !== null || found === undefined) return problem;
     this.tables.promoCodes.set(key, { ...found, uses: found.uses + 1 });
     this.tables.appliedPromoCodes.set(jobId, key);
-    this.notify();
+    this.host.notifyNow();
     return null;
   }
 

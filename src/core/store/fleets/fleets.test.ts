@@ -7,6 +7,8 @@ import { providerRecord } from "../testing/cloud_store_fixture";
 import { CloudFleets } from "./cloud_fleets";
 import { readFleet, storedFleetName } from "./fleets";
 import { LocalFleets } from "./local_fleets";
+import { MemoryAccountHost } from "../store_host";
+import { testAccountHost } from "../testing/account_host_fixture";
 
 let log: ReturnType<typeof captureDebugPrint>;
 beforeEach(() => {
@@ -42,7 +44,7 @@ describe("CloudFleets", () => {
     const db = new MemoryDocumentDb();
     const user = { uid };
     const notify = vi.fn();
-    const fleets = new CloudFleets(db, () => user.uid, notify);
+    const fleets = new CloudFleets(testAccountHost({ db, uid: () => user.uid, notify }));
     return { db, user, notify, fleets };
   }
 
@@ -129,7 +131,7 @@ describe("LocalFleets", () => {
     ];
     const dee = providerRecord("d1");
     const table = { providerById: (id: string) => (id === "d1" ? dee : null), notifyListeners: vi.fn() };
-    const fleets = new LocalFleets(() => user.uid, () => jobs, vi.fn(), () => table);
+    const fleets = new LocalFleets(new MemoryAccountHost({ uid: () => user.uid, jobs: () => jobs, providerTable: () => table }));
     return { user, fleets, dee };
   }
 

@@ -5,6 +5,8 @@ import { captureDebugPrint } from "../../kernel/debug_print";
 import { CloudGarage } from "./cloud_garage";
 import { garageFullText, type Garage } from "./garage";
 import { LocalGarage } from "./local_garage";
+import { MemoryAccountHost } from "../store_host";
+import { testAccountHost } from "../testing/account_host_fixture";
 
 const now = () => new Date(2026, 5, 15);
 
@@ -17,7 +19,7 @@ const slots = (...numbers: number[]) => numbers.map((n) => "slot" + n);
 function cloud(uid = "u1") {
   const db = new MemoryDocumentDb();
   let notified = 0;
-  const garage = new CloudGarage(db, () => uid, () => (notified += 1), now);
+  const garage = new CloudGarage(testAccountHost({ db, uid: () => uid, notify: () => (notified += 1), clock: now }));
   const seedSlots = (...numbers: number[]) => {
     for (const n of numbers) db.seed({ [`users/u1/vehicles/slot${n}`]: vehicleToMap(car({ plate: "PLT" + n + "00" })) });
   };
@@ -27,7 +29,7 @@ function cloud(uid = "u1") {
 function local(count = 0) {
   const tables = { garageVehicles: Array.from({ length: count }, (_, i) => car({ id: "slot" + i, plate: "PLT" + i + "00" })) };
   let notified = 0;
-  const garage = new LocalGarage(tables, () => (notified += 1), now);
+  const garage = new LocalGarage(new MemoryAccountHost({ uid: () => "", notify: () => (notified += 1), clock: now }), tables);
   return { tables, garage, notified: () => notified };
 }
 

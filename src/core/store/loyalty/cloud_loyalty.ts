@@ -1,7 +1,7 @@
 // The loyalty state in users/{uid}/private/loyalty: read with the 12 s limit, merge-written.
-import type { DocumentDb } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
 import { withServerTimeout } from "../../kernel/server_timeout";
+import type { CloudAccountHost } from "../cloud_store_host";
 import type { LoyaltyState, LoyaltyStates } from "./loyalty";
 import { dbPaths, docAt } from "../../cloud/db_paths";
 
@@ -10,14 +10,11 @@ export function loyaltyDocPath(uid: string): string {
 }
 
 export class CloudLoyaltyStates implements LoyaltyStates {
-  constructor(
-    private readonly db: DocumentDb,
-    private readonly uid: () => string,
-  ) {}
+  constructor(private readonly host: CloudAccountHost) {}
 
   async loadLoyaltyState(): Promise<LoyaltyState> {
     try {
-      const snapshot = await withServerTimeout(this.db.getDoc(loyaltyDocPath(this.uid())));
+      const snapshot = await withServerTimeout(this.host.db.getDoc(loyaltyDocPath(this.host.accountUid())));
       return { ...(snapshot?.data ?? {}) };
     } catch (error) {
       debugPrint("loadLoyaltyState failed: " + String(error));
@@ -27,7 +24,7 @@ export class CloudLoyaltyStates implements LoyaltyStates {
 
   /** A write still running after 12 s counts as done (the database keeps it). */
   async saveLoyaltyState(update: LoyaltyState): Promise<void> {
-    await withServerTimeout(this.db.setDoc(loyaltyDocPath(this.uid()), update, { merge: true }));
+    await withServerTimeout(this.host.db.setDoc(loyaltyDocPath(this.host.accountUid()), update, { merge: true }));
   }
 
   resetForUser(_sameUser: boolean): void {}

@@ -7,7 +7,7 @@ import type { JobRecord } from "../../records/job_record";
 import type { MapPoint } from "../../kernel/map_point";
 import { copyProviderRecord, type ProviderRecord } from "../../records/provider_record";
 import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
-import type { CloudStoreHost } from "../cloud_store_host";
+import type { CloudAccountHost, CloudStoreHost } from "../cloud_store_host";
 import {
   beautyMenuChanges,
   beautyMenuFields,
@@ -110,14 +110,6 @@ export class CloudSafety implements Safety {
   dispose(): void {}
 }
 
-/** What the account store's trip-safety part reads of the account. */
-export interface TripSafetyHost {
-  readonly db: DocumentDb;
-  /** The signed-in user's id; "" when nobody is signed in. */
-  accountUid(): string;
-  now(): Date;
-}
-
 /** The account store's SOS events and trip shares. */
 export class CloudTripSafety implements TripSafety {
   /** Job id → trip code. */
@@ -127,7 +119,7 @@ export class CloudTripSafety implements TripSafety {
   readonly endedTripCodes = new Set<string>();
 
   constructor(
-    private readonly host: TripSafetyHost,
+    private readonly host: CloudAccountHost,
     private readonly tripCodePrefs: TripCodePrefs | null,
   ) {}
 

@@ -3,7 +3,7 @@
 import type { JobRecord } from "../../records/job_record";
 import type { MapPoint } from "../../kernel/map_point";
 import { copyProviderRecord, type ProviderRecord } from "../../records/provider_record";
-import type { MemoryStoreHost } from "../store_host";
+import type { AccountHost, MemoryStoreHost } from "../store_host";
 import { beautyMenuChanges, newTripCode, type BeautyMenuValues, type Safety, type TripSafety } from "./safety";
 import { restoreTable, withShape } from "../tab_parts";
 
@@ -41,7 +41,7 @@ export class LocalTripSafety implements TripSafety {
   /** Trip code → share. */
   readonly tripShares = new Map<string, LocalTripShare>();
 
-  constructor(private readonly notify: () => void) {}
+  constructor(private readonly host: AccountHost) {}
 
   // The demo keeps no SOS events.
   async recordSosEvent(_job: JobRecord, _position: MapPoint | null, _byProvider: boolean): Promise<void> {}
@@ -60,7 +60,7 @@ export class LocalTripSafety implements TripSafety {
       this.tripShares.set(code, { jobId: job.id, status: job.status });
       changed = true;
     }
-    if (changed) this.notify();
+    if (changed) this.host.notifyNow();
   }
 
   snapshot(): unknown {

@@ -33,6 +33,7 @@ import { CloudProviderReads } from "./provider_reads/cloud_provider_reads";
 import { CloudSafety } from "./safety/cloud_safety";
 import { CloudStatistics } from "./statistics/cloud_statistics";
 import { CloudDisputes } from "./disputes/cloud_disputes";
+import { CloudBeautyMenu } from "./beauty_menu/cloud_beauty_menu";
 
 export interface CloudDataStoreOptions {
   /** The remote rules' "autoApproveDrivers". */
@@ -74,6 +75,7 @@ export class CloudDataStore extends DataStore {
   readonly disputes: CloudDisputes;
   readonly jobDrops: CloudJobDrops;
   readonly portfolio: CloudPortfolio;
+  readonly beautyMenu: CloudBeautyMenu;
   private readonly authSubscription: Unsubscribe;
 
   constructor(
@@ -132,6 +134,7 @@ export class CloudDataStore extends DataStore {
     this.jobDrops = new CloudJobDrops(host);
     this.portfolio = new CloudPortfolio(host, (id) => this.jobQueries.providerWatches.has(id));
     this.reviews = new CloudProviderReviews(host);
+    this.beautyMenu = new CloudBeautyMenu(host);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 

@@ -43,7 +43,8 @@ import type { ProviderProfile, ProviderProfileEdits } from "./provider_profile/p
 import type { ProviderReads, ServiceVehicleDetails } from "./provider_reads/provider_reads";
 import type { ProviderLevelState } from "../records/provider_level";
 import type { ServiceCity } from "../records/provider_stats";
-import type { BeautyMenuValues, Safety } from "./safety/safety";
+import type { Safety } from "./safety/safety";
+import type { BeautyMenu, BeautyMenuValues } from "./beauty_menu/beauty_menu";
 import type { Statistics } from "./statistics/statistics";
 import { PartStore, type PartFieldsOf, type StoreHost, type StorePart } from "./store_host";
 import type { UnpaidJobs } from "./unpaid_jobs/unpaid_jobs";
@@ -77,6 +78,7 @@ export const dataStorePartFields = [
   "disputes",
   "jobDrops",
   "portfolio",
+  "beautyMenu",
 ] as const satisfies readonly PartFieldsOf<DataStore>[];
 export type DataStorePartField = (typeof dataStorePartFields)[number];
 
@@ -121,6 +123,7 @@ export abstract class DataStore extends PartStore implements JobNoticeQueues {
   abstract readonly disputes: Disputes;
   abstract readonly jobDrops: JobDrops;
   abstract readonly portfolio: Portfolio;
+  abstract readonly beautyMenu: BeautyMenu;
 
   constructor(protected readonly clock: Clock = systemClock) {
     super();
@@ -301,7 +304,7 @@ export abstract class DataStore extends PartStore implements JobNoticeQueues {
     return this.safety.recordSafetyCheckIn(jobId, answer);
   }
   saveBeautyMenu(providerId: string, values: BeautyMenuValues): Promise<void> {
-    return this.safety.saveBeautyMenu(providerId, values);
+    return this.beautyMenu.saveBeautyMenu(providerId, values);
   }
   acceptJobOffer(jobId: string, uid: string): Promise<boolean> {
     return this.jobTake.acceptJobOffer(jobId, uid);

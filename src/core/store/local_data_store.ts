@@ -30,6 +30,7 @@ import { LocalPortfolio } from "./portfolio/local_portfolio";
 import { LocalPayments } from "./payments/local_payments";
 import { configFeeSettings } from "../money/job_money";
 import { LocalDisputes } from "./disputes/local_disputes";
+import { LocalBeautyMenu } from "./beauty_menu/local_beauty_menu";
 import { debugPrint } from "../kernel/debug_print";
 import { readProvider } from "../records/provider_record";
 import { jobDocument, providerDocument, readJobDocument } from "../records/record_documents";
@@ -69,6 +70,7 @@ export class LocalDataStore extends DataStore {
   readonly disputes: LocalDisputes;
   readonly jobDrops: LocalJobDrops;
   readonly portfolio: LocalPortfolio;
+  readonly beautyMenu: LocalBeautyMenu;
 
   override get localScreeningTarget(): LocalScreeningTarget {
     return this.providerReads;
@@ -111,6 +113,7 @@ export class LocalDataStore extends DataStore {
     this.payments = new LocalPayments(host, (old, job, providerId) => this.notePaidJob(old, job, providerId), () => configFeeSettings(this.configCaches, (id) => this.providerAwardsOf(id)));
     this.jobDrops = new LocalJobDrops(host, this.jobQueries, this.lateRecords);
     this.portfolio = new LocalPortfolio(host);
+    this.beautyMenu = new LocalBeautyMenu(host);
   }
 
   /** Every job of the demo, in stored order (the host's list). */

@@ -112,6 +112,7 @@ const heldByDataPart: Record<DataStorePartField, HeldRow[]> = {
   disputes: [],
   jobDrops: [],
   portfolio: [],
+  beautyMenu: [],
 };
 
 const heldByAccountPart: Record<AccountStorePartField, HeldRow[]> = {
@@ -126,10 +127,10 @@ const heldByAccountPart: Record<AccountStorePartField, HeldRow[]> = {
   tipsRatings: [],
   loyaltyStates: [],
   rewardActions: [],
-  problemReportsPart: [],
+  problemReports: [],
   promoBanners: [],
   providerControls: [],
-  fleetsPart: [],
+  fleets: [],
 };
 
 const heldByPart: HeldRow[] = [...heldByHost, ...Object.values(heldByDataPart).flat(), ...Object.values(heldByAccountPart).flat()];

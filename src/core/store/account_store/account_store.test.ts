@@ -144,8 +144,8 @@ describe("LocalAccountStore", () => {
     ]);
     expect(store.creditWallet).toEqual(initialCreditWallet());
     expect(store.businessProfile).toEqual({ company: "", locations: [] });
-    expect([store.garageVehicles, store.scheduledRequests, store.demandPoints, store.problemReports]).toEqual([[], [], [], []]);
-    expect([store.referralCodeApplied, store.partnerMemberCodeApplied, store.nextScheduledId, store.ownFleet]).toEqual([false, false, 0, null]);
+    expect([store.garageVehicles, store.scheduledRequests, store.demandPoints, store.problemReports.reports]).toEqual([[], [], [], []]);
+    expect([store.referralCodeApplied, store.partnerMemberCodeApplied, store.nextScheduledId, store.fleets.ownFleet]).toEqual([false, false, 0, null]);
     await expect(store.registerCreditPush()).resolves.toBeUndefined();
   });
 

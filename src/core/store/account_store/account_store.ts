@@ -36,10 +36,10 @@ export const accountStorePartFields = [
   "tipsRatings",
   "loyaltyStates",
   "rewardActions",
-  "problemReportsPart",
+  "problemReports",
   "promoBanners",
   "providerControls",
-  "fleetsPart",
+  "fleets",
 ] as const satisfies readonly PartFieldsOf<AccountStore>[];
 export type AccountStorePartField = (typeof accountStorePartFields)[number];
 
@@ -56,10 +56,10 @@ export abstract class AccountStore extends PartStore {
   abstract readonly tipsRatings: TipsRatings;
   abstract readonly loyaltyStates: LoyaltyStates;
   abstract readonly rewardActions: RewardActions;
-  abstract readonly problemReportsPart: ProblemReports;
+  abstract readonly problemReports: ProblemReports;
   abstract readonly promoBanners: PromoBanners;
   abstract readonly providerControls: ProviderControls;
-  abstract readonly fleetsPart: Fleets;
+  abstract readonly fleets: Fleets;
 
   /** The signed-in user's id; "" when nobody is signed in. */
   get accountUid(): string {
@@ -142,13 +142,13 @@ export abstract class AccountStore extends PartStore {
     return this.rewardActions.runRewardAction(action, data);
   }
   newProblemReportId(): string {
-    return this.problemReportsPart.newProblemReportId();
+    return this.problemReports.newProblemReportId();
   }
   submitProblemReport(report: OutgoingReport): Promise<void> {
-    return this.problemReportsPart.submitProblemReport(report);
+    return this.problemReports.submitProblemReport(report);
   }
   resendProblemReport(report: OutgoingReport): Promise<void> {
-    return this.problemReportsPart.resendProblemReport(report);
+    return this.problemReports.resendProblemReport(report);
   }
   loadPromoBanners(): Promise<PromoBanner[]> {
     return this.promoBanners.loadPromoBanners();
@@ -163,15 +163,15 @@ export abstract class AccountStore extends PartStore {
     return this.providerControls.reserveScheduledJob(id);
   }
   createFleet(name: string): Promise<Fleet> {
-    return this.fleetsPart.createFleet(name);
+    return this.fleets.createFleet(name);
   }
   joinFleetByCode(code: string): Promise<string | null> {
-    return this.fleetsPart.joinFleetByCode(code);
+    return this.fleets.joinFleetByCode(code);
   }
   loadFleet(): Promise<Fleet | null> {
-    return this.fleetsPart.loadFleet();
+    return this.fleets.loadFleet();
   }
   loadFleetJobs(): Promise<JobRecord[] | null> {
-    return this.fleetsPart.loadFleetJobs();
+    return this.fleets.loadFleetJobs();
   }
 }

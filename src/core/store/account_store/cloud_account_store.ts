@@ -47,10 +47,10 @@ export class CloudAccountStore extends AccountStore {
   readonly tipsRatings: CloudTipsRatings;
   readonly loyaltyStates: CloudLoyaltyStates;
   readonly rewardActions: CloudRewardActions;
-  readonly problemReportsPart: CloudProblemReports;
+  readonly problemReports: CloudProblemReports;
   readonly promoBanners: CloudPromoBanners;
   readonly providerControls: CloudProviderControls;
-  readonly fleetsPart: CloudFleets;
+  readonly fleets: CloudFleets;
   private readonly authSubscription: Unsubscribe;
   /** Whether an auth event has bound the parts yet; the first binding resets nothing. */
   private bound = false;
@@ -68,10 +68,10 @@ export class CloudAccountStore extends AccountStore {
     this.tipsRatings = new CloudTipsRatings(host);
     this.loyaltyStates = new CloudLoyaltyStates(host);
     this.rewardActions = new CloudRewardActions(parts.functions);
-    this.problemReportsPart = new CloudProblemReports(ports.db);
+    this.problemReports = new CloudProblemReports(ports.db);
     this.promoBanners = new CloudPromoBanners(host);
     this.providerControls = new CloudProviderControls(ports.db, parts.functions);
-    this.fleetsPart = new CloudFleets(host);
+    this.fleets = new CloudFleets(host);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 

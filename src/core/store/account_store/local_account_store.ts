@@ -3,7 +3,6 @@
 import type { CustomerVehicle } from "../../records/customer_vehicle";
 import type { JobRecord } from "../../records/job_record";
 import type { MapPoint } from "../../kernel/map_point";
-import type { ProblemReport } from "../../records/problem_report";
 import { emptyBusinessProfile, type BusinessProfile } from "../../records/business_profile";
 import type { Fleet } from "../../records/fleet";
 import { LocalFleets } from "../fleets/local_fleets";
@@ -36,10 +35,10 @@ export class LocalAccountStore extends AccountStore {
   readonly tipsRatings: LocalTipsRatings;
   readonly loyaltyStates: LocalLoyaltyStates;
   readonly rewardActions: LocalRewardActions;
-  readonly problemReportsPart: LocalProblemReports;
+  readonly problemReports: LocalProblemReports;
   readonly promoBanners: LocalPromoBanners;
   readonly providerControls: LocalProviderControls;
-  readonly fleetsPart: LocalFleets;
+  readonly fleets: LocalFleets;
 
   readonly promoCodes = new Map<string, PromoCode>();
 
@@ -52,8 +51,6 @@ export class LocalAccountStore extends AccountStore {
   readonly scheduledRequests: ScheduledRequest[] = [];
   /** Places of sent requests, for the demand map. */
   readonly demandPoints: MapPoint[] = [];
-  /** In sending order. */
-  readonly problemReports: ProblemReport[] = [];
   /** Job id and photo kind → photo data URLs. */
   readonly jobMediaPhotos = new Map<string, string[]>();
   referralCodeApplied = false;
@@ -93,22 +90,13 @@ export class LocalAccountStore extends AccountStore {
     this.tipsRatings = new LocalTipsRatings(host);
     this.loyaltyStates = new LocalLoyaltyStates();
     this.rewardActions = new LocalRewardActions();
-    this.problemReportsPart = new LocalProblemReports(() => this.problemReports);
+    this.problemReports = new LocalProblemReports();
     this.promoBanners = new LocalPromoBanners();
     this.providerControls = new LocalProviderControls(host);
-    this.fleetsPart = new LocalFleets(host);
+    this.fleets = new LocalFleets(host);
     this.promoCodes.set(demoPromoCode, plainPromoCode(demoPromoCode));
   }
 
-  /** Join code → fleet. */
-  get fleets(): Map<string, Fleet> {
-    return this.fleetsPart.fleets;
-  }
-
-  /** The signed-in user's fleet among the kept ones (so a restored table brings it back). */
-  get ownFleet(): Fleet | null {
-    return this.fleetsPart.ownFleet;
-  }
 
 
   async saveBusinessProfile(profile: BusinessProfile): Promise<void> {
@@ -147,9 +135,9 @@ export class LocalAccountStore extends AccountStore {
     });
     refill(this.scheduledRequests, saved.scheduledRequests);
     refill(this.demandPoints, saved.demandPoints);
-    refill(this.problemReports, saved.problemReports);
+    refill(this.problemReports.reports, saved.problemReports);
     refillMap(this.jobMediaPhotos, saved.jobMediaPhotos);
-    restoreTable("fleets", this.fleets, saved.fleets ?? [], (_code, value) => withShape<Fleet>(value, { id: "text", name: "text", joinCode: "text", driverIds: "texts" }));
+    restoreTable("fleets", this.fleets.fleets, saved.fleets ?? [], (_code, value) => withShape<Fleet>(value, { id: "text", name: "text", joinCode: "text", driverIds: "texts" }));
     refillMap(this.appliedPromoCodes, saved.appliedPromoCodes);
     if (saved.favoriteProviderIds instanceof Set) for (const id of saved.favoriteProviderIds) this.favoriteProviderIds.add(id);
     this.referralCodeApplied = saved.referralCodeApplied === true;
@@ -164,9 +152,9 @@ export class LocalAccountStore extends AccountStore {
       garageVehicles: this.garageVehicles,
       scheduledRequests: this.scheduledRequests,
       demandPoints: this.demandPoints,
-      problemReports: this.problemReports,
+      problemReports: this.problemReports.reports,
       jobMediaPhotos: this.jobMediaPhotos,
-      fleets: this.fleets,
+      fleets: this.fleets.fleets,
       referralCodeApplied: this.referralCodeApplied,
       partnerMemberCodeApplied: this.partnerMemberCodeApplied,
       nextScheduledId: this.nextScheduledId,

@@ -11,7 +11,7 @@ import type { ProviderRecord } from "../../records/provider_record";
 import type { RewardSwitches } from "../config_caches/config_caches";
 import { initialCreditWallet, type CreditPush, type CreditWallet } from "../credit_push/credit_push";
 import type { TripSafety } from "../safety/safety";
-import type { CustomerRequests } from "../customer_requests/customer_requests";
+import type { CustomerRequests, PromoCodeRefusal } from "../customer_requests/customer_requests";
 import type { Garage } from "../garage/garage";
 import type { OutgoingReport, ProblemReports } from "../problem_reports/problem_reports";
 import type { CustomerVehicle } from "../../records/customer_vehicle";
@@ -23,7 +23,7 @@ import type { RewardActions } from "../reward_actions/reward_actions";
 import type { FunctionData } from "../../cloud/server_functions";
 import type { PromoBanner, PromoBanners } from "../promo_banners/promo_banners";
 import type { ProviderControls, UpcomingJobEntry } from "../provider_controls/provider_controls";
-import type { Fleets } from "../fleets/fleets";
+import type { FleetJoinRefusal, Fleets } from "../fleets/fleets";
 import type { Fleet } from "../../records/fleet";
 
 /** The account store's part fields, in the order they are reset and disposed. */
@@ -111,7 +111,7 @@ export abstract class AccountStore extends PartStore {
   loadJobMedia(jobId: string, kind: string): Promise<string[]> {
     return this.customerRequests.loadJobMedia(jobId, kind);
   }
-  applyPromoCode(code: string, jobId: string): Promise<string | null> {
+  applyPromoCode(code: string, jobId: string): Promise<PromoCodeRefusal | null> {
     return this.customerRequests.applyPromoCode(code, jobId);
   }
   recordDemandPoint(job: JobRecord): Promise<void> {
@@ -165,7 +165,7 @@ export abstract class AccountStore extends PartStore {
   createFleet(name: string): Promise<Fleet> {
     return this.fleets.createFleet(name);
   }
-  joinFleetByCode(code: string): Promise<string | null> {
+  joinFleetByCode(code: string): Promise<FleetJoinRefusal | null> {
     return this.fleets.joinFleetByCode(code);
   }
   loadFleet(): Promise<Fleet | null> {

@@ -9,13 +9,13 @@ import type { ScheduledRequest } from "../../records/scheduled_request";
 import { documentBytes, fitPhotos, mediaDocumentByteLimit, type PhotoReencoder } from "../../media_photo_fit";
 import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import {
-  codeNotUsableText,
   demandPointDocument,
   earliestFirst,
   mediaPhotoLimit,
   readScheduledRequest,
   scheduledRequestDocument,
   type CustomerRequests,
+  type PromoCodeRefusal,
 } from "./customer_requests";
 import { collectionAt, dbPaths, docAt } from "../../cloud/db_paths";
 import type { CloudAccountHost } from "../cloud_store_host";
@@ -95,8 +95,8 @@ export class CloudCustomerRequests implements CustomerRequests {
     }
   }
 
-  async applyPromoCode(_code: string, _jobId: string): Promise<string | null> {
-    return codeNotUsableText;
+  async applyPromoCode(_code: string, _jobId: string): Promise<PromoCodeRefusal | null> {
+    return "codeNotUsable";
   }
 
   async recordDemandPoint(job: JobRecord): Promise<void> {

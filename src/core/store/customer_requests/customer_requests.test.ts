@@ -8,7 +8,7 @@ import { mapPoint } from "../../kernel/map_point";
 import { LocalAccountStore } from "../account_store/local_account_store";
 import { CloudCustomerRequests } from "./cloud_customer_requests";
 import { testAccountHost } from "../testing/account_host_fixture";
-import { codeNotUsableText, readScheduledRequest, unknownCodeText } from "./customer_requests";
+import { readScheduledRequest } from "./customer_requests";
 import { testJob } from "../../testing/records";
 import { codecPhotoReencoder, documentBytes, mediaDocumentByteLimit, photoShrinkSteps } from "../../media_photo_fit";
 import { jpegDataUrl } from "../../photo_data";
@@ -70,11 +70,11 @@ describe("LocalCustomerRequests", () => {
 
   it("applies the demo code to a job and refuses unknown or used-up codes", async () => {
     const store = account();
-    expect(await store.applyPromoCode("nope", "J1")).toBe(unknownCodeText);
+    expect(await store.applyPromoCode("nope", "J1")).toBe("unknownCode");
     expect(await store.applyPromoCode(" greeting7 ", "J1")).toBeNull();
     expect(store.appliedPromoCodes.get("J1")).toBe("GREETING7");
     store.promoCodes.set("ONCE", { ...store.promoCodes.get("GREETING7")!, code: "ONCE", maxUses: 1, uses: 1 });
-    expect(await store.applyPromoCode("ONCE", "J2")).toBe(codeNotUsableText);
+    expect(await store.applyPromoCode("ONCE", "J2")).toBe("codeNotUsable");
   });
 });
 
@@ -189,7 +189,7 @@ describe("CloudCustomerRequests", () => {
     expect(db.peek("demand/J1")).toMatchObject({ lat: 26.2, lng: -80.2, service: "towTruck" });
     db.fault = () => new Error("permission-denied");
     await expect(part.recordDemandPoint(job({ id: "J2" }))).resolves.toBeUndefined();
-    expect(await part.applyPromoCode("GREETING7", "J1")).toBe(codeNotUsableText);
+    expect(await part.applyPromoCode("GREETING7", "J1")).toBe("codeNotUsable");
   });
 
   it("loads the favourite ids of the signed-in customer", async () => {

@@ -17,8 +17,8 @@ export const favoritesCollection = "favorites";
 export const demandCollection = collectionAt(dbPaths.demand);
 /** A media document holds at most this many photos. */
 export const mediaPhotoLimit = 4;
-export const unknownCodeText = "Unknown code";
-export const codeNotUsableText = "Could not use this code.";
+/** Why a promotion code was not applied: no such code, or one not usable now (inactive, expired, used up). */
+export type PromoCodeRefusal = "unknownCode" | "codeNotUsable";
 
 /** Extra keys a scheduled request does not keep. */
 export const scheduledSkippedKeys: readonly string[] = ["scheduledFor", "droppedBy", "dropReason", "lastExtraId"];
@@ -39,7 +39,7 @@ export interface CustomerRequests extends StorePart {
   /** The job's photos of the kind; empty when there are none, and on any failure or time-out. */
   loadJobMedia(jobId: string, kind: string): Promise<string[]>;
   /** Null when the code was applied to the job, else the problem text. */
-  applyPromoCode(code: string, jobId: string): Promise<string | null>;
+  applyPromoCode(code: string, jobId: string): Promise<PromoCodeRefusal | null>;
   /** The job's place for the demand map; never fails. */
   recordDemandPoint(job: JobRecord): Promise<void>;
 }
@@ -124,11 +124,11 @@ export function demandPointDocument(job: JobRecord): DocData {
   return { lat: job.location.latitude, lng: job.location.longitude, service: job.serviceType, at: FieldValue.serverTimestamp() };
 }
 
-/** Null when the code can be used now, else the problem text. */
-export function promoCodeProblem(code: PromoCode | undefined, now: Date): string | null {
-  if (code === undefined) return unknownCodeText;
-  if (!code.active) return codeNotUsableText;
-  if (code.expiresAt !== null && code.expiresAt.getTime() <= now.getTime()) return codeNotUsableText;
-  if (code.maxUses > 0 && code.uses >= code.maxUses) return codeNotUsableText;
+/** Null when the code can be used now, else why not. */
+export function promoCodeProblem(code: PromoCode | undefined, now: Date): PromoCodeRefusal | null {
+  if (code === undefined) return "unknownCode";
+  if (!code.active) return "codeNotUsable";
+  if (code.expiresAt !== null && code.expiresAt.getTime() <= now.getTime()) return "codeNotUsable";
+  if (code.maxUses > 0 && code.uses >= code.maxUses) return "codeNotUsable";
   return null;
 }

@@ -4,7 +4,7 @@ import type { MapPoint } from "../../kernel/map_point";
 import type { PromoCode } from "../../records/promo_code";
 import type { ScheduledRequest } from "../../records/scheduled_request";
 import type { AccountHost } from "../store_host";
-import { earliestFirst, mediaPhotoLimit, promoCodeProblem, type CustomerRequests } from "./customer_requests";
+import { earliestFirst, mediaPhotoLimit, promoCodeProblem, type CustomerRequests, type PromoCodeRefusal } from "./customer_requests";
 
 /** The tables of the in-memory account store this part works on. */
 export interface LocalCustomerRequestTables {
@@ -62,7 +62,7 @@ export class LocalCustomerRequests implements CustomerRequests {
     return [...(this.tables.jobMediaPhotos.get(jobId + "/" + kind) ?? [])];
   }
 
-  async applyPromoCode(code: string, jobId: string): Promise<string | null> {
+  async applyPromoCode(code: string, jobId: string): Promise<PromoCodeRefusal | null> {
     const key = code.trim().toUpperCase();
     const found = this.tables.promoCodes.get(key);
     const problem = promoCodeProblem(found, this.host.now());

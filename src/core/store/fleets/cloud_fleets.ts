@@ -5,7 +5,7 @@ import { debugPrint } from "../../kernel/debug_print";
 import type { Fleet } from "../../records/fleet";
 import type { JobRecord } from "../../records/job_record";
 import { withServerTimeoutOrThrow } from "../../kernel/server_timeout";
-import { couldNotJoinFleet, newFleetCode, readFleet, storedFleetName, unknownFleetCode, type Fleets } from "./fleets";
+import { newFleetCode, readFleet, storedFleetName, type FleetJoinRefusal, type Fleets } from "./fleets";
 import { dbPaths, docAt } from "../../cloud/db_paths";
 import type { CloudAccountHost } from "../cloud_store_host";
 
@@ -35,13 +35,13 @@ export class CloudFleets implements Fleets {
     return fleet;
   }
 
-  async joinFleetByCode(typed: string): Promise<string | null> {
+  async joinFleetByCode(typed: string): Promise<FleetJoinRefusal | null> {
     const code = compactCode(typed);
-    if (code === "") return unknownFleetCode;
+    if (code === "") return "unknownFleetCode";
     const uid = this.host.accountUid();
     const snapshot = await withServerTimeoutOrThrow(this.host.db.getDoc(docAt(dbPaths.fleetCode, code)));
     const ownerId = snapshot.data?.ownerId;
-    if (typeof ownerId !== "string" || ownerId === "") return unknownFleetCode;
+    if (typeof ownerId !== "string" || ownerId === "") return "unknownFleetCode";
     try {
       const batch = this.host.db.batch();
       batch.update(docAt(dbPaths.fleet, ownerId), { driverIds: FieldValue.arrayUnion(uid), lastJoinCode: code });
@@ -49,7 +49,7 @@ export class CloudFleets implements Fleets {
       await withServerTimeoutOrThrow(batch.commit());
     } catch (error) {
       debugPrint("joinFleetByCode failed: " + String(error));
-      return couldNotJoinFleet;
+      return "fleetNotJoinable";
     }
     this.host.notifyNow();
     return null;

@@ -88,10 +88,10 @@ describe("CloudFleets", () => {
   });
 
   it.each([
-    ["an unknown code", {}, "Unknown fleet code"],
-    ["a code document without an owner", { "fleetCodes/FX": { ownerId: 4 } }, "Unknown fleet code"],
-    ["a code whose fleet is gone", { "fleetCodes/FX": { ownerId: "o9" }, "drivers/d1": {} }, "Could not join this fleet."],
-    ["a member without a provider document", { "fleetCodes/FX": { ownerId: "o9" }, "fleets/o9": { driverIds: [] } }, "Could not join this fleet."],
+    ["an unknown code", {}, "unknownFleetCode"],
+    ["a code document without an owner", { "fleetCodes/FX": { ownerId: 4 } }, "unknownFleetCode"],
+    ["a code whose fleet is gone", { "fleetCodes/FX": { ownerId: "o9" }, "drivers/d1": {} }, "fleetNotJoinable"],
+    ["a member without a provider document", { "fleetCodes/FX": { ownerId: "o9" }, "fleets/o9": { driverIds: [] } }, "fleetNotJoinable"],
   ])("answers %s and writes nothing", async (_case, seed, answer) => {
     const { db, fleets } = make("d1");
     db.seed(seed);
@@ -111,7 +111,7 @@ describe("CloudFleets", () => {
     db.fault = (operation) => (operation === "batch" ? "hang" : null);
     const join = fleets.joinFleetByCode("FX");
     await vi.advanceTimersByTimeAsync(12_000);
-    expect(await join).toBe("Could not join this fleet.");
+    expect(await join).toBe("fleetNotJoinable");
   });
 
   it("has no fleet jobs to list and no fleet without a user", async () => {
@@ -145,7 +145,7 @@ describe("LocalFleets", () => {
     expect(await fleets.joinFleetByCode(" " + fleet.joinCode.toLowerCase().replace(/^(.{3})/, "$1 "))).toBeNull();
     expect(await fleets.joinFleetByCode(fleet.joinCode)).toBeNull();
     expect(dee.fleetId).toBe("owner");
-    expect(await fleets.joinFleetByCode("FNOPE")).toBe("Unknown fleet code");
+    expect(await fleets.joinFleetByCode("FNOPE")).toBe("unknownFleetCode");
     expect(await fleets.loadFleet()).toBeNull();
     user.uid = "owner";
     expect((await fleets.loadFleet())?.driverIds).toEqual(["d1"]);

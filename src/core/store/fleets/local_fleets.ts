@@ -4,7 +4,7 @@ import { isJobOfProviders } from "../../data_helpers";
 import type { Fleet } from "../../records/fleet";
 import type { JobRecord } from "../../records/job_record";
 import type { MemoryAccountHost } from "../store_host";
-import { newFleetCode, storedFleetName, unknownFleetCode, type Fleets } from "./fleets";
+import { newFleetCode, storedFleetName, type FleetJoinRefusal, type Fleets } from "./fleets";
 
 export const localFleetCodeLength = 7;
 
@@ -30,10 +30,10 @@ export class LocalFleets implements Fleets {
     return fleet;
   }
 
-  async joinFleetByCode(typed: string): Promise<string | null> {
+  async joinFleetByCode(typed: string): Promise<FleetJoinRefusal | null> {
     const code = compactCode(typed);
     const fleet = this.fleets.get(code);
-    if (!fleet) return unknownFleetCode;
+    if (!fleet) return "unknownFleetCode";
     const uid = this.host.accountUid();
     if (!fleet.driverIds.includes(uid)) this.fleets.set(code, { ...fleet, driverIds: [...fleet.driverIds, uid] });
     const table = this.host.providerTable();

@@ -3,7 +3,7 @@ import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { vehicleToMap, type CustomerVehicle } from "../../records/customer_vehicle";
 import { captureDebugPrint } from "../../kernel/debug_print";
 import { CloudGarage } from "./cloud_garage";
-import { garageFullText, type Garage } from "./garage";
+import { GarageFullError, type Garage } from "./garage";
 import { LocalGarage } from "./local_garage";
 import { MemoryAccountHost } from "../store_host";
 import { testAccountHost } from "../testing/account_host_fixture";
@@ -69,7 +69,7 @@ describe("CloudGarage", () => {
     seedSlots(0, 1, 2, 3, 4, 5, 6, 7, 8, 9);
     await garage.addGarageVehicle(car({ id: "slot4", color: "Red" }));
     expect(db.peek("users/u1/vehicles/slot4")).toMatchObject({ color: "Red" });
-    await expect(garage.addGarageVehicle(car({ id: "new-5" }))).rejects.toThrow(garageFullText);
+    await expect(garage.addGarageVehicle(car({ id: "new-5" }))).rejects.toThrow(GarageFullError);
     expect(db.paths("users/u1/vehicles/")).toHaveLength(10);
   });
 
@@ -115,7 +115,7 @@ describe("LocalGarage", () => {
   });
 
   it.each<[string, Partial<CustomerVehicle>, string]>([
-    ["an eleventh vehicle", {}, garageFullText],
+    ["an eleventh vehicle", {}, "garageFull"],
     ["an invalid vehicle", { color: "Sparkly" }, "Pick a color from the list."],
   ])("refuses %s and keeps the list", async (_name, change, message) => {
     const { tables, garage } = local(10);

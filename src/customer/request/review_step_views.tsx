@@ -16,6 +16,7 @@ import { warningColor } from "../../core/ui/colors";
 import { PriceLinesCard } from "../../core/ui/price_lines_card";
 import { InfoRow } from "../../core/ui/rows_and_tiles";
 import { TowInsuranceNote } from "../../core/ui/small_parts";
+import { TextArea } from "../../core/ui/text_area";
 import { TextField } from "../../core/ui/text_field";
 import type { TextFieldController } from "../../core/ui/text_field_controller";
 import { translate } from "../../l10n/translate";
@@ -56,22 +57,19 @@ function typeInto(controller: TextFieldController, text: string): void {
 function DescriptionField({ controller, hint }: { controller: TextFieldController; hint: string }) {
   useNotifier(controller);
   return (
-    <label className="notes-field description-field">
-      <span className="text-field-label">{translate("A few words (optional)")}</span>
-      <span className="description-box">
-        <textarea
-          className="notes-input"
-          data-testid="req_desc"
-          rows={3}
-          maxLength={descriptionLimit}
-          autoCapitalize="sentences"
-          placeholder={hint}
-          value={controller.text}
-          onChange={(event) => typeInto(controller, event.currentTarget.value)}
-        />
-        <VoiceInputButton controller={controller} />
-      </span>
-    </label>
+    <TextArea
+      className="notes-field description-field"
+      inputClassName="notes-input"
+      boxClassName="description-box"
+      label={translate("A few words (optional)")}
+      testId="req_desc"
+      rows={3}
+      maxLength={descriptionLimit}
+      placeholder={hint}
+      value={controller.text}
+      onChange={(text) => typeInto(controller, text)}
+      beside={<VoiceInputButton controller={controller} />}
+    />
   );
 }
 

@@ -11,6 +11,7 @@ import { serviceIcon } from "../../core/catalog/service_icons";
 import { serviceGroupLabels, serviceTypeLabel } from "../../core/catalog/service_type";
 import { AppCard } from "../../core/ui/app_card";
 import { Icon } from "../../core/ui/icon";
+import { TextArea } from "../../core/ui/text_area";
 import { ChoiceTile } from "../../core/ui/rows_and_tiles";
 import { TextField } from "../../core/ui/text_field";
 import type { TextFieldController } from "../../core/ui/text_field_controller";
@@ -124,19 +125,17 @@ function typeInto(controller: TextFieldController, text: string): void {
 function NotesField({ controller, hint }: { controller: TextFieldController; hint: string }) {
   useNotifier(controller);
   return (
-    <label className="notes-field">
-      <span className="text-field-label">{translate("Other / notes for your provider (optional)")}</span>
-      <textarea
-        className="notes-input"
-        data-testid="req_notes"
-        rows={3}
-        maxLength={notesLimit}
-        autoCapitalize="sentences"
-        placeholder={hint}
-        value={controller.text}
-        onChange={(event) => typeInto(controller, event.currentTarget.value)}
-      />
-    </label>
+    <TextArea
+      className="notes-field"
+      inputClassName="notes-input"
+      label={translate("Other / notes for your provider (optional)")}
+      testId="req_notes"
+      rows={3}
+      maxLength={notesLimit}
+      placeholder={hint}
+      value={controller.text}
+      onChange={(text) => typeInto(controller, text)}
+    />
   );
 }
 

@@ -31,13 +31,13 @@ export function newestFirst(jobs: Iterable<JobRecord>): JobRecord[] {
 }
 
 /** The ports, the bound user, the clock and the notice of a cloud store; the store's binding sets `uid`. */
-export class CloudHost implements PartHost {
+export class CloudHost<Ports extends Pick<CloudPorts, "db" | "auth"> = Pick<CloudPorts, "db" | "auth">> implements PartHost {
   /** The user the parts are bound to, null when signed out or before the first binding. */
   uid: string | null = null;
   private notifyTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
-    private readonly ports: Pick<CloudPorts, "db" | "auth">,
+    protected readonly ports: Ports,
     private readonly notify: () => void,
     private readonly clock: Clock,
   ) {}
@@ -125,14 +125,9 @@ export interface CloudAccountHost extends AccountHost {
 }
 
 /** The account store's cloud host: the user is the auth port's current one at each call. */
-export class CloudAccountPorts extends CloudHost implements CloudAccountHost {
-  constructor(
-    ports: Pick<CloudPorts, "db" | "auth">,
-    readonly functions: ServerFunctions,
-    notify: () => void,
-    clock: Clock,
-  ) {
-    super(ports, notify, clock);
+export class CloudAccountPorts extends CloudHost<Pick<CloudPorts, "db" | "auth" | "functions">> implements CloudAccountHost {
+  get functions(): ServerFunctions {
+    return this.ports.functions;
   }
 
   accountUid(): string {

@@ -1,6 +1,8 @@
 // A labelled text area of a few lines: label above, the text capped at `maxLength`, and when asked a
 // "typed/allowed" counter under it.
 import { useId, type ReactNode } from "react";
+import { useNotifier } from "../kernel/service_react";
+import type { TextFieldController } from "./text_field_controller";
 import "./text_field.css";
 
 export interface TextAreaProps {
@@ -65,4 +67,21 @@ export function TextArea(props: TextAreaProps) {
     </>
   );
   return className === undefined ? content : <div className={className}>{content}</div>;
+}
+
+/** The controller follows the typed text. */
+function typeInto(controller: TextFieldController, text: string): void {
+  controller.text = text;
+}
+
+/** A text area over a text controller: it shows the controller's text and types into it. */
+export function ControllerTextArea({ controller, ...props }: Omit<TextAreaProps, "value" | "onChange"> & { readonly controller: TextFieldController }) {
+  useNotifier(controller);
+  return (
+    <TextArea
+      {...props}
+      value={controller.text}
+      onChange={(text) => typeInto(controller, text)}
+    />
+  );
 }

@@ -8,7 +8,6 @@ import { VoiceInputButton } from "../../core/ui/voice_input_button";
 import { jobItemNames } from "../../core/catalog/catalog_tables";
 import { vehicleTitle } from "../../core/records/customer_vehicle";
 import { formatDollars, localisedText } from "../../core/formatters";
-import { useNotifier } from "../../core/kernel/service_react";
 import { serviceIcon } from "../../core/catalog/service_icons";
 import { serviceTypeLabel, type ServiceType } from "../../core/catalog/service_type";
 import { AppCard } from "../../core/ui/app_card";
@@ -16,7 +15,7 @@ import { warningColor } from "../../core/ui/colors";
 import { PriceLinesCard } from "../../core/ui/price_lines_card";
 import { InfoRow } from "../../core/ui/rows_and_tiles";
 import { TowInsuranceNote } from "../../core/ui/small_parts";
-import { TextArea } from "../../core/ui/text_area";
+import { ControllerTextArea } from "../../core/ui/text_area";
 import { TextField } from "../../core/ui/text_field";
 import type { TextFieldController } from "../../core/ui/text_field_controller";
 import { translate } from "../../l10n/translate";
@@ -48,16 +47,11 @@ export interface ReviewStepProps {
   readonly paymentsEnabled: boolean;
 }
 
-/** The controller follows the typed text. */
-function typeInto(controller: TextFieldController, text: string): void {
-  controller.text = text;
-}
-
 /** "A few words (optional)": up to 3 lines, with dictation at its end. */
 function DescriptionField({ controller, hint }: { controller: TextFieldController; hint: string }) {
-  useNotifier(controller);
   return (
-    <TextArea
+    <ControllerTextArea
+      controller={controller}
       className="notes-field description-field"
       inputClassName="notes-input"
       boxClassName="description-box"
@@ -66,8 +60,6 @@ function DescriptionField({ controller, hint }: { controller: TextFieldControlle
       rows={3}
       maxLength={descriptionLimit}
       placeholder={hint}
-      value={controller.text}
-      onChange={(text) => typeInto(controller, text)}
       beside={<VoiceInputButton controller={controller} />}
     />
   );

@@ -6,12 +6,11 @@ import { AppLogo } from "../../core/ui/app_logo";
 import type { MapPoint } from "../../core/kernel/map_point";
 import type { AboutPriceInputs } from "../../core/money/price_estimate";
 import type { ProviderRecord } from "../../core/records/provider_record";
-import { useNotifier } from "../../core/kernel/service_react";
 import { serviceIcon } from "../../core/catalog/service_icons";
 import { serviceGroupLabels, serviceTypeLabel } from "../../core/catalog/service_type";
 import { AppCard } from "../../core/ui/app_card";
 import { Icon } from "../../core/ui/icon";
-import { TextArea } from "../../core/ui/text_area";
+import { ControllerTextArea } from "../../core/ui/text_area";
 import { ChoiceTile } from "../../core/ui/rows_and_tiles";
 import { TextField } from "../../core/ui/text_field";
 import type { TextFieldController } from "../../core/ui/text_field_controller";
@@ -117,15 +116,10 @@ export function keyCopyCard(state: RequestScreenState): ReactElement {
   );
 }
 
-/** The controller follows the typed text. */
-function typeInto(controller: TextFieldController, text: string): void {
-  controller.text = text;
-}
-
 function NotesField({ controller, hint }: { controller: TextFieldController; hint: string }) {
-  useNotifier(controller);
   return (
-    <TextArea
+    <ControllerTextArea
+      controller={controller}
       className="notes-field"
       inputClassName="notes-input"
       label={translate("Other / notes for your provider (optional)")}
@@ -133,8 +127,6 @@ function NotesField({ controller, hint }: { controller: TextFieldController; hin
       rows={3}
       maxLength={notesLimit}
       placeholder={hint}
-      value={controller.text}
-      onChange={(text) => typeInto(controller, text)}
     />
   );
 }

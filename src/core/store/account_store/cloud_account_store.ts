@@ -58,7 +58,7 @@ export class CloudAccountStore extends AccountStore {
   constructor(parts: CloudAccountStoreParts) {
     super();
     const ports = parts.ports;
-    const host = new CloudAccountPorts(ports, parts.functions, () => this.notifyListeners(), parts.clock ?? (() => new Date()));
+    const host = new CloudAccountPorts({ ...ports, functions: parts.functions }, () => this.notifyListeners(), parts.clock ?? (() => new Date()));
     this.host = host;
     this.credit = new CloudCreditPush(host, parts.push, parts.alerts);
     this.tripSafety = new CloudTripSafety(host, parts.tripCodePrefs ?? null);

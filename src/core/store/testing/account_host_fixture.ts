@@ -17,9 +17,9 @@ export interface TestAccountHostFields {
 }
 
 export function testAccountHost(fields: TestAccountHostFields = {}): CloudAccountHost {
-  const ports = { db: fields.db ?? new MemoryDocumentDb(), auth: fields.auth ?? new MemoryAuthGateway() };
-  const host = new CloudAccountPorts(ports, fields.functions ?? new MemoryServerFunctions(), fields.notify ?? (() => {}), fields.clock ?? (() => new Date()));
+  const ports = { db: fields.db ?? new MemoryDocumentDb(), auth: fields.auth ?? new MemoryAuthGateway(), functions: fields.functions ?? new MemoryServerFunctions() };
+  const host = new CloudAccountPorts(ports, fields.notify ?? (() => {}), fields.clock ?? (() => new Date()));
   const uid = fields.uid;
   if (uid === undefined) return host;
-  return { ...ports, functions: host.functions, now: () => host.now(), notifyNow: () => host.notifyNow(), accountUid: uid };
+  return { ...ports, now: () => host.now(), notifyNow: () => host.notifyNow(), accountUid: uid };
 }

@@ -19,19 +19,10 @@ import {
 } from "./request_screen_state";
 import { testJob } from "../../core/testing/records";
 import { spyActions, testRequestState } from "./request_state_fixture";
+import { deferred } from "../../core/testing/deferred";
 
 const here = mapPoint(26.2, -80.2);
 const there = mapPoint(26.3, -80.3);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function car(id: string, change: Partial<CustomerVehicle> = {}): CustomerVehicle {
   return {

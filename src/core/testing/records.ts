@@ -4,6 +4,7 @@ import { GeoPointValue, type DocData } from "../cloud/document_db";
 import { JobRecord, type JobRecordFields } from "../records/job_record";
 import { defaultMapPoint } from "../kernel/map_point";
 import { ProviderRecord, type ProviderRecordInit } from "../records/provider_record";
+import type { CustomerVehicle } from "../records/customer_vehicle";
 
 /** A job "j1" of customer "c1" for a tow truck at the default place, searching. */
 export function testJob(overrides: Partial<JobRecordFields> = {}, now?: () => Date): JobRecord {
@@ -76,4 +77,9 @@ export function jobDoc(overrides: DocData = {}): DocData {
     description: "",
     ...overrides,
   };
+}
+
+/** A saved gray 2020 Toyota Camry, plate ABC123 (FL), with the given fields instead. */
+export function testVehicle(change: Partial<CustomerVehicle> = {}): CustomerVehicle {
+  return { id: "", make: "Toyota", model: "Camry", year: "2020", color: "Gray", plate: "ABC123", plateState: "FL", nickname: "", otherModel: false, ...change };
 }

@@ -118,7 +118,7 @@ function DisputeForm({ state }: { state: DisputeScreenState }) {
       </div>
       <TextArea
         className="dispute-detail-field"
-        inputClassName="dispute-detail-input"
+        inputClassName="text-area-input"
         label={translate("Details (optional)")}
         testId="dispute_detail"
         rows={4}

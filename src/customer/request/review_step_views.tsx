@@ -53,7 +53,7 @@ function DescriptionField({ controller, hint }: { controller: TextFieldControlle
     <ControllerTextArea
       controller={controller}
       className="notes-field description-field"
-      inputClassName="notes-input"
+      inputClassName="text-area-input notes-input"
       boxClassName="description-box"
       label={translate("A few words (optional)")}
       testId="req_desc"

@@ -121,7 +121,7 @@ function NotesField({ controller, hint }: { controller: TextFieldController; hin
     <ControllerTextArea
       controller={controller}
       className="notes-field"
-      inputClassName="notes-input"
+      inputClassName="text-area-input notes-input"
       label={translate("Other / notes for your provider (optional)")}
       testId="req_notes"
       rows={3}

@@ -1,8 +1,9 @@
 // The signed-in user's account features (credit wallet, codes, saved things, fleets, trip shares), as parts:
 // the credit push registration (credit_push/), the SOS record and trip shares (safety/), the reward switches
 // (config_caches/), the request records (customer_requests/), the garage (garage/), the tips and customer
-// ratings (tips_ratings/), the loyalty state (loyalty/), the reward actions (reward_actions/) and the promotion
-// banners (promo_banners/). This base forwards each operation in one line to its part; `CloudAccountStore` and
+// ratings (tips_ratings/), the loyalty state (loyalty/), the reward actions (reward_actions/), the problem
+// reports (problem_reports/), the promotion banners (promo_banners/), the provider controls (provider_controls/)
+// and the fleets (fleets/). This base forwards each operation in one line to its part; `CloudAccountStore` and
 // `LocalAccountStore` build the host and the parts over it, as the data store does.
 import type { Unsubscribe } from "../../cloud/document_db";
 import type { JobRecord } from "../../records/job_record";

@@ -97,8 +97,6 @@ export class LocalAccountStore extends AccountStore {
     this.promoCodes.set(demoPromoCode, plainPromoCode(demoPromoCode));
   }
 
-
-
   async saveBusinessProfile(profile: BusinessProfile): Promise<void> {
     this.businessProfile = profile;
     this.notifyListeners();

@@ -34,6 +34,7 @@ const featureEntries = {
   "src/rewards/celebration_listener": "the reward moments of a job, shown over the screens that host it",
   "src/rewards/rebook_suggestion_strip": "the rewards' suggestion cards on the request screen",
   "src/rewards/provider_home_cards": "the level card the provider home hosts",
+  "src/rewards/share_pictures": "the before-and-after share picture of the job's wrap-up card",
   "src/settings/report_problem_button": "the entry of the problem report, owned by settings",
   "src/settings/provider_home_help": "the provider's stats card from the help pages, on the provider home",
   "src/provider/business/service_menu_editor": "the provider's service menu editor the profile screen hosts",

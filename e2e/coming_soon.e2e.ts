@@ -12,10 +12,11 @@ test("a new customer finds pool cleaning among the services coming soon and open
   await expect(page).toHaveURL(/\/customer\/request$/);
   await new AppTourPage(page).done().click();
 
-  // A new customer has no jobs and the demo runs no promotions: the strip shows no card.
+  // A new customer has no jobs: the strip shows only the demo's welcome banner.
   await expect(request.step(1)).toBeVisible();
   await expect(request.openMore()).toBeVisible();
-  await expect(suggestionCards(page)).toHaveCount(0);
+  await expect(page.getByTestId("banner_WELCOME5")).toBeVisible();
+  await expect(suggestionCards(page)).toHaveCount(1);
 
   await request.next().click();
   await expect(request.step(2)).toBeVisible();

@@ -18,9 +18,11 @@ let env: RulesTestEnvironment;
 
 // The parties: cust1 (the jobs' customer), cust2 (another customer), prov1 (the jobs' provider), prov2 (an
 // approved provider with no job), pend1 (a pending applicant), bad1 (approved, disqualified screening),
-// admin1 (an administrator) and a signed-out visitor (null).
+// admin1 (an administrator with a verified e-mail), admin2 (an administrator whose e-mail is not verified) and
+// a signed-out visitor (null).
 function as(uid: string | null): Db {
-  return (uid === null ? env.unauthenticatedContext() : env.authenticatedContext(uid)).firestore();
+  if (uid === null) return env.unauthenticatedContext().firestore();
+  return env.authenticatedContext(uid, uid === "admin1" ? { email_verified: true } : {}).firestore();
 }
 
 function job(status: string, extra: Data = {}): Data {
@@ -41,6 +43,11 @@ function job(status: string, extra: Data = {}): Data {
 
 const fixture: Record<string, Data> = {
   "admins/admin1": {},
+  "admins/admin2": {},
+  "awards/day_d20270608_towTruck_miami": { level: "day", periodKey: "d20270608", area: "towTruck_miami", driverId: "prov1" },
+  "driverAwards/prov1": { day: Timestamp.fromMillis(Date.now() + 86_400_000), dayKey: "d20270608" },
+  "customerAwards/cust1": { quarter: Timestamp.fromMillis(Date.now() + 86_400_000), quarterKey: "q20264" },
+  "customerAwardHistory/quarter_q20264_miami": { level: "quarter", periodKey: "q20264", area: "miami", customerId: "cust1" },
   "config/app": { autoApproveDrivers: false, tripFee: 5, arrivedFee: 10 },
   "config/serviceCatalog": { cats: { locksmith: { homelock: { en: "Home lock", on: true }, safe: { en: "Safe", on: false } } } },
   "drivers/prov1": { status: "approved", services: ["towTruck"], available: false, prices: { "towTruck.base": 60 }, rating: 4, ratingCount: 1, ratingSum: 4 },
@@ -74,6 +81,10 @@ const fixture: Record<string, Data> = {
     providerId: "prov1", providerName: "Pat", category: "towTruck", kind: "custom", name: "Winch", price: 0, negotiable: true,
     status: "approved", at: minutesAgo(100),
   },
+  "promoCodes/ONCE1": { maxUses: 1, uses: 0 },
+  "promoCodes/PART1": { kind: "partner_member", perk: "wash", partnerId: "partner1" },
+  "referralCodes/RCUST2AB": { uid: "cust2" },
+  "waitlistCodes/MEVRA-AB23": { email: "c@example.com" },
   "priceTalks/cust1_prov1_c1": {
     customerId: "cust1", providerId: "prov1", itemId: "prov1_c1", itemName: "Winch", category: "towTruck", offer: 35, offerBy: "provider",
     status: "agreed", agreed: 35, at: minutesAgo(10),
@@ -351,3 +362,75 @@ describe("smaller records", () => {
     ["a user accepts the terms", "cust1", merge("users/cust1", { termsVersion: 2, termsAcceptedAt: serverTime() }), true],
   ]);
 });
+
+describe("codes and waitlists", () => {
+  const usePromo = (uid: string, code: string, jobId: string) => (db: Db) => {
+    const batch = db.batch();
+    batch.set(db.doc("promoUses/" + code + "_" + uid), { code, uid, jobId, at: serverTime() });
+    batch.update(db.doc("promoCodes/" + code), { uses: FieldValue.increment(1) });
+    return batch.commit();
+  };
+  runCases([
+    ["a referral code is registered in the user's own name", "cust1", set("referralCodes/RCUST1AB", { uid: "cust1" }), true],
+    ["another user's code may not be claimed", "cust1", set("referralCodes/RCUST1XY", { uid: "cust2" }), false],
+    ["a registered code never moves", "cust1", set("referralCodes/RCUST2AB", { uid: "cust1" }), false],
+    ["a referral names the code's owner", "cust1", set("referrals/cust1", { referrer: "cust2", code: "RCUST2AB", at: serverTime() }), true],
+    ["a referral naming someone else is refused", "cust1", set("referrals/cust1", { referrer: "prov1", code: "RCUST2AB", at: serverTime() }), false],
+    ["a second referral is refused", "cust1", async (db) => {
+      await set("referrals/cust1", { referrer: "cust2", code: "RCUST2AB", at: serverTime() })(db);
+      return set("referrals/cust1", { referrer: "cust2", code: "RCUST2AB", at: serverTime() })(db);
+    }, false],
+    ["a code's use raises its counter by one in the same write", "cust1", usePromo("cust1", "ONCE1", "done"), true],
+    ["a counter raised without a use is refused", "cust1", update("promoCodes/ONCE1", { uses: 1 }), false],
+    ["a use on another customer's job is refused", "cust2", usePromo("cust2", "ONCE1", "done"), false],
+    ["a use past the code's limit is refused", "cust2", async (db) => {
+      await usePromo("cust1", "ONCE1", "done")(as("cust1"));
+      return usePromo("cust2", "ONCE1", "done")(db);
+    }, false],
+    ["a partner membership through the partner's code", "cust1", set("partnerMembers/cust1", { code: "PART1", partnerId: "partner1", at: serverTime() }), true],
+    ["a partner membership of another partner is refused", "cust1", set("partnerMembers/cust1", { code: "PART1", partnerId: "partner9", at: serverTime() }), false],
+    ["a customer's feature waitlist entry", "cust1", set("waitlist/plus_cust1", { uid: "cust1", what: "plus", at: serverTime() }), true],
+    ["a feature entry in another's name is refused", "cust1", set("waitlist/plus_cust2", { uid: "cust2", what: "plus", at: serverTime() }), false],
+    ["a city entry under its hash", "cust1", set("waitlist/" + "a".repeat(64), { email: "ana@example.com", city: "Tampa", at: serverTime() }), true],
+    ["waitlist entries are read by administrators only", "cust1", (db) => db.collection("waitlist").get(), false],
+  ]);
+
+  const verified = (uid: string, email: string) => env.authenticatedContext(uid, { email, email_verified: true }).firestore();
+  const claim = (uid: string) => (db: Db) => db.doc("waitlistCodes/MEVRA-AB23").update({ redeemed: true, redeemedBy: uid, redeemedAt: serverTime() });
+
+  it("gives a launch code to the verified address it was issued for, once", async () => {
+    await assertFails(read("waitlistCodes/MEVRA-AB23")(as("cust1")));
+    await assertFails(read("waitlistCodes/MEVRA-AB23")(verified("cust2", "other@example.com")));
+    await assertFails(claim("cust2")(verified("cust1", "c@example.com")));
+    await assertSucceeds(claim("cust1")(verified("cust1", "c@example.com")));
+    await assertFails(claim("cust1")(verified("cust1", "c@example.com")));
+  });
+});
+describe("levels and awards, which the fee quote trusts", () => {
+  const until = () => Timestamp.fromMillis(Date.now() + 86_400_000);
+  runCases([
+    ["a provider may not give itself a level's fee", "prov1", merge("levels/prov1", { feePct: 0.01 }), false],
+    ["a provider may not give itself an award", "prov1", merge("driverAwards/prov1", { week: until() }), false],
+    ["a provider may not add an award scope", "prov1", set("driverAwards/prov1/scopes/month_towTruck_FL", { level: "month", until: until() }), false],
+    ["a customer may not give itself an award", "cust1", merge("customerAwards/cust1", { year: until(), loyal: true }), false],
+    ["an administrator with an unverified e-mail may not write a level", "admin2", merge("levels/prov2", { feePct: 0.1 }), false],
+    ["an administrator with an unverified e-mail may not write an award", "admin2", merge("driverAwards/prov2", { week: until() }), false],
+    ["a verified administrator writes a level", "admin1", merge("levels/prov2", { feePct: 0.1 }), true],
+    ["a verified administrator writes a winner's batch", "admin1", (db) => {
+      const batch = db.batch();
+      batch.set(db.doc("awards/week_w20270531_towTruck_miami"), { level: "week", periodKey: "w20270531", area: "towTruck_miami", driverId: "prov2", score: 0.5, until: until(), at: serverTime() });
+      batch.set(db.doc("driverAwards/prov2"), { week: until(), weekKey: "w20270531" }, { merge: true });
+      return batch.commit();
+    }, true],
+    ["a stored award is never replaced", "admin1", set("awards/day_d20270608_towTruck_miami", { driverId: "prov2" }), false],
+    ["a stored customer award entry is never replaced", "admin1", set("customerAwardHistory/quarter_q20264_miami", { customerId: "cust2" }), false],
+    ["a verified administrator marks a customer loyal", "admin1", merge("customerAwards/cust2", { loyal: true }), true],
+    ["the signed-in read award summaries", "cust2", read("driverAwards/prov1"), true],
+    ["the signed-in read customer awards", "prov2", read("customerAwards/cust1"), true],
+    ["a signed-out visitor may not read award summaries", null, read("driverAwards/prov1"), false],
+    ["the award list is for administrators", "prov1", (db) => db.collection("awards").where("level", "==", "day").get(), false],
+    ["the customer award history is for administrators", "cust1", read("customerAwardHistory/quarter_q20264_miami"), false],
+    ["an administrator reads last period's winners", "admin1", (db) => db.collection("awards").where("level", "==", "day").where("periodKey", "==", "d20270608").get(), true],
+  ]);
+});
+

@@ -89,7 +89,17 @@ function rankAll(providers: readonly ProviderRecord[]): void {
 
 printGrowth(
   "rankCandidateProviders",
-  [100, 1_000, 10_000].map((count) => [count, medianCallMs(() => rankAll(sets.get(count)!), { calls: 3, rounds: 9 })] as const),
+  [100, 1_000, 10_000].map((count) => [count, medianCallMs(() => rankAll(sets.get(count)!), { calls: 3, rounds: 9, warmUp: 20 })] as const),
+);
+
+// The ranking makes one pass, but each provider's pass reads a dozen sets and maps: past a few thousand
+// providers those no longer stay in the processor's caches, and each provider costs more. The same 100 records
+// repeated keep the reads in the caches, so this line shows the growth of the work alone.
+const hundred = sets.get(100)!;
+const repeated = new Map([100, 1_000, 10_000].map((count) => [count, Array.from({ length: count / 100 }, () => hundred).flat()]));
+printGrowth(
+  "rankCandidateProviders over the same 100 records repeated",
+  [...repeated].map(([count, providers]) => [count, medianCallMs(() => rankAll(providers), { calls: 3, rounds: 9, warmUp: 20 })] as const),
 );
 
 describe("candidate ranking", () => {

@@ -3,6 +3,7 @@
 // profile and runs the e-mail second-factor check before the profile becomes current.
 import { UserRole, type MfaMethod } from "../core/records/app_enums";
 import { isAuthError, SecondFactorNeededError, type AuthGateway, type AuthUser } from "../core/cloud/auth_gateway";
+import { checkEmailSecondFactor, hasEmailSecondFactor } from "./cloud_two_step_service";
 import { FieldValue, type DocData, type DocSnapshot, type DocumentDb, type Unsubscribe } from "../core/cloud/document_db";
 import type { ServerFunctions } from "../core/cloud/server_functions";
 import { verificationEmailErrorText } from "../core/data_helpers";
@@ -36,8 +37,6 @@ import {
   somethingWentWrongText,
 } from "./auth_texts";
 import {
-  checkEmailSecondFactor,
-  hasEmailSecondFactor,
   issuerName,
   readEmailCheckPassed,
   rememberEmailCheckPassed,

@@ -1,17 +1,15 @@
 // What the two-step operations share: the method order, the error table, the 30 s call limit, the
-// e-mail factor flag in `mfa/<uid>` and the device marker of a passed e-mail check in secure storage.
+// e-mail factor flag in `mfa/<uid>` (read in cloud_two_step_service.ts) and the device marker of a passed e-mail check in secure storage.
 // The e-mail factor test fails closed: an unreadable flag never lets a sign-in skip the code.
 import type { SecureStorage } from "../platform/secure_storage";
 import type { MfaMethod, UserRole } from "../core/records/app_enums";
 import { isAuthError, type SecondFactorNeededError } from "../core/cloud/auth_gateway";
-import type { DocumentDb } from "../core/cloud/document_db";
 import { isFunctionsError } from "../core/cloud/server_functions";
 import { debugPrint } from "../core/kernel/debug_print";
-import { backendErrorCode, TimeoutError, withServerTimeoutOrThrow, withTimeoutOrThrow } from "../core/kernel/server_timeout";
-import { AuthStateError, SecondFactorRequired, type UserProfile } from "./auth_service";
+import { backendErrorCode, TimeoutError, withTimeoutOrThrow } from "../core/kernel/server_timeout";
+import { AuthStateError, SecondFactorRequired } from "./auth_service";
 import { noInternetText, somethingWentWrongText } from "./auth_texts";
 import { codeNotRightText, orderMethods } from "./two_step_basics";
-import { dbPaths, docAt } from "../core/cloud/db_paths";
 
 export { codeNotRightText, issuerName, orderMethods } from "./two_step_basics";
 
@@ -80,28 +78,6 @@ export async function runSecondFactorCall<T>(action: () => Promise<T>): Promise<
 
 /** "unknown" when `mfa/<uid>` could not be read in time: callers must not treat it as off. */
 export type EmailFactorState = "on" | "off" | "unknown";
-
-/** The e-mail factor of the account: on exactly when `mfa/<uid>` has `email` true. */
-export async function hasEmailSecondFactor(db: DocumentDb, uid: string): Promise<EmailFactorState> {
-  try {
-    const snapshot = await withServerTimeoutOrThrow(db.getDoc(docAt(dbPaths.mfa, uid)));
-    return snapshot.data?.email === true ? "on" : "off";
-  } catch (error) {
-    debugPrint("mfa read failed: " + String(error));
-    return "unknown";
-  }
-}
-
-/**
- * Admits a freshly loaded profile, or throws: `SecondFactorRequired` (e-mail only) when the factor is on,
- * `AuthStateError` with the no-connection text when the flag could not be read.
- */
-export async function checkEmailSecondFactor(db: DocumentDb, profile: UserProfile): Promise<UserProfile> {
-  const state = await hasEmailSecondFactor(db, profile.uid);
-  if (state === "off") return profile;
-  if (state === "on") throw new SecondFactorRequired(["email"], null, { kind: "profile", profile });
-  throw new AuthStateError(noInternetText);
-}
 
 /** The challenge for a platform sign-in held back for its second factor. */
 export function secondFactorRequiredFrom(

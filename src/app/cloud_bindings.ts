@@ -17,6 +17,8 @@ import { CloudComplianceStore } from "../core/store/compliance/cloud_compliance"
 import { complianceStoreProvider } from "../core/store/compliance/compliance_entry";
 import { createDeviceAlertService } from "../geo/alert_service";
 import { mapsClientProvider } from "../geo/maps_client";
+import { catalogStoreProvider } from "../core/catalog/catalog_store";
+import { CloudMenuStore } from "../core/catalog/cloud_catalog_store";
 
 export function cloudServiceBindings(): ServiceOverride[] {
   return [
@@ -46,9 +48,14 @@ export function cloudServiceBindings(): ServiceOverride[] {
         tripCodePrefs: scope.read(preferencesStoreProvider),
         alerts: createDeviceAlertService(scope),
         photoReencoder: codecPhotoReencoder(scope.read(mediaCodecEntry)),
+        launchCodes: { account: () => scope.read(authServiceProvider), prefs: scope.read(preferencesStoreProvider) },
       }),
     ),
     overrideService(chatSourceProvider, (scope) => new CloudChatThreadSource(scope.read(cloudPortsEntry).db)),
     overrideService(complianceStoreProvider, (scope) => new CloudComplianceStore(scope.read(cloudPortsEntry))),
+    overrideService(catalogStoreProvider, (scope) => {
+      const { db, auth } = scope.read(cloudPortsEntry);
+      return new CloudMenuStore(db, auth);
+    }),
   ];
 }

@@ -28,6 +28,8 @@ import { localScreeningTargetProvider } from "../core/store/compliance/complianc
 import { ChatThreadSource } from "../core/store/chat/chat_thread_source";
 import { CloudChatThreadSource } from "../core/store/chat/cloud_chat_thread_source";
 import { testJob } from "../core/testing/records";
+import { catalogStoreProvider } from "../core/catalog/catalog_store";
+import { CloudMenuStore } from "../core/catalog/cloud_catalog_store";
 
 // The start-up loads the cloud classes with the back end.
 beforeAll(async () => {
@@ -101,6 +103,7 @@ describe("with a back end", () => {
     expect(scope.read(chatSourceProvider)).toBeInstanceOf(CloudChatThreadSource);
     expect(scope.read(chatSourceProvider)).toBeInstanceOf(ChatThreadSource);
     expect(scope.read(localScreeningTargetProvider)).toBeNull();
+    expect(scope.read(catalogStoreProvider)).toBeInstanceOf(CloudMenuStore);
     scope.dispose();
   });
 });

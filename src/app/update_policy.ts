@@ -1,13 +1,5 @@
-// The forced-update rule: config/appVersion holds the lowest build still allowed and where to get the new one.
-import { backEndReady, cloudPorts } from "../core/back_end";
-import type { DocumentDb } from "../core/cloud/document_db";
-import { debugPrint } from "../core/kernel/debug_print";
-import { withTimeoutOrThrow } from "../core/kernel/server_timeout";
-import { dbPaths, docAt } from "../core/cloud/db_paths";
-
-export const appVersionDocRef = docAt(dbPaths.config, "appVersion");
-export const updateReadLimitMs = 6_000;
-
+// The forced-update rule: config/appVersion holds the lowest build still allowed and where to get the new one
+// (its read: cloud_update_policy.ts).
 export interface UpdatePolicy {
   /** Lowest build number that may keep running; 0: no rule. */
   readonly minVersionCode: number;
@@ -29,26 +21,6 @@ export function readUpdatePolicy(data: Readonly<Record<string, unknown>>): Updat
   if (min != null && (typeof min !== "number" || !Number.isFinite(min))) throw new UpdatePolicyFormatError("minVersionCode");
   if (url != null && typeof url !== "string") throw new UpdatePolicyFormatError("updateUrl");
   return { minVersionCode: min == null ? 0 : Math.trunc(min), updateUrl: url == null ? "" : url.trim() };
-}
-
-export interface UpdatePolicySource {
-  readonly backEndReady: boolean;
-  readonly db: () => DocumentDb;
-}
-
-const defaultSource = (): UpdatePolicySource => ({ backEndReady: backEndReady(), db: () => cloudPorts().db });
-
-/** The policy, or null without a back end, without the document, or on any failure. Never fails. */
-export async function loadUpdatePolicy(source: UpdatePolicySource = defaultSource()): Promise<UpdatePolicy | null> {
-  if (!source.backEndReady) return null;
-  try {
-    const snapshot = await withTimeoutOrThrow(source.db().getDoc(appVersionDocRef), updateReadLimitMs);
-    if (!snapshot.exists || !snapshot.data) return null;
-    return readUpdatePolicy(snapshot.data);
-  } catch (error) {
-    debugPrint("update policy read failed: " + String(error));
-    return null;
-  }
 }
 
 /** The build number given at build time as a whole number; anything else counts as 0. */

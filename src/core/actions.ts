@@ -101,6 +101,28 @@ export async function shareText(text: string, options: { title?: string; host?: 
   }
 }
 
+/**
+ * Hands a file to the share sheet (a download where the browser cannot share files); the call is logged first.
+ * True only when the share sheet was used; never rejects.
+ */
+export async function shareFileBytes(
+  bytes: Uint8Array,
+  fileName: string,
+  mimeType: string,
+  title = "Share",
+  options: { host?: NativeHost | null } = {},
+): Promise<boolean> {
+  nativeCallLog.push("shareFile:" + fileName);
+  try {
+    const host = options.host !== undefined ? options.host : scopedNativeHost();
+    if (!host) return false;
+    return (await host.shareFile(bytes, fileName, mimeType, title)) === true;
+  } catch (error) {
+    debugPrint("shareFileBytes failed: " + String(error));
+    return false;
+  }
+}
+
 export function clearText(controller: TextFieldController): void {
   controller.value = emptyTextFieldValue;
 }

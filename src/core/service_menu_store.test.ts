@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CatalogStore, CloudMenuStore, menuItemSaveMs, menuItemsOfProvider, watchProviderServices } from "./catalog/catalog_store";
+import { CatalogStore, menuItemSaveMs, menuItemsOfProvider, watchProviderServices } from "./catalog/catalog_store";
+import { CloudMenuStore } from "./catalog/cloud_catalog_store";
 import { MemoryAuthGateway } from "./cloud/auth_gateway";
 import { DocumentDbError } from "./cloud/document_db";
 import { MemoryDocumentDb } from "./cloud/memory_document_db";

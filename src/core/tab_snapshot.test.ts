@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ChangeNotifier } from "./kernel/change_notifier";
 import { captureDebugPrint } from "./kernel/debug_print";
-import { decodeSnapshot, encodeSnapshot, keepForTab, tabSnapshotPrefix } from "./tab_snapshot";
+import { decodeSnapshot, encodeSnapshot, keepForTab, tabListPageSize, tabSnapshotPrefix, type TabSnapshotList } from "./tab_snapshot";
 
 class Counter extends ChangeNotifier {
   value: unknown = null;
@@ -153,5 +153,98 @@ describe("a service kept part by part", () => {
       Object.defineProperty(document, "visibilityState", { value: "visible", configurable: true });
     }
     expect(storage.map.get(tabSnapshotPrefix + "s.a")).toBe("7");
+  });
+});
+
+describe("what the keeper encodes again", () => {
+  const stops: (() => void)[] = [];
+  afterEach(() => stops.splice(0).forEach((stop) => stop()));
+
+  /** Counts its encodings: JSON calls `toJSON`, which is no data of its own. */
+  class Counted {
+    static encodings = 0;
+    constructor(public n: number) {}
+    toJSON() {
+      Counted.encodings += 1;
+      return { n: this.n };
+    }
+  }
+
+  class Rows extends ChangeNotifier {
+    rows: { id: string; tags: Set<string>; at: Date }[] = [];
+    restored: unknown = null;
+    readonly other = new Counter();
+    tabParts() {
+      const list: TabSnapshotList<{ id: string; tags: Set<string>; at: Date }> = {
+        entrySources: () => this.rows,
+        snapshotEntry: (row) => [row.id, [...row.tags], row.at],
+        snapshot: () => this.rows.map((row) => [row.id, [...row.tags], row.at]),
+        restore: (data) => (this.restored = data),
+      };
+      return { rows: list, other: this.other };
+    }
+  }
+
+  function kept(storage = memoryStorage()) {
+    const frames: (() => void)[] = [];
+    const service = new Rows();
+    service.rows = Array.from({ length: tabListPageSize * 2 + 1 }, (_, i) => ({ id: "r" + i, tags: new Set(["a"]), at: new Date(i) }));
+    stops.push(keepForTab("k", service, { storage, schedule: (write) => frames.push(write), onRefused: () => {} }));
+    const writes: string[] = [];
+    const setItem = storage.setItem;
+    storage.setItem = (k, v) => {
+      writes.push(k.slice(tabSnapshotPrefix.length));
+      setItem(k, v);
+    };
+    const change = (apply: () => void) => {
+      writes.length = 0;
+      apply();
+      service.notifyListeners();
+      frames.splice(0).forEach((write) => write());
+      return [...writes];
+    };
+    return { service, storage, change };
+  }
+
+  it("leaves a part whose data did not change unencoded, and sees a change made in place", () => {
+    const { service, change } = kept();
+    service.other.value = { counted: new Counted(1) };
+    change(() => {});
+    const encodings = Counted.encodings;
+    expect(change(() => service.rows[0].tags.add("b"))).toEqual(["k.rows#0"]);
+    expect(Counted.encodings).toBe(encodings);
+    expect(change(() => ((service.other.value as { counted: Counted }).counted.n = 2))).toEqual(["k.other"]);
+    expect(Counted.encodings).toBe(encodings + 1);
+    expect(change(() => {})).toEqual([]);
+  });
+
+  it("writes a list part page by page, only the pages that changed, and reads the pages back as one list", () => {
+    const storage = memoryStorage();
+    const { service, change } = kept(storage);
+    expect(change(() => {})).toEqual(["k.rows", "k.rows#0", "k.rows#1", "k.rows#2", "k.other"]);
+    expect(change(() => (service.rows[tabListPageSize + 3].at = new Date(-1)))).toEqual(["k.rows#1"]);
+    expect(change(() => service.rows.splice(tabListPageSize * 2, 1))).toEqual(["k.rows"]);
+    expect(storage.map.has(tabSnapshotPrefix + "k.rows#2")).toBe(false);
+
+    const reloaded = new Rows();
+    stops.push(keepForTab("k", reloaded, { storage, schedule: () => {} }));
+    expect(reloaded.restored).toEqual(decodeSnapshot(encodeSnapshot(service.tabParts().rows.snapshot())));
+  });
+
+  it("drops a list part with a missing page, every page of it", () => {
+    const storage = memoryStorage();
+    const { change } = kept(storage);
+    change(() => {});
+    storage.map.delete(tabSnapshotPrefix + "k.rows#1");
+    const reloaded = new Rows();
+    const debug = captureDebugPrint();
+    try {
+      stops.push(keepForTab("k", reloaded, { storage, schedule: () => {} }));
+    } finally {
+      debug.stop();
+    }
+    expect(reloaded.restored).toBeNull();
+    expect(debug.lines).toHaveLength(1);
+    expect([...storage.map.keys()].filter((k) => k.includes("k.rows"))).toEqual([]);
   });
 });

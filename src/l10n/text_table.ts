@@ -21,6 +21,8 @@ import { firstUseTexts } from "./rows/first_use";
 import { fleetTexts } from "./rows/fleet";
 import { namedTexts } from "./rows/named_texts";
 import { demoWorldTexts } from "./rows/demo_world_texts";
+import { providerLevelsTexts } from "./rows/provider_levels";
+import { shareAndAwardsTexts } from "./rows/share_and_awards";
 import { compileTemplate, fillTemplate } from "./template_fill";
 
 /** A row's text in the language of the given localisations, with parameter J at "{pJ}". */
@@ -48,6 +50,8 @@ export const textRows: readonly TextRow[] = [
   ...fleetTexts,
   ...namedTexts,
   ...demoWorldTexts,
+  ...providerLevelsTexts,
+  ...shareAndAwardsTexts,
 ];
 
 function filler(template: string): (params: readonly string[]) => string {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { BrowserNativeHost, NativeUnavailableError, type BrowserHostEnvironment } from "./native_host";
+import { shareFileBytes } from "../core/actions";
+import { BrowserNativeHost, NativeUnavailableError, downloadUrlLifeMs, nativeCallLog, type BrowserHostEnvironment } from "./native_host";
 
 function environment(nav: Partial<Navigator>, win: Record<string, unknown> = {}): BrowserHostEnvironment {
   return { navigator: nav as Navigator, window: win as unknown as Window };
@@ -108,5 +109,75 @@ describe("BrowserNativeHost speech, chime and overlay", () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe("shareFileBytes through the browser host", () => {
+  const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+
+  function fileHost(nav: Partial<Navigator>) {
+    const clicked: { href: string; download: string }[] = [];
+    const created: string[] = [];
+    const revoked: string[] = [];
+    const doc = document.implementation.createHTMLDocument("t");
+    const anchorClick = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ href: this.getAttribute("href") ?? "", download: this.download });
+    });
+    const urls = {
+      createObjectURL: (blob: Blob) => {
+        created.push((blob as File).name);
+        return "blob:test/" + String(created.length);
+      },
+      revokeObjectURL: (url: string) => void revoked.push(url),
+    };
+    const win = { document: doc, setTimeout: (run: () => void, ms: number) => setTimeout(run, ms) };
+    const host = new BrowserNativeHost({ navigator: nav as Navigator, window: win as unknown as Window, urls });
+    return { host, clicked, created, revoked, doc, restore: () => anchorClick.mockRestore() };
+  }
+
+  it.each([
+    { case: "no file sharing: downloads under the name", nav: {}, answer: false, downloads: 1 },
+    { case: "canShare false: downloads", nav: { share: vi.fn(), canShare: (): boolean => false }, answer: false, downloads: 1 },
+    { case: "shared", nav: { share: vi.fn(async () => {}), canShare: (): boolean => true }, answer: true, downloads: 0 },
+    {
+      case: "cancelled: false without a download",
+      nav: { share: vi.fn(async () => Promise.reject(new DOMException("cancel", "AbortError"))), canShare: (): boolean => true },
+      answer: false,
+      downloads: 0,
+    },
+    {
+      case: "refused for want of a recent tap: downloads",
+      nav: { share: vi.fn(async () => Promise.reject(new DOMException("no gesture", "NotAllowedError"))), canShare: (): boolean => true },
+      answer: false,
+      downloads: 1,
+    },
+    {
+      case: "any other failure: false",
+      nav: { share: vi.fn(async () => Promise.reject(new TypeError("bad"))), canShare: (): boolean => true },
+      answer: false,
+      downloads: 0,
+    },
+  ])("$case", async ({ nav, answer, downloads }) => {
+    vi.useFakeTimers();
+    const { host, clicked, revoked, doc, restore } = fileHost(nav as Partial<Navigator>);
+    try {
+      const before = nativeCallLog.length;
+      expect(await shareFileBytes(bytes, "mevra-achievement.png", "image/png", "Share achievement", { host })).toBe(answer);
+      expect(nativeCallLog.slice(before)).toEqual(["shareFile:mevra-achievement.png"]);
+      expect(clicked).toEqual(Array.from({ length: downloads }, () => ({ href: "blob:test/1", download: "mevra-achievement.png" })));
+      expect(doc.querySelectorAll("a")).toHaveLength(0);
+      vi.advanceTimersByTime(downloadUrlLifeMs);
+      expect(revoked).toEqual(downloads === 1 ? ["blob:test/1"] : []);
+      if ("share" in nav && answer) expect(nav.share).toHaveBeenCalledWith({ files: [expect.any(File)], title: "Share achievement" });
+    } finally {
+      restore();
+      vi.useRealTimers();
+    }
+  });
+
+  it("answers false without a host and logs the call", async () => {
+    const before = nativeCallLog.length;
+    expect(await shareFileBytes(bytes, "mevra-2026-summary.pdf", "application/pdf", "Share", { host: null })).toBe(false);
+    expect(nativeCallLog.slice(before)).toEqual(["shareFile:mevra-2026-summary.pdf"]);
   });
 });

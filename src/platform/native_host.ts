@@ -1,4 +1,4 @@
-// The app's native host channel: share a text, dictate into a field, speak, chime, and the overlay
+// The app's native host channel: share a text or a file, dictate into a field, speak, chime, and the overlay
 // permission. The browser class does what the web can (Web Share with a clipboard fallback, Web Speech
 // recognition and synthesis, a Web Audio tone; the web has no overlay permission); the in-memory class is
 // for tests.
@@ -18,6 +18,8 @@ export class NativeUnavailableError extends Error {
 export interface NativeHost {
   /** Opens the share sheet (or copies the text); rejects when neither is possible or the user cancels. */
   share(text: string, title: string): Promise<void>;
+  /** Hands a file to the share sheet; true when it was shared, false when it was saved instead or cancelled. */
+  shareFile(bytes: Uint8Array, name: string, mime: string, title: string): Promise<boolean>;
   /** True when dictation can run at all, so the microphone button can be hidden where it cannot. */
   canListen(): boolean;
   /** Dictation in the given language code; the recognised text, or null for none. */
@@ -70,10 +72,19 @@ type RecognitionConstructor = new () => Recognition;
 export interface BrowserHostEnvironment {
   readonly navigator: Navigator;
   readonly window: Window;
+  /** Blob URLs for downloads; the window's `URL` when not given. */
+  readonly urls?: Pick<typeof URL, "createObjectURL" | "revokeObjectURL">;
 }
 
 function defaultEnvironment(): BrowserHostEnvironment {
   return { navigator, window };
+}
+
+// The download has taken the Blob by then; the URL only has to outlive the click.
+export const downloadUrlLifeMs = 1_000;
+
+function errorName(error: unknown): string {
+  return error instanceof Error || (typeof error === "object" && error !== null && "name" in error) ? String((error as { name: unknown }).name) : "";
 }
 
 export class BrowserNativeHost implements NativeHost {
@@ -90,6 +101,50 @@ export class BrowserNativeHost implements NativeHost {
       return;
     }
     throw new NativeUnavailableError("share");
+  }
+
+  /**
+   * Shares the file where the browser can share files; otherwise, and when the share is refused for want of a
+   * recent tap (`NotAllowedError`, after a slow build), saves it as a download, which answers false. A cancelled
+   * share answers false.
+   */
+  async shareFile(bytes: Uint8Array, name: string, mime: string, title: string): Promise<boolean> {
+    const nav = this.env.navigator;
+    const file = new File([new Uint8Array(bytes)], name, { type: mime });
+    let canShare = false;
+    try {
+      canShare = typeof nav.share === "function" && nav.canShare?.({ files: [file] }) === true;
+    } catch {
+      canShare = false;
+    }
+    if (canShare) {
+      try {
+        await nav.share({ files: [file], title });
+        return true;
+      } catch (error) {
+        if (errorName(error) === "AbortError") return false;
+        if (errorName(error) !== "NotAllowedError") throw error;
+      }
+    }
+    this.download(file, name);
+    return false;
+  }
+
+  private download(file: File, name: string): void {
+    const urls = this.env.urls ?? (this.env.window as unknown as { URL: typeof URL }).URL;
+    const url = urls.createObjectURL(file);
+    const link = this.env.window.document.createElement("a");
+    link.href = url;
+    link.download = name;
+    link.rel = "noopener";
+    link.style.display = "none";
+    this.env.window.document.body.append(link);
+    try {
+      link.click();
+    } finally {
+      link.remove();
+      this.env.window.setTimeout(() => urls.revokeObjectURL(url), downloadUrlLifeMs);
+    }
   }
 
   private recognitionConstructor(): RecognitionConstructor | null {
@@ -204,10 +259,20 @@ export class MemoryNativeHost implements NativeHost {
   listenAnswers: (string | null | Error)[] = [];
   shareError: Error | null = null;
   listenAvailable = true;
+  /** The answer of `shareFile`; an `Error` is thrown instead. */
+  shareFileAnswer: boolean | Error = true;
+  readonly sharedFiles: { bytes: Uint8Array; name: string; mime: string; title: string }[] = [];
 
   async share(text: string, title: string): Promise<void> {
     this.calls.push({ method: "share", args: { text, title } });
     if (this.shareError) throw this.shareError;
+  }
+
+  async shareFile(bytes: Uint8Array, name: string, mime: string, title: string): Promise<boolean> {
+    this.calls.push({ method: "shareFile", args: { name, mime, title } });
+    this.sharedFiles.push({ bytes, name, mime, title });
+    if (this.shareFileAnswer instanceof Error) throw this.shareFileAnswer;
+    return this.shareFileAnswer;
   }
 
   canListen(): boolean {

@@ -1,5 +1,6 @@
 // The provider's side of a job waiting for payment: no price yet, the customer confirms, the cash to collect
 // with what the provider keeps and owes, or the wait for a card payment with "paying cash instead".
+import { loadAwardsOfJob } from "../core/store/awards/awards";
 import { mdiContactlessPayment } from "@mdi/js";
 import { dataStoreProvider } from "../core/store/store_entries";
 import { rulesConfigProvider } from "../core/config/rules_config";
@@ -26,7 +27,11 @@ function MoneyRow({ label, amount, testId, tone, small }: { label: string; amoun
 export function CashPaymentCard({ job, onDone = () => {} }: { job: JobRecord; onDone?: () => void }) {
   const store = useService(dataStoreProvider);
   const rules = useService(rulesConfigProvider);
-  const state = useScreenState(() => new CashPaymentState(job, onDone, { payments: store, feeSettings: () => configFeeSettings(store.configCaches) }));
+  const state = useScreenState(() => new CashPaymentState(job, onDone, {
+      payments: store,
+      feeSettings: () => configFeeSettings(store.configCaches, (id) => store.providerAwardsOf(id)),
+      loadAwards: () => loadAwardsOfJob(store, job),
+    }));
   useNotifier(store);
   state.follow(job);
   const split = state.split;

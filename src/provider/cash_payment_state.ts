@@ -22,6 +22,8 @@ export interface CashPaymentDeps {
   readonly now?: () => Date;
   readonly confirm?: typeof confirmDialog;
   readonly snack?: (text: string) => void;
+  /** Reads the award periods the fee depends on. */
+  readonly loadAwards?: () => void;
 }
 
 export class CashPaymentState extends ScreenState {
@@ -33,6 +35,10 @@ export class CashPaymentState extends ScreenState {
     private readonly deps: CashPaymentDeps,
   ) {
     super();
+  }
+
+  protected override start(): void {
+    this.deps.loadAwards?.();
   }
 
   /** The job as the page builds it now (records change in place or arrive anew). */

@@ -11,7 +11,6 @@ import { snackDurationMs, snackMessengerEntry, type SnackMessenger } from "../co
 import { translate } from "../l10n/translate";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { accountStoreProvider, dataStoreProvider } from "../core/store/store_entries";
-import { LocalAccountStore } from "../core/store/account_store/local_account_store";
 
 export const scheduledCheckMs = 30_000;
 /** A request is due this long before its time. */
@@ -62,7 +61,7 @@ export function isPermanentSendFailure(error: unknown): boolean {
 
 export interface ScheduledSenderDeps {
   readonly profile: () => { readonly role: string } | null;
-  /** The in-memory account store's operations; null for the cloud store. */
+  /** The account store's operations where this device sends the due requests; null otherwise. */
   readonly accountStore: () => {
     loadScheduledRequests(): Promise<ScheduledRequest[]>;
     removeScheduledRequest(id: string): Promise<void>;
@@ -162,7 +161,7 @@ export function startScheduledRequestSender(scope: ServiceScope): () => void {
     profile: () => auth.currentProfile,
     accountStore: () => {
       const store = scope.read(accountStoreProvider);
-      return store instanceof LocalAccountStore ? store : null;
+      return store.sendsScheduledRequestsOnDevice ? store : null;
     },
     createJobRequest: (given) => scope.read(dataStoreProvider).createJobRequest(given),
     snacks: scope.read(snackMessengerEntry),

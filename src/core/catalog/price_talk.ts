@@ -1,6 +1,5 @@
 // One price negotiation between a customer and a provider about one menu item (collection `priceTalks`).
 import { fieldOf, isMissing, isTimestamp, readStrictNumber, readStrictText, textForm, type DocMap } from "../records/doc_readers";
-import { FieldValue, type DocData } from "../cloud/document_db";
 import { roundToCents } from "../data_helpers";
 import { ServiceType } from "./service_type";
 import { collectionAt, dbPaths } from "../cloud/db_paths";
@@ -125,33 +124,6 @@ export function priceTalkWriteRefusal(stored: PriceTalk | null, next: PriceTalk,
     default:
       return "status " + next.status;
   }
-}
-
-/** The whole document of a new talk; a set without merge replaces every earlier field. */
-export function newPriceTalkDocument(talk: PriceTalk): DocData {
-  return {
-    customerId: talk.customerId,
-    providerId: talk.providerId,
-    itemId: talk.itemId,
-    itemName: talk.itemName,
-    category: talk.category,
-    offer: talk.offer,
-    offerBy: talk.offerBy,
-    status: talk.status,
-    at: FieldValue.serverTimestamp(),
-  };
-}
-
-/** The update of a change: `agreed` only while agreed, and never the job of an earlier booking. */
-export function priceTalkChangeFields(talk: PriceTalk): DocData {
-  return {
-    offer: talk.offer,
-    offerBy: talk.offerBy,
-    status: talk.status,
-    at: FieldValue.serverTimestamp(),
-    agreed: talk.status === "agreed" && talk.agreed !== null ? talk.agreed : FieldValue.delete(),
-    usedJob: FieldValue.delete(),
-  };
 }
 
 /** Blanks, "$" and "," removed, read as a decimal number rounded to cents; null when nothing or no number is left. */

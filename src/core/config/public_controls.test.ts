@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cloudConfigDocuments } from "./cloud_config_documents";
 import { bindPricingLookup, pricingLookup } from "./pricing_lookup";
 import { appControlsPrefKey, publicControlsDocPath, PublicControls, type ControlsCache } from "./public_controls";
 import { DocumentDbError } from "../cloud/document_db";
@@ -57,7 +58,7 @@ describe("the document listener", () => {
     const db = new MemoryDocumentDb();
     const cache = new MemoryCache();
     db.seed({ [publicControlsDocPath]: { disputesListSize: 60 } });
-    controls.listenPublicControls(db, cache);
+    controls.listenPublicControls(cloudConfigDocuments(db), cache);
     await flush();
     expect(controls.disputesListSize).toBe(60);
     expect(JSON.parse(cache.prefsGetString(appControlsPrefKey))).toEqual(controls.publicControlsToJson());
@@ -71,7 +72,7 @@ describe("the document listener", () => {
     const db = new MemoryDocumentDb();
     const cache = new MemoryCache();
     db.seed({ [publicControlsDocPath]: { disputesListSize: 60 } });
-    controls.listenPublicControls(db, cache);
+    controls.listenPublicControls(cloudConfigDocuments(db), cache);
     await flush();
     await db.deleteDoc(publicControlsDocPath);
     expect(controls.disputesListSize).toBe(25);
@@ -83,8 +84,8 @@ describe("the document listener", () => {
     const onDoc = vi.spyOn(db, "onDoc").mockImplementation(() => {
       throw new Error("no listener");
     });
-    controls.listenPublicControls(db, null);
-    controls.listenPublicControls(db, null);
+    controls.listenPublicControls(cloudConfigDocuments(db), null);
+    controls.listenPublicControls(cloudConfigDocuments(db), null);
     expect(onDoc).toHaveBeenCalledTimes(1);
     expect(controls.listenerStarted).toBe(true);
     expect(log.lines).toEqual(["app controls listen start failed: Error: no listener"]);
@@ -95,7 +96,7 @@ describe("the document listener", () => {
     const cache = new MemoryCache();
     db.fault = (op) => (op === "listen" ? new DocumentDbError("permission-denied", "no") : null);
     controls.applyPublicControls({ disputesListSize: 30 });
-    controls.listenPublicControls(db, cache);
+    controls.listenPublicControls(cloudConfigDocuments(db), cache);
     await flush();
     expect(log.lines).toEqual(["app controls listen failed: DocumentDbError: permission-denied: no"]);
     expect(controls.disputesListSize).toBe(30);
@@ -106,10 +107,10 @@ describe("the document listener", () => {
     const db = new MemoryDocumentDb();
     db.seed({ [publicControlsDocPath]: { disputesListSize: 60 } });
     const rejecting: ControlsCache = { prefsGetString: () => "", prefsSet: () => Promise.reject(new Error("quota")) };
-    controls.listenPublicControls(db, rejecting);
+    controls.listenPublicControls(cloudConfigDocuments(db), rejecting);
     await flush();
     const other = new PublicControls();
-    other.listenPublicControls(db, { prefsGetString: () => "", prefsSet: () => { throw new Error("quota"); } });
+    other.listenPublicControls(cloudConfigDocuments(db), { prefsGetString: () => "", prefsSet: () => { throw new Error("quota"); } });
     await flush();
     expect([controls.disputesListSize, other.disputesListSize]).toEqual([60, 60]);
     expect(log.lines).toEqual([]);
@@ -123,7 +124,7 @@ describe("the document listener", () => {
     controls.addListener(() => {
       throw new Error("listener broke");
     });
-    controls.listenPublicControls(db, cache);
+    controls.listenPublicControls(cloudConfigDocuments(db), cache);
     await flush();
     expect(log.lines).toEqual(["app controls apply failed: Error: listener broke"]);
     expect(cache.values.size).toBe(0);

@@ -15,7 +15,7 @@ import {
 import { bindPricingLookup } from "./pricing_lookup";
 import type { ServiceType } from "../records/app_enums";
 import { ChangeNotifier } from "../kernel/change_notifier";
-import type { DocSnapshot, DocumentDb, Unsubscribe } from "../cloud/document_db";
+import type { ConfigData, ConfigDocuments } from "./config_documents";
 import { debugPrint } from "../kernel/debug_print";
 import type { PriceRange, ServicePricing } from "../money/service_pricing";
 import { ServiceEntry } from "../kernel/service_scope";
@@ -45,7 +45,7 @@ export const controlsCacheProvider = new ServiceEntry<ControlsCache | null>("con
 export class PublicControls extends ChangeNotifier {
   private values: PublicControlsValues = defaultPublicControls();
   private listenerStartedFlag = false;
-  private subscription: Unsubscribe | null = null;
+  private subscription: (() => void) | null = null;
 
   get washEstimate(): WashEstimate {
     return this.values.washEstimate;
@@ -85,13 +85,13 @@ export class PublicControls extends ChangeNotifier {
   }
 
   /** Follows the remote document for the life of the process; a second call does nothing. */
-  listenPublicControls(db: DocumentDb, cache: ControlsCache | null): void {
+  listenPublicControls(documents: ConfigDocuments, cache: ControlsCache | null): void {
     if (this.listenerStartedFlag) return;
     this.listenerStartedFlag = true;
     try {
-      this.subscription = db.onDoc(
+      this.subscription = documents.watch(
         publicControlsDocPath,
-        (snapshot) => this.applySnapshot(snapshot, cache),
+        (data) => this.applySnapshot(data, cache),
         (error) => debugPrint("app controls listen failed: " + String(error)),
       );
     } catch (error) {
@@ -99,11 +99,11 @@ export class PublicControls extends ChangeNotifier {
     }
   }
 
-  private applySnapshot(snapshot: DocSnapshot, cache: ControlsCache | null): void {
+  private applySnapshot(data: ConfigData | undefined, cache: ControlsCache | null): void {
     if (this.disposed) return;
     let text: string;
     try {
-      this.applyPublicControls(snapshot.data ?? {});
+      this.applyPublicControls(data ?? {});
       text = JSON.stringify(this.publicControlsToJson());
     } catch (error) {
       debugPrint("app controls apply failed: " + String(error));

@@ -1,4 +1,5 @@
 import fc from "fast-check";
+import { cloudConfigDocuments } from "./cloud_config_documents";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { publicControlsDocPath, PublicControls } from "./public_controls";
 import {
@@ -134,7 +135,7 @@ describe("RulesConfig", () => {
 
   async function signInWith(documents: Record<string, Record<string, unknown>>): Promise<void> {
     db.seed(documents);
-    rules.listenRulesForUser(auth, db);
+    rules.listenRulesForUser(auth, cloudConfigDocuments(db));
     auth.signIn({ uid: "u1" });
     await flush();
   }

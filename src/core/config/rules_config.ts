@@ -5,7 +5,8 @@ import { publicControls, controlsCacheProvider, type ControlsCache, type PublicC
 import { backEndReady, cloudPorts, type CloudPorts } from "../back_end";
 import { ChangeNotifier } from "../kernel/change_notifier";
 import type { AuthGateway, AuthUser } from "../cloud/auth_gateway";
-import type { DocData, DocSnapshot, DocumentDb, Unsubscribe } from "../cloud/document_db";
+import type { ConfigData, ConfigDocuments } from "./config_documents";
+import { cloudConfigDocuments } from "./cloud_config_documents";
 import { debugPrint } from "../kernel/debug_print";
 import { anyText, isPlainMap, mapOrEmpty, ownField } from "../records/remote_values";
 import { withServerTimeout } from "../kernel/server_timeout";
@@ -106,9 +107,9 @@ export interface RulesConfigOptions {
 
 export class RulesConfig extends ChangeNotifier {
   private values: RulesValues;
-  private authSubscription: Unsubscribe | null = null;
-  private documentSubscriptions: Unsubscribe[] = [];
-  private db: DocumentDb | null = null;
+  private authSubscription: (() => void) | null = null;
+  private documentSubscriptions: (() => void)[] = [];
+  private documents: ConfigDocuments | null = null;
   // Bumped on every auth event, so a late snapshot of an earlier user's subscription is dropped.
   private generation = 0;
 
@@ -180,20 +181,20 @@ export class RulesConfig extends ChangeNotifier {
   }
 
   /** Follows the auth state; the first call subscribes, later calls do nothing. */
-  listenRulesForUser(auth: AuthGateway, db: DocumentDb): void {
+  listenRulesForUser(auth: AuthGateway, documents: ConfigDocuments): void {
     if (this.authSubscription || this.disposed) return;
-    this.db = db;
-    this.authSubscription = auth.onAuthStateChanged((user) => this.onAuthEvent(user, db));
+    this.documents = documents;
+    this.authSubscription = auth.onAuthStateChanged((user) => this.onAuthEvent(user, documents));
   }
 
-  private onAuthEvent(user: AuthUser | null, db: DocumentDb): void {
+  private onAuthEvent(user: AuthUser | null, documents: ConfigDocuments): void {
     if (this.disposed) return;
     this.cancelDocumentSubscriptions();
     if (!user) {
       this.resetRulesSignedOut();
       return;
     }
-    this.listenRulesDocuments(db);
+    this.listenRulesDocuments(documents);
   }
 
   private resetRulesSignedOut(): void {
@@ -213,18 +214,18 @@ export class RulesConfig extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private listenRulesDocuments(db: DocumentDb): void {
+  private listenRulesDocuments(documents: ConfigDocuments): void {
     this.values = { ...this.values, loyalty: false, fleet: false };
     const generation = this.generation;
-    const follow = (path: string, failure: string, apply: (data: DocData | undefined) => Partial<RulesValues>) => {
+    const follow = (path: string, failure: string, apply: (data: ConfigData | undefined) => Partial<RulesValues>) => {
       const onError = (error: unknown) => debugPrint(failure + String(error));
-      const onNext = (snapshot: DocSnapshot) => {
+      const onNext = (data: ConfigData | undefined) => {
         if (generation !== this.generation || this.disposed) return;
-        this.values = { ...this.values, ...apply(snapshot.data) };
+        this.values = { ...this.values, ...apply(data) };
         this.notifyListeners();
       };
       try {
-        this.documentSubscriptions.push(db.onDoc(path, onNext, onError));
+        this.documentSubscriptions.push(documents.watch(path, onNext, onError));
       } catch (error) {
         onError(error);
       }
@@ -254,10 +255,10 @@ export class RulesConfig extends ChangeNotifier {
     await this.writeRule(appDocPath, { autoApproveDrivers: value }, "setAutoApproveDrivers");
   }
 
-  private async writeRule(path: string, data: DocData, operation: string): Promise<void> {
-    if (!this.listening || !this.db) return;
+  private async writeRule(path: string, data: ConfigData, operation: string): Promise<void> {
+    if (!this.listening || !this.documents) return;
     try {
-      await withServerTimeout(this.db.setDoc(path, data, { merge: true }));
+      await withServerTimeout(this.documents.merge(path, data));
     } catch (error) {
       debugPrint(operation + " failed: " + String(error));
     }
@@ -278,8 +279,9 @@ export function startRulesListeners(
   controls: PublicControls,
   cache: ControlsCache | null,
 ): void {
-  rules.listenRulesForUser(ports.auth, ports.db);
-  controls.listenPublicControls(ports.db, cache);
+  const documents = cloudConfigDocuments(ports.db);
+  rules.listenRulesForUser(ports.auth, documents);
+  controls.listenPublicControls(documents, cache);
 }
 
 /** The app's rules. Without a back end (demo) nothing is started and the values stay as created. */

@@ -1,6 +1,7 @@
 // The demo's ready providers: the approved locksmith (offline until its user goes online) and one approved,
 // online provider per group of live services, each with a few reviews; the beauty provider's portfolio meets
-// the minimum with generated pictures. Only the in-memory store is seeded; a cloud build never calls this.
+// the minimum with generated pictures. The demo account holds a test-credit wallet and one running banner.
+// Only the in-memory stores are seeded; a cloud build never calls this.
 import { Fulfillment } from "../records/app_enums";
 import { subServicesForKind } from "../catalog/catalog_tables";
 import { demoGroupAccounts, type DemoGroupKey } from "./demo_world";
@@ -9,9 +10,13 @@ import type { PortfolioItem } from "../records/portfolio_item";
 import { portfolioMinimumPhotos, portfolioMinimumVideos } from "../records/portfolio_item";
 import { menuPriceKey } from "../money/price_estimate";
 import { ProviderRecord } from "../records/provider_record";
+import type { ProviderLevelState } from "../records/provider_level";
 import { providerReview, type ReviewTag } from "../records/provider_review";
 import type { ServiceType } from "../catalog/service_type";
 import type { LocalDataStore } from "../store/local_data_store";
+import type { LocalAccountStore } from "../store/account_store/local_account_store";
+import type { CreditWalletMap } from "../store/credit_push/credit_push";
+import type { PromoBanner } from "../store/promo_banners/promo_banners";
 import { translate } from "../../l10n/translate";
 import { demoGroupPhotos, demoProviderName, demoProviderPhoto, demoProviderUid } from "./demo_provider_account";
 
@@ -33,7 +38,27 @@ export function demoProviderRecord(): ProviderRecord {
   record.serviceSubs.set("locksmith", new Set(subServicesForKind("locksmith").map((sub) => sub.id)));
   record.serviceFulfillment.set("locksmith", new Set(Fulfillment.values));
   record.serviceVehicles.set("locksmith", new Map([["vehicle", "Ford Transit"], ["color", "White"], ["plate", "MVR 204"]]));
+  record.foundingStars.set("locksmith", 5);
   return record;
+}
+
+/** The locksmith's level document: silver and founding, her founding promotion over. */
+export function demoProviderLevel(since: Date): ProviderLevelState {
+  return {
+    level: "silver",
+    founding: true,
+    foundingUntil: new Date(since.getFullYear(), since.getMonth(), since.getDate() + 90),
+    feePct: 12,
+    boostKm: 2,
+    earlyBusy: false,
+    fastPayout: false,
+    prioritySupport: false,
+    quarterPromo: false,
+    anniversaryMonth: since.getMonth() + 1,
+    anniversaryLost: false,
+    anniversaryNow: false,
+    stats: { jobs: 12, rating: 4.8, cancels: 0, since },
+  };
 }
 
 interface DemoReview {
@@ -190,7 +215,9 @@ function beautyPortfolio(at: Date): PortfolioItem[] {
 
 /** The locksmith, the group providers with their reviews, and the beauty provider's portfolio. */
 export function addDemoProviderRecord(store: LocalDataStore): void {
-  store.providers.set(demoProviderUid, demoProviderRecord());
+  const locksmith = demoProviderRecord();
+  store.providers.set(demoProviderUid, locksmith);
+  store.providerLevels.seedLevel(demoProviderUid, demoProviderLevel(locksmith.createdAt ?? store.host.now()));
   const now = store.host.now();
   for (const plan of demoGroupPlans) {
     const record = groupProviderRecord(plan);
@@ -210,4 +237,42 @@ export function addDemoProviderRecord(store: LocalDataStore): void {
       record.portfolioVideos = portfolioMinimumVideos;
     }
   }
+}
+
+/** The free launch code of the demo's website waitlist. */
+export const demoLaunchCode = "MEVRA-AB23";
+
+const dayMs = 86_400_000;
+
+/** $12.50 of test credit at 4 % back, expiring in 30 days, used automatically, with the $20 goal. */
+export function demoCreditWallet(now: Date): CreditWalletMap {
+  return {
+    balanceCents: 1250,
+    mode: "auto",
+    goalCents: 2000,
+    goalReady: false,
+    capCents: 50000,
+    rateBps: 400,
+    expiresAtMs: now.getTime() + 30 * dayMs,
+    testCredit: true,
+  };
+}
+
+export const demoBannerCode = "WELCOME5";
+
+/** The welcome banner: started an hour ago, running for 30 days. */
+export function demoPromoBanner(now: Date): PromoBanner {
+  return {
+    code: demoBannerCode,
+    title: translate("Welcome: $5 off your first wash"),
+    from: new Date(now.getTime() - 3_600_000),
+    to: new Date(now.getTime() + 30 * dayMs),
+  };
+}
+
+/** The demo account's wallet, banner and the launch code nobody has redeemed yet. */
+export function addDemoAccountSeeds(store: LocalAccountStore, now: Date): void {
+  store.creditWallet = demoCreditWallet(now);
+  store.promoBanners.banners.push(demoPromoBanner(now));
+  store.waitlistCodes.set(demoLaunchCode, { redeemed: false, redeemedBy: "" });
 }

@@ -5,6 +5,7 @@ import { jobMoney } from "./money_limits";
 import { round2 } from "./rounding";
 import type { FeeQuote } from "./fee_quote";
 import type { CustomerAwardWinner, DriverAward } from "../records/award_records";
+import { awardLevelInfo, custAwardLevelInfo, type AwardLevelInfo } from "../records/award_levels";
 
 type Money = Pick<JobRecord, "extras">;
 
@@ -118,8 +119,12 @@ export function configFeeSettings(config: FeeConfig, providerAwardsOf: (id: stri
   };
 }
 
-const providerAwardOff: Readonly<Record<AwardKind, number>> = { day: 0.02, week: 0.03, month: 0.05, year: 0.05, quarter: 0 };
-const customerAwardRate = 0.1;
+const providerAwardOff: Readonly<Record<AwardKind, number>> = { ...mapLevels(awardLevelInfo), quarter: 0 };
+const customerAwardOff: Readonly<Record<string, number>> = mapLevels(custAwardLevelInfo);
+
+function mapLevels<L extends string>(table: Readonly<Record<L, AwardLevelInfo>>): Record<L, number> {
+  return Object.fromEntries(Object.entries<AwardLevelInfo>(table).map(([level, info]) => [level, info.discount])) as Record<L, number>;
+}
 
 export function launchFeeApplies(settings: FeeSettings, createdAt: Date): boolean {
   return settings.launchFeeUntil !== null && createdAt.getTime() < settings.launchFeeUntil.getTime() && settings.launchFeeRate < standardFeeRate;
@@ -140,7 +145,7 @@ export function quoteFee(
   customerId?: string | null,
   providerId?: string | null,
 ): FeeQuote {
-  const customerRate = activeAwards(settings.customerAwards, customerId, now).length > 0 ? customerAwardRate : 0;
+  const customerRate = Math.max(0, ...activeAwards(settings.customerAwards, customerId, now).map((a) => customerAwardOff[a.kind] ?? 0));
   const launch = launchFeeApplies(settings, createdAt);
   const base = launch ? settings.launchFeeRate : standardFeeRate;
   const awardOff = Math.max(0, ...activeAwards(settings.providerAwards, providerId, now).map((a) => providerAwardOff[a.kind]));

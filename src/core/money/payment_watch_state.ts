@@ -1,7 +1,6 @@
 // The card payment views' states: the watch of a job's payment record (it follows the job id it is given, so a
 // reused view never shows another job's record) and the customer's and provider's calls to the payment server.
 import { openServerUrl } from "../actions";
-import type { Unsubscribe } from "../cloud/document_db";
 import type { ServerFunctions } from "../cloud/server_functions";
 import { ScreenState } from "../kernel/screen_state";
 import { withTimeoutOrThrow } from "../kernel/server_timeout";
@@ -10,7 +9,7 @@ import { runWithFailSnack, type SnackMessenger } from "../ui/snacks";
 import { translate } from "../../l10n/translate";
 import type { UrlLauncher } from "../../platform/url_launcher";
 
-export type PaymentWatchFn = (jobId: string, listener: JobPaymentListener) => Unsubscribe;
+export type PaymentWatchFn = (jobId: string, listener: JobPaymentListener) => () => void;
 
 /** What a watch has for a job: `waiting` until its first event, then the record (none when there is none), or a failed stream. */
 export interface PaymentSnapshot {
@@ -24,7 +23,7 @@ export class PaymentWatchState extends ScreenState {
   private received = false;
   private payment: JobPayment | null = null;
   private failed = false;
-  private stop: Unsubscribe | null = null;
+  private stop: (() => void) | null = null;
 
   constructor(private readonly watch: PaymentWatchFn) {
     super();

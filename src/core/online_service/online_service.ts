@@ -1,5 +1,6 @@
 // The online task's worker side: start-up (own back-end app, App Check, texts), the handler's events and the
 // relays the page provides (positions, notices, stopping the service).
+import { cloudOnlineTaskBackEnd } from "./cloud_online_task_handler";
 import { activateAppCheck, cloudPorts, initBackend, type CloudPorts } from "../back_end";
 import { debugPrint } from "../kernel/debug_print";
 import { mapPoint, type MapPoint } from "../kernel/map_point";
@@ -115,7 +116,7 @@ export function onlineServiceCallback(endpoint: TaskEndpoint, startUp: TaskStart
     await firstAuthAnswer(ports);
     const auth = ports.auth;
     handler = new OnlineTaskHandler({
-      db: ports.db,
+      backEnd: cloudOnlineTaskBackEnd(ports.db),
       taskData: taskData as ForegroundTaskData,
       now: () => Date.now(),
       signedInUid: () => auth.currentUser()?.uid ?? null,

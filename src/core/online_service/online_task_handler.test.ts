@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GeoPointValue, type DocData, type DocumentDb } from "../cloud/document_db";
 import { MemoryDocumentDb } from "../cloud/memory_document_db";
+import { cloudOnlineTaskBackEnd, taskOpenJobsQuery } from "./cloud_online_task_handler";
 import { captureDebugPrint } from "../kernel/debug_print";
 import { mapPoint, type MapPoint } from "../kernel/map_point";
 import type { ComputedRoute } from "../geo/maps_answers";
@@ -13,7 +14,6 @@ import {
   liveRetryDelayMs,
   OnlineTaskHandler,
   openJobsStreamKey,
-  taskOpenJobsQuery,
   type OnlineTaskPorts,
 } from "./online_task_handler";
 
@@ -42,7 +42,7 @@ function fixture(data: Record<string, string | number | boolean> = {}) {
   const routes: { from: MapPoint; to: MapPoint }[] = [];
   let routeAnswer: ComputedRoute | null = null;
   const ports: OnlineTaskPorts = {
-    db,
+    backEnd: cloudOnlineTaskBackEnd(db),
     taskData,
     now: () => Date.now(),
     signedInUid: () => state.signedIn,

@@ -1,20 +1,17 @@
 // The provider's online background task: watches the open jobs and rings for the first one this provider may
 // take, sends heartbeats, publishes the active job's position, route and ETA, notices when that job ends and
 // stops its own service when nothing is left. Every facility is a port, so it runs alike in a worker and in tests.
-import { FieldValue, GeoPointValue, type DocSnapshot, type DocumentDb, type QuerySpec, type Unsubscribe } from "../cloud/document_db";
 import { debugPrint } from "../kernel/debug_print";
 import { fieldOf, isGeoPoint, isTimestamp, type DocMap } from "../records/doc_readers";
 import { etaMinutesFromDistance, haversineMeters, isUnsetLocation, milesBetween, remainingEtaMinutes, roundedMapPoint } from "../geo/geo_math";
-import { geohashOf } from "../geo/geohash";
 import { mapPoint, type MapPoint } from "../kernel/map_point";
-import { liveRouteDocument, RouteTracker, type RouteFetcher } from "../geo/route_tracker";
+import { RouteTracker, type LiveRouteWriter, type RouteFetcher } from "../geo/route_tracker";
 import { withTimeoutOrThrow } from "../kernel/server_timeout";
 import { jobOfferEligible } from "../store/open_jobs/job_offer_eligible";
-import { openJobsQuerySpec, quarterDegreeLatitude } from "../store/open_jobs/open_jobs_rules";
+import { quarterDegreeLatitude } from "../store/open_jobs/open_jobs_rules";
 import type { ForegroundTaskData, TaskDataValue } from "../../platform/foreground_task_data";
 import type { LocalNotice, LocalNotifications } from "../../platform/local_notifications";
 import { translate } from "../../l10n/translate";
-import { dbPaths, docAt } from "../cloud/db_paths";
 
 export const ringNoticeId = 4243;
 export const ringChannelId = "incoming_job_v1";
@@ -36,8 +33,24 @@ export enum ActiveJobEvent {
   takenAway = "takenAway",
 }
 
+type Unsubscribe = () => void;
+
+/** The documents the task reads and writes (the database adapter: cloud_online_task_handler.ts). */
+export interface OnlineTaskBackEnd {
+  /** Follows the open requests of the services (the first 10) in the latitude's band: every snapshot's jobs by id. */
+  watchOpenJobs(services: readonly string[], latitude: number, onNext: (jobs: ReadonlyMap<string, DocMap>) => void, onError: (error: unknown) => void): Unsubscribe;
+  /** Follows one job: its fields on every snapshot, null while the document is missing. */
+  watchJob(jobId: string, onNext: (job: DocMap | null) => void, onError: (error: unknown) => void): Unsubscribe;
+  /** The provider's rounded position, its geohash and the server's time of it. */
+  writeProviderPosition(uid: string, rounded: MapPoint): Promise<void>;
+  /** The job's live position with the server's time. */
+  writeLivePosition(jobId: string, point: MapPoint): Promise<void>;
+  writeLiveRoute: LiveRouteWriter;
+  writeEta(jobId: string, minutes: number): Promise<void>;
+}
+
 export interface OnlineTaskPorts {
-  readonly db: DocumentDb;
+  readonly backEnd: OnlineTaskBackEnd;
   readonly taskData: ForegroundTaskData;
   /** Epoch milliseconds of the device clock. */
   readonly now: () => number;
@@ -70,10 +83,6 @@ export function openJobsStreamKey(services: readonly string[], latitude: number)
 }
 
 /** The page's open-jobs query for the first 10 services, so the page and the task see the same jobs. */
-export function taskOpenJobsQuery(services: readonly string[], latitude: number): QuerySpec {
-  return openJobsQuerySpec(services.slice(0, maxQueriedServices), quarterDegreeLatitude(latitude));
-}
-
 /** The event a job snapshot means for this provider, or null. */
 export function classifyActiveJob(job: DocMap, uid: string): ActiveJobEvent | null {
   const providerId = fieldOf(job, "providerId");
@@ -95,8 +104,6 @@ function splitServices(value: TaskDataValue | null): string[] {
 }
 
 const numberOr = (value: TaskDataValue | null, fallback: number) => (typeof value === "number" && Number.isFinite(value) ? value : fallback);
-
-const geo = (point: MapPoint) => new GeoPointValue(point.latitude, point.longitude);
 
 export class OnlineTaskHandler {
   providerId: string | null = null;
@@ -232,13 +239,14 @@ export class OnlineTaskHandler {
     this.openJobsKey = key;
     let subscription: Unsubscribe | null = null;
     const current = () => subscription !== null && this.openJobsSubscription === subscription;
-    subscription = this.ports.db.onQuery(
-      taskOpenJobsQuery(this.services, this.latitude),
-      (docs) => {
+    subscription = this.ports.backEnd.watchOpenJobs(
+      this.services,
+      this.latitude,
+      (jobs) => {
         if (!current()) return;
         this.openJobsFailures = 0;
         this.openJobs.clear();
-        for (const doc of docs) this.openJobs.set(doc.id, doc.data ?? {});
+        for (const [id, job] of jobs) this.openJobs.set(id, job);
         for (const id of [...this.rungJobs]) if (!this.openJobs.has(id)) this.rungJobs.delete(id);
         void this.ringCheck();
       },
@@ -290,7 +298,7 @@ export class OnlineTaskHandler {
     }
   }
 
-  private async ring(jobId: string, location: GeoPointValue): Promise<void> {
+  private async ring(jobId: string, location: MapPoint): Promise<void> {
     try {
       const miles = milesBetween(this.latitude, this.longitude, location.latitude, location.longitude);
       const body = miles === null ? translate("Tap to see the job.") : translate("{p0} mi away. Tap to open.", [miles.toFixed(1)]);
@@ -319,10 +327,7 @@ export class OnlineTaskHandler {
 
   private async writeRoundedPosition(uid: string, point: MapPoint): Promise<void> {
     const rounded = roundedMapPoint(point);
-    await withTimeoutOrThrow(
-      this.ports.db.updateDoc(docAt(dbPaths.driver, uid), { lastLocation: geo(rounded), geohash: geohashOf(rounded), locationAt: FieldValue.serverTimestamp() }),
-      taskWriteTimeoutMs,
-    );
+    await withTimeoutOrThrow(this.ports.backEnd.writeProviderPosition(uid, rounded), taskWriteTimeoutMs);
   }
 
   async heartbeat(): Promise<void> {
@@ -355,15 +360,12 @@ export class OnlineTaskHandler {
       this.lastPublish = now;
       this.lastPublishedPoint = point;
       await this.writeRoundedPosition(uid, point);
-      await withTimeoutOrThrow(
-        this.ports.db.setDoc(docAt(dbPaths.jobLive, jobId, "pos"), { at: geo(point), t: FieldValue.serverTimestamp() }),
-        taskWriteTimeoutMs,
-      );
+      await withTimeoutOrThrow(this.ports.backEnd.writeLivePosition(jobId, point), taskWriteTimeoutMs);
       const target = this.jobLocation;
       if (target === null || this.jobStatus === null || !routedStatuses.has(this.jobStatus)) return;
       this.routeTracker ??= new RouteTracker(
         this.ports.fetchRoute,
-        (id, route) => this.ports.db.setDoc(docAt(dbPaths.jobLive, id, "route"), liveRouteDocument(route, geo, FieldValue.serverTimestamp())),
+        (id, route) => this.ports.backEnd.writeLiveRoute(id, route),
         this.ports.now,
       );
       await this.routeTracker.refreshJobRoute(jobId, point, target);
@@ -371,7 +373,7 @@ export class OnlineTaskHandler {
       const eta = route === null ? etaMinutesFromDistance(point, target) : remainingEtaMinutes(route, point);
       if (eta !== this.lastEtaWritten && this.activeJobId === jobId) {
         this.lastEtaWritten = eta;
-        await withTimeoutOrThrow(this.ports.db.updateDoc(docAt(dbPaths.job, jobId), { etaMinutes: eta }), taskWriteTimeoutMs);
+        await withTimeoutOrThrow(this.ports.backEnd.writeEta(jobId, eta), taskWriteTimeoutMs);
       }
     } catch (error) {
       debugPrint("online task job location failed: " + String(error));
@@ -400,11 +402,11 @@ export class OnlineTaskHandler {
     this.watchedJobId = jobId;
     let subscription: Unsubscribe | null = null;
     const current = () => subscription !== null && this.jobSubscription === subscription;
-    subscription = this.ports.db.onDoc(
-      docAt(dbPaths.job, jobId),
-      (snapshot) => {
+    subscription = this.ports.backEnd.watchJob(
+      jobId,
+      (job) => {
         if (!current()) return;
-        void this.onJobSnapshot(jobId, snapshot);
+        void this.onJobSnapshot(jobId, job);
       },
       (error) => {
         if (subscription !== null && this.jobSubscription !== subscription) return;
@@ -421,21 +423,22 @@ export class OnlineTaskHandler {
     this.jobSubscription = subscription;
   }
 
-  private async onJobSnapshot(jobId: string, snapshot: DocSnapshot): Promise<void> {
+  private async onJobSnapshot(jobId: string, found: DocMap | null): Promise<void> {
     this.jobWatchFailures = 0;
-    const job: DocMap = snapshot.data ?? {};
+    const exists = found !== null;
+    const job: DocMap = found ?? {};
     const status = fieldOf(job, "status");
     this.jobStatus = typeof status === "string" ? status : null;
     const location = fieldOf(job, "location");
     if (isGeoPoint(location)) this.jobLocation = mapPoint(location.latitude, location.longitude);
     const uid = this.providerId;
     if (uid === null) return;
-    const event = snapshot.exists ? classifyActiveJob(job, uid) : null;
+    const event = exists ? classifyActiveJob(job, uid) : null;
     if (event !== null) {
       await this.jobEnded(jobId, event, status);
       return;
     }
-    if (snapshot.exists && (fieldOf(job, "providerId") !== uid || this.jobStatus === null || !activeStatuses.has(this.jobStatus))) {
+    if (exists && (fieldOf(job, "providerId") !== uid || this.jobStatus === null || !activeStatuses.has(this.jobStatus))) {
       await this.clearActiveJob();
     }
   }

@@ -347,21 +347,17 @@ export interface JobReadContext {
   readonly clockOffset?: ClockOffset;
 }
 
-/** A nested map's strict text, the error named after the full path ("vehicle.make"). */
-function nestedText(value: unknown, path: string): string {
-  return strictOf.text(value, path) ?? "";
-}
-
 function readJobVehicle(stored: unknown): JobVehicle {
   const found = strictOf.map(stored, "vehicle");
   if (found === null) return emptyJobVehicle;
-  // Its own keys only, so the four names read directly.
+  // Its own keys only, so the four names read directly; an error names the full path ("vehicle.make").
   const map = ownKeysOnly(found);
+  const text = strictOf.text;
   return {
-    make: nestedText(map.make, "vehicle.make"),
-    model: nestedText(map.model, "vehicle.model"),
-    color: nestedText(map.color, "vehicle.color"),
-    plate: nestedText(map.plate, "vehicle.plate"),
+    make: text(map.make, "vehicle.make") ?? "",
+    model: text(map.model, "vehicle.model") ?? "",
+    color: text(map.color, "vehicle.color") ?? "",
+    plate: text(map.plate, "vehicle.plate") ?? "",
   };
 }
 
@@ -369,20 +365,36 @@ const carriedKeyPositions = new Map<string, number>(jobCarriedKeys.map((key, i) 
 /** By carried position: the key holds dollars. */
 const carriedMoneyAt: readonly boolean[] = jobCarriedKeys.map((key) => jobMoneyKeys.has(key));
 
+/** The carried positions, in carried order, among a list of own keys. */
+interface CarriedPlan {
+  readonly ownKeys: readonly string[];
+  readonly positions: readonly number[];
+}
+
+/** The last document's plan: the documents of one snapshot mostly hold the same keys in the same order. */
+let lastCarriedPlan: CarriedPlan = { ownKeys: [], positions: [] };
+
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /**
- * The positions of the carried keys the document holds with a value, in carried order. Walks the document's
- * own keys rather than asking for every carried key: a document holds a handful of the 59.
+ * The positions of the carried keys the document holds as its own, in carried order (a held key may still be
+ * null). Walks the document's own keys rather than asking for every carried key: a document holds a handful of
+ * the 59.
  */
-function carriedKeyPositionsOf(data: DocMap): number[] {
+function carriedPositionsOf(data: DocMap): readonly number[] {
+  const ownKeys = Object.getOwnPropertyNames(data);
+  if (sameKeys(ownKeys, lastCarriedPlan.ownKeys)) return lastCarriedPlan.positions;
   const positions: number[] = [];
-  let ordered = true;
-  for (const key of Object.getOwnPropertyNames(data)) {
+  for (const key of ownKeys) {
     const position = carriedKeyPositions.get(key);
-    if (position === undefined || isMissing(data[key])) continue;
-    if (positions.length > 0 && positions[positions.length - 1] > position) ordered = false;
-    positions.push(position);
+    if (position !== undefined) positions.push(position);
   }
-  if (!ordered) positions.sort((a, b) => a - b);
+  positions.sort((x, y) => x - y);
+  lastCarriedPlan = { ownKeys, positions };
   return positions;
 }
 
@@ -399,11 +411,13 @@ function sameStoredValue(a: unknown, b: unknown): boolean {
  * id: it supplies `createdAt` while the server time is still pending, the friend's phone and the local `chosenAt`.
  */
 export function readJob(id: string, data: DocMap, previous: JobRecord | null = null, context: JobReadContext = {}): JobRecord {
+  // The readers are taken once per document rather than once per key: a test runner's module loader makes each
+  // use of an imported name a lookup.
+  const { text, number, timestamp, textListView, whole, bool } = strictOf;
+  const money = jobMoney;
+  const isTime = isTimestamp;
   const doc = ownKeysOnly(data);
-  const text = strictOf.text;
-  const number = strictOf.number;
-  const timestamp = strictOf.timestamp;
-  const candidates = strictOf.textListView(doc.candidates, "candidates") ?? noTexts;
+  const candidates = textListView(doc.candidates, "candidates") ?? noTexts;
   context.candidateLists?.set(id, candidates.length === 0 ? [] : [...candidates]);
 
   const record = new JobRecord({
@@ -419,23 +433,23 @@ export function readJob(id: string, data: DocMap, previous: JobRecord | null = n
     providerId: text(doc.providerId, "providerId"),
     providerName: text(doc.providerName, "providerName"),
     providerCompany: text(doc.providerCompany, "providerCompany"),
-    etaMinutes: strictOf.whole(doc.etaMinutes, "etaMinutes"),
-    amount: jobMoney(number(doc.amount, "amount")),
+    etaMinutes: whole(doc.etaMinutes, "etaMinutes"),
+    amount: money(number(doc.amount, "amount")),
     paymentMethod: text(doc.paymentMethod, "paymentMethod"),
-    jobAmount: jobMoney(number(doc.jobAmount, "jobAmount")),
+    jobAmount: money(number(doc.jobAmount, "jobAmount")),
     commissionRate: number(doc.commissionRate, "commissionRate"),
-    commissionAmount: jobMoney(number(doc.commissionAmount, "commissionAmount")),
-    driverPayout: jobMoney(number(doc.driverPayout, "driverPayout")),
+    commissionAmount: money(number(doc.commissionAmount, "commissionAmount")),
+    driverPayout: money(number(doc.driverPayout, "driverPayout")),
     commissionStatus: text(doc.commissionStatus, "commissionStatus"),
     createdAt: timestamp(doc.createdAt, "createdAt") ?? previous?.createdAt ?? (context.now ?? (() => new Date()))(),
-    declinedBy: strictOf.textListView(doc.declinedBy, "declinedBy") ?? undefined,
+    declinedBy: textListView(doc.declinedBy, "declinedBy") ?? undefined,
     candidates,
-    skippedDriverIds: strictOf.textListView(doc.skippedDriverIds, "skippedDriverIds") ?? undefined,
+    skippedDriverIds: textListView(doc.skippedDriverIds, "skippedDriverIds") ?? undefined,
     vehicle: readJobVehicle(doc.vehicle),
-    isForFriend: strictOf.bool(doc.isForFriend, "isForFriend") ?? false,
+    isForFriend: bool(doc.isForFriend, "isForFriend") ?? false,
     friendName: text(doc.friendName, "friendName"),
     // The stored fee or 0: never the constructor's 5 for a friend request.
-    friendFee: jobMoney(number(doc.friendFee, "friendFee")) ?? 0,
+    friendFee: money(number(doc.friendFee, "friendFee")) ?? 0,
     customerPriorityTie: doc.customerPriorityTie === true,
     friendPhone: previous?.friendPhone ?? null,
     customerPhotoUrl: null,
@@ -444,37 +458,39 @@ export function readJob(id: string, data: DocMap, previous: JobRecord | null = n
   });
 
   const extras: JobExtras = {};
-  for (const position of carriedKeyPositionsOf(data)) {
+  const missing = isMissing;
+  for (const position of carriedPositionsOf(data)) {
     const key = jobCarriedKeys[position];
     const value = data[key];
+    if (missing(value)) continue;
     if (typeof value !== "number" || !carriedMoneyAt[position]) {
       extras[key] = value;
       continue;
     }
-    const money = jobMoney(value);
-    if (money !== null) extras[key] = money;
+    const amount = money(value);
+    if (amount !== null) extras[key] = amount;
   }
 
   const storedExtras = previous?.extras ?? null;
   const previousExtras = storedExtras === null ? null : ownKeysOnly(storedExtras);
   const previousAt = previousExtras === null ? null : previousExtras.chosenAt;
   const previousChosenAt =
-    previousExtras !== null && isTimestamp(previousAt) && sameStoredValue(previousExtras.chosenId, doc.chosenId) ? previousAt : null;
+    previousExtras !== null && isTime(previousAt) && sameStoredValue(previousExtras.chosenId, doc.chosenId) ? previousAt : null;
   const storedChosenAt = doc.chosenAt;
-  if (isTimestamp(storedChosenAt)) {
+  if (isTime(storedChosenAt)) {
     extras.chosenAt = reconcileChosenAt(storedChosenAt, previousChosenAt, context.clockOffset);
   } else if (previousChosenAt !== null) {
     // Not confirmed by the server yet: keep the time recorded for the same choice.
     extras.chosenAt = previousChosenAt;
   }
 
-  if (isTimestamp(doc.acceptedAt)) extras.acceptedAt = doc.acceptedAt;
-  if (isTimestamp(doc.arrivedAt)) extras.arrivedAt = doc.arrivedAt;
-  if (isTimestamp(doc.startedAt)) extras.startedAt = doc.startedAt;
-  if (isTimestamp(doc.lateAt)) extras.lateAt = doc.lateAt;
+  if (isTime(doc.acceptedAt)) extras.acceptedAt = doc.acceptedAt;
+  if (isTime(doc.arrivedAt)) extras.arrivedAt = doc.arrivedAt;
+  if (isTime(doc.startedAt)) extras.startedAt = doc.startedAt;
+  if (isTime(doc.lateAt)) extras.lateAt = doc.lateAt;
   if (isGeoPoint(doc.etaFrom)) extras.etaFrom = readMapPoint(doc.etaFrom);
-  if (isTimestamp(doc.onWayAt)) extras.onWayAt = doc.onWayAt;
-  if (isTimestamp(doc.cancelledAt)) extras.cancelledAt = doc.cancelledAt;
+  if (isTime(doc.onWayAt)) extras.onWayAt = doc.onWayAt;
+  if (isTime(doc.cancelledAt)) extras.cancelledAt = doc.cancelledAt;
   record.extras = extras;
   return record;
 }

@@ -1,4 +1,6 @@
-// A promotion code (a document of `promoCodes`) as the account stores hold it.
+// A promotion code (a document of `promoCodes`) as the account stores hold it, its reader, and the rule that
+// says whether it can be used now.
+import { readStrictBool, readStrictText, readStrictTimestamp, readStrictWhole, type DocMap } from "./doc_readers";
 
 export interface PromoCode {
   readonly code: string;
@@ -16,4 +18,52 @@ export interface PromoCode {
 /** A code without limits, expiry or perk. */
 export function plainPromoCode(code: string): PromoCode {
   return { code, expiresAt: null, maxUses: 0, uses: 0, active: true, kind: "", perk: "", partnerId: "" };
+}
+
+/** Every key is strict: a present value of another form throws (`DocumentReadError`). */
+export function readPromoCode(code: string, data: DocMap): PromoCode {
+  return {
+    code,
+    expiresAt: readStrictTimestamp(data, "expiresAt"),
+    maxUses: readStrictWhole(data, "maxUses") ?? 0,
+    uses: readStrictWhole(data, "uses") ?? 0,
+    active: readStrictBool(data, "active") !== false,
+    kind: readStrictText(data, "kind") ?? "",
+    perk: readStrictText(data, "perk") ?? "",
+    partnerId: readStrictText(data, "partnerId") ?? "",
+  };
+}
+
+/** The compact form a stored code has: 4 to 16 capital letters and digits. */
+export function isPromoCodeFormat(code: string): boolean {
+  return /^[A-Z0-9]{4,16}$/.test(code);
+}
+
+export function isPartnerMemberCode(promo: PromoCode): boolean {
+  return promo.kind === "partner_member";
+}
+
+export function isPartnerPriorityCode(promo: PromoCode): boolean {
+  return isPartnerMemberCode(promo) && promo.perk === "priority";
+}
+
+/** A partner perk that only applies before the customer's first finished job. */
+export function isFirstServicePerk(promo: PromoCode): boolean {
+  return isPartnerMemberCode(promo) && !isPartnerPriorityCode(promo);
+}
+
+export const promoNotActiveText = "This code is not active.";
+export const promoExpiredText = "This code has expired.";
+export const promoFullyUsedText = "This code has been fully used.";
+export const promoAlreadyUsedText = "You already used this code.";
+export const promoFirstServiceText = "This partner perk is for your first service.";
+
+/** Null when the code can be used now, else the English text of the first problem. */
+export function promoCodeProblem(promo: PromoCode, now: Date, alreadyUsed = false, hasFinishedJob = false): string | null {
+  if (!promo.active) return promoNotActiveText;
+  if (promo.expiresAt !== null && promo.expiresAt.getTime() < now.getTime()) return promoExpiredText;
+  if (promo.maxUses >= 1 && promo.uses >= promo.maxUses) return promoFullyUsedText;
+  if (alreadyUsed) return promoAlreadyUsedText;
+  if (hasFinishedJob && isFirstServicePerk(promo)) return promoFirstServiceText;
+  return null;
 }

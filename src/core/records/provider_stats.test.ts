@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { DocumentReadError } from "./doc_readers";
-import { readPassStats, readPeriodAwards, readServiceCity } from "./provider_stats";
+import { readPassStats, readPeriodAwards, readScopeAward, readServiceCity } from "./provider_stats";
 
 describe("readServiceCity", () => {
   it.each([
@@ -29,6 +29,24 @@ describe("readPeriodAwards", () => {
       ["month", null, null],
     ]);
     expect(readPeriodAwards(null)).toEqual([]);
+  });
+});
+
+describe("readScopeAward", () => {
+  it("reads a scope with a known level and a time stamp, else none", () => {
+    const until = new Date(2026, 1, 1);
+    expect(readScopeAward({ level: "month", state: "FL", serviceType: "mechanics", until, periodKey: "m202601" })).toEqual({ level: "month", until, state: "FL", serviceType: "mechanics" });
+    expect(readScopeAward({ level: "month", state: 3, serviceType: "rocket", until })).toEqual({ level: "month", until, state: null, serviceType: null });
+    expect([readScopeAward({ level: "season", until }), readScopeAward({ level: "year", until: "soon" }), readScopeAward(undefined)]).toEqual([null, null, null]);
+  });
+
+  it("never fails on any document", () => {
+    fc.assert(
+      fc.property(fc.dictionary(fc.constantFrom("level", "state", "serviceType", "until", "x"), fc.oneof(fc.anything(), fc.date(), fc.constantFrom("year", "day"))), (data) => {
+        const award = readScopeAward(data);
+        expect(award === null || award.until instanceof Date).toBe(true);
+      }),
+    );
   });
 });
 

@@ -53,6 +53,21 @@ export function readServiceCity(id: string, data: DocMap): ServiceCity | null {
 }
 
 /** The day, week, month and year awards of a driverAwards document. */
+/** A driverAwards/{id}/scopes document: none without a known level and a time stamp "until". */
+export function readScopeAward(data: DocMap | null | undefined): DriverAward | null {
+  if (data === null || data === undefined) return null;
+  const level = fieldOf(data, "level");
+  const until = fieldOf(data, "until");
+  if (typeof level !== "string" || !AwardLevel.values.includes(level as AwardLevel) || !isTimestamp(until)) return null;
+  const service = fieldOf(data, "serviceType");
+  return {
+    level: level as AwardLevel,
+    until,
+    state: typeof fieldOf(data, "state") === "string" ? (fieldOf(data, "state") as string) : null,
+    serviceType: typeof service === "string" && ServiceType.values.includes(service as ServiceType) ? (service as ServiceType) : null,
+  };
+}
+
 export function readPeriodAwards(data: DocMap | null | undefined): DriverAward[] {
   if (data === null || data === undefined) return [];
   const out: DriverAward[] = [];

@@ -34,6 +34,10 @@ import { CloudSafety } from "./safety/cloud_safety";
 import { CloudStatistics } from "./statistics/cloud_statistics";
 import { CloudDisputes } from "./disputes/cloud_disputes";
 import { CloudBeautyMenu } from "./beauty_menu/cloud_beauty_menu";
+import { CloudProviderLevels } from "./provider_levels/cloud_provider_levels";
+import { CloudAwards } from "./awards/cloud_awards";
+import { CloudAccountData } from "./account_data/cloud_account_data";
+import { CloudProviderOnboarding } from "./provider_onboarding/cloud_provider_onboarding";
 
 export interface CloudDataStoreOptions {
   /** The remote rules' "autoApproveDrivers". */
@@ -74,8 +78,12 @@ export class CloudDataStore extends DataStore {
   readonly payments: CloudPayments;
   readonly disputes: CloudDisputes;
   readonly jobDrops: CloudJobDrops;
+  readonly awards: CloudAwards;
   readonly portfolio: CloudPortfolio;
   readonly beautyMenu: CloudBeautyMenu;
+  readonly providerLevels: CloudProviderLevels;
+  readonly accountData: CloudAccountData;
+  readonly providerOnboarding: CloudProviderOnboarding;
   private readonly authSubscription: Unsubscribe;
 
   constructor(
@@ -108,6 +116,7 @@ export class CloudDataStore extends DataStore {
       migrateServiceVehicles: (record) => this.configCaches.migrateServiceVehicles(record),
     });
     this.safety = new CloudSafety(host);
+    this.providerLevels = new CloudProviderLevels(host);
     this.jobRequests = new CloudJobRequests(host, {
       jobDetails: this.jobQueries.jobDetails,
       requestedDetails: this.jobQueries.requestedDetails,
@@ -116,6 +125,7 @@ export class CloudDataStore extends DataStore {
       jobProviderPosition: (jobId) => this.liveTracking.jobProviderPosition(jobId),
       cancelFees: options.cancelFees,
       providerPosition: (id) => this.liveTracking.livePositionOf(id)?.point ?? host.providers.get(id)?.lastLocation ?? null,
+      levels: this.providerLevels,
     });
     this.providerProfile = new CloudProviderProfile(host, {
       autoApproveDrivers: options.autoApproveDrivers,
@@ -135,6 +145,9 @@ export class CloudDataStore extends DataStore {
     this.portfolio = new CloudPortfolio(host, (id) => this.jobQueries.providerWatches.has(id));
     this.reviews = new CloudProviderReviews(host);
     this.beautyMenu = new CloudBeautyMenu(host);
+    this.awards = new CloudAwards(host, this.awardCaches());
+    this.accountData = new CloudAccountData(host.db, (id) => this.providerReads.forgetProvider(id));
+    this.providerOnboarding = new CloudProviderOnboarding(host.db, () => host.auth.currentUser()?.uid ?? null);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 

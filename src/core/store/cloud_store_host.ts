@@ -86,10 +86,6 @@ export class CloudStoreTables extends CloudHost implements CloudStoreHost {
     super(ports, notify, clock);
   }
 
-  get documentDb(): DocumentDb {
-    return this.db;
-  }
-
   jobById(id: string): JobRecord | null {
     return this.ownJobs.get(id) ?? this.openJobs.get(id) ?? null;
   }

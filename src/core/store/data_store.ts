@@ -5,8 +5,9 @@
 import type { AcceptRefusal, Fulfillment, JobStatus, PassReason, ServiceType } from "../records/app_enums";
 import type { LocalScreeningTarget } from "./provider_reads/provider_reads";
 import { systemClock, type Clock } from "../kernel/clock";
-import type { DriverAward } from "../records/award_records";
-import type { DocumentDb } from "../cloud/document_db";
+import type { CustomerAwardWinner, DriverAward } from "../records/award_records";
+import type { AwardCaches, Awards } from "./awards/awards";
+import type { AwardLevel, CustAwardLevel } from "../records/app_enums";
 import {
   customerCancelNoticesOf,
   jobTakenNoticesOf,
@@ -42,7 +43,9 @@ import type { OpenJobs } from "./open_jobs/open_jobs";
 import type { ProviderProfile, ProviderProfileEdits } from "./provider_profile/provider_profile";
 import type { ProviderReads, ServiceVehicleDetails } from "./provider_reads/provider_reads";
 import type { ProviderLevelState } from "../records/provider_level";
-import type { ServiceCity } from "../records/provider_stats";
+import type { ProviderLevelSettings } from "../records/provider_level_rules";
+import type { LevelCardData, LevelRecheckResult, ProviderLevels } from "./provider_levels/provider_levels";
+import type { PassStats, ServiceCity } from "../records/provider_stats";
 import type { Safety } from "./safety/safety";
 import type { BeautyMenu, BeautyMenuValues } from "./beauty_menu/beauty_menu";
 import type { Statistics } from "./statistics/statistics";
@@ -53,6 +56,9 @@ import type { ProviderReviews } from "./reviews/reviews";
 import type { ProviderReview } from "../records/provider_review";
 import type { FeeQuote } from "../money/fee_quote";
 import type { DisputeRefusal, Disputes } from "./disputes/disputes";
+import type { AccountData } from "./account_data/account_data";
+import type { ProviderOnboarding } from "./provider_onboarding/provider_onboarding";
+import type { DocMap } from "../records/doc_readers";
 
 
 /** The data store's part fields, in the order they are reset and disposed. */
@@ -79,6 +85,10 @@ export const dataStorePartFields = [
   "jobDrops",
   "portfolio",
   "beautyMenu",
+  "providerLevels",
+  "awards",
+  "accountData",
+  "providerOnboarding",
 ] as const satisfies readonly PartFieldsOf<DataStore>[];
 export type DataStorePartField = (typeof dataStorePartFields)[number];
 
@@ -124,9 +134,23 @@ export abstract class DataStore extends PartStore implements JobNoticeQueues {
   abstract readonly jobDrops: JobDrops;
   abstract readonly portfolio: Portfolio;
   abstract readonly beautyMenu: BeautyMenu;
+  abstract readonly providerLevels: ProviderLevels;
+  abstract readonly awards: Awards;
+  abstract readonly accountData: AccountData;
+  abstract readonly providerOnboarding: ProviderOnboarding;
 
   constructor(protected readonly clock: Clock = systemClock) {
     super();
+  }
+
+  /** The caches the award part fills, held by the provider reads and the config caches. */
+  protected awardCaches(): AwardCaches {
+    return {
+      providerAwardsOf: (id) => this.providerReads.providerAwardsOf(id),
+      replaceProviderAwards: (id, awards) => this.providerReads.replaceProviderAwards(id, awards),
+      customerAwardWinners: this.configCaches.customerAwardWinners,
+      loadCities: () => this.providerReads.loadCities(),
+    };
   }
 
   /** Every part, in the order they are reset and disposed. */
@@ -161,11 +185,6 @@ export abstract class DataStore extends PartStore implements JobNoticeQueues {
   /** Every service of a known provider while they have an active job; otherwise none. */
   busyProviderServices(providerId: string): Set<ServiceType> {
     return this.host.busyProviderServices(providerId);
-  }
-
-  /** The document database behind the store; null for the demo. */
-  get documentDb(): DocumentDb | null {
-    return this.host.documentDb;
   }
 
   // --- Operations, one line each to their part ---
@@ -230,14 +249,32 @@ export abstract class DataStore extends PartStore implements JobNoticeQueues {
   watchProviderIds(ids: Iterable<string>): void {
     this.providerReads.watchProviderIds(ids);
   }
-  loadProviderAwards(providerId: string): Promise<void> {
+  loadProviderAwards(providerId: string): Promise<readonly DriverAward[]> {
     return this.providerReads.loadProviderAwards(providerId);
+  }
+  loadDriverAwards(providerId: string): Promise<readonly DriverAward[]> {
+    return this.providerReads.loadProviderAwards(providerId);
+  }
+  pickDriverAwardWinners(level: AwardLevel): Promise<string> {
+    return this.awards.pickDriverAwardWinners(level);
+  }
+  pickCustomerAwardWinners(level: CustAwardLevel): Promise<string> {
+    return this.awards.pickCustomerAwardWinners(level);
+  }
+  loadCustomerAwards(customerId: string): Promise<CustomerAwardWinner[]> {
+    return this.awards.loadCustomerAwards(customerId);
+  }
+  isLoyalCustomer(customerId: string): boolean {
+    return this.awards.isLoyalCustomer(customerId);
   }
   providerAwardsOf(providerId: string): readonly DriverAward[] {
     return this.providerReads.providerAwardsOf(providerId);
   }
   loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]> {
     return this.stats.loadWeekVisibilityStats(providerId);
+  }
+  loadPassStats(providerId: string): Promise<PassStats | null> {
+    return this.stats.loadPassStats(providerId);
   }
   loadServiceInterest(): Promise<void> {
     return this.stats.loadServiceInterest();
@@ -256,6 +293,9 @@ export abstract class DataStore extends PartStore implements JobNoticeQueues {
   }
   unwatchFoundingServiceStats(): void {
     this.stats.unwatchFoundingServiceStats();
+  }
+  get followsFoundingStats(): boolean {
+    return this.stats.followsFoundingStats;
   }
   /** Sign-ups per coming-soon service, as last read. */
   get foundingSignups(): ReadonlyMap<ServiceType, number> {
@@ -295,7 +335,30 @@ export abstract class DataStore extends PartStore implements JobNoticeQueues {
     return weekStatsDoc(providerId, this.clock());
   }
   loadProviderLevel(providerId: string): Promise<ProviderLevelState | null> {
-    return this.jobRequests.loadProviderLevel(providerId);
+    return this.providerLevels.loadProviderLevel(providerId);
+  }
+  /** The level cache's entry: a state, null for a known missing document, undefined when not loaded. */
+  providerLevelEntry(providerId: string): ProviderLevelState | null | undefined {
+    return this.providerLevels.levelCache.get(providerId);
+  }
+  get providerBoostKm(): ReadonlyMap<string, number> {
+    return this.providerLevels.providerBoostKm;
+  }
+  loadLevelSettings(): Promise<ProviderLevelSettings> {
+    return this.providerLevels.loadLevelSettings();
+  }
+  /** The level card's name for `loadLevelSettings`. */
+  loadProviderLevelSettings(): Promise<ProviderLevelSettings> {
+    return this.loadLevelSettings();
+  }
+  loadLevelCardData(providerId: string): Promise<LevelCardData> {
+    return this.providerLevels.loadLevelCardData(providerId);
+  }
+  anniversaryMonthName(month: number, locale: string): string {
+    return this.providerLevels.anniversaryMonthName(month, locale);
+  }
+  recheckProviderLevels(): Promise<LevelRecheckResult> {
+    return this.providerLevels.recheckProviderLevels();
   }
   recordDemand(job: JobRecord): Promise<void> {
     return this.jobRequests.recordDemand(job);
@@ -486,6 +549,33 @@ export abstract class DataStore extends PartStore implements JobNoticeQueues {
   }
   reviewExists(jobId: string): Promise<boolean> {
     return this.reviews.reviewExists(jobId);
+  }
+  get offersDemoApproval(): boolean {
+    return this.providerProfile.offersDemoApproval;
+  }
+  demoApproveProvider(providerId: string): void {
+    this.providerProfile.demoApproveProvider(providerId);
+  }
+  hasOpenJobOnServer(uid: string): Promise<boolean> {
+    return this.accountData.hasOpenJobOnServer(uid);
+  }
+  deleteProviderData(uid: string): Promise<void> {
+    return this.accountData.deleteProviderData(uid);
+  }
+  submitAppeal(providerId: string, text: string): Promise<boolean> {
+    return this.providerOnboarding.submitAppeal(providerId, text);
+  }
+  saveDateOfBirth(dob: string): Promise<void> {
+    return this.providerOnboarding.saveDateOfBirth(dob);
+  }
+  recordLegalProductsPledge(version: number): Promise<void> {
+    return this.providerOnboarding.recordLegalProductsPledge(version);
+  }
+  saveVehiclePhoto(slot: string, dataUrl: string): Promise<boolean> {
+    return this.providerOnboarding.saveVehiclePhoto(slot, dataUrl);
+  }
+  loadWebApplication(service: ServiceType): Promise<DocMap | null> {
+    return this.providerOnboarding.loadWebApplication(service);
   }
 
   // --- Notice rules (they change the queues; the caller notifies) ---

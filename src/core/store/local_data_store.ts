@@ -2,6 +2,7 @@
 // subscriptions, timers or network; each change is made directly and listeners are told at once. It builds the
 // in-memory host and the demo's parts; the demo follows no signed-in user, so its tables stay for the page.
 import { defaultCancelFees, type CancelFees } from "../money/cancel_fee";
+import { LocalAwards } from "./awards/local_awards";
 import type { Clock } from "../kernel/clock";
 import type { JobRecord } from "../records/job_record";
 import type { ProviderRecord } from "../records/provider_record";
@@ -27,14 +28,17 @@ import { MemoryStoreHost } from "./store_host";
 import { LocalUnpaidJobs } from "./unpaid_jobs/local_unpaid_jobs";
 import { LocalJobDrops } from "./job_drops/local_job_drops";
 import { LocalPortfolio } from "./portfolio/local_portfolio";
+import { LocalProviderLevels } from "./provider_levels/local_provider_levels";
 import { LocalPayments } from "./payments/local_payments";
 import { configFeeSettings } from "../money/job_money";
 import { LocalDisputes } from "./disputes/local_disputes";
 import { LocalBeautyMenu } from "./beauty_menu/local_beauty_menu";
+import { LocalAccountData } from "./account_data/local_account_data";
+import { LocalProviderOnboarding } from "./provider_onboarding/local_provider_onboarding";
 import { debugPrint } from "../kernel/debug_print";
 import { readProvider } from "../records/provider_record";
 import { jobDocument, providerDocument, readJobDocument } from "../records/record_documents";
-import type { TabSnapshots } from "../tab_snapshot";
+import type { TabSnapshotList, TabSnapshots } from "../tab_snapshot";
 import { asDoc, restoreList, restoreTable, withShape } from "./tab_parts";
 import { noticeQueuesSnapshot, readExplanation, restoreNoticeQueues } from "./tab_notices";
 
@@ -69,8 +73,12 @@ export class LocalDataStore extends DataStore {
   readonly payments: LocalPayments;
   readonly disputes: LocalDisputes;
   readonly jobDrops: LocalJobDrops;
+  readonly awards: LocalAwards;
   readonly portfolio: LocalPortfolio;
   readonly beautyMenu: LocalBeautyMenu;
+  readonly providerLevels: LocalProviderLevels;
+  readonly accountData: LocalAccountData;
+  readonly providerOnboarding: LocalProviderOnboarding;
 
   override get localScreeningTarget(): LocalScreeningTarget {
     return this.providerReads;
@@ -114,6 +122,10 @@ export class LocalDataStore extends DataStore {
     this.jobDrops = new LocalJobDrops(host, this.jobQueries, this.lateRecords);
     this.portfolio = new LocalPortfolio(host);
     this.beautyMenu = new LocalBeautyMenu(host);
+    this.providerLevels = new LocalProviderLevels();
+    this.awards = new LocalAwards(this.awardCaches(), () => host.notifyNow(), () => host.now());
+    this.accountData = new LocalAccountData(host, (id) => this.providerReads.forgetProvider(id));
+    this.providerOnboarding = new LocalProviderOnboarding();
   }
 
   /** Every job of the demo, in stored order (the host's list). */
@@ -123,8 +135,15 @@ export class LocalDataStore extends DataStore {
 
   /** The parts kept across a reload of the tab, each under its own name. */
   tabParts(): Readonly<Record<string, TabSnapshots>> {
+    // Each job's entry is encoded again only when the job changed.
+    const jobs: TabSnapshotList<JobRecord> = {
+      entrySources: () => this.host.allJobs,
+      snapshotEntry: jobEntry,
+      snapshot: () => this.host.jobs.map(jobEntry),
+      restore: (data) => this.restoreJobs(data),
+    };
     return {
-      jobs: { snapshot: () => this.host.jobs.map(jobEntry), restore: (data) => this.restoreJobs(data) },
+      jobs,
       providers: {
         snapshot: () => [...this.host.providers.values()].map((provider) => [provider.id, providerDocument(provider)]),
         restore: (data) => {

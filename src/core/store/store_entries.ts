@@ -8,7 +8,8 @@ import type { DataStore } from "./data_store";
 import { LocalDataStore } from "./local_data_store";
 import { ServiceEntry, type ServiceScope } from "../kernel/service_scope";
 import type { CancelFees } from "../money/cancel_fee";
-import { addDemoProviderRecord } from "../demo/demo_fixture";
+import { addDemoAccountSeeds, addDemoProviderRecord } from "../demo/demo_fixture";
+import { preferencesStoreProvider } from "../preferences_store";
 import { demoSettings } from "../demo_settings";
 import { rulesConfigProvider } from "../config/rules_config";
 import { ChatThreadSource } from "./chat/chat_thread_source";
@@ -41,7 +42,9 @@ export const accountStoreProvider = new ServiceEntry<AccountStore>("accountStore
     () => scope.read(dataStoreProvider).allJobs,
     demoSettings().demoPromoCode,
     () => scope.read(dataStoreProvider),
+    { signedIn: () => signedInUid() !== null, prefs: scope.read(preferencesStoreProvider) },
   );
+  addDemoAccountSeeds(store, new Date());
   keepForTab("account", store);
   return store;
 });

@@ -4,7 +4,6 @@
 import { isActiveJobStatus, ServiceType } from "../records/app_enums";
 import { ChangeNotifier } from "../kernel/change_notifier";
 import { systemClock, type Clock } from "../kernel/clock";
-import type { DocumentDb } from "../cloud/document_db";
 import type { JobNoticeQueues } from "../records/job_notices";
 import type { JobRecord } from "../records/job_record";
 import type { ProviderRecord } from "../records/provider_record";
@@ -59,8 +58,6 @@ export interface StoreHost extends PartHost {
   /** The notice queues of the store; the rules of job_notices.ts fill them. */
   readonly queues: JobNoticeQueues;
   readonly allJobs: readonly JobRecord[];
-  /** The document database behind the store; null for the demo. */
-  readonly documentDb: DocumentDb | null;
   jobById(id: string): JobRecord | null;
   /** The first job the provider serves whose status is active. */
   activeJobOfProvider(providerId: string): JobRecord | null;
@@ -80,7 +77,6 @@ export function busyServicesOf(host: Pick<StoreHost, "providers" | "activeJobOfP
 /** The demo's host: every job and provider in memory, in stored order; listeners are told at once. */
 export class MemoryStoreHost implements StoreHost {
   readonly uid = null;
-  readonly documentDb = null;
   /**
    * Every job of the demo, in stored order. Callers change the list in place (push, unshift, splice, an index
    * or its length); every such change counts as a new version of it, which the id index and the frozen copy

@@ -110,6 +110,10 @@ const heldByDataPart: Record<DataStorePartField, HeldRow[]> = {
   jobDrops: [],
   portfolio: [],
   beautyMenu: [],
+  providerLevels: [],
+  awards: [],
+  accountData: [],
+  providerOnboarding: [],
 };
 
 const heldByAccountPart: Record<AccountStorePartField, HeldRow[]> = {
@@ -128,6 +132,9 @@ const heldByAccountPart: Record<AccountStorePartField, HeldRow[]> = {
   promoBanners: [],
   providerControls: [],
   fleets: [],
+  rewardCodes: [],
+  waitlists: [],
+  rewardsSettings: [],
 };
 
 const heldByPart: HeldRow[] = [...heldByHost, ...Object.values(heldByDataPart).flat(), ...Object.values(heldByAccountPart).flat()];

@@ -1,6 +1,6 @@
-// The customer's consent to show the job's before and after photos publicly. The share picture comes with the
-// rewards screens.
-import { mdiImageMultiple } from "@mdi/js";
+// The customer's consent to show the job's before and after photos publicly, and the share of their picture
+// (drawn by the host's `shareBeforeAfter`).
+import { mdiImageMultiple, mdiShareVariant } from "@mdi/js";
 import { accountStoreProvider } from "../store/store_entries";
 import type { JobRecord } from "../records/job_record";
 import { useScreenState } from "../kernel/screen_state";
@@ -8,11 +8,19 @@ import { useServiceScope } from "../kernel/service_react";
 import { AppCard } from "./app_card";
 import { SwitchRow } from "./switch_row";
 import { translate } from "../../l10n/translate";
-import { BeforeAfterConsentCardState } from "./before_after_consent_state";
+import { BigActionButton } from "./big_action_button";
+import { BeforeAfterConsentCardState, type BeforeAfterShare } from "./before_after_consent_state";
 
-export function BeforeAfterConsentCard({ job }: { job: JobRecord }) {
+export function BeforeAfterConsentCard({ job, shareBeforeAfter }: { job: JobRecord; shareBeforeAfter?: BeforeAfterShare["shareBeforeAfter"] }) {
   const scope = useServiceScope();
-  const state = useScreenState(() => new BeforeAfterConsentCardState(job.id, (action, data) => scope.read(accountStoreProvider).runRewardAction(action, data)));
+  const state = useScreenState(
+    () =>
+      new BeforeAfterConsentCardState(
+        job.id,
+        (action, data) => scope.read(accountStoreProvider).runRewardAction(action, data),
+        shareBeforeAfter ? { loadJobMedia: (jobId, kind) => scope.read(accountStoreProvider).loadJobMedia(jobId, kind), shareBeforeAfter } : null,
+      ),
+  );
   return (
     <AppCard testId="before_after_card">
       <strong>{translate("Before and after")}</strong>
@@ -23,6 +31,15 @@ export function BeforeAfterConsentCard({ job }: { job: JobRecord }) {
         onChanged={state.saving ? null : (value) => void state.setConsent(value)}
         testId="before_after_consent"
       />
+      {state.canShare && (
+        <BigActionButton
+          icon={mdiShareVariant}
+          label={translate("Share my before-and-after photos")}
+          secondary
+          testId="before_after_share"
+          onPressed={state.sharing ? null : () => void state.share()}
+        />
+      )}
       {state.message !== null && <p role="alert">{translate(state.message)}</p>}
     </AppCard>
   );

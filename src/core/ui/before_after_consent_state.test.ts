@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { BeforeAfterConsentCardState } from "./before_after_consent_state";
+import { BeforeAfterConsentCardState, photosMissingText, shareFailedText } from "./before_after_consent_state";
 
 describe("BeforeAfterConsentCardState", () => {
   it.each([
@@ -41,4 +41,50 @@ describe("BeforeAfterConsentCardState", () => {
     await state.setConsent(false);
     expect(state).toMatchObject({ consent: true, saving: false, message: "Could not save consent. Please try again." });
   });
+
+  describe("share", () => {
+    const photos = (kind: string) => [1, 2, 3, 4].map((n) => `data:image/jpeg;base64,${kind}${n}`);
+
+    function sharingState(media: Record<string, string[] | undefined>, shareBeforeAfter: (b: string, a: string) => Promise<boolean>) {
+      const loadJobMedia = vi.fn(async (_jobId: string, kind: string) => media[kind] ?? []);
+      const state = new BeforeAfterConsentCardState("J1", () => Promise.resolve({}), { loadJobMedia, shareBeforeAfter });
+      state.mount();
+      return { state, loadJobMedia };
+    }
+
+    it("shares only the first before and the first after photo, and a false answer shows nothing", async () => {
+      const share = vi.fn(async () => false);
+      const { state, loadJobMedia } = sharingState({ before: photos("b"), after: photos("a") }, share);
+      await state.share();
+      expect(loadJobMedia.mock.calls).toEqual([
+        ["J1", "before"],
+        ["J1", "after"],
+      ]);
+      expect(share.mock.calls).toEqual([["data:image/jpeg;base64,b1", "data:image/jpeg;base64,a1"]]);
+      expect(state).toMatchObject({ sharing: false, message: null });
+    });
+
+    it.each([
+      { case: "no after photos", media: { before: ["data:image/jpeg;base64,b"] }, fails: false, message: photosMissingText },
+      { case: "a photo that cannot be drawn", media: { before: ["b"], after: ["a"] }, fails: true, message: shareFailedText },
+    ])("$case: says so", async ({ media, fails, message }) => {
+      const share = vi.fn(async () => (fails ? Promise.reject(new Error("picture")) : true));
+      const { state } = sharingState(media, share);
+      await state.share();
+      expect(share).toHaveBeenCalledTimes(fails ? 1 : 0);
+      expect(state).toMatchObject({ sharing: false, message });
+    });
+
+    it("a failure after the card left changes nothing", async () => {
+      let fail: ((error: Error) => void) | null = null;
+      const { state } = sharingState({ before: ["b"], after: ["a"] }, () => new Promise((_resolve, reject) => (fail = reject)));
+      const done = state.share();
+      await vi.waitFor(() => expect(fail).not.toBeNull());
+      state.unmount();
+      fail!(new Error("late"));
+      await done;
+      expect(state.message).toBeNull();
+    });
+  });
 });
+

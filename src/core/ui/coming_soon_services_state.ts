@@ -38,7 +38,7 @@ export class ComingSoonServicesState extends ScreenState {
   override dispose(): void {
     if (this.disposed) return;
     this.searchField.dispose();
-    if (this.store !== null && this.store.documentDb !== null) this.store.unwatchFoundingServiceStats();
+    if (this.store !== null && this.store.followsFoundingStats) this.store.unwatchFoundingServiceStats();
     super.dispose();
   }
 }

@@ -3,7 +3,9 @@ import {
   CanvasSurface,
   MemoryDrawingSurface,
   circleShape,
+  fitImageRect,
   horizontal,
+  layoutText,
   lineShape,
   mixArgb,
   radii,
@@ -13,6 +15,7 @@ import {
   rrectShape,
   solid,
   svgPicture,
+  textBlock,
   withOpacity,
 } from "./drawing_surface";
 
@@ -116,5 +119,50 @@ describe("CanvasSurface", () => {
     expect(log).toContain("stop(1,rgb(255 255 255))");
     expect(log.slice(-5)).toEqual(["save", "strokeStyle=rgb(0 0 0)", "lineWidth=3", "stroke", "restore"]);
     expect(log.filter((x) => x.startsWith("filter="))).toHaveLength(1);
+  });
+});
+
+describe("text and images", () => {
+  // Every character is half the size wide.
+  const fixedWidth = (text: string, size: number) => Array.from(text).length * size * 0.5;
+
+  it.each([
+    { case: "fits on one line", text: "Gold Provider", width: 200, maxLines: 8, lines: ["Gold Provider"] },
+    { case: "wraps at word gaps", text: "aaa bbb ccc", width: 40, maxLines: 8, lines: ["aaa bbb", "ccc"] },
+    { case: "breaks a word wider than the line", text: "abcdefghij", width: 20, maxLines: 8, lines: ["abcd", "efgh", "ij"] },
+    { case: "keeps line breaks", text: "one\ntwo", width: 200, maxLines: 8, lines: ["one", "two"] },
+    { case: "cuts with an ellipsis that fits", text: "aaaa bbbb cccc", width: 20, maxLines: 2, lines: ["aaaa", "bbb…"] },
+  ])("$case", ({ text, width, maxLines, lines }) => {
+    expect(layoutText(textBlock(text, 0, 0, { size: 10, argb: 0xffffffff, width, maxLines }), fixedWidth)).toEqual(lines);
+  });
+
+  it("fits an image inside its box, centred and never cropped", () => {
+    expect(fitImageRect(900, 600, rect(40, 100, 1040, 670))).toEqual(rect(112.5, 100, 967.5, 670));
+    expect(fitImageRect(600, 900, rect(0, 0, 300, 300))).toEqual(rect(50, 0, 250, 300));
+  });
+
+  it("replays text and images onto a canvas: wrapped lines from the top-left, the image in its fitted box", () => {
+    const calls: unknown[][] = [];
+    const ctx = {
+      save: () => {},
+      restore: () => {},
+      font: "",
+      fillStyle: "",
+      textAlign: "",
+      textBaseline: "",
+      measureText: (text: string) => ({ width: fixedWidth(text, 10) }),
+      fillText: (...args: unknown[]) => calls.push(["fillText", ...args]),
+      drawImage: (...args: unknown[]) => calls.push(["drawImage", ...args.slice(1)]),
+    } as unknown as CanvasRenderingContext2D;
+    const recording = new MemoryDrawingSurface();
+    recording.text(textBlock("aaa bbb", 100, 50, { size: 10, argb: 0xffffffff, width: 30, bold: true }));
+    recording.image({ width: 200, height: 100, source: {} as CanvasImageSource }, rect(0, 0, 100, 100));
+    replay(recording.ops, new CanvasSurface(ctx));
+    expect(calls).toEqual([
+      ["fillText", "aaa", 100, 50],
+      ["fillText", "bbb", 100, 62],
+      ["drawImage", 0, 25, 100, 50],
+    ]);
+    expect(svgPicture(recording.ops, "t_").shapes).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
-// A small 2D drawing surface for the map's painted pictures (vehicle icons, the map placeholder).
-// Painters draw shapes through `DrawingSurface`; a `MemoryDrawingSurface` keeps the calls so tests can check the
-// shapes, views turn a recording into SVG, and icons replay it on a Canvas 2D context to make a PNG.
+// A small 2D drawing surface for the app's painted pictures (vehicle icons, the map placeholder, share pictures).
+// Painters draw shapes, wrapped text and fitted images through `DrawingSurface`; a `MemoryDrawingSurface` keeps
+// the calls so tests can check them, views turn a recording into SVG, and pictures replay it on a Canvas 2D
+// context to make a PNG.
 import { argbToCss } from "../theme_color";
 
 export interface Point {
@@ -70,11 +71,33 @@ export interface Paint {
   readonly blurSigma?: number;
 }
 
+/** Text laid out from its top-left corner, wrapped at word gaps to `width`, cut to `maxLines` with "…". */
+export interface TextBlock {
+  readonly text: string;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly size: number;
+  readonly bold: boolean;
+  readonly argb: number;
+  readonly maxLines: number;
+}
+
+/** A decoded picture to draw; `source` is what the canvas draws (an `ImageBitmap` in the browser). */
+export interface SurfaceImage {
+  readonly width: number;
+  readonly height: number;
+  readonly source: CanvasImageSource;
+}
+
 export interface DrawingSurface {
   save(): void;
   restore(): void;
   scale(sx: number, sy: number): void;
   draw(shape: Shape, paint: Paint): void;
+  text(block: TextBlock): void;
+  /** The image scaled to fit inside the box, aspect kept and centred, never cropped. */
+  image(image: SurfaceImage, box: Rect): void;
 }
 
 // --- Building shapes and paints ----------------------------------------------------------------------------
@@ -135,6 +158,76 @@ export function mixArgb(a: number, b: number, t: number): number {
   return out;
 }
 
+export function textBlock(text: string, x: number, y: number, style: { size: number; argb: number; width: number; bold?: boolean; maxLines?: number }): TextBlock {
+  return { text, x, y, width: style.width, size: style.size, argb: style.argb, bold: style.bold ?? false, maxLines: style.maxLines ?? Number.POSITIVE_INFINITY };
+}
+
+/** The width of a text at a size; the canvas's `measureText` in the browser, a fixed-width rule in tests. */
+export type TextMeasurer = (text: string, size: number, bold: boolean) => number;
+
+export const ellipsis = "…";
+
+/** Line distance of wrapped text, as a factor of its size. */
+export const lineHeightFactor = 1.2;
+
+/** Breaks a word that alone is wider than the line into pieces that fit (at least one character each). */
+function splitLongWord(word: string, fits: (text: string) => boolean): string[] {
+  const pieces: string[] = [];
+  let piece = "";
+  for (const ch of word) {
+    if (piece !== "" && !fits(piece + ch)) {
+      pieces.push(piece);
+      piece = ch;
+    } else piece += ch;
+  }
+  if (piece !== "") pieces.push(piece);
+  return pieces;
+}
+
+/**
+ * The lines of a text block: words fill a line up to its width, a line break in the text starts a new line,
+ * and a text that needs more than `maxLines` lines keeps the first ones with its last shortened to end in "…".
+ */
+export function layoutText(block: TextBlock, measure: TextMeasurer): string[] {
+  const fits = (text: string) => measure(text, block.size, block.bold) <= block.width;
+  const lines: string[] = [];
+  for (const paragraph of block.text.split("\n")) {
+    let line = "";
+    for (const word of paragraph.split(/\s+/).filter((w) => w !== "")) {
+      const candidate = line === "" ? word : line + " " + word;
+      if (fits(candidate)) {
+        line = candidate;
+        continue;
+      }
+      if (line !== "") lines.push(line);
+      const pieces = fits(word) ? [word] : splitLongWord(word, fits);
+      lines.push(...pieces.slice(0, -1));
+      line = pieces[pieces.length - 1] ?? "";
+    }
+    lines.push(line);
+  }
+  if (lines.length <= block.maxLines) return lines;
+  const kept = lines.slice(0, Math.max(0, block.maxLines));
+  if (kept.length === 0) return kept;
+  let last = kept[kept.length - 1];
+  while (last !== "" && !fits(last + ellipsis)) last = Array.from(last).slice(0, -1).join("");
+  kept[kept.length - 1] = last.trimEnd() + ellipsis;
+  return kept;
+}
+
+/** Where an image of this size lands inside the box: scaled to fit, aspect kept, centred. */
+export function fitImageRect(width: number, height: number, box: Rect): Rect {
+  const boxWidth = box.right - box.left;
+  const boxHeight = box.bottom - box.top;
+  if (width <= 0 || height <= 0) return rect(box.left, box.top, box.left, box.top);
+  const scale = Math.min(boxWidth / width, boxHeight / height);
+  const w = width * scale;
+  const h = height * scale;
+  const left = box.left + (boxWidth - w) / 2;
+  const top = box.top + (boxHeight - h) / 2;
+  return rect(left, top, left + w, top + h);
+}
+
 // Control-point distance of a cubic that follows a quarter circle.
 const kappa = 0.5522847498;
 
@@ -166,7 +259,12 @@ export type SurfaceOp =
   | { readonly op: "save" }
   | { readonly op: "restore" }
   | { readonly op: "scale"; readonly sx: number; readonly sy: number }
-  | { readonly op: "draw"; readonly shape: Shape; readonly paint: Paint };
+  | { readonly op: "draw"; readonly shape: Shape; readonly paint: Paint }
+  | { readonly op: "text"; readonly block: TextBlock }
+  | { readonly op: "image"; readonly image: SurfaceImage; readonly box: Rect };
+
+export type TextOp = Extract<SurfaceOp, { op: "text" }>;
+export type ImageOp = Extract<SurfaceOp, { op: "image" }>;
 
 export type DrawOp = Extract<SurfaceOp, { op: "draw" }>;
 
@@ -189,8 +287,24 @@ export class MemoryDrawingSurface implements DrawingSurface {
     this.ops.push({ op: "draw", shape, paint });
   }
 
+  text(block: TextBlock): void {
+    this.ops.push({ op: "text", block });
+  }
+
+  image(image: SurfaceImage, box: Rect): void {
+    this.ops.push({ op: "image", image, box });
+  }
+
   get draws(): DrawOp[] {
     return this.ops.filter((op): op is DrawOp => op.op === "draw");
+  }
+
+  get texts(): TextBlock[] {
+    return this.ops.filter((op): op is TextOp => op.op === "text").map((op) => op.block);
+  }
+
+  get images(): ImageOp[] {
+    return this.ops.filter((op): op is ImageOp => op.op === "image");
   }
 }
 
@@ -200,6 +314,8 @@ export function replay(ops: readonly SurfaceOp[], target: DrawingSurface): void 
     if (op.op === "save") target.save();
     else if (op.op === "restore") target.restore();
     else if (op.op === "scale") target.scale(op.sx, op.sy);
+    else if (op.op === "text") target.text(op.block);
+    else if (op.op === "image") target.image(op.image, op.box);
     else target.draw(op.shape, op.paint);
   }
 }
@@ -266,12 +382,36 @@ export class CanvasSurface implements DrawingSurface {
     ctx.restore();
   }
 
+  text(block: TextBlock): void {
+    const ctx = this.ctx;
+    ctx.save();
+    ctx.font = canvasFont(block.size, block.bold);
+    ctx.fillStyle = argbToCss(block.argb);
+    ctx.textAlign = "left";
+    ctx.textBaseline = "top";
+    const lines = layoutText(block, (text, size, bold) => {
+      ctx.font = canvasFont(size, bold);
+      return ctx.measureText(text).width;
+    });
+    lines.forEach((line, i) => ctx.fillText(line, block.x, block.y + i * block.size * lineHeightFactor));
+    ctx.restore();
+  }
+
+  image(image: SurfaceImage, box: Rect): void {
+    const at = fitImageRect(image.width, image.height, box);
+    this.ctx.drawImage(image.source, at.left, at.top, at.right - at.left, at.bottom - at.top);
+  }
+
   private styleOf(fill: Fill): string | CanvasGradient {
     if (fill.kind === "solid") return argbToCss(fill.argb);
     const gradient = this.ctx.createLinearGradient(fill.x0, fill.y0, fill.x1, fill.y1);
     fill.colors.forEach((color, i) => gradient.addColorStop(fill.stops[i], argbToCss(color)));
     return gradient;
   }
+}
+
+export function canvasFont(size: number, bold: boolean): string {
+  return `${bold ? "bold " : ""}${size}px sans-serif`;
 }
 
 // --- SVG ---------------------------------------------------------------------------------------------------
@@ -330,7 +470,7 @@ function shapePathData(shape: Shape): string {
 }
 
 /**
- * Turns recorded calls into SVG parts. `idPrefix` keeps gradient and filter ids unique in the document; it
+ * Turns recorded calls into SVG parts; text and images are left out (the SVG views draw shapes only). `idPrefix` keeps gradient and filter ids unique in the document; it
  * must hold only letters, digits, "-" and "_".
  */
 export function svgPicture(ops: readonly SurfaceOp[], idPrefix: string): SvgPicture {
@@ -347,7 +487,7 @@ export function svgPicture(ops: readonly SurfaceOp[], idPrefix: string): SvgPict
     else if (op.op === "scale") {
       sx *= op.sx;
       sy *= op.sy;
-    } else {
+    } else if (op.op === "draw") {
       const { shape, paint } = op;
       let color: string;
       if (paint.fill.kind === "solid") color = argbToCss(paint.fill.argb);

@@ -1,7 +1,6 @@
 // The provider's hello video on the customer's driver card: loaded while the "driverIntroEnabled" switch is on,
 // played muted (still under reduced motion), paused whenever the app leaves the foreground.
 import { decodeBase64 } from "../kernel/base64";
-import type { Unsubscribe } from "../cloud/document_db";
 import { debugPrint } from "../kernel/debug_print";
 import type { AppLifecycle, AppLifecycleState } from "../../platform/app_lifecycle";
 import type { VideoController, VideoControllerFactory } from "../../platform/video_player";
@@ -15,7 +14,7 @@ export function driverIntroOn(switches: Readonly<Record<string, unknown>>): bool
 export interface DriverHelloVideoDeps {
   readonly providerId: string;
   readonly loadDriverIntroduction: (providerId: string) => Promise<Readonly<Record<string, unknown>>>;
-  readonly watchSwitches: (onSwitches: (switches: Readonly<Record<string, unknown>>) => void) => Unsubscribe;
+  readonly watchSwitches: (onSwitches: (switches: Readonly<Record<string, unknown>>) => void) => () => void;
   readonly lifecycle: AppLifecycle;
   readonly makeController: VideoControllerFactory;
   readonly reducedMotion: () => boolean;
@@ -26,7 +25,7 @@ export class DriverHelloVideoState extends VideoPlaybackState {
   enabled = false;
   /** Each load remembers its number; a later request or the dispose makes it drop its result. */
   helloVideoRequest = 0;
-  private switchSubscription: Unsubscribe | null = null;
+  private switchSubscription: (() => void) | null = null;
   private readonly lifecycleObserver = (state: AppLifecycleState) => this.pauseHelloOnLifecycle(state);
 
   constructor(private readonly deps: DriverHelloVideoDeps) {

@@ -4,8 +4,9 @@ import { preferencesStoreProvider } from "../preferences_store";
 import { useService } from "../kernel/service_react";
 import { translate } from "../../l10n/translate";
 import { SettingsRow } from "./settings_rows";
+import { launchCodeKey } from "../store/reward_codes/reward_codes";
 
-export const launchCodeKey = "v1918.launchCode";
+export { launchCodeKey };
 
 export function launchCodeSubtitle(saved: string): string {
   return saved !== "" ? translate("Saved: {p0}", [saved]) : translate("From the website waitlist, like MEVRA-AB23");

@@ -1,5 +1,5 @@
-// A provider's award and founder marks on the customer's cards: nothing until awards and founders are built.
-import type { ProviderRecord } from "../records/provider_record";
+// A provider's award marks on the customer's cards: nothing until awards are built. The founding stars are
+// founding_stars_badge.tsx.
 
 export function ProviderAwardBadge(_props: { providerId: string }) {
   return null;
@@ -7,10 +7,5 @@ export function ProviderAwardBadge(_props: { providerId: string }) {
 
 /** The provider's award badges. */
 export function AwardBadges(_props: { providerId: string }) {
-  return null;
-}
-
-/** The provider's founding stars; `compact` on the choice cards. */
-export function FoundingStarsBadge(_props: { provider: ProviderRecord; compact?: boolean }) {
   return null;
 }

@@ -21,6 +21,7 @@ import { PriceLinesCard } from "../../core/ui/price_lines_card";
 import { ChoiceTile } from "../../core/ui/rows_and_tiles";
 import { StatusHeader } from "../../core/ui/status_header";
 import { TextField } from "../../core/ui/text_field";
+import { loadAwardsOfJob } from "../../core/store/awards/awards";
 import { BeforeAfterConsentCard } from "../../core/ui/before_after_consent_card";
 import { CelebrationListener } from "../../rewards/celebration_listener";
 import { shareCleanCar, shareWashPoints } from "../../core/loyalty_state";
@@ -34,6 +35,11 @@ import { ExtraWorkPanel } from "../../core/ui/extra_work_panel";
 import { JobPhotosStep } from "../../core/ui/job_photos_step";
 import { RateProviderCard } from "./rate_provider_card";
 import "../../core/ui/customer_job.css";
+
+// The share picture's drawing loads only when a customer shares.
+async function shareBeforeAfter(beforePhoto: string, afterPhoto: string): Promise<boolean> {
+  return (await import("../../rewards/share_pictures")).shareBeforeAfterCard(beforePhoto, afterPhoto);
+}
 
 const consentServices: ReadonlySet<string> = new Set(["carWash", "beauty", "petGrooming"]);
 
@@ -106,7 +112,7 @@ function PaidFace({ job }: { job: JobRecord }) {
           <ReportProblemButton jobId={job.id} />
           <BookAgainCard job={job} />
           <CelebrationListener jobId={job.id} />
-          {consentServices.has(job.serviceType) && <BeforeAfterConsentCard job={job} />}
+          {consentServices.has(job.serviceType) && <BeforeAfterConsentCard job={job} shareBeforeAfter={shareBeforeAfter} />}
           <CashTipCard job={job} />
           <JobPhotosStep job={job} readOnly />
           {job.serviceType === "carWash" && rules.loyalty && (
@@ -127,7 +133,7 @@ function PaidFace({ job }: { job: JobRecord }) {
 function PayFace({ job }: { job: JobRecord }) {
   const store = useService(dataStoreProvider);
   const rules = useService(rulesConfigProvider);
-  const state = useScreenState(() => new CustomerJobWrapUpState(job, { payments: store, strictPrice: () => rules.strictPrice }));
+  const state = useScreenState(() => new CustomerJobWrapUpState(job, { payments: store, strictPrice: () => rules.strictPrice, loadAwards: () => loadAwardsOfJob(store, job) }));
   useNotifier(store);
   state.follow(job);
   state.syncPrice();

@@ -28,6 +28,8 @@ export interface WrapUpDeps {
   readonly confirm?: typeof confirmDialog;
   /** Shows a snack; a refusal's controller lets it close once the payment goes through. */
   readonly snack?: (text: string, refusal: boolean) => Pick<SnackController, "close"> | void;
+  /** Reads the award periods the payment's fee depends on. */
+  readonly loadAwards?: () => void;
 }
 
 export class CustomerJobWrapUpState extends ScreenState {
@@ -44,6 +46,10 @@ export class CustomerJobWrapUpState extends ScreenState {
   ) {
     super();
     this.confirm = deps.confirm ?? confirmDialog;
+  }
+
+  protected override start(): void {
+    this.deps.loadAwards?.();
   }
 
   /** The job as the page builds it now (records change in place or arrive anew). */

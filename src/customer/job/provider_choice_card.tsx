@@ -10,7 +10,8 @@ import { AppCard } from "../../core/ui/app_card";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { Icon } from "../../core/ui/icon";
 import { translate } from "../../l10n/translate";
-import { AwardBadges, FoundingStarsBadge } from "../../core/ui/provider_award_badge";
+import { AwardBadges } from "../../core/ui/provider_award_badge";
+import { FoundingStarsBadge } from "../../core/ui/founding_stars_badge";
 import { OnTimeBadge, ProviderBadgePill } from "../../core/ui/provider_badges";
 import "../../core/ui/provider_choice.css";
 
@@ -75,7 +76,7 @@ export function ProviderChoiceCard({ entry, topRated, closest, waiting, busy, on
           <OnTimeBadge provider={provider} />
           {closest && <ProviderBadgePill label={translate("Closest")} color="var(--accent)" testId={"badge_closest_" + id} />}
         </div>
-        <FoundingStarsBadge provider={provider} compact />
+        <FoundingStarsBadge providerId={id} showLowestLevel />
         <div className="choice-price" data-testid={"choice_price_" + id}>
           {priceOnArrivalLabel(entry.estimate)}
         </div>

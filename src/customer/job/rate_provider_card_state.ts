@@ -24,20 +24,10 @@ export function photoReviewCreditCents(switches: Readonly<Record<string, unknown
   return typeof cents === "number" && Number.isFinite(cents) ? cents : 100;
 }
 
-function idsOf(list: unknown): string[] {
-  return Array.isArray(list) ? list.filter((item): item is string => typeof item === "string") : [];
-}
-
-/** The stored list with the id added once. */
-function withId(list: unknown, id: string): string[] {
-  const ids = idsOf(list);
-  return ids.includes(id) ? ids : [...ids, id];
-}
-
 export interface RateProviderCardDeps {
   readonly store: Pick<DataStore, "reviewExists" | "submitReview">;
   readonly account: Pick<AccountStore, "rewardFeatureSwitches" | "addJobMediaPhotos" | "runRewardAction">;
-  readonly loyalty: LoyaltyStore;
+  readonly loyalty: Pick<LoyaltyStore, "recordReviewedJob">;
   readonly prefs: { prefsSet(key: string, value: number): Promise<void> };
 }
 
@@ -132,10 +122,7 @@ export class ReviewProviderScreenState extends ScreenState {
         await account.addJobMediaPhotos(jobId, reviewPhotoKind, photos);
         await account.runRewardAction("photoReview", { jobId }).catch(() => {});
       }
-      const state = await loyalty.loadLoyaltyState();
-      const reviewedJobs = withId(state.reviewedJobs, jobId);
-      const photoReviewJobs = photos.length > 0 ? withId(state.photoReviewJobs, jobId) : idsOf(state.photoReviewJobs);
-      await loyalty.saveLoyaltyState({ reviewedJobs, photoReviewJobs });
+      await loyalty.recordReviewedJob(jobId, photos.length > 0);
     } catch (error) {
       debugPrint("review points failed: " + String(error));
     }

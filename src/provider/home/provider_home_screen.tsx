@@ -25,7 +25,7 @@ import { preferencesStoreProvider } from "../../core/preferences_store";
 import { publicControls } from "../../core/config/public_controls";
 import { rulesConfigProvider } from "../../core/config/rules_config";
 import { startAppSeenTracker } from "../../core/app_seen_tracker";
-import { backEndReady, cloudPorts } from "../../core/back_end";
+import { backEndReady } from "../../core/back_end";
 import { debugPrint } from "../../core/kernel/debug_print";
 import { pushRoute } from "../../core/kernel/navigation";
 import { useScreenState } from "../../core/kernel/screen_state";
@@ -72,11 +72,10 @@ import {
   ProviderPriceRequests,
 } from "./provider_gates";
 import { DriverAgreementCard } from "../onboarding/driver_agreement_card";
-import { appFirstRunCloud, saveVehiclePhoto } from "../onboarding/first_run";
 import { LegalUpdateNotice } from "../onboarding/legal_update_notice";
 import { ProviderHomeState, type HomeSnapshot } from "./provider_home_state";
 import { ProviderSetupChecklist } from "../onboarding/provider_setup_checklist";
-import { lookupWebApplication, signedInUidOrNull } from "../onboarding/web_application";
+import { lookupWebApplication } from "../onboarding/web_application";
 import { BreakControl, PickWelcomeNote } from "./side_controls";
 import { HandoffNoticeCard, StrikeNotice, handoffExplanationPending, strikeBlockedUntil } from "../strikes";
 import { taxTrackerProvider } from "../earnings/tax_tracker";
@@ -98,7 +97,7 @@ function homeState(scope: ServiceScope): ProviderHomeState {
     rulesAutoApprove: () => rules.autoApproveDrivers,
     agreementReaccept: () => publicControls().agreementReaccept,
     lookupWebApplication: () =>
-      lookupWebApplication({ uid: signedInUidOrNull(), db: backEndReady() ? cloudPorts().db : null, prefs: scope.read(preferencesStoreProvider) }),
+      lookupWebApplication({ store, prefs: scope.read(preferencesStoreProvider) }),
     isCloud: backEndReady(),
     online: {
       host: scope.read(onlineServiceHostProvider),
@@ -121,7 +120,7 @@ function homeState(scope: ServiceScope): ProviderHomeState {
       blockWhenOnActiveJob: () => blockWhenOnActiveJob(isOnActiveJob(auth.currentProfile?.uid ?? null, store), stack),
       handoffExplanationPending,
       strikeBlockedUntil,
-      passStatus,
+      passStatus: (providerId) => passStatus(providerId, store),
       isPassBlocked,
       showShortBreakDialog: (stats) => showShortBreakDialog(stats, stack),
       showPortfolioNeededDialog: (provider) => showPortfolioNeededDialog(provider, stack),
@@ -181,7 +180,7 @@ export function ProviderHomeScreen() {
     case "approval":
       return <ApprovalStatusCard provider={provider!} actions={actions} />;
     case "setup":
-      return <ProviderSetupChecklist onDone={() => state.finishSetup()} onSavePhoto={(slot, photo) => saveVehiclePhoto(appFirstRunCloud(), slot, photo)} />;
+      return <ProviderSetupChecklist onDone={() => state.finishSetup()} onSavePhoto={(slot, photo) => store.saveVehiclePhoto(slot, photo)} />;
     case "working":
       return (
         <ProviderHomeShell providerId={snapshot!.provider.id}>

@@ -106,10 +106,8 @@ export interface PassFeedbackDeps {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** After a pass: the missed or free-pass snack, or, for "just passing", the rules or the short-break dialog. The demo keeps no pass stats and says nothing. */
-export async function showPassFeedback(caller: SnackCaller, store: DataStore, uid: string, reason: PassReason, deps: PassFeedbackDeps = {}): Promise<void> {
-  const db = store.documentDb;
-  if (db === null) return;
+/** After a pass: the missed or free-pass snack, or, for "just passing", the rules or the short-break dialog. */
+export async function showPassFeedback(caller: SnackCaller, store: Pick<DataStore, "loadPassStats">, uid: string, reason: PassReason, deps: PassFeedbackDeps = {}): Promise<void> {
   const messenger = deps.messenger === undefined ? appMessenger() : deps.messenger;
   const snack = (text: string, ms: number) => {
     if (callerMounted(caller)) messenger?.show(text, ms);
@@ -126,7 +124,7 @@ export async function showPassFeedback(caller: SnackCaller, store: DataStore, ui
     return;
   }
   await (deps.wait ?? sleep)(passStatsPauseMs);
-  const stats = await (deps.readStats ?? ((id: string) => passStatus(id, db)))(uid);
+  const stats = await (deps.readStats ?? ((id: string) => passStatus(id, store)))(uid);
   if (stats === null || !callerMounted(caller)) return;
   const now = (deps.now ?? (() => new Date()))();
   if (isPassBlocked(stats, now)) {

@@ -1,30 +1,32 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PassReason } from "../../core/records/app_enums";
-import { MemoryDocumentDb } from "../../core/cloud/memory_document_db";
-import type { DataStore } from "../../core/store/data_store";
+import type { CloudDataStore } from "../../core/store/cloud_data_store";
 import { LocalDataStore } from "../../core/store/local_data_store";
-import { fixtureStart } from "../../core/store/testing/cloud_store_fixture";
+import { cloudStore, fixtureStart } from "../../core/store/testing/cloud_store_fixture";
 import { renderWithScope } from "../../core/testing/render_with_scope";
 import { DialogStack } from "../../core/ui/dialogs";
 import { SnackMessenger } from "../../core/ui/snacks";
 import { passStatus } from "../../core/pass_status";
 import { showPassFeedback, showPassReasonDialog } from "./pass_dialogs";
 
+let stores: CloudDataStore[] = [];
 beforeEach(() => {
   vi.useFakeTimers({ now: fixtureStart });
 });
 afterEach(() => {
+  for (const store of stores) store.dispose();
+  stores = [];
   vi.useRealTimers();
 });
 
 const later = (ms: number) => new Date(fixtureStart.getTime() + ms);
 
-/** A cloud-like store over an in-memory database holding passStats/p1, and the messenger and dialog stack. */
+/** A cloud store over an in-memory database holding passStats/p1, and the messenger and dialog stack. */
 async function feedback(stats: Record<string, unknown> | null) {
-  const db = new MemoryDocumentDb();
+  const { db, store } = cloudStore("p1");
+  stores.push(store);
   if (stats) await db.setDoc("passStats/p1", stats);
-  const store = { documentDb: db } as unknown as DataStore;
   const messenger = new SnackMessenger();
   const shown: { text: string; ms: number }[] = [];
   const show = messenger.show.bind(messenger);
@@ -68,25 +70,32 @@ describe("showPassFeedback", () => {
     expect(stack.dialogs).toHaveLength(1);
   });
 
-  it("says nothing once the page has gone, and nothing at all in the demo", async () => {
+  it("says nothing once the page has gone", async () => {
     const { run, shown, caller } = await feedback({ dayPasses: 1 });
     const done = run("other");
     caller.mounted = false;
     await vi.advanceTimersByTimeAsync(2000);
     await done;
+    expect(shown).toEqual([]);
+  });
+
+  it("tells the rules in the demo, which counts no passes: all five are left", async () => {
     const messenger = new SnackMessenger();
-    await showPassFeedback({ mounted: true }, new LocalDataStore(), "p1", "timeout", { messenger });
-    expect([shown, messenger.current]).toEqual([[], null]);
+    const done = showPassFeedback({ mounted: true }, new LocalDataStore(), "p1", "other", { messenger });
+    await vi.advanceTimersByTimeAsync(2000);
+    await done;
+    expect(messenger.current?.text).toContain("(5 left today)");
   });
 });
 
 describe("passStatus", () => {
-  it("reads no passes from a missing document, none without a database or on an error", async () => {
-    const db = new MemoryDocumentDb();
-    await expect(passStatus("p1", db)).resolves.toMatchObject({ dayPasses: 0, offlineUntil: null });
-    await expect(passStatus("p1", null)).resolves.toBeNull();
+  it("is the store's read: no passes from a missing document or in the demo, none on an error", async () => {
+    const { db, store } = cloudStore("p1");
+    stores.push(store);
+    await expect(passStatus("p1", store)).resolves.toMatchObject({ dayPasses: 0, offlineUntil: null });
+    await expect(passStatus("p1", new LocalDataStore())).resolves.toEqual({ dayPasses: 0, offlineUntil: null, acceptRate: null, lastAction: null });
     vi.spyOn(db, "getDoc").mockRejectedValue(new Error("permission-denied"));
-    await expect(passStatus("p1", db)).resolves.toBeNull();
+    await expect(passStatus("p1", store)).resolves.toBeNull();
   });
 });
 

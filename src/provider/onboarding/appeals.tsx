@@ -1,48 +1,10 @@
-// A blocked provider's appeal: the dialog that asks for the text and the write of appeals/{uid}. An appeal an
-// administrator already decided is kept in appeals/{uid}/history before the new one replaces it.
-import type { DocumentDb } from "../../core/cloud/document_db";
-import { FieldValue } from "../../core/cloud/document_db";
-import { debugPrint } from "../../core/kernel/debug_print";
-import { withServerTimeoutOrThrow, withTimeoutOrThrow } from "../../core/kernel/server_timeout";
+// A blocked provider's appeal: the dialog that asks for the text; the data store writes it (`submitAppeal`).
+import { appealMaxLength } from "../../core/store/provider_onboarding/provider_onboarding";
 import { appDialogStack, type DialogStack } from "../../core/ui/dialogs";
 import { callerMounted, showSnack, snackDurationMs, type SnackCaller, type SnackMessenger } from "../../core/ui/snacks";
 import { TextFieldController } from "../../core/ui/text_field_controller";
 import { useNotifier } from "../../core/kernel/service_react";
 import { translate } from "../../l10n/translate";
-import { collectionAt, dbPaths, docAt } from "../../core/cloud/db_paths";
-
-export const appealMaxLength = 1000;
-/** The appeal's batch may take this long. */
-export const appealCommitMs = 15_000;
-
-export interface AppealWriteDeps {
-  /** None in demo mode: nothing is written. */
-  readonly db: DocumentDb | null;
-  /** The signed-in user; the appeal is always theirs. */
-  readonly uid: string | null;
-}
-
-/** Stores the text as the signed-in provider's open appeal; answers whether it was sent. */
-export async function submitAppeal(text: string, deps: AppealWriteDeps): Promise<boolean> {
-  const { db, uid } = deps;
-  if (db === null) return true;
-  if (uid === null) return false;
-  try {
-    const path = docAt(dbPaths.appeal, uid);
-    const existing = await withServerTimeoutOrThrow(db.getDoc(path));
-    const batch = db.batch();
-    if (existing.exists && existing.data && existing.data.status !== "open") {
-      const historyPath = collectionAt(dbPaths.appealHistory, uid);
-      batch.set(docAt(dbPaths.appealHistory, uid, db.newDocId(historyPath)), existing.data);
-    }
-    batch.set(path, { text: text.trim().slice(0, appealMaxLength), status: "open", at: FieldValue.serverTimestamp() });
-    await withTimeoutOrThrow(batch.commit(), appealCommitMs);
-    return true;
-  } catch (error) {
-    debugPrint("appeal failed: " + String(error));
-    return false;
-  }
-}
 
 function takeText(controller: TextFieldController, text: string): void {
   controller.text = text;

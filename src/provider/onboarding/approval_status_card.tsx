@@ -10,7 +10,6 @@ import { firstWordOfName } from "../../core/formatters";
 import { pushRoute } from "../../core/kernel/navigation";
 import type { ProviderRecord } from "../../core/records/provider_record";
 import { useService } from "../../core/kernel/service_react";
-import { LocalDataStore } from "../../core/store/local_data_store";
 import { AppPage } from "../../core/ui/app_page";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { StatusHeader } from "../../core/ui/status_header";
@@ -64,8 +63,7 @@ export function ApprovalStatusCard({ provider, actions }: { provider: ProviderRe
   const store = useService(dataStoreProvider);
   const rules = useService(rulesConfigProvider);
   const compliance = useService(complianceStoreProvider);
-  const local = store instanceof LocalDataStore ? store : null;
-  const content = approvalPageContent(provider.status, provider.name, autoApproveActive(rules.autoApproveDrivers, compliance), local !== null);
+  const content = approvalPageContent(provider.status, provider.name, autoApproveActive(rules.autoApproveDrivers, compliance), store.offersDemoApproval);
   const amber = "var(--amber, #f5a623)";
   return (
     <AppPage
@@ -90,13 +88,13 @@ export function ApprovalStatusCard({ provider, actions }: { provider: ProviderRe
         </div>
       }
       bottom={
-        content.demoApprove && local ? (
+        content.demoApprove ? (
           <BigActionButton
             icon={mdiShieldAccount}
             label={translate("Demo: approve me")}
             secondary
             testId="pv_demo_approve"
-            onPressed={() => local.providerProfile.demoApproveProvider(provider.id)}
+            onPressed={() => store.demoApproveProvider(provider.id)}
           />
         ) : null
       }

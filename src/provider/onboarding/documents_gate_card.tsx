@@ -1,10 +1,9 @@
 // The provider home's documents cards: what keeps the provider from going online (with the appeal when an
 // administrator blocked the account) and the documents that expire within 30 days.
 import { mdiAccountVoice, mdiBlockHelper, mdiClockAlert, mdiUpload } from "@mdi/js";
-import { authServiceProvider } from "../../account/auth_service_provider";
 import { LicenseKind, type BlockReason } from "../../core/records/app_enums";
-import { backEndReady, cloudPorts } from "../../core/back_end";
 import { useServiceScope } from "../../core/kernel/service_react";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { AppCard } from "../../core/ui/app_card";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { dialogStackEntry } from "../../core/ui/dialogs";
@@ -12,7 +11,7 @@ import { Icon } from "../../core/ui/icon";
 import { useMountedCaller } from "../../core/ui/snack_host";
 import { snackMessengerEntry } from "../../core/ui/snacks";
 import { translate } from "../../l10n/translate";
-import { openAppealDialog, submitAppeal } from "./appeals";
+import { openAppealDialog } from "./appeals";
 import { blockReasonText } from "./blocking_reasons";
 import { licenseKindLabel } from "../../core/records/compliance_record";
 import "./documents_gate_card.css";
@@ -32,11 +31,8 @@ export function AppealButton({ providerId }: { providerId: string }) {
       caller,
       stack: scope.read(dialogStackEntry),
       messenger: scope.read(snackMessengerEntry),
-      submit: (text) => {
-        const uid = scope.read(authServiceProvider).currentProfile?.uid ?? null;
-        // Only the signed-in provider's own appeal is written.
-        return submitAppeal(text, { db: backEndReady() ? cloudPorts().db : null, uid: uid === providerId ? uid : null });
-      },
+      // Only the signed-in provider's own appeal is written.
+      submit: (text) => scope.read(dataStoreProvider).submitAppeal(providerId, text),
     });
   return <BigActionButton icon={mdiAccountVoice} label={translate("Appeal")} secondary testId="appeal" onPressed={appeal} />;
 }

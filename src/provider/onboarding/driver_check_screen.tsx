@@ -7,7 +7,6 @@ import { dataStoreProvider } from "../../core/store/store_entries";
 import { preferencesStoreProvider } from "../../core/preferences_store";
 import { rulesConfigProvider } from "../../core/config/rules_config";
 import type { ServiceType } from "../../core/records/app_enums";
-import { backEndReady, cloudPorts } from "../../core/back_end";
 import { replaceRoute } from "../../core/kernel/navigation";
 import { useScreenState } from "../../core/kernel/screen_state";
 import { useServiceScope } from "../../core/kernel/service_react";
@@ -30,7 +29,7 @@ import { saveDateOfBirth } from "./date_of_birth_store";
 import { bodyChips, driverCheckGroups, vehicleFieldLabels } from "./driver_check_rules";
 import { DriverCheckScreenState, driverCheckMessageMs } from "./driver_check_screen_state";
 import { ServiceWhenWhereEditor, ShopAddressField, SubServiceChecklist } from "../business/service_editors";
-import { lookupWebApplication, signedInUidOrNull, webApplicationStatus, type WebApplication } from "./web_application";
+import { lookupWebApplication, webApplicationStatus, type WebApplication } from "./web_application";
 import "./driver_check_screen.css";
 
 // Samples of a name and a plate: the same in every language.
@@ -49,12 +48,12 @@ function driverCheckState(scope: ServiceScope): DriverCheckScreenState {
     auth: scope.read(authServiceProvider),
     store: scope.read(dataStoreProvider),
     autoApprove: () => autoApproveActive(rules.autoApproveDrivers, compliance),
-    saveDateOfBirth: (text) => saveDateOfBirth(text, signedInUidOrNull(), backEndReady() ? cloudPorts().db : null),
+    saveDateOfBirth: (text) => saveDateOfBirth(text, scope.read(dataStoreProvider)),
     showMessage: (text) => showDriverCheckMessage(scope.read(snackMessengerEntry), text),
     goToRoute: replaceRoute,
     afterFirstFrame: (run) => void setTimeout(run, 0),
     lookupWebApplication: () =>
-      lookupWebApplication({ uid: signedInUidOrNull(), db: backEndReady() ? cloudPorts().db : null, prefs: scope.read(preferencesStoreProvider) }),
+      lookupWebApplication({ store: scope.read(dataStoreProvider), prefs: scope.read(preferencesStoreProvider) }),
     now: () => new Date(),
   });
 }

@@ -5,6 +5,7 @@ import { captureDebugPrint } from "../../core/kernel/debug_print";
 import type { ProviderRecord } from "../../core/records/provider_record";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { cloudStore } from "../../core/store/testing/cloud_store_fixture";
+import { onboardingOver } from "../../core/store/testing/onboarding_fixture";
 import { testProvider } from "../../core/testing/records";
 import { showsTopRatedBadge } from "../../core/ui/provider_badges_row";
 import { saveDateOfBirth } from "./date_of_birth_store";
@@ -204,11 +205,11 @@ describe("DriverCheckScreenState", () => {
 describe("saveDateOfBirth", () => {
   it("writes the date once and never replaces it", async () => {
     const db = new MemoryDocumentDb();
-    await saveDateOfBirth("07/04/1990", "p1", db);
-    await saveDateOfBirth("01/01/1980", "p1", db);
+    await saveDateOfBirth("07/04/1990", onboardingOver(db, "p1"));
+    await saveDateOfBirth("01/01/1980", onboardingOver(db, "p1"));
     expect(db.peek("drivers/p1/private/age")).toMatchObject({ dob: "1990-07-04" });
-    await saveDateOfBirth("07/04/1990", null, db);
-    await saveDateOfBirth("bad", "p2", db);
+    await saveDateOfBirth("07/04/1990", onboardingOver(db, null));
+    await saveDateOfBirth("bad", onboardingOver(db, "p2"));
     expect(db.peek("drivers/p2/private/age")).toBeUndefined();
   });
 });

@@ -6,7 +6,8 @@ import { ScreenState } from "../../core/kernel/screen_state";
 import { photoSourceSheet } from "../../core/ui/photo_source_sheet";
 import { showSnack, type SnackCaller, type SnackMessenger } from "../../core/ui/snacks";
 import { translate } from "../../l10n/translate";
-import { firstJobQuizDone, quizDoneKey, vehiclePhotosDoneKey, vehiclePhotoSlots, vehiclePhotosNeeded, type VehiclePhotoSlot } from "./first_run";
+import { firstJobQuizDone, quizDoneKey, vehiclePhotosDoneKey, vehiclePhotosNeeded } from "./first_run";
+import { vehiclePhotoSlots, type VehiclePhotoSlot } from "../../core/store/provider_onboarding/provider_onboarding";
 
 export interface FirstJobQuizQuestion {
   readonly question: string;

@@ -10,7 +10,8 @@ import { BigActionButton } from "../../core/ui/big_action_button";
 import { Icon } from "../../core/ui/icon";
 import { snackMessengerEntry } from "../../core/ui/snacks";
 import { translate } from "../../l10n/translate";
-import { acceptLegalProducts, appFirstRunCloud } from "./first_run";
+import { acceptLegalProducts } from "./first_run";
+import { dataStoreProvider } from "../../core/store/store_entries";
 import { LegalUpdateNoticeState } from "./legal_update_notice_state";
 import "./first_run.css";
 
@@ -28,7 +29,7 @@ export function LegalUpdateNotice({ onDone }: { onDone: () => void }) {
   const state = useScreenState(
     () =>
       new LegalUpdateNoticeState({
-        accept: () => acceptLegalProducts(scope.read(preferencesStoreProvider), appFirstRunCloud()),
+        accept: () => acceptLegalProducts(scope.read(preferencesStoreProvider), scope.read(dataStoreProvider)),
         onDone,
         messenger: scope.read(snackMessengerEntry),
       }),

@@ -10,7 +10,7 @@ import { Icon } from "../../core/ui/icon";
 import { snackMessengerEntry } from "../../core/ui/snacks";
 import { translate } from "../../l10n/translate";
 import { DriverSetupStepsState, firstJobQuiz, pickVehiclePhoto, vehiclePhotoLabels } from "./driver_setup_steps_state";
-import { vehiclePhotoSlots } from "./first_run";
+import { vehiclePhotoSlots } from "../../core/store/provider_onboarding/provider_onboarding";
 import "./first_run.css";
 
 export interface ProviderSetupChecklistProps {

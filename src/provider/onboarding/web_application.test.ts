@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { DocumentDbError } from "../../core/cloud/document_db";
 import { MemoryDocumentDb } from "../../core/cloud/memory_document_db";
 import { captureDebugPrint } from "../../core/kernel/debug_print";
+import { onboardingOver } from "../../core/store/testing/onboarding_fixture";
 import { lookupWebApplication, webAppServicesKey, webAppVehicleKey } from "./web_application";
 
 function prefs() {
@@ -18,7 +19,7 @@ describe("lookupWebApplication", () => {
       "serviceInterest/locksmith/applications/u1": { src: "web", phoneOk: true },
     });
     const p = prefs();
-    const found = await lookupWebApplication({ uid: "u1", db, prefs: p });
+    const found = await lookupWebApplication({ store: onboardingOver(db, "u1"), prefs: p });
     expect(found?.service).toBe("carWash");
     expect(found?.data.name).toBe("Ana");
     expect(Object.fromEntries(p.values)).toEqual({ [webAppServicesKey]: "carWash", [webAppVehicleKey]: false });
@@ -30,7 +31,7 @@ describe("lookupWebApplication", () => {
     db.fault = (operation, path) => (operation === "get" && path.includes("/towTruck/") ? new DocumentDbError("unavailable", "offline") : null);
     const p = prefs();
     const log = captureDebugPrint();
-    const found = await lookupWebApplication({ uid: "u1", db, prefs: p });
+    const found = await lookupWebApplication({ store: onboardingOver(db, "u1"), prefs: p });
     log.stop();
     expect(found?.service).toBe("locksmith");
     expect(p.values.size).toBe(0);
@@ -38,6 +39,6 @@ describe("lookupWebApplication", () => {
   });
 
   it("finds nothing without a cloud account", async () => {
-    expect(await lookupWebApplication({ uid: null, db: new MemoryDocumentDb(), prefs: prefs() })).toBeNull();
+    expect(await lookupWebApplication({ store: onboardingOver(new MemoryDocumentDb(), null), prefs: prefs() })).toBeNull();
   });
 });

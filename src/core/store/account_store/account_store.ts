@@ -2,17 +2,18 @@
 // the credit push registration (credit_push/), the SOS record and trip shares (safety/), the reward switches
 // (config_caches/), the request records (customer_requests/), the garage (garage/), the tips and customer
 // ratings (tips_ratings/), the loyalty state (loyalty/), the reward actions (reward_actions/), the problem
-// reports (problem_reports/), the promotion banners (promo_banners/), the provider controls (provider_controls/)
-// and the fleets (fleets/). This base forwards each operation in one line to its part; `CloudAccountStore` and
+// reports (problem_reports/), the promotion banners (promo_banners/), the provider controls (provider_controls/),
+// the fleets (fleets/), the codes (reward_codes/), the waitlists (waitlists/) and the rewards settings
+// (rewards_settings/). This base forwards each operation in one line to its part; `CloudAccountStore` and
 // `LocalAccountStore` build the host and the parts over it, as the data store does.
 import type { Unsubscribe } from "../../cloud/document_db";
 import type { JobRecord } from "../../records/job_record";
 import type { MapPoint } from "../../kernel/map_point";
 import type { ProviderRecord } from "../../records/provider_record";
 import type { RewardSwitches } from "../config_caches/config_caches";
-import { initialCreditWallet, type CreditPush, type CreditWallet } from "../credit_push/credit_push";
+import { initialCreditWallet, type CreditPush, type CreditWallet, type CreditWalletMap } from "../credit_push/credit_push";
 import type { TripSafety } from "../safety/safety";
-import type { CustomerRequests, PromoCodeRefusal } from "../customer_requests/customer_requests";
+import type { CustomerRequests } from "../customer_requests/customer_requests";
 import type { Garage } from "../garage/garage";
 import type { OutgoingReport, ProblemReports } from "../problem_reports/problem_reports";
 import type { CustomerVehicle } from "../../records/customer_vehicle";
@@ -20,12 +21,18 @@ import type { ScheduledRequest } from "../../records/scheduled_request";
 import { PartStore, type AccountHost, type PartFieldsOf, type StorePart } from "../store_host";
 import type { TipsRatings } from "../tips_ratings/tips_ratings";
 import type { LoyaltyState, LoyaltyStates } from "../loyalty/loyalty";
-import type { RewardActions } from "../reward_actions/reward_actions";
+import type { RewardActions, RewardMoment } from "../reward_actions/reward_actions";
 import type { FunctionData } from "../../cloud/server_functions";
 import type { PromoBanner, PromoBanners } from "../promo_banners/promo_banners";
 import type { ProviderControls, UpcomingJobEntry } from "../provider_controls/provider_controls";
 import type { FleetJoinRefusal, Fleets } from "../fleets/fleets";
 import type { Fleet } from "../../records/fleet";
+import type { ServiceType } from "../../records/app_enums";
+import type { RewardCodes } from "../reward_codes/reward_codes";
+import type { Waitlists } from "../waitlists/waitlists";
+import type { PromoCode } from "../../records/promo_code";
+import type { RedeemResult } from "../../records/app_enums";
+import type { RewardsSettings, RewardsSettingsPart } from "../rewards_settings/rewards_settings";
 
 /** The account store's part fields, in the order they are reset and disposed. */
 export const accountStorePartFields = [
@@ -41,11 +48,15 @@ export const accountStorePartFields = [
   "promoBanners",
   "providerControls",
   "fleets",
+  "rewardCodes",
+  "waitlists",
+  "rewardsSettings",
 ] as const satisfies readonly PartFieldsOf<AccountStore>[];
 export type AccountStorePartField = (typeof accountStorePartFields)[number];
 
 export abstract class AccountStore extends PartStore {
-  creditWallet: CreditWallet = initialCreditWallet();
+  /** The wallet map the in-memory store reads its wallet from. */
+  creditWallet: CreditWalletMap = initialCreditWallet();
 
   // The host and one field per part; the composing class builds them.
   protected abstract readonly host: AccountHost;
@@ -61,6 +72,9 @@ export abstract class AccountStore extends PartStore {
   abstract readonly promoBanners: PromoBanners;
   abstract readonly providerControls: ProviderControls;
   abstract readonly fleets: Fleets;
+  abstract readonly rewardCodes: RewardCodes;
+  abstract readonly waitlists: Waitlists;
+  abstract readonly rewardsSettings: RewardsSettingsPart;
 
   /** The signed-in user's id; "" when nobody is signed in. */
   get accountUid(): string {
@@ -77,6 +91,15 @@ export abstract class AccountStore extends PartStore {
 
   registerCreditPush(token?: string): Promise<void> {
     return this.credit.registerCreditPush(token);
+  }
+  watchCreditWallet(onNext: (wallet: CreditWallet) => void, onError?: (error: unknown) => void): Unsubscribe {
+    return this.credit.watchCreditWallet(onNext, onError);
+  }
+  loadCreditWallet(): Promise<CreditWallet> {
+    return this.credit.loadCreditWallet();
+  }
+  setCreditPreferences(mode: string, goalCents: number): Promise<CreditWallet> {
+    return this.credit.setCreditPreferences(mode, goalCents);
   }
   recordSosEvent(job: JobRecord, position: MapPoint | null, byProvider: boolean): Promise<void> {
     return this.tripSafety.recordSosEvent(job, position, byProvider);
@@ -100,6 +123,9 @@ export abstract class AccountStore extends PartStore {
   saveScheduledRequest(job: JobRecord, at: Date): Promise<void> {
     return this.customerRequests.saveScheduledRequest(job, at);
   }
+  get sendsScheduledRequestsOnDevice(): boolean {
+    return this.customerRequests.sendsScheduledRequestsOnDevice;
+  }
   loadScheduledRequests(): Promise<ScheduledRequest[]> {
     return this.customerRequests.loadScheduledRequests();
   }
@@ -111,9 +137,6 @@ export abstract class AccountStore extends PartStore {
   }
   loadJobMedia(jobId: string, kind: string): Promise<string[]> {
     return this.customerRequests.loadJobMedia(jobId, kind);
-  }
-  applyPromoCode(code: string, jobId: string): Promise<PromoCodeRefusal | null> {
-    return this.customerRequests.applyPromoCode(code, jobId);
   }
   recordDemandPoint(job: JobRecord): Promise<void> {
     return this.customerRequests.recordDemandPoint(job);
@@ -141,6 +164,15 @@ export abstract class AccountStore extends PartStore {
   }
   runRewardAction(action: string, data: FunctionData): Promise<FunctionData> {
     return this.rewardActions.runRewardAction(action, data);
+  }
+  loadRewardFeatures(): Promise<FunctionData> {
+    return this.rewardActions.loadRewardFeatures();
+  }
+  loadStateLeaderboard(state: string, service: ServiceType): Promise<FunctionData> {
+    return this.rewardActions.loadStateLeaderboard(state, service);
+  }
+  watchRewardMoments(onNext: (moments: RewardMoment[]) => void, onError?: (error: unknown) => void): Unsubscribe {
+    return this.rewardActions.watchRewardMoments(onNext, onError);
   }
   newProblemReportId(): string {
     return this.problemReports.newProblemReportId();
@@ -174,5 +206,59 @@ export abstract class AccountStore extends PartStore {
   }
   loadFleetJobs(): Promise<JobRecord[] | null> {
     return this.fleets.loadFleetJobs();
+  }
+  recordSharedJob(jobId: string): Promise<void> {
+    return this.loyaltyStates.recordSharedJob(jobId);
+  }
+  recordReviewedJob(jobId: string, withPhoto: boolean): Promise<void> {
+    return this.loyaltyStates.recordReviewedJob(jobId, withPhoto);
+  }
+  loadLaunchStatus(): Promise<Readonly<Record<string, unknown>>> {
+    return this.loyaltyStates.loadLaunchStatus();
+  }
+  saveWeeklyEarningsGoal(goalCents: number): Promise<void> {
+    return this.loyaltyStates.saveWeeklyEarningsGoal(goalCents);
+  }
+  myReferralCode(): Promise<string> {
+    return this.rewardCodes.myReferralCode();
+  }
+  referralCount(): Promise<number> {
+    return this.rewardCodes.referralCount();
+  }
+  applyReferralCode(code: string): Promise<string | null> {
+    return this.rewardCodes.applyReferralCode(code);
+  }
+  referralCreditDollars(): Promise<number> {
+    return this.rewardCodes.referralCreditDollars();
+  }
+  findPromoCode(code: string): Promise<PromoCode | null> {
+    return this.rewardCodes.findPromoCode(code);
+  }
+  promoCodeUsed(code: string): Promise<boolean> {
+    return this.rewardCodes.promoCodeUsed(code);
+  }
+  applyPromoCode(code: string, jobId: string): Promise<string | null> {
+    return this.rewardCodes.applyPromoCode(code, jobId);
+  }
+  applyPartnerMemberCode(code: string): Promise<string | null> {
+    return this.rewardCodes.applyPartnerMemberCode(code);
+  }
+  redeemLaunchCode(typed: string): Promise<RedeemResult> {
+    return this.rewardCodes.redeemLaunchCode(typed);
+  }
+  joinWaitlist(what: string): Promise<void> {
+    return this.waitlists.joinWaitlist(what);
+  }
+  joinCityWaitlist(email: string, city: string): Promise<void> {
+    return this.waitlists.joinCityWaitlist(email, city);
+  }
+  loadRewardsSettings(): Promise<RewardsSettings> {
+    return this.rewardsSettings.loadRewardsSettings();
+  }
+  loadRewardsSettingsForEdit(): Promise<RewardsSettings> {
+    return this.rewardsSettings.loadRewardsSettingsForEdit();
+  }
+  saveRewardsSettings(map: Readonly<Record<string, unknown>>): Promise<void> {
+    return this.rewardsSettings.saveRewardsSettings(map);
   }
 }

@@ -22,6 +22,10 @@ import { CloudPromoBanners } from "../promo_banners/cloud_promo_banners";
 import { CloudProviderControls } from "../provider_controls/cloud_provider_controls";
 import { CloudFleets } from "../fleets/cloud_fleets";
 import { CloudAccountPorts } from "../cloud_store_host";
+import { CloudRewardCodes } from "../reward_codes/cloud_reward_codes";
+import type { LaunchCodeAccount, LaunchCodePrefs } from "../reward_codes/reward_codes";
+import { CloudWaitlists } from "../waitlists/cloud_waitlists";
+import { CloudRewardsSettings } from "../rewards_settings/cloud_rewards_settings";
 import { AccountStore } from "./account_store";
 import { dbPaths, docAt } from "../../cloud/db_paths";
 
@@ -35,6 +39,8 @@ export interface CloudAccountStoreParts {
   readonly clock?: () => Date;
   /** Shrinks job photos that together would outgrow one media document; without it they are never shrunk. */
   readonly photoReencoder?: PhotoReencoder;
+  /** The signed-in account that redeems launch codes, and the preferences that keep the code. */
+  readonly launchCodes?: { readonly account: () => LaunchCodeAccount | null; readonly prefs: LaunchCodePrefs | null };
 }
 
 export class CloudAccountStore extends AccountStore {
@@ -51,6 +57,9 @@ export class CloudAccountStore extends AccountStore {
   readonly promoBanners: CloudPromoBanners;
   readonly providerControls: CloudProviderControls;
   readonly fleets: CloudFleets;
+  readonly rewardCodes: CloudRewardCodes;
+  readonly waitlists: CloudWaitlists;
+  readonly rewardsSettings: CloudRewardsSettings;
   private readonly authSubscription: Unsubscribe;
   /** Whether an auth event has bound the parts yet; the first binding resets nothing. */
   private bound = false;
@@ -67,11 +76,14 @@ export class CloudAccountStore extends AccountStore {
     this.garage = new CloudGarage(host);
     this.tipsRatings = new CloudTipsRatings(host);
     this.loyaltyStates = new CloudLoyaltyStates(host);
-    this.rewardActions = new CloudRewardActions(parts.functions);
+    this.rewardActions = new CloudRewardActions(host);
     this.problemReports = new CloudProblemReports(ports.db);
     this.promoBanners = new CloudPromoBanners(host);
     this.providerControls = new CloudProviderControls(ports.db, parts.functions);
     this.fleets = new CloudFleets(host);
+    this.rewardCodes = new CloudRewardCodes({ db: host.db, uid: () => host.accountUid(), notify: () => host.notifyNow(), now: () => host.now(), launchAccount: parts.launchCodes?.account ?? (() => null), prefs: parts.launchCodes?.prefs ?? null });
+    this.waitlists = new CloudWaitlists(host);
+    this.rewardsSettings = new CloudRewardsSettings(host);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 

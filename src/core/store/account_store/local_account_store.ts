@@ -6,6 +6,7 @@ import type { MapPoint } from "../../kernel/map_point";
 import { emptyBusinessProfile, type BusinessProfile } from "../../records/business_profile";
 import type { Fleet } from "../../records/fleet";
 import { LocalFleets } from "../fleets/local_fleets";
+import { LocalRewardsSettings } from "../rewards_settings/local_rewards_settings";
 import { plainPromoCode, type PromoCode } from "../../records/promo_code";
 import type { ScheduledRequest } from "../../records/scheduled_request";
 import { LocalRewardSwitches } from "../config_caches/local_config_caches";
@@ -20,10 +21,19 @@ import { LocalProblemReports } from "../problem_reports/local_problem_reports";
 import { LocalPromoBanners } from "../promo_banners/local_promo_banners";
 import { LocalProviderControls } from "../provider_controls/local_provider_controls";
 import { MemoryAccountHost, type ProviderTable } from "../store_host";
+import { LocalRewardCodes, type LocalLaunchCodeDeps, type WaitlistCode } from "../reward_codes/local_reward_codes";
+import { LocalWaitlists } from "../waitlists/local_waitlists";
+import type { CityWaitlistEntry } from "../waitlists/waitlists";
 import { AccountStore } from "./account_store";
 import type { TabSnapshots } from "../../tab_snapshot";
 import { readVehicle } from "../../records/customer_vehicle";
-import { asDoc, restoreList, restoreTable, withShape } from "../tab_parts";
+import { asDoc, restoreList, restoreTable, restoreTexts, withShape } from "../tab_parts";
+
+/** A promotion code of the tab's snapshot, or null for another form. */
+function keptPromoCode(value: unknown): PromoCode | null {
+  const promo = withShape<PromoCode>(value, { code: "text", maxUses: "number", uses: "number", active: "bool", kind: "text", perk: "text", partnerId: "text" });
+  return promo !== null && (promo.expiresAt === null || promo.expiresAt instanceof Date) ? promo : null;
+}
 
 export class LocalAccountStore extends AccountStore {
   readonly host: MemoryAccountHost;
@@ -39,8 +49,16 @@ export class LocalAccountStore extends AccountStore {
   readonly promoBanners: LocalPromoBanners;
   readonly providerControls: LocalProviderControls;
   readonly fleets: LocalFleets;
+  readonly rewardCodes: LocalRewardCodes;
+  readonly waitlists: LocalWaitlists;
+  readonly rewardsSettings: LocalRewardsSettings;
 
   readonly promoCodes = new Map<string, PromoCode>();
+  readonly usedPromoCodes = new Set<string>();
+  /** Code → its redemption; the demo seeds one free code. */
+  readonly waitlistCodes = new Map<string, WaitlistCode>();
+  readonly joinedWaitlists = new Set<string>();
+  readonly cityWaitlistEntries: CityWaitlistEntry[] = [];
 
   /** The demo has no introduction videos. */
   async loadDriverIntroduction(_providerId: string): Promise<Readonly<Record<string, unknown>>> {
@@ -54,7 +72,8 @@ export class LocalAccountStore extends AccountStore {
   /** Job id and photo kind → photo data URLs. */
   readonly jobMediaPhotos = new Map<string, string[]>();
   referralCodeApplied = false;
-  partnerMemberCodeApplied = false;
+  partnerMemberCode: string | null = null;
+  partnerPriority = false;
   /** In-memory scheduled-request ids are "s" followed by this counter. */
   nextScheduledId = 0;
   /** The customer's favourite provider ids. */
@@ -67,12 +86,14 @@ export class LocalAccountStore extends AccountStore {
    *   fixed id
    * @param jobs the data store's jobs
    * @param providerTable the data store, whose held provider records the break changes
+   * @param launchCodes who is signed in and the preferences that keep a redeemed launch code
    */
   constructor(
     uid: string | (() => string),
     readonly jobs: () => readonly JobRecord[],
     demoPromoCode: string,
     providerTable?: () => ProviderTable,
+    launchCodes?: LocalLaunchCodeDeps,
   ) {
     super();
     const host = new MemoryAccountHost({
@@ -82,7 +103,7 @@ export class LocalAccountStore extends AccountStore {
       notify: () => this.notifyListeners(),
     });
     this.host = host;
-    this.credit = new LocalCreditPush();
+    this.credit = new LocalCreditPush(host, this);
     this.tripSafety = new LocalTripSafety(host);
     this.rewardSwitches = new LocalRewardSwitches();
     this.customerRequests = new LocalCustomerRequests(host, this);
@@ -94,6 +115,9 @@ export class LocalAccountStore extends AccountStore {
     this.promoBanners = new LocalPromoBanners();
     this.providerControls = new LocalProviderControls(host);
     this.fleets = new LocalFleets(host);
+    this.rewardCodes = new LocalRewardCodes(this, () => host.accountUid(), () => host.notifyNow(), () => launchCodes ?? null, () => host.now());
+    this.waitlists = new LocalWaitlists(this);
+    this.rewardsSettings = new LocalRewardsSettings(() => host.notifyNow());
     this.promoCodes.set(demoPromoCode, plainPromoCode(demoPromoCode));
   }
 
@@ -108,6 +132,8 @@ export class LocalAccountStore extends AccountStore {
       tables: { snapshot: () => this.snapshot(), restore: (data) => this.restore(data) },
       shares: this.tripSafety,
       stars: this.tipsRatings,
+      credit: this.credit,
+      loyalty: this.loyaltyStates,
     };
   }
 
@@ -138,8 +164,15 @@ export class LocalAccountStore extends AccountStore {
     restoreTable("fleets", this.fleets.fleets, saved.fleets ?? [], (_code, value) => withShape<Fleet>(value, { id: "text", name: "text", joinCode: "text", driverIds: "texts" }));
     refillMap(this.appliedPromoCodes, saved.appliedPromoCodes);
     if (saved.favoriteProviderIds instanceof Set) for (const id of saved.favoriteProviderIds) this.favoriteProviderIds.add(id);
+    // The seeded codes stay when a snapshot holds none.
+    if (saved.promoCodes !== undefined) restoreTable("promo codes", this.promoCodes, saved.promoCodes, (_code, value) => keptPromoCode(value));
+    restoreTexts(this.usedPromoCodes, saved.usedPromoCodes ?? []);
+    if (saved.waitlistCodes !== undefined) restoreTable("waitlist codes", this.waitlistCodes, saved.waitlistCodes, (_code, value) => withShape<WaitlistCode>(value, { redeemed: "bool", redeemedBy: "text" }));
+    restoreTexts(this.joinedWaitlists, saved.joinedWaitlists ?? []);
+    restoreList("city waitlist", this.cityWaitlistEntries, saved.cityWaitlistEntries ?? [], (value) => withShape<CityWaitlistEntry>(value, { email: "text", city: "text" }));
     this.referralCodeApplied = saved.referralCodeApplied === true;
-    this.partnerMemberCodeApplied = saved.partnerMemberCodeApplied === true;
+    this.partnerMemberCode = typeof saved.partnerMemberCode === "string" ? saved.partnerMemberCode : null;
+    this.partnerPriority = saved.partnerPriority === true;
     this.nextScheduledId = Number(saved.nextScheduledId) || 0;
     this.notifyListeners();
   }
@@ -154,7 +187,13 @@ export class LocalAccountStore extends AccountStore {
       jobMediaPhotos: this.jobMediaPhotos,
       fleets: this.fleets.fleets,
       referralCodeApplied: this.referralCodeApplied,
-      partnerMemberCodeApplied: this.partnerMemberCodeApplied,
+      partnerMemberCode: this.partnerMemberCode,
+      partnerPriority: this.partnerPriority,
+      promoCodes: this.promoCodes,
+      usedPromoCodes: this.usedPromoCodes,
+      waitlistCodes: this.waitlistCodes,
+      joinedWaitlists: this.joinedWaitlists,
+      cityWaitlistEntries: this.cityWaitlistEntries,
       nextScheduledId: this.nextScheduledId,
       favoriteProviderIds: this.favoriteProviderIds,
       appliedPromoCodes: this.appliedPromoCodes,

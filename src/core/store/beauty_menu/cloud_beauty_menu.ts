@@ -1,6 +1,6 @@
 // The cloud beauty menu: the values go to the provider's drivers document, then to the cached record.
 import { FieldValue, type DocData, type DocumentDb } from "../../cloud/document_db";
-import { driverDocPath } from "../../drivers_collection";
+import { driverDocPath } from "../drivers_collection";
 import { withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import { copyProviderRecord, type ProviderRecord } from "../../records/provider_record";
 import type { CloudStoreHost } from "../cloud_store_host";

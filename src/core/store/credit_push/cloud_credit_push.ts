@@ -1,17 +1,24 @@
-// The cloud account's push registration: the device's token is registered for the signed-in user at start and
-// at every sign-in, and the credit-goal push message becomes the "Mevra Credit" notice.
+// The cloud account's credit: the wallet document and the credit server functions, and the push registration
+// (the device's token is registered for the signed-in user at start and at every sign-in, and the credit-goal
+// push message becomes the "Mevra Credit" notice).
+import { dbPaths, docAt } from "../../cloud/db_paths";
 import type { Unsubscribe } from "../../cloud/document_db";
 import type { PushMessage, PushMessaging } from "../../cloud/push_messaging";
 import { debugPrint } from "../../kernel/debug_print";
 import { withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import type { CloudAccountHost } from "../cloud_store_host";
 import {
+  answerMap,
   creditGoalMessageType,
   creditNoticeDefaultBody,
   creditNoticeTitle,
+  loadCreditWalletFunction,
+  readCreditWallet,
   registerCreditPushFunction,
+  setCreditPreferencesFunction,
   type CreditNotices,
   type CreditPush,
+  type CreditWallet,
 } from "./credit_push";
 
 export class CloudCreditPush implements CreditPush {
@@ -19,6 +26,8 @@ export class CloudCreditPush implements CreditPush {
   private registered: string | null = null;
   private refreshing: Promise<void> = Promise.resolve();
   private readonly subscriptions: Unsubscribe[];
+  /** The screens' wallet streams, each with the user it was opened for. */
+  private readonly walletFollowers = new Map<Unsubscribe, string>();
   private disposed = false;
 
   constructor(
@@ -79,11 +88,72 @@ export class CloudCreditPush implements CreditPush {
     this.registered = `${uid}|${value}`;
   }
 
-  // The registration is per user and token already; a new user registers at their sign-in.
-  resetForUser(_sameUser: boolean): void {}
+  /**
+   * Live snapshots of mevraWallets/{uid}; a missing document reads as the default wallet. Without a signed-in
+   * user the path is refused: that refusal goes to `onError` after the call returns, so a screen that subscribes
+   * during a sign-out is told, not thrown at.
+   */
+  watchCreditWallet(onNext: (wallet: CreditWallet) => void, onError?: (error: unknown) => void): Unsubscribe {
+    const uid = this.accountUid;
+    let path: string;
+    try {
+      path = docAt(dbPaths.mevraWallet, uid);
+    } catch (error) {
+      queueMicrotask(() => onError?.(error));
+      return () => {};
+    }
+    let open = true;
+    const cancel = this.host.db.onDoc(
+      path,
+      (snapshot) => {
+        if (!open) return;
+        let wallet: CreditWallet;
+        try {
+          wallet = readCreditWallet(snapshot.data ?? {});
+        } catch (error) {
+          onError?.(error);
+          return;
+        }
+        onNext(wallet);
+      },
+      (error) => {
+        if (open) onError?.(error);
+      },
+    );
+    const stop = () => {
+      open = false;
+      this.walletFollowers.delete(stop);
+      cancel();
+    };
+    if (this.disposed) stop();
+    else this.walletFollowers.set(stop, uid);
+    return stop;
+  }
+
+  // Server calls carry no time limit of their own: the platform's call limit applies.
+  async loadCreditWallet(): Promise<CreditWallet> {
+    return readCreditWallet(answerMap(await this.host.functions.callRaw(loadCreditWalletFunction), loadCreditWalletFunction));
+  }
+
+  async setCreditPreferences(mode: string, goalCents: number): Promise<CreditWallet> {
+    const answer = await this.host.functions.callRaw(setCreditPreferencesFunction, { mode, goalCents });
+    return readCreditWallet(answerMap(answer, setCreditPreferencesFunction));
+  }
+
+  // The registration is per user and token already; a new user registers at their sign-in. Wallet streams of
+  // anyone but the user now signed in end.
+  resetForUser(_sameUser: boolean): void {
+    const uid = this.accountUid;
+    for (const [stop, owner] of [...this.walletFollowers]) if (owner !== uid) stop();
+  }
+
+  private stopWalletFollowers(): void {
+    for (const stop of [...this.walletFollowers.keys()]) stop();
+  }
 
   dispose(): void {
     this.disposed = true;
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
+    this.stopWalletFollowers();
   }
 }

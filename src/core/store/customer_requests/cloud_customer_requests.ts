@@ -1,6 +1,5 @@
 // The request records of the cloud account store: users/{uid}/favorites and users/{uid}/scheduled, a job's
-// media documents (jobs/{jobId}/media/{kind}) and demand/{jobId}. Promotion codes are the rewards' server work;
-// until it exists no code is applied, so no discount is ever claimed.
+// media documents (jobs/{jobId}/media/{kind}) and demand/{jobId}.
 import { FieldValue } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
 import { fieldOf, textForm } from "../../records/doc_readers";
@@ -15,12 +14,13 @@ import {
   readScheduledRequest,
   scheduledRequestDocument,
   type CustomerRequests,
-  type PromoCodeRefusal,
 } from "./customer_requests";
 import { collectionAt, dbPaths, docAt } from "../../cloud/db_paths";
 import type { CloudAccountHost } from "../cloud_store_host";
 
 export class CloudCustomerRequests implements CustomerRequests {
+  readonly sendsScheduledRequestsOnDevice = false;
+
   constructor(
     private readonly host: CloudAccountHost,
     /** Shrinks photos that together would outgrow one document. */
@@ -93,10 +93,6 @@ export class CloudCustomerRequests implements CustomerRequests {
       debugPrint("loadJobMedia failed: " + textForm(error));
       return [];
     }
-  }
-
-  async applyPromoCode(_code: string, _jobId: string): Promise<PromoCodeRefusal | null> {
-    return "codeNotUsable";
   }
 
   async recordDemandPoint(job: JobRecord): Promise<void> {

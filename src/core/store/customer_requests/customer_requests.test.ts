@@ -41,10 +41,15 @@ describe("LocalCustomerRequests", () => {
     ]);
   });
 
-  it("keeps the first 4 photos under the job id and kind", async () => {
+  it("keeps the first 4 photos under the job id and kind, notifying once, and loads none for another job", async () => {
     const store = account();
-    await store.addJobMediaPhotos("J1", "request", [1, 2, 3, 4, 5].map(photo));
+    let notices = 0;
+    store.addListener(() => (notices += 1));
+    await store.addJobMediaPhotos("J1", "request", [1, 2, 3, 4, 5, 6].map(photo));
     expect(store.jobMediaPhotos.get("J1/request")).toEqual([1, 2, 3, 4].map(photo));
+    expect(notices).toBe(1);
+    expect(await store.loadJobMedia("J1", "request")).toEqual([1, 2, 3, 4].map(photo));
+    expect(await store.loadJobMedia("J9", "request")).toEqual([]);
   });
 
   it("adds and removes favourites and loads a copy of the set", async () => {
@@ -66,15 +71,6 @@ describe("LocalCustomerRequests", () => {
     expect(await store.loadJobMedia("J1", "before")).toEqual([big, big, big, big]);
     expect(await store.loadJobMedia("J1", "after")).toEqual([]);
     expect(await store.loadJobMedia("J2", "before")).toEqual([]);
-  });
-
-  it("applies the demo code to a job and refuses unknown or used-up codes", async () => {
-    const store = account();
-    expect(await store.applyPromoCode("nope", "J1")).toBe("unknownCode");
-    expect(await store.applyPromoCode(" greeting7 ", "J1")).toBeNull();
-    expect(store.appliedPromoCodes.get("J1")).toBe("GREETING7");
-    store.promoCodes.set("ONCE", { ...store.promoCodes.get("GREETING7")!, code: "ONCE", maxUses: 1, uses: 1 });
-    expect(await store.applyPromoCode("ONCE", "J2")).toBe("codeNotUsable");
   });
 });
 
@@ -183,13 +179,12 @@ describe("CloudCustomerRequests", () => {
     expect(db.peek("jobs/J1/media/after")).toBeUndefined();
   });
 
-  it("records a demand point and ignores its failure; no code is ever applied", async () => {
+  it("records a demand point and ignores its failure", async () => {
     const { db, part } = make();
     await part.recordDemandPoint(job());
     expect(db.peek("demand/J1")).toMatchObject({ lat: 26.2, lng: -80.2, service: "towTruck" });
     db.fault = () => new Error("permission-denied");
     await expect(part.recordDemandPoint(job({ id: "J2" }))).resolves.toBeUndefined();
-    expect(await part.applyPromoCode("GREETING7", "J1")).toBe("codeNotUsable");
   });
 
   it("loads the favourite ids of the signed-in customer", async () => {

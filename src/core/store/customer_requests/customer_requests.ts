@@ -1,12 +1,11 @@
 // What a customer's request leaves in the account: the favourite providers it is offered to first, the
-// requests booked for later, the promotion code it uses and the demand point it adds; and a job's photos of
+// requests booked for later and the demand point it adds; and a job's photos of
 // each kind (the request's, the provider's before and after photos). The documents written are built by the
 // pure functions here.
 import { FieldValue, GeoPointValue, type DocData } from "../../cloud/document_db";
 import { normalisePhone, truncateText } from "../../data_helpers";
 import { fieldOf, isDocMap, readMapPoint, type DocMap } from "../../records/doc_readers";
 import { JobRecord, type JobExtras } from "../../records/job_record";
-import type { PromoCode } from "../../records/promo_code";
 import type { ScheduledRequest } from "../../records/scheduled_request";
 import { ServiceType } from "../../catalog/service_type";
 import type { StorePart } from "../store_host";
@@ -17,13 +16,13 @@ export const favoritesCollection = "favorites";
 export const demandCollection = collectionAt(dbPaths.demand);
 /** A media document holds at most this many photos. */
 export const mediaPhotoLimit = 4;
-/** Why a promotion code was not applied: no such code, or one not usable now (inactive, expired, used up). */
-export type PromoCodeRefusal = "unknownCode" | "codeNotUsable";
 
 /** Extra keys a scheduled request does not keep. */
 export const scheduledSkippedKeys: readonly string[] = ["scheduledFor", "droppedBy", "dropReason", "lastExtraId"];
 
 export interface CustomerRequests extends StorePart {
+  /** Whether the app sends the due scheduled requests from this device (the in-memory store only). */
+  readonly sendsScheduledRequestsOnDevice: boolean;
   /** The signed-in customer's favourite provider ids. */
   loadFavoriteProviders(): Promise<Set<string>>;
   /** Adds the provider to the favourites (on) or removes it; a time-out is no error, a failure reaches the caller. */
@@ -38,8 +37,6 @@ export interface CustomerRequests extends StorePart {
   addJobMediaPhotos(jobId: string, kind: string, photos: readonly string[]): Promise<void>;
   /** The job's photos of the kind; empty when there are none, and on any failure or time-out. */
   loadJobMedia(jobId: string, kind: string): Promise<string[]>;
-  /** Null when the code was applied to the job, else the problem text. */
-  applyPromoCode(code: string, jobId: string): Promise<PromoCodeRefusal | null>;
   /** The job's place for the demand map; never fails. */
   recordDemandPoint(job: JobRecord): Promise<void>;
 }
@@ -124,11 +121,3 @@ export function demandPointDocument(job: JobRecord): DocData {
   return { lat: job.location.latitude, lng: job.location.longitude, service: job.serviceType, at: FieldValue.serverTimestamp() };
 }
 
-/** Null when the code can be used now, else why not. */
-export function promoCodeProblem(code: PromoCode | undefined, now: Date): PromoCodeRefusal | null {
-  if (code === undefined) return "unknownCode";
-  if (!code.active) return "codeNotUsable";
-  if (code.expiresAt !== null && code.expiresAt.getTime() <= now.getTime()) return "codeNotUsable";
-  if (code.maxUses > 0 && code.uses >= code.maxUses) return "codeNotUsable";
-  return null;
-}

@@ -1,10 +1,9 @@
 // The demo's request records: the account store's in-memory tables, changed directly.
 import type { JobRecord } from "../../records/job_record";
 import type { MapPoint } from "../../kernel/map_point";
-import type { PromoCode } from "../../records/promo_code";
 import type { ScheduledRequest } from "../../records/scheduled_request";
 import type { AccountHost } from "../store_host";
-import { earliestFirst, mediaPhotoLimit, promoCodeProblem, type CustomerRequests, type PromoCodeRefusal } from "./customer_requests";
+import { earliestFirst, mediaPhotoLimit, type CustomerRequests } from "./customer_requests";
 
 /** The tables of the in-memory account store this part works on. */
 export interface LocalCustomerRequestTables {
@@ -13,12 +12,11 @@ export interface LocalCustomerRequestTables {
   nextScheduledId: number;
   readonly demandPoints: MapPoint[];
   readonly jobMediaPhotos: Map<string, string[]>;
-  readonly promoCodes: Map<string, PromoCode>;
-  /** Job id → the code applied to it. */
-  readonly appliedPromoCodes: Map<string, string>;
 }
 
 export class LocalCustomerRequests implements CustomerRequests {
+  readonly sendsScheduledRequestsOnDevice = true;
+
   constructor(
     private readonly host: AccountHost,
     private readonly tables: LocalCustomerRequestTables,
@@ -60,17 +58,6 @@ export class LocalCustomerRequests implements CustomerRequests {
 
   async loadJobMedia(jobId: string, kind: string): Promise<string[]> {
     return [...(this.tables.jobMediaPhotos.get(jobId + "/" + kind) ?? [])];
-  }
-
-  async applyPromoCode(code: string, jobId: string): Promise<PromoCodeRefusal | null> {
-    const key = code.trim().toUpperCase();
-    const found = this.tables.promoCodes.get(key);
-    const problem = promoCodeProblem(found, this.host.now());
-    if (problem !== null || found === undefined) return problem;
-    this.tables.promoCodes.set(key, { ...found, uses: found.uses + 1 });
-    this.tables.appliedPromoCodes.set(jobId, key);
-    this.host.notifyNow();
-    return null;
   }
 
   async recordDemandPoint(job: JobRecord): Promise<void> {

@@ -239,7 +239,7 @@ describe("createJobRequest", () => {
     expect(record.candidates).toEqual(["b", "a"]);
     expect(levelBoostKm.get("a")).toBe(0);
     expect(levelBoostKm.get("b")).toBe(5);
-    expect(store.jobRequests.providerLevels.get("a")).toBeNull();
+    expect(store.providerLevels.levelCache.get("a")).toBeNull();
     db.fault = (op, path) => (op === "get" && path.startsWith("levels/") ? new Error("should not read") : null);
     await store.createJobRequest(given());
     expect(log.lines.some((l) => l.startsWith("level: "))).toBe(false);

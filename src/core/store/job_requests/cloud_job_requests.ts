@@ -1,14 +1,13 @@
 // The cloud store's requests: the candidate query near the place, the levels, the job with its detail
 // documents, the menu-item pick, the customer's pick and skip, and the weekly counters.
-import { bestCandidateEntries, candidatesSettled, levelBoostKm, rankCandidateProviders, rankingLeadKm } from "../../candidate_ranking";
+import { bestCandidateEntries, candidatesSettled, rankCandidateProviders, rankingLeadKm } from "../../candidate_ranking";
 import { isSafeId } from "../../cloud/doc_path";
-import { availableProvidersInCells } from "../../drivers_collection";
+import { availableProvidersInCells } from "../drivers_collection";
 import { haversineDistanceKm } from "../../geo/geo_math";
 import { DocumentDbError, FieldValue, type DocData, type DocSnapshot, type QuerySpec } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
 import { readEachDocument, textForm, type DocMap } from "../../records/doc_readers";
 import { JobRecord, jobsCollection, pickModeFields, readJob, type JobExtras } from "../../records/job_record";
-import { readLevelState, type ProviderLevelState } from "../../records/provider_level";
 import { menuChoicePriceAllowed, readPriceTalk } from "../../catalog/price_talk";
 import { readProvider, type ProviderRecord } from "../../records/provider_record";
 import { readServiceMenuItem } from "../../catalog/service_menu";
@@ -20,6 +19,7 @@ import {
   withTimeoutOrThrow,
 } from "../../kernel/server_timeout";
 import type { CloudStoreHost } from "../cloud_store_host";
+import type { ProviderLevels } from "../provider_levels/provider_levels";
 import type { MapPoint } from "../../kernel/map_point";
 import { reopenJobSearch } from "../job_queries/job_queries";
 import { handoffRecordFields, lateEventDocId, lateEventFields, strikeLogFields } from "../late_records/late_records";
@@ -64,6 +64,8 @@ export interface JobRequestLinks extends CancelFeeSources {
   readonly busyAreas?: () => boolean;
   /** The live tracking's position of a job's provider. */
   readonly jobProviderPosition?: (jobId: string) => JobProviderPosition | null;
+  /** The levels part: its loads and the ranking boosts they fill. */
+  readonly levels: Pick<ProviderLevels, "loadProviderLevel" | "providerBoostKm">;
 }
 
 function withinCandidateRadius(provider: ProviderRecord, place: MapPoint): boolean {
@@ -75,16 +77,15 @@ function isPermissionDenied(error: unknown): boolean {
 }
 
 export class CloudJobRequests extends JobRequests {
-  /** Provider id → level state, or none for a missing document. */
-  readonly providerLevels = new Map<string, ProviderLevelState | null>();
-  private disposed = false;
-
   constructor(
     private readonly host: CloudStoreHost,
     private readonly links: JobRequestLinks,
-    private readonly boosts: Map<string, number> = levelBoostKm,
   ) {
     super();
+  }
+
+  private get boosts(): ReadonlyMap<string, number> {
+    return this.links.levels.providerBoostKm;
   }
 
   // --- Creating a request ---
@@ -148,7 +149,7 @@ export class CloudJobRequests extends JobRequests {
   private async loadMissingLevels(docs: readonly DocSnapshot[]): Promise<void> {
     const missing = docs.filter((doc) => !this.boosts.has(doc.id)).slice(0, levelLoadLimit);
     if (missing.length === 0) return;
-    await withTimeout(Promise.all(missing.map((doc) => this.loadProviderLevel(doc.id))), levelWaitMs);
+    await withTimeout(Promise.all(missing.map((doc) => this.links.levels.loadProviderLevel(doc.id))), levelWaitMs);
   }
 
   async createJobRequest(given: JobRecord): Promise<JobRecord> {
@@ -260,22 +261,6 @@ export class CloudJobRequests extends JobRequests {
   async recordDemand(job: JobRecord): Promise<void> {
     if (this.links.busyAreas?.() === false || job.id === "") return;
     // The demand map's counters (area, cell, hour) are written here once that feature exists.
-  }
-
-  async loadProviderLevel(providerId: string): Promise<ProviderLevelState | null> {
-    if (this.providerLevels.has(providerId)) return this.providerLevels.get(providerId) ?? null;
-    try {
-      const snapshot = await withServerTimeoutOrThrow(this.host.db.getDoc(docAt(dbPaths.level, providerId)));
-      const state = snapshot.data === undefined ? null : readLevelState(snapshot.data);
-      if (this.disposed) return state;
-      this.providerLevels.set(providerId, state);
-      this.boosts.set(providerId, state?.boostKm ?? 0);
-      this.host.notifyNow();
-      return state;
-    } catch (error) {
-      debugPrint("level: " + textForm(error));
-      return null;
-    }
   }
 
   // --- The customer's choice ---
@@ -431,10 +416,7 @@ export class CloudJobRequests extends JobRequests {
     this.countWeekly(providerId, "picked", "stat picked: ");
   }
 
-  /** Levels are not the user's data: they stay across sign-ins. */
   resetForUser(_sameUser: boolean): void {}
 
-  dispose(): void {
-    this.disposed = true;
-  }
+  dispose(): void {}
 }

@@ -11,7 +11,6 @@ import type { JobProviderPosition } from "../live_tracking/live_tracking";
 import { jobCarriedKeys, newRequestSkippedKeys, reopenedJobRemovedKeys, type JobExtras, type JobRecord } from "../../records/job_record";
 import { roundedMapPoint } from "../../geo/geo_math";
 import { cellCountAround, cellsAround, uncoveredRanges, type GeohashRange } from "../../geo/geohash";
-import type { ProviderLevelState } from "../../records/provider_level";
 import {
   customerCancelFee,
   defaultCancelFees,
@@ -255,7 +254,6 @@ export abstract class JobRequests implements StorePart {
   /** Counts the provider as picked this week; not awaited. */
   abstract recordPickedStats(providerId: string): void;
   /** The provider's level, from the cache or its document; none on any failure. */
-  abstract loadProviderLevel(providerId: string): Promise<ProviderLevelState | null>;
   /** The demand counters of a new job (the demand map fills the counting). Never fails. */
   abstract recordDemand(job: JobRecord): Promise<void>;
   abstract resetForUser(sameUser: boolean): void;

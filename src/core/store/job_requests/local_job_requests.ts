@@ -3,7 +3,6 @@
 import { randomFourDigitCode } from "../../data_helpers";
 import { noteAssignedJob } from "../../records/job_notices";
 import { JobRecord, pickModeFields } from "../../records/job_record";
-import type { ProviderLevelState } from "../../records/provider_level";
 import { reopenJobSearch } from "../job_queries/job_queries";
 import type { LocalJobQueries } from "../job_queries/local_job_queries";
 import type { MemoryStoreHost } from "../store_host";
@@ -150,10 +149,6 @@ export class LocalJobRequests extends JobRequests {
 
   recordPickedStats(providerId: string): void {
     this.count(providerId, 1);
-  }
-
-  async loadProviderLevel(_providerId: string): Promise<ProviderLevelState | null> {
-    return null;
   }
 
   async recordDemand(_job: JobRecord): Promise<void> {}

@@ -1,8 +1,21 @@
-// The demo's loyalty state: one map in memory for the page.
-import type { LoyaltyState, LoyaltyStates } from "./loyalty";
+// The demo's loyalty state and launch status: maps in memory for the page. Readers get copies, so a screen's
+// state never shares the store's map. The demo's launch status starts empty (the loyalty card shows nothing);
+// a saved weekly goal is kept in it.
+import type { TabSnapshots } from "../../tab_snapshot";
+import { canRecordShare, jobIdsOf, shareWashPoints, type LoyaltyState, type LoyaltyStates } from "./loyalty";
 
-export class LocalLoyaltyStates implements LoyaltyStates {
+function withJob(list: unknown, jobId: string): string[] {
+  const ids = jobIdsOf(list);
+  return ids.includes(jobId) ? ids : [...ids, jobId];
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Date);
+}
+
+export class LocalLoyaltyStates implements LoyaltyStates, TabSnapshots {
   private state: LoyaltyState = {};
+  private launchStatus: Readonly<Record<string, unknown>> = {};
 
   loadLoyaltyState(): Promise<LoyaltyState> {
     return Promise.resolve({ ...this.state });
@@ -11,6 +24,38 @@ export class LocalLoyaltyStates implements LoyaltyStates {
   saveLoyaltyState(update: LoyaltyState): Promise<void> {
     this.state = { ...this.state, ...update };
     return Promise.resolve();
+  }
+
+  async recordSharedJob(jobId: string): Promise<void> {
+    const state = this.state;
+    if (!canRecordShare(state, jobId)) return;
+    const points = typeof state.sharePoints === "number" && Number.isFinite(state.sharePoints) ? state.sharePoints : 0;
+    this.state = { ...state, sharedJobs: withJob(state.sharedJobs, jobId), sharePoints: points + shareWashPoints };
+  }
+
+  /** Without a photo the photo list is kept as it is (an empty one when there is none). */
+  async recordReviewedJob(jobId: string, withPhoto: boolean): Promise<void> {
+    const state = this.state;
+    const photoReviewJobs = withPhoto ? withJob(state.photoReviewJobs, jobId) : jobIdsOf(state.photoReviewJobs);
+    this.state = { ...state, reviewedJobs: withJob(state.reviewedJobs, jobId), photoReviewJobs };
+  }
+
+  async loadLaunchStatus(): Promise<Readonly<Record<string, unknown>>> {
+    return { ...this.launchStatus };
+  }
+
+  async saveWeeklyEarningsGoal(goalCents: number): Promise<void> {
+    this.launchStatus = { ...this.launchStatus, weeklyGoalCents: Math.round(goalCents) };
+  }
+
+  snapshot(): unknown {
+    return { state: this.state, launchStatus: this.launchStatus };
+  }
+
+  restore(data: unknown): void {
+    if (!isMap(data) || !isMap(data.state) || !isMap(data.launchStatus)) throw new Error("not a loyalty snapshot");
+    this.state = { ...data.state };
+    this.launchStatus = { ...data.launchStatus };
   }
 
   resetForUser(_sameUser: boolean): void {}

@@ -3,6 +3,7 @@ import { captureDebugPrint } from "../../kernel/debug_print";
 import { DocumentDbError } from "../../cloud/document_db";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { LocalAccountStore } from "../account_store/local_account_store";
+import { addDemoAccountSeeds } from "../../demo/demo_fixture";
 import { CloudPromoBanners } from "./cloud_promo_banners";
 import { testAccountHost } from "../testing/account_host_fixture";
 
@@ -58,7 +59,20 @@ describe("CloudPromoBanners", () => {
 });
 
 describe("LocalAccountStore banners", () => {
-  it("has none", async () => {
+  it("has none of its own", async () => {
     expect(await new LocalAccountStore("c1", () => [], "GREETING7").loadPromoBanners()).toEqual([]);
+  });
+
+  it("answers copies of the demo's welcome banner while it runs", async () => {
+    vi.useFakeTimers({ now });
+    const store = new LocalAccountStore("c1", () => [], "GREETING7");
+    addDemoAccountSeeds(store, now);
+    const [banner, ...more] = await store.loadPromoBanners();
+    expect(more).toEqual([]);
+    expect(banner).toEqual({ code: "WELCOME5", title: "Welcome: $5 off your first wash", from: hours(-1), to: hours(30 * 24) });
+    (banner as Record<string, unknown>).title = "changed";
+    expect((await store.loadPromoBanners())[0].title).toBe("Welcome: $5 off your first wash");
+    vi.setSystemTime(hours(30 * 24));
+    expect(await store.loadPromoBanners()).toEqual([]);
   });
 });

@@ -84,6 +84,10 @@ export class CloudProviderProfile extends ProviderProfile<CloudStoreHost> {
     super(host);
   }
 
+  readonly offersDemoApproval = false;
+
+  demoApproveProvider(_providerId: string): void {}
+
   /**
    * Merges the profile, reads it back and, on the first save, sets the status (approved when auto-approval is
    * on, pending when that is refused) and the creation time. The cached record keeps the availability written.

@@ -47,6 +47,8 @@ export class LocalProviderProfile extends ProviderProfile<MemoryStoreHost> {
     if (shopMode) this.applyShopModeLocally(providerId, false);
   }
 
+  readonly offersDemoApproval = true;
+
   /** The demo's stand-in for an administrator's approval: the cached provider becomes approved at once. */
   demoApproveProvider(providerId: string): void {
     const record = this.host.providers.get(providerId);

@@ -88,6 +88,10 @@ export abstract class ProviderProfile<H extends StoreHost = StoreHost> implement
   abstract saveShopAddress(uid: string, address: string): Promise<void>;
   /** With shop mode on, locksmith becomes shop-only and taken at the provider's place; off changes nothing. */
   abstract applyLocksmithShopMode(providerId: string, shopMode: boolean): Promise<void>;
+  /** Whether the store offers the demo's stand-in for an administrator's approval (the in-memory one only). */
+  abstract readonly offersDemoApproval: boolean;
+  /** The demo's approval: the cached provider becomes approved at once; nothing where it is not offered. */
+  abstract demoApproveProvider(providerId: string): void;
 
   /** The shop address when it was loaded for the provider, else "". */
   shopAddressOf(uid: string): string {

@@ -4,13 +4,14 @@
 import { ServiceType } from "../../records/app_enums";
 import { storedServiceVehicle } from "../../records/config_readers";
 import { debugPrint } from "../../kernel/debug_print";
-import { availableProvidersInBand } from "../../drivers_collection";
+import { availableProvidersInBand } from "../drivers_collection";
 import { haversineDistanceKm } from "../../geo/geo_math";
 import { defaultMapPoint, type MapPoint } from "../../kernel/map_point";
 import { latitudeBandBounds } from "../open_jobs/open_jobs_rules";
 import { readEachDocument, snapshotData, textForm } from "../../records/doc_readers";
 import { readProvider, type ProviderRecord } from "../../records/provider_record";
-import { readPeriodAwards, readServiceCity, type ServiceCity } from "../../records/provider_stats";
+import { readPeriodAwards, readScopeAward, readServiceCity, type ServiceCity } from "../../records/provider_stats";
+import type { DriverAward } from "../../records/award_records";
 import { withServerTimeout, withServerTimeoutOrThrow, withTimeoutOrThrow } from "../../kernel/server_timeout";
 import { isSafeId } from "../../cloud/doc_path";
 import { FieldValue, type DocData, type DocSnapshot } from "../../cloud/document_db";
@@ -202,14 +203,25 @@ export class CloudProviderReads extends ProviderReads<CloudStoreHost> {
     }
   }
 
-  async loadProviderAwards(providerId: string): Promise<void> {
-    if (!isSafeId(providerId)) return;
+  /**
+   * The summary's periods of levels without a scope award, then the per-area scope awards (month and year);
+   * on a failure the held list.
+   */
+  async loadProviderAwards(providerId: string): Promise<readonly DriverAward[]> {
+    if (!isSafeId(providerId)) return [];
     try {
-      const snapshot = await withServerTimeoutOrThrow(this.host.db.getDoc(docAt(dbPaths.driverAwards, providerId)));
-      this.awardLists.set(providerId, readPeriodAwards(snapshot.data));
+      const [snapshot, scopes] = await withServerTimeoutOrThrow(
+        Promise.all([this.host.db.getDoc(docAt(dbPaths.driverAwards, providerId)), this.host.db.getDocs({ collection: collectionAt(dbPaths.driverAwardScope, providerId) })]),
+      );
+      const scoped = scopes.map((doc) => readScopeAward(snapshotData(doc))).filter((award): award is DriverAward => award !== null);
+      const levels = new Set(scoped.map((award) => award.level));
+      const awards = [...readPeriodAwards(snapshot.data).filter((award) => !levels.has(award.level)), ...scoped];
+      this.awardLists.set(providerId, awards);
       this.host.notifyNow();
+      return awards;
     } catch (error) {
       debugPrint("provider awards: " + textForm(error));
+      return this.providerAwardsOf(providerId);
     }
   }
 

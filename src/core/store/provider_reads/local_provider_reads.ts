@@ -4,6 +4,7 @@ import { ServiceType } from "../../records/app_enums";
 import type { MapPoint } from "../../kernel/map_point";
 import { copyProviderRecord, type ProviderRecord } from "../../records/provider_record";
 import type { ServiceCity } from "../../records/provider_stats";
+import type { DriverAward } from "../../records/award_records";
 import type { MemoryStoreHost } from "../store_host";
 import {
   ProviderReads,
@@ -40,8 +41,10 @@ export class LocalProviderReads extends ProviderReads<MemoryStoreHost> implement
 
   watchProviderIds(_ids: Iterable<string>): void {}
 
-  /** The demo's providers hold no awards. */
-  async loadProviderAwards(_providerId: string): Promise<void> {}
+  /** The demo reads nothing: the held list (the demo's seed, the in-memory pick's winners). */
+  async loadProviderAwards(providerId: string): Promise<readonly DriverAward[]> {
+    return this.providerAwardsOf(providerId);
+  }
 
   forgetProvider(uid: string): void {
     this.host.providers.delete(uid);

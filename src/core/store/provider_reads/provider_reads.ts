@@ -101,14 +101,19 @@ export abstract class ProviderReads<H extends StoreHost = StoreHost> implements 
    * is skipped. Never fails.
    */
   abstract loadProviderRecords(ids: readonly string[]): Promise<void>;
-  /** Reads the provider's award periods into the store (none until read); never fails. */
-  abstract loadProviderAwards(providerId: string): Promise<void>;
+  /** Reads the provider's award periods into the store (none until read), expired ones too; never fails. */
+  abstract loadProviderAwards(providerId: string): Promise<readonly DriverAward[]>;
 
-  protected readonly awardLists = new Map<string, DriverAward[]>();
+  protected readonly awardLists = new Map<string, readonly DriverAward[]>();
 
   /** The provider's award periods the store holds; none until `loadProviderAwards` filled them. */
   providerAwardsOf(providerId: string): readonly DriverAward[] {
     return this.awardLists.get(providerId) ?? [];
+  }
+
+  /** Replaces the provider's held award periods (the in-memory award pick, the demo's seed) without notifying. */
+  replaceProviderAwards(providerId: string, awards: readonly DriverAward[]): void {
+    this.awardLists.set(providerId, [...awards]);
   }
 
   /**

@@ -2,7 +2,7 @@
 // fields, so two reviews of one provider at once both count and a job is never reviewed twice.
 import { debugPrint } from "../../kernel/debug_print";
 import { readEachDocument, snapshotData } from "../../records/doc_readers";
-import { driverDocPath } from "../../drivers_collection";
+import { driverDocPath } from "../drivers_collection";
 import { isJobDoneFor } from "../../records/job_record";
 import { newestReviewFirst, reviewsCollection, type ProviderReview } from "../../records/provider_review";
 import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";

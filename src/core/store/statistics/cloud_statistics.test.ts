@@ -7,6 +7,7 @@ import { PriceFloors } from "../../money/price_floors";
 import { serviceOpenByDefault } from "../../catalog/service_overrides";
 import { MemoryAuthGateway } from "../../cloud/auth_gateway";
 import { CloudDataStore } from "../cloud_data_store";
+import { LocalDataStore } from "../local_data_store";
 import { DocumentDbError } from "../../cloud/document_db";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { MemoryServerFunctions, ServerFunctionError } from "../../cloud/server_functions";
@@ -44,6 +45,37 @@ function arrivedJob(extras: Record<string, unknown>, providerId = "p1"): JobReco
   job.extras = extras;
   return job;
 }
+
+describe("loadPassStats", () => {
+  it.each<[string, Record<string, unknown> | null, object]>([
+    ["no document: no passes and no offline time", null, { dayPasses: 0, offlineUntil: null, acceptRate: null, lastAction: null }],
+    [
+      "the document's stats",
+      { dayPasses: 3.6, offlineUntil: new Date(start.getTime() + 60_000), acceptRate: 80, lastAction: "dayOff", streak: 2 },
+      { dayPasses: 3, offlineUntil: new Date(start.getTime() + 60_000), acceptRate: 80, lastAction: "dayOff" },
+    ],
+  ])("reads %s", async (_name, data, expected) => {
+    if (data !== null) db.seed({ "passStats/p2": data });
+    expect(await store.loadPassStats("p2")).toEqual(expected);
+  });
+
+  it.each<[string, () => void]>([
+    ["a refused read", () => (db.fault = () => new DocumentDbError("permission-denied", "no"))],
+    ["a malformed document", () => db.seed({ "passStats/p2": { dayPasses: "two" } })],
+  ])("answers none and logs after %s", async (_name, arrange) => {
+    arrange();
+    expect(await store.loadPassStats("p2")).toBeNull();
+    expect(log.lines.some((line) => line.startsWith("passStatus: "))).toBe(true);
+  });
+
+  it("answers none once 12 seconds pass without an answer, and no passes in the demo", async () => {
+    db.fault = () => "hang";
+    const pending = store.loadPassStats("p2");
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(await pending).toBeNull();
+    expect(await new LocalDataStore().loadPassStats("p2")).toEqual({ dayPasses: 0, offlineUntil: null, acceptRate: null, lastAction: null });
+  });
+});
 
 describe("recordOnTimeArrival", () => {
   it.each([

@@ -5,6 +5,7 @@ import { debugPrint } from "../../kernel/debug_print";
 import { fieldOf, readStrictWhole, snapshotData, textForm, type DocMap } from "../../records/doc_readers";
 import type { JobRecord } from "../../records/job_record";
 import type { ProviderRecord } from "../../records/provider_record";
+import { readPassStats, type PassStats } from "../../records/provider_stats";
 import { serviceOpenByDefault } from "../../catalog/service_overrides";
 import { withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import { arrivedOnTime, promisedArrival } from "../../geo/promised_arrival";
@@ -22,6 +23,7 @@ export const defaultFoundingTarget = 50;
 const wholeCount = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? Math.max(0, Math.trunc(value)) : 0);
 
 export class CloudStatistics extends Statistics {
+  readonly followsFoundingStats = true;
   /** How many screens watch the interest statistics. */
   interestWatchers = 0;
   readonly interestSubscriptions: Unsubscribe[] = [];
@@ -52,6 +54,17 @@ export class CloudStatistics extends Statistics {
     } catch (error) {
       debugPrint("weekStats: " + String(error));
       return [0, 0];
+    }
+  }
+
+  /** passStats/{id} within 12 s; a failure (a refused read, a malformed document, running late) prints and answers none. */
+  async loadPassStats(providerId: string): Promise<PassStats | null> {
+    try {
+      const snapshot = await withServerTimeoutOrThrow(this.host.db.getDoc(docAt(dbPaths.passStats, providerId)));
+      return readPassStats(snapshot.exists ? snapshot.data : undefined);
+    } catch (error) {
+      debugPrint("passStatus: " + textForm(error));
+      return null;
     }
   }
 

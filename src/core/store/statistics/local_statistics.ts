@@ -1,6 +1,7 @@
-// The demo's statistics: week visibility as the demo set it up.
+// The demo's statistics: week visibility as the demo set it up; the demo counts no passes.
 import type { MemoryStoreHost } from "../store_host";
 import type { ServiceType } from "../../records/app_enums";
+import { readPassStats, type PassStats } from "../../records/provider_stats";
 import { isAcceptedInterestGoal, isoWeekKey, Statistics } from "./statistics";
 import { restoreTable } from "../tab_parts";
 
@@ -14,6 +15,10 @@ export class LocalStatistics extends Statistics {
 
   async loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]> {
     return this.weekStats.get(providerId + "/" + isoWeekKey(this.host.now())) ?? [0, 0];
+  }
+
+  async loadPassStats(_providerId: string): Promise<PassStats | null> {
+    return readPassStats(undefined);
   }
 
   async setInterestGoal(type: ServiceType, goal: number): Promise<boolean> {
@@ -31,6 +36,8 @@ export class LocalStatistics extends Statistics {
   async loadServiceInterestFor(_type: ServiceType, _uid: string | null): Promise<void> {}
 
   /** The demo's counts change only in memory, so there is nothing to follow. */
+  readonly followsFoundingStats = false;
+
   watchFoundingServiceStats(): void {}
 
   unwatchFoundingServiceStats(): void {}

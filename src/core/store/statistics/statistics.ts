@@ -1,8 +1,10 @@
-// Statistics about providers: the week's visibility of a provider and the coming-soon services' interest
-// counts and goals. The cloud part also counts on-time arrivals and settles the founding status.
+// Statistics about providers: the week's visibility of a provider, a provider's pass statistics and the
+// coming-soon services' interest counts and goals. The cloud part also counts on-time arrivals and settles the
+// founding status.
 import type { ServiceType } from "../../records/app_enums";
 import { readInterestGoals } from "../../records/config_readers";
 import type { DocMap } from "../../records/doc_readers";
+import type { PassStats } from "../../records/provider_stats";
 import type { StorePart } from "../store_host";
 
 /** "w", the ISO week-based year and the two-digit ISO week of the local date, e.g. "w202601". */
@@ -44,6 +46,8 @@ export abstract class Statistics implements StorePart {
   /** Refreshes one service's interest state for the user (none: the founding stats only); never fails. */
   abstract loadServiceInterestFor(type: ServiceType, uid: string | null): Promise<void>;
 
+  /** Whether the sign-up counts are followed live (a watch to be stopped); the demo's counts stand still. */
+  abstract readonly followsFoundingStats: boolean;
   /** A counted start of following the coming-soon services' sign-up counts; watchers share one set of listeners. */
   abstract watchFoundingServiceStats(): void;
   /** Lowers the watch count; the last watcher's call stops the listeners. */
@@ -51,6 +55,9 @@ export abstract class Statistics implements StorePart {
 
   /** Times the provider was shown to customers and picked in the current ISO week; (0, 0) on any failure. */
   abstract loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]>;
+
+  /** The provider's pass statistics (no document: no passes); none when they cannot be read. */
+  abstract loadPassStats(providerId: string): Promise<PassStats | null>;
 
   /** Applies a config/serviceInterest document to the interest goals. */
   readGoals(data: DocMap | null | undefined): void {

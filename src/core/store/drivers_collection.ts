@@ -1,8 +1,8 @@
 // Where providers' documents live: `drivers/{uid}` and its sub-collections.
-import { GeoPointValue, type QuerySpec, type WhereClause } from "./cloud/document_db";
-import type { GeohashRange } from "./geo/geohash";
-import type { MapPoint } from "./kernel/map_point";
-import { collectionAt, dbPaths, docAt } from "./cloud/db_paths";
+import { GeoPointValue, type QuerySpec, type WhereClause } from "../cloud/document_db";
+import type { GeohashRange } from "../geo/geohash";
+import type { MapPoint } from "../kernel/map_point";
+import { collectionAt, dbPaths, docAt } from "../cloud/db_paths";
 
 export const driversCollection = collectionAt(dbPaths.driver);
 

@@ -1,14 +1,18 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MemoryDocumentDb } from "./cloud/memory_document_db";
-import { DocumentDbError } from "./cloud/document_db";
-import { captureDebugPrint } from "./kernel/debug_print";
-import { deleteProviderData, type ProviderDataOwner } from "./delete_provider_data";
+import { MemoryDocumentDb } from "../../cloud/memory_document_db";
+import { DocumentDbError } from "../../cloud/document_db";
+import { captureDebugPrint } from "../../kernel/debug_print";
+import type { AccountData } from "./account_data";
+import { CloudAccountData } from "./cloud_account_data";
+import { LocalAccountData } from "./local_account_data";
 
 function cloudStore(db: MemoryDocumentDb) {
   const forgetProvider = vi.fn();
-  const store: ProviderDataOwner = { forgetProvider, documentDb: db };
+  const store: AccountData = new CloudAccountData(db, forgetProvider);
   return { store, forgetProvider };
 }
+
+const deleteProviderData = (store: AccountData, uid: string) => store.deleteProviderData(uid);
 
 function seedProvider(db: MemoryDocumentDb, photos = 2) {
   const docs: Record<string, Record<string, unknown>> = {
@@ -68,7 +72,7 @@ describe("deleteProviderData", () => {
 
   it("only forgets the provider in the in-memory store", async () => {
     const forgetProvider = vi.fn();
-    await deleteProviderData({ forgetProvider, documentDb: null }, "p1");
+    await deleteProviderData(new LocalAccountData({ allJobs: [] }, forgetProvider), "p1");
     expect(forgetProvider).toHaveBeenCalledWith("p1");
   });
 });

@@ -6,6 +6,7 @@ import { MemoryOneTimeCodeReader } from "../platform/one_time_code";
 import { AuthPageState, authErrorMessage, lacksCountryCode } from "./auth_page_state";
 import { AuthFailure, AuthStateError, SecondFactorRequired, type UserProfile } from "./auth_service";
 import { LocalAuthService } from "./local_auth_service";
+import { deferred } from "../core/testing/deferred";
 
 /** The demo service, with passwords switched on where a test needs the cloud's checks. */
 class TestAuth extends LocalAuthService {
@@ -16,12 +17,6 @@ class TestAuth extends LocalAuthService {
 }
 
 const ana: UserProfile = { uid: "u9", name: "Ana", contact: "ana@example.com", role: "customer", photoUrl: null };
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function setup(options: { role?: UserRole; apply?: string | null; passwords?: boolean } = {}) {
   const auth = new TestAuth(defaultDemoSettings);

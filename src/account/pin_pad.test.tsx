@@ -2,17 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { PinPad, PinPadState, type PinPadConfig } from "./pin_pad";
 import { renderWithScope } from "../core/testing/render_with_scope";
-
-/** A deferred promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from "../core/testing/deferred";
 
 function makePad(overrides: Partial<PinPadConfig> = {}) {
   const completed: string[] = [];

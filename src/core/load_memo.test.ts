@@ -1,15 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { customerProfileMemoKey, LoadMemo, providerReviewsMemoKey } from "./load_memo";
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from "./testing/deferred";
 
 describe("LoadMemo.memoisedLoad", () => {
   it("shares one pending load between callers of the same key", async () => {

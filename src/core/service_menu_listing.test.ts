@@ -11,28 +11,12 @@ import {
   validateListing,
   type ServiceMenuItem,
 } from "./catalog/service_menu";
+import { testMenuItem } from "./testing/records";
 
 const price = "Price must be between $1 and $5,000.";
 
 function item(id: string, extra: Partial<ServiceMenuItem> = {}): ServiceMenuItem {
-  return {
-    id,
-    providerId: "u1",
-    providerName: "Dana",
-    category: "carWash",
-    kind: "custom",
-    name: "Wax",
-    nameEs: "",
-    catalogKey: null,
-    price: 40,
-    negotiable: false,
-    desc: "",
-    mins: 0,
-    status: "approved",
-    reason: "",
-    at: null,
-    ...extra,
-  };
+  return testMenuItem({ id, providerId: "u1", ...extra });
 }
 
 describe("validateListing", () => {

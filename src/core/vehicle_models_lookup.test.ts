@@ -4,6 +4,7 @@ import { captureDebugPrint } from "./kernel/debug_print";
 import { HttpStandIn } from "./testing/http_stand_in";
 import { modelsForMake, vehicleModelCache } from "./vehicle_checks";
 import { fetchVehicleModels, readVehicleModelsAnswer, vehicleModelsBaseUrl, type FetchFunction } from "./vehicle_models_lookup";
+import { hangingFetch } from "./testing/hanging_fetch";
 
 const stand = new HttpStandIn();
 let baseUrl = "";
@@ -90,17 +91,11 @@ describe("fetchVehicleModels", () => {
   it("gives up after 6 seconds", async () => {
     vi.useFakeTimers();
     try {
-      let aborted = false;
-      const fetchFn: FetchFunction = (_url, init) =>
-        new Promise((_resolve, reject) => {
-          init.signal?.addEventListener("abort", () => {
-            aborted = true;
-            reject(new Error("aborted"));
-          });
-        });
+      const hanging = hangingFetch();
+      const fetchFn = hanging.fetch;
       const models = fetchVehicleModels("Kia", "", { baseUrl: "http://127.0.0.1:1", fetch: fetchFn, now });
       await vi.advanceTimersByTimeAsync(5999);
-      expect(aborted).toBe(false);
+      expect(hanging.aborted()).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(await models).toEqual([...modelsForMake("Kia")].sort());
       expect(vehicleModelCache.size).toBe(0);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { readCreditWallet, type CreditWallet } from "../core/store/credit_push/credit_push";
 import { LocalCreditPush } from "../core/store/credit_push/local_credit_push";
+import { testAccountHost } from "../core/store/testing/account_host_fixture";
 import { CreditSettingsCardState, type CreditSettingsAccount } from "./credit_settings_screen_state";
 
 const wallet = (fields: Record<string, unknown>): CreditWallet => readCreditWallet(fields);
@@ -116,7 +117,7 @@ describe("CreditSettingsCardState", () => {
 
   it("the demo store takes the four goals and refuses others", async () => {
     const notify = vi.fn();
-    const local = new LocalCreditPush({ creditWallet: { balanceCents: 1250 } }, notify);
+    const local = new LocalCreditPush(testAccountHost({ notify }), { creditWallet: { balanceCents: 1250 } });
     const { state, messages } = make({
       loadCreditWallet: () => local.loadCreditWallet(),
       setCreditPreferences: (mode, goal) => local.setCreditPreferences(mode, goal),

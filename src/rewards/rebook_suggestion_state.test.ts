@@ -4,16 +4,7 @@ import { mapPoint, type MapPoint } from "../core/kernel/map_point";
 import type { PromoBanner } from "../core/store/promo_banners/promo_banners";
 import { testJob } from "../core/testing/records";
 import { RebookSuggestionState, type RebookSuggestionDeps } from "./rebook_suggestion_state";
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from "../core/testing/deferred";
 
 const now = new Date(2026, 5, 30, 12, 0);
 

@@ -4,6 +4,7 @@ import { captureDebugPrint } from "../core/kernel/debug_print";
 import { mapPoint } from "../core/kernel/map_point";
 import { HttpStandIn } from "../core/testing/http_stand_in";
 import { fetchRecentRain, hadRainfall, weatherBaseUrl, type FetchFunction } from "./recent_rain";
+import { hangingFetch } from "../core/testing/hanging_fetch";
 
 const stand = new HttpStandIn();
 let baseUrl = "";
@@ -51,17 +52,11 @@ describe("fetchRecentRain", () => {
   it("gives up after 6 seconds", async () => {
     vi.useFakeTimers();
     try {
-      let aborted = false;
-      const fetchFn: FetchFunction = (_url, init) =>
-        new Promise((_resolve, reject) => {
-          init.signal?.addEventListener("abort", () => {
-            aborted = true;
-            reject(new Error("aborted"));
-          });
-        });
+      const hanging = hangingFetch();
+      const fetchFn = hanging.fetch;
       const rained = fetchRecentRain(place, { baseUrl: "http://127.0.0.1:1", fetch: fetchFn });
       await vi.advanceTimersByTimeAsync(5999);
-      expect(aborted).toBe(false);
+      expect(hanging.aborted()).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(await rained).toBe(false);
     } finally {

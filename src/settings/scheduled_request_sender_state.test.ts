@@ -92,7 +92,7 @@ describe("ScheduledRequestSenderState", () => {
 
   it.each([
     ["a refused permission", Object.assign(new Error("Missing or insufficient permissions."), { code: "permission-denied" })],
-    ["a store error", new StoreWriteError("We couldn't send your request.")],
+    ["a store error", new StoreWriteError("requestNotSent")],
   ])("drops a request on %s with the removal notice", async (_name, error) => {
     const t = setup();
     await t.account.saveScheduledRequest(request("towTruck"), start);

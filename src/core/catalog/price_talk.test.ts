@@ -4,6 +4,7 @@ import { DocumentReadError } from "../records/doc_readers";
 import { menuChoicePriceAllowed, parseDollarAmount, priceTalkAgreementValid, priceTalkWriteRefusal, readPriceTalk, type PriceTalk } from "./price_talk";
 import { ServiceType } from "./service_type";
 import { documentArbitrary, timestampArbitrary } from "../testing/doc_arbitraries";
+import { testPriceTalk } from "../testing/records";
 
 const at = new Date(2025, 4, 1, 12);
 const stored = {
@@ -83,19 +84,7 @@ describe("readPriceTalk", () => {
 describe("price talk rules", () => {
   const now = new Date(2026, 5, 20, 12);
   const day = 86_400_000;
-  const base: PriceTalk = {
-    id: "c1_m1",
-    customerId: "c1",
-    providerId: "p1",
-    itemId: "m1",
-    itemName: "Wash",
-    category: "carWash",
-    offer: 40,
-    offerBy: "provider",
-    status: "agreed",
-    agreed: 40,
-    at: null,
-  };
+  const base: PriceTalk = testPriceTalk({ offer: 40, offerBy: "provider", status: "agreed", agreed: 40 });
 
   it.each([
     ["agreed 8 days ago", { at: new Date(now.getTime() - 8 * day) }, false],

@@ -33,6 +33,7 @@ import { CloudProviderReads } from "./provider_reads/cloud_provider_reads";
 import { CloudSafety } from "./safety/cloud_safety";
 import { CloudStatistics } from "./statistics/cloud_statistics";
 import { CloudDisputes } from "./disputes/cloud_disputes";
+import { CloudBeautyMenu } from "./beauty_menu/cloud_beauty_menu";
 import { CloudProviderLevels } from "./provider_levels/cloud_provider_levels";
 import { CloudAwards } from "./awards/cloud_awards";
 import { CloudAccountData } from "./account_data/cloud_account_data";
@@ -79,6 +80,7 @@ export class CloudDataStore extends DataStore {
   readonly jobDrops: CloudJobDrops;
   readonly awards: CloudAwards;
   readonly portfolio: CloudPortfolio;
+  readonly beautyMenu: CloudBeautyMenu;
   readonly providerLevels: CloudProviderLevels;
   readonly accountData: CloudAccountData;
   readonly providerOnboarding: CloudProviderOnboarding;
@@ -142,9 +144,10 @@ export class CloudDataStore extends DataStore {
     this.jobDrops = new CloudJobDrops(host);
     this.portfolio = new CloudPortfolio(host, (id) => this.jobQueries.providerWatches.has(id));
     this.reviews = new CloudProviderReviews(host);
+    this.beautyMenu = new CloudBeautyMenu(host);
     this.awards = new CloudAwards(host, this.awardCaches());
-    this.accountData = new CloudAccountData(ports.db, (id) => this.providerReads.forgetProvider(id));
-    this.providerOnboarding = new CloudProviderOnboarding(ports.db, () => ports.auth.currentUser()?.uid ?? null);
+    this.accountData = new CloudAccountData(host.db, (id) => this.providerReads.forgetProvider(id));
+    this.providerOnboarding = new CloudProviderOnboarding(host.db, () => host.auth.currentUser()?.uid ?? null);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 

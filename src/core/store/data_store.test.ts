@@ -45,7 +45,7 @@ describe("addProviderServices", () => {
     const listener = vi.fn();
     store.addListener(listener);
     await expect(store.addProviderServices("p1", new Set(["towTruck", "carWash"]), plate(value))).rejects.toEqual(
-      new StoreWriteError("Vehicle details needed for each new service."),
+      new StoreWriteError("vehicleDetailsNeeded"),
     );
     await expect(store.addProviderServices("p1", new Set(["carWash"]))).rejects.toBeInstanceOf(StoreWriteError);
     expect(store.providers.get("p1")).toBe(before);

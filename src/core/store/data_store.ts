@@ -3,7 +3,6 @@
 // this base holds the notice queues and the shared reads, and forwards each operation in one line to its part.
 // `CloudDataStore` builds the parts over the document database, `LocalDataStore` over the demo's memory.
 import type { AcceptRefusal, Fulfillment, JobStatus, PassReason, ServiceType } from "../records/app_enums";
-import { ChangeNotifier } from "../kernel/change_notifier";
 import type { LocalScreeningTarget } from "./provider_reads/provider_reads";
 import { systemClock, type Clock } from "../kernel/clock";
 import type { CustomerAwardWinner, DriverAward } from "../records/award_records";
@@ -47,9 +46,10 @@ import type { ProviderLevelState } from "../records/provider_level";
 import type { ProviderLevelSettings } from "../records/provider_level_rules";
 import type { LevelCardData, LevelRecheckResult, ProviderLevels } from "./provider_levels/provider_levels";
 import type { PassStats, ServiceCity } from "../records/provider_stats";
-import type { BeautyMenuValues, Safety } from "./safety/safety";
+import type { Safety } from "./safety/safety";
+import type { BeautyMenu, BeautyMenuValues } from "./beauty_menu/beauty_menu";
 import type { Statistics } from "./statistics/statistics";
-import type { PartFieldsOf, StoreHost, StorePart } from "./store_host";
+import { PartStore, type PartFieldsOf, type StoreHost, type StorePart } from "./store_host";
 import type { UnpaidJobs } from "./unpaid_jobs/unpaid_jobs";
 import type { JobPaymentListener, PaymentQuote, Payments } from "./payments/payments";
 import type { ProviderReviews } from "./reviews/reviews";
@@ -84,6 +84,7 @@ export const dataStorePartFields = [
   "disputes",
   "jobDrops",
   "portfolio",
+  "beautyMenu",
   "providerLevels",
   "awards",
   "accountData",
@@ -91,7 +92,7 @@ export const dataStorePartFields = [
 ] as const satisfies readonly PartFieldsOf<DataStore>[];
 export type DataStorePartField = (typeof dataStorePartFields)[number];
 
-export abstract class DataStore extends ChangeNotifier implements JobNoticeQueues {
+export abstract class DataStore extends PartStore implements JobNoticeQueues {
   // Notice queues: emptied only by the readers that acknowledge them.
   readonly customerStatusNotices = new Map<string, JobRecord>();
   readonly customerStatusNoticeKeys = new Set<string>();
@@ -132,6 +133,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   abstract readonly disputes: Disputes;
   abstract readonly jobDrops: JobDrops;
   abstract readonly portfolio: Portfolio;
+  abstract readonly beautyMenu: BeautyMenu;
   abstract readonly providerLevels: ProviderLevels;
   abstract readonly awards: Awards;
   abstract readonly accountData: AccountData;
@@ -365,7 +367,7 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
     return this.safety.recordSafetyCheckIn(jobId, answer);
   }
   saveBeautyMenu(providerId: string, values: BeautyMenuValues): Promise<void> {
-    return this.safety.saveBeautyMenu(providerId, values);
+    return this.beautyMenu.saveBeautyMenu(providerId, values);
   }
   acceptJobOffer(jobId: string, uid: string): Promise<boolean> {
     return this.jobTake.acceptJobOffer(jobId, uid);
@@ -645,8 +647,8 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
   // --- Life cycle ---
 
   /** Runs every part's reset for a new binding; the composing class clears the host's tables. */
-  protected resetPartsForUser(sameUser: boolean): void {
-    for (const part of this.parts) part.resetForUser(sameUser);
+  protected override resetPartsForUser(sameUser: boolean): void {
+    super.resetPartsForUser(sameUser);
     if (!sameUser) this.clearNoticeQueues();
   }
 
@@ -658,12 +660,5 @@ export abstract class DataStore extends ChangeNotifier implements JobNoticeQueue
     for (const ids of [this.customerStatusNoticeKeys, this.customerCancelNoticeIds, this.jobTakenNoticeIds, this.paidJobNoticeIds]) {
       ids.clear();
     }
-  }
-
-  /** The one teardown: every part's listeners and timers stop, then the store's own listeners go. */
-  override dispose(): void {
-    if (this.disposed) return;
-    for (const part of this.parts) part.dispose();
-    super.dispose();
   }
 }

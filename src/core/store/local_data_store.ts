@@ -32,6 +32,7 @@ import { LocalProviderLevels } from "./provider_levels/local_provider_levels";
 import { LocalPayments } from "./payments/local_payments";
 import { configFeeSettings } from "../money/job_money";
 import { LocalDisputes } from "./disputes/local_disputes";
+import { LocalBeautyMenu } from "./beauty_menu/local_beauty_menu";
 import { LocalAccountData } from "./account_data/local_account_data";
 import { LocalProviderOnboarding } from "./provider_onboarding/local_provider_onboarding";
 import { debugPrint } from "../kernel/debug_print";
@@ -74,9 +75,10 @@ export class LocalDataStore extends DataStore {
   readonly jobDrops: LocalJobDrops;
   readonly awards: LocalAwards;
   readonly portfolio: LocalPortfolio;
-  readonly providerLevels = new LocalProviderLevels();
+  readonly beautyMenu: LocalBeautyMenu;
+  readonly providerLevels: LocalProviderLevels;
   readonly accountData: LocalAccountData;
-  readonly providerOnboarding = new LocalProviderOnboarding();
+  readonly providerOnboarding: LocalProviderOnboarding;
 
   override get localScreeningTarget(): LocalScreeningTarget {
     return this.providerReads;
@@ -119,8 +121,11 @@ export class LocalDataStore extends DataStore {
     this.payments = new LocalPayments(host, (old, job, providerId) => this.notePaidJob(old, job, providerId), () => configFeeSettings(this.configCaches, (id) => this.providerAwardsOf(id)));
     this.jobDrops = new LocalJobDrops(host, this.jobQueries, this.lateRecords);
     this.portfolio = new LocalPortfolio(host);
-    this.awards = new LocalAwards(this.awardCaches(), () => this.notifyListeners(), () => this.clock());
+    this.beautyMenu = new LocalBeautyMenu(host);
+    this.providerLevels = new LocalProviderLevels();
+    this.awards = new LocalAwards(this.awardCaches(), () => host.notifyNow(), () => host.now());
     this.accountData = new LocalAccountData(host, (id) => this.providerReads.forgetProvider(id));
+    this.providerOnboarding = new LocalProviderOnboarding();
   }
 
   /** Every job of the demo, in stored order (the host's list). */

@@ -1,13 +1,27 @@
-// Small helpers every store part may use: the write error screens show, permission checks and log lines.
+// Small helpers every store part may use: the failures with their reason codes, permission checks and log lines.
 import { ServiceType } from "../records/app_enums";
 import type { DocData, DocumentDb } from "../cloud/document_db";
 import { debugPrint } from "../kernel/debug_print";
 import type { ProviderRecord } from "../records/provider_record";
 
-/** A store write that failed; its message is the English text the screen shows. */
-export class StoreWriteError extends Error {
-  constructor(message: string) {
-    super(message);
+/**
+ * Why a store operation failed, for the screen to put in words: a request not sent (the connection, or a timed-out
+ * write), a request the database refused (the app may be out of date), a new service without its vehicle.
+ */
+export type StoreFailureReason = "requestNotSent" | "requestRefused" | "vehicleDetailsNeeded" | "garageFull";
+
+/** A store operation that failed for a known reason; the message is the reason code, for the log. */
+export class StoreFailure extends Error {
+  constructor(readonly reason: StoreFailureReason) {
+    super(reason);
+    this.name = "StoreFailure";
+  }
+}
+
+/** A store write the database or a rule of the store refused. */
+export class StoreWriteError extends StoreFailure {
+  constructor(reason: StoreFailureReason) {
+    super(reason);
     this.name = "StoreWriteError";
   }
 }

@@ -1,6 +1,8 @@
-// What every store part reads and calls on the store it belongs to (the host), the life cycle every part has,
-// and the in-memory host of the demo store. The cloud host adds the database (cloud_store_host.ts).
+// What every store part reads and calls on the store it belongs to (the host), the life cycle every part has and
+// the base of a store composed of parts, with the in-memory hosts of the demo's data and account stores. The
+// cloud hosts add the ports and the signed-in user (cloud_store_host.ts).
 import { isActiveJobStatus, ServiceType } from "../records/app_enums";
+import { ChangeNotifier } from "../kernel/change_notifier";
 import { systemClock, type Clock } from "../kernel/clock";
 import type { JobNoticeQueues } from "../records/job_notices";
 import type { JobRecord } from "../records/job_record";
@@ -20,7 +22,35 @@ export interface StorePart {
   dispose(): void;
 }
 
-export interface StoreHost {
+/**
+ * A store composed of parts over a host: the composing class builds its host, then one field per part over it
+ * (a part that needs nothing of the store takes no host). Every part resets and is disposed with the store.
+ */
+export abstract class PartStore extends ChangeNotifier {
+  /** Every part, in the order they are reset and disposed. */
+  abstract get parts(): readonly StorePart[];
+
+  /** Runs every part's reset for a new binding. */
+  protected resetPartsForUser(sameUser: boolean): void {
+    for (const part of this.parts) part.resetForUser(sameUser);
+  }
+
+  /** The one teardown: every part's listeners and timers stop, then the store's own listeners go. */
+  override dispose(): void {
+    if (this.disposed) return;
+    for (const part of this.parts) part.dispose();
+    super.dispose();
+  }
+}
+
+/** What every host gives its parts: the clock and the store's notice. */
+export interface PartHost {
+  now(): Date;
+  /** Tells listeners at once. */
+  notifyNow(): void;
+}
+
+export interface StoreHost extends PartHost {
   /** The signed-in user's id, null when signed out (the demo store has none). */
   readonly uid: string | null;
   /** The provider table: the own record and the watched (or, in the demo, every) provider. */
@@ -33,9 +63,6 @@ export interface StoreHost {
   activeJobOfProvider(providerId: string): JobRecord | null;
   /** Every service of a known provider while they have an active job; otherwise none. */
   busyProviderServices(providerId: string): Set<ServiceType>;
-  now(): Date;
-  /** Tells listeners at once. */
-  notifyNow(): void;
   /** One notice soon after the first of a burst of live events (at once in the demo). */
   scheduleNotify(): void;
 }
@@ -121,6 +148,58 @@ export class MemoryStoreHost implements StoreHost {
   }
 
   scheduleNotify(): void {
+    this.notify();
+  }
+}
+
+/** What the account store's parts read of the account. */
+export interface AccountHost extends PartHost {
+  /** The signed-in user's id; "" when nobody is signed in. */
+  accountUid(): string;
+}
+
+/** The data store's provider records and notice, as the demo's account parts change them. */
+export interface ProviderTable {
+  providerById(id: string): ProviderRecord | null;
+  notifyListeners(): void;
+}
+
+export interface MemoryAccountHostParts {
+  /** The signed-in user, asked at each call (one page may play the customer, then the provider). */
+  readonly uid: () => string;
+  /** The data store's jobs; none without them. */
+  readonly jobs?: () => readonly JobRecord[];
+  /** The data store, whose held provider records the account parts change; none without it. */
+  readonly providerTable?: () => ProviderTable | null;
+  readonly notify?: () => void;
+  readonly clock?: Clock;
+}
+
+/** The demo's account host: the user asked at each call, and the data store's jobs and provider table. */
+export class MemoryAccountHost implements AccountHost {
+  readonly jobs: () => readonly JobRecord[];
+  readonly providerTable: () => ProviderTable | null;
+  private readonly uid: () => string;
+  private readonly notify: () => void;
+  private readonly clock: Clock;
+
+  constructor(parts: MemoryAccountHostParts) {
+    this.uid = parts.uid;
+    this.jobs = parts.jobs ?? (() => []);
+    this.providerTable = parts.providerTable ?? (() => null);
+    this.notify = parts.notify ?? (() => {});
+    this.clock = parts.clock ?? systemClock;
+  }
+
+  accountUid(): string {
+    return this.uid();
+  }
+
+  now(): Date {
+    return this.clock();
+  }
+
+  notifyNow(): void {
     this.notify();
   }
 }

@@ -13,6 +13,7 @@ import { CloudAccountStore } from "./account_store/cloud_account_store";
 import { CloudDataStore } from "./cloud_data_store";
 import { dataStorePartFields, type DataStorePartField } from "./data_store";
 import type { PartFieldsOf } from "./store_host";
+import { flush } from "./testing/cloud_store_fixture";
 
 const now = new Date(2026, 0, 1, 12, 0);
 const comingSoon = ServiceType.values.filter((t) => !serviceOpenByDefault(t));
@@ -22,10 +23,6 @@ let auth: MemoryAuthGateway;
 let store: CloudDataStore;
 let account: CloudAccountStore;
 let log: ReturnType<typeof captureDebugPrint>;
-
-const flush = async (): Promise<void> => {
-  await vi.advanceTimersByTimeAsync(0);
-};
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
@@ -112,6 +109,7 @@ const heldByDataPart: Record<DataStorePartField, HeldRow[]> = {
   disputes: [],
   jobDrops: [],
   portfolio: [],
+  beautyMenu: [],
   providerLevels: [],
   awards: [],
   accountData: [],
@@ -130,10 +128,10 @@ const heldByAccountPart: Record<AccountStorePartField, HeldRow[]> = {
   tipsRatings: [],
   loyaltyStates: [],
   rewardActions: [],
-  problemReportsPart: [],
+  problemReports: [],
   promoBanners: [],
   providerControls: [],
-  fleetsPart: [],
+  fleets: [],
   rewardCodes: [],
   waitlists: [],
   rewardsSettings: [],

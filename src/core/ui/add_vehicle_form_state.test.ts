@@ -1,12 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { modelsForMake } from "../vehicle_checks";
 import { AddVehicleFormState, vehicleYearOptions, type AddVehicleFormDeps } from "./add_vehicle_form_state";
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
+import { deferred } from "../testing/deferred";
 
 const clock = () => new Date(2026, 5, 15);
 

@@ -201,28 +201,26 @@ export function showSnackFromState(caller: SnackCaller, text: string, messenger:
 }
 
 /** Runs the action; a failure prints "action failed: " and shows the send-failed snack. Never rejects. */
-export async function runWithErrorSnack(
+export function runWithErrorSnack(caller: SnackCaller, action: () => Promise<unknown> | unknown, messenger?: SnackMessenger | null): Promise<void> {
+  return runWithSnackOnFailure(caller, action, messenger, () => translate("Could not send. Check your internet and try again."), true);
+}
+
+/** Like `runWithErrorSnack` without the debug line and with the general failure message. */
+export function runWithFailSnack(caller: SnackCaller, action: () => Promise<unknown> | unknown, messenger?: SnackMessenger | null): Promise<void> {
+  return runWithSnackOnFailure(caller, action, messenger, () => translate("That did not work. Check your internet and try again."), false);
+}
+
+async function runWithSnackOnFailure(
   caller: SnackCaller,
   action: () => Promise<unknown> | unknown,
-  messenger?: SnackMessenger | null,
+  messenger: SnackMessenger | null | undefined,
+  failureText: () => string,
+  printFailure: boolean,
 ): Promise<void> {
   try {
     await action();
   } catch (error) {
-    debugPrint("action failed: " + String(error));
-    if (callerMounted(caller)) showSnack(caller, translate("Could not send. Check your internet and try again."), messenger);
-  }
-}
-
-/** Like `runWithErrorSnack` without the debug line and with the general failure message. */
-export async function runWithFailSnack(
-  caller: SnackCaller,
-  action: () => Promise<unknown> | unknown,
-  messenger?: SnackMessenger | null,
-): Promise<void> {
-  try {
-    await action();
-  } catch {
-    if (callerMounted(caller)) showSnack(caller, translate("That did not work. Check your internet and try again."), messenger);
+    if (printFailure) debugPrint("action failed: " + String(error));
+    if (callerMounted(caller)) showSnack(caller, failureText(), messenger);
   }
 }

@@ -1,6 +1,8 @@
 // A labelled text area of a few lines: label above, the text capped at `maxLength`, and when asked a
 // "typed/allowed" counter under it.
-import { useId } from "react";
+import { useId, type ReactNode } from "react";
+import { useNotifier } from "../kernel/service_react";
+import type { TextFieldController } from "./text_field_controller";
 import "./text_field.css";
 
 export interface TextAreaProps {
@@ -19,28 +21,44 @@ export interface TextAreaProps {
   /** The id of the line that describes the text (an error), if any. */
   readonly describedBy?: string;
   readonly counter?: boolean;
+  /** The label is read out but not shown (the placeholder says it). */
+  readonly labelHidden?: boolean;
+  /** Shown at the text area's end (a dictation button), the two in a box of class `boxClassName`. */
+  readonly beside?: ReactNode;
+  readonly boxClassName?: string;
 }
 
-export function TextArea({ label, value, onChange, maxLength, rows, testId, inputClassName, className, id, placeholder, describedBy, counter = false }: TextAreaProps) {
+export function TextArea(props: TextAreaProps) {
+  const { label, value, onChange, maxLength, rows, testId, inputClassName, className, id, placeholder, describedBy, counter = false } = props;
   const ownId = useId();
   const inputId = id ?? ownId;
+  const input = (
+    <textarea
+      id={inputId}
+      className={inputClassName}
+      data-testid={testId}
+      rows={rows}
+      maxLength={maxLength}
+      autoCapitalize="sentences"
+      placeholder={placeholder}
+      aria-describedby={describedBy}
+      value={value}
+      onChange={(event) => onChange(event.currentTarget.value)}
+    />
+  );
   const content = (
     <>
-      <label className="text-field-label" htmlFor={inputId}>
+      <label className={props.labelHidden === true ? "text-field-label visually-hidden" : "text-field-label"} htmlFor={inputId}>
         {label}
       </label>
-      <textarea
-        id={inputId}
-        className={inputClassName}
-        data-testid={testId}
-        rows={rows}
-        maxLength={maxLength}
-        autoCapitalize="sentences"
-        placeholder={placeholder}
-        aria-describedby={describedBy}
-        value={value}
-        onChange={(event) => onChange(event.currentTarget.value)}
-      />
+      {props.beside === undefined ? (
+        input
+      ) : (
+        <span className={props.boxClassName}>
+          {input}
+          {props.beside}
+        </span>
+      )}
       {counter && (
         <span className="text-area-counter" data-testid={testId + "_count"}>
           {String(value.length) + "/" + String(maxLength)}
@@ -49,4 +67,21 @@ export function TextArea({ label, value, onChange, maxLength, rows, testId, inpu
     </>
   );
   return className === undefined ? content : <div className={className}>{content}</div>;
+}
+
+/** The controller follows the typed text. */
+function typeInto(controller: TextFieldController, text: string): void {
+  controller.text = text;
+}
+
+/** A text area over a text controller: it shows the controller's text and types into it. */
+export function ControllerTextArea({ controller, ...props }: Omit<TextAreaProps, "value" | "onChange"> & { readonly controller: TextFieldController }) {
+  useNotifier(controller);
+  return (
+    <TextArea
+      {...props}
+      value={controller.text}
+      onChange={(text) => typeInto(controller, text)}
+    />
+  );
 }

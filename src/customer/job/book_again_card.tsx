@@ -13,6 +13,7 @@ import { translate } from "../../l10n/translate";
 import { pendingRebook } from "../request/pending_rebook";
 import { remindMeSheet } from "../request/remind_me_sheet";
 import { reminderServiceProvider, type ReminderService } from "../reminder_service";
+import "./after_job_cards.css";
 import "./book_again.css";
 
 export const requestRoute = "/customer/request";
@@ -58,7 +59,7 @@ export function BookAgainCard({ job }: { job: JobRecord }) {
   return (
     <div className="book-again-card">
       <BigActionButton icon={mdiReplay} label={translate("Book again")} testId="book_again" onPressed={() => bookAgain(job)} />
-      <button type="button" className="rebook-remind" data-testid="rebook_remind" onClick={remind}>
+      <button type="button" className="after-job-text-button" data-testid="rebook_remind" onClick={remind}>
         <Icon path={mdiAlarm} size={24} />
         <span>{translate("Remind me to book again")}</span>
       </button>

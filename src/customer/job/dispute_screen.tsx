@@ -7,7 +7,7 @@ import { dataStoreProvider } from "../../core/store/store_entries";
 import { publicControls } from "../../core/config/public_controls";
 import { useNotifier, useService } from "../../core/kernel/service_react";
 import { useScreenState } from "../../core/kernel/screen_state";
-import { disputeDetailLimit, disputeReasons } from "../../core/store/disputes/disputes";
+import { disputeDetailLimit, disputeReasonIds, type DisputeReasonId } from "../../core/store/disputes/disputes";
 import { AppCard } from "../../core/ui/app_card";
 import { AppPage } from "../../core/ui/app_page";
 import { BigActionButton } from "../../core/ui/big_action_button";
@@ -18,7 +18,16 @@ import { TextArea } from "../../core/ui/text_area";
 import { disputeJobLine, DisputeScreenState } from "./dispute_screen_state";
 import "./dispute_screen.css";
 
-const reasonIcons: Readonly<Record<string, string>> = {
+const reasonLabels: Readonly<Record<DisputeReasonId, string>> = {
+  no_show: "The provider did not show up",
+  not_completed: "The work was not completed",
+  quality: "The work was not as agreed",
+  price: "The price was not what we agreed",
+  damage: "There was damage",
+  other: "Something else",
+};
+
+const reasonIcons: Readonly<Record<DisputeReasonId, string>> = {
   no_show: mdiAccountCancel,
   not_completed: mdiProgressClose,
   quality: mdiThumbDown,
@@ -96,20 +105,20 @@ function DisputeForm({ state }: { state: DisputeScreenState }) {
       )}
       {sectionHeader(translate("Reason"))}
       <div className="dispute-reasons" role="group">
-        {disputeReasons.map((reason) => (
+        {disputeReasonIds.map((id) => (
           <RadioOptionRow
-            key={reason.id}
-            icon={reasonIcons[reason.id] ?? mdiDotsHorizontal}
-            label={translate(reason.label)}
-            selected={state.reason === reason.id}
-            testId={"dispute_reason_" + reason.id}
-            onTap={() => state.selectReason(reason.id)}
+            key={id}
+            icon={reasonIcons[id]}
+            label={translate(reasonLabels[id])}
+            selected={state.reason === id}
+            testId={"dispute_reason_" + id}
+            onTap={() => state.selectReason(id)}
           />
         ))}
       </div>
       <TextArea
         className="dispute-detail-field"
-        inputClassName="dispute-detail-input"
+        inputClassName="text-area-input"
         label={translate("Details (optional)")}
         testId="dispute_detail"
         rows={4}

@@ -2,7 +2,6 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { dataStoreProvider } from "../../core/store/store_entries";
-import { mapPoint } from "../../core/kernel/map_point";
 import { priceOnArrivalLabel } from "../../core/money/price_estimate";
 import type { RankedProvider } from "../../core/provider_choice_ranking";
 import type { ProviderRecord } from "../../core/records/provider_record";
@@ -12,19 +11,8 @@ import { renderWithScope } from "../../core/testing/render_with_scope";
 import { testJob, testProvider } from "../../core/testing/records";
 import { choiceRatingLine, milesText, ProviderChoiceCard } from "./provider_choice_card";
 import { ProviderChoicePanel } from "./provider_choice_panel";
+import { choicePlace as place, choiceProvider as provider } from "./provider_choice_fixture";
 
-const place = mapPoint(26.12, -80.14);
-
-function provider(id: string, steps: number, fields: Partial<ProviderRecord> = {}): ProviderRecord {
-  const record = testProvider({ id, name: id + " Smith", services: ["locksmith"] });
-  return Object.assign(record, {
-    status: "approved",
-    available: true,
-    lastLocation: mapPoint(place.latitude + steps * 0.01, place.longitude),
-    locationAt: new Date(),
-    ...fields,
-  });
-}
 
 function show(providers: ProviderRecord[]) {
   const store = new LocalDataStore();

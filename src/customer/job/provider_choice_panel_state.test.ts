@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JobRecord } from "../../core/records/job_record";
-import { mapPoint } from "../../core/kernel/map_point";
 import type { RankedProvider } from "../../core/provider_choice_ranking";
 import type { ProviderRecord } from "../../core/records/provider_record";
 import { LocalDataStore } from "../../core/store/local_data_store";
@@ -14,20 +13,8 @@ import {
   ProviderCompareState,
   topRatedIdOf,
 } from "./provider_choice_panel_state";
+import { choicePlace as place, choiceProvider as provider } from "./provider_choice_fixture";
 
-const place = mapPoint(26.12, -80.14);
-
-/** A provider `km` × 0.01° north of the place (about 1.1 km a step), approved, online and fresh. */
-function provider(id: string, steps: number, fields: Partial<ProviderRecord> = {}): ProviderRecord {
-  const record = testProvider({ id, name: id + " Smith", services: ["locksmith"] });
-  return Object.assign(record, {
-    status: "approved",
-    available: true,
-    lastLocation: mapPoint(place.latitude + steps * 0.01, place.longitude),
-    locationAt: new Date(),
-    ...fields,
-  });
-}
 
 function ranked(id: string, fields: { etaMinutes?: number; rating?: number | null; ratingCount?: number } = {}): RankedProvider {
   const record = testProvider({ id, rating: fields.rating ?? null, ratingCount: fields.ratingCount ?? 0 });

@@ -9,7 +9,7 @@ import type { PriceTalk, PriceTalkSide } from "../../core/catalog/price_talk";
 import type { ServiceMenuItem } from "../../core/catalog/service_menu";
 import { overrideService } from "../../core/kernel/service_scope";
 import { LocalDataStore } from "../../core/store/local_data_store";
-import { testProvider } from "../../core/testing/records";
+import { testMenuItem, testPriceTalk, testProvider } from "../../core/testing/records";
 import { renderWithScope } from "../../core/testing/render_with_scope";
 import { DialogHost } from "../../core/ui/dialog_host";
 import { DialogStack, dialogStackEntry } from "../../core/ui/dialogs";
@@ -25,24 +25,7 @@ const now = new Date(2026, 5, 20, 12);
 const day = 86_400_000;
 
 function menuItem(id: string, overrides: Partial<ServiceMenuItem> = {}): ServiceMenuItem {
-  return {
-    id,
-    providerId: "p1",
-    providerName: "Pat",
-    category: "carWash",
-    kind: "custom",
-    name: "Wash " + id,
-    nameEs: "",
-    catalogKey: null,
-    price: 40,
-    negotiable: false,
-    desc: "",
-    mins: 0,
-    status: "approved",
-    reason: "",
-    at: null,
-    ...overrides,
-  };
+  return testMenuItem({ id, providerName: "Pat", name: "Wash " + id, ...overrides });
 }
 
 /** A store whose saves can be held or failed. */
@@ -77,20 +60,7 @@ async function show(items: ServiceMenuItem[], choice: MenuItemChoice | null = nu
   const talkOf = (itemId: string) => catalog.priceTalks.get(uid + "_" + itemId);
   const putTalk = (itemId: string, change: Partial<PriceTalk>) =>
     act(() => {
-      catalog.priceTalks.set(uid + "_" + itemId, {
-        id: uid + "_" + itemId,
-        customerId: uid,
-        providerId: "p1",
-        itemId,
-        itemName: "Wash",
-        category: "carWash",
-        offer: 0,
-        offerBy: "customer",
-        status: "open",
-        agreed: null,
-        at: null,
-        ...change,
-      });
+      catalog.priceTalks.set(uid + "_" + itemId, testPriceTalk({ id: uid + "_" + itemId, customerId: uid, itemId, ...change }));
       catalog.notifyListeners();
     });
   return { uid, catalog, onChange, view, talkOf, putTalk, snacks: view.scope.read(snackMessengerEntry) };

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { CustomerVehicle } from "../../core/records/customer_vehicle";
 import { emptyJobVehicle } from "../../core/records/job_record";
 import type { ServiceType } from "../../core/catalog/service_type";
+import { testVehicle } from "../../core/testing/records";
 import {
   cartLines,
   jobGroupsForLine,
@@ -26,18 +27,7 @@ import {
 const now = new Date(2026, 5, 15);
 
 function car(id: string, change: Partial<CustomerVehicle> = {}): CustomerVehicle {
-  return {
-    id,
-    make: "Toyota",
-    model: "Camry",
-    year: "2020",
-    color: "Gray",
-    plate: "ABC" + id.replace(/\D/g, "").padStart(3, "1"),
-    plateState: "FL",
-    nickname: "",
-    otherModel: false,
-    ...change,
-  };
+  return testVehicle({ id, plate: "ABC" + id.replace(/\D/g, "").padStart(3, "1"), ...change });
 }
 
 function line(service: ServiceType, change: Partial<RequestedService> = {}): RequestedService {

@@ -6,18 +6,9 @@ import type { ServiceType } from "../../core/catalog/service_type";
 import type { MenuItemChoice } from "./menu_item_choice";
 import { needsVehicle, requestedService, type RequestedService } from "./request_lines";
 import { requestTimeText, reviewLines, type ReviewForm } from "./request_review";
+import { testVehicle } from "../../core/testing/records";
 
-const camry: CustomerVehicle = {
-  id: "A",
-  make: "Toyota",
-  model: "Camry",
-  year: "2020",
-  color: "Gray",
-  plate: "ABC123",
-  plateState: "FL",
-  nickname: "",
-  otherModel: false,
-};
+const camry: CustomerVehicle = testVehicle({ id: "A" });
 
 function line(service: ServiceType, subs: string[] = [], vehicles: CustomerVehicle[] = []): RequestedService {
   return requestedService({ service, subs, vehicles, extraWasher: false, unlockAll: false });

@@ -17,35 +17,15 @@ import {
   reverseGeocodeLimitMs,
   type RequestScreenDeps,
 } from "./request_screen_state";
-import { testJob } from "../../core/testing/records";
+import { testJob, testVehicle } from "../../core/testing/records";
 import { spyActions, testRequestState } from "./request_state_fixture";
+import { deferred } from "../../core/testing/deferred";
 
 const here = mapPoint(26.2, -80.2);
 const there = mapPoint(26.3, -80.3);
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 function car(id: string, change: Partial<CustomerVehicle> = {}): CustomerVehicle {
-  return {
-    id,
-    make: "Toyota",
-    model: "Camry",
-    year: "2020",
-    color: "Gray",
-    plate: "ABC123",
-    plateState: "FL",
-    nickname: "",
-    otherModel: false,
-    ...change,
-  };
+  return testVehicle({ id, ...change });
 }
 
 interface Harness {

@@ -8,7 +8,7 @@ import { VoiceInputButton } from "../../core/ui/voice_input_button";
 import { jobItemNames } from "../../core/catalog/catalog_tables";
 import { vehicleTitle } from "../../core/records/customer_vehicle";
 import { formatDollars, localisedText } from "../../core/formatters";
-import { useNotifier, useService } from "../../core/kernel/service_react";
+import { useService } from "../../core/kernel/service_react";
 import { serviceIcon } from "../../core/catalog/service_icons";
 import { serviceTypeLabel, type ServiceType } from "../../core/catalog/service_type";
 import { AppCard } from "../../core/ui/app_card";
@@ -16,6 +16,7 @@ import { warningColor } from "../../core/ui/colors";
 import { PriceLinesCard } from "../../core/ui/price_lines_card";
 import { InfoRow } from "../../core/ui/rows_and_tiles";
 import { TowInsuranceNote } from "../../core/ui/small_parts";
+import { ControllerTextArea } from "../../core/ui/text_area";
 import { TextField } from "../../core/ui/text_field";
 import type { TextFieldController } from "../../core/ui/text_field_controller";
 import { translate } from "../../l10n/translate";
@@ -48,31 +49,21 @@ export interface ReviewStepProps {
   readonly paymentsEnabled: boolean;
 }
 
-/** The controller follows the typed text. */
-function typeInto(controller: TextFieldController, text: string): void {
-  controller.text = text;
-}
-
 /** "A few words (optional)": up to 3 lines, with dictation at its end. */
 function DescriptionField({ controller, hint }: { controller: TextFieldController; hint: string }) {
-  useNotifier(controller);
   return (
-    <label className="notes-field description-field">
-      <span className="text-field-label">{translate("A few words (optional)")}</span>
-      <span className="description-box">
-        <textarea
-          className="notes-input"
-          data-testid="req_desc"
-          rows={3}
-          maxLength={descriptionLimit}
-          autoCapitalize="sentences"
-          placeholder={hint}
-          value={controller.text}
-          onChange={(event) => typeInto(controller, event.currentTarget.value)}
-        />
-        <VoiceInputButton controller={controller} />
-      </span>
-    </label>
+    <ControllerTextArea
+      controller={controller}
+      className="notes-field description-field"
+      inputClassName="text-area-input notes-input"
+      boxClassName="description-box"
+      label={translate("A few words (optional)")}
+      testId="req_desc"
+      rows={3}
+      maxLength={descriptionLimit}
+      placeholder={hint}
+      beside={<VoiceInputButton controller={controller} />}
+    />
   );
 }
 

@@ -6,11 +6,11 @@ import { AppLogo } from "../../core/ui/app_logo";
 import type { MapPoint } from "../../core/kernel/map_point";
 import type { AboutPriceInputs } from "../../core/money/price_estimate";
 import type { ProviderRecord } from "../../core/records/provider_record";
-import { useNotifier } from "../../core/kernel/service_react";
 import { serviceIcon } from "../../core/catalog/service_icons";
 import { serviceGroupLabels, serviceTypeLabel } from "../../core/catalog/service_type";
 import { AppCard } from "../../core/ui/app_card";
 import { Icon } from "../../core/ui/icon";
+import { ControllerTextArea } from "../../core/ui/text_area";
 import { ChoiceTile } from "../../core/ui/rows_and_tiles";
 import { TextField } from "../../core/ui/text_field";
 import type { TextFieldController } from "../../core/ui/text_field_controller";
@@ -116,27 +116,18 @@ export function keyCopyCard(state: RequestScreenState): ReactElement {
   );
 }
 
-/** The controller follows the typed text. */
-function typeInto(controller: TextFieldController, text: string): void {
-  controller.text = text;
-}
-
 function NotesField({ controller, hint }: { controller: TextFieldController; hint: string }) {
-  useNotifier(controller);
   return (
-    <label className="notes-field">
-      <span className="text-field-label">{translate("Other / notes for your provider (optional)")}</span>
-      <textarea
-        className="notes-input"
-        data-testid="req_notes"
-        rows={3}
-        maxLength={notesLimit}
-        autoCapitalize="sentences"
-        placeholder={hint}
-        value={controller.text}
-        onChange={(event) => typeInto(controller, event.currentTarget.value)}
-      />
-    </label>
+    <ControllerTextArea
+      controller={controller}
+      className="notes-field"
+      inputClassName="text-area-input notes-input"
+      label={translate("Other / notes for your provider (optional)")}
+      testId="req_notes"
+      rows={3}
+      maxLength={notesLimit}
+      placeholder={hint}
+    />
   );
 }
 

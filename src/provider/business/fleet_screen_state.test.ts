@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureDebugPrint } from "../../core/kernel/debug_print";
 import type { ProviderRecord } from "../../core/records/provider_record";
 import { LocalFleets } from "../../core/store/fleets/local_fleets";
+import { MemoryAccountHost } from "../../core/store/store_host";
 import { providerRecord } from "../../core/store/testing/cloud_store_fixture";
 import { testJob } from "../../core/testing/records";
 import { SnackMessenger } from "../../core/ui/snacks";
@@ -27,7 +28,7 @@ function make(overrides: Partial<FleetScreenDeps> = {}) {
   dee.name = "Dee";
   dee.status = "approved";
   records.set("d1", dee);
-  const fleets = new LocalFleets(() => user.uid, () => jobs, () => {});
+  const fleets = new LocalFleets(new MemoryAccountHost({ uid: () => user.uid, jobs: () => jobs }));
   const messenger = new SnackMessenger();
   const shared: string[] = [];
   const deps: FleetScreenDeps = {

@@ -8,6 +8,7 @@ import { serviceTypeLabel } from "../../core/catalog/service_type";
 import type { AccountStore } from "../../core/store/account_store/account_store";
 import { TextFieldController } from "../../core/ui/text_field_controller";
 import { runWithErrorSnack, type SnackMessenger } from "../../core/ui/snacks";
+import { storeReasonText } from "../../core/store_reason_texts";
 import { translate } from "../../l10n/translate";
 
 export const fleetNameFieldMax = 60;
@@ -93,7 +94,7 @@ export class FleetScreenState extends ScreenState {
     await runWithErrorSnack(this, async () => {
       const answer = await this.deps.account.joinFleetByCode(this.code.text);
       if (!this.shown) return;
-      this.joinError = answer === null ? null : translate(answer);
+      this.joinError = answer === null ? null : storeReasonText(answer);
       this.notifyListeners();
       await this.refreshFleetScreen();
     }, this.deps.messenger);

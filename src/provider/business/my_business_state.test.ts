@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureDebugPrint } from "../../core/kernel/debug_print";
 import type { BeautyMenuItem } from "../../core/records/provider_record";
 import { readProvider } from "../../core/records/provider_record";
-import type { BeautyMenuValues } from "../../core/store/safety/safety";
+import type { BeautyMenuValues } from "../../core/store/beauty_menu/beauty_menu";
 import { MyBusinessState, parsePriceListItem } from "./my_business_state";
 
 let log: ReturnType<typeof captureDebugPrint>;

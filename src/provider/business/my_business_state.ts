@@ -3,7 +3,7 @@
 import { debugPrint } from "../../core/kernel/debug_print";
 import type { BeautyMenuItem, ProviderRecord } from "../../core/records/provider_record";
 import { ScreenState } from "../../core/kernel/screen_state";
-import type { BeautyMenuValues } from "../../core/store/safety/safety";
+import type { BeautyMenuValues } from "../../core/store/beauty_menu/beauty_menu";
 import { currentLocalizations } from "../../l10n/localizations";
 
 export interface MyBusinessDeps {

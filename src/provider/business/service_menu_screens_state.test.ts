@@ -4,7 +4,7 @@ import { CatalogStore } from "../../core/catalog/catalog_store";
 import type { PriceTalk } from "../../core/catalog/price_talk";
 import { ownServiceItemId, type MenuCategory, type ServiceMenuItem } from "../../core/catalog/service_menu";
 import type { ServiceType } from "../../core/catalog/service_type";
-import { testProvider } from "../../core/testing/records";
+import { testMenuItem, testProvider } from "../../core/testing/records";
 import { SnackMessenger } from "../../core/ui/snacks";
 import { OwnServiceEditorState, type OwnServiceEditorArgs } from "./own_service_editor_state";
 import { menuHomeCards } from "../home/provider_price_requests_state";
@@ -14,7 +14,7 @@ import { onboardingKey, ServiceOnboardingState } from "./service_onboarding_stat
 const cat = (id: string, en: string, extra: Partial<MenuCategory> = {}): MenuCategory => ({ id, en, es: "", on: true, order: 0, ...extra });
 
 function item(id: string, extra: Partial<ServiceMenuItem> = {}): ServiceMenuItem {
-  return { id, providerId: "p1", providerName: "Dana", category: "carWash", kind: "custom", name: "Wax " + id, nameEs: "", catalogKey: null, price: 40, negotiable: false, desc: "", mins: 0, status: "approved", reason: "", at: null, ...extra };
+  return testMenuItem({ id, name: "Wax " + id, ...extra });
 }
 
 function catalogWith(categories: Partial<Record<ServiceType, MenuCategory[]>>, items: ServiceMenuItem[] = []): CatalogStore {

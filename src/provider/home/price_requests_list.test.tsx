@@ -14,6 +14,7 @@ import { snackMessengerEntry } from "../../core/ui/snacks";
 import { testProvider } from "../../core/testing/records";
 import { openPriceRequests, priceRequestTitle } from "./price_requests_list";
 import { ProviderPriceRequests } from "./provider_gates";
+import { testPriceTalk } from "../../core/testing/records";
 
 class FailingCatalog extends CatalogStore {
   fail = false;
@@ -29,20 +30,7 @@ async function show(talks: Partial<PriceTalk>[]) {
   const catalog = new FailingCatalog();
   for (const [index, change] of talks.entries()) {
     const itemId = change.itemId ?? "m" + index;
-    const talk: PriceTalk = {
-      id: "c1_" + itemId,
-      customerId: "c1",
-      providerId: uid,
-      itemId,
-      itemName: "Deep wash",
-      category: "carWash",
-      offer: 0,
-      offerBy: "customer",
-      status: "open",
-      agreed: null,
-      at: null,
-      ...change,
-    };
+    const talk = testPriceTalk({ id: "c1_" + itemId, providerId: uid, itemId, itemName: "Deep wash", ...change });
     catalog.priceTalks.set(talk.id, talk);
   }
   const stack = new DialogStack();

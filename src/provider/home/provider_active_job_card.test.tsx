@@ -1,23 +1,17 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { StrictMode } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { authServiceProvider } from "../../account/auth_service_provider";
-import { LocalAuthService } from "../../account/local_auth_service";
-import { dataStoreProvider } from "../../core/store/store_entries";
-import { PreferencesStore, preferencesStoreProvider } from "../../core/preferences_store";
 import { mapPoint } from "../../core/kernel/map_point";
 import { ServiceScopeProvider } from "../../core/kernel/service_react";
-import { overrideService, ServiceScope } from "../../core/kernel/service_scope";
+import type { ServiceScope } from "../../core/kernel/service_scope";
 import { LocalDataStore } from "../../core/store/local_data_store";
-import { jobRecord, providerRecord } from "../../core/store/testing/cloud_store_fixture";
+import { jobRecord } from "../../core/store/testing/cloud_store_fixture";
 import { DialogHost } from "../../core/ui/dialog_host";
 import { SnackHost } from "../../core/ui/snack_host";
-import { geolocationEntry, MemoryGeolocation } from "../../platform/geolocation";
-import { MemoryPreferences } from "../../platform/preferences";
-import { MemoryOnlineServiceHost, onlineServiceHostProvider, resetOnlineServiceProcess } from "../../core/online_service/online_process";
+import { MemoryGeolocation } from "../../platform/geolocation";
 import { ProviderActiveJobCard } from "./provider_active_job_card";
 import { ProviderHomeScreen } from "./provider_home_screen";
-import { resetProviderHomeProcess } from "./provider_home_state";
+import { providerHomeScope } from "./testing/provider_home_fixture";
 
 const place = mapPoint(26.2, -80.2);
 let store: LocalDataStore;
@@ -27,27 +21,9 @@ let geolocation: MemoryGeolocation;
 beforeEach(async () => {
   // jsdom has no element scrolling; the home scrolls its list to the top when the job ends.
   if (!("scrollTo" in Element.prototype)) Object.assign(Element.prototype, { scrollTo: () => {} });
-  resetOnlineServiceProcess();
-  resetProviderHomeProcess();
-  const auth = new LocalAuthService({ demoSecondFactorCode: "", demoAuthenticatorSecret: "" });
-  auth.users.set("provider:pat@example.com", { uid: "p1", name: "Pat", contact: "pat@example.com", role: "provider", photoUrl: null });
-  await auth.signInWithEmail("pat@example.com", "provider", "");
-  const prefs = new PreferencesStore(async () => new MemoryPreferences());
-  await prefs.prefsLoad();
-  for (const key of ["contractor_agreed_v", "legal_products_v"]) await prefs.prefsSet(key, 1);
-  await prefs.prefsSet("safety_note_seen", true);
   store = new LocalDataStore();
-  const me = providerRecord("p1", { available: true, services: ["locksmith"] });
-  me.photoUrl = "data:image/png;base64,AA";
-  store.providers.set("p1", me);
   geolocation = new MemoryGeolocation();
-  scope = new ServiceScope([
-    overrideService(authServiceProvider, auth),
-    overrideService(dataStoreProvider, store),
-    overrideService(preferencesStoreProvider, prefs),
-    overrideService(geolocationEntry, geolocation),
-    overrideService(onlineServiceHostProvider, new MemoryOnlineServiceHost()),
-  ]);
+  scope = await providerHomeScope(store, true, geolocation);
 });
 
 /** A request made in memory ("J1") and taken by the provider. */

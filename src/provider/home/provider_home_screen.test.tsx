@@ -1,43 +1,18 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { authServiceProvider } from "../../account/auth_service_provider";
-import { LocalAuthService } from "../../account/local_auth_service";
-import { dataStoreProvider } from "../../core/store/store_entries";
-import { PreferencesStore, preferencesStoreProvider } from "../../core/preferences_store";
-import { overrideService, ServiceScope } from "../../core/kernel/service_scope";
+import type { ServiceScope } from "../../core/kernel/service_scope";
 import { LocalDataStore } from "../../core/store/local_data_store";
-import { jobRecord, providerRecord } from "../../core/store/testing/cloud_store_fixture";
-import { geolocationEntry, MemoryGeolocation } from "../../platform/geolocation";
-import { MemoryPreferences } from "../../platform/preferences";
-import { MemoryOnlineServiceHost, onlineServiceHostProvider, resetOnlineServiceProcess } from "../../core/online_service/online_process";
+import { jobRecord } from "../../core/store/testing/cloud_store_fixture";
 import { ProviderHomeScreen } from "./provider_home_screen";
-import { resetProviderHomeProcess } from "./provider_home_state";
 import { renderWithScope } from "../../core/testing/render_with_scope";
+import { providerHomeScope } from "./testing/provider_home_fixture";
 
 let store: LocalDataStore;
 let scope: ServiceScope;
 
 beforeEach(async () => {
-  resetOnlineServiceProcess();
-  resetProviderHomeProcess();
-  const auth = new LocalAuthService({ demoSecondFactorCode: "", demoAuthenticatorSecret: "" });
-  auth.users.set("provider:pat@example.com", { uid: "p1", name: "Pat", contact: "pat@example.com", role: "provider", photoUrl: null });
-  await auth.signInWithEmail("pat@example.com", "provider", "");
-  const prefs = new PreferencesStore(async () => new MemoryPreferences());
-  await prefs.prefsLoad();
-  for (const key of ["contractor_agreed_v", "legal_products_v"]) await prefs.prefsSet(key, 1);
-  await prefs.prefsSet("safety_note_seen", true);
   store = new LocalDataStore();
-  const me = providerRecord("p1", { available: false, services: ["locksmith"] });
-  me.photoUrl = "data:image/png;base64,AA";
-  store.providers.set("p1", me);
-  scope = new ServiceScope([
-    overrideService(authServiceProvider, auth),
-    overrideService(dataStoreProvider, store),
-    overrideService(preferencesStoreProvider, prefs),
-    overrideService(geolocationEntry, new MemoryGeolocation()),
-    overrideService(onlineServiceHostProvider, new MemoryOnlineServiceHost()),
-  ]);
+  scope = await providerHomeScope(store, false);
 });
 
 function showHome() {

@@ -15,6 +15,7 @@ import { BigActionButton } from "../../core/ui/big_action_button";
 import { Icon } from "../../core/ui/icon";
 import { backButton } from "../../core/ui/small_parts";
 import { showSnack, snackDurationMs } from "../../core/ui/snacks";
+import { TextArea } from "../../core/ui/text_area";
 import { translate } from "../../l10n/translate";
 import { filePickerEntry } from "../../platform/file_picker";
 import { HandoffReasonFormState } from "./handoff_reason_form_state";
@@ -58,15 +59,16 @@ function HandoffReasonForm({ record }: { record: LateExplanation }) {
           </button>
         ))}
       </div>
-      <textarea
-        className="handoff-note"
-        data-testid="handoff_note"
+      <TextArea
+        inputClassName="handoff-note"
+        label={translate("Add a note (optional)")}
+        labelHidden
+        testId="handoff_note"
         placeholder={translate("Add a note (optional)")}
-        aria-label={translate("Add a note (optional)")}
         maxLength={handoffNoteMaxLength}
         rows={3}
         value={state.note}
-        onChange={(event) => state.setNote(event.target.value)}
+        onChange={(text) => state.setNote(text)}
       />
       {state.photo !== "" && <img className="handoff-photo" src={state.photo} alt="" />}
       <BigActionButton

@@ -244,7 +244,7 @@ describe("Sign and save", () => {
   });
 
   it.each([
-    [new StoreWriteError("Could not save. Please try again."), "Could not save. Please try again."],
+    [new StoreWriteError("vehicleDetailsNeeded"), "Vehicle details needed for each new service."],
     [new Error("Timed out after 12000 ms"), "Something went wrong. Please try again."],
   ])("a failing save (%s) shows its message and lets the provider try again", async (error, message) => {
     const { state, deps, compliance } = await filledForm();

@@ -7,6 +7,7 @@ import type { LicenseKind, ServiceType } from "../../core/records/app_enums";
 import { debugPrint } from "../../core/kernel/debug_print";
 import { ScreenState } from "../../core/kernel/screen_state";
 import { StoreWriteError } from "../../core/store/store_helpers";
+import { storeReasonText } from "../../core/store_reason_texts";
 import { TextFieldController } from "../../core/ui/text_field_controller";
 import { translate } from "../../l10n/translate";
 import { disclosureCategoryText } from "./blocking_reasons";
@@ -391,7 +392,7 @@ export class ComplianceScreenState extends ScreenState {
       }
     } catch (error) {
       debugPrint("compliance save failed: " + String(error));
-      if (this.shown) deps.showMessage(error instanceof StoreWriteError ? translate(error.message) : translate("Something went wrong. Please try again."));
+      if (this.shown) deps.showMessage(error instanceof StoreWriteError ? storeReasonText(error.reason) : translate("Something went wrong. Please try again."));
     } finally {
       if (this.shown) {
         this.saving = false;

@@ -144,8 +144,8 @@ describe("LocalAccountStore", () => {
     ]);
     expect(store.creditWallet).toEqual(initialCreditWallet());
     expect(store.businessProfile).toEqual({ company: "", locations: [] });
-    expect([store.garageVehicles, store.scheduledRequests, store.demandPoints, store.problemReports]).toEqual([[], [], [], []]);
-    expect([store.referralCodeApplied, store.partnerMemberCode, store.partnerPriority, store.nextScheduledId, store.ownFleet]).toEqual([false, null, false, 0, null]);
+    expect([store.garageVehicles, store.scheduledRequests, store.demandPoints, store.problemReports.reports]).toEqual([[], [], [], []]);
+    expect([store.referralCodeApplied, store.partnerMemberCode, store.partnerPriority, store.nextScheduledId, store.fleets.ownFleet]).toEqual([false, null, false, 0, null]);
     expect([store.usedPromoCodes.size, store.joinedWaitlists.size, store.waitlistCodes.size, store.cityWaitlistEntries]).toEqual([0, 0, 0, []]);
     await expect(store.registerCreditPush()).resolves.toBeUndefined();
   });

@@ -1,10 +1,11 @@
 // The signed-in user's account features (credit wallet, codes, saved things, fleets, trip shares), as parts:
 // the credit push registration (credit_push/), the SOS record and trip shares (safety/), the reward switches
 // (config_caches/), the request records (customer_requests/), the garage (garage/), the tips and customer
-// ratings (tips_ratings/), the loyalty state (loyalty/), the reward actions (reward_actions/), the promotion
-// banners (promo_banners/), the codes (reward_codes/) and the waitlists (waitlists/). This base forwards each operation in one line to its part; `CloudAccountStore` and
-// `LocalAccountStore` build the parts.
-import { ChangeNotifier } from "../../kernel/change_notifier";
+// ratings (tips_ratings/), the loyalty state (loyalty/), the reward actions (reward_actions/), the problem
+// reports (problem_reports/), the promotion banners (promo_banners/), the provider controls (provider_controls/),
+// the fleets (fleets/), the codes (reward_codes/), the waitlists (waitlists/) and the rewards settings
+// (rewards_settings/). This base forwards each operation in one line to its part; `CloudAccountStore` and
+// `LocalAccountStore` build the host and the parts over it, as the data store does.
 import type { Unsubscribe } from "../../cloud/document_db";
 import type { JobRecord } from "../../records/job_record";
 import type { MapPoint } from "../../kernel/map_point";
@@ -17,14 +18,14 @@ import type { Garage } from "../garage/garage";
 import type { OutgoingReport, ProblemReports } from "../problem_reports/problem_reports";
 import type { CustomerVehicle } from "../../records/customer_vehicle";
 import type { ScheduledRequest } from "../../records/scheduled_request";
-import type { PartFieldsOf, StorePart } from "../store_host";
+import { PartStore, type AccountHost, type PartFieldsOf, type StorePart } from "../store_host";
 import type { TipsRatings } from "../tips_ratings/tips_ratings";
 import type { LoyaltyState, LoyaltyStates } from "../loyalty/loyalty";
 import type { RewardActions, RewardMoment } from "../reward_actions/reward_actions";
 import type { FunctionData } from "../../cloud/server_functions";
 import type { PromoBanner, PromoBanners } from "../promo_banners/promo_banners";
 import type { ProviderControls, UpcomingJobEntry } from "../provider_controls/provider_controls";
-import type { Fleets } from "../fleets/fleets";
+import type { FleetJoinRefusal, Fleets } from "../fleets/fleets";
 import type { Fleet } from "../../records/fleet";
 import type { ServiceType } from "../../records/app_enums";
 import type { RewardCodes } from "../reward_codes/reward_codes";
@@ -43,20 +44,22 @@ export const accountStorePartFields = [
   "tipsRatings",
   "loyaltyStates",
   "rewardActions",
-  "problemReportsPart",
+  "problemReports",
   "promoBanners",
   "providerControls",
-  "fleetsPart",
+  "fleets",
   "rewardCodes",
   "waitlists",
   "rewardsSettings",
 ] as const satisfies readonly PartFieldsOf<AccountStore>[];
 export type AccountStorePartField = (typeof accountStorePartFields)[number];
 
-export abstract class AccountStore extends ChangeNotifier {
+export abstract class AccountStore extends PartStore {
   /** The wallet map the in-memory store reads its wallet from. */
   creditWallet: CreditWalletMap = initialCreditWallet();
 
+  // The host and one field per part; the composing class builds them.
+  protected abstract readonly host: AccountHost;
   abstract readonly credit: CreditPush;
   abstract readonly tripSafety: TripSafety;
   abstract readonly rewardSwitches: RewardSwitches;
@@ -65,16 +68,18 @@ export abstract class AccountStore extends ChangeNotifier {
   abstract readonly tipsRatings: TipsRatings;
   abstract readonly loyaltyStates: LoyaltyStates;
   abstract readonly rewardActions: RewardActions;
-  abstract readonly problemReportsPart: ProblemReports;
+  abstract readonly problemReports: ProblemReports;
   abstract readonly promoBanners: PromoBanners;
   abstract readonly providerControls: ProviderControls;
-  abstract readonly fleetsPart: Fleets;
+  abstract readonly fleets: Fleets;
   abstract readonly rewardCodes: RewardCodes;
   abstract readonly waitlists: Waitlists;
   abstract readonly rewardsSettings: RewardsSettingsPart;
 
   /** The signed-in user's id; "" when nobody is signed in. */
-  abstract get accountUid(): string;
+  get accountUid(): string {
+    return this.host.accountUid();
+  }
 
   /** Every part, in the order they are reset and disposed. */
   get parts(): readonly StorePart[] {
@@ -170,13 +175,13 @@ export abstract class AccountStore extends ChangeNotifier {
     return this.rewardActions.watchRewardMoments(onNext, onError);
   }
   newProblemReportId(): string {
-    return this.problemReportsPart.newProblemReportId();
+    return this.problemReports.newProblemReportId();
   }
   submitProblemReport(report: OutgoingReport): Promise<void> {
-    return this.problemReportsPart.submitProblemReport(report);
+    return this.problemReports.submitProblemReport(report);
   }
   resendProblemReport(report: OutgoingReport): Promise<void> {
-    return this.problemReportsPart.resendProblemReport(report);
+    return this.problemReports.resendProblemReport(report);
   }
   loadPromoBanners(): Promise<PromoBanner[]> {
     return this.promoBanners.loadPromoBanners();
@@ -191,16 +196,16 @@ export abstract class AccountStore extends ChangeNotifier {
     return this.providerControls.reserveScheduledJob(id);
   }
   createFleet(name: string): Promise<Fleet> {
-    return this.fleetsPart.createFleet(name);
+    return this.fleets.createFleet(name);
   }
-  joinFleetByCode(code: string): Promise<string | null> {
-    return this.fleetsPart.joinFleetByCode(code);
+  joinFleetByCode(code: string): Promise<FleetJoinRefusal | null> {
+    return this.fleets.joinFleetByCode(code);
   }
   loadFleet(): Promise<Fleet | null> {
-    return this.fleetsPart.loadFleet();
+    return this.fleets.loadFleet();
   }
   loadFleetJobs(): Promise<JobRecord[] | null> {
-    return this.fleetsPart.loadFleetJobs();
+    return this.fleets.loadFleetJobs();
   }
   recordSharedJob(jobId: string): Promise<void> {
     return this.loyaltyStates.recordSharedJob(jobId);
@@ -255,12 +260,5 @@ export abstract class AccountStore extends ChangeNotifier {
   }
   saveRewardsSettings(map: Readonly<Record<string, unknown>>): Promise<void> {
     return this.rewardsSettings.saveRewardsSettings(map);
-  }
-
-  /** The one teardown: every part's listeners stop, then the store's own listeners go. */
-  override dispose(): void {
-    if (this.disposed) return;
-    for (const part of this.parts) part.dispose();
-    super.dispose();
   }
 }

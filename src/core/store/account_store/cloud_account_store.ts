@@ -1,6 +1,8 @@
-// The account store over the cloud ports: it builds the parts and follows the signed-in user, so that a new
-// user starts without the previous one's trip codes.
+// The account store over the cloud ports: it builds the host and the parts and binds them to the signed-in user,
+// so that a new user starts without the previous one's trip codes. `dispose()` stops the auth subscription and
+// every part.
 import type { CloudPorts } from "../../back_end";
+import type { AuthUser } from "../../cloud/auth_gateway";
 import type { Unsubscribe } from "../../cloud/document_db";
 import type { PushMessaging } from "../../cloud/push_messaging";
 import type { PhotoReencoder } from "../../media_photo_fit";
@@ -19,13 +21,13 @@ import { CloudRewardActions } from "../reward_actions/cloud_reward_actions";
 import { CloudPromoBanners } from "../promo_banners/cloud_promo_banners";
 import { CloudProviderControls } from "../provider_controls/cloud_provider_controls";
 import { CloudFleets } from "../fleets/cloud_fleets";
+import { CloudAccountPorts } from "../cloud_store_host";
 import { CloudRewardCodes } from "../reward_codes/cloud_reward_codes";
 import type { LaunchCodeAccount, LaunchCodePrefs } from "../reward_codes/reward_codes";
 import { CloudWaitlists } from "../waitlists/cloud_waitlists";
 import { CloudRewardsSettings } from "../rewards_settings/cloud_rewards_settings";
 import { AccountStore } from "./account_store";
 import { dbPaths, docAt } from "../../cloud/db_paths";
-
 
 export interface CloudAccountStoreParts {
   readonly ports: Pick<CloudPorts, "db" | "auth">;
@@ -42,7 +44,7 @@ export interface CloudAccountStoreParts {
 }
 
 export class CloudAccountStore extends AccountStore {
-  readonly ports: Pick<CloudPorts, "db" | "auth">;
+  readonly host: CloudAccountPorts;
   readonly credit: CloudCreditPush;
   readonly tripSafety: CloudTripSafety;
   readonly rewardSwitches: CloudRewardSwitches;
@@ -51,57 +53,58 @@ export class CloudAccountStore extends AccountStore {
   readonly tipsRatings: CloudTipsRatings;
   readonly loyaltyStates: CloudLoyaltyStates;
   readonly rewardActions: CloudRewardActions;
-  readonly problemReportsPart: CloudProblemReports;
+  readonly problemReports: CloudProblemReports;
   readonly promoBanners: CloudPromoBanners;
   readonly providerControls: CloudProviderControls;
-  readonly fleetsPart: CloudFleets;
+  readonly fleets: CloudFleets;
   readonly rewardCodes: CloudRewardCodes;
   readonly waitlists: CloudWaitlists;
   readonly rewardsSettings: CloudRewardsSettings;
   private readonly authSubscription: Unsubscribe;
-  /** The user the parts hold data for; undefined before the first auth event. */
-  private boundUid: string | null | undefined = undefined;
-
-  async loadDriverIntroduction(providerId: string): Promise<Readonly<Record<string, unknown>>> {
-    const snapshot = await this.ports.db.getDoc(docAt(dbPaths.driverIntroduction, providerId));
-    return snapshot.data ?? {};
-  }
+  /** Whether an auth event has bound the parts yet; the first binding resets nothing. */
+  private bound = false;
 
   constructor(parts: CloudAccountStoreParts) {
     super();
     const ports = parts.ports;
-    const clock = parts.clock ?? (() => new Date());
-    this.ports = ports;
-    this.credit = new CloudCreditPush(ports.auth, parts.functions, parts.push, parts.alerts, ports.db);
-    this.tripSafety = new CloudTripSafety({ db: ports.db, accountUid: () => this.accountUid, now: clock }, parts.tripCodePrefs ?? null);
+    const host = new CloudAccountPorts({ ...ports, functions: parts.functions }, () => this.notifyListeners(), parts.clock ?? (() => new Date()));
+    this.host = host;
+    this.credit = new CloudCreditPush(host, parts.push, parts.alerts);
+    this.tripSafety = new CloudTripSafety(host, parts.tripCodePrefs ?? null);
     this.rewardSwitches = new CloudRewardSwitches(ports.db);
-    this.customerRequests = new CloudCustomerRequests(ports.db, ports.auth, () => this.notifyListeners(), parts.photoReencoder);
-    this.garage = new CloudGarage(ports.db, () => this.accountUid, () => this.notifyListeners(), clock);
-    this.tipsRatings = new CloudTipsRatings(ports.db, ports.auth, () => this.notifyListeners());
-    this.loyaltyStates = new CloudLoyaltyStates(ports.db, () => this.accountUid, parts.functions);
-    this.rewardActions = new CloudRewardActions(parts.functions, ports.db, () => this.accountUid);
-    this.problemReportsPart = new CloudProblemReports(ports.db);
-    this.promoBanners = new CloudPromoBanners(ports.db, clock);
+    this.customerRequests = new CloudCustomerRequests(host, parts.photoReencoder);
+    this.garage = new CloudGarage(host);
+    this.tipsRatings = new CloudTipsRatings(host);
+    this.loyaltyStates = new CloudLoyaltyStates(host);
+    this.rewardActions = new CloudRewardActions(host);
+    this.problemReports = new CloudProblemReports(ports.db);
+    this.promoBanners = new CloudPromoBanners(host);
     this.providerControls = new CloudProviderControls(ports.db, parts.functions);
-    this.fleetsPart = new CloudFleets(ports.db, () => this.accountUid, () => this.notifyListeners());
-    this.rewardCodes = new CloudRewardCodes({ db: ports.db, uid: () => this.accountUid, notify: () => this.notifyListeners(), now: clock, launchAccount: parts.launchCodes?.account ?? (() => null), prefs: parts.launchCodes?.prefs ?? null });
-    this.waitlists = new CloudWaitlists(ports.db, () => this.accountUid);
-    this.rewardsSettings = new CloudRewardsSettings(ports.db, () => this.notifyListeners());
-    this.authSubscription = ports.auth.onAuthStateChanged((user) => this.followUser(user?.uid ?? null));
+    this.fleets = new CloudFleets(host);
+    this.rewardCodes = new CloudRewardCodes({ db: host.db, uid: () => host.accountUid(), notify: () => host.notifyNow(), now: () => host.now(), launchAccount: parts.launchCodes?.account ?? (() => null), prefs: parts.launchCodes?.prefs ?? null });
+    this.waitlists = new CloudWaitlists(host);
+    this.rewardsSettings = new CloudRewardsSettings(host);
+    this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 
-  get accountUid(): string {
-    return this.ports.auth.currentUser()?.uid ?? "";
+  async loadDriverIntroduction(providerId: string): Promise<Readonly<Record<string, unknown>>> {
+    const snapshot = await this.host.db.getDoc(docAt(dbPaths.driverIntroduction, providerId));
+    return snapshot.data ?? {};
   }
 
-  private followUser(uid: string | null): void {
-    if (this.boundUid !== undefined) for (const part of this.parts) part.resetForUser(uid === this.boundUid);
-    this.boundUid = uid;
+  /** Every auth event after the first binds again: each part resets (a new user keeps nothing of the previous one). */
+  private bindSignedInUser(user: AuthUser | null): void {
+    if (this.disposed) return;
+    const uid = user?.uid ?? null;
+    if (this.bound) this.resetPartsForUser(uid === this.host.uid);
+    this.bound = true;
+    this.host.uid = uid;
   }
 
   override dispose(): void {
     if (this.disposed) return;
     this.authSubscription();
     super.dispose();
+    this.host.dispose();
   }
 }

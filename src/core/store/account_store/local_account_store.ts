@@ -1,8 +1,8 @@
-// The account store of the demo: its parts and the demo's account tables live in memory for the page.
+// The account store of the demo: it builds the in-memory host and the parts over it; the demo's account tables
+// live in memory for the page.
 import type { CustomerVehicle } from "../../records/customer_vehicle";
 import type { JobRecord } from "../../records/job_record";
 import type { MapPoint } from "../../kernel/map_point";
-import type { ProblemReport } from "../../records/problem_report";
 import { emptyBusinessProfile, type BusinessProfile } from "../../records/business_profile";
 import type { Fleet } from "../../records/fleet";
 import { LocalFleets } from "../fleets/local_fleets";
@@ -19,7 +19,8 @@ import { LocalLoyaltyStates } from "../loyalty/local_loyalty";
 import { LocalRewardActions } from "../reward_actions/local_reward_actions";
 import { LocalProblemReports } from "../problem_reports/local_problem_reports";
 import { LocalPromoBanners } from "../promo_banners/local_promo_banners";
-import { LocalProviderControls, type ProviderTable } from "../provider_controls/local_provider_controls";
+import { LocalProviderControls } from "../provider_controls/local_provider_controls";
+import { MemoryAccountHost, type ProviderTable } from "../store_host";
 import { LocalRewardCodes, type LocalLaunchCodeDeps, type WaitlistCode } from "../reward_codes/local_reward_codes";
 import { LocalWaitlists } from "../waitlists/local_waitlists";
 import type { CityWaitlistEntry } from "../waitlists/waitlists";
@@ -35,25 +36,22 @@ function keptPromoCode(value: unknown): PromoCode | null {
 }
 
 export class LocalAccountStore extends AccountStore {
-  readonly credit = new LocalCreditPush(this, () => this.notifyListeners());
-  readonly tripSafety = new LocalTripSafety(() => this.notifyListeners());
-  readonly rewardSwitches = new LocalRewardSwitches();
-  readonly customerRequests = new LocalCustomerRequests(this, () => this.notifyListeners());
-  readonly garage = new LocalGarage(this, () => this.notifyListeners());
-  readonly tipsRatings = new LocalTipsRatings(
-    () => this.jobs(),
-    () => this.accountUid,
-    () => this.notifyListeners(),
-  );
-  readonly loyaltyStates = new LocalLoyaltyStates();
-  readonly rewardActions = new LocalRewardActions();
-  readonly problemReportsPart = new LocalProblemReports(() => this.problemReports);
-  readonly promoBanners = new LocalPromoBanners();
-  readonly providerControls = new LocalProviderControls(() => this.providerTable?.() ?? null);
-  readonly rewardsSettings = new LocalRewardsSettings(() => this.notifyListeners());
-
-  readonly rewardCodes = new LocalRewardCodes(this, () => this.uid(), () => this.notifyListeners(), () => this.launchCodes ?? null);
-  readonly waitlists = new LocalWaitlists(this);
+  readonly host: MemoryAccountHost;
+  readonly credit: LocalCreditPush;
+  readonly tripSafety: LocalTripSafety;
+  readonly rewardSwitches: LocalRewardSwitches;
+  readonly customerRequests: LocalCustomerRequests;
+  readonly garage: LocalGarage;
+  readonly tipsRatings: LocalTipsRatings;
+  readonly loyaltyStates: LocalLoyaltyStates;
+  readonly rewardActions: LocalRewardActions;
+  readonly problemReports: LocalProblemReports;
+  readonly promoBanners: LocalPromoBanners;
+  readonly providerControls: LocalProviderControls;
+  readonly fleets: LocalFleets;
+  readonly rewardCodes: LocalRewardCodes;
+  readonly waitlists: LocalWaitlists;
+  readonly rewardsSettings: LocalRewardsSettings;
 
   readonly promoCodes = new Map<string, PromoCode>();
   readonly usedPromoCodes = new Set<string>();
@@ -71,16 +69,8 @@ export class LocalAccountStore extends AccountStore {
   readonly scheduledRequests: ScheduledRequest[] = [];
   /** Places of sent requests, for the demand map. */
   readonly demandPoints: MapPoint[] = [];
-  /** In sending order. */
-  readonly problemReports: ProblemReport[] = [];
   /** Job id and photo kind → photo data URLs. */
   readonly jobMediaPhotos = new Map<string, string[]>();
-  readonly fleetsPart = new LocalFleets(
-    () => this.uid(),
-    () => this.jobs(),
-    () => this.notifyListeners(),
-    () => this.providerTable?.() ?? null,
-  );
   referralCodeApplied = false;
   partnerMemberCode: string | null = null;
   partnerPriority = false;
@@ -90,8 +80,6 @@ export class LocalAccountStore extends AccountStore {
   readonly favoriteProviderIds = new Set<string>();
   /** Job id → the promotion code applied to it. */
   readonly appliedPromoCodes = new Map<string, string>();
-
-  private readonly uid: () => string;
 
   /**
    * @param uid the signed-in user, asked at each call (one page may play the customer, then the provider), or a
@@ -104,28 +92,34 @@ export class LocalAccountStore extends AccountStore {
     uid: string | (() => string),
     readonly jobs: () => readonly JobRecord[],
     demoPromoCode: string,
-    private readonly providerTable?: () => ProviderTable,
-    private readonly launchCodes?: LocalLaunchCodeDeps,
+    providerTable?: () => ProviderTable,
+    launchCodes?: LocalLaunchCodeDeps,
   ) {
     super();
-    this.uid = typeof uid === "string" ? () => uid : uid;
+    const host = new MemoryAccountHost({
+      uid: typeof uid === "string" ? () => uid : uid,
+      jobs,
+      providerTable,
+      notify: () => this.notifyListeners(),
+    });
+    this.host = host;
+    this.credit = new LocalCreditPush(host, this);
+    this.tripSafety = new LocalTripSafety(host);
+    this.rewardSwitches = new LocalRewardSwitches();
+    this.customerRequests = new LocalCustomerRequests(host, this);
+    this.garage = new LocalGarage(host, this);
+    this.tipsRatings = new LocalTipsRatings(host);
+    this.loyaltyStates = new LocalLoyaltyStates();
+    this.rewardActions = new LocalRewardActions();
+    this.problemReports = new LocalProblemReports();
+    this.promoBanners = new LocalPromoBanners();
+    this.providerControls = new LocalProviderControls(host);
+    this.fleets = new LocalFleets(host);
+    this.rewardCodes = new LocalRewardCodes(this, () => host.accountUid(), () => host.notifyNow(), () => launchCodes ?? null, () => host.now());
+    this.waitlists = new LocalWaitlists(this);
+    this.rewardsSettings = new LocalRewardsSettings(() => host.notifyNow());
     this.promoCodes.set(demoPromoCode, plainPromoCode(demoPromoCode));
   }
-
-  get accountUid(): string {
-    return this.uid();
-  }
-
-  /** Join code → fleet. */
-  get fleets(): Map<string, Fleet> {
-    return this.fleetsPart.fleets;
-  }
-
-  /** The signed-in user's fleet among the kept ones (so a restored table brings it back). */
-  get ownFleet(): Fleet | null {
-    return this.fleetsPart.ownFleet;
-  }
-
 
   async saveBusinessProfile(profile: BusinessProfile): Promise<void> {
     this.businessProfile = profile;
@@ -165,9 +159,9 @@ export class LocalAccountStore extends AccountStore {
     });
     refill(this.scheduledRequests, saved.scheduledRequests);
     refill(this.demandPoints, saved.demandPoints);
-    refill(this.problemReports, saved.problemReports);
+    refill(this.problemReports.reports, saved.problemReports);
     refillMap(this.jobMediaPhotos, saved.jobMediaPhotos);
-    restoreTable("fleets", this.fleets, saved.fleets ?? [], (_code, value) => withShape<Fleet>(value, { id: "text", name: "text", joinCode: "text", driverIds: "texts" }));
+    restoreTable("fleets", this.fleets.fleets, saved.fleets ?? [], (_code, value) => withShape<Fleet>(value, { id: "text", name: "text", joinCode: "text", driverIds: "texts" }));
     refillMap(this.appliedPromoCodes, saved.appliedPromoCodes);
     if (saved.favoriteProviderIds instanceof Set) for (const id of saved.favoriteProviderIds) this.favoriteProviderIds.add(id);
     // The seeded codes stay when a snapshot holds none.
@@ -189,9 +183,9 @@ export class LocalAccountStore extends AccountStore {
       garageVehicles: this.garageVehicles,
       scheduledRequests: this.scheduledRequests,
       demandPoints: this.demandPoints,
-      problemReports: this.problemReports,
+      problemReports: this.problemReports.reports,
       jobMediaPhotos: this.jobMediaPhotos,
-      fleets: this.fleets,
+      fleets: this.fleets.fleets,
       referralCodeApplied: this.referralCodeApplied,
       partnerMemberCode: this.partnerMemberCode,
       partnerPriority: this.partnerPriority,

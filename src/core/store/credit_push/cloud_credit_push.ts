@@ -1,13 +1,12 @@
 // The cloud account's credit: the wallet document and the credit server functions, and the push registration
 // (the device's token is registered for the signed-in user at start and at every sign-in, and the credit-goal
 // push message becomes the "Mevra Credit" notice).
-import type { AuthGateway } from "../../cloud/auth_gateway";
 import { dbPaths, docAt } from "../../cloud/db_paths";
-import type { DocumentDb, Unsubscribe } from "../../cloud/document_db";
+import type { Unsubscribe } from "../../cloud/document_db";
 import type { PushMessage, PushMessaging } from "../../cloud/push_messaging";
-import type { ServerFunctions } from "../../cloud/server_functions";
 import { debugPrint } from "../../kernel/debug_print";
 import { withServerTimeoutOrThrow } from "../../kernel/server_timeout";
+import type { CloudAccountHost } from "../cloud_store_host";
 import {
   answerMap,
   creditGoalMessageType,
@@ -32,23 +31,21 @@ export class CloudCreditPush implements CreditPush {
   private disposed = false;
 
   constructor(
-    private readonly auth: AuthGateway,
-    private readonly functions: ServerFunctions,
+    private readonly host: CloudAccountHost,
     private readonly push: PushMessaging,
     private readonly alerts: CreditNotices,
-    private readonly db: DocumentDb,
   ) {
     // The web has no token-refresh event: the token is read again at start and at every sign-in.
     this.subscriptions = [
       this.push.onMessage((message) => this.onPushMessage(message)),
-      this.auth.onAuthStateChanged((user) => {
+      this.host.auth.onAuthStateChanged((user) => {
         if (user) void this.refreshPushToken();
       }),
     ];
   }
 
   private get accountUid(): string {
-    return this.auth.currentUser()?.uid ?? "";
+    return this.host.accountUid();
   }
 
   /** A credit-goal message while signed in becomes the "Mevra Credit" notice; anything else is ignored. */
@@ -87,7 +84,7 @@ export class CloudCreditPush implements CreditPush {
       if (value === null) return;
     }
     const uid = this.accountUid;
-    await withServerTimeoutOrThrow(this.functions.call(registerCreditPushFunction, { token: value }));
+    await withServerTimeoutOrThrow(this.host.functions.call(registerCreditPushFunction, { token: value }));
     this.registered = `${uid}|${value}`;
   }
 
@@ -106,7 +103,7 @@ export class CloudCreditPush implements CreditPush {
       return () => {};
     }
     let open = true;
-    const cancel = this.db.onDoc(
+    const cancel = this.host.db.onDoc(
       path,
       (snapshot) => {
         if (!open) return;
@@ -135,11 +132,11 @@ export class CloudCreditPush implements CreditPush {
 
   // Server calls carry no time limit of their own: the platform's call limit applies.
   async loadCreditWallet(): Promise<CreditWallet> {
-    return readCreditWallet(answerMap(await this.functions.callRaw(loadCreditWalletFunction), loadCreditWalletFunction));
+    return readCreditWallet(answerMap(await this.host.functions.callRaw(loadCreditWalletFunction), loadCreditWalletFunction));
   }
 
   async setCreditPreferences(mode: string, goalCents: number): Promise<CreditWallet> {
-    const answer = await this.functions.callRaw(setCreditPreferencesFunction, { mode, goalCents });
+    const answer = await this.host.functions.callRaw(setCreditPreferencesFunction, { mode, goalCents });
     return readCreditWallet(answerMap(answer, setCreditPreferencesFunction));
   }
 

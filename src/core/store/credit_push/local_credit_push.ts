@@ -2,6 +2,7 @@
 import type { Unsubscribe } from "../../cloud/document_db";
 import { isDocMap } from "../../records/doc_readers";
 import type { TabSnapshots } from "../../tab_snapshot";
+import type { PartHost } from "../store_host";
 import { InvalidCreditGoalError, isAcceptedCreditChoice, readCreditWallet, type CreditPush, type CreditWallet, type CreditWalletMap } from "./credit_push";
 
 export interface LocalCreditTables {
@@ -10,8 +11,8 @@ export interface LocalCreditTables {
 
 export class LocalCreditPush implements CreditPush, TabSnapshots {
   constructor(
+    private readonly host: PartHost,
     private readonly tables: LocalCreditTables,
-    private readonly notify: () => void,
   ) {}
 
   async registerCreditPush(_token?: string): Promise<void> {}
@@ -45,7 +46,7 @@ export class LocalCreditPush implements CreditPush, TabSnapshots {
     if (!isAcceptedCreditChoice(mode, goalCents)) throw new InvalidCreditGoalError();
     const next = { ...this.tables.creditWallet, mode, goalCents };
     this.tables.creditWallet = next;
-    this.notify();
+    this.host.notifyNow();
     return readCreditWallet(next);
   }
 

@@ -1,7 +1,6 @@
 // The request records of the cloud account store: users/{uid}/favorites and users/{uid}/scheduled, a job's
 // media documents (jobs/{jobId}/media/{kind}) and demand/{jobId}.
-import type { AuthGateway } from "../../cloud/auth_gateway";
-import { FieldValue, type DocumentDb } from "../../cloud/document_db";
+import { FieldValue } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
 import { fieldOf, textForm } from "../../records/doc_readers";
 import type { JobRecord } from "../../records/job_record";
@@ -17,44 +16,43 @@ import {
   type CustomerRequests,
 } from "./customer_requests";
 import { collectionAt, dbPaths, docAt } from "../../cloud/db_paths";
+import type { CloudAccountHost } from "../cloud_store_host";
 
 export class CloudCustomerRequests implements CustomerRequests {
   readonly sendsScheduledRequestsOnDevice = false;
 
   constructor(
-    private readonly db: DocumentDb,
-    private readonly auth: AuthGateway,
-    private readonly notify: () => void,
+    private readonly host: CloudAccountHost,
     /** Shrinks photos that together would outgrow one document. */
     private readonly reencodePhoto: PhotoReencoder = async () => null,
   ) {}
 
   /** The signed-in user's id; fails when nobody is signed in. */
   private uid(): string {
-    const uid = this.auth.currentUser()?.uid ?? "";
+    const uid = this.host.accountUid();
     if (uid === "") throw new Error("not signed in");
     return uid;
   }
 
   async loadFavoriteProviders(): Promise<Set<string>> {
-    const docs = await withServerTimeoutOrThrow(this.db.getDocs({ collection: collectionAt(dbPaths.userFavorite, this.uid()) }));
+    const docs = await withServerTimeoutOrThrow(this.host.db.getDocs({ collection: collectionAt(dbPaths.userFavorite, this.uid()) }));
     return new Set(docs.map((doc) => doc.id));
   }
 
   async addFavoriteProvider(providerId: string, on: boolean): Promise<void> {
     const path = docAt(dbPaths.userFavorite, this.uid(), providerId);
-    await withServerTimeout(on ? this.db.setDoc(path, { at: FieldValue.serverTimestamp() }) : this.db.deleteDoc(path));
-    this.notify();
+    await withServerTimeout(on ? this.host.db.setDoc(path, { at: FieldValue.serverTimestamp() }) : this.host.db.deleteDoc(path));
+    this.host.notifyNow();
   }
 
   async saveScheduledRequest(job: JobRecord, at: Date): Promise<void> {
-    await withServerTimeoutOrThrow(this.db.addDoc(collectionAt(dbPaths.userScheduled, this.uid()), scheduledRequestDocument(job, at)));
-    this.notify();
+    await withServerTimeoutOrThrow(this.host.db.addDoc(collectionAt(dbPaths.userScheduled, this.uid()), scheduledRequestDocument(job, at)));
+    this.host.notifyNow();
   }
 
   async loadScheduledRequests(): Promise<ScheduledRequest[]> {
     const uid = this.uid();
-    const docs = await withServerTimeoutOrThrow(this.db.getDocs({ collection: collectionAt(dbPaths.userScheduled, uid) }));
+    const docs = await withServerTimeoutOrThrow(this.host.db.getDocs({ collection: collectionAt(dbPaths.userScheduled, uid) }));
     const requests: ScheduledRequest[] = [];
     for (const doc of docs) {
       const request = doc.data === undefined ? null : readScheduledRequest(doc.id, doc.data, uid);
@@ -64,8 +62,8 @@ export class CloudCustomerRequests implements CustomerRequests {
   }
 
   async removeScheduledRequest(id: string): Promise<void> {
-    await withServerTimeoutOrThrow(this.db.deleteDoc(docAt(dbPaths.userScheduled, this.uid(), id)));
-    this.notify();
+    await withServerTimeoutOrThrow(this.host.db.deleteDoc(docAt(dbPaths.userScheduled, this.uid(), id)));
+    this.host.notifyNow();
   }
 
   /**
@@ -82,13 +80,13 @@ export class CloudCustomerRequests implements CustomerRequests {
       this.reencodePhoto,
     );
     if (fitted === null) throw new Error("photos too large for one document");
-    await withServerTimeoutOrThrow(this.db.setDoc(path, { photos: fitted, by }));
-    this.notify();
+    await withServerTimeoutOrThrow(this.host.db.setDoc(path, { photos: fitted, by }));
+    this.host.notifyNow();
   }
 
   async loadJobMedia(jobId: string, kind: string): Promise<string[]> {
     try {
-      const snapshot = await withServerTimeout(this.db.getDoc(docAt(dbPaths.jobMedia, jobId, kind)));
+      const snapshot = await withServerTimeout(this.host.db.getDoc(docAt(dbPaths.jobMedia, jobId, kind)));
       const photos = snapshot?.data === undefined ? undefined : fieldOf(snapshot.data, "photos");
       return Array.isArray(photos) ? photos.map(textForm) : [];
     } catch (error) {
@@ -99,7 +97,7 @@ export class CloudCustomerRequests implements CustomerRequests {
 
   async recordDemandPoint(job: JobRecord): Promise<void> {
     try {
-      await withServerTimeout(this.db.setDoc(docAt(dbPaths.demand, job.id), demandPointDocument(job)));
+      await withServerTimeout(this.host.db.setDoc(docAt(dbPaths.demand, job.id), demandPointDocument(job)));
     } catch (error) {
       debugPrint("recordDemandPoint failed: " + textForm(error));
     }

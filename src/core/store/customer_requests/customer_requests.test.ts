@@ -7,6 +7,7 @@ import type { JobRecord } from "../../records/job_record";
 import { mapPoint } from "../../kernel/map_point";
 import { LocalAccountStore } from "../account_store/local_account_store";
 import { CloudCustomerRequests } from "./cloud_customer_requests";
+import { testAccountHost } from "../testing/account_host_fixture";
 import { readScheduledRequest } from "./customer_requests";
 import { testJob } from "../../testing/records";
 import { codecPhotoReencoder, documentBytes, mediaDocumentByteLimit, photoShrinkSteps } from "../../media_photo_fit";
@@ -81,7 +82,7 @@ describe("CloudCustomerRequests", () => {
     const auth = new MemoryAuthGateway();
     if (uid !== null) auth.signIn({ uid });
     const notices: number[] = [];
-    return { db, part: new CloudCustomerRequests(db, auth, () => void notices.push(1)), notices };
+    return { db, part: new CloudCustomerRequests(testAccountHost({ db, auth, notify: () => void notices.push(1) })), notices };
   }
 
   it("saves a scheduled request with its cuts and the friend's fields, and reads it back", async () => {
@@ -150,7 +151,7 @@ describe("CloudCustomerRequests", () => {
     auth.signIn({ uid: "p1" });
     const codec = new MemoryMediaCodec();
     codec.resizedBytes = new Uint8Array(100_000);
-    const part = new CloudCustomerRequests(db, auth, () => {}, codecPhotoReencoder(codec));
+    const part = new CloudCustomerRequests(testAccountHost({ db, auth }), codecPhotoReencoder(codec));
     const photos = [1, 2, 3, 4].map((n) => bigPhoto(300_000, n));
     expect(documentBytes("jobs/J1/media/before", { photos, by: "p1" })).toBeGreaterThan(mediaDocumentByteLimit);
 
@@ -173,7 +174,7 @@ describe("CloudCustomerRequests", () => {
     auth.signIn({ uid: "p1" });
     const codec = new MemoryMediaCodec();
     codec.resizeError = new Error("no canvas");
-    const part = new CloudCustomerRequests(db, auth, () => {}, codecPhotoReencoder(codec));
+    const part = new CloudCustomerRequests(testAccountHost({ db, auth }), codecPhotoReencoder(codec));
     await expect(part.addJobMediaPhotos("J1", "after", [1, 2, 3, 4].map((n) => bigPhoto(300_000, n)))).rejects.toThrow();
     expect(db.peek("jobs/J1/media/after")).toBeUndefined();
   });

@@ -2,6 +2,7 @@
 import type { JobRecord } from "../../records/job_record";
 import type { MapPoint } from "../../kernel/map_point";
 import type { ScheduledRequest } from "../../records/scheduled_request";
+import type { AccountHost } from "../store_host";
 import { earliestFirst, mediaPhotoLimit, type CustomerRequests } from "./customer_requests";
 
 /** The tables of the in-memory account store this part works on. */
@@ -17,8 +18,8 @@ export class LocalCustomerRequests implements CustomerRequests {
   readonly sendsScheduledRequestsOnDevice = true;
 
   constructor(
+    private readonly host: AccountHost,
     private readonly tables: LocalCustomerRequestTables,
-    private readonly notify: () => void,
   ) {}
 
   async loadFavoriteProviders(): Promise<Set<string>> {
@@ -28,7 +29,7 @@ export class LocalCustomerRequests implements CustomerRequests {
   async addFavoriteProvider(providerId: string, on: boolean): Promise<void> {
     if (on) this.tables.favoriteProviderIds.add(providerId);
     else this.tables.favoriteProviderIds.delete(providerId);
-    this.notify();
+    this.host.notifyNow();
   }
 
   /** The id is "s" and a counter that never repeats, the list's new length while nothing was removed. */
@@ -36,7 +37,7 @@ export class LocalCustomerRequests implements CustomerRequests {
     const tables = this.tables;
     tables.nextScheduledId = Math.max(tables.nextScheduledId, tables.scheduledRequests.length) + 1;
     tables.scheduledRequests.push({ id: "s" + String(tables.nextScheduledId), at, job });
-    this.notify();
+    this.host.notifyNow();
   }
 
   async loadScheduledRequests(): Promise<ScheduledRequest[]> {
@@ -47,12 +48,12 @@ export class LocalCustomerRequests implements CustomerRequests {
     const list = this.tables.scheduledRequests;
     const index = list.findIndex((request) => request.id === id);
     if (index >= 0) list.splice(index, 1);
-    this.notify();
+    this.host.notifyNow();
   }
 
   async addJobMediaPhotos(jobId: string, kind: string, photos: readonly string[]): Promise<void> {
     this.tables.jobMediaPhotos.set(jobId + "/" + kind, photos.slice(0, mediaPhotoLimit));
-    this.notify();
+    this.host.notifyNow();
   }
 
   async loadJobMedia(jobId: string, kind: string): Promise<string[]> {

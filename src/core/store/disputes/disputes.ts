@@ -8,20 +8,9 @@ import { collectionAt, dbPaths } from "../../cloud/db_paths";
 export const disputesCollection = collectionAt(dbPaths.dispute);
 export const disputeDetailLimit = 1000;
 
-export interface DisputeReason {
-  readonly id: string;
-  /** English; shown through `translate`. */
-  readonly label: string;
-}
-
-export const disputeReasons: readonly DisputeReason[] = [
-  { id: "no_show", label: "The provider did not show up" },
-  { id: "not_completed", label: "The work was not completed" },
-  { id: "quality", label: "The work was not as agreed" },
-  { id: "price", label: "The price was not what we agreed" },
-  { id: "damage", label: "There was damage" },
-  { id: "other", label: "Something else" },
-];
+/** The reasons a customer may give for a dispute, in the order the form lists them. */
+export const disputeReasonIds = ["no_show", "not_completed", "quality", "price", "damage", "other"] as const;
+export type DisputeReasonId = (typeof disputeReasonIds)[number];
 
 /** Why a dispute was not opened: a form problem, a job that may not be disputed, a second dispute, or a failure. */
 export type DisputeRefusal = "noJob" | "noReason" | "detailsTooLong" | "notYourJob" | "alreadyDisputed" | "retry";
@@ -29,7 +18,7 @@ export type DisputeRefusal = "noJob" | "noReason" | "detailsTooLong" | "notYourJ
 /** The first problem of the form; null when it may be sent. */
 export function disputeFormProblem(details: string, jobId: string, reasonId: string): DisputeRefusal | null {
   if (jobId.trim() === "") return "noJob";
-  if (!disputeReasons.some((reason) => reason.id === reasonId)) return "noReason";
+  if (!(disputeReasonIds as readonly string[]).includes(reasonId)) return "noReason";
   if (details.trim().length > disputeDetailLimit) return "detailsTooLong";
   return null;
 }

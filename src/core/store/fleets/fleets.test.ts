@@ -7,6 +7,8 @@ import { providerRecord } from "../testing/cloud_store_fixture";
 import { CloudFleets } from "./cloud_fleets";
 import { readFleet, storedFleetName } from "./fleets";
 import { LocalFleets } from "./local_fleets";
+import { MemoryAccountHost } from "../store_host";
+import { testAccountHost } from "../testing/account_host_fixture";
 
 let log: ReturnType<typeof captureDebugPrint>;
 beforeEach(() => {
@@ -42,7 +44,7 @@ describe("CloudFleets", () => {
     const db = new MemoryDocumentDb();
     const user = { uid };
     const notify = vi.fn();
-    const fleets = new CloudFleets(db, () => user.uid, notify);
+    const fleets = new CloudFleets(testAccountHost({ db, uid: () => user.uid, notify }));
     return { db, user, notify, fleets };
   }
 
@@ -86,10 +88,10 @@ describe("CloudFleets", () => {
   });
 
   it.each([
-    ["an unknown code", {}, "Unknown fleet code"],
-    ["a code document without an owner", { "fleetCodes/FX": { ownerId: 4 } }, "Unknown fleet code"],
-    ["a code whose fleet is gone", { "fleetCodes/FX": { ownerId: "o9" }, "drivers/d1": {} }, "Could not join this fleet."],
-    ["a member without a provider document", { "fleetCodes/FX": { ownerId: "o9" }, "fleets/o9": { driverIds: [] } }, "Could not join this fleet."],
+    ["an unknown code", {}, "unknownFleetCode"],
+    ["a code document without an owner", { "fleetCodes/FX": { ownerId: 4 } }, "unknownFleetCode"],
+    ["a code whose fleet is gone", { "fleetCodes/FX": { ownerId: "o9" }, "drivers/d1": {} }, "fleetNotJoinable"],
+    ["a member without a provider document", { "fleetCodes/FX": { ownerId: "o9" }, "fleets/o9": { driverIds: [] } }, "fleetNotJoinable"],
   ])("answers %s and writes nothing", async (_case, seed, answer) => {
     const { db, fleets } = make("d1");
     db.seed(seed);
@@ -109,7 +111,7 @@ describe("CloudFleets", () => {
     db.fault = (operation) => (operation === "batch" ? "hang" : null);
     const join = fleets.joinFleetByCode("FX");
     await vi.advanceTimersByTimeAsync(12_000);
-    expect(await join).toBe("Could not join this fleet.");
+    expect(await join).toBe("fleetNotJoinable");
   });
 
   it("has no fleet jobs to list and no fleet without a user", async () => {
@@ -129,7 +131,7 @@ describe("LocalFleets", () => {
     ];
     const dee = providerRecord("d1");
     const table = { providerById: (id: string) => (id === "d1" ? dee : null), notifyListeners: vi.fn() };
-    const fleets = new LocalFleets(() => user.uid, () => jobs, vi.fn(), () => table);
+    const fleets = new LocalFleets(new MemoryAccountHost({ uid: () => user.uid, jobs: () => jobs, providerTable: () => table }));
     return { user, fleets, dee };
   }
 
@@ -143,7 +145,7 @@ describe("LocalFleets", () => {
     expect(await fleets.joinFleetByCode(" " + fleet.joinCode.toLowerCase().replace(/^(.{3})/, "$1 "))).toBeNull();
     expect(await fleets.joinFleetByCode(fleet.joinCode)).toBeNull();
     expect(dee.fleetId).toBe("owner");
-    expect(await fleets.joinFleetByCode("FNOPE")).toBe("Unknown fleet code");
+    expect(await fleets.joinFleetByCode("FNOPE")).toBe("unknownFleetCode");
     expect(await fleets.loadFleet()).toBeNull();
     user.uid = "owner";
     expect((await fleets.loadFleet())?.driverIds).toEqual(["d1"]);

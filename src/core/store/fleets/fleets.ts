@@ -5,14 +5,14 @@ import { randomCode } from "../../random_code";
 import type { StorePart } from "../store_host";
 
 export const fleetNameMaxLength = 80;
-export const unknownFleetCode = "Unknown fleet code";
-export const couldNotJoinFleet = "Could not join this fleet.";
+/** Why a join failed: no fleet has the code, or its fleet or the joining provider cannot be joined up. */
+export type FleetJoinRefusal = "unknownFleetCode" | "fleetNotJoinable";
 
 export interface Fleets extends StorePart {
   /** The owner's fleet; an owner who has one keeps it (and its code), and gets it back. Errors reach the caller. */
   createFleet(name: string): Promise<Fleet>;
-  /** Null on success, else the (English) refusal: "Unknown fleet code" or "Could not join this fleet.". */
-  joinFleetByCode(code: string): Promise<string | null>;
+  /** Null on success, else why the join was refused. */
+  joinFleetByCode(code: string): Promise<FleetJoinRefusal | null>;
   /** The signed-in user's own fleet, or null. */
   loadFleet(): Promise<Fleet | null>;
   /** The jobs of the own fleet's drivers, or null when the store cannot list them. */

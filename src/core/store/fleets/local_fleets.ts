@@ -3,8 +3,8 @@ import { compactCode } from "../../compact_code";
 import { isJobOfProviders } from "../../data_helpers";
 import type { Fleet } from "../../records/fleet";
 import type { JobRecord } from "../../records/job_record";
-import type { ProviderTable } from "../provider_controls/local_provider_controls";
-import { newFleetCode, storedFleetName, unknownFleetCode, type Fleets } from "./fleets";
+import type { MemoryAccountHost } from "../store_host";
+import { newFleetCode, storedFleetName, type FleetJoinRefusal, type Fleets } from "./fleets";
 
 export const localFleetCodeLength = 7;
 
@@ -12,16 +12,11 @@ export class LocalFleets implements Fleets {
   /** Join code → fleet. */
   readonly fleets = new Map<string, Fleet>();
 
-  constructor(
-    private readonly uid: () => string,
-    private readonly jobs: () => readonly JobRecord[],
-    private readonly notify: () => void,
-    private readonly providers: () => ProviderTable | null = () => null,
-  ) {}
+  constructor(private readonly host: MemoryAccountHost) {}
 
   /** The signed-in user's own fleet (the one whose id is theirs). */
   get ownFleet(): Fleet | null {
-    const uid = this.uid();
+    const uid = this.host.accountUid();
     for (const fleet of this.fleets.values()) if (fleet.id === uid) return fleet;
     return null;
   }
@@ -29,25 +24,25 @@ export class LocalFleets implements Fleets {
   async createFleet(name: string): Promise<Fleet> {
     const existing = this.ownFleet;
     if (existing) return existing;
-    const fleet: Fleet = { id: this.uid(), name: storedFleetName(name), joinCode: newFleetCode(localFleetCodeLength), driverIds: [] };
+    const fleet: Fleet = { id: this.host.accountUid(), name: storedFleetName(name), joinCode: newFleetCode(localFleetCodeLength), driverIds: [] };
     this.fleets.set(fleet.joinCode, fleet);
-    this.notify();
+    this.host.notifyNow();
     return fleet;
   }
 
-  async joinFleetByCode(typed: string): Promise<string | null> {
+  async joinFleetByCode(typed: string): Promise<FleetJoinRefusal | null> {
     const code = compactCode(typed);
     const fleet = this.fleets.get(code);
-    if (!fleet) return unknownFleetCode;
-    const uid = this.uid();
+    if (!fleet) return "unknownFleetCode";
+    const uid = this.host.accountUid();
     if (!fleet.driverIds.includes(uid)) this.fleets.set(code, { ...fleet, driverIds: [...fleet.driverIds, uid] });
-    const table = this.providers();
+    const table = this.host.providerTable();
     const record = table?.providerById(uid) ?? null;
     if (record) {
       record.fleetId = fleet.id;
       table?.notifyListeners();
     }
-    this.notify();
+    this.host.notifyNow();
     return null;
   }
 
@@ -58,7 +53,7 @@ export class LocalFleets implements Fleets {
   async loadFleetJobs(): Promise<JobRecord[] | null> {
     const fleet = this.ownFleet;
     if (!fleet) return [];
-    return this.jobs().filter(isJobOfProviders(new Set(fleet.driverIds)));
+    return this.host.jobs().filter(isJobOfProviders(new Set(fleet.driverIds)));
   }
 
   resetForUser(_sameUser: boolean): void {}

@@ -3,8 +3,10 @@ import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { vehicleToMap, type CustomerVehicle } from "../../records/customer_vehicle";
 import { captureDebugPrint } from "../../kernel/debug_print";
 import { CloudGarage } from "./cloud_garage";
-import { garageFullText, type Garage } from "./garage";
+import { GarageFullError, type Garage } from "./garage";
 import { LocalGarage } from "./local_garage";
+import { MemoryAccountHost } from "../store_host";
+import { testAccountHost } from "../testing/account_host_fixture";
 
 const now = () => new Date(2026, 5, 15);
 
@@ -17,7 +19,7 @@ const slots = (...numbers: number[]) => numbers.map((n) => "slot" + n);
 function cloud(uid = "u1") {
   const db = new MemoryDocumentDb();
   let notified = 0;
-  const garage = new CloudGarage(db, () => uid, () => (notified += 1), now);
+  const garage = new CloudGarage(testAccountHost({ db, uid: () => uid, notify: () => (notified += 1), clock: now }));
   const seedSlots = (...numbers: number[]) => {
     for (const n of numbers) db.seed({ [`users/u1/vehicles/slot${n}`]: vehicleToMap(car({ plate: "PLT" + n + "00" })) });
   };
@@ -27,7 +29,7 @@ function cloud(uid = "u1") {
 function local(count = 0) {
   const tables = { garageVehicles: Array.from({ length: count }, (_, i) => car({ id: "slot" + i, plate: "PLT" + i + "00" })) };
   let notified = 0;
-  const garage = new LocalGarage(tables, () => (notified += 1), now);
+  const garage = new LocalGarage(new MemoryAccountHost({ uid: () => "", notify: () => (notified += 1), clock: now }), tables);
   return { tables, garage, notified: () => notified };
 }
 
@@ -67,7 +69,7 @@ describe("CloudGarage", () => {
     seedSlots(0, 1, 2, 3, 4, 5, 6, 7, 8, 9);
     await garage.addGarageVehicle(car({ id: "slot4", color: "Red" }));
     expect(db.peek("users/u1/vehicles/slot4")).toMatchObject({ color: "Red" });
-    await expect(garage.addGarageVehicle(car({ id: "new-5" }))).rejects.toThrow(garageFullText);
+    await expect(garage.addGarageVehicle(car({ id: "new-5" }))).rejects.toThrow(GarageFullError);
     expect(db.paths("users/u1/vehicles/")).toHaveLength(10);
   });
 
@@ -113,7 +115,7 @@ describe("LocalGarage", () => {
   });
 
   it.each<[string, Partial<CustomerVehicle>, string]>([
-    ["an eleventh vehicle", {}, garageFullText],
+    ["an eleventh vehicle", {}, "garageFull"],
     ["an invalid vehicle", { color: "Sparkly" }, "Pick a color from the list."],
   ])("refuses %s and keeps the list", async (_name, change, message) => {
     const { tables, garage } = local(10);

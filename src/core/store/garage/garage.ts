@@ -2,15 +2,14 @@
 // Both stores check a vehicle before saving it and refuse an eleventh one; every failure reaches the caller.
 import { garageSlotCount, garageSlotIds, type CustomerVehicle } from "../../records/customer_vehicle";
 import { validateCustomerVehicle } from "../../vehicle_checks";
+import { StoreFailure } from "../store_helpers";
 import type { StorePart } from "../store_host";
 
-export const garageFullText = "Your garage is full (10 cars). Remove one to add another.";
-
 /** A refused save: the garage holds ten vehicles and the new one would be an eleventh. */
-export class GarageFullError extends Error {
+export class GarageFullError extends StoreFailure {
   readonly code = "failed-precondition";
   constructor() {
-    super(garageFullText);
+    super("garageFull");
     this.name = "GarageFullError";
   }
 }

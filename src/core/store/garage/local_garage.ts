@@ -1,5 +1,6 @@
 // The demo's garage: the in-memory account store's list, in the order of adding.
 import { withVehicleId, type CustomerVehicle } from "../../records/customer_vehicle";
+import type { AccountHost } from "../store_host";
 import { checkVehicleForGarage, GarageFullError, garageHasRoomFor, slotForVehicle, type Garage } from "./garage";
 
 export interface LocalGarageTables {
@@ -8,9 +9,8 @@ export interface LocalGarageTables {
 
 export class LocalGarage implements Garage {
   constructor(
+    private readonly host: AccountHost,
     private readonly tables: LocalGarageTables,
-    private readonly notify: () => void,
-    private readonly now: () => Date = () => new Date(),
   ) {}
 
   async loadGarageVehicles(): Promise<CustomerVehicle[]> {
@@ -18,7 +18,7 @@ export class LocalGarage implements Garage {
   }
 
   async addGarageVehicle(vehicle: CustomerVehicle): Promise<void> {
-    checkVehicleForGarage(vehicle, this.now());
+    checkVehicleForGarage(vehicle, this.host.now());
     const list = this.tables.garageVehicles;
     if (!garageHasRoomFor(list, vehicle.id)) throw new GarageFullError();
     let id = vehicle.id;
@@ -26,7 +26,7 @@ export class LocalGarage implements Garage {
     if (id === "") throw new GarageFullError();
     const kept = list.filter((held) => held.id !== id);
     list.splice(0, list.length, ...kept, withVehicleId(vehicle, id));
-    this.notify();
+    this.host.notifyNow();
   }
 
   // The demo account lives for the page.

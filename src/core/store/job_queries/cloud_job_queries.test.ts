@@ -7,6 +7,7 @@ import { MemoryServerFunctions } from "../../cloud/server_functions";
 import { captureDebugPrint } from "../../kernel/debug_print";
 import { PriceFloors } from "../../money/price_floors";
 import { jobDoc } from "../../testing/records";
+import { flush } from "../testing/cloud_store_fixture";
 
 /** The in-memory database, recording every query and failing the ones a test picks. */
 class TestDb extends MemoryDocumentDb {
@@ -37,10 +38,6 @@ let auth: MemoryAuthGateway;
 let functions: MemoryServerFunctions;
 let store: CloudDataStore;
 let log: ReturnType<typeof captureDebugPrint>;
-
-const flush = async (): Promise<void> => {
-  await vi.advanceTimersByTimeAsync(0);
-};
 
 function newStore(): CloudDataStore {
   store = new CloudDataStore({ db, auth }, { functions, priceFloors: new PriceFloors(), clock: () => new Date() });

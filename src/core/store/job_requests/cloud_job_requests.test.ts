@@ -13,9 +13,8 @@ import { mapPoint } from "../../kernel/map_point";
 import { CloudDataStore } from "../cloud_data_store";
 import { StoreWriteError } from "../store_helpers";
 import { SilentAuthGateway } from "../testing/cloud_store_fixture";
-import { newJobCopiedKeys, requestConnectionText, requestUpdateAppText } from "./job_requests";
+import { newJobCopiedKeys } from "./job_requests";
 import { testJob } from "../../testing/records";
-import { textTable } from "../../../l10n/text_table";
 
 const start = new Date(2026, 2, 12, 10, 0, 0);
 const place = mapPoint(26.12345, -80.13734);
@@ -82,10 +81,6 @@ afterEach(() => {
 });
 
 const jobPaths = () => db.paths("jobs/");
-
-it("words the request refusals with rows of the text table, so the request screen can translate them", () => {
-  expect([requestUpdateAppText, requestConnectionText].filter((text) => !textTable().has(text))).toEqual([]);
-});
 
 describe("createJobRequest", () => {
   it("writes the public job, the exact details, the profile and the friend's contact", async () => {
@@ -269,7 +264,7 @@ describe("createJobRequest", () => {
     db.fault = (op, path) => (op === "set" && path.split("/").length === 2 ? new DocumentDbError("permission-denied", "no") : null);
     const failure = store.createJobRequest(given());
     await expect(failure).rejects.toBeInstanceOf(StoreWriteError);
-    await expect(failure).rejects.toThrow(requestUpdateAppText);
+    await expect(failure).rejects.toMatchObject({ reason: "requestRefused" });
   });
 
   it.each([
@@ -278,7 +273,7 @@ describe("createJobRequest", () => {
   ])("cancels the job after %s and drops its pending details", async (_label, error, storeError) => {
     db.fault = (op, path) => (op === "set" && path.endsWith("/profiles/customer") ? error : null);
     const failure = store.createJobRequest(given());
-    await expect(failure).rejects.toThrow(requestConnectionText);
+    await expect(failure).rejects.toMatchObject({ reason: "requestNotSent" });
     await failure.catch((e: unknown) => expect(e instanceof StoreWriteError).toBe(storeError));
     await flush();
     const [jobPath] = jobPaths().filter((p) => p.split("/").length === 2);
@@ -291,7 +286,7 @@ describe("createJobRequest", () => {
   it("counts a job write that runs out of time as a failure and queues the cancel", async () => {
     db.fault = (op, path) => (op === "set" && path.split("/").length === 2 ? "hang" : null);
     const failure = store.createJobRequest(given());
-    const settled = expect(failure).rejects.toThrow(requestConnectionText);
+    const settled = expect(failure).rejects.toMatchObject({ reason: "requestNotSent" });
     await vi.advanceTimersByTimeAsync(12_000);
     await settled;
     expect(store.allJobs).toHaveLength(0);
@@ -300,7 +295,7 @@ describe("createJobRequest", () => {
   it("counts a detail write that runs out of time as a failure", async () => {
     db.fault = (op, path) => (op === "set" && path.endsWith("/details/main") ? "hang" : null);
     const failure = store.createJobRequest(given());
-    const settled = expect(failure).rejects.toThrow(requestConnectionText);
+    const settled = expect(failure).rejects.toMatchObject({ reason: "requestNotSent" });
     await vi.advanceTimersByTimeAsync(12_000);
     await settled;
     await flush();

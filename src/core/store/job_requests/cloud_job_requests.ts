@@ -24,7 +24,7 @@ import type { MapPoint } from "../../kernel/map_point";
 import { reopenJobSearch } from "../job_queries/job_queries";
 import { handoffRecordFields, lateEventDocId, lateEventFields, strikeLogFields } from "../late_records/late_records";
 import type { JobProviderPosition } from "../live_tracking/live_tracking";
-import { StoreWriteError } from "../store_helpers";
+import { StoreFailure, StoreWriteError } from "../store_helpers";
 import { guardedJobOfDoc, StatusChangeError, transitionCheck } from "../job_status/job_status";
 import {
   candidateRadiusKm,
@@ -44,8 +44,6 @@ import {
   levelWaitMs,
   menuItemPickFields,
   newJobDocument,
-  requestConnectionText,
-  requestUpdateAppText,
   noShowHolds,
   noShowViewOfDoc,
   skippableProvider,
@@ -172,11 +170,11 @@ export class CloudJobRequests extends JobRequests {
     try {
       await withServerTimeoutOrThrow(host.db.setDoc(jobPath, newJobDocument(given, candidates)));
     } catch (error) {
-      if (isPermissionDenied(error)) throw new StoreWriteError(requestUpdateAppText);
+      if (isPermissionDenied(error)) throw new StoreWriteError("requestRefused");
       if (backendErrorCode(error) !== "deadline-exceeded") throw error;
       // The write may still land: the queued cancel follows it.
       this.cancelUnsentJob(jobPath, error);
-      throw new Error(requestConnectionText);
+      throw new StoreFailure("requestNotSent");
     }
 
     const details = jobDetailsFields(given);
@@ -191,7 +189,7 @@ export class CloudJobRequests extends JobRequests {
       this.cancelUnsentJob(jobPath, error);
       this.links.jobDetails.delete(id);
       this.links.requestedDetails.delete(id);
-      throw isPermissionDenied(error) ? new StoreWriteError(requestConnectionText) : new Error(requestConnectionText);
+      throw isPermissionDenied(error) ? new StoreWriteError("requestNotSent") : new StoreFailure("requestNotSent");
     }
 
     const record = new JobRecord({

@@ -24,9 +24,6 @@ import { isoWeekKey } from "../statistics/statistics";
 import type { StorePart } from "../store_host";
 import { collectionAt, dbPaths, docAt } from "../../cloud/db_paths";
 
-export const requestUpdateAppText = "We couldn't send your request. Please check your connection, update the app, and try again.";
-export const requestConnectionText = "We couldn't send your request. Please check your connection and try again.";
-
 export const handoffsCollection = collectionAt(dbPaths.handoff);
 export const priceTalksCollection = collectionAt(dbPaths.priceTalk);
 /** A new request's providers are read within this distance of the place. */

@@ -1,10 +1,10 @@
 // The loyalty state in users/{uid}/private/loyalty: read with the 12 s limit, merge-written; the shared and
 // reviewed jobs go in with array unions and the points with an increment, so concurrent merges keep each
 // other's entries. The launch status and the weekly goal are server functions.
-import { FieldValue, type DocumentDb } from "../../cloud/document_db";
-import type { ServerFunctions } from "../../cloud/server_functions";
+import { FieldValue } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
 import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
+import type { CloudAccountHost } from "../cloud_store_host";
 import { canRecordShare, launchStatusFunction, shareWashPoints, weeklyGoalFunction, type LoyaltyState, type LoyaltyStates } from "./loyalty";
 import { dbPaths, docAt } from "../../cloud/db_paths";
 
@@ -13,15 +13,11 @@ export function loyaltyDocPath(uid: string): string {
 }
 
 export class CloudLoyaltyStates implements LoyaltyStates {
-  constructor(
-    private readonly db: DocumentDb,
-    private readonly uid: () => string,
-    private readonly functions: ServerFunctions | null = null,
-  ) {}
+  constructor(private readonly host: CloudAccountHost) {}
 
   async loadLoyaltyState(): Promise<LoyaltyState> {
     try {
-      const snapshot = await withServerTimeout(this.db.getDoc(loyaltyDocPath(this.uid())));
+      const snapshot = await withServerTimeout(this.host.db.getDoc(loyaltyDocPath(this.host.accountUid())));
       return { ...(snapshot?.data ?? {}) };
     } catch (error) {
       debugPrint("loadLoyaltyState failed: " + String(error));
@@ -31,13 +27,13 @@ export class CloudLoyaltyStates implements LoyaltyStates {
 
   /** A write still running after 12 s counts as done (the database keeps it). */
   async saveLoyaltyState(update: LoyaltyState): Promise<void> {
-    await withServerTimeout(this.db.setDoc(loyaltyDocPath(this.uid()), update, { merge: true }));
+    await withServerTimeout(this.host.db.setDoc(loyaltyDocPath(this.host.accountUid()), update, { merge: true }));
   }
 
   /** The list is read first (a failed read adds nothing, so no points are counted twice). */
   async recordSharedJob(jobId: string): Promise<void> {
-    const path = loyaltyDocPath(this.uid());
-    const snapshot = await withServerTimeoutOrThrow(this.db.getDoc(path));
+    const path = loyaltyDocPath(this.host.accountUid());
+    const snapshot = await withServerTimeoutOrThrow(this.host.db.getDoc(path));
     if (!canRecordShare(snapshot.data ?? {}, jobId)) return;
     await this.saveLoyaltyState({ sharedJobs: FieldValue.arrayUnion(jobId), sharePoints: FieldValue.increment(shareWashPoints) });
   }
@@ -47,16 +43,11 @@ export class CloudLoyaltyStates implements LoyaltyStates {
   }
 
   async loadLaunchStatus(): Promise<Readonly<Record<string, unknown>>> {
-    return this.serverFunctions().call(launchStatusFunction);
+    return this.host.functions.call(launchStatusFunction);
   }
 
   async saveWeeklyEarningsGoal(goalCents: number): Promise<void> {
-    await this.serverFunctions().call(weeklyGoalFunction, { goalCents: Math.round(goalCents) });
-  }
-
-  private serverFunctions(): ServerFunctions {
-    if (this.functions === null) throw new Error("no server functions");
-    return this.functions;
+    await this.host.functions.call(weeklyGoalFunction, { goalCents: Math.round(goalCents) });
   }
 
   resetForUser(_sameUser: boolean): void {}

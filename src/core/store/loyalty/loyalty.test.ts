@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { captureDebugPrint } from "../../kernel/debug_print";
 import { CloudLoyaltyStates } from "./cloud_loyalty";
+import { testAccountHost } from "../testing/account_host_fixture";
 import { LocalLoyaltyStates } from "./local_loyalty";
 import { MemoryServerFunctions } from "../../cloud/server_functions";
 
@@ -9,7 +10,7 @@ describe("the cloud loyalty state", () => {
   it("reads users/{uid}/private/loyalty and merges saved keys into it", async () => {
     const db = new MemoryDocumentDb();
     await db.setDoc("users/u1/private/loyalty", { sharePoints: 10, tier: "gold" });
-    const loyalty = new CloudLoyaltyStates(db, () => "u1");
+    const loyalty = new CloudLoyaltyStates(testAccountHost({ db, uid: () => "u1" }));
     expect(await loyalty.loadLoyaltyState()).toEqual({ sharePoints: 10, tier: "gold" });
     await loyalty.saveLoyaltyState({ sharePoints: 20, sharedJobs: ["J1"] });
     expect(db.peek("users/u1/private/loyalty")).toEqual({ sharePoints: 20, sharedJobs: ["J1"], tier: "gold" });
@@ -17,17 +18,17 @@ describe("the cloud loyalty state", () => {
 
   it("answers an empty map for a missing document, a failure, no user, or after 12 s", async () => {
     const db = new MemoryDocumentDb();
-    expect(await new CloudLoyaltyStates(db, () => "u1").loadLoyaltyState()).toEqual({});
+    expect(await new CloudLoyaltyStates(testAccountHost({ db, uid: () => "u1" })).loadLoyaltyState()).toEqual({});
     const log = captureDebugPrint();
-    expect(await new CloudLoyaltyStates(db, () => "").loadLoyaltyState()).toEqual({});
+    expect(await new CloudLoyaltyStates(testAccountHost({ db, uid: () => "" })).loadLoyaltyState()).toEqual({});
     db.fault = (operation) => (operation === "get" ? new Error("unavailable") : null);
-    expect(await new CloudLoyaltyStates(db, () => "u1").loadLoyaltyState()).toEqual({});
+    expect(await new CloudLoyaltyStates(testAccountHost({ db, uid: () => "u1" })).loadLoyaltyState()).toEqual({});
     log.stop();
     expect(log.lines.every((line) => line.startsWith("loadLoyaltyState failed: "))).toBe(true);
     vi.useFakeTimers();
     try {
       db.fault = (operation) => (operation === "get" ? "hang" : null);
-      const load = new CloudLoyaltyStates(db, () => "u1").loadLoyaltyState();
+      const load = new CloudLoyaltyStates(testAccountHost({ db, uid: () => "u1" })).loadLoyaltyState();
       await vi.advanceTimersByTimeAsync(12_000);
       expect(await load).toEqual({});
     } finally {
@@ -40,14 +41,14 @@ describe("recording shares and reviews in the loyalty state", () => {
   it("keeps both of two quick shares of two jobs, with 20 points, and every other key of a saved birth month", async () => {
     const db = new MemoryDocumentDb();
     await db.setDoc("users/u1/private/loyalty", { redeemed: ["x"] });
-    const loyalty = new CloudLoyaltyStates(db, () => "u1");
+    const loyalty = new CloudLoyaltyStates(testAccountHost({ db, uid: () => "u1" }));
     await Promise.all([loyalty.recordSharedJob("J1"), loyalty.recordSharedJob("J2")]);
     await loyalty.saveLoyaltyState({ birthMonth: 4 });
     expect(db.peek("users/u1/private/loyalty")).toEqual({ redeemed: ["x"], sharedJobs: ["J1", "J2"], sharePoints: 20, birthMonth: 4 });
   });
 
   it.each([
-    ["the cloud", () => new CloudLoyaltyStates(new MemoryDocumentDb(), () => "u1")],
+    ["the cloud", () => new CloudLoyaltyStates(testAccountHost({ uid: () => "u1" }))],
     ["memory", () => new LocalLoyaltyStates()],
   ])("in %s counts a job once and stops at 200 shared jobs", async (_name, make) => {
     const loyalty = make();
@@ -62,12 +63,12 @@ describe("recording shares and reviews in the loyalty state", () => {
   it("adds nothing when the list cannot be read", async () => {
     const db = new MemoryDocumentDb();
     db.fault = (operation) => (operation === "get" ? new Error("unavailable") : null);
-    await expect(new CloudLoyaltyStates(db, () => "u1").recordSharedJob("J1")).rejects.toThrow();
+    await expect(new CloudLoyaltyStates(testAccountHost({ db, uid: () => "u1" })).recordSharedJob("J1")).rejects.toThrow();
     expect(db.peek("users/u1/private/loyalty")).toBeUndefined();
   });
 
   it.each([
-    ["the cloud", () => new CloudLoyaltyStates(new MemoryDocumentDb(), () => "u1")],
+    ["the cloud", () => new CloudLoyaltyStates(testAccountHost({ uid: () => "u1" }))],
     ["memory", () => new LocalLoyaltyStates()],
   ])("in %s adds reviewed jobs, and photo-reviewed ones with a photo", async (_name, make) => {
     const loyalty = make();
@@ -81,7 +82,7 @@ describe("recording shares and reviews in the loyalty state", () => {
 describe("the launch status and the weekly goal", () => {
   it("asks the server functions in the cloud", async () => {
     const functions = new MemoryServerFunctions().handle("myMevraLaunchStatus", () => ({ weeklyGoalCents: 50000 })).handle("myWeeklyEarningsGoal", () => ({}));
-    const loyalty = new CloudLoyaltyStates(new MemoryDocumentDb(), () => "u1", functions);
+    const loyalty = new CloudLoyaltyStates(testAccountHost({ functions, uid: () => "u1" }));
     expect(await loyalty.loadLaunchStatus()).toEqual({ weeklyGoalCents: 50000 });
     await loyalty.saveWeeklyEarningsGoal(1999);
     expect(functions.calls).toEqual([

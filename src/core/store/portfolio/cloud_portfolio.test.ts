@@ -5,13 +5,10 @@ import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { PriceFloors } from "../../money/price_floors";
 import { readProvider } from "../../records/provider_record";
 import { CloudDataStore } from "../cloud_data_store";
+import { flush } from "../testing/cloud_store_fixture";
 
 let db: MemoryDocumentDb;
 let store: CloudDataStore;
-
-const flush = async (): Promise<void> => {
-  await vi.advanceTimersByTimeAsync(0);
-};
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });

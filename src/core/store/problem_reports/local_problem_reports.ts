@@ -1,12 +1,12 @@
-// The demo's problem reports: the in-memory account store's list, in sending order.
+// The demo's problem reports: a list in memory, in sending order.
 import type { ProblemReport } from "../../records/problem_report";
 import type { OutgoingReport, ProblemReports } from "./problem_reports";
 import { reportTextMaxLength } from "./problem_reports";
 
 export class LocalProblemReports implements ProblemReports {
+  /** In sending order. */
+  readonly reports: ProblemReport[] = [];
   private next = 0;
-
-  constructor(private readonly list: () => ProblemReport[]) {}
 
   newProblemReportId(): string {
     this.next += 1;
@@ -14,7 +14,7 @@ export class LocalProblemReports implements ProblemReports {
   }
 
   async submitProblemReport(report: OutgoingReport): Promise<void> {
-    const reports = this.list();
+    const reports = this.reports;
     if (reports.some((held) => held.id === report.id)) return;
     reports.push({ id: report.id, text: report.text.slice(0, reportTextMaxLength), status: "open", jobId: report.jobId });
   }

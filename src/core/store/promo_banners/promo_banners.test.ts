@@ -5,6 +5,7 @@ import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { LocalAccountStore } from "../account_store/local_account_store";
 import { addDemoAccountSeeds } from "../../demo/demo_fixture";
 import { CloudPromoBanners } from "./cloud_promo_banners";
+import { testAccountHost } from "../testing/account_host_fixture";
 
 const now = new Date(2026, 4, 10, 12, 0);
 const hours = (h: number) => new Date(now.getTime() + h * 3_600_000);
@@ -21,7 +22,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const load = () => new CloudPromoBanners(db, () => now).loadPromoBanners();
+const load = () => new CloudPromoBanners(testAccountHost({ db, clock: () => now })).loadPromoBanners();
 
 describe("CloudPromoBanners", () => {
   it("keeps the banners that have started and not ended, as their data", async () => {

@@ -1,19 +1,13 @@
 // The demo's provider controls: the break lives on the record the data store holds; no scheduled requests
 // reach providers.
-import type { ProviderRecord } from "../../records/provider_record";
+import type { MemoryAccountHost } from "../store_host";
 import type { ProviderControls, UpcomingJobEntry } from "./provider_controls";
 
-export interface ProviderTable {
-  providerById(id: string): ProviderRecord | null;
-  notifyListeners(): void;
-}
-
 export class LocalProviderControls implements ProviderControls {
-  /** @param providers the data store's provider table and its notice, when the account store has one */
-  constructor(private readonly providers: () => ProviderTable | null) {}
+  constructor(private readonly host: MemoryAccountHost) {}
 
   async setBreakUntil(providerId: string, until: Date | null): Promise<void> {
-    const table = this.providers();
+    const table = this.host.providerTable();
     const record = table?.providerById(providerId) ?? null;
     if (table === null || record === null) return;
     record.breakUntil = until;

@@ -4,6 +4,7 @@ import { MemoryServerFunctions, ServerFunctionError } from "../../cloud/server_f
 import { providerRecord } from "../testing/cloud_store_fixture";
 import { CloudProviderControls } from "./cloud_provider_controls";
 import { LocalProviderControls } from "./local_provider_controls";
+import { MemoryAccountHost } from "../store_host";
 import { readUpcomingJobs } from "./provider_controls";
 
 describe("CloudProviderControls", () => {
@@ -58,7 +59,7 @@ describe("LocalProviderControls", () => {
   it("sets the break on the held record and tells the data store; lists no upcoming jobs", async () => {
     const record = providerRecord("p1");
     let notices = 0;
-    const controls = new LocalProviderControls(() => ({ providerById: (id) => (id === "p1" ? record : null), notifyListeners: () => void notices++ }));
+    const controls = new LocalProviderControls(new MemoryAccountHost({ uid: () => "p1", providerTable: () => ({ providerById: (id) => (id === "p1" ? record : null), notifyListeners: () => void notices++ }) }));
     const until = new Date(2026, 2, 1, 14, 40);
     await controls.setBreakUntil("p1", until);
     expect([record.breakUntil, notices]).toEqual([until, 1]);

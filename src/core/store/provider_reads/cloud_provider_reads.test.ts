@@ -7,6 +7,7 @@ import { DocumentDbError, type DocSnapshot, type QuerySpec, type ReadSource } fr
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { GeoPointValue } from "../../cloud/document_db";
 import { mapPoint } from "../../kernel/map_point";
+import { flush } from "../testing/cloud_store_fixture";
 
 const here = new GeoPointValue(26.1, -80.2);
 
@@ -22,10 +23,6 @@ let db: CountingDb;
 let auth: MemoryAuthGateway;
 let store: CloudDataStore;
 let log: ReturnType<typeof captureDebugPrint>;
-const flush = async (): Promise<void> => {
-  await vi.advanceTimersByTimeAsync(0);
-};
-
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
   vi.setSystemTime(new Date(2026, 0, 1, 10, 0));

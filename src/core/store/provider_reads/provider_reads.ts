@@ -9,7 +9,6 @@ import type { ServiceCity } from "../../records/provider_stats";
 import { StoreWriteError } from "../store_helpers";
 import type { StoreHost, StorePart } from "../store_host";
 
-export const vehicleDetailsNeededText = "Vehicle details needed for each new service.";
 
 /** Per service: {"vehicle", "color", "plate"}. */
 export type ServiceVehicleDetails = ReadonlyMap<ServiceType, Readonly<Record<string, string>>>;
@@ -128,7 +127,7 @@ export abstract class ProviderReads<H extends StoreHost = StoreHost> implements 
   ): Promise<void> {
     const provider = this.host.providers.get(providerId) ?? null;
     if (provider === null || requested.size === 0) return;
-    if (newServicesLackVehicle(provider.services, requested, vehicleDetails)) throw new StoreWriteError(vehicleDetailsNeededText);
+    if (newServicesLackVehicle(provider.services, requested, vehicleDetails)) throw new StoreWriteError("vehicleDetailsNeeded");
     const approved = await this.serviceRequestApproved();
     await this.storeProviderServices(providerId, serviceRequestOutcome(provider, requested, approved), vehicleDetails);
   }

@@ -1,9 +1,10 @@
 // Reward actions, features and leaderboards through the server functions; the moments from the database.
 import { collectionAt, dbPaths } from "../../cloud/db_paths";
-import type { DocumentDb, Unsubscribe } from "../../cloud/document_db";
-import type { FunctionData, ServerFunctions } from "../../cloud/server_functions";
+import type { Unsubscribe } from "../../cloud/document_db";
+import type { FunctionData } from "../../cloud/server_functions";
 import type { ServiceType } from "../../records/app_enums";
 import { answerMap } from "../credit_push/credit_push";
+import type { CloudAccountHost } from "../cloud_store_host";
 import {
   rewardActionFunction,
   rewardFeaturesFunction,
@@ -18,22 +19,18 @@ export class CloudRewardActions implements RewardActions {
   private readonly followers = new Map<Unsubscribe, string>();
   private disposed = false;
 
-  constructor(
-    private readonly functions: ServerFunctions,
-    private readonly db: DocumentDb,
-    private readonly accountUid: () => string,
-  ) {}
+  constructor(private readonly host: CloudAccountHost) {}
 
   runRewardAction(action: string, data: FunctionData): Promise<FunctionData> {
-    return this.functions.call(rewardActionFunction, { ...data, action });
+    return this.host.functions.call(rewardActionFunction, { ...data, action });
   }
 
   async loadRewardFeatures(): Promise<FunctionData> {
-    return answerMap(await this.functions.callRaw(rewardFeaturesFunction), rewardFeaturesFunction);
+    return answerMap(await this.host.functions.callRaw(rewardFeaturesFunction), rewardFeaturesFunction);
   }
 
   async loadStateLeaderboard(state: string, service: ServiceType): Promise<FunctionData> {
-    return answerMap(await this.functions.callRaw(stateLeaderboardFunction, { state, service }), stateLeaderboardFunction);
+    return answerMap(await this.host.functions.callRaw(stateLeaderboardFunction, { state, service }), stateLeaderboardFunction);
   }
 
   /**
@@ -41,7 +38,7 @@ export class CloudRewardActions implements RewardActions {
    * that refusal goes to `onError` after the call returns.
    */
   watchRewardMoments(onNext: (moments: RewardMoment[]) => void, onError?: (error: unknown) => void): Unsubscribe {
-    const uid = this.accountUid();
+    const uid = this.host.accountUid();
     let collection: string;
     try {
       collection = collectionAt(dbPaths.rewardMoment, uid);
@@ -50,7 +47,7 @@ export class CloudRewardActions implements RewardActions {
       return () => {};
     }
     let open = true;
-    const cancel = this.db.onQuery(
+    const cancel = this.host.db.onQuery(
       { collection, orderBy: [{ field: "atMs", direction: "desc" }], limit: rewardMomentsShown },
       (docs) => {
         if (open) onNext(docs.map((doc) => ({ id: doc.id, ...doc.data })));
@@ -71,7 +68,7 @@ export class CloudRewardActions implements RewardActions {
 
   // A new user's screens open their own streams; those of anyone but the user now signed in end.
   resetForUser(_sameUser: boolean): void {
-    const uid = this.accountUid();
+    const uid = this.host.accountUid();
     for (const [stop, owner] of [...this.followers]) if (owner !== uid) stop();
   }
 

@@ -1,20 +1,17 @@
 // The rewards settings in config/loyalty: one read with the 12 s limit, a merge write that must land within 12 s.
-import type { DocumentDb } from "../../cloud/document_db";
 import { dbPaths, docAt } from "../../cloud/db_paths";
 import { tryParseDateTime } from "../../formatters";
 import { debugPrint } from "../../kernel/debug_print";
 import { withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import { textForm } from "../../records/doc_readers";
+import type { CloudAccountHost } from "../cloud_store_host";
 import { defaultRewardsSettings, readRewardsSettings, RewardsSettingsPart, type RewardsSettings } from "./rewards_settings";
 
 export const loyaltyConfigPath = docAt(dbPaths.config, "loyalty");
 
 export class CloudRewardsSettings extends RewardsSettingsPart {
-  constructor(
-    private readonly db: DocumentDb,
-    notify: () => void,
-  ) {
-    super(notify);
+  constructor(private readonly host: Pick<CloudAccountHost, "db" | "notifyNow">) {
+    super(() => host.notifyNow());
   }
 
   /** Any failure (time-out, permission, a malformed entry) gives the whole default record. */
@@ -28,7 +25,7 @@ export class CloudRewardsSettings extends RewardsSettingsPart {
   }
 
   async loadRewardsSettingsForEdit(): Promise<RewardsSettings> {
-    const snapshot = await withServerTimeoutOrThrow(this.db.getDoc(loyaltyConfigPath));
+    const snapshot = await withServerTimeoutOrThrow(this.host.db.getDoc(loyaltyConfigPath));
     return readRewardsSettings(snapshot.data ?? {});
   }
 
@@ -45,7 +42,7 @@ export class CloudRewardsSettings extends RewardsSettingsPart {
       if (parsed === null) throw new Error("launchFeeUntil is not an ISO date-time");
       copy.launchFeeUntil = parsed;
     }
-    await withServerTimeoutOrThrow(this.db.setDoc(loyaltyConfigPath, copy, { merge: true }));
+    await withServerTimeoutOrThrow(this.host.db.setDoc(loyaltyConfigPath, copy, { merge: true }));
     this.keep(map);
   }
 }

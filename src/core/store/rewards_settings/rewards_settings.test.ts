@@ -7,6 +7,7 @@ import { DocumentReadError } from "../../records/doc_readers";
 import { documentArbitrary, storedValueArbitrary } from "../../testing/doc_arbitraries";
 import { CloudRewardsSettings, loyaltyConfigPath } from "./cloud_rewards_settings";
 import { LocalRewardsSettings } from "./local_rewards_settings";
+import { testAccountHost } from "../testing/account_host_fixture";
 import { defaultRewardsSettings, readRewardsSettings, RewardsSettingsFormatError, type RewardsSettings } from "./rewards_settings";
 
 afterEach(() => {
@@ -77,7 +78,7 @@ describe("readRewardsSettings", () => {
 describe("the cloud rewards settings", () => {
   function cloud(db = new MemoryDocumentDb()) {
     const notify = vi.fn();
-    return { db, notify, settings: new CloudRewardsSettings(db, notify) };
+    return { db, notify, settings: new CloudRewardsSettings(testAccountHost({ db, notify })) };
   }
 
   it("reads config/loyalty, and a missing document gives the defaults", async () => {

@@ -1,23 +1,18 @@
-// The safety writes of the cloud stores: SOS events, trip shares and the customer's safety check-in, and the
-// provider's safety choices.
+// The safety writes of the cloud stores: SOS events, trip shares and the customer's safety check-in.
 import { FieldValue, GeoPointValue, type DocData, type DocumentDb } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
-import { driverDocPath } from "../drivers_collection";
 import type { JobRecord } from "../../records/job_record";
 import type { MapPoint } from "../../kernel/map_point";
-import { copyProviderRecord, type ProviderRecord } from "../../records/provider_record";
+import type { ProviderRecord } from "../../records/provider_record";
 import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
-import type { CloudStoreHost } from "../cloud_store_host";
+import type { CloudAccountHost, CloudStoreHost } from "../cloud_store_host";
 import {
-  beautyMenuChanges,
-  beautyMenuFields,
   isTripShareFinal,
   newTripCode,
   tripShareDocument,
   tripSharePrefKey,
   tripShareUpdate,
   tripShareUpdateDue,
-  type BeautyMenuValues,
   type Safety,
   type TripCodePrefs,
   type TripSafety,
@@ -74,20 +69,6 @@ export async function writeSafetyCheckIn(db: DocumentDb, uid: string | null, job
   return true;
 }
 
-/** The provider's safety choices on their own drivers document. Failures and time-outs reach the caller. */
-export async function writeBeautyMenuValues(db: DocumentDb, providerId: string, values: BeautyMenuValues, cached: ProviderRecord | null = null): Promise<void> {
-  const data: DocData = { ...beautyMenuFields(values, cached), updatedAt: FieldValue.serverTimestamp() };
-  await withServerTimeoutOrThrow(db.updateDoc(driverDocPath(providerId), data));
-}
-
-/** Applies written values to a cached provider record (replaced by a copy); false when it is not cached. */
-export function applyBeautyMenuValues(providers: Map<string, ProviderRecord>, providerId: string, values: BeautyMenuValues): boolean {
-  const provider = providers.get(providerId);
-  if (!provider) return false;
-  providers.set(providerId, copyProviderRecord(provider, beautyMenuChanges(values)));
-  return true;
-}
-
 /** The data store's safety part. */
 export class CloudSafety implements Safety {
   constructor(private readonly host: CloudStoreHost) {}
@@ -99,23 +80,10 @@ export class CloudSafety implements Safety {
     return done;
   }
 
-  async saveBeautyMenu(providerId: string, values: BeautyMenuValues): Promise<void> {
-    await writeBeautyMenuValues(this.host.db, providerId, values, this.host.providers.get(providerId) ?? null);
-    if (applyBeautyMenuValues(this.host.providers, providerId, values)) this.host.notifyNow();
-  }
-
   // Nothing cached: every write goes straight to the database.
   resetForUser(_sameUser: boolean): void {}
 
   dispose(): void {}
-}
-
-/** What the account store's trip-safety part reads of the account. */
-export interface TripSafetyHost {
-  readonly db: DocumentDb;
-  /** The signed-in user's id; "" when nobody is signed in. */
-  accountUid(): string;
-  now(): Date;
 }
 
 /** The account store's SOS events and trip shares. */
@@ -127,7 +95,7 @@ export class CloudTripSafety implements TripSafety {
   readonly endedTripCodes = new Set<string>();
 
   constructor(
-    private readonly host: TripSafetyHost,
+    private readonly host: CloudAccountHost,
     private readonly tripCodePrefs: TripCodePrefs | null,
   ) {}
 

@@ -1,10 +1,10 @@
-// The demo's safety: the check-in and the safety choices change the in-memory records; trip shares keep the
-// status of the job they share; SOS presses are not kept.
+// The demo's safety: the check-in changes the in-memory job; trip shares keep the status of the job they
+// share; SOS presses are not kept.
 import type { JobRecord } from "../../records/job_record";
 import type { MapPoint } from "../../kernel/map_point";
-import { copyProviderRecord, type ProviderRecord } from "../../records/provider_record";
-import type { MemoryStoreHost } from "../store_host";
-import { beautyMenuChanges, newTripCode, type BeautyMenuValues, type Safety, type TripSafety } from "./safety";
+import type { ProviderRecord } from "../../records/provider_record";
+import type { AccountHost, MemoryStoreHost } from "../store_host";
+import { newTripCode, type Safety, type TripSafety } from "./safety";
 import { restoreTable, withShape } from "../tab_parts";
 
 export class LocalSafety implements Safety {
@@ -16,14 +16,6 @@ export class LocalSafety implements Safety {
     job.extras = { ...job.extras, safetyCheckIn: answer };
     this.host.notifyNow();
     return true;
-  }
-
-  async saveBeautyMenu(providerId: string, values: BeautyMenuValues): Promise<void> {
-    const providers = this.host.providers;
-    const provider = providers.get(providerId);
-    if (!provider) return;
-    providers.set(providerId, copyProviderRecord(provider, beautyMenuChanges(values)));
-    this.host.notifyNow();
   }
 
   resetForUser(_sameUser: boolean): void {}
@@ -41,7 +33,7 @@ export class LocalTripSafety implements TripSafety {
   /** Trip code → share. */
   readonly tripShares = new Map<string, LocalTripShare>();
 
-  constructor(private readonly notify: () => void) {}
+  constructor(private readonly host: AccountHost) {}
 
   // The demo keeps no SOS events.
   async recordSosEvent(_job: JobRecord, _position: MapPoint | null, _byProvider: boolean): Promise<void> {}
@@ -60,7 +52,7 @@ export class LocalTripSafety implements TripSafety {
       this.tripShares.set(code, { jobId: job.id, status: job.status });
       changed = true;
     }
-    if (changed) this.notify();
+    if (changed) this.host.notifyNow();
   }
 
   snapshot(): unknown {

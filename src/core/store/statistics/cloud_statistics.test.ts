@@ -12,6 +12,7 @@ import { DocumentDbError } from "../../cloud/document_db";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { MemoryServerFunctions, ServerFunctionError } from "../../cloud/server_functions";
 import { testJob } from "../../testing/records";
+import { flush } from "../testing/cloud_store_fixture";
 
 const start = new Date(2026, 0, 1, 10, 0);
 let db: MemoryDocumentDb;
@@ -19,10 +20,6 @@ let auth: MemoryAuthGateway;
 let functions: MemoryServerFunctions;
 let store: CloudDataStore;
 let log: ReturnType<typeof captureDebugPrint>;
-
-const flush = async (): Promise<void> => {
-  await vi.advanceTimersByTimeAsync(0);
-};
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });

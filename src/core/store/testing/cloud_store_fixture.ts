@@ -1,5 +1,6 @@
 // A cloud data store over the in-memory database with a signed-in user, and small record and document
 // factories for the open-jobs, availability and live-tracking tests. Use with fake timers.
+import { vi } from "vitest";
 import { MemoryAuthGateway } from "../../cloud/auth_gateway";
 import { CloudDataStore } from "../cloud_data_store";
 import { GeoPointValue, type DocData } from "../../cloud/document_db";
@@ -12,6 +13,11 @@ import type { RouteFetcher } from "../../geo/route_tracker";
 import { jobDoc, testJob, testProvider } from "../../testing/records";
 
 export const fixtureStart = new Date(2026, 2, 1, 9, 0, 0);
+
+/** Runs what the fake timers hold for now, and the promise work it starts. */
+export async function flush(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+}
 
 /** An auth port that never reports a user, so the tests set the store's user themselves. */
 export class SilentAuthGateway extends MemoryAuthGateway {

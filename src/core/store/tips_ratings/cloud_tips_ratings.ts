@@ -1,8 +1,6 @@
 // Tips and the provider's rating of the customer in the database. The rating runs in one transaction that
 // reads the job's rating first: a second device, or a retry after a time-out that had committed, never counts
 // a job twice, and only the job's provider may rate a finished job.
-import type { AuthGateway } from "../../cloud/auth_gateway";
-import type { DocumentDb } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
 import { fieldOf, snapshotData } from "../../records/doc_readers";
 import type { JobRecord } from "../../records/job_record";
@@ -18,40 +16,37 @@ import {
   type TipsRatings,
 } from "./tips_ratings";
 import { dbPaths, docAt } from "../../cloud/db_paths";
+import type { CloudAccountHost } from "../cloud_store_host";
 
 export class CloudTipsRatings implements TipsRatings {
-  constructor(
-    private readonly db: DocumentDb,
-    private readonly auth: AuthGateway,
-    private readonly notify: () => void,
-  ) {}
+  constructor(private readonly host: CloudAccountHost) {}
 
   /** A time-out ends the wait without an error: the database client keeps the write. */
   async setTip(jobId: string, amount: number, cash = false): Promise<void> {
-    await keptWrite("setTip", this.db.updateDoc(docAt(dbPaths.job, jobId), tipFields(amount, cash)));
-    this.notify();
+    await keptWrite("setTip", this.host.db.updateDoc(docAt(dbPaths.job, jobId), tipFields(amount, cash)));
+    this.host.notifyNow();
   }
 
   async hasCustomerRating(job: JobRecord): Promise<boolean> {
     if (isCustomerRated(job)) return true;
     try {
-      const snapshot = await withServerTimeout(this.db.getDoc(docAt(dbPaths.customerRating, job.id)));
+      const snapshot = await withServerTimeout(this.host.db.getDoc(docAt(dbPaths.customerRating, job.id)));
       if (snapshot === null || !snapshot.exists) return false;
     } catch {
       return false;
     }
     markCustomerRated(job);
-    this.notify();
+    this.host.notifyNow();
     return true;
   }
 
   async rateCustomer(job: JobRecord, stars: number, comment: string): Promise<boolean> {
-    const uid = this.auth.currentUser()?.uid ?? "";
+    const uid = this.host.accountUid();
     if (uid === "" || job.providerId !== uid || !isFinishedJobStatus(job.status)) return false;
     let rated: boolean;
     try {
       rated = await withServerTimeoutOrThrow(
-        this.db.runTransaction(async (tx) => {
+        this.host.db.runTransaction(async (tx) => {
           const ratingPath = docAt(dbPaths.customerRating, job.id);
           const stored = await tx.get(docAt(dbPaths.job, job.id));
           const earlier = await tx.get(ratingPath);
@@ -74,7 +69,7 @@ export class CloudTipsRatings implements TipsRatings {
     }
     if (!rated) return false;
     markCustomerRated(job);
-    this.notify();
+    this.host.notifyNow();
     return true;
   }
 

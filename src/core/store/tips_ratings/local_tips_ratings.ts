@@ -3,22 +3,19 @@
 import type { JobRecord } from "../../records/job_record";
 import { customerRatingStars, isCustomerRated, isFinishedJobStatus, markCustomerRated, tipFields, type TipsRatings } from "./tips_ratings";
 import { restoreTable } from "../tab_parts";
+import type { MemoryAccountHost } from "../store_host";
 
 export class LocalTipsRatings implements TipsRatings {
   /** Customer id → the stars given, in rating order. */
   readonly customerStars = new Map<string, number[]>();
 
-  constructor(
-    private readonly jobs: () => readonly JobRecord[],
-    private readonly accountUid: () => string,
-    private readonly notify: () => void,
-  ) {}
+  constructor(private readonly host: MemoryAccountHost) {}
 
   /** Clamped and rounded as the cloud does, so the demo shows what a real tip would store. */
   async setTip(jobId: string, amount: number, cash = false): Promise<void> {
-    const job = this.jobs().find((candidate) => candidate.id === jobId);
+    const job = this.host.jobs().find((candidate) => candidate.id === jobId);
     if (job) job.extras = { ...job.extras, ...tipFields(amount, cash) };
-    this.notify();
+    this.host.notifyNow();
   }
 
   async hasCustomerRating(job: JobRecord): Promise<boolean> {
@@ -28,13 +25,13 @@ export class LocalTipsRatings implements TipsRatings {
   /** The comment is not kept. */
   async rateCustomer(job: JobRecord, stars: number, _comment: string): Promise<boolean> {
     if (isCustomerRated(job)) return false;
-    if (job.providerId === null || job.providerId !== this.accountUid() || !isFinishedJobStatus(job.status)) return false;
+    if (job.providerId === null || job.providerId !== this.host.accountUid() || !isFinishedJobStatus(job.status)) return false;
     const given = this.customerStars.get(job.customerId) ?? [];
     this.customerStars.set(job.customerId, [...given, customerRatingStars(stars)]);
     markCustomerRated(job);
-    const held = this.jobs().find((candidate) => candidate.id === job.id);
+    const held = this.host.jobs().find((candidate) => candidate.id === job.id);
     if (held && held !== job) markCustomerRated(held);
-    this.notify();
+    this.host.notifyNow();
     return true;
   }
 

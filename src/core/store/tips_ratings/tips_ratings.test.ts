@@ -8,6 +8,7 @@ import type { JobRecord } from "../../records/job_record";
 import { jobDoc, testJob } from "../../testing/records";
 import { LocalAccountStore } from "../account_store/local_account_store";
 import { CloudTipsRatings } from "./cloud_tips_ratings";
+import { testAccountHost } from "../testing/account_host_fixture";
 import { customerRatingStars, tipAmount } from "./tips_ratings";
 
 const finishedJob = (fields: Partial<ConstructorParameters<typeof JobRecord>[0]> = {}) =>
@@ -43,7 +44,7 @@ describe("CloudTipsRatings", () => {
     if (uid !== null) auth.signIn({ uid });
     db.seed({ "jobs/J1": jobDoc(job) });
     let notices = 0;
-    const part = new CloudTipsRatings(db, auth, () => void (notices += 1));
+    const part = new CloudTipsRatings(testAccountHost({ db, auth, notify: () => void (notices += 1) }));
     return { db, part, notices: () => notices };
   }
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { LocalAccountStore } from "../account_store/local_account_store";
 import { CloudWaitlists } from "./cloud_waitlists";
+import { testAccountHost } from "../testing/account_host_fixture";
 import { cityWaitlistEntryId } from "./waitlists";
 
 afterEach(() => vi.useRealTimers());
@@ -10,7 +11,7 @@ describe("the cloud waitlists", () => {
   it("writes one feature entry per user, whose second join replaces the time", async () => {
     let now = new Date(2026, 5, 15, 9);
     const db = new MemoryDocumentDb(() => now);
-    const waitlists = new CloudWaitlists(db, () => "u1");
+    const waitlists = new CloudWaitlists(testAccountHost({ db, uid: () => "u1" }));
     await waitlists.joinWaitlist("plus");
     now = new Date(2026, 5, 15, 10);
     await waitlists.joinWaitlist("plus");
@@ -20,7 +21,7 @@ describe("the cloud waitlists", () => {
 
   it("stores a city entry's address trimmed and in lower case, once for a retry", async () => {
     const db = new MemoryDocumentDb();
-    const waitlists = new CloudWaitlists(db, () => "");
+    const waitlists = new CloudWaitlists(testAccountHost({ db, uid: () => "" }));
     await waitlists.joinCityWaitlist(" Ana@Example.COM ", "Tampa");
     await waitlists.joinCityWaitlist("ana@example.com", "Tampa");
     const id = await cityWaitlistEntryId({ email: "ana@example.com", city: "Tampa" });
@@ -35,7 +36,7 @@ describe("the cloud waitlists", () => {
     let writing = () => {};
     const written = new Promise<void>((resolve) => (writing = resolve));
     db.fault = (operation) => (operation === "set" ? (writing(), "hang") : null);
-    const join = new CloudWaitlists(db, () => "u1").joinCityWaitlist("ana@example.com", "Tampa");
+    const join = new CloudWaitlists(testAccountHost({ db, uid: () => "u1" })).joinCityWaitlist("ana@example.com", "Tampa");
     const outcome = expect(join).rejects.toThrow("Timed out");
     // The entry's id is hashed first, off the fake clock.
     await written;

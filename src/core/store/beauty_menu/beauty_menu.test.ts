@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { BeautyMenuItem } from "../../records/provider_record";
 import { LocalDataStore } from "../local_data_store";
 import { cloudStore, providerRecord } from "../testing/cloud_store_fixture";
-import { beautyMenuFields } from "./safety";
+import { beautyMenuFields } from "./beauty_menu";
 
 const item = (name: string): BeautyMenuItem => ({ name, mins: 30, from: 20, to: 40, sub: null });
 

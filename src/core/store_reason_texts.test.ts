@@ -1,0 +1,10 @@
+import { describe, expect, it } from "vitest";
+import { textTable } from "../l10n/text_table";
+import { storeReasonText, type StoreReason } from "./store_reason_texts";
+
+describe("storeReasonText", () => {
+  it("words every reason with a row of the text table, so each screen can show it in Spanish too", () => {
+    const reasons: StoreReason[] = ["requestNotSent", "requestRefused", "vehicleDetailsNeeded", "garageFull", "unknownFleetCode", "fleetNotJoinable"];
+    expect(reasons.map(storeReasonText).filter((text) => !textTable().has(text))).toEqual([]);
+  });
+});

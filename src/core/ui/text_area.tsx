@@ -26,6 +26,7 @@ export interface TextAreaProps {
   /** Shown at the text area's end (a dictation button), the two in a box of class `boxClassName`. */
   readonly beside?: ReactNode;
   readonly boxClassName?: string;
+  readonly autoFocus?: boolean;
 }
 
 export function TextArea(props: TextAreaProps) {
@@ -44,6 +45,7 @@ export function TextArea(props: TextAreaProps) {
       aria-describedby={describedBy}
       value={value}
       onChange={(event) => onChange(event.currentTarget.value)}
+      autoFocus={props.autoFocus}
     />
   );
   const content = (

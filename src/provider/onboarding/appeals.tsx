@@ -3,29 +3,24 @@ import { appealMaxLength } from "../../core/store/provider_onboarding/provider_o
 import { appDialogStack, type DialogStack } from "../../core/ui/dialogs";
 import { callerMounted, showSnack, snackDurationMs, type SnackCaller, type SnackMessenger } from "../../core/ui/snacks";
 import { TextFieldController } from "../../core/ui/text_field_controller";
-import { useNotifier } from "../../core/kernel/service_react";
+import { ControllerTextArea } from "../../core/ui/text_area";
 import { translate } from "../../l10n/translate";
 
-function takeText(controller: TextFieldController, text: string): void {
-  controller.text = text;
-}
-
 export function AppealDialog({ controller, close, labelId }: { controller: TextFieldController; close: (send: boolean) => void; labelId: string }) {
-  useNotifier(controller);
   return (
     <div className="confirm-dialog" data-testid="appeal_dialog">
       <h2 id={labelId} className="dialog-title">
         {translate("Appeal")}
       </h2>
-      <textarea
-        className="appeal-text"
-        data-testid="appeal_text"
-        aria-labelledby={labelId}
+      <ControllerTextArea
+        controller={controller}
+        label={translate("Appeal")}
+        labelHidden
+        inputClassName="appeal-text"
+        testId="appeal_text"
         placeholder={translate("Tell us what happened. We reply within 7 days.")}
         rows={5}
         maxLength={appealMaxLength}
-        value={controller.text}
-        onChange={(event) => takeText(controller, event.currentTarget.value)}
         autoFocus
       />
       <div className="dialog-actions">

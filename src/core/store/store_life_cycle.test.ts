@@ -11,7 +11,7 @@ import { serviceOpenByDefault } from "../catalog/service_overrides";
 import { accountStorePartFields, type AccountStorePartField } from "./account_store/account_store";
 import { CloudAccountStore } from "./account_store/cloud_account_store";
 import { CloudDataStore } from "./cloud_data_store";
-import { dataStorePartFields, type DataStorePartField } from "./data_store";
+import { dataStorePartFields, type DataStorePartField } from "./data_store_base";
 import type { PartFieldsOf } from "./store_host";
 import { flush } from "./testing/cloud_store_fixture";
 

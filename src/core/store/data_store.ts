@@ -6,6 +6,7 @@ import type { AcceptRefusal, Fulfillment, JobStatus, PassReason, ServiceType } f
 import type { LocalScreeningTarget } from "./provider_reads/provider_reads";
 import { systemClock, type Clock } from "../kernel/clock";
 import type { CustomerAwardWinner, DriverAward } from "../records/award_records";
+import type { AwardPickReport } from "../award_rules";
 import type { AwardCaches, Awards } from "./awards/awards";
 import type { AwardLevel, CustAwardLevel } from "../records/app_enums";
 import {
@@ -255,10 +256,10 @@ export abstract class DataStore extends PartStore implements JobNoticeQueues {
   loadDriverAwards(providerId: string): Promise<readonly DriverAward[]> {
     return this.providerReads.loadProviderAwards(providerId);
   }
-  pickDriverAwardWinners(level: AwardLevel): Promise<string> {
+  pickDriverAwardWinners(level: AwardLevel): Promise<AwardPickReport<AwardLevel>> {
     return this.awards.pickDriverAwardWinners(level);
   }
-  pickCustomerAwardWinners(level: CustAwardLevel): Promise<string> {
+  pickCustomerAwardWinners(level: CustAwardLevel): Promise<AwardPickReport<CustAwardLevel>> {
     return this.awards.pickCustomerAwardWinners(level);
   }
   loadCustomerAwards(customerId: string): Promise<CustomerAwardWinner[]> {

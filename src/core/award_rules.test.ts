@@ -4,7 +4,9 @@ import {
   awardPeriod,
   customerAwardPeriod,
   customerAwardScore,
+  customerPickReportText,
   customerPickSummary,
+  driverPickReportText,
   loyalCustomers,
   previousAwardPeriod,
   previousCustomerAwardPeriod,
@@ -208,5 +210,20 @@ describe("summaries", () => {
     expect(providerPickSummary("week", "w20250303", { written: 4, alreadySet: 0, notSaved: 0, rows: 57 })).toBe("Driver of the Week w20250303: 4 new winner(s), 0 already set, 57 drivers scored");
     expect(providerPickSummary("day", "d20250313", { written: 1, alreadySet: 2, notSaved: 3, rows: 9 })).toBe("Driver of the Day d20250313: 1 new winner(s), 2 already set, 9 drivers scored, 3 not saved");
     expect(customerPickSummary("quarter", "q20244", { written: 2, alreadySet: 0, notSaved: 1, rows: 5 })).toBe("Customer of the Quarter q20244: 2 new winner(s), 1 not saved, 5 customers scored");
+  });
+
+  it("word a pick's report, the in-memory one by its winners", () => {
+    const counts = { written: 1, alreadySet: 2, notSaved: 0, rows: 9 };
+    expect([
+      driverPickReportText({ level: "day", periodKey: "d20250313", counts }),
+      driverPickReportText({ level: "week", periodKey: "w20250303", winners: 0 }),
+      customerPickReportText({ level: "quarter", periodKey: "q20244", counts }),
+      customerPickReportText({ level: "year", periodKey: "y2026", winners: 3 }),
+    ]).toEqual([
+      "Driver of the Day d20250313: 1 new winner(s), 2 already set, 9 drivers scored",
+      "Driver of the Week w20250303: 0 winner(s)",
+      "Customer of the Quarter q20244: 1 new winner(s), 2 already set, 9 customers scored",
+      "Customer of the Year y2026: 3 winner(s)",
+    ]);
   });
 });

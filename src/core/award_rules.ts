@@ -284,3 +284,20 @@ export function customerPickSummary(level: CustAwardLevel, periodKey: string, co
 export function memoryPickSummary(label: string, periodKey: string, winners: number): string {
   return `${label} ${periodKey}: ${winners} winner(s)`;
 }
+
+/** What a pick did: its level and period, and how the winners were written (the in-memory pick only counts them). */
+export type AwardPickReport<Level extends string> =
+  | { readonly level: Level; readonly periodKey: string; readonly counts: PickCounts }
+  | { readonly level: Level; readonly periodKey: string; readonly winners: number };
+
+/** The administrator's summary of a driver pick. */
+export function driverPickReportText(report: AwardPickReport<AwardLevel>): string {
+  if ("counts" in report) return providerPickSummary(report.level, report.periodKey, report.counts);
+  return memoryPickSummary(awardLevelInfo[report.level].label, report.periodKey, report.winners);
+}
+
+/** The administrator's summary of a customer pick. */
+export function customerPickReportText(report: AwardPickReport<CustAwardLevel>): string {
+  if ("counts" in report) return customerPickSummary(report.level, report.periodKey, report.counts);
+  return memoryPickSummary(custAwardLevelInfo[report.level].label, report.periodKey, report.winners);
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { applyJobCode, type JobCodeStore } from "./job_code";
 import { plainPromoCode, type PromoCode } from "./records/promo_code";
+import type { RewardCodeRefusal } from "./store/reward_codes/reward_codes";
 
 const now = () => new Date(2026, 5, 10, 12);
 
@@ -22,7 +23,7 @@ function store(codes: Record<string, PromoCode> = {}, used: string[] = []) {
     }),
     applyPartnerMemberCode: vi.fn(async (code: string) => {
       calls.push("partner " + code);
-      return codes[code]?.kind === "partner_member" ? null : "Unknown code";
+      return codes[code]?.kind === "partner_member" ? null : "unknownCode";
     }),
   };
   return { fake, calls };
@@ -36,12 +37,12 @@ describe("applyJobCode", () => {
     expect(calls).toEqual(["find ABC12D"]);
   });
 
-  it.each<[string, string, PromoCode[], string[], string | null, string[]]>([
-    ["an unknown code goes the partner route", "zz99", [], [], "Unknown code", ["find ZZ99", "partner ZZ99"]],
+  it.each<[string, string, PromoCode[], string[], RewardCodeRefusal | null, string[]]>([
+    ["an unknown code goes the partner route", "zz99", [], [], "unknownCode", ["find ZZ99", "partner ZZ99"]],
     ["an R code is a referral, then the credit is read", "r12345", [], [], null, ["find R12345", "referral R12345", "credit"]],
     ["a partner promotion is also applied as membership", "part1", [{ ...plainPromoCode("PART1"), kind: "partner_member", perk: "discount" }], [], null, ["find PART1", "partner PART1"]],
-    ["a used promotion is refused without applying", "save5", [plainPromoCode("SAVE5")], ["SAVE5"], "You already used this code.", ["find SAVE5"]],
-    ["an inactive partner promotion is refused first", "part2", [{ ...plainPromoCode("PART2"), kind: "partner_member", active: false }], [], "This code is not active.", ["find PART2"]],
+    ["a used promotion is refused without applying", "save5", [plainPromoCode("SAVE5")], ["SAVE5"], "promoAlreadyUsed", ["find SAVE5"]],
+    ["an inactive partner promotion is refused first", "part2", [{ ...plainPromoCode("PART2"), kind: "partner_member", active: false }], [], "promoNotActive", ["find PART2"]],
   ])("%s", async (_name, typed, promos, used, problem, calls) => {
     const { fake, calls: made } = store(Object.fromEntries(promos.map((p) => [p.code, p])), used);
     const outcome = await applyJobCode(fake, typed, now);

@@ -1,22 +1,22 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { DocumentReadError } from "./doc_readers";
-import { isPromoCodeFormat, plainPromoCode, promoCodeProblem, readPromoCode, type PromoCode } from "./promo_code";
+import { isPromoCodeFormat, plainPromoCode, promoCodeProblem, readPromoCode, type PromoCode, type PromoCodeProblem } from "./promo_code";
 
 const now = new Date(2026, 5, 15, 12);
 const code = (fields: Partial<PromoCode>): PromoCode => ({ ...plainPromoCode("CODE"), ...fields });
 
 describe("promoCodeProblem", () => {
-  it.each<[string, PromoCode, boolean, boolean, string | null]>([
-    ["an inactive code that also expired", code({ active: false, expiresAt: new Date(2026, 0, 1) }), false, false, "This code is not active."],
-    ["an expired code", code({ expiresAt: new Date(2026, 5, 15, 11) }), false, false, "This code has expired."],
+  it.each<[string, PromoCode, boolean, boolean, PromoCodeProblem | null]>([
+    ["an inactive code that also expired", code({ active: false, expiresAt: new Date(2026, 0, 1) }), false, false, "promoNotActive"],
+    ["an expired code", code({ expiresAt: new Date(2026, 5, 15, 11) }), false, false, "promoExpired"],
     ["a code expiring later", code({ expiresAt: new Date(2026, 5, 15, 13) }), false, false, null],
     ["maxUses 0 after many uses", code({ maxUses: 0, uses: 900 }), false, false, null],
-    ["5 uses of 5", code({ maxUses: 5, uses: 5 }), false, false, "This code has been fully used."],
+    ["5 uses of 5", code({ maxUses: 5, uses: 5 }), false, false, "promoFullyUsed"],
     ["4 uses of 5", code({ maxUses: 5, uses: 4 }), false, false, null],
-    ["a fully used code this user also used", code({ maxUses: 1, uses: 1 }), true, false, "This code has been fully used."],
-    ["a code this user used", code({}), true, false, "You already used this code."],
-    ["a first-service partner perk after a finished job", code({ kind: "partner_member", perk: "discount" }), false, true, "This partner perk is for your first service."],
+    ["a fully used code this user also used", code({ maxUses: 1, uses: 1 }), true, false, "promoFullyUsed"],
+    ["a code this user used", code({}), true, false, "promoAlreadyUsed"],
+    ["a first-service partner perk after a finished job", code({ kind: "partner_member", perk: "discount" }), false, true, "promoFirstService"],
     ["a first-service partner perk before any finished job", code({ kind: "partner_member", perk: "discount" }), false, false, null],
     ["a priority partner perk after a finished job", code({ kind: "partner_member", perk: "priority" }), false, true, null],
     ["a plain code after a finished job", code({ perk: "discount" }), false, true, null],

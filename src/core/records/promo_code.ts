@@ -52,19 +52,16 @@ export function isFirstServicePerk(promo: PromoCode): boolean {
   return isPartnerMemberCode(promo) && !isPartnerPriorityCode(promo);
 }
 
-export const promoNotActiveText = "This code is not active.";
-export const promoExpiredText = "This code has expired.";
-export const promoFullyUsedText = "This code has been fully used.";
-export const promoAlreadyUsedText = "You already used this code.";
-export const promoFirstServiceText = "This partner perk is for your first service.";
+/** Why a promotion code cannot be used now; the screens word it. */
+export type PromoCodeProblem = "promoNotActive" | "promoExpired" | "promoFullyUsed" | "promoAlreadyUsed" | "promoFirstService";
 
-/** Null when the code can be used now, else the English text of the first problem. */
-export function promoCodeProblem(promo: PromoCode, now: Date, alreadyUsed = false, hasFinishedJob = false): string | null {
-  if (!promo.active) return promoNotActiveText;
-  if (promo.expiresAt !== null && promo.expiresAt.getTime() < now.getTime()) return promoExpiredText;
-  if (promo.maxUses >= 1 && promo.uses >= promo.maxUses) return promoFullyUsedText;
-  if (alreadyUsed) return promoAlreadyUsedText;
-  if (hasFinishedJob && isFirstServicePerk(promo)) return promoFirstServiceText;
+/** Null when the code can be used now, else the first problem. */
+export function promoCodeProblem(promo: PromoCode, now: Date, alreadyUsed = false, hasFinishedJob = false): PromoCodeProblem | null {
+  if (!promo.active) return "promoNotActive";
+  if (promo.expiresAt !== null && promo.expiresAt.getTime() < now.getTime()) return "promoExpired";
+  if (promo.maxUses >= 1 && promo.uses >= promo.maxUses) return "promoFullyUsed";
+  if (alreadyUsed) return "promoAlreadyUsed";
+  if (hasFinishedJob && isFirstServicePerk(promo)) return "promoFirstService";
   return null;
 }
 

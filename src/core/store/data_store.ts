@@ -5,6 +5,7 @@
 // `CloudDataStore` builds the parts over the document database, `LocalDataStore` over the demo's memory.
 import type { AcceptRefusal, Fulfillment, JobStatus, PassReason, ServiceType } from "../records/app_enums";
 import type { CustomerAwardWinner, DriverAward } from "../records/award_records";
+import type { AwardPickReport } from "../award_rules";
 import type { AwardLevel, CustAwardLevel } from "../records/app_enums";
 import type { JobRecord } from "../records/job_record";
 import type { JobExtra, LateExplanation, LateProof, ProviderCancelEntry } from "../records/job_side_records";
@@ -104,10 +105,10 @@ export abstract class DataStore extends DataStoreBase {
   loadDriverAwards(providerId: string): Promise<readonly DriverAward[]> {
     return this.providerReads.loadProviderAwards(providerId);
   }
-  pickDriverAwardWinners(level: AwardLevel): Promise<string> {
+  pickDriverAwardWinners(level: AwardLevel): Promise<AwardPickReport<AwardLevel>> {
     return this.awards.pickDriverAwardWinners(level);
   }
-  pickCustomerAwardWinners(level: CustAwardLevel): Promise<string> {
+  pickCustomerAwardWinners(level: CustAwardLevel): Promise<AwardPickReport<CustAwardLevel>> {
     return this.awards.pickCustomerAwardWinners(level);
   }
   loadCustomerAwards(customerId: string): Promise<CustomerAwardWinner[]> {

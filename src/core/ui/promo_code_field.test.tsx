@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { plainPromoCode } from "../records/promo_code";
 import { ServiceScope } from "../kernel/service_scope";
 import type { LocalAccountStore } from "../store/account_store/local_account_store";
 import { accountStoreProvider } from "../store/store_entries";
@@ -43,6 +44,19 @@ describe("PromoCodeField", () => {
     expect(screen.queryByTestId("promo_error")).toBeNull();
     expect(byId("promo_apply")).toBeEnabled();
     expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string, string]>([
+    ["an inactive promotion", "OLD1", "This code is not active."],
+    ["a partner code after another one", "PART2", "You already used a partner member code."],
+  ])("words the refusal of %s", async (_name, typed, text) => {
+    const { account } = show({});
+    account.promoCodes.set("OLD1", { ...plainPromoCode("OLD1"), active: false });
+    account.promoCodes.set("PART2", { ...plainPromoCode("PART2"), kind: "partner_member", partnerId: "p2" });
+    account.partnerMemberCode = "PART1";
+    await type(typed);
+    await apply();
+    expect(byId("promo_error")).toHaveTextContent(text);
   });
 
   it("tells the request screen about an attempt that ends after the card is gone", async () => {

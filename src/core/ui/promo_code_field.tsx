@@ -8,6 +8,7 @@ import { useScreenState } from "../kernel/screen_state";
 import { useService, useServiceScope } from "../kernel/service_react";
 import type { ServiceScope } from "../kernel/service_scope";
 import { accountStoreProvider, dataStoreProvider } from "../store/store_entries";
+import { storeReasonText } from "../store_reason_texts";
 import { AppCard } from "./app_card";
 import { Icon } from "./icon";
 import { PromoCodeFieldState, type PromoCodeFieldDeps } from "./promo_code_field_state";
@@ -86,9 +87,9 @@ export function PromoCodeField({ extras, onChanged, service, vehicleCount, uid }
           {translate("Apply")}
         </button>
       </div>
-      {state.errorText !== null && (
+      {state.problem !== null && (
         <p className="perks-card__error" role="alert" data-testid="promo_error">
-          {translate(state.errorText)}
+          {storeReasonText(state.problem)}
         </p>
       )}
     </AppCard>

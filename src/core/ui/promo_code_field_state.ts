@@ -9,6 +9,7 @@ import type { PromoCode } from "../records/promo_code";
 import type { ProviderRecord } from "../records/provider_record";
 import type { ServiceType } from "../catalog/service_type";
 import type { LoyaltyState } from "../store/loyalty/loyalty";
+import type { RewardCodeRefusal } from "../store/reward_codes/reward_codes";
 import { defaultRewardsSettings, type RewardsSettings } from "../store/rewards_settings/rewards_settings";
 import { runWithErrorSnack, type SnackMessenger } from "./snacks";
 import { TextFieldController } from "./text_field_controller";
@@ -42,7 +43,8 @@ export class PromoCodeFieldState extends ScreenState {
   readonly codeField = new TextFieldController();
   settings: RewardsSettings = defaultRewardsSettings;
   appliedPromo: PromoCode | null = null;
-  errorText: string | null = null;
+  /** Why the last code was not applied; null after a success or before any. */
+  problem: RewardCodeRefusal | null = null;
   birthMonth: number | null = null;
   /** A code check is running: "Apply" waits for it. */
   busy = false;
@@ -98,7 +100,7 @@ export class PromoCodeFieldState extends ScreenState {
       async () => {
         const outcome = await applyJobCode(this.deps.store, this.codeField.text, this.deps.clock);
         if (this.shown) {
-          this.errorText = outcome.problem;
+          this.problem = outcome.problem;
           this.appliedPromo = outcome.promo;
         }
         onChanged();

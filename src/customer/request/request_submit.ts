@@ -32,6 +32,7 @@ import { snackMessengerEntry } from "../../core/ui/snacks";
 import { requireVerifiedEmail } from "../../account/verified_email_guard";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { complianceStoreProvider } from "../../core/store/compliance/compliance_entry";
+import type { RewardCodeRefusal } from "../../core/store/reward_codes/reward_codes";
 import { accountStoreProvider, dataStoreProvider } from "../../core/store/store_entries";
 import { preferencesStoreProvider } from "../../core/preferences_store";
 import { rulesConfigProvider } from "../../core/config/rules_config";
@@ -85,7 +86,7 @@ export interface RequestSubmitDeps {
     loadFavoriteProviders(): Promise<Set<string>>;
     saveScheduledRequest(job: JobRecord, at: Date): Promise<void>;
     addJobMediaPhotos(jobId: string, kind: string, photos: readonly string[]): Promise<void>;
-    applyPromoCode(code: string, jobId: string): Promise<string | null>;
+    applyPromoCode(code: string, jobId: string): Promise<RewardCodeRefusal | null>;
     recordDemandPoint(job: JobRecord): Promise<void>;
   };
   readonly terms: SendTerms;

@@ -28,7 +28,7 @@ import type { ProviderControls, UpcomingJobEntry } from "../provider_controls/pr
 import type { FleetJoinRefusal, Fleets } from "../fleets/fleets";
 import type { Fleet } from "../../records/fleet";
 import type { ServiceType } from "../../records/app_enums";
-import type { RewardCodes } from "../reward_codes/reward_codes";
+import type { RewardCodeRefusal, RewardCodes } from "../reward_codes/reward_codes";
 import type { Waitlists } from "../waitlists/waitlists";
 import type { PromoCode } from "../../records/promo_code";
 import type { RedeemResult } from "../../records/app_enums";
@@ -225,7 +225,7 @@ export abstract class AccountStore extends PartStore {
   referralCount(): Promise<number> {
     return this.rewardCodes.referralCount();
   }
-  applyReferralCode(code: string): Promise<string | null> {
+  applyReferralCode(code: string): Promise<RewardCodeRefusal | null> {
     return this.rewardCodes.applyReferralCode(code);
   }
   referralCreditDollars(): Promise<number> {
@@ -237,10 +237,10 @@ export abstract class AccountStore extends PartStore {
   promoCodeUsed(code: string): Promise<boolean> {
     return this.rewardCodes.promoCodeUsed(code);
   }
-  applyPromoCode(code: string, jobId: string): Promise<string | null> {
+  applyPromoCode(code: string, jobId: string): Promise<RewardCodeRefusal | null> {
     return this.rewardCodes.applyPromoCode(code, jobId);
   }
-  applyPartnerMemberCode(code: string): Promise<string | null> {
+  applyPartnerMemberCode(code: string): Promise<RewardCodeRefusal | null> {
     return this.rewardCodes.applyPartnerMemberCode(code);
   }
   redeemLaunchCode(typed: string): Promise<RedeemResult> {

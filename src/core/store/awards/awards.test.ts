@@ -47,17 +47,17 @@ function seedDay(): void {
 describe("pickDriverAwardWinners in the database", () => {
   it("writes the winner's award and summary once; a second pick reports it as already set", async () => {
     seedDay();
-    expect(await store.pickDriverAwardWinners("day")).toBe("Driver of the Day d20270608: 1 new winner(s), 0 already set, 2 drivers scored");
+    expect(await store.pickDriverAwardWinners("day")).toEqual({ level: "day", periodKey: "d20270608", counts: { written: 1, alreadySet: 0, notSaved: 0, rows: 2 } });
     expect(db.peek("awards/day_d20270608_towTruck_52_-161")).toMatchObject({ level: "day", periodKey: "d20270608", area: "towTruck_52_-161", driverId: "p1", score: 0.48 });
     expect(db.peek("driverAwards/p1")).toEqual({ day: new Date(2027, 5, 10), dayKey: "d20270608" });
-    expect(await store.pickDriverAwardWinners("day")).toBe("Driver of the Day d20270608: 0 new winner(s), 1 already set, 2 drivers scored");
+    expect(await store.pickDriverAwardWinners("day")).toEqual({ level: "day", periodKey: "d20270608", counts: { written: 0, alreadySet: 1, notSaved: 0, rows: 2 } });
     expect(db.paths("awards/")).toHaveLength(1);
   });
 
   it("counts a refused commit as not saved, and as already set when the same winner is stored", async () => {
     seedDay();
     db.fault = (operation) => (operation === "batch" ? new DocumentDbError("permission-denied", "e-mail not verified") : undefined);
-    expect(await store.pickDriverAwardWinners("day")).toBe("Driver of the Day d20270608: 0 new winner(s), 0 already set, 2 drivers scored, 1 not saved");
+    expect(await store.pickDriverAwardWinners("day")).toEqual({ level: "day", periodKey: "d20270608", counts: { written: 0, alreadySet: 0, notSaved: 1, rows: 2 } });
     // Written meanwhile by another administrator's pick, between the check and the commit.
     let first = true;
     db.fault = (operation, path) => {
@@ -71,7 +71,7 @@ describe("pickDriverAwardWinners in the database", () => {
       }
       return undefined;
     };
-    expect(await store.pickDriverAwardWinners("day")).toBe("Driver of the Day d20270608: 0 new winner(s), 1 already set, 2 drivers scored");
+    expect(await store.pickDriverAwardWinners("day")).toEqual({ level: "day", periodKey: "d20270608", counts: { written: 0, alreadySet: 1, notSaved: 0, rows: 2 } });
   });
 
   it("bars last period's winner of the area", async () => {
@@ -102,7 +102,7 @@ describe("pickDriverAwardWinners in the database", () => {
         open -= 1;
       }
     };
-    expect(await store.pickDriverAwardWinners("month")).toBe("Driver of the Month m202705: 1 new winner(s), 0 already set, 1 drivers scored");
+    expect(await store.pickDriverAwardWinners("month")).toEqual({ level: "month", periodKey: "m202705", counts: { written: 1, alreadySet: 0, notSaved: 0, rows: 1 } });
     expect(most).toBeLessThanOrEqual(detailsReadGroup);
     expect(db.peek("driverAwards/p1")).toEqual({ month: new Date(2027, 6, 1), monthKey: "m202705", monthState: "FL", monthService: "towTruck" });
     expect(db.peek("driverAwards/p1/scopes/month_towTruck_FL")).toEqual({ level: "month", state: "FL", serviceType: "towTruck", until: new Date(2027, 6, 1), periodKey: "m202705" });
@@ -132,11 +132,11 @@ describe("pickCustomerAwardWinners and loadCustomerAwards in the database", () =
     db.seed(docs);
     let loyalFails = true;
     db.fault = (operation, path) => (operation === "set" && path === "customerAwards/loyal" && loyalFails ? new DocumentDbError("unavailable", "offline") : undefined);
-    expect(await store.pickCustomerAwardWinners("quarter")).toBe("Customer of the Quarter q20264: 1 new winner(s), 2 customers scored");
+    expect(await store.pickCustomerAwardWinners("quarter")).toEqual({ level: "quarter", periodKey: "q20264", counts: { written: 1, alreadySet: 0, notSaved: 0, rows: 2 } });
     expect(db.peek("customerAwardHistory/quarter_q20264_52_-161")).toMatchObject({ customerId: "win", area: "52_-161", until: new Date(2027, 1, 14) });
     expect(db.peek("customerAwards/loyal")).toBeUndefined();
     loyalFails = false;
-    expect(await store.pickCustomerAwardWinners("quarter")).toBe("Customer of the Quarter q20264: 0 new winner(s), 1 already set, 2 customers scored");
+    expect(await store.pickCustomerAwardWinners("quarter")).toEqual({ level: "quarter", periodKey: "q20264", counts: { written: 0, alreadySet: 1, notSaved: 0, rows: 2 } });
     expect(db.peek("customerAwards/loyal")).toEqual({ loyal: true });
     db.seed({ "customerAwards/loyal": {} });
     await store.pickCustomerAwardWinners("quarter");
@@ -155,12 +155,12 @@ describe("pickCustomerAwardWinners and loadCustomerAwards in the database", () =
 describe("the in-memory awards", () => {
   it("report 0 winners and answer the held lists", async () => {
     const local = new LocalDataStore(() => now);
-    expect(await local.pickDriverAwardWinners("week")).toBe("Driver of the Week w20270531: 0 winner(s)");
-    expect(await local.pickCustomerAwardWinners("year")).toBe("Customer of the Year y2026: 0 winner(s)");
+    expect(await local.pickDriverAwardWinners("week")).toEqual({ level: "week", periodKey: "w20270531", winners: 0 });
+    expect(await local.pickCustomerAwardWinners("year")).toEqual({ level: "year", periodKey: "y2026", winners: 0 });
     local.awards.scoreRows.push({ driverId: "p1", area: "towTruck_52_-161", jobs: 3, timedJobs: 0, onTimeJobs: 0, noShows: 0, starSum: 0, reviewCount: 0 });
-    expect(await local.pickDriverAwardWinners("day")).toBe("Driver of the Day d20270608: 1 winner(s)");
+    expect(await local.pickDriverAwardWinners("day")).toEqual({ level: "day", periodKey: "d20270608", winners: 1 });
     expect(await local.loadDriverAwards("p1")).toEqual([{ level: "day", until: new Date(2027, 5, 10), state: null, serviceType: null }]);
-    expect(await local.pickDriverAwardWinners("day")).toBe("Driver of the Day d20270608: 0 winner(s)");
+    expect(await local.pickDriverAwardWinners("day")).toEqual({ level: "day", periodKey: "d20270608", winners: 0 });
     expect(await local.loadCustomerAwards("c1")).toEqual([]);
     local.awards.loyalCustomerIds.add("c1");
     local.awards.resetForUser(true);

@@ -1,5 +1,6 @@
 // The award pickers and the customer award loader, with what the store keeps of awards besides the award
 // caches: the score rows and last winners per level (in memory) and the customers marked loyal.
+import type { AwardPickReport } from "../../award_rules";
 import type { AwardLevel, CustAwardLevel } from "../../records/app_enums";
 import type { AwardScoreRow, CustomerAwardWinner, CustomerScoreRow, DriverAward } from "../../records/award_records";
 import type { ServiceCity } from "../../records/provider_stats";
@@ -28,9 +29,9 @@ export abstract class Awards implements StorePart {
     protected readonly now: () => Date,
   ) {}
 
-  /** Picks the winners of the level's period that just ended; the summary text. Fails when a read fails. */
-  abstract pickDriverAwardWinners(level: AwardLevel): Promise<string>;
-  abstract pickCustomerAwardWinners(level: CustAwardLevel): Promise<string>;
+  /** Picks the winners of the level's period that just ended; what was written. Fails when a read fails. */
+  abstract pickDriverAwardWinners(level: AwardLevel): Promise<AwardPickReport<AwardLevel>>;
+  abstract pickCustomerAwardWinners(level: CustAwardLevel): Promise<AwardPickReport<CustAwardLevel>>;
   /** The customer's award periods, expired ones too, into the cache; never fails. */
   abstract loadCustomerAwards(customerId: string): Promise<CustomerAwardWinner[]>;
 

@@ -5,12 +5,10 @@
 import {
   awardPeriod,
   customerAwardPeriod,
-  customerPickSummary,
   isFinishedJob,
   loyalCustomers,
   previousAwardPeriod,
   previousCustomerAwardPeriod,
-  providerPickSummary,
   scoreCustomers,
   scoreProvidersByArea,
   scoreProvidersByState,
@@ -18,6 +16,7 @@ import {
   selectCustomerAwardWinners,
   storedScore,
   type AwardPeriod,
+  type AwardPickReport,
   type AwardWinner,
 } from "../../award_rules";
 import { stateFromAddress } from "../../award_areas";
@@ -139,7 +138,7 @@ export class CloudAwards extends Awards {
     }
   }
 
-  async pickDriverAwardWinners(level: AwardLevel): Promise<string> {
+  async pickDriverAwardWinners(level: AwardLevel): Promise<AwardPickReport<AwardLevel>> {
     const period = awardPeriod(level, this.now());
     const jobs = this.readJobs(await this.query(collectionAt(dbPaths.job), inPeriod("completedAt", period), "completedAt")).filter(isFinishedJob);
     const reviews = await this.query(collectionAt(dbPaths.review), inPeriod("createdAt", period));
@@ -161,7 +160,7 @@ export class CloudAwards extends Awards {
       );
       counts[outcome] += 1;
     }
-    return providerPickSummary(level, period.periodKey, { ...counts, rows: rows.length });
+    return { level, periodKey: period.periodKey, counts: { ...counts, rows: rows.length } };
   }
 
   private driverWinnerBatch(level: AwardLevel, period: AwardPeriod, area: string, winner: AwardWinner): Promise<void> {
@@ -188,7 +187,7 @@ export class CloudAwards extends Awards {
     return batch.commit();
   }
 
-  async pickCustomerAwardWinners(level: CustAwardLevel): Promise<string> {
+  async pickCustomerAwardWinners(level: CustAwardLevel): Promise<AwardPickReport<CustAwardLevel>> {
     const period = customerAwardPeriod(level, this.now());
     const jobs = this.readJobs(await this.query(collectionAt(dbPaths.job), inPeriod("createdAt", period), "createdAt"));
     const ratings = await this.query(collectionAt(dbPaths.customerRating), inPeriod("createdAt", period));
@@ -209,7 +208,7 @@ export class CloudAwards extends Awards {
       counts[outcome] += 1;
     }
     await this.markLoyal(loyalCustomers(jobs));
-    return customerPickSummary(level, period.periodKey, { ...counts, rows: rows.length });
+    return { level, periodKey: period.periodKey, counts: { ...counts, rows: rows.length } };
   }
 
   /** A failed loyal write is left for the next pick. */

@@ -1,13 +1,12 @@
 // The demo's awards: the pickers rank the store's own score rows (none, so they report 0 winners) and the
 // loader answers the cached list.
-import { awardPeriod, customerAwardPeriod, memoryPickSummary, selectAwardWinners, selectCustomerAwardWinners } from "../../award_rules";
+import { awardPeriod, customerAwardPeriod, selectAwardWinners, selectCustomerAwardWinners, type AwardPickReport } from "../../award_rules";
 import type { AwardLevel, CustAwardLevel } from "../../records/app_enums";
 import type { CustomerAwardWinner } from "../../records/award_records";
-import { awardLevelInfo, custAwardLevelInfo } from "../../records/award_levels";
 import { Awards } from "./awards";
 
 export class LocalAwards extends Awards {
-  async pickDriverAwardWinners(level: AwardLevel): Promise<string> {
+  async pickDriverAwardWinners(level: AwardLevel): Promise<AwardPickReport<AwardLevel>> {
     const period = awardPeriod(level, this.now());
     const winners = selectAwardWinners(level, this.scoreRows, this.lastWinners.get(level) ?? new Map());
     for (const winner of winners.values()) {
@@ -16,10 +15,10 @@ export class LocalAwards extends Awards {
     }
     this.lastWinners.set(level, new Map([...winners].map(([area, winner]) => [area, winner.id])));
     this.notify();
-    return memoryPickSummary(awardLevelInfo[level].label, period.periodKey, winners.size);
+    return { level, periodKey: period.periodKey, winners: winners.size };
   }
 
-  async pickCustomerAwardWinners(level: CustAwardLevel): Promise<string> {
+  async pickCustomerAwardWinners(level: CustAwardLevel): Promise<AwardPickReport<CustAwardLevel>> {
     const period = customerAwardPeriod(level, this.now());
     const winners = selectCustomerAwardWinners(level, this.customerScoreRows, this.lastCustomerWinners.get(level) ?? new Map());
     for (const winner of winners.values()) {
@@ -28,7 +27,7 @@ export class LocalAwards extends Awards {
     }
     this.lastCustomerWinners.set(level, new Map([...winners].map(([area, winner]) => [area, winner.id])));
     this.notify();
-    return memoryPickSummary(custAwardLevelInfo[level].label, period.periodKey, winners.size);
+    return { level, periodKey: period.periodKey, winners: winners.size };
   }
 
   async loadCustomerAwards(customerId: string): Promise<CustomerAwardWinner[]> {

@@ -21,17 +21,12 @@ import {
 } from "../../records/promo_code";
 import { referralCodeOf } from "../../referral_code";
 import {
-  codeNotAppliedText,
-  codeNotUsableText,
   keepLaunchCode,
   launchCodeFailure,
-  ownReferralCodeText,
-  partnerCodeUsedText,
   promoUseId,
-  referralUsedText,
-  unknownCodeText,
   type LaunchCodeAccount,
   type LaunchCodePrefs,
+  type RewardCodeRefusal,
   type RewardCodes,
 } from "./reward_codes";
 
@@ -90,27 +85,27 @@ export class CloudRewardCodes implements RewardCodes {
   }
 
   /** A failure of the code's lookup reaches the caller. */
-  async applyReferralCode(typed: string): Promise<string | null> {
+  async applyReferralCode(typed: string): Promise<RewardCodeRefusal | null> {
     const code = compactCode(typed);
     const uid = this.deps.uid();
-    if (uid !== "" && code === referralCodeOf(uid)) return ownReferralCodeText;
-    if (!isPromoCodeFormat(code)) return unknownCodeText;
-    if (uid === "") return codeNotAppliedText;
+    if (uid !== "" && code === referralCodeOf(uid)) return "ownReferralCode";
+    if (!isPromoCodeFormat(code)) return "unknownCode";
+    if (uid === "") return "codeNotApplied";
     const owner = await withServerTimeoutOrThrow(this.deps.db.getDoc(docAt(dbPaths.referralCode, code)));
     const referrer = owner.data?.uid;
-    if (typeof referrer !== "string" || referrer === "") return unknownCodeText;
-    if (referrer === uid) return ownReferralCodeText;
+    if (typeof referrer !== "string" || referrer === "") return "unknownCode";
+    if (referrer === uid) return "ownReferralCode";
     try {
       const path = docAt(dbPaths.referral, uid);
       const stored = await withServerTimeoutOrThrow(this.deps.db.getDoc(path));
       if (stored.exists) {
-        if (stored.data?.code !== code) return referralUsedText;
+        if (stored.data?.code !== code) return "referralUsed";
       } else {
         await withServerTimeoutOrThrow(this.deps.db.setDoc(path, { referrer, code, at: FieldValue.serverTimestamp() }));
       }
     } catch (error) {
       debugPrint("applyReferralCode failed: " + textForm(error));
-      return isTransientBackendError(error) ? codeNotAppliedText : referralUsedText;
+      return isTransientBackendError(error) ? "codeNotApplied" : "referralUsed";
     }
     this.deps.notify();
     return null;
@@ -145,10 +140,10 @@ export class CloudRewardCodes implements RewardCodes {
    * it read and writes the use with the raised counter (and the membership when due). A second device's use of
    * the last free place makes this one read again and refuse.
    */
-  async applyPromoCode(typed: string, jobId: string): Promise<string | null> {
+  async applyPromoCode(typed: string, jobId: string): Promise<RewardCodeRefusal | null> {
     const code = compactCode(typed);
     const found = await this.findPromoCode(code);
-    if (found === null) return unknownCodeText;
+    if (found === null) return "unknownCode";
     try {
       const uid = this.signedInUid();
       const finished = isFirstServicePerk(found) ? await this.hasFinishedJob(uid) : false;
@@ -156,13 +151,13 @@ export class CloudRewardCodes implements RewardCodes {
       const usePath = docAt(dbPaths.promoUse, promoUseId(code, uid));
       const memberPath = docAt(dbPaths.partnerMember, uid);
       return await withServerTimeoutOrThrow(
-        this.deps.db.runTransaction(async (tx) => {
+        this.deps.db.runTransaction<RewardCodeRefusal | null>(async (tx) => {
           const stored = await tx.get(codePath);
           const use = await tx.get(usePath);
           const member = await tx.get(memberPath);
           // An earlier try whose commit outlived its limit but was stored.
           if (use.exists && use.data?.jobId === jobId) return null;
-          if (stored.data === undefined) return unknownCodeText;
+          if (stored.data === undefined) return "unknownCode";
           const promo = readPromoCode(code, stored.data);
           const problem = promoCodeProblem(promo, this.deps.now(), use.exists, finished);
           if (problem !== null) return problem;
@@ -176,35 +171,35 @@ export class CloudRewardCodes implements RewardCodes {
       );
     } catch (error) {
       debugPrint("applyPromoCode failed: " + textForm(error));
-      return codeNotUsableText;
+      return "codeNotUsable";
     }
   }
 
   /** A failure of the membership's first read reaches the caller. */
-  async applyPartnerMemberCode(typed: string): Promise<string | null> {
+  async applyPartnerMemberCode(typed: string): Promise<RewardCodeRefusal | null> {
     const code = compactCode(typed);
-    if (!isPromoCodeFormat(code)) return unknownCodeText;
+    if (!isPromoCodeFormat(code)) return "unknownCode";
     const uid = this.signedInUid();
     const memberPath = docAt(dbPaths.partnerMember, uid);
     const member = await withServerTimeoutOrThrow(this.deps.db.getDoc(memberPath));
     // The same code again is a retry of a write that was stored.
-    if (member.exists) return member.data?.code === code ? null : partnerCodeUsedText;
+    if (member.exists) return member.data?.code === code ? null : "partnerCodeUsed";
     const promo = await this.findPromoCode(code);
-    if (promo === null || !isPartnerMemberCode(promo)) return unknownCodeText;
+    if (promo === null || !isPartnerMemberCode(promo)) return "unknownCode";
     try {
       const finished = isFirstServicePerk(promo) ? await this.hasFinishedJob(uid) : false;
       const problem = promoCodeProblem(promo, this.deps.now(), false, finished);
       if (problem !== null) return problem;
     } catch (error) {
       debugPrint("applyPartnerMemberCode failed: " + textForm(error));
-      return codeNotAppliedText;
+      return "codeNotApplied";
     }
-    if (promo.partnerId === "") return unknownCodeText;
+    if (promo.partnerId === "") return "unknownCode";
     try {
       await withServerTimeoutOrThrow(this.deps.db.setDoc(memberPath, { code, partnerId: promo.partnerId, at: FieldValue.serverTimestamp() }));
     } catch (error) {
       debugPrint("applyPartnerMemberCode failed: " + textForm(error));
-      return isTransientBackendError(error) ? codeNotAppliedText : partnerCodeUsedText;
+      return isTransientBackendError(error) ? "codeNotApplied" : "partnerCodeUsed";
     }
     this.deps.notify();
     return null;

@@ -8,11 +8,8 @@ import { referralCodeOf } from "../../referral_code";
 import { referralCredit } from "../../referral_credit";
 import {
   keepLaunchCode,
-  ownReferralCodeText,
-  partnerCodeUsedText,
-  referralUsedText,
-  unknownCodeText,
   type LaunchCodePrefs,
+  type RewardCodeRefusal,
   type RewardCodes,
 } from "./reward_codes";
 
@@ -61,9 +58,9 @@ export class LocalRewardCodes implements RewardCodes {
   }
 
   /** The code itself is not looked up. */
-  async applyReferralCode(typed: string): Promise<string | null> {
-    if (compactCode(typed) === referralCodeOf(this.uid())) return ownReferralCodeText;
-    if (this.tables.referralCodeApplied) return referralUsedText;
+  async applyReferralCode(typed: string): Promise<RewardCodeRefusal | null> {
+    if (compactCode(typed) === referralCodeOf(this.uid())) return "ownReferralCode";
+    if (this.tables.referralCodeApplied) return "referralUsed";
     this.tables.referralCodeApplied = true;
     this.notify();
     return null;
@@ -81,11 +78,11 @@ export class LocalRewardCodes implements RewardCodes {
     return this.tables.usedPromoCodes.has(compactCode(typed));
   }
 
-  async applyPromoCode(typed: string, jobId: string): Promise<string | null> {
+  async applyPromoCode(typed: string, jobId: string): Promise<RewardCodeRefusal | null> {
     const code = compactCode(typed);
     const tables = this.tables;
     const promo = tables.promoCodes.get(code);
-    if (promo === undefined) return unknownCodeText;
+    if (promo === undefined) return "unknownCode";
     const problem = promoCodeProblem(promo, this.now(), tables.usedPromoCodes.has(code));
     if (problem !== null) return problem;
     tables.usedPromoCodes.add(code);
@@ -98,14 +95,14 @@ export class LocalRewardCodes implements RewardCodes {
     return null;
   }
 
-  async applyPartnerMemberCode(typed: string): Promise<string | null> {
+  async applyPartnerMemberCode(typed: string): Promise<RewardCodeRefusal | null> {
     const code = compactCode(typed);
     const tables = this.tables;
     const promo = tables.promoCodes.get(code);
-    if (promo === undefined || !isPartnerMemberCode(promo)) return unknownCodeText;
+    if (promo === undefined || !isPartnerMemberCode(promo)) return "unknownCode";
     const problem = promoCodeProblem(promo, this.now(), tables.usedPromoCodes.has(code));
     if (problem !== null) return problem;
-    if (tables.partnerMemberCode !== null) return partnerCodeUsedText;
+    if (tables.partnerMemberCode !== null) return "partnerCodeUsed";
     tables.partnerMemberCode = code;
     tables.partnerPriority = isPartnerPriorityCode(promo);
     this.notify();

@@ -5,7 +5,7 @@ import { plainPromoCode } from "../../records/promo_code";
 import { referralCodeOf } from "../../referral_code";
 import { LocalAccountStore } from "../account_store/local_account_store";
 import { CloudRewardCodes } from "./cloud_reward_codes";
-import { launchCodeKey, type LaunchCodeAccount } from "./reward_codes";
+import { launchCodeKey, type LaunchCodeAccount, type RewardCodeRefusal } from "./reward_codes";
 
 const now = new Date(2026, 5, 15, 12);
 
@@ -51,9 +51,9 @@ describe("the in-memory codes", () => {
     const s = store();
     expect((await s.findPromoCode("  greeting7 "))?.code).toBe("GREETING7");
     expect(await s.applyPromoCode("  greeting7 ", "J1")).toBeNull();
-    expect(await s.applyPromoCode("GREETING7", "J2")).toBe("You already used this code.");
+    expect(await s.applyPromoCode("GREETING7", "J2")).toBe("promoAlreadyUsed");
     expect([await s.promoCodeUsed("greeting7"), s.promoCodes.get("GREETING7")?.uses, [...s.appliedPromoCodes]]).toEqual([true, 1, [["J1", "GREETING7"]]]);
-    expect(await s.applyPromoCode("NOPE", "J3")).toBe("Unknown code");
+    expect(await s.applyPromoCode("NOPE", "J3")).toBe("unknownCode");
   });
 
   it("keeps the first partner code and the priority flag of any code used", async () => {
@@ -63,7 +63,7 @@ describe("the in-memory codes", () => {
     expect(await s.applyPromoCode("PART1", "J1")).toBeNull();
     expect(await s.applyPromoCode("PRIO1", "J2")).toBeNull();
     expect([s.partnerMemberCode, s.partnerPriority]).toEqual(["PART1", true]);
-    expect(await s.applyPartnerMemberCode("prio1")).toBe("You already used this code.");
+    expect(await s.applyPartnerMemberCode("prio1")).toBe("promoAlreadyUsed");
   });
 
   it("makes a partner member once and refuses codes of another kind", async () => {
@@ -72,18 +72,18 @@ describe("the in-memory codes", () => {
     s.promoCodes.set("PART1", { ...plainPromoCode("PART1"), kind: "partner_member", partnerId: "p1" });
     let notices = 0;
     s.addListener(() => (notices += 1));
-    expect(await s.applyPartnerMemberCode("GREETING7")).toBe("Unknown code");
+    expect(await s.applyPartnerMemberCode("GREETING7")).toBe("unknownCode");
     expect(await s.applyPartnerMemberCode(" prio1 ")).toBeNull();
-    expect(await s.applyPartnerMemberCode("PART1")).toBe("You already used a partner member code.");
+    expect(await s.applyPartnerMemberCode("PART1")).toBe("partnerCodeUsed");
     expect([s.partnerMemberCode, s.partnerPriority, notices]).toEqual(["PRIO1", true, 1]);
   });
 
   it("applies one referral code, not the user's own, and counts its credit", async () => {
     const s = store();
-    expect(await s.applyReferralCode(typedOwnCode("c1"))).toBe("You cannot use your own code.");
+    expect(await s.applyReferralCode(typedOwnCode("c1"))).toBe("ownReferralCode");
     expect([await s.referralCount(), await s.referralCreditDollars()]).toEqual([0, 0]);
     expect(await s.applyReferralCode("RANYCODE")).toBeNull();
-    expect(await s.applyReferralCode("ROTHER12")).toBe("You already used a referral code.");
+    expect(await s.applyReferralCode("ROTHER12")).toBe("referralUsed");
     expect([await s.referralCount(), await s.referralCreditDollars(), await s.myReferralCode()]).toEqual([1, 5, referralCodeOf("c1")]);
   });
 
@@ -142,7 +142,7 @@ describe("the cloud referral codes", () => {
   it("refuses the user's own code before any lookup", async () => {
     const db = new MemoryDocumentDb();
     const reads = vi.spyOn(db, "getDoc");
-    expect(await cloud(db).codes.applyReferralCode(typedOwnCode("c1"))).toBe("You cannot use your own code.");
+    expect(await cloud(db).codes.applyReferralCode(typedOwnCode("c1"))).toBe("ownReferralCode");
     expect(reads).not.toHaveBeenCalled();
   });
 
@@ -150,22 +150,22 @@ describe("the cloud referral codes", () => {
     const db = new MemoryDocumentDb();
     db.seed({ "referralCodes/RFRIEND1": { uid: "f1" }, "referralCodes/RFRIEND2": { uid: "f2" } });
     const { codes, notices } = cloud(db);
-    expect(await codes.applyReferralCode("rnope123")).toBe("Unknown code");
+    expect(await codes.applyReferralCode("rnope123")).toBe("unknownCode");
     expect(await codes.applyReferralCode(" rfriend1 ")).toBeNull();
     expect(db.peek("referrals/c1")).toMatchObject({ referrer: "f1", code: "RFRIEND1" });
     expect(await codes.applyReferralCode("RFRIEND1")).toBeNull();
-    expect(await codes.applyReferralCode("RFRIEND2")).toBe("You already used a referral code.");
+    expect(await codes.applyReferralCode("RFRIEND2")).toBe("referralUsed");
     expect(notices).toHaveLength(2);
   });
 
-  it.each<[string, unknown, string]>([
-    ["a passing failure", new DocumentDbError("unavailable", "down"), "Could not apply this code. Please try again."],
-    ["a refusal", new DocumentDbError("permission-denied", "no"), "You already used a referral code."],
-  ])("turns %s of the write into its message", async (_name, error, message) => {
+  it.each<[string, unknown, RewardCodeRefusal]>([
+    ["a passing failure", new DocumentDbError("unavailable", "down"), "codeNotApplied"],
+    ["a refusal", new DocumentDbError("permission-denied", "no"), "referralUsed"],
+  ])("turns %s of the write into its reason", async (_name, error, reason) => {
     const db = new MemoryDocumentDb();
     db.seed({ "referralCodes/RFRIEND1": { uid: "f1" } });
     db.fault = (operation) => (operation === "set" ? error : null);
-    expect(await cloud(db).codes.applyReferralCode("RFRIEND1")).toBe(message);
+    expect(await cloud(db).codes.applyReferralCode("RFRIEND1")).toBe(reason);
   });
 
   it("fails a referral write that outlives its limit, so the customer tries again", async () => {
@@ -175,7 +175,7 @@ describe("the cloud referral codes", () => {
     db.fault = (operation) => (operation === "set" ? "hang" : null);
     const apply = cloud(db).codes.applyReferralCode("RFRIEND1");
     await vi.advanceTimersByTimeAsync(12_000);
-    expect(await apply).toBe("Could not apply this code. Please try again.");
+    expect(await apply).toBe("codeNotApplied");
   });
 
   it("counts the referrals the code brought and the user's own, and 0 when the database is unreachable", async () => {
@@ -224,8 +224,8 @@ describe("the cloud promotion codes", () => {
     expect(db.peek("promoUses/SPRING_c1")).toMatchObject({ code: "SPRING", uid: "c1", jobId: "J1" });
     expect(db.peek("promoCodes/SPRING")).toMatchObject({ uses: 4 });
     expect(await codes.promoCodeUsed("spring")).toBe(true);
-    expect(await codes.applyPromoCode("SPRING", "J2")).toBe("You already used this code.");
-    expect(await codes.applyPromoCode("NOCODE", "J2")).toBe("Unknown code");
+    expect(await codes.applyPromoCode("SPRING", "J2")).toBe("promoAlreadyUsed");
+    expect(await codes.applyPromoCode("NOCODE", "J2")).toBe("unknownCode");
     expect(db.peek("promoCodes/SPRING")).toMatchObject({ uses: 4 });
   });
 
@@ -233,7 +233,7 @@ describe("the cloud promotion codes", () => {
     const db = withCodes();
     const results = await Promise.all([cloud(db, "c1").codes.applyPromoCode("ONCE1", "J1"), cloud(db, "c2").codes.applyPromoCode("ONCE1", "J2")]);
     expect(results.filter((r) => r === null)).toHaveLength(1);
-    expect(results).toContain("This code has been fully used.");
+    expect(results).toContain("promoFullyUsed");
     expect(db.peek("promoCodes/ONCE1")).toMatchObject({ uses: 1 });
     expect(db.paths("promoUses/")).toHaveLength(1);
   });
@@ -245,7 +245,7 @@ describe("the cloud promotion codes", () => {
     db.fault = (operation) => (operation === "transaction" ? "hang" : null);
     const apply = codes.applyPromoCode("SPRING", "J1");
     await vi.advanceTimersByTimeAsync(12_000);
-    expect(await apply).toBe("Could not use this code.");
+    expect(await apply).toBe("codeNotUsable");
     db.fault = null;
     db.seed({ "promoUses/SPRING_c1": { code: "SPRING", uid: "c1", jobId: "J1" } });
     expect(await codes.applyPromoCode("SPRING", "J1")).toBeNull();
@@ -261,30 +261,30 @@ describe("the cloud promotion codes", () => {
     expect(await cloud(db, "c1").codes.applyPromoCode("PRIO1", "J2")).toBeNull();
     expect(db.peek("partnerMembers/c1")).toMatchObject({ code: "PART1" });
     db.seed({ "jobs/J9": { customerId: "c2", status: "completed" } });
-    expect(await cloud(db, "c2").codes.applyPromoCode("PART1", "J3")).toBe("This partner perk is for your first service.");
+    expect(await cloud(db, "c2").codes.applyPromoCode("PART1", "J3")).toBe("promoFirstService");
   });
 
   it("applies a partner code once: the same code again is done without a notice, another is refused", async () => {
     const db = withCodes();
     const { codes, notices } = cloud(db);
-    expect(await codes.applyPartnerMemberCode("SPRING")).toBe("Unknown code");
+    expect(await codes.applyPartnerMemberCode("SPRING")).toBe("unknownCode");
     expect(await codes.applyPartnerMemberCode(" prio1 ")).toBeNull();
     expect(db.peek("partnerMembers/c1")).toMatchObject({ code: "PRIO1", partnerId: "p2" });
     expect(await codes.applyPartnerMemberCode("PRIO1")).toBeNull();
-    expect(await codes.applyPartnerMemberCode("PART1")).toBe("You already used a partner member code.");
+    expect(await codes.applyPartnerMemberCode("PART1")).toBe("partnerCodeUsed");
     expect(notices).toHaveLength(1);
   });
 
-  it.each<[string, unknown, string]>([
-    ["outlives its limit", "hang", "Could not apply this code. Please try again."],
-    ["is refused", new DocumentDbError("permission-denied", "no"), "You already used a partner member code."],
-  ])("gives its message for a partner write that %s", async (_name, fault, message) => {
+  it.each<[string, unknown, RewardCodeRefusal]>([
+    ["outlives its limit", "hang", "codeNotApplied"],
+    ["is refused", new DocumentDbError("permission-denied", "no"), "partnerCodeUsed"],
+  ])("gives its reason for a partner write that %s", async (_name, fault, reason) => {
     vi.useFakeTimers();
     const db = withCodes();
     db.fault = (operation) => (operation === "set" ? fault : null);
     const apply = cloud(db).codes.applyPartnerMemberCode("PRIO1");
     await vi.advanceTimersByTimeAsync(12_000);
-    expect(await apply).toBe(message);
+    expect(await apply).toBe(reason);
   });
 });
 

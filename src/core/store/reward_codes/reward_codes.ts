@@ -1,19 +1,23 @@
 // The codes a customer types: a friend's referral code, promotion codes and partner-member codes, and the
-// launch code from the website waitlist. Messages come back in English (the screens translate them); null
+// launch code from the website waitlist. A refusal comes back as a reason code (the screens word it); null
 // means the code was applied.
 import type { RedeemResult } from "../../records/app_enums";
-import type { PromoCode } from "../../records/promo_code";
+import type { PromoCode, PromoCodeProblem } from "../../records/promo_code";
 import { debugPrint } from "../../kernel/debug_print";
 import { backendErrorCode } from "../../kernel/server_timeout";
 import { textForm } from "../../records/doc_readers";
 import type { StorePart } from "../store_host";
 
-export const unknownCodeText = "Unknown code";
-export const ownReferralCodeText = "You cannot use your own code.";
-export const referralUsedText = "You already used a referral code.";
-export const codeNotAppliedText = "Could not apply this code. Please try again.";
-export const codeNotUsableText = "Could not use this code.";
-export const partnerCodeUsedText = "You already used a partner member code.";
+/** Why a typed code was not applied. */
+export type RewardCodeRefusal =
+  | PromoCodeProblem
+  | "unknownCode"
+  | "ownReferralCode"
+  | "referralUsed"
+  | "partnerCodeUsed"
+  /** A passing failure: trying again may work. */
+  | "codeNotApplied"
+  | "codeNotUsable";
 
 /** The device preference that keeps the last launch code redeemed here. */
 export const launchCodeKey = "v1918.launchCode";
@@ -37,7 +41,7 @@ export interface RewardCodes extends StorePart {
   /** How many people used the user's code, plus 1 when the user used one; 0 on any failure. */
   referralCount(): Promise<number>;
   /** A friend's referral code. */
-  applyReferralCode(code: string): Promise<string | null>;
+  applyReferralCode(code: string): Promise<RewardCodeRefusal | null>;
   /** The credit a referral gave, in dollars. */
   referralCreditDollars(): Promise<number>;
   /** Null when there is no such code, or on any failure. */
@@ -45,9 +49,9 @@ export interface RewardCodes extends StorePart {
   /** Whether this user already used the promotion code; a failure reaches the caller. */
   promoCodeUsed(code: string): Promise<boolean>;
   /** Uses the promotion code on the job, once per user. */
-  applyPromoCode(code: string, jobId: string): Promise<string | null>;
+  applyPromoCode(code: string, jobId: string): Promise<RewardCodeRefusal | null>;
   /** Makes the customer a member of the code's partner business. */
-  applyPartnerMemberCode(code: string): Promise<string | null>;
+  applyPartnerMemberCode(code: string): Promise<RewardCodeRefusal | null>;
   /** Claims the launch code for the signed-in account and keeps it on the device. */
   redeemLaunchCode(typed: string): Promise<RedeemResult>;
 }

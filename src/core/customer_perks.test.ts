@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ServiceType } from "./catalog/service_type";
-import { computeCustomerPerks, earnedPerksFor, writePerksIntoExtras, type CustomerPerks } from "./customer_perks";
+import { computeCustomerPerks, writePerksIntoExtras, type CustomerPerks } from "./customer_perks";
+import { earnedPerksFor } from "./loyalty_rules";
 import type { JobRecord } from "./records/job_record";
 import type { ProviderRecord } from "./records/provider_record";
 import { defaultRewardsSettings } from "./store/rewards_settings/rewards_settings";
@@ -72,7 +73,7 @@ describe("computeCustomerPerks", () => {
       testJob({ id: "w3", customerId: "me", serviceType: "carWash", status: "paid", createdAt: new Date(wednesday.getTime() - 95 * dayMs) }),
       testJob({ id: "used", customerId: "me", serviceType: "carWash", status: "searching", extras: { perkIds: ["wash_stamp:w2"] } }),
     ];
-    expect(earnedPerksFor(finished, "me", wednesday, defaultRewardsSettings).map((earned) => earned.key)).toEqual(["wash_stamp:w1"]);
+    expect(earnedPerksFor(finished, "me", defaultRewardsSettings, wednesday).map((earned) => earned.key)).toEqual(["wash_stamp:w1"]);
     const perks = perksOf({ service: "carWash", now: new Date(2026, 5, 11, 15), jobs: finished });
     expect(perks.perkIds).toEqual(["wash_stamp:w1"]);
     expect(perks.perks.map((perk) => perk.id)).toEqual(["wash_stamp"]);

@@ -1,116 +1,16 @@
-// The perks a customer's request receives: the general and service perk tables, the earned perks that roll
-// over from finished jobs, and the share of the Mevra fee a request's perks cover (bounded by the tier's cap).
+// The perks a customer's request receives from the perk tables and the loyalty rules, and the share of the
+// Mevra fee they cover (bounded by the tier's cap).
 import type { ServiceType } from "./catalog/service_type";
+import { customerTierFor, earnedPerksFor, paidJobsThisYear, perkCapForTier } from "./loyalty_rules";
 import type { JobRecord } from "./records/job_record";
+import { perkById, type PerkDefinition } from "./records/perk_definition";
 import type { ProviderRecord } from "./records/provider_record";
 import type { RewardsSettings } from "./store/rewards_settings/rewards_settings";
 
-export interface PerkDefinition {
-  readonly id: string;
-  /** Null for a general perk. */
-  readonly service: ServiceType | null;
-  readonly title: string;
-  readonly description: string;
-  readonly discount: number;
-  readonly earnedPerVisit: boolean;
-}
-
-export interface EarnedPerk {
-  /** The perk id, ":" and the job id. */
-  readonly key: string;
-  readonly perk: PerkDefinition;
-  readonly expiresAt: Date;
-}
-
-export type Tier = "bronze" | "silver" | "gold";
-
-const general = (id: string, title: string, description: string, discount: number): PerkDefinition => ({ id, service: null, title, description, discount, earnedPerVisit: false });
-const forService = (id: string, service: ServiceType, title: string, description: string, discount: number, earnedPerVisit = false): PerkDefinition => ({
-  id,
-  service,
-  title,
-  description,
-  discount,
-  earnedPerVisit,
-});
-
-export const generalPerks: readonly PerkDefinition[] = [
-  general("first_booking", "First booking discount", "Your very first job with Mevra.", 0.2),
-  general("birthday", "Birthday perk", "Any job in your birthday month (add it in Rewards).", 0.1),
-  general("punch", "Punch card bonus", "Every 10th visit with the same provider.", 0.2),
-  general("offpeak", "Off-peak deal", "Your provider's quiet-time discount.", 0.1),
-];
-
-export const servicePerks: readonly PerkDefinition[] = [
-  forService("groom_return", "petGrooming", "Dog grooming loyalty perk", "Earned with every finished dog grooming visit.", 0.15, true),
-  forService("groom_first", "petGrooming", "First dog grooming visit", "Your first dog grooming visit with Mevra.", 0.2),
-  forService("groom_offpeak", "petGrooming", "Dog grooming off-peak deal", "Your provider’s quiet-time discount.", 0.1),
-  forService("beauty_return", "beauty", "Hair & beauty loyalty perk", "Earned with every finished hair or beauty visit. Use it on your next visit.", 0.15, true),
-  forService("beauty_first", "beauty", "First hair & beauty visit", "Your first hair or beauty appointment with Mevra.", 0.2),
-  forService("beauty_offpeak", "beauty", "Hair & beauty off-peak deal", "Your provider’s quiet-time discount.", 0.1),
-  forService("tow_return", "towTruck", "Tow loyalty perk", "Earned with every finished tow. Use it on your next tow.", 0.15, true),
-  forService("tow_multi", "towTruck", "Multi-vehicle tow deal", "Two or more vehicles on one request.", 0.1),
-  forService("tow_first", "towTruck", "First tow deal", "Your first tow with Mevra.", 0.2),
-  forService("mech_followup", "mechanics", "Mechanic follow-up perk", "Earned with every finished repair. Use it on a follow-up visit.", 0.15, true),
-  forService("mech_first", "mechanics", "First repair deal", "Your first mechanic visit with Mevra.", 0.2),
-  forService("mech_wash", "mechanics", "Repair + wash bundle", "Book a car wash the same day as a repair.", 0.1),
-  forService("wash_stamp", "carWash", "Wash loyalty perk", "Earned with every finished wash. Use it on your next wash.", 0.15, true),
-  forService("wash_multi", "carWash", "Multi-car wash deal", "Wash two or more cars in one visit.", 0.1),
-  forService("wash_offpeak", "carWash", "Weekday morning wash deal", "Monday to Wednesday, 9 AM to noon.", 0.1),
-  forService("lock_rekey", "locksmith", "Locksmith loyalty perk", "Earned with every finished locksmith job. Use it on a rekey or spare key.", 0.15, true),
-  forService("lock_first", "locksmith", "First locksmith deal", "Your first locksmith job with Mevra.", 0.2),
-  forService("lock_home", "locksmith", "Home lockout deal", "Locked out of your home.", 0.1),
-];
-
-const perksById = new Map([...generalPerks, ...servicePerks].map((perk) => [perk.id, perk]));
-
-/** A perk of the tables by id; the ids used in this module are always present. */
-export function perkById(id: string): PerkDefinition {
-  const perk = perksById.get(id);
-  if (perk === undefined) throw new Error("unknown perk " + id);
-  return perk;
-}
-
-const dayMs = 24 * 60 * 60 * 1000;
 /** The largest off-peak share a provider can give. */
 const offPeakTopShare = 0.37;
 
 const isFinished = (job: JobRecord) => job.status === "completed" || job.status === "paid";
-const createdMs = (job: JobRecord) => job.createdAt?.getTime() ?? Number.NaN;
-
-/** The tier of a number of paid jobs in the last 365 days. */
-export function tierFor(paidThisYear: number, settings: RewardsSettings): Tier {
-  if (paidThisYear < settings.silverJobs) return "bronze";
-  return paidThisYear < settings.goldJobs ? "silver" : "gold";
-}
-
-export function perkCapForTier(tier: Tier, settings: RewardsSettings): number {
-  return tier === "gold" ? settings.perkCapTopPct : settings.perkCapPct;
-}
-
-/** The perks earned on the customer's finished jobs, not yet used on a job and not expired, soonest expiry first. */
-export function earnedPerksFor(jobs: readonly JobRecord[], uid: string, now: Date, settings: RewardsSettings): EarnedPerk[] {
-  const own = jobs.filter((job) => job.customerId === uid);
-  const used = new Set<string>();
-  for (const job of own) {
-    if (job.status === "cancelled") continue;
-    const ids = job.extras.perkIds;
-    if (Array.isArray(ids)) for (const id of ids) if (typeof id === "string") used.add(id);
-  }
-  const earned: EarnedPerk[] = [];
-  for (const job of own) {
-    if (!isFinished(job)) continue;
-    const created = createdMs(job);
-    if (Number.isNaN(created)) continue;
-    const expiresAt = new Date(created + settings.perkRolloverDays * dayMs);
-    for (const perk of servicePerks) {
-      if (!perk.earnedPerVisit || perk.service !== job.serviceType) continue;
-      const key = perk.id + ":" + job.id;
-      if (!used.has(key) && expiresAt.getTime() > now.getTime()) earned.push({ key, perk, expiresAt });
-    }
-  }
-  return earned.sort((a, b) => a.expiresAt.getTime() - b.expiresAt.getTime());
-}
 
 export interface CustomerPerks {
   readonly perks: readonly PerkDefinition[];
@@ -163,11 +63,12 @@ export function computeCustomerPerks(input: CustomerPerksInput): CustomerPerks {
   const { now, settings, service, uid, vehicleCount } = input;
   const perks: PerkDefinition[] = [];
   const perkIds: string[] = [];
-  const add = (id: string) => perks.push(perkById(id));
+  const add = (id: string, discount?: number) => {
+    const perk = perkById(id);
+    if (perk !== null) perks.push(discount === undefined ? perk : { ...perk, discount });
+  };
   const own = input.jobs.filter((job) => job.customerId === uid && job.status !== "cancelled");
-  const yearAgo = now.getTime() - 365 * dayMs;
-  const paidThisYear = own.filter((job) => job.status === "paid" && createdMs(job) > yearAgo).length;
-  const tier = tierFor(paidThisYear, settings);
+  const tier = customerTierFor(paidJobsThisYear(input.jobs, uid, now), settings);
   const firstOfService = !own.some((job) => job.serviceType === service && isFinished(job));
   switch (service) {
     case "towTruck":
@@ -196,9 +97,9 @@ export function computeCustomerPerks(input: CustomerPerksInput): CustomerPerks {
   const favourite = input.favouriteProvider;
   if (favourite !== null) {
     if (isPunchVisitDue(input.jobs, uid, favourite.id, settings)) add("punch");
-    if (isProviderOffPeakNow(favourite, now)) perks.push({ ...perkById("offpeak"), discount: Math.min(offPeakTopShare, favourite.offPeakPct) });
+    if (isProviderOffPeakNow(favourite, now)) add("offpeak", Math.min(offPeakTopShare, favourite.offPeakPct));
   }
-  const earned = earnedPerksFor(input.jobs, uid, now, settings).find((entry) => entry.perk.service === service);
+  const earned = earnedPerksFor(input.jobs, uid, settings, now).find((entry) => entry.perk.service === service);
   if (earned !== undefined) {
     perks.push(earned.perk);
     perkIds.push(earned.key);

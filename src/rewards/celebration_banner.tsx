@@ -15,9 +15,13 @@ import { translate } from "../l10n/translate";
 import { prefersReducedMotion } from "../platform/reduced_motion";
 import { CelebrationBannerState } from "./celebration_banner_state";
 import { paintCelebrationRing } from "./celebration_ring_painter";
-import { formatCreditCents, paintCelebrationJar } from "./credit_moment_support";
+import { CelebrationPainter } from "./celebration_painter";
+import { formatCreditCents } from "./credit_texts";
 import { momentAmountCents, momentId, momentKind } from "./reward_moments";
 import "./celebrations.css";
+
+const bannerJar = new CelebrationPainter(0.35);
+const paintBannerJar = (surface: Parameters<CelebrationPainter["paint"]>[0], w: number, h: number) => bannerJar.paint(surface, w, h);
 
 export interface CelebrationBannerProps {
   readonly moment: RewardMoment;
@@ -60,7 +64,7 @@ export function CelebrationBanner({ moment, uid, sound, celebrate, onDone }: Cel
       <AppCard testId="reward_moment" className="celebration-banner" padding={18}>
         <div className="celebration-banner-column">
           {credit ? (
-            <PaintedCanvas width={84} height={70} paint={(s, w, h) => paintCelebrationJar(s, w, h, 0.35, 1, false)} />
+            <PaintedCanvas width={84} height={70} paint={paintBannerJar} />
           ) : (
             <Icon path={kind === "earnings" ? mdiCash : mdiTrophy} size={40} color="#FFC107" />
           )}

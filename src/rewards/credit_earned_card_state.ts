@@ -3,7 +3,7 @@
 import { ScreenState } from "../core/kernel/screen_state";
 import { runFrames, type FrameRun } from "../core/ui/frame_animation";
 import type { CreditWallet } from "../core/store/credit_push/credit_push";
-import { creditExpiringSoon } from "./credit_moment_support";
+import { creditExpiringSoon } from "./credit_texts";
 
 export const creditMomentAnimationMs = 2400;
 export const creditMomentCloseMs = 3200;
@@ -38,7 +38,7 @@ export class CreditEarnedCardState extends ScreenState {
       (wallet) => {
         if (this.disposed) return;
         this.wallet = wallet;
-        this.expiring = creditExpiringSoon(wallet, Date.now());
+        this.expiring = creditExpiringSoon(wallet, new Date());
         this.notifyListeners();
       },
       // The moment goes on without a wallet.

@@ -13,13 +13,9 @@ import { translate } from "../l10n/translate";
 import { prefersReducedMotion } from "../platform/reduced_motion";
 import { CreditEarnedCardState } from "./credit_earned_card_state";
 import { animatedCreditWallet, creditJarFill } from "./credit_jar_fill";
-import {
-  creditJarProgressText,
-  creditRateText,
-  formatCreditCents,
-  paintCelebrationJar,
-  TestCreditLabel,
-} from "./credit_moment_support";
+import { CelebrationPainter } from "./celebration_painter";
+import { creditJarProgressText, creditRateText, formatCreditCents } from "./credit_texts";
+import { TestCreditLabel } from "./credit_views";
 import "./celebrations.css";
 
 export interface CreditEarnedCardProps {
@@ -55,7 +51,7 @@ export function CreditEarnedCard({ amountCents, balanceAfterCents, revision, wal
   return (
     <div className="coin-jar-moment" data-testid="coin_jar_moment" onPointerDownCapture={() => state.touch()}>
       <TestCreditLabel />
-      <PaintedCanvas width={240} height={260} paint={(s, w, h) => paintCelebrationJar(s, w, h, jarFill, t, expiring)} />
+      <PaintedCanvas width={240} height={260} paint={(s, w, h) => new CelebrationPainter(jarFill, 1, expiring).paint(s, w, h)} />
       <div id={labelId} className="coin-jar-amount" data-testid="coin_jar_amount">
         {translate("+{p0} Mevra Credit", [formatCreditCents(Math.round(amountCents * e))])}
       </div>

@@ -85,7 +85,7 @@ export function LeaderboardCard() {
       <button type="button" className="text-button" data-testid="show_leaderboard" onClick={() => void state.showLeaderboard()}>
         {translate("Show leaderboard")}
       </button>
-      {board?.kind === "pending" && <progress className="loyalty-bar" data-testid="leaderboard_loading" />}
+      {board?.kind === "pending" && <progress className="loyalty-bar" data-testid="leaderboard_loading" aria-label={translate("Per-state leaderboard")} />}
       {board?.kind === "failed" && <div data-testid="leaderboard_failed">{translate("Leaderboard is temporarily unavailable.")}</div>}
       {board?.kind === "rows" && board.rows.length === 0 && <div data-testid="leaderboard_empty">{translate("No completed jobs in this state yet.")}</div>}
       {board?.kind === "rows" &&
@@ -135,7 +135,7 @@ export function LoyaltyCard({ isProvider }: { isProvider: boolean; showAll?: boo
           <div data-testid="streak_line">{`${translate("Completed streak")}: ${numberOf(driver.streak)} · ${translate("Fee points")}: ${numberOf(driver.feePoints)}`}</div>
           <div data-testid="weekly_goal_line">{weeklyGoalLine(status)}</div>
           <div data-testid="weekly_earned_line">{weeklyEarnedLine(status)}</div>
-          <progress className="loyalty-bar" data-testid="weekly_goal_bar" max={1} value={weeklyGoalProgress(status)} />
+          <progress className="loyalty-bar" data-testid="weekly_goal_bar" aria-label={translate("Weekly earnings goal")} max={1} value={weeklyGoalProgress(status)} />
           <button type="button" className="text-button" data-testid="set_weekly_goal" onClick={() => void state.editWeeklyGoal()}>
             {translate("Set weekly goal")}
           </button>

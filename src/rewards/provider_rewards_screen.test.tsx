@@ -21,7 +21,7 @@ async function show(role: "customer" | "provider", status: Record<string, unknow
     { initialEntries: ["/my-rewards"] },
   );
   setAppRouter(router);
-  const account = new LocalAccountStore();
+  const account = new LocalAccountStore("u1", () => [], "");
   account.loyaltyStates.launchStatus = status;
   account.rewardActions.features = features;
   renderWithScope(<RouterProvider router={router} />, [overrideService(authServiceProvider, authSignedInAs({ uid: "u1", role })), overrideService(accountStoreProvider, account)]);

@@ -156,3 +156,26 @@ describe("RewardsHubState", () => {
     expect(state.message).toBe(sent ? "Saved" : "Choose a smaller video of 5 seconds or less.");
   });
 });
+
+describe("the hub's switch subscription", () => {
+  it("reloads on every switch event while shown and ends with the hub", async () => {
+    let emit: (() => void) | null = null;
+    const cancel = vi.fn();
+    const load = vi.fn(async () => ({ policy: {} }));
+    const state = hub({
+      loadRewardFeatures: load,
+      rewardFeatureSwitches: (onSwitches) => {
+        emit = () => onSwitches({});
+        return cancel;
+      },
+    });
+    state.mount();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    emit!();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    state.dispose();
+    expect(cancel).toHaveBeenCalledTimes(1);
+    emit!();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

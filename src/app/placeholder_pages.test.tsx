@@ -7,7 +7,6 @@ import { PartnerSignPage } from "../partners/partner_sign_page";
 import { DemandMapScreen } from "../provider/earnings/demand_map_screen";
 import { EarningsScreen } from "../provider/earnings/earnings_screen";
 import { TaxCenterScreen } from "../provider/earnings/tax_center_screen";
-import { ProviderRewardsScreen } from "../rewards/provider_rewards_screen";
 import { GarageScreen } from "../settings/garage_screen";
 import { HistoryScreen } from "../settings/history_screen";
 import { ScheduledScreen } from "../settings/scheduled_screen";
@@ -18,7 +17,6 @@ describe("a page that is not built yet", () => {
     ["earnings_screen", <EarningsScreen />],
     ["demand_map_screen", <DemandMapScreen />],
     ["tax_center_screen", <TaxCenterScreen />],
-    ["provider_rewards_screen", <ProviderRewardsScreen />],
     ["garage_screen", <GarageScreen />],
     ["scheduled_screen", <ScheduledScreen />],
     ["business_account_screen", <BusinessAccountScreen />],

@@ -1,21 +1,43 @@
-// Placeholder of the rewards page: the title, and for a user who is not a provider the credit jar, until the
-// page itself is built.
+// "/my-rewards": for a customer the credit jar, then the loyalty card; for a provider the loyalty card alone.
 import { authServiceProvider } from "../account/auth_service_provider";
+import { closeCurrentPage, goToRoute, routerCanPop } from "../core/kernel/navigation";
+import { usePageState } from "../core/kernel/page_state";
 import { useService } from "../core/kernel/service_react";
 import { AppPage } from "../core/ui/app_page";
 import { BackButton } from "../core/ui/small_parts";
 import { translate } from "../l10n/translate";
 import { CreditJarCard } from "./credit_jar_card";
+import { LoyaltyCard } from "./loyalty_card";
+import { ProviderRewardsScreenState } from "./provider_rewards_screen_state";
 
 export function ProviderRewardsScreen() {
+  // Rebuilt when the signed-in user changes.
   const auth = useService(authServiceProvider);
-  const provider = auth.currentProfile?.role === "provider";
+  const state = usePageState(
+    "provider_rewards",
+    () =>
+      new ProviderRewardsScreenState({
+        profile: () => {
+          const profile = auth.currentProfile;
+          return profile ? { role: String(profile.role), uid: profile.uid } : null;
+        },
+        canPop: routerCanPop,
+        goBack: closeCurrentPage,
+        goTo: goToRoute,
+      }),
+  );
+  const provider = state.isProvider;
   return (
     <AppPage
-      title={translate("Rewards & referrals")}
+      title={translate("Rewards")}
       testId="provider_rewards_screen"
-      leading={<BackButton />}
-      body={<div className="rewards-page-body">{!provider && <CreditJarCard />}</div>}
+      leading={<BackButton onPressed={() => state.back()} />}
+      body={
+        <div className="rewards-page-body" data-testid="rewards_hub">
+          {!provider && <CreditJarCard key={`jar_${state.userKey}`} />}
+          <LoyaltyCard key={`loyalty_${state.userKey}_${provider}`} isProvider={provider} showAll />
+        </div>
+      }
     />
   );
 }

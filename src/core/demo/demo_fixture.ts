@@ -288,4 +288,33 @@ export function addDemoAccountSeeds(store: LocalAccountStore, now: Date): void {
   if (!runsUnderUiTest()) store.rewardActions.moments.push(demoWelcomeMoment(now));
   store.promoBanners.banners.push(demoPromoBanner(now));
   store.waitlistCodes.set(demoLaunchCode, { redeemed: false, redeemedBy: "" });
+  addDemoRewardSeeds(store, now);
+}
+
+/** The reward policy of the demo: the prize wheel with one spin, the trophy shelf and the tier countdown. */
+export const demoRewardFeatures = {
+  policy: { spinEnabled: true, spinPrizesCents: [0, 100, 500], badgeShowcaseEnabled: true, tierCountdownEnabled: true },
+  availableSpins: 1,
+  spinBudgetExhausted: false,
+} as const;
+
+export const demoSpinPrize = { earnedCents: 100, prizeCents: 100 } as const;
+
+export const demoLeaderboardRows = [
+  { rank: 1, firstName: "Marco", completedJobs: 42 },
+  { rank: 2, firstName: "Dana", completedJobs: 31 },
+  { rank: 3, firstName: "Luis", completedJobs: 18 },
+] as const;
+
+/** The reward features, the spin's prize, a launch status (a customer at 0 jobs; a provider's notice and goal) and FL's board. */
+export function addDemoRewardSeeds(store: LocalAccountStore, now: Date): void {
+  store.rewardActions.features = demoRewardFeatures;
+  store.rewardActions.spinPrize = demoSpinPrize;
+  store.rewardActions.leaderboardRows.set("FL", demoLeaderboardRows);
+  store.loyaltyStates.launchStatus = {
+    customer: { tier: "Bronze", completedJobs: 0 },
+    commissionNotice: { ratePct: 15, effectiveAtMs: now.getTime() + 30 * 86_400_000 },
+    weeklyGoalCents: 0,
+    weeklyEarnedCents: 0,
+  };
 }

@@ -15,7 +15,7 @@ function isMap(value: unknown): value is Record<string, unknown> {
 
 export class LocalLoyaltyStates implements LoyaltyStates, TabSnapshots {
   private state: LoyaltyState = {};
-  private launchStatus: Readonly<Record<string, unknown>> = {};
+  launchStatus: Readonly<Record<string, unknown>> = {};
 
   loadLoyaltyState(): Promise<LoyaltyState> {
     return Promise.resolve({ ...this.state });

@@ -1,5 +1,5 @@
-// The demo has no reward server: every action and the features answer an empty map, every leaderboard has no
-// rows, and the reward moments are the kept list (empty unless the demo seeds one), given once per watch.
+// The demo has no reward server: every action and the features answer an empty map (a seeded spin prize aside),
+// every leaderboard has no rows unless seeded, and the reward moments are the kept list (empty unless the demo seeds one), given once per watch.
 import type { Unsubscribe } from "../../cloud/document_db";
 import type { FunctionData } from "../../cloud/server_functions";
 import type { ServiceType } from "../../records/app_enums";
@@ -8,17 +8,26 @@ import { rewardMomentsShown, type RewardActions, type RewardMoment } from "./rew
 export class LocalRewardActions implements RewardActions {
   /** The kept moments, newest first. */
   readonly moments: RewardMoment[] = [];
+  /** The features answer (empty unless the demo seeds one). */
+  features: FunctionData = {};
+  /** The answer to a spin while the features hold spins; each spin uses one up. */
+  spinPrize: FunctionData | null = null;
+  /** Leaderboard rows by state code, for every service. */
+  readonly leaderboardRows = new Map<string, readonly FunctionData[]>();
 
-  async runRewardAction(_action: string, _data: FunctionData): Promise<FunctionData> {
-    return {};
+  async runRewardAction(action: string, _data: FunctionData): Promise<FunctionData> {
+    const spins = typeof this.features.availableSpins === "number" ? this.features.availableSpins : 0;
+    if (action !== "spin" || this.spinPrize === null || spins <= 0) return {};
+    this.features = { ...this.features, availableSpins: spins - 1 };
+    return { ...this.spinPrize };
   }
 
   async loadRewardFeatures(): Promise<FunctionData> {
-    return {};
+    return { ...this.features };
   }
 
-  async loadStateLeaderboard(_state: string, _service: ServiceType): Promise<FunctionData> {
-    return { rows: [] };
+  async loadStateLeaderboard(state: string, _service: ServiceType): Promise<FunctionData> {
+    return { rows: [...(this.leaderboardRows.get(state) ?? [])] };
   }
 
   /** The kept list (at most the newest 8), just after the call. */

@@ -1,0 +1,267 @@
+// The rewards hub at the top of the loyalty card: the blocks the server's reward policy turns on.
+import { mdiCity, mdiCreation, mdiLock, mdiShareVariant, mdiTrophy } from "@mdi/js";
+import { pickShortVideo } from "../core/short_video";
+import { captureContext } from "../core/photo_capture";
+import { useScreenState } from "../core/kernel/screen_state";
+import { useServiceScope } from "../core/kernel/service_react";
+import { accountStoreProvider } from "../core/store/store_entries";
+import { appDialogStack } from "../core/ui/dialogs";
+import { Icon } from "../core/ui/icon";
+import { translate } from "../l10n/translate";
+import { prefersReducedMotion } from "../platform/reduced_motion";
+import { shareAchievementCard } from "./share_pictures";
+import { SpinWheel } from "./spin_wheel";
+import {
+  badgeHintText,
+  badgeLabelText,
+  beatLastWeek,
+  centsText,
+  defaultBirthdayCreditCents,
+  hubSpinSegments,
+  jobsToTierText,
+  listOf,
+  mapOf,
+  mysteryDayLines,
+  numberOf,
+  RewardsHubState,
+  switchOn,
+  textOf,
+  tierCountdown,
+  trophyBadges,
+  type StatusMap,
+  type TrophyBadge,
+} from "./rewards_hub_state";
+import "./rewards_hub.css";
+
+const dayNumbers = Array.from({ length: 31 }, (_, i) => i + 1);
+const monthNumbers = dayNumbers.slice(0, 12);
+
+/** Month and day of a birthday, or null on Cancel. */
+export async function BirthdayPickerDialog(month: number, day: number): Promise<{ month: number; day: number } | null> {
+  const stack = appDialogStack();
+  if (stack === null) return null;
+  let m = month;
+  let d = day;
+  return stack.show<{ month: number; day: number } | null>(
+    ({ close, labelId }) => (
+      <div className="hub-dialog" data-testid="birthday_picker">
+        <h2 id={labelId}>{translate("Your birthday")}</h2>
+        <div className="hub-birthday-pickers">
+          <select aria-label={translate("Month")} data-testid="birthday_month" defaultValue={String(m)} onChange={(e) => (m = Number(e.target.value) || 1)}>
+            {monthNumbers.map((n) => (
+              <option key={n} value={n}>
+                {n}
+              </option>
+            ))}
+          </select>
+          <select aria-label={translate("Day")} data-testid="birthday_day" defaultValue={String(d)} onChange={(e) => (d = Number(e.target.value) || 1)}>
+            {dayNumbers.map((n) => (
+              <option key={n} value={n}>
+                {n}
+              </option>
+            ))}
+          </select>
+        </div>
+        <div className="hub-dialog-actions">
+          <button type="button" className="text-button" onClick={() => close(null)}>
+            {translate("Cancel")}
+          </button>
+          <button type="button" className="filled-button" data-testid="birthday_save" onClick={() => close({ month: m, day: d })}>
+            {translate("Save")}
+          </button>
+        </div>
+      </div>
+    ),
+    null,
+  );
+}
+
+async function showBadgeDialog(badge: TrophyBadge, canShare: boolean, share: (title: string, body: string) => void): Promise<void> {
+  const label = badgeLabelText(badge.label);
+  await appDialogStack()?.show<void>(
+    ({ close, labelId }) => (
+      <div className="hub-dialog" data-testid="badge_dialog">
+        <h2 id={labelId}>{label}</h2>
+        <p>{badge.earned ? translate("Earned badge") : badgeHintText(badge.hint)}</p>
+        <div className="hub-dialog-actions">
+          {badge.earned && canShare && (
+            <button type="button" className="text-button" onClick={() => share(label, translate("Proud to be part of Mevra Drivers."))}>
+              {translate("Share achievement")}
+            </button>
+          )}
+          <button type="button" className="text-button" onClick={() => close()}>
+            {translate("Close")}
+          </button>
+        </div>
+      </div>
+    ),
+    undefined,
+  );
+}
+
+function ProgressRing({ value, glow }: { value: number; glow: boolean }) {
+  const r = 26;
+  const length = 2 * Math.PI * r;
+  return (
+    <svg width={60} height={60} viewBox="0 0 60 60" className={glow ? "hub-ring hub-ring-glow" : "hub-ring"} role="img" aria-label={`${Math.round(value * 100)}%`}>
+      <circle cx={30} cy={30} r={r} fill="none" stroke="rgba(148,163,184,0.3)" strokeWidth={8} />
+      <circle cx={30} cy={30} r={r} fill="none" stroke="#22D3EE" strokeWidth={8} strokeDasharray={`${length * value} ${length}`} transform="rotate(-90 30 30)" />
+    </svg>
+  );
+}
+
+export function RewardsHub({ status, isProvider }: { status: StatusMap; isProvider: boolean }) {
+  const scope = useServiceScope();
+  const state = useScreenState(() => {
+    const created: RewardsHubState = new RewardsHubState({
+      account: scope.read(accountStoreProvider),
+      pickVideo: (onMessage) => pickShortVideo(captureContext(scope, created), onMessage),
+      share: (title, body) => shareAchievementCard(title, body),
+      askBirthday: (month, day) => BirthdayPickerDialog(month, day),
+    });
+    return created;
+  });
+  const features = state.features;
+  if (features === null) return <div data-testid="rewards_hub_empty" />;
+  const policy = mapOf(features.policy);
+  const now = state.nowMs;
+  const shareOn = switchOn(policy, "shareCardsEnabled");
+  const share = (title: string, body: string) => void state.share(title, body);
+  const badges = trophyBadges(features, status, isProvider, now);
+  const countdown = isProvider ? null : tierCountdown(features, status);
+  const recap = mapOf(features.recap);
+  const recapLine = isProvider
+    ? `${centsText(numberOf(recap.earnedCents))} ${translate("earned")} · ${numberOf(recap.jobs)} ${translate("jobs")}`
+    : `${translate("You saved")} ${centsText(numberOf(recap.savedCents))} · ${numberOf(recap.badges)} ${translate("badges earned")}`;
+  const confirmations = listOf(status.confirmations).map(mapOf).filter((c) => numberOf(c.stars) > 0);
+  return (
+    <div className="rewards-hub" data-testid="rewards_hub_blocks">
+      {state.message !== null && (
+        <div className="hub-message" data-testid="reward_message" role="status">
+          {state.message}
+        </div>
+      )}
+      {!isProvider && switchOn(policy, "spinEnabled") && (
+        <div className="hub-card" data-testid="mystery_spin_card">
+          <SpinWheel
+            segments={hubSpinSegments(policy)}
+            spin={state.spinTheWheel}
+            canSpin={state.canSpin}
+            reducedMotion={prefersReducedMotion()}
+            onError={state.onSpinError}
+            onDone={state.onSpinDone}
+            extraTurns={8}
+          />
+        </div>
+      )}
+      {switchOn(policy, "badgeShowcaseEnabled") && (
+        <div className="hub-shelf">
+          <div className="hub-title">{translate("Your trophy shelf")}</div>
+          <div className="hub-chips">
+            {badges.map((badge) => (
+              <button
+                key={badge.label}
+                type="button"
+                className={badge.earned ? "hub-chip hub-chip-earned" : "hub-chip hub-chip-locked"}
+                data-testid={`trophy_${badge.label}`}
+                data-earned={badge.earned}
+                onClick={() => void showBadgeDialog(badge, shareOn, share)}
+              >
+                <Icon path={badge.earned ? mdiTrophy : mdiLock} size={18} />
+                {badgeLabelText(badge.label)}
+              </button>
+            ))}
+            {isProvider &&
+              shareOn &&
+              confirmations.map((c, i) => (
+                <button
+                  key={i}
+                  type="button"
+                  className="text-button"
+                  data-testid={`share_founding_${textOf(c.order)}`}
+                  onClick={() => share(`${translate("Founding Driver")} #${textOf(c.order)}`, translate("Permanent founding badge. No equity."))}
+                >
+                  <Icon path={mdiShareVariant} size={18} />
+                  {`${translate("Share achievement")} #${textOf(c.order)}`}
+                </button>
+              ))}
+          </div>
+        </div>
+      )}
+      {countdown !== null && switchOn(policy, "tierCountdownEnabled") && (
+        <div className="hub-card hub-countdown" data-testid="tier_countdown">
+          <ProgressRing value={countdown.progress} glow={!prefersReducedMotion()} />
+          <span>{jobsToTierText(countdown.left, translate(countdown.tier), true)}</span>
+        </div>
+      )}
+      {switchOn(policy, "monthlyRecapEnabled") && (
+        <div className="hub-card" data-testid="monthly_recap">
+          <div className="hub-title">{`${translate("Monthly recap")} · ${textOf(recap.period)}`}</div>
+          <div>{recapLine}</div>
+          {shareOn && (
+            <button type="button" className="icon-button" title={translate("Share achievement")} aria-label={translate("Share achievement")} onClick={() => share(translate("Monthly recap"), recapLine)}>
+              <Icon path={mdiShareVariant} size={22} />
+            </button>
+          )}
+        </div>
+      )}
+      {isProvider && switchOn(policy, "earningsFlashEnabled") && beatLastWeek(status) && (
+        <div className="hub-flash" data-testid="earnings_flash">
+          {translate("You beat last week!")}
+        </div>
+      )}
+      {switchOn(policy, "mysteryPromosEnabled") &&
+        mysteryDayLines(policy, now).map((line, i) => (
+          <div key={i} className="hub-row" data-testid="mystery_day">
+            <Icon path={mdiCreation} size={22} />
+            <div>
+              <div className="hub-row-title">{line.title}</div>
+              <div className="hub-row-subtitle">{line.subtitle}</div>
+            </div>
+          </div>
+        ))}
+      {switchOn(policy, "neighborhoodEnabled") &&
+        listOf(features.cities)
+          .map(mapOf)
+          .map((city, i) => (
+            <div key={i} className="hub-row" data-testid="neighborhood_saving">
+              <Icon path={mdiCity} size={22} />
+              <span>{`${textOf(city.city)} ${translate("saved")} ${centsText(numberOf(city.savedCents))} ${translate("with Mevra this month")}`}</span>
+            </div>
+          ))}
+      {!isProvider && switchOn(policy, "birthdayCreditEnabled") && (
+        <details className="hub-tile" data-testid="birthday_tile">
+          <summary>
+            <div className="hub-row-title">{translate("Optional birthday credit")}</div>
+            <div className="hub-row-subtitle">{translate("Month and day only. No birth year.")}</div>
+          </summary>
+          <div className="hub-tile-actions">
+            <button type="button" className="text-button" data-testid="set_birthday" onClick={() => void state.setBirthday()}>
+              {translate("Set birthday")}
+            </button>
+            <button type="button" className="filled-button" data-testid="claim_birthday" onClick={() => void state.runRewardHubAction("birthdayClaim")}>
+              {`${translate("Claim on your birthday")} · ${centsText(numberOf(policy.birthdayCreditCents, defaultBirthdayCreditCents))}`}
+            </button>
+          </div>
+        </details>
+      )}
+      {isProvider && switchOn(policy, "driverIntroEnabled") && (
+        <details className="hub-tile" data-testid="hello_video_tile">
+          <summary>
+            <div className="hub-row-title">{translate("Your 5-second hello video")}</div>
+            <div className="hub-row-subtitle">{`${translate("Admin approval required")} · ${features.introStatus === undefined ? translate("Not uploaded") : textOf(features.introStatus)}`}</div>
+          </summary>
+          <p>{translate("Optional. Maximum 5 seconds. Approved clips are shown muted on your matched customer’s driver card.")}</p>
+          <div className="hub-tile-actions">
+            <button type="button" className="filled-button" data-testid="upload_hello_video" onClick={() => void state.uploadHubHelloVideo()}>
+              {translate("Upload hello video")}
+            </button>
+            <button type="button" className="text-button" data-testid="remove_hello_video" onClick={() => void state.runRewardHubAction("removeDriverIntro")}>
+              {translate("Remove video")}
+            </button>
+          </div>
+        </details>
+      )}
+    </div>
+  );
+}

@@ -25,6 +25,7 @@ import { providerLevelsTexts } from "./rows/provider_levels";
 import { shareAndAwardsTexts } from "./rows/share_and_awards";
 import { customerRewardsTexts } from "./rows/customer_rewards";
 import { celebrationsTexts } from "./rows/celebrations";
+import { usStateNameTexts } from "./rows/us_state_names";
 import { compileTemplate, fillTemplate } from "./template_fill";
 
 /** A row's text in the language of the given localisations, with parameter J at "{pJ}". */
@@ -56,6 +57,7 @@ export const textRows: readonly TextRow[] = [
   ...shareAndAwardsTexts,
   ...customerRewardsTexts,
   ...celebrationsTexts,
+  ...usStateNameTexts,
 ];
 
 function filler(template: string): (params: readonly string[]) => string {

@@ -5,6 +5,7 @@
 import type { AcceptRefusal, Fulfillment, JobStatus, PassReason, ServiceType } from "../records/app_enums";
 import type { LocalScreeningTarget } from "./provider_reads/provider_reads";
 import { systemClock, type Clock } from "../kernel/clock";
+import { isLoyalCustomer } from "../award_rules";
 import type { CustomerAwardWinner, DriverAward } from "../records/award_records";
 import type { AwardCaches, Awards } from "./awards/awards";
 import type { AwardLevel, CustAwardLevel } from "../records/app_enums";
@@ -264,8 +265,13 @@ export abstract class DataStore extends PartStore implements JobNoticeQueues {
   loadCustomerAwards(customerId: string): Promise<CustomerAwardWinner[]> {
     return this.awards.loadCustomerAwards(customerId);
   }
+  /** Marked loyal by the awards, or 10 finished jobs as the customer among the jobs the store holds. */
   isLoyalCustomer(customerId: string): boolean {
-    return this.awards.isLoyalCustomer(customerId);
+    return isLoyalCustomer(customerId, this.awards.loyalCustomerIds, this.jobsMatchingId(customerId));
+  }
+  /** The customer award cache's periods of the user, expired ones too. */
+  customerAwardsOf(userId: string): readonly CustomerAwardWinner[] {
+    return this.configCaches.customerAwardWinners.get(userId) ?? [];
   }
   providerAwardsOf(providerId: string): readonly DriverAward[] {
     return this.providerReads.providerAwardsOf(providerId);

@@ -261,6 +261,12 @@ export function loyalCustomers(jobs: readonly JobRecord[]): string[] {
   return [...counts].filter(([, count]) => count >= loyalJobCount).map(([id]) => id);
 }
 
+/** Marked loyal, or at least 10 finished jobs of these with the user as the customer. */
+export function isLoyalCustomer(userId: string, loyalIds: ReadonlySet<string>, jobs: readonly Pick<JobRecord, "customerId" | "status">[]): boolean {
+  if (loyalIds.has(userId)) return true;
+  return jobs.filter((job) => job.customerId === userId && isFinishedJob(job)).length >= loyalJobCount;
+}
+
 /** How the winners of a pick were written. */
 export interface PickCounts {
   readonly written: number;

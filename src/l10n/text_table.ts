@@ -26,6 +26,7 @@ import { shareAndAwardsTexts } from "./rows/share_and_awards";
 import { customerRewardsTexts } from "./rows/customer_rewards";
 import { celebrationsTexts } from "./rows/celebrations";
 import { rewardsHubTexts } from "./rows/rewards_hub";
+import { usStateNameTexts } from "./rows/us_state_names";
 import { compileTemplate, fillTemplate } from "./template_fill";
 
 /** A row's text in the language of the given localisations, with parameter J at "{pJ}". */
@@ -58,6 +59,7 @@ export const textRows: readonly TextRow[] = [
   ...customerRewardsTexts,
   ...celebrationsTexts,
   ...rewardsHubTexts,
+  ...usStateNameTexts,
 ];
 
 function filler(template: string): (params: readonly string[]) => string {

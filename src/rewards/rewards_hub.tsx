@@ -1,4 +1,5 @@
 // The rewards hub at the top of the loyalty card: the blocks the server's reward policy turns on.
+import { jobsToTierText } from "./provider_level_texts";
 import { mdiCity, mdiCreation, mdiLock, mdiShareVariant, mdiTrophy } from "@mdi/js";
 import { pickShortVideo } from "../core/short_video";
 import { captureContext } from "../core/photo_capture";
@@ -18,7 +19,6 @@ import {
   centsText,
   defaultBirthdayCreditCents,
   hubSpinSegments,
-  jobsToTierText,
   listOf,
   mapOf,
   mysteryDayLines,

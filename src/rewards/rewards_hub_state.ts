@@ -53,11 +53,6 @@ export function serviceLabelFromName(name: unknown): string {
   return text;
 }
 
-export function jobsToTierText(count: number, tier: string, exclaim: boolean): string {
-  if (count === 1) return exclaim ? translate("1 more job to {p0}!", [tier]) : translate("1 more job to {p0}", [tier]);
-  return exclaim ? translate("{p0} more jobs to {p1}!", [String(count), tier]) : translate("{p0} more jobs to {p1}", [String(count), tier]);
-}
-
 export function spinPrizeLabel(answer: StatusMap): string {
   const label = textOf(answer.prizeLabel);
   if (answer.noPrize === true) return label !== "" ? label : "Sorry, you didn't win this time";

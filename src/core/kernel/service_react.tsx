@@ -24,6 +24,11 @@ export function useServiceScope(): ServiceScope {
   return scope;
 }
 
+/** The scope above this component, or null for a view built outside one. */
+export function useOptionalServiceScope(): ServiceScope | null {
+  return use(ServiceScopeContext);
+}
+
 /** Reads a service of the mounted root scope without subscribing to it (usable outside render). */
 export function readService<T>(entry: ServiceEntry<T>): T {
   if (!mountedScope) throw new Error("No ServiceScopeProvider is mounted");

@@ -2,6 +2,7 @@
 // award pickers rank. Their readers come with the award features.
 import type { AwardLevel, CustAwardLevel } from "./app_enums";
 import type { ServiceType } from "../catalog/service_type";
+import { awardLevelRank } from "./award_levels";
 
 /** An award period of a provider. */
 export interface DriverAward {
@@ -39,4 +40,14 @@ export interface CustomerScoreRow {
   readonly ratingCount: number;
   readonly ratingSum: number;
   readonly reviews: number;
+}
+
+/** The awards still running (until after now), highest level first: year, month, week, day. */
+export function sortedAwards(awards: readonly DriverAward[], now: Date): DriverAward[] {
+  return runningAwards(awards, now).sort((a, b) => awardLevelRank[a.level] - awardLevelRank[b.level]);
+}
+
+/** The periods still running (until after now), in their stored order. */
+export function runningAwards<T extends { readonly until: Date }>(awards: readonly T[], now: Date): T[] {
+  return awards.filter((award) => award.until.getTime() > now.getTime());
 }

@@ -230,3 +230,26 @@ export function anniversaryMonthName(month: number, locale: string): string {
 
 /** The level card's name for the same rule. */
 export const monthName = anniversaryMonthName;
+
+/** What is still missing for the next level; `next` is none at the top. */
+export interface LevelProgress {
+  readonly next: DriverLevel | null;
+  readonly jobsNeeded: number;
+  readonly ratingNeeded: number | null;
+  readonly cancelLimit: number | null;
+  readonly monthsNeeded: number;
+}
+
+/** The gaps between the numbers and the rule of the level after `level`. */
+export function nextLevelProgress(stats: ProviderLevelStats, level: DriverLevel, settings: ProviderLevelSettings, now: Date): LevelProgress {
+  const next = DriverLevel.values[levelRank(level) + 1] ?? null;
+  if (next === null) return { next: null, jobsNeeded: 0, ratingNeeded: null, cancelLimit: null, monthsNeeded: 0 };
+  const r = settings.levels[next];
+  return {
+    next,
+    jobsNeeded: Math.max(0, r.jobs - stats.jobs),
+    ratingNeeded: stats.rating < r.rating ? r.rating : null,
+    cancelLimit: r.maxCancelPct < cancelPct(stats) ? r.maxCancelPct : null,
+    monthsNeeded: Math.min(1000, Math.max(0, r.months - monthsActive(stats, now))),
+  };
+}

@@ -1,12 +1,11 @@
 // The state of the customer's open-jobs overlay: which active jobs it has announced, the driver-coming card
 // shown now with its 5-second hold, and where the customer dragged the live map.
 import { isActiveJobStatus } from "../../core/records/app_enums";
-import type { DriverAward } from "../../core/records/award_records";
+import { sortedAwards, type DriverAward } from "../../core/records/award_records";
 import type { JobRecord } from "../../core/records/job_record";
 import { ScreenState } from "../../core/kernel/screen_state";
 import type { ServiceType } from "../../core/catalog/service_type";
 import { usStateNames } from "../../core/us_states";
-import { awardLevelRank } from "../../core/records/award_levels";
 
 export const comingCardHoldMs = 5_000;
 export const pipWidth = 160;
@@ -39,10 +38,7 @@ export function activeJobsOf(jobs: readonly JobRecord[], uid: string | null): Jo
   return jobs.filter((job) => job.customerId === uid && isActiveJobStatus(job.status));
 }
 
-/** The awards still running, highest level first. */
-export function sortedAwards(awards: readonly DriverAward[], now: Date): DriverAward[] {
-  return awards.filter((award) => award.until.getTime() > now.getTime()).sort((a, b) => awardLevelRank[a.level] - awardLevelRank[b.level]);
-}
+export { sortedAwards };
 
 /** The month and year awards of this service in a known state, highest first: the coming card's chips. */
 export function comingCardAwards(awards: readonly DriverAward[], service: ServiceType, now: Date): DriverAward[] {

@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { accountStoreProvider, dataStoreProvider } from "../../core/store/store_entries";
@@ -8,6 +8,7 @@ import { LocalAccountStore } from "../../core/store/account_store/local_account_
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { renderWithScope } from "../../core/testing/render_with_scope";
 import { testJob, testProvider } from "../../core/testing/records";
+import { deferred } from "../../core/testing/deferred";
 import { RateProviderCard } from "./rate_provider_card";
 import { photoReviewCreditCents, ReviewProviderScreenState } from "./rate_provider_card_state";
 
@@ -111,6 +112,24 @@ describe("RateProviderCard", () => {
     ]);
     return { ...w, view };
   }
+
+  it.each<[string, boolean]>([
+    ["switches a job reviewed elsewhere to the thanks once the check answers", true],
+    ["keeps the empty form when the check fails", false],
+  ])("%s", async (_name, reviewed) => {
+    const w = world();
+    const check = deferred<boolean>();
+    vi.spyOn(w.store, "reviewExists").mockReturnValue(check.promise);
+    renderCard(w);
+    expect(screen.getByTestId("rate_card")).toBeInTheDocument();
+    expect(screen.getByTestId("review_comment")).toHaveValue("");
+    expect(screen.getByTestId("star_1")).toHaveAttribute("aria-pressed", "false");
+    if (reviewed) check.resolve(true);
+    else check.reject(new Error("offline"));
+    await act(async () => {});
+    expect(screen.queryByTestId("review_thanks") !== null).toBe(reviewed);
+    expect(screen.queryByTestId("rate_card") !== null).toBe(!reviewed);
+  });
 
   it("enables sending once stars are chosen and turns into the thanks after sending", async () => {
     renderCard();

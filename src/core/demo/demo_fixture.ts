@@ -1,6 +1,7 @@
 // The demo's ready providers: the approved locksmith (offline until its user goes online) and one approved,
 // online provider per group of live services, each with a few reviews; the beauty provider's portfolio meets
-// the minimum with generated pictures. The demo account holds a test-credit wallet and one running banner.
+// the minimum with generated pictures. The demo account holds a test-credit wallet, one running banner, the
+// founding and price-lock switches and a founding campaign.
 // Only the in-memory stores are seeded; a cloud build never calls this.
 import { Fulfillment } from "../records/app_enums";
 import { subServicesForKind } from "../catalog/catalog_tables";
@@ -272,6 +273,12 @@ export function demoPromoBanner(now: Date): PromoBanner {
   };
 }
 
+/** The demo's launch policy: the founding counter and the price-lock badge on. */
+export const demoRewardSwitches: Readonly<Record<string, unknown>> = { foundingCampaignEnabled: true, priceLockBadgeEnabled: true };
+
+/** The founding campaign the demo's features answer. */
+export const demoRewardFeatures: Readonly<Record<string, unknown>> = { foundingCampaign: { target: 2000, count: 137 } };
+
 export const demoWelcomeMomentId = "boost_demo_welcome";
 
 /** A customer's welcome bonus, celebrated once per account on the request screen. */
@@ -288,4 +295,6 @@ export function addDemoAccountSeeds(store: LocalAccountStore, now: Date): void {
   if (!runsUnderUiTest()) store.rewardActions.moments.push(demoWelcomeMoment(now));
   store.promoBanners.banners.push(demoPromoBanner(now));
   store.waitlistCodes.set(demoLaunchCode, { redeemed: false, redeemedBy: "" });
+  store.rewardSwitches.switches = demoRewardSwitches;
+  store.rewardActions.features = demoRewardFeatures;
 }

@@ -1,4 +1,4 @@
-// The demo has no reward server: every action and the features answer an empty map, every leaderboard has no
+// The demo has no reward server: every action answers an empty map, the features the kept map, every leaderboard has no
 // rows, and the reward moments are the kept list (empty unless the demo seeds one), given once per watch.
 import type { Unsubscribe } from "../../cloud/document_db";
 import type { FunctionData } from "../../cloud/server_functions";
@@ -13,8 +13,11 @@ export class LocalRewardActions implements RewardActions {
     return {};
   }
 
+  /** The features answer; empty unless the demo seeds one. */
+  features: FunctionData = {};
+
   async loadRewardFeatures(): Promise<FunctionData> {
-    return {};
+    return this.features;
   }
 
   async loadStateLeaderboard(_state: string, _service: ServiceType): Promise<FunctionData> {

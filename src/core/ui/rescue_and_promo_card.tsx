@@ -53,12 +53,13 @@ function serviceNameLabel(name: string): string {
 }
 
 function FoundingCounter({ founding }: { founding: FoundingCount }) {
+  const claimed = translate("{p0} of {p1} Founding Customer spots claimed", [founding.count, founding.target]);
   return (
     <AppCard padding={12} className="founding-card">
       <div data-testid="founding_campaign_count" className="founding-count">
-        {translate("{p0} of {p1} Founding Customer spots claimed", [founding.count, founding.target])}
+        {claimed}
       </div>
-      <div className="founding-bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(founding.progress * 100)}>
+      <div className="founding-bar" role="progressbar" aria-label={claimed} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(founding.progress * 100)}>
         <div className="founding-bar-fill" style={{ width: `${founding.progress * 100}%` }} />
       </div>
       <div className="founding-note">{translate("A real sign-up counter. Higher credit caps remain limited to the first 25 founders per state.")}</div>

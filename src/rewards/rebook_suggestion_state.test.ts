@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import type { JobRecord } from "../core/records/job_record";
-import { mapPoint, type MapPoint } from "../core/kernel/map_point";
+import { defaultMapPoint, mapPoint, type MapPoint } from "../core/kernel/map_point";
 import type { PromoBanner } from "../core/store/promo_banners/promo_banners";
 import { testJob } from "../core/testing/records";
-import { RebookSuggestionState, type RebookSuggestionDeps } from "./rebook_suggestion_state";
+import { rainCheckJob, RebookSuggestionState, type RebookSuggestionDeps } from "./rebook_suggestion_state";
 import { deferred } from "../core/testing/deferred";
 
 const now = new Date(2026, 5, 30, 12, 0);
@@ -27,14 +27,30 @@ function setUp(jobs: JobRecord[] = []) {
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe("RebookSuggestionState", () => {
-  it("asks for the rain at the first job's place, whatever its service, and shows the rain card", async () => {
-    const first = testJob({ id: "j1", customerId: "c1", serviceType: "towTruck", status: "cancelled", location: mapPoint(26.3, -80.1) });
-    const { state, rain, checkRain } = setUp([first, testJob({ id: "j2", customerId: "c1", location: mapPoint(1, 1) })]);
+  it("asks for the rain at the newest own job's set place, whatever its service or status, and shows the rain card", async () => {
+    const older = testJob({ id: "j1", customerId: "c1", createdAt: new Date(2026, 5, 1), location: mapPoint(1, 1) });
+    const newest = testJob({ id: "j2", customerId: "c1", serviceType: "towTruck", status: "cancelled", createdAt: new Date(2026, 5, 20), location: mapPoint(26.3, -80.1) });
+    const unset = testJob({ id: "j3", customerId: "c1", createdAt: new Date(2026, 5, 29), location: defaultMapPoint });
+    const { state, rain, checkRain } = setUp([older, newest, unset]);
     state.mount();
     expect(checkRain.mock.calls).toEqual([[mapPoint(26.3, -80.1)]]);
     rain.resolve(true);
     await flush();
     expect([state.rained, state.cards().map((card) => card.testId)]).toEqual([true, ["after_rain"]]);
+  });
+
+  it.each<[string, JobRecord[], string, string | null]>([
+    ["only unset places", [testJob({ id: "a", customerId: "c1", location: mapPoint(0, 0) }), testJob({ id: "b", customerId: "c1", location: defaultMapPoint })], "c1", null],
+    ["another customer's newer job", [testJob({ id: "a", customerId: "c1", createdAt: new Date(2026, 0, 1), location: mapPoint(1, 1) }), testJob({ id: "b", customerId: "c2", createdAt: new Date(2026, 5, 1), location: mapPoint(2, 2) })], "c1", "a"],
+    ["signed out", [testJob({ id: "a", customerId: "", location: mapPoint(1, 1) })], "", null],
+  ])("rainCheckJob with %s", (_name, jobs, uid, expected) => {
+    expect(rainCheckJob(jobs, uid)?.id ?? null).toBe(expected);
+  });
+
+  it("sends no weather request when no job has a set place", () => {
+    const { state, checkRain } = setUp([testJob({ customerId: "c1", location: defaultMapPoint })]);
+    state.mount();
+    expect(checkRain).not.toHaveBeenCalled();
   });
 
   it("sends no weather request for a customer without jobs", () => {
@@ -50,7 +66,7 @@ describe("RebookSuggestionState", () => {
     await flush();
     expect(shown.state.cards().map((card) => card.testId)).toEqual(["banner_SPRING"]);
 
-    const failed = setUp([testJob({ customerId: "c1" })]);
+    const failed = setUp([testJob({ customerId: "c1", location: mapPoint(26.3, -80.1) })]);
     failed.state.mount();
     failed.banners.reject(new Error("offline"));
     failed.rain.reject(new Error("offline"));

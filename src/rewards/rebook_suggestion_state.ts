@@ -4,6 +4,7 @@ import type { Clock } from "../core/kernel/clock";
 import type { JobRecord } from "../core/records/job_record";
 import type { MapPoint } from "../core/kernel/map_point";
 import { ScreenState } from "../core/kernel/screen_state";
+import { isUnsetLocation } from "../core/geo/geo_math";
 import type { PromoBanner } from "../core/store/promo_banners/promo_banners";
 import { suggestionCards, type SuggestionCardModel } from "./rebook_suggestions";
 
@@ -17,6 +18,17 @@ export interface RebookSuggestionDeps {
   readonly checkRain: (point: MapPoint) => Promise<boolean>;
   readonly loyalty: () => boolean;
   readonly clock: Clock;
+}
+
+/** The newest of the customer's own jobs whose location is set (not unset, not the default point). */
+export function rainCheckJob(jobs: readonly JobRecord[], uid: string): JobRecord | null {
+  if (uid === "") return null;
+  let newest: JobRecord | null = null;
+  for (const job of jobs) {
+    if (job.customerId !== uid || isUnsetLocation(job.location)) continue;
+    if (newest === null || (job.createdAt?.getTime() ?? 0) > (newest.createdAt?.getTime() ?? 0)) newest = job;
+  }
+  return newest;
 }
 
 export class RebookSuggestionState extends ScreenState {
@@ -39,13 +51,13 @@ export class RebookSuggestionState extends ScreenState {
     void this.checkRecentRain();
   }
 
-  /** The rain at the place of the customer's first job in the store's order, whatever its service or age. */
+  /** The rain at the place of the customer's newest own job with a set location; no check without one. */
   async checkRecentRain(): Promise<void> {
-    const first = this.deps.customerJobs(this.deps.uid())[0];
-    if (first === undefined) return;
+    const place = rainCheckJob(this.deps.customerJobs(this.deps.uid()), this.deps.uid());
+    if (place === null) return;
     let rained = false;
     try {
-      rained = await this.deps.checkRain(first.location);
+      rained = await this.deps.checkRain(place.location);
     } catch {
       return;
     }

@@ -1,6 +1,7 @@
 // The demo's ready providers: the approved locksmith (offline until its user goes online) and one approved,
 // online provider per group of live services, each with a few reviews; the beauty provider's portfolio meets
-// the minimum with generated pictures. The demo account holds a test-credit wallet and one running banner.
+// the minimum with generated pictures. The demo account holds a test-credit wallet, one running banner, the
+// founding and price-lock switches and a founding campaign.
 // Only the in-memory stores are seeded; a cloud build never calls this.
 import { Fulfillment } from "../records/app_enums";
 import { subServicesForKind } from "../catalog/catalog_tables";
@@ -272,6 +273,9 @@ export function demoPromoBanner(now: Date): PromoBanner {
   };
 }
 
+/** The demo's launch policy: the founding counter and the price-lock badge on. */
+export const demoRewardSwitches: Readonly<Record<string, unknown>> = { foundingCampaignEnabled: true, priceLockBadgeEnabled: true };
+
 export const demoWelcomeMomentId = "boost_demo_welcome";
 
 /** A customer's welcome bonus, celebrated once per account on the request screen. */
@@ -291,11 +295,12 @@ export function addDemoAccountSeeds(store: LocalAccountStore, now: Date): void {
   addDemoRewardSeeds(store, now);
 }
 
-/** The reward policy of the demo: the prize wheel with one spin, the trophy shelf and the tier countdown. */
+/** The reward policy of the demo: the prize wheel with one spin, the trophy shelf, the tier countdown and the founding campaign. */
 export const demoRewardFeatures = {
   policy: { spinEnabled: true, spinPrizesCents: [0, 100, 500], badgeShowcaseEnabled: true, tierCountdownEnabled: true },
   availableSpins: 1,
   spinBudgetExhausted: false,
+  foundingCampaign: { target: 2000, count: 137 },
 } as const;
 
 export const demoSpinPrize = { earnedCents: 100, prizeCents: 100 } as const;
@@ -306,8 +311,9 @@ export const demoLeaderboardRows = [
   { rank: 3, firstName: "Luis", completedJobs: 18 },
 ] as const;
 
-/** The reward features, the spin's prize, a launch status (a customer at 0 jobs; a provider's notice and goal) and FL's board. */
+/** The reward switches and features, the spin's prize, a launch status (a customer at 0 jobs; a provider's notice and goal) and FL's board. */
 export function addDemoRewardSeeds(store: LocalAccountStore, now: Date): void {
+  store.rewardSwitches.switches = demoRewardSwitches;
   store.rewardActions.features = demoRewardFeatures;
   store.rewardActions.spinPrize = demoSpinPrize;
   store.rewardActions.leaderboardRows.set("FL", demoLeaderboardRows);

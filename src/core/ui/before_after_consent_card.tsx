@@ -1,5 +1,5 @@
 // The customer's consent to show the job's before and after photos publicly, and the share of their picture
-// (drawn by the host's `shareBeforeAfter`).
+// (drawn by the host's `shareBeforeAfter`); shown while the reward switch "beforeAfterEnabled" is exactly true.
 import { mdiImageMultiple, mdiShareVariant } from "@mdi/js";
 import { accountStoreProvider } from "../store/store_entries";
 import type { JobRecord } from "../records/job_record";
@@ -19,16 +19,19 @@ export function BeforeAfterConsentCard({ job, shareBeforeAfter }: { job: JobReco
         job.id,
         (action, data) => scope.read(accountStoreProvider).runRewardAction(action, data),
         shareBeforeAfter ? { loadJobMedia: (jobId, kind) => scope.read(accountStoreProvider).loadJobMedia(jobId, kind), shareBeforeAfter } : null,
+        (onSwitches, onError) => scope.read(accountStoreProvider).rewardFeatureSwitches(onSwitches, onError),
       ),
   );
+  if (!state.enabled) return null;
   return (
     <AppCard testId="before_after_card">
       <strong>{translate("Before and after")}</strong>
       <SwitchRow
         icon={mdiImageMultiple}
         title={translate("Allow Mevra to use these photos publicly")}
+        subtitle={translate("Optional. Off by default. You may revoke consent here.")}
         value={state.consent}
-        onChanged={state.saving ? null : (value) => void state.setConsent(value)}
+        onChanged={state.switchEnabled ? (value) => void state.saveShowcaseConsent(value) : null}
         testId="before_after_consent"
       />
       {state.canShare && (
@@ -37,7 +40,7 @@ export function BeforeAfterConsentCard({ job, shareBeforeAfter }: { job: JobReco
           label={translate("Share my before-and-after photos")}
           secondary
           testId="before_after_share"
-          onPressed={state.sharing ? null : () => void state.share()}
+          onPressed={state.sharing ? null : () => void state.shareBeforeAfter()}
         />
       )}
       {state.message !== null && <p role="alert">{translate(state.message)}</p>}

@@ -1,7 +1,9 @@
-// The before-and-after consent card's state: the switch starts off, takes the server's showcase status when it
-// answers, and a change is saved through the reward action "showcaseConsent". The share button shares the
-// picture of the job's first before and first after photo.
+// The before-and-after consent card's state: shown while the reward switch "beforeAfterEnabled" is exactly true;
+// the switch starts off and disabled, takes the server's showcase status when it answers (a failed read keeps it
+// disabled and says so), and a change is saved through the reward action "showcaseConsent". The share button
+// shares the picture of the job's first before and first after photo.
 import type { FunctionData } from "../cloud/server_functions";
+import type { Unsubscribe } from "../cloud/document_db";
 import { ScreenState } from "../kernel/screen_state";
 
 export type RunRewardAction = (action: string, data: FunctionData) => Promise<FunctionData>;
@@ -12,11 +14,19 @@ export interface BeforeAfterShare {
   shareBeforeAfter(beforePhoto: string, afterPhoto: string): Promise<boolean>;
 }
 
+/** The reward switch stream; null shows the card without a gate. */
+export type WatchRewardSwitches = (onSwitches: (switches: Readonly<Record<string, unknown>>) => void, onError?: (error: unknown) => void) => Unsubscribe;
+
+export const statusFailedText = "Could not load. Please try again.";
 export const photosMissingText = "Before and after photos are not available yet.";
 export const shareFailedText = "Could not share. Please try again.";
 
 export class BeforeAfterConsentCardState extends ScreenState {
   consent = false;
+  /** True once the stored consent has been read; the switch is disabled until then. */
+  statusLoaded = false;
+  /** While false the card shows nothing. */
+  enabled = false;
   saving = false;
   sharing = false;
   /** An English text, translated at render. */
@@ -26,33 +36,65 @@ export class BeforeAfterConsentCardState extends ScreenState {
     readonly jobId: string,
     private readonly runRewardAction: RunRewardAction,
     private readonly sharing_: BeforeAfterShare | null = null,
+    private readonly watchSwitches: WatchRewardSwitches | null = null,
   ) {
     super();
+    this.enabled = watchSwitches === null;
+  }
+
+  private stopSwitches: Unsubscribe | null = null;
+
+  /** The switch takes a change only once the stored consent is known and no save runs. */
+  get switchEnabled(): boolean {
+    return this.statusLoaded && !this.saving;
   }
 
   protected override start(): void {
+    if (this.watchSwitches !== null) {
+      this.stopSwitches = this.watchSwitches(
+        (switches) => this.setEnabled(switches.beforeAfterEnabled === true),
+        () => this.setEnabled(false),
+      );
+    }
     void this.loadStatus();
+  }
+
+  private setEnabled(enabled: boolean): void {
+    if (this.disposed || enabled === this.enabled) return;
+    this.enabled = enabled;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stopSwitches?.();
+    this.stopSwitches = null;
+    super.dispose();
   }
 
   private async loadStatus(): Promise<void> {
     try {
       const answer = await this.runRewardAction("showcaseStatus", { jobId: this.jobId });
-      if (!this.shown || this.saving) return;
+      if (!this.shown) return;
       this.consent = answer.consent === true;
+      this.statusLoaded = true;
       this.notifyListeners();
     } catch {
-      // The switch stays as it is.
+      // A consent of unknown state is not shown as revoked: the switch stays disabled.
+      if (!this.shown) return;
+      this.message = statusFailedText;
+      this.notifyListeners();
     }
   }
 
-  async setConsent(value: boolean): Promise<void> {
-    if (this.saving) return;
+  async saveShowcaseConsent(value: boolean): Promise<void> {
+    if (!this.switchEnabled) return;
     this.saving = true;
     this.message = null;
     this.notifyListeners();
     try {
-      await this.runRewardAction("showcaseConsent", { jobId: this.jobId, consent: value });
-      if (this.shown) this.consent = value;
+      const answer = await this.runRewardAction("showcaseConsent", { jobId: this.jobId, consent: value });
+      // The server's answer, when it says, is the stored consent.
+      if (this.shown) this.consent = typeof answer.consent === "boolean" ? answer.consent : value;
     } catch {
       if (this.shown) this.message = "Could not save consent. Please try again.";
     }
@@ -66,7 +108,7 @@ export class BeforeAfterConsentCardState extends ScreenState {
   }
 
   /** A cancelled or unavailable share shows nothing; a photo that cannot be drawn says so. */
-  async share(): Promise<void> {
+  async shareBeforeAfter(): Promise<void> {
     const deps = this.sharing_;
     if (!deps || this.sharing) return;
     this.sharing = true;

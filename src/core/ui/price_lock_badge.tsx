@@ -15,7 +15,10 @@ export function PriceLockBadge({ flag }: { flag: boolean }) {
   return (
     <div className="price-lock-badge" data-testid="price_lock_badge">
       <Icon path={mdiLockCheck} size={24} color="var(--success)" />
-      <span>{translate("The price you see is the price you pay")}</span>
+      <span className="price-lock-text">
+        <strong>{translate("The price you see is the price you pay")}</strong>{" "}
+        <span className="price-lock-subtitle">{translate("Accepted quotes cannot be raised. Extra work needs a revised quote you accept in the app.")}</span>
+      </span>
     </div>
   );
 }

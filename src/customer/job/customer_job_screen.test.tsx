@@ -1,9 +1,10 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider, useParams } from "react-router";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { LocalAuthService } from "../../account/local_auth_service";
+import { LocalRewardSwitches } from "../../core/store/config_caches/local_config_caches";
 import { dataStoreProvider } from "../../core/store/store_entries";
 import type { JobRecord} from "../../core/records/job_record";
 import { type JobRecordFields } from "../../core/records/job_record";
@@ -223,8 +224,14 @@ describe("the paid face", () => {
     ["carWash", true],
     ["locksmith", false],
   ] as const)("a paid %s job offers the clean-car share and the photo consent: %s", async (serviceType, shown) => {
+    const switches = vi.spyOn(LocalRewardSwitches.prototype, "rewardFeatureSwitches").mockImplementation((onSwitches) => {
+      queueMicrotask(() => onSwitches({ beforeAfterEnabled: true }));
+      return () => {};
+    });
+    onTestFinished(() => switches.mockRestore());
     await show((uid) => [job("J1", { customerId: uid, status: "paid", serviceType })]);
     expect(screen.queryByTestId("share_wash") !== null).toBe(shown);
+    await act(async () => {});
     expect(screen.queryByTestId("before_after_card") !== null).toBe(shown);
     expect(screen.getByTestId("work_photos")).toBeInTheDocument();
   });

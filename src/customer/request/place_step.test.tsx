@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider, type DataRouter } from "react-router";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { dataStoreProvider } from "../../core/store/store_entries";
 import { mapPoint } from "../../core/kernel/map_point";
 import { overrideService } from "../../core/kernel/service_scope";
 import { LocalDataStore } from "../../core/store/local_data_store";
+import { LocalRewardSwitches } from "../../core/store/config_caches/local_config_caches";
 import { DialogHost } from "../../core/ui/dialog_host";
 import { SnackHost } from "../../core/ui/snack_host";
 import { geoFix, geolocationEntry, MemoryGeolocation } from "../../platform/geolocation";
@@ -65,7 +66,14 @@ describe("the place step", () => {
   });
 
   it("Rescue me with Locksmith opens the one-page confirm at the customer's place; Back returns to step 1", async () => {
+    // A launch policy that leaves rescue on (the in-memory store's empty map shows only the rewards tile).
+    const switches = vi.spyOn(LocalRewardSwitches.prototype, "rewardFeatureSwitches").mockImplementation((onSwitches) => {
+      queueMicrotask(() => onSwitches({ rescueEnabled: true }));
+      return () => {};
+    });
+    onTestFinished(() => switches.mockRestore());
     show();
+    await screen.findByTestId("rescue_me");
     await click("rescue_me");
     await click("rescue_locksmith");
     expect(byId("step4")).toBeInTheDocument();

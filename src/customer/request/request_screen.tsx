@@ -29,6 +29,7 @@ import { ReadAloudNote } from "../../core/ui/read_aloud_note";
 import { translate } from "../../l10n/translate";
 import { CelebrationListener } from "../../rewards/celebration_listener";
 import { RescueAndPromoCard } from "../../core/ui/rescue_and_promo_card";
+import { RewardsEntryTile } from "../../rewards/rewards_entry_tile";
 import { CityWaitlistCard } from "../../core/ui/city_waitlist_card";
 import { RebookSuggestionStrip } from "../../rewards/rebook_suggestion_strip";
 import { HowItWorksButton } from "../../core/ui/how_it_works_button";
@@ -94,7 +95,7 @@ function WhoStep({ state }: { state: RequestScreenState }) {
       <WhoNeedsHelp state={state} />
       <div className="gap-20" />
       <CelebrationListener />
-      <RescueAndPromoCard onRescue={(tow) => void state.startRescue(tow)} />
+      <RescueAndPromoCard onRescue={(tow) => void state.startRescue(tow)} rewardsTile={<RewardsEntryTile isProvider={false} />} />
       <RebookSuggestionStrip onRebook={(job) => state.prefillFromJob(job)} />
       <div className="gap-12" />
       <div className="open-more">

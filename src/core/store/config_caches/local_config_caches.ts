@@ -11,11 +11,13 @@ export class LocalConfigCaches extends ConfigCaches {
 }
 
 export class LocalRewardSwitches implements RewardSwitches {
-  /** The demo has no launch policy: one empty map. */
+  /** The switch map each watch gets once; empty (no launch policy) unless the demo seeds one. */
+  switches: Readonly<Record<string, unknown>> = {};
+
   rewardFeatureSwitches(onSwitches: (switches: Readonly<Record<string, unknown>>) => void): Unsubscribe {
     let active = true;
     queueMicrotask(() => {
-      if (active) onSwitches({});
+      if (active) onSwitches(this.switches);
     });
     return () => {
       active = false;

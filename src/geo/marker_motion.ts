@@ -4,40 +4,13 @@
 import { mapPoint, type MapPoint } from "../core/kernel/map_point";
 import { haversineMeters, nearestRouteSegment, polylineLengthMeters } from "../core/geo/geo_math";
 import type { MapMarkerItem } from "../core/geo/map_marker_item";
+import { cubicCurve } from "../core/ui/cubic_curve";
 
 export const glideMillis = 1500;
 /** Moves smaller than this (|Δlat| + |Δlng|, degrees) glide without turning the vehicle. */
 const turnThresholdDegrees = 3e-5;
 const onRouteMeters = 50;
 const fitSpanDegrees = 1e-6;
-
-/** A cubic Bézier timing curve from (0, 0) to (1, 1) with control points (x1, y1) and (x2, y2). */
-export function cubicCurve(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const at = (a: number, b: number, s: number) => 3 * a * (1 - s) * (1 - s) * s + 3 * b * (1 - s) * s * s + s * s * s;
-  const slope = (a: number, b: number, s: number) => 3 * a * (1 - s) * (1 - s) + 6 * (b - a) * (1 - s) * s + 3 * (1 - b) * s * s;
-  return (t) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    // Newton steps from t, falling back to bisection where the slope is flat.
-    let s = t;
-    for (let i = 0; i < 8; i += 1) {
-      const error = at(x1, x2, s) - t;
-      if (Math.abs(error) < 1e-7) return at(y1, y2, s);
-      const d = slope(x1, x2, s);
-      if (Math.abs(d) < 1e-6) break;
-      s -= error / d;
-    }
-    let low = 0;
-    let high = 1;
-    s = t;
-    while (high - low > 1e-7) {
-      if (at(x1, x2, s) < t) low = s;
-      else high = s;
-      s = (low + high) / 2;
-    }
-    return at(y1, y2, s);
-  };
-}
 
 export const easeInOut = cubicCurve(0.42, 0, 0.58, 1);
 

@@ -18,8 +18,8 @@ function nextFrame(tick: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-/** Runs from 0 to 1 over `durationMs`; `onTick` gets the linear progress. */
-export function runFrames(durationMs: number, onTick: (t: number) => void, request: FrameRequest = nextFrame): FrameRun {
+/** Calls `tick` on every frame until it answers true (the end) or the run is cancelled. */
+function frameLoop(tick: (startedAt: number) => boolean, request: FrameRequest): FrameRun {
   const startedAt = Date.now();
   let stop: (() => void) | null = null;
   let finish: (reached: boolean) => void = () => {};
@@ -29,9 +29,7 @@ export function runFrames(durationMs: number, onTick: (t: number) => void, reque
   let over = false;
   const step = () => {
     if (over) return;
-    const t = durationMs <= 0 ? 1 : Math.min(1, (Date.now() - startedAt) / durationMs);
-    onTick(t);
-    if (t >= 1) {
+    if (tick(startedAt)) {
       over = true;
       finish(true);
       return;
@@ -50,28 +48,19 @@ export function runFrames(durationMs: number, onTick: (t: number) => void, reque
   };
 }
 
+/** Runs from 0 to 1 over `durationMs`; `onTick` gets the linear progress. */
+export function runFrames(durationMs: number, onTick: (t: number) => void, request: FrameRequest = nextFrame): FrameRun {
+  return frameLoop((startedAt) => {
+    const t = durationMs <= 0 ? 1 : Math.min(1, (Date.now() - startedAt) / durationMs);
+    onTick(t);
+    return t >= 1;
+  }, request);
+}
+
 /** Repeats 0 to 1 every `periodMs` until cancelled. */
 export function repeatFrames(periodMs: number, onTick: (t: number) => void, request: FrameRequest = nextFrame): FrameRun {
-  const startedAt = Date.now();
-  let stop: (() => void) | null = null;
-  let over = false;
-  let finish: (reached: boolean) => void = () => {};
-  const done = new Promise<boolean>((resolve) => {
-    finish = resolve;
-  });
-  const step = () => {
-    if (over) return;
+  return frameLoop((startedAt) => {
     onTick(((Date.now() - startedAt) % periodMs) / periodMs);
-    stop = request(step);
-  };
-  stop = request(step);
-  return {
-    done,
-    cancel: () => {
-      if (over) return;
-      over = true;
-      stop?.();
-      finish(false);
-    },
-  };
+    return false;
+  }, request);
 }

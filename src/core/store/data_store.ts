@@ -4,7 +4,6 @@
 // operation in one line to its part.
 // `CloudDataStore` builds the parts over the document database, `LocalDataStore` over the demo's memory.
 import type { AcceptRefusal, Fulfillment, JobStatus, PassReason, ServiceType } from "../records/app_enums";
-import { isLoyalCustomer } from "../award_rules";
 import type { CustomerAwardWinner, DriverAward } from "../records/award_records";
 import type { AwardPickReport } from "../award_rules";
 import type { AwardLevel, CustAwardLevel } from "../records/app_enums";
@@ -117,11 +116,10 @@ export abstract class DataStore extends DataStoreBase {
   }
   /** Marked loyal by the awards, or 10 finished jobs as the customer among the jobs the store holds. */
   isLoyalCustomer(customerId: string): boolean {
-    return isLoyalCustomer(customerId, this.awards.loyalCustomerIds, this.jobsMatchingId(customerId));
+    return this.awards.isLoyalCustomer(customerId);
   }
-  /** The customer award cache's periods of the user, expired ones too. */
   customerAwardsOf(userId: string): readonly CustomerAwardWinner[] {
-    return this.configCaches.customerAwardWinners.get(userId) ?? [];
+    return this.awards.customerAwardsOf(userId);
   }
   providerAwardsOf(providerId: string): readonly DriverAward[] {
     return this.providerReads.providerAwardsOf(providerId);

@@ -124,6 +124,7 @@ export abstract class DataStoreBase extends PartStore implements JobNoticeQueues
       replaceProviderAwards: (id, awards) => this.providerReads.replaceProviderAwards(id, awards),
       customerAwardWinners: this.configCaches.customerAwardWinners,
       loadCities: () => this.providerReads.loadCities(),
+      jobsMatchingId: (id) => this.jobQueries.jobsMatchingId(id),
     };
   }
 

@@ -1,17 +1,19 @@
 // The award pickers and the customer award loader, with what the store keeps of awards besides the award
 // caches: the score rows and last winners per level (in memory) and the customers marked loyal.
-import type { AwardPickReport } from "../../award_rules";
+import { isLoyalCustomer, type AwardPickReport } from "../../award_rules";
 import type { AwardLevel, CustAwardLevel } from "../../records/app_enums";
 import type { AwardScoreRow, CustomerAwardWinner, CustomerScoreRow, DriverAward } from "../../records/award_records";
+import type { JobRecord } from "../../records/job_record";
 import type { ServiceCity } from "../../records/provider_stats";
 import type { StorePart } from "../store_host";
 
-/** The caches the awards fill, held by other parts: the provider awards, the customer awards, the cities. */
+/** The caches the awards fill, held by other parts (the provider awards, the customer awards, the cities), and the user's jobs. */
 export interface AwardCaches {
   providerAwardsOf(providerId: string): readonly DriverAward[];
   replaceProviderAwards(providerId: string, awards: readonly DriverAward[]): void;
   readonly customerAwardWinners: Map<string, readonly CustomerAwardWinner[]>;
   loadCities(): Promise<ServiceCity[]>;
+  jobsMatchingId(userId: string): readonly JobRecord[];
 }
 
 export abstract class Awards implements StorePart {
@@ -35,8 +37,14 @@ export abstract class Awards implements StorePart {
   /** The customer's award periods, expired ones too, into the cache; never fails. */
   abstract loadCustomerAwards(customerId: string): Promise<CustomerAwardWinner[]>;
 
+  /** Marked loyal, or enough finished jobs as the customer among the jobs the store holds. */
   isLoyalCustomer(customerId: string): boolean {
-    return this.loyalCustomerIds.has(customerId);
+    return isLoyalCustomer(customerId, this.loyalCustomerIds, this.caches.jobsMatchingId(customerId));
+  }
+
+  /** The customer award cache's periods of the user, expired ones too. */
+  customerAwardsOf(userId: string): readonly CustomerAwardWinner[] {
+    return this.caches.customerAwardWinners.get(userId) ?? [];
   }
 
   resetForUser(sameUser: boolean): void {

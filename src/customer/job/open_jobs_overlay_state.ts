@@ -38,7 +38,6 @@ export function activeJobsOf(jobs: readonly JobRecord[], uid: string | null): Jo
   return jobs.filter((job) => job.customerId === uid && isActiveJobStatus(job.status));
 }
 
-export { sortedAwards };
 
 /** The month and year awards of this service in a known state, highest first: the coming card's chips. */
 export function comingCardAwards(awards: readonly DriverAward[], service: ServiceType, now: Date): DriverAward[] {

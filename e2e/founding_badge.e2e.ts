@@ -1,15 +1,10 @@
 import { expect, test } from "./fixtures";
-import { grantPositionAndNotices, logIn, presetOnceOnlyPreferences } from "./party_switch";
+import { openAsDemoProvider } from "./party_switch";
 import { ProviderHome } from "./pages/provider_home";
-import { RoleChoice } from "./pages/sign_in";
 
 test("the demo provider's home shows her level and founding stars, and a tap explains them", async ({ page }) => {
-  await presetOnceOnlyPreferences(page);
-  await grantPositionAndNotices(page);
   const home = new ProviderHome(page);
-  await page.goto("/");
-  await new RoleChoice(page).provider().click();
-  await logIn(page, "driver@demo.example.com");
+  await openAsDemoProvider(page);
   await expect(home.stateWord()).toHaveText("Offline");
   await expect(page.getByTestId("level_badge")).toHaveText("Silver");
   await expect(page.getByTestId("founding_badge")).toHaveText("Founding Driver");

@@ -56,6 +56,18 @@ export async function switchParty(page: Page, role: "customer" | "provider", ema
   await logIn(page, email);
 }
 
+/** The demo provider's account. */
+export const demoProviderEmail = "driver@demo.example.com";
+
+/** A fresh page: the once-only pages and the permissions preset, then "/" and a log-in as the demo provider. */
+export async function openAsDemoProvider(page: Page): Promise<void> {
+  await presetOnceOnlyPreferences(page);
+  await grantPositionAndNotices(page);
+  await page.goto("/");
+  await new RoleChoice(page).provider().click();
+  await logIn(page, demoProviderEmail);
+}
+
 /** Logs in with an existing demo account on the sign-in page. */
 export async function logIn(page: Page, email: string): Promise<void> {
   const signIn = new SignIn(page);

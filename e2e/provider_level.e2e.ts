@@ -1,15 +1,10 @@
 import { expect, test } from "./fixtures";
-import { grantPositionAndNotices, logIn, presetOnceOnlyPreferences } from "./party_switch";
+import { openAsDemoProvider } from "./party_switch";
 import { ProviderHome } from "./pages/provider_home";
-import { RoleChoice } from "./pages/sign_in";
 
 test("the demo provider's level card shows her level, founding badge, anniversary and what Gold still needs", async ({ page }) => {
-  await presetOnceOnlyPreferences(page);
-  await grantPositionAndNotices(page);
   const home = new ProviderHome(page);
-  await page.goto("/");
-  await new RoleChoice(page).provider().click();
-  await logIn(page, "driver@demo.example.com");
+  await openAsDemoProvider(page);
   await expect(home.stateWord()).toHaveText("Offline");
   const card = page.getByTestId("level_card");
   await expect(card.getByTestId("level_name")).toHaveText("Your level: Silver");

@@ -1,14 +1,9 @@
 import { expect, test } from "./fixtures";
-import { grantPositionAndNotices, logIn, presetOnceOnlyPreferences } from "./party_switch";
+import { openAsDemoProvider } from "./party_switch";
 import { ProfilePage } from "./pages/settings";
-import { RoleChoice } from "./pages/sign_in";
 
 test("the demo provider adds an own service to the menu, sees it waiting for review, and removes it", async ({ page }) => {
-  await presetOnceOnlyPreferences(page);
-  await grantPositionAndNotices(page);
-  await page.goto("/");
-  await new RoleChoice(page).provider().click();
-  await logIn(page, "driver@demo.example.com");
+  await openAsDemoProvider(page);
   await expect(page).toHaveURL(/\/provider\/home$/);
   const me = new ProfilePage(page);
   await me.shortcut().click();

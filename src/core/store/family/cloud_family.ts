@@ -3,7 +3,7 @@
 import { collectionAt, dbPaths, docAt } from "../../cloud/db_paths";
 import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import type { CloudAccountHost } from "../cloud_store_host";
-import { checkedFamilyName, familyMemberIds, memberIdForName, type Family } from "./family";
+import { checkedFamilyName, familyMemberIds, memberIdForName, readFamilyMemberName, type Family } from "./family";
 
 export class CloudFamily implements Family {
   constructor(private readonly host: CloudAccountHost) {}
@@ -12,11 +12,7 @@ export class CloudFamily implements Family {
   async loadFamilyMembers(): Promise<Map<string, string>> {
     const docs = await withServerTimeoutOrThrow(this.host.db.getDocs({ collection: collectionAt(dbPaths.userFamily, this.host.accountUid()) }));
     const members = new Map<string, string>();
-    for (const doc of docs) {
-      const name = doc.data?.name;
-      if (typeof name !== "string") throw new Error("family member " + doc.id + " has no name");
-      members.set(doc.id, name);
-    }
+    for (const doc of docs) members.set(doc.id, readFamilyMemberName(doc.id, doc.data));
     return members;
   }
 

@@ -1,11 +1,13 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { documentArbitrary } from "../../testing/doc_arbitraries";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { captureDebugPrint } from "../../kernel/debug_print";
 import { decodeSnapshot, encodeSnapshot } from "../../tab_snapshot";
 import { LocalAccountStore } from "../account_store/local_account_store";
 import { testAccountHost } from "../testing/account_host_fixture";
 import { CloudFamily } from "./cloud_family";
-import { FamilyFullError, InvalidFamilyNameError, type Family } from "./family";
+import { FamilyFullError, InvalidFamilyNameError, readFamilyMemberName, type Family } from "./family";
 import { LocalFamily } from "./local_family";
 
 const tenNames = Array.from({ length: 10 }, (_, i) => "Name " + i);
@@ -54,6 +56,17 @@ describe.each(backEnds)("the family (%s)", (_name, make) => {
     await family.addFamilyMember("Eleven");
     const members = await family.loadFamilyMembers();
     expect([members.size, members.get("member3")]).toEqual([10, "Eleven"]);
+  });
+});
+
+describe("readFamilyMemberName", () => {
+  it("answers a text name as stored and fails the read for anything else", () => {
+    fc.assert(
+      fc.property(documentArbitrary({ name: fc.string({ maxLength: 70 }) }), (data) => {
+        if (typeof data.name === "string") expect(readFamilyMemberName("member0", data)).toBe(data.name);
+        else expect(() => readFamilyMemberName("member0", data)).toThrow("family member member0 has no name");
+      }),
+    );
   });
 });
 

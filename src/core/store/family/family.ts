@@ -35,6 +35,13 @@ export interface Family extends StorePart {
   removeFamilyMember(id: string): Promise<void>;
 }
 
+/** A member document's name; a document without a text name fails the read. */
+export function readFamilyMemberName(id: string, data: Readonly<Record<string, unknown>> | undefined): string {
+  const name = data?.name;
+  if (typeof name !== "string") throw new Error("family member " + id + " has no name");
+  return name;
+}
+
 /** The name as it is saved, or `InvalidFamilyNameError`. */
 export function checkedFamilyName(name: string): string {
   const trimmed = name.trim();

@@ -42,7 +42,8 @@ export function VehicleSearchField({ title, options, labelId, onPicked }: Vehicl
   const matches = state.matches(translate);
   return (
     <div className="bottom-sheet vehicle-search-sheet" style={sheetStyle(inset)} data-testid="vehicle_search_sheet">
-      <h2 id={labelId} className="option-sheet-title">
+      {/* The query field's label shows the title; this one names the dialog. */}
+      <h2 id={labelId} className="visually-hidden">
         {title}
       </h2>
       <div className="vehicle-search-query">

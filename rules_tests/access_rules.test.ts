@@ -440,3 +440,20 @@ describe("levels and awards, which the fee quote trusts", () => {
   ]);
 });
 
+
+describe("the customer's saved things", () => {
+  const car = { make: "Toyota", model: "Camry", year: "", color: "Red", plate: "ABC1234", plateState: "FL", nickname: "", otherModel: false };
+  runCases([
+    ["a customer saves a vehicle in a slot", "cust1", set("users/cust1/vehicles/slot3", car), true],
+    ["a vehicle id outside the ten slots is refused", "cust1", set("users/cust1/vehicles/slot10", car), false],
+    ["another user's garage is neither read nor written", "cust2", set("users/cust1/vehicles/slot0", car), false],
+    ["a customer marks a favourite at the server time", "cust1", set("users/cust1/favorites/prov1", { at: serverTime() }), true],
+    ["another user's favourites are not read", "cust2", (db) => db.collection("users/cust1/favorites").get(), false],
+    ["a customer saves a family member", "cust1", set("users/cust1/family/member0", { name: "Ana" }), true],
+    ["a member id outside the ten is refused", "cust1", set("users/cust1/family/member10", { name: "Ana" }), false],
+    ["a one-letter family name is refused", "cust1", set("users/cust1/family/member1", { name: "A" }), false],
+    ["a family member with other keys is refused", "cust1", set("users/cust1/family/member1", { name: "Ana", phone: "1" }), false],
+    ["another user's family is not read", "cust2", (db) => db.collection("users/cust1/family").get(), false],
+    ["a customer reads their own family", "cust1", (db) => db.collection("users/cust1/family").get(), true],
+  ]);
+});

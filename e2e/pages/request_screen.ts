@@ -123,14 +123,24 @@ export class AddVehicleDialog {
   readonly field = (key: "year" | "make" | "model" | "color" | "state" | "plate" | "nickname" | "save_choice") =>
     this.page.getByTestId("vehicle_" + key);
   readonly use = () => this.page.getByTestId("veh_save");
+  readonly searchField = () => this.page.getByTestId("vehicle_search_field");
+  readonly searchRow = (option: string) => this.page.getByTestId("vehicle_search_" + option);
+
+  /** Make, model and plate state open the search sheet: type the option and tap its row. */
+  async search(key: "make" | "model" | "state", option: string): Promise<void> {
+    await this.field(key).click();
+    await this.searchField().fill(option);
+    await this.searchRow(option).click();
+    await expect(this.field(key)).toContainText(option);
+  }
 
   async fill(vehicle: VehicleToAdd): Promise<void> {
     await expect(this.root()).toBeVisible();
     if (vehicle.year !== undefined) await this.field("year").selectOption(vehicle.year);
-    await this.field("make").selectOption(vehicle.make);
-    await this.field("model").selectOption(vehicle.model);
+    await this.search("make", vehicle.make);
+    await this.search("model", vehicle.model);
     await this.field("color").selectOption(vehicle.color);
-    await this.field("state").selectOption(vehicle.state);
+    await this.search("state", vehicle.state);
     await this.field("plate").fill(vehicle.plate);
     await this.field("save_choice").setChecked(vehicle.save);
   }

@@ -27,6 +27,7 @@ export const dbPaths = {
   userScheduled: "users/{uid}/scheduled/{requestId}",
   userPrivate: "users/{uid}/private/{docId}",
   userVehicle: "users/{uid}/vehicles/{slot}",
+  userFamily: "users/{uid}/family/{memberId}",
   config: "config/{docId}",
   city: "config/cities/list/{cityId}",
   serviceApplication: "serviceInterest/{service}/applications/{uid}",

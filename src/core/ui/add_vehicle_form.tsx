@@ -1,5 +1,7 @@
-// The add-vehicle dialog: the form's fields as plain selects and text fields, "Cancel" and "Use this vehicle".
-// It writes nothing itself; the caller saves the answered vehicle when asked to.
+// The add-vehicle dialog: year and colour as selects, make, model and plate state as search fields that open the
+// vehicle search sheet, the text fields, "Cancel" and "Use this vehicle". It writes nothing itself; the caller
+// saves the answered vehicle when asked to.
+import { mdiMagnify } from "@mdi/js";
 import { useId } from "react";
 import { translate } from "../../l10n/translate";
 import { debugPrint } from "../kernel/debug_print";
@@ -16,8 +18,10 @@ import {
   type AddVehicleFormDeps,
 } from "./add_vehicle_form_state";
 import { appDialogStack, type DialogStack } from "./dialogs";
+import { Icon } from "./icon";
 import { TextField } from "./text_field";
 import "./add_vehicle_form.css";
+import "./vehicle_search_field.css";
 
 interface SelectFieldProps {
   readonly label: string;
@@ -59,6 +63,39 @@ export function SelectField({ label, value, options, onChange, testId, translate
   );
 }
 
+interface SearchFieldProps {
+  /** Already translated. */
+  readonly label: string;
+  readonly value: string | null;
+  readonly options: readonly string[];
+  readonly testId: string;
+  /** Opens the search sheet with the label as its title; never called while there are no options. */
+  readonly onOpen: (title: string, options: readonly string[]) => void;
+}
+
+/** A field that takes no typing: a tap opens the search sheet; with no options it is inert. */
+function SearchField({ label, value, options, testId, onOpen }: SearchFieldProps) {
+  const id = useId();
+  return (
+    <div className="vehicle-form-field">
+      <span id={id} className="text-field-label">
+        {label}
+      </span>
+      <button
+        type="button"
+        className="vehicle-search-button"
+        aria-labelledby={id}
+        data-testid={testId}
+        disabled={options.length === 0}
+        onClick={() => onOpen(label, options)}
+      >
+        <Icon path={mdiMagnify} size={24} />
+        <span className="vehicle-search-value">{value === null ? "" : translate(value)}</span>
+      </button>
+    </div>
+  );
+}
+
 function CheckField({ label, checked, onChange, testId }: { label: string; checked: boolean; onChange: (value: boolean) => void; testId: string }) {
   return (
     <label className="vehicle-form-check">
@@ -73,10 +110,13 @@ export interface AddVehicleFormProps {
   readonly labelId: string;
   readonly onDone: (answer: AddVehicleAnswer | null) => void;
   readonly deps?: AddVehicleFormDeps;
+  /** Where the search sheets open: the stack that shows the form. */
+  readonly stack?: DialogStack | null;
 }
 
-export function AddVehicleForm({ hideSaveChoice, labelId, onDone, deps }: AddVehicleFormProps) {
-  const state = useScreenState(() => new AddVehicleFormState(hideSaveChoice, deps));
+export function AddVehicleForm({ hideSaveChoice, labelId, onDone, deps, stack = null }: AddVehicleFormProps) {
+  const state = useScreenState(() => new AddVehicleFormState(hideSaveChoice, deps, stack));
+  const search = (choose: (value: string) => void) => (title: string, options: readonly string[]) => void state.pickFromSheet(title, options, choose);
   const submit = () => {
     const answer = state.submit();
     if (answer !== null) onDone(answer);
@@ -96,10 +136,10 @@ export function AddVehicleForm({ hideSaveChoice, labelId, onDone, deps }: AddVeh
       <div className="add-vehicle-fields">
         <p className="add-vehicle-intro">{translate("Choose real vehicle details. Plate format is checked, not registration or ownership.")}</p>
         <SelectField label={translate("Year (optional)")} value={state.year} options={state.yearOptions} onChange={(v) => state.chooseYear(v)} testId="vehicle_year" />
-        <SelectField label={translate("Make")} value={state.make} options={vehicleMakeOptions} onChange={(v) => state.chooseMake(v)} testId="vehicle_make" />
+        <SearchField label={translate("Make")} value={state.make} options={vehicleMakeOptions} onOpen={search((v) => state.chooseMake(v))} testId="vehicle_make" />
         {state.modelsLoading && <progress className="vehicle-models-loading" data-testid="vehicle_models_loading" aria-label={translate("Model")} />}
         {!state.otherModel && state.make !== null && (
-          <SelectField label={translate("Model")} value={state.model} options={state.modelOptions} onChange={(v) => state.chooseModel(v)} testId="vehicle_model" />
+          <SearchField label={translate("Model")} value={state.model} options={state.modelOptions} onOpen={search((v) => state.chooseModel(v))} testId="vehicle_model" />
         )}
         <CheckField label={translate("My model isn't listed")} checked={state.otherModel} onChange={(v) => state.setOtherModel(v)} testId="vehicle_other" />
         {state.otherModel && (
@@ -116,7 +156,7 @@ export function AddVehicleForm({ hideSaveChoice, labelId, onDone, deps }: AddVeh
           testId="vehicle_color"
           translated
         />
-        <SelectField label={translate("Plate state")} value={state.plateState} options={plateStateOptions} onChange={(v) => state.choosePlateState(v)} testId="vehicle_state" />
+        <SearchField label={translate("Plate state")} value={state.plateState} options={plateStateOptions} onOpen={search((v) => state.choosePlateState(v))} testId="vehicle_state" />
         <TextField controller={state.plateField} label={translate("License plate")} autoCapitalize="characters" maxLength={plateInputLimit} testId="vehicle_plate" />
         <TextField controller={state.nicknameField} label={translate("Nickname (optional)")} maxLength={nicknameLimit} testId="vehicle_nickname" />
         {!hideSaveChoice && (
@@ -151,7 +191,7 @@ export function showAddVehicleForm(
     return Promise.resolve(null);
   }
   return stack.show<AddVehicleAnswer | null>(
-    ({ close, labelId }) => <AddVehicleForm hideSaveChoice={hideSaveChoice} labelId={labelId} onDone={close} deps={deps} />,
+    ({ close, labelId }) => <AddVehicleForm hideSaveChoice={hideSaveChoice} labelId={labelId} onDone={close} deps={deps} stack={stack} />,
     null,
   );
 }

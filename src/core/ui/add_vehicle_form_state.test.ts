@@ -107,11 +107,13 @@ describe("submitting", () => {
     expect([state.otherModel, state.model]).toEqual([false, "Camry"]);
   });
 
-  it("a new make unticks the unlisted model", () => {
+  it("a new make clears the model and unticks the unlisted model", () => {
     const { state } = form();
+    state.chooseMake("Toyota");
+    state.chooseModel("Camry");
     state.setOtherModel(true);
     state.chooseMake("Kia");
-    expect(state.otherModel).toBe(false);
+    expect([state.otherModel, state.model]).toEqual([false, null]);
   });
 
   it("shows the check's problem and answers nothing", () => {
@@ -145,6 +147,13 @@ describe("pickFromSheet", () => {
     });
     await state.pickFromSheet("Color", ["Red", "Blue"], (value) => seen.push(value));
     expect([titles, seen]).toEqual([["Color"], expected]);
+  });
+
+  it("opens no sheet for an empty option list", async () => {
+    const opened: string[] = [];
+    const { state } = form(false, { sheets: async (title) => (opened.push(title), "Camry") });
+    await state.pickFromSheet("Model", [], () => opened.push("picked"));
+    expect(opened).toEqual([]);
   });
 });
 

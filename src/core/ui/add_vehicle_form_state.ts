@@ -9,7 +9,7 @@ import { earliestVehicleYear, latestVehicleYear, makeList, modelsForMake, valida
 import { fetchVehicleModels } from "../vehicle_models_lookup";
 import { plateStates, vehicleColors } from "../vehicle_models_table";
 import type { DialogStack } from "./dialogs";
-import { showOptionSheet } from "./option_sheet";
+import { openVehicleSearch } from "./vehicle_search_field";
 import { TextFieldController } from "./text_field_controller";
 
 export const otherModelNameLimit = 40;
@@ -25,7 +25,7 @@ export interface AddVehicleAnswer {
 export interface AddVehicleFormDeps {
   readonly fetchModels?: (make: string, year: string) => Promise<string[]>;
   readonly clock?: Clock;
-  /** Where `pickFromSheet` opens its sheet. */
+  /** Where `pickFromSheet` opens its search sheet. */
   readonly sheets?: (title: string, options: readonly string[]) => Promise<string | null>;
 }
 
@@ -70,7 +70,7 @@ export class AddVehicleFormState extends ScreenState {
     super();
     this.fetchModels = deps.fetchModels ?? ((make, year) => fetchVehicleModels(make, year));
     this.clock = deps.clock ?? systemClock;
-    this.sheets = deps.sheets ?? ((title, options) => showOptionSheet(title, options, stack ?? undefined));
+    this.sheets = deps.sheets ?? ((title, options) => openVehicleSearch(title, options, stack ?? undefined));
   }
 
   get yearOptions(): string[] {
@@ -136,8 +136,9 @@ export class AddVehicleFormState extends ScreenState {
     });
   }
 
-  /** Opens the option sheet; a pick goes to the callback, a dismissal does nothing. */
+  /** Opens the search sheet; a pick goes to the callback, a dismissal does nothing, and no options open nothing. */
   async pickFromSheet(title: string, options: readonly string[], onPicked: (value: string) => void): Promise<void> {
+    if (options.length === 0) return;
     const picked = await this.sheets(title, options);
     if (picked !== null && !this.disposed) onPicked(picked);
   }

@@ -60,7 +60,7 @@ export function WhoNeedsHelp({ state }: { state: RequestScreenState }) {
           </div>
           <details className="family-section" data-testid="family_section">
             <summary>{translate("Family account")}</summary>
-            <FamilyMemberPicker currentName={() => state.friendNameField.text} onPicked={(name) => state.pickFamilyMember(name)} />
+            <FamilyMemberPicker onPick={(name) => state.pickFamilyMember(name)} currentName={() => state.friendNameField.text} />
           </details>
         </div>
       )}

@@ -4,7 +4,7 @@
 // ratings (tips_ratings/), the loyalty state (loyalty/), the reward actions (reward_actions/), the problem
 // reports (problem_reports/), the promotion banners (promo_banners/), the provider controls (provider_controls/),
 // the fleets (fleets/), the codes (reward_codes/), the waitlists (waitlists/) and the rewards settings
-// (rewards_settings/). This base forwards each operation in one line to its part; `CloudAccountStore` and
+// (rewards_settings/) and the family members (family/). This base forwards each operation in one line to its part; `CloudAccountStore` and
 // `LocalAccountStore` build the host and the parts over it, as the data store does.
 import type { Unsubscribe } from "../../cloud/document_db";
 import type { JobRecord } from "../../records/job_record";
@@ -33,6 +33,7 @@ import type { Waitlists } from "../waitlists/waitlists";
 import type { PromoCode } from "../../records/promo_code";
 import type { RedeemResult } from "../../records/app_enums";
 import type { RewardsSettings, RewardsSettingsPart } from "../rewards_settings/rewards_settings";
+import type { Family } from "../family/family";
 
 /** The account store's part fields, in the order they are reset and disposed. */
 export const accountStorePartFields = [
@@ -51,6 +52,7 @@ export const accountStorePartFields = [
   "rewardCodes",
   "waitlists",
   "rewardsSettings",
+  "family",
 ] as const satisfies readonly PartFieldsOf<AccountStore>[];
 export type AccountStorePartField = (typeof accountStorePartFields)[number];
 
@@ -75,6 +77,7 @@ export abstract class AccountStore extends PartStore {
   abstract readonly rewardCodes: RewardCodes;
   abstract readonly waitlists: Waitlists;
   abstract readonly rewardsSettings: RewardsSettingsPart;
+  abstract readonly family: Family;
 
   /** The signed-in user's id; "" when nobody is signed in. */
   get accountUid(): string {
@@ -146,6 +149,9 @@ export abstract class AccountStore extends PartStore {
   }
   addGarageVehicle(vehicle: CustomerVehicle): Promise<void> {
     return this.garage.addGarageVehicle(vehicle);
+  }
+  removeGarageVehicle(id: string): Promise<void> {
+    return this.garage.removeGarageVehicle(id);
   }
   setTip(jobId: string, amount: number, cash = false): Promise<void> {
     return this.tipsRatings.setTip(jobId, amount, cash);
@@ -260,5 +266,14 @@ export abstract class AccountStore extends PartStore {
   }
   saveRewardsSettings(map: Readonly<Record<string, unknown>>): Promise<void> {
     return this.rewardsSettings.saveRewardsSettings(map);
+  }
+  loadFamilyMembers(): Promise<Map<string, string>> {
+    return this.family.loadFamilyMembers();
+  }
+  addFamilyMember(name: string): Promise<void> {
+    return this.family.addFamilyMember(name);
+  }
+  removeFamilyMember(id: string): Promise<void> {
+    return this.family.removeFamilyMember(id);
   }
 }

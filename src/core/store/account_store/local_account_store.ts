@@ -24,6 +24,7 @@ import { MemoryAccountHost, type ProviderTable } from "../store_host";
 import { LocalRewardCodes, type LocalLaunchCodeDeps, type WaitlistCode } from "../reward_codes/local_reward_codes";
 import { LocalWaitlists } from "../waitlists/local_waitlists";
 import type { CityWaitlistEntry } from "../waitlists/waitlists";
+import { LocalFamily } from "../family/local_family";
 import { AccountStore } from "./account_store";
 import type { TabSnapshots } from "../../tab_snapshot";
 import { readVehicle } from "../../records/customer_vehicle";
@@ -52,6 +53,7 @@ export class LocalAccountStore extends AccountStore {
   readonly rewardCodes: LocalRewardCodes;
   readonly waitlists: LocalWaitlists;
   readonly rewardsSettings: LocalRewardsSettings;
+  readonly family: LocalFamily;
 
   readonly promoCodes = new Map<string, PromoCode>();
   readonly usedPromoCodes = new Set<string>();
@@ -80,6 +82,8 @@ export class LocalAccountStore extends AccountStore {
   readonly favoriteProviderIds = new Set<string>();
   /** Job id → the promotion code applied to it. */
   readonly appliedPromoCodes = new Map<string, string>();
+  /** Member id → the family member's name. */
+  readonly familyMembers = new Map<string, string>();
 
   /**
    * @param uid the signed-in user, asked at each call (one page may play the customer, then the provider), or a
@@ -118,6 +122,7 @@ export class LocalAccountStore extends AccountStore {
     this.rewardCodes = new LocalRewardCodes(this, () => host.accountUid(), () => host.notifyNow(), () => launchCodes ?? null, () => host.now());
     this.waitlists = new LocalWaitlists(this);
     this.rewardsSettings = new LocalRewardsSettings(() => host.notifyNow());
+    this.family = new LocalFamily(this);
     this.promoCodes.set(demoPromoCode, plainPromoCode(demoPromoCode));
   }
 
@@ -174,6 +179,7 @@ export class LocalAccountStore extends AccountStore {
     this.partnerMemberCode = typeof saved.partnerMemberCode === "string" ? saved.partnerMemberCode : null;
     this.partnerPriority = saved.partnerPriority === true;
     this.nextScheduledId = Number(saved.nextScheduledId) || 0;
+    if (saved.familyMembers !== undefined) restoreTable("family", this.familyMembers, saved.familyMembers, (_id, name) => (typeof name === "string" ? name : null));
     this.notifyListeners();
   }
 
@@ -197,6 +203,7 @@ export class LocalAccountStore extends AccountStore {
       nextScheduledId: this.nextScheduledId,
       favoriteProviderIds: this.favoriteProviderIds,
       appliedPromoCodes: this.appliedPromoCodes,
+      familyMembers: this.familyMembers,
     };
   }
 }

@@ -194,6 +194,19 @@ describe("CloudCustomerRequests", () => {
     await expect(make(null).part.loadFavoriteProviders()).rejects.toThrow();
   });
 
+  it("keeps one document for a provider marked twice, with the second time; an unmarked removal and an empty set are fine", async () => {
+    vi.useFakeTimers();
+    const { db, part } = make();
+    expect((await part.loadFavoriteProviders()).size).toBe(0);
+    vi.setSystemTime(new Date(2026, 3, 1, 9));
+    await part.addFavoriteProvider("p1", true);
+    vi.setSystemTime(new Date(2026, 3, 2, 9));
+    await part.addFavoriteProvider("p1", true);
+    await expect(part.addFavoriteProvider("p9", false)).resolves.toBeUndefined();
+    expect([db.paths("users/c1/favorites/"), db.peek("users/c1/favorites/p1")]).toEqual([["users/c1/favorites/p1"], { at: new Date(2026, 3, 2, 9) }]);
+    vi.useRealTimers();
+  });
+
   it("adds a favourite with the server time and removes it, notifying; a time-out is no error", async () => {
     vi.useFakeTimers();
     const { db, part, notices } = make();

@@ -32,8 +32,14 @@ export class CloudGarage implements Garage {
       if (slot === null) throw new GarageFullError();
       tx.set(docAt(dbPaths.userVehicle, uid, slot), vehicleToMap(vehicle));
     });
-    // A slow write ends the wait without an error; the write itself goes on.
-    await withServerTimeout(write);
+    // A slow write fails the add, so the caller never takes a missing car for a saved one.
+    await withServerTimeoutOrThrow(write);
+    this.host.notifyNow();
+  }
+
+  /** A slow delete ends the wait silently; the delete itself goes on. */
+  async removeGarageVehicle(id: string): Promise<void> {
+    await withServerTimeout(this.host.db.deleteDoc(docAt(dbPaths.userVehicle, this.host.accountUid(), id)));
     this.host.notifyNow();
   }
 

@@ -79,18 +79,43 @@ describe("CloudGarage", () => {
     expect(db.paths("users/")).toEqual([]);
   });
 
-  describe("with a slow write", () => {
+  it("deletes a slot, whose id the next new vehicle takes, and fails every call for nobody signed in", async () => {
+    const { db, garage, seedSlots, notified } = cloud();
+    seedSlots(0, 1, 2, 3, 4);
+    await garage.removeGarageVehicle("slot2");
+    expect([await ids(garage), notified()]).toEqual([slots(0, 1, 3, 4), 1]);
+    await garage.addGarageVehicle(car({ plate: "NEW222" }));
+    expect(db.peek("users/u1/vehicles/slot2")).toMatchObject({ plate: "NEW222" });
+    const signedOut = cloud("").garage;
+    await expect(signedOut.addGarageVehicle(car())).rejects.toThrow();
+    await expect(signedOut.removeGarageVehicle("slot0")).rejects.toThrow();
+  });
+
+  describe("with a slow database", () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    it("stops waiting after 12 s without an error", async () => {
+    it("fails an add whose transaction outlasts 12 s, and tells no listener", async () => {
       const { db, garage, notified } = cloud();
       db.fault = (operation) => (operation === "transaction" ? "hang" : null);
-      let done = false;
-      void garage.addGarageVehicle(car()).then(() => (done = true));
+      let outcome = "waiting";
+      void garage.addGarageVehicle(car()).then(
+        () => (outcome = "saved"),
+        () => (outcome = "failed"),
+      );
       await vi.advanceTimersByTimeAsync(11_999);
-      expect(done).toBe(false);
+      expect(outcome).toBe("waiting");
       await vi.advanceTimersByTimeAsync(1);
+      expect([outcome, notified()]).toEqual(["failed", 0]);
+    });
+
+    it("ends a removal that outlasts 12 s without an error, then notifies", async () => {
+      const { db, garage, seedSlots, notified } = cloud();
+      seedSlots(0);
+      db.fault = (operation) => (operation === "delete" ? "hang" : null);
+      let done = false;
+      void garage.removeGarageVehicle("slot0").then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(12_000);
       expect([done, notified()]).toEqual([true, 1]);
     });
   });
@@ -112,6 +137,14 @@ describe("LocalGarage", () => {
     await garage.addGarageVehicle(car({ id: "slot0", color: "Red" }));
     expect(await ids(garage)).toEqual(slots(2, 1, 0));
     expect([tables.garageVehicles[2].color, notified()]).toEqual(["Red", 2]);
+  });
+
+  it("removes every held vehicle with the id and notifies", async () => {
+    const { tables, garage, notified } = local(3);
+    tables.garageVehicles.push(car({ id: "slot1" }));
+    await garage.removeGarageVehicle("slot1");
+    await garage.removeGarageVehicle("slot7");
+    expect([await ids(garage), notified()]).toEqual([slots(0, 2), 2]);
   });
 
   it.each<[string, Partial<CustomerVehicle>, string]>([

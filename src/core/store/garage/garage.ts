@@ -28,6 +28,8 @@ export interface Garage extends StorePart {
   loadGarageVehicles(): Promise<CustomerVehicle[]>;
   /** Saves the vehicle into its own slot or the first free one; fails when it is invalid or the garage is full. */
   addGarageVehicle(vehicle: CustomerVehicle): Promise<void>;
+  /** Deletes the vehicle of that slot id. */
+  removeGarageVehicle(id: string): Promise<void>;
 }
 
 /** Throws `InvalidVehicleError` when the vehicle check finds a problem. */

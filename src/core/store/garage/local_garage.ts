@@ -29,6 +29,12 @@ export class LocalGarage implements Garage {
     this.host.notifyNow();
   }
 
+  async removeGarageVehicle(id: string): Promise<void> {
+    const list = this.tables.garageVehicles;
+    list.splice(0, list.length, ...list.filter((held) => held.id !== id));
+    this.host.notifyNow();
+  }
+
   // The demo account lives for the page.
   resetForUser(_sameUser: boolean): void {}
 

@@ -3,7 +3,7 @@
 import { formatDollars } from "./formatters";
 import type { JobStatus } from "./records/app_enums";
 import type { JobRecord } from "./records/job_record";
-import { jobAgreedPrice } from "./ui/job_payment";
+import { jobAgreedPrice } from "./money/job_money";
 import { translate } from "../l10n/translate";
 
 const statusLabels: Readonly<Record<JobStatus, string>> = {
@@ -21,9 +21,10 @@ export function customerJobStatusLabel(status: JobStatus): string {
   return translate(statusLabels[status]);
 }
 
+/** The agreed (or chosen) price, or "Price on arrival" while none above 0 is known. */
 export function jobPriceText(job: JobRecord): string {
   const price = jobAgreedPrice(job);
-  return price === null ? translate("Price on arrival") : formatDollars(price);
+  return price === null || price <= 0 ? translate("Price on arrival") : formatDollars(price);
 }
 
 /** The provider's own name beside a company name; none when there is no company or both read the same. */

@@ -28,6 +28,7 @@ import { celebrationsTexts } from "./rows/celebrations";
 import { rewardsHubTexts } from "./rows/rewards_hub";
 import { usStateNameTexts } from "./rows/us_state_names";
 import { garageFamilyTexts } from "./rows/garage_family";
+import { scheduleHistoryTexts } from "./rows/schedule_history";
 import { compileTemplate, fillTemplate } from "./template_fill";
 
 /** A row's text in the language of the given localisations, with parameter J at "{pJ}". */
@@ -62,6 +63,7 @@ export const textRows: readonly TextRow[] = [
   ...rewardsHubTexts,
   ...usStateNameTexts,
   ...garageFamilyTexts,
+  ...scheduleHistoryTexts,
 ];
 
 function filler(template: string): (params: readonly string[]) => string {

@@ -37,7 +37,8 @@ import { GroupTicketsList } from "./job_tickets";
 import { ProviderTrustBadges, SeeReviewsButton } from "../../core/ui/provider_badges";
 import { DriverArrivedCard, DriverCard, DriverFreshnessBadge, JobProgressSteps } from "./job_tracking_cards";
 import { LateNoticeCard } from "./late_notice_card";
-import { formatEtaMinutes, jobPriceText, liveDistanceMiles, liveEtaMinutes, liveMarkers, recordTripDistance, shopDirectionsUrl, skipDriverWithWarning } from "./live_job_rules";
+import { formatEtaMinutes, liveDistanceMiles, liveEtaMinutes, liveMarkers, recordTripDistance, shopDirectionsUrl, skipDriverWithWarning } from "./live_job_rules";
+import { jobPriceText } from "../../core/job_texts";
 import { showSkipDriverDialog } from "./skip_driver_dialog";
 import "../../core/ui/customer_job.css";
 

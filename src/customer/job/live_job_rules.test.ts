@@ -5,13 +5,13 @@ import { LocalDataStore } from "../../core/store/local_data_store";
 import {
   formatEtaMinutes,
   jobHasAvailableProviders,
-  jobPriceText,
   liveDistanceMiles,
   recordTripDistance,
   shopDirectionsUrl,
   skipDriverWithWarning,
   type SkipDriverDeps,
 } from "./live_job_rules";
+import { jobPriceText } from "../../core/job_texts";
 
 describe("formatEtaMinutes", () => {
   it.each([

@@ -1,7 +1,6 @@
 // Rules of the customer's live job view: the ETA and price texts, the trip distance kept for the receipt, the
 // shop directions link and the skip-driver flow.
 import { rankCandidateProviders } from "../../core/candidate_ranking";
-import { formatDollars } from "../../core/formatters";
 import { distanceBetweenPoints, remainingEtaMinutes, type RouteInfo } from "../../core/geo/geo_math";
 import type { JobRecord } from "../../core/records/job_record";
 import { mapMarkerItem, type MapMarkerItem } from "../../core/geo/map_marker_item";
@@ -10,7 +9,6 @@ import { providerWithServiceVehicle, type ProviderRecord } from "../../core/reco
 import type { DataStore } from "../../core/store/data_store";
 import { towTruckKindFromModel, vehicleColorFromName } from "../../core/vehicle_tables";
 import { translate } from "../../l10n/translate";
-import { jobAgreedPrice } from "../../core/ui/job_payment";
 
 export const metresPerMile = 1609.344;
 
@@ -27,11 +25,6 @@ export function formatEtaMinutes(minutes: number): string {
 export function liveEtaMinutes(job: JobRecord, route: RouteInfo | null, driverAt: MapPoint | null): number | null {
   if (route !== null && driverAt !== null) return remainingEtaMinutes(route, driverAt);
   return job.etaMinutes ?? null;
-}
-
-export function jobPriceText(job: JobRecord): string {
-  const price = jobAgreedPrice(job);
-  return price === null ? translate("Price on arrival") : formatDollars(price);
 }
 
 /** "3.3" for 3.26 miles. */

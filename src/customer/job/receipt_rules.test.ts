@@ -6,7 +6,6 @@ import { testJob } from "../../core/testing/records";
 import {
   feePercent,
   formatTripDuration,
-  jobProviderPersonName,
   paidTotal,
   paymentMethodLabel,
   receiptGroup,
@@ -18,6 +17,7 @@ import {
   tripReceiptRows,
   type ReceiptPrefs,
 } from "./receipt_rules";
+import { jobProviderPersonName } from "../../core/job_texts";
 
 const created = new Date(2024, 2, 5, 21, 7, 9, 42);
 

@@ -11,6 +11,7 @@ import { roadsideInsuranceTip } from "../../core/ui/small_parts";
 import { isSpanish } from "../../l10n/localizations";
 import { translate } from "../../l10n/translate";
 import { tripDistanceKey } from "./live_job_rules";
+import { jobProviderPersonName } from "../../core/job_texts";
 
 export interface ReceiptLine {
   /** Translated. */
@@ -78,13 +79,6 @@ export function formatTripDuration(ms: number): string {
   const hours = Math.trunc(minutes / 60);
   const rest = minutes - hours * 60;
   return rest === 0 ? translate("{p0} hr", [hours]) : translate("{p0} hr {p1} min", [hours, rest]);
-}
-
-/** The provider's own name beside a company name; none when there is no company or both read the same. */
-export function jobProviderPersonName(job: Pick<JobRecord, "providerName" | "providerCompany">): string | null {
-  const company = job.providerCompany?.trim() ?? "";
-  const name = job.providerName?.trim() ?? "";
-  return company !== "" && name !== "" && company !== name ? name : null;
 }
 
 function two(n: number): string {

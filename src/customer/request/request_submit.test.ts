@@ -365,6 +365,15 @@ describe("submitRequest", () => {
     expect(t.routes).toEqual(["/scheduled"]);
   });
 
+  it("reports a booking that could not be saved as not sent and stays on the form", async () => {
+    const t = setup();
+    form(t, [{ service: "plumbers" }]);
+    t.state.scheduledAt = new Date(2026, 5, 16, 9);
+    vi.spyOn(t.account, "saveScheduledRequest").mockRejectedValueOnce(new Error("timed out"));
+    await submitRequest(t.state, false, t.deps);
+    expect([t.account.scheduledRequests.length, t.routes, t.snacks.current?.text]).toEqual([0, [], partialSendText]);
+  });
+
   it("adds the photos to each job and says so when they cannot be added", async () => {
     const t = setup();
     form(t, [{ service: "plumbers" }]);

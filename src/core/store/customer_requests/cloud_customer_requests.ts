@@ -2,7 +2,7 @@
 // media documents (jobs/{jobId}/media/{kind}) and demand/{jobId}.
 import { FieldValue } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
-import { fieldOf, textForm } from "../../records/doc_readers";
+import { DocumentReadError, fieldOf, readEachDocument, snapshotData, textForm } from "../../records/doc_readers";
 import type { JobRecord } from "../../records/job_record";
 import type { ScheduledRequest } from "../../records/scheduled_request";
 import { documentBytes, fitPhotos, mediaDocumentByteLimit, type PhotoReencoder } from "../../media_photo_fit";
@@ -17,6 +17,10 @@ import {
 } from "./customer_requests";
 import { collectionAt, dbPaths, docAt } from "../../cloud/db_paths";
 import type { CloudAccountHost } from "../cloud_store_host";
+
+function noBookedTime(): never {
+  throw new DocumentReadError("at", "a time stamp", undefined);
+}
 
 export class CloudCustomerRequests implements CustomerRequests {
   readonly sendsScheduledRequestsOnDevice = false;
@@ -53,11 +57,8 @@ export class CloudCustomerRequests implements CustomerRequests {
   async loadScheduledRequests(): Promise<ScheduledRequest[]> {
     const uid = this.uid();
     const docs = await withServerTimeoutOrThrow(this.host.db.getDocs({ collection: collectionAt(dbPaths.userScheduled, uid) }));
-    const requests: ScheduledRequest[] = [];
-    for (const doc of docs) {
-      const request = doc.data === undefined ? null : readScheduledRequest(doc.id, doc.data, uid);
-      if (request !== null) requests.push(request);
-    }
+    // A document that cannot be read is printed and left out; the others are still listed.
+    const requests = readEachDocument(docs, (doc) => readScheduledRequest(doc.id, snapshotData(doc), uid) ?? noBookedTime(), "readScheduledRequest");
     return earliestFirst(requests);
   }
 

@@ -13,6 +13,7 @@ import { testJob } from "../../testing/records";
 import { codecPhotoReencoder, documentBytes, mediaDocumentByteLimit, photoShrinkSteps } from "../../media_photo_fit";
 import { jpegDataUrl } from "../../photo_data";
 import { MemoryMediaCodec } from "../../../platform/media_codec";
+import { captureDebugPrint } from "../../kernel/debug_print";
 
 function job(fields: Partial<ConstructorParameters<typeof JobRecord>[0]> = {}): JobRecord {
   return testJob({ id: "J1", customerName: "Ana", location: mapPoint(26.2, -80.2), address: "1 Main St", ...fields });
@@ -39,6 +40,15 @@ describe("LocalCustomerRequests", () => {
       ["s2", "carWash"],
       ["s3", "locksmith"],
     ]);
+  });
+
+  it("numbers past an id already held, and removes every request with the id", async () => {
+    const store = account();
+    store.scheduledRequests.push({ id: "s1", at: new Date(2026, 5, 20), job: job() }, { id: "s2", at: new Date(2026, 5, 19), job: job() });
+    await store.saveScheduledRequest(job(), new Date(2026, 5, 18));
+    store.scheduledRequests.push({ id: "s3", at: new Date(2026, 5, 21), job: job() });
+    await store.removeScheduledRequest("s3");
+    expect((await store.loadScheduledRequests()).map((r) => r.id)).toEqual(["s2", "s1"]);
   });
 
   it("keeps the first 4 photos under the job id and kind, notifying once, and loads none for another job", async () => {
@@ -107,6 +117,67 @@ describe("CloudCustomerRequests", () => {
     expect(saved.job.extras).toEqual({ pickMode: "any" });
     await part.removeScheduledRequest(saved.id);
     expect(db.peek(path)).toBeUndefined();
+  });
+
+  it("cuts every text to its limit and keeps none of the skipped extra keys", async () => {
+    const { db, part } = make();
+    const given = job({
+      customerName: "N".repeat(61),
+      address: "A".repeat(201),
+      description: "D".repeat(600),
+      vehicle: { make: "K".repeat(41), model: "Camry", color: "C".repeat(31), plate: "P".repeat(20) },
+      extras: { scheduledFor: 1, droppedBy: "p1", dropReason: "late", lastExtraId: "e1", notes: "gate code" },
+    });
+    await part.saveScheduledRequest(given, new Date(2026, 5, 16, 9));
+    const [path] = db.paths("users/c1/scheduled/");
+    const data = db.peek(path)!;
+    expect([data.customerName, data.address, data.description].map((t) => (t as string).length)).toEqual([60, 200, 500]);
+    expect(data.vehicle).toEqual({ make: "K".repeat(40), model: "Camry", color: "C".repeat(30), plate: "P".repeat(15) });
+    expect(data.extra).toEqual({ notes: "gate code" });
+  });
+
+  it("reads an unknown service as a car wash and a place that is not a point as (0, 0), earliest first", async () => {
+    const { db, part } = make();
+    db.seed({
+      "users/c1/scheduled/late": { at: new Date(2026, 5, 20), serviceType: "spaceTravel", location: { lat: 1 } },
+      "users/c1/scheduled/early": { at: new Date(2026, 5, 18), serviceType: "locksmith", location: new GeoPointValue(26, -80), extra: { _friend: {} } },
+    });
+    const loaded = await part.loadScheduledRequests();
+    expect(loaded.map((r) => [r.id, r.job.serviceType, r.job.location.latitude, r.job.location.longitude])).toEqual([
+      ["early", "locksmith", 26, -80],
+      ["late", "carWash", 0, 0],
+    ]);
+    // An empty friend map still marks a request for a friend, with the record's default fee.
+    expect(loaded[0].job).toMatchObject({ isForFriend: true, friendName: "", friendFee: 5 });
+  });
+
+  it("prints and skips a document without a booked time, listing the others", async () => {
+    const { db, part } = make();
+    db.seed({ "users/c1/scheduled/a": { address: "no time" }, "users/c1/scheduled/b": { at: new Date(2026, 5, 18), address: "2 Oak" } });
+    const printed = captureDebugPrint();
+    try {
+      expect((await part.loadScheduledRequests()).map((r) => r.id)).toEqual(["b"]);
+    } finally {
+      printed.stop();
+    }
+    expect(printed.lines).toEqual([expect.stringMatching(/^readScheduledRequest failed: .*"at".*\(document a\)$/)]);
+  });
+
+  it.each<[string, "add" | "delete" | "query"]>([
+    ["a save", "add"],
+    ["a cancel", "delete"],
+    ["a load", "query"],
+  ])("fails %s that outlasts 12 s instead of ending silently", async (_, operation) => {
+    vi.useFakeTimers();
+    const { db, part, notices } = make();
+    db.seed({ "users/c1/scheduled/s9": { at: new Date(2026, 5, 18) } });
+    db.fault = (op) => (op === operation ? "hang" : null);
+    const call =
+      operation === "add" ? part.saveScheduledRequest(job(), new Date()) : operation === "delete" ? part.removeScheduledRequest("s9") : part.loadScheduledRequests();
+    const outcome = expect(call).rejects.toThrow();
+    await vi.advanceTimersByTimeAsync(12_000);
+    await outcome;
+    expect(notices).toEqual([]);
   });
 
   it("writes the first 4 photos with the writer, and fails on a write that times out", async () => {

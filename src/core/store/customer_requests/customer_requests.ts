@@ -4,7 +4,8 @@
 // pure functions here.
 import { FieldValue, GeoPointValue, type DocData } from "../../cloud/document_db";
 import { normalisePhone, truncateText } from "../../data_helpers";
-import { fieldOf, isDocMap, readMapPoint, type DocMap } from "../../records/doc_readers";
+import { fieldOf, isDocMap, isGeoPoint, readMapPoint, type DocMap } from "../../records/doc_readers";
+import { mapPoint } from "../../kernel/map_point";
 import { JobRecord, type JobExtras } from "../../records/job_record";
 import type { ScheduledRequest } from "../../records/scheduled_request";
 import { ServiceType } from "../../catalog/service_type";
@@ -60,7 +61,7 @@ export function scheduledRequestDocument(job: JobRecord, at: Date): DocData {
     address: truncateText(job.address, 200),
     description: truncateText(job.description, 500),
     vehicle: {
-      make: job.vehicle.make,
+      make: truncateText(job.vehicle.make, 40),
       model: truncateText(job.vehicle.model, 40),
       color: truncateText(job.vehicle.color, 30),
       plate: truncateText(job.vehicle.plate, 15),
@@ -82,23 +83,27 @@ function plainMap(value: unknown): Record<string, unknown> {
   return { ...asMap(value) };
 }
 
-/** A stored scheduled request; null without a time. Every key is tested (another form counts as missing). */
+/**
+ * A stored scheduled request; null without a time. Every key is tested (another form counts as missing): an
+ * unknown service reads as a car wash, a place that is not a point as (0, 0).
+ */
 export function readScheduledRequest(id: string, stored: unknown, customerId: string): ScheduledRequest | null {
   const data = asMap(stored);
   const at = fieldOf(data, "at");
   if (!(at instanceof Date) || Number.isNaN(at.getTime())) return null;
   const extras = plainMap(fieldOf(data, "extra"));
+  const isForFriend = isDocMap(extras._friend);
   const friend = plainMap(extras._friend);
   delete extras._friend;
-  const isForFriend = Object.keys(friend).length > 0;
   const vehicle = asMap(fieldOf(data, "vehicle"));
+  const location = fieldOf(data, "location");
   const fee = friend.fee;
   const job = new JobRecord({
     id: "",
     customerId,
     customerName: text(data, "customerName"),
-    serviceType: ServiceType.read(fieldOf(data, "serviceType"), "towTruck"),
-    location: readMapPoint(fieldOf(data, "location")),
+    serviceType: ServiceType.read(fieldOf(data, "serviceType"), "carWash"),
+    location: isGeoPoint(location) ? readMapPoint(location) : mapPoint(0, 0),
     address: text(data, "address"),
     description: text(data, "description"),
     vehicle: { make: text(vehicle, "make"), model: text(vehicle, "model"), color: text(vehicle, "color"), plate: text(vehicle, "plate") },

@@ -46,8 +46,7 @@ export class LocalCustomerRequests implements CustomerRequests {
 
   async removeScheduledRequest(id: string): Promise<void> {
     const list = this.tables.scheduledRequests;
-    const index = list.findIndex((request) => request.id === id);
-    if (index >= 0) list.splice(index, 1);
+    for (let index = list.length - 1; index >= 0; index -= 1) if (list[index].id === id) list.splice(index, 1);
     this.host.notifyNow();
   }
 

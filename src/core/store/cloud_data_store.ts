@@ -38,6 +38,8 @@ import { CloudProviderLevels } from "./provider_levels/cloud_provider_levels";
 import { CloudAwards } from "./awards/cloud_awards";
 import { CloudAccountData } from "./account_data/cloud_account_data";
 import { CloudProviderOnboarding } from "./provider_onboarding/cloud_provider_onboarding";
+import { CloudAdminConfig } from "./admin_config/cloud_admin_config";
+import { CloudAdminReviews } from "./admin_reviews/cloud_admin_reviews";
 
 export interface CloudDataStoreOptions {
   /** The remote rules' "autoApproveDrivers". */
@@ -84,6 +86,8 @@ export class CloudDataStore extends DataStore {
   readonly providerLevels: CloudProviderLevels;
   readonly accountData: CloudAccountData;
   readonly providerOnboarding: CloudProviderOnboarding;
+  readonly adminConfig: CloudAdminConfig;
+  readonly adminReviews: CloudAdminReviews;
   private readonly authSubscription: Unsubscribe;
 
   constructor(
@@ -148,6 +152,8 @@ export class CloudDataStore extends DataStore {
     this.awards = new CloudAwards(host, this.awardCaches());
     this.accountData = new CloudAccountData(host.db, (id) => this.providerReads.forgetProvider(id));
     this.providerOnboarding = new CloudProviderOnboarding(host.db, () => host.auth.currentUser()?.uid ?? null);
+    this.adminConfig = new CloudAdminConfig(host, () => options.priceFloors ?? priceFloors());
+    this.adminReviews = new CloudAdminReviews(host);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 

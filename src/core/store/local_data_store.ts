@@ -35,6 +35,9 @@ import { LocalDisputes } from "./disputes/local_disputes";
 import { LocalBeautyMenu } from "./beauty_menu/local_beauty_menu";
 import { LocalAccountData } from "./account_data/local_account_data";
 import { LocalProviderOnboarding } from "./provider_onboarding/local_provider_onboarding";
+import { LocalAdminConfig } from "./admin_config/local_admin_config";
+import { LocalAdminReviews } from "./admin_reviews/local_admin_reviews";
+import { priceFloors } from "../money/price_floors";
 import { debugPrint } from "../kernel/debug_print";
 import { readProvider } from "../records/provider_record";
 import { jobDocument, providerDocument, readJobDocument } from "../records/record_documents";
@@ -49,6 +52,8 @@ function jobEntry(job: JobRecord): [string, Record<string, unknown>] {
 export interface LocalDataStoreOptions {
   /** The remote rules' "tripFee" and "arrivedFee" of a customer's cancel (the defaults without them). */
   readonly cancelFees?: () => CancelFees;
+  /** Fails for an account that is no administrator; asked before every in-memory admin write. */
+  readonly requireAdministrator?: () => Promise<void>;
 }
 
 export class LocalDataStore extends DataStore {
@@ -79,6 +84,8 @@ export class LocalDataStore extends DataStore {
   readonly providerLevels: LocalProviderLevels;
   readonly accountData: LocalAccountData;
   readonly providerOnboarding: LocalProviderOnboarding;
+  readonly adminConfig: LocalAdminConfig;
+  readonly adminReviews: LocalAdminReviews;
 
   override get localScreeningTarget(): LocalScreeningTarget {
     return this.providerReads;
@@ -126,6 +133,14 @@ export class LocalDataStore extends DataStore {
     this.awards = new LocalAwards(this.awardCaches(), () => host.notifyNow(), () => host.now());
     this.accountData = new LocalAccountData(host, (id) => this.providerReads.forgetProvider(id));
     this.providerOnboarding = new LocalProviderOnboarding();
+    const requireAdministrator = options.requireAdministrator ?? (async () => {});
+    this.adminConfig = new LocalAdminConfig(priceFloors, requireAdministrator);
+    this.adminReviews = new LocalAdminReviews(host, {
+      lateEvents: this.lateRecords.lateEvents,
+      handoffs: this.jobQueries.lateExplanations,
+      strikeLog: this.lateRecords.strikeLog,
+      requireAdministrator,
+    });
   }
 
   /** Every job of the demo, in stored order (the host's list). */

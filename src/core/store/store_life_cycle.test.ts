@@ -114,6 +114,8 @@ const heldByDataPart: Record<DataStorePartField, HeldRow[]> = {
   awards: [],
   accountData: [],
   providerOnboarding: [],
+  adminConfig: [],
+  adminReviews: [],
 };
 
 const heldByAccountPart: Record<AccountStorePartField, HeldRow[]> = {

@@ -111,7 +111,7 @@ export class LocalAccountStore extends AccountStore {
     this.tipsRatings = new LocalTipsRatings(host);
     this.loyaltyStates = new LocalLoyaltyStates();
     this.rewardActions = new LocalRewardActions();
-    this.problemReports = new LocalProblemReports();
+    this.problemReports = new LocalProblemReports(() => host.notifyNow());
     this.promoBanners = new LocalPromoBanners();
     this.providerControls = new LocalProviderControls(host);
     this.fleets = new LocalFleets(host);

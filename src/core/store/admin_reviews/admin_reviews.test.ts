@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DocumentDbError } from "../../cloud/document_db";
+import { DocumentDbError, type DocData } from "../../cloud/document_db";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { captureDebugPrint } from "../../kernel/debug_print";
 import { LocalDataStore } from "../local_data_store";
@@ -54,7 +54,7 @@ describe("readers", () => {
 describe("lists in the cloud", () => {
   it("list the newest 5000 waitlist entries, and fail a list that does not answer in time", async () => {
     const { db, reviews } = cloud();
-    const docs: Record<string, object> = {};
+    const docs: Record<string, DocData> = {};
     for (let i = 0; i < 5002; i += 1) docs["waitlist/w" + i] = { email: "e" + i, city: "c", at: new Date(now.getTime() - i * 1000) };
     db.seed(docs);
     const rows = await reviews.listWaitlist();

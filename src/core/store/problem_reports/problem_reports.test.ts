@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { DocData } from "../../cloud/document_db";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { CloudProblemReports } from "./cloud_problem_reports";
 import { LocalProblemReports } from "./local_problem_reports";
@@ -18,7 +19,7 @@ describe("problem reports in the cloud", () => {
 
   it("list at most 100 open reports, with their job ids, and change only the status", async () => {
     const db = new MemoryDocumentDb();
-    const docs: Record<string, object> = { "reports/done": { text: "old", status: "resolved" }, "reports/j": { text: "job", status: "open", jobId: "J1" } };
+    const docs: Record<string, DocData> = { "reports/done": { text: "old", status: "resolved" }, "reports/j": { text: "job", status: "open", jobId: "J1" } };
     for (let i = 0; i < 120; i += 1) docs["reports/o" + String(i).padStart(3, "0")] = { by: "u", text: "t" + i, status: "open" };
     db.seed(docs);
     const reports = new CloudProblemReports(db);

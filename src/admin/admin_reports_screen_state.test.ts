@@ -1,3 +1,4 @@
+import { adminAccessFrom } from "../core/admin_access";
 import { describe, expect, it, vi } from "vitest";
 import { captureDebugPrint } from "../core/kernel/debug_print";
 import { LocalProblemReports } from "../core/store/problem_reports/local_problem_reports";
@@ -5,7 +6,7 @@ import { SnackMessenger } from "../core/ui/snacks";
 import { AdminReportsScreenState } from "./admin_reports_screen_state";
 
 async function withReports(texts: string[]) {
-  const store = new LocalProblemReports();
+  const store = new LocalProblemReports(() => {}, adminAccessFrom(async () => true));
   for (const text of texts) await store.submitProblemReport({ id: store.newProblemReportId(), by: "u", text, jobId: text === "job" ? "J1" : null });
   const messenger = new SnackMessenger();
   const snacks = vi.spyOn(messenger, "show");

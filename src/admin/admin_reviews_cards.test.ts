@@ -1,3 +1,4 @@
+import { adminAccessFrom } from "../core/admin_access";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureDebugPrint } from "../core/kernel/debug_print";
 import type { LateEvent, LateExplanation } from "../core/records/job_side_records";
@@ -118,7 +119,7 @@ describe("the hand-offs card", () => {
   const handoff = (fields: Partial<LateExplanation> = {}): LateExplanation => ({ id: "J1_p1", jobId: "J1", driverId: "p1", kind: "noshow", at: new Date(2026, 2, 1), reason: "traffic", note: "", photo: "", review: "", ...fields });
 
   it("reviews once, says so, and shows the stored review after the reload", async () => {
-    const store = new LocalDataStore();
+    const store = new LocalDataStore(undefined, { adminAccess: adminAccessFrom(async () => true) });
     store.jobQueries.lateExplanations.set("J1_p1", handoff());
     const messenger = new SnackMessenger();
     const snacks = vi.spyOn(messenger, "show");
@@ -133,7 +134,7 @@ describe("the hand-offs card", () => {
   });
 
   it("says a failed review was not sent, and a failed list could not load, keeping the list shown", async () => {
-    const store = new LocalDataStore();
+    const store = new LocalDataStore(undefined, { adminAccess: adminAccessFrom(async () => true) });
     store.jobQueries.lateExplanations.set("J1_p1", handoff());
     const messenger = new SnackMessenger();
     const snacks = vi.spyOn(messenger, "show");

@@ -1,3 +1,4 @@
+import { adminAccessFrom } from "../../admin_access";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DocumentDbError, type DocData } from "../../cloud/document_db";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
@@ -176,7 +177,7 @@ describe("appeals and blocks in the cloud", () => {
 
 describe("in memory", () => {
   it("excusing a no-show removes the provider's last strike time once; a late one removes none", async () => {
-    const store = new LocalDataStore();
+    const store = new LocalDataStore(undefined, { adminAccess: adminAccessFrom(async () => true) });
     store.jobQueries.lateExplanations.set("J1_p1", { id: "J1_p1", jobId: "J1", driverId: "p1", kind: "noshow", at: at(11), reason: "traffic", note: "", photo: "", review: "" });
     store.jobQueries.lateExplanations.set("J2_p1", { id: "J2_p1", jobId: "J2", driverId: "p1", kind: "late", at: at(10), reason: "traffic", note: "", photo: "", review: "" });
     store.lateRecords.strikeLog.set("p1", { times: [at(9), at(12)], lastEv: "J1_noshow_p1" });
@@ -190,8 +191,8 @@ describe("in memory", () => {
     expect(await store.listWaitlist()).toEqual([]);
   });
 
-  it("refuses a review by an account that is no administrator", async () => {
-    const store = new LocalDataStore(undefined, { requireAdministrator: () => Promise.reject(new Error("not an administrator")) });
+  it("refuses a review by an account that is no administrator (a store without the check refuses all)", async () => {
+    const store = new LocalDataStore();
     store.jobQueries.lateExplanations.set("J1_p1", { id: "J1_p1", jobId: "J1", driverId: "p1", kind: "noshow", at: at(11), reason: "traffic", note: "", photo: "", review: "" });
     const log = captureDebugPrint();
     expect(await store.reviewHandoff("J1_p1", true)).toBe(false);

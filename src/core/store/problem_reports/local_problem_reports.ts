@@ -1,4 +1,5 @@
 // The demo's problem reports: a list in memory, in sending order.
+import { closedAdminAccess, type AdminAccess } from "../../admin_access";
 import type { ProblemReport } from "../../records/problem_report";
 import type { OutgoingReport, ProblemReports, ReportStatus } from "./problem_reports";
 import { reportTextMaxLength } from "./problem_reports";
@@ -8,10 +9,10 @@ export class LocalProblemReports implements ProblemReports {
   readonly reports: ProblemReport[] = [];
   private next = 0;
 
-  /** `requireAdministrator` fails for an account that is no administrator. */
+  /** `adminAccess` is asked before every status change; the default refuses them all. */
   constructor(
     private readonly notify: () => void = () => {},
-    private readonly requireAdministrator: () => Promise<void> = async () => {},
+    private readonly adminAccess: AdminAccess = closedAdminAccess,
   ) {}
 
   /** "r0" for the first report, then "r1" and so on. */
@@ -37,7 +38,7 @@ export class LocalProblemReports implements ProblemReports {
 
   /** An unknown id changes nothing, and listeners are told all the same. */
   async setReportStatus(reportId: string, status: ReportStatus): Promise<void> {
-    await this.requireAdministrator();
+    await this.adminAccess.requireAdministrator();
     const at = this.reports.findIndex((report) => report.id === reportId);
     if (at >= 0) this.reports[at] = { ...this.reports[at], status };
     this.notify();

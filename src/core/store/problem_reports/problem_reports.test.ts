@@ -1,3 +1,4 @@
+import { adminAccessFrom, closedAdminAccess } from "../../admin_access";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DocData } from "../../cloud/document_db";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
@@ -48,7 +49,7 @@ describe("problem reports in the cloud", () => {
 describe("problem reports in memory", () => {
   it("number reports from r0, list the open ones and tell listeners of every status change, known id or not", async () => {
     const notify = vi.fn();
-    const reports = new LocalProblemReports(notify);
+    const reports = new LocalProblemReports(notify, adminAccessFrom(async () => true));
     for (const text of ["one", "two"]) await reports.submitProblemReport({ id: reports.newProblemReportId(), by: "u", text, jobId: null });
     expect(reports.reports.map((report) => report.id)).toEqual(["r0", "r1"]);
     await reports.setReportStatus("r0", "resolved");
@@ -58,7 +59,7 @@ describe("problem reports in memory", () => {
   });
 
   it("refuse a status change by an account that is no administrator", async () => {
-    const reports = new LocalProblemReports(() => {}, () => Promise.reject(new Error("not an administrator")));
+    const reports = new LocalProblemReports(() => {}, closedAdminAccess);
     await reports.submitProblemReport({ id: reports.newProblemReportId(), by: "u", text: "one", jobId: null });
     await expect(reports.setReportStatus("r0", "resolved")).rejects.toThrow();
     expect((await reports.loadOpenReports()).length).toBe(1);

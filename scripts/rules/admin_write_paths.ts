@@ -19,4 +19,12 @@ export const adminWritePaths: readonly AdminWritePath[] = [
   },
   { path: "config/features", grants: ["write"], keys: [] },
   { path: "config/app", grants: ["write"], keys: [] },
+  { path: "config/priceFloors", grants: ["write"], keys: [] },
+  { path: "config/appVersion", grants: ["write"], keys: [] },
+  { path: "config/loyalty", grants: ["write"], keys: [] },
+  { path: "reports/{id}", grants: ["update"], keys: ["status"] },
+  { path: "appeals/{uid}", grants: ["update"], keys: ["status", "decidedAt"] },
+  { path: "blockedCustomers/{id}", grants: ["create", "update", "delete"], keys: [] },
+  { path: "handoffs/{id}", grants: ["update"], keys: ["review", "reviewedAt", "reviewedBy"] },
+  { path: "strikeLog/{id}", grants: ["update"], keys: ["times"] },
 ];

@@ -23,6 +23,13 @@ import { DriverCard } from "./admin_driver_card";
 import { cancelProviderName, cancelsOf, formatShortDateTime } from "./admin_home_rules";
 import { AdminHomeScreenState } from "./admin_home_screen_state";
 import "./admin_home_screen.css";
+import { AdminPerksCard } from "./admin_perks_card";
+import { AppUpdatesEditor } from "./app_updates_editor";
+import { AdminReportsScreen } from "./admin_reports_screen";
+import { LowRatingsList } from "./low_ratings_list";
+import { AdminAwardsScreen } from "./admin_awards_screen";
+import { HandedOffJobsAdmin } from "./handed_off_jobs_admin";
+import { AdminWaitlistCard } from "./admin_waitlist_card";
 
 const confirmVerbs = { declined: "Decline", suspended: "Suspend" } as const;
 
@@ -71,23 +78,25 @@ export function AdminHomeScreen() {
           {/* Coming-soon applicants card */}
           {null}
           {/* Perks card */}
-          {null}
+          <AdminPerksCard />
           {/* App updates editor */}
-          {null}
+          <AppUpdatesEditor />
           {/* Problem reports card */}
-          {null}
+          <AdminReportsScreen />
           {/* Low ratings list */}
-          {null}
+          <LowRatingsList refreshKey={state.loadedProviders} />
           {/* Award picking card */}
-          {null}
+          <AdminAwardsScreen />
           {/* Handed-off jobs card (16 px above it) */}
-          {null}
+          <div className="admin-handoffs-gap">
+            <HandedOffJobsAdmin />
+          </div>
           {/* Needs-attention card, only once state.loadedProviders is loaded, with that list */}
           {null}
           {/* Photo clean-up card */}
           {null}
           {/* Levels and waitlist card */}
-          {null}
+          <AdminWaitlistCard />
           <BigActionButton icon={mdiAccountVoice} label={translate("Appeals")} testId="admin_appeals" onPressed={() => pushRoute("/admin/appeals")} />
           <BigActionButton
             icon={mdiCashCheck}

@@ -1,5 +1,5 @@
-// The admin home's low ratings card: providers below 4.0 with at least 5 ratings. `refreshKey` changes with
-// each admin-home refresh, which reads the providers again.
+// The admin home's low ratings card: providers below 4.0 with at least 5 ratings. A new `refreshKey` (the
+// admin home's list of each reload) reads the providers again; a render alone never does.
 import { useEffect, useRef } from "react";
 import { useScreenState } from "../core/kernel/screen_state";
 import { useService } from "../core/kernel/service_react";
@@ -9,7 +9,7 @@ import { translate } from "../l10n/translate";
 import { LowRatingsListState } from "./low_ratings_list_state";
 import "./admin_tools.css";
 
-export function LowRatingsList({ refreshKey = 0 }: { refreshKey?: number }) {
+export function LowRatingsList({ refreshKey = null }: { refreshKey?: unknown }) {
   const store = useService(dataStoreProvider);
   const state = useScreenState(() => new LowRatingsListState(store));
   const seenKey = useRef(refreshKey);

@@ -9,5 +9,5 @@ export { rulesConfigProvider } from "../core/config/rules_config";
 export { RootGateState } from "./root_gate_state";
 export { StartGateState } from "./start_gate_state";
 export { UpdateGateState } from "./update_gate_state";
-export { currentBuildNumber, fallbackUpdateLink, updateLinkFor } from "./update_policy";
-export { loadUpdatePolicy } from "./cloud_update_policy";
+export { currentBuildNumber, fallbackUpdateLink, updateLinkFor } from "../core/config/update_policy";
+export { loadUpdatePolicy } from "../core/config/cloud_update_policy";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryAppLifecycle } from "../platform/app_lifecycle";
 import { UpdateGateState } from "./update_gate_state";
-import type { UpdatePolicy } from "./update_policy";
+import type { UpdatePolicy } from "../core/config/update_policy";
 
 function setUp(build: number, answers: (UpdatePolicy | null | Promise<UpdatePolicy | null>)[], backEndReady = true) {
   const lifecycle = new MemoryAppLifecycle("resumed");

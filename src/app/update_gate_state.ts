@@ -2,7 +2,7 @@
 import { ChangeNotifier } from "../core/kernel/change_notifier";
 import { withTimeoutOrThrow } from "../core/kernel/server_timeout";
 import { observeLifecycle, type AppLifecycle } from "../platform/app_lifecycle";
-import { updateRequired, type UpdatePolicy } from "./update_policy";
+import { updateRequired, type UpdatePolicy } from "../core/config/update_policy";
 
 export interface UpdateGateDeps {
   readonly backEndReady: boolean;

@@ -29,6 +29,7 @@ import { rewardsHubTexts } from "./rows/rewards_hub";
 import { usStateNameTexts } from "./rows/us_state_names";
 import { garageFamilyTexts } from "./rows/garage_family";
 import { scheduleHistoryTexts } from "./rows/schedule_history";
+import { adminPricesReportsTexts } from "./rows/admin_prices_reports";
 import { compileTemplate, fillTemplate } from "./template_fill";
 
 /** A row's text in the language of the given localisations, with parameter J at "{pJ}". */
@@ -64,6 +65,7 @@ export const textRows: readonly TextRow[] = [
   ...usStateNameTexts,
   ...garageFamilyTexts,
   ...scheduleHistoryTexts,
+  ...adminPricesReportsTexts,
 ];
 
 function filler(template: string): (params: readonly string[]) => string {

@@ -74,6 +74,7 @@ export const dbPaths = {
   partnerMember: "partnerMembers/{uid}",
   waitlistCode: "waitlistCodes/{code}",
   waitlistEntry: "waitlist/{entryId}",
+  blockedCustomer: "blockedCustomers/{customerId}",
 } as const;
 
 export type DbPathPattern = (typeof dbPaths)[keyof typeof dbPaths];

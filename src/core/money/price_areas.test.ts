@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { mapPoint } from "../kernel/map_point";
-import { lookupStarterRange, priceAreaFor, typicalPriceRange, type StarterPrices } from "./price_areas";
+import { lookupStarterRange, priceAreaFor, priceRangeLabel, typicalPriceRange, type StarterPrices } from "./price_areas";
 import { nationalPriceRanges } from "./service_pricing";
 
 const miami = mapPoint(25.76, -80.19);
@@ -10,6 +10,8 @@ describe("priceAreaFor", () => {
     ["Miami", mapPoint(25.76, -80.19), "fl"],
     ["Pensacola, on the box's west side", mapPoint(30.42, -87.2), "fl"],
     ["Manhattan", mapPoint(40.78, -73.97), "ny"],
+    ["80 km north of the New York centre (the edge counts)", mapPoint(41.42945728473498, -74.01), "ny"],
+    ["just past those 80 km", mapPoint(41.4296, -74.01), "national"],
     ["Los Angeles", mapPoint(34.05, -118.24), "la"],
     ["Fort Worth", mapPoint(32.75, -97.33), "dfw"],
     ["Cheyenne", mapPoint(41.14, -104.82), "wy"],
@@ -47,5 +49,15 @@ describe("typicalPriceRange", () => {
     expect(lookupStarterRange(controls, "towTruck.fuel", "fl")).toEqual({ low: 60, high: 85 });
     expect(lookupStarterRange(controls, "beauty.nails", "fl")).toEqual({ low: 25, high: 100 });
     expect(lookupStarterRange(controls, "moving.junk", "fl")).toBeNull();
+  });
+});
+
+describe("priceRangeLabel", () => {
+  it.each([
+    [{ low: 75, high: 150 }, "$75–$150"],
+    [{ low: 80, high: 80 }, "$80"],
+    [{ low: 45.5, high: 60 }, "$45.50–$60"],
+  ])("%o reads %s", (range, label) => {
+    expect(priceRangeLabel(range)).toBe(label);
   });
 });

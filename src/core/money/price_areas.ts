@@ -2,6 +2,7 @@
 // the public controls' starter prices when they hold it, else from the built-in table.
 import { haversineDistanceKm } from "../geo/geo_math";
 import { mapPoint, type MapPoint } from "../kernel/map_point";
+import { formatDollars } from "../formatters";
 import { nationalPriceRanges, type PriceRange, type StarterPriceArea } from "./service_pricing";
 
 export type PriceArea = StarterPriceArea;
@@ -51,4 +52,9 @@ export function lookupStarterRange(starterPrices: StarterPrices, taskKey: string
 export function typicalPriceRange(taskKey: string, point: MapPoint, starterPrices: StarterPrices): PriceRange | null {
   const range = lookupStarterRange(starterPrices, taskKey, priceAreaFor(point));
   return range === null ? null : { low: range.low, high: range.high, fromDefaults: true };
+}
+
+/** "$75–$150" (an en dash, no blanks), or one amount when both ends are equal. */
+export function priceRangeLabel(range: Pick<PriceRange, "low" | "high">): string {
+  return range.low === range.high ? formatDollars(range.low) : `${formatDollars(range.low)}–${formatDollars(range.high)}`;
 }

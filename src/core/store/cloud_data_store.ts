@@ -37,7 +37,10 @@ import { CloudBeautyMenu } from "./beauty_menu/cloud_beauty_menu";
 import { CloudProviderLevels } from "./provider_levels/cloud_provider_levels";
 import { CloudAwards } from "./awards/cloud_awards";
 import { CloudAccountData } from "./account_data/cloud_account_data";
+import { CloudProviderAdmin } from "./provider_admin/cloud_provider_admin";
 import { CloudProviderOnboarding } from "./provider_onboarding/cloud_provider_onboarding";
+import { CloudAdminConfig } from "./admin_config/cloud_admin_config";
+import { CloudAdminReviews } from "./admin_reviews/cloud_admin_reviews";
 
 export interface CloudDataStoreOptions {
   /** The remote rules' "autoApproveDrivers". */
@@ -83,7 +86,10 @@ export class CloudDataStore extends DataStore {
   readonly beautyMenu: CloudBeautyMenu;
   readonly providerLevels: CloudProviderLevels;
   readonly accountData: CloudAccountData;
+  readonly providerAdmin: CloudProviderAdmin;
   readonly providerOnboarding: CloudProviderOnboarding;
+  readonly adminConfig: CloudAdminConfig;
+  readonly adminReviews: CloudAdminReviews;
   private readonly authSubscription: Unsubscribe;
 
   constructor(
@@ -148,6 +154,9 @@ export class CloudDataStore extends DataStore {
     this.awards = new CloudAwards(host, this.awardCaches());
     this.accountData = new CloudAccountData(host.db, (id) => this.providerReads.forgetProvider(id));
     this.providerOnboarding = new CloudProviderOnboarding(host.db, () => host.auth.currentUser()?.uid ?? null);
+    this.providerAdmin = new CloudProviderAdmin(host);
+    this.adminConfig = new CloudAdminConfig(host, () => options.priceFloors ?? priceFloors());
+    this.adminReviews = new CloudAdminReviews(host);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 

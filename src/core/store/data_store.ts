@@ -6,7 +6,7 @@
 import type { AcceptRefusal, Fulfillment, JobStatus, PassReason, ServiceType } from "../records/app_enums";
 import type { CustomerAwardWinner, DriverAward } from "../records/award_records";
 import type { AwardPickReport } from "../award_rules";
-import type { AwardLevel, CustAwardLevel } from "../records/app_enums";
+import type { AwardLevel, CustAwardLevel, DriverStatus } from "../records/app_enums";
 import type { JobRecord } from "../records/job_record";
 import type { JobExtra, LateExplanation, LateProof, ProviderCancelEntry } from "../records/job_side_records";
 import type { MapPoint } from "../kernel/map_point";
@@ -32,6 +32,12 @@ import type { ProviderReview } from "../records/provider_review";
 import type { FeeQuote } from "../money/fee_quote";
 import type { DisputeRefusal } from "./disputes/disputes";
 import type { DocMap } from "../records/doc_readers";
+import type { PriceFloorZone } from "../money/price_floors";
+import type { UpdatePolicy } from "../config/update_policy";
+import type { PriceFloorsForEdit } from "./admin_config/admin_config";
+import type { AppealDecision, BlockOutcome, OpenAppeal, SosEvent, WaitlistRow } from "./admin_reviews/admin_reviews";
+import type { LateEvent } from "../records/job_side_records";
+import type { Unsubscribe } from "../cloud/document_db";
 
 
 import { DataStoreBase } from "./data_store_base";
@@ -376,6 +382,14 @@ export abstract class DataStore extends DataStoreBase {
   loadProviderCancels(): Promise<ProviderCancelEntry[]> {
     return this.jobDrops.loadProviderCancels();
   }
+  /** The administrators' name of `loadProviderCancels`. */
+  recentProviderCancels(): Promise<ProviderCancelEntry[]> {
+    return this.jobDrops.loadProviderCancels();
+  }
+  // --- Provider approval ---
+  setProviderStatus(providerId: string, status: DriverStatus, reviewerUid: string | null): Promise<void> {
+    return this.providerAdmin.setProviderStatus(providerId, status, reviewerUid);
+  }
   // --- Portfolio ---
 
   storePortfolioPhoto(providerId: string, photo: string, tag?: string, after?: string): Promise<PortfolioItem> {
@@ -432,4 +446,41 @@ export abstract class DataStore extends DataStoreBase {
     return this.providerOnboarding.loadWebApplication(service);
   }
 
+  // The administrators' configuration writes and reviews.
+  loadPriceFloorsForEdit(): Promise<PriceFloorsForEdit> {
+    return this.adminConfig.loadPriceFloorsForEdit();
+  }
+  savePriceFloors(areas: readonly PriceFloorZone[], readAt: Date | null): Promise<void> {
+    return this.adminConfig.savePriceFloors(areas, readAt);
+  }
+  loadUpdatePolicy(): Promise<UpdatePolicy | null> {
+    return this.adminConfig.loadUpdatePolicy();
+  }
+  saveUpdatePolicy(minVersionCode: number, updateUrl: string): Promise<void> {
+    return this.adminConfig.saveUpdatePolicy(minVersionCode, updateUrl);
+  }
+  listLateEvents(): Promise<LateEvent[]> {
+    return this.adminReviews.listLateEvents();
+  }
+  listSosEvents(): Promise<SosEvent[]> {
+    return this.adminReviews.listSosEvents();
+  }
+  listWaitlist(): Promise<WaitlistRow[]> {
+    return this.adminReviews.listWaitlist();
+  }
+  listHandoffs(): Promise<LateExplanation[]> {
+    return this.adminReviews.listHandoffs();
+  }
+  reviewHandoff(id: string, excuse: boolean): Promise<boolean> {
+    return this.adminReviews.reviewHandoff(id, excuse);
+  }
+  watchOpenAppeals(onNext: (appeals: OpenAppeal[]) => void, onError: (error: unknown) => void): Unsubscribe {
+    return this.adminReviews.watchOpenAppeals(onNext, onError);
+  }
+  decideAppeal(id: string, decision: AppealDecision): Promise<void> {
+    return this.adminReviews.decideAppeal(id, decision);
+  }
+  setCustomerBlocked(customerId: string, reason: string, block: boolean): Promise<BlockOutcome> {
+    return this.adminReviews.setCustomerBlocked(customerId, reason, block);
+  }
 }

@@ -33,6 +33,9 @@ import type { ProviderReviews } from "./reviews/reviews";
 import type { Disputes } from "./disputes/disputes";
 import type { AccountData } from "./account_data/account_data";
 import type { ProviderOnboarding } from "./provider_onboarding/provider_onboarding";
+import type { ProviderAdmin } from "./provider_admin/provider_admin";
+import type { AdminConfig } from "./admin_config/admin_config";
+import type { AdminReviews } from "./admin_reviews/admin_reviews";
 
 
 /** The data store's part fields, in the order they are reset and disposed. */
@@ -63,6 +66,9 @@ export const dataStorePartFields = [
   "awards",
   "accountData",
   "providerOnboarding",
+  "providerAdmin",
+  "adminConfig",
+  "adminReviews",
 ] as const satisfies readonly PartFieldsOf<DataStoreBase>[];
 export type DataStorePartField = (typeof dataStorePartFields)[number];
 
@@ -112,6 +118,9 @@ export abstract class DataStoreBase extends PartStore implements JobNoticeQueues
   abstract readonly awards: Awards;
   abstract readonly accountData: AccountData;
   abstract readonly providerOnboarding: ProviderOnboarding;
+  abstract readonly providerAdmin: ProviderAdmin;
+  abstract readonly adminConfig: AdminConfig;
+  abstract readonly adminReviews: AdminReviews;
 
   constructor(protected readonly clock: Clock = systemClock) {
     super();

@@ -114,6 +114,9 @@ const heldByDataPart: Record<DataStorePartField, HeldRow[]> = {
   awards: [],
   accountData: [],
   providerOnboarding: [],
+  providerAdmin: [],
+  adminConfig: [],
+  adminReviews: [],
 };
 
 const heldByAccountPart: Record<AccountStorePartField, HeldRow[]> = {

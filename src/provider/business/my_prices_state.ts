@@ -8,7 +8,7 @@ import { isUnsetLocation } from "../../core/geo/geo_math";
 import type { MapPoint } from "../../core/kernel/map_point";
 import { ScreenState } from "../../core/kernel/screen_state";
 import type { PriceFloorZone } from "../../core/money/price_floors";
-import { typicalPriceRange, type StarterPrices } from "../../core/money/price_areas";
+import { priceRangeLabel, typicalPriceRange, type StarterPrices } from "../../core/money/price_areas";
 import { menuItemPriceWithFloor, menuItemsOrBase, menuPriceKey, priceFloorAt } from "../../core/money/price_estimate";
 import { providerSubServices, type ProviderRecord } from "../../core/records/provider_record";
 import { builtInPricingFor, type PriceRange } from "../../core/money/service_pricing";
@@ -51,11 +51,6 @@ export function starterPriceRangeFor(service: ServiceType): PriceRange {
   const low = Math.max(0, Math.round(roundToCents(amount * (1 - pricing.spread))));
   const high = Math.max(0, Math.round(roundToCents(amount * (1 + pricing.spread))));
   return { low, high, fromDefaults: true };
-}
-
-/** "$50–$100", or one amount when both ends are equal. */
-export function priceRangeLabel(range: PriceRange): string {
-  return range.low === range.high ? formatDollars(range.low) : `${formatDollars(range.low)}–${formatDollars(range.high)}`;
 }
 
 /**

@@ -15,7 +15,8 @@ import { initialCreditWallet, type CreditPush, type CreditWallet, type CreditWal
 import type { TripSafety } from "../safety/safety";
 import type { CustomerRequests } from "../customer_requests/customer_requests";
 import type { Garage } from "../garage/garage";
-import type { OutgoingReport, ProblemReports } from "../problem_reports/problem_reports";
+import type { OutgoingReport, ProblemReports, ReportStatus } from "../problem_reports/problem_reports";
+import type { ProblemReport } from "../../records/problem_report";
 import type { CustomerVehicle } from "../../records/customer_vehicle";
 import type { ScheduledRequest } from "../../records/scheduled_request";
 import { PartStore, type AccountHost, type PartFieldsOf, type StorePart } from "../store_host";
@@ -188,6 +189,12 @@ export abstract class AccountStore extends PartStore {
   }
   resendProblemReport(report: OutgoingReport): Promise<void> {
     return this.problemReports.resendProblemReport(report);
+  }
+  loadOpenReports(): Promise<ProblemReport[]> {
+    return this.problemReports.loadOpenReports();
+  }
+  setReportStatus(reportId: string, status: ReportStatus): Promise<void> {
+    return this.problemReports.setReportStatus(reportId, status);
   }
   loadPromoBanners(): Promise<PromoBanner[]> {
     return this.promoBanners.loadPromoBanners();

@@ -29,6 +29,7 @@ import { AccountStore } from "./account_store";
 import type { TabSnapshots } from "../../tab_snapshot";
 import { readVehicle } from "../../records/customer_vehicle";
 import { asDoc, restoreList, restoreTable, restoreTexts, withShape } from "../tab_parts";
+import { closedAdminAccess, type AdminAccess } from "../../admin_access";
 
 /** A promotion code of the tab's snapshot, or null for another form. */
 function keptPromoCode(value: unknown): PromoCode | null {
@@ -91,6 +92,7 @@ export class LocalAccountStore extends AccountStore {
    * @param jobs the data store's jobs
    * @param providerTable the data store, whose held provider records the break changes
    * @param launchCodes who is signed in and the preferences that keep a redeemed launch code
+   * @param adminAccess asked before every administrator write; the default refuses them all
    */
   constructor(
     uid: string | (() => string),
@@ -98,6 +100,7 @@ export class LocalAccountStore extends AccountStore {
     demoPromoCode: string,
     providerTable?: () => ProviderTable,
     launchCodes?: LocalLaunchCodeDeps,
+    readonly adminAccess: AdminAccess = closedAdminAccess,
   ) {
     super();
     const host = new MemoryAccountHost({
@@ -115,13 +118,13 @@ export class LocalAccountStore extends AccountStore {
     this.tipsRatings = new LocalTipsRatings(host);
     this.loyaltyStates = new LocalLoyaltyStates();
     this.rewardActions = new LocalRewardActions();
-    this.problemReports = new LocalProblemReports();
+    this.problemReports = new LocalProblemReports(() => host.notifyNow(), adminAccess);
     this.promoBanners = new LocalPromoBanners();
     this.providerControls = new LocalProviderControls(host);
     this.fleets = new LocalFleets(host);
     this.rewardCodes = new LocalRewardCodes(this, () => host.accountUid(), () => host.notifyNow(), () => launchCodes ?? null, () => host.now());
     this.waitlists = new LocalWaitlists(this);
-    this.rewardsSettings = new LocalRewardsSettings(() => host.notifyNow());
+    this.rewardsSettings = new LocalRewardsSettings(() => host.notifyNow(), adminAccess);
     this.family = new LocalFamily(this);
     this.promoCodes.set(demoPromoCode, plainPromoCode(demoPromoCode));
   }

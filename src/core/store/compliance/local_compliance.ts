@@ -3,11 +3,14 @@ import { demoComplianceRecord, type ComplianceRecord } from "../../records/compl
 import { defaultClearedScreening, readProviderCompliance, screeningStartFields, type ScreeningState, type ScreeningVerdict } from "../../records/screening_state";
 
 import { ComplianceStore, type ScreeningHook } from "./compliance";
+import { closedAdminAccess, type AdminAccess } from "../../admin_access";
 
 export class LocalComplianceStore extends ComplianceStore {
   constructor(
     readonly screeningHook: ScreeningHook = () => {},
     private readonly clock: () => Date = () => new Date(),
+    /** Asked before every administrator write; the default refuses them all. */
+    readonly adminAccess: AdminAccess = closedAdminAccess,
   ) {
     super();
   }

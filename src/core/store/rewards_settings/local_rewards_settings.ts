@@ -1,7 +1,16 @@
 // The demo's rewards settings: read from the map saved so far; failures reach the caller.
+import { closedAdminAccess, type AdminAccess } from "../../admin_access";
 import { readRewardsSettings, RewardsSettingsPart, type RewardsSettings } from "./rewards_settings";
 
 export class LocalRewardsSettings extends RewardsSettingsPart {
+  /** `adminAccess` is asked before every save; the default refuses them all. */
+  constructor(
+    notify: () => void,
+    private readonly adminAccess: AdminAccess = closedAdminAccess,
+  ) {
+    super(notify);
+  }
+
   async loadRewardsSettings(): Promise<RewardsSettings> {
     return readRewardsSettings(this.kept);
   }
@@ -11,6 +20,7 @@ export class LocalRewardsSettings extends RewardsSettingsPart {
   }
 
   async saveRewardsSettings(map: Readonly<Record<string, unknown>>): Promise<void> {
+    await this.adminAccess.requireAdministrator();
     this.keep(map);
   }
 }

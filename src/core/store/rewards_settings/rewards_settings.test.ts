@@ -1,4 +1,5 @@
 import fc from "fast-check";
+import { adminAccessFrom } from "../../admin_access";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { DocumentDbError } from "../../cloud/document_db";
@@ -143,7 +144,7 @@ describe("the cloud rewards settings", () => {
 describe("the in-memory rewards settings", () => {
   it("reads the saved entries, passes a malformed entry's failure on, and reads a saved null end as none", async () => {
     const notify = vi.fn();
-    const settings = new LocalRewardsSettings(notify);
+    const settings = new LocalRewardsSettings(notify, adminAccessFrom(async () => true));
     expect(await settings.loadRewardsSettings()).toEqual(defaultRewardsSettings);
     await settings.saveRewardsSettings({ perkCapPct: 0.3, launchFeeUntil: new Date(2026, 0, 1) });
     await settings.saveRewardsSettings({ launchFeeUntil: null });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
-import { captureDebugPrint } from "../core/kernel/debug_print";
+import { MemoryDocumentDb } from "../cloud/memory_document_db";
+import { captureDebugPrint } from "../kernel/debug_print";
 import { loadUpdatePolicy } from "./cloud_update_policy";
 import type { UpdatePolicy } from "./update_policy";
 

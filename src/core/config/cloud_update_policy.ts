@@ -1,9 +1,9 @@
 // The read of the forced-update rule, config/appVersion, from the document database.
-import { backEndReady, cloudPorts } from "../core/back_end";
-import type { DocumentDb } from "../core/cloud/document_db";
-import { debugPrint } from "../core/kernel/debug_print";
-import { withTimeoutOrThrow } from "../core/kernel/server_timeout";
-import { dbPaths, docAt } from "../core/cloud/db_paths";
+import { backEndReady, cloudPorts } from "../back_end";
+import type { DocumentDb } from "../cloud/document_db";
+import { debugPrint } from "../kernel/debug_print";
+import { withTimeoutOrThrow } from "../kernel/server_timeout";
+import { dbPaths, docAt } from "../cloud/db_paths";
 import { readUpdatePolicy, type UpdatePolicy } from "./update_policy";
 
 export const appVersionDocRef = docAt(dbPaths.config, "appVersion");

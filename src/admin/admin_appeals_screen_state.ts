@@ -1,0 +1,79 @@
+// The appeals page: the open appeals, live while the page is shown, with their decision; and the block or
+// unblock of a customer by id with a reason. Every failure is told.
+import { debugPrint } from "../core/kernel/debug_print";
+import { ScreenState } from "../core/kernel/screen_state";
+import type { Unsubscribe } from "../core/cloud/document_db";
+import type { AppealDecision, OpenAppeal } from "../core/store/admin_reviews/admin_reviews";
+import type { DataStore } from "../core/store/data_store";
+import { showSnack, type SnackMessenger } from "../core/ui/snacks";
+import { TextFieldController } from "../core/ui/text_field_controller";
+import { translate } from "../l10n/translate";
+
+export class AdminAppealsScreenState extends ScreenState {
+  appeals: OpenAppeal[] = [];
+  readonly customerId = new TextFieldController();
+  readonly reason = new TextFieldController();
+  blocking = false;
+  private stopWatch: Unsubscribe | null = null;
+
+  constructor(
+    private readonly store: Pick<DataStore, "watchOpenAppeals" | "decideAppeal" | "setCustomerBlocked">,
+    private readonly messenger?: SnackMessenger | null,
+  ) {
+    super();
+  }
+
+  override mount(): void {
+    super.mount();
+    if (this.disposed) return;
+    this.stopWatch ??= this.store.watchOpenAppeals(
+      (appeals) => {
+        this.appeals = appeals;
+        this.notifyListeners();
+      },
+      (error) => debugPrint("appeals stream error: " + String(error)),
+    );
+  }
+
+  override unmount(): void {
+    super.unmount();
+    this.stopWatch?.();
+    this.stopWatch = null;
+  }
+
+  async decideAppeal(id: string, decision: AppealDecision): Promise<void> {
+    try {
+      await this.store.decideAppeal(id, decision);
+    } catch (error) {
+      debugPrint("appeal decision failed: " + String(error));
+      this.snack(translate("Could not save. Please try again."));
+    }
+  }
+
+  /** The fields stay as typed afterwards. */
+  async setCustomerBlocked(block: boolean): Promise<void> {
+    if (this.blocking) return;
+    this.blocking = true;
+    this.notifyListeners();
+    const outcome = await this.store.setCustomerBlocked(this.customerId.text, this.reason.text, block);
+    this.blocking = false;
+    if (!this.shown) return;
+    this.notifyListeners();
+    if (outcome === "done") this.snack(translate(block ? "Blocked" : "Unblocked"));
+    else if (outcome === "invalidId") this.snack(translate("A customer ID cannot hold \"/\" or be \".\" or \"..\"."));
+    else if (outcome === "failed") this.snack(translate("Could not save. Please try again."));
+  }
+
+  private snack(text: string): void {
+    if (this.messenger === undefined) showSnack(this, text);
+    else showSnack(this, text, this.messenger);
+  }
+
+  override dispose(): void {
+    this.stopWatch?.();
+    this.stopWatch = null;
+    this.customerId.dispose();
+    this.reason.dispose();
+    super.dispose();
+  }
+}

@@ -73,6 +73,8 @@ export const dbPaths = {
   partnerMember: "partnerMembers/{uid}",
   waitlistCode: "waitlistCodes/{code}",
   waitlistEntry: "waitlist/{entryId}",
+  demandArea: "demandArea/{areaKey}",
+  boost: "boosts/{boostId}",
 } as const;
 
 export type DbPathPattern = (typeof dbPaths)[keyof typeof dbPaths];

@@ -38,6 +38,7 @@ import { CloudProviderLevels } from "./provider_levels/cloud_provider_levels";
 import { CloudAwards } from "./awards/cloud_awards";
 import { CloudAccountData } from "./account_data/cloud_account_data";
 import { CloudProviderOnboarding } from "./provider_onboarding/cloud_provider_onboarding";
+import { CloudDemand } from "./demand/cloud_demand";
 
 export interface CloudDataStoreOptions {
   /** The remote rules' "autoApproveDrivers". */
@@ -84,6 +85,7 @@ export class CloudDataStore extends DataStore {
   readonly providerLevels: CloudProviderLevels;
   readonly accountData: CloudAccountData;
   readonly providerOnboarding: CloudProviderOnboarding;
+  readonly demand: CloudDemand;
   private readonly authSubscription: Unsubscribe;
 
   constructor(
@@ -117,11 +119,13 @@ export class CloudDataStore extends DataStore {
     });
     this.safety = new CloudSafety(host);
     this.providerLevels = new CloudProviderLevels(host);
+    this.demand = new CloudDemand(host.db, host, options.busyAreas);
     this.jobRequests = new CloudJobRequests(host, {
       jobDetails: this.jobQueries.jobDetails,
       requestedDetails: this.jobQueries.requestedDetails,
       candidateLists: this.jobQueries.candidateLists,
       busyAreas: options.busyAreas,
+      recordDemand: (job) => this.demand.recordDemand(job),
       jobProviderPosition: (jobId) => this.liveTracking.jobProviderPosition(jobId),
       cancelFees: options.cancelFees,
       providerPosition: (id) => this.liveTracking.livePositionOf(id)?.point ?? host.providers.get(id)?.lastLocation ?? null,

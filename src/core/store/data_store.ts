@@ -32,6 +32,7 @@ import type { ProviderReview } from "../records/provider_review";
 import type { FeeQuote } from "../money/fee_quote";
 import type { DisputeRefusal } from "./disputes/disputes";
 import type { DocMap } from "../records/doc_readers";
+import type { DemandSnapshot } from "./demand/demand";
 
 
 import { DataStoreBase } from "./data_store_base";
@@ -127,6 +128,10 @@ export abstract class DataStore extends DataStoreBase {
   loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]> {
     return this.stats.loadWeekVisibilityStats(providerId);
   }
+  /** The same read under its other name. */
+  loadWeekStats(providerId: string): Promise<readonly [number, number]> {
+    return this.loadWeekVisibilityStats(providerId);
+  }
   loadPassStats(providerId: string): Promise<PassStats | null> {
     return this.stats.loadPassStats(providerId);
   }
@@ -215,7 +220,10 @@ export abstract class DataStore extends DataStoreBase {
     return this.providerLevels.recheckProviderLevels();
   }
   recordDemand(job: JobRecord): Promise<void> {
-    return this.jobRequests.recordDemand(job);
+    return this.demand.recordDemand(job);
+  }
+  loadDemandSnapshot(point: MapPoint): Promise<DemandSnapshot | null> {
+    return this.demand.loadDemandSnapshot(point);
   }
   recordSafetyCheckIn(jobId: string, answer: string): Promise<boolean> {
     return this.safety.recordSafetyCheckIn(jobId, answer);

@@ -35,6 +35,7 @@ import { LocalDisputes } from "./disputes/local_disputes";
 import { LocalBeautyMenu } from "./beauty_menu/local_beauty_menu";
 import { LocalAccountData } from "./account_data/local_account_data";
 import { LocalProviderOnboarding } from "./provider_onboarding/local_provider_onboarding";
+import { LocalDemand } from "./demand/local_demand";
 import { debugPrint } from "../kernel/debug_print";
 import { readProvider } from "../records/provider_record";
 import { jobDocument, providerDocument, readJobDocument } from "../records/record_documents";
@@ -79,6 +80,7 @@ export class LocalDataStore extends DataStore {
   readonly providerLevels: LocalProviderLevels;
   readonly accountData: LocalAccountData;
   readonly providerOnboarding: LocalProviderOnboarding;
+  readonly demand: LocalDemand;
 
   override get localScreeningTarget(): LocalScreeningTarget {
     return this.providerReads;
@@ -126,6 +128,7 @@ export class LocalDataStore extends DataStore {
     this.awards = new LocalAwards(this.awardCaches(), () => host.notifyNow(), () => host.now());
     this.accountData = new LocalAccountData(host, (id) => this.providerReads.forgetProvider(id));
     this.providerOnboarding = new LocalProviderOnboarding();
+    this.demand = new LocalDemand();
   }
 
   /** Every job of the demo, in stored order (the host's list). */

@@ -114,6 +114,7 @@ const heldByDataPart: Record<DataStorePartField, HeldRow[]> = {
   awards: [],
   accountData: [],
   providerOnboarding: [],
+  demand: [],
 };
 
 const heldByAccountPart: Record<AccountStorePartField, HeldRow[]> = {
@@ -133,6 +134,7 @@ const heldByAccountPart: Record<AccountStorePartField, HeldRow[]> = {
   providerControls: [],
   fleets: [],
   rewardCodes: [],
+  demandRecords: [],
   waitlists: [],
   rewardsSettings: [],
 };

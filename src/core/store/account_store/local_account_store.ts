@@ -23,6 +23,7 @@ import { LocalProviderControls } from "../provider_controls/local_provider_contr
 import { MemoryAccountHost, type ProviderTable } from "../store_host";
 import { LocalRewardCodes, type LocalLaunchCodeDeps, type WaitlistCode } from "../reward_codes/local_reward_codes";
 import { LocalWaitlists } from "../waitlists/local_waitlists";
+import { LocalDemandPoints } from "../demand_points/local_demand_points";
 import type { CityWaitlistEntry } from "../waitlists/waitlists";
 import { AccountStore } from "./account_store";
 import type { TabSnapshots } from "../../tab_snapshot";
@@ -52,6 +53,7 @@ export class LocalAccountStore extends AccountStore {
   readonly rewardCodes: LocalRewardCodes;
   readonly waitlists: LocalWaitlists;
   readonly rewardsSettings: LocalRewardsSettings;
+  readonly demandRecords: LocalDemandPoints;
 
   readonly promoCodes = new Map<string, PromoCode>();
   readonly usedPromoCodes = new Set<string>();
@@ -67,7 +69,7 @@ export class LocalAccountStore extends AccountStore {
   businessProfile: BusinessProfile = emptyBusinessProfile;
   readonly garageVehicles: CustomerVehicle[] = [];
   readonly scheduledRequests: ScheduledRequest[] = [];
-  /** Places of sent requests, for the demand map. */
+  /** Rounded places of sent requests, for the demand map. */
   readonly demandPoints: MapPoint[] = [];
   /** Job id and photo kind → photo data URLs. */
   readonly jobMediaPhotos = new Map<string, string[]>();
@@ -118,6 +120,7 @@ export class LocalAccountStore extends AccountStore {
     this.rewardCodes = new LocalRewardCodes(this, () => host.accountUid(), () => host.notifyNow(), () => launchCodes ?? null, () => host.now());
     this.waitlists = new LocalWaitlists(this);
     this.rewardsSettings = new LocalRewardsSettings(() => host.notifyNow());
+    this.demandRecords = new LocalDemandPoints(this.demandPoints);
     this.promoCodes.set(demoPromoCode, plainPromoCode(demoPromoCode));
   }
 

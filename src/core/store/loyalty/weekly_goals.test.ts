@@ -1,0 +1,28 @@
+import { describe, expect, it } from "vitest";
+import { MemoryAuthGateway } from "../../cloud/auth_gateway";
+import { DocumentDbError } from "../../cloud/document_db";
+import { MemoryDocumentDb } from "../../cloud/memory_document_db";
+import { testAccountHost } from "../testing/account_host_fixture";
+import { CloudLoyaltyStates } from "./cloud_loyalty";
+import { defaultWeeklyGoalTiers, readWeeklyGoals } from "./loyalty";
+
+describe("readWeeklyGoals", () => {
+  it.each<[string, unknown, readonly object[]]>([
+    ["the stored tiers in stored order, jobs as whole numbers", { weekly: [{ jobs: 5.8, bonus: 10 }, { jobs: 3, bonus: 2.5 }] }, [{ jobs: 5, bonus: 10 }, { jobs: 3, bonus: 2.5 }]],
+    ["the defaults when the second item lacks a bonus", { weekly: [{ jobs: 5, bonus: 10 }, { jobs: 8 }] }, defaultWeeklyGoalTiers],
+    ["the defaults for an empty list", { weekly: [] }, defaultWeeklyGoalTiers],
+    ["the defaults without a list", { weekly: "10" }, defaultWeeklyGoalTiers],
+    ["the defaults without a document", null, defaultWeeklyGoalTiers],
+  ])("gives %s", (_name, data, tiers) => {
+    expect(readWeeklyGoals(data as Record<string, unknown> | null)).toEqual(tiers);
+  });
+
+  it("reads config/goals in the cloud and answers the defaults on a failure", async () => {
+    const db = new MemoryDocumentDb();
+    const part = new CloudLoyaltyStates(testAccountHost({ db, auth: new MemoryAuthGateway() }));
+    db.seed({ "config/goals": { weekly: [{ jobs: 4, bonus: 8 }] } });
+    expect(await part.loadWeeklyGoals()).toEqual([{ jobs: 4, bonus: 8 }]);
+    db.fault = () => new DocumentDbError("permission-denied", "no");
+    expect(await part.loadWeeklyGoals()).toEqual(defaultWeeklyGoalTiers);
+  });
+});

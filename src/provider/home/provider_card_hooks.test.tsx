@@ -95,7 +95,7 @@ describe("WeeklyVisibilityCard", () => {
     const store = new LocalDataStore();
     store.stats.weekStats.set("p1/" + isoWeekKey(new Date()), [5, 2]);
     const view = renderWithScope(<WeeklyVisibilityCard providerId="p1" />, scopeWith(newAuth(), store));
-    expect(screen.getByTestId("weekly_visibility").textContent).toContain("shown 0 times, picked 0 times");
+    expect(screen.getByTestId("pick_stats").textContent).toContain("shown 0 times, picked 0 times");
     expect(await screen.findByText(/shown 5 times, picked 2 times/)).toBeTruthy();
     view.rerender(<WeeklyVisibilityCard providerId="p2" />);
     expect(await screen.findByText(/shown 0 times, picked 0 times/)).toBeTruthy();

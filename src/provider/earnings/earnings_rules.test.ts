@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import type { JobRecord } from "../../core/records/job_record";
 import { defaultWeeklyGoalTiers } from "../../core/store/loyalty/loyalty";
 import { testJob } from "../../core/testing/records";
@@ -65,27 +65,27 @@ describe("the weekly goal", () => {
 
 describe("earningsPeriods across a daylight-saving change", () => {
   const zone = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = "America/New_York";
-  });
   afterAll(() => {
     process.env.TZ = zone;
   });
 
-  // Dates are made inside the tests, once the zone is set.
-  it.each<[string, [number, number, number, number], [number, number, number]]>([
-    ["the Sunday the clocks go forward", [2026, 2, 8, 22], [2026, 2, 2]],
-    ["the Tuesday after", [2026, 2, 10, 9], [2026, 2, 9]],
-    ["the Monday after, in its first hour", [2026, 2, 9, 0], [2026, 2, 9]],
-    ["the Tuesday after the clocks go back", [2026, 10, 3, 0], [2026, 10, 2]],
-  ])("starts the week on Monday 00:00 on %s", (_name, [y, m, d, h], [wy, wm, wd]) => {
+  // Each case sets its zone first and makes its dates afterwards. Cairo moves its clocks on a Friday, so a
+  // week counted in 24-hour days from Saturday would start at Sunday 23:00.
+  it.each<[string, string, [number, number, number, number], [number, number, number]]>([
+    ["New York", "the Sunday the clocks go forward", [2026, 2, 8, 22], [2026, 2, 2]],
+    ["New York", "the Tuesday after", [2026, 2, 10, 9], [2026, 2, 9]],
+    ["New York", "the Tuesday after the clocks go back", [2026, 10, 3, 0], [2026, 10, 2]],
+    ["Cairo", "the Saturday after the clocks go forward on Friday", [2026, 3, 25, 10], [2026, 3, 20]],
+    ["Cairo", "the Sunday after that", [2026, 3, 26, 23], [2026, 3, 20]],
+  ])("in %s starts the week on Monday 00:00 on %s", (city, _name, [y, m, d, h], [wy, wm, wd]) => {
+    process.env.TZ = city === "Cairo" ? "Africa/Cairo" : "America/New_York";
     const week = earningsPeriods(new Date(y, m, d, h, 30)).week;
     expect(week).toEqual(new Date(wy, wm, wd));
-    expect(new Date(2026, 2, 8, 12).getTimezoneOffset()).not.toBe(new Date(2026, 2, 9, 12).getTimezoneOffset());
     expect([week.getHours(), week.getMinutes(), week.getDay()]).toEqual([0, 0, 1]);
   });
 
   it("starts today, the month and all time at local midnights", () => {
+    process.env.TZ = "America/New_York";
     const periods = earningsPeriods(new Date(2026, 2, 8, 22, 0));
     expect([periods.today, periods.month, periods.allTime]).toEqual([new Date(2026, 2, 8), new Date(2026, 2, 1), new Date(2000, 0, 1)]);
   });

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryAuthGateway } from "../../cloud/auth_gateway";
 import { DocumentDbError } from "../../cloud/document_db";
@@ -9,6 +10,7 @@ import { LocalAccountStore } from "../account_store/local_account_store";
 import { anonymousJobId } from "../demand/demand";
 import { testAccountHost } from "../testing/account_host_fixture";
 import { CloudDemandPoints } from "./cloud_demand_points";
+import { readDemandBoost, readDemandPoint } from "./demand_points";
 
 const now = new Date(2026, 5, 15, 12, 0);
 const exact = mapPoint(26.1224, -80.1373);
@@ -86,5 +88,29 @@ describe("loadActiveBoosts", () => {
     const { radiusKm: _dropped, ...withoutRadius } = boost;
     db.seed({ "boosts/b1": boost, "boosts/b2": withoutRadius });
     expect(await part.loadActiveBoosts()).toEqual([]);
+  });
+});
+
+describe("the readers on any document", () => {
+  it("answer a point or boost of finite numbers and dates, or none", () => {
+    const value = fc.oneof(fc.jsonValue(), fc.date(), fc.double());
+    fc.assert(
+      fc.property(fc.dictionary(fc.constantFrom("lat", "lng", "radiusKm", "amount", "from", "to", "x"), value), (data) => {
+        const point = readDemandPoint(data);
+        if (point !== null) expect(Number.isFinite(point.latitude) && Number.isFinite(point.longitude)).toBe(true);
+        const read = readDemandBoost(data);
+        if (read !== null) expect(read.from instanceof Date && read.to instanceof Date && Number.isFinite(read.amount)).toBe(true);
+      }),
+    );
+  });
+});
+
+describe("the tab snapshot", () => {
+  it("keeps the demo's demand points over a reload", async () => {
+    const account = new LocalAccountStore("c1", () => [], "GREETING7");
+    await account.recordDemandPoint(testJob({ id: "J1", location: exact }));
+    const restored = new LocalAccountStore("c1", () => [], "GREETING7");
+    restored.restore(structuredClone(account.snapshot()));
+    expect(await restored.recentDemandPoints()).toEqual([mapPoint(26.12, -80.14)]);
   });
 });

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { MemoryAuthGateway } from "../../cloud/auth_gateway";
 import { DocumentDbError } from "../../cloud/document_db";
@@ -24,5 +25,19 @@ describe("readWeeklyGoals", () => {
     expect(await part.loadWeeklyGoals()).toEqual([{ jobs: 4, bonus: 8 }]);
     db.fault = () => new DocumentDbError("permission-denied", "no");
     expect(await part.loadWeeklyGoals()).toEqual(defaultWeeklyGoalTiers);
+  });
+});
+
+describe("readWeeklyGoals on any document", () => {
+  it("answers whole-job tiers with number bonuses, or the defaults", () => {
+    fc.assert(
+      fc.property(fc.dictionary(fc.string(), fc.jsonValue()), fc.array(fc.record({ jobs: fc.jsonValue(), bonus: fc.jsonValue() }, { requiredKeys: [] })), (doc, weekly) => {
+        for (const data of [doc, { weekly }]) {
+          const tiers = readWeeklyGoals(data);
+          expect(tiers.length).toBeGreaterThan(0);
+          for (const tier of tiers) expect(Number.isInteger(tier.jobs) && Number.isFinite(tier.bonus)).toBe(true);
+        }
+      }),
+    );
   });
 });

@@ -3,7 +3,7 @@
 import { expect, test } from "./fixtures";
 import { customerSendsLocksmithRequest, demoProviderEmail, placeA, prepareMarketplacePage, providerTakesTheOffer } from "./marketplace_flow";
 import { ProviderHome, ProviderJobPanel } from "./pages/provider_home";
-import { openInApp, switchParty } from "./party_switch";
+import { switchParty } from "./party_switch";
 
 const customerEmail = "rosa@example.com";
 
@@ -97,8 +97,17 @@ test("request, offer, chat and extra work, the drive and the job, cash payment, 
   await expect(paid).toHaveCount(0);
   await expect(new ProviderHome(page).root()).toBeVisible();
   await expect(page.getByTestId("pv_owed")).toContainText("$6.40");
-  // The earnings list that opens a paid job's receipt is still to come: the receipt opens by its address.
-  await openInApp(page, "/receipt/J1");
+  // The earnings page counts the paid job and opens its receipt.
+  await page.getByTestId("open_more").click();
+  await page.getByTestId("more_earnings").click();
+  await expect(page).toHaveURL(/\/earnings$/);
+  await expect(page.getByTestId("app_bar")).toContainText("Earnings");
+  await expect(page.getByTestId("earn_today")).toContainText("1 jobs");
+  await expect(page.getByTestId("provider_stats")).toContainText("Jobs done: 1");
+  await expect(page.getByTestId("goals")).toContainText("1 of 10 jobs → $25.00 bonus");
+  await expect(page.getByTestId("earn_all_time")).toContainText("Your fee rate: 16%");
+  await page.getByTestId("earn_paid_J1").click();
+  await expect(page).toHaveURL(/\/receipt\/J1$/);
   const rating = page.getByTestId("rate_customer");
   await rating.getByTestId("cstar_4").click();
   await rating.getByTestId("cust_rate_send").click();

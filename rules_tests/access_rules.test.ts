@@ -365,6 +365,35 @@ describe("smaller records", () => {
   ]);
 });
 
+describe("anonymous demand", () => {
+  const hash = "ab".repeat(32);
+  const point = { lat: 40.71, lng: -74.0, service: "towTruck", at: serverTime() };
+  const counter = { cell: "c5088_-9250", area: "a162_-296", hour: 493000, lastJob: hash };
+  runCases([
+    ["a demand point under a job's hash", "cust1", set("demand/" + hash, point), true],
+    ["a demand point under the job id", "cust1", set("demand/enroute", point), false],
+    ["a demand point at the exact place", "cust1", set("demand/" + hash, { ...point, lat: 40.71234 }), false],
+    ["a new cell counter at 1", "cust1", merge("demand/c5088_-9250_493000", { ...counter, n: FieldValue.increment(1) }), true],
+    ["a cell counter whose id is not its cell and hour", "cust1", merge("demand/c1_1_493000", { ...counter, n: FieldValue.increment(1) }), false],
+    ["a cell counter naming the job", "cust1", merge("demand/c5088_-9250_493000", { ...counter, n: FieldValue.increment(1), lastJob: "enroute" }), false],
+    ["a new slot count", "cust1", merge("demandArea/a162_-296", { h2_09: FieldValue.increment(1), k: "h2_09", lastJob: hash }), true],
+    ["a slot count raised by 5", "cust1", merge("demandArea/a162_-296", { h2_09: FieldValue.increment(5), k: "h2_09", lastJob: hash }), false],
+    ["a slot count of another key than k", "cust1", merge("demandArea/a162_-296", { h3_09: FieldValue.increment(1), k: "h2_09", lastJob: hash }), false],
+    ["an approved provider reads the counters", "prov2", read("demandArea/a162_-296"), true],
+    ["a customer reads the counters", "cust2", read("demandArea/a162_-296"), false],
+    ["a provider reads a boost", "prov2", read("boosts/b1"), true],
+    ["a provider writes a boost", "prov2", set("boosts/b1", { lat: 1, lng: 1, radiusKm: 1, amount: 5 }), false],
+  ]);
+
+  it("never changes a demand point, and raises a cell counter only by one", async () => {
+    await assertSucceeds(set("demand/" + hash, point)(as("cust1")));
+    await assertFails(merge("demand/" + hash, { lat: 40.72 })(as("cust2")));
+    await assertSucceeds(merge("demand/c5088_-9250_493000", { ...counter, n: FieldValue.increment(1) })(as("cust1")));
+    await assertSucceeds(merge("demand/c5088_-9250_493000", { ...counter, n: FieldValue.increment(1) })(as("cust2")));
+    await assertFails(merge("demand/c5088_-9250_493000", { ...counter, n: 10 })(as("cust2")));
+  });
+});
+
 describe("codes and waitlists", () => {
   const usePromo = (uid: string, code: string, jobId: string) => (db: Db) => {
     const batch = db.batch();

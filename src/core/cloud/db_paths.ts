@@ -75,6 +75,8 @@ export const dbPaths = {
   waitlistCode: "waitlistCodes/{code}",
   waitlistEntry: "waitlist/{entryId}",
   blockedCustomer: "blockedCustomers/{customerId}",
+  demandArea: "demandArea/{areaKey}",
+  boost: "boosts/{boostId}",
 } as const;
 
 export type DbPathPattern = (typeof dbPaths)[keyof typeof dbPaths];

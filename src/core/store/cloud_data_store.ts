@@ -41,6 +41,7 @@ import { CloudProviderAdmin } from "./provider_admin/cloud_provider_admin";
 import { CloudProviderOnboarding } from "./provider_onboarding/cloud_provider_onboarding";
 import { CloudAdminConfig } from "./admin_config/cloud_admin_config";
 import { CloudAdminReviews } from "./admin_reviews/cloud_admin_reviews";
+import { CloudDemand } from "./demand/cloud_demand";
 
 export interface CloudDataStoreOptions {
   /** The remote rules' "autoApproveDrivers". */
@@ -90,6 +91,7 @@ export class CloudDataStore extends DataStore {
   readonly providerOnboarding: CloudProviderOnboarding;
   readonly adminConfig: CloudAdminConfig;
   readonly adminReviews: CloudAdminReviews;
+  readonly demand: CloudDemand;
   private readonly authSubscription: Unsubscribe;
 
   constructor(
@@ -123,11 +125,13 @@ export class CloudDataStore extends DataStore {
     });
     this.safety = new CloudSafety(host);
     this.providerLevels = new CloudProviderLevels(host);
+    this.demand = new CloudDemand(host.db, host, options.busyAreas);
     this.jobRequests = new CloudJobRequests(host, {
       jobDetails: this.jobQueries.jobDetails,
       requestedDetails: this.jobQueries.requestedDetails,
       candidateLists: this.jobQueries.candidateLists,
       busyAreas: options.busyAreas,
+      recordDemand: (job) => this.demand.recordDemand(job),
       jobProviderPosition: (jobId) => this.liveTracking.jobProviderPosition(jobId),
       cancelFees: options.cancelFees,
       providerPosition: (id) => this.liveTracking.livePositionOf(id)?.point ?? host.providers.get(id)?.lastLocation ?? null,

@@ -38,6 +38,7 @@ import type { PriceFloorsForEdit } from "./admin_config/admin_config";
 import type { AppealDecision, BlockOutcome, OpenAppeal, SosEvent, WaitlistRow } from "./admin_reviews/admin_reviews";
 import type { LateEvent } from "../records/job_side_records";
 import type { Unsubscribe } from "../cloud/document_db";
+import type { DemandSnapshot } from "./demand/demand";
 
 
 import { DataStoreBase } from "./data_store_base";
@@ -133,6 +134,10 @@ export abstract class DataStore extends DataStoreBase {
   loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]> {
     return this.stats.loadWeekVisibilityStats(providerId);
   }
+  /** The same read under its other name. */
+  loadWeekStats(providerId: string): Promise<readonly [number, number]> {
+    return this.loadWeekVisibilityStats(providerId);
+  }
   loadPassStats(providerId: string): Promise<PassStats | null> {
     return this.stats.loadPassStats(providerId);
   }
@@ -221,7 +226,10 @@ export abstract class DataStore extends DataStoreBase {
     return this.providerLevels.recheckProviderLevels();
   }
   recordDemand(job: JobRecord): Promise<void> {
-    return this.jobRequests.recordDemand(job);
+    return this.demand.recordDemand(job);
+  }
+  loadDemandSnapshot(point: MapPoint): Promise<DemandSnapshot | null> {
+    return this.demand.loadDemandSnapshot(point);
   }
   recordSafetyCheckIn(jobId: string, answer: string): Promise<boolean> {
     return this.safety.recordSafetyCheckIn(jobId, answer);

@@ -36,6 +36,7 @@ import type { ProviderOnboarding } from "./provider_onboarding/provider_onboardi
 import type { ProviderAdmin } from "./provider_admin/provider_admin";
 import type { AdminConfig } from "./admin_config/admin_config";
 import type { AdminReviews } from "./admin_reviews/admin_reviews";
+import type { Demand } from "./demand/demand";
 
 
 /** The data store's part fields, in the order they are reset and disposed. */
@@ -69,6 +70,7 @@ export const dataStorePartFields = [
   "providerAdmin",
   "adminConfig",
   "adminReviews",
+  "demand",
 ] as const satisfies readonly PartFieldsOf<DataStoreBase>[];
 export type DataStorePartField = (typeof dataStorePartFields)[number];
 
@@ -121,6 +123,7 @@ export abstract class DataStoreBase extends PartStore implements JobNoticeQueues
   abstract readonly providerAdmin: ProviderAdmin;
   abstract readonly adminConfig: AdminConfig;
   abstract readonly adminReviews: AdminReviews;
+  abstract readonly demand: Demand;
 
   constructor(protected readonly clock: Clock = systemClock) {
     super();

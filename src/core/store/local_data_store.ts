@@ -40,6 +40,7 @@ import { LocalProviderAdmin } from "./provider_admin/local_provider_admin";
 import { LocalAdminConfig } from "./admin_config/local_admin_config";
 import { LocalAdminReviews } from "./admin_reviews/local_admin_reviews";
 import { priceFloors } from "../money/price_floors";
+import { LocalDemand } from "./demand/local_demand";
 import { debugPrint } from "../kernel/debug_print";
 import { readProvider } from "../records/provider_record";
 import { jobDocument, providerDocument, readJobDocument } from "../records/record_documents";
@@ -91,6 +92,7 @@ export class LocalDataStore extends DataStore {
   readonly adminAccess: AdminAccess;
   readonly adminConfig: LocalAdminConfig;
   readonly adminReviews: LocalAdminReviews;
+  readonly demand: LocalDemand;
 
   override get localScreeningTarget(): LocalScreeningTarget {
     return this.providerReads;
@@ -148,6 +150,7 @@ export class LocalDataStore extends DataStore {
       strikeLog: this.lateRecords.strikeLog,
       requireAdministrator,
     });
+    this.demand = new LocalDemand();
   }
 
   /** Every job of the demo, in stored order (the host's list). */

@@ -117,6 +117,7 @@ const heldByDataPart: Record<DataStorePartField, HeldRow[]> = {
   providerAdmin: [],
   adminConfig: [],
   adminReviews: [],
+  demand: [],
 };
 
 const heldByAccountPart: Record<AccountStorePartField, HeldRow[]> = {
@@ -136,6 +137,7 @@ const heldByAccountPart: Record<AccountStorePartField, HeldRow[]> = {
   providerControls: [],
   fleets: [],
   rewardCodes: [],
+  demandRecords: [],
   waitlists: [],
   rewardsSettings: [],
   family: [],

@@ -1,5 +1,5 @@
 import { act, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { LocalAuthService } from "../../account/local_auth_service";
 import { MemoryAuthGateway } from "../../core/cloud/auth_gateway";
@@ -32,8 +32,26 @@ describe("isoWeekKey", () => {
     [new Date(2021, 0, 3), "w202053"],
     [new Date(2024, 11, 30), "w202501"],
     [new Date(2026, 5, 15), "w202625"],
+    [new Date(2027, 0, 1), "w202653"],
+    [new Date(2025, 11, 29), "w202601"],
   ])("%s is %s", (date, key) => {
     expect(isoWeekKey(date)).toBe(key);
+  });
+});
+
+describe("isoWeekKey across a daylight-saving change", () => {
+  const zone = process.env.TZ;
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each<[string, [number, number, number, number], string]>([
+    ["America/New_York", [2026, 2, 9, 0], "w202611"],
+    ["America/New_York", [2026, 10, 2, 0], "w202645"],
+    ["Africa/Cairo", [2026, 3, 25, 0], "w202617"],
+  ])("in %s the day after the change keeps its week", (zoneName, [y, m, d, h], key) => {
+    process.env.TZ = zoneName;
+    expect(isoWeekKey(new Date(y, m, d, h, 30))).toBe(key);
   });
 });
 
@@ -95,9 +113,21 @@ describe("WeeklyVisibilityCard", () => {
     const store = new LocalDataStore();
     store.stats.weekStats.set("p1/" + isoWeekKey(new Date()), [5, 2]);
     const view = renderWithScope(<WeeklyVisibilityCard providerId="p1" />, scopeWith(newAuth(), store));
-    expect(screen.getByTestId("weekly_visibility").textContent).toContain("shown 0 times, picked 0 times");
+    expect(screen.getByTestId("pick_stats").textContent).toContain("shown 0 times, picked 0 times");
     expect(await screen.findByText(/shown 5 times, picked 2 times/)).toBeTruthy();
     view.rerender(<WeeklyVisibilityCard providerId="p2" />);
     expect(await screen.findByText(/shown 0 times, picked 0 times/)).toBeTruthy();
+  });
+
+  it.each<[string, readonly [number, number] | null, RegExp]>([
+    ["no document this week: 0 and 0 with the go-online tip", null, /^Go online more often/],
+    ["shown 5 and picked 0: the being-close tip", [5, 0], /^Being close, a good rating/],
+  ])("%s", async (_name, counts, tip) => {
+    const store = new LocalDataStore();
+    if (counts !== null) store.stats.weekStats.set("p1/" + isoWeekKey(new Date()), counts);
+    renderWithScope(<WeeklyVisibilityCard providerId="p1" />, scopeWith(newAuth(), store));
+    const [shown, picked] = counts ?? [0, 0];
+    expect(await screen.findByText(`This week: you were shown ${shown} times, picked ${picked} times.`)).toBeTruthy();
+    expect(screen.getByTestId("pick_stats_tip").textContent).toMatch(tip);
   });
 });

@@ -1,4 +1,4 @@
-// The earnings screen's card of this week's visibility: times shown to customers and times picked.
+// The earnings screen's card of this week's visibility: times shown to customers and times picked, with a tip.
 import { useEffect } from "react";
 import { dataStoreProvider } from "../../core/store/store_entries";
 import { ChangeNotifier } from "../../core/kernel/change_notifier";
@@ -6,6 +6,7 @@ import { useScreenState } from "../../core/kernel/screen_state";
 import { useServiceScope } from "../../core/kernel/service_react";
 import { AppCard } from "../../core/ui/app_card";
 import { translate } from "../../l10n/translate";
+import "./weekly_visibility_card.css";
 
 type Figures = readonly [number, number];
 
@@ -45,12 +46,19 @@ export function WeeklyVisibilityCard({ providerId }: { providerId: string }) {
   const scope = useServiceScope();
   const state = useScreenState(() => new WeeklyVisibilityCardState());
   useEffect(() => {
-    state.update(providerId, (id) => scope.read(dataStoreProvider).loadWeekVisibilityStats(id));
+    state.update(providerId, (id) => scope.read(dataStoreProvider).loadWeekStats(id));
   }, [providerId, scope, state]);
   const [seen, picked] = state.figuresFor(providerId);
   return (
-    <AppCard testId="weekly_visibility">
-      <p className="weekly-visibility-text">{translate("This week: you were shown {p0} times, picked {p1} times.", [String(seen), String(picked)])}</p>
+    <AppCard testId="pick_stats">
+      <p className="weekly-visibility-text" data-testid="pick_stats_text">
+        {translate("This week: you were shown {p0} times, picked {p1} times.", [String(seen), String(picked)])}
+      </p>
+      <p className="weekly-visibility-tip" data-testid="pick_stats_tip">
+        {seen !== 0
+          ? translate("Being close, a good rating and a fair price all help you get picked. Check the typical prices in My services.")
+          : translate("Go online more often and set your prices so customers who compare can see you.")}
+      </p>
     </AppCard>
   );
 }

@@ -4,7 +4,7 @@
 // ratings (tips_ratings/), the loyalty state (loyalty/), the reward actions (reward_actions/), the problem
 // reports (problem_reports/), the promotion banners (promo_banners/), the provider controls (provider_controls/),
 // the fleets (fleets/), the codes (reward_codes/), the waitlists (waitlists/) and the rewards settings
-// (rewards_settings/) and the family members (family/). This base forwards each operation in one line to its part; `CloudAccountStore` and
+// (rewards_settings/), the family members (family/) and the demand map's points and boosts (demand_points/). This base forwards each operation in one line to its part; `CloudAccountStore` and
 // `LocalAccountStore` build the host and the parts over it, as the data store does.
 import type { Unsubscribe } from "../../cloud/document_db";
 import type { JobRecord } from "../../records/job_record";
@@ -35,6 +35,8 @@ import type { PromoCode } from "../../records/promo_code";
 import type { RedeemResult } from "../../records/app_enums";
 import type { RewardsSettings, RewardsSettingsPart } from "../rewards_settings/rewards_settings";
 import type { Family } from "../family/family";
+import type { DemandBoost, DemandPoints } from "../demand_points/demand_points";
+import type { WeeklyGoalTier } from "../loyalty/loyalty";
 
 /** The account store's part fields, in the order they are reset and disposed. */
 export const accountStorePartFields = [
@@ -54,6 +56,7 @@ export const accountStorePartFields = [
   "waitlists",
   "rewardsSettings",
   "family",
+  "demandRecords",
 ] as const satisfies readonly PartFieldsOf<AccountStore>[];
 export type AccountStorePartField = (typeof accountStorePartFields)[number];
 
@@ -79,6 +82,7 @@ export abstract class AccountStore extends PartStore {
   abstract readonly waitlists: Waitlists;
   abstract readonly rewardsSettings: RewardsSettingsPart;
   abstract readonly family: Family;
+  abstract readonly demandRecords: DemandPoints;
 
   /** The signed-in user's id; "" when nobody is signed in. */
   get accountUid(): string {
@@ -143,7 +147,16 @@ export abstract class AccountStore extends PartStore {
     return this.customerRequests.loadJobMedia(jobId, kind);
   }
   recordDemandPoint(job: JobRecord): Promise<void> {
-    return this.customerRequests.recordDemandPoint(job);
+    return this.demandRecords.recordDemandPoint(job);
+  }
+  recentDemandPoints(): Promise<MapPoint[]> {
+    return this.demandRecords.recentDemandPoints();
+  }
+  loadActiveBoosts(): Promise<DemandBoost[]> {
+    return this.demandRecords.loadActiveBoosts();
+  }
+  loadWeeklyGoals(): Promise<WeeklyGoalTier[]> {
+    return this.loyaltyStates.loadWeeklyGoals();
   }
   loadGarageVehicles(): Promise<CustomerVehicle[]> {
     return this.garage.loadGarageVehicles();

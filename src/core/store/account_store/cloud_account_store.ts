@@ -27,6 +27,7 @@ import type { LaunchCodeAccount, LaunchCodePrefs } from "../reward_codes/reward_
 import { CloudWaitlists } from "../waitlists/cloud_waitlists";
 import { CloudRewardsSettings } from "../rewards_settings/cloud_rewards_settings";
 import { CloudFamily } from "../family/cloud_family";
+import { CloudDemandPoints } from "../demand_points/cloud_demand_points";
 import { AccountStore } from "./account_store";
 import { dbPaths, docAt } from "../../cloud/db_paths";
 
@@ -62,6 +63,7 @@ export class CloudAccountStore extends AccountStore {
   readonly waitlists: CloudWaitlists;
   readonly rewardsSettings: CloudRewardsSettings;
   readonly family: CloudFamily;
+  readonly demandRecords: CloudDemandPoints;
   private readonly authSubscription: Unsubscribe;
   /** Whether an auth event has bound the parts yet; the first binding resets nothing. */
   private bound = false;
@@ -87,6 +89,7 @@ export class CloudAccountStore extends AccountStore {
     this.waitlists = new CloudWaitlists(host);
     this.rewardsSettings = new CloudRewardsSettings(host);
     this.family = new CloudFamily(host);
+    this.demandRecords = new CloudDemandPoints(host);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 

@@ -23,6 +23,7 @@ import { LocalProviderControls } from "../provider_controls/local_provider_contr
 import { MemoryAccountHost, type ProviderTable } from "../store_host";
 import { LocalRewardCodes, type LocalLaunchCodeDeps, type WaitlistCode } from "../reward_codes/local_reward_codes";
 import { LocalWaitlists } from "../waitlists/local_waitlists";
+import { LocalDemandPoints } from "../demand_points/local_demand_points";
 import type { CityWaitlistEntry } from "../waitlists/waitlists";
 import { LocalFamily } from "../family/local_family";
 import { AccountStore } from "./account_store";
@@ -55,6 +56,7 @@ export class LocalAccountStore extends AccountStore {
   readonly waitlists: LocalWaitlists;
   readonly rewardsSettings: LocalRewardsSettings;
   readonly family: LocalFamily;
+  readonly demandRecords: LocalDemandPoints;
 
   readonly promoCodes = new Map<string, PromoCode>();
   readonly usedPromoCodes = new Set<string>();
@@ -70,7 +72,7 @@ export class LocalAccountStore extends AccountStore {
   businessProfile: BusinessProfile = emptyBusinessProfile;
   readonly garageVehicles: CustomerVehicle[] = [];
   readonly scheduledRequests: ScheduledRequest[] = [];
-  /** Places of sent requests, for the demand map. */
+  /** Rounded places of sent requests, for the demand map. */
   readonly demandPoints: MapPoint[] = [];
   /** Job id and photo kind → photo data URLs. */
   readonly jobMediaPhotos = new Map<string, string[]>();
@@ -126,6 +128,7 @@ export class LocalAccountStore extends AccountStore {
     this.waitlists = new LocalWaitlists(this);
     this.rewardsSettings = new LocalRewardsSettings(() => host.notifyNow(), adminAccess);
     this.family = new LocalFamily(this);
+    this.demandRecords = new LocalDemandPoints(this.demandPoints);
     this.promoCodes.set(demoPromoCode, plainPromoCode(demoPromoCode));
   }
 

@@ -1,5 +1,5 @@
 // The request records of the cloud account store: users/{uid}/favorites and users/{uid}/scheduled, a job's
-// media documents (jobs/{jobId}/media/{kind}) and demand/{jobId}.
+// media documents (jobs/{jobId}/media/{kind}).
 import { FieldValue } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
 import { DocumentReadError, fieldOf, readEachDocument, snapshotData, textForm } from "../../records/doc_readers";
@@ -8,7 +8,6 @@ import type { ScheduledRequest } from "../../records/scheduled_request";
 import { documentBytes, fitPhotos, mediaDocumentByteLimit, type PhotoReencoder } from "../../media_photo_fit";
 import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import {
-  demandPointDocument,
   earliestFirst,
   mediaPhotoLimit,
   readScheduledRequest,
@@ -93,14 +92,6 @@ export class CloudCustomerRequests implements CustomerRequests {
     } catch (error) {
       debugPrint("loadJobMedia failed: " + textForm(error));
       return [];
-    }
-  }
-
-  async recordDemandPoint(job: JobRecord): Promise<void> {
-    try {
-      await withServerTimeout(this.host.db.setDoc(docAt(dbPaths.demand, job.id), demandPointDocument(job)));
-    } catch (error) {
-      debugPrint("recordDemandPoint failed: " + textForm(error));
     }
   }
 

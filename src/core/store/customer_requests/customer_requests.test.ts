@@ -250,14 +250,6 @@ describe("CloudCustomerRequests", () => {
     expect(db.peek("jobs/J1/media/after")).toBeUndefined();
   });
 
-  it("records a demand point and ignores its failure", async () => {
-    const { db, part } = make();
-    await part.recordDemandPoint(job());
-    expect(db.peek("demand/J1")).toMatchObject({ lat: 26.2, lng: -80.2, service: "towTruck" });
-    db.fault = () => new Error("permission-denied");
-    await expect(part.recordDemandPoint(job({ id: "J2" }))).resolves.toBeUndefined();
-  });
-
   it("loads the favourite ids of the signed-in customer", async () => {
     const { db, part } = make();
     db.seed({ "users/c1/favorites/p1": { at: 1 }, "users/c1/favorites/p2": {}, "users/c2/favorites/p3": {} });

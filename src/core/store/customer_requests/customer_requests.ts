@@ -1,8 +1,8 @@
-// What a customer's request leaves in the account: the favourite providers it is offered to first, the
-// requests booked for later and the demand point it adds; and a job's photos of
+// What a customer's request leaves in the account: the favourite providers it is offered to first and the
+// requests booked for later; and a job's photos of
 // each kind (the request's, the provider's before and after photos). The documents written are built by the
 // pure functions here.
-import { FieldValue, GeoPointValue, type DocData } from "../../cloud/document_db";
+import { GeoPointValue, type DocData } from "../../cloud/document_db";
 import { normalisePhone, truncateText } from "../../data_helpers";
 import { fieldOf, isDocMap, isGeoPoint, readMapPoint, type DocMap } from "../../records/doc_readers";
 import { mapPoint } from "../../kernel/map_point";
@@ -10,11 +10,9 @@ import { JobRecord, type JobExtras } from "../../records/job_record";
 import type { ScheduledRequest } from "../../records/scheduled_request";
 import { ServiceType } from "../../catalog/service_type";
 import type { StorePart } from "../store_host";
-import { collectionAt, dbPaths } from "../../cloud/db_paths";
 
 export const scheduledCollection = "scheduled";
 export const favoritesCollection = "favorites";
-export const demandCollection = collectionAt(dbPaths.demand);
 /** A media document holds at most this many photos. */
 export const mediaPhotoLimit = 4;
 
@@ -38,8 +36,6 @@ export interface CustomerRequests extends StorePart {
   addJobMediaPhotos(jobId: string, kind: string, photos: readonly string[]): Promise<void>;
   /** The job's photos of the kind; empty when there are none, and on any failure or time-out. */
   loadJobMedia(jobId: string, kind: string): Promise<string[]>;
-  /** The job's place for the demand map; never fails. */
-  recordDemandPoint(job: JobRecord): Promise<void>;
 }
 
 /** users/{uid}/scheduled/{id}: the provisional job with its cuts, the friend's fields under "_friend". */
@@ -119,10 +115,5 @@ export function readScheduledRequest(id: string, stored: unknown, customerId: st
 /** Earliest first; equal times keep their order. */
 export function earliestFirst(requests: readonly ScheduledRequest[]): ScheduledRequest[] {
   return [...requests].sort((a, b) => a.at.getTime() - b.at.getTime());
-}
-
-/** demand/{jobId}. */
-export function demandPointDocument(job: JobRecord): DocData {
-  return { lat: job.location.latitude, lng: job.location.longitude, service: job.serviceType, at: FieldValue.serverTimestamp() };
 }
 

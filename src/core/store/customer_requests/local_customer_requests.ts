@@ -1,6 +1,5 @@
 // The demo's request records: the account store's in-memory tables, changed directly.
 import type { JobRecord } from "../../records/job_record";
-import type { MapPoint } from "../../kernel/map_point";
 import type { ScheduledRequest } from "../../records/scheduled_request";
 import type { AccountHost } from "../store_host";
 import { earliestFirst, mediaPhotoLimit, type CustomerRequests } from "./customer_requests";
@@ -10,7 +9,6 @@ export interface LocalCustomerRequestTables {
   readonly favoriteProviderIds: Set<string>;
   readonly scheduledRequests: ScheduledRequest[];
   nextScheduledId: number;
-  readonly demandPoints: MapPoint[];
   readonly jobMediaPhotos: Map<string, string[]>;
 }
 
@@ -57,10 +55,6 @@ export class LocalCustomerRequests implements CustomerRequests {
 
   async loadJobMedia(jobId: string, kind: string): Promise<string[]> {
     return [...(this.tables.jobMediaPhotos.get(jobId + "/" + kind) ?? [])];
-  }
-
-  async recordDemandPoint(job: JobRecord): Promise<void> {
-    this.tables.demandPoints.push(job.location);
   }
 
   // The demo account lives for the page.

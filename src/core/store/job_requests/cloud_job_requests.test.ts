@@ -310,6 +310,18 @@ describe("createJobRequest", () => {
     busyAreas = false;
     await expect(store.recordDemand(given({ id: "j" }))).resolves.toBeUndefined();
   });
+
+  it("counts a new job under its cell, hour and slot, and nothing while the switch is off", async () => {
+    const record = await store.createJobRequest(given());
+    await vi.waitFor(() => expect(db.peek("demandArea/a104_-321")).toBeDefined());
+    const hour = Math.floor(start.getTime() / 3_600_000);
+    expect(db.peek(`demand/c3265_-10018_${hour}`)).toMatchObject({ cell: "c3265_-10018", area: "a104_-321", hour, n: 1 });
+    expect(JSON.stringify(db.peek("demandArea/a104_-321"))).not.toContain(record.id);
+    busyAreas = false;
+    await store.createJobRequest(given());
+    await flush();
+    expect(db.peek(`demand/c3265_-10018_${hour}`)).toMatchObject({ n: 1 });
+  });
 });
 
 async function cachedJob(id: string, fields: DocData = {}): Promise<void> {

@@ -62,6 +62,8 @@ export interface JobRequestLinks extends CancelFeeSources {
   readonly candidateLists: Map<string, readonly string[]>;
   /** The remote rules' "busyAreas" (on unless set to false). */
   readonly busyAreas?: () => boolean;
+  /** The demand part's counting of a new job. */
+  readonly recordDemand?: (job: JobRecord) => Promise<void>;
   /** The live tracking's position of a job's provider. */
   readonly jobProviderPosition?: (jobId: string) => JobProviderPosition | null;
   /** The levels part: its loads and the ranking boosts they fill. */
@@ -260,7 +262,7 @@ export class CloudJobRequests extends JobRequests {
 
   async recordDemand(job: JobRecord): Promise<void> {
     if (this.links.busyAreas?.() === false || job.id === "") return;
-    // The demand map's counters (area, cell, hour) are written here once that feature exists.
+    await this.links.recordDemand?.(job);
   }
 
   // --- The customer's choice ---

@@ -253,8 +253,7 @@ export abstract class JobRequests implements StorePart {
   abstract recordShownStats(providerIds: readonly string[]): void;
   /** Counts the provider as picked this week; not awaited. */
   abstract recordPickedStats(providerId: string): void;
-  /** The provider's level, from the cache or its document; none on any failure. */
-  /** The demand counters of a new job (the demand map fills the counting). Never fails. */
+  /** The demand counters of a new job (the demand part counts). Never fails. */
   abstract recordDemand(job: JobRecord): Promise<void>;
   abstract resetForUser(sameUser: boolean): void;
   abstract dispose(): void;

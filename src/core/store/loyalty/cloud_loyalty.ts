@@ -5,7 +5,7 @@ import { FieldValue } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
 import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import type { CloudAccountHost } from "../cloud_store_host";
-import { canRecordShare, launchStatusFunction, shareWashPoints, weeklyGoalFunction, type LoyaltyState, type LoyaltyStates } from "./loyalty";
+import { canRecordShare, defaultWeeklyGoalTiers, launchStatusFunction, readWeeklyGoals, shareWashPoints, weeklyGoalFunction, type LoyaltyState, type LoyaltyStates, type WeeklyGoalTier } from "./loyalty";
 import { dbPaths, docAt } from "../../cloud/db_paths";
 
 export function loyaltyDocPath(uid: string): string {
@@ -48,6 +48,16 @@ export class CloudLoyaltyStates implements LoyaltyStates {
 
   async saveWeeklyEarningsGoal(goalCents: number): Promise<void> {
     await this.host.functions.call(weeklyGoalFunction, { goalCents: Math.round(goalCents) });
+  }
+
+  async loadWeeklyGoals(): Promise<WeeklyGoalTier[]> {
+    try {
+      const snapshot = await withServerTimeout(this.host.db.getDoc(docAt(dbPaths.config, "goals")));
+      return readWeeklyGoals(snapshot?.data);
+    } catch (error) {
+      debugPrint("weekly goals: " + String(error));
+      return [...defaultWeeklyGoalTiers];
+    }
   }
 
   resetForUser(_sameUser: boolean): void {}

@@ -2,7 +2,7 @@
 // state never shares the store's map. The demo's launch status starts empty (the loyalty card shows nothing);
 // a saved weekly goal is kept in it.
 import type { TabSnapshots } from "../../tab_snapshot";
-import { canRecordShare, jobIdsOf, shareWashPoints, type LoyaltyState, type LoyaltyStates } from "./loyalty";
+import { canRecordShare, defaultWeeklyGoalTiers, jobIdsOf, shareWashPoints, type LoyaltyState, type LoyaltyStates, type WeeklyGoalTier } from "./loyalty";
 
 function withJob(list: unknown, jobId: string): string[] {
   const ids = jobIdsOf(list);
@@ -46,6 +46,10 @@ export class LocalLoyaltyStates implements LoyaltyStates, TabSnapshots {
 
   async saveWeeklyEarningsGoal(goalCents: number): Promise<void> {
     this.launchStatus = { ...this.launchStatus, weeklyGoalCents: Math.round(goalCents) };
+  }
+
+  async loadWeeklyGoals(): Promise<WeeklyGoalTier[]> {
+    return [...defaultWeeklyGoalTiers];
   }
 
   snapshot(): unknown {

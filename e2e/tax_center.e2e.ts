@@ -1,10 +1,20 @@
+import { readFile } from "node:fs/promises";
+import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
 import { expect, test } from "./fixtures";
 import { demoProviderEmail, logIn, presetOnceOnlyPreferences } from "./party_switch";
 import { SettingsPage } from "./pages/settings";
 import { RoleChoice } from "./pages/sign_in";
 import { TaxCenterPage } from "./pages/tax_center";
 
-test("the demo provider opens the Tax Center from the settings and sees the seeded year", async ({ page }) => {
+/** The text items of a PDF's first page. */
+async function firstPageText(bytes: Uint8Array): Promise<string[]> {
+  const pdf = await getDocument({ data: bytes, verbosity: 0 }).promise;
+  const content = await (await pdf.getPage(1)).getTextContent();
+  await pdf.destroy();
+  return content.items.flatMap((item) => ("str" in item && item.str.trim() !== "" ? [item.str] : []));
+}
+
+test("the demo provider opens the Tax Center from the settings, sees the seeded year and downloads its summary", async ({ page }) => {
   await presetOnceOnlyPreferences(page);
   await page.goto("/");
   await new RoleChoice(page).provider().click();
@@ -40,6 +50,18 @@ test("the demo provider opens the Tax Center from the settings and sees the seed
   for (let i = 0; i < 5; i += 1) await page.keyboard.press("ArrowRight");
   await expect(page.getByText("Set aside 30% of what you keep")).toBeVisible();
   await expect(tax.setAsideYear()).toHaveText("Suggested this year: $36.78");
+
+  // Headless Chromium cannot share files: the summary is downloaded.
+  const download = page.waitForEvent("download");
+  await tax.pdf().click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`mevra-${new Date().getFullYear()}-summary.pdf`);
+  const bytes = new Uint8Array(await readFile(await file.path()));
+  expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe("%PDF-");
+  const text = await firstPageText(bytes);
+  expect(text[text.indexOf("Jobs completed") + 1]).toBe("2");
+  expect(text).toEqual(expect.arrayContaining(["Earnings log", "$80.00", "$60.00"]));
+  await expect(tax.pdf()).toBeEnabled();
 
   await page.getByTestId("back").click();
   await expect(page.getByTestId("app_bar")).toContainText("Driver settings");

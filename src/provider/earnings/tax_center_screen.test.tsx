@@ -4,12 +4,14 @@ import { authServiceProvider } from "../../account/auth_service_provider";
 import { overrideService, ServiceScope } from "../../core/kernel/service_scope";
 import { renderWithScope } from "../../core/testing/render_with_scope";
 import { TaxCenterScreen } from "./tax_center_screen";
+import { TaxCenterScreenState, taxExportEffectsEntry, type TaxExportEffects } from "./tax_center_screen_state";
+import type { YearEndSummaryData } from "./year_end_pdf";
 import { LocalEarningsBackend, TaxTracker, taxTrackerProvider } from "./tax_tracker";
 
 const noon = new Date(2025, 5, 2, 12, 0);
 
 /** A scope with a signed-in provider whose stored year the test fills, and a tracker on a fixed clock. */
-async function providerScope(fill: (backend: LocalEarningsBackend, uid: string) => Promise<void>) {
+async function providerScope(fill: (backend: LocalEarningsBackend, uid: string) => Promise<void>, effects?: TaxExportEffects) {
   const backend = new LocalEarningsBackend();
   const saves: number[] = [];
   const save = backend.saveSetAsidePct.bind(backend);
@@ -19,7 +21,10 @@ async function providerScope(fill: (backend: LocalEarningsBackend, uid: string) 
   };
   let now = noon;
   const tracker = new TaxTracker(backend, null, () => now);
-  const scope = new ServiceScope([overrideService(taxTrackerProvider, tracker)]);
+  const scope = new ServiceScope([
+    overrideService(taxTrackerProvider, tracker),
+    ...(effects ? [overrideService(taxExportEffectsEntry, effects)] : []),
+  ]);
   const auth = scope.read(authServiceProvider);
   await auth.signUpWithEmail("pat@example.com", "Pat", "provider", "");
   const uid = auth.currentProfile?.uid ?? "";
@@ -92,5 +97,66 @@ describe("TaxCenterScreen", () => {
     await act(() => tracker.endMileageTrip());
     expect(screen.getByText("11:50 PM – 12:10 AM")).toBeInTheDocument();
     expect(screen.getByText("0 h 20 min · 0.00 mi")).toBeInTheDocument();
+  });
+});
+
+/** Export effects whose PDF a test finishes or fails by hand. */
+function heldExport() {
+  const made: { data: YearEndSummaryData; finish: (bytes: Uint8Array) => void; fail: (error: Error) => void }[] = [];
+  const shared: string[] = [];
+  const snacks: string[] = [];
+  const effects: TaxExportEffects = {
+    makePdf: (data) => new Promise((finish, fail) => made.push({ data, finish, fail })),
+    share: async (_bytes, fileName, mimeType, title) => {
+      shared.push([fileName, mimeType, title].join(" | "));
+      return false;
+    },
+    snack: (_state, text) => void snacks.push(text),
+  };
+  return { effects, made, shared, snacks };
+}
+
+describe("year-end summary export", () => {
+  it("makes one PDF for two quick taps and hands it on under the year's file name", async () => {
+    const held = heldExport();
+    const { scope } = await providerScope(async (backend, uid) => backend.saveTaxJob(uid, entry("j1", new Date(2025, 0, 3, 9))), held.effects);
+    renderWithScope(<TaxCenterScreen />, scope);
+    await screen.findByTestId("tax_job_j1");
+    const button = screen.getByTestId("tax_pdf");
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(button).toBeDisabled();
+    expect(held.made).toHaveLength(1);
+    expect(held.made[0].data).toMatchObject({ year: 2025, name: "Pat", entries: [{ jobId: "j1" }], setAsideRate: 0.25 });
+    await act(async () => held.made[0].finish(new Uint8Array([37, 80, 68, 70])));
+    expect(held.shared).toEqual(["mevra-2025-summary.pdf | application/pdf | Year-end summary (PDF)"]);
+    expect(held.snacks).toEqual([]);
+    expect(button).toBeEnabled();
+  });
+
+  it("tells a failure to make the PDF and enables the button again", async () => {
+    const held = heldExport();
+    renderWithScope(<TaxCenterScreen />, [overrideService(taxExportEffectsEntry, held.effects)]);
+    fireEvent.click(screen.getByTestId("tax_pdf"));
+    await act(async () => held.made[0].fail(new Error("no writer")));
+    expect(held.snacks).toEqual(["Could not make the PDF. Please try again."]);
+    expect(held.shared).toEqual([]);
+    expect(screen.getByTestId("tax_pdf")).toBeEnabled();
+    expect(held.made[0].data).toMatchObject({ name: "", year: new Date().getFullYear() });
+  });
+
+  it("lets an export end after the page was left without touching it", async () => {
+    const held = heldExport();
+    const tracker = new TaxTracker(new LocalEarningsBackend());
+    const state = new TaxCenterScreenState({ currentProfile: null }, tracker, held.effects);
+    state.mount();
+    const exported = state.exportYearEndSummary();
+    state.unmount();
+    let notices = 0;
+    state.addListener(() => (notices += 1));
+    held.made[0].fail(new Error("no writer"));
+    await exported;
+    expect(held.snacks).toEqual([]);
+    expect(notices).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 // The provider's tax center: what the tax tracker has collected this year, the set-aside slider, the earnings
 // log and today's on-duty sessions. The page stores nothing itself and rebuilds on every tracker notice.
-import { mdiRadioboxBlank, mdiRadioboxMarked, mdiTimerOutline } from "@mdi/js";
+import { mdiFilePdfBox, mdiRadioboxBlank, mdiRadioboxMarked, mdiTimerOutline } from "@mdi/js";
 import { useEffect, useRef } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { dollarsText } from "../../core/formatters";
@@ -8,11 +8,12 @@ import { useScreenState } from "../../core/kernel/screen_state";
 import { useService, useServiceScope } from "../../core/kernel/service_react";
 import { AppCard } from "../../core/ui/app_card";
 import { AppPage } from "../../core/ui/app_page";
+import { BigActionButton } from "../../core/ui/big_action_button";
 import { Icon } from "../../core/ui/icon";
 import { backButton } from "../../core/ui/small_parts";
 import { isSpanish } from "../../l10n/localizations";
 import { translate } from "../../l10n/translate";
-import { earningsRow, ratePercent, sessionSeconds, sliderMaxRate, TaxCenterScreenState } from "./tax_center_screen_state";
+import { earningsRow, ratePercent, sessionSeconds, sliderMaxRate, TaxCenterScreenState, taxExportEffectsEntry } from "./tax_center_screen_state";
 import { formatDutyTime, taxTrackerProvider, type MileageSession } from "./tax_tracker";
 import "./tax_center_screen.css";
 
@@ -72,7 +73,9 @@ function SessionRow({ session, time }: { session: MileageSession; time: Intl.Dat
 export function TaxCenterScreen() {
   const scope = useServiceScope();
   const tracker = useService(taxTrackerProvider);
-  const state = useScreenState(() => new TaxCenterScreenState(scope.read(authServiceProvider), scope.read(taxTrackerProvider)));
+  const state = useScreenState(
+    () => new TaxCenterScreenState(scope.read(authServiceProvider), scope.read(taxTrackerProvider), scope.read(taxExportEffectsEntry)),
+  );
   const time = new Intl.DateTimeFormat(isSpanish() ? "es" : "en-US", { timeStyle: "short" });
   const entries = state.shownEntries;
   const sessions = tracker.todaySessions;
@@ -167,6 +170,14 @@ export function TaxCenterScreen() {
       title={translate("Tax Center")}
       leading={backButton()}
       body={body}
+      bottom={
+        <BigActionButton
+          icon={mdiFilePdfBox}
+          label={translate("Year-end summary (PDF)")}
+          testId="tax_pdf"
+          onPressed={state.exporting ? null : () => void state.exportYearEndSummary()}
+        />
+      }
     />
   );
 }

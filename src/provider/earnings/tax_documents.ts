@@ -38,6 +38,14 @@ export const maxSessionHours = 26;
 /** A stored session of this many miles or more is a position fault. */
 export const maxSessionMiles = 2000;
 
+/** The local calendar day of a time, "YYYY-MM-DD". */
+export function dayKey(time: Date): string {
+  const year = String(time.getFullYear()).padStart(4, "0");
+  const month = String(time.getMonth() + 1).padStart(2, "0");
+  const day = String(time.getDate()).padStart(2, "0");
+  return `${year}-${month}-${day}`;
+}
+
 export function emptyDayLog(date: string): DayLog {
   return { date, miles: 0, jobMiles: 0, dutySeconds: 0, sessions: [] };
 }

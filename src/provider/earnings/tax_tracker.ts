@@ -13,7 +13,9 @@ import { dataStoreProvider } from "../../core/store/store_entries";
 import { demoTaxYear } from "../../core/demo/demo_fixture";
 import { translate } from "../../l10n/translate";
 import type { AuthService } from "../../account/auth_service";
+import type { YearEndSummaryData } from "./year_end_pdf";
 import {
+  dayKey,
   dayLogFromMap,
   dayLogToMap,
   earningsEntryFromMap,
@@ -25,6 +27,7 @@ import {
   type MileageSession,
 } from "./tax_documents";
 
+export { dayKey } from "./tax_documents";
 export type { DayLog, EarningsEntry, MileageSession } from "./tax_documents";
 
 /** What one load gives for a provider and year. */
@@ -115,13 +118,6 @@ export const dayLogSaveIntervalMs = 120_000;
 export const loadRetryFirstMs = 15_000;
 export const loadRetryMaxMs = 300_000;
 
-/** The local calendar day of a time, "YYYY-MM-DD". */
-export function dayKey(time: Date): string {
-  const year = String(time.getFullYear()).padStart(4, "0");
-  const month = String(time.getMonth() + 1).padStart(2, "0");
-  const day = String(time.getDate()).padStart(2, "0");
-  return `${year}-${month}-${day}`;
-}
 
 function clampRate(value: number): number {
   return Math.min(maxSetAsideRate, Math.max(0, value));
@@ -559,6 +555,22 @@ export class TaxTracker extends ChangeNotifier {
     let seconds = this.runningSeconds;
     for (const day of this.days.values()) seconds += day.dutySeconds;
     return seconds;
+  }
+
+  /** The plain record the year-end PDF is made from; before any load the year is the current one. */
+  yearEndSummaryData(name: string): YearEndSummaryData {
+    const createdAt = this.clock();
+    return {
+      year: this.year === 0 ? createdAt.getFullYear() : this.year,
+      name,
+      createdAt,
+      entries: this.yearEntries.map((entry) => ({ ...entry, date: new Date(entry.date.getTime()) })),
+      miles: this.yearMiles,
+      jobMiles: this.yearJobMiles,
+      dutyTime: this.yearDutyTime,
+      setAsideRate: this.setAsideRate,
+      setAsideEstimate: this.setAsideEstimate,
+    };
   }
 
   get setAsideEstimate(): number {

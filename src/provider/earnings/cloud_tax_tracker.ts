@@ -1,7 +1,7 @@
 // The tax tracker's cloud back end: the provider's settings, earnings entries and day logs under their
 // drivers/<uid> document. Loads read from the server with 12 s each (a time-out fails the whole load); writes
 // replace the document and carry no time limit.
-import { collectionPath, docPath } from "../../core/cloud/doc_path";
+import { collectionAt, dbPaths, docAt } from "../../core/cloud/db_paths";
 import type { DocumentDb } from "../../core/cloud/document_db";
 import { withServerTimeoutOrThrow } from "../../core/kernel/server_timeout";
 import { readEachDocument, snapshotData } from "../../core/records/doc_readers";
@@ -16,7 +16,7 @@ export class CloudEarningsBackend implements EarningsBackend {
     const [dayDocs, entryDocs, settings] = await Promise.all([
       withServerTimeoutOrThrow(
         this.db.getDocs({
-          collection: collectionPath("drivers", uid, "taxDays"),
+          collection: collectionAt(dbPaths.driverTaxDay, uid),
           where: [
             { field: "date", op: ">=", value: `${digits}-01-01` },
             { field: "date", op: "<=", value: `${digits}-12-31` },
@@ -25,11 +25,11 @@ export class CloudEarningsBackend implements EarningsBackend {
       ),
       withServerTimeoutOrThrow(
         this.db.getDocs({
-          collection: collectionPath("drivers", uid, "taxJobs"),
+          collection: collectionAt(dbPaths.driverTaxJob, uid),
           where: [{ field: "date", op: ">=", value: new Date(year, 0, 1, 0, 0, 0, 0) }],
         }),
       ),
-      withServerTimeoutOrThrow(this.db.getDoc(docPath("drivers", uid, "taxSettings", "main"))),
+      withServerTimeoutOrThrow(this.db.getDoc(docAt(dbPaths.driverTaxSettings, uid, "main"))),
     ]);
     const days = new Map<string, DayLog>();
     for (const day of readEachDocument(dayDocs, (doc) => dayLogFromMap(doc.id, snapshotData(doc)), "taxDays")) days.set(day.date, day);
@@ -41,14 +41,14 @@ export class CloudEarningsBackend implements EarningsBackend {
   }
 
   saveTaxJob(uid: string, entry: EarningsEntry): Promise<void> {
-    return this.db.setDoc(docPath("drivers", uid, "taxJobs", entry.jobId), { ...earningsEntryToMap(entry) });
+    return this.db.setDoc(docAt(dbPaths.driverTaxJob, uid, entry.jobId), { ...earningsEntryToMap(entry) });
   }
 
   saveDay(uid: string, day: DayLog): Promise<void> {
-    return this.db.setDoc(docPath("drivers", uid, "taxDays", day.date), { ...dayLogToMap(day) });
+    return this.db.setDoc(docAt(dbPaths.driverTaxDay, uid, day.date), { ...dayLogToMap(day) });
   }
 
   saveSetAsidePct(uid: string, rate: number): Promise<void> {
-    return this.db.setDoc(docPath("drivers", uid, "taxSettings", "main"), { setAsidePct: rate });
+    return this.db.setDoc(docAt(dbPaths.driverTaxSettings, uid, "main"), { setAsidePct: rate });
   }
 }

@@ -503,6 +503,11 @@ export class TaxTracker extends ChangeNotifier {
 
   // --- Figures for the screens ----------------------------------------------------------------------------
 
+  /** "{p0} h {p1} min" of a duration in seconds. */
+  formatDutyTime(seconds: number): string {
+    return formatDutyTime(seconds);
+  }
+
   get tripRunning(): boolean {
     return this.tripStart !== null;
   }

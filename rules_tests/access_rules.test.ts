@@ -486,3 +486,17 @@ describe("the customer's saved things", () => {
     ["a customer reads their own family", "cust1", (db) => db.collection("users/cust1/family").get(), true],
   ]);
 });
+
+describe("a provider's tax bookkeeping", () => {
+  const entry = { jobId: "job1", date: minutesAgo(30), service: "towTruck", amount: 80, tip: 5, fee: 12.8, miles: 3.5 };
+  runCases([
+    ["the provider stores an earnings entry", "prov1", set("drivers/prov1/taxJobs/job1", entry), true],
+    ["the provider stores a day", "prov1", set("drivers/prov1/taxDays/2027-06-08", { date: "2027-06-08", miles: 4, jobMiles: 1, dutySeconds: 60, sessions: [] }), true],
+    ["the provider stores the set-aside rate", "prov1", set("drivers/prov1/taxSettings/main", { setAsidePct: 0.3 }), true],
+    ["the provider reads its days", "prov1", (db) => db.collection("drivers/prov1/taxDays").get(), true],
+    ["a customer may not read a provider's days", "cust1", (db) => db.collection("drivers/prov1/taxDays").get(), false],
+    ["a customer may not read a provider's earnings", "cust1", read("drivers/prov1/taxJobs/job1"), false],
+    ["another provider may not write a provider's rate", "prov2", set("drivers/prov1/taxSettings/main", { setAsidePct: 0.3 }), false],
+    ["a signed-out visitor may not read a provider's settings", null, read("drivers/prov1/taxSettings/main"), false],
+  ]);
+});

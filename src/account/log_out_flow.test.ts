@@ -3,7 +3,7 @@ import { captureDebugPrint } from "../core/kernel/debug_print";
 import { overrideService, ServiceScope } from "../core/kernel/service_scope";
 import { SilentAlertService } from "../geo/alert_service";
 import { MemoryOnlineServiceHost, onlineServiceHostProvider } from "../core/online_service/online_process";
-import { MemoryTaxTrackerStorage, TaxTracker, taxTrackerProvider } from "../provider/earnings/tax_tracker";
+import { LocalEarningsBackend, TaxTracker, taxTrackerProvider } from "../provider/earnings/tax_tracker";
 import { PreferencesStore, preferencesStoreProvider } from "../core/preferences_store";
 import { MemoryPreferences } from "../platform/preferences";
 import { savedAddressKeys } from "../core/records/saved_addresses";
@@ -26,9 +26,10 @@ afterEach(() => {
 
 function steps(overrides: Partial<LogOutSteps> = {}) {
   const order: string[] = [];
-  const tracker = new TaxTracker(new MemoryTaxTrackerStorage());
-  tracker.providerId = "p1";
-  tracker.runningTrip = { start: new Date(Date.now() - 60_000), miles: 3 };
+  const tracker = new TaxTracker(new LocalEarningsBackend());
+  tracker.uid = "p1";
+  tracker.tripStart = new Date(Date.now() - 60_000);
+  tracker.tripMiles = 3;
   const alerts = new SilentAlertService();
   let signedIn = true;
   let lockData = true;
@@ -59,8 +60,8 @@ describe("logOutFlow", () => {
     const s = steps();
     await logOutFlow(s.all);
     expect(s.order).toEqual(["goOffline", "stopOnlineService", "signOut", "clearLockData"]);
-    expect(s.tracker.runningTrip).toBeNull();
-    expect(s.tracker.providerId).toBeNull();
+    expect(s.tracker.tripStart).toBeNull();
+    expect(s.tracker.uid).toBeNull();
     expect(s.alerts.stopRingingCalls).toBe(1);
   });
 
@@ -135,7 +136,7 @@ it("builds its steps from the app's services, demo account service included", as
   await logOutFlow(logOutStepsFromScope(scope, { providers: null, appLock: { clearLockData } }));
   expect(auth.currentProfile).toBeNull();
   expect(host.running).toBe(false);
-  expect(scope.read(taxTrackerProvider).providerId).toBeNull();
+  expect(scope.read(taxTrackerProvider).uid).toBeNull();
   expect(clearLockData).toHaveBeenCalledOnce();
 });
 

@@ -19,6 +19,8 @@ import { createDeviceAlertService } from "../geo/alert_service";
 import { mapsClientProvider } from "../geo/maps_client";
 import { catalogStoreProvider } from "../core/catalog/catalog_store";
 import { CloudMenuStore } from "../core/catalog/cloud_catalog_store";
+import { TaxTracker, taxTrackerProvider } from "../provider/earnings/tax_tracker";
+import { CloudEarningsBackend } from "../provider/earnings/cloud_tax_tracker";
 
 export function cloudServiceBindings(): ServiceOverride[] {
   return [
@@ -57,5 +59,8 @@ export function cloudServiceBindings(): ServiceOverride[] {
       const { db, auth } = scope.read(cloudPortsEntry);
       return new CloudMenuStore(db, auth);
     }),
+    overrideService(taxTrackerProvider, (scope) =>
+      new TaxTracker(new CloudEarningsBackend(scope.read(cloudPortsEntry).db), scope.read(dataStoreProvider)),
+    ),
   ];
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { UserProfile } from "../account/auth_service";
 import { CustomerPaidNoticeState } from "./home/customer_paid_notice_state";
-import { MemoryTaxTrackerStorage, TaxTracker } from "./earnings/tax_tracker";
+import { LocalEarningsBackend, TaxTracker } from "./earnings/tax_tracker";
 import { WaitlistScreenState } from "../rewards/waitlist_screen_state";
 import { startTaxCenter } from "./earnings/tax_tracker";
 
@@ -9,33 +9,45 @@ const signedIn = (uid: string | null) => ({
   currentProfile: uid === null ? null : ({ uid, name: "Pat", contact: "", role: "provider", photoUrl: null } satisfies UserProfile),
 });
 
+/** An in-memory back end that records each load asked for, as "uid/year". */
+function loggedBackend(): { backend: LocalEarningsBackend; loads: string[] } {
+  const backend = new LocalEarningsBackend();
+  const loads: string[] = [];
+  const loadYear = backend.loadYear.bind(backend);
+  backend.loadYear = (uid, year) => {
+    loads.push(`${uid}/${year}`);
+    return loadYear(uid, year);
+  };
+  return { backend, loads };
+}
+
 describe("tax centre start", () => {
   it("leaves the tracker alone with nobody signed in", async () => {
-    const storage = new MemoryTaxTrackerStorage();
-    const tracker = new TaxTracker(storage, () => new Date(2026, 3, 1));
+    const storage = loggedBackend();
+    const tracker = new TaxTracker(storage.backend, null, () => new Date(2026, 3, 1));
     startTaxCenter(signedIn(null), tracker);
     await Promise.resolve();
     expect(storage.loads).toEqual([]);
-    expect(tracker.providerId).toBeNull();
+    expect(tracker.uid).toBeNull();
   });
 
   it("loads once per provider, and again for another provider", async () => {
-    const storage = new MemoryTaxTrackerStorage();
-    storage.years.set("p1/2026", { setAsideRate: 0.9 });
-    const tracker = new TaxTracker(storage, () => new Date(2026, 3, 1));
+    const storage = loggedBackend();
+    storage.backend.storedOf("p1").rate = 0.9;
+    const tracker = new TaxTracker(storage.backend, null, () => new Date(2026, 3, 1));
     startTaxCenter(signedIn("p1"), tracker);
     await tracker.loadTaxData("p1");
     startTaxCenter(signedIn("p1"), tracker);
     startTaxCenter(signedIn("p2"), tracker);
     await Promise.resolve();
     expect(storage.loads).toEqual(["p1/2026", "p2/2026"]);
-    expect(tracker.providerId).toBe("p2");
+    expect(tracker.uid).toBe("p2");
   });
 
   it("keeps the set-aside rate within 0 to 0.6", async () => {
-    const storage = new MemoryTaxTrackerStorage();
-    storage.years.set("p1/2026", { setAsideRate: 0.9 });
-    const tracker = new TaxTracker(storage, () => new Date(2026, 3, 1));
+    const backend = new LocalEarningsBackend();
+    backend.storedOf("p1").rate = 0.9;
+    const tracker = new TaxTracker(backend, null, () => new Date(2026, 3, 1));
     await tracker.loadTaxData("p1");
     expect(tracker.setAsideRate).toBe(0.6);
   });

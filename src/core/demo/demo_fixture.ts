@@ -350,3 +350,49 @@ export function addDemoRewardSeeds(store: LocalAccountStore, now: Date): void {
     weeklyEarnedCents: 0,
   };
 }
+
+/** The id of the demo provider's two seeded earnings entries. */
+export const demoTaxJobIds = ["demo_tax_1", "demo_tax_2"] as const;
+
+/**
+ * The demo provider's stored tax year, as the tax back end stores it: two locksmith jobs on earlier days of the
+ * year (on its first day, in earlier hours of today) and the day logs of their trips: 14.2 miles, 6.1 of them
+ * driven for the jobs, and 2 h 35 min on duty.
+ */
+export function demoTaxYear(now: Date): { uid: string; entries: Record<string, unknown>[]; days: [string, Record<string, unknown>][] } {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const onFirstDay = now.getMonth() === 0 && now.getDate() === 1;
+  const earlierToday = (hours: number) => new Date(Math.max(today.getTime(), now.getTime() - hours * 3_600_000));
+  const firstEnd = onFirstDay ? earlierToday(2) : new Date(now.getFullYear(), 0, 1, 11, 0);
+  const secondEnd = onFirstDay ? earlierToday(1) : new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 15, 20);
+  const key = (time: Date) =>
+    `${String(time.getFullYear()).padStart(4, "0")}-${String(time.getMonth() + 1).padStart(2, "0")}-${String(time.getDate()).padStart(2, "0")}`;
+  const trips = [
+    { id: demoTaxJobIds[0], end: firstEnd, seconds: 5400, miles: 8.1, jobMiles: 3.5, amount: 80, tip: 5, fee: 12.8 },
+    { id: demoTaxJobIds[1], end: secondEnd, seconds: 3900, miles: 6.1, jobMiles: 2.6, amount: 60, tip: 0, fee: 9.6 },
+  ];
+  const days = new Map<string, { miles: number; jobMiles: number; dutySeconds: number; sessions: Record<string, unknown>[] }>();
+  for (const trip of trips) {
+    const day = days.get(key(trip.end)) ?? { miles: 0, jobMiles: 0, dutySeconds: 0, sessions: [] };
+    const start = new Date(trip.end.getTime() - trip.seconds * 1000);
+    days.set(key(trip.end), {
+      miles: Math.round((day.miles + trip.miles) * 100) / 100,
+      jobMiles: Math.round((day.jobMiles + trip.jobMiles) * 100) / 100,
+      dutySeconds: day.dutySeconds + trip.seconds,
+      sessions: [...day.sessions, { start, end: trip.end, miles: trip.miles }],
+    });
+  }
+  return {
+    uid: demoProviderUid,
+    entries: trips.map((trip) => ({
+      jobId: trip.id,
+      date: trip.end,
+      service: "locksmith",
+      amount: trip.amount,
+      tip: trip.tip,
+      fee: trip.fee,
+      miles: trip.jobMiles,
+    })),
+    days: [...days].map(([date, day]) => [date, { date, ...day }]),
+  };
+}

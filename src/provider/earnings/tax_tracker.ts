@@ -1,75 +1,112 @@
-// The provider's tax tracker: the running mileage trip, the day log and the year's maps, kept through a
-// small storage port (in memory here).
+// The provider's tax bookkeeper for the current year: the earnings log filled from the data store's finished
+// jobs, a day log per local day with miles and time on duty, the running on-duty trip and the set-aside rate,
+// stored per provider through an `EarningsBackend` (in memory here, on the document database in the cloud).
 import { ChangeNotifier } from "../../core/kernel/change_notifier";
+import { debugPrint } from "../../core/kernel/debug_print";
 import { distanceBetweenPoints } from "../../core/geo/geo_math";
 import type { MapPoint } from "../../core/kernel/map_point";
 import { ServiceEntry } from "../../core/kernel/service_scope";
+import { round2 } from "../../core/money/rounding";
+import type { JobRecord } from "../../core/records/job_record";
+import type { DocMap } from "../../core/records/doc_readers";
+import { dataStoreProvider } from "../../core/store/store_entries";
+import { demoTaxYear } from "../../core/demo/demo_fixture";
+import { translate } from "../../l10n/translate";
 import type { AuthService } from "../../account/auth_service";
+import type { YearEndSummaryData } from "./year_end_pdf";
+import {
+  dayKey,
+  dayLogFromMap,
+  dayLogToMap,
+  earningsEntryFromMap,
+  earningsEntryToMap,
+  emptyDayLog,
+  keptAmount,
+  type DayLog,
+  type EarningsEntry,
+  type MileageSession,
+} from "./tax_documents";
 
-export interface MileageSession {
-  readonly start: Date;
-  readonly end: Date;
-  readonly miles: number;
+export { dayKey } from "./tax_documents";
+export type { DayLog, EarningsEntry, MileageSession } from "./tax_documents";
+
+/** What one load gives for a provider and year. */
+export interface TaxYear {
+  readonly days: ReadonlyMap<string, DayLog>;
+  readonly entries: ReadonlyMap<string, EarningsEntry>;
+  /** The stored rate, or null when none is stored. */
+  readonly setAsidePct: number | null;
 }
 
-export interface DayLogEntry {
-  readonly onlineSeconds: number;
-  readonly sessions: readonly MileageSession[];
+export interface EarningsBackend {
+  loadYear(uid: string, year: number): Promise<TaxYear>;
+  saveTaxJob(uid: string, entry: EarningsEntry): Promise<void>;
+  saveDay(uid: string, day: DayLog): Promise<void>;
+  saveSetAsidePct(uid: string, rate: number): Promise<void>;
 }
 
-export interface RunningTrip {
-  readonly start: Date;
-  readonly miles: number;
+interface StoredYear {
+  readonly days: Map<string, DocMap>;
+  readonly entries: Map<string, DocMap>;
+  rate: number | null;
 }
 
-/** The miles of one day: all of them, and those driven for jobs. */
-export interface DayMiles {
-  readonly miles: number;
-  readonly jobMiles: number;
-}
+/**
+ * The in-memory back end: the stored maps of each provider, days by day key and entries by job id. Each
+ * provider's maps are kept apart, since one demo tab signs several providers in and out.
+ */
+export class LocalEarningsBackend implements EarningsBackend {
+  private readonly stored = new Map<string, StoredYear>();
 
-/** A loaded tax record of one job; its miles follow the per-job total. */
-export interface TaxJobRecord {
-  readonly jobId: string;
-  miles: number;
-}
-
-export interface TaxTrackerSnapshot {
-  readonly providerId: string | null;
-  readonly runningTrip: RunningTrip | null;
-  readonly dayLog: ReadonlyMap<string, DayLogEntry>;
-  readonly dayMiles?: ReadonlyMap<string, DayMiles>;
-}
-
-/** What one load gives for a provider and year; a missing part leaves the tracker's copy as it was. */
-export interface TaxYearData {
-  readonly dayLog?: ReadonlyMap<string, DayLogEntry>;
-  readonly earnings?: ReadonlyMap<string, number>;
-  readonly setAsideRate?: number;
-}
-
-export interface TaxTrackerStorage {
-  save(snapshot: TaxTrackerSnapshot): Promise<void>;
-  loadYear(providerId: string, year: number): Promise<TaxYearData>;
-}
-
-export class MemoryTaxTrackerStorage implements TaxTrackerStorage {
-  saved: TaxTrackerSnapshot | null = null;
-  /** Each load asked for, as "providerId/year". */
-  readonly loads: string[] = [];
-  readonly years = new Map<string, TaxYearData>();
-
-  async save(snapshot: TaxTrackerSnapshot): Promise<void> {
-    this.saved = snapshot;
+  private of(uid: string): StoredYear {
+    let year = this.stored.get(uid);
+    if (!year) {
+      year = { days: new Map(), entries: new Map(), rate: null };
+      this.stored.set(uid, year);
+    }
+    return year;
   }
 
-  async loadYear(providerId: string, year: number): Promise<TaxYearData> {
-    this.loads.push(`${providerId}/${year}`);
-    return this.years.get(`${providerId}/${year}`) ?? {};
+  /** The stored maps of a provider, as a test or the demo seed reads or fills them. */
+  storedOf(uid: string): StoredYear {
+    return this.of(uid);
   }
+
+  /** Days of the year (by key prefix) and every stored entry, whatever its year. */
+  async loadYear(uid: string, year: number): Promise<TaxYear> {
+    const stored = this.of(uid);
+    const prefix = String(year).padStart(4, "0") + "-";
+    const days = new Map<string, DayLog>();
+    for (const [key, map] of stored.days) if (key.startsWith(prefix)) days.set(key, dayLogFromMap(key, map));
+    const entries = new Map<string, EarningsEntry>();
+    for (const [id, map] of stored.entries) entries.set(id, earningsEntryFromMap(map));
+    return { days, entries, setAsidePct: stored.rate };
+  }
+
+  async saveTaxJob(uid: string, entry: EarningsEntry): Promise<void> {
+    this.of(uid).entries.set(entry.jobId, earningsEntryToMap(entry));
+  }
+
+  async saveDay(uid: string, day: DayLog): Promise<void> {
+    this.of(uid).days.set(day.date, dayLogToMap(day));
+  }
+
+  async saveSetAsidePct(uid: string, rate: number): Promise<void> {
+    this.of(uid).rate = rate;
+  }
+}
+
+/** The data store side the ledger reads: the jobs and their notices. */
+export interface TaxJobSource {
+  readonly allJobs: readonly JobRecord[];
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
 }
 
 export const maxSetAsideRate = 0.6;
+export const defaultSetAsideRate = 0.25;
+/** The platform fee assumed for a job that names none. */
+export const defaultFeeRate = 0.16;
 
 /** Moves below this (about 15 m) wait against the kept anchor. */
 export const minMileageStepMiles = 0.0093;
@@ -77,186 +114,501 @@ export const minMileageStepMiles = 0.0093;
 export const maxMileageMph = 100;
 /** The day log is saved at most this often unless forced. */
 export const dayLogSaveIntervalMs = 120_000;
+/** While a trip runs on an unloaded tracker the load is tried again after this, doubling up to the cap. */
+export const loadRetryFirstMs = 15_000;
+export const loadRetryMaxMs = 300_000;
 
-export const defaultSetAsideRate = 0.25;
 
-/** The local calendar day of a time, "YYYY-MM-DD". */
-export function dayKey(time: Date): string {
-  const month = String(time.getMonth() + 1).padStart(2, "0");
-  const day = String(time.getDate()).padStart(2, "0");
-  return `${time.getFullYear()}-${month}-${day}`;
+function clampRate(value: number): number {
+  return Math.min(maxSetAsideRate, Math.max(0, value));
+}
+
+/** Two logs of one day as one: the counts added, the sessions in time order. */
+export function mergeDayLogs(stored: DayLog, counted: DayLog): DayLog {
+  return {
+    date: stored.date,
+    miles: stored.miles + counted.miles,
+    jobMiles: stored.jobMiles + counted.jobMiles,
+    dutySeconds: stored.dutySeconds + counted.dutySeconds,
+    sessions: [...stored.sessions, ...counted.sessions].sort((a, b) => a.start.getTime() - b.start.getTime()),
+  };
+}
+
+function tipOf(job: JobRecord): number {
+  if (job.extras["tipStatus"] === "pending") return 0;
+  const tip = job.extras["tip"];
+  return typeof tip === "number" && Number.isFinite(tip) ? tip : 0;
 }
 
 export class TaxTracker extends ChangeNotifier {
-  providerId: string | null = null;
-  runningTrip: RunningTrip | null = null;
-  loadedDay: string | null = null;
-  dayLog = new Map<string, DayLogEntry>();
-  mileage = new Map<string, number>();
-  earnings = new Map<string, number>();
-  setAsideRate = defaultSetAsideRate;
-  year: number | null = null;
+  uid: string | null = null;
+  /** The loaded year; 0 until the first load. */
+  year = 0;
+  /** True once a load for the current uid succeeded; nothing is saved before that. */
   loaded = false;
-  /** The last accepted point and when it came. */
-  anchor: { readonly point: MapPoint; readonly at: Date } | null = null;
-  dayMiles = new Map<string, DayMiles>();
-  jobMiles = new Map<string, number>();
-  taxJobs = new Map<string, TaxJobRecord>();
-  private lastSaveAt: number | null = null;
+  setAsideRate = defaultSetAsideRate;
+  days = new Map<string, DayLog>();
+  taxJobs = new Map<string, EarningsEntry>();
+  milesByJob = new Map<string, number>();
+  tripStart: Date | null = null;
+  dutyMark: Date | null = null;
+  lastDaySave: Date | null = null;
+  tripMiles = 0;
+  lastPoint: MapPoint | null = null;
+  lastPointAt: Date | null = null;
+
+  // Every load and reset takes a new generation; an answer of an older one changes nothing.
+  private loadGeneration = 0;
+  private pendingLoad: { readonly uid: string; readonly done: Promise<void> } | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryDelayMs = loadRetryFirstMs;
+  // A rate the provider saved before the load succeeded wins over the stored one.
+  private rateChosenUnloaded = false;
+  private readonly onJobsChanged = () => this.syncEarningsLedger();
 
   constructor(
-    private readonly storage: TaxTrackerStorage,
+    private readonly backend: EarningsBackend,
+    private readonly jobs: TaxJobSource | null = null,
     private readonly clock: () => Date = () => new Date(),
   ) {
     super();
+    jobs?.addListener(this.onJobsChanged);
+  }
+
+  override dispose(): void {
+    this.jobs?.removeListener(this.onJobsChanged);
+    this.stopLoadRetry();
+    super.dispose();
+  }
+
+  // --- Loading --------------------------------------------------------------------------------------------
+
+  /** Loads the provider's year; nothing for the provider already loaded; a second call joins a running load. */
+  loadTaxData(uid: string): Promise<void> {
+    if (this.loaded && this.uid === uid) return Promise.resolve();
+    if (this.pendingLoad?.uid === uid) return this.pendingLoad.done;
+    return this.startLoad(uid);
+  }
+
+  private startLoad(uid: string): Promise<void> {
+    const done = this.loadYearOf(uid).finally(() => {
+      if (this.pendingLoad?.done === done) this.pendingLoad = null;
+    });
+    this.pendingLoad = { uid, done };
+    return done;
+  }
+
+  private async loadYearOf(uid: string): Promise<void> {
+    if (this.uid !== uid) this.forgetProvider();
+    this.uid = uid;
+    this.loaded = false;
+    const year = this.clock().getFullYear();
+    this.year = year;
+    const generation = ++this.loadGeneration;
+    let data: TaxYear;
+    try {
+      data = await this.backend.loadYear(uid, year);
+    } catch (error) {
+      if (generation !== this.loadGeneration) return;
+      // What was counted stays in memory and nothing is saved until a load succeeds.
+      debugPrint("loadTaxData failed: " + String(error));
+      if (this.tripStart !== null) this.scheduleLoadRetry();
+      this.notifyListeners();
+      return;
+    }
+    // A reset, another provider's load or a newer load started meanwhile: that one counts.
+    if (generation !== this.loadGeneration || this.uid !== uid) return;
+    const counted = [...this.days.values()].filter((day) => day.miles > 0 || day.dutySeconds > 0 || day.sessions.length > 0);
+    this.mergeLoadedYear(data);
+    this.loaded = true;
+    this.stopLoadRetry();
+    for (const day of counted) this.storeDay(uid, this.days.get(day.date) ?? day);
+    if (this.rateChosenUnloaded) {
+      this.rateChosenUnloaded = false;
+      this.storeRate(uid, this.setAsideRate);
+    }
+    this.runLedger();
+    this.notifyListeners();
+  }
+
+  /** The stored year replaces the maps; what was counted before the load is added to it. */
+  private mergeLoadedYear(data: TaxYear): void {
+    const days = new Map(data.days);
+    for (const [key, day] of this.days) {
+      const stored = days.get(key);
+      days.set(key, stored ? mergeDayLogs(stored, day) : day);
+    }
+    const milesByJob = new Map<string, number>();
+    const taxJobs = new Map<string, EarningsEntry>();
+    for (const [id, entry] of data.entries) {
+      milesByJob.set(id, entry.miles);
+      taxJobs.set(id, entry);
+    }
+    for (const [id, miles] of this.milesByJob) {
+      const total = (milesByJob.get(id) ?? 0) + miles;
+      milesByJob.set(id, total);
+      const entry = taxJobs.get(id);
+      if (entry) taxJobs.set(id, { ...entry, miles: total });
+    }
+    this.days = days;
+    this.taxJobs = taxJobs;
+    this.milesByJob = milesByJob;
+    if (data.setAsidePct !== null && !this.rateChosenUnloaded) this.setAsideRate = clampRate(data.setAsidePct);
+  }
+
+  private forgetProvider(): void {
+    this.days = new Map();
+    this.taxJobs = new Map();
+    this.milesByJob = new Map();
+    this.setAsideRate = defaultSetAsideRate;
+    this.rateChosenUnloaded = false;
+  }
+
+  private scheduleLoadRetry(): void {
+    if (this.retryTimer !== null || this.disposed) return;
+    const delay = this.retryDelayMs;
+    this.retryDelayMs = Math.min(loadRetryMaxMs, delay * 2);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      const uid = this.uid;
+      if (uid !== null && !this.loaded && this.tripStart !== null) void this.loadTaxData(uid);
+    }, delay);
+  }
+
+  private stopLoadRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    this.retryDelayMs = loadRetryFirstMs;
+  }
+
+  /** A new calendar year since the load: the year's maps go and the new year is loaded. */
+  checkTaxYearRollover(): boolean {
+    const uid = this.uid;
+    if (uid === null || this.year === 0 || this.clock().getFullYear() === this.year) return false;
+    this.loaded = false;
+    this.days = new Map();
+    this.taxJobs = new Map();
+    this.milesByJob = new Map();
+    void this.startLoad(uid);
+    this.notifyListeners();
+    return true;
+  }
+
+  // --- Earnings log ---------------------------------------------------------------------------------------
+
+  /** Brings the earnings log up to date with the data store's finished jobs. */
+  syncEarningsLedger(): void {
+    if (this.runLedger()) this.notifyListeners();
+  }
+
+  /** One pass of the ledger; true when an entry changed. */
+  private runLedger(): boolean {
+    const uid = this.uid;
+    if (uid === null || !this.loaded || this.jobs === null) return false;
+    if (this.checkTaxYearRollover()) return false;
+    let changed = false;
+    for (const job of this.jobs.allJobs) {
+      if (job.providerId !== uid || (job.status !== "completed" && job.status !== "paid")) continue;
+      const amount = job.jobAmount ?? job.amount ?? 0;
+      const fee = job.commissionAmount ?? amount * defaultFeeRate;
+      const existing = this.taxJobs.get(job.id);
+      const date = job.completedAt ?? job.paidAt ?? existing?.date ?? job.createdAt;
+      if (date.getFullYear() !== this.year) continue;
+      const next = { amount: round2(amount), fee: round2(fee), tip: round2(tipOf(job)) };
+      if (
+        existing &&
+        existing.amount === next.amount &&
+        existing.fee === next.fee &&
+        existing.tip === next.tip &&
+        existing.date.getTime() === date.getTime()
+      ) {
+        continue;
+      }
+      const entry: EarningsEntry = {
+        jobId: job.id,
+        date: new Date(date.getTime()),
+        service: job.serviceType,
+        ...next,
+        miles: this.milesByJob.get(job.id) ?? existing?.miles ?? 0,
+      };
+      this.taxJobs.set(job.id, entry);
+      changed = true;
+      this.backend.saveTaxJob(uid, entry).catch((error: unknown) => debugPrint("saveTaxJob failed: " + String(error)));
+    }
+    return changed;
+  }
+
+  // --- On-duty trip and day log ---------------------------------------------------------------------------
+
+  /** Today's log, created empty and kept when absent. */
+  dayLogToday(): DayLog {
+    const key = dayKey(this.clock());
+    let day = this.days.get(key);
+    if (!day) {
+      day = emptyDayLog(key);
+      this.days.set(key, day);
+    }
+    return day;
   }
 
   /** Starts a trip at now unless one runs; the first position after it only sets the anchor. */
   startMileageTrip(): void {
-    if (this.runningTrip) return;
-    this.runningTrip = { start: this.clock(), miles: 0 };
-    this.anchor = null;
+    if (this.tripStart !== null || this.uid === null) return;
+    const now = this.clock();
+    this.tripStart = now;
+    this.dutyMark = now;
+    this.lastDaySave = now;
+    this.tripMiles = 0;
+    this.lastPoint = null;
+    this.lastPointAt = null;
+    if (!this.loaded && this.pendingLoad === null) this.scheduleLoadRetry();
     this.notifyListeners();
+  }
+
+  /** Moves the on-duty time since the mark into today; a trip over midnight is credited to the day it is added on. */
+  addOnlineTimeToToday(): void {
+    const mark = this.dutyMark;
+    if (mark === null) return;
+    const now = this.clock();
+    const seconds = Math.max(0, Math.floor((now.getTime() - mark.getTime()) / 1000));
+    const today = this.dayLogToday();
+    this.days.set(today.date, { ...today, dutySeconds: today.dutySeconds + seconds });
+    // The mark moves by whole seconds, so no fraction is lost between two adds.
+    this.dutyMark = new Date(mark.getTime() + seconds * 1000);
   }
 
   /** Extends the running trip by the move from the anchor; small moves wait, glitches are dropped. */
-  addMileage(point: MapPoint, jobId: string | null): void {
-    const trip = this.runningTrip;
-    if (!trip) return;
+  addMileage(point: MapPoint, activeJobId: string | null): void {
+    if (this.tripStart === null) return;
+    this.checkTaxYearRollover();
     const now = this.clock();
-    this.rollOverYear(now);
-    const previous = this.anchor;
-    this.anchor = { point, at: now };
-    if (!previous) return;
-    const miles = distanceBetweenPoints(previous.point, point);
-    if (miles < minMileageStepMiles) {
-      this.anchor = previous;
+    const previous = this.lastPoint;
+    const previousAt = this.lastPointAt;
+    this.lastPoint = point;
+    this.lastPointAt = now;
+    if (previous === null || previousAt === null) return;
+    const step = distanceBetweenPoints(previous, point);
+    if (step < minMileageStepMiles) {
+      this.lastPoint = previous;
+      this.lastPointAt = previousAt;
       return;
     }
-    const seconds = Math.max(1, Math.floor((now.getTime() - previous.at.getTime()) / 1000));
-    if (miles / (seconds / 3600) > maxMileageMph) return;
-    const key = dayKey(now);
-    const day = this.dayMiles.get(key) ?? { miles: 0, jobMiles: 0 };
-    this.dayMiles.set(key, { miles: day.miles + miles, jobMiles: day.jobMiles + (jobId === null ? 0 : miles) });
-    this.runningTrip = { start: trip.start, miles: trip.miles + miles };
-    if (jobId !== null) {
-      const total = (this.jobMiles.get(jobId) ?? 0) + miles;
-      this.jobMiles.set(jobId, total);
-      const record = this.taxJobs.get(jobId);
-      if (record) record.miles = total;
-    }
-    if (!this.disposed) this.notifyListeners();
-    void this.saveDayLog(false).catch(() => {});
-  }
-
-  /** Saves the day log now (forced) or when the last save is 120 s old; never fails. */
-  async refreshTaxLocation(force: boolean): Promise<void> {
-    await this.saveDayLog(force).catch(() => {});
-  }
-
-  private async saveDayLog(force: boolean): Promise<void> {
-    const now = this.clock().getTime();
-    if (!force && this.lastSaveAt !== null && now - this.lastSaveAt < dayLogSaveIntervalMs) return;
-    this.lastSaveAt = now;
-    await this.storage.save({
-      providerId: this.providerId,
-      runningTrip: this.runningTrip,
-      dayLog: new Map(this.dayLog),
-      dayMiles: new Map(this.dayMiles),
+    const seconds = Math.max(1, Math.floor((now.getTime() - previousAt.getTime()) / 1000));
+    if (step / (seconds / 3600) > maxMileageMph) return;
+    const today = this.dayLogToday();
+    this.days.set(today.date, {
+      ...today,
+      miles: today.miles + step,
+      jobMiles: today.jobMiles + (activeJobId === null ? 0 : step),
     });
+    this.tripMiles += step;
+    if (activeJobId !== null) {
+      const total = (this.milesByJob.get(activeJobId) ?? 0) + step;
+      this.milesByJob.set(activeJobId, total);
+      // In memory only: the stored entry keeps its miles until the entry is saved again.
+      const entry = this.taxJobs.get(activeJobId);
+      if (entry) this.taxJobs.set(activeJobId, { ...entry, miles: total });
+    }
+    this.notifyListeners();
+    void this.saveDayLog(false);
   }
 
-  /** A new calendar year since the load: the year's caches go and the new year is loaded. */
-  private rollOverYear(now: Date): void {
-    if (this.year === null || now.getFullYear() === this.year || this.providerId === null) return;
-    this.dayLog = new Map();
-    this.dayMiles = new Map();
-    this.mileage = new Map();
-    this.earnings = new Map();
-    this.jobMiles = new Map();
-    this.taxJobs = new Map();
-    const providerId = this.providerId;
-    this.loaded = false;
-    void this.loadYearOf(providerId);
-  }
-
-  /** Closes the running trip into today's day-log entry and saves; nothing without a running trip. */
+  /** Closes the running trip into today's sessions and saves today; nothing without a running trip. */
   async endMileageTrip(): Promise<void> {
-    const trip = this.runningTrip;
-    if (!trip) return;
+    const start = this.tripStart;
+    if (start === null) return;
+    this.addOnlineTimeToToday();
+    const today = this.dayLogToday();
+    const session: MileageSession = { start, end: this.clock(), miles: this.tripMiles };
+    this.days.set(today.date, { ...today, sessions: [...today.sessions, session] });
+    this.tripStart = null;
+    this.dutyMark = null;
+    this.lastPoint = null;
+    this.lastPointAt = null;
+    this.stopLoadRetry();
+    await this.saveDayLog(true);
+    this.notifyListeners();
+  }
+
+  /** Saves today's log now (forced) or when the last save is 120 s old; never fails. */
+  async saveDayLog(force: boolean): Promise<void> {
+    const uid = this.uid;
+    if (uid === null) return;
     const now = this.clock();
-    const key = dayKey(now);
-    const entry = this.dayLog.get(key) ?? { onlineSeconds: 0, sessions: [] };
-    const onlineSeconds = Math.max(0, Math.floor((now.getTime() - trip.start.getTime()) / 1000));
-    this.dayLog.set(key, {
-      onlineSeconds: entry.onlineSeconds + onlineSeconds,
-      sessions: [...entry.sessions, { start: trip.start, end: now, miles: trip.miles }],
-    });
-    this.runningTrip = null;
-    await this.storage.save({ providerId: this.providerId, runningTrip: null, dayLog: new Map(this.dayLog) });
-    this.notifyListeners();
+    if (!force && this.lastDaySave !== null && now.getTime() - this.lastDaySave.getTime() < dayLogSaveIntervalMs) return;
+    this.lastDaySave = now;
+    this.addOnlineTimeToToday();
+    if (!this.loaded) return;
+    await this.saveDayNow(uid, this.dayLogToday());
   }
 
-  /** Loads the provider's year once; for the provider already loaded it does nothing. A failed load is ignored. */
-  loadTaxData(providerId: string): Promise<void> {
-    if (this.loaded && this.providerId === providerId) return Promise.resolve();
-    // A second open while the first load for this provider runs joins it.
-    if (this.pendingLoad?.providerId === providerId) return this.pendingLoad.done;
-    const done = this.loadYearOf(providerId).finally(() => {
-      if (this.pendingLoad?.done === done) this.pendingLoad = null;
-    });
-    this.pendingLoad = { providerId, done };
-    return done;
+  /** The position feed's name for `saveDayLog`. */
+  refreshTaxLocation(force: boolean): Promise<void> {
+    return this.saveDayLog(force);
   }
 
-  private pendingLoad: { readonly providerId: string; readonly done: Promise<void> } | null = null;
-
-  private async loadYearOf(providerId: string): Promise<void> {
-    this.loaded = false;
-    this.providerId = providerId;
-    const year = this.clock().getFullYear();
-    this.year = year;
+  private async saveDayNow(uid: string, day: DayLog): Promise<void> {
     try {
-      const data = await this.storage.loadYear(providerId, year);
-      // A load for another provider started meanwhile: that one's answer counts.
-      if (this.providerId !== providerId) return;
-      if (data.dayLog) this.dayLog = new Map(data.dayLog);
-      if (data.earnings) this.earnings = new Map(data.earnings);
-      if (data.setAsideRate !== undefined && Number.isFinite(data.setAsideRate)) {
-        this.setAsideRate = Math.min(maxSetAsideRate, Math.max(0, data.setAsideRate));
-      }
-    } catch {
-      // The maps stay as they were.
+      await this.backend.saveDay(uid, day);
+    } catch (error) {
+      debugPrint("saveDay failed: " + String(error));
     }
-    if (this.providerId !== providerId) return;
-    this.loaded = true;
+  }
+
+  private storeDay(uid: string, day: DayLog): void {
+    void this.saveDayNow(uid, day);
+  }
+
+  // --- Set-aside rate -------------------------------------------------------------------------------------
+
+  /** Sets the rate while a slider moves; nothing is saved. */
+  setTaxSetAsideRate(value: number): void {
+    if (!Number.isFinite(value)) return;
+    this.setAsideRate = clampRate(value);
     this.notifyListeners();
   }
 
-  /** Forgets the provider and everything loaded for them. */
-  resetTaxTracker(): void {
-    this.providerId = null;
-    this.runningTrip = null;
-    this.loadedDay = null;
-    this.dayLog = new Map();
-    this.mileage = new Map();
-    this.earnings = new Map();
-    this.setAsideRate = defaultSetAsideRate;
-    this.year = null;
-    this.loaded = false;
-    this.anchor = null;
-    this.dayMiles = new Map();
-    this.jobMiles = new Map();
-    this.taxJobs = new Map();
-    this.lastSaveAt = null;
+  /** Sets and saves the rate; before the provider's year is loaded it is saved once the load succeeds. */
+  saveTaxSetAsideRate(value: number): void {
+    if (!Number.isFinite(value)) return;
+    this.setAsideRate = clampRate(value);
     this.notifyListeners();
+    const uid = this.uid;
+    if (uid === null) return;
+    if (this.loaded) this.storeRate(uid, this.setAsideRate);
+    else this.rateChosenUnloaded = true;
+  }
+
+  private storeRate(uid: string, rate: number): void {
+    this.backend.saveSetAsidePct(uid, rate).catch((error: unknown) => debugPrint("saveSetAsidePct failed: " + String(error)));
+  }
+
+  /** Forgets the provider and everything loaded or counted for them. */
+  resetTaxTracker(): void {
+    this.loadGeneration += 1;
+    this.pendingLoad = null;
+    this.stopLoadRetry();
+    this.uid = null;
+    this.year = 0;
+    this.loaded = false;
+    this.forgetProvider();
+    this.tripStart = null;
+    this.dutyMark = null;
+    this.lastDaySave = null;
+    this.tripMiles = 0;
+    this.lastPoint = null;
+    this.lastPointAt = null;
+    this.notifyListeners();
+  }
+
+  // --- Figures for the screens ----------------------------------------------------------------------------
+
+  /** "{p0} h {p1} min" of a duration in seconds. */
+  formatDutyTime(seconds: number): string {
+    return formatDutyTime(seconds);
+  }
+
+  get tripRunning(): boolean {
+    return this.tripStart !== null;
+  }
+
+  /** The entries of the tracker's year, newest first. */
+  get yearEntries(): EarningsEntry[] {
+    return [...this.taxJobs.values()]
+      .filter((entry) => entry.date.getFullYear() === this.year)
+      .sort((a, b) => b.date.getTime() - a.date.getTime());
+  }
+
+  get todayEntries(): EarningsEntry[] {
+    const today = dayKey(this.clock());
+    return this.yearEntries.filter((entry) => dayKey(entry.date) === today);
+  }
+
+  get todaySessions(): readonly MileageSession[] {
+    return this.days.get(dayKey(this.clock()))?.sessions ?? [];
+  }
+
+  get todayMiles(): number {
+    return this.days.get(dayKey(this.clock()))?.miles ?? 0;
+  }
+
+  get yearMiles(): number {
+    let miles = 0;
+    for (const day of this.days.values()) miles += day.miles;
+    return miles;
+  }
+
+  get yearJobMiles(): number {
+    let miles = 0;
+    for (const day of this.days.values()) miles += day.jobMiles;
+    return miles;
+  }
+
+  /** Whole seconds on duty not yet added to a day. */
+  private get runningSeconds(): number {
+    const mark = this.dutyMark;
+    return mark === null ? 0 : Math.max(0, Math.floor((this.clock().getTime() - mark.getTime()) / 1000));
+  }
+
+  /** Seconds on duty today, the running trip included. */
+  get todayDutyTime(): number {
+    return (this.days.get(dayKey(this.clock()))?.dutySeconds ?? 0) + this.runningSeconds;
+  }
+
+  /** Seconds on duty this year, the running trip included. */
+  get yearDutyTime(): number {
+    let seconds = this.runningSeconds;
+    for (const day of this.days.values()) seconds += day.dutySeconds;
+    return seconds;
+  }
+
+  /** The plain record the year-end PDF is made from; before any load the year is the current one. */
+  yearEndSummaryData(name: string): YearEndSummaryData {
+    const createdAt = this.clock();
+    return {
+      year: this.year === 0 ? createdAt.getFullYear() : this.year,
+      name,
+      createdAt,
+      entries: this.yearEntries.map((entry) => ({ ...entry, date: new Date(entry.date.getTime()) })),
+      miles: this.yearMiles,
+      jobMiles: this.yearJobMiles,
+      dutyTime: this.yearDutyTime,
+      setAsideRate: this.setAsideRate,
+      setAsideEstimate: this.setAsideEstimate,
+    };
+  }
+
+  get setAsideEstimate(): number {
+    let kept = 0;
+    for (const entry of this.yearEntries) kept += keptAmount(entry);
+    return round2(round2(kept) * this.setAsideRate);
   }
 }
 
-export const taxTrackerProvider = new ServiceEntry<TaxTracker>(
-  "taxTracker",
-  () => new TaxTracker(new MemoryTaxTrackerStorage()),
-);
+/** A duration in seconds as "{p0} h {p1} min" with whole hours and the remaining whole minutes. */
+export function formatDutyTime(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  return translate("{p0} h {p1} min", [Math.floor(whole / 3600), Math.floor((whole % 3600) / 60)]);
+}
+
+/** The set-aside of one entry at a rate, in cents. */
+export function entrySetAside(entry: EarningsEntry, rate: number): number {
+  return round2(keptAmount(entry) * rate);
+}
+
+/** The demo provider's earlier days of the year, put into the in-memory back end. */
+export function seedDemoTaxYear(backend: LocalEarningsBackend, now: Date): void {
+  const seed = demoTaxYear(now);
+  const stored = backend.storedOf(seed.uid);
+  for (const entry of seed.entries) stored.entries.set(String(entry["jobId"]), entry);
+  for (const [key, day] of seed.days) stored.days.set(key, day);
+}
+
+export const taxTrackerProvider = new ServiceEntry<TaxTracker>("taxTracker", (scope) => {
+  const backend = new LocalEarningsBackend();
+  seedDemoTaxYear(backend, new Date());
+  return new TaxTracker(backend, scope.read(dataStoreProvider));
+});
 
 /** The tax centre's start: load the signed-in provider's tax data without waiting; nobody signed in: nothing. */
 export function startTaxCenter(auth: Pick<AuthService, "currentProfile">, tracker: Pick<TaxTracker, "loadTaxData">): void {

@@ -259,8 +259,8 @@ export abstract class DataStore extends DataStoreBase {
   saveShopAddress(uid: string, address: string): Promise<void> {
     return this.providerProfile.saveShopAddress(uid, address);
   }
-  applyLocksmithShopMode(providerId: string, shopMode: boolean): Promise<void> {
-    return this.providerProfile.applyLocksmithShopMode(providerId, shopMode);
+  applyLocksmithDocuments(providerId: string, licence: unknown, shopOnly: boolean): Promise<void> {
+    return this.providerProfile.applyLocksmithDocuments(providerId, licence, shopOnly);
   }
   addLateEvent(job: JobRecord, kind: LateEventKind, details?: LateEventDetails): Promise<void> {
     return this.lateRecords.addLateEvent(job, kind, details);

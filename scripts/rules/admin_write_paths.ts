@@ -19,4 +19,6 @@ export const adminWritePaths: readonly AdminWritePath[] = [
   },
   { path: "config/features", grants: ["write"], keys: [] },
   { path: "config/app", grants: ["write"], keys: [] },
+  { path: "reports/{id}", grants: ["update"], keys: ["status"] },
+  { path: "appeals/{id}", grants: ["update"], keys: ["status", "decidedAt"] },
 ];

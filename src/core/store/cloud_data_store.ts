@@ -148,9 +148,9 @@ export class CloudDataStore extends DataStore {
     this.reviews = new CloudProviderReviews(host);
     this.beautyMenu = new CloudBeautyMenu(host);
     this.awards = new CloudAwards(host, this.awardCaches());
-    this.accountData = new CloudAccountData(host.db, (id) => this.providerReads.forgetProvider(id));
+    this.accountData = new CloudAccountData(host.db);
     this.providerOnboarding = new CloudProviderOnboarding(host.db, () => host.auth.currentUser()?.uid ?? null);
-    this.providerAdmin = new CloudProviderAdmin(host);
+    this.providerAdmin = new CloudProviderAdmin(host, (id) => this.providerReads.forgetProvider(id));
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 

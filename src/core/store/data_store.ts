@@ -421,8 +421,8 @@ export abstract class DataStore extends DataStoreBase {
   hasOpenJobOnServer(uid: string): Promise<boolean> {
     return this.accountData.hasOpenJobOnServer(uid);
   }
-  deleteProviderData(uid: string): Promise<void> {
-    return this.accountData.deleteProviderData(uid);
+  deleteProviderRecord(uid: string): Promise<void> {
+    return this.providerAdmin.deleteProviderRecord(uid);
   }
   submitAppeal(providerId: string, text: string): Promise<boolean> {
     return this.providerOnboarding.submitAppeal(providerId, text);

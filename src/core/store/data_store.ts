@@ -424,6 +424,9 @@ export abstract class DataStore extends DataStoreBase {
   deleteProviderRecord(uid: string): Promise<void> {
     return this.providerAdmin.deleteProviderRecord(uid);
   }
+  loadAutoApproveSetting(): Promise<boolean> {
+    return this.providerAdmin.loadAutoApproveSetting();
+  }
   submitAppeal(providerId: string, text: string): Promise<boolean> {
     return this.providerOnboarding.submitAppeal(providerId, text);
   }

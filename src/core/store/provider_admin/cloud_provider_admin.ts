@@ -3,6 +3,7 @@ import { collectionAt, dbPaths, docAt } from "../../cloud/db_paths";
 import type { DriverStatus } from "../../records/app_enums";
 import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import type { CloudStoreHost } from "../cloud_store_host";
+import { loadAutoApproveSetting } from "../config_caches/cloud_config_caches";
 import { docPhotosPageSize, providerStatusPatch, type ProviderAdmin } from "./provider_admin";
 
 export class CloudProviderAdmin implements ProviderAdmin {
@@ -18,6 +19,10 @@ export class CloudProviderAdmin implements ProviderAdmin {
     const cached = this.host.providers.get(providerId);
     if (cached) cached.status = status;
     this.host.notifyNow();
+  }
+
+  loadAutoApproveSetting(): Promise<boolean> {
+    return loadAutoApproveSetting(this.host.db);
   }
 
   // Every photo goes before the provider document: once that is gone, nothing links the photos to anyone.

@@ -12,6 +12,11 @@ export class LocalProviderAdmin implements ProviderAdmin {
     private readonly forgetProvider: (uid: string) => void,
   ) {}
 
+  /** The demo's switch lives in the rules alone. */
+  async loadAutoApproveSetting(): Promise<boolean> {
+    return false;
+  }
+
   async deleteProviderRecord(uid: string): Promise<void> {
     this.forgetProvider(uid);
   }

@@ -137,3 +137,16 @@ describe("deleteProviderRecord", () => {
     expect(notices).toHaveBeenCalled();
   });
 });
+
+describe("loadAutoApproveSetting", () => {
+  it.each<[Record<string, unknown> | null, boolean]>([
+    [{ autoApproveDrivers: true }, true],
+    [{ autoApproveDrivers: "true" }, false],
+    [null, false],
+  ])("config/app %j answers %s; the demo answers false", async (app, answer) => {
+    const { db, store } = cloudStore("u1");
+    if (app) db.seed({ "config/app": app });
+    await expect(store.loadAutoApproveSetting()).resolves.toBe(answer);
+    await expect(new LocalDataStore().loadAutoApproveSetting()).resolves.toBe(false);
+  });
+});

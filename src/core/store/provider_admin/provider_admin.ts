@@ -21,6 +21,8 @@ export interface ProviderAdmin extends StorePart {
    * forgets the provider.
    */
   deleteProviderRecord(uid: string): Promise<void>;
+  /** config/app `autoApproveDrivers` exactly true (8 s limit; a failure answers false); the demo has no such document. */
+  loadAutoApproveSetting(): Promise<boolean>;
 }
 
 /** Document photos listed and deleted per page. */

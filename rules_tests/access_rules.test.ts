@@ -500,3 +500,17 @@ describe("a provider's tax bookkeeping", () => {
     ["a signed-out visitor may not read a provider's settings", null, read("drivers/prov1/taxSettings/main"), false],
   ]);
 });
+
+describe("administrators' provider approval", () => {
+  runCases([
+    ["a verified administrator approves a pending provider", "admin1", update("drivers/pend1", { status: "approved", reviewedAt: serverTime(), reviewedBy: "admin1" }), true],
+    ["an administrator with an unverified e-mail may not", "admin2", update("drivers/pend1", { status: "approved", reviewedAt: serverTime() }), false],
+    ["an administrator may not change a provider's other keys", "admin1", update("drivers/pend1", { name: "X" }), false],
+    ["a provider may not write its own review keys", "pend1", update("drivers/pend1", { reviewedBy: "pend1" }), false],
+    ["a provider may not lift its own supervision", "prov1", update("drivers/prov1", { supervised: false }), false],
+    ["the owner deletes its own record with its account", "prov2", (db) => db.doc("drivers/prov2").delete(), true],
+    ["an administrator writes the feature switches", "admin1", merge("config/features", { fleet: true }), true],
+    ["an administrator may not write other config documents", "admin1", merge("config/serviceCatalog", { cats: {} }), false],
+    ["nobody makes itself an administrator", "cust1", set("admins/cust1", {}), false],
+  ]);
+});

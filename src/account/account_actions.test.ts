@@ -48,7 +48,7 @@ function dataView(overrides: Partial<AccountDataView> = {}): AccountDataView {
     allJobs: [],
     providerById: () => null,
     goOffline: async () => {},
-    deleteProviderData: vi.fn(async () => {}),
+    deleteProviderRecord: vi.fn(async () => {}),
     hasOpenJobOnServer: async () => false,
     ...overrides,
   };
@@ -205,7 +205,7 @@ describe("deleteAccountFlow", () => {
     const order: string[] = [];
     const data = dataView({
       providerById: (uid) => ({ id: uid }),
-      deleteProviderData: async () => void order.push("providerData"),
+      deleteProviderRecord: async () => void order.push("providerData"),
     });
     const s = await setup({ data });
     const deleteAccount = s.auth.deleteAccount.bind(s.auth);
@@ -228,7 +228,7 @@ describe("deleteAccountFlow", () => {
     const f = fakeEffects();
     await deleteAccountFlow(shown, s.scope, s.profile.uid, f.effects);
     expect(f.snacks).toEqual([recentLoginText]);
-    expect(data.deleteProviderData).not.toHaveBeenCalled();
+    expect(data.deleteProviderRecord).not.toHaveBeenCalled();
     expect(deleteAccount).not.toHaveBeenCalled();
     expect(s.auth.currentProfile).not.toBeNull();
   });

@@ -129,7 +129,7 @@ export async function deleteAccountFlow(
   const auth = scope.read(authServiceProvider);
   try {
     auth.checkRecentLogin();
-    if (data.providerById(uid) != null) await data.deleteProviderData(uid);
+    if (data.providerById(uid) != null) await data.deleteProviderRecord(uid);
     // The service reports a deletion that ran out of time as a failure, so success here means deleted.
     await auth.deleteAccount();
   } catch (error) {

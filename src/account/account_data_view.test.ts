@@ -12,7 +12,7 @@ describe("accountDataViewOf", () => {
     expect(view.allJobs).toEqual([]);
     const heard = vi.fn();
     store.addListener(heard);
-    await view.deleteProviderData("p1");
+    await view.deleteProviderRecord("p1");
     expect(view.providerById("p1")).toBeNull();
     expect(heard).toHaveBeenCalled();
   });

@@ -7,8 +7,8 @@ import type { OpenJobsSource } from "../core/records/open_jobs_for_user";
 import type { LogOutProviders } from "./log_out_flow";
 
 export interface AccountDataView extends OpenJobsSource, LogOutProviders {
-  /** Removes the provider's documents (the data store's `deleteProviderData`); only the provider document's refusal fails it. */
-  deleteProviderData(uid: string): Promise<void>;
+  /** Removes the provider's documents (the data store's `deleteProviderRecord`); only the provider document's refusal fails it. */
+  deleteProviderRecord(uid: string): Promise<void>;
   /**
    * Whether the back end holds a job of the user, as customer or provider, that is not paid or cancelled.
    * The cached jobs may be incomplete (not loaded yet, or failed to load), so deletion asks this as well.
@@ -22,7 +22,7 @@ export const emptyAccountDataView: AccountDataView = {
   allJobs: [],
   providerById: () => null,
   goOffline: async () => {},
-  deleteProviderData: async () => {},
+  deleteProviderRecord: async () => {},
   hasOpenJobOnServer: async () => false,
 };
 
@@ -33,7 +33,7 @@ export function accountDataViewOf(store: DataStore): AccountDataView {
     },
     providerById: (id) => store.providerById(id),
     goOffline: (uid) => store.goOffline(uid),
-    deleteProviderData: (uid) => store.deleteProviderData(uid),
+    deleteProviderRecord: (uid) => store.deleteProviderRecord(uid),
     hasOpenJobOnServer: (uid) => store.hasOpenJobOnServer(uid),
   };
 }

@@ -9,7 +9,7 @@ import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
 import { MemoryServerFunctions } from "../core/cloud/server_functions";
 import { overrideService } from "../core/kernel/service_scope";
 import { MemorySecureStorage } from "../platform/secure_storage";
-import { AdminGate } from "./admin_gate";
+import { AdminGate, AdminGateState } from "./admin_gate";
 import { checkAdministrator } from "./admin_access";
 import { adminEmailsFrom, listedAsAdmin } from "../core/admin_list";
 import { renderWithScope } from "../core/testing/render_with_scope";
@@ -75,5 +75,40 @@ describe("AdminGate", () => {
     show(cloudService({ email: "me@example.test", emailVerified: true }));
     expect(await screen.findByTestId("not_available")).toHaveProperty("textContent", "This page is not available.");
     expect(screen.queryByTestId("admin_page")).toBeNull();
+  });
+});
+
+describe("AdminGateState", () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ["listed, verified", { email: "boss@example.test", emailVerified: true }, false, true, true],
+    ["listed, not verified, no admins doc", { email: "boss@example.test", emailVerified: false }, false, false, true],
+    ["listed, not verified, admins doc", { email: "boss@example.test", emailVerified: false }, true, true, true],
+    ["not listed, admins doc", { email: "me@example.test", emailVerified: false }, true, true, true],
+    ["not listed, no doc", { email: "me@example.test", emailVerified: true }, false, false, false],
+  ])("%s: pushed pages %s / %s, the admin home %s", async (_name, user, adminDoc, pushed, home) => {
+    const answers = [];
+    for (const forHome of [false, true]) {
+      const state = new AdminGateState(cloudService(user, adminDoc), forHome, list);
+      state.mount();
+      await settle();
+      answers.push(state.isAdmin);
+    }
+    expect(answers).toEqual([pushed, home]);
+  });
+
+  it("checks again when the signed-in account changes", async () => {
+    const auth = new LocalAuthService({ demoSecondFactorCode: "", demoAuthenticatorSecret: "" });
+    await auth.signInWithEmail("boss@example.test", "customer", "");
+    const state = new AdminGateState(auth, false, list);
+    state.mount();
+    expect(state.isAdmin).toBe(true);
+    await auth.signInWithEmail("me@example.test", "customer", "");
+    await settle();
+    expect(state.isAdmin).toBe(false);
+    await auth.signOut();
+    await settle();
+    expect(state.isAdmin).toBe(false);
   });
 });

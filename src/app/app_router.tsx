@@ -183,7 +183,7 @@ export const appRouteTable: readonly { readonly path: string; readonly element: 
   { path: "/partners", element: <PartnersScreen /> },
   { path: "/partners/sign/:token", element: <PartnerSignRoute /> },
   { path: "/forgot", element: <ForgotRoute /> },
-  { path: "/admin", element: <AdminGate><AdminHomeScreen /></AdminGate> },
+  { path: "/admin", element: <AdminGate home><AdminHomeScreen /></AdminGate> },
   { path: "/provider/compliance", element: <OnAJobGate><ComplianceScreen /></OnAJobGate> },
   { path: "/admin/screening/:id", element: <WithId build={(id) => <AdminGate><ScreeningReviewPage providerId={id} /></AdminGate>} /> },
   { path: "/admin/appeals", element: <AdminGate><AdminAppealsScreen /></AdminGate> },

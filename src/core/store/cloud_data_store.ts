@@ -156,9 +156,9 @@ export class CloudDataStore extends DataStore {
     this.reviews = new CloudProviderReviews(host);
     this.beautyMenu = new CloudBeautyMenu(host);
     this.awards = new CloudAwards(host, this.awardCaches());
-    this.accountData = new CloudAccountData(host.db, (id) => this.providerReads.forgetProvider(id));
+    this.accountData = new CloudAccountData(host.db);
     this.providerOnboarding = new CloudProviderOnboarding(host.db, () => host.auth.currentUser()?.uid ?? null);
-    this.providerAdmin = new CloudProviderAdmin(host);
+    this.providerAdmin = new CloudProviderAdmin(host, (id) => this.providerReads.forgetProvider(id));
     this.adminConfig = new CloudAdminConfig(host, () => options.priceFloors ?? priceFloors());
     this.adminReviews = new CloudAdminReviews(host);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));

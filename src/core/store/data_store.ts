@@ -273,8 +273,8 @@ export abstract class DataStore extends DataStoreBase {
   saveShopAddress(uid: string, address: string): Promise<void> {
     return this.providerProfile.saveShopAddress(uid, address);
   }
-  applyLocksmithShopMode(providerId: string, shopMode: boolean): Promise<void> {
-    return this.providerProfile.applyLocksmithShopMode(providerId, shopMode);
+  applyLocksmithDocuments(providerId: string, licence: unknown, shopOnly: boolean): Promise<void> {
+    return this.providerProfile.applyLocksmithDocuments(providerId, licence, shopOnly);
   }
   addLateEvent(job: JobRecord, kind: LateEventKind, details?: LateEventDetails): Promise<void> {
     return this.lateRecords.addLateEvent(job, kind, details);
@@ -435,8 +435,11 @@ export abstract class DataStore extends DataStoreBase {
   hasOpenJobOnServer(uid: string): Promise<boolean> {
     return this.accountData.hasOpenJobOnServer(uid);
   }
-  deleteProviderData(uid: string): Promise<void> {
-    return this.accountData.deleteProviderData(uid);
+  deleteProviderRecord(uid: string): Promise<void> {
+    return this.providerAdmin.deleteProviderRecord(uid);
+  }
+  loadAutoApproveSetting(): Promise<boolean> {
+    return this.providerAdmin.loadAutoApproveSetting();
   }
   submitAppeal(providerId: string, text: string): Promise<boolean> {
     return this.providerOnboarding.submitAppeal(providerId, text);

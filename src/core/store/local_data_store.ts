@@ -139,9 +139,9 @@ export class LocalDataStore extends DataStore {
     this.beautyMenu = new LocalBeautyMenu(host);
     this.providerLevels = new LocalProviderLevels();
     this.awards = new LocalAwards(this.awardCaches(), () => host.notifyNow(), () => host.now());
-    this.accountData = new LocalAccountData(host, (id) => this.providerReads.forgetProvider(id));
+    this.accountData = new LocalAccountData(host);
     this.providerOnboarding = new LocalProviderOnboarding();
-    this.providerAdmin = new LocalProviderAdmin(host, this.adminAccess);
+    this.providerAdmin = new LocalProviderAdmin(host, this.adminAccess, (id) => this.providerReads.forgetProvider(id));
     const requireAdministrator = () => this.adminAccess.requireAdministrator();
     this.adminConfig = new LocalAdminConfig(priceFloors, requireAdministrator);
     this.adminReviews = new LocalAdminReviews(host, {

@@ -56,7 +56,7 @@ function complianceState(scope: ServiceScope): ComplianceScreenState {
     needsLoad: backEndReady(),
     autoApprove: () => autoApproveActive(rules.autoApproveDrivers, compliance),
     agreementReaccept: () => publicControls().agreementReaccept,
-    applyLocksmithShopMode: (providerId, shopMode) => store.applyLocksmithShopMode(providerId, shopMode),
+    applyLocksmithShopMode: (providerId, shopMode) => store.applyLocksmithDocuments(providerId, null, shopMode),
     loadAgreementText: () => loadProviderAgreementText(),
     takePhoto: () => takePhotoDataUrl(captureContext(scope, state)),
     showMessage: (text) => void scope.read(snackMessengerEntry).show(text, { durationMs: snackDurationMs, bold: true }),

@@ -1,12 +1,10 @@
-// What the account's deletion asks of the data store: whether a job of the user is still open, and the removal
-// of a provider's documents (the compliance record, the document photos, last the provider document).
+// What the account's deletion asks of the data store: whether a job of the user is still open. (The removal of a
+// provider's documents is `deleteProviderRecord` of the provider-admin part.)
 import type { JobStatus } from "../../records/app_enums";
 import type { StorePart } from "../store_host";
 
 /** The statuses of a job that is not over; an "in" filter is served by the single-field indexes. */
 export const openJobStatuses: readonly JobStatus[] = ["searching", "accepted", "enRoute", "arrived", "completed"];
-
-export const maxDocPhotosDeleted = 200;
 
 export interface AccountData extends StorePart {
   /**
@@ -14,9 +12,4 @@ export interface AccountData extends StorePart {
    * The cached jobs may be incomplete, so the cloud store asks the server; a failed or timed-out check fails.
    */
   hasOpenJobOnServer(uid: string): Promise<boolean>;
-  /**
-   * Forgets the provider, then removes their documents (at most 200 document photos); only the provider
-   * document's refusal fails it. The in-memory store only forgets the provider.
-   */
-  deleteProviderData(uid: string): Promise<void>;
 }

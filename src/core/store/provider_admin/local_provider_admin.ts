@@ -8,7 +8,18 @@ export class LocalProviderAdmin implements ProviderAdmin {
   constructor(
     private readonly host: Pick<StoreHost, "providers" | "notifyNow">,
     private readonly access: AdminAccess,
+    /** Drops the provider from the held records and notifies. */
+    private readonly forgetProvider: (uid: string) => void,
   ) {}
+
+  /** The demo's switch lives in the rules alone. */
+  async loadAutoApproveSetting(): Promise<boolean> {
+    return false;
+  }
+
+  async deleteProviderRecord(uid: string): Promise<void> {
+    this.forgetProvider(uid);
+  }
 
   async setProviderStatus(providerId: string, status: DriverStatus, _reviewerUid: string | null): Promise<void> {
     await this.access.requireAdministrator();

@@ -14,7 +14,19 @@ export interface ProviderAdmin extends StorePart {
    * reviewer; a refused, failed or timed-out write fails and leaves the cache alone.
    */
   setProviderStatus(providerId: string, status: DriverStatus, reviewerUid: string | null): Promise<void>;
+  /**
+   * The account deletion's removal of the provider: forgotten at once, then the compliance record, every
+   * document photo (page after page) and last the provider document. A failed read or deletion before the
+   * provider document stops there and fails, so the deletion can be tried again; the in-memory store only
+   * forgets the provider.
+   */
+  deleteProviderRecord(uid: string): Promise<void>;
+  /** config/app `autoApproveDrivers` exactly true (8 s limit; a failure answers false); the demo has no such document. */
+  loadAutoApproveSetting(): Promise<boolean>;
 }
+
+/** Document photos listed and deleted per page. */
+export const docPhotosPageSize = 200;
 
 /** The update of drivers/<id>: no `available` key for an approval, `reviewedBy` only when known. */
 export function providerStatusPatch(status: DriverStatus, reviewerUid: string | null): DocData {

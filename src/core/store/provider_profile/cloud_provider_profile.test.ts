@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DocumentDbError } from "../../cloud/document_db";
 import { captureDebugPrint } from "../../kernel/debug_print";
 import { replaceServiceOverrides } from "../../catalog/service_overrides";
-import { cloudStore, providerRecord } from "../testing/cloud_store_fixture";
+import { cloudStore, providerRecord, SilentAuthGateway } from "../testing/cloud_store_fixture";
+import { MemoryDocumentDb } from "../../cloud/memory_document_db";
+import { CloudDataStore } from "../cloud_data_store";
+import { DriverStatus } from "../../records/app_enums";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -138,34 +141,69 @@ describe("the shop address", () => {
   });
 });
 
-describe("applyLocksmithShopMode", () => {
-  it("adds locksmith to shopOnly and atProvider to a listed locksmith fulfilment once, and approves a pending provider under auto-approval", async () => {
+describe("applyLocksmithDocuments", () => {
+  type Case = [string, Record<string, unknown>, boolean, boolean, Record<string, unknown>];
+  it.each<Case>([
+    [
+      "shop-only with a listed locksmith fulfilment, auto-approved",
+      { status: "pending", shopOnly: ["carWash", "carWash"], serviceFulfillment: { locksmith: ["mobile", "now"], carWash: ["mobile"] } },
+      true,
+      true,
+      { status: "approved", shopOnly: ["carWash", "locksmith"], serviceFulfillment: { locksmith: ["now", "atProvider"], carWash: ["mobile"] } },
+    ],
+    ["no locksmith fulfilment entry: only shopOnly", { status: "approved" }, true, true, { status: "approved", shopOnly: ["locksmith"] }],
+    [
+      "shopOnly already holding locksmith: no shop patch, still approved",
+      { status: "pending", shopOnly: ["locksmith"], serviceFulfillment: { locksmith: ["mobile"] } },
+      true,
+      true,
+      { status: "approved", shopOnly: ["locksmith"], serviceFulfillment: { locksmith: ["mobile"] } },
+    ],
+    ["flag off: no shop patch, still approved", { status: "pending" }, false, true, { status: "approved" }],
+    ["a declined provider is never approved", { status: "declined" }, false, true, { status: "declined" }],
+    ["a suspended provider is never approved", { status: "suspended" }, true, true, { status: "suspended", shopOnly: ["locksmith"] }],
+    ["without auto-approval a pending provider stays pending", { status: "pending" }, true, false, { status: "pending", shopOnly: ["locksmith"] }],
+  ])("%s", async (_name, stored, shopOnly, autoApprove, expected) => {
     const { db, store } = cloudStore("p1");
-    db.seed({
-      "config/app": { autoApproveDrivers: true },
-      "drivers/p1": { status: "pending", shopOnly: ["carWash"], serviceFulfillment: { locksmith: ["mobile"] } },
-    });
-    store.providers.set("p1", providerRecord("p1", { services: ["locksmith"], status: "pending" }));
-    await store.applyLocksmithShopMode("p1", true);
-    expect(db.peek("drivers/p1")).toMatchObject({ status: "approved", shopOnly: ["carWash", "locksmith"], serviceFulfillment: { locksmith: ["mobile", "atProvider"] } });
-    const cached = store.providers.get("p1")!;
-    expect([cached.status, cached.shopOnly.has("locksmith"), cached.serviceFulfillment.get("locksmith")?.has("atProvider")]).toEqual(["approved", true, true]);
-
-    await store.applyLocksmithShopMode("p1", true);
-    expect(db.peek("drivers/p1")).toMatchObject({ shopOnly: ["carWash", "locksmith"], serviceFulfillment: { locksmith: ["mobile", "atProvider"] } });
+    db.seed({ "config/app": { autoApproveDrivers: autoApprove }, "drivers/p1": stored });
+    store.providers.set("p1", providerRecord("p1", { services: ["locksmith"], status: DriverStatus.read(stored.status, "pending") }));
+    await store.applyLocksmithDocuments("p1", null, shopOnly);
+    expect(db.peek("drivers/p1")).toEqual(expected);
+    expect(store.providers.get("p1")!.status).toBe(expected.status);
   });
 
-  it("changes nothing with shop mode off or without a provider document, and fails when the read runs late", async () => {
+  it("follows a patch in the cache: locksmith shop-only, its fulfilment without mobile and with atProvider", async () => {
     const { db, store } = cloudStore("p1");
-    db.seed({ "drivers/p1": { status: "pending" } });
-    await store.applyLocksmithShopMode("p1", false);
-    await store.applyLocksmithShopMode("p2", true);
-    expect(db.peek("drivers/p1")).toEqual({ status: "pending" });
+    db.seed({ "drivers/p1": { status: "approved", serviceFulfillment: { locksmith: ["mobile", "now"] } } });
+    const record = providerRecord("p1", { services: ["locksmith"], status: "approved" });
+    record.serviceFulfillment.set("locksmith", new Set(["mobile", "now"]));
+    store.providers.set("p1", record);
+    await store.applyLocksmithDocuments("p1", null, true);
+    const cached = store.providers.get("p1")!;
+    expect([[...cached.shopOnly], [...cached.serviceFulfillment.get("locksmith")!]]).toEqual([["locksmith"], ["now", "atProvider"]]);
+  });
+
+  it("takes auto-approval from the rules first, else from config/app", async () => {
+    const db = new MemoryDocumentDb();
+    const store = new CloudDataStore({ db, auth: new SilentAuthGateway() }, { clock: () => new Date(), autoApproveDrivers: () => true });
+    db.seed({ "config/app": { autoApproveDrivers: false }, "drivers/p1": { status: "pending" } });
+    await store.applyLocksmithDocuments("p1", null, false);
+    expect(db.peek("drivers/p1")).toEqual({ status: "approved" });
+  });
+
+  it("does nothing without a provider document, and fails when the first read fails", async () => {
+    const { db, store } = cloudStore("p1");
+    await store.applyLocksmithDocuments("p2", null, true);
     expect(db.peek("drivers/p2")).toBeUndefined();
 
+    db.seed({ "drivers/p1": { status: "pending" } });
+    db.fault = (operation) => (operation === "get" ? new DocumentDbError("unavailable", "offline") : null);
+    await expect(store.applyLocksmithDocuments("p1", null, true)).rejects.toMatchObject({ code: "unavailable" });
     db.fault = (operation) => (operation === "get" ? "hang" : null);
-    const failed = expect(store.applyLocksmithShopMode("p1", true)).rejects.toThrow("Timed out");
+    const failed = expect(store.applyLocksmithDocuments("p1", null, true)).rejects.toThrow("Timed out");
     await vi.advanceTimersByTimeAsync(12_000);
     await failed;
+    expect(db.peek("drivers/p1")).toEqual({ status: "pending" });
   });
 });
+

@@ -18,6 +18,7 @@ import {
   cleanPriceList,
   keptFulfillments,
   keptPickableSubs,
+  locksmithShopPatch,
   ProviderProfile,
   shopAddressMaxLength,
   storedProfileEdits,
@@ -174,27 +175,24 @@ export class CloudProviderProfile extends ProviderProfile<CloudStoreHost> {
   }
 
   /**
-   * Shop mode on: adds locksmith to shopOnly and "atProvider" to a listed locksmith fulfilment of drivers/{id};
-   * under auto-approval a pending provider is approved in a second update. The read fails on its time-out,
-   * the writes end silently on theirs.
+   * The read fails on its time-out; the writes end silently on theirs (the provider's own phone, as before
+   * any admin review), and the cache follows only what was patched.
    */
-  async applyLocksmithShopMode(providerId: string, shopMode: boolean): Promise<void> {
-    if (!shopMode) return;
+  async applyLocksmithDocuments(providerId: string, _licence: unknown, shopOnly: boolean): Promise<void> {
     const { db } = this.host;
     const path = docAt(dbPaths.driver, providerId);
     const snapshot = await withServerTimeoutOrThrow(db.getDoc(path));
     if (!snapshot.exists) return;
     const data = snapshotData(snapshot);
-    const change: DocData = {};
-    const shopOnly = fieldOf(data, "shopOnly");
-    if (!(Array.isArray(shopOnly) && shopOnly.includes("locksmith"))) change.shopOnly = FieldValue.arrayUnion("locksmith");
-    const fulfillment = fieldOf(data, "serviceFulfillment");
-    const locksmithModes = typeof fulfillment === "object" && fulfillment !== null ? fieldOf(fulfillment as DocData, "locksmith") : undefined;
-    if (Array.isArray(locksmithModes) && !locksmithModes.includes("atProvider")) change["serviceFulfillment.locksmith"] = FieldValue.arrayUnion("atProvider");
-    const approve = fieldOf(data, "status") === "pending" && (await this.autoApproved());
-    if (Object.keys(change).length > 0) await withServerTimeout(db.updateDoc(path, change));
+    const patch = locksmithShopPatch(data, shopOnly);
+    const shopPatched = Object.keys(patch).length > 0;
+    const autoApprove = await this.autoApproved();
+    if (shopPatched) await withServerTimeout(db.updateDoc(path, patch));
+    const approve = autoApprove && fieldOf(data, "status") === "pending";
     if (approve) await withServerTimeout(db.updateDoc(path, { status: "approved" }));
-    this.applyShopModeLocally(providerId, approve);
+    if (!shopPatched && !approve) return;
+    this.applyLocksmithLocally(providerId, shopPatched, approve);
+    this.host.notifyNow();
   }
 
   /** Replaces the shop document (a time-out ends the wait); the cache keeps the trimmed address, uncut. */

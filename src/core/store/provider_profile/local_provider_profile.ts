@@ -43,8 +43,9 @@ export class LocalProviderProfile extends ProviderProfile<MemoryStoreHost> {
     this.setShopAddress(uid, address.trim());
   }
 
-  async applyLocksmithShopMode(providerId: string, shopMode: boolean): Promise<void> {
-    if (shopMode) this.applyShopModeLocally(providerId, false);
+  /** The same cache changes as the cloud store's; the demo never approves here. */
+  async applyLocksmithDocuments(providerId: string, _licence: unknown, shopOnly: boolean): Promise<void> {
+    if (this.applyLocksmithLocally(providerId, shopOnly, false)) this.host.notifyNow();
   }
 
   readonly offersDemoApproval = true;

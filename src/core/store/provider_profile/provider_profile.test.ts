@@ -51,14 +51,20 @@ describe("the demo's provider profile", () => {
     expect([...(record?.serviceFulfillment.get("towTruck") ?? [])]).toEqual(["now", "schedule"]);
   });
 
-  it("makes locksmith shop-only and taken at the provider's place in shop mode, and changes nothing otherwise", async () => {
+  it("makes locksmith shop-only in memory with the flag, its fulfilment without mobile, and never approves", async () => {
     const store = new LocalDataStore();
-    store.providers.set("p1", providerRecord("p1", { services: ["locksmith"], status: "pending" }));
-    await store.applyLocksmithShopMode("p1", false);
+    const record = providerRecord("p1", { services: ["locksmith"], status: "pending" });
+    record.serviceFulfillment.set("locksmith", new Set(["mobile", "now"]));
+    store.providers.set("p1", record);
+    await store.applyLocksmithDocuments("p1", null, false);
     expect(store.providerById("p1")!.shopOnly.size).toBe(0);
-    await store.applyLocksmithShopMode("p1", true);
-    const record = store.providerById("p1")!;
-    expect([[...record.shopOnly], [...(record.serviceFulfillment.get("locksmith") ?? [])], record.status]).toEqual([["locksmith"], ["atProvider"], "pending"]);
+    await store.applyLocksmithDocuments("p1", null, true);
+    expect([[...record.shopOnly], [...record.serviceFulfillment.get("locksmith")!], record.status]).toEqual([["locksmith"], ["now", "atProvider"], "pending"]);
+
+    const plain = providerRecord("p2", { services: ["locksmith"], status: "pending" });
+    store.providers.set("p2", plain);
+    await store.applyLocksmithDocuments("p2", null, true);
+    expect([[...plain.shopOnly], plain.serviceFulfillment.has("locksmith")]).toEqual([["locksmith"], false]);
   });
 
   it("keeps the shop address trimmed and forgets it for another user", async () => {

@@ -86,8 +86,12 @@ export abstract class ProviderProfile<H extends StoreHost = StoreHost> implement
   abstract loadShopAddress(uid: string): Promise<void>;
   /** Stores the shop address; the cache keeps it trimmed. */
   abstract saveShopAddress(uid: string, address: string): Promise<void>;
-  /** With shop mode on, locksmith becomes shop-only and taken at the provider's place; off changes nothing. */
-  abstract applyLocksmithShopMode(providerId: string, shopMode: boolean): Promise<void>;
+  /**
+   * After a locksmith saved documents: with the shop-only flag, locksmith becomes shop-only and taken at the
+   * provider's place (once); under auto-approval a pending provider is approved (the in-memory store never
+   * approves). Only a failing first read fails it. The licence entry is not used.
+   */
+  abstract applyLocksmithDocuments(providerId: string, licence: unknown, shopOnly: boolean): Promise<void>;
   /** Whether the store offers the demo's stand-in for an administrator's approval (the in-memory one only). */
   abstract readonly offersDemoApproval: boolean;
   /** The demo's approval: the cached provider becomes approved at once; nothing where it is not offered. */
@@ -141,15 +145,17 @@ export abstract class ProviderProfile<H extends StoreHost = StoreHost> implement
   }
 
   /** The cached record takes the shop mode's changes (and the approval when given); notifies. */
-  protected applyShopModeLocally(providerId: string, approve: boolean): void {
+  /** The cached record follows the shop-only patch and an approval; false when the provider is not held. */
+  protected applyLocksmithLocally(providerId: string, shopPatched: boolean, approved: boolean): boolean {
     const record = this.host.providers.get(providerId);
-    if (record === undefined) return;
-    record.shopOnly.add("locksmith");
-    const modes = record.serviceFulfillment.get("locksmith");
-    if (modes) modes.add("atProvider");
-    else record.serviceFulfillment.set("locksmith", new Set(["atProvider"]));
-    if (approve) record.status = "approved";
-    this.host.notifyNow();
+    if (record === undefined) return false;
+    if (shopPatched) {
+      record.shopOnly.add("locksmith");
+      const modes = record.serviceFulfillment.get("locksmith");
+      if (modes) record.serviceFulfillment.set("locksmith", new Set([...[...modes].filter((mode) => mode !== "mobile"), "atProvider"]));
+    }
+    if (approved) record.status = "approved";
+    return true;
   }
 
   resetForUser(sameUser: boolean): void {
@@ -162,4 +168,21 @@ export abstract class ProviderProfile<H extends StoreHost = StoreHost> implement
   dispose(): void {
     this.generation += 1;
   }
+}
+
+/**
+ * The shop-only step of the locksmith's documents on the stored document: none when the flag is off or
+ * `shopOnly` already holds locksmith; else `shopOnly` (distinct, in order) plus locksmith and, when a locksmith
+ * fulfilment list is stored, the whole map with that list losing "mobile" and gaining "atProvider".
+ */
+export function locksmithShopPatch(data: Readonly<Record<string, unknown>>, shopOnly: boolean): Record<string, unknown> {
+  const stored = Object.hasOwn(data, "shopOnly") && Array.isArray(data.shopOnly) ? (data.shopOnly as unknown[]) : [];
+  if (!shopOnly || stored.includes("locksmith")) return {};
+  const patch: Record<string, unknown> = { shopOnly: [...new Set(stored), "locksmith"] };
+  const map = data.serviceFulfillment;
+  if (typeof map === "object" && map !== null && !Array.isArray(map) && Array.isArray((map as Record<string, unknown>).locksmith)) {
+    const kept = [...new Set((map as Record<string, unknown[]>).locksmith)].filter((mode) => mode !== "mobile");
+    patch.serviceFulfillment = { ...(map as Record<string, unknown>), locksmith: kept.includes("atProvider") ? kept : [...kept, "atProvider"] };
+  }
+  return patch;
 }

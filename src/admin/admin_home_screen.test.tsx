@@ -1,0 +1,61 @@
+import { act, screen, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { authServiceProvider } from "../account/auth_service_provider";
+import { LocalAuthService } from "../account/local_auth_service";
+import { adminAccessFrom } from "../core/admin_access";
+import { RulesConfig, rulesConfigProvider } from "../core/config/rules_config";
+import { overrideService } from "../core/kernel/service_scope";
+import { LocalDataStore } from "../core/store/local_data_store";
+import { dataStoreProvider } from "../core/store/store_entries";
+import { renderWithScope } from "../core/testing/render_with_scope";
+import { testProvider } from "../core/testing/records";
+import { AdminHomeScreen } from "./admin_home_screen";
+
+async function show(email: string, fill: (store: LocalDataStore, rules: RulesConfig) => Promise<void> | void = () => {}) {
+  const auth = new LocalAuthService({ demoSecondFactorCode: "", demoAuthenticatorSecret: "" });
+  await auth.signInWithEmail(email, "customer", "");
+  const access = adminAccessFrom(async () => true);
+  const store = new LocalDataStore(undefined, { adminAccess: access });
+  const rules = new RulesConfig({ adminAccess: access });
+  await fill(store, rules);
+  await act(async () => {
+    renderWithScope(<AdminHomeScreen />, [
+      overrideService(authServiceProvider, auth),
+      overrideService(dataStoreProvider, store),
+      overrideService(rulesConfigProvider, rules),
+    ]);
+  });
+  await act(async () => {});
+}
+
+describe("AdminHomeScreen", () => {
+  it("shows no one waiting, the first 10 cancels with a raw id for an unknown provider, and the testing-mode warning", async () => {
+    await show("admin@demo.example.com", async (store, rules) => {
+      store.providers.set("p1", testProvider({ id: "p1", name: "Ana", services: ["locksmith"], status: "approved", vehicle: "", vehicleColor: "", createdAt: null }));
+      const cancels = store.jobDrops.cancels;
+      for (let n = 0; n < 12; n += 1) cancels.push({ providerId: n === 0 ? "gone" : "p1", reason: "emergency", at: new Date(2025, 2, 7, 21, 5) });
+      await rules.setAutoApproveDrivers(true);
+    });
+    expect(screen.getByTestId("admin_pending_title")).toHaveTextContent("Waiting for approval (0)");
+    expect(screen.getByTestId("admin_none")).toHaveTextContent("No one is waiting.");
+    const rows = within(screen.getByTestId("admin_cancels")).getAllByRole("group");
+    expect(rows).toHaveLength(10);
+    expect(rows[0]).toHaveAccessibleName(/3\/7\/2025 9:05 PM.*gone: Emergency/);
+    const card = screen.getByTestId("admin_driver_p1");
+    expect(card).toHaveTextContent("Jobs cancelled after accepting11");
+    expect(card).toHaveTextContent("Vehicle—");
+    expect(card).toHaveTextContent("Signed up—");
+    expect(screen.getByTestId("admin_suspend_p1")).toBeInTheDocument();
+    expect(screen.queryByTestId("admin_approve_p1")).toBeNull();
+    expect(screen.getByTestId("flag_auto_approve")).toHaveTextContent("ON: new providers can work right away. Turn off before launch.");
+    expect(screen.getByTestId("admin_testing_mode")).toBeInTheDocument();
+    expect(screen.queryByTestId("admin_verify")).toBeNull();
+  });
+
+  it("shows anyone else only that the page is for administrators", async () => {
+    await show("me@example.test");
+    expect(screen.getByTestId("admin_only")).toHaveTextContent("Admins only.");
+    expect(screen.queryByTestId("admin_verify")).toBeNull();
+    expect(screen.queryByTestId("admin_flags")).toBeNull();
+  });
+});

@@ -13,8 +13,8 @@ export interface TextFieldProps {
   ariaLabel?: string;
   icon?: string;
   testId?: string;
-  type?: "text" | "email" | "tel" | "password";
-  inputMode?: "text" | "email" | "tel" | "numeric" | "decimal";
+  type?: "text" | "email" | "tel" | "password" | "url";
+  inputMode?: "text" | "email" | "tel" | "numeric" | "decimal" | "url";
   autoComplete?: HTMLInputAutoCompleteAttribute;
   autoCapitalize?: "off" | "none" | "words" | "sentences" | "characters";
   /** Spell checking and autocorrection; off for addresses, numbers, codes and passwords. */

@@ -27,6 +27,7 @@ export const dbPaths = {
   userScheduled: "users/{uid}/scheduled/{requestId}",
   userPrivate: "users/{uid}/private/{docId}",
   userVehicle: "users/{uid}/vehicles/{slot}",
+  userBusiness: "users/{uid}/business/{docId}",
   config: "config/{docId}",
   city: "config/cities/list/{cityId}",
   serviceApplication: "serviceInterest/{service}/applications/{uid}",

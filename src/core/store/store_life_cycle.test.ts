@@ -135,6 +135,7 @@ const heldByAccountPart: Record<AccountStorePartField, HeldRow[]> = {
   rewardCodes: [],
   waitlists: [],
   rewardsSettings: [],
+  businessAccount: [],
 };
 
 const heldByPart: HeldRow[] = [...heldByHost, ...Object.values(heldByDataPart).flat(), ...Object.values(heldByAccountPart).flat()];

@@ -33,6 +33,8 @@ import type { Waitlists } from "../waitlists/waitlists";
 import type { PromoCode } from "../../records/promo_code";
 import type { RedeemResult } from "../../records/app_enums";
 import type { RewardsSettings, RewardsSettingsPart } from "../rewards_settings/rewards_settings";
+import type { BusinessProfiles } from "../business_profile/business_profile";
+import type { BusinessProfile } from "../../records/business_profile";
 
 /** The account store's part fields, in the order they are reset and disposed. */
 export const accountStorePartFields = [
@@ -51,6 +53,7 @@ export const accountStorePartFields = [
   "rewardCodes",
   "waitlists",
   "rewardsSettings",
+  "businessAccount",
 ] as const satisfies readonly PartFieldsOf<AccountStore>[];
 export type AccountStorePartField = (typeof accountStorePartFields)[number];
 
@@ -75,6 +78,7 @@ export abstract class AccountStore extends PartStore {
   abstract readonly rewardCodes: RewardCodes;
   abstract readonly waitlists: Waitlists;
   abstract readonly rewardsSettings: RewardsSettingsPart;
+  abstract readonly businessAccount: BusinessProfiles;
 
   /** The signed-in user's id; "" when nobody is signed in. */
   get accountUid(): string {
@@ -140,6 +144,12 @@ export abstract class AccountStore extends PartStore {
   }
   recordDemandPoint(job: JobRecord): Promise<void> {
     return this.customerRequests.recordDemandPoint(job);
+  }
+  loadBusinessProfile(): Promise<BusinessProfile> {
+    return this.businessAccount.loadBusinessProfile();
+  }
+  saveBusinessProfile(profile: BusinessProfile): Promise<void> {
+    return this.businessAccount.saveBusinessProfile(profile);
   }
   loadGarageVehicles(): Promise<CustomerVehicle[]> {
     return this.garage.loadGarageVehicles();

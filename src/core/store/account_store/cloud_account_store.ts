@@ -26,6 +26,7 @@ import { CloudRewardCodes } from "../reward_codes/cloud_reward_codes";
 import type { LaunchCodeAccount, LaunchCodePrefs } from "../reward_codes/reward_codes";
 import { CloudWaitlists } from "../waitlists/cloud_waitlists";
 import { CloudRewardsSettings } from "../rewards_settings/cloud_rewards_settings";
+import { CloudBusinessProfiles } from "../business_profile/cloud_business_profile";
 import { AccountStore } from "./account_store";
 import { dbPaths, docAt } from "../../cloud/db_paths";
 
@@ -60,6 +61,7 @@ export class CloudAccountStore extends AccountStore {
   readonly rewardCodes: CloudRewardCodes;
   readonly waitlists: CloudWaitlists;
   readonly rewardsSettings: CloudRewardsSettings;
+  readonly businessAccount: CloudBusinessProfiles;
   private readonly authSubscription: Unsubscribe;
   /** Whether an auth event has bound the parts yet; the first binding resets nothing. */
   private bound = false;
@@ -84,6 +86,7 @@ export class CloudAccountStore extends AccountStore {
     this.rewardCodes = new CloudRewardCodes({ db: host.db, uid: () => host.accountUid(), notify: () => host.notifyNow(), now: () => host.now(), launchAccount: parts.launchCodes?.account ?? (() => null), prefs: parts.launchCodes?.prefs ?? null });
     this.waitlists = new CloudWaitlists(host);
     this.rewardsSettings = new CloudRewardsSettings(host);
+    this.businessAccount = new CloudBusinessProfiles(host);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 

@@ -23,6 +23,7 @@ import { LocalProviderControls } from "../provider_controls/local_provider_contr
 import { MemoryAccountHost, type ProviderTable } from "../store_host";
 import { LocalRewardCodes, type LocalLaunchCodeDeps, type WaitlistCode } from "../reward_codes/local_reward_codes";
 import { LocalWaitlists } from "../waitlists/local_waitlists";
+import { LocalBusinessProfiles } from "../business_profile/local_business_profile";
 import type { CityWaitlistEntry } from "../waitlists/waitlists";
 import { AccountStore } from "./account_store";
 import type { TabSnapshots } from "../../tab_snapshot";
@@ -52,6 +53,7 @@ export class LocalAccountStore extends AccountStore {
   readonly rewardCodes: LocalRewardCodes;
   readonly waitlists: LocalWaitlists;
   readonly rewardsSettings: LocalRewardsSettings;
+  readonly businessAccount: LocalBusinessProfiles;
 
   readonly promoCodes = new Map<string, PromoCode>();
   readonly usedPromoCodes = new Set<string>();
@@ -118,12 +120,8 @@ export class LocalAccountStore extends AccountStore {
     this.rewardCodes = new LocalRewardCodes(this, () => host.accountUid(), () => host.notifyNow(), () => launchCodes ?? null, () => host.now());
     this.waitlists = new LocalWaitlists(this);
     this.rewardsSettings = new LocalRewardsSettings(() => host.notifyNow());
+    this.businessAccount = new LocalBusinessProfiles(host, this);
     this.promoCodes.set(demoPromoCode, plainPromoCode(demoPromoCode));
-  }
-
-  async saveBusinessProfile(profile: BusinessProfile): Promise<void> {
-    this.businessProfile = profile;
-    this.notifyListeners();
   }
 
   /** The parts kept across a reload of the tab: the account tables, trip shares and customer stars. */

@@ -86,6 +86,7 @@ describe("the signing page", () => {
   it("shows a malformed link's message alone, without a request", async () => {
     await show(sign, "/partners/sign/" + token + ".x");
     expect(byId("ps_fatal")).toHaveTextContent("This signing link does not work.");
+    expect(byId("app_bar")).toContainElement(byId("back"));
     expect(screen.queryByTestId("ps_page")).toBeNull();
     expect(requests).toEqual([]);
   });

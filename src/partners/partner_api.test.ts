@@ -1,6 +1,8 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { HttpStandIn, type CannedAnswer } from "../core/testing/http_stand_in";
+import { setCurrentLocalizations, SpanishLocalizations } from "../l10n/localizations";
+import { loadSpanishTexts } from "../l10n/translate";
 import { callPartnerApi, parseSigningToken, partnerApiCall, PartnerApiError, readPartnerAnswer, setPartnerApiCall } from "./partner_api";
 
 const stand = new HttpStandIn();
@@ -42,6 +44,17 @@ describe("callPartnerApi", () => {
     stand.answer("GET", "/elsewhere", { json: { ok: true } });
     expect(await failure(call(answer))).toBe("PartnerApiError: " + message);
     expect(stand.requests.map((request) => request.method)).toEqual(["POST"]);
+  });
+
+  it("shows a server text in Spanish when the table has it, and any other as sent", async () => {
+    await loadSpanishTexts();
+    setCurrentLocalizations(new SpanishLocalizations());
+    try {
+      expect(await failure(call({ status: 410, json: { error: "This signing link does not work." } }))).toBe("PartnerApiError: Este enlace de firma no funciona.");
+      expect(await failure(call({ status: 410, json: { error: "Token gone here" } }))).toBe("PartnerApiError: Token gone here");
+    } finally {
+      setCurrentLocalizations(null);
+    }
   });
 
   it.each<["nothing" | "headers"]>([["nothing"], ["headers"]])("gives up when the server stalls (%s) past the limit", async (stall) => {

@@ -21,7 +21,7 @@ export async function runBrowserSuite({ build = true } = {}) {
     return { code: 1, passed: 0, failed: 1 };
   }
   const port = await freePort();
-  const preview = startPreview(port);
+  const preview = startPreview(port, "dist", demoBuildEnv());
   preview.stdout.resume();
   const baseUrl = `http://127.0.0.1:${port}`;
   try {

@@ -39,8 +39,9 @@ export async function waitForHttp(url, timeoutMs = 30_000) {
  * Starts `vite preview` of `outDir` on 127.0.0.1 with node directly, so killing it frees the port. Each one
  * has a port of its own, so another preview of the project may run beside it.
  */
-export function startPreview(port, outDir = "dist") {
+export function startPreview(port, outDir = "dist", env = process.env) {
   return spawn(process.execPath, ["node_modules/vite/bin/vite.js", "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock", "--outDir", outDir], {
     stdio: ["ignore", "pipe", "inherit"],
+    env,
   });
 }

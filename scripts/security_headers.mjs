@@ -54,6 +54,16 @@ function mapServiceOrigins(env) {
   return enabled ? origins(Object.entries(urls).map(([key, fallback]) => setting(env, key) || fallback)) : [];
 }
 
+/** The product web site, which answers the partner pages' API calls. */
+export const defaultProductSiteBase = "https://mevradrivers.com";
+
+/** The partner API's origin: the site setting when given, the product's own site in a cloud build. */
+function partnerApiOrigins(env) {
+  const base = setting(env, "VITE_PRODUCT_SITE_BASE");
+  if (base !== "") return /^https:\/\//i.test(base) ? origins([base]) : [];
+  return backEndSources(env).connect.length > 0 ? [defaultProductSiteBase] : [];
+}
+
 /** The policy's directives, in order, each with its sources. */
 export function policyDirectives(env = {}) {
   const backEnd = backEndSources(env);
@@ -65,7 +75,7 @@ export function policyDirectives(env = {}) {
     ["style-src", ["'self'"]],
     ["img-src", ["'self'", "data:", "blob:", ...tiles]],
     ["media-src", ["'self'", "blob:"]],
-    ["connect-src", ["'self'", ...backEnd.connect, ...mapServiceOrigins(env), ...services]],
+    ["connect-src", ["'self'", ...backEnd.connect, ...mapServiceOrigins(env), ...services, ...partnerApiOrigins(env)]],
     ["frame-src", backEnd.frame.length > 0 ? backEnd.frame : ["'none'"]],
     ["worker-src", ["'self'"]],
     ["manifest-src", ["'self'"]],

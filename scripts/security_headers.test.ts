@@ -28,6 +28,7 @@ describe("the security policy", () => {
     expect(directive(cloud, "connect-src")).toEqual(expect.arrayContaining(["'self'", "https://firestore.googleapis.com", "https://identitytoolkit.googleapis.com", "https://securetoken.googleapis.com", "https://us-central1-mevra-prod.cloudfunctions.net"]));
     expect(directive(cloud, "script-src")).toEqual(["'self'", "https://apis.google.com", "https://www.google.com/recaptcha/", "https://www.gstatic.com/recaptcha/"]);
     expect(directive(cloud, "frame-src")).toContain("https://mevra-prod.firebaseapp.com");
+    expect(directive(cloud, "connect-src")).toContain("https://mevradrivers.com");
     expect(directive({ ...cloud, VITE_FIREBASE_EMULATOR_HOST: "127.0.0.1" }, "connect-src")).toEqual(expect.arrayContaining(["http://127.0.0.1:*", "ws://127.0.0.1:*"]));
     // A host setting that is no host adds nothing.
     expect(directive({ ...cloud, VITE_FIREBASE_EMULATOR_HOST: "x; script-src *" }, "connect-src").join(" ")).not.toContain("script-src");
@@ -39,6 +40,8 @@ describe("the security policy", () => {
     ["the map services' own hosts once a key is set", { VITE_MAPS_API_KEY: "k" }, "connect-src", ["'self'", "https://routes.googleapis.com", "https://places.googleapis.com", "https://maps.googleapis.com"]],
     ["a same-origin proxy's host", { VITE_MAPS_ROUTES_URL: "https://proxy.example.org/routes", VITE_MAPS_PLACES_URL: "https://proxy.example.org/places", VITE_MAPS_GEOCODING_URL: "https://proxy.example.org/geo" }, "connect-src", ["'self'", "https://proxy.example.org"]],
     ["the weather and vehicle-models services", { VITE_WEATHER_URL: "https://api.weather.example/", VITE_VEHICLE_MODELS_URL: "https://vehicles.example/base" }, "connect-src", ["'self'", "https://api.weather.example", "https://vehicles.example"]],
+    ["the partner API of the product site setting", { VITE_PRODUCT_SITE_BASE: "https://partners.example/base" }, "connect-src", ["'self'", "https://partners.example"]],
+    ["no partner API for a site that is not https", { VITE_PRODUCT_SITE_BASE: "http://partners.example" }, "connect-src", ["'self'"]],
   ])("allows %s", (_name, env, name, sources) => {
     expect(directive(env, name)).toEqual(sources);
   });

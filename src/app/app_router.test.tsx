@@ -14,6 +14,7 @@ import { authServiceProvider } from "../account/auth_service_provider";
 import { authSignedInAs } from "../account/testing/signed_in_auth";
 import { renderWithScope } from "../core/testing/render_with_scope";
 import { testJob } from "../core/testing/records";
+import { setPartnerApiCall } from "../partners/partner_api";
 
 const PassThrough = ({ children }: { children: ReactNode }) => children;
 
@@ -46,11 +47,6 @@ function open(entry: InitialEntry, role: UserRole | null = null, jobIds: string[
 
 const where = () => (router ? router.state.location.pathname + router.state.location.search : "");
 
-async function argsOf(testId: string): Promise<Record<string, unknown>> {
-  const node = await screen.findByTestId(testId + "_args");
-  return JSON.parse(node.dataset.args ?? "{}") as Record<string, unknown>;
-}
-
 async function notAvailable() {
   expect(await screen.findByTestId("not_available")).toHaveTextContent("This page is not available.");
 }
@@ -81,8 +77,16 @@ describe("signed out", () => {
   });
 
   it("opens the public page /partners/sign/x", async () => {
-    open("/partners/sign/x");
-    expect(await argsOf("partner_sign_page")).toEqual({ token: "x" });
+    const token = "x".repeat(43);
+    const asked: unknown[] = [];
+    setPartnerApiCall(async (request) => {
+      asked.push(request);
+      return { ok: false };
+    });
+    open("/partners/sign/" + token);
+    expect(await screen.findByTestId("ps_fatal", {}, { timeout: 10_000 })).toHaveTextContent("This signing link does not work.");
+    expect(asked).toEqual([{ action: "view", token }]);
+    setPartnerApiCall(null);
   });
 
   it.each([

@@ -3,7 +3,6 @@ import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import { renderWithScope } from "../core/testing/render_with_scope";
 import { BusinessAccountScreen } from "../partners/business_account_screen";
-import { PartnerSignPage } from "../partners/partner_sign_page";
 import { DemandMapScreen } from "../provider/earnings/demand_map_screen";
 import { EarningsScreen } from "../provider/earnings/earnings_screen";
 import { TaxCenterScreen } from "../provider/earnings/tax_center_screen";
@@ -20,7 +19,6 @@ describe("a page that is not built yet", () => {
     ["garage_screen", <GarageScreen />],
     ["scheduled_screen", <ScheduledScreen />],
     ["business_account_screen", <BusinessAccountScreen />],
-    ["partner_sign_page", <PartnerSignPage token="abc" />],
   ])("%s has the back arrow in its app bar", (testId, page) => {
     renderWithScope(page);
     expect(screen.getByTestId(testId)).toBeInTheDocument();

@@ -43,6 +43,9 @@ describe("applyJobCode", () => {
     ["a partner promotion is also applied as membership", "part1", [{ ...plainPromoCode("PART1"), kind: "partner_member", perk: "discount" }], [], null, ["find PART1", "partner PART1"]],
     ["a used promotion is refused without applying", "save5", [plainPromoCode("SAVE5")], ["SAVE5"], "promoAlreadyUsed", ["find SAVE5"]],
     ["an inactive partner promotion is refused first", "part2", [{ ...plainPromoCode("PART2"), kind: "partner_member", active: false }], [], "promoNotActive", ["find PART2"]],
+    ["a referral code typed with blanks is compacted", "r77 x", [], [], null, ["find R77X", "referral R77X", "credit"]],
+    ["a member code without a promotion goes the partner route", "ACME1", [], [], "unknownCode", ["find ACME1", "partner ACME1"]],
+    ["an expired partner promotion never reaches the membership", "part3", [{ ...plainPromoCode("PART3"), kind: "partner_member", expiresAt: new Date(2026, 5, 1) }], [], "promoExpired", ["find PART3"]],
   ])("%s", async (_name, typed, promos, used, problem, calls) => {
     const { fake, calls: made } = store(Object.fromEntries(promos.map((p) => [p.code, p])), used);
     const outcome = await applyJobCode(fake, typed, now);

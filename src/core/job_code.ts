@@ -20,8 +20,11 @@ export interface JobCodeOutcome {
   readonly promo: PromoCode | null;
 }
 
-/** Checks and applies the typed code; a failure of a store call reaches the caller. */
-export async function applyJobCode(store: JobCodeStore, typed: string, now: () => Date): Promise<JobCodeOutcome> {
+/**
+ * The Apply action of the request's code field: checks and applies the typed code, telling promotion, referral
+ * ("R…") and partner member codes apart. A failure of a store call reaches the caller.
+ */
+export async function applyRequestCode(store: JobCodeStore, typed: string, now: () => Date): Promise<JobCodeOutcome> {
   const code = compactCode(typed);
   const promo = await store.findPromoCode(code);
   if (promo === null) {
@@ -37,3 +40,6 @@ export async function applyJobCode(store: JobCodeStore, typed: string, now: () =
   if (problem === null && isPartnerMemberCode(promo)) problem = await store.applyPartnerMemberCode(code);
   return { problem, promo: problem === null ? promo : null };
 }
+
+/** The same action under the request flow's name for it. */
+export const applyJobCode = applyRequestCode;

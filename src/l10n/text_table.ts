@@ -30,6 +30,7 @@ import { usStateNameTexts } from "./rows/us_state_names";
 import { garageFamilyTexts } from "./rows/garage_family";
 import { scheduleHistoryTexts } from "./rows/schedule_history";
 import { adminPricesReportsTexts } from "./rows/admin_prices_reports";
+import { partnersBusinessTexts } from "./rows/partners_business";
 import { compileTemplate, fillTemplate } from "./template_fill";
 
 /** A row's text in the language of the given localisations, with parameter J at "{pJ}". */
@@ -66,6 +67,7 @@ export const textRows: readonly TextRow[] = [
   ...garageFamilyTexts,
   ...scheduleHistoryTexts,
   ...adminPricesReportsTexts,
+  ...partnersBusinessTexts,
 ];
 
 function filler(template: string): (params: readonly string[]) => string {

@@ -31,6 +31,7 @@ export const dbPaths = {
   userPrivate: "users/{uid}/private/{docId}",
   userVehicle: "users/{uid}/vehicles/{slot}",
   userFamily: "users/{uid}/family/{memberId}",
+  userBusiness: "users/{uid}/business/{docId}",
   config: "config/{docId}",
   city: "config/cities/list/{cityId}",
   serviceApplication: "serviceInterest/{service}/applications/{uid}",

@@ -141,6 +141,7 @@ const heldByAccountPart: Record<AccountStorePartField, HeldRow[]> = {
   waitlists: [],
   rewardsSettings: [],
   family: [],
+  businessAccount: [],
 };
 
 const heldByPart: HeldRow[] = [...heldByHost, ...Object.values(heldByDataPart).flat(), ...Object.values(heldByAccountPart).flat()];

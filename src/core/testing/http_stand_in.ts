@@ -17,6 +17,14 @@ export interface CannedAnswer {
   /** Sent as JSON unless `raw` is given. */
   readonly json?: unknown;
   readonly raw?: string;
+  /** Sent as they are, in place of `json` and `raw`. */
+  readonly bytes?: Uint8Array;
+  /** Replaces "application/json". */
+  readonly contentType?: string;
+  /** Further answer headers (a redirect's "location"). */
+  readonly headers?: Readonly<Record<string, string>>;
+  /** "headers" sends the status and headers and then never the body; "nothing" never answers at all. */
+  readonly stall?: "headers" | "nothing";
 }
 
 type Answerer = CannedAnswer | ((request: RecordedRequest) => CannedAnswer);
@@ -60,8 +68,13 @@ export class HttpStandIn {
             ? route.answer(request)
             : route.answer
           : { status: 404, json: { error: "no canned answer" } };
-        const payload = answer.raw ?? JSON.stringify(answer.json ?? {});
-        res.writeHead(answer.status ?? 200, { "Content-Type": "application/json" });
+        if (answer.stall === "nothing") return;
+        const payload = answer.bytes ?? answer.raw ?? JSON.stringify(answer.json ?? {});
+        res.writeHead(answer.status ?? 200, { "Content-Type": answer.contentType ?? "application/json", ...answer.headers });
+        if (answer.stall === "headers") {
+          res.flushHeaders();
+          return;
+        }
         res.end(payload);
       });
     });

@@ -13,8 +13,8 @@ export interface TextFieldProps {
   ariaLabel?: string;
   icon?: string;
   testId?: string;
-  type?: "text" | "email" | "tel" | "password";
-  inputMode?: "text" | "email" | "tel" | "numeric" | "decimal";
+  type?: "text" | "email" | "tel" | "password" | "url";
+  inputMode?: "text" | "email" | "tel" | "numeric" | "decimal" | "url";
   autoComplete?: HTMLInputAutoCompleteAttribute;
   autoCapitalize?: "off" | "none" | "words" | "sentences" | "characters";
   /** Spell checking and autocorrection; off for addresses, numbers, codes and passwords. */
@@ -30,6 +30,7 @@ export interface TextFieldProps {
   readOnly?: boolean;
   /** Text before the input, such as a currency sign. */
   prefix?: string;
+  disabled?: boolean;
 }
 
 /** The controller follows what was typed, caret included. */
@@ -58,6 +59,7 @@ export function TextField({
   onSubmit,
   readOnly = false,
   prefix,
+  disabled,
 }: TextFieldProps) {
   const inputId = useId();
   const hintId = useId();
@@ -75,6 +77,7 @@ export function TextField({
         <input
           id={inputId}
           readOnly={readOnly}
+          disabled={disabled}
           className="text-field-input"
           data-testid={testId}
           type={type}

@@ -94,9 +94,22 @@ export function SignaturePad({ controller, enabled, testId }: SignaturePadProps)
   );
 }
 
-/** The strokes drawn at twice the pad's size into a PNG data URI. */
-export function signaturePngDataUri(controller: SignaturePadController, width: number, height = signaturePadHeight): string {
-  const element = document.createElement("canvas");
+export type CanvasMaker = () => HTMLCanvasElement;
+
+const defaultSignatureSize = { width: 320, height: signaturePadHeight };
+
+/**
+ * The strokes drawn at twice the pad's on-screen size (320 by 180 while the pad has no size) into a PNG data
+ * URI on a transparent background. Tests pass their own canvas maker.
+ */
+export function renderSignaturePng(
+  controller: SignaturePadController,
+  pad: Element | null,
+  makeCanvas: CanvasMaker = () => document.createElement("canvas"),
+): string {
+  const box = pad?.getBoundingClientRect();
+  const { width, height } = box && box.width > 0 && box.height > 0 ? box : defaultSignatureSize;
+  const element = makeCanvas();
   element.width = Math.round(width * 2);
   element.height = Math.round(height * 2);
   const context = element.getContext("2d");

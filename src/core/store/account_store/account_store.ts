@@ -37,6 +37,8 @@ import type { RewardsSettings, RewardsSettingsPart } from "../rewards_settings/r
 import type { Family } from "../family/family";
 import type { DemandBoost, DemandPoints } from "../demand_points/demand_points";
 import type { WeeklyGoalTier } from "../loyalty/loyalty";
+import type { BusinessProfiles } from "../business_profile/business_profile";
+import type { BusinessProfile } from "../../records/business_profile";
 
 /** The account store's part fields, in the order they are reset and disposed. */
 export const accountStorePartFields = [
@@ -57,6 +59,7 @@ export const accountStorePartFields = [
   "rewardsSettings",
   "family",
   "demandRecords",
+  "businessAccount",
 ] as const satisfies readonly PartFieldsOf<AccountStore>[];
 export type AccountStorePartField = (typeof accountStorePartFields)[number];
 
@@ -83,6 +86,7 @@ export abstract class AccountStore extends PartStore {
   abstract readonly rewardsSettings: RewardsSettingsPart;
   abstract readonly family: Family;
   abstract readonly demandRecords: DemandPoints;
+  abstract readonly businessAccount: BusinessProfiles;
 
   /** The signed-in user's id; "" when nobody is signed in. */
   get accountUid(): string {
@@ -157,6 +161,12 @@ export abstract class AccountStore extends PartStore {
   }
   loadWeeklyGoals(): Promise<WeeklyGoalTier[]> {
     return this.loyaltyStates.loadWeeklyGoals();
+  }
+  loadBusinessProfile(): Promise<BusinessProfile> {
+    return this.businessAccount.loadBusinessProfile();
+  }
+  saveBusinessProfile(profile: BusinessProfile): Promise<void> {
+    return this.businessAccount.saveBusinessProfile(profile);
   }
   loadGarageVehicles(): Promise<CustomerVehicle[]> {
     return this.garage.loadGarageVehicles();

@@ -28,6 +28,7 @@ import { CloudWaitlists } from "../waitlists/cloud_waitlists";
 import { CloudRewardsSettings } from "../rewards_settings/cloud_rewards_settings";
 import { CloudFamily } from "../family/cloud_family";
 import { CloudDemandPoints } from "../demand_points/cloud_demand_points";
+import { CloudBusinessProfiles } from "../business_profile/cloud_business_profile";
 import { AccountStore } from "./account_store";
 import { dbPaths, docAt } from "../../cloud/db_paths";
 
@@ -64,6 +65,7 @@ export class CloudAccountStore extends AccountStore {
   readonly rewardsSettings: CloudRewardsSettings;
   readonly family: CloudFamily;
   readonly demandRecords: CloudDemandPoints;
+  readonly businessAccount: CloudBusinessProfiles;
   private readonly authSubscription: Unsubscribe;
   /** Whether an auth event has bound the parts yet; the first binding resets nothing. */
   private bound = false;
@@ -90,6 +92,7 @@ export class CloudAccountStore extends AccountStore {
     this.rewardsSettings = new CloudRewardsSettings(host);
     this.family = new CloudFamily(host);
     this.demandRecords = new CloudDemandPoints(host);
+    this.businessAccount = new CloudBusinessProfiles(host);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 

@@ -24,6 +24,7 @@ import { MemoryAccountHost, type ProviderTable } from "../store_host";
 import { LocalRewardCodes, type LocalLaunchCodeDeps, type WaitlistCode } from "../reward_codes/local_reward_codes";
 import { LocalWaitlists } from "../waitlists/local_waitlists";
 import { LocalDemandPoints } from "../demand_points/local_demand_points";
+import { LocalBusinessProfiles } from "../business_profile/local_business_profile";
 import type { CityWaitlistEntry } from "../waitlists/waitlists";
 import { LocalFamily } from "../family/local_family";
 import { AccountStore } from "./account_store";
@@ -57,6 +58,7 @@ export class LocalAccountStore extends AccountStore {
   readonly rewardsSettings: LocalRewardsSettings;
   readonly family: LocalFamily;
   readonly demandRecords: LocalDemandPoints;
+  readonly businessAccount: LocalBusinessProfiles;
 
   readonly promoCodes = new Map<string, PromoCode>();
   readonly usedPromoCodes = new Set<string>();
@@ -129,12 +131,8 @@ export class LocalAccountStore extends AccountStore {
     this.rewardsSettings = new LocalRewardsSettings(() => host.notifyNow(), adminAccess);
     this.family = new LocalFamily(this);
     this.demandRecords = new LocalDemandPoints(this.demandPoints);
+    this.businessAccount = new LocalBusinessProfiles(host, this);
     this.promoCodes.set(demoPromoCode, plainPromoCode(demoPromoCode));
-  }
-
-  async saveBusinessProfile(profile: BusinessProfile): Promise<void> {
-    this.businessProfile = profile;
-    this.notifyListeners();
   }
 
   /** The parts kept across a reload of the tab: the account tables, trip shares and customer stars. */

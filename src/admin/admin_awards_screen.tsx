@@ -1,6 +1,6 @@
 // The admin home's awards card: six tiles that pick the winners of the period just ended, and "Show latest"
 // with the latest SOS calls, late flags and missed jobs.
-import { mdiAlarmLight, mdiCheckDecagram, mdiClockOutline, mdiDiamondStone, mdiFlag, mdiLeaf, mdiMedal, mdiRefresh, mdiTrophy } from "@mdi/js";
+import { mdiAlarmLight, mdiClockOutline, mdiFlag, mdiRefresh } from "@mdi/js";
 import { lateReasonLabel } from "../core/geo/late_measures";
 import { useScreenState } from "../core/kernel/screen_state";
 import { useService } from "../core/kernel/service_react";
@@ -10,26 +10,11 @@ import type { LateEvent } from "../core/records/job_side_records";
 import type { SosEvent } from "../core/store/admin_reviews/admin_reviews";
 import { dataStoreProvider } from "../core/store/store_entries";
 import { AppCard } from "../core/ui/app_card";
+import { awardIcon } from "../core/ui/award_badge_chip";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";
 import { AdminAwardsScreenState, defaultDateTimeText, pickFailedText } from "./admin_awards_screen_state";
 import "./admin_tools.css";
-
-/** The tile's icon by the level's colour name. */
-export function awardTileIcon(colorName: string): string {
-  switch (colorName) {
-    case "Diamond":
-      return mdiDiamondStone;
-    case "Gold":
-      return mdiTrophy;
-    case "Purple":
-      return mdiMedal;
-    case "Green":
-      return mdiLeaf;
-    default:
-      return mdiCheckDecagram;
-  }
-}
 
 /** "kind • reason • flag", leaving out the empty parts. */
 export function lateEventTitle(event: LateEvent): string {
@@ -42,7 +27,7 @@ export function lateEventTitle(event: LateEvent): string {
 function AwardTile({ testId, label, colorName, busy, onTap }: { testId: string; label: string; colorName: string; busy: boolean; onTap: () => void }) {
   return (
     <button type="button" className="admin-tile" data-testid={testId} disabled={busy} onClick={onTap}>
-      <Icon path={awardTileIcon(colorName)} size={26} />
+      <Icon path={awardIcon(colorName)} size={26} />
       {translate(label)}
     </button>
   );

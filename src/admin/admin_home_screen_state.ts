@@ -188,7 +188,6 @@ export class AdminHomeScreenState extends ScreenState {
   }
 
   private snack(text: string): void {
-    if (this.deps.messenger === undefined) showSnack(this, text, undefined, { durationMs: 4000 });
-    else showSnack(this, text, this.deps.messenger, { durationMs: 4000 });
+    showSnack(this, text, this.deps.messenger, { durationMs: 4000 });
   }
 }

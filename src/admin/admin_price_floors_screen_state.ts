@@ -251,8 +251,7 @@ export class AdminPriceFloorsScreenState extends ScreenState {
   }
 
   private snack(text: string): void {
-    if (this.deps.messenger === undefined) showSnack(this, text);
-    else showSnack(this, text, this.deps.messenger);
+    showSnack(this, text, this.deps.messenger);
   }
 
   override dispose(): void {

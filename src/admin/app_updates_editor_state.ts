@@ -100,8 +100,7 @@ export class AppUpdatesEditorState extends ScreenState {
   }
 
   private snack(text: string): void {
-    if (this.deps.messenger === undefined) showSnack(this, text);
-    else showSnack(this, text, this.deps.messenger);
+    showSnack(this, text, this.deps.messenger);
   }
 
   override dispose(): void {

@@ -69,7 +69,7 @@ export interface ScreeningVerdict {
 }
 
 /** The state of a screening document; a value of the wrong form fails with `DocumentReadError`. */
-export function readProviderCompliance(doc: DocMap): ScreeningState {
+export function readScreeningState(doc: DocMap): ScreeningState {
   const restrictions = fieldOf(doc, "restrictions");
   if (restrictions !== undefined && restrictions !== null && !Array.isArray(restrictions)) {
     throw new DocumentReadError("restrictions", "a list", restrictions);
@@ -100,7 +100,7 @@ export function readProviderCompliance(doc: DocMap): ScreeningState {
 const dateOrNull = (date: Date | null): Date | null => (date === null ? null : new Date(date.getTime()));
 
 /** The screening document of a state, keys in the record's order. */
-export function screeningFieldsFromDriver(state: ScreeningState): Record<string, unknown> {
+export function screeningStateToMap(state: ScreeningState): Record<string, unknown> {
   return {
     screeningStatus: state.screeningStatus,
     pendingAdmin: state.pendingAdmin,

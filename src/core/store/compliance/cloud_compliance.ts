@@ -9,9 +9,9 @@ import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server
 import { replaceServiceOverrides } from "../../catalog/service_overrides";
 import type { ServiceType as ServiceTypeName } from "../../records/app_enums";
 import { complianceRecordToMap, externalizeDocPhotos, readComplianceRecord, resolveDocPhotoRefs, type ComplianceRecord, type DocPhotoRead } from "../../records/compliance_record";
-import { readProviderCompliance, screeningStartFields, type ScreeningState, type ScreeningVerdict } from "../../records/screening_state";
+import { readScreeningState, screeningStartFields, type ScreeningState, type ScreeningVerdict } from "../../records/screening_state";
 
-import { ComplianceStore, configAppDocPath, autoApproveReadMs, providerPrivateDoc, providerDocPhotoDoc, readDecision, type ScreeningLogEntry, type ComplianceLoadState } from "./compliance";
+import { ComplianceStore, configAppDocPath, autoApproveReadMs, providerPrivateDoc, providerDocPhotoDoc, readScreeningLogEntry, type ScreeningLogEntry, type ComplianceLoadState } from "./compliance";
 import { collectionAt, dbPaths, docAt } from "../../cloud/db_paths";
 
 export class CloudComplianceStore extends ComplianceStore {
@@ -59,7 +59,7 @@ export class CloudComplianceStore extends ComplianceStore {
     // A load that ends after another user signed in is dropped.
     const uid = this.boundUid;
     try {
-      await this.readProviderCompliance(providerId, () => uid === this.boundUid && !this.disposed);
+      await this.readComplianceFiles(providerId, () => uid === this.boundUid && !this.disposed);
     } catch (error) {
       if (uid === this.boundUid && !this.disposed && this.loadStates.get(providerId) !== "loaded") {
         this.loadStates.set(providerId, "failed");
@@ -69,7 +69,7 @@ export class CloudComplianceStore extends ComplianceStore {
     }
   }
 
-  private async readProviderCompliance(providerId: string, current: () => boolean): Promise<void> {
+  private async readComplianceFiles(providerId: string, current: () => boolean): Promise<void> {
     const { db } = this.ports;
     try {
       const config = await withServerTimeout(db.getDoc(configAppDocPath), autoApproveReadMs);
@@ -84,13 +84,13 @@ export class CloudComplianceStore extends ComplianceStore {
       record = readComplianceRecord(data);
     }
     const screeningSnapshot = await withServerTimeoutOrThrow(db.getDoc(providerPrivateDoc(providerId, "screening")));
-    const screening = screeningSnapshot.exists && screeningSnapshot.data ? readProviderCompliance(screeningSnapshot.data) : null;
+    const screening = screeningSnapshot.exists && screeningSnapshot.data ? readScreeningState(screeningSnapshot.data) : null;
     let decisions: ScreeningLogEntry[] | null = null;
     try {
       const log = await withServerTimeout(
         db.getDocs({ collection: collectionAt(dbPaths.driverScreeningLog, providerId), orderBy: [{ field: "at", direction: "desc" }] }),
       );
-      if (log) decisions = log.map((doc) => readDecision(doc.data));
+      if (log) decisions = log.map((doc) => readScreeningLogEntry(doc.data));
     } catch {
       // The decision list keeps what it holds.
     }
@@ -140,7 +140,7 @@ export class CloudComplianceStore extends ComplianceStore {
     const uid = this.boundUid;
     await withServerTimeout(this.ports.db.setDoc(path, fields));
     if (this.disposed || uid !== this.boundUid) return;
-    this.screenings.set(providerId, readProviderCompliance(fields));
+    this.screenings.set(providerId, readScreeningState(fields));
     this.notifyListeners();
   }
 

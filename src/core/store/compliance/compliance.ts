@@ -39,7 +39,7 @@ function textOrEmpty(value: unknown): string {
 }
 
 /** A decision-log entry; a missing or non-time "at" dates it to the start of 2000. */
-export function readDecision(map: unknown): ScreeningLogEntry {
+export function readScreeningLogEntry(map: unknown): ScreeningLogEntry {
   const data = mapOrEmpty(map);
   const at = ownField(data, "at");
   return {

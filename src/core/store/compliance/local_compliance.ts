@@ -1,6 +1,6 @@
 // The compliance store of the demo: answers demo defaults and keeps what it creates.
 import { demoComplianceRecord, type ComplianceRecord } from "../../records/compliance_record";
-import { defaultClearedScreening, readProviderCompliance, screeningStartFields, type ScreeningState, type ScreeningVerdict } from "../../records/screening_state";
+import { defaultClearedScreening, readScreeningState, screeningStartFields, type ScreeningState, type ScreeningVerdict } from "../../records/screening_state";
 
 import { ComplianceStore, type ScreeningHook } from "./compliance";
 
@@ -40,7 +40,7 @@ export class LocalComplianceStore extends ComplianceStore {
   }
 
   async saveScreeningState(providerId: string, verdict: ScreeningVerdict): Promise<void> {
-    this.screenings.set(providerId, readProviderCompliance(screeningStartFields(verdict)));
+    this.screenings.set(providerId, readScreeningState(screeningStartFields(verdict)));
     this.notifyListeners();
   }
 

@@ -119,12 +119,15 @@ export function screeningStateToMap(state: ScreeningState): Record<string, unkno
   };
 }
 
+/** Disqualified with a disqualifying reason, else review with a reason to review, else pending. */
+export function screeningStatusFromVerdict(verdict: ScreeningVerdict): ScreeningStatus {
+  return verdict.disqualifying.length > 0 ? "disqualified" : verdict.review.length > 0 ? "review" : "pending";
+}
+
 /** The four keys a provider's own self-disclosure writes when no screening exists yet. */
 export function screeningStartFields(verdict: ScreeningVerdict): Record<string, unknown> {
-  const screeningStatus: ScreeningStatus =
-    verdict.disqualifying.length > 0 ? "disqualified" : verdict.review.length > 0 ? "review" : "pending";
   return {
-    screeningStatus,
+    screeningStatus: screeningStatusFromVerdict(verdict),
     pendingAdmin: verdict.disqualifying.length > 0,
     licenseStatus: "underReview",
     reasons: [...verdict.disqualifying, ...verdict.review],

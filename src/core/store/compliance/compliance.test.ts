@@ -166,9 +166,13 @@ describe("readScreeningLogEntry", () => {
 
 class FakeProviders implements LocalScreeningTarget {
   readonly fields = new Map<string, ProviderScreeningFields>([["p1", { supervised: false, restrictions: new Set(), available: true }]]);
+  readonly services = new Map<string, ReadonlySet<ServiceType>>([["p1", new Set<ServiceType>(["towTruck"])]]);
   notices = 0;
   screeningFieldsOf(id: string): ProviderScreeningFields | null {
     return this.fields.get(id) ?? null;
+  }
+  servicesOf(id: string): ReadonlySet<ServiceType> | null {
+    return this.services.get(id) ?? null;
   }
   replaceScreeningFields(id: string, fields: ProviderScreeningFields): void {
     this.fields.set(id, fields);

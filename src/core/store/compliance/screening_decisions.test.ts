@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CloudComplianceStore } from "./cloud_compliance";
 import { LocalComplianceStore } from "./local_compliance";
-import { ComplianceStore, providerPrivateDoc, screeningAvailabilityPatch } from "./compliance";
+import { providerPrivateDoc, screeningAvailabilityPatch, type ComplianceStore } from "./compliance";
 import type { ServiceType } from "../../records/app_enums";
 import { complianceRecordToMap, demoComplianceRecord, type ComplianceRecord } from "../../records/compliance_record";
 import { makeScreeningState, screeningStatusFromVerdict, type ScreeningState } from "../../records/screening_state";

@@ -27,6 +27,7 @@ import { customerRewardsTexts } from "./rows/customer_rewards";
 import { celebrationsTexts } from "./rows/celebrations";
 import { rewardsHubTexts } from "./rows/rewards_hub";
 import { usStateNameTexts } from "./rows/us_state_names";
+import { adminScreeningInterestTexts } from "./rows/admin_screening_interest";
 import { compileTemplate, fillTemplate } from "./template_fill";
 
 /** A row's text in the language of the given localisations, with parameter J at "{pJ}". */
@@ -60,6 +61,7 @@ export const textRows: readonly TextRow[] = [
   ...celebrationsTexts,
   ...rewardsHubTexts,
   ...usStateNameTexts,
+  ...adminScreeningInterestTexts,
 ];
 
 function filler(template: string): (params: readonly string[]) => string {

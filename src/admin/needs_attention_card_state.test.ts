@@ -49,7 +49,7 @@ describe("findProvidersMissingDocuments", () => {
   it("leaves out providers with everything in order and keeps list order", async () => {
     const caches = new Caches();
     caches.hold("ok");
-    caches.records.set("late", makeComplianceRecord({ agreementVersion: 2 }));
+    await caches.saveComplianceRecord("late", makeComplianceRecord({ agreementVersion: 2 }));
     const found = await findProvidersMissingDocuments([tow("late"), tow("ok"), tow("none")], caches, () => now);
     expect(found.map((entry) => entry.provider.id)).toEqual(["late", "none"]);
     expect(caches.loads).toEqual(["late", "ok", "none"]);

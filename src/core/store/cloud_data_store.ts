@@ -13,6 +13,7 @@ import { CloudAvailability } from "./availability/cloud_availability";
 import { CloudUnpaidJobs } from "./unpaid_jobs/cloud_unpaid_jobs";
 import { CloudJobDrops } from "./job_drops/cloud_job_drops";
 import { CloudPortfolio } from "./portfolio/cloud_portfolio";
+import { CloudServiceApplications } from "./service_applications/cloud_service_applications";
 import { CloudPayments } from "./payments/cloud_payments";
 import { configFeeSettings } from "../money/job_money";
 import { CloudStoreTables } from "./cloud_store_host";
@@ -84,6 +85,7 @@ export class CloudDataStore extends DataStore {
   readonly providerLevels: CloudProviderLevels;
   readonly accountData: CloudAccountData;
   readonly providerOnboarding: CloudProviderOnboarding;
+  readonly applications: CloudServiceApplications;
   private readonly authSubscription: Unsubscribe;
 
   constructor(
@@ -148,6 +150,7 @@ export class CloudDataStore extends DataStore {
     this.awards = new CloudAwards(host, this.awardCaches());
     this.accountData = new CloudAccountData(host.db, (id) => this.providerReads.forgetProvider(id));
     this.providerOnboarding = new CloudProviderOnboarding(host.db, () => host.auth.currentUser()?.uid ?? null);
+    this.applications = new CloudServiceApplications(host);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 

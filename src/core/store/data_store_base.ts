@@ -33,6 +33,7 @@ import type { ProviderReviews } from "./reviews/reviews";
 import type { Disputes } from "./disputes/disputes";
 import type { AccountData } from "./account_data/account_data";
 import type { ProviderOnboarding } from "./provider_onboarding/provider_onboarding";
+import type { ServiceApplications } from "./service_applications/service_applications";
 
 
 /** The data store's part fields, in the order they are reset and disposed. */
@@ -63,6 +64,7 @@ export const dataStorePartFields = [
   "awards",
   "accountData",
   "providerOnboarding",
+  "applications",
 ] as const satisfies readonly PartFieldsOf<DataStoreBase>[];
 export type DataStorePartField = (typeof dataStorePartFields)[number];
 
@@ -112,6 +114,7 @@ export abstract class DataStoreBase extends PartStore implements JobNoticeQueues
   abstract readonly awards: Awards;
   abstract readonly accountData: AccountData;
   abstract readonly providerOnboarding: ProviderOnboarding;
+  abstract readonly applications: ServiceApplications;
 
   constructor(protected readonly clock: Clock = systemClock) {
     super();

@@ -28,6 +28,7 @@ import { MemoryStoreHost } from "./store_host";
 import { LocalUnpaidJobs } from "./unpaid_jobs/local_unpaid_jobs";
 import { LocalJobDrops } from "./job_drops/local_job_drops";
 import { LocalPortfolio } from "./portfolio/local_portfolio";
+import { LocalServiceApplications } from "./service_applications/local_service_applications";
 import { LocalProviderLevels } from "./provider_levels/local_provider_levels";
 import { LocalPayments } from "./payments/local_payments";
 import { configFeeSettings } from "../money/job_money";
@@ -79,6 +80,7 @@ export class LocalDataStore extends DataStore {
   readonly providerLevels: LocalProviderLevels;
   readonly accountData: LocalAccountData;
   readonly providerOnboarding: LocalProviderOnboarding;
+  readonly applications: LocalServiceApplications;
 
   override get localScreeningTarget(): LocalScreeningTarget {
     return this.providerReads;
@@ -126,6 +128,7 @@ export class LocalDataStore extends DataStore {
     this.awards = new LocalAwards(this.awardCaches(), () => host.notifyNow(), () => host.now());
     this.accountData = new LocalAccountData(host, (id) => this.providerReads.forgetProvider(id));
     this.providerOnboarding = new LocalProviderOnboarding();
+    this.applications = new LocalServiceApplications(host);
   }
 
   /** Every job of the demo, in stored order (the host's list). */

@@ -114,6 +114,7 @@ const heldByDataPart: Record<DataStorePartField, HeldRow[]> = {
   awards: [],
   accountData: [],
   providerOnboarding: [],
+  applications: [],
 };
 
 const heldByAccountPart: Record<AccountStorePartField, HeldRow[]> = {

@@ -111,6 +111,10 @@ export abstract class AuthService extends ChangeNotifier {
   verifiedEmail(): string | null {
     return null;
   }
+  /** The platform account's e-mail address, verified or not (never a profile field); else null. */
+  accountEmail(): string | null {
+    return null;
+  }
 
   abstract listSecondFactors(): Promise<Set<MfaMethod>>;
   abstract disableSecondFactor(method: MfaMethod): Promise<void>;

@@ -1,6 +1,7 @@
 // The app-wide account service entry; its own factory builds the demo's service, and a cloud build binds the
 // cloud one over it (`src/app/cloud_bindings.ts`). (Its own module: the implementations import `AuthService`,
 // so the entry cannot live beside it.)
+import { demoAdminName, demoAdminUid } from "../core/demo/demo_admin_account";
 import { demoGroupPhotos, demoProviderName, demoProviderPhoto, demoProviderUid } from "../core/demo/demo_provider_account";
 import { demoGroupAccounts, demoGroupEmail, demoGroupKeys } from "../core/demo/demo_world";
 import { demoSettings } from "../core/demo_settings";
@@ -20,6 +21,7 @@ function demoAuthService(): LocalAuthService {
   const settings = demoSettings();
   const auth = new LocalAuthService(settings);
   addDemoProviderAccount(auth, settings.demoProviderEmail, settings.demoProviderDomain);
+  addDemoAdminAccount(auth, settings.demoAdminEmail);
   keepForTab("accounts", auth);
   return auth;
 }
@@ -35,4 +37,9 @@ export function addDemoProviderAccount(auth: LocalAuthService, email: string, gr
     const contact = demoGroupEmail(key, groupDomain);
     auth.users.set("provider:" + contact, { uid, name, contact, role: "provider", photoUrl: demoGroupPhotos.get(uid) ?? null });
   }
+}
+
+/** The demo administrator's account, found by its e-mail on the customer side. */
+export function addDemoAdminAccount(auth: LocalAuthService, email: string): void {
+  auth.users.set("customer:" + email, { uid: demoAdminUid, name: demoAdminName, contact: email, role: "customer", photoUrl: null });
 }

@@ -423,6 +423,10 @@ export class CloudAuthService extends AuthService {
     return user?.emailVerified && user.email ? user.email : null;
   }
 
+  override accountEmail(): string | null {
+    return this.auth.currentUser()?.email || null;
+  }
+
   async isAdminAccount(): Promise<boolean> {
     const account = this.auth.currentUser();
     if (!account) return false;

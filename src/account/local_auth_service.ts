@@ -126,6 +126,16 @@ export class LocalAuthService extends AuthService {
     return this.adminFlag;
   }
 
+  // Demo accounts count as verified: the signed-in contact when it is an e-mail address.
+  override verifiedEmail(): string | null {
+    return this.accountEmail();
+  }
+
+  override accountEmail(): string | null {
+    const contact = this.profile?.contact ?? "";
+    return demoEmailPattern.test(contact) ? contact : null;
+  }
+
   // ---- two-step verification
 
   async listSecondFactors(): Promise<Set<MfaMethod>> {

@@ -9,7 +9,8 @@ import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
 import { MemoryServerFunctions } from "../core/cloud/server_functions";
 import { overrideService } from "../core/kernel/service_scope";
 import { MemorySecureStorage } from "../platform/secure_storage";
-import { AdminGate, checkAdministrator } from "./admin_gate";
+import { AdminGate } from "./admin_gate";
+import { checkAdministrator } from "./admin_access";
 import { adminEmailsFrom, listedAsAdmin } from "../core/admin_list";
 import { renderWithScope } from "../core/testing/render_with_scope";
 

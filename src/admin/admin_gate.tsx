@@ -8,16 +8,7 @@ import { useServiceScope } from "../core/kernel/service_react";
 import { NotAvailablePage } from "../core/ui/not_available_page";
 import { SpinnerPage } from "../core/ui/spinner_page";
 import { listedAsAdmin } from "../core/admin_list";
-
-/** The gate's answer: a listed, verified address at once, else the account service's check (a failure is no). */
-export async function checkAdministrator(auth: AuthService, list?: ReadonlySet<string>): Promise<boolean> {
-  if (listedAsAdmin(auth.verifiedEmail(), list)) return true;
-  try {
-    return await auth.isAdminAccount();
-  } catch {
-    return false;
-  }
-}
+import { checkAdministrator } from "./admin_access";
 
 /** The gate's answer: true at once for a listed address, null while the check runs. */
 export class AdminGateState extends ScreenState {

@@ -1,7 +1,192 @@
-// Placeholder of the administrators' home: the title only, until the screen itself is built.
-import { PlaceholderPage } from "../core/ui/placeholder_page";
+// The administrators' home at "/admin": one long page with the recent provider cancels, the embedded admin
+// cards, the links to the other admin pages, the feature switches, the e-mail verification and every provider
+// with its approval buttons. A listed address that is not verified yet sees only "Admins only.".
+import { mdiAccountVoice, mdiCancel, mdiCashCheck, mdiEmailOutline, mdiRefresh, mdiShieldAccount, mdiAccountGroup, mdiStarCircle } from "@mdi/js";
+import { authServiceProvider } from "../account/auth_service_provider";
+import { rulesConfigProvider } from "../core/config/rules_config";
+import { useService } from "../core/kernel/service_react";
+import { useScreenState } from "../core/kernel/screen_state";
+import { pushRoute } from "../core/kernel/navigation";
+import { providerCancelReasonText } from "../core/records/provider_cancel_reason";
+import { dataStoreProvider } from "../core/store/store_entries";
+import { AppCard } from "../core/ui/app_card";
+import { AppPage } from "../core/ui/app_page";
+import { BigActionButton } from "../core/ui/big_action_button";
+import { confirmDialog } from "../core/ui/confirm_dialog";
+import { Icon } from "../core/ui/icon";
+import { InfoRow } from "../core/ui/rows_and_tiles";
+import { backButton, sectionHeader } from "../core/ui/small_parts";
+import { SwitchRow } from "../core/ui/switch_row";
+import { useServiceScope } from "../core/kernel/service_react";
 import { translate } from "../l10n/translate";
+import { DriverCard } from "./admin_driver_card";
+import { cancelProviderName, cancelsOf, formatShortDateTime } from "./admin_home_rules";
+import { AdminHomeScreenState } from "./admin_home_screen_state";
+import "./admin_home_screen.css";
+
+const confirmVerbs = { declined: "Decline", suspended: "Suspend" } as const;
+
+function askStatusChange(action: keyof typeof confirmVerbs, name: string): Promise<boolean> {
+  const verb = translate(confirmVerbs[action]);
+  return confirmDialog(verb + " " + name + "?", translate("They will not be able to take jobs."), verb, mdiCancel, { danger: true });
+}
 
 export function AdminHomeScreen() {
-  return <PlaceholderPage title={translate("Admin")} testId="admin_home_screen" />;
+  const scope = useServiceScope();
+  const auth = useService(authServiceProvider);
+  const rules = useService(rulesConfigProvider);
+  const state = useScreenState(
+    () => new AdminHomeScreenState({ auth, rules, store: scope.read(dataStoreProvider), confirmStatus: askStatusChange }),
+  );
+  if (!state.pageOpen) return <AdminsOnlyPage verify={state.listedNotVerified} />;
+  const providers = state.loadedProviders;
+  const pending = state.pendingProviders;
+  const others = state.otherProviders;
+  const refresh = translate("Refresh");
+  return (
+    <AppPage
+      title={translate("Admin: drivers")}
+      testId="admin_home_screen"
+      leading={backButton()}
+      actions={[
+        <button key="refresh" type="button" className="icon-button" aria-label={refresh} title={refresh} data-testid="admin_refresh" onClick={() => void state.reloadAdminHome()}>
+          <Icon path={mdiRefresh} size={32} />
+        </button>,
+      ]}
+      body={
+        <div className="admin-home">
+          {state.recentCancels.length > 0 && (
+            <AppCard testId="admin_cancels">
+              {sectionHeader(translate("Recent provider cancels"))}
+              {state.recentCancels.slice(0, 10).map((entry, n) => (
+                <InfoRow
+                  key={n}
+                  icon={mdiCancel}
+                  label={formatShortDateTime(entry.at)}
+                  value={cancelProviderName(entry, providers) + ": " + providerCancelReasonText(entry.reason)}
+                />
+              ))}
+            </AppCard>
+          )}
+          {/* Coming-soon applicants card */}
+          {null}
+          {/* Perks card */}
+          {null}
+          {/* App updates editor */}
+          {null}
+          {/* Problem reports card */}
+          {null}
+          {/* Low ratings list */}
+          {null}
+          {/* Award picking card */}
+          {null}
+          {/* Handed-off jobs card (16 px above it) */}
+          {null}
+          {/* Needs-attention card, only once state.loadedProviders is loaded, with that list */}
+          {null}
+          {/* Photo clean-up card */}
+          {null}
+          {/* Levels and waitlist card */}
+          {null}
+          <BigActionButton icon={mdiAccountVoice} label={translate("Appeals")} testId="admin_appeals" onPressed={() => pushRoute("/admin/appeals")} />
+          <BigActionButton
+            icon={mdiCashCheck}
+            label={translate("Lowest prices by area (optional)")}
+            testId="admin_price_floors"
+            onPressed={() => pushRoute("/admin/price-floors")}
+          />
+          <AppCard testId="admin_flags">
+            {sectionHeader(translate("Features"))}
+            <SwitchRow
+              icon={mdiShieldAccount}
+              title={translate("Auto-approve new providers")}
+              subtitle={translate(
+                rules.autoApproveDrivers
+                  ? "ON: new providers can work right away. Turn off before launch."
+                  : "OFF: new providers wait for you to approve them below.",
+              )}
+              value={rules.autoApproveDrivers}
+              onChanged={(value) => void state.setAutoApproveDrivers(value)}
+              testId="flag_auto_approve"
+            />
+            <SwitchRow
+              icon={mdiStarCircle}
+              title={translate("Loyalty points, tiers and discounts")}
+              subtitle={translate("Turn on when in-app payments are live.")}
+              value={rules.loyalty}
+              onChanged={(value) => void state.setFeatureSwitch("loyalty", value)}
+              testId="flag_loyalty"
+            />
+            <SwitchRow
+              icon={mdiAccountGroup}
+              title={translate("Fleet and business accounts")}
+              value={rules.fleet}
+              onChanged={(value) => void state.setFeatureSwitch("fleet", value)}
+              testId="flag_fleet"
+            />
+          </AppCard>
+          {rules.autoApproveDrivers && (
+            <p className="admin-warning" data-testid="admin_testing_mode">
+              {translate("Testing mode: new drivers are approved automatically. Turn this off before launch.")}
+            </p>
+          )}
+          {state.showsVerificationCard && (
+            <AppCard testId="admin_verify">
+              <p className="admin-verify-text">{translate("Please verify your email to approve or decline drivers.")}</p>
+              <div className="admin-verify-buttons">
+                <BigActionButton icon={mdiEmailOutline} label={translate("Send verification email")} testId="admin_send_verification" onPressed={() => void state.sendAdminVerificationEmail()} />
+                <BigActionButton icon={mdiRefresh} label={translate("I verified, refresh")} secondary testId="admin_verified_refresh" onPressed={() => void state.reloadAccount()} />
+              </div>
+            </AppCard>
+          )}
+          {state.loadError !== null && (
+            <p className="admin-load-error" data-testid="admin_load_error">
+              {translate(state.loadError)}
+            </p>
+          )}
+          {providers === null && state.loadError === null && (
+            <div className="admin-spinner" role="progressbar" aria-busy="true" data-testid="admin_spinner">
+              <span className="spinner" aria-hidden="true" />
+            </div>
+          )}
+          {providers !== null && (
+            <>
+              {sectionHeader(translate("Waiting for approval ({p0})", [String(pending.length)]), "admin_pending_title")}
+              {pending.length === 0 && (
+                <p className="admin-none" data-testid="admin_none">
+                  {translate("No one is waiting.")}
+                </p>
+              )}
+              {pending.map((provider) => (
+                <DriverCard key={provider.id} provider={provider} cancels={cancelsOf(state.recentCancels, provider.id)} onStatus={(target) => void state.changeProviderStatus(provider, target)} />
+              ))}
+              <div className="admin-others-title">{sectionHeader(translate("All other drivers ({p0})", [String(others.length)]), "admin_others_title")}</div>
+              {others.map((provider) => (
+                <DriverCard key={provider.id} provider={provider} cancels={cancelsOf(state.recentCancels, provider.id)} onStatus={(target) => void state.changeProviderStatus(provider, target)} />
+              ))}
+            </>
+          )}
+        </div>
+      }
+    />
+  );
+}
+
+/** The closed page: "Admins only.", and for a listed address not verified yet the way to verify it. */
+function AdminsOnlyPage({ verify }: { verify: boolean }) {
+  return (
+    <AppPage
+      title={translate("Admin")}
+      testId="admin_only_page"
+      leading={backButton()}
+      body={
+        <div className="admin-only">
+          <p className="admin-only-text" data-testid="admin_only">
+            {translate("Admins only.")}
+          </p>
+          {verify && <BigActionButton icon={mdiEmailOutline} label={translate("Verify your email")} testId="admin_verify" onPressed={() => pushRoute("/verify-email")} />}
+        </div>
+      }
+    />
+  );
 }

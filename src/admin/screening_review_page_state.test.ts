@@ -4,6 +4,9 @@ import type { ProviderRecord } from "../core/records/provider_record";
 import { makeScreeningState, type ScreeningState } from "../core/records/screening_state";
 import { LocalComplianceStore } from "../core/store/compliance/local_compliance";
 import { testProvider } from "../core/testing/records";
+import { adminAccessFrom } from "../core/admin_access";
+
+const openAccess = adminAccessFrom(async () => true);
 import { ScreeningReviewPageState, type ScreeningReviewDeps } from "./screening_review_page_state";
 
 const now = new Date(2025, 4, 10, 14, 0);
@@ -39,7 +42,7 @@ interface Setup {
 }
 
 async function open(options: { provider?: ProviderRecord | null; compliance?: LocalComplianceStore; deps?: Partial<ScreeningReviewDeps> } = {}): Promise<Setup> {
-  const compliance = options.compliance ?? new LocalComplianceStore(undefined, () => now);
+  const compliance = options.compliance ?? new LocalComplianceStore(undefined, () => now, openAccess);
   const providers = new Providers();
   const provider = options.provider === undefined ? testProvider({ id: "p1", name: "Marco Ruiz", services: new Set(["towTruck", "mechanics"]) }) : options.provider;
   if (provider) providers.held.set(provider.id, provider);
@@ -144,7 +147,7 @@ describe("ScreeningReviewPageState", () => {
     ["2024-02-30", { reason: "x", date: "2024-02-30" }, "Check the date (MM/DD/YYYY)."],
   ])("sends nothing with %s", async (_case, input: { reason: string; blocked?: boolean; date?: string }, message) => {
     const decide = vi.fn(async () => {});
-    const compliance = new LocalComplianceStore(undefined, () => now);
+    const compliance = new LocalComplianceStore(undefined, () => now, openAccess);
     compliance.decideScreening = decide;
     const { state, messages } = await openPage({ compliance });
     const before = compliance.screeningStateOf("p1");
@@ -179,7 +182,7 @@ describe("ScreeningReviewPageState", () => {
   });
 
   it("keeps the working copy and the reason when the decision is not stored", async () => {
-    const compliance = new LocalComplianceStore(undefined, () => now);
+    const compliance = new LocalComplianceStore(undefined, () => now, openAccess);
     compliance.decideScreening = async () => {
       throw new Error("deadline-exceeded");
     };
@@ -215,7 +218,7 @@ describe("ScreeningReviewPageState", () => {
 });
 
 it("starts the working copy at the defaults when no screening is stored", async () => {
-  const compliance = new LocalComplianceStore(undefined, () => now);
+  const compliance = new LocalComplianceStore(undefined, () => now, openAccess);
   compliance.screeningStateOf = () => null as unknown as ScreeningState;
   const { state } = await openPage({ compliance });
   expect(state.working).toEqual(makeScreeningState());

@@ -10,6 +10,7 @@ it("has the demo defaults", () => {
     demoPromoCode: "GREETING7",
     demoProviderEmail: "driver@demo.example.com",
     demoProviderDomain: "demo.example.com",
+    demoAdminEmail: "admin@demo.example.com",
     demoPlacePoint: { latitude: 26.12, longitude: -80.14 },
   });
   // A typed address placed there must count as a place.
@@ -33,6 +34,7 @@ it("takes well-formed settings and keeps the default for malformed ones", () => 
   expect(demoSettingsFrom({ VITE_DEMO_PROVIDER_EMAIL: "kim@shop.example.org" }).demoProviderEmail).toBe("kim@shop.example.org");
   expect(demoSettingsFrom({ VITE_DEMO_PROVIDER_DOMAIN: "shop.example.org" }).demoProviderDomain).toBe("shop.example.org");
   expect(demoSettingsFrom({ VITE_DEMO_PROVIDER_DOMAIN: "tow@shop.example.org" }).demoProviderDomain).toBe("demo.example.com");
+  expect(demoSettingsFrom({ VITE_DEMO_ADMIN_EMAIL: "boss@shop.example.org" }).demoAdminEmail).toBe("boss@shop.example.org");
 });
 
 it("answers only in demo mode", () => {

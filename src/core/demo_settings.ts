@@ -1,5 +1,5 @@
 // Settings of the demo mode: the one second-factor code the in-memory checks accept, the authenticator
-// secret the in-memory enrolment shows, the demo promotion code, the e-mails of the ready demo providers and the
+// secret the in-memory enrolment shows, the demo promotion code, the e-mails of the ready demo providers and administrator and the
 // demo's place for typed addresses. They are build-time settings with these
 // defaults, and `demoSettings()` refuses to answer once a cloud back end is running, so no cloud build can
 // reach a shared code through this module.
@@ -15,6 +15,8 @@ export interface DemoSettings {
   readonly demoPromoCode: string;
   /** The ready, approved demo provider logs in with this address. */
   readonly demoProviderEmail: string;
+  /** The demo administrator logs in with this address (customer side). */
+  readonly demoAdminEmail: string;
   /** The domain of each group provider's login ("tow@" + domain, …). */
   readonly demoProviderDomain: string;
   /**
@@ -30,6 +32,7 @@ export const defaultDemoSettings: DemoSettings = {
   demoPromoCode: "GREETING7",
   demoProviderEmail: "driver@demo.example.com",
   demoProviderDomain: "demo.example.com",
+  demoAdminEmail: "admin@demo.example.com",
   demoPlacePoint: mapPoint(26.12, -80.14),
 };
 
@@ -41,6 +44,7 @@ const checks = [
   ["VITE_DEMO_PROMO_CODE", "demoPromoCode", /^[A-Z0-9]{1,32}$/],
   ["VITE_DEMO_PROVIDER_EMAIL", "demoProviderEmail", /^[^@\s]{1,64}@[^@\s]{1,190}\.[A-Za-z]{2,}$/],
   ["VITE_DEMO_PROVIDER_DOMAIN", "demoProviderDomain", /^[^@\s]{1,190}\.[A-Za-z]{2,}$/],
+  ["VITE_DEMO_ADMIN_EMAIL", "demoAdminEmail", /^[^@\s]{1,64}@[^@\s]{1,190}\.[A-Za-z]{2,}$/],
 ] as const;
 
 /** Reads the settings; a missing value takes the default, an invalid one is reported and takes the default. */

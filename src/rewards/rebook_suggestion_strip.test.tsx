@@ -13,6 +13,7 @@ import type { PromoBanner } from "../core/store/promo_banners/promo_banners";
 import { renderWithScope } from "../core/testing/render_with_scope";
 import { testJob } from "../core/testing/records";
 import { RequestScreen } from "../customer/request/request_screen";
+import { adminAccessFrom } from "../core/admin_access";
 
 let router: DataRouter | null = null;
 afterEach(() => {
@@ -73,7 +74,7 @@ describe("RebookSuggestionStrip on the request screen", () => {
   it("hides the welcome back while the loyalty switch is off and shows remote banner titles as text", async () => {
     const store = new LocalDataStore();
     store.jobs.push(testJob({ customerId: "c1", serviceType: "carWash", status: "paid", createdAt: new Date(Date.now() - 90 * dayMs) }));
-    const rules = new RulesConfig();
+    const rules = new RulesConfig({ adminAccess: adminAccessFrom(async () => true) });
     await rules.setFeatureFlag("loyalty", false);
     await showRequestScreen(store, [{ title: "<b>Half off</b>", code: "HALF" }, { title: "No code" }], rules);
     expect(screen.getByTestId("banner_HALF")).toHaveTextContent("<b>Half off</b> · Code: HALF");

@@ -1,7 +1,7 @@
 // The info card of the Me screen: label (English key) and value for the user and, with a provider record,
 // the company, services, vehicle and check lines. Values that are words are read at render time.
 import type { UserProfile } from "../account/auth_service";
-import { configuredAdminEmails } from "../core/admin_list";
+import { adminEmails } from "../core/admin_list";
 import { providerServicesLabel, type ProviderRecord } from "../core/records/provider_record";
 import { translate } from "../l10n/translate";
 
@@ -30,6 +30,6 @@ export function providerLines(provider: ProviderRecord): ProfileLine[] {
 }
 
 /** The tile only links; the admin page's own gate decides access. */
-export function showsAdminTile(contact: string, list: ReadonlySet<string> = configuredAdminEmails): boolean {
+export function showsAdminTile(contact: string, list: ReadonlySet<string> = adminEmails()): boolean {
   return list.has(contact.trim().toLowerCase());
 }

@@ -10,6 +10,7 @@ import {
   readPriceRanges,
   RulesConfig,
   rulesConfigProvider,
+  RulesNotListeningError,
   startRulesListeners,
 } from "./rules_config";
 import { MemoryAuthGateway } from "../cloud/auth_gateway";
@@ -17,6 +18,7 @@ import { DocumentDbError } from "../cloud/document_db";
 import { MemoryDocumentDb } from "../cloud/memory_document_db";
 import { captureDebugPrint } from "../kernel/debug_print";
 import { ServiceScope } from "../kernel/service_scope";
+import { AdminAccessError, adminAccessFrom } from "../admin_access";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -227,8 +229,8 @@ describe("RulesConfig", () => {
     expect([rules.loyalty, rules.tripFee, rules.skipEmailVerify]).toEqual([true, 5, false]);
   });
 
-  it("changes the administrator switches locally in demo, without writing", async () => {
-    const demo = new RulesConfig();
+  it("changes the administrator switches locally in demo for an administrator, without writing", async () => {
+    const demo = new RulesConfig({ adminAccess: adminAccessFrom(async () => true) });
     const notices = vi.fn();
     demo.addListener(notices);
     await demo.setFeatureFlag("fleet", false);
@@ -236,6 +238,15 @@ describe("RulesConfig", () => {
     expect([demo.fleet, demo.autoApproveDrivers]).toEqual([false, true]);
     expect(notices).toHaveBeenCalledTimes(2);
     expect(db.paths()).toEqual([]);
+  });
+
+  it.each([
+    ["without an administrator check", new RulesConfig()],
+    ["for a non-administrator", new RulesConfig({ adminAccess: adminAccessFrom(async () => false) })],
+  ])("refuses the demo switches %s and changes nothing", async (_name, demo) => {
+    await expect(demo.setFeatureFlag("fleet", false)).rejects.toMatchObject({ code: "permission-denied" });
+    await expect(demo.setAutoApproveDrivers(true)).rejects.toBeInstanceOf(AdminAccessError);
+    expect([demo.fleet, demo.autoApproveDrivers]).toEqual([true, false]);
   });
 
   it("merges the administrator switches into the documents while listening", async () => {
@@ -247,18 +258,26 @@ describe("RulesConfig", () => {
     expect(rules.autoApproveDrivers).toBe(true);
   });
 
-  it("keeps a switch set locally when its write fails or never answers", async () => {
+  it("puts a switch back and fails when its write fails or never answers", async () => {
     await signInWith({});
     db.fault = (op) => (op === "set" ? new DocumentDbError("permission-denied", "denied") : null);
-    await rules.setFeatureFlag("fleet", true);
+    await expect(rules.setFeatureFlag("fleet", true)).rejects.toMatchObject({ code: "permission-denied" });
     expect(log.lines).toEqual(["setFeatureFlag failed: DocumentDbError: permission-denied: denied"]);
 
     vi.useFakeTimers();
     db.fault = (op) => (op === "set" ? "hang" : null);
     const pending = rules.setAutoApproveDrivers(true);
+    const failed = expect(pending).rejects.toThrow();
+    expect(rules.autoApproveDrivers).toBe(true);
     await vi.advanceTimersByTimeAsync(12_000);
-    await expect(pending).resolves.toBeUndefined();
-    expect([rules.fleet, rules.autoApproveDrivers]).toEqual([true, true]);
+    await failed;
+    expect([rules.fleet, rules.autoApproveDrivers]).toEqual([false, false]);
+  });
+
+  it("refuses a cloud switch while the listener is not running", async () => {
+    await expect(rules.setAutoApproveDrivers(true)).rejects.toBeInstanceOf(RulesNotListeningError);
+    expect(rules.autoApproveDrivers).toBe(false);
+    expect(db.paths()).toEqual([]);
   });
 });
 

@@ -9,10 +9,11 @@ import type { ConfigData, ConfigDocuments } from "./config_documents";
 import { cloudConfigDocuments } from "./cloud_config_documents";
 import { debugPrint } from "../kernel/debug_print";
 import { anyText, isPlainMap, mapOrEmpty, ownField } from "../records/remote_values";
-import { withServerTimeout } from "../kernel/server_timeout";
+import { withServerTimeoutOrThrow } from "../kernel/server_timeout";
 import type { PriceRange } from "../money/service_pricing";
 import { ServiceEntry } from "../kernel/service_scope";
 import { dbPaths, docAt } from "../cloud/db_paths";
+import { adminAccessProvider, closedAdminAccess, type AdminAccess } from "../admin_access";
 
 export const featuresDocPath = docAt(dbPaths.config, "features");
 export const appDocPath = docAt(dbPaths.config, "app");
@@ -103,6 +104,19 @@ export interface RulesConfigOptions {
    * unverified until the config document says otherwise (also when its listener fails).
    */
   readonly cloud?: boolean;
+  /**
+   * Off the cloud, asked before each administrator switch (the default refuses them all); on the cloud the
+   * database rules refuse a non-administrator's write.
+   */
+  readonly adminAccess?: AdminAccess;
+}
+
+/** An administrator switch on the cloud while the rules' listener is not running: nothing would store it. */
+export class RulesNotListeningError extends Error {
+  constructor(operation: string) {
+    super(operation + ": the rules are not listening");
+    this.name = "RulesNotListeningError";
+  }
 }
 
 export class RulesConfig extends ChangeNotifier {
@@ -113,8 +127,13 @@ export class RulesConfig extends ChangeNotifier {
   // Bumped on every auth event, so a late snapshot of an earlier user's subscription is dropped.
   private generation = 0;
 
+  private readonly cloud: boolean;
+  private readonly adminAccess: AdminAccess;
+
   constructor(options: RulesConfigOptions = {}) {
     super();
+    this.cloud = options.cloud === true;
+    this.adminAccess = options.adminAccess ?? closedAdminAccess;
     this.values = {
       loyalty: true,
       fleet: true,
@@ -241,26 +260,36 @@ export class RulesConfig extends ChangeNotifier {
     this.documentSubscriptions = [];
   }
 
-  /** Administrator switch of the loyalty or fleet features; also merged into config/features when listening. */
+  /** Administrator switch of the loyalty or fleet features, merged into config/features. */
   async setFeatureFlag(name: FeatureFlagName, value: boolean): Promise<void> {
-    this.values = { ...this.values, [name]: value };
-    this.notifyListeners();
-    await this.writeRule(featuresDocPath, { [name]: value }, "setFeatureFlag");
+    await this.setSwitch(name, value, featuresDocPath, "setFeatureFlag");
   }
 
-  /** Administrator switch of automatic approval; also merged into config/app when listening. */
+  /** Administrator switch of automatic approval, merged into config/app. */
   async setAutoApproveDrivers(value: boolean): Promise<void> {
-    this.values = { ...this.values, autoApproveDrivers: value };
-    this.notifyListeners();
-    await this.writeRule(appDocPath, { autoApproveDrivers: value }, "setAutoApproveDrivers");
+    await this.setSwitch("autoApproveDrivers", value, appDocPath, "setAutoApproveDrivers");
   }
 
-  private async writeRule(path: string, data: ConfigData, operation: string): Promise<void> {
-    if (!this.listening || !this.documents) return;
+  // Shown at once, then stored. On the cloud a switch is refused while no listener runs (nothing would store it),
+  // and a failed or timed-out write puts it back when it still holds this call's value, then fails: the screen
+  // never shows a value that was not stored. Off the cloud the administrator check comes first.
+  private async setSwitch(key: FeatureFlagName | "autoApproveDrivers", value: boolean, path: string, operation: string): Promise<void> {
+    const documents = this.documents;
+    if (this.cloud && (!this.listening || !documents)) throw new RulesNotListeningError(operation);
+    if (!this.cloud) await this.adminAccess.requireAdministrator();
+    const before = this.values[key];
+    this.values = { ...this.values, [key]: value };
+    this.notifyListeners();
+    if (!this.listening || !documents) return;
     try {
-      await withServerTimeout(this.documents.merge(path, data));
+      await withServerTimeoutOrThrow(documents.merge(path, { [key]: value }));
     } catch (error) {
       debugPrint(operation + " failed: " + String(error));
+      if (!this.disposed && this.values[key] === value && before !== value) {
+        this.values = { ...this.values, [key]: before };
+        this.notifyListeners();
+      }
+      throw error;
     }
   }
 
@@ -286,7 +315,7 @@ export function startRulesListeners(
 
 /** The app's rules. Without a back end (demo) nothing is started and the values stay as created. */
 export const rulesConfigProvider = new ServiceEntry<RulesConfig>("rulesConfig", (scope) => {
-  if (!backEndReady()) return new RulesConfig({ cloud: false });
+  if (!backEndReady()) return new RulesConfig({ cloud: false, adminAccess: scope.read(adminAccessProvider) });
   const rules = new RulesConfig({ cloud: true });
   startRulesListeners(rules, cloudPorts(), publicControls(), scope.read(controlsCacheProvider));
   return rules;

@@ -1,4 +1,5 @@
-// The demo's ready providers: the approved locksmith (offline until its user goes online) and one approved,
+// The demo's ready providers: the approved locksmith (offline until its user goes online), one tow-truck driver
+// waiting for approval, and one approved,
 // online provider per group of live services, each with a few reviews; the beauty provider's portfolio meets
 // the minimum with generated pictures. The demo account holds a test-credit wallet, one running banner, the
 // founding and price-lock switches and a founding campaign.
@@ -42,6 +43,30 @@ export function demoProviderRecord(): ProviderRecord {
   record.serviceFulfillment.set("locksmith", new Set(Fulfillment.values));
   record.serviceVehicles.set("locksmith", new Map([["vehicle", "Ford Transit"], ["color", "White"], ["plate", "MVR 204"]]));
   record.foundingStars.set("locksmith", 5);
+  return record;
+}
+
+export const demoPendingProviderUid = "demo_pending_tow";
+
+/**
+ * The provider waiting for approval, so the admin home has work in a fresh demo: a tow-truck driver, offline and
+ * without a position, so he never reaches a request's ranking or the nearby counts.
+ */
+export function demoPendingProviderRecord(): ProviderRecord {
+  const record = new ProviderRecord({
+    id: demoPendingProviderUid,
+    name: "Marco Ruiz",
+    companyName: "",
+    photoUrl: null,
+    plate: "TWR 518",
+    services: ["towTruck"],
+    vehicle: "2019 Ford F-550 flatbed",
+    vehicleColor: "Red",
+    available: false,
+    status: "pending",
+    createdAt: new Date(2025, 1, 3, 9, 30),
+  });
+  record.serviceVehicles.set("towTruck", new Map([["vehicle", "2019 Ford F-550 flatbed"], ["color", "Red"], ["plate", "TWR 518"]]));
   return record;
 }
 
@@ -216,11 +241,12 @@ function beautyPortfolio(at: Date): PortfolioItem[] {
   return [...photos, ...videos];
 }
 
-/** The locksmith, the group providers with their reviews, and the beauty provider's portfolio. */
+/** The locksmith, the provider waiting for approval, the group providers with their reviews, and the beauty provider's portfolio. */
 export function addDemoProviderRecord(store: LocalDataStore): void {
   const locksmith = demoProviderRecord();
   store.providers.set(demoProviderUid, locksmith);
   store.providerLevels.seedLevel(demoProviderUid, demoProviderLevel(locksmith.createdAt ?? store.host.now()));
+  store.providers.set(demoPendingProviderUid, demoPendingProviderRecord());
   const now = store.host.now();
   for (const plan of demoGroupPlans) {
     const record = groupProviderRecord(plan);

@@ -38,6 +38,7 @@ import { CloudBeautyMenu } from "./beauty_menu/cloud_beauty_menu";
 import { CloudProviderLevels } from "./provider_levels/cloud_provider_levels";
 import { CloudAwards } from "./awards/cloud_awards";
 import { CloudAccountData } from "./account_data/cloud_account_data";
+import { CloudProviderAdmin } from "./provider_admin/cloud_provider_admin";
 import { CloudProviderOnboarding } from "./provider_onboarding/cloud_provider_onboarding";
 
 export interface CloudDataStoreOptions {
@@ -84,6 +85,7 @@ export class CloudDataStore extends DataStore {
   readonly beautyMenu: CloudBeautyMenu;
   readonly providerLevels: CloudProviderLevels;
   readonly accountData: CloudAccountData;
+  readonly providerAdmin: CloudProviderAdmin;
   readonly providerOnboarding: CloudProviderOnboarding;
   readonly applications: CloudServiceApplications;
   private readonly authSubscription: Unsubscribe;
@@ -150,6 +152,7 @@ export class CloudDataStore extends DataStore {
     this.awards = new CloudAwards(host, this.awardCaches());
     this.accountData = new CloudAccountData(host.db, (id) => this.providerReads.forgetProvider(id));
     this.providerOnboarding = new CloudProviderOnboarding(host.db, () => host.auth.currentUser()?.uid ?? null);
+    this.providerAdmin = new CloudProviderAdmin(host);
     this.applications = new CloudServiceApplications(host);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }

@@ -6,7 +6,7 @@
 import type { AcceptRefusal, Fulfillment, JobStatus, PassReason, ServiceType } from "../records/app_enums";
 import type { CustomerAwardWinner, DriverAward } from "../records/award_records";
 import type { AwardPickReport } from "../award_rules";
-import type { AwardLevel, CustAwardLevel } from "../records/app_enums";
+import type { AwardLevel, CustAwardLevel, DriverStatus } from "../records/app_enums";
 import type { JobRecord } from "../records/job_record";
 import type { JobExtra, LateExplanation, LateProof, ProviderCancelEntry } from "../records/job_side_records";
 import type { MapPoint } from "../kernel/map_point";
@@ -376,6 +376,14 @@ export abstract class DataStore extends DataStoreBase {
   }
   loadProviderCancels(): Promise<ProviderCancelEntry[]> {
     return this.jobDrops.loadProviderCancels();
+  }
+  /** The administrators' name of `loadProviderCancels`. */
+  recentProviderCancels(): Promise<ProviderCancelEntry[]> {
+    return this.jobDrops.loadProviderCancels();
+  }
+  // --- Provider approval ---
+  setProviderStatus(providerId: string, status: DriverStatus, reviewerUid: string | null): Promise<void> {
+    return this.providerAdmin.setProviderStatus(providerId, status, reviewerUid);
   }
   // --- Portfolio ---
 

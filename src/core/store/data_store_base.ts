@@ -33,6 +33,7 @@ import type { ProviderReviews } from "./reviews/reviews";
 import type { Disputes } from "./disputes/disputes";
 import type { AccountData } from "./account_data/account_data";
 import type { ProviderOnboarding } from "./provider_onboarding/provider_onboarding";
+import type { ProviderAdmin } from "./provider_admin/provider_admin";
 import type { ServiceApplications } from "./service_applications/service_applications";
 
 
@@ -64,6 +65,7 @@ export const dataStorePartFields = [
   "awards",
   "accountData",
   "providerOnboarding",
+  "providerAdmin",
   "applications",
 ] as const satisfies readonly PartFieldsOf<DataStoreBase>[];
 export type DataStorePartField = (typeof dataStorePartFields)[number];
@@ -114,6 +116,7 @@ export abstract class DataStoreBase extends PartStore implements JobNoticeQueues
   abstract readonly awards: Awards;
   abstract readonly accountData: AccountData;
   abstract readonly providerOnboarding: ProviderOnboarding;
+  abstract readonly providerAdmin: ProviderAdmin;
   abstract readonly applications: ServiceApplications;
 
   constructor(protected readonly clock: Clock = systemClock) {

@@ -2,6 +2,7 @@
 // subscriptions, timers or network; each change is made directly and listeners are told at once. It builds the
 // in-memory host and the demo's parts; the demo follows no signed-in user, so its tables stay for the page.
 import { defaultCancelFees, type CancelFees } from "../money/cancel_fee";
+import { closedAdminAccess, type AdminAccess } from "../admin_access";
 import { LocalAwards } from "./awards/local_awards";
 import type { Clock } from "../kernel/clock";
 import type { JobRecord } from "../records/job_record";
@@ -36,6 +37,7 @@ import { LocalDisputes } from "./disputes/local_disputes";
 import { LocalBeautyMenu } from "./beauty_menu/local_beauty_menu";
 import { LocalAccountData } from "./account_data/local_account_data";
 import { LocalProviderOnboarding } from "./provider_onboarding/local_provider_onboarding";
+import { LocalProviderAdmin } from "./provider_admin/local_provider_admin";
 import { debugPrint } from "../kernel/debug_print";
 import { readProvider } from "../records/provider_record";
 import { jobDocument, providerDocument, readJobDocument } from "../records/record_documents";
@@ -50,6 +52,8 @@ function jobEntry(job: JobRecord): [string, Record<string, unknown>] {
 export interface LocalDataStoreOptions {
   /** The remote rules' "tripFee" and "arrivedFee" of a customer's cancel (the defaults without them). */
   readonly cancelFees?: () => CancelFees;
+  /** Asked before every administrator write; without it every such write is refused. */
+  readonly adminAccess?: AdminAccess;
 }
 
 export class LocalDataStore extends DataStore {
@@ -80,6 +84,9 @@ export class LocalDataStore extends DataStore {
   readonly providerLevels: LocalProviderLevels;
   readonly accountData: LocalAccountData;
   readonly providerOnboarding: LocalProviderOnboarding;
+  readonly providerAdmin: LocalProviderAdmin;
+  /** Administrator writes ask it before they change anything. */
+  readonly adminAccess: AdminAccess;
   readonly applications: LocalServiceApplications;
 
   override get localScreeningTarget(): LocalScreeningTarget {
@@ -88,6 +95,7 @@ export class LocalDataStore extends DataStore {
 
   constructor(clock?: Clock, options: LocalDataStoreOptions = {}) {
     super(clock);
+    this.adminAccess = options.adminAccess ?? closedAdminAccess;
     const host = new MemoryStoreHost(this, () => this.notifyListeners(), this.clock);
     this.host = host;
     this.jobQueries = new LocalJobQueries(host);
@@ -128,6 +136,7 @@ export class LocalDataStore extends DataStore {
     this.awards = new LocalAwards(this.awardCaches(), () => host.notifyNow(), () => host.now());
     this.accountData = new LocalAccountData(host, (id) => this.providerReads.forgetProvider(id));
     this.providerOnboarding = new LocalProviderOnboarding();
+    this.providerAdmin = new LocalProviderAdmin(host, this.adminAccess);
     this.applications = new LocalServiceApplications(host);
   }
 

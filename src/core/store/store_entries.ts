@@ -15,6 +15,7 @@ import { rulesConfigProvider } from "../config/rules_config";
 import { ChatThreadSource } from "./chat/chat_thread_source";
 import { keepForTab } from "../tab_snapshot";
 import { signedInUidEntry } from "./signed_in_uid";
+import { adminAccessProvider } from "../admin_access";
 
 /** The cloud ports of the initialised back-end app; read only on the cloud path. */
 export const cloudPortsEntry = new ServiceEntry<CloudPorts>("cloudPorts", () => cloudPorts());
@@ -28,7 +29,7 @@ export function cancelFeesOf(scope: ServiceScope): () => CancelFees {
 }
 
 export const dataStoreProvider = new ServiceEntry<DataStore>("dataStore", (scope) => {
-  const demo = new LocalDataStore(undefined, { cancelFees: cancelFeesOf(scope) });
+  const demo = new LocalDataStore(undefined, { cancelFees: cancelFeesOf(scope), adminAccess: scope.read(adminAccessProvider) });
   addDemoProviderRecord(demo);
   keepForTab("data", demo);
   return demo;
@@ -43,6 +44,7 @@ export const accountStoreProvider = new ServiceEntry<AccountStore>("accountStore
     demoSettings().demoPromoCode,
     () => scope.read(dataStoreProvider),
     { signedIn: () => signedInUid() !== null, prefs: scope.read(preferencesStoreProvider) },
+    scope.read(adminAccessProvider),
   );
   addDemoAccountSeeds(store, new Date());
   keepForTab("account", store);

@@ -114,6 +114,7 @@ const heldByDataPart: Record<DataStorePartField, HeldRow[]> = {
   awards: [],
   accountData: [],
   providerOnboarding: [],
+  providerAdmin: [],
   applications: [],
 };
 

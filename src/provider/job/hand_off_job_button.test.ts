@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { testJob } from "../../core/testing/records";
 import type { DropReason } from "../../core/store/job_drops/job_drops";
-import { handOffJob, providerCancelReasonText } from "./hand_off_job_button";
+import { handOffJob } from "./hand_off_job_button";
+import { providerCancelReasonText } from "../../core/records/provider_cancel_reason";
 
 const now = new Date("2026-05-01T10:00:00Z");
 

@@ -14,21 +14,16 @@ import { callerMounted, showSnack, type SnackCaller } from "../../core/ui/snacks
 import { translate } from "../../l10n/translate";
 import { forgetJobChat } from "../../core/records/forget_job_chat";
 import { askToConfirm } from "../../core/ui/ask_to_confirm";
+import { providerCancelReasonText } from "../../core/records/provider_cancel_reason";
 import "../../core/ui/job_actions.css";
 
-const reasonLooks: Readonly<Record<DropReason, { label: string; icon: string }>> = {
-  safety: { label: "I do not feel safe", icon: mdiShieldAlertOutline },
-  emergency: { label: "Emergency", icon: mdiAlarmLight },
-  carTrouble: { label: "Car trouble or overheating", icon: mdiCarWrench },
-  cantReach: { label: "Can't reach the customer", icon: mdiPhoneOff },
-  other: { label: "Other", icon: mdiHelpCircleOutline },
+const reasonIcons: Readonly<Record<DropReason, string>> = {
+  safety: mdiShieldAlertOutline,
+  emergency: mdiAlarmLight,
+  carTrouble: mdiCarWrench,
+  cantReach: mdiPhoneOff,
+  other: mdiHelpCircleOutline,
 };
-
-/** A drop reason's label, translated; anything else reads "Other". */
-export function providerCancelReasonText(reason: string | null | undefined): string {
-  const look = reasonLooks[reason as DropReason] as { label: string } | undefined;
-  return translate(look?.label ?? "Other");
-}
 
 /** The reason the provider picked, or null for "Go back" or a dismissal. */
 export function showCancelReasonDialog(stack: DialogStack | null = appDialogStack()): Promise<DropReason | null> {
@@ -41,7 +36,7 @@ export function showCancelReasonDialog(stack: DialogStack | null = appDialogStac
         </h2>
         <div className="cant-do-reasons">
           {dropReasons.map((reason) => (
-            <BigActionButton key={reason} icon={reasonLooks[reason].icon} label={translate(reasonLooks[reason].label)} secondary testId={"cant_do_" + reason} onPressed={() => close(reason)} />
+            <BigActionButton key={reason} icon={reasonIcons[reason]} label={providerCancelReasonText(reason)} secondary testId={"cant_do_" + reason} onPressed={() => close(reason)} />
           ))}
           <button type="button" className="text-button" data-testid="cant_do_back" onClick={() => close(null)}>
             {translate("Go back")}

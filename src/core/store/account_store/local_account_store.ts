@@ -28,6 +28,7 @@ import { AccountStore } from "./account_store";
 import type { TabSnapshots } from "../../tab_snapshot";
 import { readVehicle } from "../../records/customer_vehicle";
 import { asDoc, restoreList, restoreTable, restoreTexts, withShape } from "../tab_parts";
+import { closedAdminAccess, type AdminAccess } from "../../admin_access";
 
 /** A promotion code of the tab's snapshot, or null for another form. */
 function keptPromoCode(value: unknown): PromoCode | null {
@@ -87,6 +88,7 @@ export class LocalAccountStore extends AccountStore {
    * @param jobs the data store's jobs
    * @param providerTable the data store, whose held provider records the break changes
    * @param launchCodes who is signed in and the preferences that keep a redeemed launch code
+   * @param adminAccess asked before every administrator write; the default refuses them all
    */
   constructor(
     uid: string | (() => string),
@@ -94,6 +96,7 @@ export class LocalAccountStore extends AccountStore {
     demoPromoCode: string,
     providerTable?: () => ProviderTable,
     launchCodes?: LocalLaunchCodeDeps,
+    readonly adminAccess: AdminAccess = closedAdminAccess,
   ) {
     super();
     const host = new MemoryAccountHost({

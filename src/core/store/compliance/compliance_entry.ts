@@ -1,6 +1,7 @@
 // The app-wide compliance store entry: its own factory builds the demo's store, whose screening decisions are
 // laid over the in-memory providers; a cloud build binds the cloud store over it.
 import { ServiceEntry } from "../../kernel/service_scope";
+import { adminAccessProvider } from "../../admin_access";
 import type { LocalScreeningTarget } from "../provider_reads/provider_reads";
 import { dataStoreProvider } from "../store_entries";
 import { applyScreeningOutcomeLocally, type ComplianceStore } from "./compliance";
@@ -28,6 +29,7 @@ export const complianceStoreProvider = new ServiceEntry<ComplianceStore>("compli
   const store = new LocalComplianceStore(
     (providerId, outcome) => applyScreeningOutcomeLocally(target, providerId, outcome),
     undefined,
+    scope.read(adminAccessProvider),
     (providerId) => target?.servicesOf(providerId) ?? null,
   );
   followBlockingControls(store, scope);

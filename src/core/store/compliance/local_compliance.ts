@@ -3,6 +3,7 @@ import { demoComplianceRecord, type ComplianceRecord } from "../../records/compl
 import { defaultClearedScreening, readScreeningState, screeningStartFields, type ScreeningState, type ScreeningVerdict } from "../../records/screening_state";
 
 import type { ServiceType } from "../../records/app_enums";
+import { closedAdminAccess, type AdminAccess } from "../../admin_access";
 import {
   ComplianceStore,
   reasonRequiredText,
@@ -18,6 +19,8 @@ export class LocalComplianceStore extends ComplianceStore {
   constructor(
     readonly screeningHook: ScreeningHook = () => {},
     private readonly clock: () => Date = () => new Date(),
+    /** Asked before every administrator write; the default refuses them all. */
+    readonly adminAccess: AdminAccess = closedAdminAccess,
     /** The held provider's services, or null when the demo holds no such provider. */
     private readonly servicesOf: (providerId: string) => ReadonlySet<ServiceType> | null = () => null,
   ) {
@@ -59,6 +62,7 @@ export class LocalComplianceStore extends ComplianceStore {
   async decideScreening(providerId: string, state: ScreeningState, author: string, decision: string, reason: string): Promise<void> {
     const trimmed = reason.trim();
     if (trimmed === "") throw new ScreeningDecisionError(reasonRequiredText);
+    await this.adminAccess.requireAdministrator();
     this.screenings.set(providerId, state);
     const log = this.decisionLogs.get(providerId) ?? [];
     this.decisionLogs.set(providerId, [...log, { by: author, at: this.clock(), decision, reason: trimmed }]);

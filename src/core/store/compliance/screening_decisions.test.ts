@@ -8,6 +8,9 @@ import { makeScreeningState, screeningStatusFromVerdict, type ScreeningState } f
 import { MemoryAuthGateway } from "../../cloud/auth_gateway";
 import { DocumentDbError } from "../../cloud/document_db";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
+import { adminAccessFrom, closedAdminAccess } from "../../admin_access";
+
+const openAccess = adminAccessFrom(async () => true);
 
 const dayMs = 24 * 60 * 60 * 1000;
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -54,6 +57,7 @@ function localTwin(): Twin {
   const store = new LocalComplianceStore(
     (_id, outcome) => outcomes.push({ ...outcome }),
     () => new Date(),
+    openAccess,
     (id) => (id === "p1" ? services : null),
   );
   return {
@@ -174,6 +178,7 @@ describe("decideScreening in memory", () => {
     const store = new LocalComplianceStore(
       (id, outcome) => outcomes.push([id, { ...outcome }]),
       () => now,
+      openAccess,
       (id) => (id === "wash" ? new Set<ServiceType>(["carWash"]) : null),
     );
     // Licences for driving and washing only: a tow truck driver would be missing one.
@@ -188,8 +193,18 @@ describe("decideScreening in memory", () => {
     ]);
   });
 
+  it("refuses a non-administrator's decision and changes nothing", async () => {
+    const hook = vi.fn();
+    const store = new LocalComplianceStore(hook, () => now, closedAdminAccess);
+    const before = store.screeningStateOf("p1");
+    await expect(store.decideScreening("p1", makeScreeningState({ screeningStatus: "disqualified" }), "a", "disqualified", "x")).rejects.toThrow();
+    expect(store.screeningStateOf("p1")).toBe(before);
+    expect(store.decisionLog("p1")).toEqual([]);
+    expect(hook).not.toHaveBeenCalled();
+  });
+
   it("keeps its log oldest first", async () => {
-    const store = new LocalComplianceStore();
+    const store = new LocalComplianceStore(undefined, undefined, openAccess);
     await store.decideScreening("p1", cleared, "a", "cleared", "first");
     await store.decideScreening("p1", cleared, "a", "review", "second");
     expect(store.decisionLog("p1").map((entry) => entry.reason)).toEqual(["first", "second"]);

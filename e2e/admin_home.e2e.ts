@@ -1,0 +1,47 @@
+// The administrators' home in the demo: the demo administrator reaches it from the Me page, approves the provider
+// waiting for approval and leaves a suspension unconfirmed; a provider and a signed-out visitor are kept out.
+import { expect, test } from "./fixtures";
+import { openAdminHome } from "./admin_pages";
+import { demoProviderEmail, openInApp, openMePage, switchParty } from "./party_switch";
+
+const pendingId = "demo_pending_tow";
+
+test("the demo administrator approves the waiting provider; others see no admin page", async ({ page }) => {
+  await openAdminHome(page);
+  await expect(page.getByTestId("app_bar")).toContainText("Admin: drivers");
+  await expect(page.getByTestId("admin_verify")).toHaveCount(0);
+  for (const key of ["flag_auto_approve", "flag_loyalty", "flag_fleet"]) await expect(page.getByTestId(key)).toBeVisible();
+  await expect(page.getByTestId("admin_pending_title")).toHaveText("Waiting for approval (1)");
+  const card = page.getByTestId("admin_driver_" + pendingId);
+  await expect(card).toContainText("Marco Ruiz");
+  await expect(card).toContainText("Towing");
+  await expect(card).toContainText("Red 2019 Ford F-550 flatbed");
+  await expect(card).toContainText("TWR 518");
+  await expect(card).toContainText("2/3/2025 9:30 AM");
+  await expect(card).toContainText("Status: Waiting for approval");
+  const others = Number((await page.getByTestId("admin_others_title").textContent())?.match(/\((\d+)\)/)?.[1]);
+  await expect(page.getByTestId("admin_driver_demo_provider")).toBeVisible();
+
+  await page.getByTestId("admin_approve_" + pendingId).click();
+  await expect(page.getByTestId("snack")).toContainText("Marco Ruiz: Approved.");
+  await expect(page.getByTestId("admin_none")).toHaveText("No one is waiting.");
+  await expect(page.getByTestId("admin_others_title")).toHaveText(`All other drivers (${others + 1})`);
+  await expect(page.getByTestId("admin_status_" + pendingId)).toHaveText("Status: Approved");
+
+  await page.getByTestId("admin_suspend_" + pendingId).click();
+  await page.getByTestId("confirm_no").click();
+  await expect(page.getByTestId("admin_status_" + pendingId)).toHaveText("Status: Approved");
+  await expect(page.getByTestId("admin_suspend_" + pendingId)).toBeVisible();
+
+  await switchParty(page, "provider", demoProviderEmail);
+  await expect(page).not.toHaveURL(/\/(sign-in|auth)/);
+  await openInApp(page, "/admin");
+  await expect(page.getByTestId("not_available")).toBeVisible();
+
+  await openMePage(page);
+  await page.getByTestId("logout").click();
+  await page.getByTestId("logout_yes").click();
+  await openInApp(page, "/admin");
+  await expect(page.getByTestId("role_customer")).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});

@@ -1,0 +1,22 @@
+// Every path an administrator writes, with what the rules must grant there and the keys the write may change.
+// The coverage test holds `firestore.rules` to this table; a new administrator write adds its row here.
+export type AdminGrant = "create" | "update" | "delete" | "write";
+
+export interface AdminWritePath {
+  /** Slash path with "{name}" for an id; literal ids a wildcard match must name ("config/features"). */
+  readonly path: string;
+  /** Each must be granted to an administrator by an allow statement of that match. */
+  readonly grants: readonly AdminGrant[];
+  /** The keys the administrator's write may change; empty when the whole document is written. */
+  readonly keys: readonly string[];
+}
+
+export const adminWritePaths: readonly AdminWritePath[] = [
+  {
+    path: "drivers/{id}",
+    grants: ["update"],
+    keys: ["status", "available", "reviewedAt", "reviewedBy", "supervised", "restrictions", "portfolioPhotos", "portfolioVideos", "portfolioLast"],
+  },
+  { path: "config/features", grants: ["write"], keys: [] },
+  { path: "config/app", grants: ["write"], keys: [] },
+];

@@ -1,0 +1,194 @@
+// The admin home's state: who may see the page, the providers in sign-up order with the recent provider cancels,
+// the feature switches and the approval actions. The store, the account service and the rules are handed in.
+import { AuthFailure, AuthStateError, type AuthService } from "../account/auth_service";
+import { listedAsAdmin } from "../core/admin_list";
+import type { FeatureFlagName, RulesConfig } from "../core/config/rules_config";
+import { debugPrint } from "../core/kernel/debug_print";
+import { ScreenState } from "../core/kernel/screen_state";
+import { backendErrorCode } from "../core/kernel/server_timeout";
+import type { ProviderCancelEntry } from "../core/records/job_side_records";
+import type { ProviderRecord } from "../core/records/provider_record";
+import type { DataStore } from "../core/store/data_store";
+import { showSnack, type SnackMessenger } from "../core/ui/snacks";
+import { translate } from "../l10n/translate";
+import { bySignUpTime, providerStatusLabel, type StatusAction } from "./admin_home_rules";
+
+export const loadDriversFailedText = "Could not load drivers. Check your internet and try again.";
+export const notAllowedText = 'Not allowed. Your email must be verified (tap "Send verification email" above), then refresh.';
+export const couldNotSaveText = "Could not save. Please try again.";
+export const noInternetText = "No internet connection. Please try again.";
+export const verificationSentText = 'Sent. Open the link in your email, then tap "I verified".';
+
+export type AdminHomeStore = Pick<DataStore, "listAllProviders" | "recentProviderCancels" | "setProviderStatus">;
+
+export interface AdminHomeDeps {
+  readonly auth: AuthService;
+  readonly rules: RulesConfig;
+  readonly store: AdminHomeStore;
+  /** Asks "Decline <name>?" / "Suspend <name>?"; true only when confirmed. */
+  readonly confirmStatus: (action: Exclude<StatusAction, "approved">, name: string) => Promise<boolean>;
+  readonly messenger?: SnackMessenger | null;
+  /** The administrator list; the app's by default. */
+  readonly adminList?: ReadonlySet<string>;
+}
+
+export class AdminHomeScreenState extends ScreenState {
+  /** Null until the first load succeeds; sorted by sign-up time, oldest first. */
+  loadedProviders: ProviderRecord[] | null = null;
+  loadError: string | null = null;
+  recentCancels: ProviderCancelEntry[] = [];
+  adminFlag = false;
+  private checkedUid: string | null = null;
+  // Bumped when the signed-in account changes, so an earlier account's admins answer is dropped.
+  private accountGeneration = 0;
+  private readonly onAuthChange = () => this.followAccount();
+
+  constructor(private readonly deps: AdminHomeDeps) {
+    super();
+  }
+
+  protected override start(): void {
+    this.deps.auth.addListener(this.onAuthChange);
+    this.checkedUid = this.deps.auth.currentProfile?.uid ?? null;
+    void this.reloadAdminHome();
+    void this.checkAdminFlag();
+  }
+
+  override dispose(): void {
+    this.deps.auth.removeListener(this.onAuthChange);
+    super.dispose();
+  }
+
+  /** A listed address the platform verified (in the demo: a listed demo address). */
+  get listedAndVerified(): boolean {
+    return listedAsAdmin(this.deps.auth.verifiedEmail(), this.deps.adminList);
+  }
+
+  /** A listed address whose e-mail the platform has not verified yet (cloud only). */
+  get listedNotVerified(): boolean {
+    return !this.listedAndVerified && listedAsAdmin(this.deps.auth.accountEmail(), this.deps.adminList);
+  }
+
+  get pageOpen(): boolean {
+    return this.listedAndVerified || this.adminFlag;
+  }
+
+  /** The verification card: with the cloud account service, while the platform e-mail is not verified. */
+  get showsVerificationCard(): boolean {
+    return this.deps.auth.usesPasswords && this.deps.auth.verifiedEmail() === null;
+  }
+
+  get pendingProviders(): ProviderRecord[] {
+    return (this.loadedProviders ?? []).filter((provider) => provider.status === "pending");
+  }
+
+  get otherProviders(): ProviderRecord[] {
+    return (this.loadedProviders ?? []).filter((provider) => provider.status !== "pending");
+  }
+
+  private followAccount(): void {
+    const uid = this.deps.auth.currentProfile?.uid ?? null;
+    if (uid === this.checkedUid) return;
+    this.checkedUid = uid;
+    this.accountGeneration += 1;
+    this.adminFlag = false;
+    this.notifyListeners();
+    void this.checkAdminFlag();
+  }
+
+  /** Asks the admins document; a true answer opens the page, a failure leaves it closed. */
+  async checkAdminFlag(): Promise<void> {
+    const generation = this.accountGeneration;
+    let answer = false;
+    try {
+      answer = await this.deps.auth.isAdminAccount();
+    } catch {
+      answer = false;
+    }
+    if (!this.shown || generation !== this.accountGeneration || !answer) return;
+    this.adminFlag = true;
+    this.notifyListeners();
+  }
+
+  /** Loads the providers, then the recent cancels (whose failure keeps the previous list). */
+  async reloadAdminHome(): Promise<void> {
+    let providers: ProviderRecord[];
+    try {
+      providers = bySignUpTime(await this.deps.store.listAllProviders());
+    } catch (error) {
+      debugPrint("listAllProviders failed: " + String(error));
+      if (!this.shown) return;
+      this.loadError = loadDriversFailedText;
+      this.notifyListeners();
+      return;
+    }
+    try {
+      const cancels = await this.deps.store.recentProviderCancels();
+      if (this.shown) this.recentCancels = cancels;
+    } catch (error) {
+      debugPrint("recentProviderCancels failed: " + String(error));
+    }
+    if (!this.shown) return;
+    this.loadedProviders = providers;
+    this.loadError = null;
+    this.notifyListeners();
+  }
+
+  async sendAdminVerificationEmail(): Promise<void> {
+    let text: string;
+    try {
+      await this.deps.auth.resendVerificationEmail();
+      text = translate(verificationSentText);
+    } catch (error) {
+      text = error instanceof AuthStateError || error instanceof AuthFailure ? translate(error.message) : translate(noInternetText);
+    }
+    this.snack(text);
+  }
+
+  /** "I verified, refresh": reloads the account, whose notice rebuilds the page. */
+  async reloadAccount(): Promise<void> {
+    try {
+      await this.deps.auth.reloadAccount();
+    } catch {
+      this.snack(translate(noInternetText));
+    }
+  }
+
+  async setFeatureSwitch(name: FeatureFlagName, value: boolean): Promise<void> {
+    await this.saveSwitch(() => this.deps.rules.setFeatureFlag(name, value));
+  }
+
+  async setAutoApproveDrivers(value: boolean): Promise<void> {
+    await this.saveSwitch(() => this.deps.rules.setAutoApproveDrivers(value));
+  }
+
+  // The rules put a switch back when its write fails; here the administrator is told.
+  private async saveSwitch(write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+    } catch (error) {
+      debugPrint("switch failed: " + String(error));
+      this.snack(translate(couldNotSaveText));
+    }
+  }
+
+  /** Approve, decline or suspend: decline and suspend ask first; the snack names the new status, then a reload. */
+  async changeProviderStatus(provider: ProviderRecord, target: StatusAction): Promise<void> {
+    if (target !== "approved" && !(await this.deps.confirmStatus(target, provider.name))) return;
+    if (!this.shown) return;
+    try {
+      await this.deps.store.setProviderStatus(provider.id, target, this.deps.auth.currentProfile?.uid ?? null);
+      this.snack(provider.name + ": " + translate(providerStatusLabel(target)) + ".");
+      await this.reloadAdminHome();
+    } catch (error) {
+      debugPrint("setProviderStatus failed: " + String(error));
+      const refused = backendErrorCode(error) === "permission-denied" || String(error).includes("permission-denied");
+      this.snack(translate(refused ? notAllowedText : couldNotSaveText));
+    }
+  }
+
+  private snack(text: string): void {
+    if (this.deps.messenger === undefined) showSnack(this, text, undefined, { durationMs: 4000 });
+    else showSnack(this, text, this.deps.messenger, { durationMs: 4000 });
+  }
+}

@@ -103,7 +103,7 @@ export class LocalDataStore extends DataStore {
     this.availability = new LocalAvailability(host);
     this.liveTracking = new LocalLiveTracking(host);
     this.providerReads = new LocalProviderReads(host);
-    this.stats = new LocalStatistics(host);
+    this.stats = new LocalStatistics(host, this.adminAccess);
     this.safety = new LocalSafety(host);
     this.configCaches = new LocalConfigCaches();
     this.jobRequests = new LocalJobRequests(
@@ -137,7 +137,7 @@ export class LocalDataStore extends DataStore {
     this.accountData = new LocalAccountData(host, (id) => this.providerReads.forgetProvider(id));
     this.providerOnboarding = new LocalProviderOnboarding();
     this.providerAdmin = new LocalProviderAdmin(host, this.adminAccess);
-    this.applications = new LocalServiceApplications(host);
+    this.applications = new LocalServiceApplications(host, this.adminAccess);
   }
 
   /** Every job of the demo, in stored order (the host's list). */

@@ -2,15 +2,17 @@
 import type { ServiceType } from "../../records/app_enums";
 import type { ProviderApplication } from "../../records/provider_application";
 import type { MemoryStoreHost } from "../store_host";
+import { closedAdminAccess, type AdminAccess } from "../../admin_access";
 import { applicationFileId, ServiceApplications } from "./service_applications";
 
 export class LocalServiceApplications extends ServiceApplications {
   readonly applications = new Map<ServiceType, Map<string, ProviderApplication>>();
   readonly files = new Map<string, string>();
-  /** Refuses a write of someone who is not an administrator. */
-  adminCheck: () => void = () => {};
-
-  constructor(private readonly host: MemoryStoreHost) {
+  constructor(
+    private readonly host: MemoryStoreHost,
+    /** Asked before a review; the default refuses it. */
+    private readonly adminAccess: AdminAccess = closedAdminAccess,
+  ) {
     super();
   }
 
@@ -28,7 +30,7 @@ export class LocalServiceApplications extends ServiceApplications {
 
   async reviewApplication(service: ServiceType, applicationId: string, approve: boolean): Promise<boolean> {
     try {
-      this.adminCheck();
+      await this.adminAccess.requireAdministrator();
     } catch {
       return false;
     }

@@ -7,6 +7,7 @@ import { PriceFloors } from "../../money/price_floors";
 import { DocumentReadError } from "../../records/doc_readers";
 import { CloudDataStore } from "../cloud_data_store";
 import { LocalDataStore } from "../local_data_store";
+import { adminAccessFrom } from "../../admin_access";
 import { flush } from "../testing/cloud_store_fixture";
 import { readProviderApplication } from "./service_applications";
 
@@ -165,7 +166,7 @@ describe("cloud service applications", () => {
 
 describe("in-memory service applications", () => {
   it("lists in stored order, reviews a held application and answers false for an unknown one", async () => {
-    const store = new LocalDataStore();
+    const store = new LocalDataStore(undefined, { adminAccess: adminAccessFrom(async () => true) });
     const notices = vi.fn();
     store.addListener(notices);
     store.applications.holdApplication("dogWalking", readProviderApplication("a1", { name: "Lena" }), { photoId: "data:image/png;base64,AA==" });
@@ -177,6 +178,14 @@ describe("in-memory service applications", () => {
     expect(await store.reviewApplication("dogWalking", "nobody", true)).toBe(false);
     expect(await store.applicationFileData("dogWalking", "a1", "photoId")).toBe("data:image/png;base64,AA==");
     expect(await store.purgeOldApplicationFiles()).toBe(0);
+    store.dispose();
+  });
+
+  it("refuses a review from someone who is not an administrator", async () => {
+    const store = new LocalDataStore(undefined, { adminAccess: adminAccessFrom(async () => false) });
+    store.applications.holdApplication("dogWalking", readProviderApplication("a1", { name: "Lena" }));
+    expect(await store.reviewApplication("dogWalking", "a1", true)).toBe(false);
+    expect((await store.serviceApplications("dogWalking"))[0]?.status).toBe("pending");
     store.dispose();
   });
 });

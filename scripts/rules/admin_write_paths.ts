@@ -19,4 +19,9 @@ export const adminWritePaths: readonly AdminWritePath[] = [
   },
   { path: "config/features", grants: ["write"], keys: [] },
   { path: "config/app", grants: ["write"], keys: [] },
+  { path: "drivers/{id}/private/{docId}", grants: ["create", "update"], keys: [] },
+  { path: "drivers/{id}/screeningLog/{entryId}", grants: ["create"], keys: [] },
+  { path: "serviceInterest/{service}/applications/{uid}", grants: ["update"], keys: [] },
+  { path: "serviceInterest/{service}/appFiles/{fileId}", grants: ["delete"], keys: [] },
+  { path: "config/serviceInterest", grants: ["write"], keys: [] },
 ];

@@ -22,6 +22,7 @@ import { translate } from "../l10n/translate";
 import { DriverCard } from "./admin_driver_card";
 import { cancelProviderName, cancelsOf, formatShortDateTime } from "./admin_home_rules";
 import { AdminHomeScreenState } from "./admin_home_screen_state";
+import { NeedsAttentionCard } from "./needs_attention_card";
 import "./admin_home_screen.css";
 
 const confirmVerbs = { declined: "Decline", suspended: "Suspend" } as const;
@@ -83,7 +84,7 @@ export function AdminHomeScreen() {
           {/* Handed-off jobs card (16 px above it) */}
           {null}
           {/* Needs-attention card, only once state.loadedProviders is loaded, with that list */}
-          {null}
+          {providers !== null && <NeedsAttentionCard providers={providers} />}
           {/* Photo clean-up card */}
           {null}
           {/* Levels and waitlist card */}

@@ -23,6 +23,8 @@ import { DriverCard } from "./admin_driver_card";
 import { cancelProviderName, cancelsOf, formatShortDateTime } from "./admin_home_rules";
 import { AdminHomeScreenState } from "./admin_home_screen_state";
 import { NeedsAttentionCard } from "./needs_attention_card";
+import { AdminInterestCard } from "./admin_interest_card";
+import { AdminPhotoCleanup } from "./admin_photo_cleanup";
 import "./admin_home_screen.css";
 
 const confirmVerbs = { declined: "Decline", suspended: "Suspend" } as const;
@@ -70,7 +72,7 @@ export function AdminHomeScreen() {
             </AppCard>
           )}
           {/* Coming-soon applicants card */}
-          {null}
+          <AdminInterestCard />
           {/* Perks card */}
           {null}
           {/* App updates editor */}
@@ -86,7 +88,7 @@ export function AdminHomeScreen() {
           {/* Needs-attention card, only once state.loadedProviders is loaded, with that list */}
           {providers !== null && <NeedsAttentionCard providers={providers} />}
           {/* Photo clean-up card */}
-          {null}
+          <AdminPhotoCleanup />
           {/* Levels and waitlist card */}
           {null}
           <BigActionButton icon={mdiAccountVoice} label={translate("Appeals")} testId="admin_appeals" onPressed={() => pushRoute("/admin/appeals")} />

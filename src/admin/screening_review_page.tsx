@@ -25,6 +25,7 @@ import { translate } from "../l10n/translate";
 import { openAdverseNoticeDialog } from "./adverse_notice_dialog";
 import { screeningPhotoOf } from "./screening_photo";
 import { ScreeningReviewPageState } from "./screening_review_page_state";
+import "./admin_common.css";
 import "./screening_review_page.css";
 
 const licenseStatusLabels: Readonly<Record<LicenseStatus, string>> = {

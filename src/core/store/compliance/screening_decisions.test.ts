@@ -172,6 +172,18 @@ describe("decideScreening in the cloud, when the database fails", () => {
   });
 });
 
+describe("loadProviderCompliance in the cloud", () => {
+  it("ignores a failing config read and a failing log query", async () => {
+    const twin = cloudTwin();
+    const db = twin.db!;
+    db.fault = (op, path) => ((op === "get" && path === "config/app") || op === "query" ? new DocumentDbError("unavailable", "offline") : null);
+    await twin.prepare(complete);
+    expect(twin.store.complianceRecordOf("p1")?.insurance.carrier).toBe("Demo");
+    expect(twin.store.decisionLog("p1")).toEqual([]);
+    twin.store.dispose();
+  });
+});
+
 describe("decideScreening in memory", () => {
   it("judges the held provider's services, and a tow truck driver's only for an unknown provider", async () => {
     const outcomes: [string, Record<string, unknown>][] = [];

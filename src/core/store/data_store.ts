@@ -156,6 +156,10 @@ export abstract class DataStore extends DataStoreBase {
   get foundingSignups(): ReadonlyMap<ServiceType, number> {
     return this.stats.interestCounts;
   }
+  /** What the public coming-soon lists count towards: the watched founding target, else the sign-up goal. */
+  foundingTargetFor(type: ServiceType): number {
+    return this.stats.foundingTargets.get(type) ?? this.stats.signupGoalFor(type);
+  }
   get signupGoals(): ReadonlyMap<ServiceType, number> {
     return this.stats.interestGoals;
   }

@@ -54,6 +54,8 @@ export interface LocalDataStoreOptions {
   readonly cancelFees?: () => CancelFees;
   /** Asked before every administrator write; without it every such write is refused. */
   readonly adminAccess?: AdminAccess;
+  /** Who is signed in: with it, a portfolio item is removed only by its provider or an administrator. */
+  readonly signedInUid?: () => string | null;
 }
 
 export class LocalDataStore extends DataStore {
@@ -130,7 +132,7 @@ export class LocalDataStore extends DataStore {
     this.reviews = new LocalProviderReviews(host);
     this.payments = new LocalPayments(host, (old, job, providerId) => this.notePaidJob(old, job, providerId), () => configFeeSettings(this.configCaches, (id) => this.providerAwardsOf(id)));
     this.jobDrops = new LocalJobDrops(host, this.jobQueries, this.lateRecords);
-    this.portfolio = new LocalPortfolio(host);
+    this.portfolio = new LocalPortfolio(host, options.signedInUid ? { signedInUid: options.signedInUid, adminAccess: this.adminAccess } : null);
     this.beautyMenu = new LocalBeautyMenu(host);
     this.providerLevels = new LocalProviderLevels();
     this.awards = new LocalAwards(this.awardCaches(), () => host.notifyNow(), () => host.now());

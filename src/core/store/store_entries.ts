@@ -29,7 +29,11 @@ export function cancelFeesOf(scope: ServiceScope): () => CancelFees {
 }
 
 export const dataStoreProvider = new ServiceEntry<DataStore>("dataStore", (scope) => {
-  const demo = new LocalDataStore(undefined, { cancelFees: cancelFeesOf(scope), adminAccess: scope.read(adminAccessProvider) });
+  const demo = new LocalDataStore(undefined, {
+    cancelFees: cancelFeesOf(scope),
+    adminAccess: scope.read(adminAccessProvider),
+    signedInUid: scope.read(signedInUidEntry),
+  });
   addDemoProviderRecord(demo);
   addDemoApplicationSeeds(demo);
   keepForTab("data", demo);

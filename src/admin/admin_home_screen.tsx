@@ -22,6 +22,9 @@ import { translate } from "../l10n/translate";
 import { DriverCard } from "./admin_driver_card";
 import { cancelProviderName, cancelsOf, formatShortDateTime } from "./admin_home_rules";
 import { AdminHomeScreenState } from "./admin_home_screen_state";
+import { NeedsAttentionCard } from "./needs_attention_card";
+import { AdminInterestCard } from "./admin_interest_card";
+import { AdminPhotoCleanup } from "./admin_photo_cleanup";
 import "./admin_home_screen.css";
 import { AdminPerksCard } from "./admin_perks_card";
 import { AppUpdatesEditor } from "./app_updates_editor";
@@ -76,7 +79,7 @@ export function AdminHomeScreen() {
             </AppCard>
           )}
           {/* Coming-soon applicants card */}
-          {null}
+          <AdminInterestCard />
           {/* Perks card */}
           <AdminPerksCard />
           {/* App updates editor */}
@@ -92,9 +95,9 @@ export function AdminHomeScreen() {
             <HandedOffJobsAdmin />
           </div>
           {/* Needs-attention card, only once state.loadedProviders is loaded, with that list */}
-          {null}
+          {providers !== null && <NeedsAttentionCard providers={providers} />}
           {/* Photo clean-up card */}
-          {null}
+          <AdminPhotoCleanup />
           {/* Levels and waitlist card */}
           <AdminWaitlistCard />
           <BigActionButton icon={mdiAccountVoice} label={translate("Appeals")} testId="admin_appeals" onPressed={() => pushRoute("/admin/appeals")} />

@@ -4,6 +4,7 @@ import { TextFieldController } from "../core/ui/text_field_controller";
 import { DialogStack } from "../core/ui/dialogs";
 import { SnackMessenger } from "../core/ui/snacks";
 import { LocalDataStore } from "../core/store/local_data_store";
+import { adminAccessFrom } from "../core/admin_access";
 import { askInterestGoal, editInterestGoal, InterestGoalDialog, wholeNumberOf } from "./interest_goal";
 
 describe("wholeNumberOf", () => {
@@ -19,7 +20,7 @@ describe("wholeNumberOf", () => {
 });
 
 function setup(answer: number | null) {
-  const store = new LocalDataStore();
+  const store = new LocalDataStore(undefined, { adminAccess: adminAccessFrom(async () => true) });
   store.stats.readGoals({ goal: 60 });
   const messenger = new SnackMessenger();
   const caller = { mounted: true };

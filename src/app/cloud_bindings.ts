@@ -14,7 +14,7 @@ import { rulesConfigProvider } from "../core/config/rules_config";
 import { CloudChatThreadSource } from "../core/store/chat/cloud_chat_thread_source";
 import { accountStoreProvider, cancelFeesOf, chatSourceProvider, cloudPortsEntry, dataStoreProvider } from "../core/store/store_entries";
 import { CloudComplianceStore } from "../core/store/compliance/cloud_compliance";
-import { complianceStoreProvider } from "../core/store/compliance/compliance_entry";
+import { complianceStoreProvider, followBlockingControls } from "../core/store/compliance/compliance_entry";
 import { createDeviceAlertService } from "../geo/alert_service";
 import { mapsClientProvider } from "../geo/maps_client";
 import { catalogStoreProvider } from "../core/catalog/catalog_store";
@@ -54,7 +54,11 @@ export function cloudServiceBindings(): ServiceOverride[] {
       }),
     ),
     overrideService(chatSourceProvider, (scope) => new CloudChatThreadSource(scope.read(cloudPortsEntry).db)),
-    overrideService(complianceStoreProvider, (scope) => new CloudComplianceStore(scope.read(cloudPortsEntry))),
+    overrideService(complianceStoreProvider, (scope) => {
+      const store = new CloudComplianceStore(scope.read(cloudPortsEntry));
+      followBlockingControls(store, scope);
+      return store;
+    }),
     overrideService(catalogStoreProvider, (scope) => {
       const { db, auth } = scope.read(cloudPortsEntry);
       return new CloudMenuStore(db, auth);

@@ -31,6 +31,7 @@ import { garageFamilyTexts } from "./rows/garage_family";
 import { scheduleHistoryTexts } from "./rows/schedule_history";
 import { adminPricesReportsTexts } from "./rows/admin_prices_reports";
 import { partnersBusinessTexts } from "./rows/partners_business";
+import { adminScreeningInterestTexts } from "./rows/admin_screening_interest";
 import { compileTemplate, fillTemplate } from "./template_fill";
 
 /** A row's text in the language of the given localisations, with parameter J at "{pJ}". */
@@ -68,6 +69,7 @@ export const textRows: readonly TextRow[] = [
   ...scheduleHistoryTexts,
   ...adminPricesReportsTexts,
   ...partnersBusinessTexts,
+  ...adminScreeningInterestTexts,
 ];
 
 function filler(template: string): (params: readonly string[]) => string {

@@ -36,6 +36,7 @@ export const dbPaths = {
   city: "config/cities/list/{cityId}",
   serviceApplication: "serviceInterest/{service}/applications/{uid}",
   serviceApplicant: "serviceInterest/{service}/applicants/{uid}",
+  serviceAppFile: "serviceInterest/{service}/appFiles/{fileId}",
   foundingStats: "foundingServiceStats/{service}",
   passStats: "passStats/{uid}",
   mevraWallet: "mevraWallets/{uid}",

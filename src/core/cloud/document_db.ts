@@ -56,9 +56,13 @@ export interface WhereClause {
 }
 
 export interface OrderClause {
+  /** A field path, or `documentIdField` for the document id. */
   readonly field: string;
   readonly direction: "asc" | "desc";
 }
+
+/** Orders by the document id, which needs no index of its own. */
+export const documentIdField = "__name__";
 
 export interface QuerySpec {
   /** A collection path ("jobs", "drivers/d1/stats"), or a collection id when `group` is set. */
@@ -67,6 +71,8 @@ export interface QuerySpec {
   readonly where?: readonly WhereClause[];
   readonly orderBy?: readonly OrderClause[];
   readonly limit?: number;
+  /** A cursor: the values of the `orderBy` fields of the last document already read; the query starts after it. */
+  readonly startAfter?: readonly unknown[];
 }
 
 export type ReadSource = "default" | "server" | "cache";

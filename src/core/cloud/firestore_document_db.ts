@@ -8,6 +8,7 @@ import {
   deleteDoc,
   deleteField,
   doc,
+  documentId,
   getCountFromServer,
   getDoc,
   getDocFromCache,
@@ -21,6 +22,7 @@ import {
   onSnapshot,
   orderBy,
   query,
+  startAfter,
   runTransaction,
   serverTimestamp,
   setDoc,
@@ -38,6 +40,7 @@ import {
   GeoPointValue,
   type DocData,
   type DocSnapshot,
+  documentIdField,
   type DocumentDb,
   type QuerySpec,
   type ReadSource,
@@ -106,7 +109,8 @@ export class FirestoreDocumentDb implements DocumentDb {
   private query(spec: QuerySpec): Query {
     const constraints: QueryConstraint[] = [];
     for (const w of spec.where ?? []) constraints.push(where(w.field, w.op, toSdk(w.value)));
-    for (const o of spec.orderBy ?? []) constraints.push(orderBy(o.field, o.direction));
+    for (const o of spec.orderBy ?? []) constraints.push(orderBy(o.field === documentIdField ? documentId() : o.field, o.direction));
+    if (spec.startAfter !== undefined) constraints.push(startAfter(...spec.startAfter.map(toSdk)));
     if (spec.limit !== undefined) constraints.push(limit(spec.limit));
     const base = spec.group ? collectionGroup(this.db, spec.collection) : collection(this.db, spec.collection);
     return query(base, ...constraints);

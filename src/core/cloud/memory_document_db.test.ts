@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { DocumentDbError, FieldValue, GeoPointValue, type DocSnapshot } from "./document_db";
+import { documentIdField, DocumentDbError, FieldValue, GeoPointValue, type DocSnapshot } from "./document_db";
 import { MemoryDocumentDb } from "./memory_document_db";
 import { collectionPath, docPath, InvalidIdError } from "./doc_path";
 
@@ -79,6 +79,9 @@ describe("MemoryDocumentDb queries", () => {
     [{ where: [{ field: "customerId", op: "==", value: "c1" }], orderBy: [{ field: "createdAt", direction: "desc" }] }, ["a", "b"]],
     [{ orderBy: [{ field: "createdAt", direction: "asc" }], limit: 1 }, ["b"]],
     [{ where: [{ field: "createdAt", op: ">", value: new Date(2) }] }, ["a"]],
+    [{ orderBy: [{ field: documentIdField, direction: "asc" }], startAfter: ["a"], limit: 1 }, ["b"]],
+    [{ where: [{ field: "status", op: "==", value: "searching" }], orderBy: [{ field: documentIdField, direction: "asc" }], startAfter: ["a"] }, ["c"]],
+    [{ orderBy: [{ field: "createdAt", direction: "desc" }], startAfter: [new Date(3)] }, ["b"]],
   ] as const)("query %j gives %j (documents without an ordered field are left out)", async (spec, expected) => {
     expect(ids(await db.getDocs({ collection: "jobs", ...spec }))).toEqual(expected);
     expect(await db.countDocs({ collection: "jobs", ...spec })).toBe(expected.length);

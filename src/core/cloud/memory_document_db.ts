@@ -10,6 +10,7 @@ import {
   maxInValues,
   type DocData,
   type DocSnapshot,
+  documentIdField,
   type DocumentDb,
   type QuerySpec,
   type ReadSource,
@@ -338,15 +339,26 @@ export class MemoryDocumentDb implements DocumentDb {
       query.group ? lastSegment(collectionOf(path)) === query.collection : collectionOf(path) === query.collection;
     let rows = [...this.docs.entries()].filter(([path, doc]) => inScope(path) && (query.where ?? []).every((c) => matches(doc.data, c)));
     const order = query.orderBy ?? [];
+    const fieldOf = (path: string, data: DocData, field: string): unknown => (field === documentIdField ? lastSegment(path) : readField(data, field));
     // A document without an ordered field is left out, as Firestore does.
-    rows = rows.filter(([, doc]) => order.every((o) => readField(doc.data, o.field) !== undefined));
+    rows = rows.filter(([path, doc]) => order.every((o) => fieldOf(path, doc.data, o.field) !== undefined));
+    const compareTo = (path: string, data: DocData, values: readonly unknown[]): number => {
+      for (let i = 0; i < order.length && i < values.length; i += 1) {
+        const o = order[i]!;
+        const c = compareValues(fieldOf(path, data, o.field), values[i]);
+        if (c !== 0) return o.direction === "desc" ? -c : c;
+      }
+      return 0;
+    };
     rows.sort(([pa, a], [pb, b]) => {
       for (const o of order) {
-        const c = compareValues(readField(a.data, o.field), readField(b.data, o.field));
+        const c = compareValues(fieldOf(pa, a.data, o.field), fieldOf(pb, b.data, o.field));
         if (c !== 0) return o.direction === "desc" ? -c : c;
       }
       return pa < pb ? -1 : pa > pb ? 1 : 0;
     });
+    const cursor = query.startAfter;
+    if (cursor !== undefined) rows = rows.filter(([path, doc]) => compareTo(path, doc.data, cursor) > 0);
     if (query.limit !== undefined) rows = rows.slice(0, query.limit);
     return rows.map(([path]) => this.snapshot(path, fromCache));
   }

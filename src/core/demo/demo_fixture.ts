@@ -16,6 +16,7 @@ import type { ProviderLevelState } from "../records/provider_level";
 import { providerReview, type ReviewTag } from "../records/provider_review";
 import type { ServiceType } from "../catalog/service_type";
 import type { LocalDataStore } from "../store/local_data_store";
+import { readProviderApplication } from "../store/service_applications/service_applications";
 import type { LocalAccountStore } from "../store/account_store/local_account_store";
 import type { RewardMoment } from "../store/reward_actions/reward_actions";
 import { runsUnderUiTest } from "../ui_test_environment";
@@ -266,6 +267,40 @@ export function addDemoProviderRecord(store: LocalDataStore): void {
       record.portfolioVideos = portfolioMinimumVideos;
     }
   }
+}
+
+/** A 1×1 light-blue PNG: the demo applicant's photo ID. */
+export const demoApplicationPhoto = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
+
+export const demoApplicationService = "dogWalking" as const;
+export const demoApplicationId = "demo_applicant_lena";
+
+/** One pending application for a coming-soon service, with its photo ID, so the applications review shows a card. */
+export function addDemoApplicationSeeds(store: LocalDataStore): void {
+  const application = readProviderApplication(demoApplicationId, {
+    name: "Lena Ortiz",
+    phone: "(305) 555-0142",
+    email: "lena.ortiz@example.com",
+    company: "Lena's Pet Care LLC",
+    ein: "12-3456789",
+    years: 4,
+    subs: [],
+    licNum: "DL-4471",
+    licState: "FL",
+    licExp: "2027-08-31",
+    insProvider: "Demo Mutual",
+    insPolicy: "PET-2231",
+    insExp: "2026-12-31",
+    area: "Miami",
+    bgConsent: true,
+    src: "web",
+    at: new Date(store.host.now().getTime() - 3 * 86_400_000),
+    drvConsent: true,
+    provTerms: true,
+    quizPassed: true,
+    files: ["govId"],
+  });
+  store.applications.holdApplication(demoApplicationService, application, { govId: demoApplicationPhoto });
 }
 
 /** The free launch code of the demo's website waitlist. */

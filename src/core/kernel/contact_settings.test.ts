@@ -13,12 +13,16 @@ describe("contactSettingsFrom", () => {
         VITE_PRODUCT_SITE_BASE: " https://www.example.test:8443/app/ ",
         VITE_SUPPORT_EMAIL_ADDRESS: "help@example.test",
         VITE_NO_REPLY_SENDER_ADDRESS: "noreply@example.test",
+        VITE_OPERATOR_COMPANY_NAME: " Example Rides Inc. ",
+        VITE_OPERATOR_POSTAL_ADDRESS: "1 Main St,\n Springfield",
       }),
     ).toEqual({
       productSiteBase: "https://www.example.test:8443/app",
       productSiteHost: "www.example.test:8443",
       supportEmailAddress: "help@example.test",
       noReplySenderAddress: "noreply@example.test",
+      operatorCompanyName: "Example Rides Inc.",
+      operatorPostalAddress: "1 Main St, Springfield",
     });
   });
 

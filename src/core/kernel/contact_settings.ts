@@ -11,6 +11,9 @@ export interface ContactSettings {
   readonly supportEmailAddress: string;
   /** Sender of the account e-mails (verification, password reset). */
   readonly noReplySenderAddress: string;
+  /** The operator's company name and postal address that sign the adverse-action notices. */
+  readonly operatorCompanyName: string;
+  readonly operatorPostalAddress: string;
 }
 
 export const defaultContactSettings: ContactSettings = {
@@ -18,6 +21,9 @@ export const defaultContactSettings: ContactSettings = {
   productSiteHost: "mevradrivers.com",
   supportEmailAddress: "support@mevradrivers.com",
   noReplySenderAddress: "noreply@mevradrivers.com",
+  operatorCompanyName: "Mevra Drivers LLC",
+  // A visible gap for the administrator to fill in the e-mail until the build names the real address.
+  operatorPostalAddress: "[POSTAL ADDRESS]",
 };
 
 type Settings = Record<string, string | boolean | undefined>;
@@ -62,6 +68,15 @@ export function contactSettingsFrom(env: Settings): ContactSettings {
     if (mailAddress.test(value)) result[field] = value;
     else debugPrint(key + " is not an e-mail address; using " + result[field]);
   }
+  const operator = [
+    ["VITE_OPERATOR_COMPANY_NAME", "operatorCompanyName"],
+    ["VITE_OPERATOR_POSTAL_ADDRESS", "operatorPostalAddress"],
+  ] as const;
+  for (const [key, field] of operator) {
+    // One line each: the notice puts them on lines of their own.
+    const value = text(env, key).replace(/\s+/g, " ");
+    if (value !== "") result[field] = value;
+  }
   return result;
 }
 
@@ -71,3 +86,6 @@ export const productSiteBase = contactSettings.productSiteBase;
 export const productSiteHost = contactSettings.productSiteHost;
 export const supportEmailAddress = contactSettings.supportEmailAddress;
 export const noReplySenderAddress = contactSettings.noReplySenderAddress;
+
+/** The two lines that end an adverse-action notice: the operator's company name and postal address. */
+export const operatorSignatureBlock: readonly [string, string] = [contactSettings.operatorCompanyName, contactSettings.operatorPostalAddress];

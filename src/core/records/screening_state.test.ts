@@ -2,11 +2,11 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { DocumentReadError } from "./doc_readers";
 import { documentArbitrary, storedValueArbitrary, timestampArbitrary } from "../testing/doc_arbitraries";
-import { makeScreeningState, readProviderCompliance, screeningFieldsFromDriver, screeningStartFields } from "./screening_state";
+import { makeScreeningState, readScreeningState, screeningStateToMap, screeningStartFields } from "./screening_state";
 
-describe("readProviderCompliance", () => {
+describe("readScreeningState", () => {
   it("gives the defaults for missing and unknown values and skips unknown services", () => {
-    const state = readProviderCompliance({
+    const state = readScreeningState({
       screeningStatus: "Cleared",
       licenseStatus: 3,
       drugTest: "passed",
@@ -23,7 +23,7 @@ describe("readProviderCompliance", () => {
     ["reasons that are not a list", { reasons: { a: 1 } }],
     ["a number under a text key", { blockReason: 2 }],
   ])("fails with the type error for %s", (_name, doc) => {
-    expect(() => readProviderCompliance(doc)).toThrow(DocumentReadError);
+    expect(() => readScreeningState(doc)).toThrow(DocumentReadError);
   });
 
   it("reads back what it writes", () => {
@@ -36,10 +36,10 @@ describe("readProviderCompliance", () => {
       reasons: ["Misdemeanor conviction"],
       recheckRequired: true,
     });
-    const map = screeningFieldsFromDriver(state);
+    const map = screeningStateToMap(state);
     expect(map.restrictions).toEqual(["towTruck", "locksmith"]);
     expect(map.nextRecheckDue).toBeNull();
-    expect(readProviderCompliance(map)).toEqual(state);
+    expect(readScreeningState(map)).toEqual(state);
   });
 
   it("answers a state or the type error for any stored document", () => {
@@ -53,7 +53,7 @@ describe("readProviderCompliance", () => {
     fc.assert(
       fc.property(doc, (map) => {
         try {
-          readProviderCompliance(map);
+          readScreeningState(map);
         } catch (error) {
           expect(error).toBeInstanceOf(DocumentReadError);
         }

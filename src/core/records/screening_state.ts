@@ -69,7 +69,7 @@ export interface ScreeningVerdict {
 }
 
 /** The state of a screening document; a value of the wrong form fails with `DocumentReadError`. */
-export function readProviderCompliance(doc: DocMap): ScreeningState {
+export function readScreeningState(doc: DocMap): ScreeningState {
   const restrictions = fieldOf(doc, "restrictions");
   if (restrictions !== undefined && restrictions !== null && !Array.isArray(restrictions)) {
     throw new DocumentReadError("restrictions", "a list", restrictions);
@@ -100,7 +100,7 @@ export function readProviderCompliance(doc: DocMap): ScreeningState {
 const dateOrNull = (date: Date | null): Date | null => (date === null ? null : new Date(date.getTime()));
 
 /** The screening document of a state, keys in the record's order. */
-export function screeningFieldsFromDriver(state: ScreeningState): Record<string, unknown> {
+export function screeningStateToMap(state: ScreeningState): Record<string, unknown> {
   return {
     screeningStatus: state.screeningStatus,
     pendingAdmin: state.pendingAdmin,
@@ -119,12 +119,15 @@ export function screeningFieldsFromDriver(state: ScreeningState): Record<string,
   };
 }
 
+/** Disqualified with a disqualifying reason, else review with a reason to review, else pending. */
+export function screeningStatusFromVerdict(verdict: ScreeningVerdict): ScreeningStatus {
+  return verdict.disqualifying.length > 0 ? "disqualified" : verdict.review.length > 0 ? "review" : "pending";
+}
+
 /** The four keys a provider's own self-disclosure writes when no screening exists yet. */
 export function screeningStartFields(verdict: ScreeningVerdict): Record<string, unknown> {
-  const screeningStatus: ScreeningStatus =
-    verdict.disqualifying.length > 0 ? "disqualified" : verdict.review.length > 0 ? "review" : "pending";
   return {
-    screeningStatus,
+    screeningStatus: screeningStatusFromVerdict(verdict),
     pendingAdmin: verdict.disqualifying.length > 0,
     licenseStatus: "underReview",
     reasons: [...verdict.disqualifying, ...verdict.review],

@@ -13,6 +13,7 @@ import { CloudAvailability } from "./availability/cloud_availability";
 import { CloudUnpaidJobs } from "./unpaid_jobs/cloud_unpaid_jobs";
 import { CloudJobDrops } from "./job_drops/cloud_job_drops";
 import { CloudPortfolio } from "./portfolio/cloud_portfolio";
+import { CloudServiceApplications } from "./service_applications/cloud_service_applications";
 import { CloudPayments } from "./payments/cloud_payments";
 import { configFeeSettings } from "../money/job_money";
 import { CloudStoreTables } from "./cloud_store_host";
@@ -92,6 +93,7 @@ export class CloudDataStore extends DataStore {
   readonly adminConfig: CloudAdminConfig;
   readonly adminReviews: CloudAdminReviews;
   readonly demand: CloudDemand;
+  readonly applications: CloudServiceApplications;
   private readonly authSubscription: Unsubscribe;
 
   constructor(
@@ -161,6 +163,7 @@ export class CloudDataStore extends DataStore {
     this.providerAdmin = new CloudProviderAdmin(host, (id) => this.providerReads.forgetProvider(id));
     this.adminConfig = new CloudAdminConfig(host, () => options.priceFloors ?? priceFloors());
     this.adminReviews = new CloudAdminReviews(host);
+    this.applications = new CloudServiceApplications(host);
     this.authSubscription = ports.auth.onAuthStateChanged((user) => this.bindSignedInUser(user));
   }
 

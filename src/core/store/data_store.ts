@@ -17,6 +17,7 @@ import { weekStatsDoc } from "./job_requests/job_requests";
 import type { CustomerProfileAnswer } from "./job_status/job_status";
 import type { JobExtrasListener } from "./job_extras/job_extras";
 import type { PortfolioItem } from "../records/portfolio_item";
+import type { ProviderApplication } from "../records/provider_application";
 import type { LateEventDetails, LateEventKind } from "./late_records/late_records";
 import type { JobProviderPosition } from "./live_tracking/live_tracking";
 import type { OfferFinance } from "./offer_finance/offer_finance";
@@ -165,6 +166,10 @@ export abstract class DataStore extends DataStoreBase {
   /** Sign-ups per coming-soon service, as last read. */
   get foundingSignups(): ReadonlyMap<ServiceType, number> {
     return this.stats.interestCounts;
+  }
+  /** What the public coming-soon lists count towards: the watched founding target, else the sign-up goal. */
+  foundingTargetFor(type: ServiceType): number {
+    return this.stats.foundingTargets.get(type) ?? this.stats.signupGoalFor(type);
   }
   get signupGoals(): ReadonlyMap<ServiceType, number> {
     return this.stats.interestGoals;
@@ -494,4 +499,19 @@ export abstract class DataStore extends DataStoreBase {
   setCustomerBlocked(customerId: string, reason: string, block: boolean): Promise<BlockOutcome> {
     return this.adminReviews.setCustomerBlocked(customerId, reason, block);
   }
+  // --- Service applications ---
+
+  serviceApplications(service: ServiceType): Promise<ProviderApplication[]> {
+    return this.applications.serviceApplications(service);
+  }
+  reviewApplication(service: ServiceType, applicationId: string, approve: boolean): Promise<boolean> {
+    return this.applications.reviewApplication(service, applicationId, approve);
+  }
+  applicationFileData(service: ServiceType, applicationId: string, file: string): Promise<string | null> {
+    return this.applications.applicationFileData(service, applicationId, file);
+  }
+  purgeOldApplicationFiles(): Promise<number> {
+    return this.applications.purgeOldApplicationFiles();
+  }
+
 }

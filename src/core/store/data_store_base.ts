@@ -37,6 +37,7 @@ import type { ProviderAdmin } from "./provider_admin/provider_admin";
 import type { AdminConfig } from "./admin_config/admin_config";
 import type { AdminReviews } from "./admin_reviews/admin_reviews";
 import type { Demand } from "./demand/demand";
+import type { ServiceApplications } from "./service_applications/service_applications";
 
 
 /** The data store's part fields, in the order they are reset and disposed. */
@@ -71,6 +72,7 @@ export const dataStorePartFields = [
   "adminConfig",
   "adminReviews",
   "demand",
+  "applications",
 ] as const satisfies readonly PartFieldsOf<DataStoreBase>[];
 export type DataStorePartField = (typeof dataStorePartFields)[number];
 
@@ -124,6 +126,7 @@ export abstract class DataStoreBase extends PartStore implements JobNoticeQueues
   abstract readonly adminConfig: AdminConfig;
   abstract readonly adminReviews: AdminReviews;
   abstract readonly demand: Demand;
+  abstract readonly applications: ServiceApplications;
 
   constructor(protected readonly clock: Clock = systemClock) {
     super();

@@ -29,6 +29,7 @@ import { MemoryStoreHost } from "./store_host";
 import { LocalUnpaidJobs } from "./unpaid_jobs/local_unpaid_jobs";
 import { LocalJobDrops } from "./job_drops/local_job_drops";
 import { LocalPortfolio } from "./portfolio/local_portfolio";
+import { LocalServiceApplications } from "./service_applications/local_service_applications";
 import { LocalProviderLevels } from "./provider_levels/local_provider_levels";
 import { LocalPayments } from "./payments/local_payments";
 import { configFeeSettings } from "../money/job_money";
@@ -57,6 +58,8 @@ export interface LocalDataStoreOptions {
   readonly cancelFees?: () => CancelFees;
   /** Asked before every administrator write; without it every such write is refused. */
   readonly adminAccess?: AdminAccess;
+  /** Who is signed in: with it, a portfolio item is removed only by its provider or an administrator. */
+  readonly signedInUid?: () => string | null;
 }
 
 export class LocalDataStore extends DataStore {
@@ -93,6 +96,7 @@ export class LocalDataStore extends DataStore {
   readonly adminConfig: LocalAdminConfig;
   readonly adminReviews: LocalAdminReviews;
   readonly demand: LocalDemand;
+  readonly applications: LocalServiceApplications;
 
   override get localScreeningTarget(): LocalScreeningTarget {
     return this.providerReads;
@@ -108,7 +112,7 @@ export class LocalDataStore extends DataStore {
     this.availability = new LocalAvailability(host);
     this.liveTracking = new LocalLiveTracking(host);
     this.providerReads = new LocalProviderReads(host);
-    this.stats = new LocalStatistics(host);
+    this.stats = new LocalStatistics(host, this.adminAccess);
     this.safety = new LocalSafety(host);
     this.configCaches = new LocalConfigCaches();
     this.jobRequests = new LocalJobRequests(
@@ -135,7 +139,7 @@ export class LocalDataStore extends DataStore {
     this.reviews = new LocalProviderReviews(host);
     this.payments = new LocalPayments(host, (old, job, providerId) => this.notePaidJob(old, job, providerId), () => configFeeSettings(this.configCaches, (id) => this.providerAwardsOf(id)));
     this.jobDrops = new LocalJobDrops(host, this.jobQueries, this.lateRecords);
-    this.portfolio = new LocalPortfolio(host);
+    this.portfolio = new LocalPortfolio(host, options.signedInUid ? { signedInUid: options.signedInUid, adminAccess: this.adminAccess } : null);
     this.beautyMenu = new LocalBeautyMenu(host);
     this.providerLevels = new LocalProviderLevels();
     this.awards = new LocalAwards(this.awardCaches(), () => host.notifyNow(), () => host.now());
@@ -151,6 +155,7 @@ export class LocalDataStore extends DataStore {
       requireAdministrator,
     });
     this.demand = new LocalDemand();
+    this.applications = new LocalServiceApplications(host, this.adminAccess);
   }
 
   /** Every job of the demo, in stored order (the host's list). */

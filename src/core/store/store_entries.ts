@@ -8,7 +8,7 @@ import type { DataStore } from "./data_store";
 import { LocalDataStore } from "./local_data_store";
 import { ServiceEntry, type ServiceScope } from "../kernel/service_scope";
 import type { CancelFees } from "../money/cancel_fee";
-import { addDemoAccountSeeds, addDemoProviderRecord } from "../demo/demo_fixture";
+import { addDemoAccountSeeds, addDemoApplicationSeeds, addDemoProviderRecord } from "../demo/demo_fixture";
 import { preferencesStoreProvider } from "../preferences_store";
 import { demoSettings } from "../demo_settings";
 import { rulesConfigProvider } from "../config/rules_config";
@@ -29,8 +29,13 @@ export function cancelFeesOf(scope: ServiceScope): () => CancelFees {
 }
 
 export const dataStoreProvider = new ServiceEntry<DataStore>("dataStore", (scope) => {
-  const demo = new LocalDataStore(undefined, { cancelFees: cancelFeesOf(scope), adminAccess: scope.read(adminAccessProvider) });
+  const demo = new LocalDataStore(undefined, {
+    cancelFees: cancelFeesOf(scope),
+    adminAccess: scope.read(adminAccessProvider),
+    signedInUid: scope.read(signedInUidEntry),
+  });
   addDemoProviderRecord(demo);
+  addDemoApplicationSeeds(demo);
   keepForTab("data", demo);
   return demo;
 });

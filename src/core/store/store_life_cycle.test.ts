@@ -118,6 +118,7 @@ const heldByDataPart: Record<DataStorePartField, HeldRow[]> = {
   adminConfig: [],
   adminReviews: [],
   demand: [],
+  applications: [],
 };
 
 const heldByAccountPart: Record<AccountStorePartField, HeldRow[]> = {

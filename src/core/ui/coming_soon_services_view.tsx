@@ -19,7 +19,7 @@ import { ComingSoonServicesState } from "./coming_soon_services_state";
 
 function ComingSoonService({ service, store, state }: { service: ServiceType; store: DataStore; state: ComingSoonServicesState }) {
   const count = store.foundingSignups.get(service) ?? 0;
-  const goal = store.signupGoalFor(service);
+  const goal = store.foundingTargetFor(service);
   const percent = Math.round(signupProgress(count, goal) * 100);
   const open = state.expanded.has(service);
   const countText = translate("{p0} of {p1} signed up", [count, goal]);

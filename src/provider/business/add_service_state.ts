@@ -9,7 +9,7 @@ import { serviceTypeLabel } from "../../core/catalog/service_type";
 import type { ServiceVehicleDetails } from "../../core/store/provider_reads/provider_reads";
 import { TextFieldController } from "../../core/ui/text_field_controller";
 import { translate } from "../../l10n/translate";
-import { autoApproveActive, blockReasonText, providerBlockingReasonsWithPolicy, type ComplianceCaches } from "../onboarding/blocking_reasons";
+import { autoApproveActive, blockReasonText, providerBlockingReasonsWithPolicy, type ComplianceCaches } from "../../core/blocking_reasons";
 import {
   copyComplianceRecord,
   licenseComplete,

@@ -49,7 +49,7 @@ export function PortfolioScreen({ providerId, adminMode }: { providerId: string;
           {state.loadFailed && (
             <div className="pf-load-failed" data-testid="pf_load_failed">
               <span>{translate("Could not load. Please try again.")}</span>
-              <button type="button" className="text-button" data-testid="pf_retry" onClick={() => void state.load()}>
+              <button type="button" className="text-button" data-testid="pf_retry" onClick={() => void state.reloadPortfolioItems()}>
                 {translate("Try again")}
               </button>
             </div>
@@ -88,7 +88,7 @@ export function PortfolioScreen({ providerId, adminMode }: { providerId: string;
                 items={state.shownItems}
                 providerId={providerId}
                 loadVideo={(item) => store.loadPortfolioVideoData(providerId, item)}
-                {...(adminMode ? { onRemove: (item) => void state.removeItem(item), removing: state.removing } : {})}
+                {...(adminMode ? { onRemove: (item) => void state.removePortfolioItem(item), removing: state.removing } : {})}
               />
             </>
           )}

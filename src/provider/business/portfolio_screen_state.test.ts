@@ -24,7 +24,7 @@ function make(overrides: Partial<PortfolioScreenDeps> = {}) {
 describe("PortfolioScreenState", () => {
   it("offers the tags in the order first met and filters by them", async () => {
     const { state } = make();
-    await state.load();
+    await state.reloadPortfolioItems();
     expect(portfolioTagsInOrder(state.items ?? [])).toEqual(["x", "y"]);
     state.setFilter("x");
     expect(state.shownItems.map((i) => i.id)).toEqual(["a", "c"]);
@@ -41,8 +41,8 @@ describe("PortfolioScreenState", () => {
         return next ?? [];
       },
     });
-    await state.load();
-    await state.load();
+    await state.reloadPortfolioItems();
+    await state.reloadPortfolioItems();
     expect(state.loadFailed).toBe(true);
     expect(state.items?.map((i) => i.id)).toEqual(["a"]);
   });
@@ -50,10 +50,22 @@ describe("PortfolioScreenState", () => {
   it("removes after a yes, says so when the removal fails, and does nothing after a no", async () => {
     const deleting = vi.fn(() => Promise.reject(new Error("denied")));
     const failing = make({ deletePortfolioItem: deleting });
-    await failing.state.removeItem(item("a"));
+    await failing.state.removePortfolioItem(item("a"));
     expect(failing.snacks).toEqual(["Could not save. Please try again."]);
     const declined = make({ confirmRemove: async () => false });
-    await declined.state.removeItem(item("a"));
+    await declined.state.removePortfolioItem(item("a"));
     expect(declined.state.items).toBeNull();
+  });
+
+  it("reloads after every removal: the last item gone leaves the list empty, a failed one reloads too", async () => {
+    const held = [item("a")];
+    const loads = vi.fn(async () => [...held]);
+    const { state } = make({ loadPortfolio: loads, deletePortfolioItem: async (_id, gone) => void held.splice(held.findIndex((i) => i.id === gone.id), 1) });
+    await state.reloadPortfolioItems();
+    await state.removePortfolioItem(item("a"));
+    expect(state.items).toEqual([]);
+    const failing = make({ loadPortfolio: loads, deletePortfolioItem: () => Promise.reject(new Error("denied")) });
+    await failing.state.removePortfolioItem(item("b"));
+    expect(loads).toHaveBeenCalledTimes(3);
   });
 });

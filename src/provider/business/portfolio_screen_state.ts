@@ -36,7 +36,7 @@ export class PortfolioScreenState extends ScreenState {
   }
 
   protected override start(): void {
-    if (this.items === null) void this.load();
+    if (this.items === null) void this.reloadPortfolioItems();
   }
 
   get shownItems(): PortfolioItem[] {
@@ -49,7 +49,7 @@ export class PortfolioScreenState extends ScreenState {
     this.notifyListeners();
   }
 
-  async load(): Promise<void> {
+  async reloadPortfolioItems(): Promise<void> {
     try {
       const items = await this.deps.loadPortfolio(this.providerId);
       if (this.disposed) return;
@@ -63,7 +63,7 @@ export class PortfolioScreenState extends ScreenState {
     this.notifyListeners();
   }
 
-  async removeItem(item: PortfolioItem): Promise<void> {
+  async removePortfolioItem(item: PortfolioItem): Promise<void> {
     if (this.removing.has(item.id)) return;
     if (!(await this.deps.confirmRemove()) || this.disposed) return;
     this.removing.add(item.id);
@@ -76,6 +76,6 @@ export class PortfolioScreenState extends ScreenState {
     }
     this.removing.delete(item.id);
     if (this.disposed) return;
-    await this.load();
+    await this.reloadPortfolioItems();
   }
 }

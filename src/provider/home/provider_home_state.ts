@@ -16,7 +16,7 @@ import { ScreenState } from "../../core/kernel/screen_state";
 import type { DataStore } from "../../core/store/data_store";
 import { unpaidCloseAfterMs } from "../../core/store/unpaid_jobs/unpaid_jobs";
 import type { DialogStack } from "../../core/ui/dialogs";
-import { homeBlockingReasons } from "../onboarding/blocking_reasons";
+import { homeBlockingReasons } from "../../core/blocking_reasons";
 import { requiredLicenseKinds, type ComplianceRecord } from "../../core/records/compliance_record";
 import { askBatteryUnrestricted, askBackgroundLocation, askFullScreenAlerts, askPopOver, type OnlinePromptDeps } from "./online_prompts";
 import {

@@ -14,7 +14,7 @@ import { AppPage } from "../../core/ui/app_page";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { StatusHeader } from "../../core/ui/status_header";
 import { translate } from "../../l10n/translate";
-import { autoApproveActive } from "./blocking_reasons";
+import { autoApproveActive } from "../../core/blocking_reasons";
 
 export interface ApprovalPageContent {
   readonly icon: string;

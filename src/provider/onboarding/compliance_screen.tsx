@@ -35,7 +35,7 @@ import { snackDurationMs, snackMessengerEntry } from "../../core/ui/snacks";
 import { SwitchRow } from "../../core/ui/switch_row";
 import { TextField } from "../../core/ui/text_field";
 import { translate } from "../../l10n/translate";
-import { autoApproveActive } from "./blocking_reasons";
+import { autoApproveActive } from "../../core/blocking_reasons";
 import { licenseKindLabel } from "../../core/records/compliance_record";
 import { ComplianceScreenState, disclosureQuestions, vehicleChecklistItems, type PhotoPlace } from "./compliance_screen_state";
 import { loadProviderAgreementText } from "./first_run";

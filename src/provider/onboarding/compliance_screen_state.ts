@@ -10,7 +10,7 @@ import { StoreWriteError } from "../../core/store/store_helpers";
 import { storeReasonText } from "../../core/store_reason_texts";
 import { TextFieldController } from "../../core/ui/text_field_controller";
 import { translate } from "../../l10n/translate";
-import { disclosureCategoryText } from "./blocking_reasons";
+import { disclosureCategoryText } from "../../core/blocking_reasons";
 import {
   copyComplianceRecord,
   insuranceComplete,

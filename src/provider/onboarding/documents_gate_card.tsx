@@ -12,7 +12,7 @@ import { useMountedCaller } from "../../core/ui/snack_host";
 import { snackMessengerEntry } from "../../core/ui/snacks";
 import { translate } from "../../l10n/translate";
 import { openAppealDialog } from "./appeals";
-import { blockReasonText } from "./blocking_reasons";
+import { blockReasonText } from "../../core/blocking_reasons";
 import { licenseKindLabel } from "../../core/records/compliance_record";
 import "./documents_gate_card.css";
 

@@ -23,7 +23,7 @@ import { snackMessengerEntry, type SnackMessenger } from "../../core/ui/snacks";
 import { TextField } from "../../core/ui/text_field";
 import { serviceMatchesQuery } from "../../core/catalog/service_choice";
 import { translate } from "../../l10n/translate";
-import { autoApproveActive } from "./blocking_reasons";
+import { autoApproveActive } from "../../core/blocking_reasons";
 import { ComingSoonLink } from "./coming_soon_interest";
 import { saveDateOfBirth } from "./date_of_birth_store";
 import { bodyChips, driverCheckGroups, vehicleFieldLabels } from "./driver_check_rules";

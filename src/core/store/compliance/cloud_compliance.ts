@@ -9,9 +9,22 @@ import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server
 import { replaceServiceOverrides } from "../../catalog/service_overrides";
 import type { ServiceType as ServiceTypeName } from "../../records/app_enums";
 import { complianceRecordToMap, externalizeDocPhotos, readComplianceRecord, resolveDocPhotoRefs, type ComplianceRecord, type DocPhotoRead } from "../../records/compliance_record";
-import { readProviderCompliance, screeningStartFields, type ScreeningState, type ScreeningVerdict } from "../../records/screening_state";
+import { readScreeningState, screeningStartFields, screeningStateToMap, type ScreeningState, type ScreeningVerdict } from "../../records/screening_state";
 
-import { ComplianceStore, configAppDocPath, autoApproveReadMs, providerPrivateDoc, providerDocPhotoDoc, readDecision, type ScreeningLogEntry, type ComplianceLoadState } from "./compliance";
+import {
+  ComplianceStore,
+  configAppDocPath,
+  autoApproveReadMs,
+  providerPrivateDoc,
+  providerDocPhotoDoc,
+  readScreeningLogEntry,
+  reasonRequiredText,
+  screeningAvailabilityPatch,
+  ScreeningDecisionError,
+  type ScreeningLogEntry,
+  type ComplianceLoadState,
+} from "./compliance";
+import { ServiceType } from "../../records/app_enums";
 import { collectionAt, dbPaths, docAt } from "../../cloud/db_paths";
 
 export class CloudComplianceStore extends ComplianceStore {
@@ -59,7 +72,7 @@ export class CloudComplianceStore extends ComplianceStore {
     // A load that ends after another user signed in is dropped.
     const uid = this.boundUid;
     try {
-      await this.readProviderCompliance(providerId, () => uid === this.boundUid && !this.disposed);
+      await this.readComplianceFiles(providerId, () => uid === this.boundUid && !this.disposed);
     } catch (error) {
       if (uid === this.boundUid && !this.disposed && this.loadStates.get(providerId) !== "loaded") {
         this.loadStates.set(providerId, "failed");
@@ -69,7 +82,7 @@ export class CloudComplianceStore extends ComplianceStore {
     }
   }
 
-  private async readProviderCompliance(providerId: string, current: () => boolean): Promise<void> {
+  private async readComplianceFiles(providerId: string, current: () => boolean): Promise<void> {
     const { db } = this.ports;
     try {
       const config = await withServerTimeout(db.getDoc(configAppDocPath), autoApproveReadMs);
@@ -80,17 +93,17 @@ export class CloudComplianceStore extends ComplianceStore {
     const compliance = await withServerTimeoutOrThrow(db.getDoc(providerPrivateDoc(providerId, "compliance")));
     let record: ComplianceRecord | null = null;
     if (compliance.exists && compliance.data) {
-      const data = await resolveDocPhotoRefs(compliance.data, (path) => this.readDocPhoto(providerId, path));
+      const data = await this.resolvePhotoRefs(providerId, compliance.data);
       record = readComplianceRecord(data);
     }
     const screeningSnapshot = await withServerTimeoutOrThrow(db.getDoc(providerPrivateDoc(providerId, "screening")));
-    const screening = screeningSnapshot.exists && screeningSnapshot.data ? readProviderCompliance(screeningSnapshot.data) : null;
+    const screening = screeningSnapshot.exists && screeningSnapshot.data ? readScreeningState(screeningSnapshot.data) : null;
     let decisions: ScreeningLogEntry[] | null = null;
     try {
       const log = await withServerTimeout(
         db.getDocs({ collection: collectionAt(dbPaths.driverScreeningLog, providerId), orderBy: [{ field: "at", direction: "desc" }] }),
       );
-      if (log) decisions = log.map((doc) => readDecision(doc.data));
+      if (log) decisions = log.map((doc) => readScreeningLogEntry(doc.data));
     } catch {
       // The decision list keeps what it holds.
     }
@@ -101,6 +114,46 @@ export class CloudComplianceStore extends ComplianceStore {
     else this.screenings.delete(providerId);
     if (decisions) this.decisionLogs.set(providerId, decisions);
     this.loadStates.set(providerId, "loaded");
+    this.notifyListeners();
+  }
+
+  resolvePhotoRefs(providerId: string, value: Readonly<Record<string, unknown>>): Promise<Record<string, unknown>> {
+    return resolveDocPhotoRefs(value, (path) => this.readDocPhoto(providerId, path));
+  }
+
+  async decideScreening(providerId: string, state: ScreeningState, author: string, decision: string, reason: string): Promise<void> {
+    const trimmed = reason.trim();
+    if (trimmed === "") throw new ScreeningDecisionError(reasonRequiredText);
+    const { db } = this.ports;
+    const uid = this.boundUid;
+    const providerPath = docAt(dbPaths.driver, providerId);
+    const provider = await withServerTimeoutOrThrow(db.getDoc(providerPath));
+    const services = new Set<ServiceTypeName>();
+    const listed = provider.data?.services;
+    if (Array.isArray(listed)) {
+      for (const name of listed) {
+        const type = ServiceType.find(name);
+        if (type) services.add(type);
+      }
+    }
+    // Judged on a copy: the cache takes the state only once the batch is stored.
+    const reasons = this.blockingReasonsOf(providerId, services, state);
+    const logCollection = collectionAt(dbPaths.driverScreeningLog, providerId);
+    const batch = db.batch();
+    batch.set(providerPrivateDoc(providerId, "screening"), screeningStateToMap(state));
+    batch.set(logCollection + "/" + db.newDocId(logCollection), {
+      by: author,
+      at: FieldValue.serverTimestamp(),
+      decision,
+      reason: trimmed,
+    });
+    batch.update(providerPath, screeningAvailabilityPatch(state, reasons));
+    // A commit that runs past the limit may never arrive, so it is a failure, not "saved".
+    await withServerTimeoutOrThrow(batch.commit());
+    if (this.disposed || uid !== this.boundUid) return;
+    this.screenings.set(providerId, state);
+    const entry: ScreeningLogEntry = { by: author, at: new Date(), decision, reason: trimmed };
+    this.decisionLogs.set(providerId, [entry, ...(this.decisionLogs.get(providerId) ?? [])]);
     this.notifyListeners();
   }
 
@@ -140,7 +193,7 @@ export class CloudComplianceStore extends ComplianceStore {
     const uid = this.boundUid;
     await withServerTimeout(this.ports.db.setDoc(path, fields));
     if (this.disposed || uid !== this.boundUid) return;
-    this.screenings.set(providerId, readProviderCompliance(fields));
+    this.screenings.set(providerId, readScreeningState(fields));
     this.notifyListeners();
   }
 

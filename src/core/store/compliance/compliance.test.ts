@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { applyScreeningOutcomeLocally, configAppDocPath, providerPrivateDoc, readDecision } from "./compliance";
+import { applyScreeningOutcomeLocally, configAppDocPath, providerPrivateDoc, readScreeningLogEntry } from "./compliance";
 import { CloudComplianceStore } from "./cloud_compliance";
 import { LocalComplianceStore } from "./local_compliance";
 import { complianceStoreProvider, localScreeningTargetProvider } from "./compliance_entry";
@@ -141,10 +141,10 @@ describe("LocalComplianceStore", () => {
   });
 });
 
-describe("readDecision", () => {
+describe("readScreeningLogEntry", () => {
   it("reads the four keys", () => {
     const at = new Date(2025, 0, 2, 10, 0);
-    expect(readDecision({ by: "admin@x.com", at, decision: "cleared", reason: "ok" })).toEqual({
+    expect(readScreeningLogEntry({ by: "admin@x.com", at, decision: "cleared", reason: "ok" })).toEqual({
       by: "admin@x.com",
       at,
       decision: "cleared",
@@ -155,20 +155,24 @@ describe("readDecision", () => {
   it.each([[{}], [{ at: "2025-01-02" }], [{ at: 1735812000000 }], [{ at: new Date(Number.NaN) }]])(
     "dates %j at the start of 2000 and leaves missing texts empty",
     (map) => {
-      expect(readDecision(map)).toEqual({ by: "", at: new Date(2000, 0, 1), decision: "", reason: "" });
+      expect(readScreeningLogEntry(map)).toEqual({ by: "", at: new Date(2000, 0, 1), decision: "", reason: "" });
     },
   );
 
   it("reads a text key of another form as empty", () => {
-    expect(readDecision({ by: 7, decision: ["x"], reason: null }).by).toBe("");
+    expect(readScreeningLogEntry({ by: 7, decision: ["x"], reason: null }).by).toBe("");
   });
 });
 
 class FakeProviders implements LocalScreeningTarget {
   readonly fields = new Map<string, ProviderScreeningFields>([["p1", { supervised: false, restrictions: new Set(), available: true }]]);
+  readonly services = new Map<string, ReadonlySet<ServiceType>>([["p1", new Set<ServiceType>(["towTruck"])]]);
   notices = 0;
   screeningFieldsOf(id: string): ProviderScreeningFields | null {
     return this.fields.get(id) ?? null;
+  }
+  servicesOf(id: string): ReadonlySet<ServiceType> | null {
+    return this.services.get(id) ?? null;
   }
   replaceScreeningFields(id: string, fields: ProviderScreeningFields): void {
     this.fields.set(id, fields);

@@ -9,6 +9,9 @@ import type { LocalScreeningTarget } from "../provider_reads/provider_reads";
 import type { ServiceType as ServiceTypeName } from "../../records/app_enums";
 import { type ComplianceRecord } from "../../records/compliance_record";
 import { type ScreeningState, type ScreeningVerdict } from "../../records/screening_state";
+import type { BlockReason } from "../../records/app_enums";
+import type { AgreementReaccept } from "../../config/public_controls_json";
+import { providerBlockingReasonsWithPolicy, type ComplianceCaches } from "../../blocking_reasons";
 import { dbPaths, docAt } from "../../cloud/db_paths";
 
 export const configAppDocPath = docAt(dbPaths.config, "app");
@@ -39,7 +42,7 @@ function textOrEmpty(value: unknown): string {
 }
 
 /** A decision-log entry; a missing or non-time "at" dates it to the start of 2000. */
-export function readDecision(map: unknown): ScreeningLogEntry {
+export function readScreeningLogEntry(map: unknown): ScreeningLogEntry {
   const data = mapOrEmpty(map);
   const at = ownField(data, "at");
   return {
@@ -52,6 +55,34 @@ export function readDecision(map: unknown): ScreeningLogEntry {
 
 export type ComplianceLoadState = "loading" | "loaded" | "failed";
 
+/** A screening decision refused before anything is read or written; the message is the English text. */
+export class ScreeningDecisionError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "ScreeningDecisionError";
+  }
+}
+
+export const reasonRequiredText = "A reason is required.";
+
+/** The provider fields a decision writes: supervised and restrictions always, available false only while blocked. */
+export function screeningAvailabilityPatch(state: ScreeningState, reasons: readonly BlockReason[]): Record<string, unknown> {
+  const patch: Record<string, unknown> = {
+    supervised: state.screeningStatus === "supervised",
+    restrictions: [...state.restrictions],
+  };
+  if (reasons.length > 0) patch.available = false;
+  return patch;
+}
+
+/** The remote controls the blocking reasons depend on, beside what the store holds. */
+export interface BlockingControls {
+  readonly rulesAutoApprove: boolean;
+  readonly agreementReaccept: AgreementReaccept;
+}
+
+export const noBlockingControls: BlockingControls = { rulesAutoApprove: false, agreementReaccept: { on: false, version: 0 } };
+
 export abstract class ComplianceStore extends ChangeNotifier {
   protected autoApprove = false;
   protected appControls: AppControls = defaultAppControls;
@@ -60,6 +91,7 @@ export abstract class ComplianceStore extends ChangeNotifier {
   protected readonly screenings = new Map<string, ScreeningState>();
   protected readonly decisionLogs = new Map<string, readonly ScreeningLogEntry[]>();
   protected readonly loadStates = new Map<string, ComplianceLoadState>();
+  private controlsSource: () => BlockingControls = () => noBlockingControls;
 
   /** The store's own copy of config/app "autoApproveDrivers". */
   get autoApproveDrivers(): boolean {
@@ -79,6 +111,43 @@ export abstract class ComplianceStore extends ChangeNotifier {
     return this.decisionLogs.get(providerId) ?? [];
   }
 
+  /** A copy of the provider's decision log: newest first in the cloud, oldest first in memory. */
+  decisionLog(providerId: string): readonly ScreeningLogEntry[] {
+    return Object.freeze([...(this.decisionLogs.get(providerId) ?? [])]);
+  }
+
+  /** Where the remote rules' approval switch and the agreement re-accept control come from. */
+  useBlockingControls(source: () => BlockingControls): void {
+    this.controlsSource = source;
+  }
+
+  get blockingControls(): BlockingControls {
+    return this.controlsSource();
+  }
+
+  /**
+   * The provider's blocking reasons under the current controls. With `screening` they are worked out as if
+   * the store held that state, so a decision is judged before its commit and the cache stays as it was.
+   */
+  blockingReasonsOf(providerId: string, services: ReadonlySet<ServiceTypeName>, screening?: ScreeningState, now: Date = new Date()): BlockReason[] {
+    const caches: ComplianceCaches =
+      screening === undefined
+        ? this
+        : {
+            autoApproveDrivers: this.autoApproveDrivers,
+            agreementVersion: this.agreementVersion,
+            complianceRecordOf: (id) => this.complianceRecordOf(id),
+            screeningStateOf: (id) => (id === providerId ? screening : this.screeningStateOf(id)),
+          };
+    const controls = this.controlsSource();
+    return providerBlockingReasonsWithPolicy(
+      { compliance: caches, rulesAutoApprove: controls.rulesAutoApprove, agreementReaccept: controls.agreementReaccept },
+      providerId,
+      services,
+      now,
+    );
+  }
+
   /** Whether the provider's compliance data was read: the in-memory store always holds it. */
   complianceLoadState(_providerId: string): ComplianceLoadState {
     return "loaded";
@@ -95,6 +164,14 @@ export abstract class ComplianceStore extends ChangeNotifier {
   abstract saveComplianceRecord(providerId: string, record: ComplianceRecord, services: ReadonlySet<ServiceTypeName>): Promise<void>;
   /** Starts the provider's screening from a self-disclosure verdict, unless a screening already exists. */
   abstract saveScreeningState(providerId: string, verdict: ScreeningVerdict): Promise<void>;
+  /**
+   * Stores an administrator's screening decision with its log entry and the provider's availability fields.
+   * Fails with `ScreeningDecisionError` for a blank reason before anything is read; the caches change only
+   * once the decision is stored.
+   */
+  abstract decideScreening(providerId: string, state: ScreeningState, author: string, decision: string, reason: string): Promise<void>;
+  /** The value with every stored-photo reference replaced by its photo. */
+  abstract resolvePhotoRefs(providerId: string, value: Readonly<Record<string, unknown>>): Promise<Record<string, unknown>>;
   /** Records that the user accepted the current terms version. */
   abstract acceptTerms(uid: string): Promise<void>;
 

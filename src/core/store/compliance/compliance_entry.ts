@@ -6,6 +6,17 @@ import type { LocalScreeningTarget } from "../provider_reads/provider_reads";
 import { dataStoreProvider } from "../store_entries";
 import { applyScreeningOutcomeLocally, type ComplianceStore } from "./compliance";
 import { LocalComplianceStore } from "./local_compliance";
+import { rulesConfigProvider } from "../../config/rules_config";
+import { publicControls } from "../../config/public_controls";
+import type { ServiceScope } from "../../kernel/service_scope";
+
+/** The store's blocking reasons follow the remote rules' approval switch and the agreement re-accept control. */
+export function followBlockingControls(store: ComplianceStore, scope: ServiceScope): void {
+  store.useBlockingControls(() => ({
+    rulesAutoApprove: scope.read(rulesConfigProvider).autoApproveDrivers,
+    agreementReaccept: publicControls().agreementReaccept,
+  }));
+}
 
 /** The in-memory providers the demo's screening hook works on; none with a cloud data store. */
 export const localScreeningTargetProvider = new ServiceEntry<LocalScreeningTarget | null>(
@@ -15,9 +26,12 @@ export const localScreeningTargetProvider = new ServiceEntry<LocalScreeningTarge
 
 export const complianceStoreProvider = new ServiceEntry<ComplianceStore>("complianceStore", (scope) => {
   const target = scope.read(localScreeningTargetProvider);
-  return new LocalComplianceStore(
+  const store = new LocalComplianceStore(
     (providerId, outcome) => applyScreeningOutcomeLocally(target, providerId, outcome),
     undefined,
     scope.read(adminAccessProvider),
+    (providerId) => target?.servicesOf(providerId) ?? null,
   );
+  followBlockingControls(store, scope);
+  return store;
 });

@@ -1,9 +1,19 @@
 // The compliance store of the demo: answers demo defaults and keeps what it creates.
 import { demoComplianceRecord, type ComplianceRecord } from "../../records/compliance_record";
-import { defaultClearedScreening, readProviderCompliance, screeningStartFields, type ScreeningState, type ScreeningVerdict } from "../../records/screening_state";
+import { defaultClearedScreening, readScreeningState, screeningStartFields, type ScreeningState, type ScreeningVerdict } from "../../records/screening_state";
 
-import { ComplianceStore, type ScreeningHook } from "./compliance";
+import type { ServiceType } from "../../records/app_enums";
 import { closedAdminAccess, type AdminAccess } from "../../admin_access";
+import {
+  ComplianceStore,
+  reasonRequiredText,
+  screeningAvailabilityPatch,
+  ScreeningDecisionError,
+  type ScreeningHook,
+} from "./compliance";
+
+/** Without an in-memory provider the decision is judged as a tow truck driver's. */
+const unknownProviderServices: ReadonlySet<ServiceType> = new Set<ServiceType>(["towTruck"]);
 
 export class LocalComplianceStore extends ComplianceStore {
   constructor(
@@ -11,6 +21,8 @@ export class LocalComplianceStore extends ComplianceStore {
     private readonly clock: () => Date = () => new Date(),
     /** Asked before every administrator write; the default refuses them all. */
     readonly adminAccess: AdminAccess = closedAdminAccess,
+    /** The held provider's services, or null when the demo holds no such provider. */
+    private readonly servicesOf: (providerId: string) => ReadonlySet<ServiceType> | null = () => null,
   ) {
     super();
   }
@@ -43,8 +55,26 @@ export class LocalComplianceStore extends ComplianceStore {
   }
 
   async saveScreeningState(providerId: string, verdict: ScreeningVerdict): Promise<void> {
-    this.screenings.set(providerId, readProviderCompliance(screeningStartFields(verdict)));
+    this.screenings.set(providerId, readScreeningState(screeningStartFields(verdict)));
     this.notifyListeners();
+  }
+
+  async decideScreening(providerId: string, state: ScreeningState, author: string, decision: string, reason: string): Promise<void> {
+    const trimmed = reason.trim();
+    if (trimmed === "") throw new ScreeningDecisionError(reasonRequiredText);
+    await this.adminAccess.requireAdministrator();
+    this.screenings.set(providerId, state);
+    const log = this.decisionLogs.get(providerId) ?? [];
+    this.decisionLogs.set(providerId, [...log, { by: author, at: this.clock(), decision, reason: trimmed }]);
+    const services = this.servicesOf(providerId) ?? unknownProviderServices;
+    const reasons = this.blockingReasonsOf(providerId, services, undefined, this.clock());
+    this.screeningHook(providerId, screeningAvailabilityPatch(state, reasons));
+    this.notifyListeners();
+  }
+
+  /** The demo stores photos in place. */
+  async resolvePhotoRefs(_providerId: string, value: Readonly<Record<string, unknown>>): Promise<Record<string, unknown>> {
+    return { ...value };
   }
 
   complianceRecordOf(providerId: string): ComplianceRecord {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { LocalDataStore } from "../local_data_store";
 import { readProvider } from "../../records/provider_record";
+import { adminAccessFrom } from "../../admin_access";
 
 function storeWithProvider(): LocalDataStore {
   const store = new LocalDataStore();
@@ -47,5 +48,20 @@ describe("in-memory portfolio", () => {
     record.portfolioPhotos = 1000;
     await store.storePortfolioPhoto("p1", "a");
     expect(record.portfolioPhotos).toBe(1000);
+  });
+});
+
+describe("in-memory portfolio removal", () => {
+  it.each([
+    ["its provider", "p1", false, true],
+    ["an administrator", "admin1", true, true],
+    ["anyone else", "c1", false, false],
+  ])("by %s: removed %s", async (_who, uid, admin, removed) => {
+    const store = new LocalDataStore(undefined, { signedInUid: () => uid, adminAccess: adminAccessFrom(async () => admin) });
+    const item = await store.storePortfolioPhoto("p1", "a.jpg");
+    const removal = store.deletePortfolioItem("p1", item);
+    if (removed) await removal;
+    else await expect(removal).rejects.toThrow();
+    expect((await store.loadPortfolio("p1")).length).toBe(removed ? 0 : 1);
   });
 });

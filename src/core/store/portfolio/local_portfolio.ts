@@ -1,6 +1,7 @@
 // The demo's portfolios: per provider the items in the order added and the video bytes in memory.
 import type { PortfolioItem } from "../../records/portfolio_item";
 import type { MemoryStoreHost } from "../store_host";
+import type { AdminAccess } from "../../admin_access";
 import { adjustPortfolioCount, checkPortfolioVideo, partCountForBytes, Portfolio } from "./portfolio";
 import { restoreTable, withShape } from "../tab_parts";
 
@@ -10,7 +11,11 @@ export class LocalPortfolio extends Portfolio {
   readonly videos = new Map<string, Uint8Array>();
   private nextId = 0;
 
-  constructor(private readonly host: MemoryStoreHost) {
+  constructor(
+    private readonly host: MemoryStoreHost,
+    /** Who may remove an item: its provider, or an administrator. Without it nobody is asked. */
+    private readonly removers: { readonly signedInUid: () => string | null; readonly adminAccess: AdminAccess } | null = null,
+  ) {
     super();
   }
 
@@ -56,6 +61,7 @@ export class LocalPortfolio extends Portfolio {
   }
 
   async deletePortfolioItem(providerId: string, item: PortfolioItem): Promise<void> {
+    if (this.removers && this.removers.signedInUid() !== providerId) await this.removers.adminAccess.requireAdministrator();
     const list = this.items.get(providerId) ?? [];
     if (!list.some((each) => each.id === item.id)) return;
     this.items.set(providerId, list.filter((each) => each.id !== item.id));

@@ -88,6 +88,11 @@ export class LocalProviderReads extends ProviderReads<MemoryStoreHost> implement
     return { supervised: provider.supervised, restrictions: new Set(provider.restrictions), available: provider.available };
   }
 
+  servicesOf(providerId: string): ReadonlySet<ServiceType> | null {
+    const provider = this.host.providers.get(providerId);
+    return provider ? new Set(provider.services) : null;
+  }
+
   replaceScreeningFields(providerId: string, fields: ProviderScreeningFields): void {
     const providers = this.host.providers;
     const provider = providers.get(providerId);

@@ -66,6 +66,8 @@ export interface ProviderScreeningFields {
 export interface LocalScreeningTarget {
   /** The provider's current fields, or null when the store holds no such provider. */
   screeningFieldsOf(providerId: string): ProviderScreeningFields | null;
+  /** The provider's services, or null when the store holds no such provider. */
+  servicesOf(providerId: string): ReadonlySet<ServiceType> | null;
   /** Replaces the provider's fields and notifies the store's listeners. */
   replaceScreeningFields(providerId: string, fields: ProviderScreeningFields): void;
 }

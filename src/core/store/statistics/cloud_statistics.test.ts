@@ -115,10 +115,10 @@ describe("watchFoundingServiceStats", () => {
     await flush();
     expect(store.stats.interestSubscriptions).toHaveLength(comingSoon.length);
     expect(store.stats.interestCounts.get(first)).toBe(7);
-    expect(store.stats.interestGoals.get(first)).toBe(30);
+    expect(store.stats.foundingTargets.get(first)).toBe(30);
     for (const other of comingSoon.slice(1)) {
       expect(store.stats.interestCounts.get(other)).toBe(0);
-      expect(store.stats.interestGoals.get(other)).toBe(50);
+      expect(store.stats.foundingTargets.get(other)).toBe(50);
     }
     store.stats.unwatchFoundingServiceStats();
     expect(store.stats.interestSubscriptions).toHaveLength(comingSoon.length);
@@ -126,17 +126,19 @@ describe("watchFoundingServiceStats", () => {
     expect(store.stats.interestSubscriptions).toHaveLength(0);
   });
 
-  it("keeps the watched target when the goals are read afterwards, and the config goal once the watch stops", async () => {
+  it("never takes a founding target as a sign-up goal, before or after the goals are read", async () => {
     if (comingSoon.length === 0) return;
-    const [first] = comingSoon;
+    const [first, second] = comingSoon;
     db.seed({ [`foundingServiceStats/${first}`]: { count: 2, target: 30 }, "config/serviceInterest": { goal: 25, goals: { [first]: 80 } } });
+    await store.loadServiceInterest();
     store.watchFoundingServiceStats();
     await flush();
-    await store.loadServiceInterest();
-    expect(store.signupGoalFor(first)).toBe(30);
-    store.unwatchFoundingServiceStats();
-    await store.loadServiceInterest();
     expect(store.signupGoalFor(first)).toBe(80);
+    await store.loadServiceInterest();
+    await db.setDoc(`foundingServiceStats/${first}`, { count: 3, target: 99 });
+    expect(store.signupGoalFor(first)).toBe(80);
+    if (second) expect(store.stats.interestGoals.has(second)).toBe(false);
+    store.unwatchFoundingServiceStats();
   });
 });
 

@@ -2,7 +2,7 @@
 // counts and the founding-driver status call.
 import { ServiceType } from "../../records/app_enums";
 import { debugPrint } from "../../kernel/debug_print";
-import { fieldOf, readStrictWhole, snapshotData, textForm, type DocMap } from "../../records/doc_readers";
+import { fieldOf, readStrictWhole, snapshotData, textForm } from "../../records/doc_readers";
 import type { JobRecord } from "../../records/job_record";
 import type { ProviderRecord } from "../../records/provider_record";
 import { readPassStats, type PassStats } from "../../records/provider_stats";
@@ -99,12 +99,6 @@ export class CloudStatistics extends Statistics {
     if (listening) this.listenInterestStats();
   }
 
-  /** A goals read that lands after a watch's first snapshot must not undo the live targets. */
-  override readGoals(data: DocMap | null | undefined): void {
-    super.readGoals(data);
-    for (const [type, target] of this.watchedTargets) this.interestGoals.set(type, target);
-  }
-
   /** Counts a job that has just become arrived; the write runs on and never fails the caller. */
   recordOnTimeArrival(job: JobRecord): void {
     const promised = promisedArrival(job.extras);
@@ -190,8 +184,8 @@ export class CloudStatistics extends Statistics {
               return;
             }
             const changed = this.interestCounts.get(type) !== count || this.foundingTargets.get(type) !== target;
+            // The founding target is the badge campaign's, not the administrators' sign-up goal.
             this.watchedTargets.set(type, target);
-            this.interestGoals.set(type, target);
             this.foundingTargets.set(type, target);
             this.interestCounts.set(type, count);
             if (changed) this.host.notifyNow();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DocumentDbError } from "../../cloud/document_db";
 import { captureDebugPrint } from "../../kernel/debug_print";
 import { LocalDataStore } from "../local_data_store";
+import { adminAccessFrom } from "../../admin_access";
 import { cloudStore } from "../testing/cloud_store_fixture";
 
 beforeEach(() => vi.useFakeTimers());
@@ -48,8 +49,14 @@ describe("setInterestGoal", () => {
   });
 
   it("keeps the goal in memory in the demo", async () => {
-    const store = new LocalDataStore();
+    const store = new LocalDataStore(undefined, { adminAccess: adminAccessFrom(async () => true) });
     await expect(store.setInterestGoal("carWash", 40)).resolves.toBe(true);
     expect(store.signupGoalFor("carWash")).toBe(40);
+  });
+
+  it("refuses a goal change in the demo from someone who is not an administrator", async () => {
+    const store = new LocalDataStore(undefined, { adminAccess: adminAccessFrom(async () => false) });
+    await expect(store.setInterestGoal("carWash", 40)).resolves.toBe(false);
+    expect(store.signupGoalFor("carWash")).toBe(25);
   });
 });

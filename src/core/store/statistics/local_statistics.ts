@@ -4,12 +4,17 @@ import type { ServiceType } from "../../records/app_enums";
 import { readPassStats, type PassStats } from "../../records/provider_stats";
 import { isAcceptedInterestGoal, isoWeekKey, Statistics } from "./statistics";
 import { restoreTable } from "../tab_parts";
+import { closedAdminAccess, type AdminAccess } from "../../admin_access";
 
 export class LocalStatistics extends Statistics {
   /** Week statistics by provider id + "/" + week key: (shown, picked). */
   readonly weekStats = new Map<string, readonly [number, number]>();
 
-  constructor(private readonly host: MemoryStoreHost) {
+  constructor(
+    private readonly host: MemoryStoreHost,
+    /** Asked before a goal change; the default refuses it. */
+    private readonly adminAccess: AdminAccess = closedAdminAccess,
+  ) {
     super();
   }
 
@@ -23,6 +28,11 @@ export class LocalStatistics extends Statistics {
 
   async setInterestGoal(type: ServiceType, goal: number): Promise<boolean> {
     if (!isAcceptedInterestGoal(goal)) return false;
+    try {
+      await this.adminAccess.requireAdministrator();
+    } catch {
+      return false;
+    }
     this.interestGoals.set(type, goal);
     this.host.notifyNow();
     return true;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { LocalComplianceStore } from "../../core/store/compliance/local_compliance";
-import { BlockReason, type ServiceType } from "../../core/records/app_enums";
+import { LocalComplianceStore } from "./store/compliance/local_compliance";
+import { BlockReason, type ServiceType } from "./records/app_enums";
 import {
   blockReasonText,
   disclosureCategoryText,
@@ -10,8 +10,8 @@ import {
   type BlockingPolicy,
   type ComplianceCaches,
 } from "./blocking_reasons";
-import { demoComplianceRecord, makeInsurancePolicy, makeScreeningReport, type ComplianceRecord } from "../../core/records/compliance_record";
-import { defaultClearedScreening, makeScreeningState, type ScreeningState } from "../../core/records/screening_state";
+import { demoComplianceRecord, makeInsurancePolicy, makeScreeningReport, type ComplianceRecord } from "./records/compliance_record";
+import { defaultClearedScreening, makeScreeningState, type ScreeningState } from "./records/screening_state";
 
 const now = new Date(2026, 5, 15, 12);
 const day = 86_400_000;

@@ -1,8 +1,8 @@
 // What keeps a provider from going online: the ordered blocking reasons of a compliance record and a screening
 // state, the same under the current controls, their messages, and the verdict of a self-disclosure.
-import type { AgreementReaccept } from "../../core/config/public_controls_json";
-import type { BlockReason, ScreeningStatus, ServiceType } from "../../core/records/app_enums";
-import { translate } from "../../l10n/translate";
+import type { AgreementReaccept } from "./config/public_controls_json";
+import type { BlockReason, ScreeningStatus, ServiceType } from "./records/app_enums";
+import { translate } from "../l10n/translate";
 import {
   earliestLicenseExpiry,
   insuranceComplete,
@@ -10,8 +10,8 @@ import {
   requiredLicenseKinds,
   type ComplianceRecord,
   type ScreeningReport,
-} from "../../core/records/compliance_record";
-import type { ScreeningState, ScreeningVerdict } from "../../core/records/screening_state";
+} from "./records/compliance_record";
+import type { ScreeningState, ScreeningVerdict } from "./records/screening_state";
 
 const blockReasonMessages: Readonly<Record<BlockReason, string>> = {
   agreement: "Sign the latest Provider Agreement.",

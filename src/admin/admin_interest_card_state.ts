@@ -1,0 +1,80 @@
+// The coming-soon applicants card: each coming-soon service's sign-ups against its goal. Counts and goals live
+// in the data store; the card refreshes them once after its first frame and redraws on every store notice.
+import { ChangeNotifier } from "../core/kernel/change_notifier";
+import { debugPrint } from "../core/kernel/debug_print";
+import type { ServiceType } from "../core/records/app_enums";
+import type { DataStore } from "../core/store/data_store";
+import type { SnackMessenger } from "../core/ui/snacks";
+import { comingSoonServices } from "./application_rules";
+import { editInterestGoal } from "./interest_goal";
+
+export type InterestStore = Pick<DataStore, "foundingSignups" | "signupGoalFor" | "setInterestGoal" | "loadServiceInterest" | "addListener" | "removeListener">;
+
+export interface InterestRow {
+  readonly service: ServiceType;
+  readonly count: number;
+  readonly goal: number;
+}
+
+export interface AdminInterestDeps {
+  readonly store: InterestStore;
+  readonly ask?: (service: ServiceType, current: number) => Promise<number | null>;
+  readonly messenger?: SnackMessenger | null;
+  readonly openApplications: (service: ServiceType) => void;
+  /** Runs the work after the next frame. */
+  readonly afterFrame?: (run: () => void) => void;
+}
+
+export class AdminInterestScreenState extends ChangeNotifier {
+  private open = false;
+  private started = false;
+  private readonly redraw = () => this.notifyListeners();
+
+  constructor(private readonly deps: AdminInterestDeps) {
+    super();
+  }
+
+  get expanded(): boolean {
+    return this.open;
+  }
+
+  get rows(): InterestRow[] {
+    const { store } = this.deps;
+    return comingSoonServices().map((service) => ({ service, count: store.foundingSignups.get(service) ?? 0, goal: store.signupGoalFor(service) }));
+  }
+
+  get total(): number {
+    return this.rows.reduce((sum, row) => sum + row.count, 0);
+  }
+
+  mount(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    this.deps.store.addListener(this.redraw);
+    const afterFrame = this.deps.afterFrame ?? ((run) => requestAnimationFrame(() => setTimeout(run, 0)));
+    afterFrame(() => {
+      if (this.disposed) return;
+      this.deps.store.loadServiceInterest().catch((error: unknown) => debugPrint("service interest failed: " + String(error)));
+    });
+  }
+
+  toggle(): void {
+    this.open = !this.open;
+    this.notifyListeners();
+  }
+
+  openApplications(service: ServiceType): void {
+    this.deps.openApplications(service);
+  }
+
+  /** "Change goal". */
+  changeGoal(service: ServiceType): Promise<void> {
+    return editInterestGoal(service, { store: this.deps.store, caller: this, ask: this.deps.ask, messenger: this.deps.messenger });
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    this.deps.store.removeListener(this.redraw);
+    super.dispose();
+  }
+}

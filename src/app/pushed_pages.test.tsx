@@ -10,7 +10,7 @@ import { GarageScreen } from "../settings/garage_screen";
 import { HistoryScreen } from "../settings/history_screen";
 import { ScheduledScreen } from "../settings/scheduled_screen";
 
-describe("a page that is not built yet", () => {
+describe("a page pushed from the More menu or the settings", () => {
   it.each<[string, ReactElement]>([
     ["history_screen", <HistoryScreen />],
     ["earnings_screen", <EarningsScreen />],

@@ -19,6 +19,7 @@ import { localDateTimeText } from "../core/ui/upcoming_jobs_card_state";
 import { translate } from "../l10n/translate";
 import { recurringWeekChoices } from "./recurring_wash";
 import { loadFailedText, ScheduledScreenState } from "./scheduled_screen_state";
+import "../core/ui/option_sheet.css";
 import "./scheduled_screen.css";
 
 /** "Repeat this wash every…": 1, 2 or 4 weeks; dismissing it answers null. */
@@ -32,7 +33,7 @@ export function askRecurringWeeks(stack: DialogStack | null = appDialogStack()):
         </h2>
         <div className="recurring-dialog-list">
           {recurringWeekChoices.map((weeks) => (
-            <button key={weeks} type="button" className="recurring-dialog-row" data-testid={"rec_" + weeks} onClick={() => close(weeks)}>
+            <button key={weeks} type="button" className="option-sheet-row" data-testid={"rec_" + weeks} onClick={() => close(weeks)}>
               {translate("{p0} week(s), Saturday 10 AM", [weeks])}
             </button>
           ))}

@@ -27,9 +27,9 @@ export const adminWritePaths: readonly AdminWritePath[] = [
   { path: "blockedCustomers/{id}", grants: ["create", "update", "delete"], keys: [] },
   { path: "handoffs/{id}", grants: ["update"], keys: ["review", "reviewedAt", "reviewedBy"] },
   { path: "strikeLog/{id}", grants: ["update"], keys: ["times"] },
-  { path: "drivers/{id}/private/{docId}", grants: ["create", "update"], keys: [] },
-  { path: "drivers/{id}/screeningLog/{entryId}", grants: ["create"], keys: [] },
-  { path: "serviceInterest/{service}/applications/{uid}", grants: ["update"], keys: [] },
+  { path: "drivers/{id}/private/{docId}", grants: ["create", "update"], keys: ["screeningStatus", "pendingAdmin", "licenseStatus", "backgroundCheckDate", "nextRecheckDue", "reviewDueAt", "mvrResult", "criminalResult", "drugTest", "restrictions", "blocked", "blockReason", "recheckRequired", "reasons"] },
+  { path: "drivers/{id}/screeningLog/{entryId}", grants: ["create"], keys: ["by", "at", "decision", "reason"] },
+  { path: "serviceInterest/{service}/applications/{uid}", grants: ["update"], keys: ["status", "reviewedAt", "reviewedBy", "filesPurgedAt"] },
   { path: "serviceInterest/{service}/appFiles/{fileId}", grants: ["delete"], keys: [] },
   { path: "config/serviceInterest", grants: ["write"], keys: [] },
 ];

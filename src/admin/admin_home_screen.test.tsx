@@ -1,5 +1,5 @@
-import { act, screen, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { LocalAuthService } from "../account/local_auth_service";
 import { adminAccessFrom } from "../core/admin_access";
@@ -50,6 +50,19 @@ describe("AdminHomeScreen", () => {
     expect(screen.getByTestId("flag_auto_approve")).toHaveTextContent("ON: new providers can work right away. Turn off before launch.");
     expect(screen.getByTestId("admin_testing_mode")).toBeInTheDocument();
     expect(screen.queryByTestId("admin_verify")).toBeNull();
+  });
+
+  it("reads the providers once for the home and once for the low ratings card, and again on each refresh only", async () => {
+    let reads: ReturnType<typeof vi.spyOn> | null = null;
+    await show("admin@demo.example.com", (store) => {
+      reads = vi.spyOn(store, "listAllProviders");
+    });
+    expect(reads).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("admin_refresh"));
+    });
+    await act(async () => {});
+    expect(reads).toHaveBeenCalledTimes(4);
   });
 
   it("shows anyone else only that the page is for administrators", async () => {

@@ -59,7 +59,7 @@ export function AdminHomeScreen() {
       testId="admin_home_screen"
       leading={backButton()}
       actions={[
-        <button key="refresh" type="button" className="icon-button" aria-label={refresh} title={refresh} data-testid="admin_refresh" onClick={() => void state.reloadAdminHome()}>
+        <button key="refresh" type="button" className="icon-button" aria-label={refresh} title={refresh} data-testid="admin_refresh" onClick={() => void state.refreshAdminHome()}>
           <Icon path={mdiRefresh} size={32} />
         </button>,
       ]}
@@ -87,7 +87,7 @@ export function AdminHomeScreen() {
           {/* Problem reports card */}
           <AdminReportsScreen />
           {/* Low ratings list */}
-          <LowRatingsList refreshKey={state.loadedProviders} />
+          <LowRatingsList refreshKey={state.refreshes} />
           {/* Award picking card */}
           <AdminAwardsScreen />
           {/* Handed-off jobs card (16 px above it) */}

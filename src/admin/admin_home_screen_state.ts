@@ -38,6 +38,8 @@ export class AdminHomeScreenState extends ScreenState {
   loadError: string | null = null;
   recentCancels: ProviderCancelEntry[] = [];
   adminFlag = false;
+  /** How many times the administrator pressed refresh. */
+  refreshes = 0;
   private checkedUid: string | null = null;
   // Bumped when the signed-in account changes, so an earlier account's admins answer is dropped.
   private accountGeneration = 0;
@@ -108,6 +110,13 @@ export class AdminHomeScreenState extends ScreenState {
     if (!this.shown || generation !== this.accountGeneration || !answer) return;
     this.adminFlag = true;
     this.notifyListeners();
+  }
+
+  /** The refresh button's reload; its count tells the embedded cards to read again. */
+  refreshAdminHome(): Promise<void> {
+    this.refreshes += 1;
+    this.notifyListeners();
+    return this.reloadAdminHome();
   }
 
   /** Loads the providers, then the recent cancels (whose failure keeps the previous list). */

@@ -1,5 +1,5 @@
-// The admin home's low ratings card: providers below 4.0 with at least 5 ratings. A new `refreshKey` (the
-// admin home's list of each reload) reads the providers again; a render alone never does.
+// The admin home's low ratings card: providers below 4.0 with at least 5 ratings. It reads the providers when it
+// mounts and again for each new `refreshKey` (the admin home's refresh count); a render alone never does.
 import { useEffect, useRef } from "react";
 import { useScreenState } from "../core/kernel/screen_state";
 import { useService } from "../core/kernel/service_react";

@@ -141,6 +141,20 @@ describe("appeals and blocks in the cloud", () => {
     stop();
   });
 
+  it("ends the live list when the store is disposed or another account signs in", async () => {
+    for (const end of [(r: CloudAdminReviews) => r.dispose(), (r: CloudAdminReviews) => r.resetForUser(false)]) {
+      const { db, reviews } = cloud();
+      db.seed({ "appeals/u1": { text: "Please", status: "open" } });
+      const seen: string[][] = [];
+      reviews.watchOpenAppeals((appeals) => seen.push(appeals.map((a) => a.id)), () => {});
+      await vi.advanceTimersByTimeAsync(0);
+      end(reviews);
+      await new CloudAdminReviews({ db, uid: "admin2", now: () => new Date() }).decideAppeal("u1", "approved");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(seen).toEqual([["u1"]]);
+    }
+  });
+
   it("fails a decision that is refused or does not answer within 12 s", async () => {
     const { db, reviews } = cloud();
     await expect(reviews.decideAppeal("missing", "denied")).rejects.toThrow();

@@ -39,6 +39,9 @@ function textAt(doc: DocSnapshot, key: string): string {
 }
 
 export class CloudAdminReviews implements AdminReviews {
+  private readonly watches = new Set<() => void>();
+  private disposed = false;
+
   constructor(private readonly host: Pick<CloudStoreHost, "db" | "uid" | "now">) {}
 
   async listLateEvents(): Promise<LateEvent[]> {
@@ -111,12 +114,26 @@ export class CloudAdminReviews implements AdminReviews {
     }
   }
 
+  /** Ends when its page cancels it, when the signed-in user changes, or when the store is disposed. */
   watchOpenAppeals(onNext: (appeals: OpenAppeal[]) => void, onError: (error: unknown) => void): Unsubscribe {
-    return this.host.db.onQuery(
+    let open = true;
+    const cancel = this.host.db.onQuery(
       { collection: appealsCollection, where: [{ field: "status", op: "==", value: "open" }] },
-      (docs) => onNext(docs.map((doc) => readOpenAppeal(doc.id, doc.data ?? {}))),
-      onError,
+      (docs) => {
+        if (open) onNext(docs.map((doc) => readOpenAppeal(doc.id, doc.data ?? {})));
+      },
+      (error) => {
+        if (open) onError(error);
+      },
     );
+    const stop = () => {
+      open = false;
+      this.watches.delete(stop);
+      cancel();
+    };
+    if (this.disposed) stop();
+    else this.watches.add(stop);
+    return stop;
   }
 
   async decideAppeal(id: string, decision: AppealDecision): Promise<void> {
@@ -138,8 +155,17 @@ export class CloudAdminReviews implements AdminReviews {
     }
   }
 
-  // Nothing is cached or watched here; a watch belongs to its page, which cancels it.
-  resetForUser(_sameUser: boolean): void {}
+  // Nothing is cached here; an administrator's watch does not outlive the account that opened it.
+  resetForUser(sameUser: boolean): void {
+    if (!sameUser) this.stopWatches();
+  }
 
-  dispose(): void {}
+  dispose(): void {
+    this.disposed = true;
+    this.stopWatches();
+  }
+
+  private stopWatches(): void {
+    for (const stop of [...this.watches]) stop();
+  }
 }

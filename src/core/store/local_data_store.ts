@@ -139,7 +139,7 @@ export class LocalDataStore extends DataStore {
     this.reviews = new LocalProviderReviews(host);
     this.payments = new LocalPayments(host, (old, job, providerId) => this.notePaidJob(old, job, providerId), () => configFeeSettings(this.configCaches, (id) => this.providerAwardsOf(id)));
     this.jobDrops = new LocalJobDrops(host, this.jobQueries, this.lateRecords);
-    this.portfolio = new LocalPortfolio(host, options.signedInUid ? { signedInUid: options.signedInUid, adminAccess: this.adminAccess } : null);
+    this.portfolio = new LocalPortfolio(host, { signedInUid: options.signedInUid ?? (() => null), adminAccess: this.adminAccess });
     this.beautyMenu = new LocalBeautyMenu(host);
     this.providerLevels = new LocalProviderLevels();
     this.awards = new LocalAwards(this.awardCaches(), () => host.notifyNow(), () => host.now());

@@ -3,8 +3,9 @@ import { LocalDataStore } from "../local_data_store";
 import { readProvider } from "../../records/provider_record";
 import { adminAccessFrom } from "../../admin_access";
 
+// Signed in as the provider, who may remove their own items.
 function storeWithProvider(): LocalDataStore {
-  const store = new LocalDataStore();
+  const store = new LocalDataStore(undefined, { signedInUid: () => "p1" });
   store.providers.set("p1", readProvider("p1", { name: "Pat" }));
   return store;
 }
@@ -56,8 +57,10 @@ describe("in-memory portfolio removal", () => {
     ["its provider", "p1", false, true],
     ["an administrator", "admin1", true, true],
     ["anyone else", "c1", false, false],
+    ["nobody signed in, in a store made without its sign-in", null, false, false],
   ])("by %s: removed %s", async (_who, uid, admin, removed) => {
-    const store = new LocalDataStore(undefined, { signedInUid: () => uid, adminAccess: adminAccessFrom(async () => admin) });
+    const signedIn = uid === null ? {} : { signedInUid: () => uid };
+    const store = new LocalDataStore(undefined, { ...signedIn, adminAccess: adminAccessFrom(async () => admin) });
     const item = await store.storePortfolioPhoto("p1", "a.jpg");
     const removal = store.deletePortfolioItem("p1", item);
     if (removed) await removal;

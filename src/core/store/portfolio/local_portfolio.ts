@@ -13,8 +13,8 @@ export class LocalPortfolio extends Portfolio {
 
   constructor(
     private readonly host: MemoryStoreHost,
-    /** Who may remove an item: its provider, or an administrator. Without it nobody is asked. */
-    private readonly removers: { readonly signedInUid: () => string | null; readonly adminAccess: AdminAccess } | null = null,
+    /** Who may remove an item: its provider, or an administrator. */
+    private readonly removers: { readonly signedInUid: () => string | null; readonly adminAccess: AdminAccess },
   ) {
     super();
   }
@@ -61,7 +61,7 @@ export class LocalPortfolio extends Portfolio {
   }
 
   async deletePortfolioItem(providerId: string, item: PortfolioItem): Promise<void> {
-    if (this.removers && this.removers.signedInUid() !== providerId) await this.removers.adminAccess.requireAdministrator();
+    if (this.removers.signedInUid() !== providerId) await this.removers.adminAccess.requireAdministrator();
     const list = this.items.get(providerId) ?? [];
     if (!list.some((each) => each.id === item.id)) return;
     this.items.set(providerId, list.filter((each) => each.id !== item.id));

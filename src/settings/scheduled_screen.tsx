@@ -74,7 +74,7 @@ export function ScheduledScreen() {
       snacks: scope.read(snackMessengerEntry),
     });
   });
-  const empty = state.requests.length === 0;
+  const empty = state.loaded && state.requests.length === 0;
   return (
     <AppPage
       testId="scheduled_screen"

@@ -71,6 +71,21 @@ describe("ScheduledScreenState", () => {
     expect([t.state.requests.map((r) => r.id), t.state.loadFailed]).toEqual([["s1"], true]);
   });
 
+  it("counts as loaded only once a load has answered, so a slow or failed first load never reads as none booked", async () => {
+    const t = setup();
+    let answer: (requests: never[]) => void = () => {};
+    vi.spyOn(t.account, "loadScheduledRequests").mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await shown(t);
+    expect(t.state.loaded).toBe(false);
+    answer([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(t.state.loaded).toBe(true);
+    const failing = setup();
+    vi.spyOn(failing.account, "loadScheduledRequests").mockRejectedValueOnce(new TimeoutError(12_000));
+    await shown(failing);
+    expect([failing.state.loaded, failing.state.loadFailed]).toEqual([false, true]);
+  });
+
   it("cancels a request and reloads; a failed cancel keeps the card and says so", async () => {
     const t = setup();
     await t.account.saveScheduledRequest(wash(), new Date(2026, 5, 20));

@@ -38,6 +38,8 @@ export class ScheduledScreenState extends ScreenState {
   requests: readonly ScheduledRequest[] = [];
   /** The last load failed: the list shown may be out of date, or missing. */
   loadFailed = false;
+  /** A load has answered at least once, so an empty list means none is booked. */
+  loaded = false;
   settingUp = false;
 
   constructor(private readonly deps: ScheduledScreenDeps) {
@@ -59,6 +61,7 @@ export class ScheduledScreenState extends ScreenState {
       if (!this.shown) return;
       this.requests = earliestFirst(loaded);
       this.loadFailed = false;
+      this.loaded = true;
     } catch (error) {
       debugPrint("loadScheduledRequests failed: " + String(error));
       if (!this.shown) return;

@@ -203,8 +203,14 @@ export class RewardsHubState extends ScreenState {
 
   protected override start(): void {
     void this.reload();
+    // The watch's first event is the switches as they are now, which the load above already reflects.
+    let first = true;
     this.stopSwitches = this.deps.account.rewardFeatureSwitches(
       () => {
+        if (first) {
+          first = false;
+          return;
+        }
         if (!this.disposed) void this.reload();
       },
       () => {},

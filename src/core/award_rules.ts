@@ -78,10 +78,9 @@ export function arrivedOnTimeForAward(job: Pick<JobRecord, "extras">): boolean |
   return arrivedAt.getTime() <= latest;
 }
 
-export const finishedStatuses: ReadonlySet<string> = new Set(["completed", "paid"]);
-
+/** Completed or paid. */
 export function isFinishedJob(job: Pick<JobRecord, "status">): boolean {
-  return finishedStatuses.has(job.status);
+  return job.status === "completed" || job.status === "paid";
 }
 
 /** The providers' period figures: stars of their reviews and counts of their no-shows, by provider id. */

@@ -1,5 +1,6 @@
 // The perks a customer's request receives from the perk tables and the loyalty rules, and the share of the
 // Mevra fee they cover (bounded by the tier's cap).
+import { isFinishedJob } from "./award_rules";
 import type { ServiceType } from "./catalog/service_type";
 import { customerTierFor, earnedPerksFor, paidJobsThisYear, perkCapForTier } from "./loyalty_rules";
 import type { JobRecord } from "./records/job_record";
@@ -9,8 +10,6 @@ import type { RewardsSettings } from "./store/rewards_settings/rewards_settings"
 
 /** The largest off-peak share a provider can give. */
 const offPeakTopShare = 0.37;
-
-const isFinished = (job: JobRecord) => job.status === "completed" || job.status === "paid";
 
 export interface CustomerPerks {
   readonly perks: readonly PerkDefinition[];
@@ -37,7 +36,7 @@ export function isProviderOffPeakNow(provider: ProviderRecord, now: Date): boole
 
 /** Whether the next visit with the provider is a multiple of the punch visits. */
 export function isPunchVisitDue(jobs: readonly JobRecord[], uid: string, providerId: string, settings: RewardsSettings): boolean {
-  const count = jobs.filter((job) => job.customerId === uid && job.providerId === providerId && isFinished(job)).length;
+  const count = jobs.filter((job) => job.customerId === uid && job.providerId === providerId && isFinishedJob(job)).length;
   return (count + 1) % settings.punchVisits === 0;
 }
 
@@ -69,7 +68,7 @@ export function computeCustomerPerks(input: CustomerPerksInput): CustomerPerks {
   };
   const own = input.jobs.filter((job) => job.customerId === uid && job.status !== "cancelled");
   const tier = customerTierFor(paidJobsThisYear(input.jobs, uid, now), settings);
-  const firstOfService = !own.some((job) => job.serviceType === service && isFinished(job));
+  const firstOfService = !own.some((job) => job.serviceType === service && isFinishedJob(job));
   switch (service) {
     case "towTruck":
       if (firstOfService) add("tow_first");
@@ -92,7 +91,7 @@ export function computeCustomerPerks(input: CustomerPerksInput): CustomerPerks {
     default:
       break;
   }
-  if (!own.some(isFinished)) add("first_booking");
+  if (!own.some(isFinishedJob)) add("first_booking");
   if (isBirthdayMonth(input.birthMonth, now)) add("birthday");
   const favourite = input.favouriteProvider;
   if (favourite !== null) {

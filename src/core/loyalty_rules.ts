@@ -1,5 +1,6 @@
 // The local loyalty programme over a user's cached jobs: tier, points, earned perks, punch cards and the
 // welcome-back hint. Pure functions of the jobs, the rewards settings, the loyalty state and the time.
+import { isFinishedJob } from "./award_rules";
 import type { JobRecord } from "./records/job_record";
 import { servicePerks, type EarnedPerk } from "./records/perk_definition";
 import type { RewardsSettings } from "./store/rewards_settings/rewards_settings";
@@ -119,7 +120,7 @@ export function earnedPerksFor(jobs: readonly JobRecord[], uid: string, settings
   }
   const earned: EarnedPerk[] = [];
   for (const job of own) {
-    if (job.status !== "completed" && job.status !== "paid") continue;
+    if (!isFinishedJob(job)) continue;
     for (const perk of servicePerks) {
       if (!perk.perVisit || perk.service !== job.serviceType) continue;
       const key = perk.id + ":" + job.id;
@@ -158,7 +159,7 @@ export function punchCardLines(jobs: readonly JobRecord[], uid: string, settings
   const counts = new Map<string, number>();
   for (const job of customerJobs(jobs, uid)) {
     const providerId = job.providerId;
-    if (providerId === null || providerId === "" || (job.status !== "paid" && job.status !== "completed")) continue;
+    if (providerId === null || providerId === "" || !isFinishedJob(job)) continue;
     counts.set(providerId, (counts.get(providerId) ?? 0) + 1);
   }
   return [...counts]

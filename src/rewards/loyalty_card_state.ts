@@ -4,18 +4,12 @@ import type { FunctionData } from "../core/cloud/server_functions";
 import { ServiceType } from "../core/catalog/service_type";
 import { ScreenState } from "../core/kernel/screen_state";
 import type { AccountStore } from "../core/store/account_store/account_store";
+import { localDateTimeText } from "../core/ui/upcoming_jobs_card_state";
 import { translate } from "../l10n/translate";
 import { listOf, mapOf, numberOf, textOf, type StatusMap } from "./rewards_hub_state";
 
 export const defaultWeeklyGoalCents = 100_000;
 export const couldNotSaveText = "Could not save. Please try again.";
-
-/** Local "YYYY-MM-DD HH:MM". */
-export function localMinuteText(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
-}
 
 export function customerLines(status: StatusMap, nowMs: number): string[] {
   const customer = mapOf(status.customer);
@@ -37,7 +31,7 @@ export function customerLines(status: StatusMap, nowMs: number): string[] {
 export function commissionNoticeText(status: StatusMap): string | null {
   if (status.commissionNotice === undefined || status.commissionNotice === null) return null;
   const notice = mapOf(status.commissionNotice);
-  return `${translate("Upcoming commission change")}: ${textOf(notice.ratePct)}% · ${localMinuteText(numberOf(notice.effectiveAtMs))}. ${translate("Founding protections still apply.")}`;
+  return `${translate("Upcoming commission change")}: ${textOf(notice.ratePct)}% · ${localDateTimeText(new Date(numberOf(notice.effectiveAtMs)))}. ${translate("Founding protections still apply.")}`;
 }
 
 export function weeklyGoalCentsOf(status: StatusMap): number {

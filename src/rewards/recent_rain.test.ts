@@ -58,6 +58,7 @@ describe("fetchRecentRain", () => {
       await vi.advanceTimersByTimeAsync(5999);
       expect(hanging.aborted()).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
+      expect(hanging.aborted()).toBe(true);
       expect(await rained).toBe(false);
     } finally {
       vi.useRealTimers();

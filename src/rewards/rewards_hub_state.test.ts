@@ -158,7 +158,7 @@ describe("RewardsHubState", () => {
 });
 
 describe("the hub's switch subscription", () => {
-  it("reloads on every switch event while shown and ends with the hub", async () => {
+  it("reloads on every switch event after the watch's first while shown and ends with the hub", async () => {
     let emit: (() => void) | null = null;
     const cancel = vi.fn();
     const load = vi.fn(async () => ({ policy: {} }));
@@ -166,11 +166,15 @@ describe("the hub's switch subscription", () => {
       loadRewardFeatures: load,
       rewardFeatureSwitches: (onSwitches) => {
         emit = () => onSwitches({});
+        // Like the stores' watches, the current switches come once at the start.
+        queueMicrotask(emit);
         return cancel;
       },
     });
     state.mount();
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(load).toHaveBeenCalledTimes(1);
     emit!();
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     state.dispose();

@@ -5,6 +5,7 @@ import type { FunctionData } from "../core/cloud/server_functions";
 import { ServiceType, serviceTypeLabel } from "../core/catalog/service_type";
 import { encodeBase64 } from "../core/kernel/base64";
 import { ScreenState } from "../core/kernel/screen_state";
+import { localIsoDateTime } from "../core/records/provider_level";
 import type { ShortVideo } from "../core/short_video";
 import type { AccountStore } from "../core/store/account_store/account_store";
 import type { SpinResult } from "../core/store/reward_actions/reward_actions";
@@ -147,9 +148,7 @@ export function tierCountdown(features: StatusMap, status: StatusMap): { readonl
 
 /** Local "YYYY-MM-DD HH:MM:SS.mmm". */
 export function plainLocalDateTime(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number, w = 2) => String(n).padStart(w, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+  return localIsoDateTime(new Date(ms)).replace("T", " ");
 }
 
 export interface MysteryDayLine {
@@ -204,8 +203,14 @@ export class RewardsHubState extends ScreenState {
 
   protected override start(): void {
     void this.reload();
+    // The watch's first event is the switches as they are now, which the load above already reflects.
+    let first = true;
     this.stopSwitches = this.deps.account.rewardFeatureSwitches(
       () => {
+        if (first) {
+          first = false;
+          return;
+        }
         if (!this.disposed) void this.reload();
       },
       () => {},

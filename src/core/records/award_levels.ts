@@ -12,9 +12,6 @@ export interface AwardLevelInfo {
   readonly minimum: number;
 }
 
-/** The badges call the same table `AwardInfo`. */
-export type AwardInfo = AwardLevelInfo;
-
 export const awardLevelInfo: Readonly<Record<AwardLevel, AwardLevelInfo>> = {
   day: { label: "Driver of the Day", colorName: "Blue", color: "#2F80ED", discount: 0.02, minimum: 3 },
   week: { label: "Driver of the Week", colorName: "Purple", color: "#8E44AD", discount: 0.03, minimum: 10 },

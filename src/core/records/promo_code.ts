@@ -64,6 +64,3 @@ export function promoCodeProblem(promo: PromoCode, now: Date, alreadyUsed = fals
   if (hasFinishedJob && isFirstServicePerk(promo)) return "promoFirstService";
   return null;
 }
-
-/** The name the perks card and the account store's partner step use for `isFirstServicePerk`. */
-export const isFirstServicePartnerPerk = isFirstServicePerk;

@@ -1,7 +1,7 @@
 // A provider's level as the document levels/{provider id} holds it; the stores cache one per provider id, and
 // its ranking boost feeds the candidate ranking. Dates in the document are local ISO texts without a zone.
 import { DriverLevel } from "./app_enums";
-import { fieldOf, isTimestamp, type DocMap } from "./doc_readers";
+import { fieldOf, isTimestamp, readTrueOnly, type DocMap } from "./doc_readers";
 import { collectionAt, dbPaths } from "../cloud/db_paths";
 import { tryParseDateTime } from "../formatters";
 
@@ -64,7 +64,7 @@ export function localIsoDateTime(time: Date): string {
  * the stats only when `jobs` is a number.
  */
 export function readLevelState(data: DocMap): ProviderLevelState {
-  const flag = (key: string) => fieldOf(data, key) === true;
+  const flag = (key: string) => readTrueOnly(data, key);
   const month = finiteNumber(fieldOf(data, "anniversaryMonth"));
   const jobs = finiteNumber(fieldOf(data, "jobs"));
   return {

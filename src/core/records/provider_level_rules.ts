@@ -2,7 +2,7 @@
 // numbers reach, the holiday calendar, and the monthly level state. Pure functions of plain data; the level
 // card, the candidate ranking and the re-check all use these.
 import { DriverLevel } from "./app_enums";
-import { fieldOf, isDocMap, type DocMap } from "./doc_readers";
+import { fieldOf, isDocMap, readTestedMap, type DocMap } from "./doc_readers";
 import type { ProviderLevelState, ProviderLevelStats } from "./provider_level";
 
 export interface ProviderLevelRule {
@@ -95,10 +95,7 @@ function readRule(entry: unknown, fallback: ProviderLevelRule): ProviderLevelRul
  */
 export function readLevelSettings(data: DocMap | null): ProviderLevelSettings {
   const doc = data ?? {};
-  const mapAt = (key: string) => {
-    const value = fieldOf(doc, key);
-    return isDocMap(value) ? value : null;
-  };
+  const mapAt = (key: string) => readTestedMap(doc, key);
   const levels = Object.fromEntries(DriverLevel.values.map((level) => [level, readRule(fieldOf(doc, level), documentDefaultLevelRules[level])])) as Record<DriverLevel, ProviderLevelRule>;
   const stored = fieldOf(doc, "holidays");
   const holidays = Array.isArray(stored) ? stored.filter((item): item is string => typeof item === "string" && isHolidayRule(item)) : defaultHolidays;

@@ -52,7 +52,6 @@ export function readServiceCity(id: string, data: DocMap): ServiceCity | null {
   };
 }
 
-/** The day, week, month and year awards of a driverAwards document. */
 /** A driverAwards/{id}/scopes document: none without a known level and a time stamp "until". */
 export function readScopeAward(data: DocMap | null | undefined): DriverAward | null {
   if (data === null || data === undefined) return null;
@@ -68,6 +67,7 @@ export function readScopeAward(data: DocMap | null | undefined): DriverAward | n
   };
 }
 
+/** The day, week, month and year awards of a driverAwards document. */
 export function readPeriodAwards(data: DocMap | null | undefined): DriverAward[] {
   if (data === null || data === undefined) return [];
   const out: DriverAward[] = [];

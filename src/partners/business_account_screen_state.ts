@@ -97,13 +97,13 @@ export class BusinessAccountScreenState extends ScreenState {
   }
 
   /** Saves the company name (trimmed) and the locations as a whole profile; says whether it was stored. */
-  async submitBusinessProfile(company: string = this.company.text, locations: readonly BusinessLocation[] = this.locations): Promise<boolean> {
+  async submitBusinessProfile(): Promise<boolean> {
     if (!this.canWrite) return false;
     this.saving = true;
     this.notifyListeners();
     let saved = false;
     try {
-      await this.deps.saveBusinessProfile({ company: company.trim(), locations: [...locations] });
+      await this.deps.saveBusinessProfile({ company: this.company.text.trim(), locations: [...this.locations] });
       saved = true;
     } catch (error) {
       debugPrint("saveBusinessProfile failed: " + String(error));

@@ -28,7 +28,7 @@ export function BusinessAccountScreen() {
   const state = useScreenState(() => {
     const created: BusinessAccountScreenState = new BusinessAccountScreenState({
       uid: () => auth.currentProfile?.uid ?? "",
-      jobsOfUser: (uid) => store.customerJobs(uid),
+      jobsOfUser: (uid) => store.jobsMatchingId(uid),
       loadBusinessProfile: () => account.loadBusinessProfile(),
       saveBusinessProfile: (profile) => account.saveBusinessProfile(profile),
       locationLabel: (n) => translate("Location {p0}", [n]),

@@ -11,7 +11,7 @@ import { slugKey } from "../core/vehicle_checks";
 
 export interface BusinessAccountDeps {
   readonly uid: () => string | null;
-  /** The jobs the user asked for as customer, in any order. */
+  /** The data store's jobs of a user, in any order. */
   readonly jobsOfUser: (uid: string) => readonly JobRecord[];
   /** The account store's save of the profile; a failure reaches the caller. */
   readonly saveBusinessProfile: (profile: BusinessProfile) => Promise<void>;

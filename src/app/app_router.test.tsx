@@ -27,6 +27,7 @@ afterEach(() => {
   router?.dispose();
   router = null;
   replaceServiceOverrides([]);
+  setPartnerApiCall(null);
 });
 
 function open(entry: InitialEntry, role: UserRole | null = null, jobIds: string[] = []) {
@@ -86,7 +87,6 @@ describe("signed out", () => {
     open("/partners/sign/" + token);
     expect(await screen.findByTestId("ps_fatal", {}, { timeout: 10_000 })).toHaveTextContent("This signing link does not work.");
     expect(asked).toEqual([{ action: "view", token }]);
-    setPartnerApiCall(null);
   });
 
   it.each([

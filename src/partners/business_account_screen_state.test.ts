@@ -3,7 +3,7 @@ import { emptyBusinessProfile } from "../core/records/business_profile";
 import { mapPoint } from "../core/kernel/map_point";
 import { jobRecord } from "../core/store/testing/cloud_store_fixture";
 import { captureDebugPrint } from "../core/kernel/debug_print";
-import { BusinessAccountScreenState, jobsAtLocation, newestJobsFirst } from "./business_account_screen_state";
+import { BusinessAccountScreenState, jobsAtLocation } from "./business_account_screen_state";
 
 describe("BusinessAccountScreenState", () => {
   it("adds the first listed job's address as the next numbered location and saves the profile", async () => {
@@ -124,6 +124,7 @@ describe("jobsAtLocation", () => {
   it("orders jobs newest first", () => {
     const a = jobRecord("a", "paid", { createdAt: new Date(2026, 0, 1) });
     const b = jobRecord("b", "paid", { createdAt: new Date(2026, 0, 2) });
-    expect(newestJobsFirst([a, b]).map((found) => found.id)).toEqual(["b", "a"]);
+    const state = new BusinessAccountScreenState({ uid: () => "u1", jobsOfUser: () => [a, b], saveBusinessProfile: async () => {}, locationLabel: String }, emptyBusinessProfile);
+    expect(state.jobs.map((found) => found.id)).toEqual(["b", "a"]);
   });
 });

@@ -5,6 +5,7 @@ import { ScreenState } from "../core/kernel/screen_state";
 import type { BusinessLocation, BusinessProfile } from "../core/records/business_profile";
 import type { JobRecord } from "../core/records/job_record";
 import { businessLocationLimit } from "../core/store/business_profile/business_profile";
+import { newestFirst } from "../core/store/cloud_store_host";
 import { TextFieldController } from "../core/ui/text_field_controller";
 import { slugKey } from "../core/vehicle_checks";
 
@@ -23,11 +24,6 @@ export interface BusinessAccountDeps {
 }
 
 export type BusinessProfileLoad = "loading" | "loaded" | "failed";
-
-/** Newest first by creation time; the sort is stable, so jobs of the same time keep their order. */
-export function newestJobsFirst(jobs: readonly JobRecord[]): JobRecord[] {
-  return [...jobs].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
-}
 
 /**
  * The jobs whose address is the location's once case, blanks and punctuation are dropped. An address that
@@ -88,7 +84,7 @@ export class BusinessAccountScreenState extends ScreenState {
   /** The signed-in user's jobs, newest first. */
   get jobs(): JobRecord[] {
     const uid = this.deps.uid();
-    return uid === null || uid === "" ? [] : newestJobsFirst(this.deps.jobsOfUser(uid));
+    return uid === null || uid === "" ? [] : newestFirst(this.deps.jobsOfUser(uid));
   }
 
   isOpen(index: number): boolean {
@@ -101,13 +97,13 @@ export class BusinessAccountScreenState extends ScreenState {
   }
 
   /** Saves the company name (trimmed) and the locations as a whole profile; says whether it was stored. */
-  async submitBusinessProfile(company: string = this.company.text, locations: readonly BusinessLocation[] = this.locations): Promise<boolean> {
+  async submitBusinessProfile(): Promise<boolean> {
     if (!this.canWrite) return false;
     this.saving = true;
     this.notifyListeners();
     let saved = false;
     try {
-      await this.deps.saveBusinessProfile({ company: company.trim(), locations: [...locations] });
+      await this.deps.saveBusinessProfile({ company: this.company.text.trim(), locations: [...this.locations] });
       saved = true;
     } catch (error) {
       debugPrint("saveBusinessProfile failed: " + String(error));

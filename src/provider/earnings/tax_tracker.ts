@@ -6,6 +6,7 @@ import { debugPrint } from "../../core/kernel/debug_print";
 import { distanceBetweenPoints } from "../../core/geo/geo_math";
 import type { MapPoint } from "../../core/kernel/map_point";
 import { ServiceEntry } from "../../core/kernel/service_scope";
+import { standardFeeRate } from "../../core/money/job_money";
 import { round2 } from "../../core/money/rounding";
 import type { JobRecord } from "../../core/records/job_record";
 import type { DocMap } from "../../core/records/doc_readers";
@@ -105,9 +106,6 @@ export interface TaxJobSource {
 
 export const maxSetAsideRate = 0.6;
 export const defaultSetAsideRate = 0.25;
-/** The platform fee assumed for a job that names none. */
-export const defaultFeeRate = 0.16;
-
 /** Moves below this (about 15 m) wait against the kept anchor. */
 export const minMileageStepMiles = 0.0093;
 /** Faster than this is a position glitch. */
@@ -310,7 +308,7 @@ export class TaxTracker extends ChangeNotifier {
     for (const job of this.jobs.allJobs) {
       if (job.providerId !== uid || (job.status !== "completed" && job.status !== "paid")) continue;
       const amount = job.jobAmount ?? job.amount ?? 0;
-      const fee = job.commissionAmount ?? amount * defaultFeeRate;
+      const fee = job.commissionAmount ?? amount * standardFeeRate;
       const existing = this.taxJobs.get(job.id);
       const date = job.completedAt ?? job.paidAt ?? existing?.date ?? job.createdAt;
       if (date.getFullYear() !== this.year) continue;

@@ -8,7 +8,7 @@ import type { MapPoint } from "../../core/kernel/map_point";
 import { ServiceEntry } from "../../core/kernel/service_scope";
 import { standardFeeRate } from "../../core/money/job_money";
 import { round2 } from "../../core/money/rounding";
-import type { JobRecord } from "../../core/records/job_record";
+import { jobTip, type JobRecord } from "../../core/records/job_record";
 import type { DocMap } from "../../core/records/doc_readers";
 import { dataStoreProvider } from "../../core/store/store_entries";
 import { demoTaxYear } from "../../core/demo/demo_fixture";
@@ -132,10 +132,9 @@ export function mergeDayLogs(stored: DayLog, counted: DayLog): DayLog {
   };
 }
 
+/** A pending tip is not counted yet. */
 function tipOf(job: JobRecord): number {
-  if (job.extras["tipStatus"] === "pending") return 0;
-  const tip = job.extras["tip"];
-  return typeof tip === "number" && Number.isFinite(tip) ? tip : 0;
+  return job.extras["tipStatus"] === "pending" ? 0 : jobTip(job);
 }
 
 export class TaxTracker extends ChangeNotifier {

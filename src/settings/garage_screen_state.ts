@@ -64,8 +64,7 @@ export class GarageScreenState extends ScreenState {
   /** Vehicles, favourites and the favourites' records; stored together while the screen is shown. */
   async refreshGarageScreen(): Promise<void> {
     try {
-      const vehicles = await this.deps.account.loadGarageVehicles();
-      const favouriteIds = await this.deps.account.loadFavoriteProviders();
+      const [vehicles, favouriteIds] = await Promise.all([this.deps.account.loadGarageVehicles(), this.deps.account.loadFavoriteProviders()]);
       await this.deps.loadProviderRecords([...favouriteIds]);
       if (!this.shown) return;
       this.vehicles = vehicles;

@@ -52,7 +52,7 @@ export const historyStatusColors: Readonly<Record<JobStatus, readonly [number, n
 
 /** "$80.00"; none without an amount. */
 export function historyAmountText(job: Pick<JobRecord, "amount">): string | null {
-  return job.amount === null ? null : "$" + job.amount.toFixed(2);
+  return job.amount === null ? null : formatDollarsWithCents(job.amount);
 }
 
 /** What a screen reader reads for the whole row: the service, the status, the address and the amount. */

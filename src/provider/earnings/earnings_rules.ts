@@ -1,6 +1,7 @@
 // What the provider's jobs add up to: the totals of a period, the periods' starts, the fee rate shown, the
 // milestones reached and the weekly goal's progress. Pure functions of the data store's jobs.
 import type { JobRecord } from "../../core/records/job_record";
+import { standardFeeRate } from "../../core/money/job_money";
 import { round2 } from "../../core/money/rounding";
 import type { WeeklyGoalTier } from "../../core/store/loyalty/loyalty";
 
@@ -15,7 +16,6 @@ export interface EarningsTotals {
 
 /** The payout share of a job without a stored payout. */
 export const payoutShareWithoutRecord = 0.84;
-export const standardFeeRate = 0.16;
 
 export const earningsMilestones: readonly { readonly jobs: number; readonly bonus: number }[] = [
   { jobs: 100, bonus: 50 },

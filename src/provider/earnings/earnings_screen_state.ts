@@ -1,6 +1,5 @@
 // The earnings page's figures, computed from the data store's jobs on every build, and the weekly goal card's
 // state, which loads the goal tiers once per signed-in user.
-import { ChangeNotifier } from "../../core/kernel/change_notifier";
 import type { JobRecord } from "../../core/records/job_record";
 import { defaultWeeklyGoalTiers, type WeeklyGoalTier } from "../../core/store/loyalty/loyalty";
 import {
@@ -14,6 +13,7 @@ import {
   type EarningsTotals,
   type WeeklyGoalProgress,
 } from "./earnings_rules";
+import { KeyedLoadState } from "../keyed_load_state";
 
 export interface EarningsInputs {
   readonly jobs: readonly JobRecord[];
@@ -59,32 +59,9 @@ export function weekGoalOf(jobs: readonly JobRecord[], uid: string, now: Date, p
 
 /**
  * The goal tiers of one user: loaded when the card mounts and again only when the user changes; the default
- * tiers until the load answers. A late answer for an earlier user is dropped.
+ * tiers until the load answers (the store answers them on a failure too).
  */
-export class WeeklyGoalCardState extends ChangeNotifier {
-  uid: string | null = null;
-  private loaded: readonly WeeklyGoalTier[] | null = null;
-  private pending: Promise<readonly WeeklyGoalTier[]> | null = null;
-
-  update(uid: string, load: () => Promise<readonly WeeklyGoalTier[]>): boolean {
-    if (this.uid === uid) return false;
-    this.uid = uid;
-    this.loaded = null;
-    const pending = load();
-    this.pending = pending;
-    pending.then(
-      (tiers) => {
-        if (this.disposed || this.pending !== pending) return;
-        this.loaded = tiers;
-        this.notifyListeners();
-      },
-      () => {
-        // The store answers the default tiers on a failure; a rejection keeps them.
-      },
-    );
-    return true;
-  }
-
+export class WeeklyGoalCardState extends KeyedLoadState<readonly WeeklyGoalTier[]> {
   get tiers(): readonly WeeklyGoalTier[] {
     return this.loaded ?? defaultWeeklyGoalTiers;
   }

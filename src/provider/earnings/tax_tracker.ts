@@ -6,8 +6,9 @@ import { debugPrint } from "../../core/kernel/debug_print";
 import { distanceBetweenPoints } from "../../core/geo/geo_math";
 import type { MapPoint } from "../../core/kernel/map_point";
 import { ServiceEntry } from "../../core/kernel/service_scope";
+import { standardFeeRate } from "../../core/money/job_money";
 import { round2 } from "../../core/money/rounding";
-import type { JobRecord } from "../../core/records/job_record";
+import { jobTip, type JobRecord } from "../../core/records/job_record";
 import type { DocMap } from "../../core/records/doc_readers";
 import { dataStoreProvider } from "../../core/store/store_entries";
 import { demoTaxYear } from "../../core/demo/demo_fixture";
@@ -105,9 +106,6 @@ export interface TaxJobSource {
 
 export const maxSetAsideRate = 0.6;
 export const defaultSetAsideRate = 0.25;
-/** The platform fee assumed for a job that names none. */
-export const defaultFeeRate = 0.16;
-
 /** Moves below this (about 15 m) wait against the kept anchor. */
 export const minMileageStepMiles = 0.0093;
 /** Faster than this is a position glitch. */
@@ -134,10 +132,9 @@ export function mergeDayLogs(stored: DayLog, counted: DayLog): DayLog {
   };
 }
 
+/** A pending tip is not counted yet. */
 function tipOf(job: JobRecord): number {
-  if (job.extras["tipStatus"] === "pending") return 0;
-  const tip = job.extras["tip"];
-  return typeof tip === "number" && Number.isFinite(tip) ? tip : 0;
+  return job.extras["tipStatus"] === "pending" ? 0 : jobTip(job);
 }
 
 export class TaxTracker extends ChangeNotifier {
@@ -310,7 +307,7 @@ export class TaxTracker extends ChangeNotifier {
     for (const job of this.jobs.allJobs) {
       if (job.providerId !== uid || (job.status !== "completed" && job.status !== "paid")) continue;
       const amount = job.jobAmount ?? job.amount ?? 0;
-      const fee = job.commissionAmount ?? amount * defaultFeeRate;
+      const fee = job.commissionAmount ?? amount * standardFeeRate;
       const existing = this.taxJobs.get(job.id);
       const date = job.completedAt ?? job.paidAt ?? existing?.date ?? job.createdAt;
       if (date.getFullYear() !== this.year) continue;

@@ -34,7 +34,7 @@ export const hasEnoughSlotData = (snapshot: DemandSnapshot): boolean => slotTota
 /** Busy when this slot holds over 2 and at least 1.5 × the week's average slot, else with 8 recent requests near. */
 export function isBusyNow(snapshot: DemandSnapshot, now: Date): boolean {
   const slots = slotTotal(snapshot);
-  if (slots > 19) {
+  if (slots >= enoughSlotTotal) {
     const current = snapshot.slotCounts.get(demandSlotKey(now)) ?? 0;
     if (current > 2 && current >= (slots / 168) * 1.5) return true;
   }

@@ -1,44 +1,20 @@
 // The earnings screen's card of this week's visibility: times shown to customers and times picked, with a tip.
 import { useEffect } from "react";
 import { dataStoreProvider } from "../../core/store/store_entries";
-import { ChangeNotifier } from "../../core/kernel/change_notifier";
 import { useScreenState } from "../../core/kernel/screen_state";
 import { useServiceScope } from "../../core/kernel/service_react";
 import { AppCard } from "../../core/ui/app_card";
 import { translate } from "../../l10n/translate";
+import { KeyedLoadState } from "../keyed_load_state";
 import "./weekly_visibility_card.css";
 
 type Figures = readonly [number, number];
 
-/** The statistics of one provider id; a new request is made only when the id changes. */
-export class WeeklyVisibilityCardState extends ChangeNotifier {
-  providerId: string | null = null;
-  stats: Promise<Figures> | null = null;
-  private figures: Figures | null = null;
-
-  /** The update hook: same id (text equality) keeps the pending or finished result. */
-  update(providerId: string, load: (id: string) => Promise<Figures>): boolean {
-    if (this.providerId === providerId) return false;
-    this.providerId = providerId;
-    this.figures = null;
-    const pending = load(providerId);
-    this.stats = pending;
-    pending.then(
-      (pair) => {
-        if (this.disposed || this.stats !== pending) return;
-        this.figures = pair;
-        this.notifyListeners();
-      },
-      () => {
-        // The store answers 0 and 0 for a failed read; a rejection keeps them.
-      },
-    );
-    return true;
-  }
-
+/** The statistics of one provider id; the store answers 0 and 0 for a failed read, a rejection keeps them. */
+export class WeeklyVisibilityCardState extends KeyedLoadState<Figures> {
   /** The figures of this id; both 0 while its request is pending. */
   figuresFor(providerId: string): Figures {
-    return this.providerId === providerId && this.figures !== null ? this.figures : [0, 0];
+    return this.key === providerId && this.loaded !== null ? this.loaded : [0, 0];
   }
 }
 

@@ -59,6 +59,7 @@ const fixture: Record<string, Data> = {
   "fleets/owner1": { name: "Fleet", joinCode: "ABC123", driverIds: [] },
   "fleetCodes/ABC123": { ownerId: "owner1" },
   "appeals/prov1": { text: "Please", status: "denied", at: minutesAgo(100) },
+  "appeals/pend1": { text: "Please look again", status: "open", at: minutesAgo(50) },
   "users/cust1": { name: "Casey", contact: "c@example.com", role: "customer" },
   "jobs/search": job("searching"),
   "jobs/search/profiles/customer": { firstName: "Casey" },
@@ -512,5 +513,14 @@ describe("administrators' provider approval", () => {
     ["an administrator writes the feature switches", "admin1", merge("config/features", { fleet: true }), true],
     ["an administrator may not write other config documents", "admin1", merge("config/serviceCatalog", { cats: {} }), false],
     ["nobody makes itself an administrator", "cust1", set("admins/cust1", {}), false],
+  ]);
+});
+
+describe("administrators' appeal decisions", () => {
+  runCases([
+    ["a verified administrator decides an open appeal", "admin1", update("appeals/pend1", { status: "approved", decidedAt: serverTime() }), true],
+    ["a decided appeal is not decided again", "admin1", update("appeals/prov1", { status: "approved", decidedAt: serverTime() }), false],
+    ["a decision may not rewrite the appeal's text", "admin1", update("appeals/pend1", { status: "denied", decidedAt: serverTime(), text: "X" }), false],
+    ["an administrator with an unverified e-mail may not decide", "admin2", update("appeals/pend1", { status: "denied", decidedAt: serverTime() }), false],
   ]);
 });

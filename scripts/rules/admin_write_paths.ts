@@ -32,4 +32,10 @@ export const adminWritePaths: readonly AdminWritePath[] = [
   { path: "serviceInterest/{service}/applications/{uid}", grants: ["update"], keys: ["status", "reviewedAt", "reviewedBy", "filesPurgedAt"] },
   { path: "serviceInterest/{service}/appFiles/{fileId}", grants: ["delete"], keys: [] },
   { path: "config/serviceInterest", grants: ["write"], keys: [] },
+  { path: "levels/{uid}", grants: ["write"], keys: [] },
+  { path: "awards/{id}", grants: ["create"], keys: [] },
+  { path: "driverAwards/{uid}", grants: ["write"], keys: [] },
+  { path: "driverAwards/{uid}/scopes/{scopeId}", grants: ["write"], keys: [] },
+  { path: "customerAwards/{uid}", grants: ["write"], keys: [] },
+  { path: "customerAwardHistory/{id}", grants: ["create"], keys: [] },
 ];

@@ -50,9 +50,8 @@ export class AdminAwardsScreenState extends ScreenState {
       debugPrint("award pick failed: " + String(error));
       this.message = pickFailedText;
     }
-    if (!this.shown) return;
     this.busy = false;
-    this.notifyListeners();
+    if (this.shown) this.notifyListeners();
   }
 
   async loadSafetyLists(): Promise<void> {

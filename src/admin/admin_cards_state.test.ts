@@ -6,7 +6,7 @@ import { LocalDataStore } from "../core/store/local_data_store";
 import { readProviderApplication } from "../core/store/service_applications/service_applications";
 import { SnackMessenger } from "../core/ui/snacks";
 import { AdminInterestScreenState } from "./admin_interest_card_state";
-import { AdminPhotoCleanupState, resetPhotoCleanupRunForTests } from "./admin_photo_cleanup";
+import { AdminPhotoCleanupState, resetPhotoCleanupRunForTests } from "./admin_photo_cleanup_state";
 import { AdminApplicationsScreenState, type ApplicationsStore } from "./service_applications_screen_state";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

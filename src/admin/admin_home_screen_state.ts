@@ -11,6 +11,7 @@ import type { ProviderRecord } from "../core/records/provider_record";
 import type { DataStore } from "../core/store/data_store";
 import { showSnack, type SnackMessenger } from "../core/ui/snacks";
 import { translate } from "../l10n/translate";
+import { checkAdministrator } from "./admin_access";
 import { bySignUpTime, providerStatusLabel, type StatusAction } from "./admin_home_rules";
 
 export const loadDriversFailedText = "Could not load drivers. Check your internet and try again.";
@@ -98,15 +99,10 @@ export class AdminHomeScreenState extends ScreenState {
     void this.checkAdminFlag();
   }
 
-  /** Asks the admins document; a true answer opens the page, a failure leaves it closed. */
+  /** The administrator check; a true answer opens the page, a failure leaves it closed. */
   async checkAdminFlag(): Promise<void> {
     const generation = this.accountGeneration;
-    let answer = false;
-    try {
-      answer = await this.deps.auth.isAdminAccount();
-    } catch {
-      answer = false;
-    }
+    const answer = await checkAdministrator(this.deps.auth, this.deps.adminList);
     if (!this.shown || generation !== this.accountGeneration || !answer) return;
     this.adminFlag = true;
     this.notifyListeners();

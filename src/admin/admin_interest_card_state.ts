@@ -1,7 +1,7 @@
 // The coming-soon applicants card: each coming-soon service's sign-ups against its goal. Counts and goals live
 // in the data store; the card refreshes them once after its first frame and redraws on every store notice.
-import { ChangeNotifier } from "../core/kernel/change_notifier";
 import { debugPrint } from "../core/kernel/debug_print";
+import { ScreenState } from "../core/kernel/screen_state";
 import type { ServiceType } from "../core/records/app_enums";
 import type { DataStore } from "../core/store/data_store";
 import type { SnackMessenger } from "../core/ui/snacks";
@@ -25,9 +25,8 @@ export interface AdminInterestDeps {
   readonly afterFrame?: (run: () => void) => void;
 }
 
-export class AdminInterestScreenState extends ChangeNotifier {
+export class AdminInterestScreenState extends ScreenState {
   private open = false;
-  private started = false;
   private readonly redraw = () => this.notifyListeners();
 
   constructor(private readonly deps: AdminInterestDeps) {
@@ -47,9 +46,7 @@ export class AdminInterestScreenState extends ChangeNotifier {
     return this.rows.reduce((sum, row) => sum + row.count, 0);
   }
 
-  mount(): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
+  protected override start(): void {
     this.deps.store.addListener(this.redraw);
     const afterFrame = this.deps.afterFrame ?? ((run) => requestAnimationFrame(() => setTimeout(run, 0)));
     afterFrame(() => {

@@ -46,8 +46,7 @@ export class AdminWaitlistCardState extends ScreenState {
       debugPrint("admin tool failed: " + String(error));
       if (this.shown) this.message = translate("Could not save. Please try again.");
     }
-    if (!this.shown) return;
     this.busy = false;
-    this.notifyListeners();
+    if (this.shown) this.notifyListeners();
   }
 }

@@ -1,8 +1,8 @@
 // The screening review of one provider: loads the compliance file, edits a deep copy of the screening state,
 // and saves it as an administrator's decision. Store notices redraw the stored data (reasons, record, log) and
 // never replace the working copy, so unsaved edits survive them.
-import { ChangeNotifier } from "../core/kernel/change_notifier";
 import { debugPrint } from "../core/kernel/debug_print";
+import { ScreenState } from "../core/kernel/screen_state";
 import type { BlockReason, DrugTest, LicenseStatus, ScreeningStatus, ServiceType } from "../core/records/app_enums";
 import type { ComplianceRecord } from "../core/records/compliance_record";
 import type { ProviderRecord } from "../core/records/provider_record";
@@ -58,7 +58,7 @@ export function nextRecheckAfter(checkDay: Date): Date {
   return new Date(checkDay.getFullYear() + 1, checkDay.getMonth(), checkDay.getDate());
 }
 
-export class ScreeningReviewPageState extends ChangeNotifier {
+export class ScreeningReviewPageState extends ScreenState {
   readonly backgroundDate = new TextFieldController("");
   readonly mvr = new TextFieldController("");
   readonly criminal = new TextFieldController("");
@@ -69,7 +69,6 @@ export class ScreeningReviewPageState extends ChangeNotifier {
   private workingCopy: ScreeningState | null = null;
   private failed = false;
   private saving = false;
-  private started = false;
   private readonly redraw = () => this.notifyListeners();
   private readonly now: () => Date;
 
@@ -137,9 +136,7 @@ export class ScreeningReviewPageState extends ChangeNotifier {
   }
 
   /** Starts the page once: the provider document without waiting, then the compliance file. */
-  mount(): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
+  protected override start(): void {
     this.deps.compliance.addListener(this.redraw);
     this.deps.providers.addListener(this.redraw);
     this.deps.providers.loadProviderRecords([this.deps.providerId]).catch((error: unknown) => debugPrint("provider load failed: " + String(error)));

@@ -1,7 +1,7 @@
 // One service's provider applications: loads them, approves or rejects one card at a time per card, and reads
 // an uploaded file for the zoom dialog.
-import { ChangeNotifier } from "../core/kernel/change_notifier";
 import { debugPrint } from "../core/kernel/debug_print";
+import { ScreenState } from "../core/kernel/screen_state";
 import type { ServiceType } from "../core/records/app_enums";
 import type { ProviderApplication } from "../core/records/provider_application";
 import type { DataStore } from "../core/store/data_store";
@@ -16,11 +16,10 @@ export interface ServiceApplicationsDeps {
   readonly showFile: (file: string, data: string | null) => void;
 }
 
-export class AdminApplicationsScreenState extends ChangeNotifier {
+export class AdminApplicationsScreenState extends ScreenState {
   private loaded: readonly ProviderApplication[] | null = null;
   private error: string | null = null;
   private readonly busy = new Set<string>();
-  private started = false;
 
   constructor(private readonly deps: ServiceApplicationsDeps) {
     super();
@@ -39,9 +38,7 @@ export class AdminApplicationsScreenState extends ChangeNotifier {
     return this.busy;
   }
 
-  mount(): void {
-    if (this.started) return;
-    this.started = true;
+  protected override start(): void {
     void this.loadApplications();
   }
 

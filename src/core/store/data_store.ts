@@ -217,10 +217,6 @@ export abstract class DataStore extends DataStoreBase {
   loadLevelSettings(): Promise<ProviderLevelSettings> {
     return this.providerLevels.loadLevelSettings();
   }
-  /** The level card's name for `loadLevelSettings`. */
-  loadProviderLevelSettings(): Promise<ProviderLevelSettings> {
-    return this.loadLevelSettings();
-  }
   loadLevelCardData(providerId: string): Promise<LevelCardData> {
     return this.providerLevels.loadLevelCardData(providerId);
   }

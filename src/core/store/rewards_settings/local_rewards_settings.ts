@@ -4,6 +4,9 @@ import type { TabSnapshots } from "../../tab_snapshot";
 import { readRewardsSettings, RewardsSettingsPart, type RewardsSettings } from "./rewards_settings";
 
 export class LocalRewardsSettings extends RewardsSettingsPart implements TabSnapshots {
+  /** Every entry saved so far. */
+  private kept: Record<string, unknown> = {};
+
   /** `adminAccess` is asked before every save; the default refuses them all. */
   constructor(
     notify: () => void,
@@ -22,7 +25,8 @@ export class LocalRewardsSettings extends RewardsSettingsPart implements TabSnap
 
   async saveRewardsSettings(map: Readonly<Record<string, unknown>>): Promise<void> {
     await this.adminAccess.requireAdministrator();
-    this.keep(map);
+    this.kept = { ...this.kept, ...map };
+    this.notify();
   }
 
   /** The saved entries, for the tab's snapshot. */

@@ -143,6 +143,24 @@ describe("a service kept part by part", () => {
     expect(storage.map.has(tabSnapshotPrefix + "s.b")).toBe(true);
   });
 
+  it("writes a refused part again at the next write, though its data did not change since", () => {
+    const storage = memoryStorage();
+    const { service, runFrame } = kept(storage);
+    const setItem = storage.setItem;
+    storage.setItem = () => {
+      throw new DOMException("full", "QuotaExceededError");
+    };
+    const debug = captureDebugPrint();
+    service.change("a", 1);
+    runFrame();
+    debug.stop();
+    expect(storage.map.has(tabSnapshotPrefix + "s.a")).toBe(false);
+    storage.setItem = setItem;
+    service.change("b", 1);
+    runFrame();
+    expect([storage.map.get(tabSnapshotPrefix + "s.a"), storage.map.get(tabSnapshotPrefix + "s.b")]).toEqual(["1", "1"]);
+  });
+
   it("writes at once when the page is hidden", () => {
     const { service, storage } = kept();
     service.change("a", 7);

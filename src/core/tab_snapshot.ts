@@ -389,10 +389,11 @@ export function keepForTab(
   const write = () => {
     pending = false;
     if (stopped) return;
-    for (const { name, label, snapshots, encode } of parts) {
+    for (const part of parts) {
+      const { name, label, snapshots } = part;
       let items: readonly PartItem[] | null;
       try {
-        items = encode(snapshots, name);
+        items = part.encode(snapshots, name);
       } catch (error) {
         debugPrint("tab snapshot " + label + " not encoded: " + String(error));
         continue;
@@ -412,6 +413,8 @@ export function keepForTab(
         // A stale or partly written snapshot would bring back old data after a reload: better none.
         written.delete(name);
         remove(new Set([...before.keys(), ...after.keys(), ...items.map(([itemName]) => itemName)]));
+        // Nothing of the part is stored now: the next write encodes it whole again.
+        part.encode = partEncoder(snapshots);
         onRefused();
       }
     }

@@ -169,7 +169,7 @@ export abstract class DataStore extends DataStoreBase {
   }
   /** What the public coming-soon lists count towards: the watched founding target, else the sign-up goal. */
   foundingTargetFor(type: ServiceType): number {
-    return this.stats.foundingTargets.get(type) ?? this.stats.signupGoalFor(type);
+    return this.stats.foundingTargetFor(type);
   }
   get signupGoals(): ReadonlyMap<ServiceType, number> {
     return this.stats.interestGoals;
@@ -216,10 +216,6 @@ export abstract class DataStore extends DataStoreBase {
   }
   loadLevelSettings(): Promise<ProviderLevelSettings> {
     return this.providerLevels.loadLevelSettings();
-  }
-  /** The level card's name for `loadLevelSettings`. */
-  loadProviderLevelSettings(): Promise<ProviderLevelSettings> {
-    return this.loadLevelSettings();
   }
   loadLevelCardData(providerId: string): Promise<LevelCardData> {
     return this.providerLevels.loadLevelCardData(providerId);

@@ -197,6 +197,7 @@ export class LocalDataStore extends DataStore {
       stats: this.stats,
       drops: this.jobDrops,
       unpaid: this.unpaidJobs,
+      applications: this.applications,
     };
   }
 

@@ -143,6 +143,7 @@ export class LocalAccountStore extends AccountStore {
       stars: this.tipsRatings,
       credit: this.credit,
       loyalty: this.loyaltyStates,
+      rewards: this.rewardsSettings,
     };
   }
 

@@ -4,7 +4,7 @@ import type { DriverStatus } from "../../records/app_enums";
 import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import type { CloudStoreHost } from "../cloud_store_host";
 import { loadAutoApproveSetting } from "../config_caches/cloud_config_caches";
-import { docPhotosPageSize, providerStatusPatch, type ProviderAdmin } from "./provider_admin";
+import { applyProviderStatus, docPhotosPageSize, providerStatusPatch, type ProviderAdmin } from "./provider_admin";
 
 export class CloudProviderAdmin implements ProviderAdmin {
   constructor(
@@ -17,7 +17,7 @@ export class CloudProviderAdmin implements ProviderAdmin {
   async setProviderStatus(providerId: string, status: DriverStatus, reviewerUid: string | null): Promise<void> {
     await withServerTimeoutOrThrow(this.host.db.updateDoc(docAt(dbPaths.driver, providerId), providerStatusPatch(status, reviewerUid)));
     const cached = this.host.providers.get(providerId);
-    if (cached) cached.status = status;
+    if (cached) applyProviderStatus(cached, status);
     this.host.notifyNow();
   }
 

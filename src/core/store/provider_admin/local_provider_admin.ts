@@ -2,7 +2,7 @@
 import type { AdminAccess } from "../../admin_access";
 import type { DriverStatus } from "../../records/app_enums";
 import type { StoreHost } from "../store_host";
-import { driverNotFoundText, type ProviderAdmin } from "./provider_admin";
+import { applyProviderStatus, driverNotFoundText, type ProviderAdmin } from "./provider_admin";
 
 export class LocalProviderAdmin implements ProviderAdmin {
   constructor(
@@ -25,8 +25,7 @@ export class LocalProviderAdmin implements ProviderAdmin {
     await this.access.requireAdministrator();
     const provider = this.host.providers.get(providerId);
     if (!provider) throw new Error(driverNotFoundText);
-    provider.status = status;
-    if (status !== "approved") provider.available = false;
+    applyProviderStatus(provider, status);
     this.host.notifyNow();
   }
 

@@ -18,13 +18,13 @@ describe("setProviderStatus in the cloud", () => {
   ])("%s by %s writes %j, then the cached status", async (status, reviewer, keys) => {
     const { db, store } = cloudStore("admin1");
     db.seed({ "drivers/p1": { name: "Ana", status: "pending", available: true } });
-    store.providers.set("p1", providerRecord("p1", { status: "pending" }));
+    store.providers.set("p1", providerRecord("p1", { status: "pending", available: true }));
     await store.setProviderStatus("p1", status, reviewer);
     const stored = db.peek("drivers/p1")!;
     expect(Object.keys(stored).filter((key) => key !== "name").sort()).toEqual(status === "approved" ? [...keys, "available"].sort() : keys);
     expect(stored).toMatchObject({ status, ...(status === "approved" ? { available: true } : { available: false }) });
     expect(stored.reviewedAt).toBeInstanceOf(Date);
-    expect(store.providers.get("p1")!.status).toBe(status);
+    expect([store.providers.get("p1")!.status, store.providers.get("p1")!.available]).toEqual([status, status === "approved"]);
   });
 
   it("fails on a refusal or a time-out and leaves the cache alone", async () => {

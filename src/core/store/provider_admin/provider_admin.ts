@@ -3,6 +3,7 @@
 import type { DriverStatus } from "../../records/app_enums";
 import type { DocData } from "../../cloud/document_db";
 import { FieldValue } from "../../cloud/document_db";
+import type { ProviderRecord } from "../../records/provider_record";
 import type { StorePart } from "../store_host";
 
 /** The in-memory store's failure for a provider it does not hold. */
@@ -36,4 +37,10 @@ export function providerStatusPatch(status: DriverStatus, reviewerUid: string | 
     reviewedAt: FieldValue.serverTimestamp(),
     ...(reviewerUid === null ? {} : { reviewedBy: reviewerUid }),
   };
+}
+
+/** The held record after a stored status change: as `providerStatusPatch` leaves the document. */
+export function applyProviderStatus(record: ProviderRecord, status: DriverStatus): void {
+  record.status = status;
+  if (status !== "approved") record.available = false;
 }

@@ -69,8 +69,9 @@ export class CloudProviderLevels extends ProviderLevels {
   }
 
   /**
-   * Reads and counts fail the run with their error (the providers done so far keep their documents). A level
-   * write that fails or passes its 12 s is counted as not saved and its state is not cached.
+   * Reads, counts and the marks of suspended founders fail the run with their error or on their 12 s (the
+   * providers done so far keep their documents). A level write that fails or passes its 12 s is counted as not
+   * saved and its state is not cached.
    */
   async recheckProviderLevels(): Promise<LevelRecheckResult> {
     const db = this.host.db;
@@ -85,7 +86,7 @@ export class CloudProviderLevels extends ProviderLevels {
       if (record.status !== "suspended") continue;
       const cached = this.levelCache.get(record.id) ?? null;
       if (cached !== null && !cached.founding) continue;
-      await db.setDoc(docAt(dbPaths.level, record.id), { anniversaryLost: true, anniversaryNow: false }, { merge: true });
+      await withServerTimeoutOrThrow(db.setDoc(docAt(dbPaths.level, record.id), { anniversaryLost: true, anniversaryNow: false }, { merge: true }));
       if (cached !== null) this.levelCache.set(record.id, { ...cached, anniversaryLost: true, anniversaryNow: false });
       else this.levelCache.delete(record.id);
     }

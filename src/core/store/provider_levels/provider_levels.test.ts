@@ -127,6 +127,16 @@ describe("recheckProviderLevels", () => {
     expect(db.peek("levels/undated")).toBeUndefined();
   });
 
+  it("ends with a suspended founder's mark that passes 12 s, before any approved provider's level", async () => {
+    vi.useFakeTimers();
+    seedDrivers();
+    db.fault = (op, path) => (op === "set" && path === "levels/gone" ? "hang" : null);
+    const run = expect(levels.recheckProviderLevels()).rejects.toThrow("Timed out");
+    await vi.advanceTimersByTimeAsync(12_000);
+    await run;
+    expect([db.peek("levels/old"), db.peek("levels/new")]).toEqual([undefined, undefined]);
+  });
+
   it("counts a level write that passes 12 s or fails as not saved, and goes on", async () => {
     vi.useFakeTimers();
     seedDrivers();

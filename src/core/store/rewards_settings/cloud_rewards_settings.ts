@@ -31,8 +31,8 @@ export class CloudRewardsSettings extends RewardsSettingsPart {
 
   /**
    * A text `launchFeeUntil` is stored as a time stamp (a text that is no ISO date-time fails the save). A write
-   * not done within 12 s fails the save, so the editor never reports a save that may not land; the kept map
-   * changes only after the write.
+   * not done within 12 s fails the save, so the editor never reports a save that may not land; listeners
+   * are told only after the write.
    */
   async saveRewardsSettings(map: Readonly<Record<string, unknown>>): Promise<void> {
     const copy: Record<string, unknown> = { ...map };
@@ -43,6 +43,6 @@ export class CloudRewardsSettings extends RewardsSettingsPart {
       copy.launchFeeUntil = parsed;
     }
     await withServerTimeoutOrThrow(this.host.db.setDoc(loyaltyConfigPath, copy, { merge: true }));
-    this.keep(map);
+    this.notify();
   }
 }

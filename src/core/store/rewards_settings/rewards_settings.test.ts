@@ -8,6 +8,8 @@ import { DocumentReadError } from "../../records/doc_readers";
 import { documentArbitrary, storedValueArbitrary } from "../../testing/doc_arbitraries";
 import { CloudRewardsSettings, loyaltyConfigPath } from "./cloud_rewards_settings";
 import { LocalRewardsSettings } from "./local_rewards_settings";
+import { LocalAccountStore } from "../account_store/local_account_store";
+import { decodeSnapshot, encodeSnapshot } from "../../tab_snapshot";
 import { testAccountHost } from "../testing/account_host_fixture";
 import { defaultRewardsSettings, readRewardsSettings, RewardsSettingsFormatError, type RewardsSettings } from "./rewards_settings";
 
@@ -152,5 +154,15 @@ describe("the in-memory rewards settings", () => {
     expect(notify).toHaveBeenCalledTimes(2);
     await settings.saveRewardsSettings({ milestones: { x: 1 } });
     await expect(settings.loadRewardsSettings()).rejects.toThrow(RewardsSettingsFormatError);
+  });
+
+  it("come back from the tab's snapshot with the account store's other tables; a snapshot of another form is refused", async () => {
+    const store = new LocalAccountStore("admin", () => [], "GREETING7", undefined, undefined, adminAccessFrom(async () => true));
+    await store.saveRewardsSettings({ perkCapPct: 0.3, launchFeeUntil: new Date(2026, 0, 1) });
+    const restored = new LocalAccountStore("admin", () => [], "GREETING7");
+    for (const [name, part] of Object.entries(restored.tabParts())) part.restore(decodeSnapshot(encodeSnapshot(store.tabParts()[name].snapshot())));
+    expect(await restored.loadRewardsSettings()).toEqual(await store.loadRewardsSettings());
+    expect(() => restored.rewardsSettings.restore(["perkCapPct"])).toThrow();
+    expect((await restored.loadRewardsSettings()).perkCapPct).toBe(0.3);
   });
 });

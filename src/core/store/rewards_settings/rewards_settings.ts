@@ -180,23 +180,15 @@ export function readRewardsSettings(map: DocMap): RewardsSettings {
   };
 }
 
-/** The settings part of the account store; both kinds keep the map saved last and notify after a save. */
+/** The settings part of the account store; both kinds notify after a save. */
 export abstract class RewardsSettingsPart implements StorePart {
-  /** Every entry saved so far (the in-memory store reads it). */
-  protected kept: Record<string, unknown> = {};
-
-  constructor(private readonly notify: () => void) {}
+  constructor(protected readonly notify: () => void) {}
 
   /** The settings; the cloud answers the defaults on any failure. */
   abstract loadRewardsSettings(): Promise<RewardsSettings>;
   /** The settings or the failure, for the perks editor. */
   abstract loadRewardsSettingsForEdit(): Promise<RewardsSettings>;
   abstract saveRewardsSettings(map: Readonly<Record<string, unknown>>): Promise<void>;
-
-  protected keep(map: Readonly<Record<string, unknown>>): void {
-    this.kept = { ...this.kept, ...map };
-    this.notify();
-  }
 
   // Config for every user alike: nothing to drop on a change of user.
   resetForUser(_sameUser: boolean): void {}

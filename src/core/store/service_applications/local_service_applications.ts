@@ -3,9 +3,10 @@ import type { ServiceType } from "../../records/app_enums";
 import type { ProviderApplication } from "../../records/provider_application";
 import type { MemoryStoreHost } from "../store_host";
 import { closedAdminAccess, type AdminAccess } from "../../admin_access";
+import type { TabSnapshots } from "../../tab_snapshot";
 import { applicationFileId, ServiceApplications } from "./service_applications";
 
-export class LocalServiceApplications extends ServiceApplications {
+export class LocalServiceApplications extends ServiceApplications implements TabSnapshots {
   readonly applications = new Map<ServiceType, Map<string, ProviderApplication>>();
   readonly files = new Map<string, string>();
   constructor(
@@ -49,5 +50,22 @@ export class LocalServiceApplications extends ServiceApplications {
   /** The demo keeps no files to clean up. */
   async purgeOldApplicationFiles(): Promise<number> {
     return 0;
+  }
+
+  /** The decisions, as service, application id and status; the applications themselves are the demo's seed. */
+  snapshot(): unknown {
+    return [...this.applications].flatMap(([service, held]) => [...held.values()].map((application) => [service, application.id, application.status]));
+  }
+
+  /** Lays the kept decisions over the seeded applications; an entry of another form or for no held application is skipped. */
+  restore(data: unknown): void {
+    if (!Array.isArray(data)) throw new Error("not an applications snapshot");
+    for (const entry of data as unknown[]) {
+      if (!Array.isArray(entry) || entry.length !== 3 || !entry.every((part) => typeof part === "string")) continue;
+      const [service, id, status] = entry as [ServiceType, string, string];
+      const held = this.applications.get(service);
+      const application = held?.get(id);
+      if (held && application) held.set(id, { ...application, status });
+    }
   }
 }

@@ -10,6 +10,7 @@ import { LocalDataStore } from "../local_data_store";
 import { adminAccessFrom } from "../../admin_access";
 import { flush } from "../testing/cloud_store_fixture";
 import { readProviderApplication } from "./service_applications";
+import { decodeSnapshot, encodeSnapshot } from "../../tab_snapshot";
 
 const dayMs = 24 * 60 * 60 * 1000;
 const now = new Date(2026, 5, 1, 12, 0);
@@ -187,5 +188,24 @@ describe("in-memory service applications", () => {
     expect(await store.reviewApplication("dogWalking", "a1", true)).toBe(false);
     expect((await store.serviceApplications("dogWalking"))[0]?.status).toBe("pending");
     store.dispose();
+  });
+
+  it("bring their decisions back from the tab's snapshot over the seeded applications", async () => {
+    const seeded = (store: LocalDataStore) => {
+      store.applications.holdApplication("dogWalking", readProviderApplication("a1", { name: "Lena" }));
+      store.applications.holdApplication("dogWalking", readProviderApplication("a2", { name: "Sam" }));
+    };
+    const store = new LocalDataStore(undefined, { adminAccess: adminAccessFrom(async () => true) });
+    seeded(store);
+    await store.reviewApplication("dogWalking", "a2", false);
+    const restored = new LocalDataStore();
+    seeded(restored);
+    for (const [name, part] of Object.entries(restored.tabParts())) part.restore(decodeSnapshot(encodeSnapshot(store.tabParts()[name].snapshot())));
+    expect((await restored.serviceApplications("dogWalking")).map((a) => [a.id, a.name, a.status])).toEqual([
+      ["a1", "Lena", "pending"],
+      ["a2", "Sam", "rejected"],
+    ]);
+    store.dispose();
+    restored.dispose();
   });
 });

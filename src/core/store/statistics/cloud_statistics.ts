@@ -27,8 +27,6 @@ export class CloudStatistics extends Statistics {
   /** How many screens watch the interest statistics. */
   interestWatchers = 0;
   readonly interestSubscriptions: Unsubscribe[] = [];
-  /** The targets the watched stats documents last gave; they stay in force over a later goals read. */
-  readonly watchedTargets = new Map<ServiceType, number>();
   /** The user whose founding status was asked for in this binding. */
   foundingStatusUid: string | null = null;
   private disposed = false;
@@ -185,7 +183,6 @@ export class CloudStatistics extends Statistics {
             }
             const changed = this.interestCounts.get(type) !== count || this.foundingTargets.get(type) !== target;
             // The founding target is the badge campaign's, not the administrators' sign-up goal.
-            this.watchedTargets.set(type, target);
             this.foundingTargets.set(type, target);
             this.interestCounts.set(type, count);
             if (changed) this.host.notifyNow();
@@ -205,7 +202,6 @@ export class CloudStatistics extends Statistics {
 
   private stopInterestListeners(): void {
     for (const cancel of this.interestSubscriptions.splice(0)) cancel();
-    this.watchedTargets.clear();
   }
 
   /** Asks the server to settle the founding status once per signed-in user. */

@@ -16,6 +16,15 @@ describe("signupGoalFor", () => {
   });
 });
 
+describe("foundingTargetFor", () => {
+  it("answers the watched founding target, else the sign-up goal", () => {
+    const store = new LocalDataStore();
+    store.stats.readGoals({ goal: 60, goals: { poolCleaning: 70 } });
+    store.stats.foundingTargets.set("lawnCare", 40);
+    expect(["lawnCare", "poolCleaning", "carWash"].map((type) => store.foundingTargetFor(type as "carWash"))).toEqual([40, 70, 25]);
+  });
+});
+
 describe("setInterestGoal", () => {
   it.each([0, 1_000_001, 4.5])("refuses %s without a write", async (goal) => {
     const { db, store } = cloudStore("admin");

@@ -72,6 +72,11 @@ export abstract class Statistics implements StorePart {
     return this.interestGoals.get(type) ?? (smallGoalServices.has(type) ? smallInterestGoal : this.interestGoal);
   }
 
+  /** What the public coming-soon lists count towards: the watched founding target, else the sign-up goal. */
+  foundingTargetFor(type: ServiceType): number {
+    return this.foundingTargets.get(type) ?? this.signupGoalFor(type);
+  }
+
   /** Saves the service's goal; false, with nothing written, for a goal that is not accepted or a failed write. */
   abstract setInterestGoal(type: ServiceType, goal: number): Promise<boolean>;
 

@@ -40,6 +40,10 @@ test("a customer saves a launch code, sees the perks of a first request and send
   await expect(card).toContainText("First locksmith deal");
   await expect(card).toContainText("First booking discount");
   await expect(page.getByTestId("perk_share")).toHaveText("Perks cover 25% of the Mevra fee on this job.");
+  // An unknown code is refused first, so the accepted one below is seen to clear the refusal.
+  await page.getByTestId("promo_input").fill("nosuch9");
+  await page.getByTestId("promo_apply").click();
+  await expect(page.getByTestId("promo_error")).toHaveText("Unknown code");
   await page.getByTestId("promo_input").fill(" greeting7 ");
   await page.getByTestId("promo_apply").click();
   await expect(page.getByTestId("promo_apply")).toBeEnabled();

@@ -6,6 +6,7 @@
 import { backEndReady } from "./back_end";
 import { debugPrint } from "./kernel/debug_print";
 import { mapPoint, type MapPoint } from "./kernel/map_point";
+import { emailPattern } from "./valid_email";
 
 export interface DemoSettings {
   /** Six digits. */
@@ -42,9 +43,9 @@ const checks = [
   ["VITE_DEMO_SECOND_FACTOR_CODE", "demoSecondFactorCode", /^\d{6}$/],
   ["VITE_DEMO_AUTHENTICATOR_SECRET", "demoAuthenticatorSecret", /^[A-Z2-7]{16}$/],
   ["VITE_DEMO_PROMO_CODE", "demoPromoCode", /^[A-Z0-9]{1,32}$/],
-  ["VITE_DEMO_PROVIDER_EMAIL", "demoProviderEmail", /^[^@\s]{1,64}@[^@\s]{1,190}\.[A-Za-z]{2,}$/],
+  ["VITE_DEMO_PROVIDER_EMAIL", "demoProviderEmail", emailPattern],
   ["VITE_DEMO_PROVIDER_DOMAIN", "demoProviderDomain", /^[^@\s]{1,190}\.[A-Za-z]{2,}$/],
-  ["VITE_DEMO_ADMIN_EMAIL", "demoAdminEmail", /^[^@\s]{1,64}@[^@\s]{1,190}\.[A-Za-z]{2,}$/],
+  ["VITE_DEMO_ADMIN_EMAIL", "demoAdminEmail", emailPattern],
 ] as const;
 
 /** Reads the settings; a missing value takes the default, an invalid one is reported and takes the default. */

@@ -71,7 +71,6 @@ export class PromoCodeFieldState extends ScreenState {
         () => {},
       );
     };
-    whileShown(() => store.referralCreditDollars(), () => {});
     whileShown(() => store.loadRewardsSettings(), (settings) => (this.settings = settings));
     whileShown(() => store.loadLoyaltyState(), (loyalty) => (this.birthMonth = birthMonthOf(loyalty)));
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { applyJobCode, type JobCodeStore } from "./job_code";
+import { applyRequestCode, type JobCodeStore } from "./job_code";
 import { plainPromoCode, type PromoCode } from "./records/promo_code";
 import type { RewardCodeRefusal } from "./store/reward_codes/reward_codes";
 
@@ -29,11 +29,11 @@ function store(codes: Record<string, PromoCode> = {}, used: string[] = []) {
   return { fake, calls };
 }
 
-describe("applyJobCode", () => {
+describe("applyRequestCode", () => {
   it("looks a typed code up compacted and keeps a usable promotion", async () => {
     const promo = plainPromoCode("ABC12D");
     const { fake, calls } = store({ ABC12D: promo });
-    expect(await applyJobCode(fake, "ab c12 d", now)).toEqual({ problem: null, promo });
+    expect(await applyRequestCode(fake, "ab c12 d", now)).toEqual({ problem: null, promo });
     expect(calls).toEqual(["find ABC12D"]);
   });
 
@@ -48,7 +48,7 @@ describe("applyJobCode", () => {
     ["an expired partner promotion never reaches the membership", "part3", [{ ...plainPromoCode("PART3"), kind: "partner_member", expiresAt: new Date(2026, 5, 1) }], [], "promoExpired", ["find PART3"]],
   ])("%s", async (_name, typed, promos, used, problem, calls) => {
     const { fake, calls: made } = store(Object.fromEntries(promos.map((p) => [p.code, p])), used);
-    const outcome = await applyJobCode(fake, typed, now);
+    const outcome = await applyRequestCode(fake, typed, now);
     expect(outcome.problem).toBe(problem);
     expect(outcome.promo === null).toBe(problem !== null || typed.toUpperCase().startsWith("R") || promos.length === 0);
     expect(made).toEqual(calls);

@@ -24,7 +24,7 @@ export interface JobCodeOutcome {
  * The Apply action of the request's code field: checks and applies the typed code, telling promotion, referral
  * ("R…") and partner member codes apart. A failure of a store call reaches the caller.
  */
-export async function applyJobCode(store: JobCodeStore, typed: string, now: () => Date): Promise<JobCodeOutcome> {
+export async function applyRequestCode(store: JobCodeStore, typed: string, now: () => Date): Promise<JobCodeOutcome> {
   const code = compactCode(typed);
   const promo = await store.findPromoCode(code);
   if (promo === null) {

@@ -1,7 +1,7 @@
 // The state of the request's perks card: the rewards settings and birth month loaded once, the code field,
 // the promotion applied and the problem shown. One code check runs at a time.
 import { computeCustomerPerks, type CustomerPerks } from "../customer_perks";
-import { applyJobCode, type JobCodeStore } from "../job_code";
+import { applyRequestCode, type JobCodeStore } from "../job_code";
 import type { Clock } from "../kernel/clock";
 import { ScreenState } from "../kernel/screen_state";
 import type { JobRecord } from "../records/job_record";
@@ -97,7 +97,7 @@ export class PromoCodeFieldState extends ScreenState {
     await runWithErrorSnack(
       this,
       async () => {
-        const outcome = await applyJobCode(this.deps.store, this.codeField.text, this.deps.clock);
+        const outcome = await applyRequestCode(this.deps.store, this.codeField.text, this.deps.clock);
         if (this.shown) {
           this.problem = outcome.problem;
           this.appliedPromo = outcome.promo;

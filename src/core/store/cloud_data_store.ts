@@ -132,7 +132,6 @@ export class CloudDataStore extends DataStore {
       jobDetails: this.jobQueries.jobDetails,
       requestedDetails: this.jobQueries.requestedDetails,
       candidateLists: this.jobQueries.candidateLists,
-      busyAreas: options.busyAreas,
       recordDemand: (job) => this.demand.recordDemand(job),
       jobProviderPosition: (jobId) => this.liveTracking.jobProviderPosition(jobId),
       cancelFees: options.cancelFees,

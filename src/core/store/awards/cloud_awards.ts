@@ -25,7 +25,7 @@ import { FieldValue, type DocData, type DocSnapshot, type QuerySpec, type WhereC
 import { debugPrint } from "../../kernel/debug_print";
 import { CustAwardLevel, type AwardLevel } from "../../records/app_enums";
 import type { CustomerAwardWinner } from "../../records/award_records";
-import { fieldOf, isTimestamp, readEachDocument, readStrictText, snapshotData, textForm } from "../../records/doc_readers";
+import { fieldOf, isTimestamp, readEachDocument, readStrictText, readTestedText, snapshotData, textForm } from "../../records/doc_readers";
 import { readJob, type JobRecord } from "../../records/job_record";
 import type { CloudStoreHost } from "../cloud_store_host";
 import { Awards, type AwardCaches } from "./awards";
@@ -43,8 +43,7 @@ function inPeriod(field: string, period: AwardPeriod): WhereClause[] {
 }
 
 function textOf(doc: DocSnapshot, key: string): string | null {
-  const value = fieldOf(snapshotData(doc), key);
-  return typeof value === "string" ? value : null;
+  return readTestedText(snapshotData(doc), key);
 }
 
 function starsOf(doc: DocSnapshot): number | null {
@@ -53,7 +52,9 @@ function starsOf(doc: DocSnapshot): number | null {
 }
 
 function appendTo<V>(map: Map<string, V[]>, key: string, value: V): void {
-  map.set(key, [...(map.get(key) ?? []), value]);
+  const list = map.get(key);
+  if (list === undefined) map.set(key, [value]);
+  else list.push(value);
 }
 
 function countBy(docs: readonly DocSnapshot[], key: string): Map<string, number> {

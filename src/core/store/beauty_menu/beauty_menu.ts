@@ -2,7 +2,7 @@
 // the safety-records choice; with the rules both halves write it by.
 import type { DocData } from "../../cloud/document_db";
 import { truncateText } from "../../data_helpers";
-import { beautyMenuItemToMap, type BeautyMenuItem, type ProviderRecord } from "../../records/provider_record";
+import { beautyMenuItemToMap, copyProviderRecord, type BeautyMenuItem, type ProviderRecord } from "../../records/provider_record";
 import type { StorePart } from "../store_host";
 
 /** The named values `saveBeautyMenu` may write; absent ones stay as they are. */
@@ -59,6 +59,14 @@ export function beautyMenuChanges(values: BeautyMenuValues): Partial<ProviderRec
   if (values.offPeakFrom !== undefined && values.offPeakTo !== undefined) changes.offPeakTo = values.offPeakTo;
   if (values.recordsForSafety !== undefined) changes.recordsForSafety = values.recordsForSafety;
   return changes;
+}
+
+/** Applies written values to a cached provider record (replaced by a copy); false when it is not cached. */
+export function applyBeautyMenuValues(providers: Map<string, ProviderRecord>, providerId: string, values: BeautyMenuValues): boolean {
+  const provider = providers.get(providerId);
+  if (!provider) return false;
+  providers.set(providerId, copyProviderRecord(provider, beautyMenuChanges(values)));
+  return true;
 }
 
 export interface BeautyMenu extends StorePart {

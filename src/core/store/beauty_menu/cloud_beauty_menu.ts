@@ -2,22 +2,14 @@
 import { FieldValue, type DocData, type DocumentDb } from "../../cloud/document_db";
 import { driverDocPath } from "../drivers_collection";
 import { withServerTimeoutOrThrow } from "../../kernel/server_timeout";
-import { copyProviderRecord, type ProviderRecord } from "../../records/provider_record";
+import type { ProviderRecord } from "../../records/provider_record";
 import type { CloudStoreHost } from "../cloud_store_host";
-import { beautyMenuChanges, beautyMenuFields, type BeautyMenu, type BeautyMenuValues } from "./beauty_menu";
+import { applyBeautyMenuValues, beautyMenuFields, type BeautyMenu, type BeautyMenuValues } from "./beauty_menu";
 
 /** The provider's safety choices on their own drivers document. Failures and time-outs reach the caller. */
 export async function writeBeautyMenuValues(db: DocumentDb, providerId: string, values: BeautyMenuValues, cached: ProviderRecord | null = null): Promise<void> {
   const data: DocData = { ...beautyMenuFields(values, cached), updatedAt: FieldValue.serverTimestamp() };
   await withServerTimeoutOrThrow(db.updateDoc(driverDocPath(providerId), data));
-}
-
-/** Applies written values to a cached provider record (replaced by a copy); false when it is not cached. */
-export function applyBeautyMenuValues(providers: Map<string, ProviderRecord>, providerId: string, values: BeautyMenuValues): boolean {
-  const provider = providers.get(providerId);
-  if (!provider) return false;
-  providers.set(providerId, copyProviderRecord(provider, beautyMenuChanges(values)));
-  return true;
 }
 
 export class CloudBeautyMenu implements BeautyMenu {

@@ -5,7 +5,7 @@ import { GeoPointValue, type DocData } from "../../cloud/document_db";
 import { truncateText } from "../../data_helpers";
 import { mapPoint } from "../../kernel/map_point";
 import type { BusinessLocation, BusinessProfile } from "../../records/business_profile";
-import { isDocMap, isGeoPoint } from "../../records/doc_readers";
+import { isDocMap, isGeoPoint, readTestedText, type DocMap } from "../../records/doc_readers";
 import type { StorePart } from "../store_host";
 
 export const businessCompanyMaxLength = 80;
@@ -44,7 +44,7 @@ export function businessProfileToMap(profile: BusinessProfile): DocData {
   };
 }
 
-const textOr = (value: unknown) => (typeof value === "string" ? value : "");
+const textOr = (data: DocMap, key: string) => readTestedText(data, key) ?? "";
 
 /** A stored profile; a missing document, list or text is empty, an element that is no map an empty location. */
 export function readBusinessProfile(data: DocData | undefined): BusinessProfile {
@@ -54,7 +54,7 @@ export function readBusinessProfile(data: DocData | undefined): BusinessProfile 
     const entry = isDocMap(element) ? element : {};
     // A location without a point is at (0, 0), not at the app's default point.
     const point = isGeoPoint(entry.at) ? mapPoint(entry.at.latitude, entry.at.longitude) : mapPoint(0, 0);
-    return { label: textOr(entry.label), address: textOr(entry.address), point };
+    return { label: textOr(entry, "label"), address: textOr(entry, "address"), point };
   });
-  return { company: textOr(data.company), locations };
+  return { company: textOr(data, "company"), locations };
 }

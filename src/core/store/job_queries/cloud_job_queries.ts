@@ -18,6 +18,7 @@ import type { AuthUser } from "../../cloud/auth_gateway";
 import type { DocSnapshot, QuerySpec, Unsubscribe } from "../../cloud/document_db";
 import type { LivePosition } from "../live_tracking/live_tracking_rules";
 import { newestFirst, type CloudStoreHost } from "../cloud_store_host";
+import { openJobStatuses } from "../account_data/account_data";
 import { JobQueries } from "./job_queries";
 import { dbPaths, docAt } from "../../cloud/db_paths";
 
@@ -40,7 +41,7 @@ export interface JobQueryLinks {
 export type JobField = "customerId" | "providerId";
 export const jobFields: readonly JobField[] = ["customerId", "providerId"];
 /** The statuses the live job queries follow. */
-export const liveJobStatuses = ["searching", "accepted", "enRoute", "arrived", "completed"] as const;
+export const liveJobStatuses = openJobStatuses;
 export const historyPageSize = 25;
 export const detailsDocName = "main";
 

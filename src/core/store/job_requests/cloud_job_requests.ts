@@ -60,8 +60,6 @@ export interface JobRequestLinks extends CancelFeeSources {
   /** Jobs whose details are known or asked for: they are not read again. */
   readonly requestedDetails: Set<string>;
   readonly candidateLists: Map<string, readonly string[]>;
-  /** The remote rules' "busyAreas" (on unless set to false). */
-  readonly busyAreas?: () => boolean;
   /** The demand part's counting of a new job. */
   readonly recordDemand?: (job: JobRecord) => Promise<void>;
   /** The live tracking's position of a job's provider. */
@@ -260,8 +258,8 @@ export class CloudJobRequests extends JobRequests {
     host.notifyNow();
   }
 
+  /** The demand part checks the remote switch and the job's id. */
   async recordDemand(job: JobRecord): Promise<void> {
-    if (this.links.busyAreas?.() === false || job.id === "") return;
     await this.links.recordDemand?.(job);
   }
 

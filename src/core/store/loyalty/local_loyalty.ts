@@ -1,16 +1,13 @@
 // The demo's loyalty state and launch status: maps in memory for the page. Readers get copies, so a screen's
 // state never shares the store's map. The demo's launch status starts empty (the loyalty card shows nothing);
 // a saved weekly goal is kept in it.
+import { isDocMap } from "../../records/doc_readers";
 import type { TabSnapshots } from "../../tab_snapshot";
 import { canRecordShare, defaultWeeklyGoalTiers, jobIdsOf, shareWashPoints, type LoyaltyState, type LoyaltyStates, type WeeklyGoalTier } from "./loyalty";
 
 function withJob(list: unknown, jobId: string): string[] {
   const ids = jobIdsOf(list);
   return ids.includes(jobId) ? ids : [...ids, jobId];
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Date);
 }
 
 export class LocalLoyaltyStates implements LoyaltyStates, TabSnapshots {
@@ -57,7 +54,7 @@ export class LocalLoyaltyStates implements LoyaltyStates, TabSnapshots {
   }
 
   restore(data: unknown): void {
-    if (!isMap(data) || !isMap(data.state) || !isMap(data.launchStatus)) throw new Error("not a loyalty snapshot");
+    if (!isDocMap(data) || !isDocMap(data.state) || !isDocMap(data.launchStatus)) throw new Error("not a loyalty snapshot");
     this.state = { ...data.state };
     this.launchStatus = { ...data.launchStatus };
   }

@@ -1,20 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
+import { deferred } from "../core/testing/deferred";
 import { KeyedLoadState } from "./keyed_load_state";
 
 class Probe extends KeyedLoadState<number> {
   get value(): number | null {
     return this.loaded;
   }
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
 }
 
 describe("KeyedLoadState", () => {

@@ -30,13 +30,16 @@ export class CloudUnpaidJobs implements UnpaidJobs {
     return closeEach(stale, (id) => this.closeUnpaidJob(id));
   }
 
-  /** Reads each job that left the provider once from the server; a customer's skip joins the skipped jobs. */
+  /**
+   * Reads each job that left the provider once from the server; a customer's skip joins the skipped jobs. A job
+   * the provider released itself is not read: the database lets a provider read a job it lost only after a skip.
+   */
   noteJobsLeft(jobs: readonly JobRecord[]): void {
     const uid = this.host.uid;
     if (uid === null) return;
     const generation = this.generation;
     for (const job of jobs) {
-      if (job.providerId !== uid || this.skippedJobs.has(job.id)) continue;
+      if (job.providerId !== uid || this.skippedJobs.has(job.id) || this.host.queues.releasedJobIds.has(job.id)) continue;
       void this.readSkipped(job.id, uid, generation);
     }
   }

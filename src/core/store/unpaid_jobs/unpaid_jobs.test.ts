@@ -134,6 +134,24 @@ describe("skipped notices in the cloud", () => {
     store.dispose();
   });
 
+  it("does not read a job back after the provider's own drop", async () => {
+    const { db, store } = cloudStore("p1");
+    db.seed({ "jobs/J1": active });
+    store.jobQueries.startBinding("p1");
+    await vi.advanceTimersByTimeAsync(0);
+    const reads: string[] = [];
+    db.fault = (operation, path) => {
+      if (operation === "get") reads.push(path);
+      return null;
+    };
+    await store.dropJob("J1", "p1", "other");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.jobById("J1") ?? null).toBeNull();
+    expect(reads).not.toContain("jobs/J1");
+    expect(store.skippedNotices("p1")).toEqual([]);
+    store.dispose();
+  });
+
   it("shows none when the read fails, and forgets the skipped jobs on signing out", async () => {
     const { db, store } = cloudStore("p1");
     db.seed({ "jobs/J1": active, "jobs/J2": { ...active, createdAt: now } });

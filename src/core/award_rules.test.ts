@@ -194,6 +194,25 @@ describe("customer rows and scores", () => {
     expect(selectCustomerAwardWinners("year", rows, new Map()).get("state_unknown")?.id).toBe("c1");
   });
 
+  it("a year area comes from the address the caller reads for the first job, so each state has its winner", () => {
+    const jobs = [
+      ...Array.from({ length: 12 }, (_, i) => job("a" + i, { customer: "c1", address: "" })),
+      ...Array.from({ length: 12 }, (_, i) => job("b" + i, { customer: "c2", address: "" })),
+      job("b12", { customer: "c2", address: "" }),
+    ];
+    const details = new Map([["a0", "1 Ocean Dr, Miami, FL 33139"], ["b0", "5 Broadway, New York, NY 10004"], ["a1", "Austin, TX 78701"]]);
+    const rows = scoreCustomers(jobs, { ratingStars: new Map(), reviews: new Map() }, true, [], (j) => details.get(j.id) ?? j.address);
+    expect(rows.map((r) => [r.customerId, r.area, r.jobs])).toEqual([
+      ["c1", "state_FL", 12],
+      ["c2", "state_NY", 13],
+    ]);
+    const winners = selectCustomerAwardWinners("year", rows, new Map());
+    expect([...winners].map(([area, winner]) => [area, winner.id])).toEqual([
+      ["state_FL", "c1"],
+      ["state_NY", "c2"],
+    ]);
+  });
+
   it("marks customers with 10 finished jobs as loyal", () => {
     const jobs = [...Array.from({ length: 10 }, (_, i) => job("a" + i, { customer: "c1", status: i % 2 === 0 ? "paid" : "completed" })), ...Array.from({ length: 9 }, (_, i) => job("b" + i, { customer: "c2" })), job("x", { customer: "c2", status: "cancelled" })];
     expect(loyalCustomers(jobs)).toEqual(["c1"]);

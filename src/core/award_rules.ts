@@ -207,16 +207,23 @@ export interface CustomerPeriodFigures {
 }
 
 /**
- * One row per customer, in the area of their first job of the period: "state_" + the address's state (or
- * "state_unknown") for the year, the city id or grid cell for the quarter.
+ * One row per customer, in the area of their first job of the period: "state_" + the state of its address (or
+ * "state_unknown") for the year, the city id or grid cell for the quarter. `addressOf` gives a job's address
+ * (the job's own unless told: the cloud reads it from the job's details).
  */
-export function scoreCustomers(jobs: readonly JobRecord[], figures: CustomerPeriodFigures, byState: boolean, cities: readonly ServiceCity[]): CustomerScoreRow[] {
+export function scoreCustomers(
+  jobs: readonly JobRecord[],
+  figures: CustomerPeriodFigures,
+  byState: boolean,
+  cities: readonly ServiceCity[],
+  addressOf: (job: JobRecord) => string = (job) => job.address,
+): CustomerScoreRow[] {
   type Row = { -readonly [K in keyof CustomerScoreRow]: CustomerScoreRow[K] };
   const rows = new Map<string, Row>();
   for (const job of jobs) {
     let row = rows.get(job.customerId);
     if (!row) {
-      const area = byState ? "state_" + (stateFromAddress(job.address) || "unknown") : cityAreaKey(job, cities).slice(job.serviceType.length + 1);
+      const area = byState ? "state_" + (stateFromAddress(addressOf(job)) || "unknown") : cityAreaKey(job, cities).slice(job.serviceType.length + 1);
       row = { customerId: job.customerId, area, jobs: 0, lateCancels: 0, noShows: 0, ratingCount: 0, ratingSum: 0, reviews: 0 };
       rows.set(job.customerId, row);
     }

@@ -150,6 +150,21 @@ describe("pickCustomerAwardWinners and loadCustomerAwards in the database", () =
     expect(await store.loadCustomerAwards("win")).toEqual([{ level: "quarter", until: new Date(2027, 1, 14) }]);
     expect(await store.loadCustomerAwards("nobody")).toEqual([]);
   });
+
+  it("gives the year award per state of the address in each customer's first job's details", async () => {
+    const docs: Record<string, DocData> = {};
+    for (const [customer, address] of [["fl", "1 Ocean Dr, Miami, FL 33139"], ["ny", "5 Broadway, New York, NY 10004"], ["none", ""]]) {
+      for (let i = 0; i < 12; i++) docs[`jobs/${customer}${String(i)}`] = jobDoc({ customerId: customer, address: "", createdAt: new Date(2026, 2, 1 + i) });
+      if (address !== "") docs[`jobs/${customer}0/details/main`] = { customerId: customer, address };
+    }
+    db.seed(docs);
+    expect(await store.pickCustomerAwardWinners("year")).toEqual({ level: "year", periodKey: "y2026", counts: { written: 3, alreadySet: 0, notSaved: 0, rows: 3 } });
+    expect(db.paths("customerAwardHistory/").map((path) => [path, db.peek(path)?.customerId])).toEqual([
+      ["customerAwardHistory/year_y2026_state_FL", "fl"],
+      ["customerAwardHistory/year_y2026_state_NY", "ny"],
+      ["customerAwardHistory/year_y2026_state_unknown", "none"],
+    ]);
+  });
 });
 
 describe("the in-memory awards", () => {

@@ -76,6 +76,12 @@ function starsBy(docs: readonly DocSnapshot[], key: string): Map<string, number[
   return stars;
 }
 
+function firstJobOfEachCustomer(jobs: readonly JobRecord[]): JobRecord[] {
+  const first = new Map<string, JobRecord>();
+  for (const job of jobs) if (!first.has(job.customerId)) first.set(job.customerId, job);
+  return [...first.values()];
+}
+
 export class CloudAwards extends Awards {
   constructor(
     private readonly host: CloudStoreHost,
@@ -194,7 +200,11 @@ export class CloudAwards extends Awards {
     const ratings = await this.query(collectionAt(dbPaths.customerRating), inPeriod("createdAt", period));
     const reviews = await this.query(collectionAt(dbPaths.review), inPeriod("createdAt", period));
     const cities = await this.caches.loadCities();
-    const rows = scoreCustomers(jobs, { ratingStars: starsBy(ratings, "customerId"), reviews: countBy(reviews, "customerId") }, level === "year", cities);
+    const byState = level === "year";
+    // The state comes from each customer's first job, whose address lives in its details.
+    const addresses = byState ? await this.detailAddresses(firstJobOfEachCustomer(jobs)) : new Map<string, string>();
+    const figures = { ratingStars: starsBy(ratings, "customerId"), reviews: countBy(reviews, "customerId") };
+    const rows = scoreCustomers(jobs, figures, byState, cities, (job) => addresses.get(job.id) ?? job.address);
     const previous = await this.previousWinners(collectionAt(dbPaths.customerAwardHistory), "customerId", level, previousCustomerAwardPeriod(level, period).periodKey);
     const winners = selectCustomerAwardWinners(level, rows, previous);
     const counts = { written: 0, alreadySet: 0, notSaved: 0 };

@@ -297,8 +297,8 @@ export default defineConfig({
   test: {
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
-    // The access rules suite needs a database emulator: `npm run test:rules`.
-    exclude: ["rules_tests/**", "node_modules/**"],
+    // The rules and cloud-store suites need a database emulator: `npm run test:rules`, `npm run test:cloud`.
+    exclude: ["rules_tests/**", "cloud_tests/**", "node_modules/**"],
     setupFiles: ["./src/test_setup.ts"],
     // Lazy screens load their chunks on first render; on a loaded machine that can outlast the default 5 s.
     testTimeout: 20_000,

@@ -1,4 +1,5 @@
-// The access rules suite: run by `npm run test:rules` against a database emulator, never by `npm test`.
+// The access rules suite, against the database emulator named by FIRESTORE_EMULATOR_HOST: run by `npm test` and
+// by `npm run test:rules`, each with an emulator of its own.
 import { defineConfig } from "vitest/config";
 
 export default defineConfig({

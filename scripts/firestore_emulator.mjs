@@ -1,7 +1,9 @@
 // The Firestore emulator for the rules and cloud-store suites: Debian's jar on Java, on free loopback ports,
-// stopped by its own process id. `FIRESTORE_EMULATOR_JAR` names another jar.
+// stopped by its own process id, also when this process exits or is interrupted. `FIRESTORE_EMULATOR_JAR`
+// names another jar.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
+import { constants } from "node:os";
 import { freePort } from "./run.mjs";
 
 const debianJar = "/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar";
@@ -47,8 +49,20 @@ export async function startFirestoreEmulator({ timeoutMs = 60_000 } = {}) {
   let exited = false;
   child.on("exit", () => (exited = true));
   const host = `127.0.0.1:${port}`;
+  // An exit of this process ends the emulator at once; an interrupt stops it and then ends this process.
+  const killNow = () => {
+    if (!exited) child.kill("SIGKILL");
+  };
+  const onSignal = (signal) => {
+    void stop().then(() => process.exit(128 + (constants.signals[signal] ?? 1)));
+  };
+  const signals = ["SIGINT", "SIGTERM", "SIGHUP"];
+  process.once("exit", killNow);
+  for (const signal of signals) process.once(signal, onSignal);
   const stop = () =>
     new Promise((resolve) => {
+      process.off("exit", killNow);
+      for (const signal of signals) process.off(signal, onSignal);
       if (exited) return resolve();
       child.once("exit", () => resolve());
       child.kill("SIGTERM");
@@ -91,6 +105,11 @@ export async function loadRules(host, projectId, file = "firestore.rules") {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
+  const missing = emulatorMissing();
+  if (missing) {
+    console.error(`cannot start the Firestore emulator: ${missing}`);
+    process.exit(1);
+  }
   const emulator = await startFirestoreEmulator();
   const error = await loadRules(emulator.host, "demo-mevra");
   console.log(error ? `rules refused: ${error}` : `rules compile (emulator on ${emulator.host})`);

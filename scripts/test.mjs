@@ -1,7 +1,9 @@
-// The whole test run: type check, lint, import circles, text sizes, unit and component tests, the first-load check, then the browser suite.
-// Ends with one line "N passed, N failed" over all suites.
+// The whole test run: type check, lint, import circles, text sizes, unit and component tests, the database
+// steps (rules compile, rules suite and cloud-store suite on a Firestore emulator), the first-load check, then
+// the browser suite. Ends with one line "N passed, N failed" over all suites.
 import { readFileSync, rmSync } from "node:fs";
 import { runBrowserSuite } from "./e2e.mjs";
+import { runDatabaseSteps } from "./emulator_suites.mjs";
 import { firstLoadExit } from "./first_load.mjs";
 import { run } from "./run.mjs";
 
@@ -40,6 +42,9 @@ try {
   console.error("no unit test report");
 }
 
+const database = await runDatabaseSteps();
+failedSteps += database.failedSteps;
+
 // Builds the demo into dist/ and sums the gzipped JS that index.html loads at once; the browser suite
 // then serves that same build.
 const firstLoad = await step("first load", node, ["scripts/first_load.mjs"]);
@@ -48,8 +53,10 @@ console.log("\n== browser tests");
 const browser = await runBrowserSuite({ build: firstLoad === firstLoadExit.buildFailed });
 if (browser.code !== 0) failedSteps += 1;
 
-const passed = unit.passed + browser.passed;
-const failed = unit.failed + browser.failed + (failedSteps > 0 && unit.failed + browser.failed === 0 ? 1 : 0);
-console.log(`\nunit: ${unit.passed} passed, ${unit.failed} failed; browser: ${browser.passed} passed, ${browser.failed} failed`);
+const suites = [{ name: "unit", ...unit }, ...database.suites, { name: "browser", ...browser }];
+const passed = suites.reduce((sum, suite) => sum + suite.passed, 0);
+const testsFailed = suites.reduce((sum, suite) => sum + suite.failed, 0);
+const failed = testsFailed + (failedSteps > 0 && testsFailed === 0 ? 1 : 0);
+console.log("\n" + suites.map((suite) => `${suite.name}: ${suite.passed} passed, ${suite.failed} failed`).join("; "));
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failedSteps > 0 || failed > 0 ? 1 : 0);

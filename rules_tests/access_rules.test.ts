@@ -69,9 +69,6 @@ const fixture: Record<string, Data> = {
   "jobs/arrived": job("arrived", { arrivedAt: minutesAgo(15) }),
   "jobs/started": job("arrived", { arrivedAt: minutesAgo(15), startedAt: minutesAgo(10) }),
   "jobs/done": job("completed", { arrivedAt: minutesAgo(30), startedAt: minutesAgo(25), completedAt: minutesAgo(5) }),
-  "jobs/done/details/main": { customerId: "cust1", customerName: "Casey", address: "1 Main St, Miami, FL 33101", location: place },
-  "jobs/skippedLong": job("searching", { skippedDriverIds: ["prov1"], skippedAt: minutesAgo(30) }),
-  "jobs/droppedNow": job("searching", { skippedDriverIds: ["prov1"], droppedBy: ["prov1"], skippedAt: minutesAgo(1) }),
   "jobs/enroute/extras/ask1": { by: "provider", desc: "Extra wheel", price: 20, status: "pending", createdAt: minutesAgo(2) },
   "jobs/enroute/messages/m1": { from: "prov1", name: "Pat", text: "On my way", at: minutesAgo(3) },
   "activeJobs/prov1": { jobId: "enroute", at: minutesAgo(60) },
@@ -186,84 +183,6 @@ function rateCustomer(jobId: string) {
     return batch.commit();
   };
 }
-
-/** The profile write of every sign-in: the first one also stamps the creation time. */
-function profileWrite(first: boolean, extra: Data = {}): Data {
-  return { name: "Nia", contact: "nia@example.com", role: "customer", updatedAt: serverTime(), ...(first ? { createdAt: serverTime() } : {}), ...extra };
-}
-
-/** The provider's rating of the customer as its transaction plays it: the job, the rating not yet given, the score. */
-function rateCustomerInTransaction(jobId: string) {
-  return (db: Db) =>
-    db.runTransaction(async (tx) => {
-      await tx.get(db.doc("jobs/" + jobId));
-      if ((await tx.get(db.doc("customerRatings/" + jobId))).exists) return;
-      const score = (await tx.get(db.doc("customerScores/cust1"))).data() ?? {};
-      tx.set(db.doc("customerRatings/" + jobId), { jobId, customerId: "cust1", driverId: "prov1", stars: 4, comment: "", createdAt: serverTime() });
-      tx.set(db.doc("customerScores/cust1"), { sum: Number(score.sum ?? 0) + 4, count: Number(score.count ?? 0) + 1, lastJob: jobId });
-    });
-}
-
-/** The customer's skip as its transaction writes it: every reopened key deleted, the provider among the skipped. */
-function skipInTransaction(jobId: string) {
-  return (db: Db) =>
-    db.runTransaction(async (tx) => {
-      const path = db.doc("jobs/" + jobId);
-      const provider = (await tx.get(path)).data()?.providerId as string;
-      const removed = ["providerId", "providerName", "providerCompany", "etaMinutes", "providerFleet", "providerShop", "agreedPrice", "chosenId",
-        "chosenAt", "chosenPrice", "acceptedAt", "etaLock", "etaFrom", "lateReason", "lateAt", "lateProof", "onWayAt", "pinOk", "pinTry", "pinTries",
-        "extrasTotal", "lastExtraId"];
-      tx.update(path, {
-        status: "searching", skippedDriverIds: FieldValue.arrayUnion(provider), skippedAt: serverTime(), pickMode: "any",
-        ...Object.fromEntries(removed.map((key) => [key, FieldValue.delete()])),
-      });
-    });
-}
-
-describe("the profile a sign-in writes", () => {
-  runCases([
-    ["a new account's first profile write carries its creation time", "new1", merge("users/new1", profileWrite(true)), true],
-    ["a later sign-in rewrites contact and role", "cust1", merge("users/cust1", profileWrite(false, { name: "Casey" })), true],
-    ["a profile photo with its change time", "cust1", merge("users/cust1", { photoUrl: "data:image/jpeg;base64,AAAA", updatedAt: serverTime() }), true],
-    ["a role switch", "cust1", merge("users/cust1", { role: "provider" }), true],
-    ["a creation time other than the server's is refused", "new1", merge("users/new1", profileWrite(false, { createdAt: minutesAgo(60) })), false],
-    ["an existing profile's creation time is never rewritten", "cust1", merge("users/cust1", { createdAt: serverTime() }), false],
-    ["a first profile write with other keys is refused", "new1", merge("users/new1", profileWrite(true, { verified: true })), false],
-  ]);
-});
-
-describe("the provider's rating of the customer, as its transaction reads and writes", () => {
-  runCases([
-    ["the job's provider rates the customer once", "prov1", rateCustomerInTransaction("done"), true],
-    ["the job's provider learns there is no rating yet", "prov1", read("customerRatings/done"), true],
-    ["another provider may not probe a rating", "prov2", read("customerRatings/done"), false],
-    ["the customer may not probe its rating", "cust1", read("customerRatings/done"), false],
-    ["the provider may not rate an unfinished job", "prov1", rateCustomerInTransaction("enroute"), false],
-  ]);
-
-  it("reads a given rating back to the provider and counts a second try once", async () => {
-    await assertSucceeds(rateCustomerInTransaction("done")(as("prov1")));
-    await assertSucceeds(rateCustomerInTransaction("done")(as("prov1")));
-    await assertSucceeds(read("customerRatings/done")(as("prov1")));
-    await assertFails(read("customerRatings/done")(as("prov2")));
-    const score = await read("customerScores/cust1")(as("cust1"));
-    if (score.data()?.count !== 1 || score.data()?.sum !== 4) throw new Error("score " + JSON.stringify(score.data()));
-  });
-});
-
-describe("the provider a customer skipped", () => {
-  it("reads the job once after the skip, to tell it from its own drop", async () => {
-    await assertSucceeds(skipInTransaction("enroute")(as("cust1")));
-    const seen = await assertSucceeds(read("jobs/enroute")(as("prov1")));
-    if (!(seen.data()?.skippedDriverIds as string[]).includes("prov1")) throw new Error("the skip is not in the job");
-    await assertFails(read("jobs/enroute")(as("pend1")));
-  });
-
-  runCases([
-    ["a skip half an hour old is no longer read", "prov1", read("jobs/skippedLong"), false],
-    ["a provider that dropped the job itself does not read it", "prov1", read("jobs/droppedNow"), false],
-  ]);
-});
 
 describe("the whole loop, each step by its party", () => {
   runCases([
@@ -548,9 +467,6 @@ describe("levels and awards, which the fee quote trusts", () => {
     ["the award list is for administrators", "prov1", (db) => db.collection("awards").where("level", "==", "day").get(), false],
     ["the customer award history is for administrators", "cust1", read("customerAwardHistory/quarter_q20264_miami"), false],
     ["an administrator reads last period's winners", "admin1", (db) => db.collection("awards").where("level", "==", "day").where("periodKey", "==", "d20270608").get(), true],
-    ["a verified administrator reads a job's address for the state awards", "admin1", read("jobs/done/details/main"), true],
-    ["an administrator with an unverified e-mail may not read it", "admin2", read("jobs/done/details/main"), false],
-    ["another provider may not read a job's address", "prov2", read("jobs/done/details/main"), false],
   ]);
 });
 

@@ -1,9 +1,9 @@
 // The whole test run: type check, lint, import circles, text sizes, unit and component tests, the database
 // steps (rules compile, rules suite and cloud-store suite on a Firestore emulator), the first-load check, then
 // the browser suite. Ends with one line "N passed, N failed" over all suites.
-import { readFileSync, rmSync } from "node:fs";
+import { rmSync } from "node:fs";
 import { runBrowserSuite } from "./e2e.mjs";
-import { runDatabaseSteps } from "./emulator_suites.mjs";
+import { readVitestCounts, runDatabaseSteps } from "./emulator_suites.mjs";
 import { firstLoadExit } from "./first_load.mjs";
 import { run } from "./run.mjs";
 
@@ -34,13 +34,7 @@ await step("unit tests", node, [
   "--reporter=json",
   `--outputFile.json=${unitResultsFile}`,
 ]);
-let unit = { passed: 0, failed: 1 };
-try {
-  const report = JSON.parse(readFileSync(unitResultsFile, "utf8"));
-  unit = { passed: report.numPassedTests, failed: report.numFailedTests };
-} catch {
-  console.error("no unit test report");
-}
+const unit = readVitestCounts(unitResultsFile);
 
 const database = await runDatabaseSteps();
 failedSteps += database.failedSteps;

@@ -134,7 +134,8 @@ describe("the job's address and chat", () => {
 describe("the user's profile", () => {
   /** The account deletion's write: the profile goes with the account's deletion mark. */
   const deletion = (db: Db, uid: string) => db.batch().delete(db.doc("users/" + uid)).set(db.doc("deletedUsers/" + uid), { at: serverTime() }).commit();
-  const profile = (name: string) => ({ name, contact: "x@example.com", role: "customer", updatedAt: serverTime() });
+  // The first sign-in's profile, as the sign-in writes it.
+  const profile = (name: string) => ({ name, contact: "x@example.com", role: "customer", updatedAt: serverTime(), createdAt: serverTime() });
 
   runCases([
     ["the account deletion after a fresh login", () => deletion(as("cust1"), "cust1"), true],

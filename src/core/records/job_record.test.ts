@@ -140,6 +140,15 @@ describe("readJob strict keys", () => {
 });
 
 describe("readJob extras", () => {
+  it.each([
+    ["a 300 KB sub-service is dropped", { sub: "x".repeat(300_000) }, {}],
+    ["a short sub-service is kept", { sub: "tow" }, { sub: "tow" }],
+    ["5,000 sub-services keep the first 20", { subs: Array.from({ length: 5_000 }, (_, k) => "s" + k) }, { subs: Array.from({ length: 20 }, (_, k) => "s" + k) }],
+    ["a few sub-services stay as stored", { subs: ["tow", "jump"] }, { subs: ["tow", "jump"] }],
+  ])("bounds the sub-services: %s", (_name, data, extras) => {
+    expect(read(data).extras).toEqual(extras);
+  });
+
   it("copies the carried keys present and not null, in list order", () => {
     const record = read({ tip: 5, notes: "gate code", estLow: 40, promoCode: null, subs: ["tow"], unknownKey: 1 });
     expect(Object.keys(record.extras)).toEqual(["estLow", "tip", "notes", "subs"]);

@@ -365,6 +365,19 @@ const carriedKeyPositions = new Map<string, number>(jobCarriedKeys.map((key, i) 
 /** By carried position: the key holds dollars. */
 const carriedMoneyAt: readonly boolean[] = jobCarriedKeys.map((key) => jobMoneyKeys.has(key));
 
+/** A job names at most this many sub-service ids (the catalogue holds at most 8 per service). */
+export const jobSubsLimit = 20;
+/** The longest sub-service id a job keeps (the catalogue's are at most 11 characters). */
+export const jobSubIdLimit = 40;
+
+/** The carried keys whose size the request screen bounds: the reading keeps a value within it, or drops it. */
+const carriedBounds: Partial<Record<string, (value: unknown) => unknown>> = {
+  sub: (value) => (typeof value === "string" && value.length > jobSubIdLimit ? undefined : value),
+  subs: (value) => (Array.isArray(value) && value.length > jobSubsLimit ? value.slice(0, jobSubsLimit) : value),
+};
+/** By carried position: the bound of the key, or null. */
+const carriedBoundAt: readonly (((value: unknown) => unknown) | null)[] = jobCarriedKeys.map((key) => carriedBounds[key] ?? null);
+
 /** The carried positions, in carried order, among a list of own keys. */
 interface CarriedPlan {
   readonly ownKeys: readonly string[];
@@ -464,7 +477,12 @@ export function readJob(id: string, data: DocMap, previous: JobRecord | null = n
     const value = data[key];
     if (missing(value)) continue;
     if (typeof value !== "number" || !carriedMoneyAt[position]) {
-      extras[key] = value;
+      const bound = carriedBoundAt[position];
+      if (bound === null) extras[key] = value;
+      else {
+        const kept = bound(value);
+        if (kept !== undefined) extras[key] = kept;
+      }
       continue;
     }
     const amount = money(value);

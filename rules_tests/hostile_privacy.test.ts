@@ -194,6 +194,8 @@ describe("demand points and counters", () => {
     ["the customer's weekly slot step of its request", () =>
       withMark(as("cust1"), "search", "area", "demandArea/a407_-740", { h3_14: FieldValue.increment(1), k: "h3_14", lastJob: searchMark }), true],
     ["a demand point without a mark", () => set(as("cust2"), "demand/" + searchMark, point), false],
+    ["a demand point of the customer's request at another place", () => withMark(as("cust1"), "search", "point", "demand/" + searchMark, { ...point, lat: 41.5 }), false],
+    ["a demand point of the customer's request for another service", () => withMark(as("cust1"), "search", "point", "demand/" + searchMark, { ...point, service: "carWash" }), false],
     ["a cell step without a mark", () => as("cust2").doc(cellPath).set({ ...cell, n: FieldValue.increment(1), lastJob: searchMark }, { merge: true }), false],
     ["a slot step without a mark", () =>
       as("cust2").doc("demandArea/a407_-740").set({ h3_14: FieldValue.increment(1), k: "h3_14", lastJob: searchMark }, { merge: true }), false],

@@ -143,6 +143,7 @@ describe("the user's profile", () => {
     ["the deletion with a login older than four minutes", () => deletion(as("cust1", 10), "cust1"), false],
     ["a deletion mark while the profile stays", () => set(as("cust1"), "deletedUsers/cust1", { at: serverTime() }), false],
     ["another user deletes the profile", () => deletion(as("cust2"), "cust1"), false],
+    ["a retry of a deletion whose account was not deleted", () => deletion(as("gone1"), "gone1"), true],
     ["a new account makes its profile", () => set(as("cust2"), "users/cust2", profile("Robin")), true],
     ["a deleted account makes its profile again under a new name", () => set(as("gone1"), "users/gone1", profile("Someone Else")), false],
   ]);

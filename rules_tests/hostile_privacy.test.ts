@@ -267,6 +267,7 @@ describe("the keys of a new request", () => {
       ["a fulfilment of no form", { fulfill: "teleport" }],
       ["a photo path that is a number", { photoPath: 5 }],
       ["an extra stop of 10 KB", { stops: "x".repeat(10_000) }],
+      ["notes past the field's 300 characters", { notes: "x".repeat(301) }],
     ] as const).map(([name, extra]): Case => [name, send(request(extra)), false]),
   ]);
 });

@@ -126,6 +126,10 @@ describe("the job's address and chat", () => {
     ["the customer moves the address of a finished job", () => set(as("cust1"), "jobs/done/details/main", details), false],
     ["the customer writes in the chat of a running job", () => as("cust1").collection("jobs/taken/messages").add(message("cust1")), true],
     ["the provider writes in the chat of a completed, unpaid job", () => as("prov1").collection("jobs/done/messages").add(message("prov1")), true],
+    ["the customer sends a photo in the chat", () => as("cust1").collection("jobs/taken/messages").add({ ...message("cust1"), text: "", photo: "data:image/jpeg;base64,AAAA" }), true],
+    ["a chat photo that is a web address", () => as("cust1").collection("jobs/taken/messages").add({ ...message("cust1"), photo: "https://tracker.example/p.jpg" }), false],
+    ["a chat photo past the app's photo limit", () =>
+      as("cust1").collection("jobs/taken/messages").add({ ...message("cust1"), photo: "data:image/jpeg;base64," + "A".repeat(400_000) }), false],
     ["the customer writes in the chat of a paid job", () => as("cust1").collection("jobs/paid/messages").add(message("cust1")), false],
     ["the provider writes in the chat of a cancelled job", () => as("prov1").collection("jobs/cancelled/messages").add(message("prov1")), false],
   ]);

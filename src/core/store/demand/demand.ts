@@ -1,6 +1,7 @@
 // Anonymous demand: the keys a request's place and time are counted under (fine cells, coarse areas, clock
 // hours and weekly slots), the recent demand of one area (`DemandSnapshot`) and the part that writes the
-// counters and reads them back. No key holds the exact place, and no stored id leads to the job.
+// counters and reads them back. No key holds the exact place, and no stored id leads to the job for anyone but
+// its customer (the request's demand mark, which only they read).
 import type { DocData } from "../../cloud/document_db";
 import type { MapPoint } from "../../kernel/map_point";
 import { roundToDecimals } from "../../money/rounding";

@@ -18,6 +18,7 @@ import { ServiceType } from "../catalog/service_type";
 import type { FeeQuote } from "../money/fee_quote";
 import { jobMoney, jobMoneyKeys } from "../money/money_limits";
 import { collectionAt, dbPaths } from "../cloud/db_paths";
+import { truncateText } from "../data_helpers";
 
 export const jobsCollection = collectionAt(dbPaths.job);
 
@@ -370,10 +371,21 @@ export const jobSubsLimit = 20;
 /** The longest sub-service id a job keeps (the catalogue's are at most 11 characters). */
 export const jobSubIdLimit = 40;
 
-/** The carried keys whose size the request screen bounds: the reading keeps a value within it, or drops it. */
+/** The longest texts a new request writes: the notes, the tow stop and the booking plan (ten vehicles). */
+export const jobTextLimits = { notes: 300, stops: 200, bookingPlan: 2000, description: 500 } as const;
+
+const cutTo = (limit: number) => (value: unknown) => (typeof value === "string" ? truncateText(value, limit) : value);
+
+/**
+ * The carried keys whose size the request screen bounds: the reading keeps a value within it, cuts a text, or
+ * drops a value that a cut would make wrong (an id, a plan).
+ */
 const carriedBounds: Partial<Record<string, (value: unknown) => unknown>> = {
   sub: (value) => (typeof value === "string" && value.length > jobSubIdLimit ? undefined : value),
   subs: (value) => (Array.isArray(value) && value.length > jobSubsLimit ? value.slice(0, jobSubsLimit) : value),
+  notes: cutTo(jobTextLimits.notes),
+  stops: cutTo(jobTextLimits.stops),
+  bookingPlan: (value) => (typeof value === "string" && value.length > jobTextLimits.bookingPlan ? undefined : value),
 };
 /** By carried position: the bound of the key, or null. */
 const carriedBoundAt: readonly (((value: unknown) => unknown) | null)[] = jobCarriedKeys.map((key) => carriedBounds[key] ?? null);
@@ -440,7 +452,7 @@ export function readJob(id: string, data: DocMap, previous: JobRecord | null = n
     serviceType: ServiceType.read(doc.serviceType, "towTruck"),
     location: readMapPoint(doc.location),
     address: text(doc.address, "address") ?? "",
-    description: text(doc.description, "description") ?? "",
+    description: truncateText(text(doc.description, "description") ?? "", jobTextLimits.description),
     photoPath: text(doc.photoPath, "photoPath"),
     status: JobStatus.read(doc.status, "searching"),
     providerId: text(doc.providerId, "providerId"),

@@ -1,10 +1,12 @@
 // Who may do what in the database: each case is one party's read or write on a small set of documents, allowed
 // or refused by firestore.rules. Runs against the database emulator named by FIRESTORE_EMULATOR_HOST.
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from "@firebase/rules-unit-testing";
 import firebase from "firebase/compat/app";
 import "firebase/compat/firestore";
 import { afterAll, beforeAll, beforeEach, describe, it } from "vitest";
+import { referralCodeFor } from "../src/core/referral_code";
 
 type Db = firebase.firestore.Firestore;
 type Data = Record<string, unknown>;
@@ -13,6 +15,7 @@ const { FieldValue, GeoPoint, Timestamp } = firebase.firestore;
 const serverTime = () => FieldValue.serverTimestamp();
 const minutesAgo = (minutes: number) => Timestamp.fromMillis(Date.now() - minutes * 60_000);
 const place = new GeoPoint(40.71, -74.0);
+const sha256Hex = (text: string) => createHash("sha256").update(text).digest("hex");
 
 let env: RulesTestEnvironment;
 
@@ -252,7 +255,7 @@ describe("a provider's own record", () => {
     }, false],
     ["the public record holds no exact position", "prov1", update("drivers/prov1", { lastLocation: new GeoPoint(40.7128, -74.006), locationAt: serverTime() }), false],
     ["the public record holds the position to two decimals", "prov1", update("drivers/prov1", { lastLocation: new GeoPoint(40.71, -74.01), locationAt: serverTime() }), true],
-    ["a signed-out visitor reads the public profile", null, read("drivers/prov1"), true],
+    ["a signed-in user reads the public profile", "cust2", read("drivers/prov1"), true],
     ["a signed-out visitor may not list providers", null, (db) => db.collection("drivers").get(), false],
   ]);
 });
@@ -367,17 +370,23 @@ describe("smaller records", () => {
 });
 
 describe("anonymous demand", () => {
-  const hash = "ab".repeat(32);
+  const hash = sha256Hex("search");
+  /** A demand write with the job's mark turning on the step's flag in the same batch, as the store writes it. */
+  const marked = (jobId: string, flag: string, path: string, data: Data) => (db: Db) =>
+    db.batch()
+      .set(db.doc(path), data, { merge: flag !== "point" })
+      .set(db.doc("demandMarks/" + sha256Hex(jobId)), { job: jobId, uid: "cust1", [flag]: true }, { merge: true })
+      .commit();
   const point = { lat: 40.71, lng: -74.0, service: "towTruck", at: serverTime() };
   const counter = { cell: "c5088_-9250", area: "a162_-296", hour: 493000, lastJob: hash };
   runCases([
-    ["a demand point under a job's hash", "cust1", set("demand/" + hash, point), true],
+    ["a demand point under a job's hash", "cust1", marked("search", "point", "demand/" + hash, point), true],
     ["a demand point under the job id", "cust1", set("demand/enroute", point), false],
     ["a demand point at the exact place", "cust1", set("demand/" + hash, { ...point, lat: 40.71234 }), false],
-    ["a new cell counter at 1", "cust1", merge("demand/c5088_-9250_493000", { ...counter, n: FieldValue.increment(1) }), true],
+    ["a new cell counter at 1", "cust1", marked("search", "cell", "demand/c5088_-9250_493000", { ...counter, n: FieldValue.increment(1) }), true],
     ["a cell counter whose id is not its cell and hour", "cust1", merge("demand/c1_1_493000", { ...counter, n: FieldValue.increment(1) }), false],
     ["a cell counter naming the job", "cust1", merge("demand/c5088_-9250_493000", { ...counter, n: FieldValue.increment(1), lastJob: "enroute" }), false],
-    ["a new slot count", "cust1", merge("demandArea/a162_-296", { h2_09: FieldValue.increment(1), k: "h2_09", lastJob: hash }), true],
+    ["a new slot count", "cust1", marked("search", "area", "demandArea/a162_-296", { h2_09: FieldValue.increment(1), k: "h2_09", lastJob: hash }), true],
     ["a slot count raised by 5", "cust1", merge("demandArea/a162_-296", { h2_09: FieldValue.increment(5), k: "h2_09", lastJob: hash }), false],
     ["a slot count of another key than k", "cust1", merge("demandArea/a162_-296", { h3_09: FieldValue.increment(1), k: "h2_09", lastJob: hash }), false],
     ["an approved provider reads the counters", "prov2", read("demandArea/a162_-296"), true],
@@ -387,11 +396,12 @@ describe("anonymous demand", () => {
   ]);
 
   it("never changes a demand point, and raises a cell counter only by one", async () => {
-    await assertSucceeds(set("demand/" + hash, point)(as("cust1")));
+    await assertSucceeds(marked("search", "point", "demand/" + hash, point)(as("cust1")));
     await assertFails(merge("demand/" + hash, { lat: 40.72 })(as("cust2")));
-    await assertSucceeds(merge("demand/c5088_-9250_493000", { ...counter, n: FieldValue.increment(1) })(as("cust1")));
-    await assertSucceeds(merge("demand/c5088_-9250_493000", { ...counter, n: FieldValue.increment(1) })(as("cust2")));
-    await assertFails(merge("demand/c5088_-9250_493000", { ...counter, n: 10 })(as("cust2")));
+    await assertSucceeds(marked("search", "cell", "demand/c5088_-9250_493000", { ...counter, n: FieldValue.increment(1) })(as("cust1")));
+    const second = { ...counter, lastJob: sha256Hex("enroute") };
+    await assertSucceeds(marked("enroute", "cell", "demand/c5088_-9250_493000", { ...second, n: FieldValue.increment(1) })(as("cust1")));
+    await assertFails(marked("started", "cell", "demand/c5088_-9250_493000", { ...counter, lastJob: sha256Hex("started"), n: 10 })(as("cust1")));
   });
 });
 
@@ -403,7 +413,9 @@ describe("codes and waitlists", () => {
     return batch.commit();
   };
   runCases([
-    ["a referral code is registered in the user's own name", "cust1", set("referralCodes/RCUST1AB", { uid: "cust1" }), true],
+    ["a referral code is registered in the user's own name", "cust1", (db) =>
+      db.batch().set(db.doc("referralCodes/" + referralCodeFor("cust1")), { uid: "cust1" })
+        .set(db.doc("referralOwners/cust1"), { code: referralCodeFor("cust1") }).commit(), true],
     ["another user's code may not be claimed", "cust1", set("referralCodes/RCUST1XY", { uid: "cust2" }), false],
     ["a registered code never moves", "cust1", set("referralCodes/RCUST2AB", { uid: "cust1" }), false],
     ["a referral names the code's owner", "cust1", set("referrals/cust1", { referrer: "cust2", code: "RCUST2AB", at: serverTime() }), true],
@@ -423,7 +435,7 @@ describe("codes and waitlists", () => {
     ["a partner membership of another partner is refused", "cust1", set("partnerMembers/cust1", { code: "PART1", partnerId: "partner9", at: serverTime() }), false],
     ["a customer's feature waitlist entry", "cust1", set("waitlist/plus_cust1", { uid: "cust1", what: "plus", at: serverTime() }), true],
     ["a feature entry in another's name is refused", "cust1", set("waitlist/plus_cust2", { uid: "cust2", what: "plus", at: serverTime() }), false],
-    ["a city entry under its hash", "cust1", set("waitlist/" + "a".repeat(64), { email: "ana@example.com", city: "Tampa", at: serverTime() }), true],
+    ["a city entry under its hash", "cust1", set("waitlist/" + sha256Hex("ana@example.com|Tampa"), { email: "ana@example.com", city: "Tampa", uid: "cust1", at: serverTime() }), true],
     ["waitlist entries are read by administrators only", "cust1", (db) => db.collection("waitlist").get(), false],
     ["a user saves their own birth month", "cust1", merge("users/cust1/private/loyalty", { birthMonth: 4 }), true],
     ["another user's loyalty state is neither read nor written", "cust2", merge("users/cust1/private/loyalty", { birthMonth: 4 }), false],

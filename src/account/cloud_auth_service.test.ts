@@ -467,6 +467,7 @@ describe("account operations", () => {
       const s = await signedIn();
       await s.service.deleteAccount();
       expect(s.db.peek("users/ana")).toBeUndefined();
+      expect(s.db.paths("deletedUsers/")).toEqual(["deletedUsers/ana"]);
       expect(s.auth.hasAccount("ana")).toBe(false);
       expect(s.service.currentProfile).toBeNull();
     });

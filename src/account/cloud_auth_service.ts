@@ -381,7 +381,9 @@ export class CloudAuthService extends AuthService {
     if (!account) return;
     this.checkRecentLogin();
     try {
-      await withServerTimeoutOrThrow(this.db.deleteDoc(docAt(dbPaths.user, account.uid)));
+      // The deletion mark goes with the profile: the access rules delete a profile only with it.
+      const batch = this.db.batch().delete(docAt(dbPaths.user, account.uid)).set(docAt(dbPaths.deletedUser, account.uid), { at: FieldValue.serverTimestamp() });
+      await withServerTimeoutOrThrow(batch.commit());
       await withServerTimeoutOrThrow(this.auth.deleteUser());
     } catch (error) {
       if (error instanceof TimeoutError) throw new AuthStateError(couldNotDeleteText);

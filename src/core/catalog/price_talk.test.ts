@@ -44,6 +44,9 @@ describe("readPriceTalk", () => {
     ["an unknown status stays as its text", { status: 3 }, { status: "3" }],
     ["ids that are not text take their text form", { providerId: 42 }, { providerId: "42" }],
     ["an at that is not a time stamp is none", { at: "2025-05-01" }, { at: null }],
+    ["a negative offer and agreement read as no offer and no agreement", { offer: -10, agreed: -10 }, { offer: 0, agreed: null }],
+    ["amounts that are not finite read as none", { offer: Number.NaN, agreed: Number.POSITIVE_INFINITY }, { offer: 0, agreed: null }],
+    ["amounts past the limit read as the limit, in cents", { offer: 1e12, agreed: 35.456 }, { offer: 10_000, agreed: 35.46 }],
   ])("%s", (_name, change, expected) => {
     expect(readPriceTalk("t1", { ...stored, ...change })).toMatchObject(expected);
   });
@@ -72,7 +75,8 @@ describe("readPriceTalk", () => {
           if (talk === null) return;
           expect(ServiceType.is(talk.category)).toBe(true);
           expect(["provider", "customer"]).toContain(talk.offerBy);
-          expect(typeof talk.offer).toBe("number");
+          expect(talk.offer >= 0 && talk.offer <= 10_000).toBe(true);
+          expect(talk.agreed === null || (talk.agreed > 0 && talk.agreed <= 10_000)).toBe(true);
         } catch (error) {
           expect(error).toBeInstanceOf(DocumentReadError);
         }

@@ -1,6 +1,7 @@
 // One price negotiation between a customer and a provider about one menu item (collection `priceTalks`).
 import { fieldOf, isMissing, isTimestamp, readStrictNumber, readStrictText, textForm, type DocMap } from "../records/doc_readers";
 import { roundToCents } from "../data_helpers";
+import { jobMoney } from "../money/money_limits";
 import { ServiceType } from "./service_type";
 import { collectionAt, dbPaths } from "../cloud/db_paths";
 
@@ -25,12 +26,20 @@ export interface PriceTalk {
   readonly at: Date | null;
 }
 
+function positiveMoney(value: number | null): number | null {
+  const amount = jobMoney(value);
+  return amount !== null && amount > 0 ? amount : null;
+}
+
 function textOf(data: DocMap, key: string): string {
   const value = fieldOf(data, key);
   return isMissing(value) ? "" : textForm(value);
 }
 
-/** A talk, or null when its `category` names no service. Throws when `offer`, `agreed` or `usedJob` has another form. */
+/**
+ * A talk, or null when its `category` names no service. Throws when `offer`, `agreed` or `usedJob` has another
+ * form. The amounts follow the job money rule (finite, 0 to 10,000); an agreement at no price is none.
+ */
 export function readPriceTalk(id: string, data: DocMap): PriceTalk | null {
   const category = ServiceType.find(textForm(fieldOf(data, "category")));
   if (category === null) return null;
@@ -43,10 +52,10 @@ export function readPriceTalk(id: string, data: DocMap): PriceTalk | null {
     itemId: textOf(data, "itemId"),
     itemName: textOf(data, "itemName"),
     category,
-    offer: readStrictNumber(data, "offer") ?? 0,
+    offer: jobMoney(readStrictNumber(data, "offer")) ?? 0,
     offerBy: fieldOf(data, "offerBy") === "provider" ? "provider" : "customer",
     status: isMissing(status) ? "open" : textForm(status),
-    agreed: readStrictNumber(data, "agreed"),
+    agreed: positiveMoney(readStrictNumber(data, "agreed")),
     at: isTimestamp(at) ? at : null,
   };
   // The job that used the talk is checked but not kept.

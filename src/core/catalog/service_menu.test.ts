@@ -61,6 +61,14 @@ describe("menu items", () => {
     ["missing values", { category: "beauty" }, { kind: "custom", name: "", price: 0, mins: 0, status: "pending", catalogKey: null, at: null }],
     ["kind other than catalog", { category: "beauty", kind: "Catalog" }, { kind: "custom" }],
     ["a real number of minutes", { category: "beauty", mins: 45.8 }, { mins: 45 }],
+    ["a negative price as 0", { category: "beauty", price: -5 }, { price: 0 }],
+    ["a price that is not a number as 0", { category: "beauty", price: Number.NaN }, { price: 0 }],
+    ["a price past the limit as the limit, in cents", { category: "beauty", price: 1e9 }, { price: 10_000 }],
+    ["a price in cents", { category: "beauty", price: 19.999 }, { price: 20 }],
+    ["texts of 1 MB cut to the editor's limits", { category: "beauty", name: "n".repeat(1_000_000), nameEs: "e".repeat(1_000_000), desc: "d".repeat(1_000_000), providerName: "p".repeat(1_000_000) },
+      { name: "n".repeat(60), nameEs: "e".repeat(60), desc: "d".repeat(300), providerName: "p".repeat(60) }],
+    ["minutes past the editor's range", { category: "beauty", mins: 1e9 }, { mins: 600 }],
+    ["negative or endless minutes as 0", { category: "beauty", mins: Number.NEGATIVE_INFINITY }, { mins: 0 }],
   ])("reads %s", (_name, data, expected) => {
     const item = readServiceMenuItem("m1", data);
     if (expected === null) expect(item).toBeNull();
@@ -81,7 +89,8 @@ describe("menu items", () => {
         const item = readServiceMenuItem("m1", data);
         if (item === null) return;
         expect(ServiceType.is(item.category) && ListingStatus.is(item.status)).toBe(true);
-        expect(typeof item.name === "string" && typeof item.price === "number").toBe(true);
+        expect(typeof item.name === "string" && item.name.length <= 60).toBe(true);
+        expect(item.price >= 0 && item.price <= 10_000 && item.mins >= 0 && item.mins <= 600).toBe(true);
       }),
     );
   });

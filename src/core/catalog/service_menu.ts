@@ -14,6 +14,8 @@ import {
   type DocMap,
 } from "../records/doc_readers";
 import { formatDollars, localisedText } from "../formatters";
+import { truncateText } from "../data_helpers";
+import { jobMoney } from "../money/money_limits";
 import { ServiceType } from "./service_type";
 import { translate } from "../../l10n/translate";
 import { collectionAt, dbPaths, docAt } from "../cloud/db_paths";
@@ -61,23 +63,30 @@ export function menuItemToMap(item: ServiceMenuItem): Record<string, unknown> {
   return map;
 }
 
-/** A `providerServices` document as an item; null when its `category` names no service. */
+/** The provider's name as a menu item carries it (the profile's limit). */
+const menuProviderNameMax = 60;
+
+/**
+ * A `providerServices` document as an item; null when its `category` names no service. The price follows the
+ * job money rule (finite, 0 to 10,000), the texts and minutes the editor's limits.
+ */
 export function readServiceMenuItem(id: string, data: DocMap): ServiceMenuItem | null {
   const category = ServiceType.find(fieldOf(data, "category"));
   if (category === null) return null;
+  const mins = readTestedNumber(data, "mins");
   return {
     id,
     providerId: readTestedText(data, "providerId") ?? "",
-    providerName: readTestedText(data, "providerName") ?? "",
+    providerName: truncateText(readTestedText(data, "providerName") ?? "", menuProviderNameMax),
     category,
     kind: fieldOf(data, "kind") === "catalog" ? "catalog" : "custom",
-    name: readTestedText(data, "name") ?? "",
-    nameEs: readTestedText(data, "nameEs") ?? "",
+    name: truncateText(readTestedText(data, "name") ?? "", listingNameMax),
+    nameEs: truncateText(readTestedText(data, "nameEs") ?? "", listingNameMax),
     catalogKey: readTestedText(data, "catalogKey"),
-    price: readTestedNumber(data, "price") ?? 0,
+    price: jobMoney(readTestedNumber(data, "price")) ?? 0,
     negotiable: readTrueOnly(data, "negotiable"),
-    desc: readTestedText(data, "desc") ?? "",
-    mins: Math.trunc(readTestedNumber(data, "mins") ?? 0),
+    desc: truncateText(readTestedText(data, "desc") ?? "", listingDescriptionMax),
+    mins: mins === null || !Number.isFinite(mins) ? 0 : Math.trunc(Math.min(listingMinutesMax, Math.max(0, mins))),
     status: ListingStatus.read(fieldOf(data, "status"), "pending"),
     reason: readTestedText(data, "reason") ?? "",
     at: readTestedTimestamp(data, "at"),

@@ -140,6 +140,23 @@ describe("readJob strict keys", () => {
 });
 
 describe("readJob extras", () => {
+  it.each([
+    ["a 300 KB sub-service is dropped", { sub: "x".repeat(300_000) }, {}],
+    ["a short sub-service is kept", { sub: "tow" }, { sub: "tow" }],
+    ["5,000 sub-services keep the first 20", { subs: Array.from({ length: 5_000 }, (_, k) => "s" + k) }, { subs: Array.from({ length: 20 }, (_, k) => "s" + k) }],
+    ["a few sub-services stay as stored", { subs: ["tow", "jump"] }, { subs: ["tow", "jump"] }],
+    ["notes of 1 MB are cut to 300", { notes: "n".repeat(1_000_000) }, { notes: "n".repeat(300) }],
+    ["a tow stop of 1 MB is cut to 200", { stops: "s".repeat(1_000_000) }, { stops: "s".repeat(200) }],
+    ["a booking plan past ten vehicles is dropped", { bookingPlan: "v1;" + "x".repeat(5_000) }, {}],
+    ["a booking plan stays as stored", { bookingPlan: "v1;slot0|2019|Blue|Ford|Focus|ABC1;washers=1;lock=slot0" }, { bookingPlan: "v1;slot0|2019|Blue|Ford|Focus|ABC1;washers=1;lock=slot0" }],
+  ])("bounds the request's free keys: %s", (_name, data, extras) => {
+    expect(read(data).extras).toEqual(extras);
+  });
+
+  it("cuts a 1 MB description to 500", () => {
+    expect(read({ description: "d".repeat(1_000_000) }).description).toBe("d".repeat(500));
+  });
+
   it("copies the carried keys present and not null, in list order", () => {
     const record = read({ tip: 5, notes: "gate code", estLow: 40, promoCode: null, subs: ["tow"], unknownKey: 1 });
     expect(Object.keys(record.extras)).toEqual(["estLow", "tip", "notes", "subs"]);

@@ -18,6 +18,7 @@ import { ServiceType } from "../catalog/service_type";
 import type { FeeQuote } from "../money/fee_quote";
 import { jobMoney, jobMoneyKeys } from "../money/money_limits";
 import { collectionAt, dbPaths } from "../cloud/db_paths";
+import { truncateText } from "../data_helpers";
 
 export const jobsCollection = collectionAt(dbPaths.job);
 
@@ -365,6 +366,30 @@ const carriedKeyPositions = new Map<string, number>(jobCarriedKeys.map((key, i) 
 /** By carried position: the key holds dollars. */
 const carriedMoneyAt: readonly boolean[] = jobCarriedKeys.map((key) => jobMoneyKeys.has(key));
 
+/** A job names at most this many sub-service ids (the catalogue holds at most 8 per service). */
+export const jobSubsLimit = 20;
+/** The longest sub-service id a job keeps (the catalogue's are at most 11 characters). */
+export const jobSubIdLimit = 40;
+
+/** The longest texts a new request writes: the notes, the tow stop and the booking plan (ten vehicles). */
+export const jobTextLimits = { notes: 300, stops: 200, bookingPlan: 2000, description: 500 } as const;
+
+const cutTo = (limit: number) => (value: unknown) => (typeof value === "string" ? truncateText(value, limit) : value);
+
+/**
+ * The carried keys whose size the request screen bounds: the reading keeps a value within it, cuts a text, or
+ * drops a value that a cut would make wrong (an id, a plan).
+ */
+const carriedBounds: Partial<Record<string, (value: unknown) => unknown>> = {
+  sub: (value) => (typeof value === "string" && value.length > jobSubIdLimit ? undefined : value),
+  subs: (value) => (Array.isArray(value) && value.length > jobSubsLimit ? value.slice(0, jobSubsLimit) : value),
+  notes: cutTo(jobTextLimits.notes),
+  stops: cutTo(jobTextLimits.stops),
+  bookingPlan: (value) => (typeof value === "string" && value.length > jobTextLimits.bookingPlan ? undefined : value),
+};
+/** By carried position: the bound of the key, or null. */
+const carriedBoundAt: readonly (((value: unknown) => unknown) | null)[] = jobCarriedKeys.map((key) => carriedBounds[key] ?? null);
+
 /** The carried positions, in carried order, among a list of own keys. */
 interface CarriedPlan {
   readonly ownKeys: readonly string[];
@@ -427,7 +452,7 @@ export function readJob(id: string, data: DocMap, previous: JobRecord | null = n
     serviceType: ServiceType.read(doc.serviceType, "towTruck"),
     location: readMapPoint(doc.location),
     address: text(doc.address, "address") ?? "",
-    description: text(doc.description, "description") ?? "",
+    description: truncateText(text(doc.description, "description") ?? "", jobTextLimits.description),
     photoPath: text(doc.photoPath, "photoPath"),
     status: JobStatus.read(doc.status, "searching"),
     providerId: text(doc.providerId, "providerId"),
@@ -464,7 +489,12 @@ export function readJob(id: string, data: DocMap, previous: JobRecord | null = n
     const value = data[key];
     if (missing(value)) continue;
     if (typeof value !== "number" || !carriedMoneyAt[position]) {
-      extras[key] = value;
+      const bound = carriedBoundAt[position];
+      if (bound === null) extras[key] = value;
+      else {
+        const kept = bound(value);
+        if (kept !== undefined) extras[key] = kept;
+      }
       continue;
     }
     const amount = money(value);

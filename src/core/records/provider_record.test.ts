@@ -22,6 +22,12 @@ import { documentArbitrary, timestampArbitrary } from "../testing/doc_arbitrarie
 const now = new Date(2025, 5, 1, 12);
 
 describe("readProvider", () => {
+  it("cuts the profile's texts to the lengths its save writes", () => {
+    const huge = "x".repeat(1_000_000);
+    const p = readProvider("p1", { name: huge, vehicle: huge, vehicleColor: huge, plate: huge, companyName: huge });
+    expect([p.name.length, p.vehicle.length, p.vehicleColor.length, p.plate.length, p.companyName.length]).toEqual([60, 60, 30, 15, 80]);
+  });
+
   it("reads an empty document with every default", () => {
     const p = readProvider("p1", {});
     expect(p).toMatchObject({

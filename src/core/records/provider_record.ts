@@ -20,6 +20,7 @@ import {
   type DocMap,
 } from "./doc_readers";
 import { jobMoney } from "../money/money_limits";
+import { truncateText } from "../data_helpers";
 import { defaultMapPoint, type MapPoint } from "../kernel/map_point";
 import { ServiceType, serviceTypeLabel } from "../catalog/service_type";
 import { translate } from "../../l10n/translate";
@@ -174,12 +175,22 @@ function countOf(value: number | null): number {
   return clampedOrNull(value, 0, Number.MAX_SAFE_INTEGER) ?? 0;
 }
 
+/** The longest texts of a provider's profile, as the profile's save cuts them. */
+export const providerTextLimits = { name: 60, vehicle: 60, vehicleColor: 30, plate: 15, companyName: 80 } as const;
+
+/** A strict text of the profile cut to its limit; none when missing. */
+function profileText(data: DocMap, key: keyof typeof providerTextLimits): string | null {
+  const value = readStrictText(data, key);
+  return value === null ? null : truncateText(value, providerTextLimits[key]);
+}
+
 /**
  * One drivers document as a record. A strict key of another form throws `DocumentReadError` (callers reading a
- * snapshot skip that document); names that match no service, fulfilment or beauty service are skipped.
+ * snapshot skip that document); names that match no service, fulfilment or beauty service are skipped. The
+ * profile's texts are cut to the lengths its save writes.
  */
 export function readProvider(id: string, data: DocMap): ProviderRecord {
-  const name = readStrictText(data, "name") ?? "Driver";
+  const name = profileText(data, "name") ?? "Driver";
   const storedServices = readStrictList(data, "services");
   const fallbackType = fieldOf(data, "serviceType");
   const services = serviceSet(storedServices ?? [isMissing(fallbackType) ? "towTruck" : fallbackType]);
@@ -188,17 +199,17 @@ export function readProvider(id: string, data: DocMap): ProviderRecord {
     id,
     name,
     services,
-    vehicle: readStrictText(data, "vehicle") ?? "",
+    vehicle: profileText(data, "vehicle") ?? "",
     status: DriverStatus.read(fieldOf(data, "status"), "pending"),
     available: readStrictBool(data, "available") ?? false,
     lastLocation: readMapPoint(fieldOf(data, "lastLocation")),
-    plate: readStrictText(data, "plate") ?? "",
-    vehicleColor: readStrictText(data, "vehicleColor") ?? "",
+    plate: profileText(data, "plate") ?? "",
+    vehicleColor: profileText(data, "vehicleColor") ?? "",
     rating: clampedOrNull(readStrictNumber(data, "rating"), 1, 5),
     ratingCount: countOf(readStrictWhole(data, "ratingCount")),
     ratingSum: clampedOrNull(readStrictNumber(data, "ratingSum"), 0, Number.MAX_VALUE),
     photoUrl: readStrictText(data, "photoUrl"),
-    companyName: readStrictText(data, "companyName") ?? "",
+    companyName: profileText(data, "companyName") ?? "",
     createdAt: readStrictTimestamp(data, "createdAt") ?? readTestedTimestamp(data, "updatedAt"),
     supervised: readTrueOnly(data, "supervised"),
     restrictions: serviceSet(readStrictList(data, "restrictions")),

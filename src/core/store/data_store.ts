@@ -195,11 +195,11 @@ export abstract class DataStore extends DataStoreBase {
   cancelJobByCustomer(jobId: string, reason: string, fee = 0): Promise<void> {
     return this.jobRequests.cancelJobByCustomer(jobId, reason, fee);
   }
-  recordShownStats(providerIds: readonly string[]): void {
-    this.jobRequests.recordShownStats(providerIds);
+  recordShownStats(providerIds: readonly string[], jobId: string): void {
+    this.jobRequests.recordShownStats(providerIds, jobId);
   }
-  recordPickedStats(providerId: string): void {
-    this.jobRequests.recordPickedStats(providerId);
+  recordPickedStats(providerId: string, jobId: string): void {
+    this.jobRequests.recordPickedStats(providerId, jobId);
   }
   weekStatsDoc(providerId: string): string {
     return weekStatsDoc(providerId, this.clock());

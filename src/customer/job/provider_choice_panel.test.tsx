@@ -40,7 +40,7 @@ describe("ProviderChoicePanel", () => {
     expect(a.getByTestId("badge_closest_A")).toHaveTextContent("Closest");
     expect(within(screen.getByTestId("choice_B")).getByTestId("badge_toprated_B")).toHaveTextContent("Top rated");
     // Made twice by the strict mode, shown once.
-    expect(shown.mock.calls).toEqual([[["A", "B"]]]);
+    expect(shown.mock.calls).toEqual([[["A", "B"], "J1"]]);
 
     await userEvent.click(screen.getByTestId("pick_A"));
     expect(store.jobById("J1")?.extras.chosenId).toBe("A");

@@ -85,7 +85,7 @@ describe("picking a provider", () => {
     state.mount();
     await state.pick("A", 45);
     expect(store.jobById("J1")?.extras).toMatchObject({ pickMode: "choose", chosenId: "A", chosenPrice: 45 });
-    expect(picked).toHaveBeenCalledExactlyOnceWith("A");
+    expect(picked).toHaveBeenCalledExactlyOnceWith("A", "J1");
     expect(state.model).toMatchObject({ pickState: "waiting", chosenName: "A", secondsLeft: 60 });
     expect(state.model.entries.find((e) => e.waiting)?.ranked.provider.id).toBe("A");
     vi.advanceTimersByTime(15 * choiceTickMs);
@@ -138,7 +138,7 @@ describe("picking a provider", () => {
     store.providers.set("C", provider("C", 3));
     store.notifyListeners();
     vi.advanceTimersByTime(3 * choiceTickMs);
-    expect(shown.mock.calls).toEqual([[["A", "B"]], [["C"]]]);
+    expect(shown.mock.calls).toEqual([[["A", "B"], "J1"], [["C"], "J1"]]);
     state.dispose();
   });
 

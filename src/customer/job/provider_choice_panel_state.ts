@@ -154,7 +154,7 @@ export class ProviderCompareState extends ScreenState {
     } catch {
       ok = false;
     }
-    if (ok && providerId !== null) this.store.recordPickedStats(providerId);
+    if (ok && providerId !== null) this.store.recordPickedStats(providerId, this.job.id);
     if (this.disposed) return;
     this.busy = false;
     this.rebuild();
@@ -211,7 +211,7 @@ export class ProviderCompareState extends ScreenState {
     if (this.shown) {
       const fresh = this.listedIds.filter((id) => !this.shownIds.has(id));
       for (const id of fresh) this.shownIds.add(id);
-      if (fresh.length > 0) this.store.recordShownStats(fresh);
+      if (fresh.length > 0) this.store.recordShownStats(fresh, this.job.id);
     }
     this.notifyListeners();
   }

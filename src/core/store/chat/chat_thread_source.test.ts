@@ -54,4 +54,19 @@ describe("cloud chat", () => {
     const now = new Date(2026, 5, 1);
     expect(readChatMessage({ photo: 3 }, now)).toEqual({ from: "", name: "", text: "", at: now, photo: null });
   });
+
+  it("cuts a 1 MB name and text to the writer's limits", () => {
+    const message = readChatMessage({ from: "c1", name: "n".repeat(1_000_000), text: "t".repeat(1_000_000) });
+    expect([message.name.length, message.text.length]).toEqual([60, 1000]);
+  });
+
+  it.each([
+    ["a JPEG data URL", "data:image/jpeg;base64,AAAA", true],
+    ["a web address", "https://tracker.example/pixel.jpg", false],
+    ["a web address that names a data URL", "https://x.example/?u=data:image/jpeg;base64,AA", false],
+    ["a data URL of another kind", "data:text/html;base64,PHNjcmlwdD4=", false],
+    ["a data URL past the photo limit", "data:image/jpeg;base64," + "A".repeat(400_000), false],
+  ])("keeps %s as the photo: %s", (_name, photo, kept) => {
+    expect(readChatMessage({ from: "c1", text: "", photo }).photo).toBe(kept ? photo : null);
+  });
 });

@@ -5,6 +5,7 @@ import { ChangeNotifier } from "../../kernel/change_notifier";
 import { FieldValue, type DocData, type Unsubscribe } from "../../cloud/document_db";
 import { truncateText } from "../../data_helpers";
 import { isTimestamp } from "../../records/doc_readers";
+import { fitsPhotoLimit, hasPhotoDataUrlPrefix } from "../../photo_data";
 
 export interface ChatMessage {
   /** The sender's user id. */
@@ -25,12 +26,21 @@ export const chatListLimit = 300;
 export const chatNameMaxLength = 60;
 export const chatTextMaxLength = 1000;
 
-/** A message document as read; missing texts are empty and a missing time is now. */
+/**
+ * A message document as read; missing texts are empty and a missing time is now. The name and text are cut to
+ * the writer's limits; a photo is kept only as an image data URL within the photo limit (never a web address).
+ */
 export function readChatMessage(data: DocData | undefined, now: Date = new Date()): ChatMessage {
   const text = (key: string): string => (typeof data?.[key] === "string" ? (data[key] as string) : "");
   const at = data?.at;
   const photo = data?.photo;
-  return { from: text("from"), name: text("name"), text: text("text"), at: isTimestamp(at) ? at : now, photo: typeof photo === "string" ? photo : null };
+  return {
+    from: text("from"),
+    name: truncateText(text("name"), chatNameMaxLength),
+    text: truncateText(text("text"), chatTextMaxLength),
+    at: isTimestamp(at) ? at : now,
+    photo: typeof photo === "string" && hasPhotoDataUrlPrefix(photo) && fitsPhotoLimit(photo) ? photo : null,
+  };
 }
 
 /** The stored fields of a new message: name and text cut, the photo only when there is one. */

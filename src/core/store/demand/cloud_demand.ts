@@ -1,5 +1,5 @@
-// The demand counters in the document database: two merged increments per new request, and the snapshot of
-// one area, remembered for 300 seconds.
+// The demand counters in the document database: two merged increments per new request, each in one batch with
+// the request's demand mark, and the snapshot of one area, remembered for 300 seconds.
 import { FieldValue, type DocumentDb } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
 import type { MapPoint } from "../../kernel/map_point";
@@ -12,6 +12,7 @@ import {
   demandAreaKey,
   demandCellKey,
   demandHourNumber,
+  demandMarkFields,
   demandSlotKey,
   demandSnapshotMemoryMs,
   demandSnapshotReadLimit,
@@ -45,8 +46,17 @@ export class CloudDemand implements Demand {
     const slot = demandSlotKey(now);
     try {
       const lastJob = await anonymousJobId(job.id);
-      await this.db.setDoc(docAt(dbPaths.demand, cell + "_" + String(hour)), { cell, area, hour, n: FieldValue.increment(1), lastJob }, { merge: true });
-      await this.db.setDoc(docAt(dbPaths.demandArea, area), { [slot]: FieldValue.increment(1), k: slot, lastJob }, { merge: true });
+      const mark = docAt(dbPaths.demandMark, lastJob);
+      await this.db
+        .batch()
+        .set(docAt(dbPaths.demand, cell + "_" + String(hour)), { cell, area, hour, n: FieldValue.increment(1), lastJob }, { merge: true })
+        .set(mark, demandMarkFields(job, "cell"), { merge: true })
+        .commit();
+      await this.db
+        .batch()
+        .set(docAt(dbPaths.demandArea, area), { [slot]: FieldValue.increment(1), k: slot, lastJob }, { merge: true })
+        .set(mark, demandMarkFields(job, "area"), { merge: true })
+        .commit();
     } catch (error) {
       debugPrint("demand: " + textForm(error));
     }

@@ -73,6 +73,8 @@ describe("CloudDemand", () => {
     expect(db.peek("demandArea/a104_-321")).toEqual({ h6_09: 2, k: "h6_09", lastJob: await anonymousJobId("J2") });
     expect(JSON.stringify(db.peek("demandArea/a104_-321"))).not.toContain("J2");
     expect(lastJob).not.toBe("J1");
+    // Each step turns on its flag of the customer's mark in the same batch.
+    expect(db.peek("demandMarks/" + lastJob)).toEqual({ job: "J1", uid: "c1", cell: true, area: true });
   });
 
   it("writes nothing when switched off or without a job id, and answers no snapshot when off", async () => {
@@ -85,7 +87,7 @@ describe("CloudDemand", () => {
   });
 
   it("stops after a failed counter write and prints it", async () => {
-    db.fault = (op, path) => (op === "set" && path.startsWith("demand/") ? new DocumentDbError("permission-denied", "no") : null);
+    db.fault = (op, path) => (op === "batch" && path.startsWith("demand/") ? new DocumentDbError("permission-denied", "no") : null);
     await part.recordDemand(testJob({ id: "J1", location: place }));
     expect(db.peek("demandArea/a104_-321")).toBeUndefined();
     expect(log.lines.some((line) => line.startsWith("demand: "))).toBe(true);

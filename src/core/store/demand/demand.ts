@@ -1,6 +1,8 @@
 // Anonymous demand: the keys a request's place and time are counted under (fine cells, coarse areas, clock
 // hours and weekly slots), the recent demand of one area (`DemandSnapshot`) and the part that writes the
-// counters and reads them back. No key holds the exact place, and no stored id leads to the job.
+// counters and reads them back. No key holds the exact place, and no stored id leads to the job for anyone but
+// its customer (the request's demand mark, which only they read).
+import type { DocData } from "../../cloud/document_db";
 import type { MapPoint } from "../../kernel/map_point";
 import { roundToDecimals } from "../../money/rounding";
 import { mapPoint } from "../../kernel/map_point";
@@ -81,6 +83,18 @@ export function roundedDemandPoint(point: MapPoint): MapPoint {
 export async function anonymousJobId(jobId: string): Promise<string> {
   const digest = await crypto.subtle.digest("SHA-256", new TextEncoder().encode(jobId));
   return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, "0")).join("");
+}
+
+/** The steps a request's demand mark records: its point, its cell counter step and its weekly slot step. */
+export type DemandStep = "point" | "cell" | "area";
+
+/**
+ * The customer's mark of a request under the hashed job id, merged into the batch of each demand write with
+ * the step's flag: the access rules count each step once per request of its customer. Only the customer
+ * reads the mark, so the demand documents still lead to no job.
+ */
+export function demandMarkFields(job: Pick<JobRecord, "id" | "customerId">, step: DemandStep): DocData {
+  return { job: job.id, uid: job.customerId, [step]: true };
 }
 
 export interface Demand extends StorePart {

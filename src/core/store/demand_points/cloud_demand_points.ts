@@ -7,7 +7,7 @@ import { textForm } from "../../records/doc_readers";
 import type { JobRecord } from "../../records/job_record";
 import { collectionAt, dbPaths, docAt } from "../../cloud/db_paths";
 import type { CloudAccountHost } from "../cloud_store_host";
-import { anonymousJobId } from "../demand/demand";
+import { anonymousJobId, demandMarkFields } from "../demand/demand";
 import {
   activeBoostReadLimit,
   demandPointDocument,
@@ -26,7 +26,11 @@ export class CloudDemandPoints implements DemandPoints {
   async recordDemandPoint(job: JobRecord): Promise<void> {
     try {
       const id = await anonymousJobId(job.id);
-      await withServerTimeout(this.host.db.setDoc(docAt(dbPaths.demand, id), demandPointDocument(job)));
+      const batch = this.host.db
+        .batch()
+        .set(docAt(dbPaths.demand, id), demandPointDocument(job))
+        .set(docAt(dbPaths.demandMark, id), demandMarkFields(job, "point"), { merge: true });
+      await withServerTimeout(batch.commit());
     } catch (error) {
       debugPrint("recordDemandPoint failed: " + textForm(error));
     }

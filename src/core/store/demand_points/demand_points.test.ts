@@ -41,6 +41,7 @@ describe("recordDemandPoint", () => {
     const id = await anonymousJobId("J1");
     expect(db.peek("demand/" + id)).toMatchObject({ lat: 26.12, lng: -80.14, service: "locksmith" });
     expect(db.peek("demand/J1")).toBeUndefined();
+    expect(db.peek("demandMarks/" + id)).toEqual({ job: "J1", uid: "c1", point: true });
   });
 
   it("ignores a failed write", async () => {

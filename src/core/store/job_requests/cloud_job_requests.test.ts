@@ -472,21 +472,23 @@ describe("skipDriver", () => {
 });
 
 describe("weekly counters", () => {
-  it("counts shown twice in a week, skips empty and own ids, and counts picks", async () => {
-    store.recordShownStats(["p1", "", "c1"]);
-    store.recordShownStats(["p1"]);
-    store.recordPickedStats("p1");
-    store.recordPickedStats("c1");
+  it("counts shown on two jobs in a week, skips empty and own ids, and counts picks, each with its job's step", async () => {
+    store.recordShownStats(["p1", "", "c1"], "j1");
+    store.recordShownStats(["p1"], "j2");
+    store.recordPickedStats("p1", "j2");
+    store.recordPickedStats("c1", "j2");
     await flush();
     expect(store.weekStatsDoc("p1")).toBe("drivers/p1/stats/w202611");
-    expect(db.peek("drivers/p1/stats/w202611")).toEqual({ shown: 2, picked: 1 });
+    expect(db.peek("drivers/p1/stats/w202611")).toEqual({ shown: 2, picked: 1, lastJob: "j2" });
+    expect(db.paths("jobs/j1/statSteps/")).toEqual(["jobs/j1/statSteps/p1_shown"]);
+    expect(db.paths("jobs/j2/statSteps/").sort()).toEqual(["jobs/j2/statSteps/p1_picked", "jobs/j2/statSteps/p1_shown"]);
     expect(db.paths("drivers/c1")).toEqual([]);
   });
 
   it("prints a failed counter write", async () => {
-    db.fault = (op) => (op === "set" ? new DocumentDbError("permission-denied", "no") : null);
-    store.recordShownStats(["p1"]);
-    store.recordPickedStats("p1");
+    db.fault = (op) => (op === "batch" ? new DocumentDbError("permission-denied", "no") : null);
+    store.recordShownStats(["p1"], "j1");
+    store.recordPickedStats("p1", "j1");
     await flush();
     expect(log.lines.filter((l) => l.startsWith("stat shown: ") || l.startsWith("stat picked: "))).toHaveLength(2);
   });

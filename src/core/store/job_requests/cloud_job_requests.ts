@@ -48,6 +48,7 @@ import {
   noShowViewOfDoc,
   skippableProvider,
   skipDriverUpdate,
+  statStepDoc,
   weekStatsDoc,
   type CancelFeeSources,
 } from "./job_requests";
@@ -400,20 +401,23 @@ export class CloudJobRequests extends JobRequests {
 
   // --- Weekly counters ---
 
-  private countWeekly(providerId: string, field: "shown" | "picked", label: string): void {
-    if (providerId === "" || providerId === this.host.uid || !isSafeId(providerId)) return;
-    const data: DocData = { [field]: FieldValue.increment(1) };
-    withServerTimeout(this.host.db.setDoc(weekStatsDoc(providerId, this.host.now()), data, { merge: true })).catch((error: unknown) =>
-      debugPrint(label + textForm(error)),
-    );
+  /** One +1 step of the counter for the job, with the job's marker of that step in the same batch. */
+  private countWeekly(providerId: string, jobId: string, field: "shown" | "picked", label: string): void {
+    if (providerId === "" || providerId === this.host.uid || !isSafeId(providerId) || !isSafeId(jobId)) return;
+    const data: DocData = { [field]: FieldValue.increment(1), lastJob: jobId };
+    const batch = this.host.db
+      .batch()
+      .set(weekStatsDoc(providerId, this.host.now()), data, { merge: true })
+      .set(statStepDoc(jobId, providerId, field), { at: FieldValue.serverTimestamp() });
+    withServerTimeout(batch.commit()).catch((error: unknown) => debugPrint(label + textForm(error)));
   }
 
-  recordShownStats(providerIds: readonly string[]): void {
-    for (const id of providerIds) this.countWeekly(id, "shown", "stat shown: ");
+  recordShownStats(providerIds: readonly string[], jobId: string): void {
+    for (const id of providerIds) this.countWeekly(id, jobId, "shown", "stat shown: ");
   }
 
-  recordPickedStats(providerId: string): void {
-    this.countWeekly(providerId, "picked", "stat picked: ");
+  recordPickedStats(providerId: string, jobId: string): void {
+    this.countWeekly(providerId, jobId, "picked", "stat picked: ");
   }
 
   resetForUser(_sameUser: boolean): void {}

@@ -199,6 +199,11 @@ export function weekStatsDoc(providerId: string, now: Date): string {
   return docAt(dbPaths.driverStats, providerId, isoWeekKey(now));
 }
 
+/** The job's marker of one weekly counter step: "{provider}_{shown|picked}". */
+export function statStepDoc(jobId: string, providerId: string, field: "shown" | "picked"): string {
+  return docAt(dbPaths.jobStatStep, jobId, providerId + "_" + field);
+}
+
 export function weekStatsKey(providerId: string, now: Date): string {
   return providerId + "/" + isoWeekKey(now);
 }
@@ -249,10 +254,10 @@ export abstract class JobRequests implements StorePart {
    * keys when the checked fee is above 0; then the cached job. Refusals, failures and time-outs reach the caller.
    */
   abstract cancelJobByCustomer(jobId: string, reason: string, fee?: number): Promise<void>;
-  /** Counts the providers as shown this week; not awaited. */
-  abstract recordShownStats(providerIds: readonly string[]): void;
-  /** Counts the provider as picked this week; not awaited. */
-  abstract recordPickedStats(providerId: string): void;
+  /** Counts the providers as shown this week on the customer's job; not awaited. */
+  abstract recordShownStats(providerIds: readonly string[], jobId: string): void;
+  /** Counts the provider as picked this week on the customer's job; not awaited. */
+  abstract recordPickedStats(providerId: string, jobId: string): void;
   /** The demand counters of a new job (the demand part counts). Never fails. */
   abstract recordDemand(job: JobRecord): Promise<void>;
   abstract resetForUser(sameUser: boolean): void;

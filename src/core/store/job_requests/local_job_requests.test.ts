@@ -83,8 +83,8 @@ describe("LocalDataStore requests", () => {
 
   it("counts shown and picked per week and answers no level", async () => {
     const store = new LocalDataStore(() => now);
-    store.recordShownStats(["p1", "p1", ""]);
-    store.recordPickedStats("p1");
+    store.recordShownStats(["p1", "p1", ""], "J1");
+    store.recordPickedStats("p1", "J1");
     expect(await store.loadWeekVisibilityStats("p1")).toEqual([2, 1]);
     expect(await store.loadProviderLevel("p1")).toBeNull();
     expect(await store.loadCities()).toEqual([]);

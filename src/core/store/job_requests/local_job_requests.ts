@@ -143,11 +143,11 @@ export class LocalJobRequests extends JobRequests {
     this.weekStats.set(key, pair);
   }
 
-  recordShownStats(providerIds: readonly string[]): void {
+  recordShownStats(providerIds: readonly string[], _jobId: string): void {
     for (const id of providerIds) this.count(id, 0);
   }
 
-  recordPickedStats(providerId: string): void {
+  recordPickedStats(providerId: string, _jobId: string): void {
     this.count(providerId, 1);
   }
 

@@ -1,4 +1,4 @@
-// The codes over the database: referralCodes/{code}, referrals/{uid}, promoCodes/{code},
+// The codes over the database: referralCodes/{code} with referralOwners/{uid}, referrals/{uid}, promoCodes/{code},
 // promoUses/{code}_{uid}, partnerMembers/{uid} and waitlistCodes/{code}. A promotion use and a launch code are
 // claimed in transactions, so a limit cannot be overrun and a code cannot go to two accounts; a write that
 // runs past its limit fails (nothing may be claimed that was not stored), and a retry that finds its own stored
@@ -53,7 +53,10 @@ export class CloudRewardCodes implements RewardCodes {
     return uid;
   }
 
-  /** The registration is not awaited and has no limit: the code is the answer whether or not it lands. */
+  /**
+   * The registration is not awaited and has no limit: the code is the answer whether or not it lands. The code
+   * and referralOwners/{uid} naming it go in one batch: the access rules let each user register one code.
+   */
   async myReferralCode(): Promise<string> {
     const uid = this.deps.uid();
     const code = referralCodeOf(uid);
@@ -62,7 +65,8 @@ export class CloudRewardCodes implements RewardCodes {
       const path = docAt(dbPaths.referralCode, code);
       const snapshot = await withServerTimeout(this.deps.db.getDoc(path));
       if (snapshot !== null && !snapshot.exists) {
-        this.deps.db.setDoc(path, { uid }).catch((error: unknown) => debugPrint("myReferralCode failed: " + textForm(error)));
+        const batch = this.deps.db.batch().set(path, { uid }).set(docAt(dbPaths.referralOwner, uid), { code });
+        batch.commit().catch((error: unknown) => debugPrint("myReferralCode failed: " + textForm(error)));
       }
     } catch (error) {
       debugPrint("myReferralCode failed: " + textForm(error));

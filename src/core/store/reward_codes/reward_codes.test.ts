@@ -135,6 +135,7 @@ describe("the cloud referral codes", () => {
     expect(await codes.myReferralCode()).toBe(code);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(db.peek("referralCodes/" + code)).toEqual({ uid: "c1" });
+    expect(db.peek("referralOwners/c1")).toEqual({ code });
     db.fault = () => new Error("offline");
     expect(await codes.myReferralCode()).toBe(code);
   });

@@ -16,10 +16,13 @@ export class CloudWaitlists implements Waitlists {
     await this.host.db.setDoc(docAt(dbPaths.waitlistEntry, what + "_" + uid), { uid, what, at: FieldValue.serverTimestamp() });
   }
 
+  /** The entry names its writer: only they may write it again (a retry), nobody else. */
   async joinCityWaitlist(email: string, city: string): Promise<void> {
+    const uid = this.host.accountUid();
+    if (uid === "") throw new Error("not signed in");
     const entry = { email: storedWaitlistEmail(email), city };
     const id = await cityWaitlistEntryId(entry);
-    await withServerTimeoutOrThrow(this.host.db.setDoc(docAt(dbPaths.waitlistEntry, id), { ...entry, at: FieldValue.serverTimestamp() }));
+    await withServerTimeoutOrThrow(this.host.db.setDoc(docAt(dbPaths.waitlistEntry, id), { ...entry, uid, at: FieldValue.serverTimestamp() }));
   }
 
   // Every call reads the signed-in user afresh: nothing is kept.

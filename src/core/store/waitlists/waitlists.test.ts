@@ -21,13 +21,19 @@ describe("the cloud waitlists", () => {
 
   it("stores a city entry's address trimmed and in lower case, once for a retry", async () => {
     const db = new MemoryDocumentDb();
-    const waitlists = new CloudWaitlists(testAccountHost({ db, uid: () => "" }));
+    const waitlists = new CloudWaitlists(testAccountHost({ db, uid: () => "u1" }));
     await waitlists.joinCityWaitlist(" Ana@Example.COM ", "Tampa");
     await waitlists.joinCityWaitlist("ana@example.com", "Tampa");
     const id = await cityWaitlistEntryId({ email: "ana@example.com", city: "Tampa" });
     expect(id).toMatch(/^[0-9a-f]{64}$/);
     expect(db.paths("waitlist/")).toEqual(["waitlist/" + id]);
-    expect(db.peek("waitlist/" + id)).toMatchObject({ email: "ana@example.com", city: "Tampa" });
+    expect(db.peek("waitlist/" + id)).toMatchObject({ email: "ana@example.com", city: "Tampa", uid: "u1" });
+  });
+
+  it("writes no city entry while signed out", async () => {
+    const db = new MemoryDocumentDb();
+    await expect(new CloudWaitlists(testAccountHost({ db, uid: () => "" })).joinCityWaitlist("ana@example.com", "Tampa")).rejects.toThrow("not signed in");
+    expect(db.paths("waitlist/")).toEqual([]);
   });
 
   it("fails a city write that outlives its limit", async () => {

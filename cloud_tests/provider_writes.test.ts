@@ -1,0 +1,154 @@
+// The provider's own writes through the cloud data store and the tax back end, on the provider's client under
+// the rules: the profile and its first status, prices, fulfilment and sub-services, the shop address, the
+// appeal, the date of birth, the legal-products pledge, the portfolio and the tax logs.
+import { describe, expect, it } from "vitest";
+import { GeoPointValue } from "../src/core/cloud/document_db";
+import { earnings, party, read, readAll, seed, uids, withCloudEmulator } from "./emulator_parties";
+import { boundDataStore, profileOf, providerSignedUp } from "./store_fixtures";
+
+withCloudEmulator();
+
+const anyTime = expect.any(Date);
+const photo = "data:image/jpeg;base64,/9j/4AAQSkZJRg==";
+
+describe("the provider's profile", () => {
+  it("stores the first save as pending with its creation time, and a later save keeps both", async () => {
+    const store = await boundDataStore(party("provider"));
+    const saved = await store.saveProviderProfile(profileOf(uids.provider));
+    expect(saved.status).toBe("pending");
+    const first = await read("drivers/prov1");
+    expect(first).toEqual({
+      name: "Pat Driver",
+      serviceType: "towTruck",
+      services: ["towTruck"],
+      serviceVehicles: { towTruck: { vehicle: "Flatbed", color: "White", plate: "TOW1" } },
+      vehicle: "Flatbed",
+      vehicleColor: "White",
+      plate: "TOW1",
+      available: false,
+      companyName: "",
+      lastLocation: new GeoPointValue(26.15, -80.13),
+      geohash: expect.any(String),
+      updatedAt: anyTime,
+      status: "pending",
+      createdAt: anyTime,
+    });
+    await store.saveProviderProfile(profileOf(uids.provider, { name: "Pat D.", services: ["towTruck", "locksmith"] }));
+    expect(await read("drivers/prov1")).toMatchObject({ name: "Pat D.", services: ["towTruck", "locksmith"], status: "pending", createdAt: first!.createdAt });
+  });
+
+  it.each<[string, boolean, "approved" | "pending"]>([
+    ["approves the first save while the operator's auto-approval is on", true, "approved"],
+    ["falls back to pending when the device believes in an auto-approval the database does not have", false, "pending"],
+  ])("%s", async (_case, storedSetting, status) => {
+    await seed("config/app", { autoApproveDrivers: storedSetting });
+    const store = await boundDataStore(party("provider"), { autoApproveDrivers: () => true });
+    const saved = await store.saveProviderProfile(profileOf(uids.provider));
+    expect(saved.status).toBe(status);
+    expect(await read("drivers/prov1")).toMatchObject({ status, createdAt: anyTime });
+  });
+
+  it("saves the company name and photo, prices, fulfilment modes and sub-services", async () => {
+    await providerSignedUp(party("provider"), { services: ["towTruck", "carWash"] });
+    const store = await boundDataStore(party("provider"));
+    await store.saveProviderProfileEdits(uids.provider, { companyName: "  Pat's Towing  ", photoUrl: photo });
+    await store.saveProviderPrices(uids.provider, new Map([["towTruck.tow", 95.5], ["carWash.wash", 30], ["towTruck.nosuch", 10], ["towTruck.jump", 0]]));
+    await store.saveServiceFulfillment(uids.provider, "carWash", new Set(["mobile", "atProvider"]));
+    await store.saveServiceSubs(uids.provider, "towTruck", new Set(["tow", "jump", "other"]));
+    expect(await read("drivers/prov1")).toMatchObject({
+      companyName: "Pat's Towing",
+      photoUrl: photo,
+      prices: { "towTruck.tow": 95.5, "carWash.wash": 30 },
+      serviceFulfillment: { carWash: ["mobile", "atProvider"] },
+      serviceSubs: { towTruck: ["tow", "jump"] },
+      updatedAt: anyTime,
+    });
+  });
+
+  it("replaces the shop address document with the trimmed address", async () => {
+    const store = await boundDataStore(party("provider"));
+    await store.saveShopAddress(uids.provider, "  9 Harbour Rd, Miami  ");
+    expect(await read("drivers/prov1/shop/main")).toEqual({ address: "9 Harbour Rd, Miami" });
+    await store.saveShopAddress(uids.provider, "10 Bay St");
+    expect(await read("drivers/prov1/shop/main")).toEqual({ address: "10 Bay St" });
+  });
+});
+
+describe("onboarding", () => {
+  it("opens an appeal, and after its denial a new appeal keeps the decided one in the history", async () => {
+    const provider = await boundDataStore(party("provider"));
+    expect(await provider.submitAppeal(uids.provider, "  Please look again  ")).toBe(true);
+    expect(await read("appeals/prov1")).toEqual({ text: "Please look again", status: "open", at: anyTime });
+
+    const admin = await boundDataStore(party("admin"));
+    await admin.decideAppeal(uids.provider, "denied");
+    const decided = await read("appeals/prov1");
+    expect(decided).toEqual({ text: "Please look again", status: "denied", at: anyTime, decidedAt: anyTime });
+
+    expect(await provider.submitAppeal(uids.provider, "My licence is renewed")).toBe(true);
+    expect(await read("appeals/prov1")).toEqual({ text: "My licence is renewed", status: "open", at: anyTime });
+    expect(Object.values(await readAll("appeals/prov1/history"))).toEqual([decided]);
+  });
+
+  it("writes the date of birth once", async () => {
+    const store = await boundDataStore(party("provider"));
+    await store.saveDateOfBirth("1990-04-01");
+    await store.saveDateOfBirth("2001-01-01");
+    expect(await read("drivers/prov1/private/age")).toEqual({ dob: "1990-04-01", at: anyTime });
+  });
+
+  it("records the legal-products pledge on the provider's record", async () => {
+    await providerSignedUp(party("provider"));
+    const store = await boundDataStore(party("provider"));
+    await store.recordLegalProductsPledge(3);
+    expect(await read("drivers/prov1")).toMatchObject({ legalProductsVersion: 3, legalProductsAt: anyTime, status: "pending" });
+  });
+});
+
+describe("the portfolio", () => {
+  it("adds a photo, a before-and-after and a video in parts with their counters, and deletes them again", async () => {
+    await providerSignedUp(party("provider"));
+    const store = await boundDataStore(party("provider"));
+    const single = await store.storePortfolioPhoto(uids.provider, photo, "Tow at night");
+    const pair = await store.storePortfolioPhoto(uids.provider, photo, undefined, photo);
+    const bytes = new Uint8Array(600_000).map((_, i) => i % 251);
+    const video = await store.storePortfolioVideo(uids.provider, bytes, photo, 12.7, "Winch");
+    expect(video.parts).toBeGreaterThan(1);
+
+    expect(await read(`drivers/prov1/portfolio/${single.id}`)).toEqual({ kind: "photo", photo, tag: "Tow at night", at: anyTime });
+    expect(await read(`drivers/prov1/portfolio/${pair.id}`)).toEqual({ kind: "beforeAfter", photo, after: photo, at: anyTime });
+    expect(await read(`drivers/prov1/portfolio/${video.id}`)).toEqual({ kind: "video", photo, parts: video.parts, seconds: 12, bytes: bytes.length, tag: "Winch", at: anyTime });
+    expect(await read("drivers/prov1")).toMatchObject({ portfolioPhotos: 2, portfolioVideos: 1, portfolioLast: video.id });
+    expect(await store.loadPortfolioVideoData(uids.provider, video)).toEqual(bytes);
+
+    await store.deletePortfolioItem(uids.provider, video);
+    await store.deletePortfolioItem(uids.provider, single);
+    expect(await read("drivers/prov1")).toMatchObject({ portfolioPhotos: 1, portfolioVideos: 0 });
+    expect(Object.keys(await readAll(`drivers/prov1/portfolio/${video.id}/parts`))).toEqual([]);
+    expect((await store.loadPortfolio(uids.provider)).map((item) => item.id)).toEqual([pair.id]);
+  });
+});
+
+describe("the tax logs", () => {
+  it("stores earnings entries, day logs and the set-aside rate, and loads them back by year", async () => {
+    const backend = earnings(party("provider"));
+    const entry = { jobId: "job1", date: new Date(2026, 5, 2, 10, 30), service: "towTruck" as const, amount: 80.456, tip: 5, fee: 8.04, miles: 12.345 };
+    const day = {
+      date: "2026-06-02",
+      miles: 40.123,
+      jobMiles: 12.3,
+      dutySeconds: 3600.9,
+      sessions: [{ start: new Date(2026, 5, 2, 9), end: new Date(2026, 5, 2, 11), miles: 40.123 }],
+    };
+    await backend.saveTaxJob(uids.provider, entry);
+    await backend.saveDay(uids.provider, day);
+    await backend.saveSetAsidePct(uids.provider, 0.25);
+    expect(await read("drivers/prov1/taxJobs/job1")).toEqual({ ...entry, amount: 80.46, miles: 12.35 });
+    expect(await read("drivers/prov1/taxDays/2026-06-02")).toEqual({ ...day, miles: 40.12, dutySeconds: 3600, sessions: [{ ...day.sessions[0], miles: 40.12 }] });
+    const year = await backend.loadYear(uids.provider, 2026);
+    expect(year.setAsidePct).toBe(0.25);
+    expect(year.entries.get("job1")).toMatchObject({ amount: 80.46, tip: 5 });
+    expect(year.days.get("2026-06-02")).toMatchObject({ miles: 40.12, dutySeconds: 3600 });
+    expect((await backend.loadYear(uids.provider, 2025)).days.size).toBe(0);
+  });
+});

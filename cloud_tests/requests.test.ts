@@ -32,7 +32,7 @@ describe("signing in and the profile", () => {
   ])("the profile takes %s", async (_name, change, stored) => {
     await seed(`users/${uids.customer}`, { name: "Casey Customer", contact: "casey@example.com", role: "customer" });
     const auth = authService(party("customer"), { skipEmailVerify: () => true });
-    await eventually(() => expect(auth.profile?.uid).toBe(uids.customer));
+    await eventually(() => expect(auth.currentProfile?.uid).toBe(uids.customer));
     await change(auth);
     expect(await read(`users/${uids.customer}`)).toMatchObject({ name: "Casey Customer", ...stored });
   });

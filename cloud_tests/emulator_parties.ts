@@ -103,6 +103,7 @@ export function partyFor(uid: string | null, options: { email?: string | null; e
     auth.signIn({ uid });
   }
   const functions = new MemoryServerFunctions();
+  functions.handle("myFoundingDriverStatus", () => ({}));
   const made: Party = { role: options.role ?? "custom", uid, db, auth, functions, ports: { db, auth, functions } };
   parties.set(key, made);
   return made;

@@ -7,10 +7,12 @@ import { describe, expect, it } from "vitest";
 import { validatePerkSettings } from "../src/admin/admin_perks_card_state";
 import { GeoPointValue, type DocData } from "../src/core/cloud/document_db";
 import { awardPeriod, customerAwardPeriod } from "../src/core/award_rules";
+import { cloudConfigDocuments } from "../src/core/config/cloud_config_documents";
+import { RulesConfig } from "../src/core/config/rules_config";
 import { mapPoint } from "../src/core/kernel/map_point";
 import { makeScreeningState, screeningStateToMap } from "../src/core/records/screening_state";
 import { PriceFloorsChangedError } from "../src/core/store/admin_config/admin_config";
-import { accountStore, complianceStore, party, read, readAll, seed, seedAll, uids, withCloudEmulator } from "./emulator_parties";
+import { accountStore, complianceStore, eventually, party, read, readAll, seed, seedAll, track, uids, withCloudEmulator } from "./emulator_parties";
 import { approvedProvider, boundDataStore, providerSignedUp, requestPlace } from "./store_fixtures";
 
 withCloudEmulator();
@@ -80,6 +82,32 @@ describe("provider approval and status", () => {
   });
 });
 
+describe("the administrator's lists", () => {
+  it("read the records of earlier days and the parties' open appeals", async () => {
+    const at = new Date(Date.now() - 3_600_000);
+    await seedAll({
+      "lateEvents/job9_noshow_prov1": { jobId: "job9", driverId: uids.provider, kind: "noshow", reason: "", flag: "", lateMin: 12, at, by: uids.customer },
+      "sosEvents/s1": { jobId: "job9", by: uids.customer, role: "customer", at, where: new GeoPointValue(26.1, -80.1) },
+      "handoffs/job9_prov1": { jobId: "job9", driverId: uids.provider, kind: "noshow", at },
+      "driverCancels/c1": { jobId: "job8", driverId: uids.provider, reason: "flat tyre", service: "towTruck", at },
+    });
+    await accountStore(party("customer")).joinWaitlist("plus");
+    await approvedProvider(party("provider"));
+    const store = await admin();
+    expect((await store.listLateEvents()).map((event) => event.kind)).toEqual(["noshow"]);
+    expect(await store.listSosEvents()).toHaveLength(1);
+    expect((await store.listHandoffs()).map((handoff) => handoff.id)).toEqual(["job9_prov1"]);
+    expect(await store.listWaitlist()).toHaveLength(1);
+    expect((await store.loadProviderCancels()).map((entry) => entry.reason)).toEqual(["flat tyre"]);
+    expect((await store.listAllProviders()).map((provider) => provider.id)).toEqual([uids.provider]);
+    const appeals: string[][] = [];
+    expect(await (await boundDataStore(party("provider"))).submitAppeal(uids.provider, "Please")).toBe(true);
+    const stop = store.watchOpenAppeals((open) => appeals.push(open.map((appeal) => appeal.id)), (error) => appeals.push([String(error)]));
+    await eventually(() => expect(appeals.at(-1)).toEqual([uids.provider]));
+    stop();
+  });
+});
+
 describe("blocks and configuration", () => {
   it("blocks a customer with the trimmed reason and unblocks them", async () => {
     const store = await admin();
@@ -102,6 +130,23 @@ describe("blocks and configuration", () => {
     await store.savePriceFloors([{ ...zone, min: 80 }], loaded.at);
     await expect(store.savePriceFloors([{ ...zone, min: 90 }], loaded.at)).rejects.toBeInstanceOf(PriceFloorsChangedError);
     expect(await read("config/priceFloors")).toMatchObject({ areas: [expect.objectContaining({ min: 80 })] });
+  });
+
+  it("merges the home screen's switches into the features and app settings, and the sign-up goal into the interest settings", async () => {
+    await seed("config/app", { tripFee: 6 });
+    const p = party("admin");
+    const rules = track(new RulesConfig({ cloud: true }));
+    rules.listenRulesForUser(p.auth, cloudConfigDocuments(p.db));
+    await eventually(() => expect(rules.tripFee).toBe(6));
+    await rules.setFeatureFlag("fleet", false);
+    await rules.setAutoApproveDrivers(true);
+    expect(await read("config/features")).toEqual({ fleet: false });
+    expect(await read("config/app")).toEqual({ tripFee: 6, autoApproveDrivers: true });
+
+    const store = await admin();
+    expect(await store.setInterestGoal("plumbers", 40)).toBe(true);
+    expect(await store.setInterestGoal("moving", 25)).toBe(true);
+    expect(await read("config/serviceInterest")).toEqual({ goals: { plumbers: 40, moving: 25 } });
   });
 
   it("saves the update policy", async () => {

@@ -3,7 +3,8 @@
 // appeal, the date of birth, the legal-products pledge, the portfolio and the tax logs.
 import { describe, expect, it } from "vitest";
 import { GeoPointValue } from "../src/core/cloud/document_db";
-import { earnings, party, read, readAll, seed, uids, withCloudEmulator } from "./emulator_parties";
+import { makeComplianceRecord, makeScreeningReport } from "../src/core/records/compliance_record";
+import { complianceStore, earnings, eventually, party, read, readAll, seed, uids, withCloudEmulator } from "./emulator_parties";
 import { boundDataStore, profileOf, providerSignedUp } from "./store_fixtures";
 
 withCloudEmulator();
@@ -88,6 +89,39 @@ describe("onboarding", () => {
     expect(await provider.submitAppeal(uids.provider, "My licence is renewed")).toBe(true);
     expect(await read("appeals/prov1")).toEqual({ text: "My licence is renewed", status: "open", at: anyTime });
     expect(Object.values(await readAll("appeals/prov1/history"))).toEqual([decided]);
+  });
+
+  it("saves the compliance documents with their photos beside them and the self-disclosure, which the administrator reads", async () => {
+    await providerSignedUp(party("provider"));
+    const compliance = complianceStore(party("provider"));
+    const record = makeComplianceRecord({
+      agreementVersion: 2,
+      agreementName: "Pat Driver",
+      agreementAt: new Date(2026, 5, 1),
+      disclosure: makeScreeningReport({ trafficViolations3y: 1, yearsExperience: 6 }),
+      consentName: "Pat Driver",
+      consentAt: new Date(2026, 5, 1),
+      checklist: new Set(["lights", "tyres"]),
+      vehiclePhotos: [photo, photo],
+    });
+    await compliance.saveComplianceRecord(uids.provider, record, new Set(["towTruck"]));
+    await compliance.saveScreeningState(uids.provider, { disqualifying: [], review: ["one violation"] });
+    expect(await read("drivers/prov1/private/screening")).toEqual({ screeningStatus: "review", pendingAdmin: false, licenseStatus: "underReview", reasons: ["one violation"] });
+    const stored = await read("drivers/prov1/private/compliance");
+    expect(stored).toMatchObject({ agreementVersion: 2, agreementName: "Pat Driver", checklist: ["lights", "tyres"] });
+    expect(JSON.stringify(stored)).not.toContain("base64");
+    expect(await (await boundDataStore(party("provider"))).saveVehiclePhoto("vFront", photo)).toBe(true);
+    expect(await read("drivers/prov1/docPhotos/vFront")).toEqual({ photo });
+    expect(Object.keys(await readAll("drivers/prov1/docPhotos"))).toHaveLength(3);
+
+    const admin = complianceStore(party("admin"));
+    // A load started before the store has bound its user is dropped, so it is tried until it holds.
+    await eventually(async () => {
+      await admin.loadProviderCompliance(uids.provider);
+      expect(admin.complianceRecordOf(uids.provider)).not.toBeNull();
+    });
+    expect(admin.complianceRecordOf(uids.provider)).toMatchObject({ agreementVersion: 2, vehiclePhotos: [photo, photo] });
+    expect(admin.screeningStateOf(uids.provider)).toMatchObject({ screeningStatus: "review", reasons: ["one violation"] });
   });
 
   it("writes the date of birth once", async () => {

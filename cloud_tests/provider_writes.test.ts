@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { GeoPointValue } from "../src/core/cloud/document_db";
 import { makeComplianceRecord, makeScreeningReport } from "../src/core/records/compliance_record";
 import { complianceStore, earnings, eventually, party, read, readAll, seed, uids, withCloudEmulator } from "./emulator_parties";
-import { boundDataStore, profileOf, providerSignedUp } from "./store_fixtures";
+import { approvedProvider, boundDataStore, profileOf, providerSignedUp } from "./store_fixtures";
 
 withCloudEmulator();
 
@@ -64,6 +64,29 @@ describe("the provider's profile", () => {
       serviceSubs: { towTruck: ["tow", "jump"] },
       updatedAt: anyTime,
     });
+  });
+
+  it.each<[string, boolean, string[], string[]]>([
+    ["waits as pending while approval is by hand", false, ["towTruck"], ["carWash"]],
+    ["is offered at once under the operator's auto-approval", true, ["towTruck", "carWash"], []],
+  ])("an approved provider's new service %s", async (_case, autoApprove, services, pendingServices) => {
+    await approvedProvider(party("provider"));
+    await seed("config/app", { autoApproveDrivers: autoApprove });
+    const store = await boundDataStore(party("provider"));
+    await eventually(() => expect(store.providerById(uids.provider)?.status).toBe("approved"));
+    const van = { vehicle: "Van", color: "Grey", plate: "WASH1" };
+    await store.addProviderServices(uids.provider, new Set(["towTruck", "carWash"]), new Map([["carWash", van]]));
+    expect(await read("drivers/prov1")).toMatchObject({ services, pendingServices, serviceType: "towTruck", serviceVehicles: { carWash: van }, status: "approved" });
+  });
+
+  it("marks a locksmith with a shop-only licence as working at the shop, and approves a waiting one under auto-approval", async () => {
+    await seed("config/app", { autoApproveDrivers: false });
+    await providerSignedUp(party("provider"), { services: ["locksmith"] });
+    const store = await boundDataStore(party("provider"));
+    await store.saveServiceFulfillment(uids.provider, "locksmith", new Set(["now", "mobile"]));
+    await seed("config/app", { autoApproveDrivers: true });
+    await store.applyLocksmithDocuments(uids.provider, null, true);
+    expect(await read("drivers/prov1")).toMatchObject({ shopOnly: ["locksmith"], serviceFulfillment: { locksmith: ["now", "atProvider"] }, status: "approved" });
   });
 
   it("replaces the shop address document with the trimmed address", async () => {

@@ -3,8 +3,10 @@
 // appeal, the date of birth, the legal-products pledge, the portfolio and the tax logs.
 import { describe, expect, it } from "vitest";
 import { GeoPointValue } from "../src/core/cloud/document_db";
+import { catalogListingItem, ownServiceItem } from "../src/core/catalog/service_menu";
+import { priceTalkId, type PriceTalk } from "../src/core/catalog/price_talk";
 import { makeComplianceRecord, makeScreeningReport } from "../src/core/records/compliance_record";
-import { complianceStore, earnings, eventually, party, read, readAll, seed, uids, withCloudEmulator } from "./emulator_parties";
+import { complianceStore, earnings, eventually, menuStore, party, read, readAll, seed, settle, uids, withCloudEmulator } from "./emulator_parties";
 import { approvedProvider, boundDataStore, profileOf, providerSignedUp } from "./store_fixtures";
 
 withCloudEmulator();
@@ -95,6 +97,73 @@ describe("the provider's profile", () => {
     expect(await read("drivers/prov1/shop/main")).toEqual({ address: "9 Harbour Rd, Miami" });
     await store.saveShopAddress(uids.provider, "10 Bay St");
     expect(await read("drivers/prov1/shop/main")).toEqual({ address: "10 Bay St" });
+  });
+});
+
+describe("the provider's menus", () => {
+  const listing = { providerId: uids.provider, providerName: "Pat Driver", service: "locksmith" as const, price: 40, negotiable: false, minutes: 30, description: "  Same day  " };
+
+  it("creates own services in free slots for review, lists a catalogue price live, and deletes an item", async () => {
+    await seed("config/serviceCatalog", { cats: { locksmith: { homelock: { en: "Home lock", es: "Cerradura", on: true } } } });
+    const menu = menuStore(party("provider"));
+    const first = await menu.createOwnService(uids.provider, (id) => ownServiceItem(id, "  Safe opening ", listing, new Date()));
+    const second = await menu.createOwnService(uids.provider, (id) => ownServiceItem(id, "Gate lock", { ...listing, negotiable: true, price: 0 }, new Date()));
+    expect([first.id, second.id]).toEqual(["prov1_c0", "prov1_c1"]);
+    expect(await read("providerServices/prov1_c0")).toEqual({
+      providerId: uids.provider, providerName: "Pat Driver", category: "locksmith", kind: "custom", name: "Safe opening", price: 40, negotiable: false, desc: "Same day", mins: 30, status: "pending", at: anyTime,
+    });
+    const category = { id: "homelock", en: "Home lock", es: "Cerradura", on: true, order: 0 };
+    await menu.saveMenuItem(catalogListingItem(category, listing, new Date()));
+    expect(await read("providerServices/prov1_k_homelock")).toEqual({
+      providerId: uids.provider, providerName: "Pat Driver", category: "locksmith", kind: "catalog", catalogKey: "homelock", name: "Home lock", nameEs: "Cerradura", price: 40, negotiable: false, desc: "Same day", mins: 30, status: "approved", at: anyTime,
+    });
+    await menu.deleteMenuItem(first.id);
+    expect(await read("providerServices/prov1_c0")).toBeUndefined();
+  });
+
+  it("bargains over a menu item: the customer asks, the provider offers, the customer agrees", async () => {
+    await seed("providerServices/prov1_c0", { providerId: uids.provider, providerName: "Pat Driver", category: "locksmith", kind: "custom", name: "Safe opening", price: 0, negotiable: true, desc: "", mins: 30, status: "approved", at: new Date() });
+    const ask: PriceTalk = {
+      id: priceTalkId(uids.customer, "prov1_c0"), customerId: uids.customer, providerId: uids.provider, itemId: "prov1_c0", itemName: "Safe opening", category: "locksmith", offer: 0, offerBy: "customer", status: "open", agreed: null, at: null,
+    };
+    const customer = menuStore(party("customer"));
+    const provider = menuStore(party("provider"));
+    // The stores learn their signed-in user from the first auth event.
+    await settle(50);
+    await customer.savePriceTalk(ask, true, "customer");
+    provider.watchPriceTalks(uids.provider, true);
+    await eventually(() => expect(provider.priceTalks.get(ask.id)).toBeDefined());
+    await provider.savePriceTalk({ ...ask, offer: 65, offerBy: "provider" }, false, "provider");
+    customer.watchPriceTalks(uids.customer, false);
+    await eventually(() => expect(customer.priceTalks.get(ask.id)?.offer).toBe(65));
+    await customer.savePriceTalk({ ...ask, offer: 65, offerBy: "provider", status: "agreed", agreed: 65 }, false, "customer");
+    expect(await read(`priceTalks/${ask.id}`)).toEqual({
+      customerId: uids.customer, providerId: uids.provider, itemId: "prov1_c0", itemName: "Safe opening", category: "locksmith", offer: 65, offerBy: "provider", status: "agreed", agreed: 65, at: anyTime,
+    });
+  });
+
+  it("saves a beauty provider's menu, children's and safety choices and off-peak hours on the record", async () => {
+    await providerSignedUp(party("provider"), { services: ["beauty"] });
+    const store = await boundDataStore(party("provider"));
+    await eventually(() => expect(store.providerById(uids.provider)).not.toBeNull());
+    await store.saveBeautyMenu(uids.provider, {
+      menu: [{ name: "Fade", mins: 40, from: 25, to: 35, sub: "barber" }, { name: "Braids", mins: 120, from: 80, to: 120, sub: null }],
+      kidsFriendly: true,
+      recordsForSafety: false,
+      offPeakPct: 0.5,
+      offPeakDays: [1, 2],
+      offPeakFrom: 9,
+      offPeakTo: 11,
+    });
+    expect(await read("drivers/prov1")).toMatchObject({
+      beautyMenu: [{ name: "Fade", mins: 40, from: 25, to: 35, sub: "barber" }, { name: "Braids", mins: 120, from: 80, to: 120 }],
+      kidsFriendly: true,
+      recordsForSafety: false,
+      offPeak: { pct: 0.37, days: [1, 2], from: 9, to: 11 },
+      updatedAt: anyTime,
+    });
+    // Only the shapes the store writes pass: an off-peak share over the store's bound is refused.
+    await expect(party("provider").db.updateDoc("drivers/prov1", { offPeak: { pct: 0.5, days: [], from: 9, to: 12 } })).rejects.toMatchObject({ code: "permission-denied" });
   });
 });
 

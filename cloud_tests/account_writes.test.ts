@@ -8,7 +8,7 @@ import { mapPoint } from "../src/core/kernel/map_point";
 import type { CustomerVehicle } from "../src/core/records/customer_vehicle";
 import { referralCodeOf } from "../src/core/referral_code";
 import { cityWaitlistEntryId } from "../src/core/store/waitlists/waitlists";
-import { accountStore, dataStore, eventually, party, partyFor, read, readAll, seed, uids, withCloudEmulator } from "./emulator_parties";
+import { accountStore, complianceStore, dataStore, eventually, party, partyFor, read, readAll, seed, uids, withCloudEmulator } from "./emulator_parties";
 import { providerSignedUp, requestOf } from "./store_fixtures";
 
 withCloudEmulator();
@@ -97,6 +97,19 @@ describe("the customer's own lists", () => {
     expect(await account.loadBusinessProfile()).toEqual(profile);
     await account.saveBusinessProfile({ company: "Acme", locations: [] });
     expect(await read("users/cust1/business/profile")).toEqual({ company: "Acme", locations: [] });
+  });
+});
+
+describe("settings", () => {
+  it("records the accepted terms version and time on the user's profile, keeping its other keys", async () => {
+    // The profile as a sign-up leaves it (the sign-up's own first write is refused today for its createdAt).
+    await seed("users/cust1", { name: "Casey Customer", contact: "casey@example.com", role: "customer" });
+    const compliance = complianceStore(party("customer"));
+    await compliance.acceptTerms(uids.customer);
+    expect(await read("users/cust1")).toEqual({ name: "Casey Customer", contact: "casey@example.com", role: "customer", termsVersion: compliance.termsVersion, termsAcceptedAt: anyTime });
+    const fresh = complianceStore(party("customer"));
+    await fresh.loadAcceptedTermsVersion(uids.customer);
+    expect(fresh.hasAcceptedTermsVersion(uids.customer)).toBe(true);
   });
 });
 

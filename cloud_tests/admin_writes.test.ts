@@ -259,9 +259,13 @@ describe("reviews of the records", () => {
   });
 
   it.each([true, false])("decides a web application (approve: %s)", async (approve) => {
-    await seed("serviceInterest/plumbers/applications/app1", { name: "Lee", email: "lee@example.com", status: "pending", at: new Date(), files: ["licence"] });
+    await seedAll({
+      "serviceInterest/plumbers/applications/app1": { name: "Lee", email: "lee@example.com", status: "pending", at: new Date(), files: ["licence"] },
+      "serviceInterest/plumbers/appFiles/app1_licence": { data: "data:image/png;base64,AAAA" },
+    });
     const store = await admin();
     expect((await store.serviceApplications("plumbers")).map((application) => application.id)).toEqual(["app1"]);
+    expect(await store.applicationFileData("plumbers", "app1", "licence")).toBe("data:image/png;base64,AAAA");
     expect(await store.reviewApplication("plumbers", "app1", approve)).toBe(true);
     expect(await read("serviceInterest/plumbers/applications/app1")).toMatchObject({ status: approve ? "approved" : "rejected", reviewedAt: anyTime, reviewedBy: uids.admin });
   });

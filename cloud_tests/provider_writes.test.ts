@@ -216,6 +216,18 @@ describe("onboarding", () => {
     expect(admin.screeningStateOf(uids.provider)).toMatchObject({ screeningStatus: "review", reasons: ["one violation"] });
   });
 
+  it("removes the compliance documents, their photos and the record when the provider deletes the account", async () => {
+    await providerSignedUp(party("provider"));
+    const compliance = complianceStore(party("provider"));
+    await compliance.saveComplianceRecord(uids.provider, makeComplianceRecord({ agreementName: "Pat Driver", vehiclePhotos: [photo] }), new Set(["towTruck"]));
+    const store = await boundDataStore(party("provider"));
+    expect(await store.saveVehiclePhoto("vBack", photo)).toBe(true);
+    await store.deleteProviderRecord(uids.provider);
+    expect(await read("drivers/prov1/private/compliance")).toBeUndefined();
+    expect(await readAll("drivers/prov1/docPhotos")).toEqual({});
+    expect(await read("drivers/prov1")).toBeUndefined();
+  });
+
   it("writes the date of birth once", async () => {
     const store = await boundDataStore(party("provider"));
     await store.saveDateOfBirth("1990-04-01");

@@ -156,8 +156,8 @@ export function authService(p: Party, options: Partial<CloudAuthOptions> = {}): 
 // ---- the database around the rules
 
 /** Writes a document with the rules bypassed: only what another system (a hosted function, an admin tool) writes. */
-export async function seed(path: string, data: DocData): Promise<void> {
-  await owner().setDoc(path, data);
+export async function seed(path: string, data: DocData, options: { merge?: boolean } = {}): Promise<void> {
+  await owner().setDoc(path, data, options);
 }
 
 export async function seedAll(docs: Record<string, DocData>): Promise<void> {

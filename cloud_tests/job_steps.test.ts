@@ -8,6 +8,7 @@ import { mapPoint } from "../src/core/kernel/map_point";
 import type { JobExtra } from "../src/core/records/job_side_records";
 import type { CloudDataStore } from "../src/core/store/cloud_data_store";
 import { accountStore, eventually, party, read, readAll, seed, uids, withCloudEmulator } from "./emulator_parties";
+import { skipLateDriver } from "../src/customer/job/late_notice_rules";
 import { boundStore, minutesPass, requestJob, seedProviders, takenJob } from "./loop_fixture";
 
 withCloudEmulator();
@@ -50,6 +51,8 @@ describe("the take", () => {
       acceptedAt: expect.any(Date),
     });
     expect(await read(`activeJobs/${uids.provider}`)).toEqual({ jobId: job.id, at: expect.any(Date) });
+    // While the job runs its service is paused for new offers.
+    await eventually(async () => expect(await read(`drivers/${uids.provider}`)).toMatchObject({ pausedServices: ["towTruck"], pausedAt: expect.any(Date) }));
 
     expect(await other.acceptJobOffer(job.id, uids.otherProvider)).toBe(false);
     expect(other.lastAcceptRefusal).toBe("taken");
@@ -223,5 +226,38 @@ describe("the drop", () => {
     await minutesPass(jobId, { acceptedAt: 5 }, [provider]);
     await provider.dropJob(jobId, uids.provider, "other");
     expect(await read(`strikeLog/${uids.provider}`)).toEqual({ times: [earlier, expect.any(Date)], lastEv: `${jobId}_dcancel_${uids.provider}` });
+  });
+});
+
+describe("the customer lets a late provider go", () => {
+  it("a skip past the promised arrival leaves the hand-off record for the provider to explain", async () => {
+    const { customer, jobId } = await takenJob();
+    await minutesPass(jobId, { acceptedAt: 30 }, [customer]);
+    expect(await skipLateDriver(customer, jobId)).toBe(true);
+    expect(await read(`jobs/${jobId}`)).toMatchObject({ status: "searching", skippedDriverIds: [uids.provider] });
+    expect(await read(`handoffs/${jobId}_${uids.provider}`)).toEqual({ jobId, driverId: uids.provider, kind: "late", at: expect.any(Date) });
+  });
+
+  it("a provider who never set off is reported as a no-show: hand-off, late event and one strike", async () => {
+    const { customer, provider, jobId } = await takenJob();
+    await minutesPass(jobId, { acceptedAt: 30 }, [customer, provider]);
+    // Still where the take found them.
+    provider.publishProviderLocation(uids.provider, mapPoint(26.15, -80.13));
+    await eventually(() => expect(customer.jobProviderPosition(jobId)?.exact).toBe(true));
+    expect(await customer.reportProviderNoShow(jobId)).toBe(true);
+    expect(await read(`jobs/${jobId}`)).toMatchObject({ status: "searching", skippedDriverIds: [uids.provider] });
+    expect(await read(`handoffs/${jobId}_${uids.provider}`)).toMatchObject({ kind: "noshow" });
+    const eventId = `${jobId}_noshow_${uids.provider}`;
+    expect(await read(`lateEvents/${eventId}`)).toMatchObject({ kind: "noshow", driverId: uids.provider, by: uids.customer, reason: "driver_no_show" });
+    expect(await read(`strikeLog/${uids.provider}`)).toEqual({ times: [expect.any(Date)], lastEv: eventId });
+  });
+
+  it("the provider explains the hand-off once", async () => {
+    const { customer, provider, jobId } = await takenJob();
+    await minutesPass(jobId, { acceptedAt: 30 }, [customer]);
+    expect(await skipLateDriver(customer, jobId)).toBe(true);
+    const [record] = await provider.loadHandoffRecords(uids.provider);
+    expect(await provider.explainHandoff(record.id, "Flat tyre on the way", photo, "breakdown")).toBe(true);
+    expect(await read(`handoffs/${jobId}_${uids.provider}`)).toMatchObject({ reason: "breakdown", note: "Flat tyre on the way", photo, explainedAt: expect.any(Date) });
   });
 });

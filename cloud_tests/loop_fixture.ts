@@ -97,3 +97,14 @@ export async function minutesPass(jobId: string, minutes: Record<string, number>
     }
   }
 }
+
+/** A taken job the provider has arrived at, started and completed; both stores show it completed. */
+export async function completedJob(fields: Partial<JobRecordFields> = {}): Promise<{ customer: CloudDataStore; provider: CloudDataStore; jobId: string }> {
+  const taken = await takenJob(fields);
+  const { provider, customer, jobId } = taken;
+  await provider.updateJobStatus(jobId, "arrived");
+  expect(await provider.startJob(jobId)).toBe(true);
+  await provider.updateJobStatus(jobId, "completed");
+  await eventually(() => expect(customer.jobById(jobId)?.status).toBe("completed"));
+  return taken;
+}

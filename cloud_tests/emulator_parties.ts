@@ -1,7 +1,7 @@
 // The parties of the cloud-store suite: one Firebase app per role, each signed in to the database emulator with
 // its own token and wrapped in the app's document-database adapter, so the real cloud stores run over the real
-// rules. `withCloudEmulator()` loads the rules once per file, clears the database before every test and disposes
-// the stores built for it. `seed` and `read` go around the rules: seed only what another system would write.
+// rules. `withCloudEmulator()` loads the rules once per file, clears the database before every test, and after it
+// disposes the stores built for it and closes its clients. `seed` and `read` go around the rules: seed only what another system would write.
 import { readFileSync } from "node:fs";
 import { deleteApp, initializeApp, type FirebaseApp } from "firebase/app";
 import { connectFirestoreEmulator, getFirestore, terminate, type Firestore } from "firebase/firestore";
@@ -156,8 +156,8 @@ export function authService(p: Party, options: Partial<CloudAuthOptions> = {}): 
 // ---- the database around the rules
 
 /** Writes a document with the rules bypassed: only what another system (a hosted function, an admin tool) writes. */
-export async function seed(path: string, data: DocData): Promise<void> {
-  await owner().setDoc(path, data);
+export async function seed(path: string, data: DocData, options: { merge?: boolean } = {}): Promise<void> {
+  await owner().setDoc(path, data, options);
 }
 
 export async function seedAll(docs: Record<string, DocData>): Promise<void> {
@@ -225,15 +225,20 @@ export function withCloudEmulator(): void {
     await clearDb();
     await seedParties();
   });
-  afterEach(() => {
+  // Every test gets new clients: a stream one test broke (or left backing off) never reaches the next.
+  afterEach(async () => {
     for (const dispose of disposers.splice(0)) dispose();
     parties.clear();
+    await closeClients();
   });
-  afterAll(async () => {
-    for (const { app, firestore } of clients.values()) {
-      await terminate(firestore);
-      await deleteApp(app);
-    }
-    clients.clear();
-  });
+  afterAll(closeClients);
+}
+
+async function closeClients(): Promise<void> {
+  const open = [...clients.values()];
+  clients.clear();
+  for (const { app, firestore } of open) {
+    await terminate(firestore);
+    await deleteApp(app);
+  }
 }

@@ -8,7 +8,7 @@ import { mapPoint, type MapPoint } from "../src/core/kernel/map_point";
 import type { JobRecord, JobRecordFields } from "../src/core/records/job_record";
 import type { CloudDataStore } from "../src/core/store/cloud_data_store";
 import { testJob } from "../src/core/testing/records";
-import { dataStore, eventually, party, seedAll, uids, type Role } from "./emulator_parties";
+import { dataStore, eventually, party, seed, seedAll, uids, type Role } from "./emulator_parties";
 
 /** The customer's exact place; the providers wait a few kilometres north of it. */
 export const place = mapPoint(26.12345, -80.13734);
@@ -70,13 +70,41 @@ export async function requestJob(customer: CloudDataStore, fields: Partial<JobRe
 }
 
 /** A request the assigned provider has taken: both stores, and the job's id. */
-export async function takenJob(fields: Partial<JobRecordFields> = {}): Promise<{ customer: CloudDataStore; provider: CloudDataStore; jobId: string }> {
+export async function takenJob(
+  fields: Partial<JobRecordFields> = {},
+  providerOptions: Parameters<typeof dataStore>[1] = {},
+): Promise<{ customer: CloudDataStore; provider: CloudDataStore; jobId: string }> {
   await seedProviders();
   const customer = await boundStore("customer");
-  const provider = await boundStore("provider");
+  const provider = await boundStore("provider", providerOptions);
   const job = await requestJob(customer, fields);
   await eventually(() => expect(provider.openJobs.has(job.id)).toBe(true));
   expect(await provider.acceptJobOffer(job.id, uids.provider)).toBe(true);
   await eventually(() => expect(customer.jobById(job.id)?.providerId).toBe(uids.provider));
   return { customer, provider, jobId: job.id };
+}
+
+/**
+ * Lets time pass for a job: each named time stamp of the stored job moves that many minutes back, and the
+ * stores wait until their cached copies show it.
+ */
+export async function minutesPass(jobId: string, minutes: Record<string, number>, stores: readonly CloudDataStore[]): Promise<void> {
+  const moved = Object.fromEntries(Object.entries(minutes).map(([key, m]) => [key, new Date(Date.now() - m * 60_000)]));
+  await seed(`jobs/${jobId}`, moved, { merge: true });
+  for (const store of stores) {
+    for (const [key, at] of Object.entries(moved)) {
+      await eventually(() => expect((store.jobById(jobId)?.extras[key] as Date | undefined)?.getTime()).toBe(at.getTime()));
+    }
+  }
+}
+
+/** A taken job the provider has arrived at, started and completed; both stores show it completed. */
+export async function completedJob(fields: Partial<JobRecordFields> = {}): Promise<{ customer: CloudDataStore; provider: CloudDataStore; jobId: string }> {
+  const taken = await takenJob(fields);
+  const { provider, customer, jobId } = taken;
+  await provider.updateJobStatus(jobId, "arrived");
+  expect(await provider.startJob(jobId)).toBe(true);
+  await provider.updateJobStatus(jobId, "completed");
+  await eventually(() => expect(customer.jobById(jobId)?.status).toBe("completed"));
+  return taken;
 }

@@ -100,7 +100,14 @@ export class CloudJobTake extends JobTake {
   /** Reads first, then at most one update. */
   private async acceptTransaction(tx: Transaction, jobId: string, provider: ProviderRecord, fleetId: string | null): Promise<TakeOutcome> {
     const path = docAt(dbPaths.job, jobId);
-    const snapshot = await withTimeoutOrThrow(tx.get(path), acceptJobReadMs);
+    let snapshot;
+    try {
+      snapshot = await withTimeoutOrThrow(tx.get(path), acceptJobReadMs);
+    } catch (error) {
+      // A provider may read a job only while it is offered to them: a refused read means another one has it.
+      if (isPermissionDenied(error)) return { kind: "refused", refusal: "taken" };
+      throw error;
+    }
     if (!snapshot.exists || snapshot.data === undefined) return { kind: "refused", refusal: "taken" };
     const data = snapshot.data;
     if (heldByProvider(data, provider.id)) return { kind: "held", data };

@@ -51,7 +51,11 @@ describe("saveProviderProfile", () => {
     expect([db.peek("drivers/p1")?.status, db.peek("drivers/p1")?.available, again.status, again.available]).toEqual(["approved", false, "approved", false]);
   });
 
-  it("falls back to pending when the database refuses the auto-approval", async () => {
+  // The in-memory database's refusal, and the cloud database's (its own error type, told by the code).
+  it.each<[string, () => Error]>([
+    ["the in-memory refusal", () => new DocumentDbError("permission-denied", "rules")],
+    ["the cloud SDK's refusal", () => Object.assign(new Error("Missing or insufficient permissions."), { name: "FirebaseError", code: "permission-denied" })],
+  ])("falls back to pending when the database refuses the auto-approval (%s)", async (_kind, refusal) => {
     const { db, store } = cloudStore("p1");
     db.seed({ "config/app": { autoApproveDrivers: true } });
     // The database asks the hook twice per operation: only the first update is refused.
@@ -59,7 +63,7 @@ describe("saveProviderProfile", () => {
     db.fault = (operation) => {
       if (operation !== "update") return null;
       updateChecks += 1;
-      return updateChecks <= 2 ? new DocumentDbError("permission-denied", "rules") : null;
+      return updateChecks <= 2 ? refusal() : null;
     };
     const log = captureDebugPrint();
     const saved = await store.saveProviderProfile(providerRecord("p1", { status: "approved", available: true }));

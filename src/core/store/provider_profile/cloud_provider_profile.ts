@@ -9,8 +9,8 @@ import { geohashOf } from "../../geo/geohash";
 import { mapPoint } from "../../kernel/map_point";
 import type { ProviderRecord } from "../../records/provider_record";
 import { serviceOpenByDefault } from "../../catalog/service_overrides";
-import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
-import { DocumentDbError, FieldValue, GeoPointValue, type DocData } from "../../cloud/document_db";
+import { backendErrorCode, withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
+import { FieldValue, GeoPointValue, type DocData } from "../../cloud/document_db";
 import type { CloudStoreHost } from "../cloud_store_host";
 import { loadAutoApproveSetting } from "../config_caches/cloud_config_caches";
 import { logAutoApproveRefused } from "../store_helpers";
@@ -109,8 +109,10 @@ export class CloudProviderProfile extends ProviderProfile<CloudStoreHost> {
       try {
         await first(approved ? "approved" : "pending");
       } catch (error) {
-        if (!(approved && error instanceof DocumentDbError && error.code === "permission-denied")) throw error;
-        logAutoApproveRefused(record.id, error.code);
+        // The database's refusal comes as its own error type, so only its code tells it.
+        const code = backendErrorCode(error);
+        if (!(approved && code === "permission-denied")) throw error;
+        logAutoApproveRefused(record.id, code);
         await first("pending");
       }
       data = snapshotData(await withServerTimeoutOrThrow(db.getDoc(path)));

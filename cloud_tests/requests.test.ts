@@ -1,0 +1,175 @@
+// The customer's side of a request over the rules: signing in with the profile it writes, the request with its
+// detail documents, the comparing, the picks and the skip, each read back as the store wrote it.
+import { describe, expect, it } from "vitest";
+import { GeoPointValue } from "../src/core/cloud/document_db";
+import { isoWeekKey } from "../src/core/store/statistics/statistics";
+import { accountStore, authService, eventually, party, read, readAll, seed, seedAll, uids, withCloudEmulator } from "./emulator_parties";
+import { boundStore, place, providerDoc, requestJob, seedProviders, takenJob } from "./loop_fixture";
+import { mapPoint } from "../src/core/kernel/map_point";
+
+withCloudEmulator();
+
+const photo = "data:image/jpeg;base64,AAAA";
+
+describe("signing in and the profile", () => {
+  // Refused today: the first write of users/{uid} carries createdAt, which the users rule does not list.
+  it.todo("a sign-up creates users/{uid} with its createdAt");
+
+  it("a returning customer's sign-in keeps the stored name and writes contact and role", async () => {
+    await seed(`users/${uids.customer}`, { name: "Casey Customer", contact: "old@example.com", role: "customer" });
+    const customer = party("customer");
+    customer.auth.addAccount({ uid: uids.customer, email: "casey@example.com", password: "secret-pass" });
+    const auth = authService(customer, { skipEmailVerify: () => true });
+    const profile = await auth.signInWithEmail("casey@example.com", "customer", "secret-pass");
+    expect(profile).toMatchObject({ uid: uids.customer, name: "Casey Customer", contact: "casey@example.com", role: "customer" });
+    expect(await read(`users/${uids.customer}`)).toMatchObject({ name: "Casey Customer", contact: "casey@example.com", role: "customer", updatedAt: expect.any(Date) });
+  });
+
+  it.each([
+    ["a new photo", (auth: ReturnType<typeof authService>) => auth.updatePhotoUrl("data:image/jpeg;base64,AAAA"), { photoUrl: "data:image/jpeg;base64,AAAA" }],
+    ["a removed photo", (auth: ReturnType<typeof authService>) => auth.updatePhotoUrl(null), { photoUrl: null }],
+    ["a switch to provider", (auth: ReturnType<typeof authService>) => auth.switchRole("provider"), { role: "provider" }],
+  ])("the profile takes %s", async (_name, change, stored) => {
+    await seed(`users/${uids.customer}`, { name: "Casey Customer", contact: "casey@example.com", role: "customer" });
+    const auth = authService(party("customer"), { skipEmailVerify: () => true });
+    await eventually(() => expect(auth.currentProfile?.uid).toBe(uids.customer));
+    await change(auth);
+    expect(await read(`users/${uids.customer}`)).toMatchObject({ name: "Casey Customer", ...stored });
+  });
+});
+
+describe("the request", () => {
+  it("writes the public job, the exact details, the customer's profile and the friend's contact", async () => {
+    await seedProviders();
+    const customer = await boundStore("customer");
+    const job = await requestJob(customer, {
+      isForFriend: true,
+      friendName: "Bo",
+      friendPhone: "+1 305 555 0100",
+      customerPhotoUrl: "data:image/jpeg;base64,AAAA",
+      vehicle: { make: "Ford", model: "F-150", color: "Blue", plate: "ABC123" },
+    });
+    expect(await read(`jobs/${job.id}`)).toMatchObject({
+      customerId: uids.customer,
+      customerName: "",
+      address: "",
+      status: "searching",
+      serviceType: "towTruck",
+      location: new GeoPointValue(26.12, -80.14),
+      vehicle: { make: "Ford", model: "F-150", color: "Blue", plate: "ABC123" },
+      isForFriend: true,
+      friendName: null,
+      candidates: [uids.provider, uids.otherProvider],
+      declinedBy: [],
+      createdAt: expect.any(Date),
+    });
+    expect(await read(`jobs/${job.id}/details/main`)).toEqual({
+      customerId: uids.customer,
+      customerName: "Casey Customer",
+      address: "12 Palm Way, Fort Lauderdale",
+      location: new GeoPointValue(place.latitude, place.longitude),
+      friendName: "Bo",
+    });
+    expect(await read(`jobs/${job.id}/profiles/customer`)).toEqual({ firstName: "Casey", photoUrl: "data:image/jpeg;base64,AAAA" });
+    expect(await read(`jobs/${job.id}/private/contact`)).toEqual({ customerId: uids.customer, friendPhone: "+13055550100" });
+  });
+
+  it("carries the promotion code and perks, then uses the code and stores the request's photos", async () => {
+    await seedProviders({ "promoCodes/SPRING10": { maxUses: 5, uses: 0 } });
+    const customer = await boundStore("customer");
+    const account = accountStore(party("customer"));
+    const extras = { estLow: 60, estHigh: 90, promoCode: "SPRING10", perkIds: ["wash"], perkFeeShare: 0.2, notes: "gate code 4", hasPhotos: 1, pickMode: "choose" };
+    const job = await requestJob(customer, { extras });
+    expect(await read(`jobs/${job.id}`)).toMatchObject(extras);
+    expect(await account.applyPromoCode("SPRING10", job.id)).toBeNull();
+    expect(await read("promoCodes/SPRING10")).toEqual({ maxUses: 5, uses: 1 });
+    expect(await readAll("promoUses")).toEqual({ [`promoUses/SPRING10_${uids.customer}`]: { code: "SPRING10", uid: uids.customer, jobId: job.id, at: expect.any(Date) } });
+    await account.addJobMediaPhotos(job.id, "request", [photo]);
+    expect(await read(`jobs/${job.id}/media/request`)).toEqual({ photos: [photo], by: uids.customer });
+  });
+
+  it("is refused for a customer id that is not the signed-in one", async () => {
+    await seedProviders();
+    const other = await boundStore("otherProvider");
+    await expect(requestJob(other)).rejects.toMatchObject({ name: "StoreWriteError" });
+    expect(await readAll("jobs")).toEqual({});
+  });
+});
+
+describe("comparing and picking", () => {
+  async function openRequest() {
+    await seedProviders({ [`drivers/${uids.provider}`]: providerDoc("Pat Driver", mapPoint(26.15, -80.13), { prices: { "towTruck.base": 60 } }) });
+    const customer = await boundStore("customer");
+    const job = await requestJob(customer);
+    return { customer, jobId: job.id };
+  }
+
+  it("counts the shown and the picked providers in their weekly statistics", async () => {
+    const { customer } = await openRequest();
+    customer.recordShownStats([uids.provider, uids.otherProvider]);
+    customer.recordPickedStats(uids.provider);
+    const week = isoWeekKey(new Date());
+    await eventually(async () => expect(await read(`drivers/${uids.provider}/stats/${week}`)).toEqual({ shown: 1, picked: 1 }));
+    await eventually(async () => expect(await read(`drivers/${uids.otherProvider}/stats/${week}`)).toEqual({ shown: 1 }));
+  });
+
+  it("a single pick at the provider's listed price, then a release to everyone", async () => {
+    const { customer, jobId } = await openRequest();
+    expect(await customer.chooseProvider(jobId, uids.provider, 60)).toBe(true);
+    expect(await read(`jobs/${jobId}`)).toMatchObject({ pickMode: "choose", chosenId: uids.provider, chosenPrice: 60, chosenAt: expect.any(Date) });
+    expect(await customer.chooseProvider(jobId, null)).toBe(true);
+    const released = await read(`jobs/${jobId}`);
+    expect(released).toMatchObject({ pickMode: "any" });
+    expect(released).not.toHaveProperty("chosenId");
+    expect(released).not.toHaveProperty("chosenPrice");
+  });
+
+  it("a pick at a price the provider does not list is refused and undone in the cached job", async () => {
+    const { customer, jobId } = await openRequest();
+    expect(await customer.chooseProvider(jobId, uids.provider, 1)).toBe(false);
+    expect(await read(`jobs/${jobId}`)).not.toHaveProperty("chosenId");
+    expect(customer.jobById(jobId)?.extras.chosenId).toBeUndefined();
+  });
+
+  // Refused today: the chosen price must be one listed price, so a per-vehicle price times the vehicles, a sum of
+  // sub-services or a price raised to the area's floor never saves.
+  it.todo("a pick at a multiplied, summed or floor-raised price");
+
+  it.each([
+    ["at its list price", null],
+    ["at the agreed price of the customer's talk", "talk1"],
+  ])("a menu item's pick %s", async (_name, talkId) => {
+    const { customer, jobId } = await openRequest();
+    await seedAll({
+      "providerServices/prov1_c1": {
+        providerId: uids.provider, providerName: "Pat", category: "towTruck", kind: "custom", name: "Winch out",
+        price: 45, negotiable: talkId !== null, status: "approved", at: new Date(),
+      },
+      ...(talkId === null
+        ? {}
+        : { [`priceTalks/${talkId}`]: { customerId: uids.customer, providerId: uids.provider, itemId: "prov1_c1", itemName: "Winch out", category: "towTruck", offer: 35, offerBy: "provider", status: "agreed", agreed: 35, at: new Date() } }),
+    });
+    const price = talkId === null ? 45 : 35;
+    expect(await customer.attachMenuItemToJob(jobId, "prov1_c1", "Winch out", uids.provider, talkId, price)).toBe(true);
+    expect(await read(`jobs/${jobId}`)).toMatchObject({
+      pickMode: "choose", chosenId: uids.provider, chosenPrice: price, itemId: "prov1_c1", itemName: "Winch out", itemPrice: price, itemBy: uids.provider,
+      ...(talkId === null ? {} : { talkId }),
+    });
+    if (talkId !== null) expect(await read(`priceTalks/${talkId}`)).toMatchObject({ status: "used", usedJob: jobId });
+  });
+});
+
+describe("the skip", () => {
+  it("sends the taken job back to the search without its provider", async () => {
+    const { customer, jobId } = await takenJob();
+    expect(await customer.skipDriver(jobId)).toBe(true);
+    const stored = await read(`jobs/${jobId}`);
+    expect(stored).toMatchObject({ status: "searching", skippedDriverIds: [uids.provider], pickMode: "any", skippedAt: expect.any(Date) });
+    expect(stored).not.toHaveProperty("providerId");
+    expect(customer.jobById(jobId)?.status).toBe("searching");
+  });
+
+  // Refused today: the skipped provider's store reads the job to show its notice, and the job's get rule no
+  // longer lets a skipped provider read it.
+  it.todo("the skipped provider is told the customer gave the job to someone else");
+});

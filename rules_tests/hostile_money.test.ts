@@ -1,0 +1,72 @@
+// A client that writes to the database directly, with a real signed-in account: each attack on money, trust
+// or strikes is refused, beside the app's own write of the same kind, which goes through.
+import { describe } from "vitest";
+import {
+  baseFixture, job, rulesEnv, runCases, serverTime, setupRulesSuite, take, update, type Case, type Data, type Db,
+} from "./rules_setup";
+
+// wash1: an approved, available provider of washes and tows with its own price list.
+const washPrices = { "carWash.wash": 20, "carWash.detail": 35, "towTruck.tow": 120 };
+const washPlan = "v1;slot0|2020|Red|Ford|Focus|AB1;slot1|2019|Blue|Kia|Rio|CD2;washers=1;lock=";
+
+setupRulesSuite({
+  ...baseFixture,
+  "drivers/wash1": { status: "approved", services: ["carWash", "towTruck"], available: true, prices: washPrices },
+  "jobs/wash2": job("searching", { serviceType: "carWash", subs: ["wash"], vehicleCount: 2, bookingPlan: washPlan }),
+  "jobs/washSum": job("searching", { serviceType: "carWash", subs: ["wash", "detail"] }),
+  "jobs/tow": job("searching", { subs: ["tow"] }),
+  "jobs/towNull": job("searching", { subs: ["tow"], pickMode: "choose", chosenId: "wash1", chosenAt: serverTime(), chosenPrice: null }),
+});
+
+/** Writes a document with the rules bypassed, then makes the attempt. */
+function seeded(path: string, data: Data, attempt: (db: Db) => Promise<unknown>) {
+  return async (db: Db) => {
+    await rulesEnv().withSecurityRulesDisabled((context) => context.firestore().doc(path).set(data));
+    return attempt(db);
+  };
+}
+
+/** The choice panel's pick: one provider at the price it showed. */
+const pick = (jobId: string, providerId: string, price: number | null) =>
+  update("jobs/" + jobId, { pickMode: "choose", chosenId: providerId, chosenAt: serverTime(), chosenPrice: price });
+
+const floors = { areas: [{ name: "Downtown", task: "carWash.wash", lat: 40.71, lng: -74.0, radiusKm: 20, min: 30 }] };
+
+describe("a pick's price is one the provider's list gives the job", () => {
+  runCases([
+    ["a two-car wash at twice the listed price", "cust1", pick("wash2", "wash1", 40), true],
+    ["a two-car wash at the one-car price", "cust1", pick("wash2", "wash1", 20), false],
+    ["a wash of two items at their sum", "cust1", pick("washSum", "wash1", 55), true],
+    ["a wash of two items at one item's price", "cust1", pick("washSum", "wash1", 35), false],
+    ["a tow at the listed tow price", "cust1", pick("tow", "wash1", 120), true],
+    ["a tow at the provider's wash price", "cust1", pick("tow", "wash1", 20), false],
+    ["a service with no items at its base price", "cust1", pick("search", "prov1", 60), true],
+    ["a price raised to an area's floor", "cust1", seeded("config/priceFloors", floors, pick("wash2", "wash1", 60)), true],
+    ["a raised price while no floor is set", "cust1", pick("wash2", "wash1", 60), false],
+    ["a floor never lowers a price", "cust1", seeded("config/priceFloors", floors, pick("wash2", "wash1", 30)), false],
+    ["a pick of a provider who lists nothing for the items", "cust1", pick("tow", "prov2", 120), false],
+    ["a pick without a price", "cust1", pick("tow", "prov2", null), true],
+    ["a booking plan of another form prices nothing", "cust1", seeded(
+      "jobs/wash2", job("searching", { serviceType: "carWash", subs: ["wash"], vehicleCount: 1, bookingPlan: "v1;a;b;washers=1;lock=" }),
+      pick("wash2", "wash1", 20),
+    ), false],
+    ["a repeated item is not counted twice", "cust1", seeded(
+      "jobs/washSum", job("searching", { serviceType: "carWash", subs: ["wash", "wash"] }),
+      pick("washSum", "wash1", 40),
+    ), false],
+    ["the same price for another provider is checked against that provider's list", "cust1", async (db) => {
+      await pick("tow", "wash1", 120)(db);
+      return pick("tow", "prov2", 120)(db);
+    }, false],
+  ]);
+});
+
+describe("the take's agreed price", () => {
+  runCases([
+    ["a take at the taker's own listed price", "wash1", take("wash1", "tow", { agreedPrice: 120 }), true],
+    ["a take at a price of its own", "wash1", take("wash1", "tow", { agreedPrice: 9999 }), false],
+    ["a take at the taker's price of another service", "wash1", take("wash1", "tow", { agreedPrice: 20 }), false],
+    ["a take of a pick without a price at the taker's listed price", "wash1", take("wash1", "towNull", { agreedPrice: 120 }), true],
+    ["a take without an agreed price", "wash1", take("wash1", "tow"), true],
+  ] satisfies Case[]);
+});

@@ -43,7 +43,7 @@ describe("the whole loop, each step by its party", () => {
     ["the customer opens a dispute on the finished job", "cust1", set("disputes/done", {
       jobId: "done", customerId: "cust1", providerId: "prov1", reason: "price", detail: "Too much", amount: 0, status: "open", createdAt: serverTime(),
     }), true],
-    ["the customer cancels with the trip fee and the provider's share", "cust1", update("jobs/enroute", { status: "cancelled", cancelledAt: serverTime(), cancelReason: "changed", cancelFee: 5, cancelFeeDriver: 4.5 }), true],
+    ["the customer cancels with the trip fee and the provider's share", "cust1", update("jobs/fresh", { status: "cancelled", cancelledAt: serverTime(), cancelReason: "changed", cancelFee: 5, cancelFeeDriver: 4.5 }), true],
     ["the provider ends a job whose customer was not there after ten minutes", "prov1", update("jobs/arrived", { status: "cancelled", cancelledAt: serverTime(), noShow: "customer", cancelFee: 10, cancelFeeDriver: 9 }), true],
     ["the customer reports a no-show once the promised arrival has passed", "cust1", noShowSkip("enroute"), true],
   ]);

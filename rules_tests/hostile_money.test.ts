@@ -2,7 +2,7 @@
 // or strikes is refused, beside the app's own write of the same kind, which goes through.
 import { describe } from "vitest";
 import {
-  baseFixture, job, rulesEnv, runCases, serverTime, setupRulesSuite, take, update, type Case, type Data, type Db,
+  baseFixture, job, minutesAgo, rulesEnv, runCases, serverTime, setupRulesSuite, take, update, type Case, type Data, type Db,
 } from "./rules_setup";
 
 // wash1: an approved, available provider of washes and tows with its own price list.
@@ -15,6 +15,8 @@ setupRulesSuite({
   "jobs/wash2": job("searching", { serviceType: "carWash", subs: ["wash"], vehicleCount: 2, bookingPlan: washPlan }),
   "jobs/washSum": job("searching", { serviceType: "carWash", subs: ["wash", "detail"] }),
   "jobs/tow": job("searching", { subs: ["tow"] }),
+  // Promised 10 minutes ago, there 5 minutes before that.
+  "jobs/onTime": job("arrived", { acceptedAt: minutesAgo(30), etaLock: 20, arrivedAt: minutesAgo(15) }),
   "jobs/towNull": job("searching", { subs: ["tow"], pickMode: "choose", chosenId: "wash1", chosenAt: serverTime(), chosenPrice: null }),
 });
 
@@ -69,4 +71,26 @@ describe("the take's agreed price", () => {
     ["a take of a pick without a price at the taker's listed price", "wash1", take("wash1", "towNull", { agreedPrice: 120 }), true],
     ["a take without an agreed price", "wash1", take("wash1", "tow"), true],
   ] satisfies Case[]);
+});
+
+describe("the customer's cancel fee", () => {
+  const cancel = (jobId: string, fee: number) =>
+    update("jobs/" + jobId, {
+      status: "cancelled", cancelledAt: serverTime(), cancelReason: "changedMind", ...(fee > 0 ? { cancelFee: fee, cancelFeeDriver: Math.round(fee * 90) / 100 } : {}),
+    });
+  runCases([
+    ["after an on-time arrival, with the arrival fee", "cust1", cancel("onTime", 10), true],
+    ["after an on-time arrival, with no fee", "cust1", cancel("onTime", 0), false],
+    ["after an on-time arrival, with the trip fee", "cust1", cancel("onTime", 5), false],
+    ["after an arrival 35 minutes late, with no fee", "cust1", cancel("arrived", 0), true],
+    ["after an arrival 35 minutes late, with the arrival fee", "cust1", cancel("arrived", 10), false],
+    ["on the way within the promise, with the trip fee", "cust1", cancel("fresh", 5), true],
+    ["on the way within the promise, with no fee", "cust1", cancel("fresh", 0), true],
+    ["on the way, with an amount that is no configured fee", "cust1", cancel("fresh", 3), false],
+    ["on the way 50 minutes past the promise, with the trip fee", "cust1", cancel("enroute", 5), false],
+    ["on the way 50 minutes past the promise, with no fee", "cust1", cancel("enroute", 0), true],
+    ["while searching, with a fee", "cust1", cancel("search", 5), false],
+    ["with the fees configured otherwise, the configured arrival fee", "cust1",
+      seeded("config/app", { tripFee: 4, arrivedFee: 12 }, cancel("onTime", 12)), true],
+  ]);
 });

@@ -2,7 +2,7 @@
 // or strikes is refused, beside the app's own write of the same kind, which goes through.
 import { describe } from "vitest";
 import {
-  baseFixture, job, minutesAgo, rulesEnv, runCases, serverTime, setupRulesSuite, take, update, type Case, type Data, type Db,
+  baseFixture, job, minutesAgo, rulesEnv, runCases, serverTime, read, setupRulesSuite, take, update, type Case, type Data, type Db,
 } from "./rules_setup";
 
 // wash1: an approved, available provider of washes and tows with its own price list.
@@ -12,6 +12,14 @@ const washPlan = "v1;slot0|2020|Red|Ford|Focus|AB1;slot1|2019|Blue|Kia|Rio|CD2;w
 setupRulesSuite({
   ...baseFixture,
   "drivers/wash1": { status: "approved", services: ["carWash", "towTruck"], available: true, prices: washPrices },
+  "drivers/beauty1": { status: "approved", services: ["makeupArtist"], available: true },
+  "drivers/bad1": { status: "approved", services: ["towTruck"], available: true },
+  "drivers/blk1": { status: "approved", services: ["towTruck"], available: true },
+  "drivers/blk1/private/screening": { screeningStatus: "passed", blocked: true },
+  "drivers/off1": { status: "approved", services: ["towTruck"], available: false },
+  "jobs/skipped": job("searching", { skippedDriverIds: ["wash1"] }),
+  "jobs/dropped": job("searching", { droppedBy: ["wash1"], skippedDriverIds: ["wash1"] }),
+  "jobs/item": job("searching", { pickMode: "choose", chosenId: "prov2", chosenAt: minutesAgo(5), chosenPrice: 35, itemId: "prov2_c1", itemPrice: 35, itemBy: "prov2" }),
   "jobs/wash2": job("searching", { serviceType: "carWash", subs: ["wash"], vehicleCount: 2, bookingPlan: washPlan }),
   "jobs/washSum": job("searching", { serviceType: "carWash", subs: ["wash", "detail"] }),
   "jobs/tow": job("searching", { subs: ["tow"] }),
@@ -92,5 +100,30 @@ describe("the customer's cancel fee", () => {
     ["while searching, with a fee", "cust1", cancel("search", 5), false],
     ["with the fees configured otherwise, the configured arrival fee", "cust1",
       seeded("config/app", { tripFee: 4, arrivedFee: 12 }, cancel("onTime", 12)), true],
+  ]);
+});
+
+describe("who is offered a request", () => {
+  const openJobs = (services: string[]) => (db: Db) =>
+    db.collection("jobs").where("status", "==", "searching").where("serviceType", "in", services).get();
+  const profile = (jobId: string) => read("jobs/" + jobId + "/profiles/customer");
+  runCases([
+    ["a provider of the service takes the request", "wash1", take("wash1", "search"), true],
+    ["a provider of the service reads the customer's first name", "wash1", profile("search"), true],
+    ["a provider of another service may not take it", "beauty1", take("beauty1", "search"), false],
+    ["a provider of another service may not read the customer's first name", "beauty1", profile("search"), false],
+    ["a disqualified provider may not take it", "bad1", take("bad1", "search"), false],
+    ["a disqualified provider may not read the customer's first name", "bad1", profile("search"), false],
+    ["a blocked provider may not take it", "blk1", take("blk1", "search"), false],
+    ["a provider who is not available may not read it", "off1", read("jobs/search"), false],
+    ["a skipped provider may not read it", "wash1", read("jobs/skipped"), false],
+    ["a provider who dropped it may not read it", "wash1", read("jobs/dropped"), false],
+    ["another provider may not read a booked menu item's request", "wash1", read("jobs/item"), false],
+    ["another provider may not read a request in its chosen provider's first minute", "wash1", read("jobs/picked"), false],
+    ["the chosen provider reads it", "prov2", read("jobs/picked"), true],
+    ["an available provider lists its services' open requests", "wash1", openJobs(["carWash", "towTruck"]), true],
+    ["a provider may not list another service's open requests", "wash1", openJobs(["towTruck", "makeupArtist"]), false],
+    ["a provider who is not available may not list open requests", "off1", openJobs(["towTruck"]), false],
+    ["a disqualified provider may not list open requests", "bad1", openJobs(["towTruck"]), false],
   ]);
 });

@@ -2,7 +2,7 @@
 // or strikes is refused, beside the app's own write of the same kind, which goes through.
 import { describe } from "vitest";
 import {
-  baseFixture, job, minutesAgo, rulesEnv, runCases, serverTime, read, setupRulesSuite, take, update, type Case, type Data, type Db,
+  baseFixture, job, minutesAgo, newRequest, read, rulesEnv, runCases, serverTime, set, setupRulesSuite, take, update, type Case, type Data, type Db,
 } from "./rules_setup";
 
 // wash1: an approved, available provider of washes and tows with its own price list.
@@ -20,6 +20,12 @@ setupRulesSuite({
   "jobs/skipped": job("searching", { skippedDriverIds: ["wash1"] }),
   "jobs/dropped": job("searching", { droppedBy: ["wash1"], skippedDriverIds: ["wash1"] }),
   "jobs/item": job("searching", { pickMode: "choose", chosenId: "prov2", chosenAt: minutesAgo(5), chosenPrice: 35, itemId: "prov2_c1", itemPrice: 35, itemBy: "prov2" }),
+  "blockedCustomers/cust2": { reason: "fraud", at: minutesAgo(60) },
+  // Completed 24 h 10 min ago, and 23 h 55 min ago.
+  "jobs/doneDay": job("completed", { arrivedAt: minutesAgo(1470), startedAt: minutesAgo(1460), completedAt: minutesAgo(1450) }),
+  "jobs/doneHours": job("completed", { arrivedAt: minutesAgo(1455), startedAt: minutesAgo(1445), completedAt: minutesAgo(1435) }),
+  "jobs/tipPaid": job("paid", { completedAt: minutesAgo(60), tip: 5, tipStatus: "paid" }),
+  "jobs/tipPending": job("completed", { completedAt: minutesAgo(60), tip: 5, tipStatus: "pending" }),
   "jobs/wash2": job("searching", { serviceType: "carWash", subs: ["wash"], vehicleCount: 2, bookingPlan: washPlan }),
   "jobs/washSum": job("searching", { serviceType: "carWash", subs: ["wash", "detail"] }),
   "jobs/tow": job("searching", { subs: ["tow"] }),
@@ -125,5 +131,21 @@ describe("who is offered a request", () => {
     ["a provider may not list another service's open requests", "wash1", openJobs(["towTruck", "makeupArtist"]), false],
     ["a provider who is not available may not list open requests", "off1", openJobs(["towTruck"]), false],
     ["a disqualified provider may not list open requests", "bad1", openJobs(["towTruck"]), false],
+  ]);
+});
+
+describe("money and trust after the job", () => {
+  const closeUnpaid = (jobId: string) => update("jobs/" + jobId, { status: "cancelled", cancelledAt: serverTime(), closedReason: "unpaid" });
+  runCases([
+    ["a blocked customer may not send a request", "cust2", set("jobs/new2", newRequest({ customerId: "cust2" })), false],
+    ["a customer who is not blocked sends one", "cust1", set("jobs/new1", newRequest()), true],
+    ["the provider closes a job unpaid a day and five minutes after completing it", "prov1", closeUnpaid("doneDay"), true],
+    ["the provider may not close a job unpaid sooner", "prov1", closeUnpaid("doneHours"), false],
+    ["the provider may not close a job unpaid minutes after completing it", "prov1", closeUnpaid("done"), false],
+    ["a paid tip never changes", "cust1", update("jobs/tipPaid", { tip: 0, tipStatus: "pending" }), false],
+    ["a tip not yet paid is changed to cash", "cust1", update("jobs/tipPending", { tip: 5, tipStatus: "cash" }), true],
+    ["the provider of the customer's latest job reads the customer's score", "prov1", read("customerScores/cust1"), true],
+    ["a provider with no job of the customer may not read the score", "prov2", read("customerScores/cust1"), false],
+    ["the customer reads its own score", "cust1", read("customerScores/cust1"), true],
   ]);
 });

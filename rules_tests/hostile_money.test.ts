@@ -2,7 +2,7 @@
 // or strikes is refused, beside the app's own write of the same kind, which goes through.
 import { describe } from "vitest";
 import {
-  baseFixture, job, minutesAgo, newRequest, read, rulesEnv, runCases, serverTime, set, setupRulesSuite, take, update, type Case, type Data, type Db,
+  baseFixture, FieldValue, job, minutesAgo, newRequest, noShowSkip, read, rulesEnv, runCases, serverTime, set, setupRulesSuite, take, Timestamp, update, type Case, type Data, type Db,
 } from "./rules_setup";
 
 // wash1: an approved, available provider of washes and tows with its own price list.
@@ -26,6 +26,8 @@ setupRulesSuite({
   "jobs/doneHours": job("completed", { arrivedAt: minutesAgo(1455), startedAt: minutesAgo(1445), completedAt: minutesAgo(1435) }),
   "jobs/tipPaid": job("paid", { completedAt: minutesAgo(60), tip: 5, tipStatus: "paid" }),
   "jobs/tipPending": job("completed", { completedAt: minutesAgo(60), tip: 5, tipStatus: "pending" }),
+  "jobs/proofed": job("enRoute", { lateProof: "photo" }),
+  "jobs/pickedTaken": job("enRoute", { pickMode: "any", chosenId: "prov1", chosenAt: minutesAgo(61), chosenPrice: 60, agreedPrice: 60 }),
   "jobs/wash2": job("searching", { serviceType: "carWash", subs: ["wash"], vehicleCount: 2, bookingPlan: washPlan }),
   "jobs/washSum": job("searching", { serviceType: "carWash", subs: ["wash", "detail"] }),
   "jobs/tow": job("searching", { subs: ["tow"] }),
@@ -147,5 +149,71 @@ describe("money and trust after the job", () => {
     ["the provider of the customer's latest job reads the customer's score", "prov1", read("customerScores/cust1"), true],
     ["a provider with no job of the customer may not read the score", "prov2", read("customerScores/cust1"), false],
     ["the customer reads its own score", "cust1", read("customerScores/cust1"), true],
+  ]);
+});
+
+/**
+ * prov1's drop as the app writes it: the job back in the search without the taken job's keys it holds, the
+ * cancellation record, and, with `strike`, the late event and the strike.
+ */
+function drop(jobId: string, reason: string, held: readonly string[], strike: boolean, extra: Data = {}) {
+  return (db: Db) => {
+    const batch = db.batch();
+    const update: Data = {
+      status: "searching", skippedDriverIds: FieldValue.arrayUnion("prov1"), droppedBy: FieldValue.arrayUnion("prov1"), dropReason: reason,
+      droppedAt: serverTime(), ...extra,
+    };
+    for (const key of ["providerId", "providerName", "etaMinutes", "acceptedAt", "etaLock", ...held]) update[key] ??= FieldValue.delete();
+    batch.update(db.doc("jobs/" + jobId), update);
+    if (strike) {
+      const eventId = jobId + "_dcancel_prov1";
+      batch.set(db.doc("lateEvents/" + eventId), {
+        jobId, driverId: "prov1", kind: "dcancel", reason: "", flag: "driver_cancel", lateMin: 0, at: serverTime(), by: "prov1",
+      });
+      batch.set(db.doc("strikeLog/prov1"), { times: FieldValue.arrayUnion(new Date()), lastEv: eventId }, { merge: true });
+    }
+    batch.set(db.collection("driverCancels").doc(), { jobId, driverId: "prov1", reason, service: "towTruck", at: serverTime() });
+    return batch.commit();
+  };
+}
+
+const stampedStrike = (times: readonly unknown[]) => (db: Db) => {
+  const batch = db.batch();
+  batch.set(db.doc("lateEvents/enroute_dcancel_prov1"), {
+    jobId: "enroute", driverId: "prov1", kind: "dcancel", reason: "", flag: "driver_cancel", lateMin: 0, at: serverTime(), by: "prov1",
+  });
+  batch.update(db.doc("jobs/enroute"), {
+    status: "searching", skippedDriverIds: ["prov1"], droppedBy: ["prov1"], dropReason: "other", droppedAt: serverTime(),
+    providerId: FieldValue.delete(), providerName: FieldValue.delete(), etaMinutes: FieldValue.delete(), acceptedAt: FieldValue.delete(), etaLock: FieldValue.delete(),
+  });
+  batch.set(db.doc("strikeLog/prov1"), { times, lastEv: "enroute_dcancel_prov1" });
+  return batch.commit();
+};
+
+describe("strikes and lateness", () => {
+  const earlier = { times: [minutesAgo(1000)], lastEv: "old_noshow_prov1" };
+  const onTimeCount = (jobId: string, onTime: boolean) =>
+    update("drivers/prov1", { timedJobs: FieldValue.increment(1), ...(onTime ? { onTimeJobs: FieldValue.increment(1) } : {}), lastTimedJob: jobId });
+  const mark = (jobId: string) =>
+    set("lateEvents/" + jobId + "_mark", { jobId, driverId: "prov1", kind: "mark", reason: "no_reason", flag: "", lateMin: 12, at: serverTime(), by: "cust1" });
+  runCases([
+    ["a no-show strike dated now", "cust1", noShowSkip("enroute", true, new Date()), true],
+    ["a no-show strike dated 2100", "cust1", noShowSkip("enroute", true, new Date(Date.UTC(2100, 0, 1))), false],
+    ["a no-show strike dated 2001", "cust1", noShowSkip("enroute", true, new Date(Date.UTC(2001, 0, 1))), false],
+    ["a strike added after the stored ones", "prov1", seeded("strikeLog/prov1", earlier, stampedStrike([earlier.times[0], Timestamp.now()])), true],
+    ["a strike slipped in before the stored ones", "prov1", seeded("strikeLog/prov1", earlier, stampedStrike([Timestamp.now(), earlier.times[0]])), false],
+    ["a drop for car trouble an hour after the take, with its event and strike", "prov1", drop("enroute", "carTrouble", [], true), true],
+    ["a drop for car trouble an hour after the take, without its strike", "prov1", drop("enroute", "carTrouble", [], false), false],
+    ["a drop for safety, without a strike", "prov1", drop("enroute", "safety", [], false), true],
+    ["a drop for car trouble with a photo proof, without a strike", "prov1", drop("proofed", "carTrouble", ["lateProof"], false), true],
+    ["a drop a minute after the take, without a strike", "prov1", drop("fresh", "other", ["etaFrom"], false), true],
+    ["a drop of a picked job takes its price keys away", "prov1", drop("pickedTaken", "safety", ["agreedPrice", "chosenId", "chosenAt", "chosenPrice"], false), true],
+    ["a drop may not leave a price of its own for the next taker", "prov1",
+      drop("pickedTaken", "safety", ["agreedPrice", "chosenId", "chosenAt"], false, { chosenPrice: 1 }), false],
+    ["an arrival 5 minutes before the promise counts as on time", "prov1", onTimeCount("onTime", true), true],
+    ["an arrival 35 minutes after the promise counts as timed", "prov1", onTimeCount("arrived", false), true],
+    ["an arrival 35 minutes after the promise may not count as on time", "prov1", onTimeCount("arrived", true), false],
+    ["the customer marks the provider late once the promise has passed", "cust1", mark("enroute"), true],
+    ["the customer may not mark the provider late before the promise", "cust1", mark("fresh"), false],
   ]);
 });

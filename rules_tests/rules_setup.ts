@@ -163,8 +163,8 @@ export function review(jobId: string, stars: number) {
   };
 }
 
-/** The customer's no-show skip: the job back to searching with its hand-off, and the strike when asked. */
-export function noShowSkip(jobId: string, withStrike = true) {
+/** The customer's no-show skip: the job back to searching with its hand-off, and the strike (at strikeAt) when asked. */
+export function noShowSkip(jobId: string, withStrike = true, strikeAt: Date = new Date()) {
   return (db: Db) => {
     const batch = db.batch();
     const eventId = jobId + "_noshow_prov1";
@@ -178,7 +178,7 @@ export function noShowSkip(jobId: string, withStrike = true) {
     batch.set(db.doc("lateEvents/" + eventId), {
       jobId, driverId: "prov1", kind: "noshow", reason: "driver_no_show", flag: "", lateMin: 0, at: serverTime(), by: "cust1",
     });
-    batch.set(db.doc("strikeLog/prov1"), { times: FieldValue.arrayUnion(new Date()), lastEv: eventId }, { merge: true });
+    batch.set(db.doc("strikeLog/prov1"), { times: FieldValue.arrayUnion(strikeAt), lastEv: eventId }, { merge: true });
     return batch.commit();
   };
 }

@@ -334,7 +334,12 @@ describe("administrators' provider approval", () => {
     ["an administrator may not change a provider's other keys", "admin1", update("drivers/pend1", { name: "X" }), false],
     ["a provider may not write its own review keys", "pend1", update("drivers/pend1", { reviewedBy: "pend1" }), false],
     ["a provider may not lift its own supervision", "prov1", update("drivers/prov1", { supervised: false }), false],
-    ["the owner deletes its own record with its account", "prov2", (db) => db.doc("drivers/prov2").delete(), true],
+    ["the owner deletes its own record with its account", "prov2", (db) => {
+      const batch = db.batch();
+      batch.delete(db.doc("drivers/prov2"));
+      batch.set(db.doc("closedDrivers/prov2"), { at: serverTime() });
+      return batch.commit();
+    }, true],
     ["an administrator writes the feature switches", "admin1", merge("config/features", { fleet: true }), true],
     ["an administrator may not write other config documents", "admin1", merge("config/serviceCatalog", { cats: {} }), false],
     ["nobody makes itself an administrator", "cust1", set("admins/cust1", {}), false],

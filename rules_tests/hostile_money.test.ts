@@ -28,6 +28,9 @@ setupRulesSuite({
   "jobs/tipPending": job("completed", { completedAt: minutesAgo(60), tip: 5, tipStatus: "pending" }),
   "jobs/proofed": job("enRoute", { lateProof: "photo" }),
   "jobs/pickedTaken": job("enRoute", { pickMode: "any", chosenId: "prov1", chosenAt: minutesAgo(61), chosenPrice: 60, agreedPrice: 60 }),
+  "drivers/susp1": { status: "suspended", services: ["towTruck"], rating: 2.1, ratingCount: 9 },
+  "drivers/watch1": { status: "approved", services: ["towTruck"], supervised: true },
+  "closedDrivers/back1": { at: minutesAgo(60) },
   "jobs/wash2": job("searching", { serviceType: "carWash", subs: ["wash"], vehicleCount: 2, bookingPlan: washPlan }),
   "jobs/washSum": job("searching", { serviceType: "carWash", subs: ["wash", "detail"] }),
   "jobs/tow": job("searching", { subs: ["tow"] }),
@@ -215,5 +218,33 @@ describe("strikes and lateness", () => {
     ["an arrival 35 minutes after the promise may not count as on time", "prov1", onTimeCount("arrived", true), false],
     ["the customer marks the provider late once the promise has passed", "cust1", mark("enroute"), true],
     ["the customer may not mark the provider late before the promise", "cust1", mark("fresh"), false],
+  ]);
+});
+
+describe("a provider record deleted and made again", () => {
+  /** The account deletion's last write: the record goes with its closing time. */
+  const closeRecord = (uid: string, withTime = true) => (db: Db) => {
+    const batch = db.batch();
+    batch.delete(db.doc("drivers/" + uid));
+    if (withTime) batch.set(db.doc("closedDrivers/" + uid), { at: serverTime() });
+    return batch.commit();
+  };
+  /** The first save of a provider profile, then its status and creation time. */
+  const firstSave = (uid: string, status: string) => async (db: Db) => {
+    await db.doc("drivers/" + uid).set({ name: "Sam", services: ["towTruck"], available: false }, { merge: true });
+    return db.doc("drivers/" + uid).update({ status, createdAt: serverTime(), ...(status === "pending" ? { available: false } : {}) });
+  };
+  const autoApproval = { autoApproveDrivers: true, tripFee: 5, arrivedFee: 10 };
+  runCases([
+    ["a free provider closes its record with its closing time", "prov2", closeRecord("prov2"), true],
+    ["a record deleted without its closing time", "prov2", closeRecord("prov2", false), false],
+    ["a suspended provider may not delete its record", "susp1", closeRecord("susp1"), false],
+    ["a supervised provider may not delete its record", "watch1", closeRecord("watch1"), false],
+    ["a provider with a job running may not delete its record", "prov1", closeRecord("prov1"), false],
+    ["a closing time without the deletion is refused", "prov2", set("closedDrivers/prov2", { at: serverTime() }), false],
+    ["a new provider is approved under automatic approval", "new1", seeded("config/app", autoApproval, firstSave("new1", "approved")), true],
+    ["a record made again is not approved automatically", "back1", seeded("config/app", autoApproval, firstSave("back1", "approved")), false],
+    ["a record made again starts pending", "back1", seeded("config/app", autoApproval, firstSave("back1", "pending")), true],
+    ["a record made again may not bring back its rating", "back1", set("drivers/back1", { name: "Sam", status: "pending", rating: 5, ratingCount: 40 }), false],
   ]);
 });

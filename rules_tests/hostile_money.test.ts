@@ -2,7 +2,7 @@
 // or strikes is refused, beside the app's own write of the same kind, which goes through.
 import { describe } from "vitest";
 import {
-  baseFixture, FieldValue, job, minutesAgo, newRequest, noShowSkip, read, rulesEnv, runCases, serverTime, set, setupRulesSuite, take, Timestamp, update, type Case, type Data, type Db,
+  baseFixture, FieldValue, job, merge, minutesAgo, newRequest, noShowSkip, read, rulesEnv, runCases, serverTime, set, setupRulesSuite, take, Timestamp, update, type Case, type Data, type Db,
 } from "./rules_setup";
 
 // wash1: an approved, available provider of washes and tows with its own price list.
@@ -31,6 +31,8 @@ setupRulesSuite({
   "drivers/susp1": { status: "suspended", services: ["towTruck"], rating: 2.1, ratingCount: 9 },
   "drivers/watch1": { status: "approved", services: ["towTruck"], supervised: true },
   "closedDrivers/back1": { at: minutesAgo(60) },
+  "jobs/washPaid": job("paid", { serviceType: "carWash", completedAt: minutesAgo(60) }),
+  "reviews/done": { jobId: "done", driverId: "prov1", customerId: "cust1", customerName: "Casey", stars: 5, comment: "", createdAt: minutesAgo(3) },
   "jobs/wash2": job("searching", { serviceType: "carWash", subs: ["wash"], vehicleCount: 2, bookingPlan: washPlan }),
   "jobs/washSum": job("searching", { serviceType: "carWash", subs: ["wash", "detail"] }),
   "jobs/tow": job("searching", { subs: ["tow"] }),
@@ -246,5 +248,24 @@ describe("a provider record deleted and made again", () => {
     ["a record made again is not approved automatically", "back1", seeded("config/app", autoApproval, firstSave("back1", "approved")), false],
     ["a record made again starts pending", "back1", seeded("config/app", autoApproval, firstSave("back1", "pending")), true],
     ["a record made again may not bring back its rating", "back1", set("drivers/back1", { name: "Sam", status: "pending", rating: 5, ratingCount: 40 }), false],
+  ]);
+});
+
+describe("the customer's own loyalty facts", () => {
+  const loyalty = "users/cust1/private/loyalty";
+  const share = (jobId: string, points = 10) => merge(loyalty, { sharedJobs: FieldValue.arrayUnion(jobId), sharePoints: FieldValue.increment(points) });
+  const reviewed = (jobId: string) => merge(loyalty, { reviewedJobs: FieldValue.arrayUnion(jobId), photoReviewJobs: FieldValue.arrayUnion(jobId) });
+  const fullShares = { sharedJobs: Array.from({ length: 200 }, (_, i) => "j" + String(i)), sharePoints: 2000 };
+  runCases([
+    ["a birth month out of range", "cust1", merge(loyalty, { birthMonth: 13 }), false],
+    ["self-written share points", "cust1", merge(loyalty, { sharePoints: 1e9 }), false],
+    ["a key of the back end's", "cust1", merge(loyalty, { redeemed: 0 }), false],
+    ["a shared paid wash of the customer's earns its 10 points", "cust1", share("washPaid"), true],
+    ["a shared wash may not earn more", "cust1", share("washPaid", 100), false],
+    ["a shared job that is no paid wash earns nothing", "cust1", share("done"), false],
+    ["a share past the 200 listed jobs", "cust1", seeded(loyalty, fullShares, share("washPaid")), false],
+    ["a job the customer reviewed, with a photo", "cust1", reviewed("done"), true],
+    ["a job without the customer's review", "cust1", reviewed("enroute"), false],
+    ["two reviewed jobs at once", "cust1", merge(loyalty, { reviewedJobs: ["done", "search"] }), false],
   ]);
 });

@@ -203,6 +203,8 @@ describe("strikes and lateness", () => {
     set("lateEvents/" + jobId + "_mark", { jobId, driverId: "prov1", kind: "mark", reason: "no_reason", flag: "", lateMin: 12, at: serverTime(), by: "cust1" });
   runCases([
     ["a no-show strike dated now", "cust1", noShowSkip("enroute", true, new Date()), true],
+    ["a no-show strike dated by a clock eight minutes slow", "cust1", noShowSkip("enroute", true, new Date(Date.now() - 8 * 60_000)), true],
+    ["a no-show strike dated an hour ahead", "cust1", noShowSkip("enroute", true, new Date(Date.now() + 3_600_000)), false],
     ["a no-show strike dated 2100", "cust1", noShowSkip("enroute", true, new Date(Date.UTC(2100, 0, 1))), false],
     ["a no-show strike dated 2001", "cust1", noShowSkip("enroute", true, new Date(Date.UTC(2001, 0, 1))), false],
     ["a strike added after the stored ones", "prov1", seeded("strikeLog/prov1", earlier, stampedStrike([earlier.times[0], Timestamp.now()])), true],

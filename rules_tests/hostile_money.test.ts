@@ -2,43 +2,48 @@
 // or strikes is refused, beside the app's own write of the same kind, which goes through.
 import { describe } from "vitest";
 import {
-  baseFixture, FieldValue, job, merge, minutesAgo, newRequest, noShowSkip, read, rulesEnv, runCases, serverTime, set, setupRulesSuite, take, Timestamp, update, type Case, type Data, type Db,
+  baseFixture, FieldValue, job, merge, minutesAgo, newRequest, noShowSkip, read, rulesEnv, runCases, serverTime, set, setupRulesSuite,
+  take, Timestamp, update, type Data, type Db,
 } from "./rules_setup";
 
-// wash1: an approved, available provider of washes and tows with its own price list.
 const washPrices = { "carWash.wash": 20, "carWash.detail": 35, "towTruck.tow": 120 };
 const washPlan = "v1;slot0|2020|Red|Ford|Focus|AB1;slot1|2019|Blue|Kia|Rio|CD2;washers=1;lock=";
 
 setupRulesSuite({
   ...baseFixture,
+  // Providers: wash1 (approved, available, washes and tows, with a price list) and one of each standing.
   "drivers/wash1": { status: "approved", services: ["carWash", "towTruck"], available: true, prices: washPrices },
   "drivers/beauty1": { status: "approved", services: ["makeupArtist"], available: true },
   "drivers/bad1": { status: "approved", services: ["towTruck"], available: true },
   "drivers/blk1": { status: "approved", services: ["towTruck"], available: true },
   "drivers/blk1/private/screening": { screeningStatus: "passed", blocked: true },
   "drivers/off1": { status: "approved", services: ["towTruck"], available: false },
+  "drivers/susp1": { status: "suspended", services: ["towTruck"], rating: 2.1, ratingCount: 9 },
+  "drivers/watch1": { status: "approved", services: ["towTruck"], supervised: true },
+  "closedDrivers/back1": { at: minutesAgo(60) },
+  "blockedCustomers/cust2": { reason: "fraud", at: minutesAgo(60) },
+  // Requests to price and to offer.
+  "jobs/wash2": job("searching", { serviceType: "carWash", subs: ["wash"], vehicleCount: 2, bookingPlan: washPlan }),
+  "jobs/washSum": job("searching", { serviceType: "carWash", subs: ["wash", "detail"] }),
+  "jobs/tow": job("searching", { subs: ["tow"] }),
+  "jobs/towNull": job("searching", { subs: ["tow"], pickMode: "choose", chosenId: "wash1", chosenAt: serverTime(), chosenPrice: null }),
   "jobs/skipped": job("searching", { skippedDriverIds: ["wash1"] }),
   "jobs/dropped": job("searching", { droppedBy: ["wash1"], skippedDriverIds: ["wash1"] }),
+  "jobs/pickedNow": job("searching", { pickMode: "choose", chosenId: "prov2", chosenAt: serverTime(), chosenPrice: 60 }),
   "jobs/item": job("searching", { pickMode: "choose", chosenId: "prov2", chosenAt: minutesAgo(5), chosenPrice: 35, itemId: "prov2_c1", itemPrice: 35, itemBy: "prov2" }),
-  "blockedCustomers/cust2": { reason: "fraud", at: minutesAgo(60) },
-  // Completed 24 h 10 min ago, and 23 h 55 min ago.
+  // Taken jobs of prov1: just now; promised 10 minutes ago and there 5 minutes before that; with a late proof;
+  // picked.
+  "jobs/justTaken": job("enRoute", { acceptedAt: serverTime(), etaLock: 30 }),
+  "jobs/onTime": job("arrived", { acceptedAt: minutesAgo(30), etaLock: 20, arrivedAt: minutesAgo(15) }),
+  "jobs/proofed": job("enRoute", { lateProof: "photo" }),
+  "jobs/pickedTaken": job("enRoute", { pickMode: "any", chosenId: "prov1", chosenAt: minutesAgo(61), chosenPrice: 60, agreedPrice: 60 }),
+  // Finished jobs of prov1: completed 24 h 10 min ago, and 23 h 55 min ago; with tips; a paid wash; a review.
   "jobs/doneDay": job("completed", { arrivedAt: minutesAgo(1470), startedAt: minutesAgo(1460), completedAt: minutesAgo(1450) }),
   "jobs/doneHours": job("completed", { arrivedAt: minutesAgo(1455), startedAt: minutesAgo(1445), completedAt: minutesAgo(1435) }),
   "jobs/tipPaid": job("paid", { completedAt: minutesAgo(60), tip: 5, tipStatus: "paid" }),
   "jobs/tipPending": job("completed", { completedAt: minutesAgo(60), tip: 5, tipStatus: "pending" }),
-  "jobs/proofed": job("enRoute", { lateProof: "photo" }),
-  "jobs/pickedTaken": job("enRoute", { pickMode: "any", chosenId: "prov1", chosenAt: minutesAgo(61), chosenPrice: 60, agreedPrice: 60 }),
-  "drivers/susp1": { status: "suspended", services: ["towTruck"], rating: 2.1, ratingCount: 9 },
-  "drivers/watch1": { status: "approved", services: ["towTruck"], supervised: true },
-  "closedDrivers/back1": { at: minutesAgo(60) },
   "jobs/washPaid": job("paid", { serviceType: "carWash", completedAt: minutesAgo(60) }),
   "reviews/done": { jobId: "done", driverId: "prov1", customerId: "cust1", customerName: "Casey", stars: 5, comment: "", createdAt: minutesAgo(3) },
-  "jobs/wash2": job("searching", { serviceType: "carWash", subs: ["wash"], vehicleCount: 2, bookingPlan: washPlan }),
-  "jobs/washSum": job("searching", { serviceType: "carWash", subs: ["wash", "detail"] }),
-  "jobs/tow": job("searching", { subs: ["tow"] }),
-  // Promised 10 minutes ago, there 5 minutes before that.
-  "jobs/onTime": job("arrived", { acceptedAt: minutesAgo(30), etaLock: 20, arrivedAt: minutesAgo(15) }),
-  "jobs/towNull": job("searching", { subs: ["tow"], pickMode: "choose", chosenId: "wash1", chosenAt: serverTime(), chosenPrice: null }),
 });
 
 /** Writes a document with the rules bypassed, then makes the attempt. */
@@ -91,7 +96,7 @@ describe("the take's agreed price", () => {
     ["a take at the taker's price of another service", "wash1", take("wash1", "tow", { agreedPrice: 20 }), false],
     ["a take of a pick without a price at the taker's listed price", "wash1", take("wash1", "towNull", { agreedPrice: 120 }), true],
     ["a take without an agreed price", "wash1", take("wash1", "tow"), true],
-  ] satisfies Case[]);
+  ]);
 });
 
 describe("the customer's cancel fee", () => {
@@ -132,8 +137,8 @@ describe("who is offered a request", () => {
     ["a skipped provider may not read it", "wash1", read("jobs/skipped"), false],
     ["a provider who dropped it may not read it", "wash1", read("jobs/dropped"), false],
     ["another provider may not read a booked menu item's request", "wash1", read("jobs/item"), false],
-    ["another provider may not read a request in its chosen provider's first minute", "wash1", read("jobs/picked"), false],
-    ["the chosen provider reads it", "prov2", read("jobs/picked"), true],
+    ["another provider may not read a request in its chosen provider's first minute", "wash1", read("jobs/pickedNow"), false],
+    ["the chosen provider reads it", "prov2", read("jobs/pickedNow"), true],
     ["an available provider lists its services' open requests", "wash1", openJobs(["carWash", "towTruck"]), true],
     ["a provider may not list another service's open requests", "wash1", openJobs(["towTruck", "makeupArtist"]), false],
     ["a provider who is not available may not list open requests", "off1", openJobs(["towTruck"]), false],
@@ -213,7 +218,7 @@ describe("strikes and lateness", () => {
     ["a drop for car trouble an hour after the take, without its strike", "prov1", drop("enroute", "carTrouble", [], false), false],
     ["a drop for safety, without a strike", "prov1", drop("enroute", "safety", [], false), true],
     ["a drop for car trouble with a photo proof, without a strike", "prov1", drop("proofed", "carTrouble", ["lateProof"], false), true],
-    ["a drop a minute after the take, without a strike", "prov1", drop("fresh", "other", ["etaFrom"], false), true],
+    ["a drop just after the take, without a strike", "prov1", drop("justTaken", "other", [], false), true],
     ["a drop of a picked job takes its price keys away", "prov1", drop("pickedTaken", "safety", ["agreedPrice", "chosenId", "chosenAt", "chosenPrice"], false), true],
     ["a drop may not leave a price of its own for the next taker", "prov1",
       drop("pickedTaken", "safety", ["agreedPrice", "chosenId", "chosenAt"], false, { chosenPrice: 1 }), false],

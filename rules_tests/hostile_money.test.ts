@@ -26,6 +26,7 @@ setupRulesSuite({
   "jobs/wash2": job("searching", { serviceType: "carWash", subs: ["wash"], vehicleCount: 2, bookingPlan: washPlan }),
   "jobs/washSum": job("searching", { serviceType: "carWash", subs: ["wash", "detail"] }),
   "jobs/tow": job("searching", { subs: ["tow"] }),
+  "jobs/lock": job("searching", { serviceType: "locksmith", subs: ["homelock"] }),
   "jobs/towNull": job("searching", { subs: ["tow"], pickMode: "choose", chosenId: "wash1", chosenAt: serverTime(), chosenPrice: null }),
   "jobs/skipped": job("searching", { skippedDriverIds: ["wash1"] }),
   "jobs/dropped": job("searching", { droppedBy: ["wash1"], skippedDriverIds: ["wash1"] }),
@@ -58,6 +59,10 @@ function seeded(path: string, data: Data, attempt: (db: Db) => Promise<unknown>)
 const pick = (jobId: string, providerId: string, price: number | null) =>
   update("jobs/" + jobId, { pickMode: "choose", chosenId: providerId, chosenAt: serverTime(), chosenPrice: price });
 
+/** The pick of a provider's fixed-price menu item, as the request's price card books it. */
+const menuPick = (jobId: string, itemId: string, price: number) =>
+  update("jobs/" + jobId, { pickMode: "choose", chosenId: "prov1", chosenPrice: price, itemId, itemName: "Home lock", itemPrice: price, itemBy: "prov1", chosenAt: serverTime() });
+
 const floors = { areas: [{ name: "Downtown", task: "carWash.wash", lat: 40.71, lng: -74.0, radiusKm: 20, min: 30 }] };
 
 describe("a pick's price is one the provider's list gives the job", () => {
@@ -74,6 +79,9 @@ describe("a pick's price is one the provider's list gives the job", () => {
     ["a floor never lowers a price", "cust1", seeded("config/priceFloors", floors, pick("wash2", "wash1", 30)), false],
     ["a pick of a provider who lists nothing for the items", "cust1", pick("tow", "prov2", 120), false],
     ["a pick without a price", "cust1", pick("tow", "prov2", null), true],
+    ["a menu item of the job's service at its fixed price", "cust1", menuPick("lock", "prov1_k_homelock", 40), true],
+    ["a menu item of another service at its price", "cust1", menuPick("tow", "prov1_k_homelock", 40), false],
+    ["a menu item at a price other than its own", "cust1", menuPick("lock", "prov1_k_homelock", 4), false],
     ["a booking plan of another form prices nothing", "cust1", seeded(
       "jobs/wash2", job("searching", { serviceType: "carWash", subs: ["wash"], vehicleCount: 1, bookingPlan: "v1;a;b;washers=1;lock=" }),
       pick("wash2", "wash1", 20),

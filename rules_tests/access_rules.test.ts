@@ -1,191 +1,17 @@
 // Who may do what in the database: each case is one party's read or write on a small set of documents, allowed
 // or refused by firestore.rules. Runs against the database emulator named by FIRESTORE_EMULATOR_HOST.
 import { createHash } from "node:crypto";
-import { readFileSync } from "node:fs";
-import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from "@firebase/rules-unit-testing";
-import firebase from "firebase/compat/app";
-import "firebase/compat/firestore";
-import { afterAll, beforeAll, beforeEach, describe, it } from "vitest";
+import { assertFails, assertSucceeds } from "@firebase/rules-unit-testing";
+import { describe, it } from "vitest";
+import {
+  as, FieldValue, GeoPoint, merge, minutesAgo, newRequest, noShowSkip, place, rateCustomer, read, review, rulesEnv, runCases, serverTime, set, take,
+  Timestamp, update, setupRulesSuite, type Case, type Data, type Db,
+} from "./rules_setup";
 import { referralCodeFor } from "../src/core/referral_code";
 
-type Db = firebase.firestore.Firestore;
-type Data = Record<string, unknown>;
-
-const { FieldValue, GeoPoint, Timestamp } = firebase.firestore;
-const serverTime = () => FieldValue.serverTimestamp();
-const minutesAgo = (minutes: number) => Timestamp.fromMillis(Date.now() - minutes * 60_000);
-const place = new GeoPoint(40.71, -74.0);
 const sha256Hex = (text: string) => createHash("sha256").update(text).digest("hex");
 
-let env: RulesTestEnvironment;
-
-// The parties: cust1 (the jobs' customer), cust2 (another customer), prov1 (the jobs' provider), prov2 (an
-// approved provider with no job), pend1 (a pending applicant), bad1 (approved, disqualified screening),
-// admin1 (an administrator with a verified e-mail), admin2 (an administrator whose e-mail is not verified) and
-// a signed-out visitor (null).
-function as(uid: string | null): Db {
-  if (uid === null) return env.unauthenticatedContext().firestore();
-  return env.authenticatedContext(uid, uid === "admin1" ? { email_verified: true } : {}).firestore();
-}
-
-function job(status: string, extra: Data = {}): Data {
-  return {
-    customerId: "cust1",
-    customerName: "",
-    address: "",
-    serviceType: "towTruck",
-    location: place,
-    status,
-    candidates: ["prov1", "prov2"],
-    declinedBy: [],
-    createdAt: minutesAgo(90),
-    ...(status === "searching" ? {} : { providerId: "prov1", providerName: "Pat", acceptedAt: minutesAgo(60), etaLock: 10, etaMinutes: 5 }),
-    ...extra,
-  };
-}
-
-const fixture: Record<string, Data> = {
-  "admins/admin1": {},
-  "admins/admin2": {},
-  "awards/day_d20270608_towTruck_miami": { level: "day", periodKey: "d20270608", area: "towTruck_miami", driverId: "prov1" },
-  "driverAwards/prov1": { day: Timestamp.fromMillis(Date.now() + 86_400_000), dayKey: "d20270608" },
-  "customerAwards/cust1": { quarter: Timestamp.fromMillis(Date.now() + 86_400_000), quarterKey: "q20264" },
-  "customerAwardHistory/quarter_q20264_miami": { level: "quarter", periodKey: "q20264", area: "miami", customerId: "cust1" },
-  "config/app": { autoApproveDrivers: false, tripFee: 5, arrivedFee: 10 },
-  "config/serviceCatalog": { cats: { locksmith: { homelock: { en: "Home lock", on: true }, safe: { en: "Safe", on: false } } } },
-  "drivers/prov1": { status: "approved", services: ["towTruck"], available: false, prices: { "towTruck.base": 60 }, rating: 4, ratingCount: 1, ratingSum: 4 },
-  "drivers/prov2": { status: "approved", services: ["towTruck"], available: true },
-  "drivers/pend1": { status: "pending", services: ["towTruck"] },
-  "drivers/bad1": { status: "approved", services: ["towTruck"] },
-  "drivers/bad1/private/screening": { screeningStatus: "disqualified" },
-  "drivers/prov1/private/age": { dob: "1990-01-01", at: minutesAgo(500) },
-  "fleets/owner1": { name: "Fleet", joinCode: "ABC123", driverIds: [] },
-  "fleetCodes/ABC123": { ownerId: "owner1" },
-  "appeals/prov1": { text: "Please", status: "denied", at: minutesAgo(100) },
-  "appeals/pend1": { text: "Please look again", status: "open", at: minutesAgo(50) },
-  "users/cust1": { name: "Casey", contact: "c@example.com", role: "customer" },
-  "jobs/search": job("searching"),
-  "jobs/search/profiles/customer": { firstName: "Casey" },
-  "jobs/picked": job("searching", { pickMode: "choose", chosenId: "prov2", chosenAt: minutesAgo(1), chosenPrice: 60 }),
-  "jobs/enroute": job("enRoute"),
-  "jobs/fresh": job("enRoute", { acceptedAt: minutesAgo(1), etaLock: 30 }),
-  "jobs/arrived": job("arrived", { arrivedAt: minutesAgo(15) }),
-  "jobs/started": job("arrived", { arrivedAt: minutesAgo(15), startedAt: minutesAgo(10) }),
-  "jobs/done": job("completed", { arrivedAt: minutesAgo(30), startedAt: minutesAgo(25), completedAt: minutesAgo(5) }),
-  "jobs/enroute/extras/ask1": { by: "provider", desc: "Extra wheel", price: 20, status: "pending", createdAt: minutesAgo(2) },
-  "jobs/enroute/messages/m1": { from: "prov1", name: "Pat", text: "On my way", at: minutesAgo(3) },
-  "activeJobs/prov1": { jobId: "enroute", at: minutesAgo(60) },
-  "payments/done": { amount: 60, method: "Cash" },
-  "disputes/started": { jobId: "started", customerId: "cust1", providerId: "prov1", reason: "price", detail: "", amount: 0, status: "open", createdAt: minutesAgo(5) },
-  "providerServices/prov1_k_homelock": {
-    providerId: "prov1", providerName: "Pat", category: "locksmith", kind: "catalog", catalogKey: "homelock", name: "Home lock",
-    price: 40, negotiable: false, status: "approved", at: minutesAgo(100),
-  },
-  "providerServices/prov1_c1": {
-    providerId: "prov1", providerName: "Pat", category: "towTruck", kind: "custom", name: "Winch", price: 0, negotiable: true,
-    status: "approved", at: minutesAgo(100),
-  },
-  "promoCodes/ONCE1": { maxUses: 1, uses: 0 },
-  "promoCodes/PART1": { kind: "partner_member", perk: "wash", partnerId: "partner1" },
-  "referralCodes/RCUST2AB": { uid: "cust2" },
-  "waitlistCodes/MEVRA-AB23": { email: "c@example.com" },
-  "priceTalks/cust1_prov1_c1": {
-    customerId: "cust1", providerId: "prov1", itemId: "prov1_c1", itemName: "Winch", category: "towTruck", offer: 35, offerBy: "provider",
-    status: "agreed", agreed: 35, at: minutesAgo(10),
-  },
-};
-
-beforeAll(async () => {
-  if (!process.env.FIRESTORE_EMULATOR_HOST) throw new Error("FIRESTORE_EMULATOR_HOST names no running database emulator");
-  env = await initializeTestEnvironment({ projectId: "demo-mevra-rules", firestore: { rules: readFileSync("firestore.rules", "utf8") } });
-});
-
-afterAll(async () => {
-  await env?.cleanup();
-});
-
-beforeEach(async () => {
-  await env.clearFirestore();
-  await env.withSecurityRulesDisabled(async (context) => {
-    const db = context.firestore();
-    for (const [path, data] of Object.entries(fixture)) await db.doc(path).set(data);
-  });
-});
-
-/** One party's attempt and whether the rules let it through. */
-type Case = readonly [name: string, uid: string | null, attempt: (db: Db) => Promise<unknown>, allowed: boolean];
-
-function runCases(cases: readonly Case[]): void {
-  it.each(cases)("%s", async (_name, uid, attempt, allowed) => {
-    const pending = attempt(as(uid));
-    await (allowed ? assertSucceeds(pending) : assertFails(pending));
-  });
-}
-
-const update = (path: string, data: Data) => (db: Db) => db.doc(path).update(data);
-const set = (path: string, data: Data) => (db: Db) => db.doc(path).set(data);
-const merge = (path: string, data: Data) => (db: Db) => db.doc(path).set(data, { merge: true });
-const read = (path: string) => (db: Db) => db.doc(path).get();
-
-function newRequest(extra: Data = {}): Data {
-  return {
-    customerId: "cust1", customerName: "", serviceType: "towTruck", location: place, address: "", description: "Flat tyre",
-    photoPath: null, status: "searching", vehicle: { make: "Ford", model: "Focus", color: "Blue", plate: "ABC1" },
-    isForFriend: false, friendName: null, friendFee: 0, candidates: ["prov1"], declinedBy: [], createdAt: serverTime(),
-    estLow: 40, estHigh: 80, pickMode: "any", payChoice: "Cash", ...extra,
-  };
-}
-
-function take(uid: string, jobId: string, extra: Data = {}) {
-  return (db: Db) => {
-    const batch = db.batch();
-    batch.update(db.doc("jobs/" + jobId), {
-      status: "enRoute", providerId: uid, providerName: "Sam", etaMinutes: 12, acceptedAt: serverTime(), etaLock: 12, etaFrom: place, ...extra,
-    });
-    batch.set(db.doc("activeJobs/" + uid), { jobId, at: serverTime() });
-    return batch.commit();
-  };
-}
-
-function review(jobId: string, stars: number) {
-  return (db: Db) => {
-    const batch = db.batch();
-    batch.set(db.doc("reviews/" + jobId), {
-      jobId, driverId: "prov1", customerId: "cust1", customerName: "Casey", stars, comment: "Quick", createdAt: serverTime(),
-    });
-    batch.update(db.doc("drivers/prov1"), { rating: (4 + stars) / 2, ratingCount: 2, ratingSum: 4 + stars, lastReviewJob: jobId });
-    return batch.commit();
-  };
-}
-
-/** The customer's no-show skip: the job back to searching with its hand-off, and the strike when asked. */
-function noShowSkip(jobId: string, withStrike = true) {
-  return (db: Db) => {
-    const batch = db.batch();
-    const eventId = jobId + "_noshow_prov1";
-    batch.update(db.doc("jobs/" + jobId), {
-      status: "searching", providerId: FieldValue.delete(), providerName: FieldValue.delete(), etaMinutes: FieldValue.delete(),
-      acceptedAt: FieldValue.delete(), etaLock: FieldValue.delete(), skippedDriverIds: FieldValue.arrayUnion("prov1"),
-      skippedAt: serverTime(), pickMode: "any",
-    });
-    batch.set(db.doc("handoffs/" + jobId + "_prov1"), { jobId, driverId: "prov1", kind: "noshow", at: serverTime() });
-    if (!withStrike) return batch.commit();
-    batch.set(db.doc("lateEvents/" + eventId), {
-      jobId, driverId: "prov1", kind: "noshow", reason: "driver_no_show", flag: "", lateMin: 0, at: serverTime(), by: "cust1",
-    });
-    batch.set(db.doc("strikeLog/prov1"), { times: FieldValue.arrayUnion(new Date()), lastEv: eventId }, { merge: true });
-    return batch.commit();
-  };
-}
-
-function rateCustomer(jobId: string) {
-  return (db: Db) => {
-    const batch = db.batch();
-    batch.set(db.doc("customerRatings/" + jobId), { jobId, customerId: "cust1", driverId: "prov1", stars: 5, comment: "", createdAt: serverTime() });
-    batch.set(db.doc("customerScores/cust1"), { sum: 5, count: 1, lastJob: jobId });
-    return batch.commit();
-  };
-}
+setupRulesSuite();
 
 describe("the whole loop, each step by its party", () => {
   runCases([
@@ -221,7 +47,7 @@ describe("the whole loop, each step by its party", () => {
     ["the customer opens a dispute on the finished job", "cust1", set("disputes/done", {
       jobId: "done", customerId: "cust1", providerId: "prov1", reason: "price", detail: "Too much", amount: 0, status: "open", createdAt: serverTime(),
     }), true],
-    ["the customer cancels with the trip fee and the provider's share", "cust1", update("jobs/enroute", { status: "cancelled", cancelledAt: serverTime(), cancelReason: "changed", cancelFee: 5, cancelFeeDriver: 4.5 }), true],
+    ["the customer cancels with the trip fee and the provider's share", "cust1", update("jobs/fresh", { status: "cancelled", cancelledAt: serverTime(), cancelReason: "changed", cancelFee: 5, cancelFeeDriver: 4.5 }), true],
     ["the provider ends a job whose customer was not there after ten minutes", "prov1", update("jobs/arrived", { status: "cancelled", cancelledAt: serverTime(), noShow: "customer", cancelFee: 10, cancelFeeDriver: 9 }), true],
     ["the customer reports a no-show once the promised arrival has passed", "cust1", noShowSkip("enroute"), true],
   ]);
@@ -443,7 +269,7 @@ describe("codes and waitlists", () => {
     ["an administrator reads a user's loyalty state", "admin1", read("users/cust1/private/loyalty"), true],
   ]);
 
-  const verified = (uid: string, email: string) => env.authenticatedContext(uid, { email, email_verified: true }).firestore();
+  const verified = (uid: string, email: string) => rulesEnv().authenticatedContext(uid, { email, email_verified: true }).firestore();
   const claim = (uid: string) => (db: Db) => db.doc("waitlistCodes/MEVRA-AB23").update({ redeemed: true, redeemedBy: uid, redeemedAt: serverTime() });
 
   it("gives a launch code to the verified address it was issued for, once", async () => {
@@ -521,7 +347,12 @@ describe("administrators' provider approval", () => {
     ["an administrator may not change a provider's other keys", "admin1", update("drivers/pend1", { name: "X" }), false],
     ["a provider may not write its own review keys", "pend1", update("drivers/pend1", { reviewedBy: "pend1" }), false],
     ["a provider may not lift its own supervision", "prov1", update("drivers/prov1", { supervised: false }), false],
-    ["the owner deletes its own record with its account", "prov2", (db) => db.doc("drivers/prov2").delete(), true],
+    ["the owner deletes its own record with its account", "prov2", (db) => {
+      const batch = db.batch();
+      batch.delete(db.doc("drivers/prov2"));
+      batch.set(db.doc("closedDrivers/prov2"), { at: serverTime() });
+      return batch.commit();
+    }, true],
     ["an administrator writes the feature switches", "admin1", merge("config/features", { fleet: true }), true],
     ["an administrator may not write other config documents", "admin1", merge("config/serviceCatalog", { cats: {} }), false],
     ["nobody makes itself an administrator", "cust1", set("admins/cust1", {}), false],

@@ -16,6 +16,8 @@ export const dbPaths = {
   jobLateProofPart: "jobs/{jobId}/lateProof/{docId}/parts/{partId}",
   jobStatStep: "jobs/{jobId}/statSteps/{stepId}",
   driver: "drivers/{uid}",
+  /** The time an account deletion removed the provider record; a record made again starts pending. */
+  closedDriver: "closedDrivers/{uid}",
   driverDocPhoto: "drivers/{uid}/docPhotos/{slot}",
   driverPrivate: "drivers/{uid}/private/{docId}",
   driverScreeningLog: "drivers/{uid}/screeningLog/{entryId}",

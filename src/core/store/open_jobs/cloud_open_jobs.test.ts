@@ -20,15 +20,37 @@ describe("the open-jobs query", () => {
     store.providers.set("p1", providerRecord("p1", { status: "pending" }));
     store.openJobsFeed.watchOpenJobs();
     await settle();
-    expect(store.openJobsFeed.openJobsKey).toBe("pending|towTruck|26.0");
+    expect(store.openJobsFeed.openJobsKey).toBe("pending|on|towTruck|26.0");
     expect(store.openJobsFeed.openJobsSubscription).toBeNull();
 
     const approved = providerRecord("p1");
     store.providers.set("p1", approved);
     store.openJobsFeed.followOwnProvider(approved);
     await settle();
-    expect(store.openJobsFeed.openJobsKey).toBe("approved|towTruck|26.0");
+    expect(store.openJobsFeed.openJobsKey).toBe("approved|on|towTruck|26.0");
     expect([...store.openJobs.keys()]).toEqual(["j1"]);
+  });
+
+  it("asks nothing while the provider is not available and starts when they go available", async () => {
+    const { db, store } = cloudStore("p1");
+    db.seed({ "jobs/j1": openJobDoc() });
+    const offline = providerRecord("p1", { available: false });
+    store.providers.set("p1", offline);
+    store.openJobsFeed.watchOpenJobs();
+    await settle();
+    expect(store.openJobsFeed.openJobsKey).toBe("approved|off|towTruck|26.0");
+    expect(store.openJobsFeed.openJobsSubscription).toBeNull();
+
+    const online = providerRecord("p1");
+    store.providers.set("p1", online);
+    store.openJobsFeed.followOwnProvider(online);
+    await settle();
+    expect(store.openJobsFeed.openJobsSubscription).not.toBeNull();
+    expect([...store.openJobs.keys()]).toEqual(["j1"]);
+
+    store.providers.set("p1", offline);
+    store.openJobsFeed.followOwnProvider(offline);
+    expect(store.openJobsFeed.openJobsSubscription).toBeNull();
   });
 
   it("is kept within a quarter-degree band and rebuilt across its edge", async () => {
@@ -43,7 +65,7 @@ describe("the open-jobs query", () => {
     me.lastLocation = mapPoint(26.13, -80.2);
     store.openJobsFeed.followOwnProvider(me);
     expect(store.openJobsFeed.openJobsSubscription).not.toBe(first);
-    expect(store.openJobsFeed.openJobsKey).toBe("approved|towTruck|26.25");
+    expect(store.openJobsFeed.openJobsKey).toBe("approved|on|towTruck|26.25");
   });
 
   it("asks only for searching requests of the offered services that have a place", async () => {

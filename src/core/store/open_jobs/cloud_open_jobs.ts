@@ -30,7 +30,10 @@ export class CloudOpenJobs implements OpenJobs {
 
   constructor(private readonly host: CloudStoreHost) {}
 
-  /** (Re)creates the query for the signed-in provider; a provider not yet approved gets the key only. */
+  /**
+   * (Re)creates the query for the signed-in provider; a provider not yet approved, or not available, gets the key
+   * only: the database lists open requests only to those it may offer them to.
+   */
   watchOpenJobs(): void {
     if (this.disposed) return;
     const host = this.host;
@@ -38,7 +41,7 @@ export class CloudOpenJobs implements OpenJobs {
     const key = openJobsKey(me);
     if (me === null || key === null) return;
     this.openJobsKey = key;
-    if (me.status !== "approved") return;
+    if (me.status !== "approved" || !me.available) return;
     this.cancelQuery();
     const query = openJobsQuerySpec(offeredServiceNames(me), quarterDegreeLatitude(me.lastLocation.latitude));
     const centreAtStart = me.lastLocation;

@@ -39,9 +39,10 @@ describe("latitude bands", () => {
 });
 
 describe("openJobsKey", () => {
-  it("names status, services in declared order and the band as a real number", () => {
-    expect(openJobsKey(provider(26.1, "pending"))).toBe("pending|towTruck,locksmith|26.0");
-    expect(openJobsKey(provider(-26.13))).toBe("approved|towTruck,locksmith|-26.25");
+  it("names status, availability, services in declared order and the band as a real number", () => {
+    expect(openJobsKey(provider(26.1, "pending"))).toBe("pending|on|towTruck,locksmith|26.0");
+    expect(openJobsKey(provider(-26.13))).toBe("approved|on|towTruck,locksmith|-26.25");
+    expect(openJobsKey({ ...provider(26.1), available: false })).toBe("approved|off|towTruck,locksmith|26.0");
     expect(openJobsKey(null)).toBeNull();
   });
 

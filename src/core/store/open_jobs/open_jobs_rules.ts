@@ -54,15 +54,15 @@ export function offeredServiceNames(provider: ProviderRecord): ServiceType[] {
 }
 
 /**
- * "status|services|latQ": a change of status, offered services or quarter-degree band rebuilds the query.
- * Null for a provider who offers nothing (no query and no key).
+ * "status|on|services|latQ" ("off" while not available): a change of status, availability, offered services or
+ * quarter-degree band rebuilds the query. Null for a provider who offers nothing (no query and no key).
  */
 export function openJobsKey(provider: ProviderRecord | null): string | null {
   if (provider === null) return null;
   const services = offeredServiceNames(provider);
   if (services.length === 0) return null;
   const latQ = quarterDegreeLatitude(provider.lastLocation.latitude);
-  return `${provider.status}|${services.join(",")}|${coordinateText(latQ)}`;
+  return `${provider.status}|${provider.available ? "on" : "off"}|${services.join(",")}|${coordinateText(latQ)}`;
 }
 
 /** Approved, available and not on break: only then is anything offered. */

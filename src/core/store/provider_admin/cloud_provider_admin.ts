@@ -1,5 +1,6 @@
 // Provider approval over the document database: drivers/<id> is updated, then the cached record follows.
 import { collectionAt, dbPaths, docAt } from "../../cloud/db_paths";
+import { FieldValue } from "../../cloud/document_db";
 import type { DriverStatus } from "../../records/app_enums";
 import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import type { CloudStoreHost } from "../cloud_store_host";
@@ -25,7 +26,9 @@ export class CloudProviderAdmin implements ProviderAdmin {
     return loadAutoApproveSetting(this.host.db);
   }
 
-  // Every photo goes before the provider document: once that is gone, nothing links the photos to anyone.
+  // Every photo goes before the provider document: once that is gone, nothing links the photos to anyone. The
+  // provider document goes in one write with the closing time the rules ask for: a record made again under
+  // the same account starts pending, without the trust it had.
   async deleteProviderRecord(uid: string): Promise<void> {
     this.forgetProvider(uid);
     const { db } = this.host;
@@ -36,7 +39,10 @@ export class CloudProviderAdmin implements ProviderAdmin {
       for (const photo of photos) await withServerTimeoutOrThrow(db.deleteDoc(photo.path));
     }
     // A late answer is no failure (the deletion goes on in the background); a refusal is.
-    await withServerTimeout(db.deleteDoc(docAt(dbPaths.driver, uid)));
+    const batch = db.batch();
+    batch.delete(docAt(dbPaths.driver, uid));
+    batch.set(docAt(dbPaths.closedDriver, uid), { at: FieldValue.serverTimestamp() });
+    await withServerTimeout(batch.commit());
   }
 
   resetForUser(_sameUser: boolean): void {}

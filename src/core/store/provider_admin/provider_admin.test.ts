@@ -92,7 +92,7 @@ describe("deleteProviderRecord", () => {
     const { db, admin, forgetProvider } = seeded(250);
     const deleted: string[] = [];
     db.fault = (operation, path) => {
-      if (operation === "delete") deleted.push(path);
+      if (operation === "delete" || operation === "batch") deleted.push(path);
       return null;
     };
     await admin.deleteProviderRecord("p1");
@@ -101,6 +101,19 @@ describe("deleteProviderRecord", () => {
     expect(new Set(deleted.filter((path) => path.includes("/docPhotos/"))).size).toBe(250);
     expect(deleted.at(-1)).toBe("drivers/p1");
     expect(deleted.indexOf("drivers/p1")).toBe(deleted.length - deleted.filter((path) => path === "drivers/p1").length);
+  });
+
+  it("writes the closing time in the same write that deletes the provider document", async () => {
+    const { db, admin } = seeded(0);
+    db.fault = (operation, path) => (operation === "batch" && path === "drivers/p1" ? new DocumentDbError("permission-denied", "no") : null);
+    await expect(admin.deleteProviderRecord("p1")).rejects.toThrow("permission-denied");
+    expect(db.peek("drivers/p1")).toEqual({ name: "Ana" });
+    expect(db.peek("closedDrivers/p1")).toBeUndefined();
+
+    db.fault = null;
+    await admin.deleteProviderRecord("p1");
+    expect(db.peek("drivers/p1")).toBeUndefined();
+    expect(db.peek("closedDrivers/p1")).toEqual({ at: expect.any(Date) });
   });
 
   it.each<[string, (operation: string, path: string) => DocumentDbError | null]>([
@@ -116,11 +129,11 @@ describe("deleteProviderRecord", () => {
 
   it("passes a refused provider deletion to the caller but not a time-out", async () => {
     const { db, admin } = seeded(0);
-    db.fault = (operation, path) => (operation === "delete" && path === "drivers/p1" ? new DocumentDbError("permission-denied", "no") : null);
+    db.fault = (operation, path) => (operation === "batch" && path === "drivers/p1" ? new DocumentDbError("permission-denied", "no") : null);
     await expect(admin.deleteProviderRecord("p1")).rejects.toThrow("permission-denied");
 
     vi.useFakeTimers();
-    db.fault = (operation, path) => (operation === "delete" && path === "drivers/p1" ? "hang" : null);
+    db.fault = (operation, path) => (operation === "batch" && path === "drivers/p1" ? "hang" : null);
     const done = vi.fn();
     void admin.deleteProviderRecord("p1").then(done);
     await vi.advanceTimersByTimeAsync(12_000);

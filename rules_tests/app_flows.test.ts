@@ -1,38 +1,12 @@
 // The app's own reads and writes in the order its stores send them (a sign-in's profile, the provider's rating
 // of the customer, the skipped provider's read of the job, the award picks' read of job details), each by its
 // party, against firestore.rules on the database emulator named by FIRESTORE_EMULATOR_HOST.
-import { readFileSync } from "node:fs";
-import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from "@firebase/rules-unit-testing";
-import firebase from "firebase/compat/app";
-import "firebase/compat/firestore";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-
-type Db = firebase.firestore.Firestore;
-type Data = Record<string, unknown>;
-
-const { FieldValue, GeoPoint, Timestamp } = firebase.firestore;
-const serverTime = () => FieldValue.serverTimestamp();
-const minutesAgo = (minutes: number) => Timestamp.fromMillis(Date.now() - minutes * 60_000);
-const place = new GeoPoint(40.71, -74.0);
-
-let env: RulesTestEnvironment;
+import { assertFails, assertSucceeds } from "@firebase/rules-unit-testing";
+import { describe, expect, it } from "vitest";
+import { as, FieldValue, job, merge, minutesAgo, place, read, runCases, serverTime, setupRulesSuite, type Data, type Db } from "./rules_setup";
 
 // cust1 is the jobs' customer, prov1 their provider, prov2 another approved provider, pend1 a pending
 // applicant; admin1 is an administrator with a verified e-mail, admin2 one without.
-function as(uid: string | null): Db {
-  if (uid === null) return env.unauthenticatedContext().firestore();
-  return env.authenticatedContext(uid, uid === "admin1" ? { email_verified: true } : {}).firestore();
-}
-
-function job(status: string, extra: Data = {}): Data {
-  return {
-    customerId: "cust1", customerName: "", address: "", serviceType: "towTruck", location: place, status, candidates: ["prov1", "prov2"],
-    declinedBy: [], createdAt: minutesAgo(90),
-    ...(status === "searching" ? {} : { providerId: "prov1", providerName: "Pat", acceptedAt: minutesAgo(60), etaLock: 10, etaMinutes: 5 }),
-    ...extra,
-  };
-}
-
 const fixture: Record<string, Data> = {
   "admins/admin1": {},
   "admins/admin2": {},
@@ -41,40 +15,15 @@ const fixture: Record<string, Data> = {
   "drivers/pend1": { status: "pending", services: ["towTruck"] },
   "users/cust1": { name: "Casey", contact: "c@example.com", role: "customer", createdAt: minutesAgo(900) },
   "jobs/enroute": job("enRoute"),
+  // The provider's active-job marker stays on its last job until the next take.
+  "activeJobs/prov1": { jobId: "done", at: minutesAgo(60) },
   "jobs/done": job("completed", { arrivedAt: minutesAgo(30), startedAt: minutesAgo(25), completedAt: minutesAgo(5) }),
   "jobs/done/details/main": { customerId: "cust1", customerName: "Casey", address: "1 Main St, Miami, FL 33101", location: place },
   "jobs/skippedLong": job("searching", { skippedDriverIds: ["prov1"], skippedAt: minutesAgo(30) }),
   "jobs/droppedNow": job("searching", { skippedDriverIds: ["prov1"], droppedBy: ["prov1"], skippedAt: minutesAgo(1) }),
 };
 
-beforeAll(async () => {
-  if (!process.env.FIRESTORE_EMULATOR_HOST) throw new Error("FIRESTORE_EMULATOR_HOST names no running database emulator");
-  env = await initializeTestEnvironment({ projectId: "demo-mevra-app-flows", firestore: { rules: readFileSync("firestore.rules", "utf8") } });
-});
-
-afterAll(async () => {
-  await env?.cleanup();
-});
-
-beforeEach(async () => {
-  await env.clearFirestore();
-  await env.withSecurityRulesDisabled(async (context) => {
-    const db = context.firestore();
-    for (const [path, data] of Object.entries(fixture)) await db.doc(path).set(data);
-  });
-});
-
-type Case = readonly [name: string, uid: string | null, attempt: (db: Db) => Promise<unknown>, allowed: boolean];
-
-function runCases(cases: readonly Case[]): void {
-  it.each(cases)("%s", async (_name, uid, attempt, allowed) => {
-    const pending = attempt(as(uid));
-    await (allowed ? assertSucceeds(pending) : assertFails(pending));
-  });
-}
-
-const merge = (path: string, data: Data) => (db: Db) => db.doc(path).set(data, { merge: true });
-const read = (path: string) => (db: Db) => db.doc(path).get();
+setupRulesSuite(fixture);
 
 /** The profile write of every sign-in: the first one also stamps the creation time. */
 function profileWrite(first: boolean, extra: Data = {}): Data {

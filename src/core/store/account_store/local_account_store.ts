@@ -208,7 +208,7 @@ export class LocalAccountStore extends AccountStore {
     this.garage = new LocalGarage(host, this);
     this.tipsRatings = new LocalTipsRatings(host);
     this.loyaltyStates = new LocalLoyaltyStates(() => host.accountUid());
-    this.rewardActions = new LocalRewardActions();
+    this.rewardActions = new LocalRewardActions({ wallet: this, notify: () => host.notifyNow(), now: () => host.now() });
     this.problemReports = new LocalProblemReports(() => host.notifyNow(), adminAccess);
     this.promoBanners = new LocalPromoBanners();
     this.providerControls = new LocalProviderControls(host);
@@ -222,13 +222,14 @@ export class LocalAccountStore extends AccountStore {
     this.promoCodes.set(demoPromoCode, plainPromoCode(demoPromoCode));
   }
 
-  /** The parts kept across a reload of the tab: the account tables, trip shares and customer stars. */
+  /** The parts kept across a reload of the tab: the account tables, trip shares, customer stars, the wallet, spins and moments. */
   tabParts(): Readonly<Record<string, TabSnapshots>> {
     return {
       tables: { snapshot: () => this.snapshot(), restore: (data) => this.restore(data) },
       shares: this.tripSafety,
       stars: this.tipsRatings,
       credit: this.credit,
+      spins: this.rewardActions,
       loyalty: this.loyaltyStates,
       rewards: this.rewardsSettings,
     };

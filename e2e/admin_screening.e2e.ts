@@ -2,6 +2,7 @@
 // admin home, decides a supervised period with a reason, sees it in the log, and opens the pre-adverse notice.
 import { expect, test } from "./fixtures";
 import { demoAdminEmail, openAdminHome } from "./admin_pages";
+import { openInApp } from "./party_switch";
 
 const pendingId = "demo_pending_tow";
 
@@ -43,4 +44,28 @@ test("the demo administrator decides a supervised screening and opens the pre-ad
   await expect(page.getByTestId("fcra_text")).toContainText("Reason: " + reason);
   await page.getByTestId("fcra_close").click();
   await expect(dialog).toHaveCount(0);
+});
+
+test("moving between two providers' screening pages shows and decides for the provider of the address", async ({ page }) => {
+  await openAdminHome(page);
+  await page.getByTestId("admin_screening_" + pendingId).click();
+  await expect(page.getByTestId("app_bar")).toContainText("Screening: Marco Ruiz");
+  await page.getByTestId("adm_reason").fill("Notes on Marco");
+
+  await openInApp(page, "/admin/screening/demo_beauty");
+  await expect(page.getByTestId("app_bar")).toContainText("Screening: Sofia Reyes");
+  await expect(page.getByTestId("adm_reason")).toHaveValue("");
+  await page.getByTestId("adm_decision").selectOption("cleared");
+  await page.getByTestId("adm_reason").fill("Licence checked");
+  await page.getByTestId("adm_save").click();
+  await expect(page.getByTestId("snack")).toContainText("Saved.");
+  await expect(page.getByTestId("adm_log")).toContainText("cleared: Licence checked");
+
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp("/admin/screening/" + pendingId + "$"));
+  await expect(page.getByTestId("app_bar")).toContainText("Screening: Marco Ruiz");
+  await expect(page.getByTestId("adm_log")).not.toContainText("Licence checked");
+  await page.goForward();
+  await expect(page.getByTestId("app_bar")).toContainText("Screening: Sofia Reyes");
+  await expect(page.getByTestId("adm_log")).toContainText("cleared: Licence checked");
 });

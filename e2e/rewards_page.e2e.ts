@@ -68,3 +68,28 @@ test("a customer spins once and reads the FL board; the provider sets a weekly g
   await expect(dialog).toBeHidden();
   await expect(providerCard.getByTestId("weekly_goal_line")).toHaveText("Weekly earnings goal: $250");
 });
+
+test("a won spin is paid into the jar, which shows it also after a reload", async ({ page }) => {
+  await presetOnceOnlyPreferences(page);
+  await grantPositionAndNotices(page);
+  await page.goto("/");
+  await new RoleChoice(page).customer().click();
+  await new SignIn(page).signUp("Rosa Vidal", "rosa.spin@example.com");
+  await expect(page).toHaveURL(/\/customer\/request$/);
+  await page.getByTestId("open_more").click();
+  await page.getByTestId("rewards_button").click();
+  await expect(page).toHaveURL(/\/my-rewards$/);
+  const jar = page.getByTestId("mevra_credit_panel");
+  await expect(jar.getByTestId("mevra_credit_balance")).toHaveText("$12.50");
+
+  const spinCard = page.getByTestId("mystery_spin_card");
+  await spinCard.getByTestId("free_spin").click();
+  await expect(page.getByTestId("spin_actual_result")).toContainText("$1.00");
+  await page.getByTestId("spin_reveal_ok").click();
+  await expect(jar.getByTestId("mevra_credit_balance")).toHaveText("$13.50");
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/my-rewards$/);
+  await expect(page.getByTestId("mevra_credit_panel").getByTestId("mevra_credit_balance")).toHaveText("$13.50");
+  await expect(page.getByTestId("mystery_spin_card").getByTestId("free_spin")).toBeDisabled();
+});

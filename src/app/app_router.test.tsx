@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { RouterProvider, matchRoutes, type DataRouter, type InitialEntry } from "react-router";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { UserRole } from "../core/records/app_enums";
 import { replaceServiceOverrides } from "../core/catalog/service_overrides";
 import { overrideService, ServiceScope } from "../core/kernel/service_scope";
@@ -15,6 +15,7 @@ import { authSignedInAs } from "../account/testing/signed_in_auth";
 import { renderWithScope } from "../core/testing/render_with_scope";
 import { testJob } from "../core/testing/records";
 import { setPartnerApiCall } from "../partners/partner_api";
+import { setAppRouter } from "../core/kernel/navigation";
 
 const PassThrough = ({ children }: { children: ReactNode }) => children;
 
@@ -24,6 +25,7 @@ let router: DataRouter | null = null;
 beforeAll(() => preloadScreens(), 120_000);
 
 afterEach(() => {
+  setAppRouter(null);
   router?.dispose();
   router = null;
   replaceServiceOverrides([]);
@@ -105,6 +107,25 @@ describe("signed out", () => {
     open(path);
     expect(await screen.findByTestId("auth_page", {}, { timeout: 10_000 })).toHaveTextContent(roleText);
     expect(where()).toBe(path);
+  });
+
+  it("gives a second signing link a page of its own, and Back the first link's page as it was", async () => {
+    const [first, second] = ["a", "b"].map((letter) => letter.repeat(43));
+    const asked: unknown[] = [];
+    setPartnerApiCall(async (request) => {
+      asked.push(request);
+      return { ok: false };
+    });
+    const shown = open("/partners/sign/" + first);
+    // The app's navigation follows this router, so it knows which entries are still in the stack.
+    setAppRouter(shown);
+    expect(await screen.findByTestId("ps_fatal", {}, { timeout: 10_000 })).toBeInTheDocument();
+    await act(() => shown.navigate("/partners/sign/" + second));
+    await vi.waitFor(() => expect(asked).toEqual([{ action: "view", token: first }, { action: "view", token: second }]));
+    await act(() => shown.navigate(-1));
+    expect(await screen.findByTestId("ps_fatal")).toBeInTheDocument();
+    // The first entry's page state is kept: nothing is asked again.
+    expect(asked).toHaveLength(2);
   });
 
   it("sends other partner paths to the start page", async () => {

@@ -1,7 +1,7 @@
 // The route table: 47 top-level paths, the redirect applied on every location, route arguments decoded and
 // checked (a bad one shows the not-available page), and the not-available page for any other path.
 // react-router has no global redirect hook, so the one layout route computes the redirect for each location.
-import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
+import { Fragment, lazy, Suspense, type ComponentType, type ReactNode } from "react";
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -113,28 +113,33 @@ const AdminPriceFloorsScreen = screen(async () => (await import("../admin/admin_
 const AdminAppealsScreen = screen(async () => (await import("../admin/admin_appeals_screen")).AdminAppealsScreen);
 const ScreeningReviewPage = screen(async () => (await import("../admin/screening_review_page")).ScreeningReviewPage);
 
+// The router keeps a route's element when only its parameters change (Back, Forward, an in-app move from
+// one id to another): each page below is keyed by its parameter, so another id is another page whose state
+// starts afresh.
+
 /**
  * An id from the path, which the router has percent-decoded: "abc%2Fprivate" arrives as "abc/private" and
  * would address a sub-document once put into a document path. Such an id is not available.
  */
 function WithId({ build }: { build: (id: string) => ReactNode }) {
   const { id } = useParams();
-  return isSafeId(id) ? build(id) : <NotAvailablePage />;
+  return isSafeId(id) ? <Fragment key={id}>{build(id)}</Fragment> : <NotAvailablePage />;
 }
 
 function AuthRoute() {
   const role = UserRole.find(useParams().role);
   const [query] = useSearchParams();
-  return role ? <AuthPage role={role} apply={query.get("apply")} /> : <NotAvailablePage />;
+  return role ? <AuthPage key={role} role={role} apply={query.get("apply")} /> : <NotAvailablePage />;
 }
 
 function ApplyRoute() {
-  return <ApplyPage svc={useParams().svc} />;
+  const svc = useParams().svc;
+  return <ApplyPage key={svc ?? ""} svc={svc} />;
 }
 
 function MfaSetupRoute() {
   const method = MfaMethod.find(useParams().m);
-  return method ? <MfaSetupPage method={method} /> : <NotAvailablePage />;
+  return method ? <MfaSetupPage key={method} method={method} /> : <NotAvailablePage />;
 }
 
 function MfaCodeRoute() {
@@ -153,7 +158,8 @@ function ForgotRoute() {
 }
 
 function PartnerSignRoute() {
-  return <PartnerSignPage token={useParams().token ?? ""} />;
+  const token = useParams().token ?? "";
+  return <PartnerSignPage key={token} token={token} />;
 }
 
 const job = (build: (id: string) => ReactNode) => <WithId build={(id) => <JobLoader jobId={id} builder={build} partiesOnly />} />;

@@ -1,6 +1,7 @@
 // The root view: theme, language and text size for the whole app, the router, and the chain of app-wide
 // wrappers around every routed page. A change of language or theme rebuilds the chain and every page below
-// it (their state starts afresh) while the router keeps the location.
+// it (their state starts afresh) while the router keeps the location; the provider's position feed sits
+// beside the router, so neither a new page nor a new language ends an on-duty trip.
 import { Fragment, useEffect, type CSSProperties, type ReactNode } from "react";
 import { RouterProvider, useLocation } from "react-router";
 import { authServiceProvider } from "../account/auth_service_provider";
@@ -19,6 +20,7 @@ import { CustomerPaidNotice } from "../provider/home/customer_paid_notice";
 import { HomeBaseBanner } from "../provider/home/home_base_banner";
 import { JobOfferOverlay } from "../provider/job_offer_overlay";
 import { ProviderCancelWatcher } from "../provider/home/provider_cancel_watcher";
+import { ProviderPositionHost } from "../provider/home/provider_position_host";
 import { ScheduledRequestSender } from "../settings/scheduled_request_sender";
 import { appLanguageProvider } from "../core/app_language";
 import { buildAppRouter } from "./app_router";
@@ -111,6 +113,7 @@ export function RootApp() {
   return (
     <div className="root-app" data-testid="root_app" data-theme={light ? "light" : "dark"} style={style}>
       <RouterProvider router={state.router} />
+      <ProviderPositionHost />
       <DialogHost />
       <SnackHost />
     </div>

@@ -40,6 +40,7 @@ describe("forgiveExplainedStrike", () => {
     ["no photo", record({ photo: "" })],
     ["no reason yet", record({ reason: null })],
     ["a review that confirms the strike", record({ review: "strike" })],
+    ["a review that excused it (its strike is already off the log)", record({ review: "excused" })],
     ["a late hand-off", record({ kind: "late" })],
   ])("keeps every strike with %s", (_name, given) => {
     expect(forgiveExplainedStrike(times, given)).toEqual(times);

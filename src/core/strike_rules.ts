@@ -1,5 +1,5 @@
 // The strike ladder: missed jobs of the last 30 days give a warning, an hour offline or a day paused; a no-show
-// explained with a photo and a real reason leaves the count while the operators review it.
+// explained with a photo and a real reason leaves the count until the operators have reviewed it.
 import type { LateExplanation } from "./records/job_side_records";
 import { translate } from "../l10n/translate";
 
@@ -30,9 +30,13 @@ export function handoffReasonLabel(key: string): string {
   }
 }
 
-/** A no-show answered with a photo and a reason other than "other", not confirmed as a strike. */
+/**
+ * A no-show answered with a photo and a reason other than "other" that the operators have not reviewed yet.
+ * Once reviewed it is forgiven no more: a confirmed strike counts, and an excuse has already taken the strike
+ * off the log.
+ */
 export function isAcceptedExplanation(record: LateExplanation): boolean {
-  return record.kind === "noshow" && record.photo !== "" && record.reason !== null && record.reason !== "" && record.reason !== "other" && record.review !== "strike";
+  return record.kind === "noshow" && record.photo !== "" && record.reason !== null && record.reason !== "" && record.reason !== "other" && record.review === "";
 }
 
 /** Without the newest strike when the record explains it; otherwise the list as given. */

@@ -175,11 +175,26 @@ describe("LocationStreamState changes", () => {
     expect(store.published).toEqual([]);
   });
 
-  it.each(["hidden", "paused", "detached"] as const)("saves the day log at once when the app is %s", async (next) => {
+  it.each(["hidden", "paused"] as const)("saves the day log at once when the app is %s", async (next) => {
     await started();
     lifecycle.report("inactive");
     expect(tax.calls).not.toContain("refreshTaxLocation:true");
     lifecycle.report(next);
+    expect(tax.calls.at(-1)).toBe("refreshTaxLocation:true");
+  });
+
+  it("an unloaded page ends the trip; restored from the cache while online it starts a new one", async () => {
+    await started();
+    lifecycle.report("hidden");
+    lifecycle.report("detached");
+    expect(tax.calls.slice(-2)).toEqual(["refreshTaxLocation:true", "endMileageTrip"]);
+    lifecycle.report("resumed");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tax.calls.slice(-2)).toEqual(["loadTaxData:p1", "startMileageTrip"]);
+    // A plain return to the page keeps the running trip.
+    lifecycle.report("hidden");
+    lifecycle.report("resumed");
+    await vi.advanceTimersByTimeAsync(0);
     expect(tax.calls.at(-1)).toBe("refreshTaxLocation:true");
   });
 });

@@ -86,6 +86,7 @@ export class LocationStreamState extends ScreenState implements MountedCaller {
   private asking = false;
   private gotPositionFlag = false;
   private fallbackNoticeShownFlag = false;
+  private detached = false;
 
   constructor(private readonly deps: LocationStreamDeps) {
     super();
@@ -245,9 +246,16 @@ export class LocationStreamState extends ScreenState implements MountedCaller {
   }
 
   private onLifecycle(state: AppLifecycleState): void {
-    // The web reports a hidden page as "hidden" (never "paused"): it is the moment to save.
-    if (state === "hidden" || state === "paused" || state === "detached") {
+    // The web reports a hidden page as "hidden" (never "paused"): it is the moment to save. A page being
+    // unloaded closes the trip; one restored from the back-forward cache starts a new one.
+    if (state === "hidden" || state === "paused") {
       void settle("refreshTaxLocation", () => this.deps.taxTracker.refreshTaxLocation(true));
+    } else if (state === "detached") {
+      this.detached = true;
+      void settle("endMileageTrip", () => this.deps.taxTracker.endMileageTrip());
+    } else if (state === "resumed" && this.detached) {
+      this.detached = false;
+      if (this.fields.enabled) void this.syncLocationStream();
     }
   }
 }
@@ -272,7 +280,7 @@ function scopeDeps(scope: ServiceScope, store: LocationStreamStore, taxTracker: 
   };
 }
 
-/** Wraps the provider home's body; renders only its children. */
+/** Renders only its children; hosted once above the routes, so a change of page keeps the feed and the trip. */
 export function LocationStream({ providerId, enabled, navigationMode, store, taxTracker, children }: LocationStreamProps) {
   const scope = useServiceScope();
   const state = useScreenState(() => new LocationStreamState(scopeDeps(scope, store, taxTracker)));

@@ -48,7 +48,10 @@ describe("defaultPickShortVideo", () => {
     [31_499, 31, null],
     [31_500, null, "Videos can be up to 30 seconds. Please trim it and try again."],
     [45_000, null, "Videos can be up to 30 seconds. Please trim it and try again."],
-    [null, 0, null],
+    [0, 0, null],
+    [null, null, "Could not prepare that video. Try another."],
+    [Number.NaN, null, "Could not prepare that video. Try another."],
+    [-1, null, "Could not prepare that video. Try another."],
   ])("a video of %s ms gives %s seconds (message %s)", async (durationMs, seconds, message) => {
     const app = mountCapture();
     app.picker.videoAnswers = [video(10)];

@@ -20,7 +20,12 @@ export async function defaultPickShortVideo(context: CaptureContext, onMessage: 
   const file = await guardExternalPicker(() => pickVideo(context.picker, shortVideoMaxSeconds * 1000, source));
   if (!file) return null;
   const durationMs = await context.codec.videoDurationMs(file.data);
-  const seconds = durationMs === null ? 0 : Math.round(durationMs / 1000);
+  // A length the browser cannot read would pass every limit: such a file is refused.
+  if (durationMs === null || !Number.isFinite(durationMs) || durationMs < 0) {
+    onMessage(translate("Could not prepare that video. Try another."));
+    return null;
+  }
+  const seconds = Math.round(durationMs / 1000);
   if (seconds >= shortVideoRefusedSeconds) {
     onMessage(translate("Videos can be up to {p0} seconds. Please trim it and try again.", [shortVideoMaxSeconds]));
     return null;

@@ -11,12 +11,15 @@ import { ServiceScope } from "./service_scope";
 import { renderWithScope } from "../testing/render_with_scope";
 import {
   addStackListener,
+  afterHistoryDrop,
   appRouter,
   closeAllAndGoTo,
   closeCurrentPage,
   closePageWithResult,
+  dropHistoryEntry,
   goBackTo,
   goToRoute,
+  historyDropPending,
   isEntryInStack,
   pushPageForResult,
   pushRoute,
@@ -267,4 +270,60 @@ describe("dialogs and the browser's history", () => {
     scope.dispose();
     router.dispose();
   });
+
+  it("a dialog opened as another closes by its button gets its own entry once the drop has landed", async () => {
+    const router = createBrowserRouter(["/", "/a", "/b"].map((path) => ({ path, element: null })));
+    setAppRouter(router);
+    await router.navigate("/a");
+    await router.navigate("/b");
+    const scope = new ServiceScope();
+    renderWithScope(<DialogHost />, scope);
+    const stack = scope.read(dialogStackEntry);
+    const popped = () => new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+    const marked = () => (window.history.state as Record<string, unknown>).dialogOpen === true;
+
+    let first!: Promise<string>;
+    act(() => void (first = stack.show(() => <p>details</p>, "dismissed")));
+    expect(marked()).toBe(true);
+    let second!: Promise<string>;
+    const dropped = popped();
+    act(() => {
+      stack.dialogs[0].forceDismiss();
+      second = stack.show(() => <p>settings</p>, "dismissed");
+    });
+    expect(historyDropPending()).toBe(true);
+    await dropped;
+    await vi.waitFor(() => expect(marked()).toBe(true));
+    expect(historyDropPending()).toBe(false);
+    await expect(first).resolves.toBe("dismissed");
+
+    const back = popped();
+    act(() => window.history.back());
+    await back;
+    await expect(second).resolves.toBe("dismissed");
+    expect(stack.dialogs).toHaveLength(0);
+    expect(marked()).toBe(false);
+    expect(path()).toBe("/b");
+    scope.dispose();
+    router.dispose();
+  });
+
+  it("navigations and other drops wait for a pending drop", async () => {
+    const router = createBrowserRouter(["/", "/a", "/b"].map((path) => ({ path, element: null })));
+    setAppRouter(router);
+    await router.navigate("/b");
+    const order: string[] = [];
+    window.history.pushState({ ...(window.history.state as object), extra: true }, "", window.location.href);
+    dropHistoryEntry();
+    expect(() => dropHistoryEntry()).toThrow();
+    afterHistoryDrop(() => order.push("after drop"));
+    pushRoute("/a");
+    expect(order).toEqual([]);
+    expect(path()).toBe("/b");
+    await vi.waitFor(() => expect(path()).toBe("/a"));
+    expect(order).toEqual(["after drop"]);
+    expect(historyDropPending()).toBe(false);
+    router.dispose();
+  });
 });
+

@@ -151,7 +151,7 @@ function goTo(path: string, replace: boolean, name: string): void {
     debugPrint(name + ": no router yet for " + path);
     return;
   }
-  afterDialogEntry(() => {
+  afterHistoryDrop(() => {
     if (held !== state) return;
     state.nextIsBase = true;
     void state.router.navigate(path, { replace }).finally(() => {
@@ -173,7 +173,7 @@ export function goToRoute(path: string): void {
 export function goBackTo(path: string): void {
   const state = held;
   if (state && state.index > 0 && state.paths.get(state.keys[state.index - 1]) === path) {
-    afterDialogEntry(() => void state.router.navigate(-1));
+    afterHistoryDrop(() => void state.router.navigate(-1));
     return;
   }
   goToRoute(path);
@@ -196,7 +196,7 @@ export function closeAllAndGoTo(path: string): void {
     replaceRoute(path);
     return;
   }
-  afterDialogEntry(() => {
+  afterHistoryDrop(() => {
     const stop = addStackListener(() => {
       stop();
       if (held === state) replaceRoute(path);
@@ -212,7 +212,7 @@ export function pushRoute(path: string, extra?: unknown): void {
     debugPrint("pushRoute: no router yet for " + path);
     return;
   }
-  afterDialogEntry(() => void state.router.navigate(path, extra === undefined ? undefined : { state: extra }));
+  afterHistoryDrop(() => void state.router.navigate(path, extra === undefined ? undefined : { state: extra }));
 }
 
 /**
@@ -232,7 +232,7 @@ function pushForResult(path: string, extra: unknown): Promise<unknown> {
     return Promise.resolve(undefined);
   }
   return new Promise((resolve) => {
-    afterDialogEntry(() => {
+    afterHistoryDrop(() => {
       const waiter: Waiter = { result: undefined, resolve };
       // Attached to the new entry by the router listener, as the push happens.
       state.nextPushWaiter = waiter;
@@ -250,7 +250,7 @@ function pushForResult(path: string, extra: unknown): Promise<unknown> {
 export function closeCurrentPage(): void {
   const state = held;
   if (!state) return;
-  afterDialogEntry(() => {
+  afterHistoryDrop(() => {
     if (held !== state) return;
     if (routerCanPop()) void state.router.navigate(-1);
     else replaceRoute("/");
@@ -278,9 +278,13 @@ export function addStackListener(listener: () => void): () => void {
 
 // While a dialog is open in a browser-driven router, an entry of the same page with a mark lies on top of the
 // page's own, so that the browser's Back closes the top dialog (as Escape does) and stays on the page. A
-// dialog closed any other way takes the entry off again; the app's navigations wait for that first.
+// dialog closed any other way takes the entry off again.
 const dialogMark = "dialogOpen";
-/** Settled once the popstate of the marked entry's removal has come. */
+
+// An extra entry of the current page (a dialog's, the request steps') is taken off with `history.back()`,
+// whose popstate comes later. Until it has come, that popstate is nobody's Back, and whatever pushes, drops
+// or navigates waits: an entry pushed meanwhile would be the one the late pop takes off.
+/** Settled once the popstate of the dropped entry has come (or the wait for it ran out). */
 let dropping: { readonly done: Promise<void>; readonly settle: () => void } | null = null;
 const dropWaitMs = 500;
 
@@ -293,20 +297,35 @@ function onDialogEntry(): boolean {
   return browserEntryState()?.[dialogMark] === true;
 }
 
-function afterDialogEntry(run: () => void): void {
+/** True from `dropHistoryEntry` until the popstate of that drop has been handled by every listener. */
+export function historyDropPending(): boolean {
+  return dropping !== null;
+}
+
+/** Runs `run` now, or once the pending drop has settled. */
+export function afterHistoryDrop(run: () => void): void {
   if (dropping === null) run();
   else void dropping.done.then(run);
 }
 
-function dropDialogEntry(): void {
+/**
+ * Takes the current browser entry off (`history.back()`). Only with no drop pending: callers wait with
+ * `afterHistoryDrop` and look at the entries again first.
+ */
+export function dropHistoryEntry(): void {
+  if (dropping !== null) throw new Error("a history drop is already pending");
   let settle = () => {};
   const done = new Promise<void>((resolve) => (settle = resolve));
   const entry = { done, settle };
   dropping = entry;
+  // Added last, so every other popstate listener sees the drop still pending; the flag clears after them.
+  const onPop = () => entry.settle();
+  window.addEventListener("popstate", onPop, { once: true });
   // A browser that sends no popstate for it must not hold the app's navigations for good.
   const timer = setTimeout(() => entry.settle(), dropWaitMs);
   void done.then(() => {
     clearTimeout(timer);
+    window.removeEventListener("popstate", onPop);
     if (dropping === entry) dropping = null;
   });
   window.history.back();
@@ -315,23 +334,25 @@ function dropDialogEntry(): void {
 /** Ties the dialog stack to the browser's history while a browser-driven router is held; returns the unbind. */
 export function bindDialogsToHistory(stack: DialogStack): () => void {
   if (typeof window === "undefined") return () => {};
+  let bound = true;
   const drivesBrowser = () => held !== null && browserHistoryIndex(held.router) !== null;
   const sync = () => {
-    if (!drivesBrowser() || dropping !== null) return;
-    const open = stack.dialogs.length > 0;
-    if (open && !onDialogEntry()) window.history.pushState({ ...browserEntryState(), [dialogMark]: true }, "", window.location.href);
-    else if (!open && onDialogEntry()) dropDialogEntry();
-  };
-  const onPop = () => {
+    if (!bound || !drivesBrowser()) return;
+    // A layer opened while an entry is being dropped gets its own entry once the drop has landed.
     if (dropping !== null) {
-      dropping.settle();
-      sync();
+      afterHistoryDrop(sync);
       return;
     }
-    if (!drivesBrowser()) return;
+    const open = stack.dialogs.length > 0;
+    if (open && !onDialogEntry()) window.history.pushState({ ...browserEntryState(), [dialogMark]: true }, "", window.location.href);
+    else if (!open && onDialogEntry()) dropHistoryEntry();
+  };
+  const onPop = () => {
+    // The pop of a drop is no Back.
+    if (dropping !== null || !drivesBrowser()) return;
     if (onDialogEntry()) {
       // Reached a marked entry left behind by a page pushed over a dialog: it holds nothing now.
-      if (stack.dialogs.length === 0) dropDialogEntry();
+      if (stack.dialogs.length === 0) dropHistoryEntry();
       return;
     }
     if (stack.dialogs.length === 0) return;
@@ -342,6 +363,7 @@ export function bindDialogsToHistory(stack: DialogStack): () => void {
   stack.addListener(sync);
   window.addEventListener("popstate", onPop);
   return () => {
+    bound = false;
     stack.removeListener(sync);
     window.removeEventListener("popstate", onPop);
   };

@@ -8,6 +8,7 @@
 // or a lost extra entry) is refused by the router's blocker, with the same step back.
 import { useEffect } from "react";
 import { useBlocker, useLocation } from "react-router";
+import { afterHistoryDrop, dropHistoryEntry, historyDropPending } from "../../core/kernel/navigation";
 
 const guardMark = "requestStepGuard";
 
@@ -43,23 +44,37 @@ export function useStepPopGuard(form: StepBackForm): void {
     form.goBack();
   }, [blocker, form]);
 
-  // The extra entry exists exactly while the form is above step 1.
+  // The extra entry exists exactly while the form is above step 1. While another entry is being dropped
+  // (a sheet that just closed) the guard waits for that drop to land, so the late pop takes that entry off
+  // and not the guard's.
   useEffect(() => {
-    if (!drivesThisEntry(locationKey)) return;
-    if (step > 1 && !onGuardEntry()) {
-      window.history.pushState({ ...historyState(), [guardMark]: true }, "", window.location.href);
-    } else if (step <= 1 && onGuardEntry()) {
-      // Stepped back by the arrow: drop the extra entry, so the next Back leaves the screen.
-      window.history.back();
-    }
-  }, [locationKey, step]);
+    let live = true;
+    const place = () => {
+      if (!live || !drivesThisEntry(locationKey)) return;
+      if (historyDropPending()) {
+        afterHistoryDrop(place);
+        return;
+      }
+      if (form.step > 1 && !onGuardEntry()) {
+        window.history.pushState({ ...historyState(), [guardMark]: true }, "", window.location.href);
+      } else if (form.step <= 1 && onGuardEntry()) {
+        // Stepped back by the arrow: drop the extra entry, so the next Back leaves the screen.
+        dropHistoryEntry();
+      }
+    };
+    place();
+    return () => {
+      live = false;
+    };
+  }, [form, locationKey, step]);
 
   useEffect(() => {
     const onPop = () => {
-      if (!drivesThisEntry(locationKey)) return;
+      // The pop of a dropped entry is no Back.
+      if (historyDropPending() || !drivesThisEntry(locationKey)) return;
       if (onGuardEntry()) {
         // Forward onto an extra entry left from an earlier step: at step 1 it must not hold the page.
-        if (form.step <= 1) window.history.back();
+        if (form.step <= 1) dropHistoryEntry();
         return;
       }
       // Popped off the extra entry onto the screen's own; the step change puts the extra entry back.

@@ -305,6 +305,28 @@ describe("addMileage", () => {
     expect(idle.lastPoint).toBeNull();
   });
 
+  it.each([
+    ["a day", new Date(2025, 5, 2, 23, 57), "2025-06-02", "a position"],
+    ["a day", new Date(2025, 5, 2, 23, 57), "2025-06-02", "the trip's end"],
+    ["the year", new Date(2025, 11, 31, 23, 57), "2025-12-31", "a position"],
+    ["the year", new Date(2025, 11, 31, 23, 57), "2025-12-31", "the trip's end"],
+  ] as const)("stores all the miles of %s's last minutes once the date moves on (%s, %s, then %s)", async (_what, start, day, after) => {
+    const { tracker, clock, backend } = await loadedTracking(start);
+    const stored = () => backend.storedOf("p1").days.get(day)?.["miles"];
+    // 0.25 mi every 30 s from 23:57: the 120-s save at 23:59 holds 1.00 mi of the 1.25 mi driven.
+    tracker.addMileage(at(0), null);
+    for (let step = 1; step <= 5; step += 1) {
+      clock.tick(30_000);
+      tracker.addMileage(at(northMiles(0.25 * step)), null);
+    }
+    await Promise.resolve();
+    expect(stored()).toBe(1);
+    clock.tick(60_000);
+    if (after === "a position") tracker.addMileage(at(northMiles(1.5)), null);
+    else await tracker.endMileageTrip();
+    await vi.waitFor(() => expect(stored()).toBe(1.25));
+  });
+
   it("saves the day log at most every 120 s unless forced", async () => {
     const { tracker, clock, backend } = await loadedTracking();
     const stored = () => backend.storedOf("p1").days.get("2025-06-02");

@@ -153,6 +153,8 @@ export class TaxTracker extends ChangeNotifier {
   tripMiles = 0;
   lastPoint: MapPoint | null = null;
   lastPointAt: Date | null = null;
+  /** The day the running trip last counted into; once the date moves on, that day is stored once more. */
+  private countingDay: string | null = null;
 
   // Every load and reset takes a new generation; an answer of an older one changes nothing.
   private loadGeneration = 0;
@@ -282,6 +284,8 @@ export class TaxTracker extends ChangeNotifier {
   checkTaxYearRollover(): boolean {
     const uid = this.uid;
     if (uid === null || this.year === 0 || this.clock().getFullYear() === this.year) return false;
+    // The old year's last day keeps what was counted on it since its last save.
+    this.storePassedDay();
     this.loaded = false;
     this.days = new Map();
     this.taxJobs = new Map();
@@ -355,6 +359,7 @@ export class TaxTracker extends ChangeNotifier {
     this.tripStart = now;
     this.dutyMark = now;
     this.lastDaySave = now;
+    this.countingDay = dayKey(now);
     this.tripMiles = 0;
     this.lastPoint = null;
     this.lastPointAt = null;
@@ -377,6 +382,7 @@ export class TaxTracker extends ChangeNotifier {
   /** Extends the running trip by the move from the anchor; small moves wait, glitches are dropped. */
   addMileage(point: MapPoint, activeJobId: string | null): void {
     if (this.tripStart === null) return;
+    this.storePassedDay();
     this.checkTaxYearRollover();
     const now = this.clock();
     const previous = this.lastPoint;
@@ -418,10 +424,12 @@ export class TaxTracker extends ChangeNotifier {
     const today = this.dayLogToday();
     const session: MileageSession = { start, end: this.clock(), miles: this.tripMiles };
     this.days.set(today.date, { ...today, sessions: [...today.sessions, session] });
+    this.storePassedDay();
     this.tripStart = null;
     this.dutyMark = null;
     this.lastPoint = null;
     this.lastPointAt = null;
+    this.countingDay = null;
     this.stopLoadRetry();
     await this.saveDayLog(true);
     this.notifyListeners();
@@ -431,6 +439,7 @@ export class TaxTracker extends ChangeNotifier {
   async saveDayLog(force: boolean): Promise<void> {
     const uid = this.uid;
     if (uid === null) return;
+    this.storePassedDay();
     const now = this.clock();
     if (!force && this.lastDaySave !== null && now.getTime() - this.lastDaySave.getTime() < dayLogSaveIntervalMs) return;
     this.lastDaySave = now;
@@ -442,6 +451,18 @@ export class TaxTracker extends ChangeNotifier {
   /** The position feed's name for `saveDayLog`. */
   refreshTaxLocation(force: boolean): Promise<void> {
     return this.saveDayLog(force);
+  }
+
+  /** Stores the day the trip counted into when the date has moved on since, whatever the last save's age. */
+  private storePassedDay(): void {
+    const passed = this.countingDay;
+    if (passed === null) return;
+    const today = dayKey(this.clock());
+    if (passed === today) return;
+    this.countingDay = today;
+    const uid = this.uid;
+    const day = this.days.get(passed);
+    if (uid !== null && this.loaded && day) this.storeDay(uid, day);
   }
 
   private async saveDayNow(uid: string, day: DayLog): Promise<void> {
@@ -491,6 +512,7 @@ export class TaxTracker extends ChangeNotifier {
     this.forgetProvider();
     this.tripStart = null;
     this.dutyMark = null;
+    this.countingDay = null;
     this.lastDaySave = null;
     this.tripMiles = 0;
     this.lastPoint = null;

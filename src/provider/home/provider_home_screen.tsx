@@ -41,7 +41,6 @@ import { snackMessengerEntry } from "../../core/ui/snacks";
 import { StatusHeader } from "../../core/ui/status_header";
 import { ComingSoonAreaCard } from "../../core/ui/coming_soon_area_card";
 import { locationServiceProvider } from "../../geo/location_service";
-import { LocationStream } from "../../geo/location_stream";
 import { ReadAloudNote } from "../../core/ui/read_aloud_note";
 import { SafetyButton } from "../../geo/safety_views";
 import { ProviderBadgesRow } from "../../core/ui/provider_badges_row";
@@ -78,7 +77,6 @@ import { ProviderSetupChecklist } from "../onboarding/provider_setup_checklist";
 import { lookupWebApplication } from "../onboarding/web_application";
 import { BreakControl, PickWelcomeNote } from "./side_controls";
 import { HandoffNoticeCard, StrikeNotice, handoffExplanationPending, strikeBlockedUntil } from "../strikes";
-import { taxTrackerProvider } from "../earnings/tax_tracker";
 import "./provider_home.css";
 
 function homeState(scope: ServiceScope): ProviderHomeState {
@@ -159,7 +157,6 @@ export function ProviderHomeScreen() {
   const store = useService(dataStoreProvider);
   useService(complianceStoreProvider);
   useService(preferencesStoreProvider);
-  const taxTracker = scope.read(taxTrackerProvider);
   const page = state.page();
   const provider = state.provider;
   const snapshot = page === "working" && provider ? state.snapshot(provider) : null;
@@ -184,15 +181,7 @@ export function ProviderHomeScreen() {
     case "working":
       return (
         <ProviderHomeShell providerId={snapshot!.provider.id}>
-          <LocationStream
-            providerId={snapshot!.provider.id}
-            enabled={snapshot!.provider.available || snapshot!.onJob}
-            navigationMode={snapshot!.onJob}
-            store={store}
-            taxTracker={taxTracker}
-          >
-            <WorkingHome state={state} snapshot={snapshot!} />
-          </LocationStream>
+          <WorkingHome state={state} snapshot={snapshot!} />
         </ProviderHomeShell>
       );
   }

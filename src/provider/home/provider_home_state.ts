@@ -9,6 +9,7 @@ import type { AgreementReaccept } from "../../core/config/public_controls_json";
 import { ServiceType, type BlockReason } from "../../core/records/app_enums";
 import { isOverCommissionCap } from "../../core/money/commission_cap";
 import type { JobRecord } from "../../core/records/job_record";
+import { unfinishedJobsOf } from "./provider_jobs_open";
 import { meetsPortfolioMinimum } from "../../core/records/portfolio_item";
 import { isOnBreak, type ProviderRecord } from "../../core/records/provider_record";
 import { round2 } from "../../core/money/rounding";
@@ -214,7 +215,7 @@ export class ProviderHomeState extends ScreenState {
     };
     const blockers: BlockReason[] = homeBlockingReasons(policy, provider, now);
     const mine = store.allJobs.filter((job) => job.providerId === id);
-    const activeJobs = mine.filter((job) => job.status !== "completed" && job.status !== "paid" && job.status !== "cancelled");
+    const activeJobs = unfinishedJobsOf(mine, id);
     const busy = store.busyProviderServices(id);
     const canBeOnline = provider.available && blockers.length === 0 && meetsPortfolioMinimum(provider);
     // On a break the task is told of no services, so it rings for nothing.

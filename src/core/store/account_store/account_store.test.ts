@@ -179,6 +179,46 @@ describe("LocalAccountStore", () => {
     expect(new LocalAccountStore("me", () => [], "GREETING7").creditWallet.balanceCents).toBe(0);
   });
 
+  it("keeps each signed-in user's own tables apart, also through the tab's snapshot", async () => {
+    let uid = "ana";
+    const store = new LocalAccountStore(() => uid, () => [], "GREETING7");
+    const car = { id: "slot0", make: "Honda", model: "Civic", year: "2019", color: "Blue", plate: "ABC123", plateState: "FL", nickname: "", otherModel: false };
+    await store.addGarageVehicle(car);
+    await store.addFamilyMember("Abuela Rosa");
+    await store.addFavoriteProvider("p1", true);
+    await store.saveBusinessProfile({ company: "Acme Fleet", locations: [] });
+    expect(await store.applyPromoCode("GREETING7", "J1")).toBeNull();
+    expect(await store.applyReferralCode("FRIEND1")).toBeNull();
+    await store.saveLoyaltyState({ birthMonth: 4, points: 120 });
+    const anaSees = async () => [
+      (await store.loadGarageVehicles()).length,
+      (await store.loadFamilyMembers()).size,
+      (await store.loadFavoriteProviders()).size,
+      (await store.loadBusinessProfile()).company,
+      await store.promoCodeUsed("GREETING7"),
+      await store.referralCount(),
+      await store.loadLoyaltyState(),
+    ];
+    const ana = await anaSees();
+    expect(ana).toEqual([1, 1, 1, "Acme Fleet", true, 1, { birthMonth: 4, points: 120 }]);
+
+    uid = "ben";
+    expect(await anaSees()).toEqual([0, 0, 0, "", false, 0, {}]);
+    expect(await store.applyPromoCode("GREETING7", "J2")).toBeNull();
+    expect(await store.applyReferralCode("FRIEND1")).toBeNull();
+
+    uid = "ana";
+    expect(await anaSees()).toEqual(ana);
+    const restored = new LocalAccountStore(() => uid, () => [], "GREETING7");
+    for (const [name, part] of Object.entries(restored.tabParts())) part.restore(decodeSnapshot(encodeSnapshot(store.tabParts()[name].snapshot())));
+    const restoredSees = async () => [(await restored.loadGarageVehicles()).length, (await restored.loadFamilyMembers()).size, await restored.promoCodeUsed("GREETING7"), await restored.loadLoyaltyState()];
+    expect(await restoredSees()).toEqual([1, 1, true, { birthMonth: 4, points: 120 }]);
+    uid = "ben";
+    expect(await restoredSees()).toEqual([0, 0, true, {}]);
+    uid = "cleo";
+    expect(await restoredSees()).toEqual([0, 0, false, {}]);
+  });
+
   it("keeps a saved business profile and tells its listeners", async () => {
     const store = new LocalAccountStore("me", () => [], "GREETING7");
     let notified = 0;

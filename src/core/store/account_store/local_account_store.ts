@@ -1,5 +1,5 @@
 // The account store of the demo: it builds the in-memory host and the parts over it; the demo's account tables
-// live in memory for the page.
+// live in memory for the page, each user's own tables (cars, family, favourites, codes used…) under their uid.
 import type { CustomerVehicle } from "../../records/customer_vehicle";
 import type { JobRecord } from "../../records/job_record";
 import type { MapPoint } from "../../kernel/map_point";
@@ -39,6 +39,52 @@ function keptPromoCode(value: unknown): PromoCode | null {
   return promo !== null && (promo.expiresAt === null || promo.expiresAt instanceof Date) ? promo : null;
 }
 
+/** What one account keeps under its own user document in the cloud: each signed-in user has their own. */
+export class AccountTables {
+  businessProfile: BusinessProfile = emptyBusinessProfile;
+  readonly garageVehicles: CustomerVehicle[] = [];
+  readonly scheduledRequests: ScheduledRequest[] = [];
+  /** The customer's favourite provider ids. */
+  readonly favoriteProviderIds = new Set<string>();
+  /** Member id → the family member's name. */
+  readonly familyMembers = new Map<string, string>();
+  /** The promotion codes this user used. */
+  readonly usedPromoCodes = new Set<string>();
+  referralCodeApplied = false;
+  partnerMemberCode: string | null = null;
+  partnerPriority = false;
+
+  snapshot() {
+    return {
+      businessProfile: this.businessProfile,
+      garageVehicles: this.garageVehicles,
+      scheduledRequests: this.scheduledRequests,
+      favoriteProviderIds: this.favoriteProviderIds,
+      familyMembers: this.familyMembers,
+      usedPromoCodes: this.usedPromoCodes,
+      referralCodeApplied: this.referralCodeApplied,
+      partnerMemberCode: this.partnerMemberCode,
+      partnerPriority: this.partnerPriority,
+    };
+  }
+
+  restore(saved: Partial<ReturnType<AccountTables["snapshot"]>>): void {
+    if (saved.businessProfile) this.businessProfile = saved.businessProfile;
+    // Vehicles come back through the vehicle document's reader.
+    restoreList("garage", this.garageVehicles, saved.garageVehicles ?? [], (value) => {
+      const vehicle = withShape<{ id: string }>(value, { id: "text" });
+      return vehicle === null ? null : readVehicle(vehicle.id, asDoc(value));
+    });
+    if (Array.isArray(saved.scheduledRequests)) this.scheduledRequests.splice(0, this.scheduledRequests.length, ...saved.scheduledRequests);
+    if (saved.favoriteProviderIds instanceof Set) for (const id of saved.favoriteProviderIds) this.favoriteProviderIds.add(id);
+    if (saved.familyMembers !== undefined) restoreTable("family", this.familyMembers, saved.familyMembers, (_id, name) => (typeof name === "string" ? name : null));
+    restoreTexts(this.usedPromoCodes, saved.usedPromoCodes ?? []);
+    this.referralCodeApplied = saved.referralCodeApplied === true;
+    this.partnerMemberCode = typeof saved.partnerMemberCode === "string" ? saved.partnerMemberCode : null;
+    this.partnerPriority = saved.partnerPriority === true;
+  }
+}
+
 export class LocalAccountStore extends AccountStore {
   readonly host: MemoryAccountHost;
   readonly credit: LocalCreditPush;
@@ -61,7 +107,6 @@ export class LocalAccountStore extends AccountStore {
   readonly businessAccount: LocalBusinessProfiles;
 
   readonly promoCodes = new Map<string, PromoCode>();
-  readonly usedPromoCodes = new Set<string>();
   /** Code → its redemption; the demo seeds one free code. */
   readonly waitlistCodes = new Map<string, WaitlistCode>();
   readonly joinedWaitlists = new Set<string>();
@@ -71,24 +116,66 @@ export class LocalAccountStore extends AccountStore {
   async loadDriverIntroduction(_providerId: string): Promise<Readonly<Record<string, unknown>>> {
     return {};
   }
-  businessProfile: BusinessProfile = emptyBusinessProfile;
-  readonly garageVehicles: CustomerVehicle[] = [];
-  readonly scheduledRequests: ScheduledRequest[] = [];
+  /** Each user's own tables, by uid. */
+  private readonly accounts = new Map<string, AccountTables>();
   /** Rounded places of sent requests, for the demand map. */
   readonly demandPoints: MapPoint[] = [];
   /** Job id and photo kind → photo data URLs. */
   readonly jobMediaPhotos = new Map<string, string[]>();
-  referralCodeApplied = false;
-  partnerMemberCode: string | null = null;
-  partnerPriority = false;
   /** In-memory scheduled-request ids are "s" followed by this counter. */
   nextScheduledId = 0;
-  /** The customer's favourite provider ids. */
-  readonly favoriteProviderIds = new Set<string>();
   /** Job id → the promotion code applied to it. */
   readonly appliedPromoCodes = new Map<string, string>();
-  /** Member id → the family member's name. */
-  readonly familyMembers = new Map<string, string>();
+
+  /** The signed-in user's own tables, made empty on their first use. */
+  accountTables(uid: string = this.host.accountUid()): AccountTables {
+    let tables = this.accounts.get(uid);
+    if (tables === undefined) {
+      tables = new AccountTables();
+      this.accounts.set(uid, tables);
+    }
+    return tables;
+  }
+
+  get businessProfile(): BusinessProfile {
+    return this.accountTables().businessProfile;
+  }
+  set businessProfile(profile: BusinessProfile) {
+    this.accountTables().businessProfile = profile;
+  }
+  get garageVehicles(): CustomerVehicle[] {
+    return this.accountTables().garageVehicles;
+  }
+  get scheduledRequests(): ScheduledRequest[] {
+    return this.accountTables().scheduledRequests;
+  }
+  get favoriteProviderIds(): Set<string> {
+    return this.accountTables().favoriteProviderIds;
+  }
+  get familyMembers(): Map<string, string> {
+    return this.accountTables().familyMembers;
+  }
+  get usedPromoCodes(): Set<string> {
+    return this.accountTables().usedPromoCodes;
+  }
+  get referralCodeApplied(): boolean {
+    return this.accountTables().referralCodeApplied;
+  }
+  set referralCodeApplied(applied: boolean) {
+    this.accountTables().referralCodeApplied = applied;
+  }
+  get partnerMemberCode(): string | null {
+    return this.accountTables().partnerMemberCode;
+  }
+  set partnerMemberCode(code: string | null) {
+    this.accountTables().partnerMemberCode = code;
+  }
+  get partnerPriority(): boolean {
+    return this.accountTables().partnerPriority;
+  }
+  set partnerPriority(priority: boolean) {
+    this.accountTables().partnerPriority = priority;
+  }
 
   /**
    * @param uid the signed-in user, asked at each call (one page may play the customer, then the provider), or a
@@ -120,8 +207,8 @@ export class LocalAccountStore extends AccountStore {
     this.customerRequests = new LocalCustomerRequests(host, this);
     this.garage = new LocalGarage(host, this);
     this.tipsRatings = new LocalTipsRatings(host);
-    this.loyaltyStates = new LocalLoyaltyStates();
-    this.rewardActions = new LocalRewardActions();
+    this.loyaltyStates = new LocalLoyaltyStates(() => host.accountUid());
+    this.rewardActions = new LocalRewardActions({ wallet: this, notify: () => host.notifyNow(), now: () => host.now() });
     this.problemReports = new LocalProblemReports(() => host.notifyNow(), adminAccess);
     this.promoBanners = new LocalPromoBanners();
     this.providerControls = new LocalProviderControls(host);
@@ -135,13 +222,14 @@ export class LocalAccountStore extends AccountStore {
     this.promoCodes.set(demoPromoCode, plainPromoCode(demoPromoCode));
   }
 
-  /** The parts kept across a reload of the tab: the account tables, trip shares and customer stars. */
+  /** The parts kept across a reload of the tab: the account tables, trip shares, customer stars, the wallet, spins and moments. */
   tabParts(): Readonly<Record<string, TabSnapshots>> {
     return {
       tables: { snapshot: () => this.snapshot(), restore: (data) => this.restore(data) },
       shares: this.tripSafety,
       stars: this.tipsRatings,
       credit: this.credit,
+      spins: this.rewardActions,
       loyalty: this.loyaltyStates,
       rewards: this.rewardsSettings,
     };
@@ -161,54 +249,39 @@ export class LocalAccountStore extends AccountStore {
     const refillMap = <K, V>(target: Map<K, V>, from: unknown) => {
       if (from instanceof Map) for (const [k, v] of from as Map<K, V>) target.set(k, v);
     };
-    if (saved.businessProfile) this.businessProfile = saved.businessProfile;
-    // Vehicles come back through the vehicle document's reader; fleets must have their fields' forms.
-    restoreList("garage", this.garageVehicles, saved.garageVehicles ?? [], (value) => {
-      const vehicle = withShape<{ id: string }>(value, { id: "text" });
-      return vehicle === null ? null : readVehicle(vehicle.id, asDoc(value));
-    });
-    refill(this.scheduledRequests, saved.scheduledRequests);
+    if (saved.accounts instanceof Map) {
+      for (const [uid, tables] of saved.accounts as Map<unknown, unknown>) {
+        if (typeof uid === "string" && tables !== null && typeof tables === "object") this.accountTables(uid).restore(tables);
+      }
+    }
     refill(this.demandPoints, saved.demandPoints);
     refill(this.problemReports.reports, saved.problemReports);
     refillMap(this.jobMediaPhotos, saved.jobMediaPhotos);
+    // Fleets must have their fields' forms.
     restoreTable("fleets", this.fleets.fleets, saved.fleets ?? [], (_code, value) => withShape<Fleet>(value, { id: "text", name: "text", joinCode: "text", driverIds: "texts" }));
     refillMap(this.appliedPromoCodes, saved.appliedPromoCodes);
-    if (saved.favoriteProviderIds instanceof Set) for (const id of saved.favoriteProviderIds) this.favoriteProviderIds.add(id);
     // The seeded codes stay when a snapshot holds none.
     if (saved.promoCodes !== undefined) restoreTable("promo codes", this.promoCodes, saved.promoCodes, (_code, value) => keptPromoCode(value));
-    restoreTexts(this.usedPromoCodes, saved.usedPromoCodes ?? []);
     if (saved.waitlistCodes !== undefined) restoreTable("waitlist codes", this.waitlistCodes, saved.waitlistCodes, (_code, value) => withShape<WaitlistCode>(value, { redeemed: "bool", redeemedBy: "text" }));
     restoreTexts(this.joinedWaitlists, saved.joinedWaitlists ?? []);
     restoreList("city waitlist", this.cityWaitlistEntries, saved.cityWaitlistEntries ?? [], (value) => withShape<CityWaitlistEntry>(value, { email: "text", city: "text" }));
-    this.referralCodeApplied = saved.referralCodeApplied === true;
-    this.partnerMemberCode = typeof saved.partnerMemberCode === "string" ? saved.partnerMemberCode : null;
-    this.partnerPriority = saved.partnerPriority === true;
     this.nextScheduledId = Number(saved.nextScheduledId) || 0;
-    if (saved.familyMembers !== undefined) restoreTable("family", this.familyMembers, saved.familyMembers, (_id, name) => (typeof name === "string" ? name : null));
     this.notifyListeners();
   }
 
   private snapshotFields() {
     return {
-      businessProfile: this.businessProfile,
-      garageVehicles: this.garageVehicles,
-      scheduledRequests: this.scheduledRequests,
+      accounts: new Map([...this.accounts].map(([uid, tables]) => [uid, tables.snapshot()])),
       demandPoints: this.demandPoints,
       problemReports: this.problemReports.reports,
       jobMediaPhotos: this.jobMediaPhotos,
       fleets: this.fleets.fleets,
-      referralCodeApplied: this.referralCodeApplied,
-      partnerMemberCode: this.partnerMemberCode,
-      partnerPriority: this.partnerPriority,
       promoCodes: this.promoCodes,
-      usedPromoCodes: this.usedPromoCodes,
       waitlistCodes: this.waitlistCodes,
       joinedWaitlists: this.joinedWaitlists,
       cityWaitlistEntries: this.cityWaitlistEntries,
       nextScheduledId: this.nextScheduledId,
-      favoriteProviderIds: this.favoriteProviderIds,
       appliedPromoCodes: this.appliedPromoCodes,
-      familyMembers: this.familyMembers,
     };
   }
 }

@@ -8,6 +8,7 @@ import { newestRecordsFirst, type StrikeLogEntry } from "../late_records/late_re
 import {
   alreadyReviewedAs,
   blockedCustomerId,
+  nearestStrikeIndex,
   type AdminReviews,
   type AppealDecision,
   type BlockOutcome,
@@ -62,7 +63,12 @@ export class LocalAdminReviews implements AdminReviews {
     const already = alreadyReviewedAs(record.review, review);
     if (already !== null) return already;
     this.sources.handoffs.set(id, { ...record, review });
-    if (excuse && record.kind === "noshow") this.sources.strikeLog.get(record.driverId)?.times.pop();
+    if (excuse && record.kind === "noshow") {
+      // The strike nearest the no-show goes, as the cloud review takes it off.
+      const times = this.sources.strikeLog.get(record.driverId)?.times;
+      const chosen = times === undefined ? -1 : nearestStrikeIndex(times, record.at);
+      if (times !== undefined && chosen >= 0) times.splice(chosen, 1);
+    }
     this.host.notifyNow();
     return true;
   }

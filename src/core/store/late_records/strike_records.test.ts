@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DocumentDbError } from "../../cloud/document_db";
+import { adminAccessFrom } from "../../admin_access";
 import { captureDebugPrint } from "../../kernel/debug_print";
 import { testJob } from "../../testing/records";
 import { LocalDataStore } from "../local_data_store";
@@ -42,6 +43,33 @@ describe("loadStrikeTimes in the cloud", () => {
     const log = captureDebugPrint();
     expect(await store.loadStrikeTimes("p1")).toEqual([]);
     log.stop();
+  });
+});
+
+describe("an excused no-show", () => {
+  // 09:00 and 12:00 on the log; the 12:00 strike is the explained no-show.
+  const nine = ago(180);
+  const noon = now;
+
+  it("in the cloud: the review's removal of its strike is the only one", async () => {
+    const { db, store } = cloudStore("p1");
+    const handoff = { jobId: "J7", driverId: "p1", kind: "noshow", at: noon, reason: "breakdown", photo };
+    db.seed({ "strikeLog/p1": { times: [nine, noon], lastEv: "J7_noshow_p1" }, "handoffs/J7_p1": handoff });
+    expect(await store.loadStrikeTimes("p1")).toEqual([nine]);
+    // What the excuse writes: the strike off the log and the review on the record.
+    db.seed({ "strikeLog/p1": { times: [nine], lastEv: "J7_noshow_p1" }, "handoffs/J7_p1": { ...handoff, review: "excused" } });
+    expect(await store.loadStrikeTimes("p1")).toEqual([nine]);
+  });
+
+  it("in memory: the same through the operators' review", async () => {
+    const store = new LocalDataStore(undefined, { adminAccess: adminAccessFrom(async () => true) });
+    store.recordLateExplanation(testJob({ id: "J7", providerId: "p1" }), "p1", "noshow");
+    store.lateRecords.strikeLog.set("p1", { times: [nine, noon], lastEv: "J7_noshow_p1" });
+    expect(await store.explainHandoff("J7_p1", "", photo, "breakdown")).toBe(true);
+    expect(await store.loadStrikeTimes("p1")).toEqual([nine]);
+    expect(await store.reviewHandoff("J7_p1", true)).toBe(true);
+    expect(store.lateRecords.strikeLog.get("p1")!.times).toEqual([nine]);
+    expect(await store.loadStrikeTimes("p1")).toEqual([nine]);
   });
 });
 

@@ -1,5 +1,5 @@
-// The demo's loyalty state and launch status: maps in memory for the page. Readers get copies, so a screen's
-// state never shares the store's map. The demo's launch status starts empty (the loyalty card shows nothing);
+// The demo's loyalty state and launch status: maps in memory for the page, each user's under their uid. Readers
+// get copies, so a screen's state never shares the store's map. The demo's launch status starts empty (the loyalty card shows nothing);
 // a saved weekly goal is kept in it.
 import { isDocMap } from "../../records/doc_readers";
 import type { TabSnapshots } from "../../tab_snapshot";
@@ -11,8 +11,22 @@ function withJob(list: unknown, jobId: string): string[] {
 }
 
 export class LocalLoyaltyStates implements LoyaltyStates, TabSnapshots {
-  private state: LoyaltyState = {};
+  /** Each user's loyalty state, by uid. */
+  private readonly states = new Map<string, LoyaltyState>();
+  /** The launch status every user starts from (the demo's seed). */
   launchStatus: Readonly<Record<string, unknown>> = {};
+  /** Each user's saved weekly goal, by uid. */
+  private readonly weeklyGoals = new Map<string, number>();
+
+  constructor(private readonly uid: () => string = () => "me") {}
+
+  private get state(): LoyaltyState {
+    return this.states.get(this.uid()) ?? {};
+  }
+
+  private set state(next: LoyaltyState) {
+    this.states.set(this.uid(), next);
+  }
 
   loadLoyaltyState(): Promise<LoyaltyState> {
     return Promise.resolve({ ...this.state });
@@ -38,11 +52,12 @@ export class LocalLoyaltyStates implements LoyaltyStates, TabSnapshots {
   }
 
   async loadLaunchStatus(): Promise<Readonly<Record<string, unknown>>> {
-    return { ...this.launchStatus };
+    const goal = this.weeklyGoals.get(this.uid());
+    return goal === undefined ? { ...this.launchStatus } : { ...this.launchStatus, weeklyGoalCents: goal };
   }
 
   async saveWeeklyEarningsGoal(goalCents: number): Promise<void> {
-    this.launchStatus = { ...this.launchStatus, weeklyGoalCents: Math.round(goalCents) };
+    this.weeklyGoals.set(this.uid(), Math.round(goalCents));
   }
 
   async loadWeeklyGoals(): Promise<WeeklyGoalTier[]> {
@@ -50,15 +65,21 @@ export class LocalLoyaltyStates implements LoyaltyStates, TabSnapshots {
   }
 
   snapshot(): unknown {
-    return { state: this.state, launchStatus: this.launchStatus };
+    return { states: this.states, launchStatus: this.launchStatus, weeklyGoals: this.weeklyGoals };
   }
 
   restore(data: unknown): void {
-    if (!isDocMap(data) || !isDocMap(data.state) || !isDocMap(data.launchStatus)) throw new Error("not a loyalty snapshot");
-    this.state = { ...data.state };
+    if (!isDocMap(data) || !(data.states instanceof Map) || !isDocMap(data.launchStatus) || !(data.weeklyGoals instanceof Map)) {
+      throw new Error("not a loyalty snapshot");
+    }
+    this.states.clear();
+    for (const [uid, state] of data.states as Map<unknown, unknown>) if (typeof uid === "string" && isDocMap(state)) this.states.set(uid, { ...state });
+    this.weeklyGoals.clear();
+    for (const [uid, goal] of data.weeklyGoals as Map<unknown, unknown>) if (typeof uid === "string" && typeof goal === "number" && Number.isFinite(goal)) this.weeklyGoals.set(uid, goal);
     this.launchStatus = { ...data.launchStatus };
   }
 
+  // Each user's state is kept under their uid: nothing to drop.
   resetForUser(_sameUser: boolean): void {}
 
   dispose(): void {}

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryAuthGateway } from "../../cloud/auth_gateway";
 import { DocumentDbError } from "../../cloud/document_db";
 import { InvalidIdError } from "../../cloud/doc_path";
@@ -7,6 +7,7 @@ import { MemoryPushMessaging } from "../../cloud/push_messaging";
 import { MemoryServerFunctions, ServerFunctionError } from "../../cloud/server_functions";
 import { CloudAccountStore } from "../account_store/cloud_account_store";
 import { LocalAccountStore } from "../account_store/local_account_store";
+import { decodeSnapshot, encodeSnapshot } from "../../tab_snapshot";
 import type { RewardMoment } from "./reward_actions";
 import { addDemoAccountSeeds } from "../../demo/demo_fixture";
 import { resetUiTestFlag, uiTestFlagName } from "../../ui_test_environment";
@@ -140,3 +141,64 @@ describe("the demo's reward moments", () => {
     expect(underTest.rewardActions.moments).toEqual([]);
   });
 });
+
+describe("the demo's prize wheel", () => {
+  const now = new Date(2026, 11, 1, 9);
+  beforeEach(() => vi.useFakeTimers({ now, toFake: ["Date"] }));
+  afterEach(() => vi.useRealTimers());
+
+  function spinStore(wallet: Record<string, unknown>, prize: Record<string, unknown> = { earnedCents: 100, prizeCents: 100 }) {
+    const store = new LocalAccountStore("me", () => [], "GREETING7");
+    store.creditWallet = { balanceCents: 1250, mode: "auto", goalCents: 2000, goalReady: false, capCents: 50000, ...wallet };
+    store.rewardActions.features = { availableSpins: 1 };
+    store.rewardActions.spinPrize = prize;
+    return store;
+  }
+
+  it.each([
+    ["a prize below the cap: all of it", {}, 100, 1350],
+    ["a wallet near its cap: what fits", { balanceCents: 49_950 }, 50, 50_000],
+  ])("pays a won prize into the jar's wallet with its moment (%s)", async (_case, wallet, paid, balance) => {
+    const store = spinStore(wallet);
+    let notified = 0;
+    store.addListener(() => (notified += 1));
+    await expect(store.runRewardAction("spin", {})).resolves.toMatchObject({ earnedCents: paid, prizeCents: 100 });
+    expect((await store.loadCreditWallet()).balanceCents).toBe(balance);
+    expect(store.rewardActions.moments[0]).toEqual({
+      id: "spin_" + String(now.getTime()),
+      kind: "spin",
+      amountCents: paid,
+      balanceAfterCents: balance,
+      label: "Prize wheel",
+      celebrate: true,
+      atMs: now.getTime(),
+    });
+    expect(notified).toBe(1);
+    // The one spin is used up.
+    await expect(store.runRewardAction("spin", {})).resolves.toEqual({});
+    expect((await store.loadCreditWallet()).balanceCents).toBe(balance);
+  });
+
+  it.each([
+    ["a full wallet", { balanceCents: 50_000 }, { earnedCents: 100, prizeCents: 100 }],
+    ["an empty slice", {}, { earnedCents: 0, prizeCents: 0 }],
+  ])("announces no money it does not pay (%s)", async (_case, wallet, prize) => {
+    const store = spinStore(wallet, prize);
+    const before = (await store.loadCreditWallet()).balanceCents;
+    const answer = await store.runRewardAction("spin", {});
+    expect(answer.earnedCents ?? 0).toBe(0);
+    expect((await store.loadCreditWallet()).balanceCents).toBe(before);
+    expect(store.rewardActions.moments).toEqual([]);
+  });
+
+  it("keeps the used spin and the paid moment through the tab's snapshot", async () => {
+    const store = spinStore({});
+    await store.runRewardAction("spin", {});
+    const restored = spinStore({});
+    for (const [name, part] of Object.entries(restored.tabParts())) part.restore(decodeSnapshot(encodeSnapshot(store.tabParts()[name].snapshot())));
+    expect((await restored.loadCreditWallet()).balanceCents).toBe(1350);
+    expect(restored.rewardActions.moments).toHaveLength(1);
+    await expect(restored.runRewardAction("spin", {})).resolves.toEqual({});
+  });
+});
+

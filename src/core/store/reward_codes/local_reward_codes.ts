@@ -22,7 +22,7 @@ export interface WaitlistCode {
 /** The tables of the in-memory account store this part works on. */
 export interface LocalRewardCodeTables {
   readonly promoCodes: Map<string, PromoCode>;
-  /** The promotion codes this user used. */
+  /** The promotion codes the signed-in user used. */
   readonly usedPromoCodes: Set<string>;
   /** Job id → the code applied to it. */
   readonly appliedPromoCodes: Map<string, string>;
@@ -123,7 +123,7 @@ export class LocalRewardCodes implements RewardCodes {
     return "ok";
   }
 
-  // The demo account lives for the page.
+  // Each user's own tables are kept under their uid by the account store: nothing to drop.
   resetForUser(_sameUser: boolean): void {}
 
   dispose(): void {}

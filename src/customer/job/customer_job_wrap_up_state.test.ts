@@ -3,7 +3,9 @@ import { LocalDataStore } from "../../core/store/local_data_store";
 import { jobRecord } from "../../core/store/testing/cloud_store_fixture";
 import type { JobRecord } from "../../core/records/job_record";
 import type { PaymentQuote } from "../../core/store/payments/payments";
-import { CustomerJobWrapUpState, type WrapUpPayments } from "./customer_job_wrap_up_state";
+import { LocalLoyaltyStates } from "../../core/store/loyalty/local_loyalty";
+import { deferred } from "../../core/testing/deferred";
+import { CleanCarShareState, CustomerJobWrapUpState, type WrapUpPayments } from "./customer_job_wrap_up_state";
 
 function job(extras: Record<string, unknown>, friendFee = 0): JobRecord {
   return jobRecord("J1", "completed", { extras, friendFee, providerName: "Pat" });
@@ -123,5 +125,30 @@ describe("submitCashPayment", () => {
     t.state.priceField.text = "5";
     t.state.syncPrice();
     expect(t.state.priceField.text).toBe("24.00");
+  });
+});
+
+describe("the clean-car share", () => {
+  it("is busy from the tap until the share ends, so a second tap counts nothing", async () => {
+    const loyalty = new LocalLoyaltyStates();
+    const sheet = deferred<void>();
+    const state = new CleanCarShareState("J1", loyalty, () => sheet.promise);
+    state.mount();
+    const first = state.shareCar();
+    expect(state.sharing).toBe(true);
+    await state.shareCar();
+    sheet.resolve();
+    await first;
+    expect(state.sharing).toBe(false);
+    expect(await loyalty.loadLoyaltyState()).toEqual({ sharedJobs: ["J1"], sharePoints: 10 });
+  });
+
+  it("is free again after a share sheet that fails, having counted nothing", async () => {
+    const loyalty = new LocalLoyaltyStates();
+    const state = new CleanCarShareState("J1", loyalty, () => Promise.reject(new Error("AbortError")));
+    state.mount();
+    await state.shareCar();
+    expect(state.sharing).toBe(false);
+    expect(await loyalty.loadLoyaltyState()).toEqual({});
   });
 });

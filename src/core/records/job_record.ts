@@ -165,6 +165,7 @@ export const jobCarriedKeys = [
   "cancelFeeDriver",
   "cancelReason",
   "awardOff",
+  "perkOff",
   "safetyCheckIn",
   "itemId",
   "itemName",

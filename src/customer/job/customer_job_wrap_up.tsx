@@ -4,7 +4,7 @@ import { mdiCancel, mdiCash, mdiCheckCircle, mdiClipboardCheck, mdiHome, mdiShar
 import { appBarShortcuts } from "../../core/ui/app_bar_shortcuts";
 import { accountStoreProvider, dataStoreProvider } from "../../core/store/store_entries";
 import { rulesConfigProvider } from "../../core/config/rules_config";
-import { formatDollarsWithCents, jobCashDue } from "../../core/money/job_money";
+import { formatDollarsWithCents, jobCashDue, jobPaidAmount } from "../../core/money/job_money";
 import { useEffect, useRef, type ReactNode } from "react";
 import { jobCreditApplied } from "../../core/records/job_record";
 import type { JobRecord } from "../../core/records/job_record";
@@ -97,7 +97,8 @@ function CancelledFace() {
 
 function PaidFace({ job }: { job: JobRecord }) {
   const rules = useService(rulesConfigProvider);
-  const amount = job.amount === null ? "—" : "$" + job.amount.toFixed(2);
+  const paid = jobPaidAmount(job);
+  const amount = paid === null ? "—" : "$" + paid.toFixed(2);
   return (
     <AppPage
       testId="customer_job_wrap_up"

@@ -48,6 +48,12 @@ describe("submitCashPayment", () => {
     expect(t.snacks).toEqual([]);
   });
 
+  it("names the perks' discount of the quote in the question", async () => {
+    const t = setUp(job({ agreedPrice: 40 }), { quote: () => Promise.resolve({ cashDueCents: 3840, appliedCents: 0, perkOffCents: 160 }) });
+    await t.state.submitCashPayment();
+    expect(t.confirm.mock.calls[0]?.slice(0, 2)).toEqual(["Pay $38.40?", "Paying in cash to Pat.\nPerks: $1.60 off the Mevra fee. Your driver’s payout is unchanged."]);
+  });
+
   it("adds the friend fee to quote and settle", async () => {
     const t = setUp(job({}, 5));
     t.state.priceField.text = "30";

@@ -137,6 +137,9 @@ export class CustomerJobWrapUpState extends ScreenState {
     if (cents.awardOff / 100 > 0) {
       text += "\n" + translate("Award discount: {p0}. Your driver’s payout is unchanged.", [formatDollarsWithCents(cents.awardOff / 100)]);
     }
+    if (cents.perkOff / 100 > 0) {
+      text += "\n" + translate("Perks: {p0} off the Mevra fee. Your driver’s payout is unchanged.", [formatDollarsWithCents(cents.perkOff / 100)]);
+    }
     if (cents.applied / 100 > 0) {
       text += "\n" + translate("Mevra Credit: {p0} applied. Your driver’s payout is unchanged.", [formatDollarsWithCents(cents.applied / 100)]);
       text +=

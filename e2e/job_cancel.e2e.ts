@@ -85,7 +85,8 @@ test("after the customer pays in cash, the provider sees the green banner until 
   await openInApp(page, "/customer/job/J1");
   await page.getByTestId("pay_amount").fill("30");
   await page.getByTestId("pay_submit").click();
-  await expect(page.getByRole("dialog")).toContainText("Pay $30.00?");
+  // $30 less the first request's perks: 25% of the $4.80 fee.
+  await expect(page.getByRole("dialog")).toContainText("Pay $28.80?");
   await page.getByRole("button", { name: "Yes, pay" }).click();
   await expect(page.getByTestId("pay_done")).toBeVisible();
 

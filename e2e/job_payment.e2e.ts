@@ -32,12 +32,13 @@ test("the customer pays a typed cash price on the finished job and sees it paid"
   await price.fill("40");
   await expect(page.getByTestId("price_summary")).toContainText("$40.00");
   await page.getByTestId("pay_submit").click();
-  await expect(page.getByRole("dialog")).toContainText("Pay $40.00?");
+  // The first request's perks cover 25% of the fee.
+  await expect(page.getByRole("dialog")).toContainText("Pay $38.40?");
   await expect(page.getByTestId("confirm_yes")).toHaveText("Yes, pay");
   await page.getByTestId("confirm_yes").click();
   await expect(page.getByTestId("app_bar")).toContainText("All done");
   const header = page.getByTestId("wrap_up_status");
-  await expect(header).toContainText("$40.00");
+  await expect(header).toContainText("$38.40");
   await expect(header).toContainText("Paid in cash.");
   await expect(page.getByTestId("pay_done")).toBeVisible();
   // The refusal went when the payment went through.
@@ -68,13 +69,16 @@ test("the provider collects the cash of an approved extra and then owes the fee"
   await providerFinishesTheJob(page);
   const waiting = new ProviderJobPanel(page, "J1").waitingForPayment();
   const card = waiting.getByTestId("pv_cash_card");
-  await expect(card.getByTestId("pv_collect")).toHaveText("Collect $40.00 cash");
+  // The first request's perks cover 25% of the $6.40 fee: the customer pays, and the provider owes, $1.60 less.
+  await expect(card.getByTestId("pv_collect")).toHaveText("Collect $38.40 cash");
+  await expect(card.getByTestId("pv_perks")).toHaveText("$1.60");
   await expect(card.getByTestId("pv_keep")).toHaveText("$33.60");
-  await expect(card.getByTestId("pv_fee")).toHaveText("$6.40");
+  await expect(card.getByTestId("pv_fee")).toHaveText("$4.80");
   await card.getByTestId("pv_cash_collected").click();
-  await expect(page.getByRole("dialog")).toContainText("Did you get $40.00 cash?");
+  await expect(page.getByRole("dialog")).toContainText("Did you get $38.40 cash?");
+  await expect(page.getByRole("dialog")).toContainText("Mevra fee $4.80 is added to what you owe.");
   await expect(page.getByTestId("confirm_yes")).toHaveText("Yes, I got it");
   await page.getByTestId("confirm_yes").click();
   await expect(page.getByTestId("pv_cash_card")).toHaveCount(0);
-  await expect(page.getByTestId("pv_owed")).toContainText("$6.40");
+  await expect(page.getByTestId("pv_owed")).toContainText("$4.80");
 });

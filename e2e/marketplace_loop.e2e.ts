@@ -51,9 +51,10 @@ test("request, offer, chat and extra work, the drive and the job, cash payment, 
   await expect(page.getByTestId("confirm_yes")).toHaveText("Yes, done");
   await page.getByTestId("confirm_yes").click();
   await expect(panel.waitingForPayment()).toBeVisible();
-  await expect(page.getByTestId("pv_cash_card")).toContainText("Collect $40.00 cash");
+  // The first request's perks cover 25% of the $6.40 fee: the customer pays $1.60 less.
+  await expect(page.getByTestId("pv_cash_card")).toContainText("Collect $38.40 cash");
 
-  // The customer is told the job is done and pays the approved $40 in cash.
+  // The customer is told the job is done and pays the approved $40, less the perks, in cash.
   await switchParty(page, "customer", customerEmail);
   const alert = page.getByTestId("customer_status_alert");
   await expect(alert).toContainText("Your job is done!");
@@ -65,11 +66,12 @@ test("request, offer, chat and extra work, the drive and the job, cash payment, 
   await expect(amount).toHaveValue("40.00");
   await expect(amount).not.toBeEditable();
   await page.getByTestId("pay_submit").click();
-  await expect(page.getByRole("dialog")).toContainText("Pay $40.00?");
+  await expect(page.getByRole("dialog")).toContainText("Pay $38.40?");
+  await expect(page.getByRole("dialog")).toContainText("Perks: $1.60 off the Mevra fee. Your driver’s payout is unchanged.");
   await expect(page.getByTestId("confirm_yes")).toHaveText("Yes, pay");
   await page.getByTestId("confirm_yes").click();
   await expect(page.getByText("All done")).toBeVisible();
-  await expect(page.getByTestId("wrap_up_status")).toContainText("$40.00");
+  await expect(page.getByTestId("wrap_up_status")).toContainText("$38.40");
   await expect(page.getByText("Paid in cash.")).toBeVisible();
 
   // A tip, the provider's rating and the receipt.
@@ -82,7 +84,8 @@ test("request, offer, chat and extra work, the drive and the job, cash payment, 
   await expect(page.getByTestId("review_thanks")).toBeVisible();
   await page.getByTestId("open_receipt").click();
   await expect(page).toHaveURL(/\/receipt\/J1$/);
-  await expect(page.getByTestId("receipt_total")).toHaveText("$40.00");
+  await expect(page.getByTestId("receipt_line").filter({ hasText: "Perks (off the Mevra fee)" })).toContainText("$-1.60");
+  await expect(page.getByTestId("receipt_total")).toHaveText("$38.40");
   await expect(page.getByTestId("receipt_paid_by")).toHaveText("Paid by Cash");
   await expect(page.getByTestId("trip_facts").getByTestId("trip_row").filter({ hasText: "Your rating" })).toContainText("★★★★★");
   await page.goBack();
@@ -96,7 +99,7 @@ test("request, offer, chat and extra work, the drive and the job, cash payment, 
   await page.getByTestId("driver_paid_close").click();
   await expect(paid).toHaveCount(0);
   await expect(new ProviderHome(page).root()).toBeVisible();
-  await expect(page.getByTestId("pv_owed")).toContainText("$6.40");
+  await expect(page.getByTestId("pv_owed")).toContainText("$4.80");
   // The earnings page counts the paid job and opens its receipt.
   await page.getByTestId("open_more").click();
   await page.getByTestId("more_earnings").click();

@@ -1,44 +1,25 @@
-// A partner opens its private signing link, reads the agreement to its end, consents, types its name, draws
-// a signature and signs; the page then waits for the countersignature.
+// A partner opens the demo's private signing link, reads the agreement to its end, consents, types its name,
+// draws a signature and signs; the page then waits for the countersignature, also when the link is opened
+// again. Another link does not work, and nothing leaves the browser.
 import { expect, test } from "./fixtures";
-import { answerPartnerApi, PartnerSignPage } from "./pages/partners";
+import { demoSigningToken, PartnersPage, PartnerSignPage, requestsOffOrigin } from "./pages/partners";
+import { RoleChoice } from "./pages/sign_in";
 
-const token = "Q7w_-" + "a1B2c3D4e5".repeat(3) + "ZyXwVuTs";
-const long = "The partner sends jobs to providers through the app and pays the agreed fees on time. ".repeat(12);
-
-test("a partner signs its agreement from the private link", async ({ page }) => {
-  expect(token).toHaveLength(43);
-  const bodies = await answerPartnerApi(page, (body) =>
-    body.action === "view"
-      ? {
-          ok: true,
-          mode: "sign",
-          company: "Acme Rentals",
-          ref: "BPA-2023-7",
-          expiresAt: 1700000000,
-          blocks: [
-            { t: "title", text: "Business Partner Agreement" },
-            ...[1, 2, 3, 4].map((n) => ({ t: "p", lead: n + ".", text: long })),
-            { t: "table", rows: [["Fee", null], ["Area", "Florida"]] },
-            { t: "sigs", parties: [{ head: "PARTNER", name: "", title: "Owner", email: "jo@acme.example", address: "1 Main St" }] },
-          ],
-          docSha256: "9f86d081884c7d659a2feaa0c55ad015",
-          consentText: "You agree to use electronic records and signatures.",
-          signer: { title: "Owner" },
-        }
-      : { signedAt: 1700000000 },
-  );
-  await page.goto("/partners/sign/" + token);
+test("a partner signs the demo agreement from its private link", async ({ page, baseURL }) => {
+  const offOrigin = requestsOffOrigin(page, new URL(baseURL!).origin);
+  await page.goto("/partners/sign/" + demoSigningToken);
   const sign = new PartnerSignPage(page);
-  await expect(sign.part("page")).toContainText("This private link works until Nov 14, 2023, 5:13 PM ET.");
+  await expect(sign.part("page")).toContainText("Mevra Drivers LLC · Acme Rentals");
+  await expect(sign.part("page")).toContainText(/This private link works until [A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2} [AP]M ET\./);
   await expect(sign.part("sign")).toBeDisabled();
+  await expect(sign.part("consent")).toBeDisabled();
   await expect(sign.part("scrollhint")).toContainText("Scroll to the end of the agreement to continue.");
   await sign.part("doc").evaluate((box) => box.scrollTo(0, box.scrollHeight));
   await expect(sign.part("scrollhint")).toHaveText("✅ You reached the end of the agreement.");
 
   await sign.part("consent").check();
   await sign.part("name").fill("Jo   Ann");
-  await expect(sign.part("title")).toHaveValue("Owner");
+  await expect(sign.part("title")).toHaveValue("Fleet manager");
   const pad = page.getByTestId("signature_canvas");
   await pad.scrollIntoViewIfNeeded();
   const box = (await pad.boundingBox())!;
@@ -50,9 +31,21 @@ test("a partner signs its agreement from the private link", async ({ page }) => 
   await sign.part("sign").click();
 
   await expect(sign.part("waiting")).toContainText("✅ Signed");
+  await expect(sign.part("waiting")).toContainText("Jo Ann");
   await expect(sign.part("web")).toContainText("Download PDF");
-  const signBody = bodies.find((body) => body.action === "sign")!;
-  expect(signBody).toMatchObject({ token, docSha256: "9f86d081884c7d659a2feaa0c55ad015", name: "Jo Ann", title: "Owner", consent: true, scrolled: true, src: "app" });
-  expect(String(signBody.signature)).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
-  expect(bodies.map((body) => body.action)).toEqual(["view", "sign"]);
+
+  // The same link opened again from For businesses: the signed agreement waits for the countersignature.
+  await page.getByTestId("back").click();
+  await new RoleChoice(page).business().click();
+  const partners = new PartnersPage(page);
+  await partners.field("link").fill(demoSigningToken);
+  await partners.field("link_open").click();
+  await expect(sign.part("waiting")).toContainText("Jo Ann");
+  await expect(sign.part("sign")).toHaveCount(0);
+  expect(offOrigin).toEqual([]);
+});
+
+test("another signing link says it does not work, not that the internet is down", async ({ page }) => {
+  await page.goto("/partners/sign/" + "Q7w_-" + "a1B2c3D4e5".repeat(3) + "ZyXwVuTs");
+  await expect(new PartnerSignPage(page).part("fatal")).toHaveText("This signing link does not work.");
 });

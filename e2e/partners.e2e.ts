@@ -1,12 +1,11 @@
-// A business opens For businesses from the role choice, applies, then opens its signing link from the page.
+// A business opens For businesses from the role choice, applies, then opens its signing link from the page; in
+// the demo the partner API answers in memory, so nothing typed leaves the browser.
 import { expect, test } from "./fixtures";
-import { answerPartnerApi, PartnersPage } from "./pages/partners";
+import { demoSigningToken, PartnersPage, PartnerSignPage, requestsOffOrigin } from "./pages/partners";
 import { RoleChoice } from "./pages/sign_in";
 
-const token = "Zx9_-abcdefghijklmnopqrstuvwxyzABCDEFGHIJKL".slice(0, 43);
-
-test("a business applies to partner and opens its signing link", async ({ page }) => {
-  const bodies = await answerPartnerApi(page, () => ({}));
+test("a business applies to partner and opens its signing link, and nothing leaves the browser", async ({ page, baseURL }) => {
+  const offOrigin = requestsOffOrigin(page, new URL(baseURL!).origin);
   await page.goto("/");
   await new RoleChoice(page).business().click();
   const partners = new PartnersPage(page);
@@ -25,18 +24,13 @@ test("a business applies to partner and opens its signing link", async ({ page }
   await partners.field("monthly").selectOption("26-100");
   await partners.field("consent").check();
   await partners.field("send").click();
-
   await expect(partners.sent()).toBeVisible();
-  expect(bodies).toHaveLength(1);
-  expect(Object.keys(bodies[0])).toEqual([
-    "action", "company", "companyType", "companyTypeOther", "contactName", "title", "email", "phone", "website",
-    "areas", "interests", "monthlyJobs", "message", "consent", "lang", "src", "website_hp",
-  ]);
-  expect(bodies[0]).toMatchObject({ action: "apply", companyType: "fleet", email: "jo@acme.example", interests: ["send_jobs"], src: "app", website_hp: "", lang: "en" });
 
-  await partners.field("link").fill("https://mevradrivers.com/partners/sign/" + token + "?from=mail");
+  await partners.field("link").fill("https://mevradrivers.com/partners/sign/" + demoSigningToken + "?from=mail");
   await partners.field("link_open").click();
-  await expect(page).toHaveURL(new RegExp("/partners/sign/" + token + "$"));
+  await expect(page).toHaveURL(new RegExp("/partners/sign/" + demoSigningToken + "$"));
+  await expect(new PartnerSignPage(page).part("page")).toContainText("Acme Rentals");
   await page.goBack();
   await expect(partners.sent()).toBeVisible();
+  expect(offOrigin).toEqual([]);
 });

@@ -44,7 +44,8 @@ test("the customer tips and rates the provider of a job paid in cash, and the pr
   await afterJob.getByTestId("open_receipt").click();
   await expect(page).toHaveURL(/\/receipt\/J1$/);
   // The customer's receipt offers no rating of the customer.
-  await expect(page.getByTestId("receipt_total")).toHaveText("$80.00");
+  // $80 less the first request's perks: 25% of the $12.80 fee.
+  await expect(page.getByTestId("receipt_total")).toHaveText("$76.80");
   await expect(page.getByTestId("rate_customer")).toHaveCount(0);
 
   await switchParty(page, "provider", demoProviderEmail);

@@ -9,7 +9,6 @@ import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { findChromium } from "./chromium_path.mjs";
 import { freePort, startPreview, waitForHttp } from "./run.mjs";
-import { defaultProductSiteBase } from "./security_headers.mjs";
 
 export const firstLoadLimit = 150 * 1024;
 /** The limit of every script "/" loads until the network is idle, in English. */
@@ -169,8 +168,6 @@ export function demoBuildEnv(env = process.env) {
   const cloudKeys = ["API_KEY", "APP_ID", "MESSAGING_SENDER_ID", "PROJECT_ID", "STORAGE_BUCKET"].map((name) => "VITE_FIREBASE_" + name);
   const demo = { ...env };
   for (const key of [...cloudKeys, ...Object.keys(env)]) if (key.startsWith("VITE_FIREBASE_")) demo[key] = "";
-  // The partner pages call the product site's partner API in the demo too (the browser suite answers it).
-  if (typeof demo.VITE_PRODUCT_SITE_BASE !== "string" || demo.VITE_PRODUCT_SITE_BASE.trim() === "") demo.VITE_PRODUCT_SITE_BASE = defaultProductSiteBase;
   return demo;
 }
 

@@ -57,11 +57,15 @@ function mapServiceOrigins(env) {
 /** The product web site, which answers the partner pages' API calls. */
 export const defaultProductSiteBase = "https://mevradrivers.com";
 
-/** The partner API's origin: the site setting when given, the product's own site in a cloud build. */
+/**
+ * The partner API's origin in a cloud build: the site setting's when it is an https address, else the
+ * product's own site, as the app falls back to it. The demo answers the partner pages in memory.
+ */
 function partnerApiOrigins(env) {
+  if (backEndSources(env).connect.length === 0) return [];
   const base = setting(env, "VITE_PRODUCT_SITE_BASE");
-  if (base !== "") return /^https:\/\//i.test(base) ? origins([base]) : [];
-  return backEndSources(env).connect.length > 0 ? [defaultProductSiteBase] : [];
+  const site = /^https:\/\//i.test(base) ? origins([base]) : [];
+  return site.length > 0 ? site : [defaultProductSiteBase];
 }
 
 /** The policy's directives, in order, each with its sources. */

@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { mapTileSettingsFromEnv } from "../src/core/geo/map_tile_settings";
 import { mapsSettingsFromEnv } from "../src/geo/maps_settings";
+import { contactSettingsFrom } from "../src/core/kernel/contact_settings";
 import { contentSecurityPolicy, hostingConfig, metaContentSecurityPolicy, originOf, policyDirectives, securityHeaders } from "./security_headers.mjs";
 
 const cloud = {
@@ -40,10 +41,27 @@ describe("the security policy", () => {
     ["the map services' own hosts once a key is set", { VITE_MAPS_API_KEY: "k" }, "connect-src", ["'self'", "https://routes.googleapis.com", "https://places.googleapis.com", "https://maps.googleapis.com"]],
     ["a same-origin proxy's host", { VITE_MAPS_ROUTES_URL: "https://proxy.example.org/routes", VITE_MAPS_PLACES_URL: "https://proxy.example.org/places", VITE_MAPS_GEOCODING_URL: "https://proxy.example.org/geo" }, "connect-src", ["'self'", "https://proxy.example.org"]],
     ["the weather and vehicle-models services", { VITE_WEATHER_URL: "https://api.weather.example/", VITE_VEHICLE_MODELS_URL: "https://vehicles.example/base" }, "connect-src", ["'self'", "https://api.weather.example", "https://vehicles.example"]],
-    ["the partner API of the product site setting", { VITE_PRODUCT_SITE_BASE: "https://partners.example/base" }, "connect-src", ["'self'", "https://partners.example"]],
-    ["no partner API for a site that is not https", { VITE_PRODUCT_SITE_BASE: "http://partners.example" }, "connect-src", ["'self'"]],
+    ["no partner API in the demo, which answers it in memory", { VITE_PRODUCT_SITE_BASE: "https://partners.example/base" }, "connect-src", ["'self'"]],
   ])("allows %s", (_name, env, name, sources) => {
     expect(directive(env, name)).toEqual(sources);
+  });
+
+  it.each([
+    ["the product site setting's host", "https://partners.example/base", "https://partners.example"],
+    ["the product's own site without the setting", "", "https://mevradrivers.com"],
+    ["the product's own site for a setting that is not https, as the app falls back to it", "http://partners.example", "https://mevradrivers.com"],
+  ])("lets a cloud build reach the partner API on %s", (_name, base, origin) => {
+    const sources = directive({ ...cloud, VITE_PRODUCT_SITE_BASE: base }, "connect-src");
+    expect(sources).toContain(origin);
+    expect(sources.filter((source) => source.includes("partners.example") || source.includes("mevradrivers"))).toEqual([origin]);
+  });
+
+  it("lets a cloud build reach the partner address the app calls", () => {
+    for (const base of ["https://partners.example/base/", "http://partners.example", "https://{x}.example", "not an address", ""]) {
+      const env = { ...cloud, VITE_PRODUCT_SITE_BASE: base };
+      const apiUrl = contactSettingsFrom(env).productSiteBase + "/partners/api";
+      expect(directive(env, "connect-src")).toContain(originOf(apiUrl));
+    }
   });
 
   it("names the same hosts the app's map and tile settings call", () => {

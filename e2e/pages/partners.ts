@@ -1,22 +1,17 @@
-// Page models of the partner pages and the partner API answered by a route, by view key.
-import type { Page, Route } from "@playwright/test";
+// Page models of the partner pages, by view key, and a record of every request the page sends off its origin.
+import type { Page } from "@playwright/test";
 
-export const partnerApiUrl = "https://mevradrivers.com/partners/api";
+/** The token of the demo's seeded signing link. */
+export const demoSigningToken = "demo_partner_agreement_Acme-Rentals-2026-01";
 
-/** Answers the partner API with `answer(body)` and keeps each request body, in order. */
-export async function answerPartnerApi(page: Page, answer: (body: Record<string, unknown>) => unknown): Promise<Record<string, unknown>[]> {
-  const bodies: Record<string, unknown>[] = [];
-  await page.route(partnerApiUrl, async (route: Route) => {
-    const body = route.request().postDataJSON() as Record<string, unknown>;
-    bodies.push(body);
-    await route.fulfill({
-      status: 200,
-      contentType: "application/json",
-      headers: { "access-control-allow-origin": "*" },
-      body: JSON.stringify(answer(body)),
-    });
+/** Every request of the page to another origin than the app's, as its URL, from now on. */
+export function requestsOffOrigin(page: Page, appOrigin: string): string[] {
+  const urls: string[] = [];
+  page.on("request", (request) => {
+    const url = request.url();
+    if (!url.startsWith(appOrigin + "/") && !url.startsWith("data:") && !url.startsWith("blob:")) urls.push(url);
   });
-  return bodies;
+  return urls;
 }
 
 export class PartnersPage {

@@ -4,6 +4,7 @@ import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { defaultDemoSettings } from "../core/demo_settings";
 import { setAppRouter } from "../core/kernel/navigation";
+import { TimeoutError } from "../core/kernel/server_timeout";
 import { overrideService } from "../core/kernel/service_scope";
 import { SnackHost } from "../core/ui/snack_host";
 import { MemoryOneTimeCodeReader, oneTimeCodeReaderEntry } from "../platform/one_time_code";
@@ -60,6 +61,25 @@ describe("AuthPage", { timeout: 20_000 }, () => {
     expect(await screen.findByTestId("request_screen")).toBeInTheDocument();
     expect(router.state.location.pathname).toBe("/customer/request");
     expect(auth.currentProfile).toMatchObject({ name: "Ana", contact: "ana@example.com", role: "customer" });
+  });
+
+  it("shows a spinner while a log-in runs, and says that the server did not answer when it times out", async () => {
+    const auth = new PasswordAuth(defaultDemoSettings);
+    let fail: (error: unknown) => void = () => {};
+    auth.signInWithEmail = () => new Promise((_resolve, reject) => (fail = reject));
+    const { user } = open("/auth/customer", auth);
+    await user.click(screen.getByTestId("auth_toggle"));
+    await user.click(screen.getByTestId("auth_contact"));
+    await user.paste("ana@example.com");
+    await user.click(screen.getByTestId("auth_password"));
+    await user.paste("secret123");
+    expect(screen.queryByTestId("auth_busy")).toBeNull();
+    await user.click(screen.getByTestId("auth_submit"));
+    expect(screen.getByTestId("auth_busy")).toHaveAccessibleName("Please wait…");
+    expect(screen.getByTestId("auth_submit")).toHaveTextContent("Please wait…");
+    await act(async () => fail(new TimeoutError(12_000)));
+    expect(await screen.findByTestId("snack")).toHaveTextContent("No answer from the server. Check your internet and try again.");
+    expect(screen.queryByTestId("auth_busy")).toBeNull();
   });
 
   it("shows the password field with its toggle where the service checks passwords", async () => {

@@ -79,6 +79,11 @@ function FormStage({ state, usesPasswords }: { state: AuthPageState; usesPasswor
             </div>
           </AppCard>
           <BrandSlogans compact onDark={false} />
+          {busy && (
+            <div className="auth-busy" role="progressbar" aria-busy="true" aria-label={translate("Please wait…")} data-testid="auth_busy">
+              <span className="spinner" aria-hidden="true" />
+            </div>
+          )}
           {makeAccount && (
             <TextField
               controller={state.nameField}

@@ -1,3 +1,4 @@
+import { TimeoutError } from "../core/kernel/server_timeout";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { defaultDemoSettings } from "../core/demo_settings";
 import type { UserRole } from "../core/records/app_enums";
@@ -184,6 +185,20 @@ describe("a new account", () => {
     expect(signUp).toHaveBeenCalledTimes(1);
     pending.resolve(ana);
     await first;
+    expect(s.state.busy).toBe(false);
+  });
+
+  it.each<[string, unknown, string]>([
+    ["a time-out", new TimeoutError(12_000), "No answer from the server. Check your internet and try again."],
+    ["an unreachable database", Object.assign(new Error("offline"), { code: "unavailable" }), "No answer from the server. Check your internet and try again."],
+    ["any other error", new Error("boom"), "Something went wrong. Please try again."],
+  ])("words a log-in that fails with %s", async (_name, error, message) => {
+    const s = setup();
+    s.state.toggleMakeAccount();
+    fill(s.state, { contact: "ana@example.com" });
+    vi.spyOn(s.auth, "signInWithEmail").mockRejectedValueOnce(error);
+    await s.state.submitAuthForm();
+    expect(s.messages).toEqual([message]);
     expect(s.state.busy).toBe(false);
   });
 

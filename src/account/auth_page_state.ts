@@ -7,7 +7,7 @@ import { ServiceType, type UserRole } from "../core/records/app_enums";
 import { ChangeNotifier } from "../core/kernel/change_notifier";
 import { debugPrint } from "../core/kernel/debug_print";
 import { encodeQueryComponent } from "../core/query_component";
-import { backendErrorCode } from "../core/kernel/server_timeout";
+import { backendErrorCode, isTransientBackendError } from "../core/kernel/server_timeout";
 import { serviceOpenByDefault } from "../core/catalog/service_overrides";
 import { snackDurationMs, type SnackMessenger } from "../core/ui/snacks";
 import { TextFieldController } from "../core/ui/text_field_controller";
@@ -52,8 +52,12 @@ export function showAuthMessage(messenger: Pick<SnackMessenger, "show">, text: s
 /** The user text of a failed sign-in action, translated. */
 export function authErrorMessage(failure: unknown): string {
   if (failure instanceof AuthStateError || failure instanceof AuthFailure) return translate(failure.message);
+  // A sign-in step that got no answer in time (the device is offline) is told as such.
+  if (isTransientBackendError(failure)) return translate(noAnswerText);
   return translate("Something went wrong. Please try again.");
 }
+
+export const noAnswerText = "No answer from the server. Check your internet and try again.";
 
 /** A number typed without "+" needs exactly 10 or 11 digits; anything else is asked for its country code. */
 export function lacksCountryCode(phone: string): boolean {

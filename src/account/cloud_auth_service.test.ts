@@ -273,6 +273,21 @@ describe("e-mail sign-in and sign-up", () => {
     expect(await failure).toMatchObject({ name: "TimeoutError" });
   });
 
+  it.each([
+    ["a sign-in", (service: CloudAuthService) => service.signInWithEmail("ana@example.com", "customer", "secret1")],
+    ["a sign-up", (service: CloudAuthService) => service.signUpWithEmail("bo@example.com", "Bo", "provider", "secret1")],
+  ])("fails %s whose profile write is not confirmed within 12 s, and sets no profile", async (_name, run) => {
+    const s = setup();
+    s.auth.addAccount(ana);
+    const service = s.start();
+    await settle();
+    s.db.fault = (op, path) => (op === "set" && path.startsWith("users/") ? "hang" : null);
+    const failure = failureOf(run(service));
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(await failure).toMatchObject({ name: "TimeoutError" });
+    expect(service.currentProfile).toBeNull();
+  });
+
   it("refuses a sign-up with an address in use", async () => {
     const s = setup();
     s.auth.addAccount(ana);

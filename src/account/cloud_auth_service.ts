@@ -224,7 +224,9 @@ export class CloudAuthService extends AuthService {
     const finalName = typeof stored.name === "string" ? stored.name : name !== "" ? name : "User";
     const write: DocData = { name: finalName, contact, role: finalRole, updatedAt: FieldValue.serverTimestamp() };
     if (!snapshot.exists) write.createdAt = FieldValue.serverTimestamp();
-    await withServerTimeout(this.db.setDoc(path, write, { merge: true }));
+    // A write still unconfirmed after 12 s fails the sign-in: the name and role the user would see next time
+    // would not be the ones shown now.
+    await withServerTimeoutOrThrow(this.db.setDoc(path, write, { merge: true }));
     return {
       uid: account.uid,
       name: finalName,

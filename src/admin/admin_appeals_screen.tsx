@@ -14,7 +14,11 @@ import "./admin_tools.css";
 function AppealsBody({ state }: { state: AdminAppealsScreenState }) {
   return (
     <div className="admin-appeals-body">
-      {state.appeals.length === 0 ? (
+      {state.loadFailed ? (
+        <button type="button" className="text-button" data-testid="appeals_retry" onClick={() => state.retry()}>
+          {translate("Could not load. Please try again.")}
+        </button>
+      ) : state.appeals.length === 0 ? (
         <p data-testid="appeals_none">{translate("No open appeals.")}</p>
       ) : (
         state.appeals.map((appeal) => (

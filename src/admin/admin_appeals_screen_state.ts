@@ -1,5 +1,5 @@
 // The appeals page: the open appeals, live while the page is shown, with their decision; and the block or
-// unblock of a customer by id with a reason. Every failure is told.
+// unblock of a customer by id with a reason. Every failure is told, a failed list with a way to listen again.
 import { debugPrint } from "../core/kernel/debug_print";
 import { ScreenState } from "../core/kernel/screen_state";
 import type { Unsubscribe } from "../core/cloud/document_db";
@@ -14,7 +14,10 @@ export class AdminAppealsScreenState extends ScreenState {
   readonly customerId = new TextFieldController();
   readonly reason = new TextFieldController();
   blocking = false;
+  /** The live list failed; the page offers to listen again. */
+  loadFailed = false;
   private stopWatch: Unsubscribe | null = null;
+  private watchGeneration = 0;
 
   constructor(
     private readonly store: Pick<DataStore, "watchOpenAppeals" | "decideAppeal" | "setCustomerBlocked">,
@@ -26,17 +29,51 @@ export class AdminAppealsScreenState extends ScreenState {
   override mount(): void {
     super.mount();
     if (this.disposed) return;
-    this.stopWatch ??= this.store.watchOpenAppeals(
+    this.watch();
+  }
+
+  private watch(): void {
+    if (this.stopWatch !== null) return;
+    const generation = ++this.watchGeneration;
+    let failed = false;
+    const current = () => generation === this.watchGeneration && !failed;
+    const stop = this.store.watchOpenAppeals(
       (appeals) => {
+        if (!current()) return;
         this.appeals = appeals;
+        this.loadFailed = false;
         this.notifyListeners();
       },
-      (error) => debugPrint("appeals stream error: " + String(error)),
+      (error) => {
+        debugPrint("appeals stream error: " + String(error));
+        if (!current()) return;
+        // A failed listener gets nothing more: it is ended, and "Try again" starts a new one.
+        failed = true;
+        this.stopWatch?.();
+        this.stopWatch = null;
+        this.loadFailed = true;
+        this.notifyListeners();
+      },
     );
+    if (failed) stop();
+    else this.stopWatch = stop;
+  }
+
+  /** Listens again after a failed list. */
+  retry(): void {
+    if (!this.loadFailed || !this.shown) return;
+    this.loadFailed = false;
+    this.notifyListeners();
+    this.watch();
   }
 
   override unmount(): void {
     super.unmount();
+    this.stopWatching();
+  }
+
+  private stopWatching(): void {
+    this.watchGeneration += 1;
     this.stopWatch?.();
     this.stopWatch = null;
   }
@@ -70,8 +107,7 @@ export class AdminAppealsScreenState extends ScreenState {
   }
 
   override dispose(): void {
-    this.stopWatch?.();
-    this.stopWatch = null;
+    this.stopWatching();
     this.customerId.dispose();
     this.reason.dispose();
     super.dispose();

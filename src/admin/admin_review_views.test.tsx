@@ -5,6 +5,8 @@ import type { LateExplanation } from "../core/records/job_side_records";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { dataStoreProvider } from "../core/store/store_entries";
 import { renderWithScope } from "../core/testing/render_with_scope";
+import { captureDebugPrint } from "../core/kernel/debug_print";
+import { AdminAppealsScreen } from "./admin_appeals_screen";
 import { AdminAwardsScreen } from "./admin_awards_screen";
 import { HandedOffJobsAdmin } from "./handed_off_jobs_admin";
 
@@ -52,5 +54,26 @@ describe("the hand-offs card", () => {
     expect(second.textContent).toContain("“stuck”");
     expect(second.textContent).toContain("Strike kept");
     expect(screen.queryByTestId("keep_J2_p1")).toBeNull();
+  });
+});
+
+describe("the appeals page", () => {
+  it("shows a failed list as a retry, not as no open appeals, and lists what the new listener brings", async () => {
+    const store = new LocalDataStore();
+    const log = captureDebugPrint();
+    let failing = true;
+    store.watchOpenAppeals = (next, fail) => {
+      const answer = failing;
+      queueMicrotask(() => (answer ? fail(new Error("permission-denied")) : next([{ id: "u1", text: "please" }])));
+      return () => {};
+    };
+    renderWithScope(<AdminAppealsScreen />, withStore(store));
+    const retry = await screen.findByTestId("appeals_retry");
+    log.stop();
+    failing = false;
+    expect(screen.queryByTestId("appeals_none")).toBeNull();
+    await act(async () => fireEvent.click(retry));
+    expect(screen.getByTestId("appeal_u1").textContent).toContain("please");
+    expect(screen.queryByTestId("appeals_retry")).toBeNull();
   });
 });

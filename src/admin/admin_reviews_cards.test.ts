@@ -207,6 +207,39 @@ describe("the appeals page", () => {
     expect([state.customerId.text, state.reason.text]).toEqual([" c1 ", "spam"]);
   });
 
+  it("shows a failed list in place of the empty one, and a retry listens anew and shows what arrives", () => {
+    const listeners: { next: (a: { id: string; text: string }[]) => void; fail: (e: unknown) => void; stop: ReturnType<typeof vi.fn> }[] = [];
+    const watchOpenAppeals = vi.fn((next: (a: { id: string; text: string }[]) => void, fail: (e: unknown) => void) => {
+      const stop = vi.fn();
+      listeners.push({ next, fail, stop });
+      return stop;
+    });
+    const state = new AdminAppealsScreenState({ watchOpenAppeals, decideAppeal: vi.fn(), setCustomerBlocked: vi.fn() }, new SnackMessenger());
+    state.mount();
+    const log = captureDebugPrint();
+    listeners[0].fail(new Error("permission-denied"));
+    log.stop();
+    expect([state.loadFailed, listeners[0].stop.mock.calls.length, log.lines]).toEqual([true, 1, ["appeals stream error: Error: permission-denied"]]);
+    listeners[0].next([{ id: "late", text: "" }]);
+    expect(state.appeals).toEqual([]);
+    state.retry();
+    expect([state.loadFailed, watchOpenAppeals.mock.calls.length]).toEqual([false, 2]);
+    listeners[1].next([{ id: "u1", text: "hi" }]);
+    expect(state.appeals).toEqual([{ id: "u1", text: "hi" }]);
+    state.unmount();
+    expect(listeners[1].stop).toHaveBeenCalledTimes(1);
+  });
+
+  it("ends a listener that fails as it starts", () => {
+    const stop = vi.fn();
+    const store = { watchOpenAppeals: vi.fn((_next: unknown, fail: (e: unknown) => void) => (fail(new Error("offline")), stop)), decideAppeal: vi.fn(), setCustomerBlocked: vi.fn() };
+    const state = new AdminAppealsScreenState(store, new SnackMessenger());
+    const log = captureDebugPrint();
+    state.mount();
+    log.stop();
+    expect([state.loadFailed, stop.mock.calls.length]).toEqual([true, 1]);
+  });
+
   it("tells a failed decision", async () => {
     const { state, texts } = page("done", vi.fn(() => Promise.reject(new Error("denied"))));
     state.mount();

@@ -145,7 +145,8 @@ describe("ScreeningReviewPageState", () => {
     ["2/30/2024", { reason: "x", date: "2/30/2024" }, "Check the date (MM/DD/YYYY)."],
     ["13/01/2024", { reason: "x", date: "13/01/2024" }, "Check the date (MM/DD/YYYY)."],
     ["2024-02-30", { reason: "x", date: "2024-02-30" }, "Check the date (MM/DD/YYYY)."],
-  ])("sends nothing with %s", async (_case, input: { reason: string; blocked?: boolean; date?: string }, message) => {
+    ["a supervised review period past the calendar", { reason: "x", days: "99999999999999" }, "Type fewer days for the review."],
+  ])("sends nothing with %s", async (_case, input: { reason: string; blocked?: boolean; date?: string; days?: string }, message) => {
     const decide = vi.fn(async () => {});
     const compliance = new LocalComplianceStore(undefined, () => now, openAccess);
     compliance.decideScreening = decide;
@@ -154,6 +155,10 @@ describe("ScreeningReviewPageState", () => {
     state.decisionReason.text = input.reason;
     if (input.blocked) state.setBlocked(true);
     if (input.date) state.backgroundDate.text = input.date;
+    if (input.days) {
+      state.setStatus("supervised");
+      state.reviewDays.text = input.days;
+    }
     await state.save();
     expect(messages).toEqual([message]);
     expect(decide).not.toHaveBeenCalled();

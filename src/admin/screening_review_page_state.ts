@@ -46,11 +46,18 @@ const dayMs = 24 * 60 * 60 * 1000;
 export const reasonMissingText = "Type a reason for this decision.";
 export const blockReasonMissingText = "Type the reason for blocking.";
 export const badDateText = "Check the date (MM/DD/YYYY).";
+export const badReviewDaysText = "Type fewer days for the review.";
 
 /** The review period typed: a whole number of days, else 30. */
 export function reviewDaysOf(text: string): number {
   const trimmed = text.trim();
   return /^\d+$/.test(trimmed) ? Number(trimmed) : defaultReviewDays;
+}
+
+/** The day a supervised review falls due after the typed period; null when the period gives no date. */
+export function reviewDueAfter(now: Date, daysText: string): Date | null {
+  const due = new Date(now.getTime() + reviewDaysOf(daysText) * dayMs);
+  return Number.isNaN(due.getTime()) ? null : due;
 }
 
 /** The yearly re-check after a background check on that day: the same day a year later, at local midnight (29 February gives 1 March). */
@@ -217,6 +224,11 @@ export class ScreeningReviewPageState extends ScreenState {
     }
     const now = this.now();
     const copy = this.workingCopy;
+    const reviewDue = copy.screeningStatus === "supervised" ? reviewDueAfter(now, this.reviewDays.text) : null;
+    if (copy.screeningStatus === "supervised" && reviewDue === null) {
+      showMessage(badReviewDaysText);
+      return;
+    }
     const fields: { -readonly [K in keyof ScreeningState]?: ScreeningState[K] } = {
       mvrResult: this.mvr.text.trim(),
       criminalResult: this.criminal.text.trim(),
@@ -229,7 +241,7 @@ export class ScreeningReviewPageState extends ScreenState {
       fields.nextRecheckDue = nextRecheckAfter(checkDay);
     }
     if (copy.screeningStatus === "supervised") {
-      fields.reviewDueAt = new Date(now.getTime() + reviewDaysOf(this.reviewDays.text) * dayMs);
+      fields.reviewDueAt = reviewDue;
     } else {
       fields.reviewDueAt = null;
       fields.restrictions = new Set();

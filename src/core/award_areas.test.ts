@@ -13,6 +13,10 @@ describe("stateFromAddress", () => {
     ["1 A St, Reno, NV 89501 then 2 B St, Miami, FL 33130", "FL"],
     ["Fort Lauderdale, fl 33304", ""],
     ["Somewhere, NY, USA", "NY"],
+    ["Austin, TX, US", "TX"],
+    ["Austin, TX,US", "TX"],
+    ["Austin, US", "US"],
+    ["A, TX, NY, US", "US"],
     ["", ""],
   ])("%s → %s", (address, state) => {
     expect(stateFromAddress(address)).toBe(state);

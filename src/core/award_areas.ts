@@ -33,7 +33,8 @@ export function cityAreaKey(job: { readonly location: MapPoint; readonly service
 }
 
 const stateAndZip = /\b([A-Z]{2})\s+\d{5}(?:-\d{4})?\b/g;
-const stateAlone = /,\s*([A-Z]{2})\s*(?=,|$)/g;
+// The closing comma is consumed, so in "Austin, TX, US" the pair after it has no comma of its own and TX holds.
+const stateAlone = /,\s*([A-Z]{2})\s*(?:,|$)/g;
 
 function lastGroup(text: string, pattern: RegExp): string {
   let found = "";

@@ -9,16 +9,16 @@ const sampleParams = (count: number) => Array.from({ length: count }, (_, i) => 
 const written = textRows.filter(([en, es]) => es !== "" && es !== en);
 
 describe("table shape", () => {
-  it("has 2,889 unique keys in table order", () => {
-    expect(textRows).toHaveLength(2889);
+  it("has 2,892 unique keys in table order", () => {
+    expect(textRows).toHaveLength(2892);
     expect(textTable().size).toBe(textRows.length);
     expect([...textTable().keys()]).toEqual(textRows.map(([en]) => en));
     expect(textRows[0][0]).toBe("Safety helper");
-    expect(textRows[2713][0]).toBe("Change vehicles");
-    expect(textRows[2715][0]).toBe("You stay logged in. After {p0} seconds away, the app asks for your PIN.");
-    expect(textRows[2717][0]).toBe("Start after the locksmith finishes unlocking your vehicle.");
-    expect(textRows[2719][0]).toBe("Could not copy");
-    expect(textRows[2720][0]).toBe("Could not go online. Try again.");
+    expect(textRows[2715][0]).toBe("Change vehicles");
+    expect(textRows[2717][0]).toBe("You stay logged in. After {p0} seconds away, the app asks for your PIN.");
+    expect(textRows[2719][0]).toBe("Start after the locksmith finishes unlocking your vehicle.");
+    expect(textRows[2721][0]).toBe("Could not copy");
+    expect(textRows[2722][0]).toBe("Could not go online. Try again.");
   });
 
   it("numbers each text's placeholders from {p0}, once each, in order, with no other braces", () => {
@@ -57,7 +57,7 @@ describe("table shape", () => {
   it("holds the counts of rows by parameter count", () => {
     const byCount = new Map<number, number>();
     for (const [en] of textRows) byCount.set(placeholders(en).length, (byCount.get(placeholders(en).length) ?? 0) + 1);
-    expect(Object.fromEntries(byCount)).toEqual({ 0: 2516, 1: 294, 2: 61, 3: 15, 4: 2, 6: 1 });
+    expect(Object.fromEntries(byCount)).toEqual({ 0: 2518, 1: 295, 2: 61, 3: 15, 4: 2, 6: 1 });
   });
 
   it("builds the address rows from the contact settings", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatEasternTime, isUsEasternDaylightTime, nthSundayUtc } from "./eastern_time";
+import { calendarSeconds, formatEasternTime, isUsEasternDaylightTime, nthSundayUtc } from "./eastern_time";
 
 const utc = (text: string) => Date.parse(text + "Z") / 1000;
 
@@ -34,5 +34,29 @@ describe("the daylight-saving rule", () => {
     ["2026-11-01T06:00:00", false],
   ])("at %s UTC is %s", (text, daylight) => {
     expect(isUsEasternDaylightTime(Date.parse(text + "Z"))).toBe(daylight);
+  });
+});
+
+describe("calendarSeconds", () => {
+  const edge = 8.64e12 - 86_400;
+  it.each<[unknown, number | null]>([
+    [1_700_000_000.9, 1_700_000_000],
+    [-1.5, -1],
+    [0, 0],
+    [edge, edge],
+    [-edge, -edge],
+    [edge + 1, null],
+    [1e17, null],
+    [Infinity, null],
+    [JSON.parse('{"t": 1e400}').t, null],
+    [NaN, null],
+    ["1700000000", null],
+    [null, null],
+  ])("reads %s as %s", (value, seconds) => {
+    expect(calendarSeconds(value)).toBe(seconds);
+  });
+
+  it("gives only times that show as dates", () => {
+    for (const seconds of [edge, -edge, 0]) expect(formatEasternTime(seconds)).not.toMatch(/NaN|undefined/);
   });
 });

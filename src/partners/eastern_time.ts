@@ -6,6 +6,18 @@ const hourMs = 3_600_000;
 const dayMs = 24 * hourMs;
 const months = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
+/** The farthest instant a date can hold either side of the epoch, less a day for the shift to Eastern time, in ms. */
+const calendarLimitMs = 8.64e15 - 86_400_000;
+
+/**
+ * A time stamp of an answer, seconds since the epoch with the fraction cut off; null for anything but a number
+ * or for a number outside the calendar (1e17, or 1e400 read as Infinity), which counts as absent.
+ */
+export function calendarSeconds(value: unknown): number | null {
+  if (typeof value !== "number" || !Number.isFinite(value) || Math.abs(value * 1000) > calendarLimitMs) return null;
+  return Math.trunc(value);
+}
+
 /** Epoch milliseconds of the n-th Sunday (00:00 UTC) of a month (1 to 12) of a year. */
 export function nthSundayUtc(year: number, month: number, n: number): number {
   const first = Date.UTC(year, month - 1, 1);

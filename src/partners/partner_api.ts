@@ -4,9 +4,9 @@
 import { productSiteBase } from "../core/kernel/contact_settings";
 import { translate } from "../l10n/translate";
 
-export type PartnerRequest = Readonly<Record<string, unknown>>;
-export type PartnerAnswer = Record<string, unknown>;
-export type PartnerApiCall = (request: PartnerRequest) => Promise<PartnerAnswer>;
+import { chosenPartnerApiCall, type PartnerAnswer, type PartnerRequest } from "./partner_api_slot";
+
+export { setPartnerApiCall, type PartnerAnswer, type PartnerApiCall, type PartnerRequest } from "./partner_api_slot";
 export type PartnerFetch = (url: string, init: RequestInit) => Promise<Response>;
 
 /** The one error of the client; its message is already translated for the user. */
@@ -78,17 +78,10 @@ export async function callPartnerApi(request: PartnerRequest, options: PartnerAp
   throw new PartnerApiError(translate(error === undefined || error === null ? somethingWrong : String(error)));
 }
 
-let currentCall: PartnerApiCall | null = null;
-
 /** Every call of the partner pages goes through here; `callPartnerApi` unless replaced. */
 export function partnerApiCall(request: PartnerRequest): Promise<PartnerAnswer> {
-  currentCall ??= (next) => callPartnerApi(next);
-  return currentCall(request);
-}
-
-/** Replaces what the partner pages talk to (a fake server in tests); null goes back to the real client. */
-export function setPartnerApiCall(call: PartnerApiCall | null): void {
-  currentCall = call;
+  const call = chosenPartnerApiCall();
+  return call === null ? callPartnerApi(request) : call(request);
 }
 
 export const signingTokenPattern = /(?:^|\/)([A-Za-z0-9_-]{43})\/?$/;

@@ -75,6 +75,17 @@ describe("the signing page", () => {
     for (const id of ["ps_expires", "ps_scrollhint", "ps_consent", "ps_sign", "ps_waiting", "ps_done", "ps_web"]) expect(screen.queryByTestId(id)).toBeNull();
   });
 
+  it.each<[string, number, PartnerAnswer, (page: HTMLElement) => void]>([
+    ["expiresAt", 1e17, { ...sign }, () => expect(screen.queryByTestId("ps_expires")).toBeNull()],
+    ["expiresAt", Infinity, { ...sign }, () => expect(screen.queryByTestId("ps_expires")).toBeNull()],
+    ["partnerSignedAt", 1e17, { ...sign, mode: "waiting", partnerSignedName: "Jo Ann" }, () => expect(byId("ps_waiting")).toHaveTextContent("Jo Ann · Dec 31, 1969, 7:00 PM ET")],
+    ["fullySignedAt", Infinity, { ...sign, mode: "done", finalSha256: "beef" }, () => expect(byId("ps_done").textContent).toBe("✅ Fully signedSigned copy fingerprint (SHA-256): beef")],
+  ])("takes a %s of %s, outside the calendar, for none", async (key, time, answer, check) => {
+    await show({ ...answer, [key]: time });
+    check(byId("ps_page"));
+    expect(byId("ps_page").textContent).not.toMatch(/NaN|undefined/);
+  });
+
   it("shows the waiting card with the download button", async () => {
     await show({ ...sign, mode: "waiting", partnerSignedName: "Jo Ann", partnerSignedAt: 1_700_000_000 });
     expect(byId("ps_waiting")).toHaveTextContent("Jo Ann · Nov 14, 2023, 5:13 PM ET");

@@ -15,12 +15,11 @@ import { scaledText } from "../core/ui/text_scale";
 import { translate } from "../l10n/translate";
 import { renderSignaturePng, SignaturePad, signaturePadHeight } from "../provider/onboarding/signature_pad";
 import { agreementBlockView, agreementGrey, agreementText } from "./agreement_blocks";
-import { formatEasternTime } from "./eastern_time";
+import { calendarSeconds, formatEasternTime } from "./eastern_time";
 import { partnerApiCall } from "./partner_api";
 import { PartnerSignPageState } from "./partner_sign_page_state";
 import "./partners.css";
 
-const numberOr = (value: unknown, fallback: number) => (typeof value === "number" && Number.isFinite(value) ? value : fallback);
 
 export function PartnerSignPage({ token }: { token: string }) {
   const padBox = useRef<HTMLDivElement>(null);
@@ -103,12 +102,14 @@ function SignBody({ state, padBox }: { state: PartnerSignPageState; padBox: RefO
   const doc = state.doc ?? {};
   const mode = state.mode;
   const company = agreementText(doc.company);
+  const expiresAt = calendarSeconds(doc.expiresAt);
+  const fullySignedAt = calendarSeconds(doc.fullySignedAt);
   return (
     <div className="partners-list partners-sign" data-testid="ps_page">
       <strong style={{ fontSize: scaledText(20), fontWeight: 800 }}>{"Mevra Drivers LLC · " + company}</strong>
       <span className="partners-muted">{"Ref " + agreementText(doc.ref)}</span>
-      {mode === "sign" && typeof doc.expiresAt === "number" && (
-        <p data-testid="ps_expires">{translate("This private link works until") + " " + formatEasternTime(doc.expiresAt) + "."}</p>
+      {mode === "sign" && expiresAt !== null && (
+        <p data-testid="ps_expires">{translate("This private link works until") + " " + formatEasternTime(expiresAt) + "."}</p>
       )}
       {mode === "sign" && <p>{translate("Scroll to the end of the box below. The agreement is in English, and the English version controls.")}</p>}
       <DocumentBox state={state} />
@@ -122,14 +123,14 @@ function SignBody({ state, padBox }: { state: PartnerSignPageState; padBox: RefO
       {mode === "waiting" && (
         <AppCard testId="ps_waiting" padding={16}>
           <strong className="partners-thanks">{translate("✅ Signed")}</strong>
-          <p>{agreementText(doc.partnerSignedName) + " · " + formatEasternTime(numberOr(doc.partnerSignedAt, 0))}</p>
+          <p>{agreementText(doc.partnerSignedName) + " · " + formatEasternTime(calendarSeconds(doc.partnerSignedAt) ?? 0)}</p>
           <p className="partners-muted">{translate("Mevra Drivers will countersign. Come back to this same link to download the fully signed copy.")}</p>
         </AppCard>
       )}
       {mode === "done" && (
         <AppCard testId="ps_done" padding={16}>
           <strong className="partners-thanks">{translate("✅ Fully signed")}</strong>
-          {numberOr(doc.fullySignedAt, 0) > 0 && <p>{formatEasternTime(numberOr(doc.fullySignedAt, 0))}</p>}
+          {fullySignedAt !== null && fullySignedAt > 0 && <p>{formatEasternTime(fullySignedAt)}</p>}
           <small className="partners-muted partners-fingerprint">{translate("Signed copy fingerprint (SHA-256):") + " " + agreementText(doc.finalSha256)}</small>
         </AppCard>
       )}

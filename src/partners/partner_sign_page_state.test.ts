@@ -139,8 +139,12 @@ describe("signPartnerAgreement", () => {
     expect([state.mode, state.signedAt, state.doc?.partnerSignedAt, state.doc?.partnerSignedName, state.busy]).toEqual(["waiting", 1_700_000_000, 1_700_000_000, "Jo \t  Ann", false]);
   });
 
-  it("takes the current time when the answer has no signedAt", async () => {
-    const { state } = await loaded(async (request) => (request.action === "view" ? viewAnswer : {}));
+  it.each<[string, Record<string, unknown>]>([
+    ["no signedAt", {}],
+    ["a signedAt outside the calendar", { signedAt: 1e17 }],
+    ["an endless signedAt", { signedAt: Infinity }],
+  ])("takes the current time when the answer has %s", async (_name, answer) => {
+    const { state } = await loaded(async (request) => (request.action === "view" ? viewAnswer : answer));
     readyToSign(state);
     await state.signPartnerAgreement();
     expect(state.doc?.partnerSignedAt).toBe(1_700_000_123);

@@ -4,6 +4,7 @@
 import { ScreenState } from "../core/kernel/screen_state";
 import { TextFieldController } from "../core/ui/text_field_controller";
 import { SignaturePadController } from "../provider/onboarding/signature_pad_controller";
+import { calendarSeconds } from "./eastern_time";
 import { PartnerApiError, wholeSigningToken, type PartnerAnswer, type PartnerApiCall } from "./partner_api";
 
 /** How close to the end of the document box counts as its end, in pixels. */
@@ -160,8 +161,7 @@ export class PartnerSignPageState extends ScreenState {
         src: "app",
       });
       if (this.disposed) return;
-      const sent = answer.signedAt;
-      this.signedAt = typeof sent === "number" && Number.isFinite(sent) ? Math.trunc(sent) : Math.floor(this.deps.now() / 1000);
+      this.signedAt = calendarSeconds(answer.signedAt) ?? Math.floor(this.deps.now() / 1000);
       this.doc = { ...doc, mode: "waiting", partnerSignedAt: this.signedAt, partnerSignedName: this.name.text.trim() };
     } catch (error) {
       if (!(error instanceof PartnerApiError)) throw error;

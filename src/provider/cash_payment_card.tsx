@@ -63,11 +63,12 @@ export function CashPaymentCard({ job, onDone = () => {} }: { job: JobRecord; on
     return (
       <AppCard testId="pv_cash_card">
         <div className="cash-collect" data-testid="pv_collect">
-          {translate("Collect {p0} cash", [formatDollarsWithCents(split.total)])}
+          {translate("Collect {p0} cash", [formatDollarsWithCents(split.collect)])}
         </div>
         <MoneyRow label={translate("Your price")} amount={split.price} small />
         {split.extras > 0 && <MoneyRow label={translate("Extra work")} amount={split.extras} small />}
         {split.friendFee > 0 && <MoneyRow label={translate("Friend request fee")} amount={split.friendFee} small />}
+        {split.perkOff > 0 && <MoneyRow label={translate("Perks (off the Mevra fee)")} amount={split.perkOff} small testId="pv_perks" />}
         <hr className="cash-divider" />
         <MoneyRow label={translate("You keep")} amount={split.keep} tone="keep" testId="pv_keep" />
         <MoneyRow label={translate("Mevra fee (you owe)")} amount={split.fee} tone="fee" testId="pv_fee" />

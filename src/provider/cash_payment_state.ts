@@ -65,8 +65,8 @@ export class CashPaymentState extends ScreenState {
     const total = round2(split.price + split.extras + split.friendFee);
     const confirm = this.deps.confirm ?? confirmDialog;
     const yes = await confirm(
-      translate("Did you get {p0} cash?", [formatDollarsWithCents(total)]),
-      translate("Mevra fee {p0} is added to what you owe.", [formatDollarsWithCents(round2(total * split.rate))]),
+      translate("Did you get {p0} cash?", [formatDollarsWithCents(split.perkOff > 0 ? split.collect : total)]),
+      translate("Mevra fee {p0} is added to what you owe.", [formatDollarsWithCents(split.perkOff > 0 ? split.fee : round2(total * split.rate))]),
       translate("Yes, I got it"),
       mdiCheck,
     );

@@ -10,6 +10,8 @@ import { jobRecord, providerRecord } from "../core/store/testing/cloud_store_fix
 import { SnackHost } from "../core/ui/snack_host";
 import { alertServiceProvider, SilentAlertService } from "../geo/alert_service";
 import { MemoryNativeHost, nativeHostEntry } from "../platform/native_host";
+import { PreferencesStore, preferencesStoreProvider } from "../core/preferences_store";
+import { contractorAgreedKey, legalProductsKey, legalProductsVersion } from "./onboarding/first_run";
 import { JobOfferOverlay } from "./job_offer_overlay";
 import { renderWithScope } from "../core/testing/render_with_scope";
 
@@ -26,7 +28,12 @@ async function showOverlay(role: UserRole = "provider") {
   store.jobs.push(jobRecord("J1", "searching", { createdAt: new Date(), extras: { notes: "  Blue car by the gate  " } }));
   const alerts = new SilentAlertService();
   const host = new MemoryNativeHost();
+  // The first-run agreements were accepted on this device: offers may show.
+  const prefs = new PreferencesStore(() => Promise.reject(new Error("no storage")));
+  await prefs.prefsSet(contractorAgreedKey, 1);
+  await prefs.prefsSet(legalProductsKey, legalProductsVersion);
   const scope = new ServiceScope([
+    overrideService(preferencesStoreProvider, prefs),
     overrideService(authServiceProvider, auth),
     overrideService(dataStoreProvider, store),
     overrideService(alertServiceProvider, alerts),

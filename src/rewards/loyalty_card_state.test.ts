@@ -53,6 +53,10 @@ describe("loyalty card lines", () => {
     ["250", 25000],
     ["19.99", 1999],
     ["1", 100],
+    ["10000", 1_000_000],
+    ["10000.01", null],
+    ["1e30", null],
+    ["Infinity", null],
   ])("goal text %s saves %s cents", (text, cents) => {
     expect(weeklyGoalCentsFromText(text)).toBe(cents);
   });

@@ -3,6 +3,7 @@
 import type { FunctionData } from "../core/cloud/server_functions";
 import { ServiceType } from "../core/catalog/service_type";
 import { ScreenState } from "../core/kernel/screen_state";
+import { maxJobMoney } from "../core/money/money_limits";
 import type { AccountStore } from "../core/store/account_store/account_store";
 import { localDateTimeText } from "../core/ui/upcoming_jobs_card_state";
 import { translate } from "../l10n/translate";
@@ -53,12 +54,15 @@ export function weeklyEarnedLine(status: StatusMap): string {
   return `$${(numberOf(status.weeklyEarnedCents) / 100).toFixed(2)} ${translate("earned this week")}`;
 }
 
-/** The goal dialog's Save: cents for an amount of at least $1, else null (the dialog stays open). */
+/**
+ * The goal dialog's Save: cents for an amount from $1 to the app's money limit ($10,000), else null (the dialog
+ * stays open).
+ */
 export function weeklyGoalCentsFromText(text: string): number | null {
   const trimmed = text.trim();
   if (trimmed === "") return null;
   const amount = Number(trimmed);
-  if (!Number.isFinite(amount) || amount < 1) return null;
+  if (!Number.isFinite(amount) || amount < 1 || amount > maxJobMoney) return null;
   return Math.round(amount * 100);
 }
 

@@ -10,6 +10,7 @@ import {
   configFeeSettings,
   jobAgreedPrice,
   jobCashDue,
+  perkFeeOff,
   jobExtrasTotal,
   owedLevel,
   parseTypedPrice,
@@ -111,11 +112,29 @@ describe("quoteFee", () => {
   });
 });
 
+describe("perkFeeOff", () => {
+  // A $40 job at 16 %: a fee of $6.40, all of it the platform's.
+  const plain = { commissionAmount: 6.4, awardDiscount: 0 };
+  it.each<[string, { commissionAmount: number; awardDiscount: number }, unknown, number]>([
+    ["a quarter of the fee", plain, 0.25, 1.6],
+    ["at most the bound of 37 %", plain, 0.9, 2.37],
+    ["none for no share", plain, undefined, 0],
+    ["none for a share that is no number", plain, "0.25", 0],
+    ["none for a negative share", plain, -0.2, 0],
+    ["none for an endless share", plain, Infinity, 0],
+    ["no more than the fee the award left", { commissionAmount: 0.5, awardDiscount: 5.9 }, 0.25, 0.5],
+  ])("gives %s", (_name, quote, share, off) => {
+    expect(perkFeeOff(quote, share)).toBe(off);
+  });
+});
+
 describe("cash split and owed level", () => {
   it("adds price, extra work and friend fee", () => {
     const split = cashSplitForJob(plainFeeSettings, now, withExtras({ agreedPrice: 40, extrasTotal: 10 }, { friendFee: 5 }));
     expect(split).toMatchObject({ total: 55, fee: 8.8, keep: 46.2 });
-    expect(cashSplitForJob(plainFeeSettings, now, withExtras({ extrasTotal: 40 }))).toMatchObject({ total: 40, fee: 6.4, keep: 33.6 });
+    expect(cashSplitForJob(plainFeeSettings, now, withExtras({ extrasTotal: 40 }))).toMatchObject({ total: 40, fee: 6.4, keep: 33.6, perkOff: 0, collect: 40 });
+    // The perks' share: the customer pays less, the provider owes less and keeps the same.
+    expect(cashSplitForJob(plainFeeSettings, now, withExtras({ agreedPrice: 40, perkFeeShare: 0.25 }))).toMatchObject({ total: 40, fee: 4.8, keep: 33.6, perkOff: 1.6, collect: 38.4 });
   });
 
   it.each([

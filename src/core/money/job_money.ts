@@ -168,6 +168,29 @@ export function quoteFee(
   };
 }
 
+/** The most of the fee a request's perks may claim, as the access rules bound the stored share. */
+export const maxPerkFeeShare = 0.37;
+
+/**
+ * The perks' discount off the fee of a quote: the share (0 to 0.37; anything else counts as none) of the fee,
+ * in cents, never more than the fee left after the award discount.
+ */
+export function perkFeeOff(quote: Pick<FeeQuote, "commissionAmount" | "awardDiscount">, share: unknown): number {
+  if (typeof share !== "number" || !Number.isFinite(share) || share <= 0) return 0;
+  const fee = round2(quote.commissionAmount + quote.awardDiscount);
+  return Math.max(0, Math.min(quote.commissionAmount, round2(fee * Math.min(share, maxPerkFeeShare))));
+}
+
+/** The perks' discount the payment gave (the job's "perkOff"); 0 without one. */
+export function jobPerkOff(job: Pick<JobRecord, "extras">): number {
+  return extraNumber(job, "perkOff") ?? 0;
+}
+
+/** What the customer paid: the job's amount less the perks' discount; null without an amount. */
+export function jobPaidAmount(job: Pick<JobRecord, "extras" | "amount">): number | null {
+  return job.amount === null ? null : jobMoney(job.amount - jobPerkOff(job));
+}
+
 /** The provider's cash card: the agreed price, extra work and friend fee, and the fee rate shown. */
 export interface CashSplit {
   readonly price: number;
@@ -175,8 +198,13 @@ export interface CashSplit {
   readonly friendFee: number;
   readonly rate: number;
   readonly total: number;
+  /** The fee the provider owes: the fee less the perks' discount. */
   readonly fee: number;
   readonly keep: number;
+  /** The perks' discount off the fee, by the request's share; the customer pays that much less. */
+  readonly perkOff: number;
+  /** The cash to collect: the total less the perks' discount. */
+  readonly collect: number;
 }
 
 export function cashSplitForJob(settings: FeeSettings, now: Date, job: Pick<JobRecord, "extras" | "friendFee" | "createdAt">): CashSplit {
@@ -185,8 +213,9 @@ export function cashSplitForJob(settings: FeeSettings, now: Date, job: Pick<JobR
   const friendFee = jobMoney(job.friendFee) ?? 0;
   const total = jobMoney(price + extras + friendFee) ?? 0;
   const rate = quoteFee(settings, now, "Cash", job.createdAt, total).commissionRate;
-  const fee = round2(total * rate);
-  return { price, extras, friendFee, rate, total, fee, keep: round2(total - fee) };
+  const fullFee = round2(total * rate);
+  const perkOff = perkFeeOff({ commissionAmount: fullFee, awardDiscount: 0 }, Object.hasOwn(job.extras, "perkFeeShare") ? job.extras.perkFeeShare : undefined);
+  return { price, extras, friendFee, rate, total, fee: round2(fullFee - perkOff), keep: round2(total - fullFee), perkOff, collect: round2(total - perkOff) };
 }
 
 export type OwedLevel = "none" | "some" | "remind" | "blocked";

@@ -37,5 +37,6 @@ export const jobMoneyKeys: ReadonlySet<string> = new Set([
   "cancelFee",
   "cancelFeeDriver",
   "awardOff",
+  "perkOff",
   "itemPrice",
 ]);

@@ -298,10 +298,10 @@ describe("rules on the record", () => {
 });
 
 describe("the key lists shared with the request writer", () => {
-  it("holds 30 read keys, 8 converted keys, 60 carried keys and 20 keys a new request skips", () => {
-    expect([jobReadKeys.length, jobConvertedExtrasKeys.length, jobCarriedKeys.length, newRequestSkippedKeys.length]).toEqual([30, 8, 60, 20]);
+  it("holds 30 read keys, 8 converted keys, 61 carried keys and 20 keys a new request skips", () => {
+    expect([jobReadKeys.length, jobConvertedExtrasKeys.length, jobCarriedKeys.length, newRequestSkippedKeys.length]).toEqual([30, 8, 61, 20]);
     const carried = new Set<string>(jobCarriedKeys);
-    expect(carried.size).toBe(60);
+    expect(carried.size).toBe(61);
     expect(newRequestSkippedKeys.filter((key) => !carried.has(key))).toEqual(["lastExtraId"]);
   });
 });

@@ -166,6 +166,7 @@ export const jobCarriedKeys = [
   "cancelFeeDriver",
   "cancelReason",
   "awardOff",
+  "perkOff",
   "safetyCheckIn",
   "itemId",
   "itemName",

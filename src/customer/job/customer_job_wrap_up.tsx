@@ -4,7 +4,7 @@ import { mdiCancel, mdiCash, mdiCheckCircle, mdiClipboardCheck, mdiHome, mdiShar
 import { appBarShortcuts } from "../../core/ui/app_bar_shortcuts";
 import { accountStoreProvider, dataStoreProvider } from "../../core/store/store_entries";
 import { rulesConfigProvider } from "../../core/config/rules_config";
-import { formatDollarsWithCents, jobCashDue } from "../../core/money/job_money";
+import { formatDollarsWithCents, jobCashDue, jobPaidAmount } from "../../core/money/job_money";
 import { useEffect, useRef, type ReactNode } from "react";
 import { jobCreditApplied } from "../../core/records/job_record";
 import type { JobRecord } from "../../core/records/job_record";
@@ -24,12 +24,12 @@ import { TextField } from "../../core/ui/text_field";
 import { loadAwardsOfJob } from "../../core/store/awards/awards";
 import { BeforeAfterConsentCard } from "../../core/ui/before_after_consent_card";
 import { CelebrationListener } from "../../rewards/celebration_listener";
-import { shareCleanCar, shareWashPoints } from "../../core/loyalty_state";
+import { shareWashPoints } from "../../core/loyalty_state";
 import { ReportProblemButton } from "../../settings/report_problem_button";
 import { translate } from "../../l10n/translate";
 import { BookAgainCard } from "./book_again_card";
 import { CashTipCard } from "./cash_tip_card";
-import { CustomerJobWrapUpState, type CreditChoice } from "./customer_job_wrap_up_state";
+import { CleanCarShareState, CustomerJobWrapUpState, type CreditChoice } from "./customer_job_wrap_up_state";
 import { JobProgressSteps } from "./job_tracking_cards";
 import { ExtraWorkPanel } from "../../core/ui/extra_work_panel";
 import { JobPhotosStep } from "../../core/ui/job_photos_step";
@@ -97,8 +97,8 @@ function CancelledFace() {
 
 function PaidFace({ job }: { job: JobRecord }) {
   const rules = useService(rulesConfigProvider);
-  const scope = useServiceScope();
-  const amount = job.amount === null ? "—" : "$" + job.amount.toFixed(2);
+  const paid = jobPaidAmount(job);
+  const amount = paid === null ? "—" : "$" + paid.toFixed(2);
   return (
     <AppPage
       testId="customer_job_wrap_up"
@@ -115,17 +115,23 @@ function PaidFace({ job }: { job: JobRecord }) {
           {consentServices.has(job.serviceType) && <BeforeAfterConsentCard job={job} shareBeforeAfter={shareBeforeAfter} />}
           <CashTipCard job={job} />
           <JobPhotosStep job={job} readOnly />
-          {job.serviceType === "carWash" && rules.loyalty && (
-            <BigActionButton
-              icon={mdiShareVariant}
-              label={translate("Share my clean car (+{p0} points)", [shareWashPoints])}
-              secondary
-              testId="share_wash"
-              onPressed={() => void shareCleanCar(scope.read(accountStoreProvider), job.id)}
-            />
-          )}
+          {job.serviceType === "carWash" && rules.loyalty && <CleanCarShareButton key={job.id} jobId={job.id} />}
         </div>
       }
+    />
+  );
+}
+
+function CleanCarShareButton({ jobId }: { jobId: string }) {
+  const scope = useServiceScope();
+  const state = useScreenState(() => new CleanCarShareState(jobId, scope.read(accountStoreProvider)));
+  return (
+    <BigActionButton
+      icon={mdiShareVariant}
+      label={translate("Share my clean car (+{p0} points)", [shareWashPoints])}
+      secondary
+      testId="share_wash"
+      onPressed={state.sharing ? null : () => void state.shareCar()}
     />
   );
 }

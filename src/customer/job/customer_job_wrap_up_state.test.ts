@@ -3,7 +3,9 @@ import { LocalDataStore } from "../../core/store/local_data_store";
 import { jobRecord } from "../../core/store/testing/cloud_store_fixture";
 import type { JobRecord } from "../../core/records/job_record";
 import type { PaymentQuote } from "../../core/store/payments/payments";
-import { CustomerJobWrapUpState, type WrapUpPayments } from "./customer_job_wrap_up_state";
+import { LocalLoyaltyStates } from "../../core/store/loyalty/local_loyalty";
+import { deferred } from "../../core/testing/deferred";
+import { CleanCarShareState, CustomerJobWrapUpState, type WrapUpPayments } from "./customer_job_wrap_up_state";
 
 function job(extras: Record<string, unknown>, friendFee = 0): JobRecord {
   return jobRecord("J1", "completed", { extras, friendFee, providerName: "Pat" });
@@ -44,6 +46,12 @@ describe("submitCashPayment", () => {
     );
     expect(t.settlePayment).toHaveBeenCalledWith("J1", "Cash", 20);
     expect(t.snacks).toEqual([]);
+  });
+
+  it("names the perks' discount of the quote in the question", async () => {
+    const t = setUp(job({ agreedPrice: 40 }), { quote: () => Promise.resolve({ cashDueCents: 3840, appliedCents: 0, perkOffCents: 160 }) });
+    await t.state.submitCashPayment();
+    expect(t.confirm.mock.calls[0]?.slice(0, 2)).toEqual(["Pay $38.40?", "Paying in cash to Pat.\nPerks: $1.60 off the Mevra fee. Your driver’s payout is unchanged."]);
   });
 
   it("adds the friend fee to quote and settle", async () => {
@@ -123,5 +131,30 @@ describe("submitCashPayment", () => {
     t.state.priceField.text = "5";
     t.state.syncPrice();
     expect(t.state.priceField.text).toBe("24.00");
+  });
+});
+
+describe("the clean-car share", () => {
+  it("is busy from the tap until the share ends, so a second tap counts nothing", async () => {
+    const loyalty = new LocalLoyaltyStates();
+    const sheet = deferred<void>();
+    const state = new CleanCarShareState("J1", loyalty, () => sheet.promise);
+    state.mount();
+    const first = state.shareCar();
+    expect(state.sharing).toBe(true);
+    await state.shareCar();
+    sheet.resolve();
+    await first;
+    expect(state.sharing).toBe(false);
+    expect(await loyalty.loadLoyaltyState()).toEqual({ sharedJobs: ["J1"], sharePoints: 10 });
+  });
+
+  it("is free again after a share sheet that fails, having counted nothing", async () => {
+    const loyalty = new LocalLoyaltyStates();
+    const state = new CleanCarShareState("J1", loyalty, () => Promise.reject(new Error("AbortError")));
+    state.mount();
+    await state.shareCar();
+    expect(state.sharing).toBe(false);
+    expect(await loyalty.loadLoyaltyState()).toEqual({});
   });
 });

@@ -1,5 +1,6 @@
 // The state of the ended job's wrap-up: the credit choice, the price field and the cash payment, which quotes,
-// asks and settles, one payment in flight per job (shared with the provider's "Cash collected").
+// asks and settles, one payment in flight per job (shared with the provider's "Cash collected"); and the
+// paid face's clean-car share, one at a time.
 import { mdiCheck } from "@mdi/js";
 import { formatDollarsWithCents, acceptablePrice, parseTypedPrice, payableAmountOf } from "../../core/money/job_money";
 import type { JobRecord } from "../../core/records/job_record";
@@ -11,6 +12,7 @@ import { showSnack, type SnackController } from "../../core/ui/snacks";
 import { TextFieldController } from "../../core/ui/text_field_controller";
 import { translate } from "../../l10n/translate";
 import { forgetJobChat } from "../../core/records/forget_job_chat";
+import { shareCleanCar, type LoyaltyStore } from "../../core/loyalty_state";
 
 export type CreditChoice = "auto" | "yes" | "no";
 
@@ -135,6 +137,9 @@ export class CustomerJobWrapUpState extends ScreenState {
     if (cents.awardOff / 100 > 0) {
       text += "\n" + translate("Award discount: {p0}. Your driver’s payout is unchanged.", [formatDollarsWithCents(cents.awardOff / 100)]);
     }
+    if (cents.perkOff / 100 > 0) {
+      text += "\n" + translate("Perks: {p0} off the Mevra fee. Your driver’s payout is unchanged.", [formatDollarsWithCents(cents.perkOff / 100)]);
+    }
     if (cents.applied / 100 > 0) {
       text += "\n" + translate("Mevra Credit: {p0} applied. Your driver’s payout is unchanged.", [formatDollarsWithCents(cents.applied / 100)]);
       text +=
@@ -160,5 +165,30 @@ export class CustomerJobWrapUpState extends ScreenState {
     this.closeRefusals();
     this.controller?.dispose();
     super.dispose();
+  }
+}
+
+/** The clean-car share of a paid wash: the button is busy from the tap until the share sheet and the record end. */
+export class CleanCarShareState extends ScreenState {
+  sharing = false;
+
+  constructor(
+    private readonly jobId: string,
+    private readonly loyalty: Pick<LoyaltyStore, "recordSharedJob">,
+    private readonly share?: (text: string) => Promise<void>,
+  ) {
+    super();
+  }
+
+  async shareCar(): Promise<void> {
+    if (this.sharing) return;
+    this.sharing = true;
+    this.notifyListeners();
+    try {
+      await shareCleanCar(this.loyalty, this.jobId, this.share);
+    } finally {
+      this.sharing = false;
+      if (!this.disposed) this.notifyListeners();
+    }
   }
 }

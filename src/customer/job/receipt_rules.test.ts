@@ -10,6 +10,7 @@ import {
   paymentMethodLabel,
   receiptGroup,
   receiptLines,
+  receiptTotal,
   receiptShareText,
   receiptTime12,
   receiptTime24,
@@ -43,6 +44,16 @@ describe("receiptLines", () => {
       ["Promo / credit (applied when payments launch)", -3, true],
       ["Tip (charged when payments launch)", 4, true],
     ]);
+  });
+
+  it("takes the perks' discount off the total paid, as a line of its own", () => {
+    const paid = job({ amount: 40, extras: { perkOff: 1.6 } });
+    expect(receiptLines(paid).map((line) => [line.label, line.amount, line.pending])).toEqual([
+      ["Locksmith", 40, false],
+      ["Perks (off the Mevra fee)", -1.6, false],
+    ]);
+    expect(receiptTotal(paid)).toBe(38.4);
+    expect(receiptTotal(job({ amount: 40 }))).toBe(40);
   });
 
   it("a cash tip is final; the first line is rounded to cents; no amount counts as 0", () => {

@@ -6,6 +6,7 @@ import { fieldOf } from "../../core/records/doc_readers";
 import { formatTimeOfDay, jobPartyLabel } from "../../core/formatters";
 import type { JobRecord } from "../../core/records/job_record";
 import { roundHalfAwayFromZero, round2 } from "../../core/money/rounding";
+import { jobPaidAmount, jobPerkOff } from "../../core/money/job_money";
 import { serviceTypeLabel } from "../../core/catalog/service_type";
 import { roadsideInsuranceTip } from "../../core/ui/small_parts";
 import { isSpanish } from "../../l10n/localizations";
@@ -49,6 +50,11 @@ function extraNumber(job: JobRecord, key: string): number {
   return typeof value === "number" && Number.isFinite(value) ? value : 0;
 }
 
+/** What the customer paid for the job: its amount less the perks' discount (0 without an amount). */
+export function receiptTotal(job: JobRecord): number {
+  return jobPaidAmount(job) ?? 0;
+}
+
 export function receiptLines(job: JobRecord): ReceiptLine[] {
   const amount = job.amount ?? 0;
   const extras = extraNumber(job, "extrasTotal");
@@ -58,6 +64,8 @@ export function receiptLines(job: JobRecord): ReceiptLine[] {
   ];
   if (extras > 0) lines.push({ label: translate("Extra work"), amount: extras, pending: false });
   if (friendFee > 0) lines.push({ label: translate("Friend request fee"), amount: friendFee, pending: false });
+  const perkOff = jobPerkOff(job);
+  if (perkOff > 0) lines.push({ label: translate("Perks (off the Mevra fee)"), amount: -perkOff, pending: false });
   const discount = extraNumber(job, "discount");
   if (discount > 0) lines.push({ label: translate("Promo / credit (applied when payments launch)"), amount: -discount, pending: true });
   const tip = extraNumber(job, "tip");
@@ -151,7 +159,7 @@ export function receiptGroup(job: JobRecord, others: readonly JobRecord[], provi
 
 /** The sum of the paid jobs' amounts. */
 export function paidTotal(group: readonly JobRecord[]): number {
-  return round2(group.reduce((sum, job) => (job.status === "paid" ? sum + (job.amount ?? 0) : sum), 0));
+  return round2(group.reduce((sum, job) => (job.status === "paid" ? sum + receiptTotal(job) : sum), 0));
 }
 
 /** "16" for a provider's share line; the default rate when the job has none. */
@@ -166,7 +174,7 @@ function singleReceiptText(job: JobRecord): string {
     receiptTimeFull(job.createdAt),
     job.address,
     ...receiptLines(job).map((line) => `${line.label}: $${line.amount.toFixed(2)}${line.pending ? " (" + translate("pending") + ")" : ""}`),
-    `${translate("Total paid")}: $${(job.amount ?? 0).toFixed(2)} (${job.paymentMethod ?? "-"})`,
+    `${translate("Total paid")}: $${receiptTotal(job).toFixed(2)} (${job.paymentMethod ?? "-"})`,
   ];
   return lines.join("\n");
 }
@@ -177,7 +185,7 @@ function combinedReceiptText(group: readonly JobRecord[]): string {
   const lines = [
     receiptBrand + " — Combined booking receipt",
     ...paid.map(
-      (job) => `${jobServiceTitle(job)}: ${(job.amount ?? 0).toFixed(2)} — ${job.paymentMethod ?? ""} — Provider ${job.providerName ?? ""}`,
+      (job) => `${jobServiceTitle(job)}: ${receiptTotal(job).toFixed(2)} — ${job.paymentMethod ?? ""} — Provider ${job.providerName ?? ""}`,
     ),
     "Total paid: " + paidTotal(group).toFixed(2),
     "Each provider is paid separately for their own job.",

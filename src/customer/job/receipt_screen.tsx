@@ -24,6 +24,7 @@ import {
   receiptGroup,
   receiptBrand,
   receiptLines,
+  receiptTotal,
   receiptShareText,
   receiptTime24,
   tripReceiptRows,
@@ -98,7 +99,7 @@ function CombinedReceiptCard({ group }: { group: readonly JobRecord[] }) {
       {group.map((job) => (
         <div key={job.id} className="combined-receipt-job">
           <p className="receipt-strong">{jobServiceTitle(job) + " · " + (job.providerName ?? translate("Waiting for provider"))}</p>
-          <p>{job.status === "paid" ? "$" + (job.amount ?? 0).toFixed(2) : translate("Not paid yet")}</p>
+          <p>{job.status === "paid" ? "$" + receiptTotal(job).toFixed(2) : translate("Not paid yet")}</p>
         </div>
       ))}
       <hr className="receipt-divider" />
@@ -138,7 +139,7 @@ function ReceiptCard({ job, providerViewer }: { job: JobRecord; providerViewer: 
       <div className="receipt-row">
         <span className="receipt-row-label receipt-strong">{translate("Total paid")}</span>
         <span className="receipt-row-value" data-testid="receipt_total">
-          {"$" + (job.amount ?? 0).toFixed(2)}
+          {"$" + receiptTotal(job).toFixed(2)}
         </span>
       </div>
       <p data-testid="receipt_paid_by">{translate("Paid by {p0}", [paymentMethodLabel(job.paymentMethod)])}</p>

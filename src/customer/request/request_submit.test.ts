@@ -348,6 +348,21 @@ describe("submitRequest", () => {
     expect(t.state.promoApplied).toBe(true);
   });
 
+  it.each<[string, (t: Setup) => void, string | undefined]>([
+    ["a code this customer already used", (t) => t.account.usedPromoCodes.add("GREETING7"), "You already used this code."],
+    ["an unknown code", (t) => (t.state.requestExtras.promoCode = "NOSUCH"), "Unknown code"],
+    ["a code one of two jobs takes", () => {}, undefined],
+  ])("tells the customer at the send of %s", async (_name, arrange, told) => {
+    const t = setup();
+    form(t, [{ service: "plumbers" }, { service: "petGrooming" }]);
+    t.state.requestExtras.promoCode = "GREETING7";
+    arrange(t);
+    await submitRequest(t.state, false, t.deps);
+    expect(t.routes).toEqual(["/customer/job/J1"]);
+    expect(t.snacks.current?.text).toBe(told);
+    expect(t.state.promoApplied).toBe(told === undefined);
+  });
+
   it("books every group for later without jobs, photos or demand points", async () => {
     const t = setup();
     form(t, [{ service: "towTruck", subs: ["tow"], vehicles: [car("A"), car("B")] }, { service: "petGrooming" }]);

@@ -33,6 +33,7 @@ import { requireVerifiedEmail } from "../../account/verified_email_guard";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { complianceStoreProvider } from "../../core/store/compliance/compliance_entry";
 import type { RewardCodeRefusal } from "../../core/store/reward_codes/reward_codes";
+import { storeReasonText } from "../../core/store_reason_texts";
 import { accountStoreProvider, dataStoreProvider } from "../../core/store/store_entries";
 import { preferencesStoreProvider } from "../../core/preferences_store";
 import { rulesConfigProvider } from "../../core/config/rules_config";
@@ -344,6 +345,8 @@ export async function submitRequest(state: RequestScreenState, compare: boolean,
     created: [],
   };
   let failedJobs = 0;
+  // Why the code was refused, while no job of this send has taken it.
+  let promoRefusal: RewardCodeRefusal | null = null;
   for (const line of pending) {
     const groups = lineGroups(line);
     for (let index = state.sentCountByLine.get(requestLineKey(line)) ?? 0; index < groups.length; index += 1) {
@@ -378,7 +381,8 @@ export async function submitRequest(state: RequestScreenState, compare: boolean,
       const code = extras.promoCode;
       if (typeof code === "string" && !state.promoApplied) {
         try {
-          if ((await deps.accountStore.applyPromoCode(code, job.id)) === null) state.promoApplied = true;
+          promoRefusal = await deps.accountStore.applyPromoCode(code, job.id);
+          if (promoRefusal === null) state.promoApplied = true;
         } catch (error) {
           debugPrint("applyPromoCode failed: " + String(error));
         }
@@ -390,8 +394,9 @@ export async function submitRequest(state: RequestScreenState, compare: boolean,
       }
     }
   }
-  // End.
+  // End. A code no job took is said as the review step says it; the sent jobs still carry it.
   if (!state.alive) return;
+  if (promoRefusal !== null && !state.promoApplied) showMessage(state, deps, storeReasonText(promoRefusal));
   if (state.unsentServices.size === 0) {
     if (state.scheduledAt !== null) deps.goToRoute("/scheduled");
     else if (run.created.length > 0) deps.goToRoute("/customer/job/" + run.created[0].id);

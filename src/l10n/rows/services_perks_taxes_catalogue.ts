@@ -21,6 +21,8 @@ export const servicesPerksTaxesCatalogueTexts: readonly (readonly [string, strin
   ["Add or remove services", "Agregar o quitar servicios"], // 991
   ["Perks", "Beneficios"], // 992
   ["Perks cover {p0}% of the Mevra fee on this job.", "Los beneficios cubren el {p0}% de la tarifa de Mevra en este trabajo."], // 993
+  ["Perks: {p0} off the Mevra fee. Your driver’s payout is unchanged.", "Beneficios: {p0} menos en la tarifa de Mevra. El pago de tu conductor no cambia."],
+  ["Perks (off the Mevra fee)", "Beneficios (descuento en la tarifa de Mevra)"],
   ["Your perks and deals", "Tus beneficios y ofertas"], // 994
   ["No perks on this job yet. Finish a job to earn one.", "Aún no hay beneficios en este trabajo. Termina un trabajo para ganar uno."], // 995
   ["Perks never cover more than {p0}% of the Mevra fee. Unused perks roll over for 3 months, then expire.", "Los beneficios nunca cubren más del {p0}% de la tarifa de Mevra. Los beneficios no usados se acumulan durante 3 meses y luego vencen."], // 996

@@ -72,6 +72,8 @@ describe("TaxCenterScreen", () => {
     fireEvent.input(slider, { target: { value: "0.3" } });
     expect(saves).toEqual([]);
     expect(screen.getByText("Set aside 30% of what you keep")).toBeInTheDocument();
+    expect(screen.getByTestId("tax_pct_value")).toHaveTextContent(/^30%$/);
+    expect(slider).toHaveAttribute("aria-valuetext", "30%");
     expect(screen.getByTestId("tax_setaside_year")).toHaveTextContent("Suggested this year: $21.66");
     fireEvent.change(slider, { target: { value: "0.3" } });
     expect(saves).toEqual([0.3]);
@@ -82,6 +84,7 @@ describe("TaxCenterScreen", () => {
     renderWithScope(<TaxCenterScreen />, scope);
     expect(await screen.findByText("Set aside 60% of what you keep")).toBeInTheDocument();
     expect(screen.getByTestId("tax_pct")).toHaveValue("0.5");
+    expect(screen.getByTestId("tax_pct")).toHaveAttribute("aria-valuetext", "50%");
   });
 
   it("lists a trip from 23:50 to 00:10 under the day it ended", async () => {

@@ -29,7 +29,7 @@ function StatTile({ label, value, testId }: { label: string; value: string; test
 }
 
 /** The range input: `input` events move the rate, the end of a drag (`change`) saves it. */
-function RateSlider({ value, onMove, onEnd }: { value: number; onMove: (v: number) => void; onEnd: (v: number) => void }) {
+function RateSlider({ value, valueText, onMove, onEnd }: { value: number; valueText: string; onMove: (v: number) => void; onEnd: (v: number) => void }) {
   const input = useRef<HTMLInputElement>(null);
   const end = useRef(onEnd);
   useEffect(() => {
@@ -52,6 +52,7 @@ function RateSlider({ value, onMove, onEnd }: { value: number; onMove: (v: numbe
       step="0.01"
       value={value}
       aria-label={translate("Tax set-aside (estimate)")}
+      aria-valuetext={valueText}
       data-testid="tax_pct"
       onChange={(event) => onMove(Number(event.currentTarget.value))}
     />
@@ -80,6 +81,7 @@ export function TaxCenterScreen() {
   const entries = state.shownEntries;
   const sessions = tracker.todaySessions;
   const rate = tracker.setAsideRate;
+  const sliderLabel = state.sliderLabel;
   const body = (
     <div className="tax-center">
       <AppCard testId="tax_duty">
@@ -126,8 +128,10 @@ export function TaxCenterScreen() {
         </p>
         <p>{translate("Set aside {p0}% of what you keep", [ratePercent(rate)])}</p>
         <div className="tax-slider-row">
-          <RateSlider value={state.sliderValue} onMove={(v) => state.moveRate(v)} onEnd={(v) => state.endRateMove(v)} />
-          <span className="tax-slider-value">{ratePercent(state.sliderValue)}</span>
+          <RateSlider value={state.sliderValue} valueText={sliderLabel} onMove={(v) => state.moveRate(v)} onEnd={(v) => state.endRateMove(v)} />
+          <span className="tax-slider-value" data-testid="tax_pct_value">
+            {sliderLabel}
+          </span>
         </div>
         <p className="tax-warning" data-testid="tax_disclaimer">
           {translate("This is an estimate to help you plan, not tax advice. Mevra does not withhold any money. Talk to a tax professional.")}

@@ -146,4 +146,9 @@ export class TaxCenterScreenState extends ScreenState {
   get sliderValue(): number {
     return Math.min(sliderMaxRate, this.tracker.setAsideRate);
   }
+
+  /** The slider's value label, also its spoken value: the rounded percentage and its sign. */
+  get sliderLabel(): string {
+    return String(ratePercent(this.sliderValue)) + "%";
+  }
 }

@@ -13,12 +13,15 @@ import { nativeHostEntry } from "../../platform/native_host";
 import { JobOfferCard } from "./job_offer_card";
 import { JobOffersState } from "./job_offers_state";
 import { showPassFeedback } from "./pass_dialogs";
+import { preferencesStoreProvider } from "../../core/preferences_store";
+import { firstRunAgreementsPending } from "../onboarding/first_run";
 
 export function JobOfferLayer() {
   const scope = useServiceScope();
   const state: JobOffersState = useScreenState(() => {
     const auth = scope.read(authServiceProvider);
     const store = scope.read(dataStoreProvider);
+    const prefs = scope.read(preferencesStoreProvider);
     const offers: JobOffersState = new JobOffersState({
       store,
       auth,
@@ -29,6 +32,8 @@ export function JobOfferLayer() {
       goToRoute,
       snack: (text, ms) => void showSnack(offers, text, appMessenger(), { durationMs: ms }),
       passFeedback: (uid: string, reason: PassReason) => void showPassFeedback(offers, store, uid, reason),
+      agreementsPending: () => firstRunAgreementsPending(prefs),
+      prefs,
     });
     return offers;
   });

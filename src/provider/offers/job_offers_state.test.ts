@@ -4,6 +4,8 @@ import { LocalDataStore } from "../../core/store/local_data_store";
 import { fixtureStart, jobRecord, providerRecord } from "../../core/store/testing/cloud_store_fixture";
 import { SilentAlertService } from "../../geo/alert_service";
 import { MemoryNativeHost } from "../../platform/native_host";
+import { PreferencesStore } from "../../core/preferences_store";
+import { contractorAgreedKey, firstRunAgreementsPending, legalProductsKey, legalProductsVersion } from "../onboarding/first_run";
 import { JobOffersState } from "./job_offers_state";
 
 beforeEach(() => {
@@ -42,6 +44,42 @@ function overlay() {
 
 const seconds = (s: number) => vi.advanceTimersByTimeAsync(s * 1000);
 const handoff = (reason: string | null): LateExplanation => ({ id: "H_p1", jobId: "H", driverId: "p1", kind: "late", at: fixtureStart, reason, note: "", photo: "", review: "" });
+
+describe("before the first-run agreements", () => {
+  it("shows no offer and takes none until both are accepted, then offers with a full answer window", async () => {
+    const store = new LocalDataStore();
+    store.providers.set("p1", providerRecord("p1"));
+    const job = jobRecord("J1", "searching", { extras: { chosenPrice: 25 } });
+    store.jobs.push(job);
+    const alerts = new SilentAlertService();
+    const prefs = new PreferencesStore(() => Promise.reject(new Error("no storage")));
+    const accept = vi.spyOn(store, "acceptJobOffer");
+    const state = new JobOffersState({
+      store,
+      auth: null,
+      signedInUid: () => "p1",
+      alerts,
+      nativeHost: new MemoryNativeHost(),
+      currentPath: () => "/provider/home",
+      goToRoute: () => {},
+      snack: () => {},
+      passFeedback: () => {},
+      agreementsPending: () => firstRunAgreementsPending(prefs, false),
+      prefs,
+    });
+    state.mount();
+    expect([state.offer, state.ticking, alerts.ringIncomingJobCalls]).toEqual([null, false, 0]);
+    expect(await state.takeOffer(job, "p1")).toBeNull();
+    expect(accept).not.toHaveBeenCalled();
+    await seconds(40);
+    await prefs.prefsSet(contractorAgreedKey, 1);
+    expect(state.offer).toBeNull();
+    await prefs.prefsSet(legalProductsKey, legalProductsVersion);
+    expect(state.offer).toMatchObject({ job: { id: "J1" }, secondsLeft: 30 });
+    expect(alerts.ringIncomingJobCalls).toBe(1);
+    expect(store.jobById("J1")?.status).toBe("searching");
+  });
+});
 
 describe("the answer window", () => {
   it("counts 30 s from first sight, rings once and passes an unanswered offer as missed, never to return", async () => {

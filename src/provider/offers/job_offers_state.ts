@@ -52,6 +52,12 @@ export interface JobOffersDeps {
   readonly snack: (text: string, ms: number) => void;
   /** The feedback after a pass (called while the overlay is shown). */
   readonly passFeedback: (uid: string, reason: PassReason) => void;
+  /**
+   * Whether the first-run agreements still wait for "I agree" on this device: until then no offer shows and
+   * none can be taken, as the home shows the agreements before any job. `prefs` notifies when they change.
+   */
+  readonly agreementsPending?: () => boolean;
+  readonly prefs?: ChangeNotifier | null;
   readonly now?: () => Date;
   /** Runs work after the current frame. */
   readonly afterFrame?: (work: () => void) => void;
@@ -97,6 +103,7 @@ export class JobOffersState extends ScreenState {
       this.listening = true;
       this.deps.store.addListener(this.onChange);
       this.deps.auth?.addListener(this.onChange);
+      this.deps.prefs?.addListener(this.onChange);
     }
     this.refresh();
   }
@@ -123,6 +130,7 @@ export class JobOffersState extends ScreenState {
       this.listening = false;
       this.deps.store.removeListener(this.onChange);
       this.deps.auth?.removeListener(this.onChange);
+      this.deps.prefs?.removeListener(this.onChange);
     }
     if (this.ringingOfferId !== null) {
       this.ringingOfferId = null;
@@ -139,15 +147,19 @@ export class JobOffersState extends ScreenState {
     this.ticker = null;
   }
 
+  private get agreementsPending(): boolean {
+    return this.deps.agreementsPending?.() ?? false;
+  }
+
   /** The ticker runs while an open job the provider serves may still be offered. */
   private tickerNeeded(provider: ProviderRecord | null, uid: string | null): boolean {
     const store = this.deps.store;
-    if (uid === null || provider === null || !provider.available || store.activeJobOfProvider(uid) !== null) return false;
+    if (uid === null || provider === null || !provider.available || store.activeJobOfProvider(uid) !== null || this.agreementsPending) return false;
     return store.allJobs.some((job) => job.status === "searching" && !this.handledOfferIds.has(job.id) && providerOffersService(provider, job.serviceType));
   }
 
   private currentJob(uid: string | null, provider: ProviderRecord | null): JobRecord | null {
-    if (uid === null || provider === null || !provider.available || this.deps.store.activeJobOfProvider(uid) !== null) return null;
+    if (uid === null || provider === null || !provider.available || this.deps.store.activeJobOfProvider(uid) !== null || this.agreementsPending) return null;
     return this.deps.store.openJobsForProvider(uid).find((job) => !this.handledOfferIds.has(job.id)) ?? null;
   }
 
@@ -222,7 +234,7 @@ export class JobOffersState extends ScreenState {
 
   /** The accept swipe. */
   async takeOffer(job: JobRecord, uid: string): Promise<AcceptJobResult | null> {
-    if (this.takingOffer) return null;
+    if (this.takingOffer || this.agreementsPending) return null;
     this.takingOffer = true;
     this.ringingOfferId = null;
     this.silence();

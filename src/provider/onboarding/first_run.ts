@@ -28,6 +28,11 @@ export function legalProductsNoticeNeeded(prefs: PrefsReader, uiTest = runsUnder
   return !uiTest && prefs.prefsGetInt(legalProductsKey, 0) < legalProductsVersion;
 }
 
+/** Either first-run agreement still waits for "I agree" on this device: the home shows it before any job. */
+export function firstRunAgreementsPending(prefs: PrefsReader, uiTest = runsUnderUiTest()): boolean {
+  return needsDriverAgreement(prefs, uiTest) || legalProductsNoticeNeeded(prefs, uiTest);
+}
+
 export function firstJobQuizDone(prefs: FlagReader): boolean {
   return prefs.prefsGetBool(quizDoneKey, false);
 }

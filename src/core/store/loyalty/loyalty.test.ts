@@ -50,6 +50,31 @@ describe("recording shares and reviews in the loyalty state", () => {
   it.each([
     ["the cloud", () => new CloudLoyaltyStates(testAccountHost({ uid: () => "u1" }))],
     ["memory", () => new LocalLoyaltyStates()],
+  ])("in %s counts two overlapping shares of one job once", async (_name, make) => {
+    const loyalty = make();
+    await loyalty.saveLoyaltyState({ sharePoints: 5 });
+    await Promise.all([loyalty.recordSharedJob("J1"), loyalty.recordSharedJob("J1"), loyalty.recordSharedJob("J2"), loyalty.saveLoyaltyState({ birthMonth: 4 })]);
+    expect(await loyalty.loadLoyaltyState()).toEqual({ sharedJobs: ["J1", "J2"], sharePoints: 25, birthMonth: 4 });
+  });
+
+  it("fails a share whose transaction does not end within 15 s, and writes nothing", async () => {
+    vi.useFakeTimers();
+    try {
+      const db = new MemoryDocumentDb();
+      db.fault = (operation) => (operation === "transaction" ? "hang" : null);
+      const share = new CloudLoyaltyStates(testAccountHost({ db, uid: () => "u1" })).recordSharedJob("J1");
+      const failed = expect(share).rejects.toThrow();
+      await vi.advanceTimersByTimeAsync(15_000);
+      await failed;
+      expect(db.peek("users/u1/private/loyalty")).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ["the cloud", () => new CloudLoyaltyStates(testAccountHost({ uid: () => "u1" }))],
+    ["memory", () => new LocalLoyaltyStates()],
   ])("in %s counts a job once and stops at 200 shared jobs", async (_name, make) => {
     const loyalty = make();
     const full = Array.from({ length: 199 }, (_, i) => "J" + i);
@@ -60,9 +85,9 @@ describe("recording shares and reviews in the loyalty state", () => {
     expect(await loyalty.loadLoyaltyState()).toEqual({ sharedJobs: [...full, "new"], sharePoints: 2000 });
   });
 
-  it("adds nothing when the list cannot be read", async () => {
+  it("adds nothing when the share's transaction fails", async () => {
     const db = new MemoryDocumentDb();
-    db.fault = (operation) => (operation === "get" ? new Error("unavailable") : null);
+    db.fault = (operation) => (operation === "transaction" ? new Error("unavailable") : null);
     await expect(new CloudLoyaltyStates(testAccountHost({ db, uid: () => "u1" })).recordSharedJob("J1")).rejects.toThrow();
     expect(db.peek("users/u1/private/loyalty")).toBeUndefined();
   });

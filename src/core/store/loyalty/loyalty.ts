@@ -21,7 +21,8 @@ export interface LoyaltyStates extends StorePart {
   saveLoyaltyState(update: LoyaltyState): Promise<void>;
   /**
    * Adds the job to the shared jobs with its points, once per job and while fewer than 200 are listed. The
-   * list and the points are merged in place, so two quick shares keep both; a failure reaches the caller.
+   * check and the write are one step, so two quick shares of one job count once and shares of two jobs keep
+   * both; a failure reaches the caller.
    */
   recordSharedJob(jobId: string): Promise<void>;
   /** Adds the job to the reviewed jobs, and to the photo-reviewed ones when it has a photo; a failure reaches the caller. */

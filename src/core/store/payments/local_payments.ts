@@ -1,9 +1,11 @@
-// The demo's payments: the quote is the amount in cents with no credit, and the settle applies the fee quote to
-// the in-memory job. Only a completed job can be settled (a paid one answers true, anything else false). The
-// demo has no card payments: no job has a payment record unless a test sets one.
+// The demo's payments: the quote is the amount in cents with no credit, less the discount of the perks the
+// request showed (its share of the fee), and the settle applies the fee quote and that discount to the in-memory
+// job. Only a completed job can be settled (a paid one answers true, anything else false). The demo has no card
+// payments: no job has a payment record unless a test sets one.
 import type { Unsubscribe } from "../../cloud/document_db";
 import { applyFeeQuote, type JobRecord } from "../../records/job_record";
-import { plainFeeSettings, type FeeSettings } from "../../money/job_money";
+import { perkFeeOff, plainFeeSettings, type FeeSettings } from "../../money/job_money";
+import { round2 } from "../../money/rounding";
 import type { MemoryStoreHost } from "../store_host";
 import { PaymentsBase, type JobPayment, type JobPaymentListener, type PaymentQuote } from "./payments";
 import { restoreTable, asDoc } from "../tab_parts";
@@ -22,8 +24,17 @@ export class LocalPayments extends PaymentsBase {
     super(() => host.now(), () => host.notifyNow(), feeSettings);
   }
 
-  quotePayment(_jobId: string, _method: string, amount: number): Promise<PaymentQuote> {
-    return Promise.resolve({ cashDueCents: Math.round(amount * 100), appliedCents: 0 });
+  quotePayment(jobId: string, method: string, amount: number): Promise<PaymentQuote> {
+    const job = this.host.jobById(jobId);
+    const perkOff = job ? this.perkOffFor(job, method, amount) : 0;
+    const quote: Record<string, number> = { cashDueCents: Math.round(round2(amount - perkOff) * 100), appliedCents: 0 };
+    if (perkOff > 0) quote.perkOffCents = Math.round(perkOff * 100);
+    return Promise.resolve(quote);
+  }
+
+  /** The perks' discount on the fee of this payment, by the share the request's perks card showed. */
+  private perkOffFor(job: JobRecord, method: string, amount: number): number {
+    return perkFeeOff(this.quoteFee(method, job.createdAt, amount, job.customerId, job.providerId), job.extras.perkFeeShare);
   }
 
   settlePayment(jobId: string, method: string, amount: number): Promise<boolean> {
@@ -33,6 +44,12 @@ export class LocalPayments extends PaymentsBase {
     if (job.status !== "completed") return Promise.resolve(false);
     const quote = this.quoteFee(method, job.createdAt, amount, job.customerId, job.providerId);
     applyFeeQuote(quote, job, method);
+    // The perks' discount comes off the platform's share; the driver's payout stays.
+    const perkOff = perkFeeOff(quote, job.extras.perkFeeShare);
+    if (perkOff > 0) {
+      job.commissionAmount = round2(quote.commissionAmount - perkOff);
+      job.extras = { ...job.extras, perkOff };
+    }
     job.paidAt ??= this.host.now();
     this.notePaid("completed", job, job.providerId);
     this.host.notifyNow();

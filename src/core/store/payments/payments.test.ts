@@ -56,6 +56,15 @@ describe("in-memory settle", () => {
     expect(store.configCaches.customerAwardWinners.size).toBe(0);
   });
 
+  it("quotes and settles the perks' share of the fee the request showed, off the platform's share", async () => {
+    const job = jobRecord("J1", "completed", { providerId: "p1", extras: { perkFeeShare: 0.25 } });
+    const store = demo(job);
+    expect(await store.quotePayment("J1", "Cash", 40)).toEqual({ cashDueCents: 3840, appliedCents: 0, perkOffCents: 160 });
+    await store.settlePayment("J1", "Cash", 40);
+    expect(job).toMatchObject({ amount: 40, jobAmount: 40, commissionAmount: 4.8, driverPayout: 33.6 });
+    expect(job.extras.perkOff).toBe(1.6);
+  });
+
   it("runs one payment of a job at a time", async () => {
     const store = demo(jobRecord("J1", "completed"));
     let release = () => {};

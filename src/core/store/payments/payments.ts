@@ -40,7 +40,7 @@ export function cardPaymentUnderWay(payment: JobPayment | null): payment is JobP
 /** `failed` is true when the stream failed: no record is known then. */
 export type JobPaymentListener = (payment: JobPayment | null, failed?: boolean) => void;
 
-/** A quote answer: `cashDueCents`, `appliedCents` and optionally `awardOffCents`. */
+/** A quote answer: `cashDueCents`, `appliedCents` and optionally `awardOffCents` and `perkOffCents`. */
 export type PaymentQuote = Readonly<Record<string, unknown>>;
 
 export interface Payments extends StorePart {
@@ -65,11 +65,11 @@ export interface Payments extends StorePart {
  * The cents of a quote answer, each through the job's money rule; null when either required key is missing or
  * not a finite number.
  */
-export function quoteCents(quote: PaymentQuote): { cashDue: number; applied: number; awardOff: number } | null {
+export function quoteCents(quote: PaymentQuote): { cashDue: number; applied: number; awardOff: number; perkOff: number } | null {
   const cashDue = jobMoneyCents(fieldOf(quote, "cashDueCents"));
   const applied = jobMoneyCents(fieldOf(quote, "appliedCents"));
   if (cashDue === null || applied === null) return null;
-  return { cashDue, applied, awardOff: jobMoneyCents(fieldOf(quote, "awardOffCents")) ?? 0 };
+  return { cashDue, applied, awardOff: jobMoneyCents(fieldOf(quote, "awardOffCents")) ?? 0, perkOff: jobMoneyCents(fieldOf(quote, "perkOffCents")) ?? 0 };
 }
 
 /** What both stores share: the fee rule and one payment in flight per job. */

@@ -148,8 +148,10 @@ describe("the video proof", () => {
   it.each([
     [11_400, 11, []],
     [11_600, null, ["Videos can be up to 10 seconds."]],
-    [null, 0, []],
-  ])("rounds a video of %s ms to whole seconds and refuses more than 11", async (duration, seconds, refusal) => {
+    // A length the browser cannot read passes no limit.
+    [null, null, ["Could not prepare that video. Try again."]],
+    [Number.NaN, null, ["Could not prepare that video. Try again."]],
+  ])("rounds a video of %s ms to whole seconds and refuses more than 11 or an unknown length", async (duration, seconds, refusal) => {
     const fake = panel();
     fake.codec.durationMs = duration;
     fake.picker.videoAnswers = [video(1000)];

@@ -112,7 +112,13 @@ export async function takeLateVideo(panel: LateProofPanel): Promise<void> {
     const file = await guardExternalPicker(() => pickVideo(panel.picker, lateVideoRecordMs, "camera"));
     if (file === null || !panel.mounted) return;
     panel.snack(translate("Making the video smaller…"));
-    const seconds = roundHalfAwayFromZero(((await panel.codec.videoDurationMs(file.data)) ?? 0) / 1000);
+    const durationMs = await panel.codec.videoDurationMs(file.data);
+    // A length the browser cannot read would pass the limit: such a video is refused.
+    if (durationMs === null || !Number.isFinite(durationMs) || durationMs < 0) {
+      panel.snack(translate("Could not prepare that video. Try again."));
+      return;
+    }
+    const seconds = roundHalfAwayFromZero(durationMs / 1000);
     if (seconds > lateVideoMaxSeconds) {
       panel.snack(translate("Videos can be up to {p0} seconds.", [String(lateVideoShownLimitSeconds)]));
       return;

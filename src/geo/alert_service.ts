@@ -11,7 +11,7 @@ import { pushServiceWorkerUrl } from "../core/cloud/push_messaging";
 import { preferencesStoreProvider } from "../core/preferences_store";
 import { BrowserAudioPlayer, type AudioPlayer, type AudioPlayerFactory } from "../platform/audio_player";
 import { BrowserLocalNotifications, type LocalNotifications } from "../platform/local_notifications";
-import { tappedOfferJobId, type TappedOfferJobId } from "./tapped_offer";
+import { offerTapNotifier, type OfferTapNotifier } from "./tapped_offer";
 
 export const ringNoticeId = 4242;
 export const cancelledNoticeId = 4343;
@@ -82,7 +82,7 @@ export interface DeviceAlertParts {
   /** "ring_sound" and "ring_vibrate", true when never set. */
   readonly prefs: BoolPreferences;
   /** Where a tapped offer notice puts its job id. */
-  readonly tappedOffer: TappedOfferJobId;
+  readonly tappedOffer: OfferTapNotifier;
 }
 
 function browserVibrate(): Vibrate | null {
@@ -109,7 +109,7 @@ export class DeviceAlertService extends AlertService {
       createPlayer: parts.createPlayer ?? (() => new BrowserAudioPlayer()),
       vibrate: parts.vibrate === undefined ? browserVibrate() : parts.vibrate,
       prefs: parts.prefs ?? { prefsGetBool: (_key, fallback = true) => fallback },
-      tappedOffer: parts.tappedOffer ?? tappedOfferJobId,
+      tappedOffer: parts.tappedOffer ?? offerTapNotifier,
     };
   }
 

@@ -178,9 +178,9 @@ describe("LocationStreamState changes", () => {
   it.each(["hidden", "paused", "detached"] as const)("saves the day log at once when the app is %s", async (next) => {
     await started();
     lifecycle.report("inactive");
-    expect(tax.calls).not.toContain("refreshTaxLocation:true");
+    expect(tax.calls).not.toContain("saveDayLog:true");
     lifecycle.report(next);
-    expect(tax.calls.at(-1)).toBe("refreshTaxLocation:true");
+    expect(tax.calls.at(-1)).toBe("saveDayLog:true");
   });
 });
 

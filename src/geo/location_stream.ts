@@ -38,7 +38,7 @@ export interface LocationTaxTracker {
   startMileageTrip(): unknown;
   addMileage(point: MapPoint, jobId: string | null): unknown;
   endMileageTrip(): unknown;
-  refreshTaxLocation(force: boolean): unknown;
+  saveDayLog(force: boolean): unknown;
 }
 
 export interface LocationStreamFields {
@@ -247,7 +247,7 @@ export class LocationStreamState extends ScreenState implements MountedCaller {
   private onLifecycle(state: AppLifecycleState): void {
     // The web reports a hidden page as "hidden" (never "paused"): it is the moment to save.
     if (state === "hidden" || state === "paused" || state === "detached") {
-      void settle("refreshTaxLocation", () => this.deps.taxTracker.refreshTaxLocation(true));
+      void settle("saveDayLog", () => this.deps.taxTracker.saveDayLog(true));
     }
   }
 }

@@ -107,11 +107,8 @@ export abstract class DataStore extends DataStoreBase {
   watchProviderIds(ids: Iterable<string>): void {
     this.providerReads.watchProviderIds(ids);
   }
-  loadProviderAwards(providerId: string): Promise<readonly DriverAward[]> {
-    return this.providerReads.loadProviderAwards(providerId);
-  }
   loadDriverAwards(providerId: string): Promise<readonly DriverAward[]> {
-    return this.providerReads.loadProviderAwards(providerId);
+    return this.providerReads.loadDriverAwards(providerId);
   }
   pickDriverAwardWinners(level: AwardLevel): Promise<AwardPickReport<AwardLevel>> {
     return this.awards.pickDriverAwardWinners(level);
@@ -132,12 +129,8 @@ export abstract class DataStore extends DataStoreBase {
   providerAwardsOf(providerId: string): readonly DriverAward[] {
     return this.providerReads.providerAwardsOf(providerId);
   }
-  loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]> {
-    return this.stats.loadWeekVisibilityStats(providerId);
-  }
-  /** The same read under its other name. */
   loadWeekStats(providerId: string): Promise<readonly [number, number]> {
-    return this.loadWeekVisibilityStats(providerId);
+    return this.stats.loadWeekStats(providerId);
   }
   loadPassStats(providerId: string): Promise<PassStats | null> {
     return this.stats.loadPassStats(providerId);
@@ -211,8 +204,8 @@ export abstract class DataStore extends DataStoreBase {
   providerLevelEntry(providerId: string): ProviderLevelState | null | undefined {
     return this.providerLevels.levelCache.get(providerId);
   }
-  get providerBoostKm(): ReadonlyMap<string, number> {
-    return this.providerLevels.providerBoostKm;
+  get levelBoostKm(): ReadonlyMap<string, number> {
+    return this.providerLevels.levelBoostKm;
   }
   loadLevelSettings(): Promise<ProviderLevelSettings> {
     return this.providerLevels.loadLevelSettings();
@@ -389,10 +382,6 @@ export abstract class DataStore extends DataStoreBase {
     return this.jobDrops.dropJob(jobId, providerId, reason);
   }
   loadProviderCancels(): Promise<ProviderCancelEntry[]> {
-    return this.jobDrops.loadProviderCancels();
-  }
-  /** The administrators' name of `loadProviderCancels`. */
-  recentProviderCancels(): Promise<ProviderCancelEntry[]> {
     return this.jobDrops.loadProviderCancels();
   }
   // --- Provider approval ---

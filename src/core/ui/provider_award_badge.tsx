@@ -42,7 +42,7 @@ function ScopedProviderAwardBadges({ store, providerId }: { store: DataStore; pr
   useEffect(() => {
     if (loaded.current || !isSafeId(providerId)) return;
     loaded.current = true;
-    void store.loadProviderAwards(providerId);
+    void store.loadDriverAwards(providerId);
   }, [store, providerId]);
   const awards = sortedAwards(store.providerAwardsOf(providerId), new Date());
   if (awards.length === 0) return null;
@@ -65,7 +65,3 @@ export function ProviderAwardBadges({ providerId }: { providerId: string }) {
   if (scope === null) return null;
   return <ScopedProviderAwardBadges store={scope.read(dataStoreProvider)} providerId={providerId} />;
 }
-
-/** The names the cards import. */
-export const ProviderAwardBadge = ProviderAwardBadges;
-export const AwardBadges = ProviderAwardBadges;

@@ -439,11 +439,6 @@ export class TaxTracker extends ChangeNotifier {
     await this.saveDayNow(uid, this.dayLogToday());
   }
 
-  /** The position feed's name for `saveDayLog`. */
-  refreshTaxLocation(force: boolean): Promise<void> {
-    return this.saveDayLog(force);
-  }
-
   private async saveDayNow(uid: string, day: DayLog): Promise<void> {
     try {
       await this.backend.saveDay(uid, day);

@@ -40,8 +40,6 @@ export interface JobQueryLinks {
 
 export type JobField = "customerId" | "providerId";
 export const jobFields: readonly JobField[] = ["customerId", "providerId"];
-/** The statuses the live job queries follow. */
-export const liveJobStatuses = openJobStatuses;
 export const historyPageSize = 25;
 export const detailsDocName = "main";
 
@@ -52,7 +50,7 @@ export function liveJobsQuery(field: JobField, uid: string): QuerySpec {
     collection: jobsCollection,
     where: [
       { field, op: "==", value: uid },
-      { field: "status", op: "in", value: [...liveJobStatuses] },
+      { field: "status", op: "in", value: [...openJobStatuses] },
     ],
   };
 }

@@ -65,7 +65,7 @@ export interface JobRequestLinks extends CancelFeeSources {
   /** The live tracking's position of a job's provider. */
   readonly jobProviderPosition?: (jobId: string) => JobProviderPosition | null;
   /** The levels part: its loads and the ranking boosts they fill. */
-  readonly levels: Pick<ProviderLevels, "loadProviderLevel" | "providerBoostKm">;
+  readonly levels: Pick<ProviderLevels, "loadProviderLevel" | "levelBoostKm">;
 }
 
 function withinCandidateRadius(provider: ProviderRecord, place: MapPoint): boolean {
@@ -85,7 +85,7 @@ export class CloudJobRequests extends JobRequests {
   }
 
   private get boosts(): ReadonlyMap<string, number> {
-    return this.links.levels.providerBoostKm;
+    return this.links.levels.levelBoostKm;
   }
 
   // --- Creating a request ---

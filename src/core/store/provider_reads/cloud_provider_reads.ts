@@ -207,7 +207,7 @@ export class CloudProviderReads extends ProviderReads<CloudStoreHost> {
    * The summary's periods of levels without a scope award, then the per-area scope awards (month and year);
    * on a failure the held list.
    */
-  async loadProviderAwards(providerId: string): Promise<readonly DriverAward[]> {
+  async loadDriverAwards(providerId: string): Promise<readonly DriverAward[]> {
     if (!isSafeId(providerId)) return [];
     try {
       const [snapshot, scopes] = await withServerTimeoutOrThrow(

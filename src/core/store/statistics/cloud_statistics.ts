@@ -43,7 +43,7 @@ export class CloudStatistics extends Statistics {
   }
 
   /** drivers/{id}/stats/{week key}: "shown" and "picked" as whole numbers, 0 when missing. */
-  async loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]> {
+  async loadWeekStats(providerId: string): Promise<readonly [number, number]> {
     try {
       const path = docAt(dbPaths.driverStats, providerId, isoWeekKey(this.host.now()));
       const snapshot = await withServerTimeoutOrThrow(this.host.db.getDoc(path));

@@ -38,11 +38,11 @@ import type { UpdatePolicy } from "../config/update_policy";
 import type { PriceFloorsForEdit } from "./admin_config/admin_config";
 import type { AppealDecision, BlockOutcome, OpenAppeal, SosEvent, WaitlistRow } from "./admin_reviews/admin_reviews";
 import type { LateEvent } from "../records/job_side_records";
-import type { Unsubscribe } from "../cloud/document_db";
 import type { DemandSnapshot } from "./demand/demand";
 
 
 import { DataStoreBase } from "./data_store_base";
+import type { Unsubscribe } from "../kernel/subscription";
 
 export abstract class DataStore extends DataStoreBase {
   // --- Operations, one line each to their part ---

@@ -15,12 +15,13 @@ import {
 } from "./job_snapshot_merge";
 import { readProvider, type ProviderRecord } from "../../records/provider_record";
 import type { AuthUser } from "../../cloud/auth_gateway";
-import type { DocSnapshot, QuerySpec, Unsubscribe } from "../../cloud/document_db";
+import type { DocSnapshot, QuerySpec } from "../../cloud/document_db";
 import type { LivePosition } from "../live_tracking/live_tracking_rules";
 import { newestFirst, type CloudStoreHost } from "../cloud_store_host";
 import { openJobStatuses } from "../account_data/account_data";
 import { JobQueries } from "./job_queries";
 import { dbPaths, docAt } from "../../cloud/db_paths";
+import type { Unsubscribe } from "../../kernel/subscription";
 
 /** What the job queries call on the store's other parts. */
 export interface JobQueryLinks {

@@ -1,13 +1,13 @@
 // The demo's payments: the quote is the amount in cents with no credit, and the settle applies the fee quote to
 // the in-memory job. Only a completed job can be settled (a paid one answers true, anything else false). The
 // demo has no card payments: no job has a payment record unless a test sets one.
-import type { Unsubscribe } from "../../cloud/document_db";
 import { applyFeeQuote, type JobRecord } from "../../records/job_record";
 import { plainFeeSettings, type FeeSettings } from "../../money/job_money";
 import type { MemoryStoreHost } from "../store_host";
 import { PaymentsBase, type JobPayment, type JobPaymentListener, type PaymentQuote } from "./payments";
 import { restoreTable, asDoc } from "../tab_parts";
 import { readJobPayment } from "./payments";
+import type { Unsubscribe } from "../../kernel/subscription";
 
 export class LocalPayments extends PaymentsBase {
   readonly customerConfirmsPayment = false;

@@ -1,9 +1,9 @@
 // The demo has no reward server: every action and the features answer an empty map (a seeded spin prize aside),
 // every leaderboard has no rows unless seeded, and the reward moments are the kept list (empty unless the demo seeds one), given once per watch.
-import type { Unsubscribe } from "../../cloud/document_db";
-import type { FunctionData } from "../../cloud/server_functions";
 import type { ServiceType } from "../../records/app_enums";
 import { rewardMomentsShown, type RewardActions, type RewardMoment } from "./reward_actions";
+import type { Unsubscribe } from "../../kernel/subscription";
+import type { FunctionData } from "../../kernel/function_data";
 
 export class LocalRewardActions implements RewardActions {
   /** The kept moments, newest first. */

@@ -40,8 +40,6 @@ const featureEntries = {
   "src/provider/business/service_menu_editor": "the provider's service menu editor the profile screen hosts",
   "src/provider/home/on_a_job_gate": "keeps a provider on a job off the business-detail pages",
   "src/provider/earnings/tax_tracker": "the tax data the log-out clears",
-  "src/provider/onboarding/signature_pad": "the signature pad and its PNG, placed by the partner signing page",
-  "src/provider/onboarding/signature_pad_controller": "the signature pad's strokes, read by the partner signing page",
 };
 
 // Feature modules beside the cloud halves that may name the ports' types (every other feature file reaches the

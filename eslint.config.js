@@ -40,8 +40,13 @@ const featureEntries = {
   "src/provider/business/service_menu_editor": "the provider's service menu editor the profile screen hosts",
   "src/provider/home/on_a_job_gate": "keeps a provider on a job off the business-detail pages",
   "src/provider/earnings/tax_tracker": "the tax data the log-out clears",
-  "src/provider/onboarding/signature_pad": "the signature pad and its PNG, placed by the partner signing page",
-  "src/provider/onboarding/signature_pad_controller": "the signature pad's strokes, read by the partner signing page",
+};
+
+// Feature modules beside the cloud halves that may name the ports' types (every other feature file reaches the
+// database, auth and functions only through the store and the kernel).
+const portUsers = {
+  "src/account/auth_service": "the auth service's contract hands on the auth port's second-factor resolver and secret",
+  "src/account/two_step_service": "the two-step service reads the auth port's second-factor error",
 };
 
 export default tseslint.config(
@@ -87,7 +92,7 @@ export default tseslint.config(
     // texts use only the kernel of the core; features import each other only through the entries above.
     files: ["src/**/*.{ts,tsx}"],
     plugins: { layers: layersPlugin },
-    rules: { "layers/imports": ["error", { allowed: featureEntries }] },
+    rules: { "layers/imports": ["error", { allowed: featureEntries, portUsers }] },
   },
   {
     // Inline text sizes follow the text-size setting, as the style sheets do (scripts/text_sizes.mjs).

@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { GeoPointValue } from "../src/core/cloud/document_db";
 import { mapPoint } from "../src/core/kernel/map_point";
 import type { CustomerVehicle } from "../src/core/records/customer_vehicle";
-import { referralCodeOf } from "../src/core/referral_code";
+import { referralCodeFor } from "../src/core/referral_code";
 import { cityWaitlistEntryId } from "../src/core/store/waitlists/waitlists";
 import { accountStore, complianceStore, dataStore, eventually, party, partyFor, read, readAll, seed, uids, withCloudEmulator } from "./emulator_parties";
 import { providerSignedUp, requestOf } from "./store_fixtures";
@@ -136,7 +136,7 @@ describe("loyalty", () => {
 describe("codes", () => {
   it("registers the referral code of its owner and records another user's referral by it", async () => {
     const code = await accountStore(party("customer")).myReferralCode();
-    expect(code).toBe(referralCodeOf(uids.customer));
+    expect(code).toBe(referralCodeFor(uids.customer));
     await eventually(async () => expect(await read(`referralCodes/${code}`)).toEqual({ uid: uids.customer }));
 
     const friend = accountStore(partyFor("cust9", { email: "kim@example.com" }));

@@ -18,8 +18,17 @@ function moduleOf(resolved) {
   return path.relative(process.cwd(), resolved).split(path.sep).join("/").replace(/\.(tsx?|jsx?)$/, "");
 }
 
-function refusal(from, to, isTest, target, allowed) {
+/** Whether a resolved module lies in the database, auth and functions ports (src/core/cloud/). */
+function isCloudPort(resolved) {
+  const parts = path.relative(path.resolve("src"), resolved).split(path.sep);
+  return parts[0] === "core" && parts[1] === "cloud";
+}
+
+function refusal(from, to, isTest, target, allowed, cloudHalf, toCloud, portUser) {
   if (to === null || from === null || from === to) return null;
+  // Screens and states reach the database only through the store; a feature's own cloud half may use the ports.
+  if (features.includes(from) && toCloud && !isTest && !cloudHalf && !portUser)
+    return "a feature reaches src/core/cloud/ only from its cloud half (cloud_<service>.ts); screens and states use the store's operations and the kernel's types.";
   // Tests and test helpers may set up another feature's services; the wall holds for the code they test.
   if (features.includes(from) && features.includes(to) && !isTest && !Object.hasOwn(allowed, target))
     return "a feature folder imports another feature only through the modules allowed in eslint.config.js; a view, rule or state two features use lives in src/core/ui or src/core.";
@@ -39,20 +48,26 @@ export const layersPlugin = {
         schema: [
           {
             type: "object",
-            properties: { allowed: { type: "object", additionalProperties: { type: "string", minLength: 1 } } },
+            properties: {
+              allowed: { type: "object", additionalProperties: { type: "string", minLength: 1 } },
+              portUsers: { type: "object", additionalProperties: { type: "string", minLength: 1 } },
+            },
             additionalProperties: false,
           },
         ],
       },
       create(context) {
         const allowed = context.options[0]?.allowed ?? {};
+        const portUsers = context.options[0]?.portUsers ?? {};
         const file = context.filename;
         const from = layerOf(file);
         const isTest = /\.test\.tsx?$|\/testing\//.test(file);
+        const cloudHalf = /^cloud_[^/]*\.tsx?$/.test(path.basename(file));
+        const portUser = Object.hasOwn(portUsers, moduleOf(file));
         const check = (node, source) => {
           if (typeof source !== "string" || !source.startsWith(".")) return;
           const resolved = path.resolve(path.dirname(file), source);
-          const message = refusal(from, layerOf(resolved), isTest, moduleOf(resolved), allowed);
+          const message = refusal(from, layerOf(resolved), isTest, moduleOf(resolved), allowed, cloudHalf, isCloudPort(resolved), portUser);
           if (message) context.report({ node, message: `'${source}': ${message}` });
         };
         return {

@@ -2,9 +2,9 @@
 // documents and the two-step server functions. Every sign-in path ends in `finishSignIn`, which loads the
 // profile and runs the e-mail second-factor check before the profile becomes current.
 import { UserRole, type MfaMethod } from "../core/records/app_enums";
-import { isAuthError, SecondFactorNeededError, type AuthGateway, type AuthUser } from "../core/cloud/auth_gateway";
+import { SecondFactorNeededError, type AuthGateway, type AuthUser } from "../core/cloud/auth_gateway";
 import { checkEmailSecondFactor, hasEmailSecondFactor } from "./cloud_two_step_service";
-import { FieldValue, type DocData, type DocSnapshot, type DocumentDb, type Unsubscribe } from "../core/cloud/document_db";
+import { FieldValue, type DocData, type DocSnapshot, type DocumentDb } from "../core/cloud/document_db";
 import type { ServerFunctions } from "../core/cloud/server_functions";
 import { verificationEmailErrorText } from "../core/data_helpers";
 import { debugPrint } from "../core/kernel/debug_print";
@@ -45,6 +45,8 @@ import {
   type SecureTextStore,
 } from "./two_step_service";
 import { dbPaths, docAt } from "../core/cloud/db_paths";
+import type { Unsubscribe } from "../core/kernel/subscription";
+import { isAuthError } from "../core/kernel/server_timeout";
 
 export interface CloudAuthPorts {
   readonly auth: AuthGateway;

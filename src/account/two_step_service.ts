@@ -3,13 +3,14 @@
 // The e-mail factor test fails closed: an unreadable flag never lets a sign-in skip the code.
 import type { SecureStorage } from "../platform/secure_storage";
 import type { MfaMethod, UserRole } from "../core/records/app_enums";
-import { isAuthError, type SecondFactorNeededError } from "../core/cloud/auth_gateway";
-import { isFunctionsError } from "../core/cloud/server_functions";
+import { type SecondFactorNeededError } from "../core/cloud/auth_gateway";
 import { debugPrint } from "../core/kernel/debug_print";
 import { backendErrorCode, TimeoutError, withTimeoutOrThrow } from "../core/kernel/server_timeout";
 import { AuthStateError, SecondFactorRequired } from "./auth_service";
 import { noInternetText, somethingWentWrongText } from "./auth_texts";
 import { codeNotRightText, orderMethods } from "./two_step_basics";
+import { isAuthError } from "../core/kernel/server_timeout";
+import { isFunctionsError } from "../core/kernel/server_timeout";
 
 export { codeNotRightText, issuerName, orderMethods } from "./two_step_basics";
 

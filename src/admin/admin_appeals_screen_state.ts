@@ -2,12 +2,12 @@
 // unblock of a customer by id with a reason. Every failure is told, a failed list with a way to listen again.
 import { debugPrint } from "../core/kernel/debug_print";
 import { ScreenState } from "../core/kernel/screen_state";
-import type { Unsubscribe } from "../core/cloud/document_db";
 import type { AppealDecision, OpenAppeal } from "../core/store/admin_reviews/admin_reviews";
 import type { DataStore } from "../core/store/data_store";
 import { showSnack, type SnackMessenger } from "../core/ui/snacks";
 import { TextFieldController } from "../core/ui/text_field_controller";
 import { translate } from "../l10n/translate";
+import type { Unsubscribe } from "../core/kernel/subscription";
 
 export class AdminAppealsScreenState extends ScreenState {
   appeals: OpenAppeal[] = [];

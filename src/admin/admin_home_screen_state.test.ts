@@ -36,7 +36,7 @@ async function demoAuth(email: string): Promise<LocalAuthService> {
 function memoryStore(overrides: Partial<AdminHomeStore> = {}): AdminHomeStore {
   return {
     listAllProviders: async () => [],
-    recentProviderCancels: async () => [],
+    loadProviderCancels: async () => [],
     setProviderStatus: async () => {},
     ...overrides,
   };
@@ -121,7 +121,7 @@ describe("reloadAdminHome", () => {
         if (failProviders) throw new DocumentDbError("unavailable", "offline");
         return [testProvider({ id: "p1" })];
       },
-      recentProviderCancels: async () => {
+      loadProviderCancels: async () => {
         if (failCancels) throw new DocumentDbError("unavailable", "offline");
         return [cancel("p1")];
       },

@@ -20,7 +20,7 @@ export const couldNotSaveText = "Could not save. Please try again.";
 export const noInternetText = "No internet connection. Please try again.";
 export const verificationSentText = 'Sent. Open the link in your email, then tap "I verified".';
 
-export type AdminHomeStore = Pick<DataStore, "listAllProviders" | "recentProviderCancels" | "setProviderStatus">;
+export type AdminHomeStore = Pick<DataStore, "listAllProviders" | "loadProviderCancels" | "setProviderStatus">;
 
 export interface AdminHomeDeps {
   readonly auth: AuthService;
@@ -128,10 +128,10 @@ export class AdminHomeScreenState extends ScreenState {
       return;
     }
     try {
-      const cancels = await this.deps.store.recentProviderCancels();
+      const cancels = await this.deps.store.loadProviderCancels();
       if (this.shown) this.recentCancels = cancels;
     } catch (error) {
-      debugPrint("recentProviderCancels failed: " + String(error));
+      debugPrint("loadProviderCancels failed: " + String(error));
     }
     if (!this.shown) return;
     this.loadedProviders = providers;

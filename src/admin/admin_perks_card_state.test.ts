@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from "vitest";
-import { FieldValue } from "../core/cloud/document_db";
 import { defaultRewardsSettings, type RewardsSettings } from "../core/store/rewards_settings/rewards_settings";
 import { SnackMessenger } from "../core/ui/snacks";
 import { AdminPerksCardState, perkFieldNames, perkFieldNumber, perkFieldTexts, validatePerkSettings, type PerkFieldName } from "./admin_perks_card_state";
@@ -31,7 +30,7 @@ describe("validatePerkSettings", () => {
       launchFeeRate: 0.1,
       launchFeeUntil: new Date(now.getTime() + 365 * day).toISOString(),
     });
-    expect(validatePerkSettings(good, now)!.launchFeeUntil).toEqual(FieldValue.delete());
+    expect(validatePerkSettings(good, now)!.launchFeeUntil).toBeNull();
   });
 
   it.each([

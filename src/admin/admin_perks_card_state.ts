@@ -1,7 +1,6 @@
 // The perks and launch-fee editor: seven whole numbers shown as typed, stored as the rewards settings hold
 // them (rates as fractions, the launch fee's end as a date). The fields fill only from a load that worked,
 // so built-in defaults are never saved as if they were the live values.
-import { FieldValue } from "../core/cloud/document_db";
 import { debugPrint } from "../core/kernel/debug_print";
 import { ScreenState } from "../core/kernel/screen_state";
 import { roundHalfAwayFromZero } from "../core/money/rounding";
@@ -72,7 +71,7 @@ export function validatePerkSettings(values: Readonly<Record<PerkFieldName, numb
     reviewPhotoPoints: v.reviewPhotoPoints,
     launchFeeRate: v.launchFeeRate / 100,
     // Days 0 clears the stored end.
-    launchFeeUntil: v.launchDays > 0 ? new Date(now.getTime() + v.launchDays * dayMs).toISOString() : FieldValue.delete(),
+    launchFeeUntil: v.launchDays > 0 ? new Date(now.getTime() + v.launchDays * dayMs).toISOString() : null,
   };
 }
 

@@ -19,8 +19,8 @@ import { appRedirect, pickOpenJobs } from "./route_rules";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { isMfaChallenge } from "../account/mfa_challenge";
 import { MfaMethod, UserRole } from "../core/records/account_enums";
-import { isSafeId } from "../core/cloud/doc_path";
 import { useServiceScope } from "../core/kernel/service_react";
+import { isSafeId } from "../core/kernel/safe_id";
 
 const screenLoads: (() => Promise<unknown>)[] = [];
 

@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { overrideService, ServiceScope } from "../core/kernel/service_scope";
 import { lightThemeActive, setLightThemeActive } from "../core/theme_color";
-import { TappedOfferJobId } from "../geo/tapped_offer";
+import { OfferTapNotifier } from "../geo/tapped_offer";
 import { setCurrentLocalizations } from "../l10n/localizations";
 import { MemoryDisplaySettings } from "../platform/display_settings";
 import { MemoryPreferences } from "../platform/preferences";
@@ -33,7 +33,7 @@ async function openApp(path: string, options: { profile?: TestSignIn; deviceScal
   const display = new MemoryDisplaySettings(false, options.deviceScale ?? 1);
   const prefs = new PreferencesStore(async () => new MemoryPreferences());
   const settings = new LocaleSettings(new MemorySecureStorage());
-  const tapped = new TappedOfferJobId();
+  const tapped = new OfferTapNotifier();
   const state = new RootAppState(buildAppRouter(AppChain, { initialEntries: [path] }), display, tapped);
   scope = new ServiceScope([
     overrideService(displaySettingsEntry, display),

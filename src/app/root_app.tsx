@@ -13,7 +13,7 @@ import { DialogHost } from "../core/ui/dialog_host";
 import { SnackHost } from "../core/ui/snack_host";
 import { CustomerJobWatcher } from "../customer/job/customer_job_watcher";
 import { OpenJobsOverlay } from "../customer/job/open_jobs_overlay";
-import { tappedOfferJobId } from "../geo/tapped_offer";
+import { offerTapNotifier } from "../geo/tapped_offer";
 import { setCurrentLocalizations } from "../l10n/localizations";
 import type { DisplaySettings } from "../platform/display_settings";
 import { CustomerPaidNotice } from "../provider/home/customer_paid_notice";
@@ -70,7 +70,7 @@ export function AppChain({ children }: { children: ReactNode }) {
 /** Created once with the scope; its router lives as long as the app. */
 export const rootAppStateEntry = new ServiceEntry<RootAppState>(
   "RootAppState",
-  (scope) => new RootAppState(buildAppRouter(AppChain), scope.read(displaySettingsEntry), tappedOfferJobId),
+  (scope) => new RootAppState(buildAppRouter(AppChain), scope.read(displaySettingsEntry), offerTapNotifier),
 );
 
 export function RootApp() {

@@ -6,7 +6,7 @@ import { authServiceProvider } from "../account/auth_service_provider";
 import { authSignedInAs, signInAs, type TestSignIn } from "../account/testing/signed_in_auth";
 import { overrideService, ServiceScope } from "../core/kernel/service_scope";
 import { renderWithScope } from "../core/testing/render_with_scope";
-import { TappedOfferJobId } from "../geo/tapped_offer";
+import { OfferTapNotifier } from "../geo/tapped_offer";
 import { setCurrentLocalizations } from "../l10n/localizations";
 import { MemoryDisplaySettings } from "../platform/display_settings";
 import { MemoryPreferences } from "../platform/preferences";
@@ -68,7 +68,7 @@ async function openApp() {
     overrideService(localeSettingsProvider, settings),
     overrideService(appLanguageProvider, () => new AppLanguage(settings, { locales: () => ["en-US"], onChange: () => () => {} })),
     overrideService(authServiceProvider, auth),
-    overrideService(rootAppStateEntry, new RootAppState(buildAppRouter(AppChain, { initialEntries: ["/"] }), display, new TappedOfferJobId())),
+    overrideService(rootAppStateEntry, new RootAppState(buildAppRouter(AppChain, { initialEntries: ["/"] }), display, new OfferTapNotifier())),
   ]);
   await prefs.prefsLoad();
   renderWithScope(<RootApp />, scope);

@@ -3,7 +3,7 @@
 import type { DataRouter } from "react-router";
 import { ChangeNotifier } from "../core/kernel/change_notifier";
 import { ServiceEntry } from "../core/kernel/service_scope";
-import type { TappedOfferJobId } from "../geo/tapped_offer";
+import type { OfferTapNotifier } from "../geo/tapped_offer";
 import { BrowserDisplaySettings, type DisplaySettings } from "../platform/display_settings";
 import { appRouter, setAppRouter } from "../core/kernel/navigation";
 
@@ -24,7 +24,7 @@ export class RootAppState extends ChangeNotifier {
   constructor(
     readonly router: DataRouter,
     private readonly display: DisplaySettings,
-    private readonly tappedOffer: TappedOfferJobId,
+    private readonly tappedOffer: OfferTapNotifier,
   ) {
     super();
   }

@@ -5,7 +5,7 @@ import { backEndReadyProvider } from "../core/back_end";
 import { MemoryAuthGateway } from "../core/cloud/auth_gateway";
 import { CloudDataStore } from "../core/store/cloud_data_store";
 import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
-import { GeoPointValue, type DocSnapshot, type QuerySpec, type Unsubscribe } from "../core/cloud/document_db";
+import { GeoPointValue, type DocSnapshot, type QuerySpec } from "../core/cloud/document_db";
 import type { AuthUser } from "../core/cloud/auth_gateway";
 import type { PushMessage } from "../core/cloud/push_messaging";
 import { ServiceType } from "../core/records/app_enums";
@@ -30,6 +30,7 @@ import { CloudChatThreadSource } from "../core/store/chat/cloud_chat_thread_sour
 import { testJob } from "../core/testing/records";
 import { catalogStoreProvider } from "../core/catalog/catalog_store";
 import { CloudMenuStore } from "../core/catalog/cloud_catalog_store";
+import type { Unsubscribe } from "../core/kernel/subscription";
 
 // The start-up loads the cloud classes with the back end.
 beforeAll(async () => {

@@ -4,13 +4,14 @@
 import { nativeCallLog, nativeHostEntry, type NativeHost } from "../platform/native_host";
 import { BrowserUrlLauncher, type UrlLauncher } from "../platform/url_launcher";
 import { backEndReady, serverFunctionsEntry } from "./back_end";
-import type { FunctionData, ServerFunctions } from "./cloud/server_functions";
+import type { ServerFunctions } from "./cloud/server_functions";
 import { debugPrint } from "./kernel/debug_print";
 import { tryParseUri } from "./formatters";
 import { withTimeoutOrThrow } from "./kernel/server_timeout";
 import { readService } from "./kernel/service_react";
 import type { TextFieldController } from "./ui/text_field_controller";
 import { emptyTextFieldValue } from "./ui/text_field_controller";
+import type { FunctionData } from "./kernel/function_data";
 
 // Web pages open in a new tab; the other allowed schemes are handed to the system (dialler, messages,
 // mail, map apps). Anything else — javascript:, data:, file:, blob: — is never opened.

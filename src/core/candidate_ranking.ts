@@ -12,8 +12,6 @@ import type { ServiceType } from "./catalog/service_type";
 
 /** Provider id → ranking boost in km of the provider's level; filled as levels are loaded, absent counts 0. */
 export const levelBoostKm = new Map<string, number>();
-/** The levels' name for the same map. */
-export const providerBoostKm = levelBoostKm;
 
 /** How many ranked ids a new job's candidate list keeps (the favourite may come in front of them). */
 export const candidateListSize = 10;

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { referralCodeFor, referralCodeOf } from "./referral_code";
+import { referralCodeFor } from "./referral_code";
 
 describe("referralCodeFor", () => {
   // Values worked out with arbitrary-precision integers, as the hash is defined.
@@ -13,10 +13,6 @@ describe("referralCodeFor", () => {
     ["😀x", "RAUB2T4B"],
   ])("gives %j the code %s", (uid, code) => {
     expect(referralCodeFor(uid)).toBe(code);
-  });
-
-  it("is one function under both names", () => {
-    expect(referralCodeOf).toBe(referralCodeFor);
   });
 
   it("always answers 8 characters: R and seven of the alphabet", () => {

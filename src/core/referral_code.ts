@@ -15,6 +15,3 @@ export function referralCodeFor(userId: string): string {
   }
   return code;
 }
-
-/** The same function under the name the account store's code operations use. */
-export const referralCodeOf = referralCodeFor;

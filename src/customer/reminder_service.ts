@@ -2,7 +2,6 @@
 // notification, so reminders wait in the device's scheduled-notice store and the app shows the due ones when
 // it starts and every minute while it runs (a reminder that falls due while the app is closed shows at the
 // next start). Nothing is stored in the database.
-import { pushServiceWorkerUrl } from "../core/cloud/push_messaging";
 import { debugPrint } from "../core/kernel/debug_print";
 import { ServiceEntry } from "../core/kernel/service_scope";
 import { BrowserLocalNotifications, type LocalNotifications } from "../platform/local_notifications";
@@ -11,6 +10,7 @@ import {
   MemoryScheduledNotices,
   type ScheduledNotices,
 } from "../platform/scheduled_notices";
+import { pushServiceWorkerUrl } from "../platform/local_notifications";
 
 export const rebookChannelId = "rebook";
 export const reminderCheckEveryMs = 60_000;

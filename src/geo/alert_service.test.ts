@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DeviceAlertService, SilentAlertService, ringSoundAsset } from "./alert_service";
-import { TappedOfferJobId } from "./tapped_offer";
+import { OfferTapNotifier } from "./tapped_offer";
 import { MemoryAudioPlayer } from "../platform/audio_player";
 import { MemoryLocalNotifications, type LocalNotice } from "../platform/local_notifications";
 
@@ -8,7 +8,7 @@ function setup(prefs: Record<string, boolean> = {}) {
   const notices = new MemoryLocalNotifications();
   const player = new MemoryAudioPlayer();
   const vibrations: number[] = [];
-  const tappedOffer = new TappedOfferJobId();
+  const tappedOffer = new OfferTapNotifier();
   const alerts = new DeviceAlertService({
     notices,
     createPlayer: () => player,

@@ -2,16 +2,16 @@
 // notice) and its silencing, job-update and urgent notices with a chime, and the notices' tap routing.
 // The device implementation uses the phone's facilities; the silent one (demo mode) only counts.
 import { debugPrint } from "../core/kernel/debug_print";
-import { isSafeId } from "../core/cloud/doc_path";
 import { backEndReadyProvider } from "../core/back_end";
 import { ChangeNotifier } from "../core/kernel/change_notifier";
 import type { ServiceScope } from "../core/kernel/service_scope";
 import { ServiceEntry } from "../core/kernel/service_scope";
-import { pushServiceWorkerUrl } from "../core/cloud/push_messaging";
 import { preferencesStoreProvider } from "../core/preferences_store";
 import { BrowserAudioPlayer, type AudioPlayer, type AudioPlayerFactory } from "../platform/audio_player";
 import { BrowserLocalNotifications, type LocalNotifications } from "../platform/local_notifications";
-import { tappedOfferJobId, type TappedOfferJobId } from "./tapped_offer";
+import { offerTapNotifier, type OfferTapNotifier } from "./tapped_offer";
+import { isSafeId } from "../core/kernel/safe_id";
+import { pushServiceWorkerUrl } from "../platform/local_notifications";
 
 export const ringNoticeId = 4242;
 export const cancelledNoticeId = 4343;
@@ -82,7 +82,7 @@ export interface DeviceAlertParts {
   /** "ring_sound" and "ring_vibrate", true when never set. */
   readonly prefs: BoolPreferences;
   /** Where a tapped offer notice puts its job id. */
-  readonly tappedOffer: TappedOfferJobId;
+  readonly tappedOffer: OfferTapNotifier;
 }
 
 function browserVibrate(): Vibrate | null {
@@ -109,7 +109,7 @@ export class DeviceAlertService extends AlertService {
       createPlayer: parts.createPlayer ?? (() => new BrowserAudioPlayer()),
       vibrate: parts.vibrate === undefined ? browserVibrate() : parts.vibrate,
       prefs: parts.prefs ?? { prefsGetBool: (_key, fallback = true) => fallback },
-      tappedOffer: parts.tappedOffer ?? tappedOfferJobId,
+      tappedOffer: parts.tappedOffer ?? offerTapNotifier,
     };
   }
 

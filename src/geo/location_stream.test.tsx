@@ -178,16 +178,16 @@ describe("LocationStreamState changes", () => {
   it.each(["hidden", "paused"] as const)("saves the day log at once when the app is %s", async (next) => {
     await started();
     lifecycle.report("inactive");
-    expect(tax.calls).not.toContain("refreshTaxLocation:true");
+    expect(tax.calls).not.toContain("saveDayLog:true");
     lifecycle.report(next);
-    expect(tax.calls.at(-1)).toBe("refreshTaxLocation:true");
+    expect(tax.calls.at(-1)).toBe("saveDayLog:true");
   });
 
   it("an unloaded page ends the trip; restored from the cache while online it starts a new one", async () => {
     await started();
     lifecycle.report("hidden");
     lifecycle.report("detached");
-    expect(tax.calls.slice(-2)).toEqual(["refreshTaxLocation:true", "endMileageTrip"]);
+    expect(tax.calls.slice(-2)).toEqual(["saveDayLog:true", "endMileageTrip"]);
     lifecycle.report("resumed");
     await vi.advanceTimersByTimeAsync(0);
     expect(tax.calls.slice(-2)).toEqual(["loadTaxData:p1", "startMileageTrip"]);
@@ -195,7 +195,7 @@ describe("LocationStreamState changes", () => {
     lifecycle.report("hidden");
     lifecycle.report("resumed");
     await vi.advanceTimersByTimeAsync(0);
-    expect(tax.calls.at(-1)).toBe("refreshTaxLocation:true");
+    expect(tax.calls.at(-1)).toBe("saveDayLog:true");
   });
 });
 

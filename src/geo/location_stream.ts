@@ -38,7 +38,7 @@ export interface LocationTaxTracker {
   startMileageTrip(): unknown;
   addMileage(point: MapPoint, jobId: string | null): unknown;
   endMileageTrip(): unknown;
-  refreshTaxLocation(force: boolean): unknown;
+  saveDayLog(force: boolean): unknown;
 }
 
 export interface LocationStreamFields {
@@ -249,7 +249,7 @@ export class LocationStreamState extends ScreenState implements MountedCaller {
     // The web reports a hidden page as "hidden" (never "paused"): it is the moment to save. A page being
     // unloaded closes the trip; one restored from the back-forward cache starts a new one.
     if (state === "hidden" || state === "paused") {
-      void settle("refreshTaxLocation", () => this.deps.taxTracker.refreshTaxLocation(true));
+      void settle("saveDayLog", () => this.deps.taxTracker.saveDayLog(true));
     } else if (state === "detached") {
       this.detached = true;
       void settle("endMileageTrip", () => this.deps.taxTracker.endMileageTrip());

@@ -2,7 +2,7 @@
 // answers it by opening the provider home.
 import { ChangeNotifier } from "../core/kernel/change_notifier";
 
-export class TappedOfferJobId extends ChangeNotifier {
+export class OfferTapNotifier extends ChangeNotifier {
   private current: string | null = null;
 
   get value(): string | null {
@@ -16,7 +16,4 @@ export class TappedOfferJobId extends ChangeNotifier {
   }
 }
 
-export const tappedOfferJobId = new TappedOfferJobId();
-
-/** The same value under the name the provider's screens use. */
-export const offerTapNotifier = tappedOfferJobId;
+export const offerTapNotifier = new OfferTapNotifier();

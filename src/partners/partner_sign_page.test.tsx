@@ -2,8 +2,8 @@ import { act, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider, type DataRouter } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { renderWithScope } from "../core/testing/render_with_scope";
-import { renderSignaturePng } from "../provider/onboarding/signature_pad";
-import { SignaturePadController } from "../provider/onboarding/signature_pad_controller";
+import { renderSignaturePng } from "../core/ui/signature_pad";
+import { SignaturePadController } from "../core/ui/signature_pad_controller";
 import { setPartnerApiCall, type PartnerAnswer, type PartnerRequest } from "./partner_api";
 import { PartnerSignPage } from "./partner_sign_page";
 

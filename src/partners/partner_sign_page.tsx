@@ -13,7 +13,7 @@ import { backButton } from "../core/ui/small_parts";
 import { TextField } from "../core/ui/text_field";
 import { scaledText } from "../core/ui/text_scale";
 import { translate } from "../l10n/translate";
-import { renderSignaturePng, SignaturePad, signaturePadHeight } from "../provider/onboarding/signature_pad";
+import { renderSignaturePng, SignaturePad, signaturePadHeight } from "../core/ui/signature_pad";
 import { agreementBlockView, agreementGrey, agreementText } from "./agreement_blocks";
 import { calendarSeconds, formatEasternTime } from "./eastern_time";
 import { partnerApiCall } from "./partner_api";

@@ -3,7 +3,7 @@
 // page's address only, and is never printed.
 import { ScreenState } from "../core/kernel/screen_state";
 import { TextFieldController } from "../core/ui/text_field_controller";
-import { SignaturePadController } from "../provider/onboarding/signature_pad_controller";
+import { SignaturePadController } from "../core/ui/signature_pad_controller";
 import { calendarSeconds } from "./eastern_time";
 import { PartnerApiError, wholeSigningToken, type PartnerAnswer, type PartnerApiCall } from "./partner_api";
 

@@ -6,6 +6,9 @@
 
 import { debugPrint } from "../core/kernel/debug_print";
 
+/** The service worker that shows the notices and receives push messages. */
+export const pushServiceWorkerUrl = `${import.meta.env.BASE_URL}push_sw.js`;
+
 export interface LocalNotice {
   readonly id: number;
   readonly channelId: string;

@@ -20,11 +20,11 @@ import {
   creditExpiringSoon,
   creditExpiryText,
   creditGreen,
-  creditJarProgress,
+  creditFillFraction,
   creditJarProgressText,
   creditMuted,
   creditRateText,
-  creditReadyText,
+  creditReadyMessage,
   formatCreditCents,
   formatWholeDollars,
 } from "./credit_texts";
@@ -59,9 +59,9 @@ export function CreditJarCard() {
 function CreditJarContent({ wallet, expiring }: { wallet: CreditWallet; expiring: boolean }) {
   const progressText = creditJarProgressText(wallet);
   const rateText = creditRateText(wallet);
-  const readyText = creditReadyText(wallet);
+  const readyText = creditReadyMessage(wallet);
   const balance = formatCreditCents(wallet.balanceCents);
-  const painter = new CelebrationPainter(creditJarProgress(wallet), 1, expiring && !prefersReducedMotion());
+  const painter = new CelebrationPainter(creditFillFraction(wallet), 1, expiring && !prefersReducedMotion());
   const open = () => void showCreditJarDetails(wallet);
   return (
     <>

@@ -1,9 +1,9 @@
 // The credit jar's data: the wallet followed live, a reload 250 ms after each wallet or switch change, and the
 // error shown only while no wallet is known.
-import type { Unsubscribe } from "../core/cloud/document_db";
 import { ScreenState } from "../core/kernel/screen_state";
 import type { AccountStore } from "../core/store/account_store/account_store";
 import type { CreditWallet } from "../core/store/credit_push/credit_push";
+import type { Unsubscribe } from "../core/kernel/subscription";
 
 export const creditJarRefreshMs = 250;
 

@@ -10,7 +10,7 @@ import { BackButton } from "../core/ui/small_parts";
 import { showSnackFromState } from "../core/ui/snacks";
 import { translate } from "../l10n/translate";
 import { CreditSettingsCardState } from "./credit_settings_screen_state";
-import { creditGoalLine, creditGoalProgress, creditReadyText, formatCreditCents } from "./credit_texts";
+import { creditGoalLine, creditGoalProgress, creditReadyMessage, formatCreditCents } from "./credit_texts";
 import { TestCreditLabel } from "./credit_views";
 import "./credit.css";
 
@@ -18,7 +18,7 @@ export function CreditSettingsScreen({ onClose }: { onClose: () => void }) {
   const scope = useServiceScope();
   const state = useScreenState(() => new CreditSettingsCardState(scope.read(accountStoreProvider), (caller, text) => showSnackFromState(caller, text)));
   const wallet = state.wallet;
-  const readyText = wallet === null ? null : creditReadyText(wallet);
+  const readyText = wallet === null ? null : creditReadyMessage(wallet);
   const body = (
     <div className="credit-settings" data-testid="credit_settings_screen">
       {state.error !== null && (

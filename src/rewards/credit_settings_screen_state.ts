@@ -4,7 +4,7 @@ import { ScreenState } from "../core/kernel/screen_state";
 import type { AccountStore } from "../core/store/account_store/account_store";
 import type { CreditMode, CreditWallet } from "../core/store/credit_push/credit_push";
 import { translate } from "../l10n/translate";
-import { creditReadyText } from "./credit_texts";
+import { creditReadyMessage } from "./credit_texts";
 
 export const creditLoadFailedText = "Could not load credit.";
 export const creditSaveFailedText = "Could not save credit settings. Please try again.";
@@ -84,7 +84,7 @@ export class CreditSettingsCardState extends ScreenState {
       const wallet = await this.account.setCreditPreferences(mode, goalCents);
       if (!this.disposed) {
         this.wallet = wallet;
-        this.message(this, creditReadyText(wallet) ?? translate("Credit settings saved."));
+        this.message(this, creditReadyMessage(wallet) ?? translate("Credit settings saved."));
       }
     } catch (error) {
       debugPrint("setCreditPreferences failed: " + String(error));

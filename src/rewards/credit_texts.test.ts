@@ -8,10 +8,10 @@ import {
   creditGoalDollars,
   creditGoalLine,
   creditGoalProgress,
-  creditJarProgress,
+  creditFillFraction,
   creditJarProgressText,
   creditRateText,
-  creditReadyText,
+  creditReadyMessage,
   formatCreditCents,
   formatRatePercent,
   formatWholeDollars,
@@ -45,10 +45,10 @@ describe("credit formatters", () => {
 describe("the jar's lines", () => {
   it("fills the jar against the maximum", () => {
     const empty = wallet({ balanceCents: 1250, capCents: 0 });
-    expect(creditJarProgress(empty)).toBe(0);
+    expect(creditFillFraction(empty)).toBe(0);
     expect(creditJarProgressText(empty)).toBe("$12.50 of $0 · 0% of your max");
     expect(creditJarProgressText(wallet({ balanceCents: 12345, capCents: 50000 }))).toBe("$123.45 of $500 · 24.7% of your max");
-    expect(creditJarProgress(wallet({ balanceCents: 90000, capCents: 50000 }))).toBe(1);
+    expect(creditFillFraction(wallet({ balanceCents: 90000, capCents: 50000 }))).toBe(1);
   });
 
   it("tells the rate only when the wallet has one", () => {
@@ -59,8 +59,8 @@ describe("the jar's lines", () => {
 
   it("writes the ready line in English also when the app speaks Spanish", () => {
     setCurrentLocalizations(new SpanishLocalizations());
-    expect(creditReadyText(wallet({ goalReady: true, goalCents: 4000 }))).toBe("Your $40 Mevra Credit is ready to use!");
-    expect(creditReadyText(wallet({ goalReady: false, goalCents: 4000 }))).toBeNull();
+    expect(creditReadyMessage(wallet({ goalReady: true, goalCents: 4000 }))).toBe("Your $40 Mevra Credit is ready to use!");
+    expect(creditReadyMessage(wallet({ goalReady: false, goalCents: 4000 }))).toBeNull();
     expect(creditJarProgressText(wallet({ balanceCents: 1250 }))).toBe("$12.50 de $500 · 2.5% de tu máximo");
   });
 

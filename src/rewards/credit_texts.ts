@@ -39,7 +39,7 @@ export function creditGoalDollars(wallet: Pick<CreditWallet, "goalCents">): stri
 }
 
 /** How full the jar is, 0..1; an empty maximum gives an empty jar. */
-export function creditJarProgress(wallet: Pick<CreditWallet, "balanceCents" | "capCents">): number {
+export function creditFillFraction(wallet: Pick<CreditWallet, "balanceCents" | "capCents">): number {
   if (wallet.capCents < 1) return 0;
   return Math.min(1, Math.max(0, wallet.balanceCents / wallet.capCents));
 }
@@ -48,7 +48,7 @@ export function creditJarProgressText(wallet: Pick<CreditWallet, "balanceCents" 
   return translate("{p0} of {p1} · {p2}% of your max", [
     formatCreditCents(wallet.balanceCents),
     formatWholeDollars(wallet.capCents),
-    formatRatePercent(creditJarProgress(wallet) * 100),
+    formatRatePercent(creditFillFraction(wallet) * 100),
   ]);
 }
 
@@ -59,7 +59,7 @@ export function creditRateText(wallet: Pick<CreditWallet, "rateBps">): string | 
 }
 
 /** The goal-ready line, or null. It reads in English in every language, as the credit-goal notice does. */
-export function creditReadyText(wallet: Pick<CreditWallet, "goalReady" | "goalCents">): string | null {
+export function creditReadyMessage(wallet: Pick<CreditWallet, "goalReady" | "goalCents">): string | null {
   if (!wallet.goalReady) return null;
   return "Your " + creditGoalDollars(wallet) + " Mevra Credit is ready to use!";
 }

@@ -1,6 +1,5 @@
 // The loyalty card's data: the launch status loaded at start and again after a saved weekly goal; the lines it
 // shows; and the per-state leaderboard loaded on demand.
-import type { FunctionData } from "../core/cloud/server_functions";
 import { ServiceType } from "../core/catalog/service_type";
 import { ScreenState } from "../core/kernel/screen_state";
 import { maxJobMoney } from "../core/money/money_limits";
@@ -8,6 +7,7 @@ import type { AccountStore } from "../core/store/account_store/account_store";
 import { localDateTimeText } from "../core/ui/upcoming_jobs_card_state";
 import { translate } from "../l10n/translate";
 import { listOf, mapOf, numberOf, textOf, type StatusMap } from "./rewards_hub_state";
+import type { FunctionData } from "../core/kernel/function_data";
 
 export const defaultWeeklyGoalCents = 100_000;
 export const couldNotSaveText = "Could not save. Please try again.";

@@ -3,7 +3,7 @@
 import { ScreenState } from "../core/kernel/screen_state";
 import type { DriverLevel } from "../core/records/app_enums";
 import type { ProviderLevelState, ProviderLevelStats } from "../core/records/provider_level";
-import { builtInLevelSettings, levelReached, nextLevelProgress, nextHoliday, type ProviderLevelSettings } from "../core/records/provider_level_rules";
+import { builtInLevelSettings, decideProviderLevel, nextLevelProgress, nextHoliday, type ProviderLevelSettings } from "../core/records/provider_level_rules";
 import type { ProviderRecord } from "../core/records/provider_record";
 import type { LevelCardData } from "../core/store/provider_levels/provider_levels";
 import { levelProgressLines } from "./provider_level_texts";
@@ -36,7 +36,7 @@ export function levelCardView(provider: Pick<ProviderRecord, "rating" | "created
     anniversaryMonth,
     settings,
     nextHoliday: level === "platinum" ? nextHoliday(now, settings.holidays) : null,
-    progressLines: levelProgressLines(nextLevelProgress(stats, levelReached(stats, settings, now), settings, now)),
+    progressLines: levelProgressLines(nextLevelProgress(stats, decideProviderLevel(stats, settings, now), settings, now)),
   };
 }
 

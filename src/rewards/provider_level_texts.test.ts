@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { DriverLevel } from "../core/records/app_enums";
 import type { ProviderLevelStats } from "../core/records/provider_level";
-import { builtInLevelSettings, levelReached, nextHoliday, nextLevelProgress, type ProviderLevelSettings } from "../core/records/provider_level_rules";
+import { builtInLevelSettings, decideProviderLevel, nextHoliday, nextLevelProgress, type ProviderLevelSettings } from "../core/records/provider_level_rules";
 import { jobsToTierText, levelProgressLines, localDayText } from "./provider_level_texts";
 
 const now = new Date(2026, 5, 15, 12);
@@ -26,7 +26,7 @@ describe("level progress", () => {
       ["8 more jobs to Silver", "Rating 4.5+ needed for Silver", "Keep cancellations under 10% for Silver", "3 more months active for Silver"],
     ],
   ])("%s", (_name, numbers, settings, reached, lines) => {
-    const level = levelReached(numbers, settings, now);
+    const level = decideProviderLevel(numbers, settings, now);
     expect(level).toBe(reached);
     expect(levelProgressLines(nextLevelProgress(numbers, level, settings, now))).toEqual(lines);
   });

@@ -1,7 +1,5 @@
 // The rewards hub's data: the reward features (reloaded on every switch event, after every successful action
 // and after every spin), the last message, and the texts, badges and wheel answers built from the features.
-import type { Unsubscribe } from "../core/cloud/document_db";
-import type { FunctionData } from "../core/cloud/server_functions";
 import { ServiceType, serviceTypeLabel } from "../core/catalog/service_type";
 import { encodeBase64 } from "../core/kernel/base64";
 import { ScreenState } from "../core/kernel/screen_state";
@@ -10,6 +8,8 @@ import type { ShortVideo } from "../core/short_video";
 import type { AccountStore } from "../core/store/account_store/account_store";
 import type { SpinResult } from "../core/store/reward_actions/reward_actions";
 import { translate } from "../l10n/translate";
+import type { Unsubscribe } from "../core/kernel/subscription";
+import type { FunctionData } from "../core/kernel/function_data";
 
 export type StatusMap = Readonly<Record<string, unknown>>;
 

@@ -14,6 +14,7 @@ import { TextArea } from "../core/ui/text_area";
 import type { ReportOutbox} from "./problem_report_outbox";
 import { reportWaitMs } from "./problem_report_outbox";
 import "../core/ui/settings_screen.css";
+import "../core/ui/chip.css";
 
 /** The reasons in their order; the report stores the English text. */
 export const problemReasons = [

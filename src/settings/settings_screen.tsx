@@ -14,7 +14,7 @@ import { RadioOptionRow } from "../core/ui/rows_and_tiles";
 import { backButton, sectionHeader } from "../core/ui/small_parts";
 import { translate } from "../l10n/translate";
 import { OverlayPermissionCard } from "../core/ui/overlay_permission_card";
-import { InviteProviderTile } from "../core/ui/invite_provider_tile";
+import { InviteProviderButton } from "../core/ui/invite_provider_button";
 import { LaunchCodeTile } from "../core/ui/launch_code_tile";
 import { openLaunchCodeForm } from "../core/ui/launch_code_form";
 import { appDialogStack } from "../core/ui/dialogs";
@@ -72,7 +72,7 @@ function SettingsEntry({ item, state }: { item: SettingsItem; state: SettingsScr
     case "overlayCard":
       return <OverlayPermissionCard />;
     case "inviteProvider":
-      return <InviteProviderTile />;
+      return <InviteProviderButton />;
     case "textSize":
       return <TextSizeSetting />;
     case "version":

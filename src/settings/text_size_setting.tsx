@@ -7,6 +7,7 @@ import { ScreenState, useScreenState } from "../core/kernel/screen_state";
 import { useServiceScope } from "../core/kernel/service_react";
 import { translate } from "../l10n/translate";
 import "../core/ui/settings_screen.css";
+import "../core/ui/chip.css";
 
 export const textSizeChoices = [
   { value: "normal", label: "Normal", testId: "text_normal" },

@@ -1,7 +1,7 @@
 // The catalogue store over the document database: one live listener per key (the catalogue, a service's or a
 // provider's menu, the signed-in user's talks), and the signed-in user's talks only.
 import type { AuthGateway } from "../cloud/auth_gateway";
-import { FieldValue, type DocData, type DocSnapshot, type DocumentDb, type QuerySpec, type Unsubscribe } from "../cloud/document_db";
+import { FieldValue, type DocData, type DocSnapshot, type DocumentDb, type QuerySpec } from "../cloud/document_db";
 import { debugPrint } from "../kernel/debug_print";
 import { systemClock, type Clock } from "../kernel/clock";
 import { readEachDocument, snapshotData } from "../records/doc_readers";
@@ -38,6 +38,7 @@ import {
   providerMenuListenerKey,
   talkListenerOwner,
 } from "./catalog_store";
+import type { Unsubscribe } from "../kernel/subscription";
 
 export class CloudMenuStore extends CatalogStore {
   /** Live listeners by key: "catalog", "tp_" + uid, "tc_" + uid. */

@@ -1,7 +1,7 @@
+import type { Unsubscribe } from "../kernel/subscription";
 // The authentication port: who is signed in, the sign-in calls, the signed-in account's operations and the
 // second factors. The Firebase adapter and the in-memory twin implement it. Failures carry the platform's
 // "auth/…" codes; a sign-in that needs a second factor fails with `SecondFactorNeededError`.
-import type { Unsubscribe } from "./document_db";
 
 export interface AuthUser {
   readonly uid: string;
@@ -48,12 +48,6 @@ export class SecondFactorNeededError extends AuthGatewayError {
   }
 }
 
-/** True for an error of the authentication platform (its code begins with "auth/"). */
-export function isAuthError(error: unknown): boolean {
-  if (typeof error !== "object" || error === null) return false;
-  const code = (error as { code?: unknown }).code;
-  return typeof code === "string" && code.startsWith("auth/");
-}
 
 /** An authenticator-app secret shown while the factor is being enrolled. */
 export interface TotpSecretHandle {

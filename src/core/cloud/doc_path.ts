@@ -1,6 +1,8 @@
 // The one guard for document paths built from ids. An id from a URL is percent-decoded and could hold "/",
 // which would address another collection or a sub-document.
 
+import { isSafeId } from "../kernel/safe_id";
+
 export class InvalidIdError extends Error {
   readonly code = "invalid-argument";
   constructor(id: string) {
@@ -9,9 +11,6 @@ export class InvalidIdError extends Error {
   }
 }
 
-export function isSafeId(id: unknown): id is string {
-  return typeof id === "string" && id.length > 0 && !id.includes("/") && id !== "." && id !== "..";
-}
 
 export function checkedId(id: string): string {
   if (!isSafeId(id)) throw new InvalidIdError(String(id));

@@ -3,6 +3,8 @@
 // Values read through the port are plain: time stamps are `Date`s, geographic points `GeoPointValue`s,
 // a server time stamp still pending reads as null.
 
+import type { Unsubscribe } from "../kernel/subscription";
+
 export type DocData = Record<string, unknown>;
 
 export class GeoPointValue {
@@ -81,7 +83,6 @@ export interface SetOptions {
   readonly merge?: boolean;
 }
 
-export type Unsubscribe = () => void;
 
 export interface Transaction {
   get(path: string): Promise<DocSnapshot>;

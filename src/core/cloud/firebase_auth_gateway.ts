@@ -35,7 +35,7 @@ import {
   type SecondFactorResolver,
   type TotpSecretHandle,
 } from "./auth_gateway";
-import type { Unsubscribe } from "./document_db";
+import type { Unsubscribe } from "../kernel/subscription";
 
 function toAuthUser(user: User): AuthUser {
   const lastSignIn = user.metadata.lastSignInTime ? new Date(user.metadata.lastSignInTime) : null;

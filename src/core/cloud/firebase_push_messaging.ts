@@ -2,8 +2,8 @@
 // (VAPID) key and a service worker; without either there is no token and so no registration.
 import { getApp } from "firebase/app";
 import { getMessaging, getToken, isSupported, onMessage, type Messaging } from "firebase/messaging";
-import type { Unsubscribe } from "./document_db";
 import { browserPermission, readPushPayload, type PushMessage, type PushMessaging, type PushPermission } from "./push_messaging";
+import type { Unsubscribe } from "../kernel/subscription";
 
 const pushScope = "push/";
 const activationLimitMs = 10_000;

@@ -1,7 +1,8 @@
 // The Firebase adapter of the server-functions port: callable functions of the default region.
 import type { FirebaseApp } from "firebase/app";
 import { connectFunctionsEmulator, getFunctions, httpsCallable, type Functions } from "firebase/functions";
-import { isFunctionData, serverFunctionsRegion, type FunctionData, type ServerFunctions } from "./server_functions";
+import { isFunctionData, serverFunctionsRegion, type ServerFunctions } from "./server_functions";
+import type { FunctionData } from "../kernel/function_data";
 
 export class FirebaseServerFunctions implements ServerFunctions {
   private readonly functions: Functions;

@@ -35,20 +35,8 @@ import {
   type Query,
   type QueryConstraint,
 } from "firebase/firestore";
-import {
-  FieldValue,
-  GeoPointValue,
-  type DocData,
-  type DocSnapshot,
-  documentIdField,
-  type DocumentDb,
-  type QuerySpec,
-  type ReadSource,
-  type SetOptions,
-  type Transaction,
-  type Unsubscribe,
-  type WriteBatch,
-} from "./document_db";
+import { FieldValue, GeoPointValue, type DocData, type DocSnapshot, documentIdField, type DocumentDb, type QuerySpec, type ReadSource, type SetOptions, type Transaction, type WriteBatch } from "./document_db";
+import type { Unsubscribe } from "../kernel/subscription";
 
 function toSdk(value: unknown): unknown {
   if (value instanceof FieldValue) {

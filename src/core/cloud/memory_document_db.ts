@@ -2,24 +2,8 @@
 // dotted update paths, field values, queries (filters, order, limit, collection groups), listeners that get
 // the current state first and then every change, optimistic transactions and batches.
 // Tests can take it offline (server reads fail with "unavailable") or inject a failure per operation.
-import {
-  DocumentDbError,
-  FieldValue,
-  GeoPointValue,
-  lastSegment,
-  maxInValues,
-  type DocData,
-  type DocSnapshot,
-  documentIdField,
-  type DocumentDb,
-  type QuerySpec,
-  type ReadSource,
-  type SetOptions,
-  type Transaction,
-  type Unsubscribe,
-  type WhereClause,
-  type WriteBatch,
-} from "./document_db";
+import { DocumentDbError, FieldValue, GeoPointValue, lastSegment, maxInValues, type DocData, type DocSnapshot, documentIdField, type DocumentDb, type QuerySpec, type ReadSource, type SetOptions, type Transaction, type WhereClause, type WriteBatch } from "./document_db";
+import type { Unsubscribe } from "../kernel/subscription";
 
 export type DbOperation = "get" | "query" | "count" | "set" | "update" | "delete" | "add" | "transaction" | "batch" | "listen";
 

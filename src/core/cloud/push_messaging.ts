@@ -1,9 +1,10 @@
 // The push-messaging port: notice permission, the device's push token and the messages that arrive while the
 // app is in view. The Firebase adapter loads with the cloud SDK on first use; the in-memory twin serves tests.
 // The web has no token-refresh event, so callers read the token again at start and at sign-in.
-import type { Unsubscribe } from "./document_db";
+import { pushServiceWorkerUrl } from "../../platform/local_notifications";
 import { isPlainMap, mapOrEmpty, ownField } from "../records/remote_values";
 import { ServiceEntry } from "../kernel/service_scope";
+import type { Unsubscribe } from "../kernel/subscription";
 
 export type PushPermission = "granted" | "denied" | "default" | "unsupported";
 
@@ -126,8 +127,6 @@ export function browserPermission(): PushPermission {
 /** The web-push key pair's public key of the cloud project; "" when the build has none. */
 export const buildVapidKey: string = String(import.meta.env.VITE_FIREBASE_VAPID_KEY ?? "").trim();
 
-/** The service worker that receives push messages. */
-export const pushServiceWorkerUrl = `${import.meta.env.BASE_URL}push_sw.js`;
 
 export const pushMessagingEntry = new ServiceEntry<PushMessaging>(
   "pushMessaging",

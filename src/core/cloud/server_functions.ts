@@ -2,7 +2,7 @@
 // (firebase_server_functions.ts, region "us-central1") and the in-memory twin below implement it.
 // Failures carry the platform's "functions/…" codes. Its service entry lives beside the other ports in back_end.ts.
 
-export type FunctionData = Readonly<Record<string, unknown>>;
+import type { FunctionData } from "../kernel/function_data";
 
 export interface ServerFunctions {
   /** Answers the function's result when it is a map, else an empty map. */
@@ -23,12 +23,6 @@ export class ServerFunctionError extends Error {
   }
 }
 
-/** True for an error of the functions platform (its code begins with "functions/"). */
-export function isFunctionsError(error: unknown): boolean {
-  if (typeof error !== "object" || error === null) return false;
-  const code = (error as { code?: unknown }).code;
-  return typeof code === "string" && code.startsWith("functions/");
-}
 
 export function isFunctionData(value: unknown): value is FunctionData {
   return typeof value === "object" && value !== null && !Array.isArray(value);

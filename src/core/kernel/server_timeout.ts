@@ -57,3 +57,17 @@ export function isTransientBackendError(error: unknown): boolean {
   if (error instanceof TimeoutError) return true;
   return transientCodes.has(backendErrorCode(error));
 }
+
+/** True for an error of the authentication platform (its code begins with "auth/"). */
+export function isAuthError(error: unknown): boolean {
+  if (typeof error !== "object" || error === null) return false;
+  const code = (error as { code?: unknown }).code;
+  return typeof code === "string" && code.startsWith("auth/");
+}
+
+/** True for an error of the functions platform (its code begins with "functions/"). */
+export function isFunctionsError(error: unknown): boolean {
+  if (typeof error !== "object" || error === null) return false;
+  const code = (error as { code?: unknown }).code;
+  return typeof code === "string" && code.startsWith("functions/");
+}

@@ -7,7 +7,6 @@ import { roundToDecimals } from "../money/rounding";
 import { ServiceEntry } from "../kernel/service_scope";
 import { translate } from "../../l10n/translate";
 import { backEndReadyProvider } from "../back_end";
-import { pushServiceWorkerUrl } from "../cloud/push_messaging";
 import { isTaskToPage, type PageToTask } from "./task_messages";
 import {
   foregroundTaskData,
@@ -18,6 +17,7 @@ import {
 import { BrowserLocalNotifications, type LocalNotifications } from "../../platform/local_notifications";
 import { setTaskPositionListener } from "../../platform/task_position_relay";
 import type { NativeHost } from "../../platform/native_host";
+import { pushServiceWorkerUrl } from "../../platform/local_notifications";
 
 export const onlineServiceId = 4240;
 export const onlineServiceRepeatMs = 5000;

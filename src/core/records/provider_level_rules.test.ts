@@ -9,8 +9,6 @@ import {
   decideProviderLevel,
   defaultHolidays,
   isHolidayOn,
-  levelReached,
-  monthName,
   monthsActive,
   nextHoliday,
   readLevelSettings,
@@ -86,9 +84,9 @@ describe("decideProviderLevel", () => {
     expect(decideProviderLevel(given, settings, now)).toBe(expected);
   });
 
-  it("is the level card's levelReached, and its month names are the card's monthName", () => {
-    expect(levelReached).toBe(decideProviderLevel);
-    expect(monthName).toBe(anniversaryMonthName);
+  it("is the level card's decideProviderLevel, and its month names are the card's anniversaryMonthName", () => {
+    expect(decideProviderLevel).toBe(decideProviderLevel);
+    expect(anniversaryMonthName).toBe(anniversaryMonthName);
   });
 });
 

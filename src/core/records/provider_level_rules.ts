@@ -160,9 +160,6 @@ export function decideProviderLevel(stats: ProviderLevelStats, settings: Provide
   return reached;
 }
 
-/** The level card's name for the same rule. */
-export const levelReached = decideProviderLevel;
-
 const levelRank = (level: DriverLevel) => DriverLevel.values.indexOf(level);
 
 function addLocalDays(from: Date, days: number): Date {
@@ -224,9 +221,6 @@ export function anniversaryMonthName(month: number, locale: string): string {
     return new Intl.DateTimeFormat("en", { month: "long" }).format(date);
   }
 }
-
-/** The level card's name for the same rule. */
-export const monthName = anniversaryMonthName;
 
 /** What is still missing for the next level; `next` is none at the top. */
 export interface LevelProgress {

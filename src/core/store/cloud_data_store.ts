@@ -3,7 +3,6 @@
 import type { CloudPorts } from "../back_end";
 import type { Clock } from "../kernel/clock";
 import type { AuthUser } from "../cloud/auth_gateway";
-import type { Unsubscribe } from "../cloud/document_db";
 import type { ServerFunctions } from "../cloud/server_functions";
 import { defaultCancelFees, type CancelFees } from "../money/cancel_fee";
 import type { JobRecord } from "../records/job_record";
@@ -43,6 +42,7 @@ import { CloudProviderOnboarding } from "./provider_onboarding/cloud_provider_on
 import { CloudAdminConfig } from "./admin_config/cloud_admin_config";
 import { CloudAdminReviews } from "./admin_reviews/cloud_admin_reviews";
 import { CloudDemand } from "./demand/cloud_demand";
+import type { Unsubscribe } from "../kernel/subscription";
 
 export interface CloudDataStoreOptions {
   /** The remote rules' "autoApproveDrivers". */

@@ -38,11 +38,11 @@ import type { UpdatePolicy } from "../config/update_policy";
 import type { PriceFloorsForEdit } from "./admin_config/admin_config";
 import type { AppealDecision, BlockOutcome, OpenAppeal, SosEvent, WaitlistRow } from "./admin_reviews/admin_reviews";
 import type { LateEvent } from "../records/job_side_records";
-import type { Unsubscribe } from "../cloud/document_db";
 import type { DemandSnapshot } from "./demand/demand";
 
 
 import { DataStoreBase } from "./data_store_base";
+import type { Unsubscribe } from "../kernel/subscription";
 
 export abstract class DataStore extends DataStoreBase {
   // --- Operations, one line each to their part ---
@@ -107,11 +107,8 @@ export abstract class DataStore extends DataStoreBase {
   watchProviderIds(ids: Iterable<string>): void {
     this.providerReads.watchProviderIds(ids);
   }
-  loadProviderAwards(providerId: string): Promise<readonly DriverAward[]> {
-    return this.providerReads.loadProviderAwards(providerId);
-  }
   loadDriverAwards(providerId: string): Promise<readonly DriverAward[]> {
-    return this.providerReads.loadProviderAwards(providerId);
+    return this.providerReads.loadDriverAwards(providerId);
   }
   pickDriverAwardWinners(level: AwardLevel): Promise<AwardPickReport<AwardLevel>> {
     return this.awards.pickDriverAwardWinners(level);
@@ -132,12 +129,8 @@ export abstract class DataStore extends DataStoreBase {
   providerAwardsOf(providerId: string): readonly DriverAward[] {
     return this.providerReads.providerAwardsOf(providerId);
   }
-  loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]> {
-    return this.stats.loadWeekVisibilityStats(providerId);
-  }
-  /** The same read under its other name. */
   loadWeekStats(providerId: string): Promise<readonly [number, number]> {
-    return this.loadWeekVisibilityStats(providerId);
+    return this.stats.loadWeekStats(providerId);
   }
   loadPassStats(providerId: string): Promise<PassStats | null> {
     return this.stats.loadPassStats(providerId);
@@ -211,8 +204,8 @@ export abstract class DataStore extends DataStoreBase {
   providerLevelEntry(providerId: string): ProviderLevelState | null | undefined {
     return this.providerLevels.levelCache.get(providerId);
   }
-  get providerBoostKm(): ReadonlyMap<string, number> {
-    return this.providerLevels.providerBoostKm;
+  get levelBoostKm(): ReadonlyMap<string, number> {
+    return this.providerLevels.levelBoostKm;
   }
   loadLevelSettings(): Promise<ProviderLevelSettings> {
     return this.providerLevels.loadLevelSettings();
@@ -389,10 +382,6 @@ export abstract class DataStore extends DataStoreBase {
     return this.jobDrops.dropJob(jobId, providerId, reason);
   }
   loadProviderCancels(): Promise<ProviderCancelEntry[]> {
-    return this.jobDrops.loadProviderCancels();
-  }
-  /** The administrators' name of `loadProviderCancels`. */
-  recentProviderCancels(): Promise<ProviderCancelEntry[]> {
     return this.jobDrops.loadProviderCancels();
   }
   // --- Provider approval ---

@@ -11,7 +11,7 @@ import { testJob } from "../testing/records";
 import { renderWithScope } from "../testing/render_with_scope";
 import { awardChipInk } from "./award_badge_chip";
 import { CustomerAwardBadge } from "./customer_award_badge";
-import { AwardBadges, ProviderAwardBadge, ProviderAwardBadges } from "./provider_award_badge";
+import { ProviderAwardBadges } from "./provider_award_badge";
 
 const now = new Date(2026, 5, 15, 12);
 const later = new Date(2026, 5, 20);
@@ -32,7 +32,7 @@ describe("ProviderAwardBadges", () => {
       { level: "day", until: now, state: null, serviceType: null },
       { level: "year", until: later, state: null, serviceType: null },
     ]);
-    const load = vi.spyOn(store, "loadProviderAwards");
+    const load = vi.spyOn(store, "loadDriverAwards");
     await show(store, <ProviderAwardBadges providerId="p1" />);
     const chips = within(screen.getByTestId("driver_award_badges")).getAllByRole("button");
     expect(chips.map((chip) => chip.textContent)).toEqual(["Driver of the Year", "Driver of the Week · Florida"]);
@@ -50,8 +50,6 @@ describe("ProviderAwardBadges", () => {
       now,
     );
     expect(awards.map((award) => award.level)).toEqual(["month", "day"]);
-    expect(AwardBadges).toBe(ProviderAwardBadges);
-    expect(ProviderAwardBadge).toBe(ProviderAwardBadges);
   });
 
   it("is an empty box without awards and outside the service scope", async () => {

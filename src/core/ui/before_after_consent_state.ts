@@ -2,9 +2,9 @@
 // the switch starts off and disabled, takes the server's showcase status when it answers (a failed read keeps it
 // disabled and says so), and a change is saved through the reward action "showcaseConsent". The share button
 // shares the picture of the job's first before and first after photo.
-import type { FunctionData } from "../cloud/server_functions";
-import type { Unsubscribe } from "../cloud/document_db";
 import { ScreenState } from "../kernel/screen_state";
+import type { Unsubscribe } from "../kernel/subscription";
+import type { FunctionData } from "../kernel/function_data";
 
 export type RunRewardAction = (action: string, data: FunctionData) => Promise<FunctionData>;
 

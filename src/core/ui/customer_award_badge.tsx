@@ -3,7 +3,6 @@
 // showing starts one load of the customer's awards.
 import { mdiHeart } from "@mdi/js";
 import { useEffect, useRef } from "react";
-import { isSafeId } from "../cloud/doc_path";
 import { ChangeNotifier } from "../kernel/change_notifier";
 import { useNotifier, useOptionalServiceScope } from "../kernel/service_react";
 import { custAwardLevelInfo } from "../records/award_levels";
@@ -12,6 +11,7 @@ import type { DataStore } from "../store/data_store";
 import { dataStoreProvider } from "../store/store_entries";
 import { AwardBadgeChip, awardIcon } from "./award_badge_chip";
 import { translate } from "../../l10n/translate";
+import { isSafeId } from "../kernel/safe_id";
 
 const loyalColor = "#EB5757";
 

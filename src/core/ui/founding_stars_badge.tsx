@@ -3,7 +3,6 @@
 // store notice; when the level cache has no entry for the provider it starts one level load.
 import { mdiCheckCircleOutline, mdiMedalOutline, mdiShimmer, mdiStar } from "@mdi/js";
 import { useEffect } from "react";
-import { isSafeId } from "../cloud/doc_path";
 import { ServiceType, serviceTypeLabel } from "../catalog/service_type";
 import { useService } from "../kernel/service_react";
 import type { DriverLevel } from "../records/app_enums";
@@ -16,6 +15,7 @@ import { Icon } from "./icon";
 import { translate } from "../../l10n/translate";
 import "./provider_choice.css";
 import "./founding_stars_badge.css";
+import { isSafeId } from "../kernel/safe_id";
 
 export const levelColors: Readonly<Record<DriverLevel, string>> = { bronze: "#CD7F32", silver: "#B0BEC5", gold: "#FFC107", platinum: "#80DEEA" };
 const amber = "#FFC107";

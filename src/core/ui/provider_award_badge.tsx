@@ -1,7 +1,6 @@
 // A provider's award badges on the customer's cards: the running awards, highest first, with the state's name.
 // Outside the app-wide service scope it is an empty box. The first showing starts one award load.
 import { useEffect, useRef, useState } from "react";
-import { isSafeId } from "../cloud/doc_path";
 import { ChangeNotifier } from "../kernel/change_notifier";
 import { useNotifier, useOptionalServiceScope } from "../kernel/service_react";
 import { awardLevelInfo } from "../records/award_levels";
@@ -11,6 +10,7 @@ import { dataStoreProvider } from "../store/store_entries";
 import { usStateNames } from "../us_states";
 import { AwardBadgeChip, awardIcon } from "./award_badge_chip";
 import { translate } from "../../l10n/translate";
+import { isSafeId } from "../kernel/safe_id";
 
 /** "Driver of the Week · Florida"; a code not in the table is shown as it is. */
 export function providerAwardLabel(award: DriverAward): string {
@@ -42,7 +42,7 @@ function ScopedProviderAwardBadges({ store, providerId }: { store: DataStore; pr
   useEffect(() => {
     if (loaded.current || !isSafeId(providerId)) return;
     loaded.current = true;
-    void store.loadProviderAwards(providerId);
+    void store.loadDriverAwards(providerId);
   }, [store, providerId]);
   const awards = sortedAwards(store.providerAwardsOf(providerId), new Date());
   if (awards.length === 0) return null;
@@ -65,7 +65,3 @@ export function ProviderAwardBadges({ providerId }: { providerId: string }) {
   if (scope === null) return null;
   return <ScopedProviderAwardBadges store={scope.read(dataStoreProvider)} providerId={providerId} />;
 }
-
-/** The names the cards import. */
-export const ProviderAwardBadge = ProviderAwardBadges;
-export const AwardBadges = ProviderAwardBadges;

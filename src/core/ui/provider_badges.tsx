@@ -81,9 +81,6 @@ export function SeeTheirWorkButton({ provider }: { provider: ProviderRecord }) {
   return <ProviderBadgesRow provider={provider} />;
 }
 
-/** The trust badges of a provider on the customer's job views: the same row, under its customer-facing name. */
-export const ProviderTrustBadges = ProviderBadgesRow;
-
 /** Opens the provider's reviews page. */
 export function SeeReviewsButton({ provider }: { provider: ProviderRecord }) {
   return (

@@ -11,6 +11,7 @@ import { currentLocalizations } from "../../l10n/localizations";
 import { translate } from "../../l10n/translate";
 import { providerReviewsLoaderOf, type ProviderReviewsLoader } from "../records/provider_reviews_loader";
 import "./settings_screen.css";
+import "./chip.css";
 
 /** The review's tags that have a label, in the review's order. */
 export function knownReviewTags(review: Pick<ProviderReview, "tags">): ReviewTag[] {

@@ -17,7 +17,7 @@ import { translate } from "../../l10n/translate";
 import "./rescue_and_promo_card.css";
 
 /** Towing (true), Locksmith (false), or null when dismissed. */
-export function rescueChoiceSheet(stack: DialogStack | null = appDialogStack()): Promise<boolean | null> {
+export function RescueSheet(stack: DialogStack | null = appDialogStack()): Promise<boolean | null> {
   if (!stack) return Promise.resolve(null);
   return stack.show<boolean | null>(
     ({ close, labelId }) => (
@@ -39,12 +39,9 @@ export function rescueChoiceSheet(stack: DialogStack | null = appDialogStack()):
 
 /** Opens the rescue sheet and hands its answer on; a dismissed sheet calls nothing. */
 export async function showRescueSheet(onRescue: (tow: boolean) => void, stack: DialogStack | null = appDialogStack()): Promise<void> {
-  const tow = await rescueChoiceSheet(stack);
+  const tow = await RescueSheet(stack);
   if (tow !== null) onRescue(tow);
 }
-
-/** The same sheet under the name the request screen's callers know. */
-export const RescueSheet = rescueChoiceSheet;
 
 /** A service name as shown: the known service's label, any other name unchanged. */
 function serviceNameLabel(name: string): string {

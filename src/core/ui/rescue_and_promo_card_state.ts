@@ -2,7 +2,7 @@
 // asked once when the founding counter is first wanted.
 import { ScreenState } from "../kernel/screen_state";
 import type { AccountStore } from "../store/account_store/account_store";
-import type { FunctionData } from "../cloud/server_functions";
+import type { FunctionData } from "../kernel/function_data";
 
 export type RescueCardAccount = Pick<AccountStore, "rewardFeatureSwitches" | "loadRewardFeatures">;
 

@@ -14,6 +14,8 @@ import { Icon } from "../../core/ui/icon";
 import { translate } from "../../l10n/translate";
 import { CashTipCardState, tipChoices } from "./cash_tip_card_state";
 import "./after_job_cards.css";
+import "../../core/ui/chip.css";
+import "../../core/ui/option_sheet.css";
 
 /** "How much cash tip?": the amount chosen, or null when dismissed. */
 export function askCashTip(stack: DialogStack | null): Promise<number | null> {
@@ -26,7 +28,7 @@ export function askCashTip(stack: DialogStack | null): Promise<number | null> {
         </h2>
         <div className="tip-choice-list">
           {tipChoices.map((amount) => (
-            <button key={amount} type="button" className="tip-choice-row" data-testid={"tip_cash_" + amount} onClick={() => close(amount)}>
+            <button key={amount} type="button" className="option-sheet-row" data-testid={"tip_cash_" + amount} onClick={() => close(amount)}>
               {dollarsText(amount)}
             </button>
           ))}
@@ -55,9 +57,9 @@ export function CashTipCard({ job }: { job: JobRecord }) {
         <p className="after-job-note">{translate("Test mode — payments are not live. This records a tip to try; no card is charged.")}</p>
         {shown === null ? (
           <>
-            <div className="tip-chips">
+            <div className="chip-row">
               {tipChoices.map((amount) => (
-                <button key={amount} type="button" className="tip-chip" data-testid={"tip_" + amount} onClick={() => void state.chooseTip(amount)}>
+                <button key={amount} type="button" className="chip" data-testid={"tip_" + amount} onClick={() => void state.chooseTip(amount)}>
                   {dollarsText(amount)}
                 </button>
               ))}

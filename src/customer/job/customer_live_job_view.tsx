@@ -34,7 +34,8 @@ import { CustomerCancelJobButton } from "./customer_cancel_job_button";
 import type { CustomerJobScreenState } from "./customer_job_screen_state";
 import { CustomerPaymentPanel, jobAgreedPrice } from "../../core/ui/job_payment";
 import { GroupTicketsList } from "./job_tickets";
-import { ProviderTrustBadges, SeeReviewsButton } from "../../core/ui/provider_badges";
+import { SeeReviewsButton } from "../../core/ui/provider_badges";
+import { ProviderBadgesRow } from "../../core/ui/provider_badges_row";
 import { DriverArrivedCard, DriverCard, DriverFreshnessBadge, JobProgressSteps } from "./job_tracking_cards";
 import { LateNoticeCard } from "./late_notice_card";
 import { formatEtaMinutes, liveDistanceMiles, liveEtaMinutes, liveMarkers, recordTripDistance, shopDirectionsUrl, skipDriverWithWarning } from "./live_job_rules";
@@ -186,7 +187,7 @@ export function CustomerLiveJobView({ job, state }: { job: JobRecord; state: Cus
             <JobProgressSteps status={job.status} />
             {provider !== null && (
               <>
-                <ProviderTrustBadges provider={provider} />
+                <ProviderBadgesRow provider={provider} />
                 <SeeReviewsButton provider={provider} />
               </>
             )}

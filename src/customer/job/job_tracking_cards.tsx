@@ -34,7 +34,7 @@ import { imageFromDataUri } from "../../core/photo_data";
 import { PhotoImg } from "../../core/ui/photo_image";
 import { InfoRow } from "../../core/ui/rows_and_tiles";
 import { translate } from "../../l10n/translate";
-import { ProviderAwardBadge } from "../../core/ui/provider_award_badge";
+import { ProviderAwardBadges } from "../../core/ui/provider_award_badge";
 import { serviceTypeIcon } from "./customer_job_rules";
 import {
   DriverMotionTracker,
@@ -135,7 +135,7 @@ export function DriverCard({ provider, serviceType }: { provider: ProviderRecord
               )}
             </div>
             <OnTimeBadge provider={provider} />
-            <ProviderAwardBadge providerId={provider.id} />
+            <ProviderAwardBadges providerId={provider.id} />
             <DriverHelloVideo providerId={provider.id} />
             {approved && <div className="driver-verified-text">{translate("Verified driver")}</div>}
             <div className="driver-rating-row">

@@ -19,7 +19,7 @@ import { LiveMap } from "../../geo/live_map";
 import { translate } from "../../l10n/translate";
 import { DriverHelloVideo } from "../../core/ui/driver_hello_video";
 import { awardLevelColor, awardLevelTitle } from "../../core/records/award_levels";
-import { ProviderAwardBadge } from "../../core/ui/provider_award_badge";
+import { ProviderAwardBadges } from "../../core/ui/provider_award_badge";
 import { Avatar } from "./job_tracking_cards";
 import { liveMarkers } from "./live_job_rules";
 import { comingCardAwards, OpenJobsOverlayState, pipHeight, pipPosition, pipWidth, type Point } from "./open_jobs_overlay_state";
@@ -46,7 +46,7 @@ export function OpenJobsLayer({ path }: { path: string }) {
       uid: () => auth.currentProfile?.uid ?? null,
       location: () => currentRouteLocation() ?? path,
       watchProviderIds: (ids) => store.watchProviderIds(ids),
-      loadProviderAwards: (id) => void store.loadProviderAwards(id),
+      loadDriverAwards: (id) => void store.loadDriverAwards(id),
       openJobPage: (jobId) => closeAllAndGoTo("/customer/job/" + jobId),
     });
   });
@@ -178,7 +178,7 @@ export function DriverComingCard({ job, store, onOpenMap }: { job: JobRecord; st
       {job.providerId !== null && (
         <>
           <DriverHelloVideo providerId={job.providerId} />
-          <ProviderAwardBadge providerId={job.providerId} />
+          <ProviderAwardBadges providerId={job.providerId} />
         </>
       )}
       <div>{vehicle === "" ? translate("Vehicle details loading") : vehicle}</div>

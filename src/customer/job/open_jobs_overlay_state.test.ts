@@ -29,7 +29,7 @@ describe("the open-jobs overlay", () => {
       uid: () => "me",
       location: () => path,
       watchProviderIds: (ids) => watched.push(...ids),
-      loadProviderAwards: () => {},
+      loadDriverAwards: () => {},
       openJobPage: (id) => opened.push(id),
     });
     state.mount();

@@ -16,7 +16,7 @@ export interface OpenJobsOverlayDeps {
   readonly uid: () => string | null;
   readonly location: () => string | null;
   readonly watchProviderIds: (ids: string[]) => void;
-  readonly loadProviderAwards: (providerId: string) => void;
+  readonly loadDriverAwards: (providerId: string) => void;
   /** Closes everything above the first page and opens the job's page. */
   readonly openJobPage: (jobId: string) => void;
 }
@@ -105,7 +105,7 @@ export class OpenJobsOverlayState extends ScreenState {
     }
     if (job.providerId !== null) {
       this.deps.watchProviderIds([job.providerId]);
-      this.deps.loadProviderAwards(job.providerId);
+      this.deps.loadDriverAwards(job.providerId);
     }
     this.comingJobId = job.id;
     this.cancelTimer();

@@ -10,7 +10,7 @@ import { AppCard } from "../../core/ui/app_card";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { Icon } from "../../core/ui/icon";
 import { translate } from "../../l10n/translate";
-import { AwardBadges } from "../../core/ui/provider_award_badge";
+import { ProviderAwardBadges } from "../../core/ui/provider_award_badge";
 import { FoundingStarsBadge } from "../../core/ui/founding_stars_badge";
 import { OnTimeBadge, ProviderBadgePill } from "../../core/ui/provider_badges";
 import "../../core/ui/provider_choice.css";
@@ -72,7 +72,7 @@ export function ProviderChoiceCard({ entry, topRated, closest, waiting, busy, on
         <div className="choice-badges">
           {topRated && <ProviderBadgePill label={translate("Top rated")} color="var(--warning)" testId={"badge_toprated_" + id} />}
           {provider.shopOnly.size > 0 && <ProviderBadgePill label={translate("At the shop")} color="var(--success)" testId={"badge_shop_" + id} />}
-          <AwardBadges providerId={id} />
+          <ProviderAwardBadges providerId={id} />
           <OnTimeBadge provider={provider} />
           {closest && <ProviderBadgePill label={translate("Closest")} color="var(--accent)" testId={"badge_closest_" + id} />}
         </div>

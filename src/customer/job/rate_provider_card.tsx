@@ -18,6 +18,7 @@ import { translate } from "../../l10n/translate";
 import { TextArea } from "../../core/ui/text_area";
 import { ReviewProviderScreenState } from "./rate_provider_card_state";
 import "./after_job_cards.css";
+import "../../core/ui/chip.css";
 
 export function RateProviderCard({ job }: { job: JobRecord }) {
   const scope = useServiceScope();
@@ -49,12 +50,12 @@ export function RateProviderCard({ job }: { job: JobRecord }) {
         <h3 className="rate-card-title">{translate("Rate {p0}", [party])}</h3>
         <p className="rate-card-hint">{translate("How was your help? Tap the stars. You can also add tags.")}</p>
         <StarPicker stars={state.stars} onPick={(n) => state.pickStars(n)} disabled={state.sending} keyPrefix="star_" />
-        <div className="review-tags">
+        <div className="chip-row">
           {reviewTags.map((tag) => (
             <button
               key={tag}
               type="button"
-              className="review-tag"
+              className="chip"
               data-testid={"tag_" + tag}
               aria-pressed={state.tags.has(tag)}
               disabled={state.sending}

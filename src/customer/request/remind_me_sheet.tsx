@@ -2,6 +2,7 @@
 import { appDialogStack, type DialogStack } from "../../core/ui/dialogs";
 import { translate } from "../../l10n/translate";
 import "../job/book_again.css";
+import "../../core/ui/option_sheet.css";
 
 export const remindWeekChoices = [2, 4, 6, 8] as const;
 
@@ -16,7 +17,7 @@ export function remindMeSheet(stack: DialogStack | null = appDialogStack()): Pro
         <ul>
           {remindWeekChoices.map((weeks) => (
             <li key={weeks}>
-              <button type="button" className="remind-me-row" data-testid={"remind_" + weeks} onClick={() => close(weeks)}>
+              <button type="button" className="option-sheet-row" data-testid={"remind_" + weeks} onClick={() => close(weeks)}>
                 {translate("{p0} weeks", [weeks])}
               </button>
             </li>

@@ -22,6 +22,7 @@ import {
   whichVehicleLabel,
 } from "./vehicle_counts";
 import "./vehicle_step.css";
+import "../../core/ui/chip.css";
 
 interface SegmentOption<T> {
   readonly value: T;
@@ -153,12 +154,12 @@ export function vehicleForEachServiceCard(state: RequestScreenState): ReactEleme
 /** Step 3's wash packages of a car wash. */
 export function washPackageChips(state: RequestScreenState): ReactElement {
   return (
-    <div className="wash-packages" role="group">
+    <div className="chip-row" role="group">
       {washPackages.map((pack) => (
         <button
           key={pack.id}
           type="button"
-          className={state.washPackage === pack.id ? "choice-chip selected" : "choice-chip"}
+          className={state.washPackage === pack.id ? "chip selected" : "chip"}
           aria-pressed={state.washPackage === pack.id}
           data-testid={"pkg_" + pack.id}
           onClick={() => state.setWashPackage(pack.id)}

@@ -56,7 +56,7 @@ export class MemoryTaxTracker implements LocationTaxTracker {
     this.tripRunning = false;
   }
 
-  async refreshTaxLocation(force: boolean): Promise<void> {
-    this.calls.push("refreshTaxLocation:" + String(force));
+  async saveDayLog(force: boolean): Promise<void> {
+    this.calls.push("saveDayLog:" + String(force));
   }
 }

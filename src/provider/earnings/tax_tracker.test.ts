@@ -246,7 +246,7 @@ describe("on-duty trip", () => {
     tracker.addMileage(at(northMiles(0.5)), null);
     clock.tick(30_000);
     backend.calls.length = 0;
-    await tracker.refreshTaxLocation(true);
+    await tracker.saveDayLog(true);
     expect(backend.saves()).toEqual(["saveDay:p1/2025-06-02"]);
     expect(backend.storedOf("p1").days.get("2025-06-02")).toMatchObject({ miles: 0.5, dutySeconds: 90 });
   });

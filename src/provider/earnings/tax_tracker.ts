@@ -448,11 +448,6 @@ export class TaxTracker extends ChangeNotifier {
     await this.saveDayNow(uid, this.dayLogToday());
   }
 
-  /** The position feed's name for `saveDayLog`. */
-  refreshTaxLocation(force: boolean): Promise<void> {
-    return this.saveDayLog(force);
-  }
-
   /** Stores the day the trip counted into when the date has moved on since, whatever the last save's age. */
   private storePassedDay(): void {
     const passed = this.countingDay;

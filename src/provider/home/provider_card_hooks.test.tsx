@@ -55,13 +55,13 @@ describe("isoWeekKey across a daylight-saving change", () => {
   });
 });
 
-describe("loadWeekVisibilityStats", () => {
+describe("loadWeekStats", () => {
   const now = new Date(2026, 5, 15);
   it("reads the week's document of the cloud store, 0 for missing counts", async () => {
     const db = new MemoryDocumentDb();
     db.seed({ "drivers/p1/stats/w202625": { shown: 12.7, picked: "3" } });
     const store = new CloudDataStore({ db, auth: new MemoryAuthGateway() }, { clock: () => now });
-    await expect(store.loadWeekVisibilityStats("p1")).resolves.toEqual([12, 0]);
+    await expect(store.loadWeekStats("p1")).resolves.toEqual([12, 0]);
   });
 
   it("logs a failed read and gives (0, 0)", async () => {
@@ -69,7 +69,7 @@ describe("loadWeekVisibilityStats", () => {
     const db = new MemoryDocumentDb();
     db.fault = () => new Error("permission-denied");
     const store = new CloudDataStore({ db, auth: new MemoryAuthGateway() }, { clock: () => now });
-    await expect(store.loadWeekVisibilityStats("p1")).resolves.toEqual([0, 0]);
+    await expect(store.loadWeekStats("p1")).resolves.toEqual([0, 0]);
     expect(log.lines.some((line) => line.startsWith("weekStats: "))).toBe(true);
     log.stop();
   });

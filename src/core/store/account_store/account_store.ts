@@ -6,7 +6,6 @@
 // the fleets (fleets/), the codes (reward_codes/), the waitlists (waitlists/) and the rewards settings
 // (rewards_settings/), the family members (family/) and the demand map's points and boosts (demand_points/). This base forwards each operation in one line to its part; `CloudAccountStore` and
 // `LocalAccountStore` build the host and the parts over it, as the data store does.
-import type { Unsubscribe } from "../../cloud/document_db";
 import type { JobRecord } from "../../records/job_record";
 import type { MapPoint } from "../../kernel/map_point";
 import type { ProviderRecord } from "../../records/provider_record";
@@ -23,7 +22,6 @@ import { PartStore, type AccountHost, type PartFieldsOf, type StorePart } from "
 import type { TipsRatings } from "../tips_ratings/tips_ratings";
 import type { LoyaltyState, LoyaltyStates } from "../loyalty/loyalty";
 import type { RewardActions, RewardMoment } from "../reward_actions/reward_actions";
-import type { FunctionData } from "../../cloud/server_functions";
 import type { PromoBanner, PromoBanners } from "../promo_banners/promo_banners";
 import type { ProviderControls, UpcomingJobEntry } from "../provider_controls/provider_controls";
 import type { FleetJoinRefusal, Fleets } from "../fleets/fleets";
@@ -39,6 +37,8 @@ import type { DemandBoost, DemandPoints } from "../demand_points/demand_points";
 import type { WeeklyGoalTier } from "../loyalty/loyalty";
 import type { BusinessProfiles } from "../business_profile/business_profile";
 import type { BusinessProfile } from "../../records/business_profile";
+import type { Unsubscribe } from "../../kernel/subscription";
+import type { FunctionData } from "../../kernel/function_data";
 
 /** The account store's part fields, in the order they are reset and disposed. */
 export const accountStorePartFields = [

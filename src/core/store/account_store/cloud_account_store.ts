@@ -3,7 +3,6 @@
 // every part.
 import type { CloudPorts } from "../../back_end";
 import type { AuthUser } from "../../cloud/auth_gateway";
-import type { Unsubscribe } from "../../cloud/document_db";
 import type { PushMessaging } from "../../cloud/push_messaging";
 import type { PhotoReencoder } from "../../media_photo_fit";
 import type { ServerFunctions } from "../../cloud/server_functions";
@@ -31,6 +30,7 @@ import { CloudDemandPoints } from "../demand_points/cloud_demand_points";
 import { CloudBusinessProfiles } from "../business_profile/cloud_business_profile";
 import { AccountStore } from "./account_store";
 import { dbPaths, docAt } from "../../cloud/db_paths";
+import type { Unsubscribe } from "../../kernel/subscription";
 
 export interface CloudAccountStoreParts {
   readonly ports: Pick<CloudPorts, "db" | "auth">;

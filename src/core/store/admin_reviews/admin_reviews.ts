@@ -1,12 +1,12 @@
 // What administrators review and decide: the late events, SOS calls and waitlist they read, the hand-offs
 // they excuse or keep as strikes, the open appeals they decide and the customers they block. The pure rules
 // of those reads and writes sit here beside the contract.
-import type { Unsubscribe } from "../../cloud/document_db";
-import { isSafeId } from "../../cloud/doc_path";
 import { collectionAt, dbPaths } from "../../cloud/db_paths";
 import { fieldOf, isMissing, isTimestamp, textForm, type DocMap } from "../../records/doc_readers";
 import type { LateEvent, LateExplanation } from "../../records/job_side_records";
 import type { StorePart } from "../store_host";
+import type { Unsubscribe } from "../../kernel/subscription";
+import { isSafeId } from "../../kernel/safe_id";
 
 export const appealsCollection = collectionAt(dbPaths.appeal);
 export const sosEventsCollection = collectionAt(dbPaths.sosEvent);

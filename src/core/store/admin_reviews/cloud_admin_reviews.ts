@@ -1,6 +1,6 @@
 // The administrators' reviews over the document database. Lists fail loudly (a failed read is never shown as
 // "nothing"); the hand-off review is one transaction over the hand-off and the strike log.
-import { FieldValue, type DocSnapshot, type Unsubscribe } from "../../cloud/document_db";
+import { FieldValue, type DocSnapshot } from "../../cloud/document_db";
 import { dbPaths, docAt } from "../../cloud/db_paths";
 import { debugPrint } from "../../kernel/debug_print";
 import { withTimeoutOrThrow } from "../../kernel/server_timeout";
@@ -32,6 +32,7 @@ import {
   type SosEvent,
   type WaitlistRow,
 } from "./admin_reviews";
+import type { Unsubscribe } from "../../kernel/subscription";
 
 function textAt(doc: DocSnapshot, key: string): string {
   const value = fieldOf(doc.data ?? {}, key);

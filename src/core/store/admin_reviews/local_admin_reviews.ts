@@ -1,6 +1,5 @@
 // The demo's reviews: its late events and hand-off records in memory; no SOS calls, waitlist or appeals are
 // kept, and blocks need a back end, so they do nothing.
-import type { Unsubscribe } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
 import type { LateEvent, LateExplanation } from "../../records/job_side_records";
 import type { PartHost } from "../store_host";
@@ -17,6 +16,7 @@ import {
   type SosEvent,
   type WaitlistRow,
 } from "./admin_reviews";
+import type { Unsubscribe } from "../../kernel/subscription";
 
 export interface LocalAdminReviewSources {
   readonly lateEvents: readonly LateEvent[];

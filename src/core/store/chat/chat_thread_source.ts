@@ -2,10 +2,11 @@
 // the messages itself (`cloud_chat_thread_source.ts` reads and writes them in the database). Both start with
 // nothing held; the in-memory one's messages are kept across a reload of the tab.
 import { ChangeNotifier } from "../../kernel/change_notifier";
-import { FieldValue, type DocData, type Unsubscribe } from "../../cloud/document_db";
+import { FieldValue, type DocData } from "../../cloud/document_db";
 import { truncateText } from "../../data_helpers";
 import { isTimestamp } from "../../records/doc_readers";
 import { fitsPhotoLimit, hasPhotoDataUrlPrefix } from "../../photo_data";
+import type { Unsubscribe } from "../../kernel/subscription";
 
 export interface ChatMessage {
   /** The sender's user id. */

@@ -1,7 +1,8 @@
 // The chat source of a cloud build: the job's messages in the database, one live query per job.
 import { collectionAt, dbPaths } from "../../cloud/db_paths";
-import type { DocumentDb, Unsubscribe } from "../../cloud/document_db";
+import type { DocumentDb } from "../../cloud/document_db";
 import { ChatThreadSource, chatListLimit, chatMessageDocument, readChatMessage, type ChatListener } from "./chat_thread_source";
+import type { Unsubscribe } from "../../kernel/subscription";
 
 export class CloudChatThreadSource extends ChatThreadSource {
   constructor(

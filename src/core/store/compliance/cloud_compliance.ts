@@ -3,7 +3,7 @@
 import { applyServiceOverrides, defaultAppControls, readComplianceConfig } from "../../config/app_controls";
 import { type CloudPorts } from "../../back_end";
 import type { AuthUser } from "../../cloud/auth_gateway";
-import { FieldValue, type DocData, type Unsubscribe } from "../../cloud/document_db";
+import { FieldValue, type DocData } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
 import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import { replaceServiceOverrides } from "../../catalog/service_overrides";
@@ -26,6 +26,7 @@ import {
 } from "./compliance";
 import { ServiceType } from "../../records/app_enums";
 import { collectionAt, dbPaths, docAt } from "../../cloud/db_paths";
+import type { Unsubscribe } from "../../kernel/subscription";
 
 export class CloudComplianceStore extends ComplianceStore {
   private terms = 2;

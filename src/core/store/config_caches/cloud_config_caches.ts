@@ -6,10 +6,11 @@ import { textForm, readTrueOnly, snapshotData } from "../../records/doc_readers"
 import { readPriceFloorZones, type PriceFloors } from "../../money/price_floors";
 import type { ProviderRecord } from "../../records/provider_record";
 import { withTimeoutOrThrow } from "../../kernel/server_timeout";
-import type { DocumentDb, Unsubscribe } from "../../cloud/document_db";
+import type { DocumentDb } from "../../cloud/document_db";
 import type { Statistics } from "../statistics/statistics";
 import { ConfigCaches, type RewardSwitches } from "./config_caches";
 import { dbPaths, docAt } from "../../cloud/db_paths";
+import type { Unsubscribe } from "../../kernel/subscription";
 
 export const loyaltyConfigPath = docAt(dbPaths.config, "loyalty");
 export const priceFloorsPath = docAt(dbPaths.config, "priceFloors");

@@ -1,8 +1,8 @@
 // The configuration values the stores keep (fees of the loyalty config, the customers' award periods the fee rule
 // reads) and the account store's reward feature switches.
 import type { CustomerAwardWinner } from "../../records/award_records";
-import type { Unsubscribe } from "../../cloud/document_db";
 import type { StorePart } from "../store_host";
+import type { Unsubscribe } from "../../kernel/subscription";
 
 export abstract class ConfigCaches implements StorePart {
   platformFeeRate = 0.16;

@@ -1,6 +1,6 @@
 // The demo's configuration: the default fees, and reward switches without a launch policy.
-import type { Unsubscribe } from "../../cloud/document_db";
 import { ConfigCaches, type RewardSwitches } from "./config_caches";
+import type { Unsubscribe } from "../../kernel/subscription";
 
 export class LocalConfigCaches extends ConfigCaches {
   resetForUser(sameUser: boolean): void {

@@ -2,7 +2,6 @@
 // (the device's token is registered for the signed-in user at start and at every sign-in, and the credit-goal
 // push message becomes the "Mevra Credit" notice).
 import { dbPaths, docAt } from "../../cloud/db_paths";
-import type { Unsubscribe } from "../../cloud/document_db";
 import type { PushMessage, PushMessaging } from "../../cloud/push_messaging";
 import { debugPrint } from "../../kernel/debug_print";
 import { withServerTimeoutOrThrow } from "../../kernel/server_timeout";
@@ -20,6 +19,7 @@ import {
   type CreditPush,
   type CreditWallet,
 } from "./credit_push";
+import type { Unsubscribe } from "../../kernel/subscription";
 
 export class CloudCreditPush implements CreditPush {
   /** User id and token of the last registration that went through. */

@@ -1,9 +1,10 @@
 // The credit wallet (its record, the reader of the wallet document and of the server's answers) with its
 // operations, and the push registration that brings the credit-goal notice.
-import type { Unsubscribe } from "../../cloud/document_db";
-import { isFunctionData, type FunctionData } from "../../cloud/server_functions";
+import { isFunctionData } from "../../cloud/server_functions";
 import { fieldOf, readStrictWhole, type DocMap } from "../../records/doc_readers";
 import type { StorePart } from "../store_host";
+import type { Unsubscribe } from "../../kernel/subscription";
+import type { FunctionData } from "../../kernel/function_data";
 
 export const creditGoalMessageType = "mevra_credit_goal";
 // The credit notice reads as the back end wrote it (or in English): these texts are not translated.

@@ -1,9 +1,9 @@
 // The demo's credit: the wallet map the in-memory account store keeps (seeded by the demo), and no push service.
-import type { Unsubscribe } from "../../cloud/document_db";
 import { isDocMap } from "../../records/doc_readers";
 import type { TabSnapshots } from "../../tab_snapshot";
 import type { PartHost } from "../store_host";
 import { InvalidCreditGoalError, isAcceptedCreditChoice, readCreditWallet, type CreditPush, type CreditWallet, type CreditWalletMap } from "./credit_push";
+import type { Unsubscribe } from "../../kernel/subscription";
 
 export interface LocalCreditTables {
   creditWallet: CreditWalletMap;

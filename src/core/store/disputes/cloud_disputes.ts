@@ -1,7 +1,6 @@
 // Disputes on the hosted back end: disputes/{jobId}, created in a transaction only while it is missing, so an
 // existing dispute (one the operators may already have moved on) is never overwritten.
 import { FieldValue } from "../../cloud/document_db";
-import { isSafeId } from "../../cloud/doc_path";
 import { debugPrint } from "../../kernel/debug_print";
 import { snapshotData } from "../../records/doc_readers";
 import { readJob, type JobRecord } from "../../records/job_record";
@@ -9,6 +8,7 @@ import { isTransientBackendError, withServerTimeoutOrThrow } from "../../kernel/
 import type { CloudStoreHost } from "../cloud_store_host";
 import { disputeAccepts, disputeAmount, disputeFormProblem, type DisputeRefusal, type Disputes } from "./disputes";
 import { dbPaths, docAt } from "../../cloud/db_paths";
+import { isSafeId } from "../../kernel/safe_id";
 
 const transientRead = Symbol("transientRead");
 

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryAuthGateway } from "../../cloud/auth_gateway";
 import { CloudDataStore } from "../cloud_data_store";
-import { DocumentDbError, type DocSnapshot, type QuerySpec, type Unsubscribe } from "../../cloud/document_db";
+import { DocumentDbError, type DocSnapshot, type QuerySpec } from "../../cloud/document_db";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { MemoryServerFunctions } from "../../cloud/server_functions";
 import { captureDebugPrint } from "../../kernel/debug_print";
 import { PriceFloors } from "../../money/price_floors";
 import { jobDoc } from "../../testing/records";
 import { flush } from "../testing/cloud_store_fixture";
+import type { Unsubscribe } from "../../kernel/subscription";
 
 /** The in-memory database, recording every query and failing the ones a test picks. */
 class TestDb extends MemoryDocumentDb {

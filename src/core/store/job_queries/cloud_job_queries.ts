@@ -15,12 +15,13 @@ import {
 } from "./job_snapshot_merge";
 import { readProvider, type ProviderRecord } from "../../records/provider_record";
 import type { AuthUser } from "../../cloud/auth_gateway";
-import type { DocSnapshot, QuerySpec, Unsubscribe } from "../../cloud/document_db";
+import type { DocSnapshot, QuerySpec } from "../../cloud/document_db";
 import type { LivePosition } from "../live_tracking/live_tracking_rules";
 import { newestFirst, type CloudStoreHost } from "../cloud_store_host";
 import { openJobStatuses } from "../account_data/account_data";
 import { JobQueries } from "./job_queries";
 import { dbPaths, docAt } from "../../cloud/db_paths";
+import type { Unsubscribe } from "../../kernel/subscription";
 
 /** What the job queries call on the store's other parts. */
 export interface JobQueryLinks {
@@ -40,8 +41,6 @@ export interface JobQueryLinks {
 
 export type JobField = "customerId" | "providerId";
 export const jobFields: readonly JobField[] = ["customerId", "providerId"];
-/** The statuses the live job queries follow. */
-export const liveJobStatuses = openJobStatuses;
 export const historyPageSize = 25;
 export const detailsDocName = "main";
 
@@ -52,7 +51,7 @@ export function liveJobsQuery(field: JobField, uid: string): QuerySpec {
     collection: jobsCollection,
     where: [
       { field, op: "==", value: uid },
-      { field: "status", op: "in", value: [...liveJobStatuses] },
+      { field: "status", op: "in", value: [...openJobStatuses] },
     ],
   };
 }

@@ -1,7 +1,6 @@
 // The cloud store's requests: the candidate query near the place, the levels, the job with its detail
 // documents, the menu-item pick, the customer's pick and skip, and the weekly counters.
 import { bestCandidateEntries, candidatesSettled, rankCandidateProviders, rankingLeadKm } from "../../candidate_ranking";
-import { isSafeId } from "../../cloud/doc_path";
 import { availableProvidersInCells } from "../drivers_collection";
 import { haversineDistanceKm } from "../../geo/geo_math";
 import { DocumentDbError, FieldValue, type DocData, type DocSnapshot, type QuerySpec } from "../../cloud/document_db";
@@ -53,6 +52,7 @@ import {
   type CancelFeeSources,
 } from "./job_requests";
 import { dbPaths, docAt } from "../../cloud/db_paths";
+import { isSafeId } from "../../kernel/safe_id";
 
 /** What the requests share with the job queries, the remote switch of the demand counters and the fee sources. */
 export interface JobRequestLinks extends CancelFeeSources {
@@ -66,7 +66,7 @@ export interface JobRequestLinks extends CancelFeeSources {
   /** The live tracking's position of a job's provider. */
   readonly jobProviderPosition?: (jobId: string) => JobProviderPosition | null;
   /** The levels part: its loads and the ranking boosts they fill. */
-  readonly levels: Pick<ProviderLevels, "loadProviderLevel" | "providerBoostKm">;
+  readonly levels: Pick<ProviderLevels, "loadProviderLevel" | "levelBoostKm">;
 }
 
 function withinCandidateRadius(provider: ProviderRecord, place: MapPoint): boolean {
@@ -86,7 +86,7 @@ export class CloudJobRequests extends JobRequests {
   }
 
   private get boosts(): ReadonlyMap<string, number> {
-    return this.links.levels.providerBoostKm;
+    return this.links.levels.levelBoostKm;
   }
 
   // --- Creating a request ---

@@ -85,7 +85,7 @@ describe("LocalDataStore requests", () => {
     const store = new LocalDataStore(() => now);
     store.recordShownStats(["p1", "p1", ""], "J1");
     store.recordPickedStats("p1", "J1");
-    expect(await store.loadWeekVisibilityStats("p1")).toEqual([2, 1]);
+    expect(await store.loadWeekStats("p1")).toEqual([2, 1]);
     expect(await store.loadProviderLevel("p1")).toBeNull();
     expect(await store.loadCities()).toEqual([]);
   });

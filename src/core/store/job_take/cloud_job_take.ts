@@ -1,7 +1,6 @@
 // Taking a job in one transaction on its document, and the decline and pass writes. Of several providers who
 // try at once exactly one wins; a take that already committed (a time-out, a second tap) answers true again.
 import { isActiveJobStatus, ServiceType, type AcceptRefusal, type PassReason } from "../../records/app_enums";
-import { isSafeId } from "../../cloud/doc_path";
 import { FieldValue, type DocData, type Transaction } from "../../cloud/document_db";
 import { isOverCommissionCap } from "../../money/commission_cap";
 import { debugPrint } from "../../kernel/debug_print";
@@ -28,6 +27,7 @@ import {
   TakeNotReadyError,
 } from "./job_take";
 import { dbPaths, docAt } from "../../cloud/db_paths";
+import { isSafeId } from "../../kernel/safe_id";
 
 export interface CloudJobTakeOptions {
   /** The operating rules' "strictPrice": no menu estimate becomes the agreed price. */

@@ -3,7 +3,6 @@
 // kept write). A video proof's chunks are different: each must be confirmed, or the send fails before the proof
 // document names them, so a customer is never shown a proof whose video is missing.
 import { decodeBase64 } from "../../kernel/base64";
-import { isSafeId } from "../../cloud/doc_path";
 import type { DocData, WriteBatch } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
 import { fieldOf, isTimestamp, snapshotData, textForm } from "../../records/doc_readers";
@@ -43,6 +42,7 @@ import {
   type LateRecords,
 } from "./late_records";
 import { dbPaths, docAt } from "../../cloud/db_paths";
+import { isSafeId } from "../../kernel/safe_id";
 
 function proofPath(jobId: string): string {
   return docAt(dbPaths.jobLateProof, jobId, lateProofDocId);

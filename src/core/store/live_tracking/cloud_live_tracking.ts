@@ -2,7 +2,7 @@
 // route (live/route) and the ETA, throttled; the customer's device follows the two live documents of each of
 // its requests that a provider is working on.
 import type { CloudStoreHost } from "../cloud_store_host";
-import { FieldValue, GeoPointValue, type DocData, type DocSnapshot, type Unsubscribe } from "../../cloud/document_db";
+import { FieldValue, GeoPointValue, type DocData, type DocSnapshot } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
 import { publishDue, readLivePosition, trackedLiveJobs, type LivePosition } from "./live_tracking_rules";
 import { geohashOf } from "../../geo/geohash";
@@ -13,6 +13,7 @@ import { etaMinutesFromDistance, haversineMeters, isUnsetLocation, remainingEtaM
 import { liveRouteDocument, readLiveRoute, RouteTracker, type LiveRouteMap, type RouteFetcher } from "../../geo/route_tracker";
 import type { JobProviderPosition, LiveTracking } from "./live_tracking";
 import { dbPaths, docAt } from "../../cloud/db_paths";
+import type { Unsubscribe } from "../../kernel/subscription";
 
 /** Background writes; an offline write would otherwise stay pending until the device reconnects. */
 export const liveWriteMs = 15_000;

@@ -1,7 +1,6 @@
 // The signed-in provider's live query of open requests, rebuilt when its key (status, services, quarter-degree
 // latitude) changes and retried 3 s after an error; and the offers read from its result.
 import type { CloudStoreHost } from "../cloud_store_host";
-import type { Unsubscribe } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
 import { isGeoPoint, readEachDocument, snapshotData } from "../../records/doc_readers";
 import { readJob, type JobRecord } from "../../records/job_record";
@@ -19,6 +18,7 @@ import type { ProviderRecord } from "../../records/provider_record";
 import { haversineDistanceKm } from "../../geo/geo_math";
 import { isOverCommissionCap } from "../../money/commission_cap";
 import type { OpenJobs } from "./open_jobs";
+import type { Unsubscribe } from "../../kernel/subscription";
 
 export class CloudOpenJobs implements OpenJobs {
   openJobsSubscription: Unsubscribe | null = null;

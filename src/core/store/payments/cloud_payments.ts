@@ -1,13 +1,13 @@
 // Payments on the hosted back end: the quote and the settle are server functions; the last quote of each job is
 // kept until its settle, which always drops it. The server must treat a settle as idempotent per job and check
 // the settled amount against the job: the app sends what the customer typed when no price was agreed.
-import type { Unsubscribe } from "../../cloud/document_db";
 import { isFunctionData, type ServerFunctions } from "../../cloud/server_functions";
 import { debugPrint } from "../../kernel/debug_print";
 import { plainFeeSettings, type FeeSettings } from "../../money/job_money";
 import type { CloudStoreHost } from "../cloud_store_host";
 import { PaymentsBase, readJobPayment, type JobPaymentListener, type PaymentQuote } from "./payments";
 import { dbPaths, docAt } from "../../cloud/db_paths";
+import type { Unsubscribe } from "../../kernel/subscription";
 
 export class CloudPayments extends PaymentsBase {
   readonly customerConfirmsPayment = true;

@@ -2,7 +2,6 @@
 // request showed (its share of the fee), and the settle applies the fee quote and that discount to the in-memory
 // job. Only a completed job can be settled (a paid one answers true, anything else false). The demo has no card
 // payments: no job has a payment record unless a test sets one.
-import type { Unsubscribe } from "../../cloud/document_db";
 import { applyFeeQuote, type JobRecord } from "../../records/job_record";
 import { perkFeeOff, plainFeeSettings, type FeeSettings } from "../../money/job_money";
 import { round2 } from "../../money/rounding";
@@ -10,6 +9,7 @@ import type { MemoryStoreHost } from "../store_host";
 import { PaymentsBase, type JobPayment, type JobPaymentListener, type PaymentQuote } from "./payments";
 import { restoreTable, asDoc } from "../tab_parts";
 import { readJobPayment } from "./payments";
+import type { Unsubscribe } from "../../kernel/subscription";
 
 export class LocalPayments extends PaymentsBase {
   readonly customerConfirmsPayment = false;

@@ -2,13 +2,13 @@
 // the settle, the platform fee rule of both stores, and one payment in flight per job, shared by every button
 // that pays (the customer's pay button and cash tile, the provider's "Cash collected"). Also the card payment
 // record payments/{jobId} that the back end alone writes, and its stream.
-import type { Unsubscribe } from "../../cloud/document_db";
 import { fieldOf, type DocMap } from "../../records/doc_readers";
 import type { FeeQuote } from "../../money/fee_quote";
 import { quoteFee, type FeeSettings } from "../../money/job_money";
 import { jobMoneyCents } from "../../money/money_limits";
 import type { StorePart } from "../store_host";
 import { collectionAt, dbPaths } from "../../cloud/db_paths";
+import type { Unsubscribe } from "../../kernel/subscription";
 
 export const paymentsCollection = collectionAt(dbPaths.payment);
 

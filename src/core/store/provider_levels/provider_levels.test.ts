@@ -155,7 +155,7 @@ describe("the in-memory levels", () => {
     const local = new LocalProviderLevels(new Map());
     local.seedLevel("dana", readLevelState({ level: "silver", boostKm: 2 }));
     expect(await local.loadProviderLevel("dana")).toMatchObject({ level: "silver" });
-    expect(local.providerBoostKm.get("dana")).toBe(2);
+    expect(local.levelBoostKm.get("dana")).toBe(2);
     expect(await local.loadProviderLevel("other")).toBeNull();
     expect(local.levelCache.get("other")).toBeNull();
     expect(await local.loadLevelSettings()).toBe(builtInLevelSettings);

@@ -1,7 +1,7 @@
 // The provider levels: the level settings of config/levels, the level cache (a state, or a remembered missing
 // document, per provider id) with the app-wide ranking boosts, the level card's data and the administrator's
 // re-check that writes levels/{id}. The rules themselves are in records/provider_level_rules.ts.
-import { levelBoostKm } from "../../candidate_ranking";
+import * as ranking from "../../candidate_ranking";
 import type { ProviderLevelState } from "../../records/provider_level";
 import { anniversaryMonthName, type ProviderLevelSettings } from "../../records/provider_level_rules";
 import type { StorePart } from "../store_host";
@@ -19,8 +19,8 @@ export abstract class ProviderLevels implements StorePart {
   /** Provider id → level state, or null for a document known to be missing. Lives as long as the store. */
   readonly levelCache = new Map<string, ProviderLevelState | null>();
 
-  /** @param providerBoostKm the ranking's boosts by provider id (0 for a provider without a state) */
-  constructor(readonly providerBoostKm: Map<string, number> = levelBoostKm) {}
+  /** @param levelBoostKm the ranking's boosts by provider id (0 for a provider without a state) */
+  constructor(readonly levelBoostKm: Map<string, number> = ranking.levelBoostKm) {}
 
   /** Never fails: errors give the built-in settings. */
   abstract loadLevelSettings(): Promise<ProviderLevelSettings>;
@@ -42,7 +42,7 @@ export abstract class ProviderLevels implements StorePart {
   /** Keeps the state and its boost. */
   protected remember(providerId: string, state: ProviderLevelState | null): void {
     this.levelCache.set(providerId, state);
-    this.providerBoostKm.set(providerId, state?.boostKm ?? 0);
+    this.levelBoostKm.set(providerId, state?.boostKm ?? 0);
   }
 
   // Level documents are the same for every signed-in user: the cache outlives a change of user.

@@ -13,12 +13,12 @@ import { readProvider, type ProviderRecord } from "../../records/provider_record
 import { readPeriodAwards, readScopeAward, readServiceCity, type ServiceCity } from "../../records/provider_stats";
 import type { DriverAward } from "../../records/award_records";
 import { withServerTimeout, withServerTimeoutOrThrow, withTimeoutOrThrow } from "../../kernel/server_timeout";
-import { isSafeId } from "../../cloud/doc_path";
 import { FieldValue, type DocData, type DocSnapshot } from "../../cloud/document_db";
 import type { CloudStoreHost } from "../cloud_store_host";
 import { loadAutoApproveSetting } from "../config_caches/cloud_config_caches";
 import { noUpdateTime, ProviderReads, type ServiceRequestOutcome, type ServiceVehicleDetails } from "./provider_reads";
 import { collectionAt, dbPaths, docAt } from "../../cloud/db_paths";
+import { isSafeId } from "../../kernel/safe_id";
 
 /** What the provider reads call on the store's other parts. */
 export interface ProviderReadLinks {
@@ -207,7 +207,7 @@ export class CloudProviderReads extends ProviderReads<CloudStoreHost> {
    * The summary's periods of levels without a scope award, then the per-area scope awards (month and year);
    * on a failure the held list.
    */
-  async loadProviderAwards(providerId: string): Promise<readonly DriverAward[]> {
+  async loadDriverAwards(providerId: string): Promise<readonly DriverAward[]> {
     if (!isSafeId(providerId)) return [];
     try {
       const [snapshot, scopes] = await withServerTimeoutOrThrow(

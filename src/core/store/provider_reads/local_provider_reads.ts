@@ -42,7 +42,7 @@ export class LocalProviderReads extends ProviderReads<MemoryStoreHost> implement
   watchProviderIds(_ids: Iterable<string>): void {}
 
   /** The demo reads nothing: the held list (the demo's seed, the in-memory pick's winners). */
-  async loadProviderAwards(providerId: string): Promise<readonly DriverAward[]> {
+  async loadDriverAwards(providerId: string): Promise<readonly DriverAward[]> {
     return this.providerAwardsOf(providerId);
   }
 

@@ -104,11 +104,11 @@ export abstract class ProviderReads<H extends StoreHost = StoreHost> implements 
    */
   abstract loadProviderRecords(ids: readonly string[]): Promise<void>;
   /** Reads the provider's award periods into the store (none until read), expired ones too; never fails. */
-  abstract loadProviderAwards(providerId: string): Promise<readonly DriverAward[]>;
+  abstract loadDriverAwards(providerId: string): Promise<readonly DriverAward[]>;
 
   protected readonly awardLists = new Map<string, readonly DriverAward[]>();
 
-  /** The provider's award periods the store holds; none until `loadProviderAwards` filled them. */
+  /** The provider's award periods the store holds; none until `loadDriverAwards` filled them. */
   providerAwardsOf(providerId: string): readonly DriverAward[] {
     return this.awardLists.get(providerId) ?? [];
   }

@@ -19,7 +19,7 @@ import {
   readPromoCode,
   type PromoCode,
 } from "../../records/promo_code";
-import { referralCodeOf } from "../../referral_code";
+import { referralCodeFor } from "../../referral_code";
 import {
   keepLaunchCode,
   launchCodeFailure,
@@ -59,7 +59,7 @@ export class CloudRewardCodes implements RewardCodes {
    */
   async myReferralCode(): Promise<string> {
     const uid = this.deps.uid();
-    const code = referralCodeOf(uid);
+    const code = referralCodeFor(uid);
     if (uid === "") return code;
     try {
       const path = docAt(dbPaths.referralCode, code);
@@ -92,7 +92,7 @@ export class CloudRewardCodes implements RewardCodes {
   async applyReferralCode(typed: string): Promise<RewardCodeRefusal | null> {
     const code = compactCode(typed);
     const uid = this.deps.uid();
-    if (uid !== "" && code === referralCodeOf(uid)) return "ownReferralCode";
+    if (uid !== "" && code === referralCodeFor(uid)) return "ownReferralCode";
     if (!isPromoCodeFormat(code)) return "unknownCode";
     if (uid === "") return "codeNotApplied";
     const owner = await withServerTimeoutOrThrow(this.deps.db.getDoc(docAt(dbPaths.referralCode, code)));

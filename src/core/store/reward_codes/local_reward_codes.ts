@@ -4,7 +4,7 @@ import { compactCode } from "../../compact_code";
 import { normalizeLaunchCode } from "../../launch_code";
 import type { RedeemResult } from "../../records/app_enums";
 import { isPartnerMemberCode, isPartnerPriorityCode, promoCodeProblem, type PromoCode } from "../../records/promo_code";
-import { referralCodeOf } from "../../referral_code";
+import { referralCodeFor } from "../../referral_code";
 import { referralCredit } from "../../referral_credit";
 import {
   keepLaunchCode,
@@ -50,7 +50,7 @@ export class LocalRewardCodes implements RewardCodes {
   ) {}
 
   async myReferralCode(): Promise<string> {
-    return referralCodeOf(this.uid());
+    return referralCodeFor(this.uid());
   }
 
   async referralCount(): Promise<number> {
@@ -59,7 +59,7 @@ export class LocalRewardCodes implements RewardCodes {
 
   /** The code itself is not looked up. */
   async applyReferralCode(typed: string): Promise<RewardCodeRefusal | null> {
-    if (compactCode(typed) === referralCodeOf(this.uid())) return "ownReferralCode";
+    if (compactCode(typed) === referralCodeFor(this.uid())) return "ownReferralCode";
     if (this.tables.referralCodeApplied) return "referralUsed";
     this.tables.referralCodeApplied = true;
     this.notify();

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { DocumentDbError } from "../../cloud/document_db";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { plainPromoCode } from "../../records/promo_code";
-import { referralCodeOf } from "../../referral_code";
+import { referralCodeFor } from "../../referral_code";
 import { LocalAccountStore } from "../account_store/local_account_store";
 import { CloudRewardCodes } from "./cloud_reward_codes";
 import { launchCodeKey, type LaunchCodeAccount, type RewardCodeRefusal } from "./reward_codes";
@@ -11,7 +11,7 @@ const now = new Date(2026, 5, 15, 12);
 
 /** The own code typed in lower case with blanks inside. */
 function typedOwnCode(uid: string): string {
-  const code = referralCodeOf(uid).toLowerCase();
+  const code = referralCodeFor(uid).toLowerCase();
   return " " + code.slice(0, 3) + " " + code.slice(3) + "\t";
 }
 
@@ -84,7 +84,7 @@ describe("the in-memory codes", () => {
     expect([await s.referralCount(), await s.referralCreditDollars()]).toEqual([0, 0]);
     expect(await s.applyReferralCode("RANYCODE")).toBeNull();
     expect(await s.applyReferralCode("ROTHER12")).toBe("referralUsed");
-    expect([await s.referralCount(), await s.referralCreditDollars(), await s.myReferralCode()]).toEqual([1, 5, referralCodeOf("c1")]);
+    expect([await s.referralCount(), await s.referralCreditDollars(), await s.myReferralCode()]).toEqual([1, 5, referralCodeFor("c1")]);
   });
 
   it("redeems a seeded launch code for the signed-in user, again for them, and not for another", async () => {
@@ -131,7 +131,7 @@ describe("the cloud referral codes", () => {
   it("registers the own code once, in the user's name, and answers it", async () => {
     const db = new MemoryDocumentDb();
     const { codes } = cloud(db);
-    const code = referralCodeOf("c1");
+    const code = referralCodeFor("c1");
     expect(await codes.myReferralCode()).toBe(code);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(db.peek("referralCodes/" + code)).toEqual({ uid: "c1" });

@@ -1,5 +1,6 @@
 // The rewards settings in config/loyalty: one read with the 12 s limit, a merge write that must land within 12 s.
 import { dbPaths, docAt } from "../../cloud/db_paths";
+import { FieldValue } from "../../cloud/document_db";
 import { tryParseDateTime } from "../../formatters";
 import { debugPrint } from "../../kernel/debug_print";
 import { withServerTimeoutOrThrow } from "../../kernel/server_timeout";
@@ -41,6 +42,8 @@ export class CloudRewardsSettings extends RewardsSettingsPart {
       const parsed = tryParseDateTime(until);
       if (parsed === null) throw new Error("launchFeeUntil is not an ISO date-time");
       copy.launchFeeUntil = parsed;
+    } else if (until === null) {
+      copy.launchFeeUntil = FieldValue.delete();
     }
     await withServerTimeoutOrThrow(this.host.db.setDoc(loyaltyConfigPath, copy, { merge: true }));
     this.notify();

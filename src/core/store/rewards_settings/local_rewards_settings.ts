@@ -25,7 +25,9 @@ export class LocalRewardsSettings extends RewardsSettingsPart implements TabSnap
 
   async saveRewardsSettings(map: Readonly<Record<string, unknown>>): Promise<void> {
     await this.adminAccess.requireAdministrator();
-    this.kept = { ...this.kept, ...map };
+    const next: Record<string, unknown> = { ...this.kept, ...map };
+    if (map.launchFeeUntil === null) delete next.launchFeeUntil;
+    this.kept = next;
     this.notify();
   }
 

@@ -116,14 +116,14 @@ describe("the cloud rewards settings", () => {
     log.stop();
   });
 
-  it("merges a save into the document, stores an ISO end as a time stamp and writes null as null", async () => {
+  it("merges a save into the document, stores an ISO end as a time stamp and clears the end with a null", async () => {
     const { db, notify, settings } = cloud();
     db.seed({ [loyaltyConfigPath]: { pointsPerDollar: 2, referralPoints: 200 } });
     await settings.saveRewardsSettings({ referralPoints: 300, launchFeeUntil: "2026-04-01T00:00:00Z" });
     expect(db.peek(loyaltyConfigPath)).toEqual({ pointsPerDollar: 2, referralPoints: 300, launchFeeUntil: new Date(Date.UTC(2026, 3, 1)) });
     expect(notify).toHaveBeenCalledTimes(1);
     await settings.saveRewardsSettings({ launchFeeUntil: null });
-    expect(db.peek(loyaltyConfigPath)?.launchFeeUntil).toBeNull();
+    expect(db.peek(loyaltyConfigPath)).not.toHaveProperty("launchFeeUntil");
     expect((await settings.loadRewardsSettings()).launchFeeUntil).toBeNull();
   });
 

@@ -188,6 +188,7 @@ export abstract class RewardsSettingsPart implements StorePart {
   abstract loadRewardsSettings(): Promise<RewardsSettings>;
   /** The settings or the failure, for the perks editor. */
   abstract loadRewardsSettingsForEdit(): Promise<RewardsSettings>;
+  /** Merges `map` into the settings; a null `launchFeeUntil` clears the launch fee's end. */
   abstract saveRewardsSettings(map: Readonly<Record<string, unknown>>): Promise<void>;
 
   // Config for every user alike: nothing to drop on a change of user.

@@ -9,13 +9,14 @@ import { readPassStats, type PassStats } from "../../records/provider_stats";
 import { serviceOpenByDefault } from "../../catalog/service_overrides";
 import { withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import { arrivedOnTime, promisedArrival } from "../../geo/promised_arrival";
-import { FieldValue, type DocData, type Unsubscribe } from "../../cloud/document_db";
+import { FieldValue, type DocData } from "../../cloud/document_db";
 import type { ServerFunctions } from "../../cloud/server_functions";
 import type { CloudStoreHost } from "../cloud_store_host";
 import { loadInterestGoals, serviceInterestPath } from "../config_caches/cloud_config_caches";
 import { subServicesForKind } from "../../catalog/catalog_tables";
 import { isAcceptedInterestGoal, isoWeekKey, Statistics } from "./statistics";
 import { collectionAt, dbPaths, docAt } from "../../cloud/db_paths";
+import type { Unsubscribe } from "../../kernel/subscription";
 
 export const foundingStatsCollection = collectionAt(dbPaths.foundingStats);
 export const defaultFoundingTarget = 50;
@@ -43,7 +44,7 @@ export class CloudStatistics extends Statistics {
   }
 
   /** drivers/{id}/stats/{week key}: "shown" and "picked" as whole numbers, 0 when missing. */
-  async loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]> {
+  async loadWeekStats(providerId: string): Promise<readonly [number, number]> {
     try {
       const path = docAt(dbPaths.driverStats, providerId, isoWeekKey(this.host.now()));
       const snapshot = await withServerTimeoutOrThrow(this.host.db.getDoc(path));

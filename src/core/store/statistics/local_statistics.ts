@@ -18,7 +18,7 @@ export class LocalStatistics extends Statistics {
     super();
   }
 
-  async loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]> {
+  async loadWeekStats(providerId: string): Promise<readonly [number, number]> {
     return this.weekStats.get(providerId + "/" + isoWeekKey(this.host.now())) ?? [0, 0];
   }
 

@@ -54,7 +54,7 @@ export abstract class Statistics implements StorePart {
   abstract unwatchFoundingServiceStats(): void;
 
   /** Times the provider was shown to customers and picked in the current ISO week; (0, 0) on any failure. */
-  abstract loadWeekVisibilityStats(providerId: string): Promise<readonly [number, number]>;
+  abstract loadWeekStats(providerId: string): Promise<readonly [number, number]>;
 
   /** The provider's pass statistics (no document: no passes); none when they cannot be read. */
   abstract loadPassStats(providerId: string): Promise<PassStats | null>;

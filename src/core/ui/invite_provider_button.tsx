@@ -9,7 +9,7 @@ export function inviteProviderText(site = productSiteBase): string {
   return translate("Join Mevra Drivers: get jobs near you and set your own hours. {p0}", [site]);
 }
 
-export function InviteProviderTile() {
+export function InviteProviderButton() {
   return (
     <BigActionButton
       icon={mdiAccountMultiplePlus}
@@ -20,6 +20,3 @@ export function InviteProviderTile() {
     />
   );
 }
-
-/** The invite button under the name the rewards pages use. */
-export const InviteProviderButton = InviteProviderTile;

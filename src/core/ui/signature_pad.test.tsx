@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { renderWithScope } from "../../core/testing/render_with_scope";
-import { MemoryDrawingSurface } from "../../core/ui/drawing_surface";
+import { renderWithScope } from "../testing/render_with_scope";
+import { MemoryDrawingSurface } from "./drawing_surface";
 import { SignaturePad } from "./signature_pad";
 import { paintSignatureStrokes, signaturePen, SignaturePadController } from "./signature_pad_controller";
 

@@ -1,7 +1,7 @@
 // The strokes of a signature and the painter that draws them on any drawing surface (on screen, or scaled
 // into an image).
-import { ChangeNotifier } from "../../core/kernel/change_notifier";
-import { circleShape, pathShape, solid, type DrawingSurface, type Paint, type PathCommand, type Point } from "../../core/ui/drawing_surface";
+import { ChangeNotifier } from "../kernel/change_notifier";
+import { circleShape, pathShape, solid, type DrawingSurface, type Paint, type PathCommand, type Point } from "./drawing_surface";
 
 export type SignatureStroke = readonly Point[];
 

@@ -1,9 +1,9 @@
 // The signature pad: a canvas that takes finger and mouse strokes through Pointer Events; a drag on it never
 // scrolls the page. The strokes live in the page's controller.
 import { useEffect, useRef, type PointerEvent } from "react";
-import { useNotifier } from "../../core/kernel/service_react";
-import { themeColor } from "../../core/theme_color";
-import { CanvasSurface, type Point } from "../../core/ui/drawing_surface";
+import { useNotifier } from "../kernel/service_react";
+import { themeColor } from "../theme_color";
+import { CanvasSurface, type Point } from "./drawing_surface";
 import { translate } from "../../l10n/translate";
 import { paintSignatureStrokes, type SignaturePadController } from "./signature_pad_controller";
 import "./signature_pad.css";

@@ -2,12 +2,12 @@
 // profile save writes it, an approval by the administrator's store, and the request screen's job record.
 import { expect } from "vitest";
 import { mapPoint } from "../src/core/kernel/map_point";
-import type { ServiceType } from "../src/core/records/app_enums";
 import type { JobRecord, JobRecordFields } from "../src/core/records/job_record";
 import type { ProviderRecord } from "../src/core/records/provider_record";
 import type { CloudDataStore } from "../src/core/store/cloud_data_store";
 import { testJob, testProvider } from "../src/core/testing/records";
 import { dataStore, eventually, party, uids, type Party } from "./emulator_parties";
+import type { ServiceType } from "../src/core/catalog/service_type";
 
 /** The customer's place of the requests. */
 export const requestPlace = mapPoint(26.12345, -80.13734);

@@ -1,11 +1,11 @@
 import { bench, describe } from "vitest";
-import { ServiceType } from "../../src/core/records/app_enums";
 import { levelBoostKm, rankCandidateProviders } from "../../src/core/candidate_ranking";
 import { pickableSubServices } from "../../src/core/catalog/catalog_tables";
 import { GeoPointValue, type DocData } from "../../src/core/cloud/document_db";
 import { mapPoint } from "../../src/core/kernel/map_point";
 import { readProvider, type ProviderRecord } from "../../src/core/records/provider_record";
 import { medianCallMs, printGrowth } from "./median_rounds";
+import { ServiceType } from "../../src/core/catalog/service_type";
 
 // Realistic provider documents around one city: several services with sub-services, fulfilment maps, prices,
 // a beauty menu for some, and a profile photo as a data address (a 240 × 240 JPEG is about 18 KB).

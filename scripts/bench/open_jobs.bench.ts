@@ -1,5 +1,4 @@
 import { bench, describe } from "vitest";
-import { ServiceType } from "../../src/core/records/app_enums";
 import { JobRecord } from "../../src/core/records/job_record";
 import { MemoryAuthGateway } from "../../src/core/cloud/auth_gateway";
 import { CloudDataStore } from "../../src/core/store/cloud_data_store";
@@ -7,6 +6,7 @@ import { MemoryDocumentDb } from "../../src/core/cloud/memory_document_db";
 import { LocalDataStore } from "../../src/core/store/local_data_store";
 import { mapPoint } from "../../src/core/kernel/map_point";
 import { ProviderRecord } from "../../src/core/records/provider_record";
+import { ServiceType } from "../../src/core/catalog/service_type";
 
 // 1,000 open requests of mixed services, candidates and choices, against one approved provider.
 const created = new Date(Date.now() - 45_000);

@@ -18,7 +18,6 @@ import { PasswordField } from "../core/ui/password_field";
 import { BrandSlogans } from "../core/ui/app_logo_header";
 import { usePageState } from "../core/kernel/page_state";
 import { goBackTo, pushRoute, pushPageForResult, replaceRoute } from "../core/kernel/navigation";
-import type { UserRole } from "../core/records/app_enums";
 import { useService, useServiceScope } from "../core/kernel/service_react";
 import type { ServiceScope } from "../core/kernel/service_scope";
 import { AppCard } from "../core/ui/app_card";
@@ -38,6 +37,7 @@ import { AuthPageState, showAuthMessage, signInCodeLength, type AuthPageDeps } f
 import { authServiceProvider } from "./auth_service_provider";
 import { signInCollaboratorsProvider } from "./sign_in_collaborators";
 import "./sign_in_pages.css";
+import type { UserRole } from "../core/records/account_enums";
 
 export function authPageDeps(scope: ServiceScope): AuthPageDeps {
   return {

@@ -1,13 +1,13 @@
 import { TimeoutError } from "../core/kernel/server_timeout";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { defaultDemoSettings } from "../core/demo_settings";
-import type { UserRole } from "../core/records/app_enums";
 import { captureDebugPrint } from "../core/kernel/debug_print";
 import { MemoryOneTimeCodeReader } from "../platform/one_time_code";
 import { AuthPageState, authErrorMessage, lacksCountryCode } from "./auth_page_state";
 import { AuthFailure, AuthStateError, SecondFactorRequired, type UserProfile } from "./auth_service";
 import { LocalAuthService } from "./local_auth_service";
 import { deferred } from "../core/testing/deferred";
+import type { UserRole } from "../core/records/account_enums";
 
 /** The demo service, with passwords switched on where a test needs the cloud's checks. */
 class TestAuth extends LocalAuthService {

@@ -3,7 +3,6 @@
 // "Still shown" is `!disposed`: the state lives while the page's history entry does (see page_state.ts),
 // so it carries on when the two-step page pushed over it closes.
 import { mdiSwapHorizontal } from "@mdi/js";
-import { ServiceType, type UserRole } from "../core/records/app_enums";
 import { ChangeNotifier } from "../core/kernel/change_notifier";
 import { debugPrint } from "../core/kernel/debug_print";
 import { encodeQueryComponent } from "../core/query_component";
@@ -15,6 +14,8 @@ import { translate } from "../l10n/translate";
 import type { OneTimeCodeReader } from "../platform/one_time_code";
 import { AuthFailure, AuthStateError, SecondFactorRequired, type AuthService } from "./auth_service";
 import type { SignInCollaborators } from "./sign_in_collaborators";
+import type { UserRole } from "../core/records/account_enums";
+import { ServiceType } from "../core/catalog/service_type";
 
 export const minPasswordLength = 6;
 export const signInCodeLength = 6;

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { UserRole } from "../core/records/app_enums";
 import { readUserProfile } from "./auth_service";
+import { UserRole } from "../core/records/account_enums";
 
 describe("readUserProfile", () => {
   it("reads every key of a full document", () => {

@@ -1,20 +1,13 @@
 // The account service on the cloud ports: the authentication platform, the `users`/`drivers`/`mfa`/`admins`
 // documents and the two-step server functions. Every sign-in path ends in `finishSignIn`, which loads the
 // profile and runs the e-mail second-factor check before the profile becomes current.
-import { UserRole, type MfaMethod } from "../core/records/app_enums";
 import { SecondFactorNeededError, type AuthGateway, type AuthUser } from "../core/cloud/auth_gateway";
 import { checkEmailSecondFactor, hasEmailSecondFactor } from "./cloud_two_step_service";
 import { FieldValue, type DocData, type DocSnapshot, type DocumentDb } from "../core/cloud/document_db";
 import type { ServerFunctions } from "../core/cloud/server_functions";
 import { verificationEmailErrorText } from "../core/data_helpers";
 import { debugPrint } from "../core/kernel/debug_print";
-import {
-  backendErrorCode,
-  TimeoutError,
-  withServerTimeout,
-  withServerTimeoutOrThrow,
-  withTimeoutOrThrow,
-} from "../core/kernel/server_timeout";
+import { backendErrorCode, TimeoutError, withServerTimeout, withServerTimeoutOrThrow, withTimeoutOrThrow, isAuthError } from "../core/kernel/server_timeout";
 import { supportEmailAddress } from "../core/kernel/contact_settings";
 import {
   AuthFailure,
@@ -36,17 +29,12 @@ import {
   recentLoginText,
   somethingWentWrongText,
 } from "./auth_texts";
-import {
-  issuerName,
-  readEmailCheckPassed,
-  rememberEmailCheckPassed,
-  runSecondFactorCall,
-  secondFactorRequiredFrom,
-  type SecureTextStore,
-} from "./two_step_service";
+import { readEmailCheckPassed, rememberEmailCheckPassed, runSecondFactorCall, secondFactorRequiredFrom, type SecureTextStore } from "./two_step_service";
 import { dbPaths, docAt } from "../core/cloud/db_paths";
 import type { Unsubscribe } from "../core/kernel/subscription";
-import { isAuthError } from "../core/kernel/server_timeout";
+import { issuerName } from "./two_step_basics";
+import { UserRole } from "../core/records/account_enums";
+import type { MfaMethod } from "../core/records/account_enums";
 
 export interface CloudAuthPorts {
   readonly auth: AuthGateway;

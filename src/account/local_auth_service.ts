@@ -1,6 +1,5 @@
 // The in-memory account service of the demo mode: a few demo accounts, no passwords, no network. Every code
 // check accepts the one demo code of the demo settings.
-import type { MfaMethod, UserRole } from "../core/records/app_enums";
 import type { DemoSettings } from "../core/demo_settings";
 import {
   AuthFailure,
@@ -13,6 +12,7 @@ import {
 } from "./auth_service";
 import { askForNewCodeText, demoEmailPattern, emailNamePart, pleaseLogInFirstText } from "./auth_basics";
 import { codeNotRightText, issuerName, orderMethods } from "./two_step_basics";
+import type { UserRole, MfaMethod } from "../core/records/account_enums";
 
 interface PendingPhone {
   readonly phone: string;

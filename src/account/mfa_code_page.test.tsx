@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import type { MfaMethod } from "../core/records/app_enums";
 import { overrideService } from "../core/kernel/service_scope";
 import { AuthStateError, SecondFactorRequired, type AuthService, type UserProfile } from "./auth_service";
 import { authServiceProvider } from "./auth_service_provider";
 import { MfaCodePage, MfaCodePageState } from "./mfa_code_page";
 import { renderWithScope } from "../core/testing/render_with_scope";
+import type { MfaMethod } from "../core/records/account_enums";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const profile: UserProfile = { uid: "u1", name: "Ana", contact: "ana@example.com", role: "customer", photoUrl: null };

@@ -3,7 +3,7 @@
 import { BackButton } from "../core/ui/small_parts";
 import { mdiEmailCheck, mdiLockOpen, mdiMessageProcessing, mdiQrcode } from "@mdi/js";
 import { closePageWithResult } from "../core/kernel/navigation";
-import { mfaMethodLabels, type MfaMethod } from "../core/records/app_enums";
+import { mfaMethodLabels } from "../core/records/app_enums";
 import { ScreenState, useScreenState } from "../core/kernel/screen_state";
 import { useServiceScope } from "../core/kernel/service_react";
 import { AppPage } from "../core/ui/app_page";
@@ -18,6 +18,7 @@ import { runTwoStepAction } from "./mfa_setup_page";
 import type { LazyText } from "./pin_logout_prompt";
 import { codeLength, DemoCodeHint, secondFactorError, sixDigitCodeField } from "./two_step_views";
 import "./two_step_views.css";
+import type { MfaMethod } from "../core/records/account_enums";
 
 const methodIcons: Readonly<Record<MfaMethod, string>> = {
   totp: mdiQrcode,

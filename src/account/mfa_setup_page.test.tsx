@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { demoSettings } from "../core/demo_settings";
-import type { MfaMethod } from "../core/records/app_enums";
 import { overrideService } from "../core/kernel/service_scope";
 import { AuthStateError } from "./auth_service";
 import { authServiceProvider } from "./auth_service_provider";
@@ -10,6 +9,7 @@ import { MfaSetupPage, MfaSetupPageState, type MfaSetupDeps } from "./mfa_setup_
 import type { QrMatrix } from "./qr_matrix";
 import { codeFieldText } from "./two_step_views";
 import { renderWithScope } from "../core/testing/render_with_scope";
+import type { MfaMethod } from "../core/records/account_enums";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const demoCode = demoSettings().demoSecondFactorCode;

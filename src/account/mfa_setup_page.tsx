@@ -4,7 +4,7 @@ import { BackButton } from "../core/ui/small_parts";
 import { mdiCheckCircle, mdiContentCopy, mdiPhone, mdiSend } from "@mdi/js";
 import { useId } from "react";
 import { closePageWithResult } from "../core/kernel/navigation";
-import { mfaMethodLabels, type MfaMethod } from "../core/records/app_enums";
+import { mfaMethodLabels } from "../core/records/app_enums";
 import { debugPrint } from "../core/kernel/debug_print";
 import { ScreenState, useScreenState } from "../core/kernel/screen_state";
 import { useNotifier, useServiceScope } from "../core/kernel/service_react";
@@ -20,6 +20,7 @@ import { qrMatrix, qrPathData, type QrMatrix } from "./qr_matrix";
 import { codeLength, DemoCodeHint, secondFactorError, sixDigitCodeField } from "./two_step_views";
 import "./two_step_views.css";
 import "./mfa_setup_page.css";
+import type { MfaMethod } from "../core/records/account_enums";
 
 type SetupAuth = Pick<
   AuthService,

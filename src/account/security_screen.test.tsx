@@ -1,6 +1,5 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import type { MfaMethod } from "../core/records/app_enums";
 import { overrideService } from "../core/kernel/service_scope";
 import { AppLock, appLockProvider, MemoryBiometrics, MemoryKeyStore } from "./app_lock";
 import { AuthStateError } from "./auth_service";
@@ -9,6 +8,7 @@ import { LocalAuthService } from "./local_auth_service";
 import { demoSettings } from "../core/demo_settings";
 import { SecurityScreen, SecurityScreenState, type SecurityScreenDeps } from "./security_screen";
 import { renderWithScope } from "../core/testing/render_with_scope";
+import type { MfaMethod } from "../core/records/account_enums";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

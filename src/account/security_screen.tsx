@@ -3,7 +3,7 @@
 // status but has no row here.
 import { mdiLockOpen, mdiMessageProcessing, mdiQrcode } from "@mdi/js";
 import { pushPageForResult } from "../core/kernel/navigation";
-import { mfaMethodLabels, type MfaMethod } from "../core/records/app_enums";
+import { mfaMethodLabels } from "../core/records/app_enums";
 import { debugPrint } from "../core/kernel/debug_print";
 import { ScreenState, useScreenState } from "../core/kernel/screen_state";
 import { useServiceScope } from "../core/kernel/service_react";
@@ -22,6 +22,7 @@ import type { LazyText } from "./pin_logout_prompt";
 import { secondFactorError } from "./two_step_views";
 import "./two_step_views.css";
 import "./security_screen.css";
+import type { MfaMethod } from "../core/records/account_enums";
 
 /** The methods with a row, in this order. */
 export const securityRowMethods: readonly MfaMethod[] = ["totp", "sms"];

@@ -5,13 +5,8 @@ import { ServerFunctionError } from "../core/cloud/server_functions";
 import { captureDebugPrint } from "../core/kernel/debug_print";
 import { textTable } from "../l10n/text_table";
 import { AuthStateError, SecondFactorRequired, type UserProfile } from "./auth_service";
-import {
-  orderMethods,
-  rememberEmailCheckPassed,
-  runSecondFactorCall,
-  secondFactorErrorText,
-  type SecureTextStore,
-} from "./two_step_service";
+import { rememberEmailCheckPassed, runSecondFactorCall, secondFactorErrorText, type SecureTextStore } from "./two_step_service";
+import { orderMethods } from "./two_step_basics";
 
 const notSwitchedOn =
   "Two-step verification is not switched on for Mevra Drivers yet. Your account still works normally. Please try again later.";

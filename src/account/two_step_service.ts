@@ -2,17 +2,14 @@
 // e-mail factor flag in `mfa/<uid>` (read in cloud_two_step_service.ts) and the device marker of a passed e-mail check in secure storage.
 // The e-mail factor test fails closed: an unreadable flag never lets a sign-in skip the code.
 import type { SecureStorage } from "../platform/secure_storage";
-import type { MfaMethod, UserRole } from "../core/records/app_enums";
 import { type SecondFactorNeededError } from "../core/cloud/auth_gateway";
 import { debugPrint } from "../core/kernel/debug_print";
-import { backendErrorCode, TimeoutError, withTimeoutOrThrow } from "../core/kernel/server_timeout";
+import { backendErrorCode, TimeoutError, withTimeoutOrThrow, isAuthError, isFunctionsError } from "../core/kernel/server_timeout";
 import { AuthStateError, SecondFactorRequired } from "./auth_service";
 import { noInternetText, somethingWentWrongText } from "./auth_texts";
 import { codeNotRightText, orderMethods } from "./two_step_basics";
-import { isAuthError } from "../core/kernel/server_timeout";
-import { isFunctionsError } from "../core/kernel/server_timeout";
+import type { UserRole, MfaMethod } from "../core/records/account_enums";
 
-export { codeNotRightText, issuerName, orderMethods } from "./two_step_basics";
 
 export const secondFactorCallLimitMs = 30_000;
 export const emailCheckPassedKey = "mfa_email_passed_uid";

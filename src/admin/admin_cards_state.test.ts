@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { adminAccessFrom } from "../core/admin_access";
 import { replaceServiceOverrides } from "../core/catalog/service_overrides";
-import { ServiceType } from "../core/records/app_enums";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { readProviderApplication } from "../core/store/service_applications/service_applications";
 import { SnackMessenger } from "../core/ui/snacks";
 import { AdminInterestScreenState } from "./admin_interest_card_state";
 import { AdminPhotoCleanupState, resetPhotoCleanupRunForTests } from "./admin_photo_cleanup_state";
 import { AdminApplicationsScreenState, type ApplicationsStore } from "./service_applications_screen_state";
+import { ServiceType } from "../core/catalog/service_type";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const demoStore = () => new LocalDataStore(undefined, { adminAccess: adminAccessFrom(async () => true) });

@@ -2,11 +2,11 @@
 // in the data store; the card refreshes them once after its first frame and redraws on every store notice.
 import { debugPrint } from "../core/kernel/debug_print";
 import { ScreenState } from "../core/kernel/screen_state";
-import type { ServiceType } from "../core/records/app_enums";
 import type { DataStore } from "../core/store/data_store";
 import type { SnackMessenger } from "../core/ui/snacks";
 import { comingSoonServices } from "./application_rules";
 import { editInterestGoal } from "./interest_goal";
+import type { ServiceType } from "../core/catalog/service_type";
 
 export type InterestStore = Pick<DataStore, "foundingSignups" | "signupGoalFor" | "setInterestGoal" | "loadServiceInterest" | "addListener" | "removeListener">;
 

@@ -1,6 +1,5 @@
 // The lowest prices by area: the editor's own copy of the stored floors, read fresh from the server before
 // anything can change, the add form with its checks, and the save over the version that was read.
-import { ServiceType } from "../core/records/app_enums";
 import { pickableSubServices } from "../core/catalog/catalog_tables";
 import { serviceOpenByDefault } from "../core/catalog/service_overrides";
 import { roundToCents } from "../core/data_helpers";
@@ -16,6 +15,7 @@ import type { DataStore } from "../core/store/data_store";
 import { showSnack, type SnackMessenger } from "../core/ui/snacks";
 import { TextFieldController } from "../core/ui/text_field_controller";
 import { translate } from "../l10n/translate";
+import { ServiceType } from "../core/catalog/service_type";
 
 export const priceFloorPresetCities: readonly (readonly [string, MapPoint])[] = [
   ["Miami, FL", mapPoint(25.7617, -80.1918)],

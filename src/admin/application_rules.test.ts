@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { replaceServiceOverrides } from "../core/catalog/service_overrides";
-import { ServiceType } from "../core/records/app_enums";
 import { readProviderApplication } from "../core/store/service_applications/service_applications";
 import {
   applicationDetailLines,
@@ -13,6 +12,7 @@ import {
   withoutBracketedPart,
   type LinePiece,
 } from "./application_rules";
+import { ServiceType } from "../core/catalog/service_type";
 
 const text = (line: LinePiece[]) => line.map((piece) => ("key" in piece ? piece.key : piece.value)).join("");
 const linesOf = (doc: Record<string, unknown>) => applicationDetailLines(readProviderApplication("a", doc), "dogWalking", "Company or LLC name (optional)").map(text);

@@ -1,9 +1,9 @@
 // What the applications review shows of an application: the masked EIN, dates in US order, the file labels,
 // and the lines of an application card (English keys and values, translated by the view line by line).
-import { ServiceType } from "../core/records/app_enums";
 import type { ProviderApplication } from "../core/records/provider_application";
 import { subServicesForKind } from "../core/catalog/catalog_tables";
 import { serviceOpenByDefault } from "../core/catalog/service_overrides";
+import { ServiceType } from "../core/catalog/service_type";
 
 /** "EIN " and, with at least four digits, "**-***" and the last four. */
 export function maskedEin(ein: string): string {

@@ -1,6 +1,5 @@
 // An administrator's change of a coming-soon service's sign-up goal: the goal dialog and the action behind
 // the applicants screen's "Change goal" button.
-import type { ServiceType } from "../core/records/app_enums";
 import { serviceTypeLabel } from "../core/catalog/service_type";
 import type { DataStore } from "../core/store/data_store";
 import { appDialogStack, type DialogStack } from "../core/ui/dialogs";
@@ -8,6 +7,7 @@ import { callerMounted, showSnack, type SnackCaller, type SnackMessenger } from 
 import { TextField } from "../core/ui/text_field";
 import { TextFieldController } from "../core/ui/text_field_controller";
 import { translate } from "../l10n/translate";
+import type { ServiceType } from "../core/catalog/service_type";
 
 /** The trimmed text as a whole number, or null when it is not one. */
 export function wholeNumberOf(text: string): number | null {

@@ -3,7 +3,7 @@
 // never replace the working copy, so unsaved edits survive them.
 import { debugPrint } from "../core/kernel/debug_print";
 import { ScreenState } from "../core/kernel/screen_state";
-import type { BlockReason, DrugTest, LicenseStatus, ScreeningStatus, ServiceType } from "../core/records/app_enums";
+import type { BlockReason, DrugTest, LicenseStatus, ScreeningStatus } from "../core/records/app_enums";
 import type { ComplianceRecord } from "../core/records/compliance_record";
 import type { ProviderRecord } from "../core/records/provider_record";
 import { makeScreeningState, readScreeningState, screeningStateToMap, type ScreeningState, type ScreeningVerdict } from "../core/records/screening_state";
@@ -13,6 +13,7 @@ import { TextFieldController } from "../core/ui/text_field_controller";
 import { formatUsDate, parseUsDate } from "../core/us_dates";
 import { buildAdverseNotice } from "./adverse_notice";
 import { copiedText } from "./adverse_notice_dialog";
+import type { ServiceType } from "../core/catalog/service_type";
 
 export type ScreeningPageView = "loading" | "failed" | "loaded";
 

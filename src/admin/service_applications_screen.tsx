@@ -4,7 +4,6 @@ import { mdiArrowLeft, mdiImage } from "@mdi/js";
 import { serviceTypeLabel } from "../core/catalog/service_type";
 import { useScreenState } from "../core/kernel/screen_state";
 import { useServiceScope } from "../core/kernel/service_react";
-import type { ServiceType } from "../core/records/app_enums";
 import type { ProviderApplication } from "../core/records/provider_application";
 import { dataStoreProvider } from "../core/store/store_entries";
 import { AppCard } from "../core/ui/app_card";
@@ -18,6 +17,7 @@ import { applicationDetailLines, applicationFileLabel, applicationStatusLabel, t
 import { AdminApplicationsScreenState } from "./service_applications_screen_state";
 import "./admin_common.css";
 import "./admin_applications.css";
+import type { ServiceType } from "../core/catalog/service_type";
 
 const pieceText = (piece: LinePiece): string => ("key" in piece ? translate(piece.key) : piece.value);
 

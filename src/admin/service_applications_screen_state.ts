@@ -2,9 +2,9 @@
 // an uploaded file for the zoom dialog.
 import { debugPrint } from "../core/kernel/debug_print";
 import { ScreenState } from "../core/kernel/screen_state";
-import type { ServiceType } from "../core/records/app_enums";
 import type { ProviderApplication } from "../core/records/provider_application";
 import type { DataStore } from "../core/store/data_store";
+import type { ServiceType } from "../core/catalog/service_type";
 
 export type ApplicationsStore = Pick<DataStore, "serviceApplications" | "reviewApplication" | "applicationFileData">;
 

@@ -2,7 +2,6 @@ import { act, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { RouterProvider, matchRoutes, type DataRouter, type InitialEntry } from "react-router";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { UserRole } from "../core/records/app_enums";
 import { replaceServiceOverrides } from "../core/catalog/service_overrides";
 import { overrideService, ServiceScope } from "../core/kernel/service_scope";
 import { SecondFactorRequired } from "../account/auth_service";
@@ -14,8 +13,9 @@ import { authServiceProvider } from "../account/auth_service_provider";
 import { authSignedInAs } from "../account/testing/signed_in_auth";
 import { renderWithScope } from "../core/testing/render_with_scope";
 import { testJob } from "../core/testing/records";
-import { setPartnerApiCall } from "../partners/partner_api";
 import { setAppRouter } from "../core/kernel/navigation";
+import { setPartnerApiCall } from "../partners/partner_api_slot";
+import type { UserRole } from "../core/records/account_enums";
 
 const PassThrough = ({ children }: { children: ReactNode }) => children;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { UserRole } from "../core/records/app_enums";
 import { appRedirect, isPublicPath, pickOpenJobs } from "./route_rules";
+import type { UserRole } from "../core/records/account_enums";
 
 describe("isPublicPath", () => {
   it.each([

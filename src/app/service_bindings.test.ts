@@ -1,18 +1,16 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { CloudAccountStore } from "../core/store/account_store/cloud_account_store";
 import { LocalAccountStore } from "../core/store/account_store/local_account_store";
-import { backEndReadyProvider } from "../core/back_end";
+import { backEndReadyProvider, serverFunctionsEntry } from "../core/back_end";
 import { MemoryAuthGateway } from "../core/cloud/auth_gateway";
 import { CloudDataStore } from "../core/store/cloud_data_store";
 import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
 import { GeoPointValue, type DocSnapshot, type QuerySpec } from "../core/cloud/document_db";
 import type { AuthUser } from "../core/cloud/auth_gateway";
 import type { PushMessage } from "../core/cloud/push_messaging";
-import { ServiceType } from "../core/records/app_enums";
 import { captureDebugPrint } from "../core/kernel/debug_print";
 import { serviceOpenByDefault } from "../core/catalog/service_overrides";
 import { MemoryPushMessaging, pushMessagingEntry } from "../core/cloud/push_messaging";
-import { serverFunctionsEntry } from "../core/back_end";
 import { MemoryServerFunctions } from "../core/cloud/server_functions";
 import { mapsAvailableProvider } from "../core/geo/maps_available";
 import { accountStoreProvider, chatSourceProvider, cloudPortsEntry, dataStoreProvider } from "../core/store/store_entries";
@@ -31,6 +29,7 @@ import { testJob } from "../core/testing/records";
 import { catalogStoreProvider } from "../core/catalog/catalog_store";
 import { CloudMenuStore } from "../core/catalog/cloud_catalog_store";
 import type { Unsubscribe } from "../core/kernel/subscription";
+import { ServiceType } from "../core/catalog/service_type";
 
 // The start-up loads the cloud classes with the back end.
 beforeAll(async () => {

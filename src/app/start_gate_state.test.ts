@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { UserProfile } from "../account/auth_service";
-import type { JobStatus, UserRole } from "../core/records/app_enums";
+import type { JobStatus } from "../core/records/app_enums";
 import { LocalDataStore } from "../core/store/local_data_store";
 import type { ProviderRecord } from "../core/records/provider_record";
 import { StartGateState } from "./start_gate_state";
 import { testJob, testProvider } from "../core/testing/records";
+import type { UserRole } from "../core/records/account_enums";
 
 const profile = (uid: string, role: UserRole): UserProfile => ({ uid, name: "Ann", contact: "", role, photoUrl: null });
 

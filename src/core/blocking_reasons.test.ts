@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LocalComplianceStore } from "./store/compliance/local_compliance";
-import { BlockReason, type ServiceType } from "./records/app_enums";
+import { BlockReason } from "./records/app_enums";
 import {
   blockReasonText,
   disclosureCategoryText,
@@ -12,6 +12,7 @@ import {
 } from "./blocking_reasons";
 import { demoComplianceRecord, makeInsurancePolicy, makeScreeningReport, type ComplianceRecord } from "./records/compliance_record";
 import { defaultClearedScreening, makeScreeningState, type ScreeningState } from "./records/screening_state";
+import type { ServiceType } from "./catalog/service_type";
 
 const now = new Date(2026, 5, 15, 12);
 const day = 86_400_000;

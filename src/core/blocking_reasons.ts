@@ -1,7 +1,7 @@
 // What keeps a provider from going online: the ordered blocking reasons of a compliance record and a screening
 // state, the same under the current controls, their messages, and the verdict of a self-disclosure.
 import type { AgreementReaccept } from "./config/public_controls_json";
-import type { BlockReason, ScreeningStatus, ServiceType } from "./records/app_enums";
+import type { BlockReason, ScreeningStatus } from "./records/app_enums";
 import { translate } from "../l10n/translate";
 import {
   earliestLicenseExpiry,
@@ -12,6 +12,7 @@ import {
   type ScreeningReport,
 } from "./records/compliance_record";
 import type { ScreeningState, ScreeningVerdict } from "./records/screening_state";
+import type { ServiceType } from "./catalog/service_type";
 
 const blockReasonMessages: Readonly<Record<BlockReason, string>> = {
   agreement: "Sign the latest Provider Agreement.",

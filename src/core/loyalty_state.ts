@@ -4,7 +4,6 @@ import { shareText } from "./actions";
 import type { LoyaltyStates } from "./store/loyalty/loyalty";
 import { translate } from "../l10n/translate";
 
-export { shareWashPoints } from "./store/loyalty/loyalty";
 
 export type LoyaltyStore = Pick<LoyaltyStates, "loadLoyaltyState" | "saveLoyaltyState" | "recordSharedJob" | "recordReviewedJob">;
 

@@ -3,7 +3,6 @@
 import type { PassStats } from "./records/provider_stats";
 import type { DataStore } from "./store/data_store";
 
-export type { PassStats } from "./records/provider_stats";
 
 /** The stats of the provider (a missing document reads as no passes); none when they cannot be read. */
 export function passStatus(uid: string, store: Pick<DataStore, "loadPassStats">): Promise<PassStats | null> {

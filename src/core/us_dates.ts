@@ -1,7 +1,7 @@
 // Date and service helpers of the compliance forms: US dates at the end of their day, and the services that
 // need the vehicle checklist.
-import type { ServiceType } from "./records/app_enums";
 import { tryParseDateTime } from "./formatters";
+import type { ServiceType } from "./catalog/service_type";
 
 const usDate = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
 const isoDate = /^(\d{4})-(\d{2})-(\d{2})/;

@@ -23,7 +23,6 @@ import {
 import { haversineMeters, isUnsetLocation } from "../core/geo/geo_math";
 import { mapsClientProvider, type MapsClient } from "./maps_client";
 
-export { LocPermission } from "../core/records/app_enums";
 
 /**
  * The platform's own permission value, as the provider home compares it ("always" for background use).

@@ -20,7 +20,6 @@ import {
 } from "../core/geo/maps_answers";
 import { buildMapsSettings, redactMapsKey, type MapsSettings } from "./maps_settings";
 
-export type { ComputedRoute, PlaceDetails, PlaceSuggestion } from "../core/geo/maps_answers";
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 

@@ -1,6 +1,6 @@
 // The roadside checklist shown while a customer waits.
-import type { ServiceType } from "../core/records/app_enums";
 import { translate } from "../l10n/translate";
+import type { ServiceType } from "../core/catalog/service_type";
 
 export function roadsideSafetyTips(type: ServiceType): string[] {
   const tips = [

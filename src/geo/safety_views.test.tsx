@@ -4,7 +4,6 @@ import { describe, expect, it } from "vitest";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { LocalAuthService } from "../account/local_auth_service";
 import { defaultDemoSettings } from "../core/demo_settings";
-import type { ServiceType } from "../core/records/app_enums";
 import { dataStoreProvider } from "../core/store/store_entries";
 import { LocalDataStore } from "../core/store/local_data_store";
 import type { ProviderRecord } from "../core/records/provider_record";
@@ -14,6 +13,7 @@ import { roadsideSafetyTips } from "./safety_tips";
 import { SafetySheet } from "./safety_views";
 import { renderWithScope } from "../core/testing/render_with_scope";
 import { testJob, testProvider } from "../core/testing/records";
+import type { ServiceType } from "../core/catalog/service_type";
 
 const provider = (changes: Partial<ProviderRecord> = {}) => testProvider(changes);
 

@@ -1,7 +1,6 @@
 // The safety entry points around a job.
 import { mdiCheckCircle, mdiShieldPlus, mdiVideo } from "@mdi/js";
 import { pushRoute } from "../core/kernel/navigation";
-import type { ServiceType } from "../core/records/app_enums";
 import type { JobRecord } from "../core/records/job_record";
 import { readService } from "../core/kernel/service_react";
 import { AppCard } from "../core/ui/app_card";
@@ -14,6 +13,7 @@ import { translate } from "../l10n/translate";
 import { roadsideSafetyTips } from "./safety_tips";
 import { SosButton } from "./sos_button";
 import { scaledText } from "../core/ui/text_scale";
+import type { ServiceType } from "../core/catalog/service_type";
 
 export function SafetySheet({ job, forProvider, close }: { job: JobRecord; forProvider: boolean; close: () => void }) {
   return (

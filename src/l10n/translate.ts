@@ -8,7 +8,6 @@ import { SpanishLocalizations, currentLocalizations } from "./localizations";
 import type { TextFunction } from "./text_table";
 import { fillPlaceholders } from "./template_fill";
 
-export { fillPlaceholders } from "./template_fill";
 
 export type TextParam = string | number | boolean | null | undefined;
 

@@ -4,7 +4,8 @@
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { translate } from "../l10n/translate";
-import { PartnerApiError, type PartnerAnswer, type PartnerRequest } from "./partner_api";
+import { PartnerApiError } from "./partner_api";
+import type { PartnerAnswer, PartnerRequest } from "./partner_api_slot";
 
 /** The demo's one signing link's token. */
 export const demoSigningToken = "demo_partner_agreement_Acme-Rentals-2026-01";

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { HttpStandIn, type CannedAnswer } from "../core/testing/http_stand_in";
 import { setCurrentLocalizations, SpanishLocalizations } from "../l10n/localizations";
 import { loadSpanishTexts } from "../l10n/translate";
-import { callPartnerApi, parseSigningToken, partnerApiCall, PartnerApiError, readPartnerAnswer, setPartnerApiCall } from "./partner_api";
+import { callPartnerApi, parseSigningToken, partnerApiCall, PartnerApiError, readPartnerAnswer } from "./partner_api";
+import { setPartnerApiCall } from "./partner_api_slot";
 
 const stand = new HttpStandIn();
 let baseUrl = "";

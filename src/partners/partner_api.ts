@@ -6,7 +6,6 @@ import { translate } from "../l10n/translate";
 
 import { chosenPartnerApiCall, type PartnerAnswer, type PartnerRequest } from "./partner_api_slot";
 
-export { setPartnerApiCall, type PartnerAnswer, type PartnerApiCall, type PartnerRequest } from "./partner_api_slot";
 export type PartnerFetch = (url: string, init: RequestInit) => Promise<Response>;
 
 /** The one error of the client; its message is already translated for the user. */

@@ -4,8 +4,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { renderWithScope } from "../core/testing/render_with_scope";
 import { renderSignaturePng } from "../core/ui/signature_pad";
 import { SignaturePadController } from "../core/ui/signature_pad_controller";
-import { setPartnerApiCall, type PartnerAnswer, type PartnerRequest } from "./partner_api";
 import { PartnerSignPage } from "./partner_sign_page";
+import { setPartnerApiCall } from "./partner_api_slot";
+import type { PartnerAnswer, PartnerRequest } from "./partner_api_slot";
 
 let router: DataRouter | null = null;
 afterEach(() => {

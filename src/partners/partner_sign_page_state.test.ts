@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { deferred } from "../core/testing/deferred";
-import { PartnerApiError, type PartnerAnswer, type PartnerRequest } from "./partner_api";
+import { PartnerApiError } from "./partner_api";
 import { canSignAgreement, PartnerSignPageState, reachedAgreementEnd, type SignConditions } from "./partner_sign_page_state";
+import type { PartnerAnswer, PartnerRequest } from "./partner_api_slot";
 
 const token = "T".repeat(40) + "_-7";
 const viewAnswer = { ok: true, mode: "sign", company: "Acme", docSha256: "abc123", signer: { title: "Owner" }, blocks: [] };

@@ -5,7 +5,8 @@ import { ScreenState } from "../core/kernel/screen_state";
 import { TextFieldController } from "../core/ui/text_field_controller";
 import { SignaturePadController } from "../core/ui/signature_pad_controller";
 import { calendarSeconds } from "./eastern_time";
-import { PartnerApiError, wholeSigningToken, type PartnerAnswer, type PartnerApiCall } from "./partner_api";
+import { PartnerApiError, wholeSigningToken } from "./partner_api";
+import type { PartnerAnswer, PartnerApiCall } from "./partner_api_slot";
 
 /** How close to the end of the document box counts as its end, in pixels. */
 export const agreementEndSlack = 12;

@@ -4,8 +4,10 @@ import { afterEach, describe, expect, it } from "vitest";
 import { setAppRouter } from "../core/kernel/navigation";
 import { deferred, type Deferred } from "../core/testing/deferred";
 import { renderWithScope } from "../core/testing/render_with_scope";
-import { PartnerApiError, setPartnerApiCall, type PartnerAnswer, type PartnerRequest } from "./partner_api";
+import { PartnerApiError } from "./partner_api";
 import { PartnersScreen } from "./partners_screen";
+import { setPartnerApiCall } from "./partner_api_slot";
+import type { PartnerAnswer, PartnerRequest } from "./partner_api_slot";
 
 let router: DataRouter | null = null;
 afterEach(() => {

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { deferred } from "../core/testing/deferred";
-import { PartnerApiError, type PartnerAnswer, type PartnerRequest } from "./partner_api";
+import { PartnerApiError } from "./partner_api";
 import { partnerApplicationProblem, partnerApplicationRequest, PartnersScreenState, type PartnerApplication } from "./partners_screen_state";
+import type { PartnerAnswer, PartnerRequest } from "./partner_api_slot";
 
 const valid: PartnerApplication = {
   company: "Ac",

@@ -3,7 +3,8 @@
 // keeps what was typed and the thank-you card.
 import { ScreenState } from "../core/kernel/screen_state";
 import { TextFieldController } from "../core/ui/text_field_controller";
-import { parseSigningToken, PartnerApiError, type PartnerApiCall, type PartnerRequest } from "./partner_api";
+import { parseSigningToken, PartnerApiError } from "./partner_api";
+import type { PartnerApiCall, PartnerRequest } from "./partner_api_slot";
 
 /** Company types: key and English label. */
 export const partnerCompanyTypes: readonly (readonly [string, string])[] = [

@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { LocalAuthService } from "../account/local_auth_service";
 import { dataStoreProvider } from "../core/store/store_entries";
-import type { UserRole } from "../core/records/app_enums";
 import { overrideService, ServiceScope } from "../core/kernel/service_scope";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { jobRecord, providerRecord } from "../core/store/testing/cloud_store_fixture";
@@ -14,6 +13,7 @@ import { PreferencesStore, preferencesStoreProvider } from "../core/preferences_
 import { contractorAgreedKey, legalProductsKey, legalProductsVersion } from "./onboarding/first_run";
 import { JobOfferOverlay } from "./job_offer_overlay";
 import { renderWithScope } from "../core/testing/render_with_scope";
+import type { UserRole } from "../core/records/account_enums";
 
 afterEach(() => {
   vi.restoreAllMocks();

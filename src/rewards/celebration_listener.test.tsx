@@ -10,9 +10,9 @@ import type { RewardMoment } from "../core/store/reward_actions/reward_actions";
 import { accountStoreProvider } from "../core/store/store_entries";
 import { renderWithScope } from "../core/testing/render_with_scope";
 import { DialogHost } from "../core/ui/dialog_host";
-import type { UserRole } from "../core/records/app_enums";
 import { CelebrationListener } from "./celebration_listener";
 import { isRewardSeen } from "./reward_moments";
+import type { UserRole } from "../core/records/account_enums";
 
 beforeAll(async () => {
   // The lazily loaded views, loaded before the timers are faked.

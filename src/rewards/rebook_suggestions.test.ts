@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import type { JobStatus, ServiceType } from "../core/records/app_enums";
+import type { JobStatus } from "../core/records/app_enums";
 import { mapPoint } from "../core/kernel/map_point";
 import { testJob } from "../core/testing/records";
 import { bannerCard, rebookWashCandidate, suggestionCards, washWelcomeBackDue } from "./rebook_suggestions";
+import type { ServiceType } from "../core/catalog/service_type";
 
 const now = new Date(2026, 5, 30, 12, 0);
 const hoursAgo = (h: number) => new Date(now.getTime() - h * 3_600_000);

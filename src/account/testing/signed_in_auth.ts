@@ -1,6 +1,6 @@
 // Tests of what reads the signed-in session: the demo account service, signed in as a chosen user.
-import type { UserRole } from "../../core/records/app_enums";
 import { LocalAuthService } from "../local_auth_service";
+import type { UserRole } from "../../core/records/account_enums";
 
 export interface TestSignIn {
   readonly uid: string;

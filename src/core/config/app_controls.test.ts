@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
 import { applyServiceOverrides, readComplianceConfig, readServiceOverrides, serviceControlKey } from "./app_controls";
-import { ServiceType } from "../records/app_enums";
 import { replaceServiceOverrides, serviceOpenByDefault, serviceOverrides } from "../catalog/service_overrides";
+import { ServiceType } from "../catalog/service_type";
 
 afterEach(() => replaceServiceOverrides([]));
 

@@ -1,8 +1,8 @@
 // The operator's switches in config/app that the compliance store follows: open services, the app-wide pause,
 // a message to everybody, the terms and agreement versions and automatic approval.
-import { ServiceType } from "../records/app_enums";
 import { isPlainMap, mapOrEmpty, ownField } from "../records/remote_values";
 import { replaceServiceOverrides } from "../catalog/service_overrides";
+import { ServiceType } from "../catalog/service_type";
 
 export interface AppControls {
   readonly pauseWholeApp: boolean;

@@ -1,7 +1,7 @@
 // The hook through which price estimates read the current per-service pricing of the public controls.
 // While it is unbound (or answers null) an estimate uses its own built-in table.
-import type { ServiceType } from "../records/app_enums";
-import type { ServicePricing } from "../money/service_pricing";
+import type { ServicePricing } from "../money/service_factors";
+import type { ServiceType } from "../catalog/service_type";
 
 export type PricingSource = () => ReadonlyMap<ServiceType, ServicePricing> | null;
 

@@ -13,11 +13,10 @@ import {
   type WashEstimate,
 } from "./public_controls_json";
 import { bindPricingLookup } from "./pricing_lookup";
-import type { ServiceType } from "../records/app_enums";
 import { ChangeNotifier } from "../kernel/change_notifier";
 import type { ConfigData, ConfigDocuments } from "./config_documents";
 import { debugPrint } from "../kernel/debug_print";
-import type { PriceRange, ServicePricing } from "../money/service_pricing";
+import type { PriceRange } from "../money/service_pricing";
 import { ServiceEntry } from "../kernel/service_scope";
 
 export type {
@@ -28,6 +27,8 @@ export type {
   WashEstimate,
 } from "./public_controls_json";
 import { dbPaths, docAt } from "../cloud/db_paths";
+import type { ServicePricing } from "../money/service_factors";
+import type { ServiceType } from "../catalog/service_type";
 
 export const publicControlsDocPath = docAt(dbPaths.publicControls, "appControls");
 export { appControlsPrefKey };

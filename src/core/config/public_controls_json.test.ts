@@ -7,8 +7,8 @@ import {
   readPublicControls,
   type PublicControlsValues,
 } from "./public_controls_json";
-import { ServiceType } from "../records/app_enums";
 import { starterPriceAreas } from "../money/service_pricing";
+import { ServiceType } from "../catalog/service_type";
 
 const read = (map: unknown) => readPublicControls(map);
 const reread = (values: PublicControlsValues) =>

@@ -1,7 +1,6 @@
 // The public app controls as plain values, their reader and their JSON form. One format serves the remote
 // document and the local cache. The reader never fails: a value of the wrong form takes its default, and every
 // field is read, so a bad key cannot leave the controls half applied.
-import { ServiceType } from "../records/app_enums";
 import { roundToCents, truncateText } from "../data_helpers";
 import {
   amountValue,
@@ -14,15 +13,10 @@ import {
   wholeValue,
 } from "../records/remote_values";
 import { roundHalfAwayFromZero } from "../money/rounding";
-import {
-  builtInPricingFor,
-  builtInServicePricing,
-  nationalPriceRanges,
-  starterPriceAreas,
-  type PriceRange,
-  type ServicePricing,
-  type StarterPriceTable,
-} from "../money/service_pricing";
+import { nationalPriceRanges, starterPriceAreas, type PriceRange, type StarterPriceTable } from "../money/service_pricing";
+import { builtInPricingFor, builtInServicePricing } from "../money/service_factors";
+import type { ServicePricing } from "../money/service_factors";
+import { ServiceType } from "../catalog/service_type";
 
 export const washEstimateModes = ["from", "range", "custom"] as const;
 export type WashEstimateMode = (typeof washEstimateModes)[number];

@@ -5,7 +5,8 @@ import { captureDebugPrint } from "../kernel/debug_print";
 import { MemoryAppLifecycle } from "../../platform/app_lifecycle";
 import { MemoryAudioPlayer } from "../../platform/audio_player";
 import { GeoErrorCode, GeoPositionError, geoFix, MemoryGeolocation, type GeoFix } from "../../platform/geolocation";
-import { classifySpeed, readSpeedLimitAnswer, SpeedLimitHelper, type SpeedWarning } from "./speed_limit_helper";
+import { classifySpeed, readSpeedLimitAnswer, SpeedLimitHelper } from "./speed_limit_helper";
+import type { SpeedWarning } from "../records/app_enums";
 
 const north = (m: number) => (m / 6371000) * (180 / Math.PI);
 const sound = "play:sounds/speed_warning.wav";

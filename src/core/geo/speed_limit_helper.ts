@@ -14,7 +14,6 @@ import type { AudioPlayer, AudioPlayerFactory } from "../../platform/audio_playe
 import type { DeviceGeolocation, GeoFix, GeoWatch } from "../../platform/geolocation";
 import { haversineMeters } from "./geo_math";
 
-export { SpeedWarning } from "../records/app_enums";
 
 export const speedLimitFunction = "mevraRoadSpeedLimit";
 export const speedWarningSound = "sounds/speed_warning.wav";

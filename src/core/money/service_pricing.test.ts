@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { builtInPricingFor, builtInServicePricing, nationalPriceRanges, starterPriceAreas } from "./service_pricing";
+import { nationalPriceRanges, starterPriceAreas } from "./service_pricing";
+import { builtInPricingFor, builtInServicePricing } from "./service_factors";
 
 describe("pricing factors", () => {
   it("has its own factors for six services", () => {

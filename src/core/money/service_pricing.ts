@@ -1,6 +1,5 @@
 // Factory defaults of the public price controls: the pricing factors per service and the starter price
 // ranges by area. The public controls start from these and the remote JSON overrides them.
-export { builtInPricingFor, builtInServicePricing, otherServicePricing, type ServicePricing } from "./service_factors";
 
 /** A price range in dollars, low <= high. */
 export interface PriceRange {

@@ -1,24 +1,9 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import {
-  allowedFulfillments,
-  DriverStatus,
-  Fulfillment,
-  isActiveJobStatus,
-  isFinalJobStatus,
-  JobStatus,
-  MfaMethod,
-  readEnumByName,
-  RedeemResult,
-  redeemResultMessages,
-  ServiceGroup,
-  serviceGroupOf,
-  serviceLiveByDefault,
-  servicesOfGroup,
-  ServiceType,
-  serviceTypeLabel,
-} from "./app_enums";
-import { defineEnum } from "./enum_by_name";
+import { allowedFulfillments, DriverStatus, Fulfillment, isActiveJobStatus, isFinalJobStatus, JobStatus, RedeemResult, redeemResultMessages } from "./app_enums";
+import { defineEnum, readEnumByName } from "./enum_by_name";
+import { MfaMethod } from "./account_enums";
+import { ServiceType, ServiceGroup, servicesOfGroup, serviceTypeLabel, serviceGroupOf, serviceLiveByDefault } from "../catalog/service_type";
 
 describe("reading an enum by its stored name", () => {
   it.each([

@@ -4,9 +4,6 @@ import { defineEnum, type EnumMember } from "./enum_by_name";
 import type { MfaMethod } from "./account_enums";
 import type { ServiceType } from "../catalog/service_type";
 
-export { defineEnum, readEnumByName, type AppEnum, type EnumMember } from "./enum_by_name";
-export * from "./account_enums";
-export * from "../catalog/service_type";
 
 // --- Jobs -----------------------------------------------------------------------------------------------
 

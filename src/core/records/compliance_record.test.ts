@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { LicenseKind, type ServiceType } from "./app_enums";
+import { LicenseKind } from "./app_enums";
 import { DocumentReadError } from "./doc_readers";
 import { documentArbitrary, storedValueArbitrary, timestampArbitrary } from "../testing/doc_arbitraries";
 import {
@@ -21,6 +21,7 @@ import {
   shopLicenseComplete,
   type DocPhotoRead,
 } from "./compliance_record";
+import type { ServiceType } from "../catalog/service_type";
 
 const photo = "data:image/jpeg;base64,AAAA";
 const june = new Date(2027, 5, 10);

@@ -1,6 +1,6 @@
 // What a provider has declared or uploaded to be allowed to work: the record, its document reader and writer,
 // the completeness rules of each part, the licences a provider's services need, and the demo record.
-import { LicenseKind, type ServiceType } from "./app_enums";
+import { LicenseKind } from "./app_enums";
 import {
   DocumentReadError,
   fieldOf,
@@ -15,6 +15,7 @@ import {
   readTrueOnly,
   type DocMap,
 } from "./doc_readers";
+import type { ServiceType } from "../catalog/service_type";
 
 export interface InsurancePolicy {
   readonly confirmed: boolean;

@@ -1,10 +1,10 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import type { ServiceType } from "./app_enums";
 import { readInterestGoals, readLoyaltyFees, readRewardFeatureSwitches, serviceVehicleMigration, storedServiceVehicle } from "./config_readers";
 import { maxPriceFloorAreas, readPriceFloorZone, readPriceFloorZones } from "../money/price_floors";
 import type { ProviderRecord } from "./provider_record";
 import { testProvider } from "../testing/records";
+import type { ServiceType } from "../catalog/service_type";
 
 describe("readLoyaltyFees", () => {
   it.each([

@@ -1,10 +1,10 @@
 // Readers of the small remote configuration documents the stores keep values of, and the one-time move of a
 // provider's single vehicle into per-service vehicles.
-import { ServiceType } from "./app_enums";
 import { truncateText } from "../data_helpers";
 import { fieldOf, isDocMap, readStrictNumber, readTestedTimestamp, type DocMap } from "./doc_readers";
 import type { ProviderRecord } from "./provider_record";
 import { serviceOpenByDefault } from "../catalog/service_overrides";
+import { ServiceType } from "../catalog/service_type";
 
 export const defaultPlatformFeeRate = 0.16;
 export const minLaunchFeeRate = 0.05;

@@ -1,8 +1,9 @@
 // Readers of the small provider statistics documents: pass statistics, service cities and award periods.
-import { AwardLevel, ServiceType } from "./app_enums";
+import { AwardLevel } from "./app_enums";
 import { fieldOf, isTimestamp, readStrictNumber, readStrictText, readStrictWhole, type DocMap } from "./doc_readers";
 import { mapPoint, type MapPoint } from "../kernel/map_point";
 import type { DriverAward } from "./award_records";
+import { ServiceType } from "../catalog/service_type";
 
 export interface PassStats {
   readonly dayPasses: number;

@@ -1,6 +1,6 @@
 // A provider's background-screening outcome as administrators record it: the record, its document reader and
 // writer, the state a self-disclosure verdict starts, and the demo mode's cleared state.
-import { DrugTest, LicenseStatus, ScreeningStatus, ServiceType } from "./app_enums";
+import { DrugTest, LicenseStatus, ScreeningStatus } from "./app_enums";
 import {
   DocumentReadError,
   fieldOf,
@@ -10,6 +10,7 @@ import {
   readTrueOnly,
   type DocMap,
 } from "./doc_readers";
+import { ServiceType } from "../catalog/service_type";
 
 export interface ScreeningState {
   readonly screeningStatus: ScreeningStatus;

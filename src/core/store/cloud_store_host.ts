@@ -1,7 +1,7 @@
 // The cloud hosts: the database and auth ports, the signed-in user the parts are bound to, the clock and the
 // coalesced notification of live events (`CloudHost`); the data store's host adds the tables its parts share
 // (the provider table, the own jobs, the open requests), the account store's the server functions.
-import { isActiveJobStatus, type ServiceType } from "../records/app_enums";
+import { isActiveJobStatus } from "../records/app_enums";
 import type { CloudPorts } from "../back_end";
 import type { Clock } from "../kernel/clock";
 import type { AuthGateway } from "../cloud/auth_gateway";
@@ -11,6 +11,7 @@ import type { JobNoticeQueues } from "../records/job_notices";
 import type { JobRecord } from "../records/job_record";
 import type { ProviderRecord } from "../records/provider_record";
 import { busyServicesOf, type AccountHost, type PartHost, type StoreHost } from "./store_host";
+import type { ServiceType } from "../catalog/service_type";
 
 export const notifyCoalesceMs = 300;
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ServiceType } from "../records/app_enums";
 import { serviceRequestOutcome, type ServiceVehicleDetails } from "./provider_reads/provider_reads";
 import { LocalProviderReads } from "./provider_reads/local_provider_reads";
 import { addDocument, isPermissionDeniedError, logAutoApproveRefused, primaryServiceOf, StoreWriteError } from "./store_helpers";
@@ -13,6 +12,7 @@ import { LocalDataStore } from "./local_data_store";
 import { mapPoint } from "../kernel/map_point";
 import { ProviderRecord } from "../records/provider_record";
 import { testJob, testProvider } from "../testing/records";
+import type { ServiceType } from "../catalog/service_type";
 
 function provider(id: string, services: ServiceType[], pending: ServiceType[] = []): ProviderRecord {
   const record = testProvider({ id, services });

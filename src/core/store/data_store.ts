@@ -3,12 +3,11 @@
 // data_store_base.ts holds the part fields, the notice queues and the shared reads, and this class forwards each
 // operation in one line to its part.
 // `CloudDataStore` builds the parts over the document database, `LocalDataStore` over the demo's memory.
-import type { AcceptRefusal, Fulfillment, JobStatus, PassReason, ServiceType } from "../records/app_enums";
+import type { AcceptRefusal, Fulfillment, JobStatus, PassReason, AwardLevel, CustAwardLevel, DriverStatus } from "../records/app_enums";
 import type { CustomerAwardWinner, DriverAward } from "../records/award_records";
 import type { AwardPickReport } from "../award_rules";
-import type { AwardLevel, CustAwardLevel, DriverStatus } from "../records/app_enums";
 import type { JobRecord } from "../records/job_record";
-import type { JobExtra, LateExplanation, LateProof, ProviderCancelEntry } from "../records/job_side_records";
+import type { JobExtra, LateExplanation, LateProof, ProviderCancelEntry, LateEvent } from "../records/job_side_records";
 import type { MapPoint } from "../kernel/map_point";
 import type { ProviderRecord } from "../records/provider_record";
 import type { RouteInfo } from "../geo/geo_math";
@@ -37,12 +36,12 @@ import type { PriceFloorZone } from "../money/price_floors";
 import type { UpdatePolicy } from "../config/update_policy";
 import type { PriceFloorsForEdit } from "./admin_config/admin_config";
 import type { AppealDecision, BlockOutcome, OpenAppeal, SosEvent, WaitlistRow } from "./admin_reviews/admin_reviews";
-import type { LateEvent } from "../records/job_side_records";
 import type { DemandSnapshot } from "./demand/demand";
 
 
 import { DataStoreBase } from "./data_store_base";
 import type { Unsubscribe } from "../kernel/subscription";
+import type { ServiceType } from "../catalog/service_type";
 
 export abstract class DataStore extends DataStoreBase {
   // --- Operations, one line each to their part ---

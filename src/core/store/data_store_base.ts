@@ -1,7 +1,7 @@
 // The data store's base: the notice queues, the part fields and the host's shared reads, and the rules that
 // change or empty the queues. `DataStore` adds the operations, one line each to their part.
-import type { JobStatus, ServiceType } from "../records/app_enums";
-import type { LocalScreeningTarget } from "./provider_reads/provider_reads";
+import type { JobStatus } from "../records/app_enums";
+import type { LocalScreeningTarget, ProviderReads } from "./provider_reads/provider_reads";
 import { systemClock, type Clock } from "../kernel/clock";
 import type { AwardCaches, Awards } from "./awards/awards";
 import { customerCancelNoticesOf, jobTakenNoticesOf, noteAssignedJob, noteCustomerCancel, notePaidJob, onJobDropped, paidJobNoticesOf, pendingJobNoticesFor, queueCustomerCancel, type JobAssignment, type JobNoticeQueues } from "../records/job_notices";
@@ -21,7 +21,6 @@ import type { LiveTracking } from "./live_tracking/live_tracking";
 import type { OfferFinanceReads } from "./offer_finance/offer_finance";
 import type { OpenJobs } from "./open_jobs/open_jobs";
 import type { ProviderProfile } from "./provider_profile/provider_profile";
-import type { ProviderReads } from "./provider_reads/provider_reads";
 import type { ProviderLevels } from "./provider_levels/provider_levels";
 import type { Safety } from "./safety/safety";
 import type { BeautyMenu } from "./beauty_menu/beauty_menu";
@@ -38,6 +37,7 @@ import type { AdminConfig } from "./admin_config/admin_config";
 import type { AdminReviews } from "./admin_reviews/admin_reviews";
 import type { Demand } from "./demand/demand";
 import type { ServiceApplications } from "./service_applications/service_applications";
+import type { ServiceType } from "../catalog/service_type";
 
 
 /** The data store's part fields, in the order they are reset and disposed. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { DriverStatus, JobStatus, ServiceType } from "../records/app_enums";
+import type { DriverStatus, JobStatus } from "../records/app_enums";
 import type { JobRecord} from "../records/job_record";
 import { type JobRecordFields } from "../records/job_record";
 import { mapPoint } from "../kernel/map_point";
@@ -8,6 +8,7 @@ import { straightLineEtaMinutes } from "./live_tracking/live_tracking";
 import { LocalDataStore } from "./local_data_store";
 import { decodeSnapshot, encodeSnapshot } from "../tab_snapshot";
 import { testJob, testProvider } from "../testing/records";
+import type { ServiceType } from "../catalog/service_type";
 
 const t0 = new Date(2026, 2, 1, 9, 0, 0);
 

@@ -1,8 +1,8 @@
 // Small helpers every store part may use: the failures with their reason codes, permission checks and log lines.
-import { ServiceType } from "../records/app_enums";
 import type { DocData, DocumentDb } from "../cloud/document_db";
 import { debugPrint } from "../kernel/debug_print";
 import type { ProviderRecord } from "../records/provider_record";
+import { ServiceType } from "../catalog/service_type";
 
 /**
  * Why a store operation failed, for the screen to put in words: a request not sent (the connection, or a timed-out

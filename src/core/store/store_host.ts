@@ -1,12 +1,13 @@
 // What every store part reads and calls on the store it belongs to (the host), the life cycle every part has and
 // the base of a store composed of parts, with the in-memory hosts of the demo's data and account stores. The
 // cloud hosts add the ports and the signed-in user (cloud_store_host.ts).
-import { isActiveJobStatus, ServiceType } from "../records/app_enums";
+import { isActiveJobStatus } from "../records/app_enums";
 import { ChangeNotifier } from "../kernel/change_notifier";
 import { systemClock, type Clock } from "../kernel/clock";
 import type { JobNoticeQueues } from "../records/job_notices";
 import type { JobRecord } from "../records/job_record";
 import type { ProviderRecord } from "../records/provider_record";
+import { ServiceType } from "../catalog/service_type";
 
 /** The fields of `T` that hold a part. */
 export type PartFieldsOf<T> = { [K in keyof T]-?: T[K] extends StorePart ? K : never }[keyof T];

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ServiceType } from "../records/app_enums";
 import { MemoryAuthGateway } from "../cloud/auth_gateway";
 import { GeoPointValue } from "../cloud/document_db";
 import { MemoryDocumentDb } from "../cloud/memory_document_db";
@@ -14,6 +13,7 @@ import { CloudDataStore } from "./cloud_data_store";
 import { dataStorePartFields, type DataStorePartField } from "./data_store_base";
 import type { PartFieldsOf } from "./store_host";
 import { flush } from "./testing/cloud_store_fixture";
+import { ServiceType } from "../catalog/service_type";
 
 const now = new Date(2026, 0, 1, 12, 0);
 const comingSoon = ServiceType.values.filter((t) => !serviceOpenByDefault(t));

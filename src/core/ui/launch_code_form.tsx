@@ -7,7 +7,6 @@ import { TextField } from "./text_field";
 import { translate } from "../../l10n/translate";
 import "./launch_code_form.css";
 
-export { launchResultText } from "./launch_code_form_state";
 
 export interface LaunchCodeFormProps {
   readonly onRedeem: (typed: string) => Promise<RedeemResult>;

@@ -1,10 +1,9 @@
 // The upcoming scheduled requests a provider may reserve: loaded on the card's first opening, once, and again
 // only after a successful reservation.
-import { ServiceType } from "../records/app_enums";
 import { debugPrint } from "../kernel/debug_print";
 import { ScreenState } from "../kernel/screen_state";
 import { backendErrorCode } from "../kernel/server_timeout";
-import { serviceTypeLabel } from "../catalog/service_type";
+import { serviceTypeLabel, ServiceType } from "../catalog/service_type";
 import type { UpcomingJobEntry } from "../store/provider_controls/provider_controls";
 
 export interface UpcomingRow {

@@ -3,7 +3,6 @@ import userEvent from "@testing-library/user-event";
 import { createMemoryRouter } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { accountStoreProvider, dataStoreProvider } from "../../core/store/store_entries";
-import type { ServiceType } from "../../core/records/app_enums";
 import { captureDebugPrint } from "../../core/kernel/debug_print";
 import type { JobRecord } from "../../core/records/job_record";
 import { appRouter, setAppRouter } from "../../core/kernel/navigation";
@@ -15,6 +14,7 @@ import { testJob } from "../../core/testing/records";
 import { DialogHost } from "../../core/ui/dialog_host";
 import { snackMessengerEntry } from "../../core/ui/snacks";
 import { CashTipCard } from "./cash_tip_card";
+import type { ServiceType } from "../../core/catalog/service_type";
 
 function paidJob(fields: Partial<ConstructorParameters<typeof JobRecord>[0]> = {}): JobRecord {
   return testJob({ id: "J1", customerId: "c1", serviceType: "locksmith", providerId: "p1", providerName: "Pat", status: "paid", ...fields });

@@ -1,7 +1,6 @@
 // The rules of the customer's job page and tickets: which view a job shows, which block fills the searching
 // view, the status label and icon of a ticket, the jobs of one request, and the wash-after-unlock order.
 // Pure functions of records; texts are translated when called, at render time.
-import type { ServiceType } from "../../core/records/app_enums";
 import { fieldOf } from "../../core/records/doc_readers";
 import type { JobExtras, JobRecord } from "../../core/records/job_record";
 import { chosenProviderState } from "../../core/provider_choice";
@@ -9,6 +8,7 @@ import { serviceIcon } from "../../core/catalog/service_icons";
 import { washAfterJob, washLockJobId } from "../../core/wash_order";
 import { translate } from "../../l10n/translate";
 import { customerJobStatusLabel } from "../../core/job_texts";
+import type { ServiceType } from "../../core/catalog/service_type";
 
 /** The icon of the service on the job page and the tickets (the one service icon table of the app). */
 export function serviceTypeIcon(type: ServiceType): string {

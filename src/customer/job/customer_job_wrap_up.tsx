@@ -24,7 +24,6 @@ import { TextField } from "../../core/ui/text_field";
 import { loadAwardsOfJob } from "../../core/store/awards/awards";
 import { BeforeAfterConsentCard } from "../../core/ui/before_after_consent_card";
 import { CelebrationListener } from "../../rewards/celebration_listener";
-import { shareWashPoints } from "../../core/loyalty_state";
 import { ReportProblemButton } from "../../settings/report_problem_button";
 import { translate } from "../../l10n/translate";
 import { BookAgainCard } from "./book_again_card";
@@ -35,6 +34,7 @@ import { ExtraWorkPanel } from "../../core/ui/extra_work_panel";
 import { JobPhotosStep } from "../../core/ui/job_photos_step";
 import { RateProviderCard } from "./rate_provider_card";
 import "../../core/ui/customer_job.css";
+import { shareWashPoints } from "../../core/store/loyalty/loyalty";
 
 // The share picture's drawing loads only when a customer shares.
 async function shareBeforeAfter(beforePhoto: string, afterPhoto: string): Promise<boolean> {

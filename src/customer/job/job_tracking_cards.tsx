@@ -19,7 +19,7 @@ import {
   mdiTruck,
 } from "@mdi/js";
 import { systemClock, type Clock } from "../../core/kernel/clock";
-import type { JobStatus, ServiceType } from "../../core/records/app_enums";
+import type { JobStatus } from "../../core/records/app_enums";
 import { firstWordOfName } from "../../core/formatters";
 import type { JobRecord } from "../../core/records/job_record";
 import type { MapPoint } from "../../core/kernel/map_point";
@@ -53,6 +53,7 @@ import {
 import { OnTimeBadge, SeeTheirWorkButton } from "../../core/ui/provider_badges";
 import { showProviderReviewsPage } from "../../core/ui/provider_reviews_page";
 import "./job_tracking_cards.css";
+import type { ServiceType } from "../../core/catalog/service_type";
 
 // --- Progress steps -----------------------------------------------------------------------------------------
 

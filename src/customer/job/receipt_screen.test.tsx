@@ -4,8 +4,7 @@ import { describe, expect, it } from "vitest";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { authSignedInAs } from "../../account/testing/signed_in_auth";
 import { dataStoreProvider } from "../../core/store/store_entries";
-import { PreferencesStore } from "../../core/preferences_store";
-import { preferencesStoreProvider } from "../../core/preferences_store";
+import { PreferencesStore, preferencesStoreProvider } from "../../core/preferences_store";
 import type { JobRecordFields } from "../../core/records/job_record";
 import { overrideService } from "../../core/kernel/service_scope";
 import { LocalDataStore } from "../../core/store/local_data_store";
@@ -13,8 +12,8 @@ import { renderWithScope } from "../../core/testing/render_with_scope";
 import { testJob } from "../../core/testing/records";
 import { MemoryNativeHost, nativeHostEntry } from "../../platform/native_host";
 import { MemoryPreferences } from "../../platform/preferences";
-import type { UserRole } from "../../core/records/app_enums";
 import { ReceiptScreen } from "./receipt_screen";
+import type { UserRole } from "../../core/records/account_enums";
 
 function job(id: string, fields: Partial<JobRecordFields> = {}) {
   return testJob({

@@ -37,7 +37,6 @@ export {
   typedAddressLimitMs,
   typedAddressMoveMeters,
 } from "./request_place_part";
-export { missingVehiclePickerDelayMs, type MissingRequestItem } from "./request_review_part";
 
 /** Work of neighbouring screens the form starts; each is handed the form. */
 export interface RequestScreenActions {

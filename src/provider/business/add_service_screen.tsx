@@ -6,7 +6,6 @@ import { complianceStoreProvider } from "../../core/store/compliance/compliance_
 import { dataStoreProvider } from "../../core/store/store_entries";
 import { publicControls } from "../../core/config/public_controls";
 import { rulesConfigProvider } from "../../core/config/rules_config";
-import type { ServiceType } from "../../core/records/app_enums";
 import { captureContext, takePhotoDataUrl } from "../../core/photo_capture";
 import { useScreenState } from "../../core/kernel/screen_state";
 import { serviceTypeLabel } from "../../core/catalog/service_type";
@@ -24,6 +23,7 @@ import { AddServiceScreenState } from "./add_service_state";
 import { OnAJobGate } from "../home/on_a_job_gate";
 import { blockWhenOnActiveJob, isOnActiveJob } from "../on_job_dialogs";
 import "./my_services_screen.css";
+import type { ServiceType } from "../../core/catalog/service_type";
 
 function addServiceState(scope: ServiceScope, service: ServiceType, close: () => void): AddServiceScreenState {
   const auth = scope.read(authServiceProvider);

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { ServiceType } from "../../core/records/app_enums";
 import { testProvider } from "../../core/testing/records";
 import { AddServiceScreenState, licenseKindForNewService, type AddServiceDeps } from "./add_service_state";
 import { makeComplianceRecord, type ComplianceRecord } from "../../core/records/compliance_record";
+import type { ServiceType } from "../../core/catalog/service_type";
 
 const now = new Date(2026, 5, 15, 12, 0);
 const goodLicense = { number: "L-77", state: "GA", expiry: new Date(2027, 0, 1), photo: "data:image/jpeg;base64,x" };

@@ -2,7 +2,7 @@
 // licence, the licence with its state, expiry and photo. Writes the licence first, then the service set.
 import { parseUsDate } from "../../core/us_dates";
 import type { AgreementReaccept } from "../../core/config/public_controls_json";
-import type { LicenseKind, ServiceType } from "../../core/records/app_enums";
+import type { LicenseKind } from "../../core/records/app_enums";
 import type { ProviderRecord } from "../../core/records/provider_record";
 import { ScreenState } from "../../core/kernel/screen_state";
 import { serviceTypeLabel } from "../../core/catalog/service_type";
@@ -16,6 +16,7 @@ import {
   makeComplianceRecord,
   type ComplianceRecord,
 } from "../../core/records/compliance_record";
+import type { ServiceType } from "../../core/catalog/service_type";
 
 /** The licence this page asks for when adding the service: only a locksmith's. */
 export function licenseKindForNewService(service: ServiceType): LicenseKind | null {

@@ -3,7 +3,7 @@
 import { mdiContentSave } from "@mdi/js";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { dataStoreProvider } from "../../core/store/store_entries";
-import type { Fulfillment, ServiceType } from "../../core/records/app_enums";
+import type { Fulfillment } from "../../core/records/app_enums";
 import { pickableSubServices } from "../../core/catalog/catalog_tables";
 import { providerFulfillments, providerSubServices, type ProviderRecord } from "../../core/records/provider_record";
 import { ScreenState, useScreenState } from "../../core/kernel/screen_state";
@@ -17,6 +17,7 @@ import { translate } from "../../l10n/translate";
 import { pricedServices } from "./my_prices_state";
 import { ServiceWhenWhereEditor, ShopAddressField, SubServiceChecklist } from "./service_editors";
 import "./my_services_screen.css";
+import type { ServiceType } from "../../core/catalog/service_type";
 
 export interface FulfillmentDeps {
   readonly uid: string;

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ServiceType } from "../../core/records/app_enums";
 import { defaultMapPoint, mapPoint } from "../../core/kernel/map_point";
 import type { PriceFloorZone } from "../../core/money/price_floors";
 import { testProvider } from "../../core/testing/records";
 import { floorCaption, localPriceRange, priceEntryProblem, priceRangeLine, priceTasks, saveMyPrices, starterPriceRangeFor } from "./my_prices_state";
+import type { ServiceType } from "../../core/catalog/service_type";
 
 const here = mapPoint(25.8, -80.2);
 const floor60: PriceFloorZone[] = [{ name: "Miami", task: "towTruck.tow", center: here, radiusKm: 20, min: 60 }];

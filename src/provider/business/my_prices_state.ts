@@ -11,12 +11,13 @@ import type { PriceFloorZone } from "../../core/money/price_floors";
 import { priceRangeLabel, typicalPriceRange, type StarterPrices } from "../../core/money/price_areas";
 import { menuItemPriceWithFloor, menuItemsOrBase, menuPriceKey, priceFloorAt } from "../../core/money/price_estimate";
 import { providerSubServices, type ProviderRecord } from "../../core/records/provider_record";
-import { builtInPricingFor, type PriceRange } from "../../core/money/service_pricing";
+import { type PriceRange } from "../../core/money/service_pricing";
 import { serviceOpenByDefault } from "../../core/catalog/service_overrides";
 import { ServiceType, serviceTypeLabel } from "../../core/catalog/service_type";
 import type { DataStore } from "../../core/store/data_store";
 import { TextFieldController } from "../../core/ui/text_field_controller";
 import { translate } from "../../l10n/translate";
+import { builtInPricingFor } from "../../core/money/service_factors";
 
 export const maxProviderPrice = 10_000;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ServiceType } from "../../core/records/app_enums";
 import { testProvider } from "../../core/testing/records";
 import { pausedNotice, removeProviderService, resetResubmittedProviders, resubmitPendingServices, serviceRows, type RemoveServiceDeps } from "./my_services_state";
+import type { ServiceType } from "../../core/catalog/service_type";
 
 const open = (type: ServiceType) => type !== "beauty" && type !== "petGrooming";
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ServiceType } from "../../core/records/app_enums";
 import { pickableSubServices } from "../../core/catalog/catalog_tables";
 import { readProvider } from "../../core/records/provider_record";
 import { replaceServiceOverrides, serviceOpenByDefault } from "../../core/catalog/service_overrides";
 import { portfolioTagLabel, portfolioTagOptions } from "./portfolio_tags";
+import { ServiceType } from "../../core/catalog/service_type";
 
 afterEach(() => replaceServiceOverrides([]));
 

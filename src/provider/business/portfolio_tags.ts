@@ -1,10 +1,10 @@
 // Portfolio tags: the choices the editor offers for new items and the label a tag shows under a tile.
 // A tag is a service name ("towTruck") or a service name, a full stop and a sub-service id ("beauty.nails").
-import { BeautyService, beautyServiceLabels, ServiceType } from "../../core/records/app_enums";
+import { BeautyService, beautyServiceLabels } from "../../core/records/app_enums";
 import { pickableSubServices, subServicesForKind } from "../../core/catalog/catalog_tables";
 import type { ProviderRecord } from "../../core/records/provider_record";
 import { serviceOpenByDefault } from "../../core/catalog/service_overrides";
-import { serviceTypeLabel } from "../../core/catalog/service_type";
+import { serviceTypeLabel, ServiceType } from "../../core/catalog/service_type";
 import { translate } from "../../l10n/translate";
 
 export interface PortfolioTagOption {

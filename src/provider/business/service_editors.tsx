@@ -1,7 +1,7 @@
 // The small editors placed under each service a provider offers: when and where jobs happen, which
 // sub-services are done, and the shop address. They keep no state: the owner passes the values and stores
 // what the change callbacks hand back. A change that would leave a choice empty is refused with a snack.
-import { fulfillmentLabels, type Fulfillment, type ServiceType } from "../../core/records/app_enums";
+import { fulfillmentLabels, type Fulfillment } from "../../core/records/app_enums";
 import { pickableSubServices } from "../../core/catalog/catalog_tables";
 import { useServiceScope } from "../../core/kernel/service_react";
 import { snackMessengerEntry } from "../../core/ui/snacks";
@@ -10,6 +10,7 @@ import type { TextFieldController } from "../../core/ui/text_field_controller";
 import { translate } from "../../l10n/translate";
 import { whenWhereValid } from "../onboarding/driver_check_rules";
 import "./service_editors.css";
+import type { ServiceType } from "../../core/catalog/service_type";
 
 /** The modes offered for a service: towing is never at the provider's place; shop-only leaves out coming to the customer. */
 export function whenWhereOptions(service: ServiceType, shopOnly: boolean): Fulfillment[] {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryDocumentDb } from "../../core/cloud/memory_document_db";
 import { CloudEarningsBackend } from "./cloud_tax_tracker";
-import { TaxTracker, dayKey } from "./tax_tracker";
+import { TaxTracker } from "./tax_tracker";
+import { dayKey } from "./tax_documents";
 
 afterEach(() => {
   vi.useRealTimers();

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { JobRecord, type JobRecordFields } from "../../core/records/job_record";
 import { mapPoint } from "../../core/kernel/map_point";
 import { round2 } from "../../core/money/rounding";
-import { LocalEarningsBackend, TaxTracker, loadRetryFirstMs, type DayLog, type EarningsEntry, type TaxJobSource, type TaxYear } from "./tax_tracker";
+import { LocalEarningsBackend, TaxTracker, loadRetryFirstMs, type TaxJobSource, type TaxYear } from "./tax_tracker";
+import type { DayLog, EarningsEntry } from "./tax_documents";
 
 /** A clock the test moves. */
 function testClock(start: Date) {

@@ -28,8 +28,6 @@ import {
   type MileageSession,
 } from "./tax_documents";
 
-export { dayKey } from "./tax_documents";
-export type { DayLog, EarningsEntry, MileageSession } from "./tax_documents";
 
 /** What one load gives for a provider and year. */
 export interface TaxYear {

@@ -5,8 +5,8 @@ import { formatTimeOfDay } from "../../core/formatters";
 import { meetsPortfolioMinimum } from "../../core/records/portfolio_item";
 import type { ProviderRecord } from "../../core/records/provider_record";
 import { translate } from "../../l10n/translate";
-import type { PassStats } from "../../core/pass_status";
 import "./provider_home.css";
+import type { PassStats } from "../../core/records/provider_stats";
 
 export interface ToggleOnlineContext {
   readonly provider: ProviderRecord;

@@ -6,7 +6,7 @@ import type { AuthService } from "../../account/auth_service";
 import type { ComplianceLoadState, ComplianceStore } from "../../core/store/compliance/compliance";
 import type { PreferencesStore } from "../../core/preferences_store";
 import type { AgreementReaccept } from "../../core/config/public_controls_json";
-import { ServiceType, type BlockReason } from "../../core/records/app_enums";
+import { type BlockReason } from "../../core/records/app_enums";
 import { isOverCommissionCap } from "../../core/money/commission_cap";
 import type { JobRecord } from "../../core/records/job_record";
 import { unfinishedJobsOf } from "./provider_jobs_open";
@@ -36,6 +36,7 @@ import {
 } from "../onboarding/first_run";
 import { complianceExpiry } from "./provider_gates";
 import type { NativeHost } from "../../platform/native_host";
+import { ServiceType } from "../../core/catalog/service_type";
 
 export const safetyNoteSeenKey = "safety_note_seen";
 export {

@@ -1,6 +1,5 @@
 // The landing page of "/apply/:svc": a coming-soon service's applications are made on the product web site.
 import { mdiOpenInNew } from "@mdi/js";
-import type { ServiceType } from "../../core/records/app_enums";
 import { openExternalUrl } from "../../core/actions";
 import { productSiteHost } from "../../core/kernel/contact_settings";
 import { serviceIcon } from "../../core/catalog/service_icons";
@@ -12,6 +11,7 @@ import { BackButton } from "../../core/ui/small_parts";
 import { translate } from "../../l10n/translate";
 import { applyOnWebsiteLink } from "./founding_interest";
 import "./coming_soon_interest.css";
+import type { ServiceType } from "../../core/catalog/service_type";
 
 export function ApplyOnWebsiteScreen({ service }: { service: ServiceType }) {
   return (

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dataStoreProvider } from "../../core/store/store_entries";
-import { ServiceType } from "../../core/records/app_enums";
 import { replaceServiceOverrides } from "../../core/catalog/service_overrides";
 import { overrideService, ServiceScope } from "../../core/kernel/service_scope";
 import { LocalDataStore } from "../../core/store/local_data_store";
@@ -9,6 +8,7 @@ import { renderWithScope } from "../../core/testing/render_with_scope";
 import { cloudStore } from "../../core/store/testing/cloud_store_fixture";
 import { ComingSoonInterestCard, ComingSoonInterestState } from "./coming_soon_interest";
 import { applyOnWebsiteLink, foundingInterestOf, interestShare, productSiteOriginOf } from "./founding_interest";
+import { ServiceType } from "../../core/catalog/service_type";
 
 let store: LocalDataStore;
 let scope: ServiceScope;

@@ -3,7 +3,6 @@
 import { mdiAccountPlus, mdiCheckDecagram, mdiCloseCircle, mdiMagnify, mdiTimerSand } from "@mdi/js";
 import { useRef, useState } from "react";
 import { dataStoreProvider } from "../../core/store/store_entries";
-import { ServiceType } from "../../core/records/app_enums";
 import { openExternalUrl } from "../../core/actions";
 import { productSiteHost } from "../../core/kernel/contact_settings";
 import { formatWholeNumber } from "../../core/formatters";
@@ -11,7 +10,7 @@ import { ScreenState, useScreenState } from "../../core/kernel/screen_state";
 import { useService } from "../../core/kernel/service_react";
 import { serviceIcon } from "../../core/catalog/service_icons";
 import { serviceOpenByDefault } from "../../core/catalog/service_overrides";
-import { serviceTypeLabel } from "../../core/catalog/service_type";
+import { serviceTypeLabel, ServiceType } from "../../core/catalog/service_type";
 import type { DataStore } from "../../core/store/data_store";
 import { AppCard } from "../../core/ui/app_card";
 import { Icon } from "../../core/ui/icon";

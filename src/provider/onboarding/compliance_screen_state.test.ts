@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ServiceType } from "../../core/records/app_enums";
 import { StoreWriteError } from "../../core/store/store_helpers";
 import { formatUsDate } from "../../core/us_dates";
 import { demoComplianceRecord, makeComplianceRecord, type ComplianceRecord } from "../../core/records/compliance_record";
 import { ComplianceScreenState, vehicleChecklistItems, type ComplianceScreenDeps } from "./compliance_screen_state";
 import { defaultClearedScreening, type ScreeningState } from "../../core/records/screening_state";
+import type { ServiceType } from "../../core/catalog/service_type";
 
 const now = new Date(2027, 4, 10, 10, 0);
 const dayMs = 86_400_000;

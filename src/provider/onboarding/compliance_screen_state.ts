@@ -3,7 +3,7 @@
 // the locksmith shop mode one after another.
 import type { AgreementReaccept } from "../../core/config/public_controls_json";
 import { parseUsDate, formatUsDate, hasTowOrMechanicService } from "../../core/us_dates";
-import type { LicenseKind, ServiceType } from "../../core/records/app_enums";
+import type { LicenseKind } from "../../core/records/app_enums";
 import { debugPrint } from "../../core/kernel/debug_print";
 import { ScreenState } from "../../core/kernel/screen_state";
 import { StoreWriteError } from "../../core/store/store_helpers";
@@ -25,6 +25,7 @@ import {
   type ShopLicenseInfo,
 } from "../../core/records/compliance_record";
 import type { ScreeningState, ScreeningVerdict } from "../../core/records/screening_state";
+import type { ServiceType } from "../../core/catalog/service_type";
 
 /** The vehicle checklist, stored in English. */
 export const vehicleChecklistItems = [

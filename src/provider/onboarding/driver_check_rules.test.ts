@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Fulfillment, ServiceType } from "../../core/records/app_enums";
+import type { Fulfillment } from "../../core/records/app_enums";
 import { DocumentDbError } from "../../core/cloud/document_db";
 import { TimeoutError } from "../../core/kernel/server_timeout";
 import {
@@ -13,6 +13,7 @@ import {
   whenWhereValid,
   type DriverCheckForm,
 } from "./driver_check_rules";
+import type { ServiceType } from "../../core/catalog/service_type";
 
 const today = new Date(2026, 11, 26, 10);
 const formatMessage = "Please type your date of birth like 07/04/1990.";

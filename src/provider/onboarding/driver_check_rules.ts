@@ -2,9 +2,8 @@
 // vehicle wording, the body question, the per-service vehicles, the order of its checks and its messages.
 import { mdiCar, mdiTruck } from "@mdi/js";
 import type { Fulfillment, VehicleBody } from "../../core/records/app_enums";
-import { ServiceType } from "../../core/records/app_enums";
 import { backendErrorCode, TimeoutError } from "../../core/kernel/server_timeout";
-import { serviceTypeLabel, servicesOfGroup } from "../../core/catalog/service_type";
+import { serviceTypeLabel, servicesOfGroup, ServiceType } from "../../core/catalog/service_type";
 import { translate } from "../../l10n/translate";
 
 // --- Date of birth -------------------------------------------------------------------------------------

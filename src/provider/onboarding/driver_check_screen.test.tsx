@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { LocalAuthService } from "../../account/local_auth_service";
 import { dataStoreProvider } from "../../core/store/store_entries";
-import { ServiceType, type Fulfillment } from "../../core/records/app_enums";
+import { type Fulfillment } from "../../core/records/app_enums";
 import { pickableSubServices, subServicesForKind } from "../../core/catalog/catalog_tables";
 import { overrideService, ServiceScope } from "../../core/kernel/service_scope";
 import { LocalDataStore } from "../../core/store/local_data_store";
@@ -11,6 +11,7 @@ import { renderWithScope } from "../../core/testing/render_with_scope";
 import { snackMessengerEntry } from "../../core/ui/snacks";
 import { DriverCheckScreen, showDriverCheckMessage } from "./driver_check_screen";
 import { ServiceWhenWhereEditor, SubServiceChecklist } from "../business/service_editors";
+import { ServiceType } from "../../core/catalog/service_type";
 
 let scope: ServiceScope;
 

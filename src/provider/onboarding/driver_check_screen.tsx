@@ -6,7 +6,6 @@ import { complianceStoreProvider } from "../../core/store/compliance/compliance_
 import { dataStoreProvider } from "../../core/store/store_entries";
 import { preferencesStoreProvider } from "../../core/preferences_store";
 import { rulesConfigProvider } from "../../core/config/rules_config";
-import type { ServiceType } from "../../core/records/app_enums";
 import { replaceRoute } from "../../core/kernel/navigation";
 import { useScreenState } from "../../core/kernel/screen_state";
 import { useServiceScope } from "../../core/kernel/service_react";
@@ -31,6 +30,7 @@ import { DriverCheckScreenState, driverCheckMessageMs } from "./driver_check_scr
 import { ServiceWhenWhereEditor, ShopAddressField, SubServiceChecklist } from "../business/service_editors";
 import { lookupWebApplication, webApplicationStatus, type WebApplication } from "./web_application";
 import "./driver_check_screen.css";
+import type { ServiceType } from "../../core/catalog/service_type";
 
 // Samples of a name and a plate: the same in every language.
 const sampleCompanyName = "Sunrise Towing LLC";

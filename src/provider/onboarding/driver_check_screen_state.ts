@@ -1,7 +1,7 @@
 // The driver check's state: the form, the live rules that rebuild it, and "Send for check", which validates in
 // the fixed order and saves the provider record, the date of birth and the shop address one after another.
 import type { AuthService } from "../../account/auth_service";
-import { Fulfillment, type ServiceType } from "../../core/records/app_enums";
+import { Fulfillment } from "../../core/records/app_enums";
 import { debugPrint } from "../../core/kernel/debug_print";
 import { fieldOf } from "../../core/records/doc_readers";
 import { pickableSubServices } from "../../core/catalog/catalog_tables";
@@ -21,6 +21,7 @@ import {
   parseDateOfBirth,
   vehicleWithBody,
 } from "./driver_check_rules";
+import type { ServiceType } from "../../core/catalog/service_type";
 
 /** The profile save's limit. */
 export const profileSaveMs = 20_000;

@@ -1,8 +1,8 @@
 // What the coming-soon card shows of each service: its founding-driver target and count as the store last read
 // them, the share of the bar, the provider's application state, and the web site's application link.
-import type { ServiceType } from "../../core/records/app_enums";
 import { productSiteBase } from "../../core/kernel/contact_settings";
 import type { Statistics } from "../../core/store/statistics/statistics";
+import type { ServiceType } from "../../core/catalog/service_type";
 
 export interface FoundingInterest {
   readonly target: number;

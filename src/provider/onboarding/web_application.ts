@@ -1,10 +1,10 @@
 // A provider's application sent from the product web site: found under serviceInterest/{service}/applications/{uid},
 // it pre-fills the driver check and arms the first-job set-up steps.
-import { ServiceType } from "../../core/records/app_enums";
 import type { ProviderOnboarding } from "../../core/store/provider_onboarding/provider_onboarding";
 import { debugPrint } from "../../core/kernel/debug_print";
 import { fieldOf, type DocMap } from "../../core/records/doc_readers";
 import { serviceOpenByDefault } from "../../core/catalog/service_overrides";
+import { ServiceType } from "../../core/catalog/service_type";
 
 export const webAppServicesKey = "v1918.webAppSvc";
 export const webAppVehicleKey = "v1918.webAppVeh";

@@ -20,13 +20,12 @@ import type { CustomerVehicle } from "../../records/customer_vehicle";
 import type { ScheduledRequest } from "../../records/scheduled_request";
 import { PartStore, type AccountHost, type PartFieldsOf, type StorePart } from "../store_host";
 import type { TipsRatings } from "../tips_ratings/tips_ratings";
-import type { LoyaltyState, LoyaltyStates } from "../loyalty/loyalty";
+import type { LoyaltyState, LoyaltyStates, WeeklyGoalTier } from "../loyalty/loyalty";
 import type { RewardActions, RewardMoment } from "../reward_actions/reward_actions";
 import type { PromoBanner, PromoBanners } from "../promo_banners/promo_banners";
 import type { ProviderControls, UpcomingJobEntry } from "../provider_controls/provider_controls";
 import type { FleetJoinRefusal, Fleets } from "../fleets/fleets";
 import type { Fleet } from "../../records/fleet";
-import type { ServiceType } from "../../records/app_enums";
 import type { RewardCodeRefusal, RewardCodes } from "../reward_codes/reward_codes";
 import type { Waitlists } from "../waitlists/waitlists";
 import type { PromoCode } from "../../records/promo_code";
@@ -34,11 +33,11 @@ import type { RedeemResult } from "../../records/app_enums";
 import type { RewardsSettings, RewardsSettingsPart } from "../rewards_settings/rewards_settings";
 import type { Family } from "../family/family";
 import type { DemandBoost, DemandPoints } from "../demand_points/demand_points";
-import type { WeeklyGoalTier } from "../loyalty/loyalty";
 import type { BusinessProfiles } from "../business_profile/business_profile";
 import type { BusinessProfile } from "../../records/business_profile";
 import type { Unsubscribe } from "../../kernel/subscription";
 import type { FunctionData } from "../../kernel/function_data";
+import type { ServiceType } from "../../catalog/service_type";
 
 /** The account store's part fields, in the order they are reset and disposed. */
 export const accountStorePartFields = [

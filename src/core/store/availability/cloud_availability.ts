@@ -3,11 +3,11 @@
 // a time.
 import type { CloudStoreHost } from "../cloud_store_host";
 import { FieldValue, type DocData } from "../../cloud/document_db";
-import { ServiceType } from "../../records/app_enums";
 import { debugPrint } from "../../kernel/debug_print";
 import { withTimeoutOrThrow } from "../../kernel/server_timeout";
 import { markHeldOffline, switchHeldAvailability, type Availability } from "./availability";
 import { dbPaths, docAt } from "../../cloud/db_paths";
+import { ServiceType } from "../../catalog/service_type";
 
 export const availabilityWriteMs = 15_000;
 export const goOfflineWriteMs = 8_000;

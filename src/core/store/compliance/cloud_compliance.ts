@@ -7,7 +7,7 @@ import { FieldValue, type DocData } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
 import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import { replaceServiceOverrides } from "../../catalog/service_overrides";
-import type { ServiceType as ServiceTypeName } from "../../records/app_enums";
+import type { ServiceType as ServiceTypeName } from "../../catalog/service_type";
 import { complianceRecordToMap, externalizeDocPhotos, readComplianceRecord, resolveDocPhotoRefs, type ComplianceRecord, type DocPhotoRead } from "../../records/compliance_record";
 import { readScreeningState, screeningStartFields, screeningStateToMap, type ScreeningState, type ScreeningVerdict } from "../../records/screening_state";
 
@@ -24,9 +24,9 @@ import {
   type ScreeningLogEntry,
   type ComplianceLoadState,
 } from "./compliance";
-import { ServiceType } from "../../records/app_enums";
 import { collectionAt, dbPaths, docAt } from "../../cloud/db_paths";
 import type { Unsubscribe } from "../../kernel/subscription";
+import { ServiceType } from "../../catalog/service_type";
 
 export class CloudComplianceStore extends ComplianceStore {
   private terms = 2;

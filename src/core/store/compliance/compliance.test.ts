@@ -3,7 +3,6 @@ import { applyScreeningOutcomeLocally, configAppDocPath, providerPrivateDoc, rea
 import { CloudComplianceStore } from "./cloud_compliance";
 import { LocalComplianceStore } from "./local_compliance";
 import { complianceStoreProvider, localScreeningTargetProvider } from "./compliance_entry";
-import type { ServiceType } from "../../records/app_enums";
 import { DocumentReadError } from "../../records/doc_readers";
 import { makeComplianceRecord, makeInsurancePolicy, makeLicenseEntry, type ComplianceRecord } from "../../records/compliance_record";
 import type { LocalScreeningTarget, ProviderScreeningFields } from "../provider_reads/provider_reads";
@@ -13,6 +12,7 @@ import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { captureDebugPrint } from "../../kernel/debug_print";
 import { replaceServiceOverrides, serviceOpenByDefault, serviceOverrides } from "../../catalog/service_overrides";
 import { overrideService, ServiceScope } from "../../kernel/service_scope";
+import type { ServiceType } from "../../catalog/service_type";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const dayMs = 24 * 60 * 60 * 1000;

@@ -2,17 +2,17 @@
 // signed-in user and answers only what was loaded or saved; the in-memory store (demo) answers demo defaults
 // and keeps what it creates. Screening decisions of administrators fill the caches from their own module.
 import { defaultAppControls, type AppControls } from "../../config/app_controls";
-import { ServiceType } from "../../records/app_enums";
 import { ChangeNotifier } from "../../kernel/change_notifier";
 import { mapOrEmpty, ownField } from "../../records/remote_values";
 import type { LocalScreeningTarget } from "../provider_reads/provider_reads";
-import type { ServiceType as ServiceTypeName } from "../../records/app_enums";
+import type { ServiceType as ServiceTypeName } from "../../catalog/service_type";
 import { type ComplianceRecord } from "../../records/compliance_record";
 import { type ScreeningState, type ScreeningVerdict } from "../../records/screening_state";
 import type { BlockReason } from "../../records/app_enums";
 import type { AgreementReaccept } from "../../config/public_controls_json";
 import { providerBlockingReasonsWithPolicy, type ComplianceCaches } from "../../blocking_reasons";
 import { dbPaths, docAt } from "../../cloud/db_paths";
+import { ServiceType } from "../../catalog/service_type";
 
 export const configAppDocPath = docAt(dbPaths.config, "app");
 

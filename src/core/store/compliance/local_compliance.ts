@@ -2,7 +2,6 @@
 import { demoComplianceRecord, type ComplianceRecord } from "../../records/compliance_record";
 import { defaultClearedScreening, readScreeningState, screeningStartFields, type ScreeningState, type ScreeningVerdict } from "../../records/screening_state";
 
-import type { ServiceType } from "../../records/app_enums";
 import { closedAdminAccess, type AdminAccess } from "../../admin_access";
 import {
   ComplianceStore,
@@ -11,6 +10,7 @@ import {
   ScreeningDecisionError,
   type ScreeningHook,
 } from "./compliance";
+import type { ServiceType } from "../../catalog/service_type";
 
 /** Without an in-memory provider the decision is judged as a tow truck driver's. */
 const unknownProviderServices: ReadonlySet<ServiceType> = new Set<ServiceType>(["towTruck"]);

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CloudComplianceStore } from "./cloud_compliance";
 import { LocalComplianceStore } from "./local_compliance";
 import { providerPrivateDoc, screeningAvailabilityPatch, type ComplianceStore } from "./compliance";
-import type { ServiceType } from "../../records/app_enums";
 import { complianceRecordToMap, demoComplianceRecord, type ComplianceRecord } from "../../records/compliance_record";
 import { makeScreeningState, screeningStatusFromVerdict, type ScreeningState } from "../../records/screening_state";
 import { MemoryAuthGateway } from "../../cloud/auth_gateway";
 import { DocumentDbError } from "../../cloud/document_db";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { adminAccessFrom, closedAdminAccess } from "../../admin_access";
+import type { ServiceType } from "../../catalog/service_type";
 
 const openAccess = adminAccessFrom(async () => true);
 

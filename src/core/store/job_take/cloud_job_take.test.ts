@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ServiceType } from "../../records/app_enums";
 import type { MemoryAuthGateway } from "../../cloud/auth_gateway";
 import { DocumentDbError, GeoPointValue, type DocData } from "../../cloud/document_db";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
@@ -9,6 +8,7 @@ import { mapPoint } from "../../kernel/map_point";
 import { TimeoutError } from "../../kernel/server_timeout";
 import { CloudDataStore } from "../cloud_data_store";
 import { cloudStore, fixtureStart, jobRecord, openJobDoc, providerRecord, SilentAuthGateway } from "../testing/cloud_store_fixture";
+import type { ServiceType } from "../../catalog/service_type";
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const secondsAgo = (s: number) => new Date(fixtureStart.getTime() - s * 1000);

@@ -1,6 +1,6 @@
 // Taking a job in one transaction on its document, and the decline and pass writes. Of several providers who
 // try at once exactly one wins; a take that already committed (a time-out, a second tap) answers true again.
-import { isActiveJobStatus, ServiceType, type AcceptRefusal, type PassReason } from "../../records/app_enums";
+import { isActiveJobStatus, type AcceptRefusal, type PassReason } from "../../records/app_enums";
 import { FieldValue, type DocData, type Transaction } from "../../cloud/document_db";
 import { isOverCommissionCap } from "../../money/commission_cap";
 import { debugPrint } from "../../kernel/debug_print";
@@ -28,6 +28,7 @@ import {
 } from "./job_take";
 import { dbPaths, docAt } from "../../cloud/db_paths";
 import { isSafeId } from "../../kernel/safe_id";
+import { ServiceType } from "../../catalog/service_type";
 
 export interface CloudJobTakeOptions {
   /** The operating rules' "strictPrice": no menu estimate becomes the agreed price. */

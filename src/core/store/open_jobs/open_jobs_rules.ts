@@ -1,12 +1,12 @@
 // The open-jobs query's shape and the order of the offers: the latitude band, the key that decides when the
 // query must be rebuilt, whether a provider takes offers at all, and the oldest-first order of the offers.
-import { ServiceType } from "../../records/app_enums";
 import { GeoPointValue, type QuerySpec, type WhereClause } from "../../cloud/document_db";
 import { jobsCollection, type JobRecord } from "../../records/job_record";
 import { mapPoint, type MapPoint } from "../../kernel/map_point";
 import { isOnBreak, type ProviderRecord } from "../../records/provider_record";
 import { roundHalfAwayFromZero } from "../../money/rounding";
 import { coordinateText } from "../../geo/geo_math";
+import { ServiceType } from "../../catalog/service_type";
 
 /** The open-jobs query reads at most this many requests. */
 export const openJobsQueryLimit = 200;

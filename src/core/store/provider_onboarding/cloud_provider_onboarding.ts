@@ -3,7 +3,6 @@ import { collectionAt, dbPaths, docAt } from "../../cloud/db_paths";
 import { FieldValue, type DocumentDb } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
 import { withServerTimeout, withServerTimeoutOrThrow, withTimeoutOrThrow } from "../../kernel/server_timeout";
-import type { ServiceType } from "../../records/app_enums";
 import type { DocMap } from "../../records/doc_readers";
 import { providerPrivateDoc } from "../compliance/compliance";
 import {
@@ -15,6 +14,7 @@ import {
   webApplicationReadMs,
   type ProviderOnboarding,
 } from "./provider_onboarding";
+import type { ServiceType } from "../../catalog/service_type";
 
 export class CloudProviderOnboarding implements ProviderOnboarding {
   constructor(

@@ -1,9 +1,9 @@
 // A new provider's writes before their first job: the appeal of a blocked provider (appeals/{uid}), the date of
 // birth (kept once), the safe-and-legal products pledge, the set-up vehicle photos, and the read of an
 // application sent from the product web site. The demo writes nothing and finds no web application.
-import type { ServiceType } from "../../records/app_enums";
 import type { DocMap } from "../../records/doc_readers";
 import type { StorePart } from "../store_host";
+import type { ServiceType } from "../../catalog/service_type";
 
 export const appealMaxLength = 1000;
 /** The appeal's batch may take this long. */

@@ -1,5 +1,5 @@
 // The provider's own document on the database: drivers/{id} and its shop document drivers/{id}/shop/main.
-import { DriverStatus, ServiceType, type Fulfillment } from "../../records/app_enums";
+import { DriverStatus, type Fulfillment } from "../../records/app_enums";
 import { storedServiceVehicle } from "../../records/config_readers";
 import { truncateText } from "../../data_helpers";
 import { debugPrint } from "../../kernel/debug_print";
@@ -25,6 +25,7 @@ import {
   type ProviderProfileEdits,
 } from "./provider_profile";
 import { dbPaths, docAt } from "../../cloud/db_paths";
+import { ServiceType } from "../../catalog/service_type";
 
 export const maxSubsPerService = 12;
 

@@ -1,8 +1,9 @@
 // The demo's provider profile: only the shared steps on the records in memory.
-import type { Fulfillment, ServiceType } from "../../records/app_enums";
+import type { Fulfillment } from "../../records/app_enums";
 import type { ProviderRecord } from "../../records/provider_record";
 import type { MemoryStoreHost } from "../store_host";
 import { keptFulfillments, ProviderProfile, storedProfileEdits, type ProviderProfileEdits } from "./provider_profile";
+import type { ServiceType } from "../../catalog/service_type";
 
 export class LocalProviderProfile extends ProviderProfile<MemoryStoreHost> {
   /**

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { ServiceType } from "../../records/app_enums";
 import { pickableSubServices } from "../../catalog/catalog_tables";
 import { LocalDataStore } from "../local_data_store";
 import { providerRecord } from "../testing/cloud_store_fixture";
 import { cleanPriceList } from "./provider_profile";
+import { ServiceType } from "../../catalog/service_type";
 
 // A service without pickable sub-services prices only "base"; one with them prices each of them.
 const plain = ServiceType.values.find((type) => pickableSubServices(type).length === 0) as ServiceType;

@@ -1,12 +1,12 @@
 // A provider's own document: the profile, prices, how each service is taken, the offered sub-services and the
 // shop address. The cloud part writes first and then runs the shared step on the cached record; the demo runs
 // only the shared step.
-import type { ServiceType } from "../../records/app_enums";
 import { Fulfillment } from "../../records/app_enums";
 import { pickableSubServices, subServicesForKind } from "../../catalog/catalog_tables";
 import { roundToCents, truncateText } from "../../data_helpers";
 import type { ProviderRecord } from "../../records/provider_record";
 import type { StoreHost, StorePart } from "../store_host";
+import type { ServiceType } from "../../catalog/service_type";
 
 export const maxPrice = 10_000;
 export const shopAddressMaxLength = 200;

@@ -1,7 +1,6 @@
 // Provider reads and writes of the cloud store that other features lean on: the nearby providers, one
 // provider's record, the service cities, the watched ids, the drivers write of a service request and
 // forgetting a deleted provider.
-import { ServiceType } from "../../records/app_enums";
 import { storedServiceVehicle } from "../../records/config_readers";
 import { debugPrint } from "../../kernel/debug_print";
 import { availableProvidersInBand } from "../drivers_collection";
@@ -19,6 +18,7 @@ import { loadAutoApproveSetting } from "../config_caches/cloud_config_caches";
 import { noUpdateTime, ProviderReads, type ServiceRequestOutcome, type ServiceVehicleDetails } from "./provider_reads";
 import { collectionAt, dbPaths, docAt } from "../../cloud/db_paths";
 import { isSafeId } from "../../kernel/safe_id";
+import { ServiceType } from "../../catalog/service_type";
 
 /** What the provider reads call on the store's other parts. */
 export interface ProviderReadLinks {

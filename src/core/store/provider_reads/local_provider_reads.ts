@@ -1,6 +1,5 @@
 // The demo's provider reads: every provider of the host's table is near, a service request waits for approval
 // and is kept as given, and the demo's screening decisions replace the record by a copy.
-import { ServiceType } from "../../records/app_enums";
 import type { MapPoint } from "../../kernel/map_point";
 import { copyProviderRecord, type ProviderRecord } from "../../records/provider_record";
 import type { ServiceCity } from "../../records/provider_stats";
@@ -13,6 +12,7 @@ import {
   type ServiceRequestOutcome,
   type ServiceVehicleDetails,
 } from "./provider_reads";
+import { ServiceType } from "../../catalog/service_type";
 
 export class LocalProviderReads extends ProviderReads<MemoryStoreHost> implements LocalScreeningTarget {
   nearbyProviders(_point?: MapPoint | null): ProviderRecord[] {

@@ -2,12 +2,12 @@
 // provider's service request and forgetting a deleted provider; with the rules of a service request and the
 // screening fields the demo's compliance store lays over its providers.
 import type { DriverAward } from "../../records/award_records";
-import { ServiceType } from "../../records/app_enums";
 import type { MapPoint } from "../../kernel/map_point";
 import type { ProviderRecord } from "../../records/provider_record";
 import type { ServiceCity } from "../../records/provider_stats";
 import { StoreWriteError } from "../store_helpers";
 import type { StoreHost, StorePart } from "../store_host";
+import { ServiceType } from "../../catalog/service_type";
 
 
 /** Per service: {"vehicle", "color", "plate"}. */

@@ -1,6 +1,5 @@
 // Reward actions, features and leaderboards through the server functions; the moments from the database.
 import { collectionAt, dbPaths } from "../../cloud/db_paths";
-import type { ServiceType } from "../../records/app_enums";
 import { answerMap } from "../credit_push/credit_push";
 import type { CloudAccountHost } from "../cloud_store_host";
 import {
@@ -13,6 +12,7 @@ import {
 } from "./reward_actions";
 import type { Unsubscribe } from "../../kernel/subscription";
 import type { FunctionData } from "../../kernel/function_data";
+import type { ServiceType } from "../../catalog/service_type";
 
 export class CloudRewardActions implements RewardActions {
   /** The screens' moment streams, each with the user it was opened for. */

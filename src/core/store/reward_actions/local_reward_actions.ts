@@ -2,13 +2,13 @@
 // every leaderboard has no rows unless seeded, and the reward moments are the kept list (empty unless the demo
 // seeds one), given once per watch. A won spin is paid as the back end pays it: into the wallet the jar shows,
 // with its reward moment; the answer names only what was paid.
-import type { ServiceType } from "../../records/app_enums";
 import type { LocalCreditTables } from "../credit_push/local_credit_push";
 import { isDocMap } from "../../records/doc_readers";
 import type { TabSnapshots } from "../../tab_snapshot";
 import { rewardMomentsShown, type RewardActions, type RewardMoment } from "./reward_actions";
 import type { Unsubscribe } from "../../kernel/subscription";
 import type { FunctionData } from "../../kernel/function_data";
+import type { ServiceType } from "../../catalog/service_type";
 
 /** Where a won prize goes: the wallet map, its listeners and the clock. */
 export interface SpinPayout {

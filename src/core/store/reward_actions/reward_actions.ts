@@ -1,10 +1,10 @@
 // The reward server work of the signed-in user: the actions the server runs (a spin, a photo review, the
 // showcase status), all through one server function with the action's name in its data; the reward features;
 // a state's leaderboard; and the stream of the newest reward moments.
-import type { ServiceType } from "../../records/app_enums";
 import type { StorePart } from "../store_host";
 import type { Unsubscribe } from "../../kernel/subscription";
 import type { FunctionData } from "../../kernel/function_data";
+import type { ServiceType } from "../../catalog/service_type";
 
 export const rewardActionFunction = "mevraRewardAction";
 export const rewardFeaturesFunction = "myMevraRewardFeatures";

@@ -3,7 +3,6 @@ import { collectionAt, dbPaths, docAt } from "../../cloud/db_paths";
 import { documentIdField, FieldValue, type DocSnapshot } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
 import { withServerTimeoutOrThrow } from "../../kernel/server_timeout";
-import { ServiceType } from "../../records/app_enums";
 import { readEachDocument, snapshotData, textForm } from "../../records/doc_readers";
 import type { ProviderApplication } from "../../records/provider_application";
 import { newestApplicationFirst } from "../../data_helpers";
@@ -17,6 +16,7 @@ import {
   readProviderApplication,
   ServiceApplications,
 } from "./service_applications";
+import { ServiceType } from "../../catalog/service_type";
 
 const fileReadMs = 20_000;
 const purgePageMs = 15_000;

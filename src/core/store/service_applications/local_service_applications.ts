@@ -1,10 +1,10 @@
 // The demo's applications: held per service in stored order, with their files by "service/id_file".
-import type { ServiceType } from "../../records/app_enums";
 import type { ProviderApplication } from "../../records/provider_application";
 import type { MemoryStoreHost } from "../store_host";
 import { closedAdminAccess, type AdminAccess } from "../../admin_access";
 import type { TabSnapshots } from "../../tab_snapshot";
 import { applicationFileId, ServiceApplications } from "./service_applications";
+import type { ServiceType } from "../../catalog/service_type";
 
 export class LocalServiceApplications extends ServiceApplications implements TabSnapshots {
   readonly applications = new Map<ServiceType, Map<string, ProviderApplication>>();

@@ -1,9 +1,9 @@
 // Applications to provide a coming-soon service, sent from outside the app, and their uploaded files: the
 // document reader, the 90-day rule for a rejected applicant's files, and the operations administrators use.
 import type { ProviderApplication } from "../../records/provider_application";
-import type { ServiceType } from "../../records/app_enums";
 import { DocumentReadError, fieldOf, isTimestamp, strictOf, type DocMap } from "../../records/doc_readers";
 import type { StorePart } from "../store_host";
+import type { ServiceType } from "../../catalog/service_type";
 
 /** The most applications one service lists: the newest by sending time. */
 export const applicationListLimit = 300;

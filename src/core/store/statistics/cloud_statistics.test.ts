@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ServiceType } from "../../records/app_enums";
 import { captureDebugPrint } from "../../kernel/debug_print";
 import type { JobRecord } from "../../records/job_record";
 import { mapPoint } from "../../kernel/map_point";
@@ -13,6 +12,7 @@ import { MemoryDocumentDb } from "../../cloud/memory_document_db";
 import { MemoryServerFunctions, ServerFunctionError } from "../../cloud/server_functions";
 import { testJob } from "../../testing/records";
 import { flush } from "../testing/cloud_store_fixture";
+import { ServiceType } from "../../catalog/service_type";
 
 const start = new Date(2026, 0, 1, 10, 0);
 let db: MemoryDocumentDb;

@@ -1,6 +1,5 @@
 // The cloud store's statistics: the week's visibility, the on-time arrival count, the coming-soon interest
 // counts and the founding-driver status call.
-import { ServiceType } from "../../records/app_enums";
 import { debugPrint } from "../../kernel/debug_print";
 import { fieldOf, readStrictWhole, snapshotData, textForm } from "../../records/doc_readers";
 import type { JobRecord } from "../../records/job_record";
@@ -17,6 +16,7 @@ import { subServicesForKind } from "../../catalog/catalog_tables";
 import { isAcceptedInterestGoal, isoWeekKey, Statistics } from "./statistics";
 import { collectionAt, dbPaths, docAt } from "../../cloud/db_paths";
 import type { Unsubscribe } from "../../kernel/subscription";
+import { ServiceType } from "../../catalog/service_type";
 
 export const foundingStatsCollection = collectionAt(dbPaths.foundingStats);
 export const defaultFoundingTarget = 50;

@@ -1,10 +1,10 @@
 // The demo's statistics: week visibility as the demo set it up; the demo counts no passes.
 import type { MemoryStoreHost } from "../store_host";
-import type { ServiceType } from "../../records/app_enums";
 import { readPassStats, type PassStats } from "../../records/provider_stats";
 import { isAcceptedInterestGoal, isoWeekKey, Statistics } from "./statistics";
 import { restoreTable } from "../tab_parts";
 import { closedAdminAccess, type AdminAccess } from "../../admin_access";
+import type { ServiceType } from "../../catalog/service_type";
 
 export class LocalStatistics extends Statistics {
   /** Week statistics by provider id + "/" + week key: (shown, picked). */

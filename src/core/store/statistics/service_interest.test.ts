@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ServiceType } from "../../records/app_enums";
 import { subServicesForKind } from "../../catalog/catalog_tables";
 import { DocumentDbError } from "../../cloud/document_db";
 import { captureDebugPrint } from "../../kernel/debug_print";
 import { replaceServiceOverrides } from "../../catalog/service_overrides";
 import { cloudStore } from "../testing/cloud_store_fixture";
+import { ServiceType } from "../../catalog/service_type";
 
 // Only carWash is coming soon in these tests.
 const soon = "carWash";

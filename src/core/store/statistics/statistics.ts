@@ -1,11 +1,11 @@
 // Statistics about providers: the week's visibility of a provider, a provider's pass statistics and the
 // coming-soon services' interest counts and goals. The cloud part also counts on-time arrivals and settles the
 // founding status.
-import type { ServiceType } from "../../records/app_enums";
 import { readInterestGoals } from "../../records/config_readers";
 import type { DocMap } from "../../records/doc_readers";
 import type { PassStats } from "../../records/provider_stats";
 import type { StorePart } from "../store_host";
+import type { ServiceType } from "../../catalog/service_type";
 
 /** "w", the ISO week-based year and the two-digit ISO week of the local date, e.g. "w202601". */
 export function isoWeekKey(now: Date): string {

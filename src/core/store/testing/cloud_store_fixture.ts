@@ -5,12 +5,13 @@ import { MemoryAuthGateway } from "../../cloud/auth_gateway";
 import { CloudDataStore } from "../cloud_data_store";
 import { GeoPointValue, type DocData } from "../../cloud/document_db";
 import { MemoryDocumentDb } from "../../cloud/memory_document_db";
-import type { DriverStatus, JobStatus, ServiceType } from "../../records/app_enums";
+import type { DriverStatus, JobStatus } from "../../records/app_enums";
 import type { JobRecord, JobRecordFields } from "../../records/job_record";
 import { mapPoint, type MapPoint } from "../../kernel/map_point";
 import type { ProviderRecord } from "../../records/provider_record";
 import type { RouteFetcher } from "../../geo/route_tracker";
 import { jobDoc, testJob, testProvider } from "../../testing/records";
+import type { ServiceType } from "../../catalog/service_type";
 
 export const fixtureStart = new Date(2026, 2, 1, 9, 0, 0);
 

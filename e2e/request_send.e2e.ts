@@ -78,3 +78,49 @@ test("a quick double tap on Get help fast keeps the question open and sends the 
   await expect(page.getByTestId("customer_searching_view")).toBeVisible();
   await expect(page.getByRole("dialog")).toHaveCount(0);
 });
+
+test("Back while the job page's code still loads shows a fresh first step, and the next send reaches its job page", async ({ page }) => {
+  const request = new RequestScreen(page);
+  await page.goto("/");
+  await new RoleChoice(page).customer().click();
+  await new SignIn(page).signUp("Rosa Vega", "rosa@example.com");
+  await new AppTourPage(page).done().click();
+
+  // The job page's code is held until the Back has landed: the request screen stays up with its sent form.
+  let releaseChunk = () => {};
+  const chunkHeld = new Promise<void>((resolve) => (releaseChunk = resolve));
+  let chunkAsked = false;
+  await page.route(/\/assets\/customer_job_screen-[^/]*\.js$/, async (route) => {
+    chunkAsked = true;
+    await chunkHeld;
+    await route.continue();
+  });
+
+  await request.next().click();
+  await request.service("locksmith").click();
+  await request.next().click();
+  await request.sub("homelock").check();
+  await request.next().click();
+  await request.address().fill("100 Demo Street");
+  await request.next().click();
+  await request.submit().click();
+  await request.confirmYes().click();
+  await expect(page).toHaveURL(/\/customer\/job\/J1$/);
+  await expect.poll(() => chunkAsked).toBe(true);
+  await expect(request.step(6)).toBeVisible();
+
+  await page.goBack({ waitUntil: "commit" });
+  await expect(page).toHaveURL(/\/customer\/request$/);
+  await expect(request.step(1)).toBeVisible();
+  await expect(request.step(6)).toHaveCount(0);
+  const chunkLoaded = page.waitForResponse(/\/assets\/customer_job_screen-[^/]*\.js$/);
+  releaseChunk();
+  await chunkLoaded;
+  // The late code changes nothing: the screen stays on its fresh first step.
+  await expect(page).toHaveURL(/\/customer\/request$/);
+  await expect(request.step(1)).toBeVisible();
+
+  await request.sendRequest({ service: "locksmith", subs: ["homelock"], address: "200 Demo Street" });
+  await expect(page).toHaveURL(/\/customer\/job\/J2$/);
+  await expect(page.getByTestId("customer_searching_view")).toBeVisible();
+});

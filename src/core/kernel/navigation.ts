@@ -127,6 +127,11 @@ export function currentRouteLocation(): string | null {
   return held?.router.state.location.pathname ?? null;
 }
 
+/** The location key of the router's current entry; null before the root app holds a router. */
+export function currentEntryKey(): string | null {
+  return held?.router.state.location.key ?? null;
+}
+
 /** The browser's own history index when this router drives `window.history`; null otherwise. */
 function browserHistoryIndex(router: DataRouter): number | null {
   if (typeof window === "undefined") return null;

@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { lazy, StrictMode, Suspense } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
-import { keptPageStateCount, usePageState } from "./page_state";
+import { keptPageStateCount, spendPageState, usePageState } from "./page_state";
 import { appRouter, goToRoute, pushRoute, setAppRouter } from "./navigation";
 
 class CountingState {
@@ -103,5 +103,76 @@ describe("usePageState", () => {
     await act(async () => void appRouter()?.navigate(-1));
     await screen.findByTestId("form");
     expect([seen.at(-1), first.shown]).toEqual([first, true]);
+  });
+});
+
+describe("a spent page state", () => {
+  // The next page's code arrives when the test lets it: meanwhile the router keeps the form on show.
+  function openWithSlowNext(strict: boolean) {
+    let release = () => {};
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    const SlowPage = lazy(async () => {
+      await arrived;
+      return { default: () => <p data-testid="next" /> };
+    });
+    const router = createMemoryRouter(
+      [
+        { path: "/form", element: <FormPage /> },
+        { path: "/next", element: <SlowPage /> },
+      ],
+      { initialEntries: ["/form"] },
+    );
+    setAppRouter(router);
+    const app = (
+      <Suspense fallback={<p data-testid="loading" />}>
+        <RouterProvider router={router} />
+      </Suspense>
+    );
+    render(strict ? <StrictMode>{app}</StrictMode> : app);
+    return { router, release };
+  }
+
+  it.each([false, true])(
+    "stays on show until the router leaves, and its entry gets a new state on a Back before the next page came (strict mode: %s)",
+    async (strict) => {
+      const { release } = openWithSlowNext(strict);
+      await flush();
+      const first = seen.at(-1)!;
+      spendPageState(first);
+      await act(async () => goToRoute("/next"));
+      await flush();
+      expect(screen.getByTestId("form")).toHaveTextContent(String(first.id));
+      expect(first.disposed).toBe(false);
+
+      await act(async () => void appRouter()?.navigate(-1));
+      await flush();
+      const second = seen.at(-1)!;
+      expect(second).not.toBe(first);
+      expect(screen.getByTestId("form")).toHaveTextContent(String(second.id));
+      expect([first.disposed, first.shown, second.shown]).toEqual([true, false, true]);
+
+      await act(async () => release());
+      await flush();
+      expect(screen.getByTestId("form")).toHaveTextContent(String(second.id));
+      expect(screen.queryByTestId("next")).toBeNull();
+      expect(keptPageStateCount()).toBe(1);
+    },
+  );
+
+  it("goes when the next page has come, and a Back to its entry gets a new state", async () => {
+    const { release } = openWithSlowNext(false);
+    await flush();
+    const first = seen.at(-1)!;
+    spendPageState(first);
+    await act(async () => pushRoute("/next"));
+    await act(async () => release());
+    await screen.findByTestId("next");
+    await flush();
+    // The form's entry is still below the next page, and still its state is gone.
+    expect(first.disposed).toBe(true);
+    await act(async () => void appRouter()?.navigate(-1));
+    await flush();
+    expect(seen.at(-1)).not.toBe(first);
+    expect(screen.getByTestId("form")).toHaveTextContent(String(seen.at(-1)!.id));
   });
 });

@@ -13,6 +13,7 @@ import type { JobRecord } from "../../core/records/job_record";
 import type { MapPoint } from "../../core/kernel/map_point";
 import { comingSoonCityAtPin } from "../../core/geo/nearby_providers";
 import type { ServiceCity } from "../../core/records/provider_stats";
+import { spendPageState } from "../../core/kernel/page_state";
 import { ScreenState } from "../../core/kernel/screen_state";
 import type { ServiceType } from "../../core/catalog/service_type";
 import { snackDurationMs, type SnackMessenger } from "../../core/ui/snacks";
@@ -124,6 +125,8 @@ export abstract class RequestForm extends ScreenState implements RequestLinesFor
   readonly notesField = new TextFieldController();
   partySize = 1;
   sending = false;
+  /** Set once a send has opened the page it leads to: the form takes no more steps, and a return starts anew. */
+  sentAway = false;
 
   /**
    * The address text the pin came from (a reverse geocode, a saved place, a suggestion, a typed-address
@@ -174,6 +177,15 @@ export abstract class RequestForm extends ScreenState implements RequestLinesFor
     if (this.disposed) return;
     for (const field of this.textFields) field.dispose();
     super.dispose();
+  }
+
+  /**
+   * The send opens its next page now. The router may go on showing this screen while that page's code loads;
+   * a Back to the screen then gets a new form, not this sent one.
+   */
+  markSentAway(): void {
+    this.sentAway = true;
+    spendPageState(this);
   }
 
   /** Rebuilds the screen only: the stop field and the promotion code keep their own values. */

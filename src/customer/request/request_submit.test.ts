@@ -205,6 +205,8 @@ describe("submitRequest", () => {
     expect([...t.state.unsentServices]).toEqual(["towTruck"]);
     expect(t.snacks.current?.text).toBe(partialSendText);
     expect(t.routes).toEqual([]);
+    // The form stays on its review for the rest.
+    expect(t.state.sentAway).toBe(false);
 
     await submitRequest(t.state, false, t.deps);
     const jobs = t.jobs();
@@ -212,6 +214,7 @@ describe("submitRequest", () => {
     expect(new Set(jobs.map((job) => job.extras.groupId)).size).toBe(1);
     expect(t.state.unsentServices.size).toBe(0);
     expect(t.routes).toEqual(["/customer/job/J2"]);
+    expect(t.state.sentAway).toBe(true);
   });
 
   it.each([
@@ -378,6 +381,7 @@ describe("submitRequest", () => {
     expect(t.account.jobMediaPhotos.size).toBe(0);
     expect(t.account.demandPoints).toEqual([]);
     expect(t.routes).toEqual(["/scheduled"]);
+    expect(t.state.sentAway).toBe(true);
   });
 
   it("reports a booking that could not be saved as not sent and stays on the form", async () => {

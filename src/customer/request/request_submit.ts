@@ -398,8 +398,12 @@ export async function submitRequest(state: RequestScreenState, compare: boolean,
   if (!state.alive) return;
   if (promoRefusal !== null && !state.promoApplied) showMessage(state, deps, storeReasonText(promoRefusal));
   if (state.unsentServices.size === 0) {
-    if (state.scheduledAt !== null) deps.goToRoute("/scheduled");
-    else if (run.created.length > 0) deps.goToRoute("/customer/job/" + run.created[0].id);
+    const next = state.scheduledAt !== null ? "/scheduled" : run.created.length > 0 ? "/customer/job/" + run.created[0].id : null;
+    if (next !== null) {
+      // The form is done: a return to the screen starts a new request.
+      state.markSentAway();
+      deps.goToRoute(next);
+    }
     return;
   }
   state.setState(() => {});

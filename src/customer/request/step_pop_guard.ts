@@ -14,6 +14,8 @@ const guardMark = "requestStepGuard";
 
 export interface StepBackForm {
   readonly step: number;
+  /** The form was sent and its next page opened: a Back then leaves, and the extra entry is left as it is. */
+  readonly sentAway: boolean;
   goBack(): void;
 }
 
@@ -36,7 +38,8 @@ export function useStepPopGuard(form: StepBackForm): void {
   const step = form.step;
 
   const blocker = useBlocker(
-    ({ historyAction, currentLocation, nextLocation }) => historyAction === "POP" && nextLocation.key !== currentLocation.key && form.step > 1,
+    ({ historyAction, currentLocation, nextLocation }) =>
+      historyAction === "POP" && nextLocation.key !== currentLocation.key && form.step > 1 && !form.sentAway,
   );
   useEffect(() => {
     if (blocker.state !== "blocked") return;
@@ -50,7 +53,7 @@ export function useStepPopGuard(form: StepBackForm): void {
   useEffect(() => {
     let live = true;
     const place = () => {
-      if (!live || !drivesThisEntry(locationKey)) return;
+      if (!live || form.sentAway || !drivesThisEntry(locationKey)) return;
       if (historyDropPending()) {
         afterHistoryDrop(place);
         return;
@@ -71,7 +74,7 @@ export function useStepPopGuard(form: StepBackForm): void {
   useEffect(() => {
     const onPop = () => {
       // The pop of a dropped entry is no Back.
-      if (historyDropPending() || !drivesThisEntry(locationKey)) return;
+      if (historyDropPending() || form.sentAway || !drivesThisEntry(locationKey)) return;
       if (onGuardEntry()) {
         // Forward onto an extra entry left from an earlier step: at step 1 it must not hold the page.
         if (form.step <= 1) dropHistoryEntry();

@@ -275,9 +275,8 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             // Push messaging registers itself with the app as its module loads, and the functions client then
-            // asks it for a token before every call: it keeps a chunk of its own, loaded where push is set up.
-            { name: "firebase_messaging", test: /node_modules[\\/](@firebase[\\/]messaging|firebase[\\/]messaging)[\\/]/, priority: 6 },
-            { name: "firebase", test: /node_modules[\\/](@firebase|firebase)[\\/]/, priority: 5 },
+            // asks it for a token before every call: it stays with the push adapter, loaded where push is set up.
+            { name: "firebase", test: /node_modules[\\/](@firebase|firebase)[\\/](?!messaging[\\/])/, priority: 5 },
             { name: "early_language", test: (id) => start.early(id), priority: 3 },
             { name: "text_table", test: (id) => start.tableOnly(id), priority: 3 },
             { name: "text_shared", test: (id) => start.tableShared(id), priority: 4 },

@@ -105,6 +105,31 @@ describe("RootGateState", () => {
     expect(bind.mock.calls).toEqual([["u1"], ["u1"]]);
   });
 
+  it("stores the browser tests' PIN at a first sign-in in place of the set-up page", async () => {
+    gate = new RootGateState({ lock, session, lifecycle, backEndReady: true, testPin: "2468" });
+    gate.mount();
+    signInAs(session, { uid: "u1", role: "customer" });
+    await flush();
+    expect([gate.overlay, gate.settingUp, lock.pinSet]).toEqual(["none", false, true]);
+    expect(await lock.pinMatches("2468")).toBe(true);
+  });
+
+  it("never lets the browser tests' PIN replace a stored PIN or open a locked app", async () => {
+    const keyStore = new MemoryKeyStore();
+    const first = newLock(keyStore);
+    await first.bindUser("u1");
+    await first.setPin("1357");
+    await first.markBackground();
+    now = new Date(now.getTime() + 60_000);
+    lock = newLock(keyStore);
+    signInAs(session, { uid: "u1", role: "customer" });
+    gate = new RootGateState({ lock, session, lifecycle, backEndReady: true, testPin: "2468" });
+    gate.mount();
+    await flush();
+    expect(gate.overlay).toBe("unlock");
+    expect([await lock.pinMatches("1357"), await lock.pinMatches("2468")]).toEqual([true, false]);
+  });
+
   it("asks another user on this device for their own PIN", async () => {
     make();
     signInAs(session, { uid: "u1", role: "customer" });

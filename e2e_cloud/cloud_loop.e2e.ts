@@ -141,9 +141,8 @@ test("a new customer's tow is taken by a seeded provider, followed live, paid in
   await expect(panel.waitingForPayment()).toBeVisible();
 
   // The customer pays cash, tips and rates, and opens the receipt.
-  const alert = c.getByTestId("customer_status_alert");
-  await expect(alert).toContainText("Your job is done!");
-  await alert.getByTestId("customer_status_ok").click();
+  // The customer's open job page turns to the pay face by itself.
+  await expect(c.getByText("Tomas finished your towing.")).toBeVisible();
   await c.getByTestId("pay_amount").fill("85");
   await c.getByTestId("pay_submit").click();
   await expect(c.getByRole("dialog")).toContainText("Pay $85.00?");
@@ -164,7 +163,15 @@ test("a new customer's tow is taken by a seeded provider, followed live, paid in
   const paid = d.getByTestId("driver_paid_banner");
   await expect(paid).toContainText("Customer paid!");
   await d.getByTestId("driver_paid_close").click();
-  await d.goto(`/receipt/${jobId}`);
+  // A reload more than 10 s after the PIN was set asks for it: the seam set a real PIN, no open door.
+  await d.reload();
+  await expect(d.getByText("Type your PIN to open the app.")).toBeVisible();
+  for (const digit of "1470") await d.getByTestId("pin_" + digit).click();
+  await expect(d.getByTestId("pv_owed")).toContainText("$13.60");
+  await d.getByTestId("open_more").click();
+  await d.getByTestId("more_earnings").click();
+  await d.getByTestId(`earn_paid_${jobId}`).click();
+  await expect(d).toHaveURL(new RegExp(`/receipt/${jobId}$`));
   const rating = d.getByTestId("rate_customer");
   await rating.getByTestId("cstar_4").click();
   await rating.getByTestId("cust_rate_send").click();

@@ -10,7 +10,8 @@ import { smallJpeg } from "../e2e/driver_check_flow";
 import { RoleChoice, SignIn } from "../e2e/pages/sign_in";
 import { adminEmail, readDoc } from "./emulators";
 import { expect, test } from "./fixtures";
-import { password, seedAdministrator, seedTowProvider } from "./seed";
+import { password, seedAdministrator, seedCompletedTow, seedCustomer, seedTowProvider } from "./seed";
+import { openInApp, openMePage } from "../e2e/party_switch";
 import { verifyEmailLink } from "./auth_links";
 
 /** The customer's place, and the provider's about 2 km north of it. */
@@ -178,6 +179,45 @@ test("a new customer's tow is taken by a seeded provider, followed live, paid in
   await expect(d.getByTestId("cust_rated")).toBeVisible();
   expect(await readDoc(`jobs/${jobId}`)).toMatchObject({ status: "paid", paymentMethod: "Cash", amount: 85 });
   expect(await readDoc(`customerRatings/${jobId}`)).toMatchObject({ stars: 4 });
-  void adminEmail;
-  void seedAdministrator;
+});
+
+test.describe("without the hosted functions", () => {
+  test.use({ withStandIn: false });
+
+  test("the pay face says the payment could not be prepared, and stays ready to try again", async ({ party }) => {
+    test.setTimeout(60_000);
+    const provider = await seedTowProvider("tow.pro@mevra-e2e.example.com", "Tomas Ortega", placeB);
+    const customer = await seedCustomer("nina@mevra-e2e.example.com", "Nina Park");
+    const jobId = await seedCompletedTow(customer, provider, placeA);
+    const { page } = await party("customer", { position: placeA, pin: "3690" });
+    await logInWithPassword(page, "customer", "nina@mevra-e2e.example.com");
+    await expect(page).toHaveURL(/\/customer\/request$/);
+    await openInApp(page, `/customer/job/${jobId}`);
+    await expect(page.getByText("Tomas finished your towing.")).toBeVisible();
+    await page.getByTestId("pay_amount").fill("60");
+    await page.getByTestId("pay_submit").click();
+    await expect(page.getByTestId("snack")).toContainText("Could not prepare payment. Please try again.");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(page.getByTestId("pay_submit")).toBeEnabled();
+    expect((await readDoc(`jobs/${jobId}`))?.status).toBe("completed");
+  });
+});
+
+test("an administrator with a verified e-mail and an admins document approves a waiting provider on /admin", async ({ party }) => {
+  test.setTimeout(60_000);
+  const waiting = await seedTowProvider("new.tow@mevra-e2e.example.com", "Marco Ruiz", placeB, "pending");
+  await seedAdministrator(adminEmail);
+  const { page } = await party("administrator", { position: placeA, pin: "8024" });
+  await logInWithPassword(page, "customer", adminEmail);
+  await expect(page).toHaveURL(/\/customer\/request$/);
+  await openMePage(page);
+  await page.getByTestId("profile_admin").click();
+  await expect(page).toHaveURL(/\/admin$/);
+  await expect(page.getByTestId("admin_home_screen")).toBeVisible();
+  await expect(page.getByTestId("admin_pending_title")).toHaveText("Waiting for approval (1)");
+  await expect(page.getByTestId("admin_driver_" + waiting.uid)).toContainText("Marco Ruiz");
+  await page.getByTestId("admin_approve_" + waiting.uid).click();
+  await expect(page.getByTestId("snack")).toContainText("Marco Ruiz: Approved.");
+  await expect(page.getByTestId("admin_status_" + waiting.uid)).toHaveText("Status: Approved");
+  expect((await readDoc(`drivers/${waiting.uid}`))?.status).toBe("approved");
 });

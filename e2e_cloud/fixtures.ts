@@ -21,7 +21,7 @@ export interface PartyOptions {
 }
 
 /** Watches a page for every kind of problem the suite fails on. */
-async function watchProblems(page: Page, problems: string[], label: string): Promise<void> {
+async function watchProblems(page: Page, problems: string[], label: string, functionsDown: boolean): Promise<void> {
   await page.exposeBinding("__reportPolicyViolation", (_source, text: string) => problems.push(`${label}: security policy refused: ${text}`));
   await page.addInitScript(() => {
     document.addEventListener("securitypolicyviolation", (event) => {
@@ -40,6 +40,13 @@ async function watchProblems(page: Page, problems: string[], label: string): Pro
   // loaded, the functions client would ask it for a token, and it would register its own worker).
   page.on("request", (request) => {
     if (/\/(firebase_push_messaging-[^/]*\.js|firebase-messaging-sw\.js)$/.test(new URL(request.url()).pathname)) problems.push(`${label}: push messaging loaded: ${request.url()}`);
+  });
+  page.on("requestfailed", (request) => {
+    // The page's own cancels (the database client's stream restarts, a reload) are no failure; without the
+    // stand-in nothing answers on the functions port, as a case means.
+    if (request.failure()?.errorText === "net::ERR_ABORTED") return;
+    if (functionsDown && new URL(request.url()).port === String(functionsPort)) return;
+    problems.push(`${label}: failed request: ${request.method()} ${request.url()}: ${request.failure()?.errorText ?? ""}`);
   });
   page.on("response", (response) => {
     if (response.status() < 400) return;
@@ -73,13 +80,12 @@ export const test = base.extend<{ problems: string[]; party: (label: string, opt
     await standIn?.stop();
   },
   party: async ({ browser, problems, standIn }, use) => {
-    void standIn;
     const contexts: BrowserContext[] = [];
     await use(async (label, options = {}) => {
       const context = await newPartyContext(browser, options);
       contexts.push(context);
       const page = await context.newPage();
-      await watchProblems(page, problems, label);
+      await watchProblems(page, problems, label, standIn === null);
       return { page, context };
     });
     for (const context of contexts) await context.close();

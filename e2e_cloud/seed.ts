@@ -118,4 +118,52 @@ export async function seedAdministrator(email: string): Promise<string> {
   return uid;
 }
 
+/** A customer account with a verified e-mail and the accepted terms, as sign-up leaves it. */
+export async function seedCustomer(email: string, name: string): Promise<{ uid: string; name: string }> {
+  const uid = await createAccount(email, password, { verified: true, name });
+  const now = new Date();
+  await writeDoc(`users/${uid}`, { name, contact: email, role: "customer", createdAt: now, updatedAt: now, termsVersion: 2, termsAcceptedAt: now });
+  return { uid, name };
+}
+
+/**
+ * A tow the provider finished at the customer's place and the customer has not paid yet: the job with its
+ * coarse place and the exact place and address in its details, as the request, the take and the job's steps
+ * leave them.
+ */
+export async function seedCompletedTow(customer: { uid: string; name: string }, provider: SeededProvider, at: MapPoint): Promise<string> {
+  const id = "tow" + Date.now().toString(36);
+  const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000);
+  await writeDoc(`jobs/${id}`, {
+    customerId: customer.uid,
+    customerName: "",
+    serviceType: "towTruck",
+    location: new GeoPoint(Math.round(at.latitude * 100) / 100, Math.round(at.longitude * 100) / 100),
+    address: "",
+    description: "",
+    vehicle: { make: "Honda", model: "Civic", color: "Blue", plate: "NP2020" },
+    isForFriend: false,
+    friendFee: 0,
+    candidates: [],
+    declinedBy: [],
+    vehicleCount: 1,
+    fulfill: "mobile",
+    sub: "tow",
+    subs: ["tow"],
+    pickMode: "any",
+    payChoice: "Cash",
+    createdAt: minutesAgo(50),
+    providerId: provider.uid,
+    providerName: provider.name.split(" ")[0],
+    acceptedAt: minutesAgo(48),
+    etaMinutes: 0,
+    arrivedAt: minutesAgo(30),
+    startedAt: minutesAgo(28),
+    status: "completed",
+    completedAt: minutesAgo(5),
+  });
+  await writeDoc(`jobs/${id}/details/main`, { customerId: customer.uid, customerName: customer.name, address: "12 Palm Way, Fort Lauderdale", location: new GeoPoint(at.latitude, at.longitude) });
+  return id;
+}
+
 export { mapPoint };

@@ -26,6 +26,20 @@ async function pickGalleryPhoto(page: Page, _tile: null, jpeg: Buffer, name: str
   await (await chooser).setFiles({ name, mimeType: "image/jpeg", buffer: jpeg });
 }
 
+/**
+ * The class of the layer drawn on top at the middle of the screen, of those named. An inert layer takes no
+ * taps and so hides from hit tests: the check lifts inertness for its one read, to see what is painted.
+ */
+async function drawnOnTop(page: Page, layers: string): Promise<string | null> {
+  return page.evaluate((selector) => {
+    const inert = [...document.querySelectorAll<HTMLElement>("[inert]")];
+    inert.forEach((element) => (element.inert = false));
+    const top = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest(selector)?.className ?? null;
+    inert.forEach((element) => (element.inert = true));
+    return top;
+  }, layers);
+}
+
 /** Types a PIN on the pad and confirms it. */
 async function typePin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) await page.getByTestId("pin_" + digit).click();
@@ -63,6 +77,8 @@ test("a new customer's tow is taken by a seeded provider, followed live, paid in
   const c = customer.page;
   await signUpCustomer(c, "Rosa Vega", "rosa@mevra-e2e.example.com");
   await expect(c.getByTestId("pin_setup_title")).toHaveText("Choose a PIN for this app");
+  await expect(c.locator(".app-tour")).toHaveCount(1);
+  await expect.poll(() => drawnOnTop(c, ".app-tour, .root-gate-overlay")).toBe("root-gate-overlay");
   await typePin(c, "2580");
   await expect(c.getByTestId("pin_setup_title")).toHaveText("Type the same PIN again");
   await typePin(c, "2580");

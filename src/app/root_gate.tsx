@@ -53,7 +53,7 @@ export function RootGate({ children }: { children: ReactNode }) {
   const covered = state !== null && state.overlay !== "none";
   return (
     <div className="root-gate" data-testid="root_gate">
-      <div className="root-gate-child" inert={covered} aria-hidden={covered || undefined}>
+      <div className="root-gate-child" inert={covered} aria-hidden={covered || undefined} data-covered={covered || undefined}>
         {children}
       </div>
       {state && covered && (

@@ -45,7 +45,7 @@ const featureEntries = {
 };
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "test-results", "playwright-report", "coverage"] },
+  { ignores: ["dist", "dist-cloud", "node_modules", "test-results", "playwright-report", "coverage"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -104,7 +104,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ["scripts/**/*.{js,mjs,ts}", "e2e/**/*.ts", "*.config.{js,ts}"],
+    files: ["scripts/**/*.{js,mjs,ts}", "e2e/**/*.ts", "e2e_cloud/**/*.ts", "*.config.{js,ts}"],
     languageOptions: { globals: { ...globals.node } },
     rules: { "no-console": "off" },
   },

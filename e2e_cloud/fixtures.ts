@@ -68,20 +68,20 @@ async function watchProblems(page: Page, problems: string[], label: string, func
 export const test = base.extend<{ problems: string[]; party: (label: string, options?: PartyOptions) => Promise<Party>; standIn: FunctionsStandIn | null; withStandIn: boolean }>({
   withStandIn: [true, { option: true }],
   // eslint-disable-next-line no-empty-pattern
-  problems: async ({}, use) => {
+  problems: async ({}, provide) => {
     const problems: string[] = [];
-    await use(problems);
+    await provide(problems);
     expect(problems).toEqual([]);
   },
-  standIn: async ({ withStandIn }, use) => {
+  standIn: async ({ withStandIn }, provide) => {
     await clearEmulators();
     const standIn = withStandIn ? await startFunctionsStandIn(functionsPort) : null;
-    await use(standIn);
+    await provide(standIn);
     await standIn?.stop();
   },
-  party: async ({ browser, problems, standIn }, use) => {
+  party: async ({ browser, problems, standIn }, provide) => {
     const contexts: BrowserContext[] = [];
-    await use(async (label, options = {}) => {
+    await provide(async (label, options = {}) => {
       const context = await newPartyContext(browser, options);
       contexts.push(context);
       const page = await context.newPage();

@@ -17,10 +17,16 @@ export const cloudResultsFile = ".e2e-cloud-results.json";
 /** Administrator addresses of the build; the tests' administrator signs in with this one. */
 export const cloudAdminEmail = "admin@mevra-e2e.example.com";
 
-/** The build settings of the cloud build against the emulators on `host` with these ports. */
+/** Settings that would reach outside the machine; empty ones win over any .env file. */
+const outsideSettings = ["VITE_FIREBASE_VAPID_KEY", "VITE_APP_CHECK_SITE_KEY", "VITE_MAPS_API_KEY", "VITE_MAPS_GEOCODING_URL", "VITE_MAPS_PLACES_URL", "VITE_MAPS_ROUTES_URL", "VITE_MAP_TILES_URL", "VITE_MAP_TILES_NIGHT_URL", "VITE_VEHICLE_MODELS_URL", "VITE_WEATHER_URL", "VITE_UPDATE_URL"];
+
+/**
+ * The build settings of the cloud build against the emulators on `host` with these ports: every other build
+ * setting of the environment or a .env file emptied, so nothing but the emulators is called.
+ */
 export function cloudBuildEnv({ host, firestorePort, authPort, functionsPort }, env = process.env) {
   const settings = { ...env };
-  for (const key of Object.keys(settings)) if (key.startsWith("VITE_")) delete settings[key];
+  for (const key of [...outsideSettings, ...Object.keys(env)]) if (key.startsWith("VITE_")) settings[key] = "";
   return {
     ...settings,
     VITE_FIREBASE_API_KEY: "demo-api-key",
@@ -91,17 +97,18 @@ function readCounts() {
   }
 }
 
-/** Runs the suite; answers { code, passed, failed }. Extra arguments go to Playwright. */
+/** Runs the suite; answers { code, passed, failed } (and `skipped` where it cannot run). Extra arguments go to Playwright. */
 export async function runCloudBrowserSuite(playwrightArgs = []) {
   const chromium = findChromium();
   if (!chromium) {
     console.error("No Chromium found (apt-get install -y chromium, or set CHROMIUM_PATH).");
     return { code: 1, passed: 0, failed: 1 };
   }
+  // Without the database emulator the suite is skipped, in one line; CI always runs it.
   const missing = emulatorMissing();
   if (missing) {
-    console.error(`cloud browser suite: ${missing}`);
-    return { code: 1, passed: 0, failed: 1 };
+    console.error(`cloud browser suite ${process.env.CI === "true" ? "cannot run" : "skipped"}: ${missing}`);
+    return process.env.CI === "true" ? { code: 1, passed: 0, failed: 1 } : { code: 0, passed: 0, failed: 0, skipped: true };
   }
   rmSync(cloudResultsFile, { force: true });
   const host = "127.0.0.1";

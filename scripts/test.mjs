@@ -1,6 +1,8 @@
-// The whole test run: type check, lint, import circles, text sizes, unit and component tests, the first-load check, then the browser suite.
+// The whole test run: type check, lint, import circles, text sizes, unit and component tests, the first-load check, then the browser suite
+// and the cloud build's browser suite against the emulators.
 // Ends with one line "N passed, N failed" over all suites.
 import { readFileSync, rmSync } from "node:fs";
+import { runCloudBrowserSuite } from "./cloud_e2e.mjs";
 import { runBrowserSuite } from "./e2e.mjs";
 import { firstLoadExit } from "./first_load.mjs";
 import { run } from "./run.mjs";
@@ -48,8 +50,16 @@ console.log("\n== browser tests");
 const browser = await runBrowserSuite({ build: firstLoad === firstLoadExit.buildFailed });
 if (browser.code !== 0) failedSteps += 1;
 
-const passed = unit.passed + browser.passed;
-const failed = unit.failed + browser.failed + (failedSteps > 0 && unit.failed + browser.failed === 0 ? 1 : 0);
-console.log(`\nunit: ${unit.passed} passed, ${unit.failed} failed; browser: ${browser.passed} passed, ${browser.failed} failed`);
+console.log("\n== cloud browser tests");
+const cloud = await runCloudBrowserSuite();
+if (cloud.code !== 0) failedSteps += 1;
+
+const passed = unit.passed + browser.passed + cloud.passed;
+const failedTests = unit.failed + browser.failed + cloud.failed;
+const failed = failedTests + (failedSteps > 0 && failedTests === 0 ? 1 : 0);
+console.log(
+  `\nunit: ${unit.passed} passed, ${unit.failed} failed; browser: ${browser.passed} passed, ${browser.failed} failed; ` +
+    `cloud browser: ${cloud.skipped ? "skipped" : `${cloud.passed} passed, ${cloud.failed} failed`}`,
+);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failedSteps > 0 || failed > 0 ? 1 : 0);

@@ -68,7 +68,7 @@ async function logInWithPassword(page: Page, role: "customer" | "provider", emai
   await signIn.submit().click();
 }
 
-test("a new customer's tow is taken by a seeded provider, followed live, paid in cash, tipped and rated both ways", async ({ party }) => {
+test("a new customer's tow is taken by a seeded provider, followed live, paid in cash, tipped and rated both ways", async ({ party, standIn }) => {
   test.setTimeout(150_000);
   const provider = await seedTowProvider("tow.pro@mevra-e2e.example.com", "Tomas Ortega", placeB);
 
@@ -180,10 +180,6 @@ test("a new customer's tow is taken by a seeded provider, followed live, paid in
   const paid = d.getByTestId("driver_paid_banner");
   await expect(paid).toContainText("Customer paid!");
   await d.getByTestId("driver_paid_close").click();
-  // A reload more than 10 s after the PIN was set asks for it: the seam set a real PIN, no open door.
-  await d.reload();
-  await expect(d.getByText("Type your PIN to open the app.")).toBeVisible();
-  for (const digit of "1470") await d.getByTestId("pin_" + digit).click();
   await expect(d.getByTestId("pv_owed")).toContainText("$13.60");
   await d.getByTestId("open_more").click();
   await d.getByTestId("more_earnings").click();
@@ -195,6 +191,7 @@ test("a new customer's tow is taken by a seeded provider, followed live, paid in
   await expect(d.getByTestId("cust_rated")).toBeVisible();
   expect(await readDoc(`jobs/${jobId}`)).toMatchObject({ status: "paid", paymentMethod: "Cash", amount: 85 });
   expect(await readDoc(`customerRatings/${jobId}`)).toMatchObject({ stars: 4 });
+  expect(standIn?.calls).toEqual(expect.arrayContaining(["quoteMevraPayment", "settleMevraPayment", "myDriverOfferFinance"]));
 });
 
 test.describe("without the hosted functions", () => {

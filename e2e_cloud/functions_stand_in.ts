@@ -29,14 +29,29 @@ const handlers: Record<string, Handler> = {
     );
     return { ok: true };
   },
-  myPublicIds: (_data, caller) => ({ customer: `MC-${(caller ?? "").slice(0, 6).toUpperCase()}`, provider: `MD-${(caller ?? "").slice(0, 6).toUpperCase()}` }),
-  myMevraCredit: () => ({ balanceCents: 0, pendingCents: 0, entries: [] }),
-  myMevraLaunchStatus: () => ({}),
+  myPublicIds: async (_data, caller) => {
+    const id = (caller ?? "").slice(0, 6).toUpperCase();
+    const user = await readDoc(`users/${caller}`);
+    return user?.role === "provider" ? { customer: `MC-${id}`, driver: `MD-${id}` } : { customer: `MC-${id}` };
+  },
+  // An empty credit jar with the default settings.
+  myMevraCredit: () => ({ balanceCents: 0, mode: "auto", goalCents: 0, goalReady: false, capCents: 5000, expiryDays: 90, rateBps: 200, baseRateBps: 200, revision: 1 }),
+  // A new customer or provider: no tier, no founding place, no streak, no notices.
+  myMevraLaunchStatus: () => ({
+    customer: { tier: "", completedJobs: 0 },
+    founder: { founding: false },
+    driver: { streak: 0, feePoints: 0 },
+    confirmations: [],
+    weeklyGoalCents: 0,
+    weeklyEarnedCents: 0,
+  }),
   myMevraRewardFeatures: () => ({}),
+  // Its answer is not read.
   myFoundingDriverStatus: () => ({}),
   myWeeklyEarningsGoal: () => ({}),
   mevraUpcomingDriverJobs: () => ({ jobs: [] }),
-  myDriverOfferFinance: () => ({}),
+  // The platform's share of the offered price; the price of a tow is not known before the job.
+  myDriverOfferFinance: () => ({ ratePct: feeRate * 100, takeHomeLowCents: 0, takeHomeHighCents: 0, estimated: true, priceKnown: false }),
   registerMevraCreditPush: () => ({ ok: true }),
   mevraRoadSpeedLimit: () => ({ limitMph: 45, yellowOverMph: 5, redOverMph: 10, beepCooldownSeconds: 20 }),
 };

@@ -196,6 +196,8 @@ describe("RootGate", () => {
     const shielded = screen.getByTestId("page_button").closest(".root-gate-child");
     expect(shielded).toHaveAttribute("inert");
     expect(shielded).toHaveAttribute("aria-hidden", "true");
+    // The mark that keeps every layer of the page below the gate's (the style sheet's stacking rule).
+    expect(shielded).toHaveAttribute("data-covered");
   });
 
   it("takes a new user through the PIN set-up and then shows the page", async () => {
@@ -212,6 +214,7 @@ describe("RootGate", () => {
     await settle();
     expect(screen.queryByTestId("pin_setup")).toBeNull();
     expect(screen.getByTestId("page_button").closest(".root-gate-child")).not.toHaveAttribute("inert");
+    expect(screen.getByTestId("page_button").closest(".root-gate-child")).not.toHaveAttribute("data-covered");
   });
 
   it("shows the page alone to a signed-out user", async () => {

@@ -50,7 +50,7 @@ const portUsers = {
 };
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "test-results", "playwright-report", "coverage"] },
+  { ignores: ["dist", "dist-cloud", "node_modules", "test-results", "playwright-report", "coverage"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -109,7 +109,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ["scripts/**/*.{js,mjs,ts}", "e2e/**/*.ts", "*.config.{js,ts}"],
+    files: ["scripts/**/*.{js,mjs,ts}", "e2e/**/*.ts", "e2e_cloud/**/*.ts", "*.config.{js,ts}"],
     languageOptions: { globals: { ...globals.node } },
     rules: { "no-console": "off" },
   },

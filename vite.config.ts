@@ -267,14 +267,16 @@ export default defineConfig({
     modulePreload: { resolveDependencies: preloadDeps.resolveDependencies },
     rolldownOptions: {
       output: {
-        // The cloud SDK is one chunk, fetched only when cloud options are set. The early language script
-        // and its text table keep their own chunks; what the entry loads at once is three chunks (the start
+        // The cloud SDK is one chunk (push messaging apart), fetched only when cloud options are set. The
+        // early language script and its text table keep their own chunks; what the entry loads at once is three chunks (the start
         // code, React's DOM code and the root app, each evaluated in a task of its own); and the small
         // modules that many lazy screens share are one more, so a cold deep link needs a few dozen files
         // rather than a hundred.
         codeSplitting: {
           groups: [
-            { name: "firebase", test: /node_modules[\\/](@firebase|firebase)[\\/]/, priority: 5 },
+            // Push messaging registers itself with the app as its module loads, and the functions client then
+            // asks it for a token before every call: it stays with the push adapter, loaded where push is set up.
+            { name: "firebase", test: /node_modules[\\/](@firebase|firebase)[\\/](?!messaging[\\/])/, priority: 5 },
             { name: "early_language", test: (id) => start.early(id), priority: 3 },
             { name: "text_table", test: (id) => start.tableOnly(id), priority: 3 },
             { name: "text_shared", test: (id) => start.tableShared(id), priority: 4 },

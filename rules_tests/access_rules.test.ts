@@ -192,6 +192,11 @@ describe("smaller records", () => {
     }), false],
     ["a user may not make itself an administrator", "cust1", update("users/cust1", { role: "admin" }), false],
     ["a user accepts the terms", "cust1", merge("users/cust1", { termsVersion: 2, termsAcceptedAt: serverTime() }), true],
+    ["a new user's profile carries its creation time", "cust9", set("users/cust9", { name: "Nina", contact: "n@example.com", role: "customer", createdAt: serverTime(), updatedAt: serverTime() }), true],
+    ["a new user's creation time is the server's", "cust9", set("users/cust9", { name: "Nina", role: "customer", createdAt: Timestamp.fromMillis(0) }), false],
+    ["a stored profile's creation time is not changed", "cust1", merge("users/cust1", { createdAt: serverTime() }), false],
+    ["the job's provider reads a rating of the customer that is not written yet", "prov1", read("customerRatings/done"), true],
+    ["another provider does not read it", "prov2", read("customerRatings/done"), false],
   ]);
 });
 

@@ -3,6 +3,7 @@
 // them, the build puts the policy's meta-tag part into index.html, and `node scripts/security_headers.mjs`
 // writes them into firebase.json's hosting block for the cloud deployment.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { parseEmulatorSetting } from "../src/core/cloud/emulator_setting.mjs";
 
 const cloudKeys = ["API_KEY", "APP_ID", "MESSAGING_SENDER_ID", "PROJECT_ID", "STORAGE_BUCKET"].map((name) => "VITE_FIREBASE_" + name);
 
@@ -36,8 +37,9 @@ function backEndSources(env) {
     "https://content-firebaseappcheck.googleapis.com",
     `https://${functionsRegion}-${project}.cloudfunctions.net`,
   ];
-  const emulator = setting(env, "VITE_FIREBASE_EMULATOR_HOST");
-  if (/^[a-z0-9.-]+$/i.test(emulator)) connect.push(`http://${emulator}:*`, `ws://${emulator}:*`);
+  // The emulators of such a build, each on its own port (a malformed setting throws, failing the build).
+  const emulator = parseEmulatorSetting(setting(env, "VITE_FIREBASE_EMULATOR_HOST"));
+  if (emulator) connect.push(...[emulator.firestore, emulator.auth, emulator.functions].map((port) => `http://${emulator.host}:${port}`));
   // The phone sign-in's and App Check's attestation (reCAPTCHA) runs scripts and frames of its own.
   const attestation = ["https://www.google.com/recaptcha/", "https://www.gstatic.com/recaptcha/"];
   return {

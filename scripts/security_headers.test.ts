@@ -30,9 +30,20 @@ describe("the security policy", () => {
     expect(directive(cloud, "script-src")).toEqual(["'self'", "https://apis.google.com", "https://www.google.com/recaptcha/", "https://www.gstatic.com/recaptcha/"]);
     expect(directive(cloud, "frame-src")).toContain("https://mevra-prod.firebaseapp.com");
     expect(directive(cloud, "connect-src")).toContain("https://mevradrivers.com");
-    expect(directive({ ...cloud, VITE_FIREBASE_EMULATOR_HOST: "127.0.0.1" }, "connect-src")).toEqual(expect.arrayContaining(["http://127.0.0.1:*", "ws://127.0.0.1:*"]));
-    // A host setting that is no host adds nothing.
-    expect(directive({ ...cloud, VITE_FIREBASE_EMULATOR_HOST: "x; script-src *" }, "connect-src").join(" ")).not.toContain("script-src");
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ["the default ports of a host alone", { ...cloud, VITE_FIREBASE_EMULATOR_HOST: "127.0.0.1" }, ["http://127.0.0.1:8080", "http://127.0.0.1:9099", "http://127.0.0.1:5001"]],
+    ["the ports the setting carries", { ...cloud, VITE_FIREBASE_EMULATOR_HOST: "127.0.0.1:41001,41002,41003" }, ["http://127.0.0.1:41001", "http://127.0.0.1:41002", "http://127.0.0.1:41003"]],
+    ["none in a cloud build without the setting", cloud, []],
+    ["none in the demo, even with the setting", { VITE_FIREBASE_EMULATOR_HOST: "127.0.0.1:41001" }, []],
+  ])("allows the emulators: %s", (_name, env, hosts) => {
+    const emulatorSources = directive(env, "connect-src").filter((source) => source.startsWith("http://") || source.startsWith("ws://"));
+    expect(emulatorSources).toEqual(hosts);
+  });
+
+  it("refuses a malformed emulator setting rather than widen the policy", () => {
+    expect(() => policyDirectives({ ...cloud, VITE_FIREBASE_EMULATOR_HOST: "x; script-src *" })).toThrow(/VITE_FIREBASE_EMULATOR_HOST/);
   });
 
   it.each<[string, Record<string, string>, string, string[]]>([

@@ -1,7 +1,9 @@
 // The whole test run: type check, lint, import circles, text sizes, unit and component tests, the database
-// steps (rules compile, rules suite and cloud-store suite on a Firestore emulator), the first-load check, then
-// the browser suite. Ends with one line "N passed, N failed" over all suites.
+// steps (rules compile, rules suite and cloud-store suite on a Firestore emulator), the first-load check, the
+// browser suite, then the cloud build's browser suite against the emulators. Ends with one line
+// "N passed, N failed" over all suites.
 import { rmSync } from "node:fs";
+import { runCloudBrowserSuite } from "./cloud_e2e.mjs";
 import { runBrowserSuite } from "./e2e.mjs";
 import { readVitestCounts, runDatabaseSteps } from "./emulator_suites.mjs";
 import { firstLoadExit } from "./first_load.mjs";
@@ -47,7 +49,11 @@ console.log("\n== browser tests");
 const browser = await runBrowserSuite({ build: firstLoad === firstLoadExit.buildFailed });
 if (browser.code !== 0) failedSteps += 1;
 
-const suites = [{ name: "unit", ...unit }, ...database.suites, { name: "browser", ...browser }];
+console.log("\n== cloud browser tests");
+const cloud = await runCloudBrowserSuite();
+if (cloud.code !== 0) failedSteps += 1;
+
+const suites = [{ name: "unit", ...unit }, ...database.suites, { name: "browser", ...browser }, ...(cloud.skipped ? [] : [{ name: "cloud browser", ...cloud }])];
 const passed = suites.reduce((sum, suite) => sum + suite.passed, 0);
 const testsFailed = suites.reduce((sum, suite) => sum + suite.failed, 0);
 const failed = testsFailed + (failedSteps > 0 && testsFailed === 0 ? 1 : 0);

@@ -105,6 +105,31 @@ describe("RootGateState", () => {
     expect(bind.mock.calls).toEqual([["u1"], ["u1"]]);
   });
 
+  it("stores the browser tests' PIN at a first sign-in in place of the set-up page", async () => {
+    gate = new RootGateState({ lock, session, lifecycle, backEndReady: true, testPin: "2468" });
+    gate.mount();
+    signInAs(session, { uid: "u1", role: "customer" });
+    await flush();
+    expect([gate.overlay, gate.settingUp, lock.pinSet]).toEqual(["none", false, true]);
+    expect(await lock.pinMatches("2468")).toBe(true);
+  });
+
+  it("never lets the browser tests' PIN replace a stored PIN or open a locked app", async () => {
+    const keyStore = new MemoryKeyStore();
+    const first = newLock(keyStore);
+    await first.bindUser("u1");
+    await first.setPin("1357");
+    await first.markBackground();
+    now = new Date(now.getTime() + 60_000);
+    lock = newLock(keyStore);
+    signInAs(session, { uid: "u1", role: "customer" });
+    gate = new RootGateState({ lock, session, lifecycle, backEndReady: true, testPin: "2468" });
+    gate.mount();
+    await flush();
+    expect(gate.overlay).toBe("unlock");
+    expect([await lock.pinMatches("1357"), await lock.pinMatches("2468")]).toEqual([true, false]);
+  });
+
   it("asks another user on this device for their own PIN", async () => {
     make();
     signInAs(session, { uid: "u1", role: "customer" });
@@ -171,6 +196,8 @@ describe("RootGate", () => {
     const shielded = screen.getByTestId("page_button").closest(".root-gate-child");
     expect(shielded).toHaveAttribute("inert");
     expect(shielded).toHaveAttribute("aria-hidden", "true");
+    // The mark that keeps every layer of the page below the gate's (the style sheet's stacking rule).
+    expect(shielded).toHaveAttribute("data-covered");
   });
 
   it("takes a new user through the PIN set-up and then shows the page", async () => {
@@ -187,6 +214,7 @@ describe("RootGate", () => {
     await settle();
     expect(screen.queryByTestId("pin_setup")).toBeNull();
     expect(screen.getByTestId("page_button").closest(".root-gate-child")).not.toHaveAttribute("inert");
+    expect(screen.getByTestId("page_button").closest(".root-gate-child")).not.toHaveAttribute("data-covered");
   });
 
   it("shows the page alone to a signed-out user", async () => {

@@ -14,6 +14,11 @@ export interface RootGateDeps {
   readonly session: Pick<AuthService, "currentProfile" | "addListener" | "removeListener">;
   readonly lifecycle: AppLifecycle;
   readonly backEndReady: boolean;
+  /**
+   * The browser tests' PIN: stored at a sign-in that finds no PIN and no lock, in place of the set-up page.
+   * It never replaces a stored PIN nor opens a locked app.
+   */
+  readonly testPin?: string | null;
 }
 
 export class RootGateState extends ChangeNotifier {
@@ -104,9 +109,12 @@ export class RootGateState extends ChangeNotifier {
       this.queue(async () => {
         await lock.bindUser(uid);
         await lock.loadLockState();
+        const testPin = this.deps.testPin ?? null;
+        if (testPin !== null && lock.loaded && !lock.locked && !lock.pinSet) await lock.setPin(testPin);
       });
     }
-    if (lock.loaded && !lock.locked && !lock.pinSet) this.settingUp = true;
+    // Decided once the queued steps are done (the cover stands meanwhile).
+    if (this.pendingSteps === 0 && lock.loaded && !lock.locked && !lock.pinSet) this.settingUp = true;
   }
 
   override dispose(): void {

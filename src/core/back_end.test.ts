@@ -27,8 +27,10 @@ describe("cloudOptionsFromSettings", () => {
     expect(cloudOptionsFromSettings({ ...full, [key]: "  " })).toBeNull();
   });
 
-  it("carries the optional emulator host", () => {
-    expect(cloudOptionsFromSettings({ ...full, VITE_FIREBASE_EMULATOR_HOST: "127.0.0.1" })?.emulatorHost).toBe("127.0.0.1");
+  it("carries the optional emulators with their ports, and refuses a malformed setting", () => {
+    expect(cloudOptionsFromSettings({ ...full, VITE_FIREBASE_EMULATOR_HOST: "127.0.0.1" })?.emulator).toEqual({ host: "127.0.0.1", firestore: 8080, auth: 9099, functions: 5001 });
+    expect(cloudOptionsFromSettings({ ...full, VITE_FIREBASE_EMULATOR_HOST: "127.0.0.1:1,2,3" })?.emulator).toEqual({ host: "127.0.0.1", firestore: 1, auth: 2, functions: 3 });
+    expect(() => cloudOptionsFromSettings({ ...full, VITE_FIREBASE_EMULATOR_HOST: "127.0.0.1:80a" })).toThrow(/VITE_FIREBASE_EMULATOR_HOST/);
   });
 });
 

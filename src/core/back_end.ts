@@ -2,6 +2,7 @@
 // The cloud SDK is imported only on the cloud path, so the demo build never loads it.
 import type { AuthGateway } from "./cloud/auth_gateway";
 import type { DocumentDb } from "./cloud/document_db";
+import { parseEmulatorSetting, type EmulatorHosts } from "./cloud/emulator_setting.mjs";
 import { MemoryServerFunctions, type ServerFunctions } from "./cloud/server_functions";
 import { ServiceEntry } from "./kernel/service_scope";
 
@@ -18,7 +19,8 @@ export interface CloudProjectOptions {
   messagingSenderId: string;
   projectId: string;
   storageBucket: string;
-  emulatorHost?: string;
+  /** The emulators to talk to in place of the project's services. */
+  emulator?: EmulatorHosts;
 }
 
 type Settings = Record<string, string | boolean | undefined>;
@@ -28,7 +30,10 @@ function setting(env: Settings, key: string): string {
   return typeof value === "string" ? value.trim() : "";
 }
 
-/** The cloud options when all five project settings are present, else null (demo). */
+/**
+ * The cloud options when all five project settings are present, else null (demo). A malformed emulator
+ * setting throws.
+ */
 export function cloudOptionsFromSettings(env: Settings): CloudProjectOptions | null {
   const options = {
     apiKey: setting(env, "VITE_FIREBASE_API_KEY"),
@@ -38,8 +43,8 @@ export function cloudOptionsFromSettings(env: Settings): CloudProjectOptions | n
     storageBucket: setting(env, "VITE_FIREBASE_STORAGE_BUCKET"),
   };
   if (Object.values(options).some((v) => v === "")) return null;
-  const emulatorHost = setting(env, "VITE_FIREBASE_EMULATOR_HOST");
-  return emulatorHost ? { ...options, emulatorHost } : options;
+  const emulator = parseEmulatorSetting(setting(env, "VITE_FIREBASE_EMULATOR_HOST"));
+  return emulator ? { ...options, emulator } : options;
 }
 
 export const buildCloudOptions: CloudProjectOptions | null = cloudOptionsFromSettings(import.meta.env);

@@ -10,7 +10,7 @@ import { FirestoreDocumentDb } from "./firestore_document_db";
 const defaultAppName = "[DEFAULT]";
 
 export async function initFirebaseApp(options: CloudProjectOptions): Promise<CloudPorts> {
-  const { emulatorHost, ...projectOptions } = options;
+  const { emulator, ...projectOptions } = options;
   const existing = getApps().find((app) => app.name === defaultAppName);
   if (existing && !reusesDefaultApp(existing.options, options)) {
     throw new Error("a default app for another project already exists");
@@ -18,13 +18,13 @@ export async function initFirebaseApp(options: CloudProjectOptions): Promise<Clo
   const app = existing ?? initializeApp(projectOptions);
   const firestore = getFirestore(app);
   const auth = getAuth(app);
-  if (emulatorHost) {
-    connectFirestoreEmulator(firestore, emulatorHost, 8080);
-    connectAuthEmulator(auth, `http://${emulatorHost}:9099`, { disableWarnings: true });
+  if (emulator) {
+    connectFirestoreEmulator(firestore, emulator.host, emulator.firestore);
+    connectAuthEmulator(auth, `http://${emulator.host}:${emulator.auth}`, { disableWarnings: true });
   }
   return {
     db: new FirestoreDocumentDb(firestore),
     auth: new FirebaseAuthGateway(auth),
-    functions: new FirebaseServerFunctions(app, emulatorHost),
+    functions: new FirebaseServerFunctions(app, emulator),
   };
 }

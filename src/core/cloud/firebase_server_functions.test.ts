@@ -22,6 +22,11 @@ describe("FirebaseServerFunctions", () => {
     expect(connectFunctionsEmulator).not.toHaveBeenCalled();
   });
 
+  it("talks to the functions emulator on the port of the setting", () => {
+    new FirebaseServerFunctions({} as never, { host: "127.0.0.1", firestore: 1, auth: 2, functions: 3 });
+    expect(connectFunctionsEmulator).toHaveBeenCalledWith(functions, "127.0.0.1", 3);
+  });
+
   it.each([null, "text", [1, 2], 5])("answers an empty map for the answer %j", async (data) => {
     callable.mockResolvedValueOnce({ data });
     expect(await new FirebaseServerFunctions({} as never).call("x")).toEqual({});

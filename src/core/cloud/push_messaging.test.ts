@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { LazyPushMessaging, MemoryPushMessaging, readPushPayload, type PushMessage } from "./push_messaging";
+import { buildPushMessaging, LazyPushMessaging, MemoryPushMessaging, readPushPayload, type PushMessage } from "./push_messaging";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -73,5 +73,33 @@ describe("LazyPushMessaging", () => {
     });
     await expect(lazy.getToken()).rejects.toThrow("no push here");
     await expect(lazy.requestPermission()).rejects.toThrow("no push here");
+  });
+});
+
+describe("buildPushMessaging", () => {
+  it("never loads the messaging adapter without a web-push key, and answers no token", async () => {
+    let loads = 0;
+    const push = buildPushMessaging("", async () => {
+      loads += 1;
+      return new MemoryPushMessaging();
+    });
+    push.onMessage(() => {
+      throw new Error("never called");
+    })();
+    expect(await push.getToken()).toBeNull();
+    expect(loads).toBe(0);
+  });
+
+  it("loads the adapter with the key on first use where one is set", async () => {
+    const keys: string[] = [];
+    const push = buildPushMessaging("vapid-1", async (key) => {
+      keys.push(key);
+      const inner = new MemoryPushMessaging();
+      inner.currentPermission = "granted";
+      return inner;
+    });
+    expect(keys).toEqual([]);
+    expect(await push.getToken()).toBe("token-1");
+    expect(keys).toEqual(["vapid-1"]);
   });
 });

@@ -128,11 +128,37 @@ export function browserPermission(): PushPermission {
 export const buildVapidKey: string = String(import.meta.env.VITE_FIREBASE_VAPID_KEY ?? "").trim();
 
 
-export const pushMessagingEntry = new ServiceEntry<PushMessaging>(
-  "pushMessaging",
-  () =>
-    new LazyPushMessaging(async () => {
-      const { FirebasePushMessaging } = await import("./firebase_push_messaging");
-      return new FirebasePushMessaging(buildVapidKey, pushServiceWorkerUrl);
-    }),
+/**
+ * Push where the build has no web-push key: no token and no message can ever come, so the messaging library
+ * (which, once loaded, the functions client asks for a token before every call) is not loaded at all.
+ */
+export class UnconfiguredPushMessaging implements PushMessaging {
+  permission(): PushPermission {
+    return browserPermission();
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    if (typeof Notification === "undefined") return "unsupported";
+    return Notification.requestPermission();
+  }
+
+  async getToken(): Promise<string | null> {
+    return null;
+  }
+
+  onMessage(): Unsubscribe {
+    return () => {};
+  }
+}
+
+/** The push port of a build: the cloud adapter, loaded on first use, where a web-push key is set. */
+export function buildPushMessaging(vapidKey: string, loadAdapter: (vapidKey: string) => Promise<PushMessaging>): PushMessaging {
+  return vapidKey === "" ? new UnconfiguredPushMessaging() : new LazyPushMessaging(() => loadAdapter(vapidKey));
+}
+
+export const pushMessagingEntry = new ServiceEntry<PushMessaging>("pushMessaging", () =>
+  buildPushMessaging(buildVapidKey, async (vapidKey) => {
+    const { FirebasePushMessaging } = await import("./firebase_push_messaging");
+    return new FirebasePushMessaging(vapidKey, pushServiceWorkerUrl);
+  }),
 );

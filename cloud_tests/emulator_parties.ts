@@ -49,6 +49,8 @@ export const emails: Record<Exclude<Role, "signedOut">, string> = {
 export interface Party {
   readonly role: Role | "custom";
   readonly uid: string | null;
+  /** The SDK's database client, for a test that wraps the adapter. */
+  readonly firestore: Firestore;
   readonly db: FirestoreDocumentDb;
   readonly auth: MemoryAuthGateway;
   readonly functions: MemoryServerFunctions;
@@ -104,7 +106,7 @@ export function partyFor(uid: string | null, options: { email?: string | null; e
   }
   const functions = new MemoryServerFunctions();
   functions.handle("myFoundingDriverStatus", () => ({}));
-  const made: Party = { role: options.role ?? "custom", uid, db, auth, functions, ports: { db, auth, functions } };
+  const made: Party = { role: options.role ?? "custom", uid, firestore, db, auth, functions, ports: { db, auth, functions } };
   parties.set(key, made);
   return made;
 }

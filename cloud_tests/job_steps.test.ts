@@ -190,6 +190,20 @@ describe("running late", () => {
     expect(await provider.loadLateProof(jobId)).toMatchObject({ kind: "photo", photo });
   });
 
+  it("a video proof stores its part and the proof that names it, and the customer loads the same bytes", async () => {
+    const { customer, provider, jobId } = await takenJob();
+    await minutesPass(jobId, { acceptedAt: 20 }, [provider]);
+    const video = Uint8Array.from({ length: 3000 }, (_, i) => i % 251);
+    const sent = await provider.sendLateProof(jobId, { kind: "video", photo, at: new Date(), where: mapPoint(26.2, -80.13), seconds: 8, parts: 0, flag: "", video });
+    expect(sent).toBe(true);
+    const proof = await read(`jobs/${jobId}/lateProof/main`);
+    expect(proof).toMatchObject({ kind: "video", parts: 1, seconds: 8, sendId: expect.any(String) });
+    expect(Object.keys(await readAll(`jobs/${jobId}/lateProof/main/parts`))).toEqual([`jobs/${jobId}/lateProof/main/parts/${String(proof?.sendId)}_0`]);
+    expect(await read(`jobs/${jobId}`)).toMatchObject({ lateProof: "video" });
+    await eventually(() => expect(customer.jobById(jobId)?.extras.lateProof).toBe("video"));
+    expect(await customer.loadLateProofVideo(jobId)).toEqual(video);
+  });
+
   it("the customer's mark of a late provider is written once", async () => {
     const { customer, jobId } = await takenJob();
     await customer.markLateEvent(jobId);

@@ -3,7 +3,7 @@
 // rules. `withCloudEmulator()` loads the rules once per file, clears the database before every test, and after it
 // disposes the stores built for it and closes its clients. `seed` and `read` go around the rules: seed only what another system would write.
 import { readFileSync } from "node:fs";
-import { deleteApp, initializeApp, type FirebaseApp } from "firebase/app";
+import { deleteApp, initializeApp, onLog, type FirebaseApp } from "firebase/app";
 import { connectFirestoreEmulator, getFirestore, terminate, type Firestore } from "firebase/firestore";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { CloudAuthService, type CloudAuthOptions } from "../src/account/cloud_auth_service";
@@ -81,6 +81,19 @@ function client(key: string, token: Parameters<typeof connectFirestoreEmulator>[
 function tokenOf(uid: string, email: string | null, emailVerified: boolean) {
   return { mockUserToken: { sub: uid, user_id: uid, ...(email ? { email } : {}), email_verified: emailVerified } };
 }
+
+// Now and then the emulator ends a listen stream with a frame of nonsense length ("Received message larger than
+// max"), and the SDK waits about a minute before it listens again, so that test's listeners go stale. A test that
+// fails after such a fault gets this note on its error, and the suite's config runs it once more.
+export const streamFaultNote = "after an emulator stream fault";
+let streamFaults = 0;
+let faultsBeforeTest = 0;
+onLog(
+  ({ message }) => {
+    if (message.includes("Received message larger than max")) streamFaults += 1;
+  },
+  { level: "warn" },
+);
 
 const owner = () => new FirestoreDocumentDb(client("owner", { mockUserToken: "owner" }).firestore);
 
@@ -205,7 +218,7 @@ export function settle(ms = 300): Promise<void> {
 }
 
 /** Polls until `check` passes (it throws while it fails), for writes the stores start without awaiting. */
-export async function eventually<T>(check: () => Promise<T> | T, timeoutMs = 8000): Promise<T> {
+export async function eventually<T>(check: () => Promise<T> | T, timeoutMs = 15_000): Promise<T> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     try {
@@ -224,11 +237,14 @@ export function withCloudEmulator(): void {
     await loadRules();
   });
   beforeEach(async () => {
+    faultsBeforeTest = streamFaults;
     await clearDb();
     await seedParties();
   });
   // Every test gets new clients: a stream one test broke (or left backing off) never reaches the next.
-  afterEach(async () => {
+  afterEach(async ({ task }) => {
+    const failure = task.result?.errors?.at(-1);
+    if (failure && streamFaults > faultsBeforeTest) failure.message += ` (${streamFaultNote})`;
     for (const dispose of disposers.splice(0)) dispose();
     parties.clear();
     await closeClients();

@@ -14,5 +14,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 30_000,
     hookTimeout: 60_000,
+    // Only a test that failed after the emulator broke one of its streams runs again (see emulator_parties.ts).
+    retry: { count: 1, condition: /after an emulator stream fault/ },
   },
 });

@@ -223,6 +223,8 @@ describe("the drop", () => {
     expect(await read(`strikeLog/${uids.provider}`)).toEqual({ times: [expect.any(Date)], lastEv: `${jobId}_dcancel_${uids.provider}` });
     expect(Object.values(await readAll("driverCancels"))).toEqual([{ jobId, driverId: uids.provider, reason: "cantReach", service: "towTruck", at: expect.any(Date) }]);
     expect(provider.activeJobOfProvider(uids.provider)).toBeNull();
+    // Its service takes offers again.
+    await eventually(async () => expect((await read(`drivers/${uids.provider}`))?.pausedServices).toEqual([]));
   });
 
   it("for safety it counts no strike", async () => {

@@ -190,10 +190,15 @@ export async function readAll(spec: QuerySpec | string): Promise<Record<string, 
   return Object.fromEntries(docs.map((d) => [d.path, d.data ?? {}]));
 }
 
-/** Empties the emulator's database of this project. */
+/** Empties the emulator's database of this project; the emulator now and then answers 500 at once, then not. */
 export async function clearDb(): Promise<void> {
-  const response = await fetch(`http://${emulatorHost}/emulator/v1/projects/${projectId}/databases/(default)/documents`, { method: "DELETE" });
-  if (!response.ok) throw new Error(`clearing the emulator failed: ${response.status} ${await response.text()}`);
+  const url = `http://${emulatorHost}/emulator/v1/projects/${projectId}/databases/(default)/documents`;
+  for (let attempt = 1; ; attempt += 1) {
+    const response = await fetch(url, { method: "DELETE" });
+    if (response.ok) return;
+    if (attempt >= 5) throw new Error(`clearing the emulator failed: ${response.status} ${await response.text()}`);
+    await settle(200 * attempt);
+  }
 }
 
 /** Loads firestore.rules into the emulator for this project; a compile error fails with the emulator's message. */

@@ -73,7 +73,7 @@ describe("the take", () => {
 });
 
 describe("the drive", () => {
-  it("publishes the coarse position, the exact live position, the route and the new ETA", async () => {
+  it("publishes the coarse position, the exact live position, the route and the new ETA, which the customer follows", async () => {
     const route: ComputedRoute = {
       poly: "_p~iF~ps|U_ulLnnqC",
       step: "Head north",
@@ -82,7 +82,7 @@ describe("the drive", () => {
       points: [mapPoint(26.3, -80.13), mapPoint(26.12345, -80.13734)],
       madeAt: new Date(),
     };
-    const { provider, jobId } = await takenJob({}, { routeFetcher: async () => route });
+    const { customer, provider, jobId } = await takenJob({}, { routeFetcher: async () => route });
     const before = (await read(`jobs/${jobId}`))?.etaMinutes;
     const here = mapPoint(26.31234, -80.13456);
     provider.publishProviderLocation(uids.provider, here);
@@ -92,6 +92,9 @@ describe("the drive", () => {
     await eventually(async () =>
       expect(await read(`jobs/${jobId}/live/route`)).toEqual({ poly: route.poly, eta: 14, m: 9000, step: "Head north", from: new GeoPointValue(here.latitude, here.longitude), t: expect.any(Date) }),
     );
+    // The customer's job page follows the exact position and the route.
+    await eventually(() => expect(customer.jobProviderPosition(jobId)).toMatchObject({ point: here, exact: true }));
+    await eventually(() => expect(customer.routeForJob(jobId)).not.toBeNull());
   });
 });
 

@@ -9,7 +9,7 @@ import type { JobExtra } from "../src/core/records/job_side_records";
 import type { CloudDataStore } from "../src/core/store/cloud_data_store";
 import { accountStore, eventually, party, read, readAll, seed, uids, withCloudEmulator } from "./emulator_parties";
 import { skipLateDriver } from "../src/customer/job/late_notice_rules";
-import { boundStore, minutesPass, requestJob, seedProviders, takenJob } from "./loop_fixture";
+import { boundStore, minutesPass, providerDoc, requestJob, seedProviders, takenJob } from "./loop_fixture";
 
 withCloudEmulator();
 
@@ -236,6 +236,28 @@ describe("the drop", () => {
     await provider.dropJob(jobId, uids.provider, "safety");
     expect(await read(`jobs/${jobId}`)).toMatchObject({ status: "searching", dropReason: "safety" });
     expect(await read(`strikeLog/${uids.provider}`)).toBeUndefined();
+  });
+
+  type Step = (customer: CloudDataStore, jobId: string) => Promise<unknown>;
+  const nothing: Step = async () => {};
+  it.each<[string, Step, Step]>([
+    ["the customer's pick", (customer, jobId) => customer.chooseProvider(jobId, uids.provider, 60), nothing],
+    ["extras", nothing, (customer, jobId) => customer.addJobExtra(jobId, "Second stop", 12)],
+  ])("of a job with %s forgets them with the provider", async (_name, beforeTake, afterTake) => {
+    await seedProviders({ [`drivers/${uids.provider}`]: providerDoc("Pat Driver", mapPoint(26.15, -80.13), { prices: { "towTruck.base": 60 } }) });
+    const customer = await boundStore("customer");
+    const provider = await boundStore("provider");
+    const job = await requestJob(customer);
+    await beforeTake(customer, job.id);
+    await eventually(() => expect(provider.openJobs.has(job.id)).toBe(true));
+    expect(await provider.acceptJobOffer(job.id, uids.provider)).toBe(true);
+    await eventually(() => expect(customer.jobById(job.id)?.providerId).toBe(uids.provider));
+    await afterTake(customer, job.id);
+    await provider.dropJob(job.id, uids.provider, "safety");
+    const stored = await read(`jobs/${job.id}`);
+    expect(stored).toMatchObject({ status: "searching", droppedBy: [uids.provider] });
+    expect(stored?.pickMode ?? "any").toBe("any");
+    for (const key of ["providerId", "chosenId", "chosenAt", "chosenPrice", "extrasTotal", "lastExtraId"]) expect(stored).not.toHaveProperty(key);
   });
 
   it("a second strike adds one time to the log", async () => {

@@ -84,7 +84,7 @@ function tokenOf(uid: string, email: string | null, emailVerified: boolean) {
 
 // Now and then the emulator ends a listen stream with a frame of nonsense length ("Received message larger than
 // max"), and the SDK waits about a minute before it listens again, so that test's listeners go stale. A test that
-// fails after such a fault gets this note on its error, and the suite's config runs it once more.
+// fails after such a fault gets this note on its error, and the suite's config runs it again.
 export const streamFaultNote = "after an emulator stream fault";
 let streamFaults = 0;
 let faultsBeforeTest = 0;

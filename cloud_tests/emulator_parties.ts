@@ -3,7 +3,7 @@
 // rules. `withCloudEmulator()` loads the rules once per file, clears the database before every test, and after it
 // disposes the stores built for it and closes its clients. `seed` and `read` go around the rules: seed only what another system would write.
 import { readFileSync } from "node:fs";
-import { deleteApp, initializeApp, type FirebaseApp } from "firebase/app";
+import { deleteApp, initializeApp, onLog, type FirebaseApp } from "firebase/app";
 import { connectFirestoreEmulator, getFirestore, terminate, type Firestore } from "firebase/firestore";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { CloudAuthService, type CloudAuthOptions } from "../src/account/cloud_auth_service";
@@ -49,6 +49,8 @@ export const emails: Record<Exclude<Role, "signedOut">, string> = {
 export interface Party {
   readonly role: Role | "custom";
   readonly uid: string | null;
+  /** The SDK's database client, for a test that wraps the adapter. */
+  readonly firestore: Firestore;
   readonly db: FirestoreDocumentDb;
   readonly auth: MemoryAuthGateway;
   readonly functions: MemoryServerFunctions;
@@ -80,6 +82,19 @@ function tokenOf(uid: string, email: string | null, emailVerified: boolean) {
   return { mockUserToken: { sub: uid, user_id: uid, ...(email ? { email } : {}), email_verified: emailVerified } };
 }
 
+// Now and then the emulator ends a listen stream with a frame of nonsense length ("Received message larger than
+// max"), and the SDK waits about a minute before it listens again, so that test's listeners go stale. A test that
+// fails after such a fault gets this note on its error, and the suite's config runs it again.
+export const streamFaultNote = "after an emulator stream fault";
+let streamFaults = 0;
+let faultsBeforeTest = 0;
+onLog(
+  ({ message }) => {
+    if (message.includes("Received message larger than max")) streamFaults += 1;
+  },
+  { level: "warn" },
+);
+
 const owner = () => new FirestoreDocumentDb(client("owner", { mockUserToken: "owner" }).firestore);
 
 const parties = new Map<string, Party>();
@@ -104,7 +119,7 @@ export function partyFor(uid: string | null, options: { email?: string | null; e
   }
   const functions = new MemoryServerFunctions();
   functions.handle("myFoundingDriverStatus", () => ({}));
-  const made: Party = { role: options.role ?? "custom", uid, db, auth, functions, ports: { db, auth, functions } };
+  const made: Party = { role: options.role ?? "custom", uid, firestore, db, auth, functions, ports: { db, auth, functions } };
   parties.set(key, made);
   return made;
 }
@@ -175,10 +190,15 @@ export async function readAll(spec: QuerySpec | string): Promise<Record<string, 
   return Object.fromEntries(docs.map((d) => [d.path, d.data ?? {}]));
 }
 
-/** Empties the emulator's database of this project. */
+/** Empties the emulator's database of this project; the emulator now and then answers 500 at once, then not. */
 export async function clearDb(): Promise<void> {
-  const response = await fetch(`http://${emulatorHost}/emulator/v1/projects/${projectId}/databases/(default)/documents`, { method: "DELETE" });
-  if (!response.ok) throw new Error(`clearing the emulator failed: ${response.status} ${await response.text()}`);
+  const url = `http://${emulatorHost}/emulator/v1/projects/${projectId}/databases/(default)/documents`;
+  for (let attempt = 1; ; attempt += 1) {
+    const response = await fetch(url, { method: "DELETE" });
+    if (response.ok) return;
+    if (attempt >= 5) throw new Error(`clearing the emulator failed: ${response.status} ${await response.text()}`);
+    await settle(200 * attempt);
+  }
 }
 
 /** Loads firestore.rules into the emulator for this project; a compile error fails with the emulator's message. */
@@ -203,7 +223,7 @@ export function settle(ms = 300): Promise<void> {
 }
 
 /** Polls until `check` passes (it throws while it fails), for writes the stores start without awaiting. */
-export async function eventually<T>(check: () => Promise<T> | T, timeoutMs = 8000): Promise<T> {
+export async function eventually<T>(check: () => Promise<T> | T, timeoutMs = 15_000): Promise<T> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     try {
@@ -222,11 +242,14 @@ export function withCloudEmulator(): void {
     await loadRules();
   });
   beforeEach(async () => {
+    faultsBeforeTest = streamFaults;
     await clearDb();
     await seedParties();
   });
   // Every test gets new clients: a stream one test broke (or left backing off) never reaches the next.
-  afterEach(async () => {
+  afterEach(async ({ task }) => {
+    const failure = task.result?.errors?.at(-1);
+    if (failure && streamFaults > faultsBeforeTest) failure.message += ` (${streamFaultNote})`;
     for (const dispose of disposers.splice(0)) dispose();
     parties.clear();
     await closeClients();

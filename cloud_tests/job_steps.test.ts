@@ -9,7 +9,7 @@ import type { JobExtra } from "../src/core/records/job_side_records";
 import type { CloudDataStore } from "../src/core/store/cloud_data_store";
 import { accountStore, eventually, party, read, readAll, seed, uids, withCloudEmulator } from "./emulator_parties";
 import { skipLateDriver } from "../src/customer/job/late_notice_rules";
-import { boundStore, minutesPass, requestJob, seedProviders, takenJob } from "./loop_fixture";
+import { boundStore, minutesPass, providerDoc, requestJob, seedProviders, takenJob } from "./loop_fixture";
 
 withCloudEmulator();
 
@@ -73,7 +73,7 @@ describe("the take", () => {
 });
 
 describe("the drive", () => {
-  it("publishes the coarse position, the exact live position, the route and the new ETA", async () => {
+  it("publishes the coarse position, the exact live position, the route and the new ETA, which the customer follows", async () => {
     const route: ComputedRoute = {
       poly: "_p~iF~ps|U_ulLnnqC",
       step: "Head north",
@@ -82,7 +82,7 @@ describe("the drive", () => {
       points: [mapPoint(26.3, -80.13), mapPoint(26.12345, -80.13734)],
       madeAt: new Date(),
     };
-    const { provider, jobId } = await takenJob({}, { routeFetcher: async () => route });
+    const { customer, provider, jobId } = await takenJob({}, { routeFetcher: async () => route });
     const before = (await read(`jobs/${jobId}`))?.etaMinutes;
     const here = mapPoint(26.31234, -80.13456);
     provider.publishProviderLocation(uids.provider, here);
@@ -92,6 +92,9 @@ describe("the drive", () => {
     await eventually(async () =>
       expect(await read(`jobs/${jobId}/live/route`)).toEqual({ poly: route.poly, eta: 14, m: 9000, step: "Head north", from: new GeoPointValue(here.latitude, here.longitude), t: expect.any(Date) }),
     );
+    // The customer's job page follows the exact position and the route.
+    await eventually(() => expect(customer.jobProviderPosition(jobId)).toMatchObject({ point: here, exact: true }));
+    await eventually(() => expect(customer.routeForJob(jobId)).not.toBeNull());
   });
 });
 
@@ -190,6 +193,20 @@ describe("running late", () => {
     expect(await provider.loadLateProof(jobId)).toMatchObject({ kind: "photo", photo });
   });
 
+  it("a video proof stores its part and the proof that names it, and the customer loads the same bytes", async () => {
+    const { customer, provider, jobId } = await takenJob();
+    await minutesPass(jobId, { acceptedAt: 20 }, [provider]);
+    const video = Uint8Array.from({ length: 3000 }, (_, i) => i % 251);
+    const sent = await provider.sendLateProof(jobId, { kind: "video", photo, at: new Date(), where: mapPoint(26.2, -80.13), seconds: 8, parts: 0, flag: "", video });
+    expect(sent).toBe(true);
+    const proof = await read(`jobs/${jobId}/lateProof/main`);
+    expect(proof).toMatchObject({ kind: "video", parts: 1, seconds: 8, sendId: expect.any(String) });
+    expect(Object.keys(await readAll(`jobs/${jobId}/lateProof/main/parts`))).toEqual([`jobs/${jobId}/lateProof/main/parts/${String(proof?.sendId)}_0`]);
+    expect(await read(`jobs/${jobId}`)).toMatchObject({ lateProof: "video" });
+    await eventually(() => expect(customer.jobById(jobId)?.extras.lateProof).toBe("video"));
+    expect(await customer.loadLateProofVideo(jobId)).toEqual(video);
+  });
+
   it("the customer's mark of a late provider is written once", async () => {
     const { customer, jobId } = await takenJob();
     await customer.markLateEvent(jobId);
@@ -209,6 +226,8 @@ describe("the drop", () => {
     expect(await read(`strikeLog/${uids.provider}`)).toEqual({ times: [expect.any(Date)], lastEv: `${jobId}_dcancel_${uids.provider}` });
     expect(Object.values(await readAll("driverCancels"))).toEqual([{ jobId, driverId: uids.provider, reason: "cantReach", service: "towTruck", at: expect.any(Date) }]);
     expect(provider.activeJobOfProvider(uids.provider)).toBeNull();
+    // Its service takes offers again.
+    await eventually(async () => expect((await read(`drivers/${uids.provider}`))?.pausedServices).toEqual([]));
   });
 
   it("for safety it counts no strike", async () => {
@@ -217,6 +236,28 @@ describe("the drop", () => {
     await provider.dropJob(jobId, uids.provider, "safety");
     expect(await read(`jobs/${jobId}`)).toMatchObject({ status: "searching", dropReason: "safety" });
     expect(await read(`strikeLog/${uids.provider}`)).toBeUndefined();
+  });
+
+  type Step = (customer: CloudDataStore, jobId: string) => Promise<unknown>;
+  const nothing: Step = async () => {};
+  it.each<[string, Step, Step]>([
+    ["the customer's pick", (customer, jobId) => customer.chooseProvider(jobId, uids.provider, 60), nothing],
+    ["extras", nothing, (customer, jobId) => customer.addJobExtra(jobId, "Second stop", 12)],
+  ])("of a job with %s forgets them with the provider", async (_name, beforeTake, afterTake) => {
+    await seedProviders({ [`drivers/${uids.provider}`]: providerDoc("Pat Driver", mapPoint(26.15, -80.13), { prices: { "towTruck.base": 60 } }) });
+    const customer = await boundStore("customer");
+    const provider = await boundStore("provider");
+    const job = await requestJob(customer);
+    await beforeTake(customer, job.id);
+    await eventually(() => expect(provider.openJobs.has(job.id)).toBe(true));
+    expect(await provider.acceptJobOffer(job.id, uids.provider)).toBe(true);
+    await eventually(() => expect(customer.jobById(job.id)?.providerId).toBe(uids.provider));
+    await afterTake(customer, job.id);
+    await provider.dropJob(job.id, uids.provider, "safety");
+    const stored = await read(`jobs/${job.id}`);
+    expect(stored).toMatchObject({ status: "searching", droppedBy: [uids.provider] });
+    expect(stored?.pickMode ?? "any").toBe("any");
+    for (const key of ["providerId", "chosenId", "chosenAt", "chosenPrice", "extrasTotal", "lastExtraId"]) expect(stored).not.toHaveProperty(key);
   });
 
   it("a second strike adds one time to the log", async () => {

@@ -124,6 +124,19 @@ describe("comparing and picking", () => {
     expect(released).not.toHaveProperty("chosenPrice");
   });
 
+  it("the picked provider takes the job at the picked price, and another provider may not", async () => {
+    const { customer, jobId } = await openRequest();
+    const picked = await boundStore("provider");
+    const other = await boundStore("otherProvider");
+    expect(await customer.chooseProvider(jobId, uids.provider, 60)).toBe(true);
+    await eventually(() => expect(other.openJobs.get(jobId)?.extras.chosenId).toBe(uids.provider));
+    expect(await other.acceptJobOffer(jobId, uids.otherProvider)).toBe(false);
+    expect(other.lastAcceptRefusal).toBe("chosenOther");
+    await eventually(() => expect(picked.openJobs.get(jobId)?.extras.chosenId).toBe(uids.provider));
+    expect(await picked.acceptJobOffer(jobId, uids.provider)).toBe(true);
+    expect(await read(`jobs/${jobId}`)).toMatchObject({ status: "enRoute", providerId: uids.provider, chosenPrice: 60, agreedPrice: 60 });
+  });
+
   it("a pick at a price the provider does not list is refused and undone in the cached job", async () => {
     const { customer, jobId } = await openRequest();
     expect(await customer.chooseProvider(jobId, uids.provider, 1)).toBe(false);
@@ -138,7 +151,7 @@ describe("comparing and picking", () => {
   it.each([
     ["at its list price", null],
     ["at the agreed price of the customer's talk", "talk1"],
-  ])("a menu item's pick %s", async (_name, talkId) => {
+  ])("a menu item's pick %s, then its provider's take at that price", async (_name, talkId) => {
     const { customer, jobId } = await openRequest();
     await seedAll({
       "providerServices/prov1_c1": {
@@ -156,6 +169,10 @@ describe("comparing and picking", () => {
       ...(talkId === null ? {} : { talkId }),
     });
     if (talkId !== null) expect(await read(`priceTalks/${talkId}`)).toMatchObject({ status: "used", usedJob: jobId });
+    const provider = await boundStore("provider");
+    await eventually(() => expect(provider.openJobs.get(jobId)?.extras.itemBy).toBe(uids.provider));
+    expect(await provider.acceptJobOffer(jobId, uids.provider)).toBe(true);
+    expect(await read(`jobs/${jobId}`)).toMatchObject({ status: "enRoute", providerId: uids.provider, agreedPrice: price });
   });
 });
 

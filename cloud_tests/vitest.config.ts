@@ -14,5 +14,8 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 30_000,
     hookTimeout: 60_000,
+    // Only a test that failed after the emulator broke one of its streams runs again, twice at most (see
+    // emulator_parties.ts).
+    retry: { count: 2, condition: /after an emulator stream fault/ },
   },
 });

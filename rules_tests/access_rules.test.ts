@@ -138,6 +138,8 @@ describe("records that feed strikes", () => {
     ["a free no-show event is refused", "cust1", set("lateEvents/enroute_noshow_prov1", {
       jobId: "enroute", driverId: "prov1", kind: "noshow", reason: "", flag: "", lateMin: 0, at: serverTime(), by: "cust1",
     }), false],
+    ["the customer may look up a late event that does not exist", "cust1", read("lateEvents/enroute_noshow_prov1"), true],
+    ["the customer may not read the provider's late events", "cust1", (db) => db.collection("lateEvents").where("driverId", "==", "prov1").get(), false],
     ["the provider's late reason event on its job", "prov1", (db) => db.collection("lateEvents").add({
       jobId: "enroute", driverId: "prov1", kind: "reason", reason: "traffic", flag: "", lateMin: 3, at: serverTime(), by: "prov1",
     }), true],

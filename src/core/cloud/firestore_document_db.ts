@@ -91,6 +91,27 @@ function snapshotOf(snap: DocumentSnapshot): DocSnapshot {
   };
 }
 
+/** How often a transaction runs in all when its commits are refused over documents that changed meanwhile. */
+const staleRefusalAttempts = 5;
+
+function isPermissionDenied(error: unknown): boolean {
+  return typeof error === "object" && error !== null && (error as { code?: unknown }).code === "permission-denied";
+}
+
+/** Deep equality of values as the SDK reads them; its time stamps, points and bytes compare by `isEqual`. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (Array.isArray(a)) return Array.isArray(b) && a.length === b.length && a.every((value, i) => sameValue(value, b[i]));
+  const isEqual = (a as { isEqual?: unknown }).isEqual;
+  if (typeof isEqual === "function") return isEqual.call(a, b) === true;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  return keys.length === Object.keys(right).length && keys.every((key) => Object.hasOwn(right, key) && sameValue(left[key], right[key]));
+}
+
 export class FirestoreDocumentDb implements DocumentDb {
   constructor(private readonly db: Firestore) {}
 
@@ -150,16 +171,48 @@ export class FirestoreDocumentDb implements DocumentDb {
     return onSnapshot(this.query(spec), (result) => onNext(result.docs.map(snapshotOf)), (error) => onError?.(error));
   }
 
-  runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
-    return runTransaction(this.db, (sdkTx) => {
-      const tx: Transaction = {
-        get: async (path) => snapshotOf(await sdkTx.get(doc(this.db, path))),
-        set: (path, data, options = {}) => void sdkTx.set(doc(this.db, path), toData(data), { merge: options.merge === true }),
-        update: (path, data) => void sdkTx.update(doc(this.db, path), toData(data)),
-        delete: (path) => void sdkTx.delete(doc(this.db, path)),
-      };
-      return fn(tx);
-    });
+  /**
+   * The SDK tries a transaction again when another write of its documents commits first. A commit the rules
+   * refuse is not tried again, yet the rules judge it by the documents as the other write left them: when a
+   * document the attempt read has changed since, the refusal belongs to a view that no longer holds, and the
+   * transaction runs again on fresh reads. A refusal with every read unchanged is final.
+   */
+  async runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt += 1) {
+      const reads = new Map<string, DocumentSnapshot>();
+      try {
+        return await runTransaction(this.db, (sdkTx) => {
+          reads.clear();
+          const tx: Transaction = {
+            get: async (path) => {
+              const snap = await sdkTx.get(doc(this.db, path));
+              reads.set(path, snap);
+              return snapshotOf(snap);
+            },
+            set: (path, data, options = {}) => void sdkTx.set(doc(this.db, path), toData(data), { merge: options.merge === true }),
+            update: (path, data) => void sdkTx.update(doc(this.db, path), toData(data)),
+            delete: (path) => void sdkTx.delete(doc(this.db, path)),
+          };
+          return fn(tx);
+        });
+      } catch (error) {
+        if (attempt >= staleRefusalAttempts || !isPermissionDenied(error) || !(await this.anyChanged(reads))) throw error;
+      }
+    }
+  }
+
+  /** Whether a document read by a transaction now differs on the server; a failed read counts as unchanged. */
+  private async anyChanged(reads: ReadonlyMap<string, DocumentSnapshot>): Promise<boolean> {
+    for (const [path, before] of reads) {
+      let now: DocumentSnapshot;
+      try {
+        now = await getDocFromServer(doc(this.db, path));
+      } catch {
+        return false;
+      }
+      if (now.exists() !== before.exists() || !sameValue(now.data(), before.data())) return true;
+    }
+    return false;
   }
 
   batch(): WriteBatch {

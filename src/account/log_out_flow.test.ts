@@ -3,13 +3,14 @@ import { captureDebugPrint } from "../core/kernel/debug_print";
 import { overrideService, ServiceScope } from "../core/kernel/service_scope";
 import { SilentAlertService } from "../geo/alert_service";
 import { MemoryOnlineServiceHost, onlineServiceHostProvider } from "../core/online_service/online_process";
-import { LocalEarningsBackend, TaxTracker, taxTrackerProvider } from "../provider/earnings/tax_tracker";
+import { TaxTracker, taxTrackerProvider } from "../provider/earnings/tax_tracker";
 import { PreferencesStore, preferencesStoreProvider } from "../core/preferences_store";
 import { MemoryPreferences } from "../platform/preferences";
 import { savedAddressKeys } from "../core/records/saved_addresses";
 import type { UserProfile } from "./auth_service";
 import { authServiceProvider } from "./auth_service_provider";
 import { logOutFlow, logOutStepsFromScope, type LogOutSteps } from "./log_out_flow";
+import { LocalEarningsBackend } from "../provider/earnings/earnings_backend";
 
 const profile: UserProfile = { uid: "p1", name: "Pat", contact: "pat@example.com", role: "provider", photoUrl: null };
 const never = () => new Promise<never>(() => {});

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { UserProfile } from "../account/auth_service";
 import { CustomerPaidNoticeState } from "./home/customer_paid_notice_state";
-import { LocalEarningsBackend, TaxTracker } from "./earnings/tax_tracker";
+import { TaxTracker } from "./earnings/tax_tracker";
 import { WaitlistScreenState } from "../rewards/waitlist_screen_state";
 import { startTaxCenter } from "./earnings/tax_tracker";
+import { LocalEarningsBackend } from "./earnings/earnings_backend";
 
 const signedIn = (uid: string | null) => ({
   currentProfile: uid === null ? null : ({ uid, name: "Pat", contact: "", role: "provider", photoUrl: null } satisfies UserProfile),

@@ -6,7 +6,8 @@ import type { DocumentDb } from "../../core/cloud/document_db";
 import { withServerTimeoutOrThrow } from "../../core/kernel/server_timeout";
 import { readEachDocument, snapshotData } from "../../core/records/doc_readers";
 import { dayLogFromMap, dayLogToMap, earningsEntryFromMap, earningsEntryToMap, setAsidePctFromMap, type DayLog, type EarningsEntry } from "./tax_documents";
-import type { EarningsBackend, TaxYear } from "./tax_tracker";
+import type { TaxYear } from "./earnings_backend";
+import type { EarningsBackend } from "./earnings_backend";
 
 export class CloudEarningsBackend implements EarningsBackend {
   constructor(private readonly db: DocumentDb) {}

@@ -14,9 +14,10 @@ import { backButton } from "../../core/ui/small_parts";
 import { isSpanish } from "../../l10n/localizations";
 import { translate } from "../../l10n/translate";
 import { earningsRow, ratePercent, sessionSeconds, sliderMaxRate, TaxCenterScreenState, taxExportEffectsEntry } from "./tax_center_screen_state";
-import { formatDutyTime, taxTrackerProvider } from "./tax_tracker";
+import { taxTrackerProvider } from "./tax_tracker";
 import "./tax_center_screen.css";
 import type { MileageSession } from "./tax_documents";
+import { formatDutyTime } from "./tax_rules";
 
 function StatTile({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (

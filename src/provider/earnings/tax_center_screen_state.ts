@@ -9,11 +9,12 @@ import { ServiceEntry } from "../../core/kernel/service_scope";
 import { serviceTypeLabel } from "../../core/catalog/service_type";
 import { showSnackFromState } from "../../core/ui/snacks";
 import { translate } from "../../l10n/translate";
-import { entrySetAside, startTaxCenter, type TaxTracker } from "./tax_tracker";
+import { startTaxCenter, type TaxTracker } from "./tax_tracker";
 import type { YearEndSummaryData } from "./year_end_pdf";
 import { buildYearEndPdfInWorker } from "./year_end_pdf_runner";
 import { dayKey } from "./tax_documents";
 import type { EarningsEntry, MileageSession } from "./tax_documents";
+import { entrySetAside } from "./tax_rules";
 
 /** The slider's end; the tracker keeps rates up to 0.6, and a higher stored rate puts the slider at its end. */
 export const sliderMaxRate = 0.5;

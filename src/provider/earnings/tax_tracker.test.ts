@@ -2,8 +2,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { JobRecord, type JobRecordFields } from "../../core/records/job_record";
 import { mapPoint } from "../../core/kernel/map_point";
 import { round2 } from "../../core/money/rounding";
-import { LocalEarningsBackend, TaxTracker, loadRetryFirstMs, type TaxJobSource, type TaxYear } from "./tax_tracker";
+import { TaxTracker, type TaxJobSource } from "./tax_tracker";
 import type { DayLog, EarningsEntry } from "./tax_documents";
+import type { TaxYear } from "./earnings_backend";
+import { LocalEarningsBackend } from "./earnings_backend";
+import { loadRetryFirstMs } from "./tax_rules";
 
 /** A clock the test moves. */
 function testClock(start: Date) {

@@ -1,6 +1,7 @@
 // The provider's tax bookkeeper for the current year: the earnings log filled from the data store's finished
 // jobs, a day log per local day with miles and time on duty, the running on-duty trip and the set-aside rate,
-// stored per provider through an `EarningsBackend` (in memory here, on the document database in the cloud).
+// stored per provider through an `EarningsBackend` (earnings_backend.ts in memory, cloud_tax_tracker.ts in the
+// cloud); its limits and pure rules are in tax_rules.ts.
 import { ChangeNotifier } from "../../core/kernel/change_notifier";
 import { debugPrint } from "../../core/kernel/debug_print";
 import { distanceBetweenPoints } from "../../core/geo/geo_math";
@@ -9,18 +10,23 @@ import { ServiceEntry } from "../../core/kernel/service_scope";
 import { standardFeeRate } from "../../core/money/job_money";
 import { round2 } from "../../core/money/rounding";
 import { jobTip, type JobRecord } from "../../core/records/job_record";
-import type { DocMap } from "../../core/records/doc_readers";
 import { dataStoreProvider } from "../../core/store/store_entries";
-import { demoTaxYear } from "../../core/demo/demo_fixture";
-import { translate } from "../../l10n/translate";
 import type { AuthService } from "../../account/auth_service";
 import type { YearEndSummaryData } from "./year_end_pdf";
+import { LocalEarningsBackend, seedDemoTaxYear, type EarningsBackend, type TaxYear } from "./earnings_backend";
+import {
+  clampRate,
+  dayLogSaveIntervalMs,
+  defaultSetAsideRate,
+  formatDutyTime,
+  loadRetryFirstMs,
+  loadRetryMaxMs,
+  maxMileageMph,
+  mergeDayLogs,
+  minMileageStepMiles,
+} from "./tax_rules";
 import {
   dayKey,
-  dayLogFromMap,
-  dayLogToMap,
-  earningsEntryFromMap,
-  earningsEntryToMap,
   emptyDayLog,
   keptAmount,
   type DayLog,
@@ -29,105 +35,11 @@ import {
 } from "./tax_documents";
 
 
-/** What one load gives for a provider and year. */
-export interface TaxYear {
-  readonly days: ReadonlyMap<string, DayLog>;
-  readonly entries: ReadonlyMap<string, EarningsEntry>;
-  /** The stored rate, or null when none is stored. */
-  readonly setAsidePct: number | null;
-}
-
-export interface EarningsBackend {
-  loadYear(uid: string, year: number): Promise<TaxYear>;
-  saveTaxJob(uid: string, entry: EarningsEntry): Promise<void>;
-  saveDay(uid: string, day: DayLog): Promise<void>;
-  saveSetAsidePct(uid: string, rate: number): Promise<void>;
-}
-
-interface StoredYear {
-  readonly days: Map<string, DocMap>;
-  readonly entries: Map<string, DocMap>;
-  rate: number | null;
-}
-
-/**
- * The in-memory back end: the stored maps of each provider, days by day key and entries by job id. Each
- * provider's maps are kept apart, since one demo tab signs several providers in and out.
- */
-export class LocalEarningsBackend implements EarningsBackend {
-  private readonly stored = new Map<string, StoredYear>();
-
-  private of(uid: string): StoredYear {
-    let year = this.stored.get(uid);
-    if (!year) {
-      year = { days: new Map(), entries: new Map(), rate: null };
-      this.stored.set(uid, year);
-    }
-    return year;
-  }
-
-  /** The stored maps of a provider, as a test or the demo seed reads or fills them. */
-  storedOf(uid: string): StoredYear {
-    return this.of(uid);
-  }
-
-  /** Days of the year (by key prefix) and every stored entry, whatever its year. */
-  async loadYear(uid: string, year: number): Promise<TaxYear> {
-    const stored = this.of(uid);
-    const prefix = String(year).padStart(4, "0") + "-";
-    const days = new Map<string, DayLog>();
-    for (const [key, map] of stored.days) if (key.startsWith(prefix)) days.set(key, dayLogFromMap(key, map));
-    const entries = new Map<string, EarningsEntry>();
-    for (const [id, map] of stored.entries) entries.set(id, earningsEntryFromMap(map));
-    return { days, entries, setAsidePct: stored.rate };
-  }
-
-  async saveTaxJob(uid: string, entry: EarningsEntry): Promise<void> {
-    this.of(uid).entries.set(entry.jobId, earningsEntryToMap(entry));
-  }
-
-  async saveDay(uid: string, day: DayLog): Promise<void> {
-    this.of(uid).days.set(day.date, dayLogToMap(day));
-  }
-
-  async saveSetAsidePct(uid: string, rate: number): Promise<void> {
-    this.of(uid).rate = rate;
-  }
-}
-
 /** The data store side the ledger reads: the jobs and their notices. */
 export interface TaxJobSource {
   readonly allJobs: readonly JobRecord[];
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
-}
-
-export const maxSetAsideRate = 0.6;
-export const defaultSetAsideRate = 0.25;
-/** Moves below this (about 15 m) wait against the kept anchor. */
-export const minMileageStepMiles = 0.0093;
-/** Faster than this is a position glitch. */
-export const maxMileageMph = 100;
-/** The day log is saved at most this often unless forced. */
-export const dayLogSaveIntervalMs = 120_000;
-/** While a trip runs on an unloaded tracker the load is tried again after this, doubling up to the cap. */
-export const loadRetryFirstMs = 15_000;
-export const loadRetryMaxMs = 300_000;
-
-
-function clampRate(value: number): number {
-  return Math.min(maxSetAsideRate, Math.max(0, value));
-}
-
-/** Two logs of one day as one: the counts added, the sessions in time order. */
-export function mergeDayLogs(stored: DayLog, counted: DayLog): DayLog {
-  return {
-    date: stored.date,
-    miles: stored.miles + counted.miles,
-    jobMiles: stored.jobMiles + counted.jobMiles,
-    dutySeconds: stored.dutySeconds + counted.dutySeconds,
-    sessions: [...stored.sessions, ...counted.sessions].sort((a, b) => a.start.getTime() - b.start.getTime()),
-  };
 }
 
 /** A pending tip is not counted yet. */
@@ -595,25 +507,6 @@ export class TaxTracker extends ChangeNotifier {
     for (const entry of this.yearEntries) kept += keptAmount(entry);
     return round2(round2(kept) * this.setAsideRate);
   }
-}
-
-/** A duration in seconds as "{p0} h {p1} min" with whole hours and the remaining whole minutes. */
-export function formatDutyTime(seconds: number): string {
-  const whole = Math.max(0, Math.floor(seconds));
-  return translate("{p0} h {p1} min", [Math.floor(whole / 3600), Math.floor((whole % 3600) / 60)]);
-}
-
-/** The set-aside of one entry at a rate, in cents. */
-export function entrySetAside(entry: EarningsEntry, rate: number): number {
-  return round2(keptAmount(entry) * rate);
-}
-
-/** The demo provider's earlier days of the year, put into the in-memory back end. */
-export function seedDemoTaxYear(backend: LocalEarningsBackend, now: Date): void {
-  const seed = demoTaxYear(now);
-  const stored = backend.storedOf(seed.uid);
-  for (const entry of seed.entries) stored.entries.set(String(entry["jobId"]), entry);
-  for (const [key, day] of seed.days) stored.days.set(key, day);
 }
 
 export const taxTrackerProvider = new ServiceEntry<TaxTracker>("taxTracker", (scope) => {

@@ -4,12 +4,12 @@
 // (the store also holds open jobs a provider may only see as offers).
 import type { ReactNode } from "react";
 import { authServiceProvider } from "../account/auth_service_provider";
-import { isJobParty } from "../core/records/job_record";
 import { dataStoreProvider } from "../core/store/store_entries";
 import { ScreenState, useScreenState } from "../core/kernel/screen_state";
 import { useService } from "../core/kernel/service_react";
 import { NotAvailablePage } from "../core/ui/not_available_page";
 import { SpinnerPage } from "../core/ui/spinner_page";
+import { isJobParty } from "../core/records/job_rules";
 
 export const jobLoaderTimeoutMs = 8_000;
 

@@ -1,12 +1,13 @@
 // The rules of the job history rows: the payment breakdown of a job with a job amount, the status chip's colour
 // pair and the one label a row reads as. Texts are translated when called, at render time.
 import type { JobStatus } from "../core/records/app_enums";
-import { jobCreditApplied, jobPlatformNetFee, jobTip, type JobRecord } from "../core/records/job_record";
+import { type JobRecord } from "../core/records/job_record";
 import { jobServiceTitle } from "../core/catalog/catalog_tables";
 import { customerJobStatusLabel } from "../core/job_texts";
 import { formatDollarsWithCents, jobCashDue, jobExtrasTotal } from "../core/money/job_money";
 import { roundHalfAwayFromZero } from "../core/money/rounding";
 import { translate } from "../l10n/translate";
+import { jobTip, jobCreditApplied, jobPlatformNetFee } from "../core/records/job_rules";
 
 /**
  * How the job was paid, one line each: the method, extra work, tip, credit, the cash handed over and, for the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { jobCreditApplied } from "../records/job_record";
+import { jobCreditApplied } from "../records/job_rules";
 
 describe("jobCreditApplied", () => {
   it.each([

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { jobRecord } from "../store/testing/cloud_store_fixture";
-import { jobPlatformNetFee, jobTip, readJob, type JobRecord } from "../records/job_record";
+import { readJob, type JobRecord } from "../records/job_record";
 import { jobMoney, jobMoneyCents } from "./money_limits";
 import { documentArbitrary } from "../testing/doc_arbitraries";
 import {
@@ -21,6 +21,7 @@ import {
   type AwardEntry,
   type FeeSettings,
 } from "./job_money";
+import { jobTip, jobPlatformNetFee } from "../records/job_rules";
 
 const now = new Date(2026, 5, 1, 12);
 const later = new Date(2026, 6, 1);

@@ -1,11 +1,12 @@
 // The money of a job read from its record (agreed price, extra work, discount, credit, cash due), the amount the
 // customer pays, the platform fee rule and the provider's cash split. Dollars, rounded to cents with round2.
-import { jobCreditApplied, type JobRecord } from "../records/job_record";
+import { type JobRecord } from "../records/job_record";
 import { jobMoney } from "./money_limits";
 import { round2 } from "./rounding";
 import type { FeeQuote } from "./fee_quote";
 import type { CustomerAwardWinner, DriverAward } from "../records/award_records";
 import { awardLevelInfo, custAwardLevelInfo, type AwardLevelInfo } from "../records/award_levels";
+import { jobCreditApplied } from "../records/job_rules";
 
 type Money = Pick<JobRecord, "extras">;
 

@@ -7,26 +7,12 @@ import { captureDebugPrint } from "../kernel/debug_print";
 import { DocumentReadError, readEachDocument } from "./doc_readers";
 import type {
   JobRecord} from "./job_record";
-import {
-  ClockOffset,
-  applyFeeQuote,
-  applyJobDetails,
-  chosenProviderTimedOut,
-  isJobDoneFor,
-  jobCarriedKeys,
-  jobConvertedExtrasKeys,
-  jobPlatformNetFee,
-  jobReadKeys,
-  jobTip,
-  newRequestSkippedKeys,
-  pickModeFields,
-  readJob,
-  reconcileChosenAt,
-} from "./job_record";
+import { ClockOffset, applyJobDetails, jobCarriedKeys, jobConvertedExtrasKeys, jobReadKeys, newRequestSkippedKeys, readJob, reconcileChosenAt } from "./job_record";
 import { defaultMapPoint } from "../kernel/map_point";
 import { ServiceType } from "../catalog/service_type";
 import { documentArbitrary, geoPointArbitrary, timestampArbitrary } from "../testing/doc_arbitraries";
 import { testJob } from "../testing/records";
+import { jobTip, jobPlatformNetFee, isJobDoneFor, pickModeFields, chosenProviderTimedOut, applyFeeQuote } from "./job_rules";
 
 const t0 = new Date(2025, 5, 1, 10, 0, 0);
 const at = (ms: number) => new Date(t0.getTime() + ms);

@@ -4,11 +4,10 @@ import { mdiCamera, mdiImage, mdiLock, mdiSend } from "@mdi/js";
 import { useEffect, useRef } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import type { UserProfile } from "../../account/auth_service";
-import { dataStoreProvider } from "../../core/store/store_entries";
-import { chatSourceProvider } from "../../core/store/store_entries";
+import { dataStoreProvider, chatSourceProvider } from "../../core/store/store_entries";
 import { usePageState } from "../../core/kernel/page_state";
 import { formatTimeOfDay } from "../../core/formatters";
-import { isJobParty, type JobRecord } from "../../core/records/job_record";
+import { type JobRecord } from "../../core/records/job_record";
 import { captureContext, takePhotoDataUrl } from "../../core/photo_capture";
 import { imageFromDataUri } from "../../core/photo_data";
 import { useNotifier, useService, useServiceScope } from "../../core/kernel/service_react";
@@ -30,6 +29,7 @@ import {
 } from "./chat_page_state";
 import type { ChatMessage } from "../../core/store/chat/chat_thread_source";
 import "./chat_page.css";
+import { isJobParty } from "../../core/records/job_rules";
 
 export function ChatPage({ jobId }: { jobId: string }) {
   const scope = useServiceScope();

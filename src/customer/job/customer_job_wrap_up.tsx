@@ -6,7 +6,6 @@ import { accountStoreProvider, dataStoreProvider } from "../../core/store/store_
 import { rulesConfigProvider } from "../../core/config/rules_config";
 import { formatDollarsWithCents, jobCashDue, jobPaidAmount } from "../../core/money/job_money";
 import { useEffect, useRef, type ReactNode } from "react";
-import { jobCreditApplied } from "../../core/records/job_record";
 import type { JobRecord } from "../../core/records/job_record";
 import { jobPartyLabel } from "../../core/formatters";
 import { goToRoute } from "../../core/kernel/navigation";
@@ -35,6 +34,7 @@ import { JobPhotosStep } from "../../core/ui/job_photos_step";
 import { RateProviderCard } from "./rate_provider_card";
 import "../../core/ui/customer_job.css";
 import { shareWashPoints } from "../../core/store/loyalty/loyalty";
+import { jobCreditApplied } from "../../core/records/job_rules";
 
 // The share picture's drawing loads only when a customer shares.
 async function shareBeforeAfter(beforePhoto: string, afterPhoto: string): Promise<boolean> {

@@ -9,7 +9,7 @@ import type { MapPoint } from "../../core/kernel/map_point";
 import { ServiceEntry } from "../../core/kernel/service_scope";
 import { standardFeeRate } from "../../core/money/job_money";
 import { round2 } from "../../core/money/rounding";
-import { jobTip, type JobRecord } from "../../core/records/job_record";
+import { type JobRecord } from "../../core/records/job_record";
 import { dataStoreProvider } from "../../core/store/store_entries";
 import type { AuthService } from "../../account/auth_service";
 import type { YearEndSummaryData } from "./year_end_pdf";
@@ -33,6 +33,7 @@ import {
   type EarningsEntry,
   type MileageSession,
 } from "./tax_documents";
+import { jobTip } from "../../core/records/job_rules";
 
 
 /** The data store side the ledger reads: the jobs and their notices. */

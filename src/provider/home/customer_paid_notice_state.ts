@@ -1,12 +1,12 @@
 // The state of the "customer paid" banner: the signed-in provider's first newly paid job, the jobs whose banner
 // it has already shown, the banner's texts and its two taps.
 import { addNewId, initScreenStateWithIdSet, type IdSetState } from "../../core/id_set_state";
-import { jobCreditApplied } from "../../core/records/job_record";
 import { formatDollarsWithCents, jobCashDue } from "../../core/money/job_money";
 import type { JobRecord } from "../../core/records/job_record";
 import { closeAllAndGoTo } from "../../core/kernel/navigation";
 import type { DataStore } from "../../core/store/data_store";
 import { translate } from "../../l10n/translate";
+import { jobCreditApplied } from "../../core/records/job_rules";
 
 export interface CustomerPaidNoticeDeps {
   readonly store: Pick<DataStore, "newlyPaidJobsOf" | "ackPaidJob">;

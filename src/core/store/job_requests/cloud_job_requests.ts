@@ -6,7 +6,7 @@ import { haversineDistanceKm } from "../../geo/geo_math";
 import { DocumentDbError, FieldValue, type DocData, type DocSnapshot, type QuerySpec } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";
 import { readEachDocument, textForm, type DocMap } from "../../records/doc_readers";
-import { JobRecord, jobsCollection, pickModeFields, readJob, type JobExtras } from "../../records/job_record";
+import { JobRecord, jobsCollection, readJob, type JobExtras } from "../../records/job_record";
 import { menuChoicePriceAllowed, readPriceTalk } from "../../catalog/price_talk";
 import { readProvider, type ProviderRecord } from "../../records/provider_record";
 import { readServiceMenuItem } from "../../catalog/service_menu";
@@ -53,6 +53,7 @@ import {
 } from "./job_requests";
 import { dbPaths, docAt } from "../../cloud/db_paths";
 import { isSafeId } from "../../kernel/safe_id";
+import { pickModeFields } from "../../records/job_rules";
 
 /** What the requests share with the job queries, the remote switch of the demand counters and the fee sources. */
 export interface JobRequestLinks extends CancelFeeSources {

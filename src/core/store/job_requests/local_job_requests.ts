@@ -2,7 +2,7 @@
 // skips and counters change memory directly. No ranking runs here: the candidates are the given record's.
 import { randomFourDigitCode } from "../../data_helpers";
 import { noteAssignedJob } from "../../records/job_notices";
-import { JobRecord, pickModeFields } from "../../records/job_record";
+import { JobRecord } from "../../records/job_record";
 import { reopenJobSearch } from "../job_queries/job_queries";
 import type { LocalJobQueries } from "../job_queries/local_job_queries";
 import type { MemoryStoreHost } from "../store_host";
@@ -21,6 +21,7 @@ import {
   type CancelFeeSources,
 } from "./job_requests";
 import { restoreTable, withShape } from "../tab_parts";
+import { pickModeFields } from "../../records/job_rules";
 
 export interface CustomerProfile {
   readonly firstName: string;

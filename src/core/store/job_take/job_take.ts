@@ -7,13 +7,14 @@ import { truncateText } from "../../data_helpers";
 import { fieldOf, isTimestamp, readMapPoint, type DocMap } from "../../records/doc_readers";
 import { firstWordOfName } from "../../formatters";
 import { etaMinutesFromDistance } from "../../geo/geo_math";
-import { chosenProviderTimedOut, chosenProviderWindowMs, type JobExtras, type JobRecord } from "../../records/job_record";
+import { type JobExtras, type JobRecord } from "../../records/job_record";
 import type { PriceEstimate } from "../../money/price_estimate";
 import { meetsPortfolioMinimum } from "../../records/portfolio_item";
 import { providerOffersService, type ProviderRecord } from "../../records/provider_record";
 import { providerCanServeRequest } from "../../catalog/provider_can_serve";
 import type { ServiceType } from "../../catalog/service_type";
 import type { StoreHost, StorePart } from "../store_host";
+import { chosenProviderWindowMs, chosenProviderTimedOut } from "../../records/job_rules";
 
 /** The whole transaction of a take, and its read of the job. */
 export const acceptTransactionMs = 15_000;

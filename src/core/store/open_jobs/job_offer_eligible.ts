@@ -2,9 +2,9 @@
 // The windows are those of the in-app offers (open_job_offers.ts); unlike them, a pick that timed out goes
 // down the staggered candidate list again, and a missing creation time counts as now.
 import { fieldOf, type DocMap } from "../../records/doc_readers";
-import { chosenProviderWindowMs } from "../../records/job_record";
 import { haversineKmBetween } from "../../geo/geo_math";
 import { chosenWindowOpen, staggeredOfferOpen, undeclinedCandidatesAhead } from "./open_job_offers";
+import { chosenProviderWindowMs } from "../../records/job_rules";
 
 /** No radius applies on the offer road: every distance passes. */
 export const jobOfferRadiusKm = Number.POSITIVE_INFINITY;

@@ -1,11 +1,12 @@
 // When an open request is offered to a provider, and whether it is at all: the chosen provider's window, the
 // menu-item pick, the 30-second stagger along the ranked candidates, and the provider's own fitness for it.
 import { isTimestamp } from "../../records/doc_readers";
-import { chosenProviderTimedOut, type JobRecord } from "../../records/job_record";
+import { type JobRecord } from "../../records/job_record";
 import type { ProviderRecord } from "../../records/provider_record";
 import type { ServiceType } from "../../catalog/service_type";
 import { providerCanServeRequest } from "../../catalog/provider_can_serve";
 import { meetsPortfolioMinimum } from "../../records/portfolio_item";
+import { chosenProviderTimedOut } from "../../records/job_rules";
 
 /** How long the chosen provider alone is offered the job. */
 export const chosenProviderOfferMs = 75_000;

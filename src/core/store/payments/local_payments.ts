@@ -2,14 +2,14 @@
 // request showed (its share of the fee), and the settle applies the fee quote and that discount to the in-memory
 // job. Only a completed job can be settled (a paid one answers true, anything else false). The demo has no card
 // payments: no job has a payment record unless a test sets one.
-import { applyFeeQuote, type JobRecord } from "../../records/job_record";
+import { type JobRecord } from "../../records/job_record";
 import { perkFeeOff, plainFeeSettings, type FeeSettings } from "../../money/job_money";
 import { round2 } from "../../money/rounding";
 import type { MemoryStoreHost } from "../store_host";
-import { PaymentsBase, type JobPayment, type JobPaymentListener, type PaymentQuote } from "./payments";
+import { PaymentsBase, type JobPayment, type JobPaymentListener, type PaymentQuote, readJobPayment } from "./payments";
 import { restoreTable, asDoc } from "../tab_parts";
-import { readJobPayment } from "./payments";
 import type { Unsubscribe } from "../../kernel/subscription";
+import { applyFeeQuote } from "../../records/job_rules";
 
 export class LocalPayments extends PaymentsBase {
   readonly customerConfirmsPayment = false;

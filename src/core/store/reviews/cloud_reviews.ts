@@ -3,12 +3,12 @@
 import { debugPrint } from "../../kernel/debug_print";
 import { readEachDocument, snapshotData } from "../../records/doc_readers";
 import { driverDocPath } from "../drivers_collection";
-import { isJobDoneFor } from "../../records/job_record";
 import { newestReviewFirst, reviewsCollection, type ProviderReview } from "../../records/provider_review";
 import { withServerTimeout, withServerTimeoutOrThrow } from "../../kernel/server_timeout";
 import type { CloudStoreHost } from "../cloud_store_host";
 import { isReviewStars, ratingAfterReview, readProviderReview, reviewDocument, type ProviderReviews } from "./reviews";
 import { dbPaths, docAt } from "../../cloud/db_paths";
+import { isJobDoneFor } from "../../records/job_rules";
 
 export class CloudProviderReviews implements ProviderReviews {
   constructor(private readonly host: CloudStoreHost) {}

@@ -12,10 +12,15 @@ export interface AdminWaitlistDeps {
   readonly copyText: (text: string) => Promise<void>;
 }
 
-/** Lists the waitlist, copies it as CSV and answers "{p0} rows copied". */
+/** Lists the waitlist, copies it as CSV and answers "{p0} rows copied", or that the clipboard refused it. */
 export async function copyWaitlistCsv(deps: AdminWaitlistDeps): Promise<string> {
   const rows = await deps.store.listWaitlist();
-  await deps.copyText(waitlistCsv(rows));
+  try {
+    await deps.copyText(waitlistCsv(rows));
+  } catch (error) {
+    debugPrint("waitlist copy refused: " + String(error));
+    return translate("Could not copy");
+  }
   return translate("{p0} rows copied", [rows.length]);
 }
 

@@ -1,4 +1,5 @@
-// The demo's levels: the built-in settings and the levels seeded for the demo; the re-check changes nothing.
+// The demo's levels: the built-in settings and the levels seeded for the demo; the re-check changes nothing
+// and says so.
 import type { ProviderLevelState } from "../../records/provider_level";
 import { builtInLevelSettings, type ProviderLevelSettings } from "../../records/provider_level_rules";
 import { ProviderLevels, type LevelRecheckResult } from "./provider_levels";
@@ -15,7 +16,7 @@ export class LocalProviderLevels extends ProviderLevels {
   }
 
   async recheckProviderLevels(): Promise<LevelRecheckResult> {
-    return { checked: 0, notSaved: 0 };
+    return { checked: 0, notSaved: 0, read: 0, fixed: true };
   }
 
   /** Puts a level document of the demo in place. */

@@ -39,9 +39,6 @@ test("a new customer asks for a tow, types the car on the vehicle step and sends
   await expect(request.vehicleHeading()).toHaveText("Towing");
   await expect(request.whichVehicle()).toHaveText("Change vehicle");
   await expect(page.getByTestId("choose_booking_vehicles")).toHaveText("Chosen: 1 vehicle");
-  // The count is a line; the one button that opens the vehicle sheet is "Change vehicle".
-  await expect(request.countCard("tow").getByRole("button", { name: /vehicle/ })).toHaveCount(0);
-  await expect(request.step(5).getByRole("button", { name: /^(Change vehicle|Chosen: 1 vehicle)$/ })).toHaveCount(1);
 
   await request.next().click();
   await expect(request.step(6)).toBeVisible();

@@ -73,7 +73,6 @@ describe("the vehicle step", () => {
     renderWithScope(<Step state={state} step={5} />);
     expect(byId("wash_count_3")).toHaveAttribute("aria-pressed", "true");
     expect(byId("choose_booking_vehicles")).toHaveTextContent("Chosen: 3 vehicles");
-    expect(byId("choose_booking_vehicles").closest("button")).toBeNull();
     expect(byId("one_washer")).toHaveAttribute("aria-pressed", "true");
     act(() => fireEvent.click(byId("extra_washer")));
     expect(state.extraWasher).toBe(true);

@@ -65,12 +65,12 @@ export function vehicleCountCard(state: RequestScreenState): ReactElement | null
         selected={selectedVehicleCount(service, chosen, state)}
         onChange={(value) => state.chooseVehicleCount(value)}
       />
-      {/* The count as a line: the step's own button under the card opens the picker, so one button does. */}
+      {/* With no vehicle it would read "Which vehicle?" like the step's own button under the card: one is shown. */}
       {chosen > 0 && (
-        <p className="vehicle-count-chosen" data-testid="choose_booking_vehicles">
-          <Icon path={mdiCar} size={22} />
-          <span>{chosenVehiclesLabel(chosen)}</span>
-        </p>
+        <>
+          <div className="gap-12" />
+          <BigActionButton icon={mdiCar} label={chosenVehiclesLabel(chosen)} testId="choose_booking_vehicles" onPressed={() => state.pickVehicles()} />
+        </>
       )}
       {service === "carWash" && chosen > 2 && (
         <>

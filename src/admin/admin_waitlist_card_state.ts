@@ -12,15 +12,10 @@ export interface AdminWaitlistDeps {
   readonly copyText: (text: string) => Promise<void>;
 }
 
-/** Lists the waitlist, copies it as CSV and answers "{p0} rows copied", or that the clipboard refused it. */
+/** Lists the waitlist, copies it as CSV and answers "{p0} rows copied". */
 export async function copyWaitlistCsv(deps: AdminWaitlistDeps): Promise<string> {
   const rows = await deps.store.listWaitlist();
-  try {
-    await deps.copyText(waitlistCsv(rows));
-  } catch (error) {
-    debugPrint("waitlist copy refused: " + String(error));
-    return translate("Could not copy");
-  }
+  await deps.copyText(waitlistCsv(rows));
   return translate("{p0} rows copied", [rows.length]);
 }
 

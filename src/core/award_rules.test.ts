@@ -5,7 +5,6 @@ import {
   customerAwardPeriod,
   customerAwardScore,
   customerPickReportText,
-  awardPeriodLabel,
   customerPickSummary,
   driverPickReportText,
   loyalCustomers,
@@ -206,32 +205,11 @@ describe("customer rows and scores", () => {
   });
 });
 
-describe("awardPeriodLabel", () => {
-  it.each([
-    ["m202611", "November 2026"],
-    ["m202601", "January 2026"],
-    ["d20250313", "March 13, 2025"],
-    ["w20251229", "Week of December 29, 2025"],
-    ["q20264", "Q4 2026"],
-    ["y2026", "2026"],
-    // Other shapes stay as they are.
-    ["m202613", "m202613"],
-    ["q20265", "q20265"],
-    ["d202503", "d202503"],
-    ["d20250230", "d20250230"],
-    ["m2026110", "m2026110"],
-    ["2026-Q1", "2026-Q1"],
-    ["", ""],
-  ])("%j reads %j", (key, label) => {
-    expect(awardPeriodLabel(key)).toBe(label);
-  });
-});
-
 describe("summaries", () => {
   it("say what was written, already set and not saved", () => {
-    expect(providerPickSummary("week", "w20250303", { written: 4, alreadySet: 0, notSaved: 0, rows: 57 })).toBe("Driver of the Week Week of March 3, 2025: 4 new winner(s), 0 already set, 57 drivers scored");
-    expect(providerPickSummary("day", "d20250313", { written: 1, alreadySet: 2, notSaved: 3, rows: 9 })).toBe("Driver of the Day March 13, 2025: 1 new winner(s), 2 already set, 9 drivers scored, 3 not saved");
-    expect(customerPickSummary("quarter", "q20244", { written: 2, alreadySet: 0, notSaved: 1, rows: 5 })).toBe("Customer of the Quarter Q4 2024: 2 new winner(s), 1 not saved, 5 customers scored");
+    expect(providerPickSummary("week", "w20250303", { written: 4, alreadySet: 0, notSaved: 0, rows: 57 })).toBe("Driver of the Week w20250303: 4 new winner(s), 0 already set, 57 drivers scored");
+    expect(providerPickSummary("day", "d20250313", { written: 1, alreadySet: 2, notSaved: 3, rows: 9 })).toBe("Driver of the Day d20250313: 1 new winner(s), 2 already set, 9 drivers scored, 3 not saved");
+    expect(customerPickSummary("quarter", "q20244", { written: 2, alreadySet: 0, notSaved: 1, rows: 5 })).toBe("Customer of the Quarter q20244: 2 new winner(s), 1 not saved, 5 customers scored");
   });
 
   it("word a pick's report, the in-memory one by its winners", () => {
@@ -242,10 +220,10 @@ describe("summaries", () => {
       customerPickReportText({ level: "quarter", periodKey: "q20244", counts }),
       customerPickReportText({ level: "year", periodKey: "y2026", winners: 3 }),
     ]).toEqual([
-      "Driver of the Day March 13, 2025: 1 new winner(s), 2 already set, 9 drivers scored",
-      "Driver of the Week Week of March 3, 2025: 0 winner(s)",
-      "Customer of the Quarter Q4 2024: 1 new winner(s), 2 already set, 9 customers scored",
-      "Customer of the Year 2026: 3 winner(s)",
+      "Driver of the Day d20250313: 1 new winner(s), 2 already set, 9 drivers scored",
+      "Driver of the Week w20250303: 0 winner(s)",
+      "Customer of the Quarter q20244: 1 new winner(s), 2 already set, 9 customers scored",
+      "Customer of the Year y2026: 3 winner(s)",
     ]);
   });
 });

@@ -274,51 +274,20 @@ export interface PickCounts {
   readonly rows: number;
 }
 
-const longDate = new Intl.DateTimeFormat("en-US", { year: "numeric", month: "long", day: "numeric" });
-const monthAndYear = new Intl.DateTimeFormat("en-US", { year: "numeric", month: "long" });
-
-/** The local date of year, month (1-12) and day, or null when that day does not exist. */
-function calendarDay(year: number, month: number, day: number): Date | null {
-  const date = new Date(year, month - 1, day);
-  return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
-}
-
-/**
- * A period key as a reader names the period: "d20250313" is "March 13, 2025", "w20250303" "Week of March 3,
- * 2025", "m202611" "November 2026", "q20264" "Q4 2026", "y2026" "2026". A key of another shape stays as it is.
- */
-export function awardPeriodLabel(periodKey: string): string {
-  const dated = /^([dw])(\d{4})(\d{2})(\d{2})$/.exec(periodKey);
-  if (dated) {
-    const date = calendarDay(Number(dated[2]), Number(dated[3]), Number(dated[4]));
-    if (date === null) return periodKey;
-    return (dated[1] === "w" ? "Week of " : "") + longDate.format(date);
-  }
-  const month = /^m(\d{4})(\d{2})$/.exec(periodKey);
-  if (month) {
-    const date = calendarDay(Number(month[1]), Number(month[2]), 1);
-    return date === null ? periodKey : monthAndYear.format(date);
-  }
-  const quarter = /^q(\d{4})([1-4])$/.exec(periodKey);
-  if (quarter) return `Q${quarter[2]!} ${quarter[1]!}`;
-  const year = /^y(\d{4})$/.exec(periodKey);
-  return year ? year[1]! : periodKey;
-}
-
 export function providerPickSummary(level: AwardLevel, periodKey: string, counts: PickCounts): string {
   const notSaved = counts.notSaved > 0 ? ", " + String(counts.notSaved) + " not saved" : "";
-  return `${awardLevelInfo[level].label} ${awardPeriodLabel(periodKey)}: ${counts.written} new winner(s), ${counts.alreadySet} already set, ${counts.rows} drivers scored${notSaved}`;
+  return `${awardLevelInfo[level].label} ${periodKey}: ${counts.written} new winner(s), ${counts.alreadySet} already set, ${counts.rows} drivers scored${notSaved}`;
 }
 
 export function customerPickSummary(level: CustAwardLevel, periodKey: string, counts: PickCounts): string {
   const alreadySet = counts.alreadySet > 0 ? ", " + String(counts.alreadySet) + " already set" : "";
   const notSaved = counts.notSaved > 0 ? ", " + String(counts.notSaved) + " not saved" : "";
-  return `${custAwardLevelInfo[level].label} ${awardPeriodLabel(periodKey)}: ${counts.written} new winner(s)${alreadySet}${notSaved}, ${counts.rows} customers scored`;
+  return `${custAwardLevelInfo[level].label} ${periodKey}: ${counts.written} new winner(s)${alreadySet}${notSaved}, ${counts.rows} customers scored`;
 }
 
 /** The in-memory pick's text. */
 export function memoryPickSummary(label: string, periodKey: string, winners: number): string {
-  return `${label} ${awardPeriodLabel(periodKey)}: ${winners} winner(s)`;
+  return `${label} ${periodKey}: ${winners} winner(s)`;
 }
 
 /** What a pick did: its level and period, and how the winners were written (the in-memory pick only counts them). */

@@ -119,7 +119,7 @@ export class CloudProviderLevels extends ProviderLevels {
       }
     }
     if (!this.disposed) this.host.notifyNow();
-    return { checked: approved.length, notSaved, read: records.length };
+    return { checked: approved.length, notSaved };
   }
 
   override dispose(): void {

@@ -1,5 +1,4 @@
-// The demo's levels: the built-in settings and the levels seeded for the demo; the re-check changes nothing
-// and says so.
+// The demo's levels: the built-in settings and the levels seeded for the demo; the re-check changes nothing.
 import type { ProviderLevelState } from "../../records/provider_level";
 import { builtInLevelSettings, type ProviderLevelSettings } from "../../records/provider_level_rules";
 import { ProviderLevels, type LevelRecheckResult } from "./provider_levels";
@@ -16,7 +15,7 @@ export class LocalProviderLevels extends ProviderLevels {
   }
 
   async recheckProviderLevels(): Promise<LevelRecheckResult> {
-    return { checked: 0, notSaved: 0, read: 0, fixed: true };
+    return { checked: 0, notSaved: 0 };
   }
 
   /** Puts a level document of the demo in place. */

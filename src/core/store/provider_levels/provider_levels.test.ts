@@ -87,7 +87,7 @@ describe("recheckProviderLevels", () => {
 
   it("writes each approved provider's level in sign-up order, marks suspended founders and leaves the others alone", async () => {
     seedDrivers();
-    expect(await levels.recheckProviderLevels()).toEqual({ checked: 3, notSaved: 0, read: 6 });
+    expect(await levels.recheckProviderLevels()).toEqual({ checked: 3, notSaved: 0 });
     expect(readLevelState(db.peek("levels/old") ?? {})).toMatchObject({ founding: true, stats: { jobs: 0, rating: 4.9, cancels: 1, since: new Date(1999, 5, 1) } });
     expect(readLevelState(db.peek("levels/undated") ?? {}).founding).toBe(true);
     const fresh = db.peek("levels/new") ?? {};
@@ -143,7 +143,7 @@ describe("recheckProviderLevels", () => {
     db.fault = (op, path) => (op === "set" && path === "levels/old" ? "hang" : op === "set" && path === "levels/new" ? new DocumentDbError("permission-denied", "no") : null);
     const run = levels.recheckProviderLevels();
     await vi.advanceTimersByTimeAsync(12_000);
-    expect(await run).toEqual({ checked: 3, notSaved: 2, read: 6 });
+    expect(await run).toEqual({ checked: 3, notSaved: 2 });
     expect(db.peek("levels/undated")).toBeDefined();
     expect(levels.levelCache.has("old") || levels.levelCache.has("new")).toBe(false);
     expect(log.lines.filter((line) => line.startsWith("level write failed: "))).toHaveLength(2);
@@ -159,17 +159,14 @@ describe("the in-memory levels", () => {
     expect(await local.loadProviderLevel("other")).toBeNull();
     expect(local.levelCache.get("other")).toBeNull();
     expect(await local.loadLevelSettings()).toBe(builtInLevelSettings);
-    expect(await local.recheckProviderLevels()).toEqual({ checked: 0, notSaved: 0, read: 0, fixed: true });
+    expect(await local.recheckProviderLevels()).toEqual({ checked: 0, notSaved: 0 });
   });
 });
 
 describe("levelRecheckText", () => {
   it.each([
-    [{ checked: 12, notSaved: 0, read: 14 }, "12 drivers checked"],
-    [{ checked: 12, notSaved: 2, read: 12 }, "12 drivers checked, 2 not saved"],
-    [{ checked: 0, notSaved: 0, read: 7 }, "7 drivers read, none approved to check"],
-    [{ checked: 0, notSaved: 0, read: 0 }, "0 drivers checked"],
-    [{ checked: 0, notSaved: 0, read: 0, fixed: true } as const, "Demo levels are set by hand: no driver was re-checked"],
+    [{ checked: 12, notSaved: 0 }, "12 drivers checked"],
+    [{ checked: 12, notSaved: 2 }, "12 drivers checked, 2 not saved"],
   ])("tells %o", (result, text) => {
     expect(levelRecheckText(result)).toBe(text);
   });

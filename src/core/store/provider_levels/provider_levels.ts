@@ -8,13 +8,8 @@ import type { StorePart } from "../store_host";
 
 /** What a re-check did: approved providers checked, and how many of their level documents were not saved. */
 export interface LevelRecheckResult {
-  /** The approved providers whose level was computed. */
   readonly checked: number;
   readonly notSaved: number;
-  /** The provider documents read, approved or not. */
-  readonly read: number;
-  /** The levels are set by hand and a re-check computes none (the demo). */
-  readonly fixed?: true;
 }
 
 /** The level card's pair: the provider's state (none without one) and the settings. */

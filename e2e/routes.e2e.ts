@@ -62,4 +62,16 @@ test.describe("routes for a signed-in customer", () => {
       await expect(page.getByTestId("demand_map")).toHaveCount(0);
     }
   });
+
+  test("the open-jobs page with an unknown job says so and leads back", async ({ page }) => {
+    await presetOnceOnlyPreferences(page);
+    await page.goto("/");
+    await new RoleChoice(page).customer().click();
+    await new SignIn(page).signUp("Lena Ruiz", "lena@example.com");
+    await expect(new RequestScreen(page).root()).toBeVisible();
+    await openInApp(page, "/customer/open-jobs?jobs=J404");
+    await expect(page.getByTestId("open_jobs_empty")).toHaveText("None of these jobs is open any more.");
+    await page.getByTestId("app_bar").getByTestId("back").click();
+    await expect(page).toHaveURL(/\/customer\/request$/);
+  });
 });

@@ -3,7 +3,8 @@
 import { mdiEmailOutline, mdiPhone } from "@mdi/js";
 import type { Locator } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openAsDemoProvider, openMePage } from "./party_switch";
+import { openAsDemoProvider, openMePage, presetOnceOnlyPreferences } from "./party_switch";
+import { RoleChoice, SignIn } from "./pages/sign_in";
 import { ProviderHome } from "./pages/provider_home";
 
 /** The gap between a button's icon and its label text. */
@@ -41,4 +42,33 @@ test("the provider home's text buttons, break lengths and the Me page's contact 
   const iconPath = page.getByTestId("profile_contact").locator("svg path");
   await expect(iconPath).toHaveAttribute("d", mdiEmailOutline);
   await expect(iconPath).not.toHaveAttribute("d", mdiPhone);
+});
+
+test("a long e-mail on the Me page wraps after its @ at 320 px, its domain whole", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  await presetOnceOnlyPreferences(page);
+  await page.goto("/");
+  await new RoleChoice(page).customer().click();
+  await new SignIn(page).signUp("Lena Ruiz", "lena.ruiz@example.org");
+  await expect(page.getByTestId("request_screen")).toBeVisible();
+  await openMePage(page);
+  const value = page.getByTestId("profile_contact").locator(".info-row-value");
+  await expect(value).toHaveText("lena.ruiz@example.org");
+  // The value's characters grouped by the line they sit on.
+  const lines = await value.evaluate((el) => {
+    const byLine = new Map<number, string>();
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? "";
+      for (let i = 0; i < text.length; i += 1) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const top = Math.round(range.getBoundingClientRect().top);
+        byLine.set(top, (byLine.get(top) ?? "") + text[i]);
+      }
+    }
+    return [...byLine.entries()].sort((a, b) => a[0] - b[0]).map(([, line]) => line);
+  });
+  expect(lines).toEqual(["lena.ruiz@", "example.org"]);
 });

@@ -89,6 +89,11 @@ for (const language of ["en", "es"]) {
       await switchParty(page, "provider", demoProviderEmail);
       const home = new ProviderHome(page);
       await expect(home.root()).toBeVisible();
+      await openInApp(page, "/provider/portfolio");
+      await expect(page.getByTestId("pf_photos_bar")).toBeVisible();
+      await expectAccessible(page, "the provider's portfolio");
+      await openInApp(page, "/provider/home");
+      await expect(home.root()).toBeVisible();
       await home.availableButton().click();
       await expect(page.getByTestId("job_offer")).toBeVisible();
       await swipeOfferToAccept(page);

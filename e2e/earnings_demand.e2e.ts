@@ -20,7 +20,7 @@ test("the provider's earnings page and the demand map after a customer's request
   await expect(page.getByTestId("earn_today")).toContainText("0 jobs");
   await expect(page.getByTestId("pick_stats_text")).toHaveText("This week: you were shown 0 times, picked 0 times.");
   await expect(page.getByTestId("pick_stats_tip")).toHaveText("Go online more often and set your prices so customers who compare can see you.");
-  await expect(page.getByTestId("provider_stats")).toContainText("Jobs done: 0");
+  await expect(page.getByTestId("provider_stats")).toContainText("Jobs done: 12");
   await expect(page.getByTestId("goals")).toContainText("0 of 10 jobs → $25.00 bonus");
   await expect(page.getByTestId("earn_all_time")).toContainText("Your fee rate: 16%");
 

@@ -106,7 +106,7 @@ test("request, offer, chat and extra work, the drive and the job, cash payment, 
   await expect(page).toHaveURL(/\/earnings$/);
   await expect(page.getByTestId("app_bar")).toContainText("Earnings");
   await expect(page.getByTestId("earn_today")).toContainText("1 jobs");
-  await expect(page.getByTestId("provider_stats")).toContainText("Jobs done: 1");
+  await expect(page.getByTestId("provider_stats")).toContainText("Jobs done: 13");
   await expect(page.getByTestId("goals")).toContainText("1 of 10 jobs → $25.00 bonus");
   await expect(page.getByTestId("earn_all_time")).toContainText("Your fee rate: 16%");
   await page.getByTestId("earn_paid_J1").click();

@@ -20,7 +20,7 @@ test("a customer spins once and reads the FL board; the provider sets a weekly g
   await expect(hub.getByTestId("mevra_credit_panel")).toBeVisible();
   const card = hub.getByTestId("loyalty_card");
   await expect(card.getByTestId("loyalty_line").first()).toContainText("Bronze");
-  await expect(card.getByTestId("tier_countdown")).toHaveText("5 more jobs to Silver!");
+  await expect(card.getByTestId("tier_countdown")).toHaveText("6 more jobs to Silver!");
   await expect(card.getByTestId("trophy_Silver")).toHaveAttribute("data-earned", "false");
   // The jar comes first, then the loyalty card.
   const jarBox = await hub.getByTestId("mevra_credit_panel").boundingBox();

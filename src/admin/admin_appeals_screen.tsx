@@ -43,7 +43,7 @@ function AppealsBody({ state }: { state: AdminAppealsScreenState }) {
         <button type="button" className="filled-button" data-testid="block_cust" disabled={state.blocking} onClick={() => void state.setCustomerBlocked(true)}>
           {translate("Block")}
         </button>
-        <button type="button" className="admin-outlined-button" data-testid="unblock_cust" disabled={state.blocking} onClick={() => void state.setCustomerBlocked(false)}>
+        <button type="button" className="filled-button outlined" data-testid="unblock_cust" disabled={state.blocking} onClick={() => void state.setCustomerBlocked(false)}>
           {translate("Unblock")}
         </button>
       </div>

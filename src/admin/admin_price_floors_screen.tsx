@@ -51,7 +51,7 @@ function AddFloorCard({ state }: { state: AdminPriceFloorsScreenState }) {
       <label className="text-field-label" htmlFor={cityId}>
         {translate("City or area")}
       </label>
-      <select id={cityId} className="admin-select" data-testid="floor_city" value={state.custom ? "" : state.city} onChange={(event) => state.chooseCity(event.currentTarget.value)}>
+      <select id={cityId} className="kit-select admin-select" data-testid="floor_city" value={state.custom ? "" : state.city} onChange={(event) => state.chooseCity(event.currentTarget.value)}>
         {priceFloorPresetCities.map(([city]) => (
           <option key={city} value={city}>
             {city}
@@ -69,7 +69,7 @@ function AddFloorCard({ state }: { state: AdminPriceFloorsScreenState }) {
       <label className="text-field-label" htmlFor={taskId}>
         {translate("Task")}
       </label>
-      <select id={taskId} className="admin-select" data-testid="floor_task" value={state.task} onChange={(event) => state.chooseTask(event.currentTarget.value)}>
+      <select id={taskId} className="kit-select admin-select" data-testid="floor_task" value={state.task} onChange={(event) => state.chooseTask(event.currentTarget.value)}>
         {state.tasks.map((task) => (
           <option key={task.key} value={task.key}>
             {taskLabel(task)}

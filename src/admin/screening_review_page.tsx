@@ -99,7 +99,7 @@ function Select<T extends string>({ label, value, values, labels, onChange, test
   return (
     <label className="adm-select">
       <span>{label}</span>
-      <select data-testid={testId} value={value} onChange={(event) => onChange(event.target.value as T)}>
+      <select className="kit-select" data-testid={testId} value={value} onChange={(event) => onChange(event.target.value as T)}>
         {values.map((item) => (
           <option key={item} value={item}>
             {labels(item)}

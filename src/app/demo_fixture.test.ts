@@ -11,7 +11,9 @@ import { bookableMenuItems } from "../core/catalog/service_menu";
 import type { ServiceType } from "../core/catalog/service_type";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { demoWorldTexts } from "../l10n/rows/demo_world_texts";
-import { addDemoProviderRecord, demoGroupPlans } from "../core/demo/demo_fixture";
+import { addDemoProviderRecord, demoGroupPlans, demoLocksmithJobs, demoProviderLevel, demoTaxYear } from "../core/demo/demo_fixture";
+import { earningsPeriods, earningsTotals } from "../provider/earnings/earnings_rules";
+import { countedLaunchStatus } from "../core/store/loyalty/local_loyalty";
 import { demoProviderUid } from "../core/demo/demo_provider_account";
 import { addDemoProviderAccount } from "../account/auth_service_provider";
 import { defaultDemoSettings } from "../core/demo_settings";
@@ -65,6 +67,52 @@ describe("the demo's ready providers", () => {
       const profile = await auth.signInWithEmail(key + "@shop.example.org", "provider", "any");
       expect(profile.uid).toBe(demoGroupAccounts[key].uid);
     }
+  });
+});
+
+describe("the demo locksmith's story", () => {
+  it.each([
+    ["a Sunday", new Date(2026, 11, 27, 12)],
+    ["a Monday", new Date(2026, 11, 28, 9)],
+    ["the year's first day", new Date(2027, 0, 1, 18)],
+    ["a day in the year's first week", new Date(2027, 0, 4, 18)],
+    ["a day in March", new Date(2026, 2, 11, 8)],
+  ])("on %s counts the same jobs in her history, her level and her tax log", (_name, now) => {
+    const jobs = demoLocksmithJobs(now);
+    const level = demoProviderLevel(new Date(2025, 0, 15));
+    const allTime = earningsTotals(jobs, demoProviderUid, earningsPeriods(now).allTime, true);
+    expect(allTime.count).toBe(level.stats?.jobs);
+    expect(jobs.every((job) => job.status === "paid" && job.providerId === demoProviderUid && job.completedAt!.getTime() <= now.getTime())).toBe(true);
+    const tax = demoTaxYear(now);
+    for (const entry of tax.entries) {
+      const job = jobs.find((candidate) => candidate.id === entry.jobId);
+      expect(job?.amount).toBe(entry.amount);
+      expect(job?.commissionAmount).toBe(entry.fee);
+      expect(job?.extras.tip).toBe(entry.tip);
+      expect(job?.completedAt).toEqual(entry.date);
+      expect((entry.date as Date).getFullYear()).toBe(now.getFullYear());
+    }
+    // Only the tax year's jobs are this year's, and outside the year's first week none is this week's.
+    const year = jobs.filter((job) => job.completedAt!.getFullYear() === now.getFullYear());
+    expect(year.map((job) => job.id).sort()).toEqual(tax.entries.map((entry) => entry.jobId).sort());
+    const week = earningsTotals(jobs, demoProviderUid, earningsPeriods(now).week, true).count;
+    if (now.getMonth() !== 0 || now.getDate() > 7) expect(week).toBe(0);
+  });
+
+  it("gives the seeded store her jobs, and her launch status counts them with her founding stars", () => {
+    const store = seededStore();
+    const status = countedLaunchStatus({ customer: { tier: "Bronze", completedJobs: 0 } }, {
+      uid: () => demoProviderUid,
+      jobs: () => store.allJobs,
+      providerTable: () => store,
+      foundingNote: (stars) => "Founding Driver " + "★".repeat(stars),
+    });
+    expect(status.driver).toEqual({ completedJobs: 12 });
+    expect(status.customer).toEqual({ tier: "Bronze", completedJobs: 0 });
+    expect(status.confirmations).toEqual([{ stars: 5, body: "Founding Driver ★★★★★" }]);
+    const customer = countedLaunchStatus({}, { uid: () => "demo_customer_1", jobs: () => store.allJobs, providerTable: () => store, foundingNote: String });
+    expect([customer.customer, customer.driver, customer.confirmations]).toEqual([{ completedJobs: 3 }, { completedJobs: 0 }, undefined]);
+    expect(countedLaunchStatus({ a: 1 }, { uid: () => "", jobs: () => store.allJobs, providerTable: () => store, foundingNote: String })).toEqual({ a: 1 });
   });
 });
 

@@ -37,6 +37,11 @@ describe("appRedirect", () => {
     ["customer", "/provider/home", "/customer/request"],
     ["customer", "/provider/verify", "/customer/request"],
     ["customer", "/providerx", null],
+    ["customer", "/earnings", "/customer/request"],
+    ["customer", "/heatmap", "/customer/request"],
+    ["customer", "/earnings/x", null],
+    ["provider", "/earnings", null],
+    ["provider", "/heatmap", null],
     // Routes match in exact letter case: these reach no provider page, so nothing to redirect.
     ["customer", "/Provider/home", null],
     ["customer", "/PROVIDER/VERIFY", null],

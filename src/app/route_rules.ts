@@ -29,8 +29,15 @@ export function appRedirect(path: string, readProfile: () => Pick<UserProfile, "
     if (path.startsWith(applyPrefix)) return "/auth/provider?apply=" + encodeQueryComponent(path.slice(applyPrefix.length));
     return isPublicPath(path) ? null : "/";
   }
-  if (profile.role === "customer" && path.startsWith("/provider/")) return "/customer/request";
+  if (profile.role === "customer" && isProviderPath(path)) return "/customer/request";
   return null;
+}
+
+/** Provider pages outside the "/provider/" prefix. */
+const providerExact: ReadonlySet<string> = new Set(["/earnings", "/heatmap"]);
+
+function isProviderPath(path: string): boolean {
+  return path.startsWith("/provider/") || providerExact.has(path);
 }
 
 /** The loaded jobs named in the comma-separated "jobs" query, in the store's order; unknown ids are dropped. */

@@ -86,7 +86,9 @@ describe("without a back end", () => {
     store.jobs.push(
       testJob({ id: "J1", customerId: "me", serviceType: "carWash", location: mapPoint(1, 1) }),
     );
-    expect(account.jobs().map((j) => j.id)).toEqual(["J1"]);
+    // The demo locksmith's seeded history first, then the new job.
+    expect(account.jobs().map((j) => j.id)).toEqual(store.jobs.map((j) => j.id));
+    expect(account.jobs().at(-1)?.id).toBe("J1");
   });
 
   it("binds the demo's screening decisions to the in-memory store", () => {

@@ -32,6 +32,7 @@ import { scheduleHistoryTexts } from "./rows/schedule_history";
 import { adminPricesReportsTexts } from "./rows/admin_prices_reports";
 import { partnersBusinessTexts } from "./rows/partners_business";
 import { adminScreeningInterestTexts } from "./rows/admin_screening_interest";
+import { wholeAppWalkTexts } from "./rows/whole_app_walk";
 import { compileTemplate, fillTemplate } from "./template_fill";
 
 /** A row's text in the language of the given localisations, with parameter J at "{pJ}". */
@@ -70,6 +71,7 @@ export const textRows: readonly TextRow[] = [
   ...adminPricesReportsTexts,
   ...partnersBusinessTexts,
   ...adminScreeningInterestTexts,
+  ...wholeAppWalkTexts,
 ];
 
 function filler(template: string): (params: readonly string[]) => string {

@@ -188,7 +188,7 @@ function BirthdayCard({ state }: { state: CustomerRewardsScreenState }) {
       <p className="rewards-line">{translate("Add your birth month to get a credit that month. We never ask for the year.")}</p>
       <label className="rewards-month">
         <span>{translate("Month")}</span>
-        <select data-testid="bday_month" value={month === null ? "" : String(month)} onChange={(event) => void state.chooseBirthMonth(Number(event.currentTarget.value))}>
+        <select className="kit-select" data-testid="bday_month" value={month === null ? "" : String(month)} onChange={(event) => void state.chooseBirthMonth(Number(event.currentTarget.value))}>
           <option value="" disabled />
           {birthMonths.map((m) => (
             <option key={m} value={String(m)}>

@@ -47,14 +47,14 @@ export async function BirthdayPickerDialog(month: number, day: number): Promise<
       <div className="hub-dialog" data-testid="birthday_picker">
         <h2 id={labelId}>{translate("Your birthday")}</h2>
         <div className="hub-birthday-pickers">
-          <select aria-label={translate("Month")} data-testid="birthday_month" defaultValue={String(m)} onChange={(e) => (m = Number(e.target.value) || 1)}>
+          <select className="kit-select" aria-label={translate("Month")} data-testid="birthday_month" defaultValue={String(m)} onChange={(e) => (m = Number(e.target.value) || 1)}>
             {monthNumbers.map((n) => (
               <option key={n} value={n}>
                 {n}
               </option>
             ))}
           </select>
-          <select aria-label={translate("Day")} data-testid="birthday_day" defaultValue={String(d)} onChange={(e) => (d = Number(e.target.value) || 1)}>
+          <select className="kit-select" aria-label={translate("Day")} data-testid="birthday_day" defaultValue={String(d)} onChange={(e) => (d = Number(e.target.value) || 1)}>
             {dayNumbers.map((n) => (
               <option key={n} value={n}>
                 {n}

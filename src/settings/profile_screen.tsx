@@ -13,6 +13,7 @@ import {
   mdiLogout,
   mdiPencil,
   mdiPhone,
+  mdiEmailOutline,
   mdiShieldAccount,
   mdiShieldLock,
   mdiTools,
@@ -64,6 +65,8 @@ const lineIcons: Readonly<Record<string, string>> = {
 
 function lineIcon(line: ProfileLine): string {
   if (line.id === "vehicle") return line.label === "Tow truck" ? mdiTowTruck : mdiCar;
+  // The contact is an e-mail address or a phone number.
+  if (line.id === "contact" && line.value().includes("@")) return mdiEmailOutline;
   return lineIcons[line.id] ?? mdiAccountCircle;
 }
 

@@ -12,6 +12,7 @@ import type { PortfolioItem } from "../records/portfolio_item";
 import { portfolioMinimumPhotos, portfolioMinimumVideos } from "../records/portfolio_item";
 import { menuPriceKey } from "../money/price_estimate";
 import { ProviderRecord } from "../records/provider_record";
+import { JobRecord } from "../records/job_record";
 import type { ProviderLevelState } from "../records/provider_level";
 import { providerReview, type ReviewTag } from "../records/provider_review";
 import type { ServiceType } from "../catalog/service_type";
@@ -22,6 +23,7 @@ import type { RewardMoment } from "../store/reward_actions/reward_actions";
 import { runsUnderUiTest } from "../ui_test_environment";
 import type { CreditWalletMap } from "../store/credit_push/credit_push";
 import type { PromoBanner } from "../store/promo_banners/promo_banners";
+import { defaultRewardsSettings } from "../store/rewards_settings/rewards_settings";
 import { translate } from "../../l10n/translate";
 import { demoGroupPhotos, demoProviderName, demoProviderPhoto, demoProviderUid } from "./demo_provider_account";
 
@@ -71,6 +73,9 @@ export function demoPendingProviderRecord(): ProviderRecord {
   return record;
 }
 
+/** The locksmith's finished jobs, as her level counts them: ten last year and the tax year's two. */
+export const demoLocksmithJobCount = 12;
+
 /** The locksmith's level document: silver and founding, her founding promotion over. */
 export function demoProviderLevel(since: Date): ProviderLevelState {
   return {
@@ -86,7 +91,7 @@ export function demoProviderLevel(since: Date): ProviderLevelState {
     anniversaryMonth: since.getMonth() + 1,
     anniversaryLost: false,
     anniversaryNow: false,
-    stats: { jobs: 12, rating: 4.8, cancels: 0, since },
+    stats: { jobs: demoLocksmithJobCount, rating: 4.8, cancels: 0, since },
   };
 }
 
@@ -249,6 +254,7 @@ export function addDemoProviderRecord(store: LocalDataStore): void {
   store.providerLevels.seedLevel(demoProviderUid, demoProviderLevel(locksmith.createdAt ?? store.host.now()));
   store.providers.set(demoPendingProviderUid, demoPendingProviderRecord());
   const now = store.host.now();
+  store.jobs.push(...demoLocksmithJobs(now));
   for (const plan of demoGroupPlans) {
     const record = groupProviderRecord(plan);
     store.providers.set(record.id, record);
@@ -346,10 +352,17 @@ export function demoWelcomeMoment(now: Date): RewardMoment {
 
 /**
  * The demo account's wallet, banner, the launch code nobody has redeemed yet and the welcome reward moment
- * (left out under the browser tests, whose request screens meet no banner).
+ * (left out under the browser tests, whose request screens meet no banner); its launch status counts the
+ * signed-in user's jobs.
  */
 export function addDemoAccountSeeds(store: LocalAccountStore, now: Date): void {
   store.creditWallet = demoCreditWallet(now);
+  store.loyaltyStates.countFrom({
+    uid: () => store.host.accountUid(),
+    jobs: store.host.jobs,
+    providerTable: store.host.providerTable,
+    foundingNote: (stars) => translate("Founding Driver") + " " + "★".repeat(stars),
+  });
   if (!runsUnderUiTest()) store.rewardActions.moments.push(demoWelcomeMoment(now));
   store.promoBanners.banners.push(demoPromoBanner(now));
   store.waitlistCodes.set(demoLaunchCode, { redeemed: false, redeemedBy: "" });
@@ -358,7 +371,15 @@ export function addDemoAccountSeeds(store: LocalAccountStore, now: Date): void {
 
 /** The reward policy of the demo: the prize wheel with one spin, the trophy shelf, the tier countdown and the founding campaign. */
 export const demoRewardFeatures = {
-  policy: { spinEnabled: true, spinPrizesCents: [0, 100, 500], badgeShowcaseEnabled: true, tierCountdownEnabled: true },
+  // The tier targets are the rewards settings' own, so the rewards page and the loyalty card count to the same.
+  policy: {
+    spinEnabled: true,
+    spinPrizesCents: [0, 100, 500],
+    badgeShowcaseEnabled: true,
+    tierCountdownEnabled: true,
+    silverJobs: defaultRewardsSettings.silverJobs,
+    goldJobs: defaultRewardsSettings.goldJobs,
+  },
   availableSpins: 1,
   spinBudgetExhausted: false,
   foundingCampaign: { target: 2000, count: 137 },
@@ -389,23 +410,88 @@ export function addDemoRewardSeeds(store: LocalAccountStore, now: Date): void {
 /** The id of the demo provider's two seeded earnings entries. */
 export const demoTaxJobIds = ["demo_tax_1", "demo_tax_2"] as const;
 
+interface DemoTaxTrip {
+  readonly id: string;
+  readonly end: Date;
+  readonly seconds: number;
+  readonly miles: number;
+  readonly jobMiles: number;
+  readonly amount: number;
+  readonly tip: number;
+  readonly fee: number;
+}
+
 /**
- * The demo provider's stored tax year, as the tax back end stores it: two locksmith jobs on earlier days of the
- * year (on its first day, in earlier hours of today) and the day logs of their trips: 14.2 miles, 6.1 of them
- * driven for the jobs, and 2 h 35 min on duty.
+ * The tax year's two locksmith jobs: on the year's first day and on the last day before this week (so this
+ * week's figures start at none); in the year's first week, in earlier hours of today or on the days before.
  */
-export function demoTaxYear(now: Date): { uid: string; entries: Record<string, unknown>[]; days: [string, Record<string, unknown>][] } {
+function demoTaxTrips(now: Date): DemoTaxTrip[] {
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const onFirstDay = now.getMonth() === 0 && now.getDate() === 1;
   const earlierToday = (hours: number) => new Date(Math.max(today.getTime(), now.getTime() - hours * 3_600_000));
   const firstEnd = onFirstDay ? earlierToday(2) : new Date(now.getFullYear(), 0, 1, 11, 0);
-  const secondEnd = onFirstDay ? earlierToday(1) : new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 15, 20);
-  const key = (time: Date) =>
-    `${String(time.getFullYear()).padStart(4, "0")}-${String(time.getMonth() + 1).padStart(2, "0")}-${String(time.getDate()).padStart(2, "0")}`;
-  const trips = [
+  const weekday = now.getDay() || 7;
+  const beforeThisWeek = new Date(now.getFullYear(), now.getMonth(), now.getDate() - weekday, 15, 20);
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 15, 20);
+  const secondEnd = onFirstDay ? earlierToday(1) : beforeThisWeek.getTime() > firstEnd.getTime() ? beforeThisWeek : yesterday;
+  return [
     { id: demoTaxJobIds[0], end: firstEnd, seconds: 5400, miles: 8.1, jobMiles: 3.5, amount: 80, tip: 5, fee: 12.8 },
     { id: demoTaxJobIds[1], end: secondEnd, seconds: 3900, miles: 6.1, jobMiles: 2.6, amount: 60, tip: 0, fee: 9.6 },
   ];
+}
+
+const demoJobCustomers = ["Ana Pérez", "Ben Carter", "Chloe Diaz", "Dev Patel", "Elena Ruiz"] as const;
+
+/** One paid cash locksmith job of the demo locksmith, finished at `end`, with its 16 % fee. */
+function demoLocksmithJob(id: string, n: number, end: Date, amount: number, tip: number, fee: number): JobRecord {
+  const customer = demoJobCustomers[n % demoJobCustomers.length] ?? demoJobCustomers[0];
+  return new JobRecord({
+    id,
+    customerId: "demo_customer_" + String(n % demoJobCustomers.length),
+    customerName: customer,
+    serviceType: "locksmith",
+    location: mapPoint(26.1224, -80.1373),
+    address: "",
+    description: "",
+    createdAt: new Date(end.getTime() - 3_600_000),
+    status: "paid",
+    providerId: demoProviderUid,
+    providerName: demoProviderName,
+    providerCompany: "Brightwell Lock & Key",
+    amount,
+    jobAmount: amount,
+    paymentMethod: "Cash",
+    commissionRate: 0.16,
+    commissionAmount: fee,
+    commissionStatus: "paid",
+    driverPayout: Math.round((amount - fee) * 100) / 100,
+    extras: { tip },
+    completedAt: end,
+    paidAt: end,
+  });
+}
+
+/**
+ * The locksmith's job history: ten paid jobs last year and the tax year's two, so her earnings, her jobs, her
+ * level and her trophies count the same twelve.
+ */
+export function demoLocksmithJobs(now: Date): JobRecord[] {
+  const lastYear = now.getFullYear() - 1;
+  const earlier = Array.from({ length: demoLocksmithJobCount - demoTaxJobIds.length }, (_, n) =>
+    demoLocksmithJob("demo_job_" + String(n + 1), n, new Date(lastYear, 1 + n, 12, 10, 30), 70, 0, 11.2),
+  );
+  const taxed = demoTaxTrips(now).map((trip, n) => demoLocksmithJob(trip.id, earlier.length + n, trip.end, trip.amount, trip.tip, trip.fee));
+  return [...earlier, ...taxed];
+}
+
+/**
+ * The demo provider's stored tax year, as the tax back end stores it: the two locksmith jobs of `demoTaxTrips`
+ * and the day logs of their trips: 14.2 miles, 6.1 of them driven for the jobs, and 2 h 35 min on duty.
+ */
+export function demoTaxYear(now: Date): { uid: string; entries: Record<string, unknown>[]; days: [string, Record<string, unknown>][] } {
+  const key = (time: Date) =>
+    `${String(time.getFullYear()).padStart(4, "0")}-${String(time.getMonth() + 1).padStart(2, "0")}-${String(time.getDate()).padStart(2, "0")}`;
+  const trips = demoTaxTrips(now);
   const days = new Map<string, { miles: number; jobMiles: number; dutySeconds: number; sessions: Record<string, unknown>[] }>();
   for (const trip of trips) {
     const day = days.get(key(trip.end)) ?? { miles: 0, jobMiles: 0, dutySeconds: 0, sessions: [] };

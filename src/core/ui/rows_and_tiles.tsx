@@ -14,13 +14,26 @@ export interface InfoRowProps {
   testId?: string;
 }
 
+/** An e-mail address wraps after its "@" first (a part wider than the row still wraps inside it). */
+function valueView(value: string): ReactNode {
+  const at = value.indexOf("@");
+  if (at <= 0 || at === value.length - 1 || /\s/.test(value)) return value;
+  return (
+    <>
+      {value.slice(0, at + 1)}
+      <wbr />
+      {value.slice(at + 1)}
+    </>
+  );
+}
+
 export function InfoRow({ icon, label, value, testId }: InfoRowProps) {
   return (
     <div className="info-row" role="group" aria-label={infoRowLabel(label, value)} data-testid={testId}>
       <Icon path={icon} size={30} color="var(--accent)" />
       <div className="info-row-text" aria-hidden="true">
         <div className="info-row-label">{label}</div>
-        <div className="info-row-value">{value}</div>
+        <div className="info-row-value">{valueView(value)}</div>
       </div>
     </div>
   );

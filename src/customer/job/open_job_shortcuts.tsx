@@ -5,6 +5,7 @@ import type { JobRecord } from "../../core/records/job_record";
 import { goToRoute } from "../../core/kernel/navigation";
 import { AppPage } from "../../core/ui/app_page";
 import { Icon } from "../../core/ui/icon";
+import { BackButton } from "../../core/ui/small_parts";
 import { translate } from "../../l10n/translate";
 import "./job_watch.css";
 
@@ -13,8 +14,14 @@ export function OpenJobShortcuts({ jobs }: { jobs: readonly JobRecord[] }) {
     <AppPage
       testId="open_job_shortcuts"
       title={translate("Open your job")}
+      leading={<BackButton />}
       body={
         <div className="open-job-shortcuts">
+          {jobs.length === 0 && (
+            <p className="open-job-shortcuts-empty" data-testid="open_jobs_empty">
+              {translate("None of these jobs is open any more.")}
+            </p>
+          )}
           {jobs.map((job) => {
             const title = jobServiceTitle(job);
             return (

@@ -85,6 +85,7 @@ function PortfolioBar({ count, required, testId, label }: { count: number; requi
       <div
         className="portfolio-bar"
         role="progressbar"
+        aria-label={label}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(value * 100)}

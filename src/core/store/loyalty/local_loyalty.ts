@@ -1,13 +1,48 @@
 // The demo's loyalty state and launch status: maps in memory for the page, each user's under their uid. Readers
-// get copies, so a screen's state never shares the store's map. The demo's launch status starts empty (the loyalty card shows nothing);
-// a saved weekly goal is kept in it.
+// get copies, so a screen's state never shares the store's map. The demo's launch status starts empty (the loyalty
+// card shows nothing); a saved weekly goal is kept per user beside it. Once told to count from the account's jobs
+// and provider table (the seeded demo), a status that is not empty counts the signed-in user's finished jobs in
+// each role and lists a provider's founding stars, so the trophies follow the jobs.
+import { isFinishedJob } from "../../award_rules";
 import { isDocMap } from "../../records/doc_readers";
+import type { JobRecord } from "../../records/job_record";
+import type { ProviderTable } from "../store_host";
 import type { TabSnapshots } from "../../tab_snapshot";
 import { canRecordShare, defaultWeeklyGoalTiers, jobIdsOf, shareWashPoints, type LoyaltyState, type LoyaltyStates, type WeeklyGoalTier } from "./loyalty";
 
 function withJob(list: unknown, jobId: string): string[] {
   const ids = jobIdsOf(list);
   return ids.includes(jobId) ? ids : [...ids, jobId];
+}
+
+/** What the demo's launch status is counted from. */
+export interface LaunchStatusSources {
+  /** The signed-in user; "" when nobody is. */
+  readonly uid: () => string;
+  readonly jobs: () => readonly JobRecord[];
+  readonly providerTable: () => ProviderTable | null;
+  /** The note of a founding confirmation with that many stars. */
+  readonly foundingNote: (stars: number) => string;
+}
+
+const asMap = (value: unknown): Record<string, unknown> => (isDocMap(value) ? { ...value } : {});
+
+/**
+ * The status with the user's finished jobs as customer and as provider in its role maps, and, for a provider
+ * with founding stars and no confirmations, one confirmation with the most stars.
+ */
+export function countedLaunchStatus(status: Readonly<Record<string, unknown>>, sources: LaunchStatusSources): Record<string, unknown> {
+  const counted: Record<string, unknown> = { ...status };
+  const uid = sources.uid();
+  if (uid === "") return counted;
+  const finished = sources.jobs().filter(isFinishedJob);
+  counted.customer = { ...asMap(status.customer), completedJobs: finished.filter((job) => job.customerId === uid).length };
+  counted.driver = { ...asMap(status.driver), completedJobs: finished.filter((job) => job.providerId === uid).length };
+  const stars = Math.max(0, ...(sources.providerTable()?.providerById(uid)?.foundingStars.values() ?? []));
+  if (stars > 0 && status.confirmations === undefined) {
+    counted.confirmations = [{ stars, body: sources.foundingNote(stars) }];
+  }
+  return counted;
 }
 
 export class LocalLoyaltyStates implements LoyaltyStates, TabSnapshots {
@@ -26,6 +61,13 @@ export class LocalLoyaltyStates implements LoyaltyStates, TabSnapshots {
 
   private set state(next: LoyaltyState) {
     this.states.set(this.uid(), next);
+  }
+
+  private sources: LaunchStatusSources | null = null;
+
+  /** From now on the status counts from these. */
+  countFrom(sources: LaunchStatusSources): void {
+    this.sources = sources;
   }
 
   loadLoyaltyState(): Promise<LoyaltyState> {
@@ -53,7 +95,8 @@ export class LocalLoyaltyStates implements LoyaltyStates, TabSnapshots {
 
   async loadLaunchStatus(): Promise<Readonly<Record<string, unknown>>> {
     const goal = this.weeklyGoals.get(this.uid());
-    return goal === undefined ? { ...this.launchStatus } : { ...this.launchStatus, weeklyGoalCents: goal };
+    const status = goal === undefined ? this.launchStatus : { ...this.launchStatus, weeklyGoalCents: goal };
+    return this.sources === null || Object.keys(status).length === 0 ? { ...status } : countedLaunchStatus(status, this.sources);
   }
 
   async saveWeeklyEarningsGoal(goalCents: number): Promise<void> {

@@ -5,6 +5,11 @@ import type { CustomerVehicle } from "../../core/records/customer_vehicle";
 import type { ServiceType } from "../../core/catalog/service_type";
 import { SnackMessenger } from "../../core/ui/snacks";
 import { RequestScreenState, type RequestScreenActions, type RequestScreenDeps } from "./request_screen_state";
+import type { MapPoint } from "../../core/kernel/map_point";
+import { mapPoint } from "../../core/kernel/map_point";
+import type { LiveMapState } from "../../geo/live_map_state";
+import { testVehicle } from "../../core/testing/records";
+
 
 /** The day the forms' clock shows unless a test gives its own. */
 export const fixtureDay = new Date(2026, 5, 15);
@@ -70,4 +75,55 @@ export function chooseServices(
   state.rebuildCart();
   state.step = step;
   return state;
+}
+
+export const here = mapPoint(26.2, -80.2);
+export const there = mapPoint(26.3, -80.3);
+
+export function car(id: string, change: Partial<CustomerVehicle> = {}): CustomerVehicle {
+  return testVehicle({ id, ...change });
+}
+
+export interface Harness {
+  readonly state: RequestScreenState;
+  readonly snacks: SnackMessenger;
+  readonly actions: ReturnType<typeof spyActions>;
+  readonly location: {
+    currentPosition: ReturnType<typeof vi.fn>;
+    addressForPoint: ReturnType<typeof vi.fn>;
+    pointForAddress: ReturnType<typeof vi.fn>;
+  };
+  readonly permission: ReturnType<typeof vi.fn>;
+  readonly animations: { target: MapPoint; zoom: number }[];
+}
+
+export function harness(change: Partial<RequestScreenDeps> = {}): Harness {
+  const snacks = new SnackMessenger();
+  const actions = spyActions();
+  const location = {
+    currentPosition: vi.fn(async () => here),
+    addressForPoint: vi.fn(async () => "1 Main St"),
+    pointForAddress: vi.fn(async (): Promise<MapPoint | null> => null),
+  };
+  const permission = vi.fn(async () => true);
+  const state = testRequestState({ location, ensureLocationPermission: permission, snacks, actions, ...change });
+  const animations: { target: MapPoint; zoom: number }[] = [];
+  state.mapKey.current = { mapController: { animateTo: (target: MapPoint, zoom: number) => animations.push({ target, zoom }) } } as unknown as LiveMapState;
+  return { state, snacks, actions, location, permission, animations };
+}
+
+export function snackText(h: Harness): string | null {
+  return h.snacks.current?.text ?? null;
+}
+
+/** Chooses the services in step 2 and walks step 3 to the place step. */
+export async function toPlaceStep(state: RequestScreenState, services: ServiceType[], subs: Partial<Record<ServiceType, string[]>> = {}) {
+  state.step = 2;
+  state.chosenServices = services;
+  state.hasServices = true;
+  await state.goNext();
+  for (let i = 0; i < services.length; i++) {
+    state.selectedSubs = subs[state.currentService] ?? [];
+    await state.goNext();
+  }
 }

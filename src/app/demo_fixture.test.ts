@@ -15,6 +15,9 @@ import { addDemoProviderRecord, demoGroupPlans } from "../core/demo/demo_fixture
 import { demoProviderUid } from "../core/demo/demo_provider_account";
 import { addDemoProviderAccount } from "../account/auth_service_provider";
 import { defaultDemoSettings } from "../core/demo_settings";
+import { applyDemoServiceSwitches } from "../core/demo/demo_app_controls";
+import { replaceServiceOverrides } from "../core/catalog/service_overrides";
+import { comingSoonServiceTypes } from "../core/catalog/coming_soon_services";
 
 function seededStore(): LocalDataStore {
   const store = new LocalDataStore();
@@ -44,6 +47,25 @@ describe("the demo's ready providers", () => {
     expect(offering("towTruck").map((p) => p.id)).toEqual(["demo_tow", "demo_mechanics"]);
     expect([...store.providers.values()].filter((p) => p.services.has("locksmith")).map((p) => p.id)).toEqual([demoProviderUid]);
     expect(store.providerById(demoProviderUid)?.available).toBe(false);
+  });
+
+  it("open every service a demo provider offers, and only those, through the service switches", () => {
+    const store = seededStore();
+    const offered = new Set([...store.providers.values()].flatMap((provider) => [...provider.services]));
+    try {
+      const closedBefore = comingSoonServiceTypes();
+      applyDemoServiceSwitches();
+      const closed = comingSoonServiceTypes();
+      for (const service of offered) expect(closed).not.toContain(service);
+      expect(closedBefore.filter((service) => !closed.includes(service)).sort()).toEqual([...offered].filter((service) => closedBefore.includes(service)).sort());
+      // A switch set before the demo's stays.
+      replaceServiceOverrides([["dogWalking", false]]);
+      applyDemoServiceSwitches();
+      expect(comingSoonServiceTypes()).toContain("dogWalking");
+      expect(comingSoonServiceTypes()).not.toContain("houseCleaning");
+    } finally {
+      replaceServiceOverrides([]);
+    }
   });
 
   it("give the beauty provider the portfolio minimum of generated pictures and every provider their reviews", async () => {

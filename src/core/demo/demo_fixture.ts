@@ -272,7 +272,7 @@ export function addDemoProviderRecord(store: LocalDataStore): void {
 /** A 1×1 light-blue PNG: the demo applicant's photo ID. */
 export const demoApplicationPhoto = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
 
-export const demoApplicationService = "dogWalking" as const;
+export const demoApplicationService = "pressureCleaning" as const;
 export const demoApplicationId = "demo_applicant_lena";
 
 /** One pending application for a coming-soon service, with its photo ID, so the applications review shows a card. */
@@ -281,7 +281,7 @@ export function addDemoApplicationSeeds(store: LocalDataStore): void {
     name: "Lena Ortiz",
     phone: "(305) 555-0142",
     email: "lena.ortiz@example.com",
-    company: "Lena's Pet Care LLC",
+    company: "Lena's Pressure Washing LLC",
     ein: "12-3456789",
     years: 4,
     subs: [],
@@ -289,7 +289,7 @@ export function addDemoApplicationSeeds(store: LocalDataStore): void {
     licState: "FL",
     licExp: "2027-08-31",
     insProvider: "Demo Mutual",
-    insPolicy: "PET-2231",
+    insPolicy: "PRW-2231",
     insExp: "2026-12-31",
     area: "Miami",
     bgConsent: true,

@@ -15,6 +15,7 @@ import { addDemoProviderRecord, demoGroupPlans } from "../core/demo/demo_fixture
 import { demoProviderUid } from "../core/demo/demo_provider_account";
 import { addDemoProviderAccount } from "../account/auth_service_provider";
 import { defaultDemoSettings } from "../core/demo_settings";
+import { accountDataViewOf } from "../account/account_data_view";
 import { applyDemoServiceSwitches } from "../core/demo/demo_app_controls";
 import { replaceServiceOverrides } from "../core/catalog/service_overrides";
 import { comingSoonServiceTypes } from "../core/catalog/coming_soon_services";
@@ -47,6 +48,18 @@ describe("the demo's ready providers", () => {
     expect(offering("towTruck").map((p) => p.id)).toEqual(["demo_tow", "demo_mechanics"]);
     expect([...store.providers.values()].filter((p) => p.services.has("locksmith")).map((p) => p.id)).toEqual([demoProviderUid]);
     expect(store.providerById(demoProviderUid)?.available).toBe(false);
+  });
+
+  it("keep the seeded group providers online when they log out; the locksmith goes offline, and going offline still works", async () => {
+    const store = seededStore();
+    const logOut = accountDataViewOf(store);
+    expect(await store.setAvailability(demoProviderUid, true)).toBe(true);
+    for (const key of demoGroupKeys) await logOut.goOffline(demoGroupAccounts[key].uid);
+    await logOut.goOffline(demoProviderUid);
+    for (const key of demoGroupKeys) expect(store.providerById(demoGroupAccounts[key].uid)?.available).toBe(true);
+    expect(store.providerById(demoProviderUid)?.available).toBe(false);
+    await store.goOffline(demoGroupAccounts.tow.uid);
+    expect(store.providerById(demoGroupAccounts.tow.uid)?.available).toBe(false);
   });
 
   it("open every service a demo provider offers, and only those, through the service switches", () => {

@@ -252,6 +252,7 @@ export function addDemoProviderRecord(store: LocalDataStore): void {
   for (const plan of demoGroupPlans) {
     const record = groupProviderRecord(plan);
     store.providers.set(record.id, record);
+    store.availability.onlineAtLogOut.add(record.id);
     plan.reviews.forEach((review, n) => {
       const id = record.id + "_review" + n;
       const createdAt = new Date(now.getTime() - (n + 2) * 86_400_000);

@@ -16,6 +16,7 @@ import { demoProviderUid } from "../core/demo/demo_provider_account";
 import { addDemoProviderAccount } from "../account/auth_service_provider";
 import { defaultDemoSettings } from "../core/demo_settings";
 import { accountDataViewOf } from "../account/account_data_view";
+import { imageFromDataUri } from "../core/photo_data";
 import { applyDemoServiceSwitches } from "../core/demo/demo_app_controls";
 import { replaceServiceOverrides } from "../core/catalog/service_overrides";
 import { comingSoonServiceTypes } from "../core/catalog/coming_soon_services";
@@ -86,7 +87,8 @@ describe("the demo's ready providers", () => {
     const items = await store.portfolio.loadPortfolio(demoGroupAccounts.beauty.uid);
     expect(items.filter((item) => item.kind === "photo")).toHaveLength(15);
     expect(items.filter((item) => item.kind === "video")).toHaveLength(5);
-    expect(items.every((item) => item.photo.startsWith("data:image/svg+xml"))).toBe(true);
+    // Pictures the image reader shows (it reads only JPEG, PNG and WebP data URLs).
+    expect(items.every((item) => imageFromDataUri(item.photo) !== null)).toBe(true);
     for (const plan of demoGroupPlans) {
       const reviews = await store.reviews.loadProviderReviews(demoGroupAccounts[plan.key].uid);
       expect(reviews).toHaveLength(plan.reviews.length);

@@ -7,6 +7,7 @@
 import { Fulfillment } from "../records/app_enums";
 import { subServicesForKind } from "../catalog/catalog_tables";
 import { demoGroupAccounts, type DemoGroupKey } from "./demo_world";
+import { demoPicture } from "./demo_pictures";
 import { mapPoint, type MapPoint } from "../kernel/map_point";
 import type { PortfolioItem } from "../records/portfolio_item";
 import { portfolioMinimumPhotos, portfolioMinimumVideos } from "../records/portfolio_item";
@@ -218,26 +219,12 @@ function groupProviderRecord(plan: GroupProviderPlan): ProviderRecord {
   return record;
 }
 
-/** A small generated picture: a soft gradient with a circle, its hue by number. */
-export function demoPortfolioPicture(n: number): string {
-  const hue = (n * 47) % 360;
-  return (
-    "data:image/svg+xml;utf8," +
-    encodeURIComponent(
-      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><defs><linearGradient id="g" x2="1" y2="1">` +
-        `<stop offset="0" stop-color="hsl(${hue},70%,70%)"/><stop offset="1" stop-color="hsl(${(hue + 60) % 360},60%,45%)"/>` +
-        `</linearGradient></defs><rect width="120" height="120" fill="url(#g)"/>` +
-        `<circle cx="${30 + ((n * 13) % 60)}" cy="${30 + ((n * 29) % 60)}" r="18" fill="rgba(255,255,255,0.55)"/></svg>`,
-    )
-  );
-}
-
 /** The beauty provider's portfolio: the minimum of photos and of videos (stills only; a video plays nothing). */
 function beautyPortfolio(at: Date): PortfolioItem[] {
-  const photos = Array.from({ length: portfolioMinimumPhotos }, (_, n): PortfolioItem => ({ id: "seed" + n, kind: "photo", photo: demoPortfolioPicture(n), parts: 0, seconds: 0, at }));
+  const photos = Array.from({ length: portfolioMinimumPhotos }, (_, n): PortfolioItem => ({ id: "seed" + n, kind: "photo", photo: demoPicture(n), parts: 0, seconds: 0, at }));
   const videos = Array.from({ length: portfolioMinimumVideos }, (_, n): PortfolioItem => {
     const index = portfolioMinimumPhotos + n;
-    return { id: "seed" + index, kind: "video", photo: demoPortfolioPicture(index), parts: 0, seconds: 15, at };
+    return { id: "seed" + index, kind: "video", photo: demoPicture(index), parts: 0, seconds: 15, at };
   });
   return [...photos, ...videos];
 }

@@ -3,9 +3,10 @@
 // stands above the sheet or clear of its actions, at 390 and 320 px.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { prepareMarketplacePage } from "./marketplace_flow";
-import { presetOnceOnlyPreferences } from "./party_switch";
-import { RequestScreen } from "./pages/request_screen";
+import { placeB, prepareMarketplacePage, swipeOfferToAccept } from "./marketplace_flow";
+import { presetOnceOnlyPreferences, switchParty } from "./party_switch";
+import { ProviderJobPanel } from "./pages/provider_home";
+import { AddVehicleDialog, RequestScreen } from "./pages/request_screen";
 import { RoleChoice, SignIn } from "./pages/sign_in";
 
 // Well under the 4 s a snack stays: a queued message would not show within it.
@@ -80,3 +81,43 @@ for (const size of [
     await expectSnackClearOfDialogButtons(page);
   });
 }
+
+test("the before-photo message leaves the photo sheet's buttons free", async ({ page }) => {
+  test.setTimeout(90_000);
+  await prepareMarketplacePage(page);
+  await page.goto("/");
+  await new RoleChoice(page).customer().click();
+  await new SignIn(page).signUp("Lena Ford", "lena@example.com");
+  const request = new RequestScreen(page);
+  await expect(request.step(1)).toBeVisible();
+  await request.next().click();
+  await request.service("towTruck").click();
+  await request.next().click();
+  await request.sub("tow").check();
+  await request.next().click();
+  await request.detect().click();
+  await request.next().click();
+  await request.whichVehicle().click();
+  await new AddVehicleDialog(page).fill({ year: "2019", make: "Honda", model: "Civic", color: "Blue", state: "FL", plate: "LNF 2019", save: false });
+  await page.getByTestId("veh_save").click();
+  await request.next().click();
+  await request.submit().click();
+  await request.confirmYes().click();
+  await expect(page).toHaveURL(/\/customer\/job\/J1$/);
+
+  await page.context().setGeolocation(placeB);
+  await switchParty(page, "provider", "tow@demo.example.com");
+  await expect(page.getByTestId("job_offer")).toBeVisible();
+  await swipeOfferToAccept(page);
+  const panel = new ProviderJobPanel(page, "J1");
+  await expect(panel.active()).toContainText("Towing");
+  await panel.arrived().click();
+  await expect(page.getByRole("dialog")).toContainText("You're about 2.0 km", { timeout: 10_000 });
+  await page.getByTestId("confirm_yes").click();
+  await panel.active().getByTestId("pv_start").click();
+  await expect(page.getByTestId("snack")).toHaveText("Take a before photo first.");
+  await panel.active().getByTestId("before_photos").getByTestId("add_photo").click();
+  await expect(page.getByTestId("photo_source_gallery")).toBeVisible();
+  await expect(page.getByTestId("snack")).toBeVisible();
+  await expect.poll(() => expectSnackClearOfDialogButtons(page).then(() => true, () => false)).toBe(true);
+});

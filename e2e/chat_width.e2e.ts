@@ -58,8 +58,10 @@ async function expectChatInsideScreen(page: Page): Promise<void> {
   for (const width of [390, 320]) {
     await page.setViewportSize({ width, height: width === 390 ? 844 : 640 });
     await expect(page.getByTestId("chat_send")).toBeVisible();
+    // The title's fit and the live map's place follow the new size within a frame or two.
+    const settled = { pageOverflow: 0, bodyOverflow: 0, bodyScrollLeft: 0, outside: [], covered: [] };
+    await expect.poll(async () => (({ strip: _strip, ...rest }) => rest)(await measureChat(page)), { message: `at ${width} px` }).toEqual(settled);
     const measure = await measureChat(page);
-    expect(measure, `at ${width} px`).toMatchObject({ pageOverflow: 0, bodyOverflow: 0, bodyScrollLeft: 0, outside: [], covered: [] });
     expect(measure.strip.left).toBeGreaterThanOrEqual(0);
     expect(measure.strip.right).toBeLessThanOrEqual(width);
   }

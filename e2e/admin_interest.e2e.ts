@@ -3,12 +3,12 @@
 import { expect, test } from "./fixtures";
 import { openAdminHome } from "./admin_pages";
 
-const seeded = { service: "dogWalking", id: "demo_applicant_lena" };
+const seeded = { service: "pressureCleaning", id: "demo_applicant_lena" };
 
 test("the demo administrator changes a goal, approves the seeded application and opens a portfolio", async ({ page }) => {
   await openAdminHome(page);
   await page.getByTestId("admin_interest_open").click();
-  await expect(page.getByTestId("admin_interest_" + seeded.service)).toHaveText(/^Dog Walking & Pet Sitting: 0 of 25 signed up$/);
+  await expect(page.getByTestId("admin_interest_" + seeded.service)).toHaveText(/^Pressure Cleaning: 0 of 25 signed up$/);
   await expect(page.getByTestId("admin_interest_plumbers")).toHaveText(/^Plumbers: 0 of \d+ signed up$/);
 
   await page.getByTestId("admin_goal_plumbers").click();
@@ -19,7 +19,7 @@ test("the demo administrator changes a goal, approves the seeded application and
 
   await page.getByTestId("admin_apps_" + seeded.service).click();
   const layer = page.getByTestId("admin_apps_screen");
-  await expect(layer).toContainText("Applications: Dog Walking & Pet Sitting");
+  await expect(layer).toContainText("Applications: Pressure Cleaning");
   const card = page.getByTestId("admin_app_" + seeded.id);
   await expect(card).toContainText("Lena Ortiz");
   await expect(page.getByTestId("admin_app_status_" + seeded.id)).toHaveText("Pending review");

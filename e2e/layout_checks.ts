@@ -117,3 +117,33 @@ export async function expectPlaceholderFits(input: Locator): Promise<void> {
   if (!room) throw new Error("no canvas");
   expect(room.text).toBeLessThanOrEqual(room.inner);
 }
+
+/** The app bar's title is one line, whole inside its box and the screen, and no smaller than `minScale`. */
+export async function expectTitleOnOneLine(page: Page, minScale = 0.5): Promise<void> {
+  const title = await page.getByTestId("app_bar").locator("h1").evaluate((h1) => {
+    const rects: DOMRect[] = [];
+    const walker = document.createTreeWalker(h1, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const part = document.createRange();
+      part.selectNodeContents(node);
+      rects.push(...Array.from(part.getClientRects()).filter((r) => r.width > 0));
+    }
+    const range = document.createRange();
+    range.selectNodeContents(h1);
+    const box = h1.getBoundingClientRect();
+    const line = range.getBoundingClientRect();
+    const inner = h1.querySelector<HTMLElement>(".fit-text-line");
+    const shown = inner ? inner.getBoundingClientRect().width : line.width;
+    const natural = inner ? inner.offsetWidth : line.width;
+    return {
+      text: h1.textContent ?? "",
+      lines: new Set(rects.map((r) => Math.round(r.top))).size,
+      inside: line.left >= Math.max(0, box.left) - 0.5 && line.right <= Math.min(window.innerWidth, box.right) + 0.5,
+      scale: natural > 0 ? shown / natural : 1,
+    };
+  });
+  expect(title.text.length, "a title").toBeGreaterThan(0);
+  expect(title.lines, title.text).toBe(1);
+  expect(title.inside, title.text).toBe(true);
+  expect(title.scale, title.text).toBeGreaterThanOrEqual(minScale);
+}

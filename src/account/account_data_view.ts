@@ -32,7 +32,8 @@ export function accountDataViewOf(store: DataStore): AccountDataView {
       return store.allJobs;
     },
     providerById: (id) => store.providerById(id),
-    goOffline: (uid) => store.goOffline(uid),
+    // The log-out's step: the demo's seeded providers stay online.
+    goOffline: (uid) => store.goOfflineAtLogOut(uid),
     deleteProviderRecord: (uid) => store.deleteProviderRecord(uid),
     hasOpenJobOnServer: (uid) => store.hasOpenJobOnServer(uid),
   };

@@ -14,6 +14,7 @@ import { complianceStoreProvider } from "../core/store/compliance/compliance_ent
 import { dataStoreProvider } from "../core/store/store_entries";
 import { AppCard } from "../core/ui/app_card";
 import { AppPage } from "../core/ui/app_page";
+import { BackButton } from "../core/ui/small_parts";
 import { BigActionButton } from "../core/ui/big_action_button";
 import { dialogStackEntry } from "../core/ui/dialogs";
 import { snackDurationMs, snackMessengerEntry } from "../core/ui/snacks";
@@ -304,6 +305,7 @@ export function ScreeningReviewPage({ providerId }: { providerId: string }) {
   if (state.view !== "loaded") {
     return (
       <AppPage
+        leading={<BackButton />}
         title={translate("Screening")}
         testId="admin_screening"
         body={
@@ -322,6 +324,7 @@ export function ScreeningReviewPage({ providerId }: { providerId: string }) {
   }
   return (
     <AppPage
+      leading={<BackButton />}
       title={translate("Screening: {p0}", [state.displayName])}
       testId="admin_screening"
       body={

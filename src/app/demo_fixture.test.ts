@@ -17,6 +17,11 @@ import { countedLaunchStatus } from "../core/store/loyalty/local_loyalty";
 import { demoProviderUid } from "../core/demo/demo_provider_account";
 import { addDemoProviderAccount } from "../account/auth_service_provider";
 import { defaultDemoSettings } from "../core/demo_settings";
+import { accountDataViewOf } from "../account/account_data_view";
+import { imageFromDataUri } from "../core/photo_data";
+import { applyDemoServiceSwitches } from "../core/demo/demo_app_controls";
+import { replaceServiceOverrides } from "../core/catalog/service_overrides";
+import { comingSoonServiceTypes } from "../core/catalog/coming_soon_services";
 
 function seededStore(): LocalDataStore {
   const store = new LocalDataStore();
@@ -48,12 +53,44 @@ describe("the demo's ready providers", () => {
     expect(store.providerById(demoProviderUid)?.available).toBe(false);
   });
 
+  it("keep the seeded group providers online when they log out; the locksmith goes offline, and going offline still works", async () => {
+    const store = seededStore();
+    const logOut = accountDataViewOf(store);
+    expect(await store.setAvailability(demoProviderUid, true)).toBe(true);
+    for (const key of demoGroupKeys) await logOut.goOffline(demoGroupAccounts[key].uid);
+    await logOut.goOffline(demoProviderUid);
+    for (const key of demoGroupKeys) expect(store.providerById(demoGroupAccounts[key].uid)?.available).toBe(true);
+    expect(store.providerById(demoProviderUid)?.available).toBe(false);
+    await store.goOffline(demoGroupAccounts.tow.uid);
+    expect(store.providerById(demoGroupAccounts.tow.uid)?.available).toBe(false);
+  });
+
+  it("open every service a demo provider offers, and only those, through the service switches", () => {
+    const store = seededStore();
+    const offered = new Set([...store.providers.values()].flatMap((provider) => [...provider.services]));
+    try {
+      const closedBefore = comingSoonServiceTypes();
+      applyDemoServiceSwitches();
+      const closed = comingSoonServiceTypes();
+      for (const service of offered) expect(closed).not.toContain(service);
+      expect(closedBefore.filter((service) => !closed.includes(service)).sort()).toEqual([...offered].filter((service) => closedBefore.includes(service)).sort());
+      // A switch set before the demo's stays.
+      replaceServiceOverrides([["dogWalking", false]]);
+      applyDemoServiceSwitches();
+      expect(comingSoonServiceTypes()).toContain("dogWalking");
+      expect(comingSoonServiceTypes()).not.toContain("houseCleaning");
+    } finally {
+      replaceServiceOverrides([]);
+    }
+  });
+
   it("give the beauty provider the portfolio minimum of generated pictures and every provider their reviews", async () => {
     const store = seededStore();
     const items = await store.portfolio.loadPortfolio(demoGroupAccounts.beauty.uid);
     expect(items.filter((item) => item.kind === "photo")).toHaveLength(15);
     expect(items.filter((item) => item.kind === "video")).toHaveLength(5);
-    expect(items.every((item) => item.photo.startsWith("data:image/svg+xml"))).toBe(true);
+    // Pictures the image reader shows (it reads only JPEG, PNG and WebP data URLs).
+    expect(items.every((item) => imageFromDataUri(item.photo) !== null)).toBe(true);
     for (const plan of demoGroupPlans) {
       const reviews = await store.reviews.loadProviderReviews(demoGroupAccounts[plan.key].uid);
       expect(reviews).toHaveLength(plan.reviews.length);

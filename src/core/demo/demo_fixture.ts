@@ -7,6 +7,7 @@
 import { Fulfillment } from "../records/app_enums";
 import { subServicesForKind } from "../catalog/catalog_tables";
 import { demoGroupAccounts, type DemoGroupKey } from "./demo_world";
+import { demoPicture } from "./demo_pictures";
 import { mapPoint, type MapPoint } from "../kernel/map_point";
 import type { PortfolioItem } from "../records/portfolio_item";
 import { portfolioMinimumPhotos, portfolioMinimumVideos } from "../records/portfolio_item";
@@ -223,26 +224,12 @@ function groupProviderRecord(plan: GroupProviderPlan): ProviderRecord {
   return record;
 }
 
-/** A small generated picture: a soft gradient with a circle, its hue by number. */
-export function demoPortfolioPicture(n: number): string {
-  const hue = (n * 47) % 360;
-  return (
-    "data:image/svg+xml;utf8," +
-    encodeURIComponent(
-      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><defs><linearGradient id="g" x2="1" y2="1">` +
-        `<stop offset="0" stop-color="hsl(${hue},70%,70%)"/><stop offset="1" stop-color="hsl(${(hue + 60) % 360},60%,45%)"/>` +
-        `</linearGradient></defs><rect width="120" height="120" fill="url(#g)"/>` +
-        `<circle cx="${30 + ((n * 13) % 60)}" cy="${30 + ((n * 29) % 60)}" r="18" fill="rgba(255,255,255,0.55)"/></svg>`,
-    )
-  );
-}
-
 /** The beauty provider's portfolio: the minimum of photos and of videos (stills only; a video plays nothing). */
 function beautyPortfolio(at: Date): PortfolioItem[] {
-  const photos = Array.from({ length: portfolioMinimumPhotos }, (_, n): PortfolioItem => ({ id: "seed" + n, kind: "photo", photo: demoPortfolioPicture(n), parts: 0, seconds: 0, at }));
+  const photos = Array.from({ length: portfolioMinimumPhotos }, (_, n): PortfolioItem => ({ id: "seed" + n, kind: "photo", photo: demoPicture(n), parts: 0, seconds: 0, at }));
   const videos = Array.from({ length: portfolioMinimumVideos }, (_, n): PortfolioItem => {
     const index = portfolioMinimumPhotos + n;
-    return { id: "seed" + index, kind: "video", photo: demoPortfolioPicture(index), parts: 0, seconds: 15, at };
+    return { id: "seed" + index, kind: "video", photo: demoPicture(index), parts: 0, seconds: 15, at };
   });
   return [...photos, ...videos];
 }
@@ -258,6 +245,7 @@ export function addDemoProviderRecord(store: LocalDataStore): void {
   for (const plan of demoGroupPlans) {
     const record = groupProviderRecord(plan);
     store.providers.set(record.id, record);
+    store.availability.onlineAtLogOut.add(record.id);
     plan.reviews.forEach((review, n) => {
       const id = record.id + "_review" + n;
       const createdAt = new Date(now.getTime() - (n + 2) * 86_400_000);
@@ -278,7 +266,7 @@ export function addDemoProviderRecord(store: LocalDataStore): void {
 /** A 1×1 light-blue PNG: the demo applicant's photo ID. */
 export const demoApplicationPhoto = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
 
-export const demoApplicationService = "dogWalking" as const;
+export const demoApplicationService = "pressureCleaning" as const;
 export const demoApplicationId = "demo_applicant_lena";
 
 /** One pending application for a coming-soon service, with its photo ID, so the applications review shows a card. */
@@ -287,7 +275,7 @@ export function addDemoApplicationSeeds(store: LocalDataStore): void {
     name: "Lena Ortiz",
     phone: "(305) 555-0142",
     email: "lena.ortiz@example.com",
-    company: "Lena's Pet Care LLC",
+    company: "Lena's Pressure Washing LLC",
     ein: "12-3456789",
     years: 4,
     subs: [],
@@ -295,7 +283,7 @@ export function addDemoApplicationSeeds(store: LocalDataStore): void {
     licState: "FL",
     licExp: "2027-08-31",
     insProvider: "Demo Mutual",
-    insPolicy: "PET-2231",
+    insPolicy: "PRW-2231",
     insExp: "2026-12-31",
     area: "Miami",
     bgConsent: true,

@@ -67,6 +67,9 @@ export abstract class DataStore extends DataStoreBase {
   goOffline(uid: string): Promise<void> {
     return this.availability.goOffline(uid);
   }
+  goOfflineAtLogOut(uid: string): Promise<void> {
+    return this.availability.goOfflineAtLogOut(uid);
+  }
   publishProviderLocation(providerId: string, position: MapPoint): void {
     this.liveTracking.publishProviderLocation(providerId, position);
   }

@@ -9,6 +9,7 @@ import { LocalDataStore } from "./local_data_store";
 import { ServiceEntry, type ServiceScope } from "../kernel/service_scope";
 import type { CancelFees } from "../money/cancel_fee";
 import { addDemoAccountSeeds, addDemoApplicationSeeds, addDemoProviderRecord } from "../demo/demo_fixture";
+import { applyDemoServiceSwitches } from "../demo/demo_app_controls";
 import { preferencesStoreProvider } from "../preferences_store";
 import { demoSettings } from "../demo_settings";
 import { rulesConfigProvider } from "../config/rules_config";
@@ -34,6 +35,7 @@ export const dataStoreProvider = new ServiceEntry<DataStore>("dataStore", (scope
     adminAccess: scope.read(adminAccessProvider),
     signedInUid: scope.read(signedInUidEntry),
   });
+  applyDemoServiceSwitches();
   addDemoProviderRecord(demo);
   addDemoApplicationSeeds(demo);
   keepForTab("data", demo);

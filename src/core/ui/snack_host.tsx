@@ -7,6 +7,7 @@ import { addStackListener, currentRouteLocation } from "../kernel/navigation";
 import { useService } from "../kernel/service_react";
 import { themeCssVariables } from "./colors";
 import { snackMessengerEntry, type SnackCaller } from "./snacks";
+import { dialogStackEntry } from "./dialogs";
 import { scaledText } from "./text_scale";
 import "./design_kit.css";
 
@@ -20,18 +21,50 @@ export function snackLift(doc: Document = document): number {
   return rect.height > 0 ? Math.max(0, viewport - rect.top) : 0;
 }
 
+/** Where a snack of the given height goes: lifted above the bottom edge by `lift` pixels, or at the top. */
+export type SnackPlacement = { readonly at: "bottom"; readonly lift: number } | { readonly at: "top" };
+
+/** The room kept between a snack and an open dialog's top edge, and above the snack. */
+const snackClearance = 8;
+
+/**
+ * While a dialog or sheet (not a full-screen page) is open, the snack stands just above it; when the room
+ * above it is too small for the snack, the snack goes to the top of the screen, clear of the actions at the
+ * dialog's bottom. Otherwise it sits above the shown page's bottom area.
+ */
+export function snackPlacement(snackHeight: number, doc: Document = document): SnackPlacement {
+  const panels = doc.querySelectorAll<HTMLElement>(".dialog-host > .dialog-layer:last-child > .dialog-panel:not(.full-screen)");
+  const panel = panels[panels.length - 1];
+  const rect = panel?.getBoundingClientRect();
+  if (rect && rect.height > 0) {
+    const viewport = doc.defaultView?.innerHeight ?? 0;
+    if (rect.top >= snackHeight + 2 * snackClearance) return { at: "bottom", lift: viewport - rect.top };
+    return { at: "top" };
+  }
+  return { at: "bottom", lift: snackLift(doc) };
+}
+
 export function SnackHost() {
   const messenger = useService(snackMessengerEntry);
+  const dialogs = useService(dialogStackEntry).dialogs.length;
   const snack = messenger.current;
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => addStackListener(() => messenger.pageShown(currentRouteLocation())), [messenger]);
   useLayoutEffect(() => {
     const box = host.current;
     if (!box || !snack) return;
-    const lift = snackLift();
-    box.style.bottom = lift > 0 ? lift + "px" : "";
-    box.style.paddingBottom = lift > 0 ? "8px" : "";
-  }, [snack]);
+    const place = () => {
+      const placement = snackPlacement(box.firstElementChild?.getBoundingClientRect().height ?? 0);
+      const lift = placement.at === "bottom" ? placement.lift : 0;
+      box.dataset.at = placement.at;
+      box.style.bottom = lift > 0 ? lift + "px" : "";
+      box.style.paddingBottom = lift > 0 ? snackClearance + "px" : "";
+    };
+    place();
+    // A dialog's content may still be settling in the frame it opens.
+    const frame = requestAnimationFrame(place);
+    return () => cancelAnimationFrame(frame);
+  }, [snack, dialogs]);
   return (
     <div ref={host} className="snack-host" style={themeCssVariables()} role="status" aria-live="polite">
       {snack && (

@@ -49,6 +49,29 @@ describe("refusal snacks", () => {
     expect([messenger.current?.text, messenger.queuedCount]).toEqual(["saved", 0]);
   });
 
+  it("give way to the next refusal at once, and wait behind any other snack", async () => {
+    const messenger = new SnackMessenger(() => "/sign-up");
+    const first = messenger.show("Check the box to agree.", { refusal: true });
+    messenger.show("Later news");
+    const second = messenger.show("Type your email.", { refusal: true });
+    await first.closed;
+    // The newer refusal is on screen with its whole time; the other snack keeps its place in the queue.
+    expect([messenger.current?.text, messenger.queuedCount]).toEqual(["Type your email.", 1]);
+    vi.advanceTimersByTime(snackDurationMs - 1);
+    expect(messenger.current?.text).toBe("Type your email.");
+    vi.advanceTimersByTime(1);
+    await second.closed;
+    expect(messenger.current?.text).toBe("Later news");
+
+    // Behind a snack that is no refusal, the latest refusal alone waits.
+    const waiting = messenger.show("Pick a service.", { refusal: true });
+    messenger.show("Add your plate.", { refusal: true });
+    await waiting.closed;
+    expect([messenger.current?.text, messenger.queuedCount]).toEqual(["Later news", 1]);
+    messenger.hideCurrent();
+    expect(messenger.current?.text).toBe("Add your plate.");
+  });
+
   it("closes the refusal on screen and shows the next snack", () => {
     const messenger = new SnackMessenger(() => "/a");
     messenger.show("refused", { refusal: true });

@@ -98,6 +98,8 @@ export class SnackMessenger extends ChangeNotifier {
     };
     if (this.disposed) {
       done();
+    } else if (entry.page !== undefined && this.shown !== null) {
+      this.replaceRefusals(entry);
     } else if (this.shown) {
       this.queue.push(entry);
     } else {
@@ -143,6 +145,22 @@ export class SnackMessenger extends ChangeNotifier {
   private closeWhere(test: (entry: SnackEntry) => boolean): void {
     for (const entry of this.queue.filter(test)) this.close(entry.id);
     if (this.shown && test(this.shown)) this.close(this.shown.id);
+  }
+
+  /**
+   * A refusal answers the latest tap: it takes the place of the refusals waiting and of the one on screen at
+   * once; behind any other snack on screen it waits its turn like every snack.
+   */
+  private replaceRefusals(entry: SnackEntry): void {
+    for (const queued of this.queue.filter((e) => e.page !== undefined)) this.close(queued.id);
+    const shown = this.shown;
+    if (shown !== null && shown.page !== undefined) {
+      this.finish(shown);
+      this.present(entry);
+      this.notifyListeners();
+    } else {
+      this.queue.push(entry);
+    }
   }
 
   private present(entry: SnackEntry): void {

@@ -1,7 +1,7 @@
 // The chat of one job, "/chat/:id", for both sides: the other party's name as title, the privacy line, the
 // bubbles (newest last), and while the job runs the quick replies and the input row.
 import { mdiCamera, mdiImage, mdiLock, mdiSend } from "@mdi/js";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import type { UserProfile } from "../../account/auth_service";
 import { dataStoreProvider, chatSourceProvider } from "../../core/store/store_entries";
@@ -28,6 +28,7 @@ import {
   providerQuickReplies,
 } from "./chat_page_state";
 import type { ChatMessage } from "../../core/store/chat/chat_thread_source";
+import { keepPipClearOf } from "./pip_room";
 import "./chat_page.css";
 import { isJobParty } from "../../core/records/job_rules";
 
@@ -82,8 +83,8 @@ function ChatView({ job, state, profile }: { job: JobRecord; state: JobChatScree
               {translate("This job has ended. The chat is read-only.")}
             </p>
           ) : (
-            <>
-              <div className="chat-quick-replies">
+            <ChatControls>
+              <div className="chat-quick-replies" data-testid="chat_quick_replies">
                 {replies.map((reply) => {
                   const shown = translate(reply);
                   return (
@@ -119,11 +120,25 @@ function ChatView({ job, state, profile }: { job: JobRecord; state: JobChatScree
                   <Icon path={mdiSend} size={28} />
                 </button>
               </div>
-            </>
+            </ChatControls>
           )}
         </div>
       }
     />
+  );
+}
+
+/** The quick replies and the input row, kept free of the customer's small live map. */
+function ChatControls({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    return el === null ? undefined : keepPipClearOf(el);
+  }, []);
+  return (
+    <div className="chat-controls" ref={ref}>
+      {children}
+    </div>
   );
 }
 

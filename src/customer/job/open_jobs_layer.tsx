@@ -23,6 +23,7 @@ import { ProviderAwardBadges } from "../../core/ui/provider_award_badge";
 import { Avatar } from "./job_tracking_cards";
 import { liveMarkers } from "./live_job_rules";
 import { comingCardAwards, OpenJobsOverlayState, pipHeight, pipPosition, pipWidth, type Point } from "./open_jobs_overlay_state";
+import { pipBottomRoom, subscribePipBottomRoom } from "./pip_room";
 import "./job_watch.css";
 
 function subscribeRouter(onChange: () => void): () => void {
@@ -81,7 +82,8 @@ function ArrivedJobsBanner({ jobs }: { jobs: readonly JobRecord[] }) {
 
 function DraggablePip({ job, store, state }: { job: JobRecord; store: DataStore; state: OpenJobsOverlayState }) {
   const drag = useRef<{ id: number; from: Point; start: Point; moved: boolean } | null>(null);
-  const shown = pipPosition(state.pipOffset, { width: window.innerWidth, height: window.innerHeight }, { top: 0, bottom: 0 });
+  const bottomRoom = useSyncExternalStore(subscribePipBottomRoom, pipBottomRoom, () => 0);
+  const shown = pipPosition(state.pipOffset, { width: window.innerWidth, height: window.innerHeight }, { top: 0, bottom: 0 }, bottomRoom);
   const down = (event: ReactPointerEvent<HTMLDivElement>) => {
     event.currentTarget.setPointerCapture(event.pointerId);
     drag.current = { id: event.pointerId, from: { x: event.clientX, y: event.clientY }, start: shown, moved: false };

@@ -105,6 +105,15 @@ describe("the open-jobs overlay", () => {
     expect(pipPosition({ x: 500, y: -9 }, screen, { top: 20, bottom: 0 })).toEqual({ x: 226, y: 24 });
   });
 
+  it("places the map above the page's bottom controls unless it was dragged", () => {
+    const screen = { width: 320, height: 640 };
+    // Controls lower than the usual room change nothing; taller ones lift the map above them.
+    expect(pipPosition(null, screen, { top: 0, bottom: 0 }, 60)).toEqual({ x: 148, y: 344 });
+    expect(pipPosition(null, screen, { top: 0, bottom: 0 }, 150)).toEqual({ x: 148, y: 282 });
+    expect(pipPosition(null, screen, { top: 0, bottom: 0 }, 600)).toEqual({ x: 148, y: 4 });
+    expect(pipPosition({ x: 10, y: 400 }, screen, { top: 0, bottom: 0 }, 150)).toEqual({ x: 10, y: 400 });
+  });
+
   it("shows only running month and year awards of the job's service in a known state", () => {
     const now = new Date("2026-05-01T00:00:00Z");
     const later = new Date("2026-06-01T00:00:00Z");

@@ -46,9 +46,12 @@ export function comingCardAwards(awards: readonly DriverAward[], service: Servic
   );
 }
 
-/** The live map's place: where it was dragged, else the bottom right, always 4 points inside the screen. */
-export function pipPosition(offset: Point | null, screen: { width: number; height: number }, insets: { top: number; bottom: number }): Point {
-  const wanted = offset ?? { x: screen.width - pipWidth - 12, y: screen.height - pipHeight - insets.bottom - 96 };
+/**
+ * The live map's place: where it was dragged, else the bottom right (above the page's bottom controls, when
+ * it keeps `bottomRoom` free of the map), always 4 points inside the screen.
+ */
+export function pipPosition(offset: Point | null, screen: { width: number; height: number }, insets: { top: number; bottom: number }, bottomRoom = 0): Point {
+  const wanted = offset ?? { x: screen.width - pipWidth - 12, y: Math.min(screen.height - pipHeight - insets.bottom - 96, screen.height - pipHeight - bottomRoom - 8) };
   const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), Math.max(low, high));
   return {
     x: clamp(wanted.x, 4, screen.width - pipWidth - 4),

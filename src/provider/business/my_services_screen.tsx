@@ -9,6 +9,7 @@ import { useScreenState } from "../../core/kernel/screen_state";
 import { useService, useServiceScope } from "../../core/kernel/service_react";
 import { serviceTypeLabel } from "../../core/catalog/service_type";
 import { AppPage } from "../../core/ui/app_page";
+import { BackButton } from "../../core/ui/small_parts";
 import { confirmDialog } from "../../core/ui/confirm_dialog";
 import { dialogStackEntry } from "../../core/ui/dialogs";
 import { Icon } from "../../core/ui/icon";
@@ -117,6 +118,7 @@ export function MyServicesScreen() {
   const record = uid === null ? null : store.providerById(uid);
   return (
     <AppPage
+      leading={<BackButton />}
       title={translate("My services")}
       testId="my_services_screen"
       body={record === null ? <p className="services-empty">{translate("Finish the driver check first")}</p> : <MyServicesBody record={record} />}

@@ -28,6 +28,7 @@ import { useServiceScope } from "../../core/kernel/service_react";
 import type { ServiceScope } from "../../core/kernel/service_scope";
 import { AppCard } from "../../core/ui/app_card";
 import { AppPage } from "../../core/ui/app_page";
+import { BackButton } from "../../core/ui/small_parts";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { ExternalLink } from "../../core/ui/external_link";
 import { Icon } from "../../core/ui/icon";
@@ -74,10 +75,11 @@ export function ComplianceScreen() {
   const title = translate("Driver documents");
   switch (state.page) {
     case "loading":
-      return <AppPage title={title} testId="compliance_screen" body={<p className="comp-centred" data-testid="comp_loading">{translate("Loading…")}</p>} />;
+      return <AppPage leading={<BackButton />} title={title} testId="compliance_screen" body={<p className="comp-centred" data-testid="comp_loading">{translate("Loading…")}</p>} />;
     case "failed":
       return (
         <AppPage
+          leading={<BackButton />}
           title={title}
           testId="compliance_screen"
           body={
@@ -93,6 +95,7 @@ export function ComplianceScreen() {
     case "notNeeded":
       return (
         <AppPage
+          leading={<BackButton />}
           title={title}
           testId="compliance_screen"
           body={
@@ -106,6 +109,7 @@ export function ComplianceScreen() {
     case "form":
       return (
         <AppPage
+          leading={<BackButton />}
           title={title}
           testId="compliance_screen"
           body={<ComplianceForm state={state} />}

@@ -34,4 +34,6 @@ export interface Availability extends StorePart {
   setAvailability(providerId: string, available: boolean): Promise<boolean>;
   /** Marks a held provider unavailable at once; never fails. Without a held record it does nothing. */
   goOffline(uid: string): Promise<void>;
+  /** What logging out does to the provider's availability: as `goOffline`, but the demo keeps its seeded providers on. */
+  goOfflineAtLogOut(uid: string): Promise<void>;
 }

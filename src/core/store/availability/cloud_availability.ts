@@ -71,6 +71,10 @@ export class CloudAvailability implements Availability {
     }
   }
 
+  goOfflineAtLogOut(uid: string): Promise<void> {
+    return this.goOffline(uid);
+  }
+
   /** Brings `pausedServices` in line with the busy services; nothing is reverted on failure. */
   watchPausedServices(): void {
     const uid = this.host.uid;

@@ -14,7 +14,9 @@ import { AppPage } from "../core/ui/app_page";
 import { BigActionButton } from "../core/ui/big_action_button";
 import { confirmDialog } from "../core/ui/confirm_dialog";
 import { Icon } from "../core/ui/icon";
+import { PagedRows } from "../core/ui/paged_rows";
 import { InfoRow } from "../core/ui/rows_and_tiles";
+import type { ProviderRecord } from "../core/records/provider_record";
 import { backButton, sectionHeader } from "../core/ui/small_parts";
 import { SwitchRow } from "../core/ui/switch_row";
 import { useServiceScope } from "../core/kernel/service_react";
@@ -53,6 +55,9 @@ export function AdminHomeScreen() {
   const pending = state.pendingProviders;
   const others = state.otherProviders;
   const refresh = translate("Refresh");
+  const driverCard = (provider: ProviderRecord) => (
+    <DriverCard provider={provider} cancels={cancelsOf(state.recentCancels, provider.id)} onStatus={(target) => void state.changeProviderStatus(provider, target)} />
+  );
   return (
     <AppPage
       title={translate("Admin: drivers")}
@@ -169,13 +174,9 @@ export function AdminHomeScreen() {
                   {translate("No one is waiting.")}
                 </p>
               )}
-              {pending.map((provider) => (
-                <DriverCard key={provider.id} provider={provider} cancels={cancelsOf(state.recentCancels, provider.id)} onStatus={(target) => void state.changeProviderStatus(provider, target)} />
-              ))}
+              <PagedRows rows={pending} rowKey={(provider) => provider.id} renderRow={driverCard} moreTestId="admin_pending_more" />
               <div className="admin-others-title">{sectionHeader(translate("All other drivers ({p0})", [String(others.length)]), "admin_others_title")}</div>
-              {others.map((provider) => (
-                <DriverCard key={provider.id} provider={provider} cancels={cancelsOf(state.recentCancels, provider.id)} onStatus={(target) => void state.changeProviderStatus(provider, target)} />
-              ))}
+              <PagedRows rows={others} rowKey={(provider) => provider.id} renderRow={driverCard} moreTestId="admin_others_more" />
             </>
           )}
         </div>

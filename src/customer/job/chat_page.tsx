@@ -30,6 +30,7 @@ import {
 } from "./chat_page_state";
 import type { ChatMessage } from "../../core/store/chat/chat_thread_source";
 import "./chat_page.css";
+import { PagedRows } from "../../core/ui/paged_rows";
 
 export function ChatPage({ jobId }: { jobId: string }) {
   const scope = useServiceScope();
@@ -149,9 +150,9 @@ function ChatMessageList({ state, uid }: { state: JobChatScreenState; uid: strin
   }
   return (
     <div className="chat-list" data-testid="chat_list" ref={listRef}>
-      {messages.map((message, index) => (
+      <PagedRows rows={messages} rowKey={(_message, index) => index} renderRow={(message, index) => (
         <ChatBubble key={index} message={message} own={message.from === uid} />
-      ))}
+      )} moreTestId="chat_more" fromEnd />
     </div>
   );
 }

@@ -16,6 +16,7 @@ import { translate } from "../../l10n/translate";
 import { earningsRow, ratePercent, sessionSeconds, sliderMaxRate, TaxCenterScreenState, taxExportEffectsEntry } from "./tax_center_screen_state";
 import { formatDutyTime, taxTrackerProvider, type MileageSession } from "./tax_tracker";
 import "./tax_center_screen.css";
+import { PagedRows } from "../../core/ui/paged_rows";
 
 function StatTile({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
@@ -137,7 +138,7 @@ export function TaxCenterScreen() {
       {entries.length === 0 ? (
         <p className="tax-muted">{translate("Finished jobs show up here automatically.")}</p>
       ) : (
-        entries.map((entry) => {
+        <PagedRows rows={entries} rowKey={(entry) => entry.jobId} moreTestId="tax_jobs_more" renderRow={(entry) => {
           const row = earningsRow(entry, rate);
           return (
             <AppCard key={row.jobId} testId={"tax_job_" + row.jobId}>
@@ -150,7 +151,7 @@ export function TaxCenterScreen() {
               </div>
             </AppCard>
           );
-        })
+        }} />
       )}
       <h2 className="tax-heading">{translate("On-duty sessions today")}</h2>
       {sessions.length === 0 ? (

@@ -80,6 +80,7 @@ import { BreakControl, PickWelcomeNote } from "./side_controls";
 import { HandoffNoticeCard, StrikeNotice, handoffExplanationPending, strikeBlockedUntil } from "../strikes";
 import { taxTrackerProvider } from "../earnings/tax_tracker";
 import "./provider_home.css";
+import { PagedRows } from "../../core/ui/paged_rows";
 
 function homeState(scope: ServiceScope): ProviderHomeState {
   const auth = scope.read(authServiceProvider);
@@ -323,11 +324,11 @@ function WorkingHome({ state, snapshot }: { state: ProviderHomeState; snapshot: 
         <>
           <h2 className="section-header">{translate("New jobs near you")}</h2>
           <div style={{ height: 12 }} />
-          {openJobs.map((job) => (
+          <PagedRows rows={openJobs} rowKey={(job) => job.id} renderRow={(job) => (
             <div key={job.id} style={{ marginBottom: 16 }}>
               <OpenJobCard job={job} providerId={provider.id} />
             </div>
-          ))}
+          )} moreTestId="pv_open_more" />
         </>
       )}
       {!onJob && available && openJobs.length === 0 && (

@@ -168,15 +168,15 @@ export function AdminHomeScreen() {
           )}
           {providers !== null && (
             <>
-              {sectionHeader(translate("Waiting for approval ({p0})", [String(pending.length)]), "admin_pending_title")}
+              {sectionHeader(translate("Waiting for approval ({p0})", [String(state.sectionCount("pending"))]), "admin_pending_title")}
               {pending.length === 0 && (
                 <p className="admin-none" data-testid="admin_none">
                   {translate("No one is waiting.")}
                 </p>
               )}
-              <PagedRows rows={pending} rowKey={(provider) => provider.id} renderRow={driverCard} moreTestId="admin_pending_more" />
-              <div className="admin-others-title">{sectionHeader(translate("All other drivers ({p0})", [String(others.length)]), "admin_others_title")}</div>
-              <PagedRows rows={others} rowKey={(provider) => provider.id} renderRow={driverCard} moreTestId="admin_others_more" />
+              <PagedRows rows={pending} rowKey={(provider) => provider.id} renderRow={driverCard} moreTestId="admin_pending_more" loadMore={state.hasMoreProviders("pending") ? () => void state.loadMoreProviders("pending") : null} />
+              <div className="admin-others-title">{sectionHeader(translate("All other drivers ({p0})", [String(state.sectionCount("others"))]), "admin_others_title")}</div>
+              <PagedRows rows={others} rowKey={(provider) => provider.id} renderRow={driverCard} moreTestId="admin_others_more" loadMore={state.hasMoreProviders("others") ? () => void state.loadMoreProviders("others") : null} />
             </>
           )}
         </div>

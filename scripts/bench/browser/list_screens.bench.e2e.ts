@@ -167,7 +167,9 @@ async function openSeeded(page: Page, storage: Record<string, string>, screen: S
     history.pushState(null, "", next);
     dispatchEvent(new PopStateEvent("popstate"));
   }, screen.from);
-  await page.waitForTimeout(1500);
+  // The list must be gone before the move back is timed, else its old frame would count.
+  await page.waitForFunction((selector) => document.querySelector(selector) === null, ready, { timeout: 300_000 });
+  await page.waitForTimeout(1000);
   const started = await page.evaluate((next) => {
     (window as unknown as Record<string, () => void>).__benchWatch!();
     const at = performance.now();

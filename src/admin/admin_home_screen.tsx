@@ -174,9 +174,9 @@ export function AdminHomeScreen() {
                   {translate("No one is waiting.")}
                 </p>
               )}
-              <PagedRows rows={pending} rowKey={(provider) => provider.id} renderRow={driverCard} moreTestId="admin_pending_more" loadMore={state.hasMoreProviders("pending") ? () => void state.loadMoreProviders("pending") : null} />
+              <PagedRows rows={pending} rowKey={(provider) => provider.id} renderRow={driverCard} moreTestId="admin_pending_more" total={state.sectionCount("pending")} loadMore={state.hasMoreProviders("pending") ? () => void state.loadMoreProviders("pending") : null} />
               <div className="admin-others-title">{sectionHeader(translate("All other drivers ({p0})", [String(state.sectionCount("others"))]), "admin_others_title")}</div>
-              <PagedRows rows={others} rowKey={(provider) => provider.id} renderRow={driverCard} moreTestId="admin_others_more" loadMore={state.hasMoreProviders("others") ? () => void state.loadMoreProviders("others") : null} />
+              <PagedRows rows={others} rowKey={(provider) => provider.id} renderRow={driverCard} moreTestId="admin_others_more" total={state.sectionCount("others")} loadMore={state.hasMoreProviders("others") ? () => void state.loadMoreProviders("others") : null} />
             </>
           )}
         </div>

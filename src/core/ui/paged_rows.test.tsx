@@ -65,6 +65,18 @@ describe("PagedRows", () => {
     expect(screen.getByTestId("paged_rows_mark")).toHaveFocus();
   });
 
+  it("shows the rows the store hands over after a press, with the focus on their start", async () => {
+    const user = userEvent.setup();
+    const rows = letters.slice(0, 3);
+    const view = (held: string[]) => list({ rows: held, loadMore: () => undefined });
+    const { rerender } = render(view(rows));
+    await user.click(screen.getByTestId("more"));
+    rerender(view(letters));
+    expect(shownRows()).toEqual(letters.slice(0, 6));
+    expect(screen.getByTestId("paged_rows_mark")).toHaveFocus();
+    expect(screen.getByTestId("paged_rows_mark")).toHaveTextContent("Rows 4 to 6 of 7");
+  });
+
   it("asks the store for more only once every held row is shown", async () => {
     const user = userEvent.setup();
     const loadMore = vi.fn();

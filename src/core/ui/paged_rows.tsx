@@ -21,6 +21,8 @@ export interface PagedRowsProps<T> {
   loadMore?: (() => void) | null;
   /** The button's label; "Show more" unless given. */
   moreLabel?: string;
+  /** How many rows there are in all, when the store holds more than it handed out. */
+  total?: number;
 }
 
 /** How many rows the first `pages` pages hold, never more than there are. */
@@ -37,6 +39,7 @@ export function PagedRows<T>({
   fromEnd = false,
   loadMore = null,
   moreLabel,
+  total,
 }: PagedRowsProps<T>) {
   const [pages, setPages] = useState(1);
   // The rows of the page last shown, from and to (list positions, the last one excluded).
@@ -47,16 +50,27 @@ export function PagedRows<T>({
   const shown = rows.slice(first, first + count);
   const hidden = rows.length - count;
 
+  // The focus waits for the mark: rows asked from the store come some time after the press.
+  const focusPending = useRef(false);
   useLayoutEffect(() => {
-    if (newPage !== null) mark.current?.focus();
-  }, [newPage]);
+    if (focusPending.current && mark.current !== null) {
+      focusPending.current = false;
+      mark.current.focus();
+    }
+  });
 
   const showMore = () => {
+    focusPending.current = true;
     if (hidden > 0) {
       const next = shownCount(rows.length, pages + 1, pageSize);
       setPages(pages + 1);
       setNewPage(fromEnd ? { from: rows.length - next, to: rows.length - count } : { from: count, to: next });
-    } else loadMore?.();
+    } else if (loadMore !== null) {
+      // The next page shows as soon as the store hands its rows over.
+      setPages(Math.ceil(count / Math.max(1, pageSize)) + 1);
+      setNewPage({ from: count, to: count + pageSize });
+      loadMore();
+    }
   };
   const canShowMore = hidden > 0 || loadMore !== null;
   const button = canShowMore ? (
@@ -79,7 +93,7 @@ export function PagedRows<T>({
           <Fragment key={rowKey(row, index)}>
             {index === markIndex && (
               <span ref={mark} tabIndex={-1} className="visually-hidden" data-testid="paged_rows_mark">
-                {translate("Rows {p0} to {p1} of {p2}", [String(index + 1), String(newPage!.to), String(rows.length)])}
+                {translate("Rows {p0} to {p1} of {p2}", [String(index + 1), String(Math.min(newPage!.to, rows.length)), String(Math.max(total ?? 0, rows.length))])}
               </span>
             )}
             {renderRow(row, index)}

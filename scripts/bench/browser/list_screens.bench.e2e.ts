@@ -193,7 +193,6 @@ for (const screen of screens) {
     const base = await first.evaluate(() => Object.fromEntries(Object.keys(sessionStorage).map((key) => [key, sessionStorage.getItem(key)!])));
     await first.context().close();
 
-    const lines: string[] = [];
     for (const rate of rates) {
       let previous: number | null = null;
       let previousN = 0;
@@ -216,11 +215,11 @@ for (const screen of screens) {
         const time = median(times.map((each) => each.warm));
         const cold = median(times.map((each) => each.cold));
         const growth = previous === null ? "" : ` (×${(time / previous).toFixed(2)} for ×${n / previousN} records)`;
-        lines.push(`${screen.name} · N=${n} · CPU ×${rate}: opens in ${time.toFixed(0)} ms${growth}; cold load ${cold.toFixed(0)} ms`);
+        // Printed as it comes, so a size that runs out of time still leaves the smaller ones.
+        console.log(`${screen.name} · N=${n} · CPU ×${rate}: opens in ${time.toFixed(0)} ms${growth}; cold load ${cold.toFixed(0)} ms`);
         previous = time;
         previousN = n;
       }
     }
-    console.log(lines.join("\n"));
   });
 }

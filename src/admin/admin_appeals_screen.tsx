@@ -7,6 +7,7 @@ import { AppCard } from "../core/ui/app_card";
 import { AppPage } from "../core/ui/app_page";
 import { BackButton } from "../core/ui/small_parts";
 import { TextField } from "../core/ui/text_field";
+import { PagedRows } from "../core/ui/paged_rows";
 import { translate } from "../l10n/translate";
 import { AdminAppealsScreenState } from "./admin_appeals_screen_state";
 import "./admin_tools.css";
@@ -21,7 +22,7 @@ function AppealsBody({ state }: { state: AdminAppealsScreenState }) {
       ) : state.appeals.length === 0 ? (
         <p data-testid="appeals_none">{translate("No open appeals.")}</p>
       ) : (
-        state.appeals.map((appeal) => (
+        <PagedRows rows={state.appeals} rowKey={(appeal) => appeal.id} renderRow={(appeal) => (
           <AppCard key={appeal.id} testId={"appeal_" + appeal.id}>
             <p className="admin-report-text">{appeal.id}</p>
             <p className="admin-report-text">{appeal.text}</p>
@@ -34,7 +35,7 @@ function AppealsBody({ state }: { state: AdminAppealsScreenState }) {
               </button>
             </div>
           </AppCard>
-        ))
+        )} moreTestId="appeals_more" />
       )}
       <h2 className="admin-card-title-small">{translate("Block a customer")}</h2>
       <TextField controller={state.customerId} label={translate("Customer ID")} testId="block_cust_id" autoCapitalize="none" />

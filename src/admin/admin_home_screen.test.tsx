@@ -52,17 +52,21 @@ describe("AdminHomeScreen", () => {
     expect(screen.queryByTestId("admin_verify")).toBeNull();
   });
 
-  it("reads the providers once for the home and once for the low ratings card, and again on each refresh only", async () => {
+  it("reads a page of each section for the home and the providers once for the low ratings card, and again on each refresh only", async () => {
     let reads: ReturnType<typeof vi.spyOn> | null = null;
+    let pages: ReturnType<typeof vi.spyOn> | null = null;
     await show("admin@demo.example.com", (store) => {
       reads = vi.spyOn(store, "listAllProviders");
+      pages = vi.spyOn(store, "providerPage");
     });
-    expect(reads).toHaveBeenCalledTimes(2);
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(pages).toHaveBeenCalledTimes(2);
     await act(async () => {
       fireEvent.click(screen.getByTestId("admin_refresh"));
     });
     await act(async () => {});
-    expect(reads).toHaveBeenCalledTimes(4);
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect(pages).toHaveBeenCalledTimes(4);
   });
 
   it("shows anyone else only that the page is for administrators", async () => {

@@ -14,7 +14,9 @@ import { AppPage } from "../core/ui/app_page";
 import { BigActionButton } from "../core/ui/big_action_button";
 import { confirmDialog } from "../core/ui/confirm_dialog";
 import { Icon } from "../core/ui/icon";
+import { PagedRows } from "../core/ui/paged_rows";
 import { InfoRow } from "../core/ui/rows_and_tiles";
+import type { ProviderRecord } from "../core/records/provider_record";
 import { backButton, sectionHeader } from "../core/ui/small_parts";
 import { SwitchRow } from "../core/ui/switch_row";
 import { useServiceScope } from "../core/kernel/service_react";
@@ -53,6 +55,9 @@ export function AdminHomeScreen() {
   const pending = state.pendingProviders;
   const others = state.otherProviders;
   const refresh = translate("Refresh");
+  const driverCard = (provider: ProviderRecord) => (
+    <DriverCard provider={provider} cancels={cancelsOf(state.recentCancels, provider.id)} onStatus={(target) => void state.changeProviderStatus(provider, target)} />
+  );
   return (
     <AppPage
       title={translate("Admin: drivers")}
@@ -163,19 +168,15 @@ export function AdminHomeScreen() {
           )}
           {providers !== null && (
             <>
-              {sectionHeader(translate("Waiting for approval ({p0})", [String(pending.length)]), "admin_pending_title")}
+              {sectionHeader(translate("Waiting for approval ({p0})", [String(state.sectionCount("pending"))]), "admin_pending_title")}
               {pending.length === 0 && (
                 <p className="admin-none" data-testid="admin_none">
                   {translate("No one is waiting.")}
                 </p>
               )}
-              {pending.map((provider) => (
-                <DriverCard key={provider.id} provider={provider} cancels={cancelsOf(state.recentCancels, provider.id)} onStatus={(target) => void state.changeProviderStatus(provider, target)} />
-              ))}
-              <div className="admin-others-title">{sectionHeader(translate("All other drivers ({p0})", [String(others.length)]), "admin_others_title")}</div>
-              {others.map((provider) => (
-                <DriverCard key={provider.id} provider={provider} cancels={cancelsOf(state.recentCancels, provider.id)} onStatus={(target) => void state.changeProviderStatus(provider, target)} />
-              ))}
+              <PagedRows rows={pending} rowKey={(provider) => provider.id} renderRow={driverCard} moreTestId="admin_pending_more" total={state.sectionCount("pending")} loadMore={state.hasMoreProviders("pending") ? () => void state.loadMoreProviders("pending") : null} />
+              <div className="admin-others-title">{sectionHeader(translate("All other drivers ({p0})", [String(state.sectionCount("others"))]), "admin_others_title")}</div>
+              <PagedRows rows={others} rowKey={(provider) => provider.id} renderRow={driverCard} moreTestId="admin_others_more" total={state.sectionCount("others")} loadMore={state.hasMoreProviders("others") ? () => void state.loadMoreProviders("others") : null} />
             </>
           )}
         </div>

@@ -12,6 +12,8 @@ import { RulesConfig } from "../core/config/rules_config";
 import { captureDebugPrint } from "../core/kernel/debug_print";
 import { TimeoutError } from "../core/kernel/server_timeout";
 import type { ProviderCancelEntry } from "../core/records/job_side_records";
+import type { ProviderRecord } from "../core/records/provider_record";
+import { inProviderSection, pageOfProviders } from "../core/store/provider_reads/provider_pages";
 import { testProvider } from "../core/testing/records";
 import { SnackMessenger } from "../core/ui/snacks";
 import { MemorySecureStorage } from "../platform/secure_storage";
@@ -33,14 +35,19 @@ async function demoAuth(email: string): Promise<LocalAuthService> {
   return auth;
 }
 
-function memoryStore(overrides: Partial<AdminHomeStore> = {}): AdminHomeStore {
+/** Pages and counts are answered from `listAllProviders`, each page and each count calling it once. */
+function memoryStore({ listAllProviders = async () => [], ...overrides }: Partial<AdminHomeStore> & { listAllProviders?: () => Promise<ProviderRecord[]> } = {}): AdminHomeStore {
   return {
-    listAllProviders: async () => [],
+    providerPage: async (section, after, limit) => pageOfProviders(await listAllProviders(), section, after, limit),
+    countProviders: async (section) => (await listAllProviders()).filter((provider) => inProviderSection(provider, section)).length,
     loadProviderCancels: async () => [],
     setProviderStatus: async () => {},
     ...overrides,
   };
 }
+
+// Two sections, each a page and a count.
+const readsPerLoad = 4;
 
 function setUp(auth: AuthService, options: { store?: AdminHomeStore; rules?: RulesConfig; confirm?: boolean } = {}) {
   const messenger = new SnackMessenger();
@@ -140,6 +147,47 @@ describe("reloadAdminHome", () => {
   });
 });
 
+describe("provider pages", () => {
+  const many = Array.from({ length: 60 }, (_, i) =>
+    testProvider({ id: "p" + String(i).padStart(2, "0"), status: i < 5 ? "pending" : "approved", createdAt: new Date(2025, 0, 1, 0, i) }),
+  );
+
+  it("reads a page of each section with the back end's counts, then the next page on asking", async () => {
+    const { state } = setUp(await demoAuth("boss@example.test"), { store: memoryStore({ listAllProviders: async () => many }) });
+    await settle();
+    expect([state.pendingProviders.length, state.otherProviders.length]).toEqual([5, 25]);
+    expect([state.sectionCount("pending"), state.sectionCount("others")]).toEqual([5, 55]);
+    expect([state.hasMoreProviders("pending"), state.hasMoreProviders("others")]).toEqual([false, true]);
+    await state.loadMoreProviders("others");
+    await state.loadMoreProviders("others");
+    expect(state.otherProviders.map((provider) => provider.id)).toEqual(many.slice(5).map((provider) => provider.id));
+    expect(state.hasMoreProviders("others")).toBe(false);
+    expect(state.loadedProviders).toHaveLength(60);
+  });
+
+  it("drops a page asked for before a reload, and keeps the shown list when a page fails", async () => {
+    const log = captureDebugPrint();
+    let fail = false;
+    const store = memoryStore({ listAllProviders: async () => many });
+    const page = store.providerPage;
+    store.providerPage = async (...args) => {
+      if (fail) throw new DocumentDbError("unavailable", "offline");
+      return page(...args);
+    };
+    const { state, messenger } = setUp(await demoAuth("boss@example.test"), { store });
+    await settle();
+    const late = state.loadMoreProviders("others");
+    const reload = state.reloadAdminHome();
+    await Promise.all([late, reload]);
+    expect(state.otherProviders).toHaveLength(25);
+    fail = true;
+    await state.loadMoreProviders("others");
+    log.stop();
+    expect(state.otherProviders).toHaveLength(25);
+    expect(messenger.current?.text).toBe("Could not load drivers. Check your internet and try again.");
+  });
+});
+
 describe("changeProviderStatus", () => {
   async function withProvider(setProviderStatus: AdminHomeStore["setProviderStatus"], confirm = true) {
     const provider = testProvider({ id: "p1", name: "Marco Ruiz", status: "pending" });
@@ -157,7 +205,7 @@ describe("changeProviderStatus", () => {
     expect(confirmStatus).not.toHaveBeenCalled();
     expect(set).toHaveBeenCalledWith("p1", "approved", uid);
     expect(messenger.current?.text).toBe("Marco Ruiz: Approved.");
-    expect(listAllProviders).toHaveBeenCalledTimes(2);
+    expect(listAllProviders).toHaveBeenCalledTimes(2 * readsPerLoad);
   });
 
   it("asks before declining and writes nothing on Go back", async () => {
@@ -178,7 +226,7 @@ describe("changeProviderStatus", () => {
     await state.changeProviderStatus(provider, "suspended");
     log.stop();
     expect(messenger.current?.text).toBe(text);
-    expect(listAllProviders).toHaveBeenCalledTimes(1);
+    expect(listAllProviders).toHaveBeenCalledTimes(readsPerLoad);
   });
 });
 

@@ -9,6 +9,7 @@ import { backendErrorCode } from "../core/kernel/server_timeout";
 import type { ProviderCancelEntry } from "../core/records/job_side_records";
 import type { ProviderRecord } from "../core/records/provider_record";
 import type { DataStore } from "../core/store/data_store";
+import { providerPageSize, type ProviderCursor, type ProviderSection } from "../core/store/provider_reads/provider_pages";
 import { showSnack, type SnackMessenger } from "../core/ui/snacks";
 import { translate } from "../l10n/translate";
 import { checkAdministrator } from "./admin_access";
@@ -20,7 +21,17 @@ export const couldNotSaveText = "Could not save. Please try again.";
 export const noInternetText = "No internet connection. Please try again.";
 export const verificationSentText = 'Sent. Open the link in your email, then tap "I verified".';
 
-export type AdminHomeStore = Pick<DataStore, "listAllProviders" | "loadProviderCancels" | "setProviderStatus">;
+export type AdminHomeStore = Pick<DataStore, "providerPage" | "countProviders" | "loadProviderCancels" | "setProviderStatus">;
+
+interface SectionList {
+  providers: ProviderRecord[];
+  next: ProviderCursor | null;
+  /** The back end's count; the providers read when the count could not be had. */
+  count: number;
+  loadingMore: boolean;
+}
+
+const emptySection = (): SectionList => ({ providers: [], next: null, count: 0, loadingMore: false });
 
 export interface AdminHomeDeps {
   readonly auth: AuthService;
@@ -34,8 +45,11 @@ export interface AdminHomeDeps {
 }
 
 export class AdminHomeScreenState extends ScreenState {
-  /** Null until the first load succeeds; sorted by sign-up time, oldest first. */
+  /** The providers read so far, null until the first load succeeds; sorted by sign-up time, oldest first. */
   loadedProviders: ProviderRecord[] | null = null;
+  private sections: Record<ProviderSection, SectionList> = { pending: emptySection(), others: emptySection() };
+  // Bumped by every reload, so a page asked for before it is dropped.
+  private loadGeneration = 0;
   loadError: string | null = null;
   recentCancels: ProviderCancelEntry[] = [];
   adminFlag = false;
@@ -81,12 +95,45 @@ export class AdminHomeScreenState extends ScreenState {
     return this.deps.auth.usesPasswords && this.deps.auth.verifiedEmail() === null;
   }
 
+  /** The waiting providers read so far, oldest sign-up first. */
   get pendingProviders(): ProviderRecord[] {
-    return (this.loadedProviders ?? []).filter((provider) => provider.status === "pending");
+    return this.sections.pending.providers;
   }
 
+  /** The other providers read so far, oldest sign-up first. */
   get otherProviders(): ProviderRecord[] {
-    return (this.loadedProviders ?? []).filter((provider) => provider.status !== "pending");
+    return this.sections.others.providers;
+  }
+
+  /** How many providers the section holds in all. */
+  sectionCount(section: ProviderSection): number {
+    return Math.max(this.sections[section].count, this.sections[section].providers.length);
+  }
+
+  /** Whether the back end holds more of the section than was read. */
+  hasMoreProviders(section: ProviderSection): boolean {
+    return this.sections[section].next !== null;
+  }
+
+  /** Reads the section's next page and adds it; a failure keeps what is shown and says so. */
+  async loadMoreProviders(section: ProviderSection): Promise<void> {
+    const list = this.sections[section];
+    if (list.next === null || list.loadingMore) return;
+    const generation = this.loadGeneration;
+    list.loadingMore = true;
+    try {
+      const page = await this.deps.store.providerPage(section, list.next, providerPageSize);
+      if (!this.shown || generation !== this.loadGeneration) return;
+      list.providers = [...list.providers, ...page.providers];
+      list.next = page.next;
+      this.loadedProviders = bySignUpTime([...this.sections.pending.providers, ...this.sections.others.providers]);
+      this.notifyListeners();
+    } catch (error) {
+      debugPrint("providerPage failed: " + String(error));
+      if (this.shown) this.snack(translate(loadDriversFailedText));
+    } finally {
+      list.loadingMore = false;
+    }
   }
 
   private followAccount(): void {
@@ -115,13 +162,16 @@ export class AdminHomeScreenState extends ScreenState {
     return this.reloadAdminHome();
   }
 
-  /** Loads the providers, then the recent cancels (whose failure keeps the previous list). */
+  /** Loads each section's first page and count, then the recent cancels (whose failure keeps the previous list). */
   async reloadAdminHome(): Promise<void> {
-    let providers: ProviderRecord[];
+    this.loadGeneration += 1;
+    const generation = this.loadGeneration;
+    let sections: Record<ProviderSection, SectionList>;
     try {
-      providers = bySignUpTime(await this.deps.store.listAllProviders());
+      const [pending, others] = await Promise.all([this.readSection("pending"), this.readSection("others")]);
+      sections = { pending, others };
     } catch (error) {
-      debugPrint("listAllProviders failed: " + String(error));
+      debugPrint("providerPage failed: " + String(error));
       if (!this.shown) return;
       this.loadError = loadDriversFailedText;
       this.notifyListeners();
@@ -133,10 +183,23 @@ export class AdminHomeScreenState extends ScreenState {
     } catch (error) {
       debugPrint("loadProviderCancels failed: " + String(error));
     }
-    if (!this.shown) return;
-    this.loadedProviders = providers;
+    if (!this.shown || generation !== this.loadGeneration) return;
+    this.sections = sections;
+    this.loadedProviders = bySignUpTime([...sections.pending.providers, ...sections.others.providers]);
     this.loadError = null;
     this.notifyListeners();
+  }
+
+  // A count that cannot be had leaves the number of providers read.
+  private async readSection(section: ProviderSection): Promise<SectionList> {
+    const [page, count] = await Promise.all([
+      this.deps.store.providerPage(section, null, providerPageSize),
+      this.deps.store.countProviders(section).catch((error: unknown) => {
+        debugPrint("countProviders failed: " + String(error));
+        return 0;
+      }),
+    ]);
+    return { providers: [...page.providers], next: page.next, count, loadingMore: false };
   }
 
   async sendAdminVerificationEmail(): Promise<void> {

@@ -6,6 +6,7 @@ import { AppCard } from "../core/ui/app_card";
 import { translate } from "../l10n/translate";
 import { AdminReportsScreenState } from "./admin_reports_screen_state";
 import "./admin_tools.css";
+import { PagedRows } from "../core/ui/paged_rows";
 
 export function AdminReportsScreen() {
   const store = useService(accountStoreProvider);
@@ -21,7 +22,7 @@ export function AdminReportsScreen() {
       ) : reports.length === 0 ? (
         <p data-testid="admin_reports_none">{translate("No open reports.")}</p>
       ) : (
-        reports.map((report) => (
+        <PagedRows rows={reports} rowKey={(report) => report.id} renderRow={(report) => (
           <div key={report.id} className="admin-item" data-testid={"report_" + report.id}>
             <p className="admin-report-text">{report.text}</p>
             {report.jobId !== null && <p className="admin-muted">{translate("Job ID: {p0}", [report.jobId])}</p>}
@@ -34,7 +35,7 @@ export function AdminReportsScreen() {
               </button>
             </div>
           </div>
-        ))
+        )} moreTestId="admin_reports_more" />
       )}
     </AppCard>
   );

@@ -13,6 +13,7 @@ import { PhotoImg } from "../core/ui/photo_image";
 import { translate } from "../l10n/translate";
 import { HandedOffJobsAdminState } from "./handed_off_jobs_admin_state";
 import "./admin_tools.css";
+import { PagedRows } from "../core/ui/paged_rows";
 
 function HandoffRow({ handoff, state }: { handoff: LateExplanation; state: HandedOffJobsAdminState }) {
   const busy = state.reviewing.has(handoff.id);
@@ -59,7 +60,7 @@ export function HandedOffJobsAdmin() {
       </button>
       {state.loadFailed && <p data-testid="admin_handoffs_failed">{translate("Could not load. Check your internet and try again.")}</p>}
       {list !== null && list.length === 0 && !state.loadFailed && <p className="admin-muted">{translate("Nothing yet.")}</p>}
-      {list?.map((handoff) => <HandoffRow key={handoff.id} handoff={handoff} state={state} />)}
+      {list !== null && <PagedRows rows={list} rowKey={(handoff) => handoff.id} renderRow={(handoff) => <HandoffRow handoff={handoff} state={state} />} moreTestId="admin_handoffs_more" />}
     </AppCard>
   );
 }

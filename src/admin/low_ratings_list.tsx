@@ -8,6 +8,7 @@ import { AppCard } from "../core/ui/app_card";
 import { translate } from "../l10n/translate";
 import { LowRatingsListState } from "./low_ratings_list_state";
 import "./admin_tools.css";
+import { PagedRows } from "../core/ui/paged_rows";
 
 export function LowRatingsList({ refreshKey = null }: { refreshKey?: unknown }) {
   const store = useService(dataStoreProvider);
@@ -29,11 +30,11 @@ export function LowRatingsList({ refreshKey = null }: { refreshKey?: unknown }) 
       ) : list.length === 0 ? (
         <p className="admin-muted">{translate("No providers with low ratings.")}</p>
       ) : (
-        list.map((provider) => (
+        <PagedRows rows={list} rowKey={(provider) => provider.id} renderRow={(provider) => (
           <p key={provider.id} data-testid={"low_rated_" + provider.id}>
             {provider.name + " · " + (provider.rating ?? 0).toFixed(1) + " (" + String(provider.ratingCount) + ")"}
           </p>
-        ))
+        )} moreTestId="low_rated_more" />
       )}
     </AppCard>
   );

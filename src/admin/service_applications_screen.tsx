@@ -18,6 +18,7 @@ import { AdminApplicationsScreenState } from "./service_applications_screen_stat
 import "./admin_common.css";
 import "./admin_applications.css";
 import type { ServiceType } from "../core/catalog/service_type";
+import { PagedRows } from "../core/ui/paged_rows";
 
 const pieceText = (piece: LinePiece): string => ("key" in piece ? translate(piece.key) : piece.value);
 
@@ -84,9 +85,7 @@ export function ServiceApplicationsScreen({ service, onClose }: { service: Servi
   } else {
     body = (
       <div className="app-list" data-testid="admin_apps_list">
-        {list.map((app) => (
-          <ApplicationCard key={app.id} app={app} state={state} />
-        ))}
+        <PagedRows rows={list} rowKey={(app) => app.id} renderRow={(app) => <ApplicationCard app={app} state={state} />} moreTestId="admin_apps_more" />
       </div>
     );
   }

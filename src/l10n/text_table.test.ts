@@ -9,8 +9,8 @@ const sampleParams = (count: number) => Array.from({ length: count }, (_, i) => 
 const written = textRows.filter(([en, es]) => es !== "" && es !== en);
 
 describe("table shape", () => {
-  it("has 2,893 unique keys in table order", () => {
-    expect(textRows).toHaveLength(2893);
+  it("has 2,895 unique keys in table order", () => {
+    expect(textRows).toHaveLength(2895);
     expect(textTable().size).toBe(textRows.length);
     expect([...textTable().keys()]).toEqual(textRows.map(([en]) => en));
     expect(textRows[0][0]).toBe("Safety helper");
@@ -57,7 +57,7 @@ describe("table shape", () => {
   it("holds the counts of rows by parameter count", () => {
     const byCount = new Map<number, number>();
     for (const [en] of textRows) byCount.set(placeholders(en).length, (byCount.get(placeholders(en).length) ?? 0) + 1);
-    expect(Object.fromEntries(byCount)).toEqual({ 0: 2519, 1: 295, 2: 61, 3: 15, 4: 2, 6: 1 });
+    expect(Object.fromEntries(byCount)).toEqual({ 0: 2519, 1: 296, 2: 61, 3: 16, 4: 2, 6: 1 });
   });
 
   it("builds the address rows from the contact settings", () => {

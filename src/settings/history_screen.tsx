@@ -1,7 +1,7 @@
 // The signed-in user's jobs ("/history", "My jobs"), as customer or provider, in the store's order, with how
 // each paid job was paid and a "Load more" row while the store has older jobs. It holds no state of its own:
 // it rebuilds when the data store or the signed-in user changes.
-import { mdiChevronDown, mdiHistory } from "@mdi/js";
+import { mdiHistory } from "@mdi/js";
 import type { CSSProperties } from "react";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { jobServiceTitle } from "../core/catalog/catalog_tables";
@@ -16,7 +16,6 @@ import { dataStoreProvider } from "../core/store/store_entries";
 import { themeColor } from "../core/theme_color";
 import { AppCard } from "../core/ui/app_card";
 import { AppPage } from "../core/ui/app_page";
-import { BigActionButton } from "../core/ui/big_action_button";
 import { fade } from "../core/ui/colors";
 import { Icon } from "../core/ui/icon";
 import { BackButton } from "../core/ui/small_parts";
@@ -24,6 +23,7 @@ import { StatusHeader } from "../core/ui/status_header";
 import { translate } from "../l10n/translate";
 import { historyAmountText, historyPaymentBreakdown, historyRowLabel, historyStatusColors } from "./history_rules";
 import "./history_screen.css";
+import { PagedRows } from "../core/ui/paged_rows";
 
 function HistoryRow({ job, uid }: { job: JobRecord; uid: string }) {
   const id = job.id;
@@ -94,12 +94,14 @@ export function HistoryScreen() {
           </div>
         ) : (
           <div className="history-body" data-testid="hist_list">
-            {jobs.map((job) => (
-              <HistoryRow key={job.id} job={job} uid={uid} />
-            ))}
-            {store.hasMoreHistory && (
-              <BigActionButton icon={mdiChevronDown} label={translate("Load more")} secondary testId="hist_load_more" onPressed={loadMore} />
-            )}
+            <PagedRows
+              rows={jobs}
+              rowKey={(job) => job.id}
+              renderRow={(job) => <HistoryRow job={job} uid={uid} />}
+              moreLabel={translate("Load more")}
+              moreTestId="hist_load_more"
+              loadMore={store.hasMoreHistory ? loadMore : null}
+            />
           </div>
         )
       }

@@ -8,6 +8,7 @@ import { taskOpenJobsQuery } from "../online_service/cloud_online_task_handler";
 import { mapPoint } from "../kernel/map_point";
 import { availableProvidersInBand, availableProvidersInCells } from "../store/drivers_collection";
 import { historyJobsQuery, liveJobsQuery } from "../store/job_queries/cloud_job_queries";
+import { providerPageQuery } from "../store/provider_reads/cloud_provider_reads";
 import { openJobsQuerySpec } from "../store/open_jobs/open_jobs_rules";
 import { documentIdField, type QuerySpec } from "./document_db";
 
@@ -65,6 +66,8 @@ describe("the composite indexes", () => {
     ["open jobs in the latitude band", openJobsQuerySpec(["towTruck", "locksmith"], 26.1)],
     ["open jobs anywhere, newest first", openJobsQuerySpec(["towTruck"], 26.1, Number.POSITIVE_INFINITY)],
     ["the online task's open jobs", taskOpenJobsQuery(["towTruck"], 26.1)],
+    ["the admin home's waiting providers, page by page", providerPageQuery("pending")],
+    ["the admin home's other providers, page by page", providerPageQuery("others")],
   ])("cover %s", (_name, spec) => {
     const needed = neededIndex(spec);
     expect(needed).not.toBeNull();

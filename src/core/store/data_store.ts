@@ -43,6 +43,7 @@ import { DataStoreBase } from "./data_store_base";
 import type { Unsubscribe } from "../kernel/subscription";
 import type { ServiceType } from "../catalog/service_type";
 
+import type { ProviderCursor, ProviderPage, ProviderSection } from "./provider_reads/provider_pages";
 export abstract class DataStore extends DataStoreBase {
   // --- Operations, one line each to their part ---
 
@@ -99,6 +100,12 @@ export abstract class DataStore extends DataStoreBase {
   }
   listAllProviders(): Promise<ProviderRecord[]> {
     return this.providerReads.listAllProviders();
+  }
+  providerPage(section: ProviderSection, after: ProviderCursor | null, limit?: number): Promise<ProviderPage> {
+    return this.providerReads.providerPage(section, after, limit);
+  }
+  countProviders(section: ProviderSection): Promise<number> {
+    return this.providerReads.countProviders(section);
   }
   forgetProvider(uid: string): void {
     this.providerReads.forgetProvider(uid);

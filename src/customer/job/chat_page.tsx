@@ -31,6 +31,7 @@ import type { ChatMessage } from "../../core/store/chat/chat_thread_source";
 import { keepPipClearOf } from "./pip_room";
 import "./chat_page.css";
 import { isJobParty } from "../../core/records/job_rules";
+import { PagedRows } from "../../core/ui/paged_rows";
 
 export function ChatPage({ jobId }: { jobId: string }) {
   const scope = useServiceScope();
@@ -164,9 +165,9 @@ function ChatMessageList({ state, uid }: { state: JobChatScreenState; uid: strin
   }
   return (
     <div className="chat-list" data-testid="chat_list" ref={listRef}>
-      {messages.map((message, index) => (
+      <PagedRows rows={messages} rowKey={(_message, index) => index} renderRow={(message, index) => (
         <ChatBubble key={index} message={message} own={message.from === uid} />
-      ))}
+      )} moreTestId="chat_more" fromEnd />
     </div>
   );
 }

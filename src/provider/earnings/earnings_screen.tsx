@@ -22,6 +22,7 @@ import { WeeklyVisibilityCard } from "../home/weekly_visibility_card";
 import { tripFeeOf, type EarningsTotals } from "./earnings_rules";
 import { earningsFigures, weekGoalOf, WeeklyGoalCardState } from "./earnings_screen_state";
 import "./earnings_screen.css";
+import { PagedRows } from "../../core/ui/paged_rows";
 
 function PeriodCard({ period, label, totals }: { period: "today" | "week" | "month"; label: string; totals: EarningsTotals }) {
   return (
@@ -120,7 +121,7 @@ export function EarningsScreen() {
           </AppCard>
           <WeeklyGoalCard uid={uid} />
           {sectionHeader(translate("History"))}
-          {figures.tripFeeJobs.map((job) => (
+          <PagedRows rows={figures.tripFeeJobs} rowKey={(job) => job.id} renderRow={(job) => (
             <div key={"trip_" + job.id} className="earn-row" data-testid={"earn_trip_" + job.id}>
               <Icon path={mdiTruck} size={24} color="var(--success)" />
               <div className="earn-row-text">
@@ -128,8 +129,8 @@ export function EarningsScreen() {
                 <span className="earn-muted">{localDateTimeText(job.createdAt)}</span>
               </div>
             </div>
-          ))}
-          {figures.paidJobs.map((job) => (
+          )} moreTestId="earn_trip_more" />
+          <PagedRows rows={figures.paidJobs} rowKey={(job) => job.id} renderRow={(job) => (
             <button key={"paid_" + job.id} type="button" className="earn-row earn-row-button" data-testid={"earn_paid_" + job.id} onClick={() => pushRoute("/receipt/" + job.id)}>
               <Icon path={mdiHistory} size={24} />
               <div className="earn-row-text">
@@ -137,7 +138,7 @@ export function EarningsScreen() {
                 <span className="earn-muted">{localDateTimeText(job.createdAt)}</span>
               </div>
             </button>
-          ))}
+          )} moreTestId="earn_paid_more" />
         </div>
       }
     />

@@ -18,6 +18,7 @@ import { taxTrackerProvider } from "./tax_tracker";
 import "./tax_center_screen.css";
 import type { MileageSession } from "./tax_documents";
 import { formatDutyTime } from "./tax_rules";
+import { PagedRows } from "../../core/ui/paged_rows";
 
 function StatTile({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
@@ -143,7 +144,7 @@ export function TaxCenterScreen() {
       {entries.length === 0 ? (
         <p className="tax-muted">{translate("Finished jobs show up here automatically.")}</p>
       ) : (
-        entries.map((entry) => {
+        <PagedRows rows={entries} rowKey={(entry) => entry.jobId} moreTestId="tax_jobs_more" renderRow={(entry) => {
           const row = earningsRow(entry, rate);
           return (
             <AppCard key={row.jobId} testId={"tax_job_" + row.jobId}>
@@ -156,7 +157,7 @@ export function TaxCenterScreen() {
               </div>
             </AppCard>
           );
-        })
+        }} />
       )}
       <h2 className="tax-heading">{translate("On-duty sessions today")}</h2>
       {sessions.length === 0 ? (

@@ -78,6 +78,7 @@ import { lookupWebApplication } from "../onboarding/web_application";
 import { BreakControl, PickWelcomeNote } from "./side_controls";
 import { HandoffNoticeCard, StrikeNotice, handoffExplanationPending, strikeBlockedUntil } from "../strikes";
 import "./provider_home.css";
+import { PagedRows } from "../../core/ui/paged_rows";
 
 function homeState(scope: ServiceScope): ProviderHomeState {
   const auth = scope.read(authServiceProvider);
@@ -312,11 +313,11 @@ function WorkingHome({ state, snapshot }: { state: ProviderHomeState; snapshot: 
         <>
           <h2 className="section-header">{translate("New jobs near you")}</h2>
           <div style={{ height: 12 }} />
-          {openJobs.map((job) => (
+          <PagedRows rows={openJobs} rowKey={(job) => job.id} renderRow={(job) => (
             <div key={job.id} style={{ marginBottom: 16 }}>
               <OpenJobCard job={job} providerId={provider.id} />
             </div>
-          ))}
+          )} moreTestId="pv_open_more" />
         </>
       )}
       {!onJob && available && openJobs.length === 0 && (

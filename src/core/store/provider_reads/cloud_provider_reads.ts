@@ -9,6 +9,8 @@ import { defaultMapPoint, type MapPoint } from "../../kernel/map_point";
 import { latitudeBandBounds } from "../open_jobs/open_jobs_rules";
 import { readEachDocument, snapshotData, textForm } from "../../records/doc_readers";
 import { readProvider, type ProviderRecord } from "../../records/provider_record";
+import { documentIdField, type QuerySpec } from "../../cloud/document_db";
+import { otherProviderStatuses, providerPageSize, type ProviderCursor, type ProviderPage, type ProviderSection } from "./provider_pages";
 import { readPeriodAwards, readScopeAward, readServiceCity, type ServiceCity } from "../../records/provider_stats";
 import type { DriverAward } from "../../records/award_records";
 import { withServerTimeout, withServerTimeoutOrThrow, withTimeoutOrThrow } from "../../kernel/server_timeout";
@@ -46,6 +48,24 @@ export const citiesReadMs = 12_000;
 export const citiesCollection = collectionAt(dbPaths.city);
 /** `loadProviderRecords` reads at most this many providers. */
 export const providerRecordsLimit = 25;
+
+function providerSectionQuery(section: ProviderSection): QuerySpec {
+  return {
+    collection: collectionAt(dbPaths.driver),
+    where: [section === "pending" ? { field: "status", op: "==", value: "pending" } : { field: "status", op: "in", value: otherProviderStatuses }],
+  };
+}
+
+/** A section's providers by sign-up time, then id: the order the admin home pages them in. */
+export function providerPageQuery(section: ProviderSection): QuerySpec {
+  return {
+    ...providerSectionQuery(section),
+    orderBy: [
+      { field: "createdAt", direction: "asc" },
+      { field: documentIdField, direction: "asc" },
+    ],
+  };
+}
 
 export class CloudProviderReads extends ProviderReads<CloudStoreHost> {
   readonly nearbyProviderCache = new Map<string, ProviderRecord>();
@@ -183,6 +203,27 @@ export class CloudProviderReads extends ProviderReads<CloudStoreHost> {
       "readProvider",
     );
     return dated.sort((a, b) => a.at.getTime() - b.at.getTime()).map((entry) => entry.record);
+  }
+
+  /** One page of a section by sign-up time then id, one document more than asked to know whether more follow. */
+  async providerPage(section: ProviderSection, after: ProviderCursor | null, limit: number = providerPageSize): Promise<ProviderPage> {
+    const size = Math.max(1, Math.floor(limit));
+    const docs = await withServerTimeoutOrThrow(
+      this.host.db.getDocs({
+        ...providerPageQuery(section),
+        limit: size + 1,
+        ...(after === null ? {} : { startAfter: [new Date(after[0]), after[1]] }),
+      }),
+    );
+    const read = readEachDocument(docs.slice(0, size), (doc) => (doc.data === undefined ? null : readProvider(doc.id, doc.data)), "readProvider");
+    const last = docs[Math.min(size, docs.length) - 1];
+    const lastAt = last?.data?.createdAt;
+    const next = docs.length > size && last !== undefined && lastAt instanceof Date ? ([lastAt.getTime(), last.id] as const) : null;
+    return { providers: read, next };
+  }
+
+  async countProviders(section: ProviderSection): Promise<number> {
+    return withServerTimeoutOrThrow(this.host.db.countDocs(providerSectionQuery(section)));
   }
 
   /** The service cities, read once for the life of the store; a failure answers none and is not cached. */

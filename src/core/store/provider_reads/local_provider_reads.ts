@@ -14,6 +14,7 @@ import {
 } from "./provider_reads";
 import { ServiceType } from "../../catalog/service_type";
 
+import { inProviderSection, pageOfProviders, type ProviderCursor, type ProviderPage, type ProviderSection } from "./provider_pages";
 export class LocalProviderReads extends ProviderReads<MemoryStoreHost> implements LocalScreeningTarget {
   nearbyProviders(_point?: MapPoint | null): ProviderRecord[] {
     return [...this.host.providers.values()];
@@ -25,6 +26,16 @@ export class LocalProviderReads extends ProviderReads<MemoryStoreHost> implement
   /** The demo's records carry no update time, so every one counts as the same and the table's order holds. */
   async listAllProviders(): Promise<ProviderRecord[]> {
     return [...this.host.providers.values()];
+  }
+
+  async providerPage(section: ProviderSection, after: ProviderCursor | null, limit?: number): Promise<ProviderPage> {
+    return pageOfProviders(this.host.providers.values(), section, after, limit);
+  }
+
+  async countProviders(section: ProviderSection): Promise<number> {
+    let count = 0;
+    for (const provider of this.host.providers.values()) if (inProviderSection(provider, section)) count += 1;
+    return count;
   }
 
   async loadCities(): Promise<ServiceCity[]> {

@@ -4,6 +4,7 @@
 import type { DriverAward } from "../../records/award_records";
 import type { MapPoint } from "../../kernel/map_point";
 import type { ProviderRecord } from "../../records/provider_record";
+import type { ProviderCursor, ProviderPage, ProviderSection } from "./provider_pages";
 import type { ServiceCity } from "../../records/provider_stats";
 import { StoreWriteError } from "../store_helpers";
 import type { StoreHost, StorePart } from "../store_host";
@@ -96,6 +97,10 @@ export abstract class ProviderReads<H extends StoreHost = StoreHost> implements 
   abstract fetchProviderRecord(id: string): Promise<ProviderRecord | null>;
   /** Every provider, oldest update first (none counts as 1 January 2000); not cached. */
   abstract listAllProviders(): Promise<ProviderRecord[]>;
+  /** One page of an admin home section, oldest sign-up first; errors reach the caller. */
+  abstract providerPage(section: ProviderSection, after: ProviderCursor | null, limit?: number): Promise<ProviderPage>;
+  /** How many providers a section holds, counted by the back end; errors reach the caller. */
+  abstract countProviders(section: ProviderSection): Promise<number>;
   /** Drops the provider from the store's caches (the cloud store also stops its offers) and notifies. */
   abstract forgetProvider(uid: string): void;
   /**

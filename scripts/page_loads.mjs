@@ -99,12 +99,12 @@ async function roleChoiceUsable(browser, baseUrl, locale) {
       const frames = globalThis;
       frames.__usable = 0;
       const look = () => {
-        const button = document.querySelector('[data-testid="role_customer"]');
+        const button = frames.document.querySelector('[data-testid="role_customer"]');
         const handled = button !== null && Object.keys(button).some((key) => key.startsWith("__reactProps") && typeof button[key].onClick === "function");
         if (handled) frames.__usable = performance.now();
-        else requestAnimationFrame(look);
+        else frames.requestAnimationFrame(look);
       };
-      requestAnimationFrame(look);
+      frames.requestAnimationFrame(look);
     });
     await page.goto("/", { waitUntil: "load" });
     await page.waitForFunction(() => globalThis.__usable > 0, null, { timeout: 30_000 });

@@ -1,7 +1,8 @@
 // Which providers may get a request and in which order: the filters and the ranking of a new job's candidates.
 // Pure computation over records in memory; it reads nothing and never fails. "Now" is read once per ranking.
 // The customer's choice list and the "Nearby prices" text rank the same way (provider_choice_ranking.ts).
-import { haversineDistanceKm, haversineKmWithCosines, latitudeCosine } from "./geo/geo_math";
+import { haversineDistanceKm } from "./geo/geo_math";
+import { haversineKmWithCosines, latitudeCosine } from "./geo/cosine_distance";
 import type { JobExtras } from "./records/job_record";
 import type { MapPoint } from "./kernel/map_point";
 import { hasStoredPosition } from "./geo/nearby_providers";

@@ -2,7 +2,8 @@
 // the ranking reads this view instead of the record's sets and dates, and the record's other fields only for
 // the few providers that enter the best so far. A write to one of the fields drops the record's view; a change
 // to one of its sets drops every view, as copies of a record share their sets.
-import { isUnsetLocation, latitudeCosine } from "./geo/geo_math";
+import { isUnsetLocation } from "./geo/geo_math";
+import { latitudeCosine } from "./geo/cosine_distance";
 import { setChangingMethods, tellMethodCalls, watchFieldWrites } from "./kernel/write_watch";
 import { portfolioMinimumPhotos, portfolioMinimumVideos } from "./records/portfolio_item";
 import { ServiceType } from "./catalog/service_type";

@@ -63,10 +63,23 @@ function providerDoc(i: number, photoUrl: string): DocData {
   };
 }
 
-function records(count: number): ProviderRecord[] {
-  const list: ProviderRecord[] = [];
-  for (let i = 0; i < count; i += 1) {
-    list.push(readProvider("p" + i, providerDoc(i, photo)));
+/** A fixed shuffle, so every run ranks the same providers in the same memory order. */
+function shuffled(count: number): number[] {
+  const order = Array.from({ length: count }, (_, i) => i);
+  let seed = 7;
+  for (let i = count - 1; i > 0; i -= 1) {
+    seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+    const j = seed % (i + 1);
+    [order[i], order[j]] = [order[j], order[i]];
+  }
+  return order;
+}
+
+/** The providers in id order; made in that order, or in a shuffled one so neighbours lie apart in memory. */
+function records(count: number, madeShuffled = false): ProviderRecord[] {
+  const list = new Array<ProviderRecord>(count);
+  for (const i of madeShuffled ? shuffled(count) : Array.from({ length: count }, (_, n) => n)) {
+    list[i] = readProvider("p" + i, providerDoc(i, photo));
     if (i % 3 === 0) levelBoostKm.set("p" + i, i % 4);
   }
   return list;
@@ -87,14 +100,24 @@ function rankAll(providers: readonly ProviderRecord[]): void {
   rankCandidateProviders(providers, "carWash", place, "customer", { now, favouriteId: "p7", extras: carWash });
 }
 
+// The first ranking of a provider makes its view; the warm-up leaves that out of the figures.
 printGrowth(
   "rankCandidateProviders",
   [100, 1_000, 10_000].map((count) => [count, medianCallMs(() => rankAll(sets.get(count)!), { calls: 3, rounds: 9, warmUp: 20 })] as const),
 );
+const madeShuffled = new Map([1_000, 10_000].map((n) => [n, records(n, true)]));
+printGrowth(
+  "rankCandidateProviders over providers made in shuffled order",
+  [...madeShuffled].map(([count, providers]) => [count, medianCallMs(() => rankAll(providers), { calls: 3, rounds: 9, warmUp: 20 })] as const),
+);
+const unranked = records(10_000);
+const firstStart = performance.now();
+rankAll(unranked);
+console.info(`rankCandidateProviders' first ranking of 10,000 providers, their views made: ${(performance.now() - firstStart).toFixed(1)} ms`);
 
-// The ranking makes one pass, but each provider's pass reads a dozen sets and maps: past a few thousand
-// providers those no longer stay in the processor's caches, and each provider costs more. The same 100 records
-// repeated keep the reads in the caches, so this line shows the growth of the work alone.
+// The ranking makes one pass over each provider's small view (its sets and maps are read only for a provider that
+// enters the first ten). The same 100 records repeated keep every read in the processor's caches, so this line
+// shows the growth of the work alone; the shuffled line above shows the cost of memory order.
 const hundred = sets.get(100)!;
 const repeated = new Map([100, 1_000, 10_000].map((count) => [count, Array.from({ length: count / 100 }, () => hundred).flat()]));
 printGrowth(

@@ -14,9 +14,11 @@ import {
   mdiRefresh,
   mdiTruckDelivery,
 } from "@mdi/js";
+import { useEffect } from "react";
 import { PasswordField } from "../core/ui/password_field";
 import { BrandSlogans } from "../core/ui/app_logo_header";
 import { usePageState } from "../core/kernel/page_state";
+import { preloadScreen } from "../core/kernel/screen_preload";
 import { goBackTo, pushRoute, pushPageForResult, replaceRoute } from "../core/kernel/navigation";
 import { useService, useServiceScope } from "../core/kernel/service_react";
 import type { ServiceScope } from "../core/kernel/service_scope";
@@ -54,6 +56,14 @@ function FormStage({ state, usesPasswords }: { state: AuthPageState; usesPasswor
   const { makeAccount, phoneMode, busy } = state;
   const customer = state.role === "customer";
   const submit = () => void state.submitAuthForm();
+  // The screen after a sign-in starts loading once the form has painted (after the page's own code), and
+  // again when the form is in use or its button is pressed (a load already started is not repeated).
+  const next = customer ? "/customer/request" : "/provider/home";
+  const preloadNext = () => preloadScreen(next);
+  useEffect(() => {
+    const timer = window.setTimeout(() => preloadScreen(next), 0);
+    return () => window.clearTimeout(timer);
+  }, [next]);
   const submitLabel = busy
     ? translate("Please wait…")
     : phoneMode
@@ -68,10 +78,10 @@ function FormStage({ state, usesPasswords }: { state: AuthPageState; usesPasswor
       leading={<BackButton onPressed={() => state.goBack()} />}
       bottom={
         // Stays enabled while busy; the submit itself ignores the tap.
-        <BigActionButton icon={makeAccount ? mdiAccountPlus : mdiLogin} label={submitLabel} testId="auth_submit" onPressed={submit} />
+        <BigActionButton icon={makeAccount ? mdiAccountPlus : mdiLogin} label={submitLabel} testId="auth_submit" onPressed={submit} onPressStart={preloadNext} />
       }
       body={
-        <div className="sign-in-column">
+        <div className="sign-in-column" onFocus={preloadNext}>
           <AppCard>
             <div className="auth-role-row">
               <Icon path={customer ? mdiLifebuoy : mdiTruckDelivery} size={36} color="var(--accent)" />

@@ -110,6 +110,41 @@ describe("choosing the first ten without a full sort", () => {
   });
 });
 
+describe("a provider changed after a ranking", () => {
+  // The ranking keeps a small view of each record: each change below must reach the next ranking.
+  it.each<[string, (record: ProviderRecord) => void, string[]]>([
+    ["moves closer", (record) => (record.lastLocation = northKm(0.5)), ["b", "a"]],
+    ["goes offline", (record) => (record.available = false), ["a"]],
+    ["adds the service to its restrictions", (record) => record.restrictions.add("towTruck"), ["a"]],
+    ["pauses the service", (record) => {
+      record.pausedServices.add("towTruck");
+      record.pausedAt = now;
+    }, ["a"]],
+    ["takes a break", (record) => (record.breakUntil = new Date(now.getTime() + 60_000)), ["a"]],
+    ["gets a new list of services", (record) => (record.services = new Set(["carWash"])), ["a"]],
+  ])("ranks anew when it %s", (_what, change, expected) => {
+    const providers = [provider("a", 1), provider("b", 2)];
+    expect(rank(providers)).toEqual(["a", "b"]);
+    change(providers[1]);
+    expect(rank(providers)).toEqual(expected);
+  });
+
+  it("sees a change of a set its copy shares, and of a set put in place of another", () => {
+    const original = provider("b", 2);
+    const first = [provider("a", 1), original];
+    expect(rank(first)).toEqual(["a", "b"]);
+    const copy = Object.assign(Object.create(Object.getPrototypeOf(original) as object) as ProviderRecord, original);
+    const second = [provider("a", 1), copy];
+    expect(rank(second)).toEqual(["a", "b"]);
+    original.services.delete("towTruck");
+    expect(rank(second)).toEqual(["a"]);
+    original.services = new Set(["towTruck"]);
+    expect(rank(first)).toEqual(["a", "b"]);
+    original.services.delete("towTruck");
+    expect(rank(first)).toEqual(["a"]);
+  });
+});
+
 describe("rankCandidateProviders filters", () => {
   const hours = (h: number) => new Date(now.getTime() - h * 3_600_000);
   it.each([

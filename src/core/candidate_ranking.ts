@@ -2,6 +2,7 @@
 // Pure computation over records in memory; it reads nothing and never fails. "Now" is read once per ranking.
 // The customer's choice list and the "Nearby prices" text rank the same way (provider_choice_ranking.ts).
 import { haversineDistanceKm } from "./geo/geo_math";
+import { haversineKmWithCosines, latitudeCosine } from "./geo/cosine_distance";
 import type { JobExtras } from "./records/job_record";
 import type { MapPoint } from "./kernel/map_point";
 import { hasStoredPosition } from "./geo/nearby_providers";
@@ -9,6 +10,7 @@ import { meetsPortfolioMinimum } from "./records/portfolio_item";
 import { providerMeetsNeeds, requestNeeds, type RequestNeeds } from "./catalog/provider_can_serve";
 import { isOnBreak, providerOffersService, type ProviderRecord } from "./records/provider_record";
 import type { ServiceType } from "./catalog/service_type";
+import { providerRankViews, serviceBit, type ProviderRankView } from "./provider_rank_view";
 
 /** Provider id → ranking boost in km of the provider's level; filled as levels are loaded, absent counts 0. */
 export const levelBoostKm = new Map<string, number>();
@@ -137,27 +139,94 @@ interface RankingRequest {
   readonly nowMs: number;
   readonly boosts: ReadonlyMap<string, number>;
   readonly needs: RequestNeeds;
+  /** The service's bit in the providers' views; 0 when the name is no service (the records are read then). */
+  readonly bit: number;
+  readonly placeCosine: number;
 }
 
 function rankingRequest(service: ServiceType, place: MapPoint, customerId: string, extras: Readonly<JobExtras>, options: RankingOptions): RankingRequest {
   const now = options.now ?? new Date();
-  return { service, place, customerId, now, nowMs: now.getTime(), boosts: options.boosts ?? levelBoostKm, needs: requestNeeds(service, extras) };
+  return { service, place, customerId, now, nowMs: now.getTime(), boosts: options.boosts ?? levelBoostKm, needs: requestNeeds(service, extras), bit: serviceBit(service), placeCosine: latitudeCosine(place.latitude) };
 }
 
-/** The distance of a provider that passes the filters; NaN for one that does not rank. */
-function rankedKm(provider: ProviderRecord, request: RankingRequest): number {
-  if (!passesFilters(provider, request.service, request.customerId, request.needs, request.now, request.nowMs)) return Number.NaN;
-  return haversineDistanceKm(provider.lastLocation, request.place);
+/** The filters a provider's view answers: all but the request's sub-services and modes. */
+function viewPasses(view: ProviderRankView, request: RankingRequest): boolean {
+  const { bit, nowMs } = request;
+  return (
+    view.open &&
+    !(view.breakUntilMs > nowMs) &&
+    (view.serviceBits & bit) !== 0 &&
+    view.id !== request.customerId &&
+    ((view.pausedBits & bit) === 0 || nowMs - view.pausedAtMs > pausedServiceMs) &&
+    !view.portfolioShort
+  );
 }
 
 /** 0: fresh position, 1: a position older than the freshness window, 2: no stored position. */
-function rankTier(provider: ProviderRecord, request: RankingRequest): number {
-  const stale = provider.locationAt !== null && request.nowMs - provider.locationAt.getTime() > candidateFreshnessMs;
-  return !hasStoredPosition(provider) ? 2 : stale ? 1 : 0;
+function viewTier(view: ProviderRankView, request: RankingRequest): number {
+  return !view.positioned ? 2 : request.nowMs - view.locationAtMs > candidateFreshnessMs ? 1 : 0;
 }
 
-function rankScore(provider: ProviderRecord, request: RankingRequest, km: number): number {
-  return km - (isTopRated(provider) ? topBonusKm : 0) - (request.boosts.get(provider.id) ?? 0) + acceptPenalty(provider.acceptRate);
+/** The score with `boost` as the level boost (the same sum as the record's, term by term). */
+function viewScore(view: ProviderRankView, km: number, boost: number): number {
+  const topRated = view.rating >= topRating && view.ratingCount >= topRatingCount && (view.acceptRate < 0 || view.acceptRate >= fullAcceptRate);
+  const penalty = view.acceptRate < 0 ? 0 : acceptPenalty(view.acceptRate);
+  return km - (topRated ? topBonusKm : 0) - boost + penalty;
+}
+
+/** The largest level boost a provider may have: absent counts 0. */
+function largestBoost(boosts: ReadonlyMap<string, number>): number {
+  let largest = 0;
+  for (const boost of boosts.values()) if (boost > largest) largest = boost;
+  return largest;
+}
+
+/** True when the provider's entry, of this tier and flag and scoring no less than `lowest`, cannot be of use. */
+type Skip = (id: string, tier: number, supervised: boolean, lowest: number) => boolean;
+
+/** The entry of a provider whose name of a service no view answers for: the record's own tests. */
+function recordEntry(provider: ProviderRecord, request: RankingRequest): RankingEntry | null {
+  if (!passesFilters(provider, request.service, request.customerId, request.needs, request.now, request.nowMs)) return null;
+  const km = haversineDistanceKm(provider.lastLocation, request.place);
+  const stale = provider.locationAt !== null && request.nowMs - provider.locationAt.getTime() > candidateFreshnessMs;
+  const tier = !hasStoredPosition(provider) ? 2 : stale ? 1 : 0;
+  const score = km - (isTopRated(provider) ? topBonusKm : 0) - (request.boosts.get(provider.id) ?? 0) + acceptPenalty(provider.acceptRate);
+  return { id: provider.id, tier, supervised: provider.supervised, score };
+}
+
+/**
+ * Calls `visit` for each provider that passes every filter but its sub-services and modes, with its entry's
+ * parts; the record is handed on, unread.
+ */
+function eachRanked(
+  providers: Iterable<ProviderRecord>,
+  request: RankingRequest,
+  visit: (provider: ProviderRecord, id: string, tier: number, supervised: boolean, score: number) => void,
+  skip: Skip = () => false,
+): void {
+  if (request.bit === 0) {
+    for (const provider of providers) {
+      const entry = recordEntry(provider, request);
+      if (entry !== null) visit(provider, entry.id, entry.tier, entry.supervised, entry.score);
+    }
+    return;
+  }
+  const { place, placeCosine, boosts } = request;
+  const most = largestBoost(boosts);
+  for (const view of providerRankViews(providers)) {
+    if (!viewPasses(view, request)) continue;
+    const tier = viewTier(view, request);
+    if (skip(view.id, tier, view.supervised, Number.NEGATIVE_INFINITY)) continue;
+    const km = haversineKmWithCosines(view.latitude, view.longitude, view.latitudeCosine, place.latitude, place.longitude, placeCosine);
+    // Rounding keeps the order of sums, so no boost can bring the score below this one.
+    if (skip(view.id, tier, view.supervised, viewScore(view, km, most))) continue;
+    visit(view.record, view.id, tier, view.supervised, viewScore(view, km, boosts.get(view.id) ?? 0));
+  }
+}
+
+/** The request's sub-services and modes; the record is read only here. */
+function meetsNeeds(provider: ProviderRecord, request: RankingRequest): boolean {
+  return request.bit === 0 || providerMeetsNeeds(provider, request.needs);
 }
 
 function unsortedEntries(
@@ -170,11 +239,9 @@ function unsortedEntries(
 ): RankingEntry[] {
   const request = rankingRequest(service, place, customerId, extras, options);
   const entries: RankingEntry[] = [];
-  for (const provider of providers) {
-    const km = rankedKm(provider, request);
-    if (Number.isNaN(km)) continue;
-    entries.push({ id: provider.id, tier: rankTier(provider, request), supervised: provider.supervised, score: rankScore(provider, request, km) });
-  }
+  eachRanked(providers, request, (provider, id, tier, supervised, score) => {
+    if (meetsNeeds(provider, request)) entries.push({ id, tier, supervised, score });
+  });
   return entries;
 }
 
@@ -190,16 +257,14 @@ function bestOfProviders(
 ): { readonly best: RankingEntry[]; readonly wantedRanks: boolean } {
   const best: RankingEntry[] = [];
   let wantedRanks = false;
-  for (const provider of providers) {
-    const km = rankedKm(provider, request);
-    if (Number.isNaN(km)) continue;
-    if (provider.id === wanted) wantedRanks = true;
-    if (count <= 0) continue;
-    const tier = rankTier(provider, request);
-    const score = rankScore(provider, request, km);
-    if (!beatsLast(best, count, tier, provider.supervised, score)) continue;
-    insertBest(best, { id: provider.id, tier, supervised: provider.supervised, score }, count);
-  }
+  eachRanked(providers, request, (provider, id, tier, supervised, score) => {
+    const isWanted = id === wanted;
+    const enters = count > 0 && beatsLast(best, count, tier, supervised, score);
+    // The sub-services and modes are read only for a provider that would enter the best or is the one wanted.
+    if (!(enters || isWanted) || !meetsNeeds(provider, request)) return;
+    if (isWanted) wantedRanks = true;
+    if (enters) insertBest(best, { id, tier, supervised, score }, count);
+  }, (id, tier, supervised, lowest) => id !== wanted && !(count > 0 && beatsLast(best, count, tier, supervised, lowest)));
   return { best, wantedRanks };
 }
 

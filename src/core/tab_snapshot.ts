@@ -24,6 +24,11 @@ export interface TabSnapshotList<S extends object = object> extends TabSnapshots
   entrySources(): readonly S[];
   /** One record's entry of the snapshot; `snapshot()` is the list of these. */
   snapshotEntry(source: S): unknown;
+  /**
+   * The records written since the last call, or null when that is not known. With it a write compares only
+   * these records (and the list's order); without it, and when the page is hidden, every record is compared.
+   */
+  takeWritten?(): ReadonlySet<S> | null;
 }
 
 /** A service kept part by part; each part's snapshot is stored, read and dropped on its own. */
@@ -216,8 +221,11 @@ function sameData(value: unknown, copy: unknown): boolean {
 /** A stored item of a part: its storage name and text. */
 type PartItem = readonly [name: string, text: string];
 
-/** The items of the part under `name` when its data changed since the last call, else null. */
-type PartEncoder = (part: TabSnapshots, name: string) => readonly PartItem[] | null;
+/**
+ * The items of the part under `name` when its data changed since the last call, else null; `thorough` compares
+ * every record of a list part, written or not.
+ */
+type PartEncoder = (part: TabSnapshots, name: string, thorough: boolean) => readonly PartItem[] | null;
 
 function isSnapshotList(part: TabSnapshots): part is TabSnapshotList {
   return "entrySources" in part && "snapshotEntry" in part;
@@ -258,30 +266,69 @@ function pageName(name: string, page: number): string {
 function listEncoder(): PartEncoder {
   const entries = new WeakMap<object, EncodedEntry>();
   let lastSources: readonly object[] | null = null;
+  /** Each entry's text, in list order, and the positions of each record in the list. */
+  let texts: string[] = [];
+  let positions = new Map<object, number[]>();
   let pages: string[] = [];
-  return (part, name) => {
+  return (part, name, thorough) => {
     const list = part as TabSnapshotList;
     const sources = list.entrySources();
-    // A frozen list handed out again holds the same records in the same order.
-    const sameList = lastSources === sources;
-    const pageCount = Math.ceil(sources.length / tabListPageSize);
+    const written = list.takeWritten?.() ?? null;
     const changedPages = new Set<number>();
-    const texts: string[] = [];
-    for (let i = 0; i < sources.length; i += 1) {
-      const source = sources[i];
-      let entry = entries.get(source);
-      if (entry === undefined || !sameData(source, entry.copy)) {
-        entry = { copy: copyData(source), text: encodeSnapshot(list.snapshotEntry(source)) };
-        entries.set(source, entry);
-        changedPages.add(Math.floor(i / tabListPageSize));
-      } else if (!sameList && (lastSources === null || i >= lastSources.length || lastSources[i] !== source)) {
-        changedPages.add(Math.floor(i / tabListPageSize));
+    const pageOf = (i: number) => Math.floor(i / tabListPageSize);
+    /** Encodes the record at `i` again when its data changed, and says whether it did. */
+    const refresh = (source: object, i: number): boolean => {
+      const entry = entries.get(source);
+      if (entry !== undefined && sameData(source, entry.copy)) {
+        texts[i] = entry.text;
+        return false;
       }
-      texts.push(entry.text);
+      const text = encodeSnapshot(list.snapshotEntry(source));
+      entries.set(source, { copy: copyData(source), text });
+      texts[i] = text;
+      return true;
+    };
+    const listChanged = lastSources !== sources;
+    if (listChanged) {
+      positions = new Map();
+      for (let i = 0; i < sources.length; i += 1) {
+        const at = positions.get(sources[i]);
+        if (at === undefined) positions.set(sources[i], [i]);
+        else at.push(i);
+      }
     }
+    if (thorough || written === null || lastSources === null) {
+      texts = new Array<string>(sources.length);
+      for (let i = 0; i < sources.length; i += 1) {
+        const source = sources[i];
+        const moved = lastSources === null || i >= lastSources.length || lastSources[i] !== source;
+        if (refresh(source, i) || (listChanged && moved)) changedPages.add(pageOf(i));
+      }
+    } else {
+      if (listChanged) {
+        // Only the order is compared here: a record's data is compared when it was written or is new.
+        const before = texts;
+        texts = new Array<string>(sources.length);
+        for (let i = 0; i < sources.length; i += 1) {
+          const source = sources[i];
+          const entry = entries.get(source);
+          if (entry === undefined) refresh(source, i);
+          else texts[i] = entry.text;
+          if (i >= lastSources.length || lastSources[i] !== source || texts[i] !== before[i]) changedPages.add(pageOf(i));
+        }
+      }
+      for (const source of written) {
+        for (const i of positions.get(source) ?? []) {
+          if (refresh(source, i)) changedPages.add(pageOf(i));
+        }
+      }
+    }
+    const pageCount = Math.ceil(sources.length / tabListPageSize);
+    const first = lastSources === null;
     const shorter = lastSources !== null && sources.length < lastSources.length;
-    if (lastSources !== null && changedPages.size === 0 && !shorter && pageCount === pages.length) return null;
-    lastSources = Object.isFrozen(sources) ? sources : [...sources];
+    // A list handed out again as the same frozen list holds the same records in the same order.
+    if (listChanged) lastSources = Object.isFrozen(sources) ? sources : [...sources];
+    if (!first && changedPages.size === 0 && !shorter && pageCount === pages.length) return null;
     // The last page of a shorter list lost entries.
     if (shorter && pageCount > 0) changedPages.add(pageCount - 1);
     const next: string[] = [];
@@ -386,14 +433,15 @@ export function keepForTab(
 
   let pending = false;
   let stopped = false;
-  const write = () => {
+  /** Writes what changed; `thorough` compares every record, also those no write told of. */
+  const write = (thorough = false) => {
     pending = false;
     if (stopped) return;
     for (const part of parts) {
       const { name, label, snapshots } = part;
       let items: readonly PartItem[] | null;
       try {
-        items = part.encode(snapshots, name);
+        items = part.encode(snapshots, name, thorough);
       } catch (error) {
         debugPrint("tab snapshot " + label + " not encoded: " + String(error));
         continue;
@@ -422,19 +470,21 @@ export function keepForTab(
   const onChange = () => {
     if (pending || stopped) return;
     pending = true;
-    schedule(write);
+    schedule(() => write());
   };
+  // Leaving the page compares every record: a change made where no write was told of is kept too.
+  const onLeave = () => write(true);
   const onHidden = () => {
-    if (typeof document === "undefined" || document.visibilityState === "hidden") write();
+    if (typeof document === "undefined" || document.visibilityState === "hidden") write(true);
   };
   service.addListener(onChange);
   const target = typeof window === "undefined" ? null : window;
-  target?.addEventListener("pagehide", write);
+  target?.addEventListener("pagehide", onLeave);
   if (typeof document !== "undefined") document.addEventListener("visibilitychange", onHidden);
   return () => {
     stopped = true;
     service.removeListener(onChange);
-    target?.removeEventListener("pagehide", write);
+    target?.removeEventListener("pagehide", onLeave);
     if (typeof document !== "undefined") document.removeEventListener("visibilitychange", onHidden);
   };
 }

@@ -6,7 +6,7 @@ import { mapPoint } from "../kernel/map_point";
 import { copyProviderRecord, ProviderRecord } from "../records/provider_record";
 import { straightLineEtaMinutes } from "./live_tracking/live_tracking";
 import { LocalDataStore } from "./local_data_store";
-import { decodeSnapshot, encodeSnapshot } from "../tab_snapshot";
+import { decodeSnapshot, encodeSnapshot, keepForTab, tabSnapshotPrefix } from "../tab_snapshot";
 import { testJob, testProvider } from "../testing/records";
 import type { ServiceType } from "../catalog/service_type";
 
@@ -278,6 +278,79 @@ describe("LocalDataStore across a reload of the tab", () => {
     expect(record).toBeInstanceOf(ProviderRecord);
     expect(record.prices.get("locksmith")).toBe(80);
     expect(record.pausedServices.has("towTruck")).toBe(true);
+  });
+});
+
+describe("the demo tab's snapshot of the jobs", () => {
+  /** A store of 250 jobs kept in a map; `frame()` runs the pending write and answers the names written. */
+  function keptDemo() {
+    const store = new LocalDataStore();
+    for (let i = 0; i < 250; i += 1) store.host.jobs.push(job({ id: "J" + i }));
+    const items = new Map<string, string>();
+    const writes: string[] = [];
+    const storage = {
+      getItem: (key: string) => items.get(key) ?? null,
+      setItem: (key: string, text: string) => {
+        writes.push(key.slice(tabSnapshotPrefix.length));
+        items.set(key, text);
+      },
+      removeItem: (key: string) => void items.delete(key),
+    };
+    const frames: (() => void)[] = [];
+    const stop = keepForTab("data", store, { storage, schedule: (write) => frames.push(write) });
+    const frame = () => {
+      writes.length = 0;
+      store.notifyListeners();
+      frames.splice(0).forEach((write) => write());
+      return writes.filter((name) => name.startsWith("data.jobs"));
+    };
+    const reloaded = () => {
+      const back = new LocalDataStore();
+      keepForTab("data", back, { storage, schedule: () => {} })();
+      return back;
+    };
+    return { store, frame, reloaded, stop };
+  }
+
+  it.each([
+    ["a field", (j: JobRecord) => (j.status = "completed"), (j: JobRecord) => j.status === "completed"],
+    ["the extras, replaced", (j: JobRecord) => (j.extras = { ...j.extras, tip: 5 }), (j: JobRecord) => j.extras.tip === 5],
+    ["a set", (j: JobRecord) => j.declinedBy.add("p7"), (j: JobRecord) => j.declinedBy.has("p7")],
+    ["the candidates", (j: JobRecord) => j.candidates.push("p8"), (j: JobRecord) => j.candidates.includes("p8")],
+  ])("rewrites the page of a job whose record told of a write to %s, and that page only", (_what, write, seen) => {
+    const { store, frame, reloaded, stop } = keptDemo();
+    frame();
+    write(store.host.jobs[130]);
+    expect(frame()).toEqual(["data.jobs#1"]);
+    expect(seen(reloaded().jobById("J130")!)).toBe(true);
+    stop();
+  });
+
+  it("keeps a job put in the list or moved in it, and a change no write told of once the page is left", () => {
+    const { store, frame, reloaded, stop } = keptDemo();
+    frame();
+    store.host.jobs.unshift(job({ id: "J-new" }));
+    expect(frame()).toEqual(["data.jobs#0", "data.jobs#1", "data.jobs#2"]);
+    expect(reloaded().allJobs.map((each) => each.id).slice(0, 2)).toEqual(["J-new", "J0"]);
+
+    // Written inside the extras: no write tells of it until the page hides.
+    (store.host.jobs[5].extras as Record<string, unknown>).tip = 9;
+    expect(frame()).toEqual([]);
+    window.dispatchEvent(new Event("pagehide"));
+    expect(reloaded().jobById("J4")!.extras.tip).toBe(9);
+    stop();
+  });
+
+  it("leaves a watched record's fields, order and copies as they were", () => {
+    const store = new LocalDataStore();
+    const plain = job({ id: "J1", candidates: ["p1"] });
+    const keys = Object.keys(plain);
+    store.host.jobs.push(plain);
+    plain.etaMinutes = 7;
+    expect(Object.keys(plain)).toEqual(keys);
+    expect({ ...plain }).toEqual({ ...job({ id: "J1", candidates: ["p1"] }), etaMinutes: 7 });
+    expect(store.host.takeWrittenJobs()).toEqual(new Set([plain]));
+    expect(store.host.takeWrittenJobs().size).toBe(0);
   });
 });
 

@@ -169,6 +169,7 @@ export class LocalDataStore extends DataStore {
     const jobs: TabSnapshotList<JobRecord> = {
       entrySources: () => this.host.allJobs,
       snapshotEntry: jobEntry,
+      takeWritten: () => this.host.takeWrittenJobs(),
       snapshot: () => this.host.jobs.map(jobEntry),
       restore: (data) => this.restoreJobs(data),
     };

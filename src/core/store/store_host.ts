@@ -8,6 +8,7 @@ import type { JobNoticeQueues } from "../records/job_notices";
 import type { JobRecord } from "../records/job_record";
 import type { ProviderRecord } from "../records/provider_record";
 import { ServiceType } from "../catalog/service_type";
+import { isJobRecord, watchJobWrites } from "./job_write_watch";
 
 /** The fields of `T` that hold a part. */
 export type PartFieldsOf<T> = { [K in keyof T]-?: T[K] extends StorePart ? K : never }[keyof T];
@@ -91,6 +92,9 @@ export class MemoryStoreHost implements StoreHost {
   private indexVersion = -1;
   private frozenCopy: readonly JobRecord[] = Object.freeze([]);
   private copyVersion = 0;
+  /** The jobs written or put in the list since the last `takeWrittenJobs`. */
+  private written = new Set<JobRecord>();
+  private readonly noteWritten = (job: JobRecord) => void this.written.add(job);
 
   constructor(
     readonly queues: JobNoticeQueues,
@@ -100,6 +104,10 @@ export class MemoryStoreHost implements StoreHost {
     this.jobs = new Proxy(this.list, {
       set: (target, key, value) => {
         this.version += 1;
+        if (isJobRecord(value)) {
+          watchJobWrites(value, this.noteWritten);
+          this.written.add(value);
+        }
         return Reflect.set(target, key, value);
       },
       deleteProperty: (target, key) => {
@@ -125,6 +133,16 @@ export class MemoryStoreHost implements StoreHost {
 
   activeJobOfProvider(providerId: string): JobRecord | null {
     return this.list.find((job) => job.providerId === providerId && isActiveJobStatus(job.status)) ?? null;
+  }
+
+  /**
+   * The jobs whose fields, sets or candidates were written (or that were put in the list) since the last call.
+   * A job changed in a way its record cannot tell (see `watchJobWrites`) is missing.
+   */
+  takeWrittenJobs(): ReadonlySet<JobRecord> {
+    const written = this.written;
+    this.written = new Set();
+    return written;
   }
 
   /** A frozen copy of the list, made again only after the list changed. */

@@ -17,6 +17,8 @@ export interface BigActionButtonProps {
   /** While disabled, the hint is also drawn under the button. */
   drawHintWhenDisabled?: boolean;
   testId?: string;
+  /** Runs when the button is pointed at, pressed down or focused: before a tap lands (to load what it opens). */
+  onPressStart?: () => void;
 }
 
 export function BigActionButton({
@@ -28,6 +30,7 @@ export function BigActionButton({
   hint,
   drawHintWhenDisabled = false,
   testId,
+  onPressStart,
 }: BigActionButtonProps) {
   const hintId = useId();
   const enabled = onPressed != null;
@@ -45,6 +48,9 @@ export function BigActionButton({
         disabled={!enabled}
         aria-describedby={hint ? hintId : undefined}
         onClick={enabled ? () => onPressed() : undefined}
+        onPointerEnter={onPressStart}
+        onPointerDown={onPressStart}
+        onFocus={onPressStart}
       >
         <Icon path={icon} size={32} />
         {labelStaysOnOneLine(label) ? (

@@ -32,6 +32,11 @@ describe("readProviderApplication", () => {
     expect(() => readProviderApplication("a", doc)).toThrow(DocumentReadError);
   });
 
+  it("reads a text or list entry that has no text conversion of its own as its plain form", () => {
+    const app = readProviderApplication("a", { name: { toString: 0 }, status: Object.create(null), subs: [{ valueOf: 1, toString: 2 }] });
+    expect([app.name, app.status, app.subs]).toEqual(["[object Object]", "[object Object]", ["[object Object]"]]);
+  });
+
   it("gives a record or fails with DocumentReadError for any document", () => {
     fc.assert(
       fc.property(fc.dictionary(fc.constantFrom("name", "years", "subs", "files", "status", "at", "bgConsent"), fc.jsonValue()), (doc) => {

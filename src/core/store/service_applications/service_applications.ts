@@ -1,7 +1,7 @@
 // Applications to provide a coming-soon service, sent from outside the app, and their uploaded files: the
 // document reader, the 90-day rule for a rejected applicant's files, and the operations administrators use.
 import type { ProviderApplication } from "../../records/provider_application";
-import { DocumentReadError, fieldOf, isTimestamp, strictOf, type DocMap } from "../../records/doc_readers";
+import { DocumentReadError, fieldOf, isTimestamp, strictOf, textForm, type DocMap } from "../../records/doc_readers";
 import type { StorePart } from "../store_host";
 import type { ServiceType } from "../../catalog/service_type";
 
@@ -15,7 +15,7 @@ const dayMs = 24 * 60 * 60 * 1000;
 /** Any stored value as text: missing or null as empty, other kinds by their text form. */
 function anyText(doc: DocMap, key: string): string {
   const value = fieldOf(doc, key);
-  return value === undefined || value === null ? "" : String(value);
+  return value === undefined || value === null ? "" : textForm(value);
 }
 
 /** A list whose entries are taken as text; another kind fails the document. */
@@ -23,7 +23,7 @@ function anyEntries(doc: DocMap, key: string): string[] {
   const value = fieldOf(doc, key);
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new DocumentReadError(key, "a list", value);
-  return value.map((entry: unknown) => String(entry));
+  return value.map((entry: unknown) => textForm(entry));
 }
 
 /**

@@ -47,7 +47,9 @@ export function cloudOptionsFromSettings(env: Settings): CloudProjectOptions | n
   return emulator ? { ...options, emulator } : options;
 }
 
-export const buildCloudOptions: CloudProjectOptions | null = cloudOptionsFromSettings(import.meta.env);
+// A build without an API key is the demo: the check folds at build time, so the demo's start carries no reader
+// of the cloud settings.
+export const buildCloudOptions: CloudProjectOptions | null = import.meta.env.VITE_FIREBASE_API_KEY ? cloudOptionsFromSettings(import.meta.env) : null;
 
 /** The reCAPTCHA Enterprise site key of App Check; "" when the build has none. */
 export const buildAppCheckSiteKey: string = setting(import.meta.env, "VITE_APP_CHECK_SITE_KEY");

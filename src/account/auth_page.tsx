@@ -14,7 +14,6 @@ import {
   mdiRefresh,
   mdiTruckDelivery,
 } from "@mdi/js";
-import { useEffect } from "react";
 import { PasswordField } from "../core/ui/password_field";
 import { BrandSlogans } from "../core/ui/app_logo_header";
 import { usePageState } from "../core/kernel/page_state";
@@ -56,14 +55,8 @@ function FormStage({ state, usesPasswords }: { state: AuthPageState; usesPasswor
   const { makeAccount, phoneMode, busy } = state;
   const customer = state.role === "customer";
   const submit = () => void state.submitAuthForm();
-  // The screen after a sign-in starts loading once the form has painted (after the page's own code), and
-  // again when the form is in use or its button is pressed (a load already started is not repeated).
-  const next = customer ? "/customer/request" : "/provider/home";
-  const preloadNext = () => preloadScreen(next);
-  useEffect(() => {
-    const timer = window.setTimeout(() => preloadScreen(next), 0);
-    return () => window.clearTimeout(timer);
-  }, [next]);
+  // The screen after a sign-in starts loading once the form is in use or its button is pressed.
+  const preloadNext = () => preloadScreen(customer ? "/customer/request" : "/provider/home");
   const submitLabel = busy
     ? translate("Please wait…")
     : phoneMode

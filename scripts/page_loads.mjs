@@ -1,8 +1,7 @@
 // What pages cost a cold browser, on the demo build in dist/ (build it first, for example with
 // `node scripts/first_load.mjs`): the script files a deep link needs after a reload, and the largest
-// contentful paint of the start pages on a throttled phone (CPU ×4, a slow 4G line), median of three; on the
-// same phone, how soon the role choice's button answers and how long the taps that open a new screen take.
-// A report, not a check: `node scripts/page_loads.mjs [files|paint|taps]`.
+// contentful paint of the start pages on a throttled phone (CPU ×4, a slow 4G line), median of three.
+// A report, not a check: `node scripts/page_loads.mjs [files|paint]`.
 import { builtScriptFiles, freshPage, kb, measureFiles, withServedBuild } from "./first_load.mjs";
 
 const onceOnly = {
@@ -56,18 +55,13 @@ async function deepLinkFiles(browser, baseUrl, role, path) {
   }
 }
 
-/** Slows the page to the phone of these figures: the CPU ×4 and a slow 4G line. */
-async function slowPhone(context, page) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
-}
-
 /** The largest contentful paint of `path` in ms, on a phone with the CPU slowed ×4 and a slow line. */
 async function largestPaint(browser, baseUrl, path, locale) {
   const { page, context } = await freshPage(browser, baseUrl, locale);
   try {
-    await slowPhone(context, page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
     await page.addInitScript(() => {
       const paint = globalThis;
       paint.__lcp = 0;
@@ -87,73 +81,6 @@ async function largestPaint(browser, baseUrl, path, locale) {
   }
 }
 
-/**
- * On the slow phone: the time from the start of "/" to the first frame in which the role choice's button
- * answers (the app's own button, with its handler, not the painted shell), in ms.
- */
-async function roleChoiceUsable(browser, baseUrl, locale) {
-  const { page, context } = await freshPage(browser, baseUrl, locale);
-  try {
-    await slowPhone(context, page);
-    await page.addInitScript(() => {
-      const frames = globalThis;
-      frames.__usable = 0;
-      const look = () => {
-        const button = frames.document.querySelector('[data-testid="role_customer"]');
-        const handled = button !== null && Object.keys(button).some((key) => key.startsWith("__reactProps") && typeof button[key].onClick === "function");
-        if (handled) frames.__usable = performance.now();
-        else frames.requestAnimationFrame(look);
-      };
-      frames.requestAnimationFrame(look);
-    });
-    await page.goto("/", { waitUntil: "load" });
-    await page.waitForFunction(() => globalThis.__usable > 0, null, { timeout: 30_000 });
-    return await page.evaluate(() => globalThis.__usable);
-  } finally {
-    await context.close();
-  }
-}
-
-/** From a tap on `tapId` until `shownId` is visible, in ms. */
-async function tapTime(page, tapId, shownId) {
-  const start = Date.now();
-  await page.getByTestId(tapId).click();
-  await page.getByTestId(shownId).first().waitFor({ state: "visible", timeout: 30_000 });
-  return Date.now() - start;
-}
-
-/** On the slow phone: "I need help", sign-up → request and log in → provider home, each from a cold page. */
-async function tapTimes(browser, baseUrl) {
-  const times = { help: 0, signUp: 0, logIn: 0 };
-  for (const role of ["customer", "provider"]) {
-    const { page, context } = await freshPage(browser, baseUrl);
-    try {
-      await context.grantPermissions(["geolocation", "notifications"]);
-      await context.setGeolocation({ latitude: 26.1262, longitude: -80.1411 });
-      await page.addInitScript((values) => {
-        for (const [key, value] of Object.entries(values)) localStorage.setItem("mevra.pref." + key, value);
-      }, onceOnly);
-      await slowPhone(context, page);
-      await page.goto("/", { waitUntil: "networkidle" });
-      const tapped = await tapTime(page, role === "customer" ? "role_customer" : "role_provider", "auth_page");
-      if (role === "customer") {
-        times.help = tapped;
-        await page.getByTestId("auth_name").fill("Ana Diaz");
-        await page.getByTestId("auth_contact").fill("ana@example.com");
-        await page.getByTestId("terms_check").check();
-        times.signUp = await tapTime(page, "auth_submit", "request_screen");
-      } else {
-        await page.getByTestId("auth_toggle").click();
-        await page.getByTestId("auth_contact").fill("driver@demo.example.com");
-        times.logIn = await tapTime(page, "auth_submit", "provider_home_screen");
-      }
-    } finally {
-      await context.close();
-    }
-  }
-  return times;
-}
-
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -164,18 +91,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
         const { files, total } = await deepLinkFiles(browser, baseUrl, role, path);
         console.log(`${path} after a reload: ${files.length} script files, ${kb(total)} gzipped`);
         if (process.env.LIST_FILES) for (const file of [...files].sort((a, b) => b.bytes - a.bytes).slice(0, 8)) console.log(`  ${kb(file.bytes).padStart(9)}  ${file.file}`);
-      }
-    }
-    if (what === "all" || what === "taps") {
-      for (const locale of ["en-US", "es-MX"]) {
-        const runs = [];
-        for (let run = 0; run < 3; run += 1) runs.push(await roleChoiceUsable(browser, baseUrl, locale));
-        console.log(`role choice (${locale}): its button answers at ${(median(runs) / 1000).toFixed(2)} s (median of 3, goal ≤ 1.0 s)`);
-      }
-      const runs = [];
-      for (let run = 0; run < 3; run += 1) runs.push(await tapTimes(browser, baseUrl));
-      for (const [name, label] of [["help", '"I need help"'], ["signUp", "sign-up → request"], ["logIn", "log in → provider home"]]) {
-        console.log(`${label}: answers in ${(median(runs.map((run) => run[name])) / 1000).toFixed(2)} s (median of 3, goal ≤ 0.6 s)`);
       }
     }
     if (what === "all" || what === "paint") {

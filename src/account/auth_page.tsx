@@ -17,7 +17,6 @@ import {
 import { PasswordField } from "../core/ui/password_field";
 import { BrandSlogans } from "../core/ui/app_logo_header";
 import { usePageState } from "../core/kernel/page_state";
-import { preloadScreen } from "../core/kernel/screen_preload";
 import { goBackTo, pushRoute, pushPageForResult, replaceRoute } from "../core/kernel/navigation";
 import { useService, useServiceScope } from "../core/kernel/service_react";
 import type { ServiceScope } from "../core/kernel/service_scope";
@@ -55,8 +54,6 @@ function FormStage({ state, usesPasswords }: { state: AuthPageState; usesPasswor
   const { makeAccount, phoneMode, busy } = state;
   const customer = state.role === "customer";
   const submit = () => void state.submitAuthForm();
-  // The screen after a sign-in starts loading once the form is in use or its button is pressed.
-  const preloadNext = () => preloadScreen(customer ? "/customer/request" : "/provider/home");
   const submitLabel = busy
     ? translate("Please wait…")
     : phoneMode
@@ -71,10 +68,10 @@ function FormStage({ state, usesPasswords }: { state: AuthPageState; usesPasswor
       leading={<BackButton onPressed={() => state.goBack()} />}
       bottom={
         // Stays enabled while busy; the submit itself ignores the tap.
-        <BigActionButton icon={makeAccount ? mdiAccountPlus : mdiLogin} label={submitLabel} testId="auth_submit" onPressed={submit} onPressStart={preloadNext} />
+        <BigActionButton icon={makeAccount ? mdiAccountPlus : mdiLogin} label={submitLabel} testId="auth_submit" onPressed={submit} />
       }
       body={
-        <div className="sign-in-column" onFocus={preloadNext}>
+        <div className="sign-in-column">
           <AppCard>
             <div className="auth-role-row">
               <Icon path={customer ? mdiLifebuoy : mdiTruckDelivery} size={36} color="var(--accent)" />

@@ -4,7 +4,6 @@ import { useEffect, useRef, useState, type RefObject } from "react";
 import { AppLogoHeader } from "../core/ui/app_logo_header";
 import { LanguageButton } from "../core/ui/language_button";
 import { goToRoute, pushRoute } from "../core/kernel/navigation";
-import { preloadScreen } from "../core/kernel/screen_preload";
 import { logoHeaderMaxWidth } from "../core/ui/shell_rules";
 import { AppBackground } from "../core/ui/app_background";
 import { BigActionButton } from "../core/ui/big_action_button";
@@ -53,7 +52,6 @@ export function RoleChoicePage() {
             hint={translate("Towing, car wash or a mechanic")}
             testId="role_customer"
             onPressed={() => goToRoute("/auth/customer")}
-            onPressStart={() => preloadScreen("/auth/customer")}
           />
           <BigActionButton
             icon={mdiTruckDelivery}
@@ -61,7 +59,6 @@ export function RoleChoicePage() {
             secondary
             testId="role_provider"
             onPressed={() => goToRoute("/auth/provider")}
-            onPressStart={() => preloadScreen("/auth/provider")}
           />
           <div className="role-choice-centred">
             <LanguageButton />

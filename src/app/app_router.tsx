@@ -21,14 +21,12 @@ import { isMfaChallenge } from "../account/mfa_challenge";
 import { MfaMethod, UserRole } from "../core/records/account_enums";
 import { useServiceScope } from "../core/kernel/service_react";
 import { isSafeId } from "../core/kernel/safe_id";
-import { offerScreenLoad } from "../core/kernel/screen_preload";
 
 const screenLoads: (() => Promise<unknown>)[] = [];
 
-// Each screen loads its own code when its route is first shown, or earlier when a button asks for a path.
-function screen<P extends object>(load: () => Promise<ComponentType<P>>, paths: readonly string[] = []): ComponentType<P> {
+// Each screen loads its own code when its route is first shown.
+function screen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   screenLoads.push(load);
-  for (const path of paths) offerScreenLoad(path, load);
   return lazy(async () => ({ default: await load() }));
 }
 
@@ -39,19 +37,19 @@ export async function preloadScreens(): Promise<void> {
 
 // The gates and the not-available page load the same way, on first use.
 const NotAvailablePage = screen(async () => (await import("../core/ui/not_available_page")).NotAvailablePage);
-const RoleGate = screen(async () => (await import("./role_gate")).RoleGate, ["/customer/request", "/provider/home"]);
+const RoleGate = screen(async () => (await import("./role_gate")).RoleGate);
 const JobLoader = screen(async () => (await import("./job_loader")).JobLoader);
 const AdminGate = screen(async () => (await import("../admin/admin_gate")).AdminGate);
 const OnAJobGate = screen(async () => (await import("../provider/home/on_a_job_gate")).OnAJobGate);
 
-const AuthPage = screen(async () => (await import("../account/auth_page")).AuthPage, ["/auth/customer", "/auth/provider"]);
+const AuthPage = screen(async () => (await import("../account/auth_page")).AuthPage);
 const ForgotPasswordPage = screen(async () => (await import("../account/forgot_password_page")).ForgotPasswordPage);
 const VerifyEmailScreen = screen(async () => (await import("../account/verify_email_screen")).VerifyEmailScreen);
 const PinSetupPage = screen(async () => (await import("../account/pin_setup_page")).PinSetupPage);
 const SecurityScreen = screen(async () => (await import("../account/security_screen")).SecurityScreen);
 const MfaSetupPage = screen(async () => (await import("../account/mfa_setup_page")).MfaSetupPage);
 const MfaCodePage = screen(async () => (await import("../account/mfa_code_page")).MfaCodePage);
-const RequestScreen = screen(async () => (await import("../customer/request/request_screen")).RequestScreen, ["/customer/request"]);
+const RequestScreen = screen(async () => (await import("../customer/request/request_screen")).RequestScreen);
 // The shortcuts with the data store's jobs; the store's code loads with the page.
 const OpenJobsPage = screen(async () => {
   const [{ OpenJobShortcuts }, { dataStoreProvider }] = await Promise.all([
@@ -88,7 +86,7 @@ const MyBusinessScreen = screen(async () => (await import("../provider/business/
 const MyPortfolioScreen = screen(async () => (await import("../provider/business/my_portfolio_screen")).MyPortfolioScreen);
 const PortfolioScreen = screen(async () => (await import("../provider/business/portfolio_screen")).PortfolioScreen);
 const DriverCheckScreen = screen(async () => (await import("../provider/onboarding/driver_check_screen")).DriverCheckScreen);
-const ProviderHomeScreen = screen(async () => (await import("../provider/home/provider_home_screen")).ProviderHomeScreen, ["/provider/home"]);
+const ProviderHomeScreen = screen(async () => (await import("../provider/home/provider_home_screen")).ProviderHomeScreen);
 const ComplianceScreen = screen(async () => (await import("../provider/onboarding/compliance_screen")).ComplianceScreen);
 const FleetScreen = screen(async () => (await import("../provider/business/fleet_screen")).FleetScreen);
 const EarningsScreen = screen(async () => (await import("../provider/earnings/earnings_screen")).EarningsScreen);

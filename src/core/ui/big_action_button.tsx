@@ -17,8 +17,6 @@ export interface BigActionButtonProps {
   /** While disabled, the hint is also drawn under the button. */
   drawHintWhenDisabled?: boolean;
   testId?: string;
-  /** Runs when the button is pointed at, pressed down or focused: before a tap lands (to load what it opens). */
-  onPressStart?: () => void;
 }
 
 export function BigActionButton({
@@ -30,7 +28,6 @@ export function BigActionButton({
   hint,
   drawHintWhenDisabled = false,
   testId,
-  onPressStart,
 }: BigActionButtonProps) {
   const hintId = useId();
   const enabled = onPressed != null;
@@ -48,9 +45,6 @@ export function BigActionButton({
         disabled={!enabled}
         aria-describedby={hint ? hintId : undefined}
         onClick={enabled ? () => onPressed() : undefined}
-        onPointerEnter={onPressStart}
-        onPointerDown={onPressStart}
-        onFocus={onPressStart}
       >
         <Icon path={icon} size={32} />
         {labelStaysOnOneLine(label) ? (

@@ -122,7 +122,7 @@ describe("comparing and picking", () => {
     await eventually(async () => expect(await read(`drivers/${uids.otherProvider}/stats/${week}`)).toEqual({ shown: 1, lastJob: jobId }));
     // A second count of the same job's step is refused: the step of each job counts once.
     customer.recordShownStats([uids.provider], jobId);
-    await eventually(async () => expect(Object.keys(await readAll(`jobs/${jobId}/statSteps`)).sort()).toEqual([`jobs/${jobId}/statSteps/${uids.otherProvider}_shown`, `jobs/${jobId}/statSteps/${uids.provider}_picked`, `jobs/${jobId}/statSteps/${uids.provider}_shown`]));
+    await eventually(async () => expect(Object.keys(await readAll(`jobs/${jobId}/statSteps`)).sort()).toEqual([`jobs/${jobId}/statSteps/${uids.provider}_picked`, `jobs/${jobId}/statSteps/${uids.provider}_shown`, `jobs/${jobId}/statSteps/${uids.otherProvider}_shown`]));
     expect(await read(`drivers/${uids.provider}/stats/${week}`)).toEqual({ shown: 1, picked: 1, lastJob: jobId });
   });
 

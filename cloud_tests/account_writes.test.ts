@@ -115,6 +115,11 @@ describe("settings", () => {
 
 describe("loyalty", () => {
   it("merges the birth month, a shared job (once) and reviewed jobs into the private loyalty document", async () => {
+    // A share counts the customer's paid car wash; a reviewed job is one the customer's review records.
+    await seed("jobs/job1", { customerId: uids.customer, driverId: uids.provider, status: "paid", serviceType: "carWash" });
+    for (const jobId of ["job1", "job2"]) {
+      await seed(`reviews/${jobId}`, { jobId, customerId: uids.customer, driverId: uids.provider, stars: 5, comment: "", customerName: "Casey Customer", createdAt: new Date() });
+    }
     const account = accountStore(party("customer"));
     await account.saveLoyaltyState({ birthMonth: 4 });
     await account.recordSharedJob("job1");
@@ -201,7 +206,7 @@ describe("waitlists and problem reports", () => {
   it("puts the customer on a city's waitlist under the hash of the address and the city", async () => {
     await accountStore(party("customer")).joinCityWaitlist("  Kim@Example.com ", "Tampa");
     const id = await cityWaitlistEntryId({ email: "kim@example.com", city: "Tampa" });
-    expect(await read(`waitlist/${id}`)).toEqual({ email: "kim@example.com", city: "Tampa", at: anyTime });
+    expect(await read(`waitlist/${id}`)).toEqual({ email: "kim@example.com", city: "Tampa", uid: uids.customer, at: anyTime });
   });
 
   it("sends a problem report once, and a resend of it changes nothing while a resend of an unsent one lands", async () => {

@@ -183,9 +183,7 @@ describe("awards", () => {
     expect(await (await admin()).pickDriverAwardWinners(level)).toMatchObject({ counts: { written: 0, alreadySet: 1 } });
   });
 
-  // Refused today: the month and year picks read each job's details/main, which the rules open only to the
-  // job's parties, not to administrators.
-  it.skip.each<["month" | "year", number]>([
+  it.each<["month" | "year", number]>([
     ["month", 30],
     ["year", 200],
   ])("picks the provider of the %s by the state of the jobs' addresses", async (level, jobs) => {

@@ -1,7 +1,7 @@
 // After the work, over the rules: the customer's review moving the provider's rating, the provider's rating of
 // the customer, the tip, a dispute and the provider's closing of an unpaid job.
 import { describe, expect, it } from "vitest";
-import { accountStore, party, read, uids, withCloudEmulator } from "./emulator_parties";
+import { accountStore, eventually, party, read, seed, uids, withCloudEmulator } from "./emulator_parties";
 import { completedJob } from "./loop_fixture";
 
 withCloudEmulator();
@@ -18,9 +18,16 @@ describe("the review", () => {
     expect(await read(`drivers/${uids.provider}`)).toMatchObject({ ratingCount: 3 });
   });
 
-  // Refused today: the rating's transaction reads customerRatings/{jobId} before it exists, and the read rule
-  // needs a stored document.
-  it.todo("the provider's rating of the customer moves the customer's score");
+  it("the provider's rating of the customer is stored once and moves the customer's score", async () => {
+    const { provider, jobId } = await completedJob();
+    const account = accountStore(party("provider"));
+    const job = provider.jobById(jobId)!;
+    expect(await account.rateCustomer(job, 4, "Polite")).toBe(true);
+    expect(await read(`customerRatings/${jobId}`)).toMatchObject({ jobId, customerId: uids.customer, driverId: uids.provider, stars: 4, comment: "Polite", createdAt: expect.any(Date) });
+    expect(await read(`customerScores/${uids.customer}`)).toEqual({ sum: 4, count: 1, lastJob: jobId });
+    expect(await account.rateCustomer(job, 1, "again")).toBe(true);
+    expect(await read(`customerScores/${uids.customer}`)).toEqual({ sum: 4, count: 1, lastJob: jobId });
+  });
 });
 
 describe("money after the job", () => {
@@ -44,6 +51,9 @@ describe("money after the job", () => {
 
   it("the provider closes a job left unpaid", async () => {
     const { customer, provider, jobId } = await completedJob();
+    // A later day: the completion lies past the 24 h 5 min an unpaid job is kept open.
+    await seed(`jobs/${jobId}`, { completedAt: new Date(Date.now() - 86_700_000 - 60_000) }, { merge: true });
+    await eventually(() => expect(provider.jobById(jobId)?.completedAt?.getTime() ?? Date.now()).toBeLessThan(Date.now() - 86_700_000));
     expect(await provider.closeUnpaidJob(jobId)).toBe(true);
     expect(await read(`jobs/${jobId}`)).toMatchObject({ status: "cancelled", closedReason: "unpaid", cancelledAt: expect.any(Date) });
     await expect.poll(() => customer.jobById(jobId)?.status).toBe("cancelled");

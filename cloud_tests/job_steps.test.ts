@@ -207,10 +207,14 @@ describe("running late", () => {
     expect(await customer.loadLateProofVideo(jobId)).toEqual(video);
   });
 
-  it("the customer's mark of a late provider is written once", async () => {
+  it("the customer's mark of a late provider is written once, after the promised arrival", async () => {
     const { customer, jobId } = await takenJob();
+    await minutesPass(jobId, { acceptedAt: 30 }, [customer]);
     await customer.markLateEvent(jobId);
-    expect(await read(`lateEvents/${jobId}_mark`)).toMatchObject({ jobId, driverId: uids.provider, kind: "mark", by: uids.customer, reason: "no_reason" });
+    const stored = await read(`lateEvents/${jobId}_mark`);
+    expect(stored).toMatchObject({ jobId, driverId: uids.provider, kind: "mark", by: uids.customer, reason: "no_reason" });
+    await customer.markLateEvent(jobId);
+    expect(await read(`lateEvents/${jobId}_mark`)).toEqual(stored);
   });
 });
 

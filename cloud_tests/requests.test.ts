@@ -3,7 +3,8 @@
 import { describe, expect, it } from "vitest";
 import { GeoPointValue } from "../src/core/cloud/document_db";
 import { isoWeekKey } from "../src/core/store/statistics/statistics";
-import { accountStore, authService, eventually, party, read, readAll, seed, seedAll, uids, withCloudEmulator } from "./emulator_parties";
+import type { ServiceType } from "../src/core/catalog/service_type";
+import { accountStore, authService, eventually, party, partyFor, read, readAll, seed, seedAll, uids, withCloudEmulator } from "./emulator_parties";
 import { boundStore, place, providerDoc, requestJob, seedProviders, takenJob } from "./loop_fixture";
 import { mapPoint } from "../src/core/kernel/map_point";
 
@@ -12,8 +13,14 @@ withCloudEmulator();
 const photo = "data:image/jpeg;base64,AAAA";
 
 describe("signing in and the profile", () => {
-  // Refused today: the first write of users/{uid} carries createdAt, which the users rule does not list.
-  it.todo("a sign-up creates users/{uid} with its createdAt");
+  it("a sign-up creates users/{uid} with its createdAt", async () => {
+    // The gateway's first new account is user1, the uid this client signs in with.
+    const newcomer = partyFor("user1");
+    const auth = authService(newcomer, { skipEmailVerify: () => true });
+    const profile = await auth.signUpWithEmail(" new@example.com ", "Nia New", "customer", "secret-pass");
+    expect(profile).toMatchObject({ uid: "user1", name: "Nia New", role: "customer" });
+    expect(await read("users/user1")).toMatchObject({ name: "Nia New", contact: "new@example.com", role: "customer", createdAt: expect.any(Date) });
+  });
 
   it("a returning customer's sign-in keeps the stored name and writes contact and role", async () => {
     await seed(`users/${uids.customer}`, { name: "Casey Customer", contact: "old@example.com", role: "customer" });
@@ -105,12 +112,18 @@ describe("comparing and picking", () => {
   }
 
   it("counts the shown and the picked providers in their weekly statistics", async () => {
-    const { customer } = await openRequest();
-    customer.recordShownStats([uids.provider, uids.otherProvider]);
-    customer.recordPickedStats(uids.provider);
+    const { customer, jobId } = await openRequest();
+    customer.recordShownStats([uids.provider, uids.otherProvider], jobId);
+    // The choice panel counts a pick once the pick is stored.
+    expect(await customer.chooseProvider(jobId, uids.provider, 60)).toBe(true);
+    customer.recordPickedStats(uids.provider, jobId);
     const week = isoWeekKey(new Date());
-    await eventually(async () => expect(await read(`drivers/${uids.provider}/stats/${week}`)).toEqual({ shown: 1, picked: 1 }));
-    await eventually(async () => expect(await read(`drivers/${uids.otherProvider}/stats/${week}`)).toEqual({ shown: 1 }));
+    await eventually(async () => expect(await read(`drivers/${uids.provider}/stats/${week}`)).toEqual({ shown: 1, picked: 1, lastJob: jobId }));
+    await eventually(async () => expect(await read(`drivers/${uids.otherProvider}/stats/${week}`)).toEqual({ shown: 1, lastJob: jobId }));
+    // A second count of the same job's step is refused: the step of each job counts once.
+    customer.recordShownStats([uids.provider], jobId);
+    await eventually(async () => expect(Object.keys(await readAll(`jobs/${jobId}/statSteps`)).sort()).toEqual([`jobs/${jobId}/statSteps/${uids.provider}_picked`, `jobs/${jobId}/statSteps/${uids.provider}_shown`, `jobs/${jobId}/statSteps/${uids.otherProvider}_shown`]));
+    expect(await read(`drivers/${uids.provider}/stats/${week}`)).toEqual({ shown: 1, picked: 1, lastJob: jobId });
   });
 
   it("a single pick at the provider's listed price, then a release to everyone", async () => {
@@ -144,9 +157,24 @@ describe("comparing and picking", () => {
     expect(customer.jobById(jobId)?.extras.chosenId).toBeUndefined();
   });
 
-  // Refused today: the chosen price must be one listed price, so a per-vehicle price times the vehicles, a sum of
-  // sub-services or a price raised to the area's floor never saves.
-  it.todo("a pick at a multiplied, summed or floor-raised price");
+  it.each<[string, ServiceType, Record<string, number>, Record<string, unknown>, boolean, number]>([
+    ["a two-car wash at twice the per-car price", "carWash", { "carWash.base": 20 }, { vehicleCount: 2 }, false, 40],
+    ["two sub-services at their summed prices", "towTruck", { "towTruck.winch": 30, "towTruck.tow": 45 }, { subs: ["winch", "tow"] }, false, 75],
+    ["a price raised to the area's floor", "towTruck", { "towTruck.base": 60 }, {}, true, 85],
+  ])("a pick at %s is stored", async (_name, service, prices, extras, floors, price) => {
+    await seedProviders({ [`drivers/${uids.provider}`]: providerDoc("Pat Driver", mapPoint(26.15, -80.13), { services: [service], prices }) });
+    if (floors) await seed("config/priceFloors", { areas: [{ lat: 26.12, lng: -80.14, radiusKm: 30, floors: { [service]: price } }] });
+    const customer = await boundStore("customer");
+    const job = await requestJob(customer, { serviceType: service, extras });
+    expect(await customer.chooseProvider(job.id, uids.provider, price)).toBe(true);
+    expect(await read(`jobs/${job.id}`)).toMatchObject({ pickMode: "choose", chosenId: uids.provider, chosenPrice: price });
+  });
+
+  it("a pick above the listed price is refused while no area has a floor", async () => {
+    const { customer, jobId } = await openRequest();
+    expect(await customer.chooseProvider(jobId, uids.provider, 85)).toBe(false);
+    expect(await read(`jobs/${jobId}`)).not.toHaveProperty("chosenPrice");
+  });
 
   it.each([
     ["at its list price", null],
@@ -186,7 +214,11 @@ describe("the skip", () => {
     expect(customer.jobById(jobId)?.status).toBe("searching");
   });
 
-  // Refused today: the skipped provider's store reads the job to show its notice, and the job's get rule no
-  // longer lets a skipped provider read it.
-  it.todo("the skipped provider is told the customer gave the job to someone else");
+  it("the skipped provider is told the customer gave the job to someone else", async () => {
+    const { customer, provider, jobId } = await takenJob();
+    expect(await customer.skipDriver(jobId)).toBe(true);
+    await eventually(() => expect(provider.skippedNotices(uids.provider).map((job) => job.id)).toEqual([jobId]));
+    provider.dismissSkippedNotice(jobId);
+    expect(provider.skippedNotices(uids.provider)).toEqual([]);
+  });
 });

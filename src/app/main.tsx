@@ -5,7 +5,6 @@ import { setPickShortVideo } from "../core/short_video";
 import { ServiceScopeProvider } from "../core/kernel/service_react";
 import { ServiceScope } from "../core/kernel/service_scope";
 import { initTaskPort } from "../platform/task_port";
-import { setPartnerApiCall } from "../partners/partner_api_slot";
 import { cloudCode, loadCloudCode } from "./cloud_code";
 import { rootServiceBindings } from "./service_bindings";
 import { startApp } from "./start_sequence";
@@ -39,9 +38,6 @@ if (container) {
       // The cloud code loads beside the back end's own, and only when the build has cloud options.
       const [cloud] = await Promise.all([initBackend(), buildCloudOptions ? loadCloudCode() : null]);
       if (cloud) cloudCode().setCurrentUserProbe(() => cloudPorts().auth.currentUser());
-      // The demo's partner pages are answered in memory (that code loads on their first call): nothing typed
-      // there leaves the browser.
-      else setPartnerApiCall(async (request) => (await import("../partners/demo_partner_api")).answerDemoPartnerApi(request));
       return cloud;
     },
     activateAppCheck: () => activateAppCheck(),

@@ -2,7 +2,7 @@
 // wrappers around every routed page. A change of language or theme rebuilds the chain and every page below
 // it (their state starts afresh) while the router keeps the location; the provider's position feed sits
 // beside the router, so neither a new page nor a new language ends an on-duty trip.
-import { Fragment, useEffect, type CSSProperties, type ReactNode } from "react";
+import { Fragment, lazy, Suspense, useEffect, type CSSProperties, type ReactNode } from "react";
 import { RouterProvider, useLocation } from "react-router";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { startInBackground } from "../core/background_start";
@@ -20,7 +20,6 @@ import { CustomerPaidNotice } from "../provider/home/customer_paid_notice";
 import { HomeBaseBanner } from "../provider/home/home_base_banner";
 import { JobOfferOverlay } from "../provider/job_offer_overlay";
 import { ProviderCancelWatcher } from "../provider/home/provider_cancel_watcher";
-import { ProviderPositionHost } from "../provider/home/provider_position_host";
 import { ScheduledRequestSender } from "../settings/scheduled_request_sender";
 import { appLanguageProvider } from "../core/app_language";
 import { buildAppRouter } from "./app_router";
@@ -31,6 +30,9 @@ import { RootAppState, displaySettingsEntry } from "./root_app_state";
 import { RootGate } from "./root_gate";
 import { UpdateGate } from "./update_gate";
 import "./root_app.css";
+
+// The provider's position feed, over every page; its code loads only once a provider is signed in.
+const ProviderPositionFeed = lazy(async () => ({ default: (await import("../provider/home/provider_position_feed")).ProviderPositionFeed }));
 
 function lightThemeFor(prefs: PreferencesStore, display: DisplaySettings): boolean {
   return isLightTheme(prefs.prefsGetString(themeModeKey, "dark"), display.platformBrightnessLight());
@@ -113,7 +115,11 @@ export function RootApp() {
   return (
     <div className="root-app" data-testid="root_app" data-theme={light ? "light" : "dark"} style={style}>
       <RouterProvider router={state.router} />
-      <ProviderPositionHost />
+      {profile?.role === "provider" && (
+        <Suspense fallback={null}>
+          <ProviderPositionFeed />
+        </Suspense>
+      )}
       <DialogHost />
       <SnackHost />
     </div>

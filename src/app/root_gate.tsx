@@ -7,7 +7,6 @@ import { useScreenState } from "../core/kernel/screen_state";
 import { useServiceScope } from "../core/kernel/service_react";
 import { cloudCode } from "./cloud_code";
 import { replaceRoute } from "../core/kernel/navigation";
-import { uiTestPin } from "../core/ui_test_environment";
 import type { RootGateState } from "./root_gate_state";
 import "./root_app.css";
 
@@ -47,7 +46,6 @@ export function RootGate({ children }: { children: ReactNode }) {
       session: scope.read(authServiceProvider),
       lifecycle: scope.read(appLifecycleEntry),
       backEndReady: true,
-      testPin: uiTestPin(),
     });
   });
   const covered = state !== null && state.overlay !== "none";

@@ -1,5 +1,6 @@
 // The app-lock gate's state: it binds the app lock to each signed-in user once, forwards the app's
 // lifecycle to the lock, and decides which page (if any) lies over the app.
+import { uiTestPin } from "./ui_test_pin";
 import type { AppLock } from "../account/app_lock";
 import { ChangeNotifier } from "../core/kernel/change_notifier";
 import type { AppLifecycle, AppLifecycleState } from "../platform/app_lifecycle";
@@ -109,7 +110,7 @@ export class RootGateState extends ChangeNotifier {
       this.queue(async () => {
         await lock.bindUser(uid);
         await lock.loadLockState();
-        const testPin = this.deps.testPin ?? null;
+        const testPin = this.deps.testPin === undefined ? uiTestPin() : this.deps.testPin;
         if (testPin !== null && lock.loaded && !lock.locked && !lock.pinSet) await lock.setPin(testPin);
       });
     }

@@ -14,16 +14,6 @@ export function runsUnderUiTest(): boolean {
 /** The window property with the app-lock PIN the browser tests give a party (under the flag only). */
 export const uiTestPinName = "__mevraUiTestPin";
 
-/**
- * The app-lock PIN the browser-test fixture set before the app started, or null: the gate then stores it at a
- * first sign-in in place of the set-up page. Read under the flag only, and only a PIN's form.
- */
-export function uiTestPin(): string | null {
-  if (!runsUnderUiTest()) return null;
-  const pin = (globalThis as Record<string, unknown>)[uiTestPinName];
-  return typeof pin === "string" && /^\d{4,6}$/.test(pin) ? pin : null;
-}
-
 /** Tests: forget the read flag. */
 export function resetUiTestFlag(): void {
   flag = null;

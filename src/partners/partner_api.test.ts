@@ -5,6 +5,7 @@ import { setCurrentLocalizations, SpanishLocalizations } from "../l10n/localizat
 import { loadSpanishTexts } from "../l10n/translate";
 import { callPartnerApi, parseSigningToken, partnerApiCall, PartnerApiError, readPartnerAnswer } from "./partner_api";
 import { setPartnerApiCall } from "./partner_api_slot";
+import { demoAgreementBlocks, demoSigningToken } from "./demo_partner_api";
 
 const stand = new HttpStandIn();
 let baseUrl = "";
@@ -115,6 +116,11 @@ describe("partnerApiCall", () => {
     setPartnerApiCall(async (request) => ({ echoed: request.action }));
     expect(await partnerApiCall({ action: "view" })).toEqual({ echoed: "view" });
     setPartnerApiCall(null);
+  });
+
+  it("answers from the demo's in-memory partner site in a demo build", async () => {
+    const answer = await partnerApiCall({ action: "view", token: demoSigningToken }, true);
+    expect(answer.blocks).toEqual(demoAgreementBlocks);
   });
 });
 

@@ -5,6 +5,7 @@ import { productSiteBase } from "../core/kernel/contact_settings";
 import { translate } from "../l10n/translate";
 
 import { chosenPartnerApiCall, type PartnerAnswer, type PartnerRequest } from "./partner_api_slot";
+import { buildCloudOptions } from "../core/back_end";
 
 export type PartnerFetch = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -77,10 +78,16 @@ export async function callPartnerApi(request: PartnerRequest, options: PartnerAp
   throw new PartnerApiError(translate(error === undefined || error === null ? somethingWrong : String(error)));
 }
 
-/** Every call of the partner pages goes through here; `callPartnerApi` unless replaced. */
-export function partnerApiCall(request: PartnerRequest): Promise<PartnerAnswer> {
+/**
+ * Every call of the partner pages goes through here: the replacement when one is set, else in a demo build the
+ * demo's in-memory answers (nothing typed there leaves the browser; that code loads on the first call), else
+ * `callPartnerApi`.
+ */
+export async function partnerApiCall(request: PartnerRequest, demo: boolean = buildCloudOptions === null): Promise<PartnerAnswer> {
   const call = chosenPartnerApiCall();
-  return call === null ? callPartnerApi(request) : call(request);
+  if (call !== null) return call(request);
+  if (demo) return (await import("./demo_partner_api")).answerDemoPartnerApi(request);
+  return callPartnerApi(request);
 }
 
 export const signingTokenPattern = /(?:^|\/)([A-Za-z0-9_-]{43})\/?$/;

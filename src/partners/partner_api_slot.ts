@@ -1,5 +1,5 @@
-// The replaceable function every partner page call goes through, apart from the client so that start-up can
-// choose it without loading the client's code.
+// The replaceable function every partner page call goes through (a fake server in tests), apart from the client
+// so that a test can set it without loading the client's code.
 export type PartnerRequest = Readonly<Record<string, unknown>>;
 export type PartnerAnswer = Record<string, unknown>;
 export type PartnerApiCall = (request: PartnerRequest) => Promise<PartnerAnswer>;

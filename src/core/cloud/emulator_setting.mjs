@@ -3,7 +3,7 @@
 // its default). Read by the app and by the page's security policy, so both name the same ports.
 
 /** The ports the emulators listen on when the setting names none. */
-export const defaultEmulatorPorts = Object.freeze({ firestore: 8080, auth: 9099, functions: 5001 });
+export const defaultEmulatorPorts = /* @__PURE__ */ Object.freeze({ firestore: 8080, auth: 9099, functions: 5001 });
 
 const portOrder = ["firestore", "auth", "functions"];
 

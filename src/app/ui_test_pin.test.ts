@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { resetUiTestFlag, uiTestFlagName, uiTestPin, uiTestPinName } from "./ui_test_environment";
+import { resetUiTestFlag, uiTestFlagName, uiTestPinName } from "../core/ui_test_environment";
+import { uiTestPin } from "./ui_test_pin";
 
 const flags = globalThis as Record<string, unknown>;
 

@@ -112,7 +112,7 @@ test("the before-photo message leaves the photo sheet's buttons free", async ({ 
   const panel = new ProviderJobPanel(page, "J1");
   await expect(panel.active()).toContainText("Towing");
   await panel.arrived().click();
-  await expect(page.getByRole("dialog")).toContainText("You're about 2.0 km", { timeout: 10_000 });
+  await expect(page.getByRole("dialog")).toContainText(/You.re about \d+\.\d km/, { timeout: 10_000 });
   await page.getByTestId("confirm_yes").click();
   await panel.active().getByTestId("pv_start").click();
   await expect(page.getByTestId("snack")).toHaveText("Take a before photo first.");

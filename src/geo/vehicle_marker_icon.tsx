@@ -2,6 +2,7 @@
 import type { VehicleBody } from "../core/records/app_enums";
 import { ScaledVehicleMarkerPainter } from "../core/ui/vehicle_marker_painter";
 import "../core/ui/design_kit.css";
+import "../core/ui/dialog_kit.css";
 
 export interface VehicleMarkerIconProps {
   body: VehicleBody;

@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { lightThemeActive } from "../theme_color";
 import { backgroundColors, backgroundCss, themeCssVariables } from "./colors";
 import "./design_kit.css";
+import "./dialog_kit.css";
 
 export interface AppBackgroundProps {
   children?: ReactNode;

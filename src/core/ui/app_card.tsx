@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { fade } from "./colors";
 import { appCardLook } from "./design_rules";
 import "./design_kit.css";
+import "./dialog_kit.css";
 
 /** The card's box style; `ChoiceTile` puts it on a button. */
 export function appCardStyle(highlighted: boolean, borderColor?: string | null, padding: number | string = 20): CSSProperties {

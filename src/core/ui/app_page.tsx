@@ -4,6 +4,7 @@ import { AppBackground } from "./app_background";
 import { appPageLayout } from "./design_rules";
 import { FitText } from "./fit_text";
 import "./design_kit.css";
+import "./dialog_kit.css";
 
 export interface AppPageProps {
   title?: string | null;

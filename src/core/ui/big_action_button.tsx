@@ -4,6 +4,7 @@ import { bigActionButtonLook, labelStaysOnOneLine } from "./design_rules";
 import { FitText } from "./fit_text";
 import { Icon } from "./icon";
 import "./design_kit.css";
+import "./dialog_kit.css";
 
 export interface BigActionButtonProps {
   icon: string;

@@ -5,6 +5,7 @@ import { debugPrint } from "../kernel/debug_print";
 import { appDialogStack, type DialogStack } from "./dialogs";
 import { appMessenger, showSnack, type SnackCaller, type SnackMessenger } from "./snacks";
 import "./design_kit.css";
+import "./dialog_kit.css";
 
 let blockingWriteRunning = false;
 

@@ -5,6 +5,7 @@ import { debugPrint } from "../kernel/debug_print";
 import { BigActionButton } from "./big_action_button";
 import { appDialogStack, type DialogStack } from "./dialogs";
 import "./design_kit.css";
+import "./dialog_kit.css";
 
 export interface ConfirmDialogOptions {
   danger?: boolean;

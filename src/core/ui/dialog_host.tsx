@@ -6,6 +6,7 @@ import { useService } from "../kernel/service_react";
 import { themeCssVariables } from "./colors";
 import { dialogStackEntry, type OpenDialog } from "./dialogs";
 import "./design_kit.css";
+import "./dialog_kit.css";
 
 const focusable = 'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
 

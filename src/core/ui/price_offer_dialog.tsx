@@ -12,6 +12,7 @@ import { appDialogStack, type DialogStack } from "./dialogs";
 import { TextField } from "./text_field";
 import { TextFieldController } from "./text_field_controller";
 import "./design_kit.css";
+import "./dialog_kit.css";
 
 export const priceRangeError = "Price must be between $1 and $5,000.";
 

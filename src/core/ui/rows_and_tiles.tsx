@@ -6,6 +6,7 @@ import { choiceTileLabel, infoRowLabel, labelStaysOnOneLine, smallestTextSize } 
 import { FitText } from "./fit_text";
 import { Icon } from "./icon";
 import "./design_kit.css";
+import "./dialog_kit.css";
 
 export interface InfoRowProps {
   icon: string;

@@ -7,6 +7,7 @@ import { AppPage } from "./app_page";
 import { Icon } from "./icon";
 import { scaledText } from "./text_scale";
 import "./design_kit.css";
+import "./dialog_kit.css";
 
 export function sectionHeader(text: string, testId?: string): ReactElement {
   return (

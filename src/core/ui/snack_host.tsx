@@ -10,6 +10,7 @@ import { snackMessengerEntry, type SnackCaller } from "./snacks";
 import { dialogStackEntry } from "./dialogs";
 import { scaledText } from "./text_scale";
 import "./design_kit.css";
+import "./dialog_kit.css";
 
 /** How far above the screen's bottom edge a snack sits: over the shown page's bottom area, never on it. */
 export function snackLift(doc: Document = document): number {

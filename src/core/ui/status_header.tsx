@@ -5,6 +5,7 @@ import { fade } from "./colors";
 import { statusHeaderLabel } from "./design_rules";
 import { Icon } from "./icon";
 import "./design_kit.css";
+import "./dialog_kit.css";
 
 export interface StatusHeaderProps {
   icon: string;

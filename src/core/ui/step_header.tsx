@@ -1,6 +1,7 @@
 // "STEP 2 OF 4", the step's title and a row of progress bars; read out as one element.
 import { stepBarFills, stepHeaderCaption, stepHeaderLabel } from "./design_rules";
 import "./design_kit.css";
+import "./dialog_kit.css";
 
 export interface StepHeaderProps {
   step: number;

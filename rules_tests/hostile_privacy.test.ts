@@ -2,28 +2,18 @@
 // the job, the profile's deletion, the weekly and demand counters, referral codes, the city waitlist and the
 // keys of a new request. Each attack is refused beside the app's own write or read of the same kind.
 import { createHash } from "node:crypto";
-import { readFileSync } from "node:fs";
-import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from "@firebase/rules-unit-testing";
-import firebase from "firebase/compat/app";
-import "firebase/compat/firestore";
-import { afterAll, beforeAll, beforeEach, describe, it } from "vitest";
+import { assertFails, assertSucceeds } from "@firebase/rules-unit-testing";
+import { describe, it } from "vitest";
 import { referralCodeFor } from "../src/core/referral_code";
+import { FieldValue, GeoPoint, minutesAgo, place, rulesEnv, serverTime, setupRulesSuite, type Data, type Db } from "./rules_setup";
 
-type Db = firebase.firestore.Firestore;
-type Data = Record<string, unknown>;
-
-const { FieldValue, GeoPoint, Timestamp } = firebase.firestore;
-const serverTime = () => FieldValue.serverTimestamp();
-const minutesAgo = (minutes: number) => Timestamp.fromMillis(Date.now() - minutes * 60_000);
-const place = new GeoPoint(40.71, -74.0);
 const sha256Hex = (text: string) => createHash("sha256").update(text).digest("hex");
-
-let env: RulesTestEnvironment;
 
 // cust1 and cust2 are customers, prov1 an approved provider holding cust1's taken jobs, prov2 an approved
 // provider who is online, admin1 an administrator and null a signed-out visitor. `loginMinutesAgo` sets when
 // the user last signed in (the token's auth_time).
 function as(uid: string | null, loginMinutesAgo = 1): Db {
+  const env = rulesEnv();
   if (uid === null) return env.unauthenticatedContext().firestore();
   const authTime = Math.floor(Date.now() / 1000) - loginMinutesAgo * 60;
   return env.authenticatedContext(uid, { auth_time: authTime, ...(uid === "admin1" ? { email_verified: true } : {}) }).firestore();
@@ -65,22 +55,7 @@ const fixture: Record<string, Data> = {
   ["waitlist/" + cityEntry("c@example.com", "Tampa")]: { email: "c@example.com", city: "Tampa", uid: "cust1", at: minutesAgo(60) },
 };
 
-beforeAll(async () => {
-  if (!process.env.FIRESTORE_EMULATOR_HOST) throw new Error("FIRESTORE_EMULATOR_HOST names no running database emulator");
-  env = await initializeTestEnvironment({ projectId: "demo-mevra-hostile", firestore: { rules: readFileSync("firestore.rules", "utf8") } });
-});
-
-afterAll(async () => {
-  await env?.cleanup();
-});
-
-beforeEach(async () => {
-  await env.clearFirestore();
-  await env.withSecurityRulesDisabled(async (context) => {
-    const db = context.firestore();
-    for (const [path, data] of Object.entries(fixture)) await db.doc(path).set(data);
-  });
-});
+setupRulesSuite(fixture);
 
 /** One party's attempt and whether the rules let it through. */
 type Case = readonly [name: string, attempt: () => Promise<unknown>, allowed: boolean];

@@ -55,35 +55,8 @@ async function expectSnackClearOfDialogButtons(page: Page): Promise<void> {
   expect(covered).toEqual([]);
 }
 
-for (const size of [
-  { width: 390, height: 844 },
-  { width: 320, height: 640 },
-]) {
-  test(`at ${size.width} px the vehicle message leaves the vehicle sheet's buttons free`, async ({ page }) => {
-    await page.setViewportSize(size);
-    await prepareMarketplacePage(page);
-    await page.goto("/");
-    await new RoleChoice(page).customer().click();
-    await new SignIn(page).signUp("Lena Ford", "lena@example.com");
-    const request = new RequestScreen(page);
-    await expect(request.step(1)).toBeVisible();
-    await request.next().click();
-    await request.service("towTruck").click();
-    await request.next().click();
-    await request.sub("tow").check();
-    await request.next().click();
-    await request.detect().click();
-    await request.next().click();
-    await request.next().click();
-    await expect(page.getByTestId("snack")).toHaveText("Choose a vehicle for Towing");
-    await expect(page.getByRole("dialog")).toBeVisible();
-    await expect.poll(() => expectSnackClearOfDialogButtons(page).then(() => true, () => false)).toBe(true);
-    await expectSnackClearOfDialogButtons(page);
-  });
-}
-
-test("the before-photo message leaves the photo sheet's buttons free", async ({ page }) => {
-  test.setTimeout(90_000);
+/** A new customer's tow request walked to its vehicle step at the device's place. */
+async function towRequestAtVehicleStep(page: Page): Promise<RequestScreen> {
   await prepareMarketplacePage(page);
   await page.goto("/");
   await new RoleChoice(page).customer().click();
@@ -97,6 +70,27 @@ test("the before-photo message leaves the photo sheet's buttons free", async ({ 
   await request.next().click();
   await request.detect().click();
   await request.next().click();
+  return request;
+}
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+]) {
+  test(`at ${size.width} px the vehicle message leaves the vehicle sheet's buttons free`, async ({ page }) => {
+    await page.setViewportSize(size);
+    const request = await towRequestAtVehicleStep(page);
+    await request.next().click();
+    await expect(page.getByTestId("snack")).toHaveText("Choose a vehicle for Towing");
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await expect.poll(() => expectSnackClearOfDialogButtons(page).then(() => true, () => false)).toBe(true);
+    await expectSnackClearOfDialogButtons(page);
+  });
+}
+
+test("the before-photo message leaves the photo sheet's buttons free", async ({ page }) => {
+  test.setTimeout(90_000);
+  const request = await towRequestAtVehicleStep(page);
   await request.whichVehicle().click();
   await new AddVehicleDialog(page).fill({ year: "2019", make: "Honda", model: "Civic", color: "Blue", state: "FL", plate: "LNF 2019", save: false });
   await page.getByTestId("veh_save").click();

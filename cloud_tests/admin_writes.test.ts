@@ -108,6 +108,40 @@ describe("the administrator's lists", () => {
   });
 });
 
+describe("the low ratings card's read", () => {
+  // Ratings around the line: below 4.0 from 5 ratings or more is low; exactly 4.0, 4 ratings or none are not.
+  const drivers: [string, DocData][] = [
+    ["d_a", { rating: 3.9, ratingCount: 5 }],
+    ["d_b", { rating: 2.5, ratingCount: 12 }],
+    ["d_c", { rating: 3.9, ratingCount: 4 }],
+    ["d_d", { rating: 4, ratingCount: 30 }],
+    ["d_e", { rating: 1.5, ratingCount: 5 }],
+    ["d_f", { ratingCount: 9 }],
+    ["d_g", { rating: 3.9, ratingCount: 5 }],
+    ["d_h", { rating: 4.8, ratingCount: 50 }],
+    ["d_i", { rating: 3, ratingCount: 7 }],
+  ];
+
+  it("answers only the low-rated providers, lowest rating first, a page at a time", async () => {
+    await seedAll(Object.fromEntries(drivers.map(([id, fields]) => [`drivers/${id}`, { name: id, status: "approved", services: ["towTruck"], ...fields }])));
+    const store = await admin();
+    const pages: string[][] = [];
+    let after: Parameters<typeof store.lowRatedProviderPage>[0] = null;
+    do {
+      const page = await store.lowRatedProviderPage(after, 2);
+      pages.push(page.providers.map((provider) => provider.id));
+      after = page.next;
+    } while (after !== null && pages.length < 10);
+    expect(pages).toEqual([["d_e", "d_b"], ["d_i", "d_a"], ["d_g"]]);
+  });
+
+  it("is refused to a provider", async () => {
+    await seedAll({ "drivers/d_a": { name: "A", status: "approved", rating: 3, ratingCount: 9 } });
+    const provider = await boundDataStore(party("provider"));
+    await expect(provider.lowRatedProviderPage(null)).rejects.toMatchObject({ code: "permission-denied" });
+  });
+});
+
 describe("blocks and configuration", () => {
   it("blocks a customer with the trimmed reason and unblocks them", async () => {
     const store = await admin();

@@ -77,6 +77,10 @@ describe("provider records", () => {
   const ranking = (db: Db) =>
     db.collection("drivers").where("available", "==", true).where("services", "array-contains", "towTruck")
       .where("geohash", ">=", "dr5").where("geohash", "<", "dr6").orderBy("geohash").limit(50).get();
+  // The admin home's low ratings card, a page as the store asks it.
+  const lowRated = (db: Db) =>
+    db.collection("drivers").where("rating", "<", 4).where("ratingCount", ">=", 5)
+      .orderBy("rating").orderBy("ratingCount").orderBy("__name__").limit(26).get();
 
   runCases([
     ["a signed-out visitor reads a provider's position and plate", () => as(null).doc("drivers/prov2").get(), false],
@@ -88,6 +92,10 @@ describe("provider records", () => {
     ["the customer's nearby list of available providers", () => nearby(as("cust1")), true],
     ["the request's ranking query of available providers", () => ranking(as("cust1")), true],
     ["an administrator lists every provider", () => as("admin1").collection("drivers").get(), true],
+    ["a verified administrator reads a page of the low-rated providers", () => lowRated(as("admin1")), true],
+    ["an administrator with an unverified e-mail may not read the low-rated providers", () => lowRated(as("admin2")), false],
+    ["a provider may not read the low-rated providers", () => lowRated(as("prov2")), false],
+    ["a customer may not read the low-rated providers", () => lowRated(as("cust1")), false],
   ]);
 });
 

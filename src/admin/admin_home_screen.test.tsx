@@ -52,11 +52,11 @@ describe("AdminHomeScreen", () => {
     expect(screen.queryByTestId("admin_verify")).toBeNull();
   });
 
-  it("reads a page of each section for the home and the providers once for the low ratings card, and again on each refresh only", async () => {
+  it("reads a page of each section for the home and a page of low ratings for its card, and again on each refresh only", async () => {
     let reads: ReturnType<typeof vi.spyOn> | null = null;
     let pages: ReturnType<typeof vi.spyOn> | null = null;
     await show("admin@demo.example.com", (store) => {
-      reads = vi.spyOn(store, "listAllProviders");
+      reads = vi.spyOn(store, "lowRatedProviderPage");
       pages = vi.spyOn(store, "providerPage");
     });
     expect(reads).toHaveBeenCalledTimes(1);

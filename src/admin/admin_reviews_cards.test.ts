@@ -2,8 +2,6 @@ import { adminAccessFrom } from "../core/admin_access";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureDebugPrint } from "../core/kernel/debug_print";
 import type { LateEvent, LateExplanation } from "../core/records/job_side_records";
-import type { ProviderRecord } from "../core/records/provider_record";
-import { testProvider } from "../core/testing/records";
 import { LocalDataStore } from "../core/store/local_data_store";
 import { SnackMessenger } from "../core/ui/snacks";
 import { AdminAwardsScreenState, defaultDateTimeText, pickFailedText, type AwardsStore } from "./admin_awards_screen_state";
@@ -11,7 +9,6 @@ import { lateEventTitle } from "./admin_awards_screen";
 import { AdminAppealsScreenState } from "./admin_appeals_screen_state";
 import { AdminWaitlistCardState } from "./admin_waitlist_card_state";
 import { HandedOffJobsAdminState } from "./handed_off_jobs_admin_state";
-import { LowRatingsListState, lowRatedProviders } from "./low_ratings_list_state";
 import { csvField, waitlistCsv } from "./waitlist_csv";
 
 let log: ReturnType<typeof captureDebugPrint>;
@@ -147,28 +144,6 @@ describe("the hand-offs card", () => {
     expect(snacks.mock.calls.map(([text]) => text)).toEqual(["Not sent. Try again."]);
     expect(state.loadFailed).toBe(true);
     expect(state.handoffs).toHaveLength(1);
-  });
-});
-
-describe("the low ratings card", () => {
-  const provider = (id: string, rating: number | null, ratingCount: number): ProviderRecord => ({ ...testProvider({ id }), rating, ratingCount });
-
-  it("lists 3.9 from 5 ratings, not from 4, and never exactly 4.0", () => {
-    const list = [provider("a", 3.9, 4), provider("b", 3.9, 5), provider("c", 4.0, 50), provider("d", null, 9)];
-    expect(lowRatedProviders(list).map((p) => p.id)).toEqual(["b"]);
-  });
-
-  it("reads the providers once per start and once per reload, and tells a failed read", async () => {
-    const listAllProviders = vi.fn(async () => [provider("b", 3.5, 8)]);
-    const state = new LowRatingsListState({ listAllProviders });
-    state.mount();
-    await vi.waitFor(() => expect(state.lowRated).toHaveLength(1));
-    state.notifyListeners();
-    expect(listAllProviders).toHaveBeenCalledTimes(1);
-    listAllProviders.mockRejectedValueOnce(new Error("offline"));
-    await state.reload();
-    expect(listAllProviders).toHaveBeenCalledTimes(2);
-    expect(state.failed).toBe(true);
   });
 });
 

@@ -1,5 +1,6 @@
-// The admin home's low ratings card: providers below 4.0 with at least 5 ratings. It reads the providers when it
-// mounts and again for each new `refreshKey` (the admin home's refresh count); a render alone never does.
+// The admin home's low ratings card: providers below 4.0 with at least 5 ratings, 25 at a time. It reads the
+// first page when it mounts and again for each new `refreshKey` (the admin home's refresh count); a render alone
+// never does. "Show more" shows the rows read and then asks the store for the next page.
 import { useEffect, useRef } from "react";
 import { useScreenState } from "../core/kernel/screen_state";
 import { useService } from "../core/kernel/service_react";
@@ -30,11 +31,20 @@ export function LowRatingsList({ refreshKey = null }: { refreshKey?: unknown }) 
       ) : list.length === 0 ? (
         <p className="admin-muted">{translate("No providers with low ratings.")}</p>
       ) : (
-        <PagedRows rows={list} rowKey={(provider) => provider.id} renderRow={(provider) => (
-          <p key={provider.id} data-testid={"low_rated_" + provider.id}>
-            {provider.name + " · " + (provider.rating ?? 0).toFixed(1) + " (" + String(provider.ratingCount) + ")"}
-          </p>
-        )} moreTestId="low_rated_more" />
+        <>
+          <PagedRows
+            rows={list}
+            rowKey={(provider) => provider.id}
+            renderRow={(provider) => (
+              <p key={provider.id} data-testid={"low_rated_" + provider.id}>
+                {provider.name + " · " + (provider.rating ?? 0).toFixed(1) + " (" + String(provider.ratingCount) + ")"}
+              </p>
+            )}
+            moreTestId="low_rated_more"
+            loadMore={state.hasMore ? () => void state.loadMore() : null}
+          />
+          {state.moreFailed && <p data-testid="low_rated_more_failed">{translate("Could not load. Check your internet and try again.")}</p>}
+        </>
       )}
     </AppCard>
   );

@@ -8,7 +8,7 @@ import { taskOpenJobsQuery } from "../online_service/cloud_online_task_handler";
 import { mapPoint } from "../kernel/map_point";
 import { availableProvidersInBand, availableProvidersInCells } from "../store/drivers_collection";
 import { historyJobsQuery, liveJobsQuery } from "../store/job_queries/cloud_job_queries";
-import { providerPageQuery } from "../store/provider_reads/cloud_provider_reads";
+import { lowRatedProvidersQuery, providerPageQuery } from "../store/provider_reads/cloud_provider_reads";
 import { openJobsQuerySpec } from "../store/open_jobs/open_jobs_rules";
 import { documentIdField, type QuerySpec } from "./document_db";
 
@@ -68,6 +68,7 @@ describe("the composite indexes", () => {
     ["the online task's open jobs", taskOpenJobsQuery(["towTruck"], 26.1)],
     ["the admin home's waiting providers, page by page", providerPageQuery("pending")],
     ["the admin home's other providers, page by page", providerPageQuery("others")],
+    ["the low-rated providers, page by page", lowRatedProvidersQuery()],
   ])("cover %s", (_name, spec) => {
     const needed = neededIndex(spec);
     expect(needed).not.toBeNull();

@@ -43,7 +43,7 @@ import { DataStoreBase } from "./data_store_base";
 import type { Unsubscribe } from "../kernel/subscription";
 import type { ServiceType } from "../catalog/service_type";
 
-import type { ProviderCursor, ProviderPage, ProviderSection } from "./provider_reads/provider_pages";
+import type { LowRatedCursor, ProviderCursor, ProviderPage, ProviderSection } from "./provider_reads/provider_pages";
 export abstract class DataStore extends DataStoreBase {
   // --- Operations, one line each to their part ---
 
@@ -106,6 +106,9 @@ export abstract class DataStore extends DataStoreBase {
   }
   countProviders(section: ProviderSection): Promise<number> {
     return this.providerReads.countProviders(section);
+  }
+  lowRatedProviderPage(after: LowRatedCursor | null, limit?: number): Promise<ProviderPage<LowRatedCursor>> {
+    return this.providerReads.lowRatedProviderPage(after, limit);
   }
   forgetProvider(uid: string): void {
     this.providerReads.forgetProvider(uid);

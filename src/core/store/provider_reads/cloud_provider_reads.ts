@@ -10,7 +10,17 @@ import { latitudeBandBounds } from "../open_jobs/open_jobs_rules";
 import { readEachDocument, snapshotData, textForm } from "../../records/doc_readers";
 import { readProvider, type ProviderRecord } from "../../records/provider_record";
 import { documentIdField, type QuerySpec } from "../../cloud/document_db";
-import { otherProviderStatuses, providerPageSize, type ProviderCursor, type ProviderPage, type ProviderSection } from "./provider_pages";
+import {
+  isLowRated,
+  lowRatingBelow,
+  lowRatingMinCount,
+  otherProviderStatuses,
+  providerPageSize,
+  type LowRatedCursor,
+  type ProviderCursor,
+  type ProviderPage,
+  type ProviderSection,
+} from "./provider_pages";
 import { readPeriodAwards, readScopeAward, readServiceCity, type ServiceCity } from "../../records/provider_stats";
 import type { DriverAward } from "../../records/award_records";
 import { withServerTimeout, withServerTimeoutOrThrow, withTimeoutOrThrow } from "../../kernel/server_timeout";
@@ -62,6 +72,22 @@ export function providerPageQuery(section: ProviderSection): QuerySpec {
     ...providerSectionQuery(section),
     orderBy: [
       { field: "createdAt", direction: "asc" },
+      { field: documentIdField, direction: "asc" },
+    ],
+  };
+}
+
+/** The providers rated below 4.0 from at least 5 ratings, lowest rating first, then fewest ratings, then id. */
+export function lowRatedProvidersQuery(): QuerySpec {
+  return {
+    collection: collectionAt(dbPaths.driver),
+    where: [
+      { field: "rating", op: "<", value: lowRatingBelow },
+      { field: "ratingCount", op: ">=", value: lowRatingMinCount },
+    ],
+    orderBy: [
+      { field: "rating", direction: "asc" },
+      { field: "ratingCount", direction: "asc" },
       { field: documentIdField, direction: "asc" },
     ],
   };
@@ -224,6 +250,24 @@ export class CloudProviderReads extends ProviderReads<CloudStoreHost> {
 
   async countProviders(section: ProviderSection): Promise<number> {
     return withServerTimeoutOrThrow(this.host.db.countDocs(providerSectionQuery(section)));
+  }
+
+  /**
+   * One page of the low-rated providers, one document more than asked to know whether more follow. The cursor
+   * holds the stored values; a record whose read values are no longer low rated is left out of the page.
+   */
+  async lowRatedProviderPage(after: LowRatedCursor | null, limit: number = providerPageSize): Promise<ProviderPage<LowRatedCursor>> {
+    const size = Math.max(1, Math.floor(limit));
+    const docs = await withServerTimeoutOrThrow(
+      this.host.db.getDocs({ ...lowRatedProvidersQuery(), limit: size + 1, ...(after === null ? {} : { startAfter: [...after] }) }),
+    );
+    const read = readEachDocument(docs.slice(0, size), (doc) => (doc.data === undefined ? null : readProvider(doc.id, doc.data)), "readProvider");
+    const last = docs[Math.min(size, docs.length) - 1];
+    const rating = last?.data?.rating;
+    const count = last?.data?.ratingCount;
+    const next =
+      docs.length > size && last !== undefined && typeof rating === "number" && typeof count === "number" ? ([rating, count, last.id] as const) : null;
+    return { providers: read.filter(isLowRated), next };
   }
 
   /** The service cities, read once for the life of the store; a failure answers none and is not cached. */

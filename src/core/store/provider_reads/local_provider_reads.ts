@@ -14,7 +14,15 @@ import {
 } from "./provider_reads";
 import { ServiceType } from "../../catalog/service_type";
 
-import { inProviderSection, pageOfProviders, type ProviderCursor, type ProviderPage, type ProviderSection } from "./provider_pages";
+import {
+  inProviderSection,
+  pageOfLowRated,
+  pageOfProviders,
+  type LowRatedCursor,
+  type ProviderCursor,
+  type ProviderPage,
+  type ProviderSection,
+} from "./provider_pages";
 export class LocalProviderReads extends ProviderReads<MemoryStoreHost> implements LocalScreeningTarget {
   nearbyProviders(_point?: MapPoint | null): ProviderRecord[] {
     return [...this.host.providers.values()];
@@ -36,6 +44,10 @@ export class LocalProviderReads extends ProviderReads<MemoryStoreHost> implement
     let count = 0;
     for (const provider of this.host.providers.values()) if (inProviderSection(provider, section)) count += 1;
     return count;
+  }
+
+  async lowRatedProviderPage(after: LowRatedCursor | null, limit?: number): Promise<ProviderPage<LowRatedCursor>> {
+    return pageOfLowRated(this.host.providers.values(), after, limit);
   }
 
   async loadCities(): Promise<ServiceCity[]> {

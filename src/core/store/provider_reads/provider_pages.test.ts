@@ -5,7 +5,7 @@ import type { DriverStatus } from "../../records/app_enums";
 import { testProvider } from "../../testing/records";
 import { CloudDataStore } from "../cloud_data_store";
 import { LocalDataStore } from "../local_data_store";
-import type { ProviderCursor, ProviderSection } from "./provider_pages";
+import type { LowRatedCursor, ProviderCursor, ProviderSection } from "./provider_pages";
 
 // 60 providers: every third waiting; sign-up times with ties (two per minute), so the id breaks them.
 const statuses: DriverStatus[] = ["pending", "approved", "suspended", "declined"];
@@ -22,21 +22,31 @@ function expected(section: ProviderSection): string[] {
     .map((p) => p.id);
 }
 
+// Ratings of the same 60: averages from 3.0 to 4.5 (4.0 among them), each from 3 to 7 ratings; ties on both, so
+// the id breaks them. Low rated: below 4.0 from at least 5 ratings.
+const averages = [3, 3.2, 3.5, 3.9, 4, 4.2, 4.5];
+const rated = fixture.map((p, i) => ({ ...p, rating: averages[i % 7]!, ratingCount: 3 + (i % 5) }));
+const lowRatedIds = rated
+  .filter((p) => p.rating < 4 && p.ratingCount >= 5)
+  .sort((a, b) => a.rating - b.rating || a.ratingCount - b.ratingCount || (a.id < b.id ? -1 : 1))
+  .map((p) => p.id);
+
 interface Pager {
   providerPage: CloudDataStore["providerPage"];
   countProviders: CloudDataStore["countProviders"];
+  lowRatedProviderPage: CloudDataStore["lowRatedProviderPage"];
 }
 
 function cloudStore(): Pager {
   const db = new MemoryDocumentDb();
-  db.seed(Object.fromEntries(fixture.map((p) => ["drivers/" + p.id, { name: "N " + p.id, status: p.status, createdAt: p.createdAt }])));
+  db.seed(Object.fromEntries(rated.map((p) => ["drivers/" + p.id, { name: "N " + p.id, status: p.status, createdAt: p.createdAt, rating: p.rating, ratingCount: p.ratingCount }])));
   return new CloudDataStore({ db, auth: new MemoryAuthGateway() });
 }
 
 function localStore(): Pager {
   const store = new LocalDataStore();
   store.providers.clear();
-  for (const p of fixture) store.providers.set(p.id, testProvider({ ...p, name: "N " + p.id }));
+  for (const p of rated) store.providers.set(p.id, testProvider({ ...p, name: "N " + p.id }));
   return store;
 }
 
@@ -72,6 +82,26 @@ describe.each([
   it("counts each section", async () => {
     const store = make();
     expect([await store.countProviders("pending"), await store.countProviders("others")]).toEqual([20, 40]);
+  });
+
+  it.each<[number, number[]]>([
+    [25, [22]],
+    [10, [10, 10, 2]],
+    [11, [11, 11]],
+  ])("walks the low-rated providers %i at a time, lowest rating first, each once and no other", async (limit, sizes) => {
+    const store = make();
+    const ids: string[] = [];
+    const got: number[] = [];
+    let after: LowRatedCursor | null = null;
+    do {
+      const page = await store.lowRatedProviderPage(after, limit);
+      ids.push(...page.providers.map((p) => p.id));
+      got.push(page.providers.length);
+      after = page.next;
+    } while (after !== null && got.length < 20);
+    expect(lowRatedIds).toHaveLength(22);
+    expect(ids).toEqual(lowRatedIds);
+    expect(got).toEqual(sizes);
   });
 });
 

@@ -4,7 +4,7 @@
 import type { DriverAward } from "../../records/award_records";
 import type { MapPoint } from "../../kernel/map_point";
 import type { ProviderRecord } from "../../records/provider_record";
-import type { ProviderCursor, ProviderPage, ProviderSection } from "./provider_pages";
+import type { LowRatedCursor, ProviderCursor, ProviderPage, ProviderSection } from "./provider_pages";
 import type { ServiceCity } from "../../records/provider_stats";
 import { StoreWriteError } from "../store_helpers";
 import type { StoreHost, StorePart } from "../store_host";
@@ -101,6 +101,8 @@ export abstract class ProviderReads<H extends StoreHost = StoreHost> implements 
   abstract providerPage(section: ProviderSection, after: ProviderCursor | null, limit?: number): Promise<ProviderPage>;
   /** How many providers a section holds, counted by the back end; errors reach the caller. */
   abstract countProviders(section: ProviderSection): Promise<number>;
+  /** One page of the providers rated below 4.0 from at least 5 ratings, lowest rating first; errors reach the caller. */
+  abstract lowRatedProviderPage(after: LowRatedCursor | null, limit?: number): Promise<ProviderPage<LowRatedCursor>>;
   /** Drops the provider from the store's caches (the cloud store also stops its offers) and notifies. */
   abstract forgetProvider(uid: string): void;
   /**

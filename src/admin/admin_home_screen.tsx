@@ -99,8 +99,8 @@ export function AdminHomeScreen() {
           <div className="admin-handoffs-gap">
             <HandedOffJobsAdmin />
           </div>
-          {/* Needs-attention card, only once state.loadedProviders is loaded, with that list */}
-          {providers !== null && <NeedsAttentionCard providers={providers} />}
+          {/* Needs-attention card, only once state.loadedProviders is loaded; it reads every provider itself */}
+          {providers !== null && <NeedsAttentionCard />}
           {/* Photo clean-up card */}
           <AdminPhotoCleanup />
           {/* Levels and waitlist card */}

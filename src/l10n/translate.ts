@@ -1,7 +1,7 @@
 // Every user-visible text passes through `translate`, keyed by its English wording.
 // The text table is needed only for Spanish, so it comes in chunks of its own, in two parts: the start part
-// (the rows of the start pages: the role choice, sign-in and sign-up, the start error page) and the whole
-// table. Start-up and the language switch await `ensureShownTextsFor`: the start part until a view beyond
+// (the rows of the start pages: the role choice, the sign-in and sign-up pages, the forgotten-password page)
+// and the whole table. Start-up and the language switch await `ensureShownTextsFor`: the start part until a view beyond
 // the start pages has been shown, the whole table from then on; such a view awaits `loadTextsForView()`
 // before its first frame. Until a part is loaded, and while no localisations are set, every text shows in
 // English.

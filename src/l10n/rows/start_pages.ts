@@ -1,7 +1,8 @@
 // The rows of the start pages: the role choice and its language sheet, the sign-in and sign-up pages with
 // their messages, the forgotten-password page, and every text the first load's code can show (the start
-// error page's texts are fixed English). They are the start part of the text table, loaded on its own before the role choice in Spanish;
-// the other rows load with the screens that use them. A test keeps every text those pages can show here.
+// error page's texts are fixed English). They are the start part of the text table, loaded on its own
+// before the role choice in Spanish; the other rows load with the screens that use them. A test
+// (src/l10n/start_texts.test.ts) keeps every text those pages can show here.
 // [English key, Spanish text], each with its row number in the whole table.
 
 export const startPageTexts: readonly (readonly [string, string])[] = [

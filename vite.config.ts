@@ -43,6 +43,8 @@ function iconModules(): Plugin {
 }
 
 const earlyLanguageEntry = "src/app/early_language.ts";
+/** The start part of the text table, which the early language script loads lazily before the rest. */
+const startTextsModule = "src/l10n/start_texts.ts";
 const rootAppModule = "src/app/root_app.tsx";
 /** The early script's attributes that name the app's entry and the chunks it imports at once (src/app/app_entry_start.ts). */
 const appEntryAttribute = "data-app-entry";
@@ -151,14 +153,16 @@ const preloadDeps = loadedDepsLeftOut();
 
 /**
  * Where each module belongs, known once the module graph is built: `early`, loaded by the early language
- * entry; `tableOnly`, loaded only through the early entry's lazy import (the text table); `tableShared`,
- * loaded by that import and by the app elsewhere; `atStart`, loaded by the main entry at once (and not by
+ * entry; `startTexts`, loaded only through its lazy import of the text table's start part; `tableOnly`,
+ * loaded only through its lazy imports of the text table (the rest of the table); `tableShared`, loaded by
+ * those imports and by the app elsewhere; `atStart`, loaded by the main entry at once (and not by
  * the early entry); `rootApp`, loaded by the root app's module and not at once (the entry imports the root
  * app apart); `lazyOnly`, loaded only by some lazy import of the app.
  */
 function startModules(): {
   plugin: Plugin;
   early: (id: string) => boolean;
+  startTexts: (id: string) => boolean;
   tableOnly: (id: string) => boolean;
   tableShared: (id: string) => boolean;
   atStart: (id: string) => boolean;
@@ -169,6 +173,7 @@ function startModules(): {
   const early = new Set<string>();
   const earlyLazy = new Set<string>();
   const tableShared = new Set<string>();
+  const startTexts = new Set<string>();
   const rootApp = new Set<string>();
   return {
     plugin: {
@@ -205,10 +210,20 @@ function startModules(): {
           const info = this.getModuleInfo(id);
           if ([...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])].some((by) => !earlyLazy.has(by) && !early.has(by))) tableShared.add(id);
         }
+        // The rest make two chunks: the start part with what it imports, loaded first, and the rest of the table.
+        startTexts.clear();
+        const visitStartTexts = (id: string) => {
+          if (startTexts.has(id) || !earlyLazy.has(id) || tableShared.has(id)) return;
+          startTexts.add(id);
+          this.getModuleInfo(id)?.importedIds.forEach(visitStartTexts);
+        };
+        for (const id of earlyLazy) if (id.endsWith(startTextsModule)) visitStartTexts(id);
+        if (startTexts.size === 0) throw new Error("the early language script does not import " + startTextsModule);
       },
     },
     early: (id) => early.has(id),
-    tableOnly: (id) => earlyLazy.has(id) && !tableShared.has(id),
+    startTexts: (id) => startTexts.has(id),
+    tableOnly: (id) => earlyLazy.has(id) && !tableShared.has(id) && !startTexts.has(id),
     tableShared: (id) => tableShared.has(id),
     atStart: (id) => initial.has(id) && !early.has(id),
     rootApp: (id) => rootApp.has(id),
@@ -278,6 +293,7 @@ export default defineConfig({
             // asks it for a token before every call: it stays with the push adapter, loaded where push is set up.
             { name: "firebase", test: /node_modules[\\/](@firebase|firebase)[\\/](?!messaging[\\/])/, priority: 5 },
             { name: "early_language", test: (id) => start.early(id), priority: 3 },
+            { name: "text_start", test: (id) => start.startTexts(id), priority: 3 },
             { name: "text_table", test: (id) => start.tableOnly(id), priority: 3 },
             { name: "text_shared", test: (id) => start.tableShared(id), priority: 4 },
             { name: "start", test: (id) => start.atStart(id), priority: 2 },

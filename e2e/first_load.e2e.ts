@@ -1,8 +1,10 @@
-// The first load of "/": what it fetches in English, how early Spanish starts its texts, and the static
-// start shell that shows until the app's first frame.
+// The first load of "/": what it fetches in English, how early Spanish starts its texts (the text table's
+// start part; the rest only with a screen beyond the start pages), and the static start shell that shows
+// until the app's first frame.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 
+const startTextsChunk = /\/assets\/text_start-[^/]*\.js$/;
 const tableChunk = /\/assets\/text_table-[^/]*\.js$/;
 const mainChunk = /\/assets\/index-[^/]*\.js$/;
 
@@ -38,7 +40,7 @@ test.describe("in English", () => {
     await expect(page.getByTestId("role_customer")).toContainText("I need help");
     await page.waitForLoadState("networkidle");
     expect(scripts.some((path) => mainChunk.test(path))).toBe(true);
-    expect(scripts.filter((path) => tableChunk.test(path) || /firebase/i.test(path))).toEqual([]);
+    expect(scripts.filter((path) => tableChunk.test(path) || startTextsChunk.test(path) || /firebase/i.test(path))).toEqual([]);
   });
 });
 
@@ -64,15 +66,29 @@ async function slowLoadTimings(page: Page) {
     }),
   );
   const firstButtonText = await page.evaluate(() => (window as unknown as { firstButtonText?: string }).firstButtonText);
-  return { table: timing.find((entry) => tableChunk.test(entry.path)), main: timing.find((entry) => mainChunk.test(entry.path)), firstButtonText };
+  await page.waitForLoadState("networkidle");
+  return {
+    table: timing.find((entry) => startTextsChunk.test(entry.path)),
+    rest: (await resourcePaths(page)).filter((path) => tableChunk.test(path)),
+    main: timing.find((entry) => mainChunk.test(entry.path)),
+    firstButtonText,
+  };
 }
 
-/** The table request starts before the main chunk has even arrived (a chunk runs only once it has), and no English shows. */
-function expectEarlyTable({ table, main, firstButtonText }: Awaited<ReturnType<typeof slowLoadTimings>>) {
-  expect(table, "the text table was requested").toBeDefined();
+async function resourcePaths(page: Page): Promise<string[]> {
+  return page.evaluate(() => performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname));
+}
+
+/**
+ * The start part's request starts before the main chunk has even arrived (a chunk runs only once it has), no
+ * English shows, and the rest of the table stays unloaded.
+ */
+function expectEarlyTable({ table, rest, main, firstButtonText }: Awaited<ReturnType<typeof slowLoadTimings>>) {
+  expect(table, "the text table's start part was requested").toBeDefined();
   expect(main, "the main chunk was requested").toBeDefined();
   expect(table!.start).toBeLessThan(main!.end);
   expect(firstButtonText).toContain("Necesito ayuda");
+  expect(rest, "the rest of the text table").toEqual([]);
 }
 
 test.describe("in Spanish", () => {
@@ -93,7 +109,31 @@ test.describe("in Spanish", () => {
       await page.reload();
       await expect(page.getByTestId("role_customer")).toContainText("I need help");
       await page.waitForLoadState("networkidle");
+      expect(scripts.filter((path) => tableChunk.test(path) || startTextsChunk.test(path))).toEqual([]);
+    });
+
+    test("a screen beyond the start pages shows its first frame in Spanish, with the rest of the table", async ({ page }) => {
+      const scripts = scriptRequests(page);
+      await page.addInitScript(() => {
+        const record = window as unknown as { firstPartnersText?: string };
+        const observer = new MutationObserver(() => {
+          const screen = document.querySelector('[data-testid="partners_screen"]');
+          if (!screen) return;
+          record.firstPartnersText = screen.textContent ?? "";
+          observer.disconnect();
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      });
+      await page.goto("/");
+      await expect(page.getByTestId("role_customer")).toContainText("Necesito ayuda");
+      await page.waitForLoadState("networkidle");
       expect(scripts.filter((path) => tableChunk.test(path))).toEqual([]);
+      await page.getByTestId("role_business").click();
+      await expect(page.getByTestId("partners_screen")).toContainText("Asóciese con nosotros");
+      const first = await page.evaluate(() => (window as unknown as { firstPartnersText?: string }).firstPartnersText);
+      expect(first).toContain("Asóciese con nosotros");
+      expect(first).not.toContain("Partner with us");
+      expect(scripts.filter((path) => tableChunk.test(path))).toHaveLength(1);
     });
   });
 

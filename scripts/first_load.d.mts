@@ -24,4 +24,5 @@ export function buildDemo(root: string, outDir?: string): Promise<ChunkModules>;
 export const loadedScriptsLimit: number;
 export function builtScriptFiles(urls: readonly string[]): string[];
 export function measureFiles(outDir: string, files: readonly string[]): FirstLoadMeasure;
-export function loadedScriptsReport(measure: FirstLoadMeasure, limit?: number): { ok: boolean; lines: string[] };
+export const measuredLocales: readonly { locale: string; language: string }[];
+export function loadedScriptsReport(measure: FirstLoadMeasure, limit?: number, language?: string): { ok: boolean; lines: string[] };

@@ -1,7 +1,7 @@
 // The first-load check: the JavaScript that "/" loads, gzipped at level 9 and summed. Two figures: what the
 // built index.html loads at once (its module scripts and every modulepreload), and every script the page
-// fetches in the system Chromium until the network is idle (the lazy chunks start-up pulls in too), the
-// second within the limit. Sizes come from the build's files, not from timings.
+// fetches in the system Chromium until the network is idle (the lazy chunks start-up pulls in too), in English
+// and in Spanish, each within the limit. Sizes come from the build's files, not from timings.
 // `buildDemo` builds the demo (no cloud settings) into dist/ and keeps each chunk's modules, so a failure
 // can name the largest modules; the browser suite then serves the same dist/.
 import { readFileSync } from "node:fs";
@@ -11,8 +11,14 @@ import { findChromium } from "./chromium_path.mjs";
 import { freePort, startPreview, waitForHttp } from "./run.mjs";
 
 export const firstLoadLimit = 150 * 1024;
-/** The limit of every script "/" loads until the network is idle, in English. */
+/** The limit of every script "/" loads until the network is idle, in English and in Spanish alike. */
 export const loadedScriptsLimit = 130 * 1024;
+
+/** The browser locales "/" is measured in, with the language each report line names. */
+export const measuredLocales = [
+  { locale: "en-US", language: "English" },
+  { locale: "es-MX", language: "Spanish" },
+];
 
 /**
  * The script files index.html loads at once, as paths below the build folder, in document order: its module
@@ -96,10 +102,10 @@ export function measureFiles(outDir, files) {
   return { files: sized, total: sized.reduce((sum, { bytes }) => sum + bytes, 0) };
 }
 
-/** The report line of every script "/" loaded until idle, and whether it is within the limit. */
-export function loadedScriptsReport(measure, limit = loadedScriptsLimit) {
+/** The report line of every script "/" loaded until idle in `language`, and whether it is within the limit. */
+export function loadedScriptsReport(measure, limit = loadedScriptsLimit, language = "English") {
   const ok = measure.total <= limit;
-  const lines = [`all JS of "/" until the network is idle (English): ${kb(measure.total)} gzipped in ${measure.files.length} file(s), limit ${kb(limit)}`];
+  const lines = [`all JS of "/" until the network is idle (${language}): ${kb(measure.total)} gzipped in ${measure.files.length} file(s), limit ${kb(limit)}`];
   if (!ok) {
     lines.push("largest files loaded:");
     for (const { file, bytes } of [...measure.files].sort((a, b) => b.bytes - a.bytes).slice(0, 12)) lines.push(`  ${kb(bytes).padStart(9)}  ${file}`);
@@ -204,7 +210,14 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const entry = firstLoadReport(measure, await largestModules(measure.files, chunkModules));
   let loaded;
   try {
-    loaded = loadedScriptsReport(measureFiles(resolve(root, outDir), await withServedBuild(outDir, (baseUrl, browser) => scriptsUntilIdle(browser, baseUrl))));
+    loaded = await withServedBuild(outDir, async (baseUrl, browser) => {
+      const reports = [];
+      for (const { locale, language } of measuredLocales) {
+        const files = await scriptsUntilIdle(browser, baseUrl, "/", locale);
+        reports.push(loadedScriptsReport(measureFiles(resolve(root, outDir), files), loadedScriptsLimit, language));
+      }
+      return { ok: reports.every((report) => report.ok), lines: reports.flatMap((report) => report.lines) };
+    });
   } catch (error) {
     loaded = { ok: false, lines: ["could not load \"/\" in the browser: " + String(error)] };
   }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { builtScriptFiles, demoBuildEnv, firstLoadFiles, firstLoadReport, largestModules, loadedScriptsReport } from "./first_load.mjs";
+import { builtScriptFiles, demoBuildEnv, firstLoadFiles, firstLoadReport, largestModules, loadedScriptsLimit, loadedScriptsReport, measuredLocales } from "./first_load.mjs";
 
 describe("firstLoadFiles", () => {
   it("takes the module scripts and modulepreloads of the page, in order, once each", () => {
@@ -67,6 +67,13 @@ describe("loadedScriptsReport", () => {
     const { ok, lines } = loadedScriptsReport(measure([2048, 130 * 1024]));
     expect(ok).toBe(false);
     expect(lines.slice(1)).toEqual(["largest files loaded:", "   130.0 KB  assets/c1.js", "     2.0 KB  assets/c0.js"]);
+  });
+
+  it("names the language it measured, and holds Spanish to the same limit", () => {
+    expect(measuredLocales.map(({ locale }) => locale)).toEqual(["en-US", "es-MX"]);
+    const spanish = loadedScriptsReport(measure([130 * 1024 + 1]), loadedScriptsLimit, "Spanish");
+    expect(spanish.ok).toBe(false);
+    expect(spanish.lines[0]).toBe('all JS of "/" until the network is idle (Spanish): 130.0 KB gzipped in 1 file(s), limit 130.0 KB');
   });
 });
 

@@ -21,13 +21,16 @@ import { isMfaChallenge } from "../account/mfa_challenge";
 import { MfaMethod, UserRole } from "../core/records/account_enums";
 import { useServiceScope } from "../core/kernel/service_react";
 import { isSafeId } from "../core/kernel/safe_id";
+import { withViewTexts } from "../l10n/translate";
 
 const screenLoads: (() => Promise<unknown>)[] = [];
 
-// Each screen loads its own code when its route is first shown.
-function screen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+// Each screen loads its own code when its route is first shown and, in Spanish, the whole text table before
+// its first frame; the start pages (the sign-in and sign-up pages, the forgotten-password page) need only the
+// table's start part, which start-up has loaded.
+function screen<P extends object>(load: () => Promise<ComponentType<P>>, { startPage = false } = {}): ComponentType<P> {
   screenLoads.push(load);
-  return lazy(async () => ({ default: await load() }));
+  return lazy(async () => ({ default: await (startPage ? load() : withViewTexts(load)) }));
 }
 
 /** Loads the code of every screen and gate now, so that a first visit renders without waiting on a chunk. */
@@ -42,8 +45,8 @@ const JobLoader = screen(async () => (await import("./job_loader")).JobLoader);
 const AdminGate = screen(async () => (await import("../admin/admin_gate")).AdminGate);
 const OnAJobGate = screen(async () => (await import("../provider/home/on_a_job_gate")).OnAJobGate);
 
-const AuthPage = screen(async () => (await import("../account/auth_page")).AuthPage);
-const ForgotPasswordPage = screen(async () => (await import("../account/forgot_password_page")).ForgotPasswordPage);
+const AuthPage = screen(async () => (await import("../account/auth_page")).AuthPage, { startPage: true });
+const ForgotPasswordPage = screen(async () => (await import("../account/forgot_password_page")).ForgotPasswordPage, { startPage: true });
 const VerifyEmailScreen = screen(async () => (await import("../account/verify_email_screen")).VerifyEmailScreen);
 const PinSetupPage = screen(async () => (await import("../account/pin_setup_page")).PinSetupPage);
 const SecurityScreen = screen(async () => (await import("../account/security_screen")).SecurityScreen);

@@ -8,11 +8,12 @@ import { useServiceScope } from "../core/kernel/service_react";
 import { cloudCode } from "./cloud_code";
 import { replaceRoute } from "../core/kernel/navigation";
 import type { RootGateState } from "./root_gate_state";
+import { withViewTexts } from "../l10n/translate";
 import "./root_app.css";
 
 // The lock pages load when first laid over the app; the cover stands in for them meanwhile.
-const PinUnlockPage = lazy(async () => ({ default: (await import("../account/pin_unlock_page")).PinUnlockPage }));
-const PinSetupPage = lazy(async () => ({ default: (await import("../account/pin_setup_page")).PinSetupPage }));
+const PinUnlockPage = lazy(async () => ({ default: (await withViewTexts(() => import("../account/pin_unlock_page"))).PinUnlockPage }));
+const PinSetupPage = lazy(async () => ({ default: (await withViewTexts(() => import("../account/pin_setup_page"))).PinSetupPage }));
 
 function Cover() {
   return (

@@ -5,9 +5,10 @@ import { backEndReadyProvider } from "../core/back_end";
 import { useScreenState } from "../core/kernel/screen_state";
 import { useServiceScope } from "../core/kernel/service_react";
 import { cloudCode } from "./cloud_code";
+import { withViewTexts } from "../l10n/translate";
 
 // The update page loads only when an update is required.
-const UpdateRequiredPage = lazy(async () => ({ default: (await import("./update_required_page")).UpdateRequiredPage }));
+const UpdateRequiredPage = lazy(async () => ({ default: (await withViewTexts(() => import("./update_required_page"))).UpdateRequiredPage }));
 
 const ownAddress = () => (typeof window === "undefined" ? "" : window.location.origin + "/");
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { currentLocalizations, setCurrentLocalizations } from "../l10n/localizations";
-import { translate } from "../l10n/translate";
+import { loadTextsForView, spanishTextsLoaded, translate } from "../l10n/translate";
 import { MemorySecureStorage } from "../platform/secure_storage";
 import { resolveAppLocale } from "../l10n/localizations";
 import { AppLanguage, type DeviceLocales } from "./app_language";
@@ -9,7 +9,7 @@ import { LocaleSettings } from "./locale_settings";
 afterEach(() => setCurrentLocalizations(null));
 
 describe("AppLanguage", () => {
-  it("shows a saved Spanish only once its texts are loaded, and follows a switch back", async () => {
+  it("shows a saved Spanish only once the start pages' texts are loaded, and follows a switch back", async () => {
     const storage = new MemorySecureStorage();
     await storage.write("app_locale", "es");
     const settings = new LocaleSettings(storage);
@@ -18,12 +18,26 @@ describe("AppLanguage", () => {
     await language.ready();
     expect(language.shown.localeName).toBe("es");
     expect(currentLocalizations()?.localeName).toBe("es");
-    expect(translate("Add photo")).toBe("Agregar foto");
+    expect(translate("I need help")).toBe("Necesito ayuda");
+    expect(spanishTextsLoaded()).toBe(false);
 
     await settings.setAppLocale("en");
     await language.ready();
     expect(language.shown.localeName).toBe("en");
-    expect(translate("Add photo")).toBe("Add photo");
+    expect(translate("I need help")).toBe("I need help");
+  });
+
+  it("switches to Spanish with the whole table once a view beyond the start pages has been shown", async () => {
+    const settings = new LocaleSettings(new MemorySecureStorage());
+    const language = new AppLanguage(settings, device(["en-US"]));
+    await language.ready();
+    await loadTextsForView();
+    let shownWith: string | null = null;
+    language.addListener(() => (shownWith = translate("Add photo")));
+    await settings.setAppLocale("es");
+    await language.ready();
+    expect(language.shown.localeName).toBe("es");
+    expect(shownWith).toBe("Agregar foto");
   });
 
   it("stays English with nothing saved on an English device", async () => {

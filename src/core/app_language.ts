@@ -1,5 +1,6 @@
 // The language the app shows: the saved choice, else the first device language the app offers (English
-// when none), applied only once its texts are loaded, so a switch to Spanish never shows a half-English frame.
+// when none), applied only once the texts of the views shown so far are loaded, so a switch to Spanish never
+// shows a half-English frame.
 import { ChangeNotifier } from "./kernel/change_notifier";
 import { debugPrint } from "./kernel/debug_print";
 import { ServiceEntry } from "./kernel/service_scope";
@@ -10,7 +11,7 @@ import {
   type AppLocale,
   type AppLocalizations,
 } from "../l10n/localizations";
-import { ensureTextsFor } from "../l10n/translate";
+import { ensureShownTextsFor } from "../l10n/translate";
 import { localeSettingsProvider, type LocaleSettings } from "./locale_settings";
 
 
@@ -67,7 +68,7 @@ export class AppLanguage extends ChangeNotifier {
     this.wanted = wanted;
     const next = loadAppLocalizations(wanted);
     try {
-      await ensureTextsFor(next);
+      await ensureShownTextsFor(next);
     } catch (error) {
       debugPrint("texts load failed: " + String(error));
     }

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { productSiteHost, supportEmailAddress } from "../core/kernel/contact_settings";
 import { EnglishLocalizations, SpanishLocalizations } from "./localizations";
 import { fillPlaceholders } from "./template_fill";
+import { startPageTexts } from "./rows/start_pages";
 import { buildTextTable, textFunction, textRows, textTable } from "./text_table";
 
 const placeholders = (text: string) => text.match(/\{p\d+\}/g) ?? [];
@@ -9,16 +10,18 @@ const sampleParams = (count: number) => Array.from({ length: count }, (_, i) => 
 const written = textRows.filter(([en, es]) => es !== "" && es !== en);
 
 describe("table shape", () => {
-  it("has 2,895 unique keys in table order", () => {
+  it("has 2,895 unique keys in table order, the start part's 133 first", () => {
     expect(textRows).toHaveLength(2895);
     expect(textTable().size).toBe(textRows.length);
     expect([...textTable().keys()]).toEqual(textRows.map(([en]) => en));
-    expect(textRows[0][0]).toBe("Safety helper");
-    expect(textRows[2715][0]).toBe("Change vehicles");
-    expect(textRows[2717][0]).toBe("You stay logged in. After {p0} seconds away, the app asks for your PIN.");
-    expect(textRows[2719][0]).toBe("Start after the locksmith finishes unlocking your vehicle.");
-    expect(textRows[2721][0]).toBe("Could not copy");
-    expect(textRows[2722][0]).toBe("Could not go online. Try again.");
+    expect(startPageTexts).toHaveLength(133);
+    expect(textRows.slice(0, startPageTexts.length)).toEqual(startPageTexts);
+    expect(textRows[133][0]).toBe("Safety helper");
+    expect(textRows[2718][0]).toBe("Change vehicles");
+    expect(textRows[2720][0]).toBe("You stay logged in. After {p0} seconds away, the app asks for your PIN.");
+    expect(textRows[2722][0]).toBe("Start after the locksmith finishes unlocking your vehicle.");
+    expect(textRows[2724][0]).toBe("Could not copy");
+    expect(textRows[2725][0]).toBe("Could not go online. Try again.");
   });
 
   it("numbers each text's placeholders from {p0}, once each, in order, with no other braces", () => {

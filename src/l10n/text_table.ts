@@ -1,8 +1,9 @@
 // The text table: every English key the screens pass to `translate`, with its row function.
-// This module and the rows are one lazily loaded chunk (see `loadSpanishTexts`): English output never
-// needs it, because a row's English template is its key.
-import type { AppLocalizations } from "./localizations";
-import { SpanishLocalizations } from "./localizations";
+// This module and the rows are lazily loaded chunks (see `loadSpanishTexts`): the rows of the start pages, the
+// start part, load first on their own; this module brings the rest. English output never needs them, because
+// a row's English template is its key.
+import { buildTextTable, type TextFunction, type TextRow } from "./row_functions";
+import { startPageTexts } from "./rows/start_pages";
 import { accountSecurityScreeningTexts } from "./rows/account_security_screening";
 import { disputesCatalogueVehiclesTexts } from "./rows/disputes_catalogue_vehicles";
 import { jobWorkToursAdminTexts } from "./rows/job_work_tours_admin";
@@ -33,15 +34,12 @@ import { adminPricesReportsTexts } from "./rows/admin_prices_reports";
 import { partnersBusinessTexts } from "./rows/partners_business";
 import { adminScreeningInterestTexts } from "./rows/admin_screening_interest";
 import { wholeAppWalkTexts } from "./rows/whole_app_walk";
-import { compileTemplate, fillTemplate } from "./template_fill";
 
-/** A row's text in the language of the given localisations, with parameter J at "{pJ}". */
-export type TextFunction = (localizations: AppLocalizations, params: readonly string[]) => string;
+export { buildTextTable, textFunction, type TextFunction, type TextRow } from "./row_functions";
 
-export type TextRow = readonly [english: string, spanish: string];
-
-/** All rows in table order. */
+/** All rows in table order: the start part first. */
 export const textRows: readonly TextRow[] = [
+  ...startPageTexts,
   ...safetyCommonOnboardingTexts,
   ...accountSecurityScreeningTexts,
   ...settingsSafetyRewardsTexts,
@@ -73,27 +71,6 @@ export const textRows: readonly TextRow[] = [
   ...adminScreeningInterestTexts,
   ...wholeAppWalkTexts,
 ];
-
-function filler(template: string): (params: readonly string[]) => string {
-  if (!template.includes("{")) return () => template;
-  const compiled = compileTemplate(template);
-  return (params) => fillTemplate(compiled, params);
-}
-
-/** One row's function. An empty Spanish text is not written yet and answers in English. */
-export function textFunction(english: string, spanish: string): TextFunction {
-  const fillEnglish = filler(english);
-  if (spanish === "" || spanish === english) return (_localizations, params) => fillEnglish(params);
-  const fillSpanish = filler(spanish);
-  return (localizations, params) =>
-    localizations instanceof SpanishLocalizations ? fillSpanish(params) : fillEnglish(params);
-}
-
-export function buildTextTable(rows: readonly TextRow[]): Map<string, TextFunction> {
-  const table = new Map<string, TextFunction>();
-  for (const [english, spanish] of rows) table.set(english, textFunction(english, spanish));
-  return table;
-}
 
 let table: ReadonlyMap<string, TextFunction> | null = null;
 

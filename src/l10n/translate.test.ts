@@ -132,4 +132,63 @@ describe("loading the Spanish texts", () => {
       l10n.setCurrentLocalizations(null);
     }
   });
+
+  /** A fresh copy of the text modules, with Spanish current, nothing loaded. */
+  async function freshSpanish() {
+    vi.resetModules();
+    const fresh = await import("./translate");
+    const l10n = await import("./localizations");
+    const localizations = new l10n.SpanishLocalizations();
+    l10n.setCurrentLocalizations(localizations);
+    return { fresh, l10n, localizations };
+  }
+
+  it("loads the start part alone for the start pages, and the whole table once a view beyond them asks", async () => {
+    const { fresh, l10n, localizations } = await freshSpanish();
+    try {
+      await fresh.ensureShownTextsFor(localizations);
+      expect(fresh.spanishTextsLoaded()).toBe(false);
+      expect(fresh.translate("I need help")).toBe("Necesito ayuda");
+      expect(fresh.translate("Add photo")).toBe("Add photo");
+      await fresh.loadTextsForView();
+      expect(fresh.spanishTextsLoaded()).toBe(true);
+      expect([fresh.translate("I need help"), fresh.translate("Add photo")]).toEqual(["Necesito ayuda", "Agregar foto"]);
+    } finally {
+      l10n.setCurrentLocalizations(null);
+    }
+  });
+
+  it("makes a later switch to Spanish wait for the whole table once a view was shown in English", async () => {
+    const { fresh, l10n, localizations } = await freshSpanish();
+    try {
+      l10n.setCurrentLocalizations(new l10n.EnglishLocalizations());
+      // English needs no table: the view does not wait for one.
+      await expect(fresh.withViewTexts(async () => "view")).resolves.toBe("view");
+      expect(fresh.spanishTextsLoaded()).toBe(false);
+      await fresh.ensureShownTextsFor(localizations);
+      expect(fresh.spanishTextsLoaded()).toBe(true);
+    } finally {
+      l10n.setCurrentLocalizations(null);
+    }
+  });
+
+  it("lets a view show when the rest of the table fails to load, and tries again for the next", async () => {
+    const { fresh, l10n } = await freshSpanish();
+    const debug = (await import("../core/kernel/debug_print")).captureDebugPrint();
+    vi.doMock("./text_table", () => {
+      throw new Error("offline");
+    });
+    try {
+      await expect(fresh.withViewTexts(async () => "view")).resolves.toBe("view");
+      expect(fresh.spanishTextsLoaded()).toBe(false);
+      expect(debug.lines.some((line) => line.startsWith("texts load failed: "))).toBe(true);
+      vi.doUnmock("./text_table");
+      await fresh.loadTextsForView();
+      expect(fresh.translate("Add photo")).toBe("Agregar foto");
+    } finally {
+      vi.doUnmock("./text_table");
+      debug.stop();
+      l10n.setCurrentLocalizations(null);
+    }
+  });
 });

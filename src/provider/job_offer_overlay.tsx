@@ -3,8 +3,9 @@
 import { Suspense, lazy, type ReactNode } from "react";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { useService } from "../core/kernel/service_react";
+import { withViewTexts } from "../l10n/translate";
 
-const JobOfferLayer = lazy(() => import("./offers/job_offer_layer").then((m) => ({ default: m.JobOfferLayer })));
+const JobOfferLayer = lazy(() => withViewTexts(() => import("./offers/job_offer_layer")).then((m) => ({ default: m.JobOfferLayer })));
 
 export function JobOfferOverlay({ children }: { children: ReactNode }) {
   const auth = useService(authServiceProvider);

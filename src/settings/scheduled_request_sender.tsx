@@ -4,6 +4,7 @@ import { useEffect, type ReactNode } from "react";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { startInBackground } from "../core/background_start";
 import { useNotifier, useServiceScope } from "../core/kernel/service_react";
+import { withViewTexts } from "../l10n/translate";
 
 export function ScheduledRequestSender({ children }: { children: ReactNode }) {
   const scope = useServiceScope();
@@ -14,7 +15,7 @@ export function ScheduledRequestSender({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (customerId === null) return;
     return startInBackground(
-      () => import("./scheduled_request_sender_state"),
+      () => withViewTexts(() => import("./scheduled_request_sender_state")),
       ({ startScheduledRequestSender }) => startScheduledRequestSender(scope),
       "scheduled request",
     );

@@ -3,9 +3,10 @@
 import { lazy, Suspense, type ReactNode } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { useService } from "../../core/kernel/service_react";
+import { withViewTexts } from "../../l10n/translate";
 
 const CustomerJobWatcherTicker = lazy(async () => ({
-  default: (await import("./customer_job_watcher_ticker")).CustomerJobWatcherTicker,
+  default: (await withViewTexts(() => import("./customer_job_watcher_ticker"))).CustomerJobWatcherTicker,
 }));
 
 export function CustomerJobWatcher({ children }: { children: ReactNode }) {

@@ -4,8 +4,9 @@
 import { lazy, Suspense, type ReactNode } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { useService } from "../../core/kernel/service_react";
+import { withViewTexts } from "../../l10n/translate";
 
-const OpenJobsLayer = lazy(async () => ({ default: (await import("./open_jobs_layer")).OpenJobsLayer }));
+const OpenJobsLayer = lazy(async () => ({ default: (await withViewTexts(() => import("./open_jobs_layer"))).OpenJobsLayer }));
 
 export function OpenJobsOverlay({ path, children }: { path: string; children: ReactNode }) {
   const auth = useService(authServiceProvider);

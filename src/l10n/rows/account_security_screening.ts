@@ -4,12 +4,9 @@
 // An empty Spanish text is not written yet: that row shows its English text in both languages.
 
 export const accountSecurityScreeningTexts: readonly (readonly [string, string])[] = [
-  ["No answer from the server. Check your internet and try again.", "El servidor no responde. Revisa tu conexión a internet e inténtalo de nuevo."], // 250
-  ["No internet connection. Please try again.", "Sin conexión a internet. Inténtalo de nuevo."], // 251
   ["No jobs", "Sin trabajos"], // 252
   ["No messages yet.\nTap a button below to say hi.", "Aún no hay mensajes.\nToca un botón de abajo para saludar."], // 253
   ["No one is waiting.", "No hay nadie esperando."], // 254
-  ["No password needed. We will text you a code to log in.", "No necesitas contraseña. Te enviaremos un código por mensaje de texto para iniciar sesión."], // 255
   ["No place yet", "Aún no hay lugar"], // 256
   ["No problem. Log in again with your email and password (or phone), then choose a new PIN.", "No hay problema. Vuelve a iniciar sesión con tu correo y contraseña (o teléfono) y luego elige un PIN nuevo."], // 257
   ["No, just use my PIN", "No, solo usar mi PIN"], // 258
@@ -19,7 +16,6 @@ export const accountSecurityScreeningTexts: readonly (readonly [string, string])
   ["Not recognized. Try again or type your PIN.", "No se reconoció. Inténtalo de nuevo o escribe tu PIN."], // 262
   ["Not set up on this phone", "No configurado en este celular"], // 263
   ["Not set yet", "Aún sin definir"], // 264
-  ["Not there? Check your spam or junk folder. Then come back and log in with your new password.", "¿No está ahí? Revisa tu carpeta de spam o de correo no deseado. Luego regresa e inicia sesión con tu contraseña nueva."], // 265
   ["OK", "OK"], // 266
   ["Off", "Desactivado"], // 267
   ["Offline", "Desconectado"], // 268
@@ -39,14 +35,10 @@ export const accountSecurityScreeningTexts: readonly (readonly [string, string])
   ["PIN must be 4-6 digits", "El PIN debe tener de 4 a 6 dígitos"], // 282
   ["PLATE", "PLACA"], // 283
   ["Paid", "Pagado"], // 284
-  ["Password", "Contraseña"], // 285
-  ["Password needs at least 6 letters or numbers.", "La contraseña necesita al menos 6 letras o números."], // 286
   ["Pay", "Pagar"], // 287
   ["Pay ${p0}?", "¿Pagar ${p0}?"], // 288
   ["Pay by card in the app", "Paga con tarjeta en la app"], // 289
   ["Paying {p0}.{p1}", "Pagando {p0}.{p1}"], // 290
-  ["Phone", "Teléfono"], // 291
-  ["Phone number", "Número de teléfono"], // 292
   ["Photo", "Foto"], // 293
   ["Photo added — remove", "Foto agregada — quitar"], // 294
   ["Pick at least one service you offer.", "Elige al menos un servicio que ofreces."], // 295
@@ -60,9 +52,7 @@ export const accountSecurityScreeningTexts: readonly (readonly [string, string])
   ["Please log in again.", "Vuelve a iniciar sesión."], // 303
   ["Please type all 6 numbers.", "Escribe los 6 números."], // 304
   ["Please verify your email to approve or decline drivers.", "Verifica tu correo para aprobar o rechazar conductores."], // 305
-  ["Please wait…", "Espera un momento…"], // 306
   ["Price (USD)", "Precio (USD)"], // 307
-  ["Privacy Policy", "Política de privacidad"], // 308
   ["Private call with {p0}. Your number stays hidden.", "Llamada privada con {p0}. Tu número permanece oculto."], // 309
   ["Private chat. Phone numbers stay hidden.", "Chat privado. Los números de teléfono permanecen ocultos."], // 310
   ["Private line. Your number stays hidden.", "Línea privada. Tu número permanece oculto."], // 311
@@ -74,7 +64,6 @@ export const accountSecurityScreeningTexts: readonly (readonly [string, string])
   ["Request", "Solicitar"], // 317
   ["Request service", "Solicitar servicio"], // 318
   ["Running late", "Voy con retraso"], // 319
-  ["STEP {p0} OF {p1}", "PASO {p0} DE {p1}"], // 320
   ["Save", "Guardar"], // 321
   ["Saving…", "Guardando…"], // 322
   ["Searching", "Buscando"], // 323
@@ -82,34 +71,27 @@ export const accountSecurityScreeningTexts: readonly (readonly [string, string])
   ["Security (two-step verification)", "Seguridad (verificación en dos pasos)"], // 325
   ["Send", "Enviar"], // 326
   ["Send a message to {p0}", "Enviar un mensaje a {p0}"], // 327
-  ["Send a new code", "Enviar un código nuevo"], // 328
   ["Send for check", "Enviar para verificación"], // 329
   ["Send for help?", "¿Pedir ayuda?"], // 330
   ["Send help", "Pedir ayuda"], // 331
   ["Send me a code", "Envíame un código"], // 332
-  ["Send me a reset link", "Envíame un enlace para restablecer la contraseña"], // 333
   ["Send verification email", "Enviar correo de verificación"], // 334
-  ["Sending…", "Enviando…"], // 335
   ["Sent", "Enviado"], // 336
   ["Sent. Open the link in your email, then tap \"I verified\".", "Enviado. Abre el enlace en tu correo y toca \"Ya verifiqué\"."], // 337
   ["Service", "Servicio"], // 338
   ["Services", "Servicios"], // 339
   ["Set a PIN", "Configurar un PIN"], // 340
   ["Set by driver", "Lo fija el conductor"], // 341
-  ["Show", "Mostrar"], // 342
   ["Signed up", "Registrado"], // 343
-  ["Signed up with your phone? You do not need a password. Go back and pick Phone to get a text code.", "¿Te registraste con tu teléfono? No necesitas contraseña. Regresa y elige Teléfono para recibir un código por mensaje de texto."], // 344
   ["Silver", "Plateado"], // 345
   ["Skip", "Omitir"], // 346
   ["Skip this job?", "¿Omitir este trabajo?"], // 347
-  ["Something went wrong. Please try again.", "Algo salió mal. Inténtalo de nuevo."], // 348
   ["Start again", "Empezar de nuevo"], // 349
   ["Start driving", "Empezar a manejar"], // 350
   ["Status: OFF", "Estado: DESACTIVADO"], // 351
   ["Status: ON", "Estado: ACTIVADO"], // 352
   ["Status: {p0}", "Estado: {p0}"], // 353
   ["Stay where you are. This takes about a minute.", "Quédate donde estás. Esto toma aproximadamente un minuto."], // 354
-  ["Step {p0} of {p1}. {p2}", "Paso {p0} de {p1}. {p2}"], // 355
   ["Street, road or landmark", "Calle, carretera o punto de referencia"], // 356
   ["Suspend", "Suspender"], // 357
   ["Take a photo", "Tomar una foto"], // 358
@@ -117,23 +99,18 @@ export const accountSecurityScreeningTexts: readonly (readonly [string, string])
   ["Tap \"Go online\" to get jobs.", "Toca \"Conectarse\" para recibir trabajos."], // 360
   ["Tap \"Use my exact location\" or type where you are.", "Toca \"Usar mi ubicación exacta\" o escribe dónde estás."], // 361
   ["Tell us about you and your vehicle. We check every Mevra Driver.", "Cuéntanos sobre ti y tu vehículo. Verificamos a cada conductor Mevra."], // 362
-  ["Terms", "Términos"], // 363
-  ["Terms of Service", "Términos del servicio"], // 364
   ["Testing mode: new drivers are approved automatically. Turn this off before launch.", "Modo de prueba: los conductores nuevos se aprueban automáticamente. Desactívalo antes del lanzamiento."], // 365
-  ["Text me a code", "Envíame un código por mensaje de texto"], // 366
   ["Thanks, {p0}! We are checking your details. You can go online and take jobs as soon as you are approved.", "¡Gracias, {p0}! Estamos revisando tus datos. Podrás conectarte y aceptar trabajos en cuanto te aprueben."], // 367
   ["That is not your current PIN.", "Ese no es tu PIN actual."], // 368
   ["The PINs did not match. Please start again.", "Los PIN no coinciden. Empieza de nuevo."], // 369
   ["The driver calls your friend on a private line. The number stays hidden.", "El conductor llama a tu amigo por una línea privada. El número permanece oculto."], // 370
   ["Mevra Driver", "Conductor Mevra"], // 371
-  ["Mevra Drivers logo", "Logo de Mevra Drivers"], // 372
   ["Mevra fee {p0}%: ${p1}", "Tarifa de Mevra {p0}%: ${p1}"], // 373
   ["They will not be able to take jobs.", "No podrá aceptar trabajos."], // 374
   ["This cannot be undone. Your login and profile will be deleted.", "Esto no se puede deshacer. Se eliminarán tu acceso y tu perfil."], // 375
   ["This removes your login and profile. Job and payment records are kept as our Privacy Policy explains.", "Esto elimina tu acceso y tu perfil. Los registros de trabajos y pagos se conservan como explica nuestra Política de privacidad."], // 376
   ["Too many wrong PINs. Please log in again.", "Demasiados PIN incorrectos. Vuelve a iniciar sesión."], // 377
   ["Total", "Total"], // 378
-  ["Towing, car wash or a mechanic", "Grúa, lavado de autos o un mecánico"], // 379
   ["Try again or send a message.", "Inténtalo de nuevo o envía un mensaje."], // 380
   ["Turn it on", "Activarlo"], // 381
   ["Turn off", "Desactivar"], // 382
@@ -143,20 +120,14 @@ export const accountSecurityScreeningTexts: readonly (readonly [string, string])
   ["Two-step check", "Verificación en dos pasos"], // 386
   ["Two-step verification", "Verificación en dos pasos"], // 387
   ["Type a message", "Escribe un mensaje"], // 388
-  ["Type the 6 numbers from the message.", "Escribe los 6 números del mensaje."], // 389
-  ["Type the 6-digit code from the text message.", "Escribe el código de 6 dígitos del mensaje de texto."], // 390
-  ["Type the email you use to log in. We will send you a link to make a new password.", "Escribe el correo que usas para iniciar sesión. Te enviaremos un enlace para crear una contraseña nueva."], // 391
   ["Type the same PIN again", "Escribe el mismo PIN otra vez"], // 392
   ["Type your PIN to open the app.", "Escribe tu PIN para abrir la app."], // 393
   ["Type your current PIN", "Escribe tu PIN actual"], // 394
-  ["Type your email.", "Escribe tu correo."], // 395
-  ["Type your phone number.", "Escribe tu número de teléfono."], // 396
   ["Unlock Mevra Drivers", "Desbloquear Mevra Drivers"], // 397
   ["Use a different way", "Usar otro método"], // 398
   ["Use fingerprint / face", "Usar huella / rostro"], // 399
   ["Use fingerprint or face?", "¿Usar huella o rostro?"], // 400
   ["Use my exact location", "Usar mi ubicación exacta"], // 401
-  ["User", "Usuario"], // 402
   ["Uses your phone GPS", "Usa el GPS de tu celular"], // 403
   ["Verified Mevra Driver", "Conductor Mevra verificado"], // 404
   ["Verified ✓", "Verificado ✓"], // 405
@@ -165,13 +136,11 @@ export const accountSecurityScreeningTexts: readonly (readonly [string, string])
   ["Waiting for approval ({p0})", "Esperando aprobación ({p0})"], // 408
   ["We emailed you a code. Check your inbox and spam, then type it here.", "Te enviamos un código por correo. Revisa tu bandeja de entrada y el spam, y luego escríbelo aquí."], // 409
   ["We sent a code. Type it here:", "Te enviamos un código. Escríbelo aquí:"], // 410
-  ["We sent a text to\n{p0}", "Enviamos un mensaje de texto a\n{p0}"], // 411
   ["We use it to send your driver to the exact spot.", "La usamos para enviar a tu conductor al lugar exacto."], // 412
   ["We will email a code to you each time you log in.", "Te enviaremos un código por correo cada vez que inicies sesión."], // 413
   ["We will ring you when someone nearby needs help.", "Te avisaremos con un timbre cuando alguien cerca necesite ayuda."], // 414
   ["We will stop looking for a driver.", "Dejaremos de buscar un conductor."], // 415
   ["We will text a code to your phone each time you log in.", "Te enviaremos un código por mensaje de texto a tu celular cada vez que inicies sesión."], // 416
-  ["We will text you a 6-digit code.", "Te enviaremos un código de 6 dígitos por mensaje de texto."], // 417
   ["Welcome back", "Bienvenido de nuevo"], // 418
   ["Welcome back, {p0}", "Bienvenido de nuevo, {p0}"], // 419
   ["What do you need?", "¿Qué necesitas?"], // 420
@@ -192,17 +161,14 @@ export const accountSecurityScreeningTexts: readonly (readonly [string, string])
   ["Yet", "Todavía"], // 435
   ["You", "Tú"], // 436
   ["You are", "Estás"], // 437
-  ["You are a Mevra Driver", "Eres conductor Mevra"], // 438
   ["You are signed out. Please log in again.", "Se cerró tu sesión. Vuelve a iniciar sesión."], // 439
   ["You are there.", "Ya llegaste."], // 440
   ["You can log back in any time.", "Puedes volver a iniciar sesión cuando quieras."], // 441
-  ["You need help", "Necesitas ayuda"], // 442
   ["You will no longer need this to log in.", "Ya no lo necesitarás para iniciar sesión."], // 443
   ["Your account is", "Tu cuenta está"], // 444
   ["Your account was deleted.", "Tu cuenta fue eliminada."], // 445
   ["Your driver", "Tu conductor"], // 446
   ["Your help", "Tu ayuda"], // 447
-  ["Your name", "Tu nombre"], // 448
   ["Your phone's location is off.\n{p0}", "La ubicación de tu celular está desactivada.\n{p0}"], // 449
   ["Your place", "Tu lugar"], // 450
   ["Your place: {p0}", "Tu lugar: {p0}"], // 451
@@ -230,7 +196,6 @@ export const accountSecurityScreeningTexts: readonly (readonly [string, string])
   ["Vehicle color", "Color del vehículo"], // 473
   ["Vehicle", "Vehículo"], // 474
   ["is on your job", "está a cargo de tu trabajo"], // 475
-  ["Language", "Idioma"], // 476
   ["Skip driver", "Cambiar de conductor"], // 477
   ["Skip this driver?", "¿Cambiar de conductor?"], // 478
   ["No other driver is nearby right now. If you skip, the wait could be long.", "No hay otro conductor cerca en este momento. Si cambias de conductor, la espera podría ser larga."], // 479
@@ -255,17 +220,13 @@ export const accountSecurityScreeningTexts: readonly (readonly [string, string])
   ["Friend's first name", "Nombre de tu amigo"], // 498
   ["Friend's phone", "Teléfono de tu amigo"], // 499
   ["I'm here", "Ya llegué"], // 500
-  ["I'm a Mevra Driver", "Soy conductor Mevra"], // 501
   ["A felony for fraud, theft or a financial crime in the last 7 years?", "¿Un delito grave de fraude, robo o un delito financiero en los últimos 7 años?"], // 502
-  ["A new background check is required.", "Se requiere una nueva verificación de antecedentes."], // 503
   ["Accept and continue", "Aceptar y continuar"], // 504
   ["Active warrant, probation or parole", "Orden de arresto activa, libertad condicional o libertad bajo palabra"], // 505
   ["Add at least 2 vehicle photos.", "Agrega al menos 2 fotos del vehículo."], // 506
   ["Add insurance card photo", "Agregar foto de la tarjeta del seguro"], // 507
   ["Add photo of the front", "Agregar foto del frente"], // 508
   ["Add vehicle photo", "Agregar foto del vehículo"], // 509
-  ["Add your insurance.", "Agrega tu seguro."], // 510
-  ["Add your license details and photo.", "Agrega los datos y la foto de tu licencia."], // 511
   ["Agreement", "Acuerdo"], // 512
   ["All lights and signals work", "Todas las luces y direccionales funcionan"], // 513
   ["Answer truthfully. A \"yes\" does not mean an automatic ban: a person at Mevra reviews it.", "Responde con sinceridad. Un \"sí\" no significa una prohibición automática: una persona de Mevra lo revisa."], // 514
@@ -281,9 +242,6 @@ export const accountSecurityScreeningTexts: readonly (readonly [string, string])
   ["Check results", "Resultados de la verificación"], // 524
   ["Check the background-check consent box and type your full legal name.", "Marca la casilla de consentimiento para la verificación de antecedentes y escribe tu nombre legal completo."], // 525
   ["Check the box and type your full legal name to sign.", "Marca la casilla y escribe tu nombre legal completo para firmar."], // 526
-  ["Check the box to agree to the Terms of Service and Privacy Policy.", "Marca la casilla para aceptar los Términos del servicio y la Política de privacidad."], // 527
-  ["Cleared", "Autorizado"], // 528
-  ["Close", "Cerrar"], // 529
   ["Complete every insurance field and add the insurance card photo.", "Completa todos los campos del seguro y agrega la foto de la tarjeta del seguro."], // 530
   ["Complete {p0}: number, state, expiration date and front photo.", "Completa {p0}: número, estado, fecha de vencimiento y foto del frente."], // 531
   ["Confirm every item on the vehicle safety checklist.", "Confirma cada punto de la lista de seguridad del vehículo."], // 532
@@ -296,7 +254,6 @@ export const accountSecurityScreeningTexts: readonly (readonly [string, string])
   ["DUI/DWI in the last 5 years", "DUI/DWI en los últimos 5 años"], // 539
   ["Decision", "Decisión"], // 540
   ["Decision log", "Registro de decisiones"], // 541
-  ["Disqualified", "Descalificado"], // 542
   ["Do you have an active warrant, or are you on probation or parole?", "¿Tienes una orden de arresto activa o estás en libertad condicional o bajo palabra?"], // 543
   ["Driver documents", "Documentos del conductor"], // 544
   ["Drug test", "Prueba de drogas"], // 545
@@ -312,7 +269,6 @@ export const accountSecurityScreeningTexts: readonly (readonly [string, string])
   ["Fire extinguisher and safety triangles on board", "Extintor y triángulos de seguridad a bordo"], // 555
   ["Have you been convicted of a violent felony in the last 10 years?", "¿Te han condenado por un delito grave violento en los últimos 10 años?"], // 556
   ["Have you ever been convicted of a sexual offense?", "¿Alguna vez te han condenado por un delito sexual?"], // 557
-  ["I agree to the Terms of Service and Privacy Policy", "Acepto los Términos del servicio y la Política de privacidad"], // 558
   ["I authorize Mevra and its consumer reporting agency to obtain criminal background and driving-record (MVR) reports, and a drug test if required, now, every year, and after a serious complaint.", "Autorizo a Mevra y a su agencia de informes del consumidor a obtener informes de antecedentes penales y de historial de manejo (MVR), y una prueba de drogas si se requiere, ahora, cada año y después de una queja grave."], // 559
   ["I consent to background and driving-record checks", "Doy mi consentimiento para las verificaciones de antecedentes y de historial de manejo"], // 560
   ["I have active insurance meeting the requirements", "Tengo un seguro vigente que cumple los requisitos"], // 561
@@ -321,13 +277,11 @@ export const accountSecurityScreeningTexts: readonly (readonly [string, string])
   ["Insurance company", "Compañía de seguros"], // 564
   ["Invalid or suspended license", "Licencia no válida o suspendida"], // 565
   ["Is your driver's license suspended, revoked or invalid?", "¿Tu licencia de conducir está suspendida, revocada o no es válida?"], // 566
-  ["Legal documents are in English. If a translation differs, the English version controls.", "Los documentos legales están en inglés. Si una traducción difiere, prevalece la versión en inglés."], // 567
   ["License number", "Número de licencia"], // 568
   ["License status", "Estado de la licencia"], // 569
   ["Licenses", "Licencias"], // 570
   ["Limited trade history", "Historial limitado en el oficio"], // 571
   ["MVR (driving record) result", "Resultado del MVR (historial de manejo)"], // 572
-  ["Manual review", "Revisión manual"], // 573
   ["Mechanic / trade license", "Licencia de mecánico / de oficio"], // 574
   ["Minimums: auto liability $100k/$300k bodily injury and $100k property damage; $1M general liability for trades; $1M on-hook / garage-keepers for towing; workers' comp where the law requires.", "Mínimo: responsabilidad automovilística $100 mil/$300 mil por lesiones corporales y $100 mil por daños a la propiedad; Responsabilidad general de 1 millón de dólares por transacciones; 1 millón de dólares para encargados de remolque y colgados en el garaje; compensación laboral cuando la ley lo requiera."], // 575
   ["Misdemeanor conviction", "Condena por delito menor"], // 576
@@ -345,7 +299,6 @@ export const accountSecurityScreeningTexts: readonly (readonly [string, string])
   ["Open the full agreement on the web", "Abrir el acuerdo completo en la web"], // 588
   ["Other felony conviction", "Otra condena por delito grave"], // 589
   ["Passed", "Aprobado"], // 590
-  ["Pending", "Pendiente"], // 591
   ["Photo added", "Foto agregada"], // 592
   ["Please accept our Terms", "Acepta nuestros Términos"], // 593
   ["Policy number", "Número de póliza"], // 594

@@ -1,5 +1,5 @@
-// Rows of the demo's ready world: its catalogue, the group providers' listings and reviews, the welcome banner
-// and the note when the tab cannot keep its data: [English key, Spanish text].
+// Rows of the demo's ready world: its catalogue and the group providers' listings and reviews (the welcome
+// banner and the note when the tab cannot keep its data are start-page rows): [English key, Spanish text].
 
 export const demoWorldTexts: readonly (readonly [string, string])[] = [
   ["Flatbed tow up to 10 miles", "Remolque en plataforma hasta 10 millas"],
@@ -31,6 +31,4 @@ export const demoWorldTexts: readonly (readonly [string, string])[] = [
   ["My dog could not wait to see her again.", "Mi perro no veía la hora de volver a verla."],
   ["Best haircut I have had in years.", "El mejor corte de pelo que he tenido en años."],
   ["Lovely nails, arrived a little late.", "Uñas preciosas, llegó un poco tarde."],
-  ["Welcome: $5 off your first wash", "Bienvenida: $5 de descuento en tu primer lavado"],
-  ["This demo tab is too full to keep after a reload", "Esta pestaña de demo está demasiado llena para conservarse al recargar"],
 ];

@@ -232,8 +232,6 @@ export const disputesCatalogueVehiclesTexts: readonly (readonly [string, string]
   ["The customer picked another driver for this job.", "El cliente escogió otro conductor para este trabajo."], // 2582
   ["Add your shop address in My services to take in-shop jobs.", "Agrega la dirección de tu taller en Mis servicios para tomar trabajos en el taller."], // 2583
   ["Mevra couldn't give you this job. Check My services and your documents, then try the next one.", "Mevra no pudo darte este trabajo. Revisa Mis servicios y tus documentos, y luego prueba con el siguiente."], // 2584
-  ["Tap it. We bring it.", "Tócalo. Te lo llevamos."], // 2585
-  ["Simplicity made convenient.", "La sencillez hecha comodidad."], // 2586
   ["Tap to see the job.", "Toca para ver el trabajo."], // 2587
   ["From {p0}", "Desde {p0}"], // 2588
   ["Negotiable", "Negociable"], // 2589

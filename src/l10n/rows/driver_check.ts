@@ -1,7 +1,6 @@
 // Rows of the compliance rules, the approval page and the driver check: [English key, Spanish text].
 
 export const driverCheckTexts: readonly (readonly [string, string])[] = [
-  ["Add a clear photo of your face (Edit profile).", "Agrega una foto clara de tu cara (Editar perfil)."],
   ["MM/DD/YYYY", "MM/DD/AAAA"],
   ["Please type your date of birth.", "Escribe tu fecha de nacimiento."],
   ["Please type your date of birth like 07/04/1990.", "Escribe tu fecha de nacimiento así: 07/04/1990."],

@@ -106,17 +106,9 @@ export const jobWorkToursAdminTexts: readonly (readonly [string, string])[] = [
   ["Call {p0}: {p1}", "Llamar a {p0}: {p1}"], // 1766
   ["Copy", "Copiar"], // 1767
   ["Copied", "Copiado"], // 1768
-  ["Switch to customer?", "¿Cambiar a cliente?"], // 1769
-  ["Switch to provider?", "¿Cambiar a proveedor?"], // 1770
-  ["This account is set up for the other side of the app.", "Esta cuenta está configurada para la otra parte de la app."], // 1771
-  ["Yes, switch", "Sí, cambiar"], // 1772
   ["Cancelled jobs", "Trabajos cancelados"], // 1773
   ["Tells you when a customer cancels", "Te avisa cuando un cliente cancela"], // 1774
   ["Tells you when your driver is coming, here or done", "Te avisa cuando tu conductor va en camino, llegó o terminó"], // 1775
-  ["Traffic", "Tráfico"], // 1776
-  ["Bridge up", "Puente levadizo abierto"], // 1777
-  ["Train crossing", "Cruce de tren"], // 1778
-  ["Accident", "Accidente"], // 1779
   ["Not there yet", "Aún no he llegado"], // 1780
   ["You're about {p0} away. Get closer, then tap I'm here.", "Estás a unos {p0}. Acércate y luego toca Ya llegué."], // 1781
   ["Finish your current job first. You can do this after the job is done.", "Primero termina tu trabajo actual. Puedes hacer esto cuando termine el trabajo."], // 1782
@@ -266,12 +258,8 @@ export const jobWorkToursAdminTexts: readonly (readonly [string, string])[] = [
   ["For your safety, we encourage you to use a dash cam or body cam that records video and audio while you work with customers. ", "Por tu seguridad, te recomendamos usar una cámara de tablero o una cámara corporal que grabe video y audio mientras trabajas con clientes. "], // 1926
   ["Customer may pick another driver", "El cliente puede elegir otro conductor"], // 1927
   ["Keep going and tap a reason so the customer waits for you.", "Sigue adelante y toca un motivo para que el cliente te espere."], // 1928
-  ["Now", "Ahora"], // 1929
-  ["in {p0} min", "en {p0} minutos"], // 1930
   ["Keep going and tap a reason below so the customer waits for you.", "Sigue adelante y toca un motivo abajo para que el cliente te espere."], // 1931
   ["Please check your driver documents, fix anything missing, then contact Mevra support.", "Revisa tus documentos del conductor, completa lo que falte y luego contacta a soporte de Mevra."], // 1932
-  ["Breakdown", "Avería"], // 1933
-  ["Phone or GPS problem", "Problema con el celular o el GPS"], // 1934
   ["Driver location updated just now", "Ubicación del conductor actualizada hace un momento"], // 1935
   ["Driver location updated {p0} min ago", "Ubicación del conductor actualizada hace {p0} minutos"], // 1936
   ["Tell us what happened before you take new jobs.", "Cuéntanos qué pasó antes de tomar trabajos nuevos."], // 1937

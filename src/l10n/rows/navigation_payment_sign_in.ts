@@ -15,11 +15,8 @@ export const navigationPaymentSignInTexts: readonly (readonly [string, string])[
   ["We can't find your location right now. Are you with the customer?", "No podemos encontrar tu ubicación en este momento. ¿Estás con el cliente?"], // 1335
   ["Are you sure?", "¿Estás seguro?"], // 1336
   ["Yes, I'm here", "Sí, estoy aquí"], // 1337
-  ["Price on arrival", "Precio a la llegada"], // 1338
-  ["{p0} + rest on arrival", "{p0} + el resto a la llegada"], // 1339
   ["The lowest price for this task is {p0}. This keeps pay fair for everyone.", "El precio mínimo para esta tarea es {p0}. Así el pago es justo para todos."], // 1340
   ["Book again reminders", "Recordatorios para reservar de nuevo"], // 1341
-  ["Loading your job…", "Cargando tu trabajo…"], // 1342
   ["Lowest prices by area (optional)", "Precios mínimos por zona (opcional)"], // 1343
   ["Auto-approve new providers", "Aprobar automáticamente a los proveedores nuevos"], // 1344
   ["ON: new providers can work right away. Turn off before launch.", "ACTIVADO: los proveedores nuevos pueden trabajar de inmediato. Desactívalo antes del lanzamiento."], // 1345
@@ -70,7 +67,6 @@ export const navigationPaymentSignInTexts: readonly (readonly [string, string])[
   ["Only this one is cancelled. Your other help keeps coming.", "Solo se cancela este. Tu otra ayuda sigue en camino."], // 1390
   ["Also in this request ({p0})", "También en esta solicitud ({p0})"], // 1391
   ["Your help right now ({p0})", "Tu ayuda ahora mismo ({p0})"], // 1392
-  ["Could not send. Check your internet and try again.", "No se pudo enviar. Revisa tu conexión a internet e inténtalo de nuevo."], // 1393
   ["Waiting for {p0} to say yes… {p1} s", "Esperando a que {p0} diga que sí... {p1} s"], // 1394
   ["your provider", "tu proveedor"], // 1395
   ["{p0} can't take it. Please pick someone else.", "{p0} no puede tomarlo. Elige a otra persona."], // 1396
@@ -115,8 +111,6 @@ export const navigationPaymentSignInTexts: readonly (readonly [string, string])[
   ["You stay logged in. After {p0} minutes away, the app asks for your PIN or fingerprint / face.", "Permaneces conectado. Después de {p0} minutos fuera, la app te pide tu PIN o huella / rostro."], // 1435
   ["You stay logged in. After {p0} minutes away, the app asks for your PIN.", "Permaneces conectado. Después de {p0} minutos fuera, la app te pide tu PIN."], // 1436
   ["Message not sent. Check your internet and try again.", "Mensaje no enviado. Revisa tu conexión a internet e inténtalo de nuevo."], // 1437
-  ["Please add your country code, like +509 for Haiti.", "Agrega el código de tu país, como +509 para Haití."], // 1438
-  ["Outside the US? Start with + and your country code.", "¿Estás fuera de EE. UU.? Empieza con + y el código de tu país."], // 1439
   ["Load more", "Cargar más"], // 1440
   ["We sent it to: {p0}", "Lo enviamos a: {p0}"], // 1441
   ["Not there? Check your Spam or Junk folder. It comes from " + noReplySenderAddress + " and can take a few minutes.", "¿No lo ves? Revisa tu carpeta de spam o correo no deseado. Llega desde " + noReplySenderAddress + " y puede tardar unos minutos."], // 1442
@@ -133,7 +127,6 @@ export const navigationPaymentSignInTexts: readonly (readonly [string, string])[
   ["${p0} was sent to your bank account.", "Se enviaron ${p0} a tu cuenta bancaria."], // 1453
   ["Paid. Thank you!", "Pagado. ¡Gracias!"], // 1454
   ["The money went back to the customer's card.", "El dinero se devolvió a la tarjeta del cliente."], // 1455
-  ["That did not work. Check your internet and try again.", "Eso no funcionó. Revisa tu conexión a internet e inténtalo de nuevo."], // 1456
   ["Pay now. We hold your money until the job is done.", "Paga ahora. Guardamos tu dinero hasta que se termine el trabajo."], // 1457
   ["Pay ${p0} now", "Pagar ${p0} ahora"], // 1458
   ["Yes, all done", "Sí, todo listo"], // 1459
@@ -219,36 +212,14 @@ export const navigationPaymentSignInTexts: readonly (readonly [string, string])[
   ["Please add at least one photo of your work.", "Agrega al menos una foto de tu trabajo."], // 1539
   ["Please add a photo of your license, insurance and ID.", "Agrega una foto de tu licencia, tu seguro y tu identificación."], // 1540
   ["Car: {p0}. Plate {p1}", "Coche: {p0}. Placa {p1}"], // 1541
-  ["Please log in again, then tap Resend.", "Vuelve a iniciar sesión y luego toca Reenviar."], // 1542
-  ["Please type your email.", "Escribe tu correo."], // 1543
-  ["We could not find an account with that email.", "No encontramos una cuenta con ese correo."], // 1544
   ["That code expired. Please ask for a new one.", "Ese código venció. Pide uno nuevo."], // 1545
-  ["The code expired. Ask for a new one.", "El código venció. Pide uno nuevo."], // 1546
-  ["That code is not right. Please try again.", "Ese código no es correcto. Inténtalo de nuevo."], // 1547
-  ["That email does not look right.", "Ese correo no parece correcto."], // 1548
-  ["This account has no email. Sign in with your phone instead.", "Esta cuenta no tiene correo. Mejor inicia sesión con tu número de celular."], // 1549
-  ["That phone number does not look right.", "Ese número de teléfono no parece correcto."], // 1550
-  ["No internet. Check your connection.", "Sin internet. Revisa tu conexión."], // 1551
   ["Too many emails were sent. Please wait about an hour, then tap Resend.", "Se enviaron demasiados correos. Espera aproximadamente una hora y luego toca Reenviar."], // 1552
-  ["No internet. Check your connection and try again.", "Sin internet. Revisa tu conexión e inténtalo de nuevo."], // 1553
-  ["Email or password is wrong.", "El correo o la contraseña son incorrectos."], // 1554
-  ["Too many tries. Please wait a few minutes and try again.", "Demasiados intentos. Espera unos minutos e inténtalo de nuevo."], // 1555
-  ["That email does not look right. Please check it.", "Ese correo no parece correcto. Revísalo."], // 1556
-  ["Could not delete your account. Please try again or email support.", "No se pudo eliminar tu cuenta. Inténtalo de nuevo o escribe a soporte por correo."], // 1557
-  ["That email already has an account. Tap \"I already have an account\".", "Ese correo electrónico ya tiene una cuenta. Toca \"Ya tengo una cuenta\"."], // 1558
-  ["Please log in first.", "Primero inicia sesión."], // 1559
   ["Please confirm your email address first (check your inbox), then try again.", "Primero confirma tu dirección de correo (revisa tu bandeja de entrada) y luego inténtalo de nuevo."], // 1560
-  ["Too many tries. Please wait a few minutes.", "Demasiados intentos. Espera unos minutos."], // 1561
-  ["That code is wrong. Try again.", "Ese código es incorrecto. Inténtalo de nuevo."], // 1562
   ["For your safety, please log out and log back in, then try again.", "Por tu seguridad, cierra sesión y vuelve a iniciarla; luego inténtalo de nuevo."], // 1563
-  ["Please ask for a new code.", "Pide un código nuevo."], // 1564
   ["Email sign-in is not set up yet. Please contact " + supportEmailAddress + ".", "El inicio de sesión con correo aún no está configurado. Escribe a " + supportEmailAddress + "."], // 1565
   ["That email address looks wrong. Please check it.", "Esa dirección de correo parece incorrecta. Revísala."], // 1566
   ["Please log out and log in again, then tap Resend.", "Cierra sesión y vuelve a iniciarla; luego toca Reenviar."], // 1567
-  ["For your safety, please log out, log back in, and then delete your account.", "Por tu seguridad, cierra sesión, vuelve a iniciarla y luego elimina tu cuenta."], // 1568
-  ["Could not send the email. Please try again.", "No se pudo enviar el correo. Inténtalo de nuevo."], // 1569
   ["A reason is required.", "Se requiere un motivo."], // 1570
-  ["Please type a full phone number.", "Escribe un número de teléfono completo."], // 1571
   ["Vehicle details needed for each new service.", "Se necesitan los datos del vehículo para cada servicio nuevo."], // 1572
   ["No internet connection. Check your connection and try again.", "Sin conexión a internet. Revisa tu conexión e inténtalo de nuevo."], // 1573
   ["Online status", "Estado de conexión"], // 1574
@@ -261,7 +232,6 @@ export const navigationPaymentSignInTexts: readonly (readonly [string, string])[
   ["New job near you!", "¡Nuevo trabajo cerca de ti!"], // 1581
   ["{p0} km away. Tap to open.", "A {p0} km. Toca para abrir."], // 1582
   ["Tow truck receipt (share or save)", "Recibo de la grúa (compartir o guardar)"], // 1583
-  ["Have roadside assistance with your car insurance? They may pay you back. Just call them and send the tow truck receipt.", "¿Tienes asistencia en carretera con tu seguro de auto? Es posible que te reembolsen. Solo llámalos y envía el recibo de la grúa."], // 1584
   ["Helping {p0}, a friend of {p1}", "Ayudando a {p0}, un amigo de {p1}"], // 1585
   ["{p0} said: {p1}, at {p2}", "{p0} dijo: {p1}, en {p2}"], // 1586
   ["{p0}: please enter a price like 45 or 45.50.", "{p0}: ingresa un precio como 45 o 45.50."], // 1587

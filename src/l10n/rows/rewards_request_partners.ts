@@ -190,9 +190,6 @@ export const rewardsRequestPartnersTexts: readonly (readonly [string, string])[]
   ["You can go online now.", "Ya puedes conectarte."], // 2194
   ["You can go online in {p0}", "Puedes conectarte en {p0}"], // 2195
   ["Awarded by Mevra for top ratings, on-time service and no no-shows.", "Otorgado por Mevra por las mejores calificaciones, servicio puntual y cero ausencias."], // 2196
-  ["New sign-ups are paused right now. Please try again later.", "Los registros nuevos están en pausa en este momento. Inténtalo de nuevo más tarde."], // 2197
-  ["Finish your job first. Then you can switch.", "Primero termina tu trabajo. Luego puedes cambiar."], // 2198
-  ["Could not go offline. Try again.", "No se pudo desconectar. Inténtalo de nuevo."], // 2199
   ["Photo updated.", "Foto actualizada."], // 2200
   ["Driver ID", "ID de conductor"], // 2201
   ["Open your job", "Abre tu trabajo"], // 2202
@@ -299,7 +296,6 @@ export const rewardsRequestPartnersTexts: readonly (readonly [string, string])[]
   ["Fleet operators", "Operadores de flotas"], // 2303
   ["Florida, Georgia", "Florida, Georgia"], // 2304
   ["Follow each job in the Mevra Drivers app, from the request to the finished job.", "Siga cada trabajo en la app Mevra Drivers, desde la solicitud hasta el trabajo terminado."], // 2305
-  ["For businesses", "Para empresas"], // 2306
   ["Have a signing link?", "¿Tiene un enlace de firma?"], // 2307
   ["I agree to sign electronically (ESIGN/UETA consent).", "Acepto firmar electrónicamente (consentimiento ESIGN/UETA)."], // 2308
   ["I am authorized to submit this for the company and agree to be contacted by Mevra Drivers LLC.", "Estoy autorizado para enviar esto en nombre de la empresa y acepto que Mevra Drivers LLC me contacte."], // 2309

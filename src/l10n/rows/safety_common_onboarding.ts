@@ -35,10 +35,7 @@ export const safetyCommonOnboardingTexts: readonly (readonly [string, string])[]
   ["Approve", "Aprobar"], // 27
   ["Arrived", "Llegó"], // 28
   ["Asks a nearby Mevra Driver to come", "Pide que venga un conductor Mevra cercano"], // 29
-  ["Back", "Atrás"], // 30
   ["Back to PIN", "Volver al PIN"], // 31
-  ["Back to log in", "Volver al inicio de sesión"], // 32
-  ["By continuing you agree to the ", "Al continuar, aceptas los "], // 33
   ["By {p0}", "Por {p0}"], // 34
   ["Call", "Llamar"], // 35
   ["Calling", "Llamando"], // 36
@@ -56,8 +53,6 @@ export const safetyCommonOnboardingTexts: readonly (readonly [string, string])[]
   ["Check", "Verificación"], // 48
   ["Check code and turn on", "Verificar código y activar"], // 49
   ["Check your email (and spam). Type the code here:", "Revisa tu correo (y el spam). Escribe el código aquí:"], // 50
-  ["Check your email for a link to make a new password.", "Revisa tu correo: te enviamos un enlace para crear una contraseña nueva."], // 51
-  ["Checking…", "Verificando…"], // 52
   ["Choose a PIN for this app", "Elige un PIN para esta app"], // 53
   ["Choose a new PIN", "Elige un PIN nuevo"], // 54
   ["Color", "Color"], // 55
@@ -67,7 +62,6 @@ export const safetyCommonOnboardingTexts: readonly (readonly [string, string])[]
   ["Company", "Empresa"], // 59
   ["Company or business name (optional)", "Nombre de la empresa o del negocio (opcional)"], // 60
   ["Completed", "Completado"], // 61
-  ["Confirm code", "Confirmar código"], // 62
   ["Connect", "Conectar"], // 63
   ["Connected", "Conectado"], // 64
   ["Connecting securely…", "Conectando de forma segura…"], // 65
@@ -86,7 +80,6 @@ export const safetyCommonOnboardingTexts: readonly (readonly [string, string])[]
   ["Decline", "Rechazar"], // 78
   ["Delete my account", "Eliminar mi cuenta"], // 79
   ["Delete your account?", "¿Eliminar tu cuenta?"], // 80
-  ["Demo mode: no password needed.", "Modo demo: no se necesita contraseña."], // 81
   ["Demo: approve me", "Demo: aprobarme"], // 82
   ["Do the job", "Haz el trabajo"], // 83
   ["Done", "Listo"], // 84
@@ -95,9 +88,7 @@ export const safetyCommonOnboardingTexts: readonly (readonly [string, string])[]
   ["Driver check", "Verificación del conductor"], // 87
   ["Driver gets: ${p0}", "El conductor recibe: ${p0}"], // 88
   ["Edit company name and photo", "Editar nombre de la empresa y foto"], // 89
-  ["Email", "Correo electrónico"], // 90
   ["End call", "Terminar llamada"], // 91
-  ["Enter code", "Ingresa el código"], // 92
   ["Finding a nearby Mevra Driver…", "Buscando un conductor Mevra cercano…"], // 93
   ["Finding address…", "Buscando la dirección…"], // 94
   ["Finding you…", "Buscando tu ubicación…"], // 95
@@ -108,13 +99,10 @@ export const safetyCommonOnboardingTexts: readonly (readonly [string, string])[]
   ["For me", "Para mí"], // 100
   ["For your safety, please confirm it is you. Pick one:", "Por tu seguridad, confirma que eres tú. Elige una opción:"], // 101
   ["Forgot PIN?", "¿Olvidaste el PIN?"], // 102
-  ["Forgot password", "Olvidé la contraseña"], // 103
-  ["Forgot password?", "¿Olvidaste la contraseña?"], // 104
   ["Forgot your PIN?", "¿Olvidaste tu PIN?"], // 105
   ["Friend request fee", "Tarifa por solicitud para un amigo"], // 106
   ["Full legal name", "Nombre legal completo"], // 107
   ["Get paid", "Cobrar"], // 108
-  ["Go back", "Regresar"], // 109
   ["Go offline", "Desconectarse"], // 110
   ["Go online", "Conectarse"], // 111
   ["HERE", "AQUÍ"], // 112
@@ -122,13 +110,9 @@ export const safetyCommonOnboardingTexts: readonly (readonly [string, string])[]
   ["Help in minutes, not hours.", "Ayuda en minutos, no en horas."], // 114
   ["Helping: {p0}", "Ayudando a: {p0}"], // 115
   ["Here", "Aquí"], // 116
-  ["Hide", "Ocultar"], // 117
   ["How did you get paid ${p0}?", "¿Cómo te pagaron ${p0}?"], // 118
-  ["I already have an account", "Ya tengo una cuenta"], // 119
   ["I am", "Soy"], // 120
-  ["I am new here", "Soy nuevo aquí"], // 121
   ["I got paid", "Ya me pagaron"], // 122
-  ["I need help", "Necesito ayuda"], // 123
   ["I verified, refresh", "Ya verifiqué, actualizar"], // 124
   ["Is the job done?", "¿El trabajo está terminado?"], // 125
   ["Job", "Trabajo"], // 126
@@ -141,14 +125,11 @@ export const safetyCommonOnboardingTexts: readonly (readonly [string, string])[]
   ["Live map. You and {p0}.", "Mapa en vivo. Tú y {p0}."], // 133
   ["Live map. Your pin and your driver's truck.", "Mapa en vivo. Tu marcador y el vehículo de tu conductor."], // 134
   ["Location is blocked for Mevra Drivers.\n{p0}\n\nTap below, then choose \"Location\" → \"Allow\".", "La ubicación está bloqueada para Mevra Drivers.\n{p0}\n\nToca abajo y elige \"Ubicación\" → \"Permitir\"."], // 135
-  ["Log in", "Iniciar sesión"], // 136
   ["Log in again", "Volver a iniciar sesión"], // 137
   ["Log out", "Cerrar sesión"], // 138
   ["Log out?", "¿Cerrar sesión?"], // 139
   ["Look for your Mevra Driver.", "Busca a tu conductor Mevra."], // 140
   ["Make", "Marca"], // 141
-  ["Make a password (6+)", "Crea una contraseña (6+)"], // 142
-  ["Make account", "Crear cuenta"], // 143
   ["Map", "Mapa"], // 144
   ["Map. Move it so the pin is on the car.", "Mapa. Muévelo para que el marcador quede sobre el auto."], // 145
   ["Matched", "Asignado"], // 146
@@ -220,7 +201,6 @@ export const safetyCommonOnboardingTexts: readonly (readonly [string, string])[]
   ["Keep it: {p0}+ jobs in the last 90 days", "Para mantenerlo: {p0}+ trabajos en los últimos 90 días"], // 212
   ["Your anniversary month: {p0} - {p1}% fee", "Tu mes de aniversario: {p0} - tarifa de {p1}%"], // 213
   ["Platinum", "Platino"], // 214
-  ["Founding Driver", "Conductor fundador"], // 215
   ["You are at the top level.", "Estás en el nivel más alto."], // 216
   ["{p0} more jobs to {p1}", "{p0} trabajos más para {p1}"], // 217
   ["Rating {p0}+ needed for {p1}", "Se necesita calificación de {p0}+ para {p1}"], // 218
@@ -240,7 +220,6 @@ export const safetyCommonOnboardingTexts: readonly (readonly [string, string])[]
   ["{p0} drivers checked", "{p0} conductores revisados"], // 232
   ["Copy waitlist (CSV)", "Copiar lista de espera (CSV)"], // 233
   ["{p0} rows copied", "{p0} filas copiadas"], // 234
-  ["About {p0}", "Aprox. {p0}"], // 235
   ["Estimate - final price agreed with your driver.", "Estimación - precio final acordado con tu conductor."], // 236
   ["No drivers nearby right now - request anyway and we'll alert drivers.", "No hay conductores cerca en este momento - solicita de todos modos y avisaremos a los conductores."], // 237
   ["1 driver near you", "1 conductor cerca de ti"], // 238

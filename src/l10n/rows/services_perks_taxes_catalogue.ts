@@ -266,7 +266,6 @@ export const servicesPerksTaxesCatalogueTexts: readonly (readonly [string, strin
   ["Hair stylist", "Estilista"], // 1234
   ["Beautician/Esthetician", "Cosmetólogo/Esteticista"], // 1235
   ["Lashes & Brows", "Pestañas y cejas"], // 1236
-  ["Other", "Otro"], // 1237
   ["Right now", "Ahora mismo"], // 1238
   ["Provider comes to me", "El proveedor viene a mí"], // 1239
   ["I go to the provider", "Voy al proveedor"], // 1240

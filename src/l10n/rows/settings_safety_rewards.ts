@@ -5,12 +5,9 @@
 
 export const settingsSafetyRewardsTexts: readonly (readonly [string, string])[] = [
   ["Sign and save", "Firmar y guardar"], // 618
-  ["Sign the latest Provider Agreement.", "Firma el Acuerdo del proveedor más reciente."], // 619
   ["State", "Estado"], // 620
   ["Status", "Estado"], // 621
-  ["Supervised", "Supervisado"], // 622
   ["Suspended", "Suspendido"], // 623
-  ["Mevra has blocked your account.", "Mevra bloqueó tu cuenta."], // 624
   ["Tires have safe tread", "Los neumáticos tienen un dibujo seguro"], // 625
   ["Tow equipment, chains and straps are in good condition", "El equipo de remolque, las cadenas y las correas están en buen estado"], // 626
   ["Towing license / permit", "Licencia / permiso de grúa"], // 627
@@ -29,15 +26,6 @@ export const settingsSafetyRewardsTexts: readonly (readonly [string, string])[] 
   ["Yes", "Sí"], // 640
   ["Your account is blocked", "Tu cuenta está bloqueada"], // 641
   ["Your account is blocked: update your license", "Tu cuenta está bloqueada: actualiza tu licencia"], // 642
-  ["Your insurance has expired. Upload your new policy.", "Tu seguro venció. Sube tu nueva póliza."], // 643
-  ["Your license has expired. Upload your renewed license.", "Tu licencia venció. Sube tu licencia renovada."], // 644
-  ["Your license is being reviewed.", "Tu licencia está en revisión."], // 645
-  ["Your license is marked revoked.", "Tu licencia está marcada como revocada."], // 646
-  ["Your license is marked suspended.", "Tu licencia está marcada como suspendida."], // 647
-  ["Your screening is not finished yet.", "Tu evaluación aún no ha terminado."], // 648
-  ["Your screening result does not allow you to drive right now.", "El resultado de tu evaluación no te permite manejar en este momento."], // 649
-  ["Your supervised review period has ended.", "Tu período de revisión supervisada terminó."], // 650
-  ["Your yearly background re-check is due.", "Te toca la reverificación anual de antecedentes."], // 651
   ["pending admin confirmation", "pendiente de confirmación del administrador"], // 652
   ["{p0} expires in {p1} days. Upload the renewal.", "{p0} caduca en {p1} días. Sube la renovación."], // 653
   ["{p0} has expired.", "{p0} venció."], // 654
@@ -202,7 +190,6 @@ export const settingsSafetyRewardsTexts: readonly (readonly [string, string])[] 
   ["My Mevra Drivers trip: {p0} is coming ({p1} {p2}, plate {p3}). Status: {p4}. {p5}", "Mi viaje de Mevra Drivers: Se acerca {p0} ({p1} {p2}, placa {p3}). Estado: {p4}. {p5}"], // 813
   ["Share my trip", "Compartir mi viaje"], // 814
   ["Share trip", "Compartir viaje"], // 815
-  ["Emergency", "Emergencia"], // 816
   ["Call 911?", "¿Llamar al 911?"], // 817
   ["This opens your phone dialer with 911. You can also share your trip with someone you trust.", "Esto abre el marcador de tu celular con el 911. También puedes compartir tu viaje con alguien de confianza."], // 818
   ["Call 911", "Llamar al 911"], // 819

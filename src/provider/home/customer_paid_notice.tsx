@@ -3,8 +3,9 @@
 import { lazy, Suspense, type ReactNode } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { useService } from "../../core/kernel/service_react";
+import { withViewTexts } from "../../l10n/translate";
 
-const CustomerPaidBanner = lazy(async () => ({ default: (await import("./customer_paid_banner")).CustomerPaidBanner }));
+const CustomerPaidBanner = lazy(async () => ({ default: (await withViewTexts(() => import("./customer_paid_banner"))).CustomerPaidBanner }));
 
 export function CustomerPaidNotice({ children }: { children: ReactNode }) {
   const auth = useService(authServiceProvider);

@@ -4,8 +4,9 @@
 import { lazy, Suspense, type ReactNode } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { useService } from "../../core/kernel/service_react";
+import { withViewTexts } from "../../l10n/translate";
 
-const HomeBaseBannerBar = lazy(async () => ({ default: (await import("./home_base_banner_bar")).HomeBaseBannerBar }));
+const HomeBaseBannerBar = lazy(async () => ({ default: (await withViewTexts(() => import("./home_base_banner_bar"))).HomeBaseBannerBar }));
 
 export function HomeBaseBanner({ children }: { children: ReactNode }) {
   const auth = useService(authServiceProvider);

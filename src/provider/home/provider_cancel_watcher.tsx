@@ -3,8 +3,9 @@
 import { lazy, Suspense, type ReactNode } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { useService } from "../../core/kernel/service_react";
+import { withViewTexts } from "../../l10n/translate";
 
-const JobCancelAlerts = lazy(async () => ({ default: (await import("./job_cancel_alerts")).JobCancelAlerts }));
+const JobCancelAlerts = lazy(async () => ({ default: (await withViewTexts(() => import("./job_cancel_alerts"))).JobCancelAlerts }));
 
 export function ProviderCancelWatcher({ children }: { children: ReactNode }) {
   const auth = useService(authServiceProvider);

@@ -218,6 +218,92 @@ function startModules(): {
 
 const start = startModules();
 
+/** The in-memory stores and the demo fixture: a demo build's own code. */
+const demoModule = /[\\/]src[\\/]core[\\/](store[\\/](.*[\\/])?local_[^\\/]*|demo[\\/])/;
+/** The sign-in page's module, and the route table, whose lazy screens are no part of the app's shell. */
+const signInModule = "src/account/auth_page.tsx";
+const routeTableModule = "src/app/app_router.tsx";
+/** The feature folders whose lazy parts the start-up and the root app mount around every signed-in page. */
+const shellFeature = /[\\/]src[\\/](customer|provider|settings)[\\/]/;
+
+/** The module graph as the seams read it: every module and its static and lazy imports. */
+export interface ModuleGraph {
+  ids: Iterable<string>;
+  imports(id: string): readonly string[];
+  dynamicImports(id: string): readonly string[];
+}
+
+/**
+ * The seams of the lazy code that the shared chunks follow, from the module graph:
+ * `demoBinders`, the modules other than the demo's own (`isDemo`) whose static imports reach one of the demo's;
+ * `signIn`, every module the sign-in page (`signInPage`) imports statically;
+ * `shell`, every lazy module (`isLazy`) that the shell's lazy parts import statically: the targets in
+ * `shellFeature` of the lazy imports made by the start and root-app modules (`atStart`), the route table aside.
+ */
+export function lazySeams(
+  graph: ModuleGraph,
+  rules: { isDemo: (id: string) => boolean; isLazy: (id: string) => boolean; atStart: (id: string) => boolean; signInPage: string; routeTable: string; shellFeature: RegExp },
+): { demoBinders: Set<string>; signIn: Set<string>; shell: Set<string> } {
+  const ids = [...graph.ids];
+  const reaches = new Map<string, boolean>();
+  const reachesDemo = (id: string): boolean => {
+    const known = reaches.get(id);
+    if (known !== undefined) return known;
+    reaches.set(id, false);
+    const found = graph.imports(id).some((next) => rules.isDemo(next) || reachesDemo(next));
+    reaches.set(id, found);
+    return found;
+  };
+  const demoBinders = new Set(ids.filter((id) => !rules.isDemo(id) && reachesDemo(id)));
+  const closure = (into: Set<string>, id: string, keep: (id: string) => boolean = () => true) => {
+    if (into.has(id) || !keep(id)) return;
+    into.add(id);
+    graph.imports(id).forEach((next) => closure(into, next, keep));
+  };
+  const signIn = new Set<string>();
+  for (const id of ids) if (id.endsWith(rules.signInPage)) closure(signIn, id);
+  const shell = new Set<string>();
+  for (const id of ids) {
+    if (!rules.atStart(id) || id.endsWith(rules.routeTable)) continue;
+    for (const next of graph.dynamicImports(id)) if (rules.shellFeature.test(next)) closure(shell, next, rules.isLazy);
+  }
+  return { demoBinders, signIn, shell };
+}
+
+/** `lazySeams` over the build's module graph, known once the graph is built. */
+function lazySeamModules(): { plugin: Plugin; demoBinder: (id: string) => boolean; signIn: (id: string) => boolean; shell: (id: string) => boolean } {
+  let seams: ReturnType<typeof lazySeams> = { demoBinders: new Set(), signIn: new Set(), shell: new Set() };
+  return {
+    plugin: {
+      name: "lazy-seams",
+      apply: "build",
+      // After the start modules' own hook, whose sets it reads.
+      buildEnd: {
+        order: "post",
+        handler() {
+          const info = (id: string) => this.getModuleInfo(id);
+          seams = lazySeams(
+            { ids: this.getModuleIds(), imports: (id) => info(id)?.importedIds ?? [], dynamicImports: (id) => info(id)?.dynamicallyImportedIds ?? [] },
+            { isDemo: (id) => demoModule.test(id), isLazy: start.lazyOnly, atStart: (id) => start.atStart(id) || start.rootApp(id), signInPage: signInModule, routeTable: routeTableModule, shellFeature },
+          );
+        },
+      },
+    },
+    demoBinder: (id) => seams.demoBinders.has(id),
+    signIn: (id) => seams.signIn.has(id),
+    shell: (id) => seams.shell.has(id),
+  };
+}
+
+const seams = lazySeamModules();
+
+/** A lazy module of the app's own or of a library that no group above claims. */
+const lazyApp = (id: string) => start.lazyOnly(id) && !/node_modules[\\/](@firebase|firebase|react-dom|scheduler)[\\/]/.test(id);
+/** The store's contracts and parts, the records and the remote settings. */
+const storeParts = /[\\/]src[\\/]core[\\/](store|records|config)[\\/]/;
+/** Where a module that binds the demo's code to its contract lives (the store entries, the catalogue store). */
+const storeBinding = /[\\/]src[\\/]core[\\/](store|records|config|catalog)[\\/]/;
+
 /** The built index.html carries the policy's meta-tag part, first in its head, from the build's settings. */
 function policyMetaTag(): Plugin {
   let env: Record<string, string> = {};
@@ -254,7 +340,7 @@ function routerProductionBuild(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [iconModules(), routerProductionBuild(), earlyLanguageScript(), preloadDeps.plugin, start.plugin, policyMetaTag(), react()],
+  plugins: [iconModules(), routerProductionBuild(), earlyLanguageScript(), preloadDeps.plugin, start.plugin, seams.plugin, policyMetaTag(), react()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber ?? 0),
@@ -269,9 +355,9 @@ export default defineConfig({
       output: {
         // The cloud SDK is one chunk (push messaging apart), fetched only when cloud options are set. The
         // early language script and its text table keep their own chunks; what the entry loads at once is three chunks (the start
-        // code, React's DOM code and the root app, each evaluated in a task of its own); and the small
-        // modules that many lazy screens share are one more, so a cold deep link needs a few dozen files
-        // rather than a hundred.
+        // code, React's DOM code and the root app, each evaluated in a task of its own); and the lazy code
+        // that many screens share comes in a few chunks along its seams, so a cold deep link needs a few
+        // dozen files rather than a hundred.
         codeSplitting: {
           groups: [
             // Push messaging registers itself with the app as its module loads, and the functions client then
@@ -284,13 +370,19 @@ export default defineConfig({
             { name: "root_app", test: (id) => start.rootApp(id), priority: 2 },
             // Below the start chunk, which keeps React itself.
             { name: "react_dom", test: /node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 1 },
-            {
-              name: "common",
-              test: (id) => start.lazyOnly(id) && !/node_modules[\\/](@firebase|firebase|react-dom|scheduler)[\\/]/.test(id),
-              priority: 0,
-              minShareCount: 4,
-              maxModuleSize: 6000,
-            },
+            // The lazy code's shared chunks, in this order at one priority (the first group that claims a module
+            // keeps it, with the static imports no group took before): the store and records, which every
+            // signed-in page and the sign-in page load; the in-memory stores and the demo fixture with the
+            // modules that bind them, which only a demo build loads; what the sign-in page loads besides; the
+            // shell's lazy parts (the job overlays, watchers and banners every signed-in page mounts); and the
+            // small modules that many screens share. Measured with scripts/page_budgets.mjs: finer groups by
+            // folder (kit, catalogue, maps) cost each page 20–60 KB of modules other pages need, and a share
+            // count below these adds files without saving bytes.
+            { name: "store", test: (id) => lazyApp(id) && storeParts.test(id) && !demoModule.test(id) && !seams.demoBinder(id), priority: 0, minShareCount: 2 },
+            { name: "demo_stores", test: (id) => lazyApp(id) && (demoModule.test(id) || (storeBinding.test(id) && seams.demoBinder(id))), priority: 0 },
+            { name: "sign_in", test: (id) => lazyApp(id) && seams.signIn(id), priority: 0, minShareCount: 2 },
+            { name: "shell", test: (id) => lazyApp(id) && seams.shell(id), priority: 0 },
+            { name: "common", test: lazyApp, priority: 0, minShareCount: 8, maxModuleSize: 6000 },
           ],
         },
       },

@@ -245,16 +245,24 @@ export function lazySeams(
   rules: { isDemo: (id: string) => boolean; isLazy: (id: string) => boolean; atStart: (id: string) => boolean; signInPage: string; routeTable: string; shellFeature: RegExp },
 ): { demoBinders: Set<string>; signIn: Set<string>; shell: Set<string> } {
   const ids = [...graph.ids];
-  const reaches = new Map<string, boolean>();
-  const reachesDemo = (id: string): boolean => {
-    const known = reaches.get(id);
-    if (known !== undefined) return known;
-    reaches.set(id, false);
-    const found = graph.imports(id).some((next) => rules.isDemo(next) || reachesDemo(next));
-    reaches.set(id, found);
-    return found;
-  };
-  const demoBinders = new Set(ids.filter((id) => !rules.isDemo(id) && reachesDemo(id)));
+  // Walked back from the demo's modules over their importers, so an import circle counts as well.
+  const importers = new Map<string, string[]>();
+  for (const id of ids) {
+    for (const next of graph.imports(id)) {
+      const known = importers.get(next);
+      if (known) known.push(id);
+      else importers.set(next, [id]);
+    }
+  }
+  const demoBinders = new Set<string>();
+  const open = ids.filter(rules.isDemo);
+  for (let id = open.pop(); id !== undefined; id = open.pop()) {
+    for (const by of importers.get(id) ?? []) {
+      if (rules.isDemo(by) || demoBinders.has(by)) continue;
+      demoBinders.add(by);
+      open.push(by);
+    }
+  }
   const closure = (into: Set<string>, id: string, keep: (id: string) => boolean = () => true) => {
     if (into.has(id) || !keep(id)) return;
     into.add(id);

@@ -24,6 +24,9 @@ export const pageBudgets = [
   { label: "/admin", path: "/admin", how: "deepLink", role: "admin", ...signedInLimits },
 ];
 
+/** How far a measure is over a size limit: in bytes below one KB, so a small excess never reads "0.0 KB". */
+const overBy = (bytes) => (bytes < 1024 ? `${bytes} B` : kb(bytes));
+
 /** The limits of a budget as the report prints them. */
 function limitsText(budget) {
   const limits = [`${kb(budget.maxBytes)}`];
@@ -46,7 +49,7 @@ export function pageBudgetReport(results) {
       continue;
     }
     const over = [];
-    if (measure.total > budget.maxBytes) over.push(`${kb(measure.total - budget.maxBytes)} over`);
+    if (measure.total > budget.maxBytes) over.push(`${overBy(measure.total - budget.maxBytes)} over`);
     if (budget.maxFiles !== undefined && measure.files.length > budget.maxFiles) over.push(`${measure.files.length - budget.maxFiles} file(s) over`);
     lines.push(`${budget.label}: ${measure.files.length} files, ${kb(measure.total)}, ${limitsText(budget)}${over.length > 0 ? " — " + over.join(", ") : ""}`);
     if (over.length > 0) {

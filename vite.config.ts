@@ -236,14 +236,24 @@ export interface ModuleGraph {
 /**
  * The seams of the lazy code that the shared chunks follow, from the module graph:
  * `demoBinders`, the modules other than the demo's own (`isDemo`) whose static imports reach one of the demo's;
+ * `demoImports`, the other modules that the demo's own and the binders in `storeBinding` import statically (the
+ * rules and helpers the demo shares with the app);
  * `signIn`, every module the sign-in page (`signInPage`) imports statically;
  * `shell`, every lazy module (`isLazy`) that the shell's lazy parts import statically: the targets in
  * `shellFeature` of the lazy imports made by the start and root-app modules (`atStart`), the route table aside.
  */
 export function lazySeams(
   graph: ModuleGraph,
-  rules: { isDemo: (id: string) => boolean; isLazy: (id: string) => boolean; atStart: (id: string) => boolean; signInPage: string; routeTable: string; shellFeature: RegExp },
-): { demoBinders: Set<string>; signIn: Set<string>; shell: Set<string> } {
+  rules: {
+    isDemo: (id: string) => boolean;
+    isLazy: (id: string) => boolean;
+    atStart: (id: string) => boolean;
+    storeBinding: RegExp;
+    signInPage: string;
+    routeTable: string;
+    shellFeature: RegExp;
+  },
+): { demoBinders: Set<string>; demoImports: Set<string>; signIn: Set<string>; shell: Set<string> } {
   const ids = [...graph.ids];
   // Walked back from the demo's modules over their importers, so an import circle counts as well.
   const importers = new Map<string, string[]>();
@@ -263,6 +273,11 @@ export function lazySeams(
       open.push(by);
     }
   }
+  const demoImports = new Set<string>();
+  for (const id of ids) {
+    if (!rules.isDemo(id) && !(demoBinders.has(id) && rules.storeBinding.test(id))) continue;
+    for (const next of graph.imports(id)) if (!rules.isDemo(next) && !demoBinders.has(next)) demoImports.add(next);
+  }
   const closure = (into: Set<string>, id: string, keep: (id: string) => boolean = () => true) => {
     if (into.has(id) || !keep(id)) return;
     into.add(id);
@@ -275,12 +290,18 @@ export function lazySeams(
     if (!rules.atStart(id) || id.endsWith(rules.routeTable)) continue;
     for (const next of graph.dynamicImports(id)) if (rules.shellFeature.test(next)) closure(shell, next, rules.isLazy);
   }
-  return { demoBinders, signIn, shell };
+  return { demoBinders, demoImports, signIn, shell };
 }
 
 /** `lazySeams` over the build's module graph, known once the graph is built. */
-function lazySeamModules(): { plugin: Plugin; demoBinder: (id: string) => boolean; signIn: (id: string) => boolean; shell: (id: string) => boolean } {
-  let seams: ReturnType<typeof lazySeams> = { demoBinders: new Set(), signIn: new Set(), shell: new Set() };
+function lazySeamModules(): {
+  plugin: Plugin;
+  demoBinder: (id: string) => boolean;
+  demoImport: (id: string) => boolean;
+  signIn: (id: string) => boolean;
+  shell: (id: string) => boolean;
+} {
+  let seams: ReturnType<typeof lazySeams> = { demoBinders: new Set(), demoImports: new Set(), signIn: new Set(), shell: new Set() };
   return {
     plugin: {
       name: "lazy-seams",
@@ -292,12 +313,21 @@ function lazySeamModules(): { plugin: Plugin; demoBinder: (id: string) => boolea
           const info = (id: string) => this.getModuleInfo(id);
           seams = lazySeams(
             { ids: this.getModuleIds(), imports: (id) => info(id)?.importedIds ?? [], dynamicImports: (id) => info(id)?.dynamicallyImportedIds ?? [] },
-            { isDemo: (id) => demoModule.test(id), isLazy: start.lazyOnly, atStart: (id) => start.atStart(id) || start.rootApp(id), signInPage: signInModule, routeTable: routeTableModule, shellFeature },
+            {
+              isDemo: (id) => demoModule.test(id),
+              isLazy: start.lazyOnly,
+              atStart: (id) => start.atStart(id) || start.rootApp(id),
+              storeBinding,
+              signInPage: signInModule,
+              routeTable: routeTableModule,
+              shellFeature,
+            },
           );
         },
       },
     },
     demoBinder: (id) => seams.demoBinders.has(id),
+    demoImport: (id) => seams.demoImports.has(id),
     signIn: (id) => seams.signIn.has(id),
     shell: (id) => seams.shell.has(id),
   };
@@ -307,7 +337,7 @@ const seams = lazySeamModules();
 
 /** A lazy module of the app's own or of a library that no group above claims. */
 const lazyApp = (id: string) => start.lazyOnly(id) && !/node_modules[\\/](@firebase|firebase|react-dom|scheduler)[\\/]/.test(id);
-/** The store's contracts and parts, the records and the remote settings. */
+/** The store's contracts and parts, the records and the remote settings (with the rules the demo's code imports). */
 const storeParts = /[\\/]src[\\/]core[\\/](store|records|config)[\\/]/;
 /** Where a module that binds the demo's code to its contract lives (the store entries, the catalogue store). */
 const storeBinding = /[\\/]src[\\/]core[\\/](store|records|config|catalog)[\\/]/;
@@ -386,7 +416,7 @@ export default defineConfig({
             // small modules that many screens share. Measured with scripts/page_budgets.mjs: finer groups by
             // folder (kit, catalogue, maps) cost each page 20–60 KB of modules other pages need, and a share
             // count below these adds files without saving bytes.
-            { name: "store", test: (id) => lazyApp(id) && storeParts.test(id) && !demoModule.test(id) && !seams.demoBinder(id), priority: 0, minShareCount: 2 },
+            { name: "store", test: (id) => lazyApp(id) && (storeParts.test(id) || seams.demoImport(id)) && !demoModule.test(id) && !seams.demoBinder(id), priority: 0, minShareCount: 2 },
             { name: "demo_stores", test: (id) => lazyApp(id) && (demoModule.test(id) || (storeBinding.test(id) && seams.demoBinder(id))), priority: 0 },
             { name: "sign_in", test: (id) => lazyApp(id) && seams.signIn(id), priority: 0, minShareCount: 2 },
             { name: "shell", test: (id) => lazyApp(id) && seams.shell(id), priority: 0 },

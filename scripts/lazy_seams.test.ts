@@ -35,6 +35,7 @@ const seams = lazySeams(
     isDemo: (id) => /\/src\/core\/(store\/(.*\/)?local_[^/]*|demo\/)/.test(id),
     isLazy: (id) => !atStart.has(id),
     atStart: (id) => atStart.has(id),
+    storeBinding: /\/src\/core\/(store|records|config|catalog)\//,
     signInPage: "src/account/auth_page.tsx",
     routeTable: "src/app/app_router.tsx",
     shellFeature: /\/src\/(customer|provider|settings)\//,
@@ -51,6 +52,10 @@ describe("lazySeams", () => {
       "core/store/store_entries.ts",
       "customer/request/request_screen.tsx",
     ]);
+  });
+
+  it("takes the other modules that the demo's own and the store's binders import, not the screens' imports", () => {
+    expect(names(seams.demoImports)).toEqual(["core/records/job_record.ts", "core/store/data_store.ts"]);
   });
 
   it("takes what the sign-in page imports statically", () => {

@@ -335,7 +335,7 @@ function lazySeamModules(): {
 
 const seams = lazySeamModules();
 
-/** A lazy module of the app's own or of a library that no group above claims. */
+/** A module only lazy imports load, other than the cloud SDK's and React DOM's (groups of their own). */
 const lazyApp = (id: string) => start.lazyOnly(id) && !/node_modules[\\/](@firebase|firebase|react-dom|scheduler)[\\/]/.test(id);
 /** The store's contracts and parts, the records and the remote settings (with the rules the demo's code imports). */
 const storeParts = /[\\/]src[\\/]core[\\/](store|records|config)[\\/]/;
@@ -411,11 +411,11 @@ export default defineConfig({
             // The lazy code's shared chunks, in this order at one priority (the first group that claims a module
             // keeps it, with the static imports no group took before): the store and records, which every
             // signed-in page and the sign-in page load; the in-memory stores and the demo fixture with the
-            // modules that bind them, which only a demo build loads; what the sign-in page loads besides; the
+            // modules that bind them, which only a demo build needs; what the sign-in page loads besides; the
             // shell's lazy parts (the job overlays, watchers and banners every signed-in page mounts); and the
             // small modules that many screens share. Measured with scripts/page_budgets.mjs: finer groups by
-            // folder (kit, catalogue, maps) cost each page 20–60 KB of modules other pages need, and a share
-            // count below these adds files without saving bytes.
+            // folder (kit, catalogue, maps) cost each page 20–60 KB of modules other pages need, and a lower
+            // share count in the last group makes every page fetch more.
             { name: "store", test: (id) => lazyApp(id) && (storeParts.test(id) || seams.demoImport(id)) && !demoModule.test(id) && !seams.demoBinder(id), priority: 0, minShareCount: 2 },
             { name: "demo_stores", test: (id) => lazyApp(id) && (demoModule.test(id) || (storeBinding.test(id) && seams.demoBinder(id))), priority: 0 },
             { name: "sign_in", test: (id) => lazyApp(id) && seams.signIn(id), priority: 0, minShareCount: 2 },

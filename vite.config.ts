@@ -233,6 +233,130 @@ function startModules(): {
 
 const start = startModules();
 
+/** The in-memory stores and the demo fixture: a demo build's own code. */
+const demoModule = /[\\/]src[\\/]core[\\/](store[\\/](.*[\\/])?local_[^\\/]*|demo[\\/])/;
+/** The sign-in page's module, and the route table, whose lazy screens are no part of the app's shell. */
+const signInModule = "src/account/auth_page.tsx";
+const routeTableModule = "src/app/app_router.tsx";
+/** The feature folders whose lazy parts the start-up and the root app mount around every signed-in page. */
+const shellFeature = /[\\/]src[\\/](customer|provider|settings)[\\/]/;
+
+/** The module graph as the seams read it: every module and its static and lazy imports. */
+export interface ModuleGraph {
+  ids: Iterable<string>;
+  imports(id: string): readonly string[];
+  dynamicImports(id: string): readonly string[];
+}
+
+/**
+ * The seams of the lazy code that the shared chunks follow, from the module graph:
+ * `demoBinders`, the modules other than the demo's own (`isDemo`) whose static imports reach one of the demo's;
+ * `demoImports`, the other modules that the demo's own and the binders in `storeBinding` import statically (the
+ * rules and helpers the demo shares with the app);
+ * `signIn`, every module the sign-in page (`signInPage`) imports statically;
+ * `shell`, every lazy module (`isLazy`) that the shell's lazy parts import statically: the targets in
+ * `shellFeature` of the lazy imports made by the start and root-app modules (`atStart`), the route table aside.
+ */
+export function lazySeams(
+  graph: ModuleGraph,
+  rules: {
+    isDemo: (id: string) => boolean;
+    isLazy: (id: string) => boolean;
+    atStart: (id: string) => boolean;
+    storeBinding: RegExp;
+    signInPage: string;
+    routeTable: string;
+    shellFeature: RegExp;
+  },
+): { demoBinders: Set<string>; demoImports: Set<string>; signIn: Set<string>; shell: Set<string> } {
+  const ids = [...graph.ids];
+  // Walked back from the demo's modules over their importers, so an import circle counts as well.
+  const importers = new Map<string, string[]>();
+  for (const id of ids) {
+    for (const next of graph.imports(id)) {
+      const known = importers.get(next);
+      if (known) known.push(id);
+      else importers.set(next, [id]);
+    }
+  }
+  const demoBinders = new Set<string>();
+  const open = ids.filter(rules.isDemo);
+  for (let id = open.pop(); id !== undefined; id = open.pop()) {
+    for (const by of importers.get(id) ?? []) {
+      if (rules.isDemo(by) || demoBinders.has(by)) continue;
+      demoBinders.add(by);
+      open.push(by);
+    }
+  }
+  const demoImports = new Set<string>();
+  for (const id of ids) {
+    if (!rules.isDemo(id) && !(demoBinders.has(id) && rules.storeBinding.test(id))) continue;
+    for (const next of graph.imports(id)) if (!rules.isDemo(next) && !demoBinders.has(next)) demoImports.add(next);
+  }
+  const closure = (into: Set<string>, id: string, keep: (id: string) => boolean = () => true) => {
+    if (into.has(id) || !keep(id)) return;
+    into.add(id);
+    graph.imports(id).forEach((next) => closure(into, next, keep));
+  };
+  const signIn = new Set<string>();
+  for (const id of ids) if (id.endsWith(rules.signInPage)) closure(signIn, id);
+  const shell = new Set<string>();
+  for (const id of ids) {
+    if (!rules.atStart(id) || id.endsWith(rules.routeTable)) continue;
+    for (const next of graph.dynamicImports(id)) if (rules.shellFeature.test(next)) closure(shell, next, rules.isLazy);
+  }
+  return { demoBinders, demoImports, signIn, shell };
+}
+
+/** `lazySeams` over the build's module graph, known once the graph is built. */
+function lazySeamModules(): {
+  plugin: Plugin;
+  demoBinder: (id: string) => boolean;
+  demoImport: (id: string) => boolean;
+  signIn: (id: string) => boolean;
+  shell: (id: string) => boolean;
+} {
+  let seams: ReturnType<typeof lazySeams> = { demoBinders: new Set(), demoImports: new Set(), signIn: new Set(), shell: new Set() };
+  return {
+    plugin: {
+      name: "lazy-seams",
+      apply: "build",
+      // After the start modules' own hook, whose sets it reads.
+      buildEnd: {
+        order: "post",
+        handler() {
+          const info = (id: string) => this.getModuleInfo(id);
+          seams = lazySeams(
+            { ids: this.getModuleIds(), imports: (id) => info(id)?.importedIds ?? [], dynamicImports: (id) => info(id)?.dynamicallyImportedIds ?? [] },
+            {
+              isDemo: (id) => demoModule.test(id),
+              isLazy: start.lazyOnly,
+              atStart: (id) => start.atStart(id) || start.rootApp(id),
+              storeBinding,
+              signInPage: signInModule,
+              routeTable: routeTableModule,
+              shellFeature,
+            },
+          );
+        },
+      },
+    },
+    demoBinder: (id) => seams.demoBinders.has(id),
+    demoImport: (id) => seams.demoImports.has(id),
+    signIn: (id) => seams.signIn.has(id),
+    shell: (id) => seams.shell.has(id),
+  };
+}
+
+const seams = lazySeamModules();
+
+/** A module only lazy imports load, other than the cloud SDK's and React DOM's (groups of their own). */
+const lazyApp = (id: string) => start.lazyOnly(id) && !/node_modules[\\/](@firebase|firebase|react-dom|scheduler)[\\/]/.test(id);
+/** The store's contracts and parts, the records and the remote settings (with the rules the demo's code imports). */
+const storeParts = /[\\/]src[\\/]core[\\/](store|records|config)[\\/]/;
+/** Where a module that binds the demo's code to its contract lives (the store entries, the catalogue store). */
+const storeBinding = /[\\/]src[\\/]core[\\/](store|records|config|catalog)[\\/]/;
+
 /** The built index.html carries the policy's meta-tag part, first in its head, from the build's settings. */
 function policyMetaTag(): Plugin {
   let env: Record<string, string> = {};
@@ -269,7 +393,7 @@ function routerProductionBuild(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [iconModules(), routerProductionBuild(), earlyLanguageScript(), preloadDeps.plugin, start.plugin, policyMetaTag(), react()],
+  plugins: [iconModules(), routerProductionBuild(), earlyLanguageScript(), preloadDeps.plugin, start.plugin, seams.plugin, policyMetaTag(), react()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber ?? 0),
@@ -284,9 +408,9 @@ export default defineConfig({
       output: {
         // The cloud SDK is one chunk (push messaging apart), fetched only when cloud options are set. The
         // early language script and its text table keep their own chunks; what the entry loads at once is three chunks (the start
-        // code, React's DOM code and the root app, each evaluated in a task of its own); and the small
-        // modules that many lazy screens share are one more, so a cold deep link needs a few dozen files
-        // rather than a hundred.
+        // code, React's DOM code and the root app, each evaluated in a task of its own); and the lazy code
+        // that many screens share comes in a few chunks along its seams, so a cold deep link needs a few
+        // dozen files rather than a hundred.
         codeSplitting: {
           groups: [
             // Push messaging registers itself with the app as its module loads, and the functions client then
@@ -300,13 +424,19 @@ export default defineConfig({
             { name: "root_app", test: (id) => start.rootApp(id), priority: 2 },
             // Below the start chunk, which keeps React itself.
             { name: "react_dom", test: /node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 1 },
-            {
-              name: "common",
-              test: (id) => start.lazyOnly(id) && !/node_modules[\\/](@firebase|firebase|react-dom|scheduler)[\\/]/.test(id),
-              priority: 0,
-              minShareCount: 4,
-              maxModuleSize: 6000,
-            },
+            // The lazy code's shared chunks, in this order at one priority (the first group that claims a module
+            // keeps it, with the static imports no group took before): the store and records, which every
+            // signed-in page and the sign-in page load; the in-memory stores and the demo fixture with the
+            // modules that bind them, which only a demo build needs; what the sign-in page loads besides; the
+            // shell's lazy parts (the job overlays, watchers and banners every signed-in page mounts); and the
+            // small modules that many screens share. Measured with scripts/page_budgets.mjs: finer groups by
+            // folder (kit, catalogue, maps) cost each page 20–60 KB of modules other pages need, and a lower
+            // share count in the last group makes every page fetch more.
+            { name: "store", test: (id) => lazyApp(id) && (storeParts.test(id) || seams.demoImport(id)) && !demoModule.test(id) && !seams.demoBinder(id), priority: 0, minShareCount: 2 },
+            { name: "demo_stores", test: (id) => lazyApp(id) && (demoModule.test(id) || (storeBinding.test(id) && seams.demoBinder(id))), priority: 0 },
+            { name: "sign_in", test: (id) => lazyApp(id) && seams.signIn(id), priority: 0, minShareCount: 2 },
+            { name: "shell", test: (id) => lazyApp(id) && seams.shell(id), priority: 0 },
+            { name: "common", test: lazyApp, priority: 0, minShareCount: 8, maxModuleSize: 6000 },
           ],
         },
       },

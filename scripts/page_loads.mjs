@@ -1,8 +1,9 @@
 // What pages cost a cold browser, on the demo build in dist/ (build it first, for example with
 // `node scripts/first_load.mjs`): the script files a deep link needs after a reload, and the largest
 // contentful paint of the start pages on a throttled phone (CPU ×4, a slow 4G line), median of three.
-// A report, not a check: `node scripts/page_loads.mjs [files|paint]`.
-import { builtScriptFiles, freshPage, kb, measureFiles, withServedBuild } from "./first_load.mjs";
+// A report, not a check: `node scripts/page_loads.mjs [files|paint]`. The deep-link measures and the demo
+// sign-ins are the page-budget check's too (scripts/page_budgets.mjs).
+import { builtScriptFiles, freshPage, kb, measureFiles, scriptsUntilIdle, withServedBuild } from "./first_load.mjs";
 
 const onceOnly = {
   contractor_agreed_v: "i:1",
@@ -13,7 +14,15 @@ const onceOnly = {
   pick_welcome_seen: "b:1",
 };
 
-async function settle(page, scripts) {
+/** The demo accounts a measure signs in with: the customer signs up, the others log in (README, "The demo's accounts"). */
+export const demoLogins = {
+  customer: { side: "role_customer", name: "Ana Diaz", email: "ana@example.com" },
+  provider: { side: "role_provider", email: "driver@demo.example.com" },
+  admin: { side: "role_customer", email: "admin@demo.example.com" },
+};
+
+/** Waits until `scripts` (the page's fetched script addresses) stop growing over a quiet spell after network idle. */
+export async function settle(page, scripts) {
   await page.waitForLoadState("networkidle");
   let seen = -1;
   while (seen !== scripts.length) {
@@ -23,36 +32,69 @@ async function settle(page, scripts) {
   }
 }
 
-/** Signs in as `role` from the role choice, then reloads `path` and counts the script files it fetches. */
-async function deepLinkFiles(browser, baseUrl, role, path) {
-  const { page, context, scripts } = await freshPage(browser, baseUrl);
+/** A fresh page (freshPage) with the position and notices granted and the once-only notes seen, not yet opened. */
+export async function preparedPage(browser, baseUrl) {
+  const opened = await freshPage(browser, baseUrl);
+  await opened.context.grantPermissions(["geolocation", "notifications"]);
+  await opened.context.setGeolocation({ latitude: 26.1262, longitude: -80.1411 });
+  await opened.page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem("mevra.pref." + key, value);
+  }, onceOnly);
+  return opened;
+}
+
+/** Opens "/", taps the role's side and signs in as the demo account of `role` (a key of demoLogins); waits until the sign-in page is left. */
+export async function signIn(page, role) {
+  const login = demoLogins[role];
+  if (!login) throw new Error("no demo login for " + role);
+  await page.goto("/");
+  await page.getByTestId(login.side).click();
+  if (login.name !== undefined) {
+    await page.getByTestId("auth_name").fill(login.name);
+    await page.getByTestId("auth_contact").fill(login.email);
+    await page.getByTestId("terms_check").check();
+  } else {
+    await page.getByTestId("auth_toggle").click();
+    await page.getByTestId("auth_contact").fill(login.email);
+  }
+  await page.getByTestId("auth_submit").click();
+  await page.waitForURL((url) => !url.pathname.startsWith("/auth"));
+}
+
+/** Signs in as `role`, then opens `path` as a reload would and answers the script files it fetches (measureFiles). */
+export async function deepLinkFiles(browser, baseUrl, role, path, outDir = "dist") {
+  const { page, context, scripts } = await preparedPage(browser, baseUrl);
   try {
-    await context.grantPermissions(["geolocation", "notifications"]);
-    await context.setGeolocation({ latitude: 26.1262, longitude: -80.1411 });
-    await page.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem("mevra.pref." + key, value);
-    }, onceOnly);
-    await page.goto("/");
-    await page.getByTestId(role === "customer" ? "role_customer" : "role_provider").click();
-    if (role === "customer") {
-      await page.getByTestId("auth_name").fill("Ana Diaz");
-      await page.getByTestId("auth_contact").fill("ana@example.com");
-      await page.getByTestId("terms_check").check();
-    } else {
-      await page.getByTestId("auth_toggle").click();
-      await page.getByTestId("auth_contact").fill("driver@demo.example.com");
-    }
-    await page.getByTestId("auth_submit").click();
-    await page.waitForURL((url) => url.pathname === path);
+    await signIn(page, role);
     await settle(page, scripts);
     scripts.length = 0;
-    await page.reload();
+    await page.goto(path);
     await page.waitForURL((url) => url.pathname === path);
     await settle(page, scripts);
-    return measureFiles("dist", builtScriptFiles(scripts));
+    return measureFiles(outDir, builtScriptFiles(scripts));
   } finally {
     await context.close();
   }
+}
+
+/** Every script file of a cold "/" and a tap on "I need help" until the sign-in page has settled. */
+export async function signInTapFiles(browser, baseUrl, outDir = "dist") {
+  const { page, context, scripts } = await preparedPage(browser, baseUrl);
+  try {
+    await page.goto("/");
+    await settle(page, scripts);
+    await page.getByTestId(demoLogins.customer.side).click();
+    await page.getByTestId("auth_page").waitFor();
+    await settle(page, scripts);
+    return measureFiles(outDir, builtScriptFiles(scripts));
+  } finally {
+    await context.close();
+  }
+}
+
+/** Every script file of a cold load of `path`, signed out, until the network has settled. */
+export async function coldPageFiles(browser, baseUrl, path, outDir = "dist") {
+  return measureFiles(outDir, await scriptsUntilIdle(browser, baseUrl, path));
 }
 
 /** The largest contentful paint of `path` in ms, on a phone with the CPU slowed ×4 and a slow line. */

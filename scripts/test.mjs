@@ -1,7 +1,7 @@
 // The whole test run: type check, lint, import circles, text sizes, unit and component tests, the database
 // steps (rules compile, rules suite and cloud-store suite on a Firestore emulator), the first-load check, the
-// browser suite, then the cloud build's browser suite against the emulators. Ends with one line
-// "N passed, N failed" over all suites.
+// page-budget check on the same build, the browser suite, then the cloud build's browser suite against the
+// emulators. Ends with one line "N passed, N failed" over all suites.
 import { rmSync } from "node:fs";
 import { runCloudBrowserSuite } from "./cloud_e2e.mjs";
 import { runBrowserSuite } from "./e2e.mjs";
@@ -44,6 +44,8 @@ failedSteps += database.failedSteps;
 // Builds the demo into dist/ and sums the gzipped JS that index.html loads at once; the browser suite
 // then serves that same build.
 const firstLoad = await step("first load", node, ["scripts/first_load.mjs"]);
+// The sign-in page and the signed-in deep links of that build, each within its size and file-count limits.
+if (firstLoad !== firstLoadExit.buildFailed) await step("page budgets", node, ["scripts/page_budgets.mjs"]);
 
 console.log("\n== browser tests");
 const browser = await runBrowserSuite({ build: firstLoad === firstLoadExit.buildFailed });

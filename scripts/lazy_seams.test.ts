@@ -1,0 +1,70 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { lazySeams } from "../vite.config";
+
+// A small app: the entry lazily loads a shell overlay, the start-error page and the store entries; the route table
+// lazily loads a screen. The store entries bind the in-memory store, which two store modules reach through a circle
+// (the one listed first reaches it only through the other).
+const imports: Record<string, string[]> = {
+  "/w/src/app/main.tsx": ["/w/src/core/kernel/clock.ts"],
+  "/w/src/app/app_router.tsx": [],
+  "/w/src/core/kernel/clock.ts": [],
+  "/w/src/customer/job/overlay_layer.tsx": ["/w/src/core/ui/card.tsx", "/w/src/core/kernel/clock.ts"],
+  "/w/src/core/ui/card.tsx": ["/w/src/core/records/job_record.ts"],
+  "/w/src/app/start_error_page.tsx": ["/w/src/core/ui/card.tsx"],
+  "/w/src/customer/request/request_screen.tsx": ["/w/src/core/ui/card.tsx", "/w/src/core/store/store_entries.ts"],
+  "/w/src/core/store/store_entries.ts": ["/w/src/core/store/local_data_store.ts", "/w/src/core/store/data_store.ts"],
+  "/w/src/core/store/local_data_store.ts": ["/w/src/core/store/data_store.ts", "/w/src/core/demo/demo_fixture.ts"],
+  "/w/src/core/demo/demo_fixture.ts": ["/w/src/core/records/job_record.ts"],
+  "/w/src/core/store/data_store.ts": ["/w/src/core/records/job_record.ts"],
+  "/w/src/core/records/job_record.ts": [],
+  "/w/src/core/store/circle_b.ts": ["/w/src/core/store/circle_a.ts"],
+  "/w/src/core/store/circle_a.ts": ["/w/src/core/store/circle_b.ts", "/w/src/core/store/store_entries.ts"],
+  "/w/src/account/auth_page.tsx": ["/w/src/core/ui/text_field.tsx", "/w/src/core/store/circle_a.ts"],
+  "/w/src/core/ui/text_field.tsx": [],
+};
+const dynamicImports: Record<string, string[]> = {
+  "/w/src/app/main.tsx": ["/w/src/customer/job/overlay_layer.tsx", "/w/src/app/start_error_page.tsx", "/w/src/core/store/store_entries.ts"],
+  "/w/src/app/app_router.tsx": ["/w/src/customer/request/request_screen.tsx", "/w/src/account/auth_page.tsx"],
+};
+const atStart = new Set(["/w/src/app/main.tsx", "/w/src/app/app_router.tsx", "/w/src/core/kernel/clock.ts"]);
+
+const seams = lazySeams(
+  { ids: Object.keys(imports), imports: (id) => imports[id] ?? [], dynamicImports: (id) => dynamicImports[id] ?? [] },
+  {
+    isDemo: (id) => /\/src\/core\/(store\/(.*\/)?local_[^/]*|demo\/)/.test(id),
+    isLazy: (id) => !atStart.has(id),
+    atStart: (id) => atStart.has(id),
+    storeBinding: /\/src\/core\/(store|records|config|catalog)\//,
+    signInPage: "src/account/auth_page.tsx",
+    routeTable: "src/app/app_router.tsx",
+    shellFeature: /\/src\/(customer|provider|settings)\//,
+  },
+);
+const names = (set: Set<string>) => [...set].map((id) => id.replace("/w/src/", "")).sort();
+
+describe("lazySeams", () => {
+  it("finds every module outside the demo whose static imports reach it, through an import circle too", () => {
+    expect(names(seams.demoBinders)).toEqual([
+      "account/auth_page.tsx",
+      "core/store/circle_a.ts",
+      "core/store/circle_b.ts",
+      "core/store/store_entries.ts",
+      "customer/request/request_screen.tsx",
+    ]);
+  });
+
+  it("takes the other modules that the demo's own and the store's binders import, not the screens' imports", () => {
+    expect(names(seams.demoImports)).toEqual(["core/records/job_record.ts", "core/store/data_store.ts"]);
+  });
+
+  it("takes what the sign-in page imports statically", () => {
+    expect(seams.signIn).toContain("/w/src/core/ui/text_field.tsx");
+    expect(seams.signIn).toContain("/w/src/core/store/store_entries.ts");
+    expect(seams.signIn).not.toContain("/w/src/core/ui/card.tsx");
+  });
+
+  it("takes the lazy code of the start's lazy imports into feature folders, not the route table's screens or other lazy pages", () => {
+    expect(names(seams.shell)).toEqual(["core/records/job_record.ts", "core/ui/card.tsx", "customer/job/overlay_layer.tsx"]);
+  });
+});

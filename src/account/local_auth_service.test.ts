@@ -3,7 +3,7 @@ import { defaultDemoSettings } from "../core/demo_settings";
 import { AuthFailure, AuthStateError, SecondFactorRequired } from "./auth_service";
 import { LocalAuthService } from "./local_auth_service";
 import { decodeSnapshot, encodeSnapshot } from "../core/tab_snapshot";
-import { demoCustomerUid } from "../core/demo/demo_customer_account";
+import { demoCustomerUid } from "../core/demo/demo_world";
 
 const code = defaultDemoSettings.demoSecondFactorCode;
 

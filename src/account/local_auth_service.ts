@@ -14,7 +14,7 @@ import {
 import { askForNewCodeText, demoEmailPattern, emailNamePart, pleaseLogInFirstText } from "./auth_basics";
 import { codeNotRightText, issuerName, orderMethods } from "./two_step_basics";
 import type { UserRole, MfaMethod } from "../core/records/account_enums";
-import { demoCustomerEmail, demoCustomerName, demoCustomerUid } from "../core/demo/demo_customer_account";
+import { demoCustomerName, demoCustomerUid } from "../core/demo/demo_world";
 
 interface PendingPhone {
   readonly phone: string;
@@ -50,7 +50,7 @@ export class LocalAuthService extends AuthService {
   constructor(private readonly settings: LocalAuthSettings) {
     super();
     if (settings.demoProviderDomain !== undefined) {
-      const contact = demoCustomerEmail(settings.demoProviderDomain);
+      const contact = "customer@" + settings.demoProviderDomain;
       this.users.set("customer:" + contact, { uid: demoCustomerUid, name: demoCustomerName, contact, role: "customer", photoUrl: null });
     }
   }

@@ -7,7 +7,7 @@
 // Only the in-memory stores are seeded; a cloud build never calls this.
 import { Fulfillment } from "../records/app_enums";
 import { subServicesForKind } from "../catalog/catalog_tables";
-import { demoGroupAccounts, type DemoGroupKey } from "./demo_world";
+import { demoCustomerName, demoCustomerUid, demoGroupAccounts, type DemoGroupKey } from "./demo_world";
 import { demoPicture } from "./demo_pictures";
 import { mapPoint, type MapPoint } from "../kernel/map_point";
 import type { PortfolioItem } from "../records/portfolio_item";
@@ -28,7 +28,6 @@ import type { PromoBanner } from "../store/promo_banners/promo_banners";
 import { defaultRewardsSettings } from "../store/rewards_settings/rewards_settings";
 import { translate } from "../../l10n/translate";
 import { demoGroupPhotos, demoProviderName, demoProviderPhoto, demoProviderUid } from "./demo_provider_account";
-import { demoCustomerName, demoCustomerUid } from "./demo_customer_account";
 
 /** The approved, offline record: locksmith with every sub-service and mode, a van and plate, no menu price. */
 export function demoProviderRecord(): ProviderRecord {

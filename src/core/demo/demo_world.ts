@@ -1,6 +1,8 @@
 // The demo's ready providers beside the locksmith: one per group of live services, each with an account that
-// logs in as "<key>@" + the demo provider domain. Only ids and names live here, so the account service can list
-// them at start-up without the provider records.
+// logs in as "<key>@" + the demo provider domain, and the demo customer, who logs in as "customer@" + that domain
+// (a finished job, a test-credit wallet and a spin of the prize wheel wait under its id; a customer who signs up
+// has none of them). Only ids and names live here, so the account service can list them at start-up without the
+// records.
 
 export interface DemoGroupAccount {
   /** The e-mail's local part and the suffix of the uid. */
@@ -24,6 +26,9 @@ export const demoGroupAccounts = {
 } as const satisfies Record<string, DemoGroupAccount>;
 
 export type DemoGroupKey = keyof typeof demoGroupAccounts;
+
+export const demoCustomerUid = "demo_customer";
+export const demoCustomerName = "Nora Blake";
 
 export const demoGroupKeys = Object.keys(demoGroupAccounts) as DemoGroupKey[];
 

@@ -10,7 +10,7 @@ import { DocumentReadError } from "../../records/doc_readers";
 import { CloudAccountStore } from "../account_store/cloud_account_store";
 import { LocalAccountStore } from "../account_store/local_account_store";
 import { addDemoAccountSeeds, demoCustomerJob } from "../../demo/demo_fixture";
-import { demoCustomerUid } from "../../demo/demo_customer_account";
+import { demoCustomerUid } from "../../demo/demo_world";
 import { JobRecord } from "../../records/job_record";
 import { initialCreditWallet, readCreditWallet, type CreditWallet } from "./credit_push";
 

@@ -10,7 +10,7 @@ import { LocalAccountStore } from "../account_store/local_account_store";
 import { decodeSnapshot, encodeSnapshot } from "../../tab_snapshot";
 import type { RewardMoment } from "./reward_actions";
 import { addDemoAccountSeeds } from "../../demo/demo_fixture";
-import { demoCustomerUid } from "../../demo/demo_customer_account";
+import { demoCustomerUid } from "../../demo/demo_world";
 import { resetUiTestFlag, uiTestFlagName } from "../../ui_test_environment";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

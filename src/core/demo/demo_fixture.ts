@@ -8,6 +8,7 @@
 import { Fulfillment } from "../records/app_enums";
 import { subServicesForKind } from "../catalog/catalog_tables";
 import { demoCustomerName, demoCustomerUid, demoGroupAccounts, type DemoGroupKey } from "./demo_world";
+import { demoGroupCompanies } from "./demo_companies";
 import { demoPicture } from "./demo_pictures";
 import { mapPoint, type MapPoint } from "../kernel/map_point";
 import type { PortfolioItem } from "../records/portfolio_item";
@@ -200,7 +201,7 @@ function groupProviderRecord(plan: GroupProviderPlan): ProviderRecord {
   const record = new ProviderRecord({
     id: account.uid,
     name: account.name,
-    companyName: account.companyName,
+    companyName: demoGroupCompanies[plan.key],
     photoUrl: demoGroupPhotos.get(account.uid) ?? null,
     plate: plan.plate,
     services: plan.services,
@@ -334,7 +335,7 @@ export function demoCustomerJob(now: Date): JobRecord {
     status: "paid",
     providerId: provider.uid,
     providerName: provider.name,
-    providerCompany: provider.companyName,
+    providerCompany: demoGroupCompanies.home,
     amount,
     jobAmount: amount,
     paymentMethod: "Cash",

@@ -1,7 +1,7 @@
 // The marketplace loop in demo mode, both parties in one page: the demo's stores live in the page's memory, so
 // the test never reloads and switches parties through the Me page's log-out and a log-in on the role choice.
 import { expect, test } from "./fixtures";
-import { customerSendsLocksmithRequest, demoProviderEmail, placeA, prepareMarketplacePage, providerTakesTheOffer } from "./marketplace_flow";
+import { customerSendsLocksmithRequest, demoProviderEmail, placeA, placeB, prepareMarketplacePage, providerTakesTheOffer } from "./marketplace_flow";
 import { ProviderHome, ProviderJobPanel } from "./pages/provider_home";
 import { switchParty } from "./party_switch";
 
@@ -115,4 +115,33 @@ test("request, offer, chat and extra work, the drive and the job, cash payment, 
   await rating.getByTestId("cstar_4").click();
   await rating.getByTestId("cust_rate_send").click();
   await expect(page.getByTestId("cust_rated")).toBeVisible();
+});
+
+test("at 320×640 the offer's swipe stays whole and in view, and the keyboard takes the job", async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.setViewportSize({ width: 320, height: 640 });
+  await prepareMarketplacePage(page);
+  await customerSendsLocksmithRequest(page, "Rosa Vega", customerEmail);
+  await page.context().setGeolocation(placeB);
+  await switchParty(page, "provider", demoProviderEmail);
+  await new ProviderHome(page).availableButton().click();
+  const offer = page.getByTestId("job_offer");
+  await expect(offer).toBeVisible();
+  const track = await offer.getByTestId("offer_slider").boundingBox();
+  expect(track?.height).toBe(88);
+  expect((track?.y ?? 0) + (track?.height ?? 0)).toBeLessThanOrEqual(640);
+  const knob = offer.getByTestId("offer_knob");
+  await expect(knob).toBeInViewport({ ratio: 1 });
+
+  // A step short of the threshold springs back on release; End and Enter accept.
+  await knob.focus();
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("Enter");
+  await expect(knob).toHaveAttribute("aria-valuenow", "0");
+  await expect(offer).toBeVisible();
+  await page.keyboard.press("End");
+  await expect(knob).toHaveAttribute("aria-valuenow", "1");
+  await page.keyboard.press("Enter");
+  await expect(offer).toHaveCount(0);
+  await expect(new ProviderJobPanel(page, "J1").active()).toContainText("Locksmith");
 });

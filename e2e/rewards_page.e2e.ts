@@ -1,15 +1,17 @@
-// The rewards page of both roles in one tab: a new customer's jar, loyalty card, one spin and the FL board;
+// The rewards page of both roles in one tab: the demo customer's jar, loyalty card, one spin and the FL board;
 // then the demo provider's notice and weekly goal.
 import { expect, test } from "./fixtures";
-import { grantPositionAndNotices, presetOnceOnlyPreferences, switchParty } from "./party_switch";
-import { RoleChoice, SignIn } from "./pages/sign_in";
+import { grantPositionAndNotices, logIn, presetOnceOnlyPreferences, switchParty } from "./party_switch";
+import { RoleChoice } from "./pages/sign_in";
 
-test("a customer spins once and reads the FL board; the provider sets a weekly goal", async ({ page }) => {
+const demoCustomerEmail = "customer@demo.example.com";
+
+test("the demo customer spins once and reads the FL board; the provider sets a weekly goal", async ({ page }) => {
   await presetOnceOnlyPreferences(page);
   await grantPositionAndNotices(page);
   await page.goto("/");
   await new RoleChoice(page).customer().click();
-  await new SignIn(page).signUp("Rosa Vidal", "rosa.rewards@example.com");
+  await logIn(page, demoCustomerEmail);
   await expect(page).toHaveURL(/\/customer\/request$/);
   await page.getByTestId("open_more").click();
   await expect(page).toHaveURL(/\/more$/);
@@ -20,7 +22,8 @@ test("a customer spins once and reads the FL board; the provider sets a weekly g
   await expect(hub.getByTestId("mevra_credit_panel")).toBeVisible();
   const card = hub.getByTestId("loyalty_card");
   await expect(card.getByTestId("loyalty_line").first()).toContainText("Bronze");
-  await expect(card.getByTestId("tier_countdown")).toHaveText("6 more jobs to Silver!");
+  // One finished job in the demo customer's history.
+  await expect(card.getByTestId("tier_countdown")).toHaveText("5 more jobs to Silver!");
   await expect(card.getByTestId("trophy_Silver")).toHaveAttribute("data-earned", "false");
   // The jar comes first, then the loyalty card.
   const jarBox = await hub.getByTestId("mevra_credit_panel").boundingBox();
@@ -69,12 +72,12 @@ test("a customer spins once and reads the FL board; the provider sets a weekly g
   await expect(providerCard.getByTestId("weekly_goal_line")).toHaveText("Weekly earnings goal: $250");
 });
 
-test("a won spin is paid into the jar, which shows it also after a reload", async ({ page }) => {
+test("a won spin is paid into the spinner's own jar, which shows it also after a reload", async ({ page }) => {
   await presetOnceOnlyPreferences(page);
   await grantPositionAndNotices(page);
   await page.goto("/");
   await new RoleChoice(page).customer().click();
-  await new SignIn(page).signUp("Rosa Vidal", "rosa.spin@example.com");
+  await logIn(page, demoCustomerEmail);
   await expect(page).toHaveURL(/\/customer\/request$/);
   await page.getByTestId("open_more").click();
   await page.getByTestId("rewards_button").click();
@@ -91,5 +94,13 @@ test("a won spin is paid into the jar, which shows it also after a reload", asyn
   await page.reload();
   await expect(page).toHaveURL(/\/my-rewards$/);
   await expect(page.getByTestId("mevra_credit_panel").getByTestId("mevra_credit_balance")).toHaveText("$13.50");
+  await expect(page.getByTestId("mystery_spin_card").getByTestId("free_spin")).toBeDisabled();
+
+  // A customer who signs up next has a jar and a wheel of their own: empty, and no spin.
+  await switchParty(page, "customer", "rosa.spin@example.com");
+  await expect(page).toHaveURL(/\/customer\/request$/);
+  await page.getByTestId("open_more").click();
+  await page.getByTestId("rewards_button").click();
+  await expect(page.getByTestId("mevra_credit_panel").getByTestId("mevra_credit_balance")).toHaveText("$0.00");
   await expect(page.getByTestId("mystery_spin_card").getByTestId("free_spin")).toBeDisabled();
 });

@@ -88,30 +88,36 @@ for (const size of [
   });
 }
 
-test("the before-photo message leaves the photo sheet's buttons free", async ({ page }) => {
-  test.setTimeout(90_000);
-  const request = await towRequestAtVehicleStep(page);
-  await request.whichVehicle().click();
-  await new AddVehicleDialog(page).fill({ year: "2019", make: "Honda", model: "Civic", color: "Blue", state: "FL", plate: "LNF 2019", save: false });
-  await page.getByTestId("veh_save").click();
-  await request.next().click();
-  await request.submit().click();
-  await request.confirmYes().click();
-  await expect(page).toHaveURL(/\/customer\/job\/J1$/);
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+]) {
+  test(`at ${size.width} px the before-photo message leaves the photo sheet's buttons free`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize(size);
+    const request = await towRequestAtVehicleStep(page);
+    await request.whichVehicle().click();
+    await new AddVehicleDialog(page).fill({ year: "2019", make: "Honda", model: "Civic", color: "Blue", state: "FL", plate: "LNF 2019", save: false });
+    await page.getByTestId("veh_save").click();
+    await request.next().click();
+    await request.submit().click();
+    await request.confirmYes().click();
+    await expect(page).toHaveURL(/\/customer\/job\/J1$/);
 
-  await page.context().setGeolocation(placeB);
-  await switchParty(page, "provider", "tow@demo.example.com");
-  await expect(page.getByTestId("job_offer")).toBeVisible();
-  await swipeOfferToAccept(page);
-  const panel = new ProviderJobPanel(page, "J1");
-  await expect(panel.active()).toContainText("Towing");
-  await panel.arrived().click();
-  await expect(page.getByRole("dialog")).toContainText(/You.re about \d+\.\d km/, { timeout: 10_000 });
-  await page.getByTestId("confirm_yes").click();
-  await panel.active().getByTestId("pv_start").click();
-  await expect(page.getByTestId("snack")).toHaveText("Take a before photo first.");
-  await panel.active().getByTestId("before_photos").getByTestId("add_photo").click();
-  await expect(page.getByTestId("photo_source_gallery")).toBeVisible();
-  await expect(page.getByTestId("snack")).toBeVisible();
-  await expect.poll(() => expectSnackClearOfDialogButtons(page).then(() => true, () => false)).toBe(true);
-});
+    await page.context().setGeolocation(placeB);
+    await switchParty(page, "provider", "tow@demo.example.com");
+    await expect(page.getByTestId("job_offer")).toBeVisible();
+    await swipeOfferToAccept(page);
+    const panel = new ProviderJobPanel(page, "J1");
+    await expect(panel.active()).toContainText("Towing");
+    await panel.arrived().click();
+    await expect(page.getByRole("dialog")).toContainText(/You.re about \d+\.\d km/, { timeout: 10_000 });
+    await page.getByTestId("confirm_yes").click();
+    await panel.active().getByTestId("pv_start").click();
+    await expect(page.getByTestId("snack")).toHaveText("Take a before photo first.");
+    await panel.active().getByTestId("before_photos").getByTestId("add_photo").click();
+    await expect(page.getByTestId("photo_source_gallery")).toBeVisible();
+    await expect(page.getByTestId("snack")).toBeVisible();
+    await expect.poll(() => expectSnackClearOfDialogButtons(page).then(() => true, () => false)).toBe(true);
+  });
+}

@@ -3,6 +3,7 @@ import { defaultDemoSettings } from "../core/demo_settings";
 import { AuthFailure, AuthStateError, SecondFactorRequired } from "./auth_service";
 import { LocalAuthService } from "./local_auth_service";
 import { decodeSnapshot, encodeSnapshot } from "../core/tab_snapshot";
+import { demoCustomerUid } from "../core/demo/demo_world";
 
 const code = defaultDemoSettings.demoSecondFactorCode;
 
@@ -23,7 +24,7 @@ describe("LocalAuthService sign-in and sign-up", () => {
   it("creates a demo account at the first e-mail log-in, named by the address", async () => {
     const { auth, notices } = service();
     const profile = await auth.signInWithEmail("ana@example.com", "customer", "");
-    expect(profile).toEqual({ uid: "u1_customer", name: "ana", contact: "ana@example.com", role: "customer", photoUrl: null });
+    expect(profile).toEqual({ uid: "u2_customer", name: "ana", contact: "ana@example.com", role: "customer", photoUrl: null });
     expect(auth.currentProfile).toBe(profile);
     expect(auth.users.get("customer:ana@example.com")).toBe(profile);
     expect(notices()).toBe(1);
@@ -41,7 +42,15 @@ describe("LocalAuthService sign-in and sign-up", () => {
     const uids = [...auth.users.values()].map((u) => u.uid);
     expect(new Set(uids).size).toBe(uids.length);
     expect(later.uid).toMatch(/^u\d+_customer$/);
-    expect(auth.users.get("provider:ana@example.com")?.uid).toBe("u2_provider");
+    expect(auth.users.get("provider:ana@example.com")?.uid).toBe("u3_provider");
+  });
+
+  it("holds the demo customer's account, found by its login on the customer side only", async () => {
+    const { auth } = service();
+    const customer = await auth.signInWithEmail("customer@demo.example.com", "customer", "");
+    const provider = await auth.signInWithEmail("customer@demo.example.com", "provider", "");
+    const signedUp = await new LocalAuthService({ demoSecondFactorCode: code, demoAuthenticatorSecret: "" }).signInWithEmail("customer@demo.example.com", "customer", "");
+    expect([customer.uid, customer.name, provider.uid, signedUp.uid]).toEqual([demoCustomerUid, "Nora Blake", expect.stringMatching(/_provider$/), expect.stringMatching(/_customer$/)]);
   });
 
   it("logs a phone user in as the account of that role and phone, or creates it", async () => {

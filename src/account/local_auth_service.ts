@@ -1,5 +1,6 @@
 // The in-memory account service of the demo mode: a few demo accounts, no passwords, no network. Every code
-// check accepts the one demo code of the demo settings.
+// check accepts the one demo code of the demo settings. Given the demo provider domain, it holds the demo
+// customer's account from the start.
 import type { DemoSettings } from "../core/demo_settings";
 import {
   AuthFailure,
@@ -13,6 +14,7 @@ import {
 import { askForNewCodeText, demoEmailPattern, emailNamePart, pleaseLogInFirstText } from "./auth_basics";
 import { codeNotRightText, issuerName, orderMethods } from "./two_step_basics";
 import type { UserRole, MfaMethod } from "../core/records/account_enums";
+import { demoCustomerName, demoCustomerUid } from "../core/demo/demo_world";
 
 interface PendingPhone {
   readonly phone: string;
@@ -20,7 +22,7 @@ interface PendingPhone {
   readonly role: UserRole;
 }
 
-export type LocalAuthSettings = Pick<DemoSettings, "demoSecondFactorCode" | "demoAuthenticatorSecret">;
+export type LocalAuthSettings = Pick<DemoSettings, "demoSecondFactorCode" | "demoAuthenticatorSecret"> & Partial<Pick<DemoSettings, "demoProviderDomain">>;
 
 /** What a reload of the tab keeps: the accounts, who is signed in and each account's second factors. */
 interface LocalAuthSnapshot {
@@ -47,6 +49,10 @@ export class LocalAuthService extends AuthService {
 
   constructor(private readonly settings: LocalAuthSettings) {
     super();
+    if (settings.demoProviderDomain !== undefined) {
+      const contact = "customer@" + settings.demoProviderDomain;
+      this.users.set("customer:" + contact, { uid: demoCustomerUid, name: demoCustomerName, contact, role: "customer", photoUrl: null });
+    }
   }
 
   get currentProfile(): UserProfile | null {

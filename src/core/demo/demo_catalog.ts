@@ -3,6 +3,7 @@
 // locksmith has none. Names carry their Spanish from the text table's rows; descriptions are seeded in the
 // language of the page.
 import { demoGroupAccounts, type DemoGroupKey } from "./demo_world";
+import { demoGroupCompanies } from "./demo_companies";
 import { catalogListingId, type MenuCategory, type ServiceMenuItem } from "../catalog/service_menu";
 import type { ServiceType } from "../catalog/service_type";
 import { demoWorldTexts } from "../../l10n/rows/demo_world_texts";
@@ -55,7 +56,7 @@ export function demoMenuItems(at: Date): ServiceMenuItem[] {
     return {
       id: catalogListingId(account.uid, entry.id),
       providerId: account.uid,
-      providerName: account.companyName,
+      providerName: demoGroupCompanies[listing.key],
       category: listing.service,
       kind: "catalog",
       name: entry.en,

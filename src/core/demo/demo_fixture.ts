@@ -1,12 +1,14 @@
 // The demo's ready providers: the approved locksmith (offline until its user goes online), one tow-truck driver
 // waiting for approval, and one approved,
 // online provider per group of live services, each with a few reviews; the beauty provider's portfolio meets
-// the minimum with generated pictures. The demo account holds a test-credit wallet, one running banner, the
-// founding and price-lock switches and a founding campaign.
+// the minimum with generated pictures. The demo customer's account holds a finished house
+// cleaning, a test-credit wallet and a spin of the prize wheel; the demo runs one banner, the founding and
+// price-lock switches and a founding campaign.
 // Only the in-memory stores are seeded; a cloud build never calls this.
 import { Fulfillment } from "../records/app_enums";
 import { subServicesForKind } from "../catalog/catalog_tables";
-import { demoGroupAccounts, type DemoGroupKey } from "./demo_world";
+import { demoCustomerName, demoCustomerUid, demoGroupAccounts, type DemoGroupKey } from "./demo_world";
+import { demoGroupCompanies } from "./demo_companies";
 import { demoPicture } from "./demo_pictures";
 import { mapPoint, type MapPoint } from "../kernel/map_point";
 import type { PortfolioItem } from "../records/portfolio_item";
@@ -199,7 +201,7 @@ function groupProviderRecord(plan: GroupProviderPlan): ProviderRecord {
   const record = new ProviderRecord({
     id: account.uid,
     name: account.name,
-    companyName: account.companyName,
+    companyName: demoGroupCompanies[plan.key],
     photoUrl: demoGroupPhotos.get(account.uid) ?? null,
     plate: plan.plate,
     services: plan.services,
@@ -234,14 +236,17 @@ function beautyPortfolio(at: Date): PortfolioItem[] {
   return [...photos, ...videos];
 }
 
-/** The locksmith, the provider waiting for approval, the group providers with their reviews, and the beauty provider's portfolio. */
+/**
+ * The locksmith, the provider waiting for approval, the group providers with their reviews, the beauty
+ * provider's portfolio, and the demo customer's finished job.
+ */
 export function addDemoProviderRecord(store: LocalDataStore): void {
   const locksmith = demoProviderRecord();
   store.providers.set(demoProviderUid, locksmith);
   store.providerLevels.seedLevel(demoProviderUid, demoProviderLevel(locksmith.createdAt ?? store.host.now()));
   store.providers.set(demoPendingProviderUid, demoPendingProviderRecord());
   const now = store.host.now();
-  store.jobs.push(...demoLocksmithJobs(now));
+  store.jobs.push(...demoLocksmithJobs(now), demoCustomerJob(now));
   for (const plan of demoGroupPlans) {
     const record = groupProviderRecord(plan);
     store.providers.set(record.id, record);
@@ -302,18 +307,46 @@ export const demoLaunchCode = "MEVRA-AB23";
 
 const dayMs = 86_400_000;
 
-/** $12.50 of test credit at 4 % back, expiring in 30 days, used automatically, with the $20 goal. */
-export function demoCreditWallet(now: Date): CreditWalletMap {
-  return {
-    balanceCents: 1250,
-    mode: "auto",
-    goalCents: 2000,
-    goalReady: false,
-    capCents: 50000,
-    rateBps: 400,
-    expiresAtMs: now.getTime() + 30 * dayMs,
-    testCredit: true,
-  };
+/**
+ * The demo customer's $12.50 of test credit at 4 % back, used automatically, with the $20 goal. It expires as
+ * every wallet of the demo does, 45 days after the customer's last finished job (`demoCustomerJob`, so in 30 days).
+ */
+export function demoCreditWallet(): CreditWalletMap {
+  return { balanceCents: 1250, mode: "auto", goalCents: 2000, goalReady: false, capCents: 50000, rateBps: 400, testCredit: true };
+}
+
+export const demoCustomerJobId = "demo_customer_job_1";
+
+/** The demo customer's one finished job: a standard house cleaning by the home provider, paid in cash 15 days ago. */
+export function demoCustomerJob(now: Date): JobRecord {
+  const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 15, 11, 30);
+  const provider = demoGroupAccounts.home;
+  const amount = 120;
+  const fee = 19.2;
+  return new JobRecord({
+    id: demoCustomerJobId,
+    customerId: demoCustomerUid,
+    customerName: demoCustomerName,
+    serviceType: "houseCleaning",
+    location: mapPoint(26.1224, -80.1373),
+    address: "",
+    description: "",
+    createdAt: new Date(end.getTime() - 2 * 3_600_000),
+    status: "paid",
+    providerId: provider.uid,
+    providerName: provider.name,
+    providerCompany: demoGroupCompanies.home,
+    amount,
+    jobAmount: amount,
+    paymentMethod: "Cash",
+    commissionRate: 0.16,
+    commissionAmount: fee,
+    commissionStatus: "paid",
+    driverPayout: Math.round((amount - fee) * 100) / 100,
+    extras: { tip: 0, sub: "standard" },
+    completedAt: end,
+    paidAt: end,
+  });
 }
 
 export const demoBannerCode = "WELCOME5";
@@ -339,25 +372,25 @@ export function demoWelcomeMoment(now: Date): RewardMoment {
 }
 
 /**
- * The demo account's wallet, banner, the launch code nobody has redeemed yet and the welcome reward moment
- * (left out under the browser tests, whose request screens meet no banner); its launch status counts the
- * signed-in user's jobs.
+ * The demo customer's wallet, the banner, the launch code nobody has redeemed yet and every customer's welcome
+ * reward moment (left out under the browser tests, whose request screens meet no banner); its launch status
+ * counts the signed-in user's jobs.
  */
 export function addDemoAccountSeeds(store: LocalAccountStore, now: Date): void {
-  store.creditWallet = demoCreditWallet(now);
+  store.accountTables(demoCustomerUid).creditWallet = demoCreditWallet();
   store.loyaltyStates.countFrom({
     uid: () => store.host.accountUid(),
     jobs: store.host.jobs,
     providerTable: store.host.providerTable,
     foundingNote: (stars) => translate("Founding Driver") + " " + "★".repeat(stars),
   });
-  if (!runsUnderUiTest()) store.rewardActions.moments.push(demoWelcomeMoment(now));
+  if (!runsUnderUiTest()) store.rewardActions.startingMoments.push(demoWelcomeMoment(now));
   store.promoBanners.banners.push(demoPromoBanner(now));
   store.waitlistCodes.set(demoLaunchCode, { redeemed: false, redeemedBy: "" });
   addDemoRewardSeeds(store, now);
 }
 
-/** The reward policy of the demo: the prize wheel with one spin, the trophy shelf, the tier countdown and the founding campaign. */
+/** The reward policy of the demo: the prize wheel, the trophy shelf, the tier countdown and the founding campaign. */
 export const demoRewardFeatures = {
   // The tier targets are the rewards settings' own, so the rewards page and the loyalty card count to the same.
   policy: {
@@ -368,7 +401,8 @@ export const demoRewardFeatures = {
     silverJobs: defaultRewardsSettings.silverJobs,
     goldJobs: defaultRewardsSettings.goldJobs,
   },
-  availableSpins: 1,
+  // No spin for anyone but the demo customer, who is given their own.
+  availableSpins: 0,
   spinBudgetExhausted: false,
   foundingCampaign: { target: 2000, count: 137 },
 } as const;
@@ -381,10 +415,17 @@ export const demoLeaderboardRows = [
   { rank: 3, firstName: "Luis", completedJobs: 18 },
 ] as const;
 
-/** The reward switches and features, the spin's prize, a launch status (a customer at 0 jobs; a provider's notice and goal) and FL's board. */
+/** The demo customer's spins of the prize wheel. */
+export const demoCustomerSpins = 1;
+
+/**
+ * The reward switches and features, the demo customer's spin and its prize, a launch status (a customer at 0
+ * jobs; a provider's notice and goal) and FL's board.
+ */
 export function addDemoRewardSeeds(store: LocalAccountStore, now: Date): void {
   store.rewardSwitches.switches = demoRewardSwitches;
   store.rewardActions.features = demoRewardFeatures;
+  store.rewardActions.seedSpins(demoCustomerUid, demoCustomerSpins);
   store.rewardActions.spinPrize = demoSpinPrize;
   store.rewardActions.leaderboardRows.set("FL", demoLeaderboardRows);
   store.loyaltyStates.launchStatus = {

@@ -1,29 +1,33 @@
 // The demo's ready providers beside the locksmith: one per group of live services, each with an account that
-// logs in as "<key>@" + the demo provider domain. Only ids and names live here, so the account service can list
-// them at start-up without the provider records.
+// logs in as "<key>@" + the demo provider domain, and the demo customer, who logs in as "customer@" + that domain
+// (a finished job, a test-credit wallet and a spin of the prize wheel wait under its id; a customer who signs up
+// has none of them). Only ids and names live here, so the account service can list them at start-up without the
+// records (the companies are in demo_companies).
 
 export interface DemoGroupAccount {
   /** The e-mail's local part and the suffix of the uid. */
   readonly key: string;
   readonly uid: string;
   readonly name: string;
-  readonly companyName: string;
 }
 
-function account(key: string, name: string, companyName: string): DemoGroupAccount {
-  return { key, uid: "demo_" + key, name, companyName };
+function account(key: string, name: string): DemoGroupAccount {
+  return { key, uid: "demo_" + key, name };
 }
 
 export const demoGroupAccounts = {
-  tow: account("tow", "Rafael Ortega", "Ortega Towing & Roadside"),
-  wash: account("wash", "Mia Chen", "Shine Mobile Wash"),
-  home: account("home", "Grace Adeyemi", "Tidy Nest Cleaning"),
-  pets: account("pets", "Leo Park", "Happy Paws Grooming"),
-  beauty: account("beauty", "Sofia Reyes", "Studio Sofia"),
-  mechanics: account("mechanics", "Omar Haddad", "Haddad Mobile Mechanics"),
+  tow: account("tow", "Rafael Ortega"),
+  wash: account("wash", "Mia Chen"),
+  home: account("home", "Grace Adeyemi"),
+  pets: account("pets", "Leo Park"),
+  beauty: account("beauty", "Sofia Reyes"),
+  mechanics: account("mechanics", "Omar Haddad"),
 } as const satisfies Record<string, DemoGroupAccount>;
 
 export type DemoGroupKey = keyof typeof demoGroupAccounts;
+
+export const demoCustomerUid = "demo_customer";
+export const demoCustomerName = "Nora Blake";
 
 export const demoGroupKeys = Object.keys(demoGroupAccounts) as DemoGroupKey[];
 

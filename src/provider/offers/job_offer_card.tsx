@@ -159,7 +159,9 @@ function JobOfferBody({
         </p>
       )}
       <div className="job-offer-spacer" />
-      <OfferSwipe accept={taking ? ignore : accept} decline={taking ? ignore : decline} generation={generation} />
+      <div className="job-offer-actions">
+        <OfferSwipe accept={taking ? ignore : accept} decline={taking ? ignore : decline} generation={generation} />
+      </div>
     </div>
   );
 }

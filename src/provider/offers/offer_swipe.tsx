@@ -1,8 +1,9 @@
 // The swipe control of the offer card: the knob must be dragged most of the way to "Accept" or "Decline".
 // Pointer Events with pointer capture, so mouse, touch and pen drags all follow the knob off its bounds.
-// Under right-to-left text the control is mirrored: drags are read mirrored and the knob moves mirrored.
+// Under right-to-left text the control is mirrored: drags are read mirrored and the knob moves mirrored. The knob
+// takes the keyboard too: arrows, Home and End move it, Enter or Space let it go.
 import { mdiArrowLeftRight, mdiCheck, mdiClose } from "@mdi/js";
-import { useLayoutEffect, useRef, type PointerEvent } from "react";
+import { useLayoutEffect, useRef, type KeyboardEvent, type PointerEvent } from "react";
 import { useScreenState } from "../../core/kernel/screen_state";
 import { FitText } from "../../core/ui/fit_text";
 import { Icon } from "../../core/ui/icon";
@@ -55,6 +56,12 @@ export function OfferSwipe({ accept, decline, threshold = swipeThreshold, genera
     state.dragEnd();
   };
 
+  const onKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const trackElement = track.current;
+    if (!trackElement || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (state.keyPress(event.key, trackElement.getBoundingClientRect().width, isRightToLeft(trackElement))) event.preventDefault();
+  };
+
   const fraction = state.fraction;
   const shift = state.mirrored ? -state.offset : state.offset;
   const toward = fraction > 0 ? "var(--success)" : "var(--danger)";
@@ -75,6 +82,7 @@ export function OfferSwipe({ accept, decline, threshold = swipeThreshold, genera
         className="offer-knob"
         data-testid="offer_knob"
         role="slider"
+        tabIndex={0}
         aria-valuemin={-1}
         aria-valuemax={1}
         aria-valuenow={Math.round(fraction * 100) / 100}
@@ -84,6 +92,8 @@ export function OfferSwipe({ accept, decline, threshold = swipeThreshold, genera
         onPointerMove={onMove}
         onPointerUp={onUp}
         onPointerCancel={onUp}
+        onKeyDown={onKey}
+        onBlur={() => state.letGo()}
       >
         <Icon path={knobIcon} size={36} color={knobColor} />
       </div>

@@ -91,6 +91,41 @@ describe("OfferSwipe", () => {
     expect([accept.mock.calls.length, decline.mock.calls.length]).toEqual([1, 0]);
   });
 
+  describe("from the keyboard", () => {
+    const press = (state: OfferSwipeState, keys: string[], mirrored = false) => keys.map((key) => state.keyPress(key, 480, mirrored));
+
+    it.each<[string, string[], boolean, "accept" | "decline" | null]>([
+      ["three right arrows (0.75) and Enter", ["ArrowRight", "ArrowRight", "ArrowRight", "Enter"], false, "accept"],
+      ["two right arrows (0.5) and Space", ["ArrowRight", "ArrowRight", " "], false, null],
+      ["End and Enter", ["End", "Enter"], false, "accept"],
+      ["Home and Space", ["Home", " "], false, "decline"],
+      ["three left arrows under right-to-left text", ["ArrowLeft", "ArrowLeft", "ArrowLeft", "Enter"], true, "accept"],
+      ["End alone, never released", ["End"], false, null],
+    ])("%s", (_name, keys, mirrored, fired) => {
+      const { state, accept, decline } = swipe();
+      expect(press(state, keys, mirrored).every(Boolean)).toBe(true);
+      expect(accept).toHaveBeenCalledTimes(fired === "accept" ? 1 : 0);
+      expect(decline).toHaveBeenCalledTimes(fired === "decline" ? 1 : 0);
+    });
+
+    it("leaves other keys to the page and ignores its keys once fired", () => {
+      const { state, accept } = swipe();
+      expect(press(state, ["Tab", "a", "ArrowUp"])).toEqual([false, false, false]);
+      press(state, ["End", "Enter", "Home", "Enter"]);
+      expect(state.offset).toBe(200);
+      expect(accept).toHaveBeenCalledTimes(1);
+    });
+
+    it("springs back without an answer when the knob loses focus short of a release", () => {
+      const { state, accept, decline, clock } = swipe();
+      press(state, ["End"]);
+      state.letGo();
+      clock.tick(0);
+      clock.tick(springMs);
+      expect([state.offset, state.fired, accept.mock.calls.length, decline.mock.calls.length]).toEqual([0, false, 0, 0]);
+    });
+  });
+
   it("eases out: fast at first, ending at the centre", () => {
     expect(easeOut(0)).toBe(0);
     expect(easeOut(1)).toBe(1);

@@ -1,5 +1,6 @@
 // The swipe control's state: the knob's offset, the fired flag (one answer per generation) and the 220 ms
-// spring back to the centre after a release short of the threshold.
+// spring back to the centre after a release short of the threshold. The keyboard moves the knob in steps and
+// releases it as a drag's end does.
 import { ScreenState } from "../../core/kernel/screen_state";
 
 export const knobSize = 80;
@@ -8,6 +9,8 @@ export const swipeThreshold = 0.7;
 export const springMs = 220;
 /** The knob's icon turns to a check or a cross beyond this fraction. */
 export const iconFraction = 0.2;
+/** One arrow key moves the knob this share of its travel. */
+export const keyStepFraction = 0.25;
 
 /** The ease-out cubic (0, 0, 0.58, 1) at time t in [0, 1]. */
 export function easeOut(t: number): number {
@@ -111,6 +114,31 @@ export class OfferSwipeState extends ScreenState {
       this.releaseOffset = this.offset;
       this.runSpring();
     }
+  }
+
+  /**
+   * A key on the focused knob: the arrows move it a step on screen (mirrored under right-to-left text), Home and
+   * End to the decline and accept ends, Enter and Space release it. Answers whether the key was used.
+   */
+  keyPress(key: string, trackWidth: number, mirrored = false): boolean {
+    if (!["ArrowLeft", "ArrowRight", "Home", "End", "Enter", " "].includes(key)) return false;
+    if (this.fired) return true;
+    this.dragStart(trackWidth, mirrored);
+    const step = this.half * keyStepFraction;
+    if (key === "ArrowRight") this.dragUpdate(step);
+    else if (key === "ArrowLeft") this.dragUpdate(-step);
+    else if (key === "Home" || key === "End") {
+      this.offset = key === "End" ? this.half : -this.half;
+      this.notifyListeners();
+    } else this.dragEnd();
+    return true;
+  }
+
+  /** The knob left without a release (focus moved away): back to the centre, answering nothing. */
+  letGo(): void {
+    if (this.fired || this.offset === 0) return;
+    this.releaseOffset = this.offset;
+    this.runSpring();
   }
 
   private runSpring(): void {

@@ -28,9 +28,8 @@ describe("CloudAccountStore", () => {
     return { store, auth, push, functions, notices };
   }
 
-  it("starts with an empty wallet and nothing held", () => {
+  it("starts with nothing held", () => {
     const { store } = make();
-    expect(store.creditWallet).toEqual({ balanceCents: 0, mode: "auto", goalCents: 2000, goalReady: false });
     expect([store.tripSafety.tripCodes.size, store.tripSafety.tripUpdatedAt.size, store.tripSafety.endedTripCodes.size]).toEqual([0, 0, 0]);
     expect(store.accountUid).toBe("");
   });

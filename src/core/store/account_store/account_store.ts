@@ -10,7 +10,7 @@ import type { JobRecord } from "../../records/job_record";
 import type { MapPoint } from "../../kernel/map_point";
 import type { ProviderRecord } from "../../records/provider_record";
 import type { RewardSwitches } from "../config_caches/config_caches";
-import { initialCreditWallet, type CreditPush, type CreditWallet, type CreditWalletMap } from "../credit_push/credit_push";
+import type { CreditPush, CreditWallet } from "../credit_push/credit_push";
 import type { TripSafety } from "../safety/safety";
 import type { CustomerRequests } from "../customer_requests/customer_requests";
 import type { Garage } from "../garage/garage";
@@ -63,9 +63,6 @@ export const accountStorePartFields = [
 export type AccountStorePartField = (typeof accountStorePartFields)[number];
 
 export abstract class AccountStore extends PartStore {
-  /** The wallet map the in-memory store reads its wallet from. */
-  creditWallet: CreditWalletMap = initialCreditWallet();
-
   // The host and one field per part; the composing class builds them.
   protected abstract readonly host: AccountHost;
   abstract readonly credit: CreditPush;

@@ -1,5 +1,6 @@
 // The account store of the demo: it builds the in-memory host and the parts over it; the demo's account tables
-// live in memory for the page, each user's own tables (cars, family, favourites, codes used…) under their uid.
+// live in memory for the page, each user's own tables (cars, family, favourites, codes used, the credit
+// wallet…) under their uid.
 import type { CustomerVehicle } from "../../records/customer_vehicle";
 import type { JobRecord } from "../../records/job_record";
 import type { MapPoint } from "../../kernel/map_point";
@@ -10,7 +11,7 @@ import { LocalRewardsSettings } from "../rewards_settings/local_rewards_settings
 import { plainPromoCode, type PromoCode } from "../../records/promo_code";
 import type { ScheduledRequest } from "../../records/scheduled_request";
 import { LocalRewardSwitches } from "../config_caches/local_config_caches";
-import { LocalCreditPush } from "../credit_push/local_credit_push";
+import { LocalCreditPush, lastFinishedJobEnd } from "../credit_push/local_credit_push";
 import { LocalTripSafety } from "../safety/local_safety";
 import { LocalCustomerRequests } from "../customer_requests/local_customer_requests";
 import { LocalGarage } from "../garage/local_garage";
@@ -32,11 +33,24 @@ import type { TabSnapshots } from "../../tab_snapshot";
 import { readVehicle } from "../../records/customer_vehicle";
 import { asDoc, restoreList, restoreTable, restoreTexts, withShape } from "../tab_parts";
 import { closedAdminAccess, type AdminAccess } from "../../admin_access";
+import { initialCreditWallet, readCreditWallet, type CreditWalletMap } from "../credit_push/credit_push";
+import { isDocMap } from "../../records/doc_readers";
 
 /** A promotion code of the tab's snapshot, or null for another form. */
 function keptPromoCode(value: unknown): PromoCode | null {
   const promo = withShape<PromoCode>(value, { code: "text", maxUses: "number", uses: "number", active: "bool", kind: "text", perk: "text", partnerId: "text" });
   return promo !== null && (promo.expiresAt === null || promo.expiresAt instanceof Date) ? promo : null;
+}
+
+/** A wallet map of the tab's snapshot that the wallet reader takes. */
+function keptCreditWallet(value: unknown): value is CreditWalletMap {
+  if (!isDocMap(value)) return false;
+  try {
+    readCreditWallet(value);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** What one account keeps under its own user document in the cloud: each signed-in user has their own. */
@@ -53,6 +67,8 @@ export class AccountTables {
   referralCodeApplied = false;
   partnerMemberCode: string | null = null;
   partnerPriority = false;
+  /** The wallet map the credit reads: empty until the demo seeds one or a prize is paid into it. */
+  creditWallet: CreditWalletMap = initialCreditWallet();
 
   snapshot() {
     return {
@@ -65,6 +81,7 @@ export class AccountTables {
       referralCodeApplied: this.referralCodeApplied,
       partnerMemberCode: this.partnerMemberCode,
       partnerPriority: this.partnerPriority,
+      creditWallet: this.creditWallet,
     };
   }
 
@@ -82,6 +99,7 @@ export class AccountTables {
     this.referralCodeApplied = saved.referralCodeApplied === true;
     this.partnerMemberCode = typeof saved.partnerMemberCode === "string" ? saved.partnerMemberCode : null;
     this.partnerPriority = saved.partnerPriority === true;
+    if (keptCreditWallet(saved.creditWallet)) this.creditWallet = { ...saved.creditWallet };
   }
 }
 
@@ -135,6 +153,14 @@ export class LocalAccountStore extends AccountStore {
       this.accounts.set(uid, tables);
     }
     return tables;
+  }
+
+  /** The signed-in user's wallet map. */
+  get creditWallet(): CreditWalletMap {
+    return this.accountTables().creditWallet;
+  }
+  set creditWallet(wallet: CreditWalletMap) {
+    this.accountTables().creditWallet = wallet;
   }
 
   get businessProfile(): BusinessProfile {
@@ -201,14 +227,14 @@ export class LocalAccountStore extends AccountStore {
       notify: () => this.notifyListeners(),
     });
     this.host = host;
-    this.credit = new LocalCreditPush(host, this);
+    this.credit = new LocalCreditPush(host, this, () => lastFinishedJobEnd(host.jobs(), host.accountUid()));
     this.tripSafety = new LocalTripSafety(host);
     this.rewardSwitches = new LocalRewardSwitches();
     this.customerRequests = new LocalCustomerRequests(host, this);
     this.garage = new LocalGarage(host, this);
     this.tipsRatings = new LocalTipsRatings(host);
     this.loyaltyStates = new LocalLoyaltyStates(() => host.accountUid());
-    this.rewardActions = new LocalRewardActions({ wallet: this, notify: () => host.notifyNow(), now: () => host.now() });
+    this.rewardActions = new LocalRewardActions({ wallet: this, notify: () => host.notifyNow(), now: () => host.now() }, () => host.accountUid());
     this.problemReports = new LocalProblemReports(() => host.notifyNow(), adminAccess);
     this.promoBanners = new LocalPromoBanners();
     this.providerControls = new LocalProviderControls(host);
@@ -222,13 +248,12 @@ export class LocalAccountStore extends AccountStore {
     this.promoCodes.set(demoPromoCode, plainPromoCode(demoPromoCode));
   }
 
-  /** The parts kept across a reload of the tab: the account tables, trip shares, customer stars, the wallet, spins and moments. */
+  /** The parts kept across a reload of the tab: the account tables (the wallets among them), trip shares, customer stars, spins and moments. */
   tabParts(): Readonly<Record<string, TabSnapshots>> {
     return {
       tables: { snapshot: () => this.snapshot(), restore: (data) => this.restore(data) },
       shares: this.tripSafety,
       stars: this.tipsRatings,
-      credit: this.credit,
       spins: this.rewardActions,
       loyalty: this.loyaltyStates,
       rewards: this.rewardsSettings,

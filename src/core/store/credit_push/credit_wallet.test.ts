@@ -9,7 +9,9 @@ import { MemoryServerFunctions, ServerFunctionError } from "../../cloud/server_f
 import { DocumentReadError } from "../../records/doc_readers";
 import { CloudAccountStore } from "../account_store/cloud_account_store";
 import { LocalAccountStore } from "../account_store/local_account_store";
-import { addDemoAccountSeeds } from "../../demo/demo_fixture";
+import { addDemoAccountSeeds, demoCustomerJob } from "../../demo/demo_fixture";
+import { demoCustomerUid } from "../../demo/demo_world";
+import { JobRecord } from "../../records/job_record";
 import { initialCreditWallet, readCreditWallet, type CreditWallet } from "./credit_push";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -121,26 +123,42 @@ describe("in-memory credit", () => {
     expect(seen).toEqual([300]);
   });
 
-  it("starts the demo with $12.50 of test credit", async () => {
-    const now = new Date(2026, 4, 1);
-    const store = new LocalAccountStore("me", () => [], "GREETING7");
-    addDemoAccountSeeds(store, now);
-    expect(await store.loadCreditWallet()).toEqual({
-      ...defaults,
-      balanceCents: 1250,
-      rateBps: 400,
-      expiresAtMs: now.getTime() + 30 * 86_400_000,
-      testCredit: true,
+  describe("the demo's wallets", () => {
+    const now = new Date(2026, 4, 1, 9);
+    const dayMs = 86_400_000;
+    const lastJob = demoCustomerJob(now);
+    const finishedToday = new JobRecord({ ...lastJob, id: "J1", status: "completed", completedAt: now, paidAt: null });
+    const otherCustomers = new JobRecord({ ...lastJob, id: "J2", customerId: "u9_customer", completedAt: new Date(now.getTime() + dayMs) });
+    const demoWallet = { ...defaults, balanceCents: 1250, rateBps: 400, testCredit: true };
+
+    it.each<[string, JobRecord[], string, CreditWallet]>([
+      ["the demo customer: 45 days after the seeded job", [lastJob, otherCustomers], demoCustomerUid, { ...demoWallet, expiresAtMs: lastJob.completedAt!.getTime() + 45 * dayMs }],
+      ["the demo customer after a job finished today: the clock reset", [lastJob, finishedToday], demoCustomerUid, { ...demoWallet, expiresAtMs: now.getTime() + 45 * dayMs }],
+      ["the demo customer before any job: no expiry", [], demoCustomerUid, demoWallet],
+      ["any other customer: an empty jar", [lastJob, otherCustomers], "u10_customer", defaults],
+    ])("%s", async (_case, jobs, uid, wallet) => {
+      const store = new LocalAccountStore(() => uid, () => jobs, "GREETING7");
+      addDemoAccountSeeds(store, now);
+      expect(await store.loadCreditWallet()).toEqual(wallet);
+    });
+
+    it("seeds a job 15 days before, so the demo customer's credit expires in 30 days", () => {
+      const expiry = lastJob.completedAt!.getTime() + 45 * dayMs;
+      expect(Math.round((expiry - now.getTime()) / dayMs)).toBe(30);
+      expect([lastJob.customerId, lastJob.status]).toEqual([demoCustomerUid, "paid"]);
     });
   });
 
-  it("keeps the wallet across a reload of the tab", async () => {
-    const store = new LocalAccountStore("me", () => [], "GREETING7");
+  it("keeps each user's wallet across a reload of the tab, dropping a wallet of another form", async () => {
+    let uid = "ana";
+    const store = new LocalAccountStore(() => uid, () => [], "GREETING7");
     await store.setCreditPreferences("save", 10000);
-    const restored = new LocalAccountStore("me", () => [], "GREETING7");
-    restored.tabParts().credit.restore(structuredClone(store.tabParts().credit.snapshot()));
-    expect((await restored.loadCreditWallet()).goalCents).toBe(10000);
-    expect(() => restored.tabParts().credit.restore({ balanceCents: "x" })).toThrow();
+    uid = "ben";
+    store.creditWallet = { balanceCents: "x" };
+    const restored = new LocalAccountStore(() => uid, () => [], "GREETING7");
+    restored.tabParts().tables.restore(structuredClone(store.tabParts().tables.snapshot()));
+    expect(restored.creditWallet).toEqual(initialCreditWallet());
+    uid = "ana";
     expect((await restored.loadCreditWallet()).goalCents).toBe(10000);
   });
 });

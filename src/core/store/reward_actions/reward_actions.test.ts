@@ -10,6 +10,7 @@ import { LocalAccountStore } from "../account_store/local_account_store";
 import { decodeSnapshot, encodeSnapshot } from "../../tab_snapshot";
 import type { RewardMoment } from "./reward_actions";
 import { addDemoAccountSeeds } from "../../demo/demo_fixture";
+import { demoCustomerUid } from "../../demo/demo_world";
 import { resetUiTestFlag, uiTestFlagName } from "../../ui_test_environment";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -189,6 +190,32 @@ describe("the demo's prize wheel", () => {
     expect(answer.earnedCents ?? 0).toBe(0);
     expect((await store.loadCreditWallet()).balanceCents).toBe(before);
     expect(store.rewardActions.moments).toEqual([]);
+  });
+
+  it("seeds the demo customer's spin and wallet only, and pays a won prize into the spinner's own jar", async () => {
+    let uid = "u10_customer";
+    const store = new LocalAccountStore(() => uid, () => [], "GREETING7");
+    addDemoAccountSeeds(store, now);
+    const seen = async () => [(await store.loadRewardFeatures()).availableSpins, (await store.loadCreditWallet()).balanceCents, store.rewardActions.moments.filter((moment) => moment.kind === "spin").length];
+    expect(await seen()).toEqual([0, 0, 0]);
+    await expect(store.runRewardAction("spin", {})).resolves.toEqual({});
+    uid = demoCustomerUid;
+    expect(await seen()).toEqual([1, 1250, 0]);
+    await expect(store.runRewardAction("spin", {})).resolves.toMatchObject({ earnedCents: 100 });
+    expect(await seen()).toEqual([0, 1350, 1]);
+    uid = "u10_customer";
+    expect(await seen()).toEqual([0, 0, 0]);
+  });
+
+  it("starts each user's moments with the starting ones and keeps them apart", () => {
+    let uid = "ana";
+    const store = new LocalAccountStore(() => uid, () => [], "GREETING7");
+    store.rewardActions.startingMoments.push({ id: "welcome" });
+    store.rewardActions.moments.unshift({ id: "spin_1" });
+    uid = "ben";
+    expect(store.rewardActions.moments).toEqual([{ id: "welcome" }]);
+    uid = "ana";
+    expect(store.rewardActions.moments).toEqual([{ id: "spin_1" }, { id: "welcome" }]);
   });
 
   it("keeps the used spin and the paid moment through the tab's snapshot", async () => {

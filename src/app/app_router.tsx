@@ -15,6 +15,7 @@ import {
   type RouteObject,
 } from "react-router";
 import { StartGate } from "./start_gate";
+import { demoCodeForScreens } from "./demo_code";
 import { appRedirect, pickOpenJobs } from "./route_rules";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { isMfaChallenge } from "../account/mfa_challenge";
@@ -24,10 +25,13 @@ import { isSafeId } from "../core/kernel/safe_id";
 
 const screenLoads: (() => Promise<unknown>)[] = [];
 
-// Each screen loads its own code when its route is first shown.
-function screen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  screenLoads.push(load);
-  return lazy(async () => ({ default: await load() }));
+// Each screen loads its own code when its route is first shown, and with it the demo's services in a demo
+// build (every screen but the not-available page reads a store or the account service), so the start page
+// fetches none of them.
+function screen<P extends object>(load: () => Promise<ComponentType<P>>, { demo = true }: { demo?: boolean } = {}): ComponentType<P> {
+  const loadAll = demo ? async () => (await Promise.all([load(), demoCodeForScreens()]))[0] : load;
+  screenLoads.push(loadAll);
+  return lazy(async () => ({ default: await loadAll() }));
 }
 
 /** Loads the code of every screen and gate now, so that a first visit renders without waiting on a chunk. */
@@ -36,7 +40,8 @@ export async function preloadScreens(): Promise<void> {
 }
 
 // The gates and the not-available page load the same way, on first use.
-const NotAvailablePage = screen(async () => (await import("../core/ui/not_available_page")).NotAvailablePage);
+// The not-available page is also the page of a failed load, so it needs nothing else.
+const NotAvailablePage = screen(async () => (await import("../core/ui/not_available_page")).NotAvailablePage, { demo: false });
 const RoleGate = screen(async () => (await import("./role_gate")).RoleGate);
 const JobLoader = screen(async () => (await import("./job_loader")).JobLoader);
 const AdminGate = screen(async () => (await import("../admin/admin_gate")).AdminGate);

@@ -66,6 +66,11 @@ export abstract class AccountStore extends PartStore {
   /** The wallet map the in-memory store reads its wallet from. */
   creditWallet: CreditWalletMap = initialCreditWallet();
 
+  /** True for the demo's in-memory store, which holds every record a screen may show in full. */
+  get inMemory(): boolean {
+    return false;
+  }
+
   // The host and one field per part; the composing class builds them.
   protected abstract readonly host: AccountHost;
   abstract readonly credit: CreditPush;

@@ -277,7 +277,9 @@ export default defineConfig({
             // Push messaging registers itself with the app as its module loads, and the functions client then
             // asks it for a token before every call: it stays with the push adapter, loaded where push is set up.
             { name: "firebase", test: /node_modules[\\/](@firebase|firebase)[\\/](?!messaging[\\/])/, priority: 5 },
-            { name: "early_language", test: (id) => start.early(id), priority: 3 },
+            // Above the text table's shared modules, which would otherwise take along the early script's own
+            // imports among their dependencies, and the early script would load that chunk on every start.
+            { name: "early_language", test: (id) => start.early(id), priority: 5 },
             { name: "text_table", test: (id) => start.tableOnly(id), priority: 3 },
             { name: "text_shared", test: (id) => start.tableShared(id), priority: 4 },
             { name: "start", test: (id) => start.atStart(id), priority: 2 },

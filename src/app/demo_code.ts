@@ -5,8 +5,14 @@
 import { demoServicesRegistered, registerDemoServices } from "../core/demo_services";
 import { tabKeepsDemoData } from "../core/tab_kept";
 
-/** True in a build without cloud settings; a constant of the build. */
-export const demoBuild = !import.meta.env.VITE_FIREBASE_API_KEY;
+/** True in a build that lacks one of the five cloud project settings (the demo); a constant of the build. */
+export const demoBuild = !(
+  import.meta.env.VITE_FIREBASE_API_KEY &&
+  import.meta.env.VITE_FIREBASE_APP_ID &&
+  import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID &&
+  import.meta.env.VITE_FIREBASE_PROJECT_ID &&
+  import.meta.env.VITE_FIREBASE_STORAGE_BUCKET
+);
 
 let loading: Promise<void> | null = null;
 

@@ -43,8 +43,8 @@ if (container) {
       // The cloud code loads beside the back end's own, and only when the build has cloud options; the demo's
       // code at once only when this tab kept demo data (else with the first screen that needs it).
       const [cloud] = await Promise.all([initBackend(), buildCloudOptions ? loadCloudCode() : demoCodeAtStart() ? loadDemoCode() : null]);
-      // A build with some cloud settings and not all of them has neither back end.
-      if (!cloud && !demoBuild) throw new Error("The build's cloud settings are incomplete");
+      // Cloud settings that are all there but blank have neither back end.
+      if (!cloud && !demoBuild) throw new Error("The build's cloud settings are blank");
       if (cloud) cloudCode().setCurrentUserProbe(() => cloudPorts().auth.currentUser());
       return cloud;
     },

@@ -44,6 +44,8 @@ function iconModules(): Plugin {
 
 const earlyLanguageEntry = "src/app/early_language.ts";
 const rootAppModule = "src/app/root_app.tsx";
+/** The demo's services, which every screen of a demo build loads beside its own chunk (src/app/demo_code.ts). */
+const demoServicesModule = "src/app/demo_services.ts";
 /** The early script's attributes that name the app's entry and the chunks it imports at once (src/app/app_entry_start.ts). */
 const appEntryAttribute = "data-app-entry";
 const appPreloadAttribute = "data-app-preload";
@@ -154,7 +156,8 @@ const preloadDeps = loadedDepsLeftOut();
  * entry; `tableOnly`, loaded only through the early entry's lazy import (the text table); `tableShared`,
  * loaded by that import and by the app elsewhere; `atStart`, loaded by the main entry at once (and not by
  * the early entry); `rootApp`, loaded by the root app's module and not at once (the entry imports the root
- * app apart); `lazyOnly`, loaded only by some lazy import of the app.
+ * app apart); `lazyOnly`, loaded only by some lazy import of the app; `demo`, a lazy module the demo's services
+ * load (with them, since every screen of the demo loads them too).
  */
 function startModules(): {
   plugin: Plugin;
@@ -164,12 +167,15 @@ function startModules(): {
   atStart: (id: string) => boolean;
   rootApp: (id: string) => boolean;
   lazyOnly: (id: string) => boolean;
+  demo: (id: string) => boolean;
 } {
   const initial = new Set<string>();
   const early = new Set<string>();
   const earlyLazy = new Set<string>();
   const tableShared = new Set<string>();
   const rootApp = new Set<string>();
+  const demo = new Set<string>();
+  const lazyOnly = (id: string) => !initial.has(id) && !rootApp.has(id) && !earlyLazy.has(id);
   return {
     plugin: {
       name: "start-modules",
@@ -205,6 +211,14 @@ function startModules(): {
           const info = this.getModuleInfo(id);
           if ([...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])].some((by) => !earlyLazy.has(by) && !early.has(by))) tableShared.add(id);
         }
+        // The demo's services and the lazy modules they import keep to one chunk (none in a cloud build).
+        demo.clear();
+        const visitDemo = (id: string) => {
+          if (demo.has(id) || !lazyOnly(id)) return;
+          demo.add(id);
+          this.getModuleInfo(id)?.importedIds.forEach(visitDemo);
+        };
+        for (const id of this.getModuleIds()) if (id.endsWith(demoServicesModule)) visitDemo(id);
       },
     },
     early: (id) => early.has(id),
@@ -212,7 +226,8 @@ function startModules(): {
     tableShared: (id) => tableShared.has(id),
     atStart: (id) => initial.has(id) && !early.has(id),
     rootApp: (id) => rootApp.has(id),
-    lazyOnly: (id) => !initial.has(id) && !rootApp.has(id) && !earlyLazy.has(id),
+    lazyOnly,
+    demo: (id) => demo.has(id),
   };
 }
 
@@ -284,6 +299,7 @@ export default defineConfig({
             { name: "text_shared", test: (id) => start.tableShared(id), priority: 4 },
             { name: "start", test: (id) => start.atStart(id), priority: 2 },
             { name: "root_app", test: (id) => start.rootApp(id), priority: 2 },
+            { name: "demo_services", test: (id) => start.demo(id), priority: 1 },
             // Below the start chunk, which keeps React itself.
             { name: "react_dom", test: /node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 1 },
             {
@@ -293,6 +309,7 @@ export default defineConfig({
               minShareCount: 4,
               maxModuleSize: 6000,
             },
+
           ],
         },
       },

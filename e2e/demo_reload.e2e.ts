@@ -100,7 +100,7 @@ test("a signed-out start page fetches none of the demo's services; the sign-in p
   expect(await page.evaluate(() => [...(window as unknown as { seenPages: Set<string> }).seenPages])).toEqual([]);
 });
 
-test("when the demo's services cannot load, a kept tab shows the start error and the sign-in page the not-available page", async ({ page, context, pageProblems }) => {
+test("when the demo's services cannot load, a kept tab and the sign-in page show the start error", async ({ page, context, pageProblems }) => {
   await presetOnceOnlyPreferences(page);
   await page.goto("/");
   await page.getByTestId("role_customer").click();
@@ -116,6 +116,6 @@ test("when the demo's services cannot load, a kept tab shows the start error and
   const other = await context.newPage();
   await other.goto("/");
   await other.getByTestId("role_customer").click();
-  await expect(other.getByTestId("not_available_page")).toBeVisible();
+  await expect(other.getByTestId("start_error")).toBeVisible();
   await other.close();
 });

@@ -40,8 +40,19 @@ export async function preloadScreens(): Promise<void> {
 }
 
 // The gates and the not-available page load the same way, on first use.
-// The not-available page is also the page of a failed load, so it needs nothing else.
-const NotAvailablePage = screen(async () => (await import("../core/ui/not_available_page")).NotAvailablePage, { demo: false });
+// The not-available page is also the page of a failed load, so it needs nothing else; when its own code (the
+// shared chunks) cannot be had either, the start's error page stands in.
+const NotAvailablePage = screen(
+  async () => {
+    try {
+      return (await import("../core/ui/not_available_page")).NotAvailablePage;
+    } catch {
+      const { StartErrorPage } = await import("./start_error_page");
+      return () => <StartErrorPage />;
+    }
+  },
+  { demo: false },
+);
 const RoleGate = screen(async () => (await import("./role_gate")).RoleGate);
 const JobLoader = screen(async () => (await import("./job_loader")).JobLoader);
 const AdminGate = screen(async () => (await import("../admin/admin_gate")).AdminGate);

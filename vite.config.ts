@@ -46,6 +46,8 @@ const earlyLanguageEntry = "src/app/early_language.ts";
 /** The start part of the text table, which the early language script loads lazily before the rest. */
 const startTextsModule = "src/l10n/start_texts.ts";
 const rootAppModule = "src/app/root_app.tsx";
+/** The demo's services, which every screen of a demo build loads beside its own chunk (src/app/demo_code.ts). */
+const demoServicesModule = "src/app/demo_services.ts";
 /** The early script's attributes that name the app's entry and the chunks it imports at once (src/app/app_entry_start.ts). */
 const appEntryAttribute = "data-app-entry";
 const appPreloadAttribute = "data-app-preload";
@@ -157,7 +159,8 @@ const preloadDeps = loadedDepsLeftOut();
  * loaded only through its lazy imports of the text table (the rest of the table); `tableShared`, loaded by
  * those imports and by the app elsewhere; `atStart`, loaded by the main entry at once (and not by
  * the early entry); `rootApp`, loaded by the root app's module and not at once (the entry imports the root
- * app apart); `lazyOnly`, loaded only by some lazy import of the app.
+ * app apart); `lazyOnly`, loaded only by some lazy import of the app; `demo`, a lazy module the demo's services
+ * load (with them, since every screen of the demo loads them too).
  */
 function startModules(): {
   plugin: Plugin;
@@ -168,6 +171,7 @@ function startModules(): {
   atStart: (id: string) => boolean;
   rootApp: (id: string) => boolean;
   lazyOnly: (id: string) => boolean;
+  demo: (id: string) => boolean;
 } {
   const initial = new Set<string>();
   const early = new Set<string>();
@@ -175,6 +179,8 @@ function startModules(): {
   const tableShared = new Set<string>();
   const startTexts = new Set<string>();
   const rootApp = new Set<string>();
+  const demo = new Set<string>();
+  const lazyOnly = (id: string) => !initial.has(id) && !rootApp.has(id) && !earlyLazy.has(id);
   return {
     plugin: {
       name: "start-modules",
@@ -219,6 +225,14 @@ function startModules(): {
         };
         for (const id of earlyLazy) if (id.endsWith(startTextsModule)) visitStartTexts(id);
         if (startTexts.size === 0) throw new Error("the early language script does not import " + startTextsModule);
+        // The demo's services and the lazy modules they import keep to one chunk (none in a cloud build).
+        demo.clear();
+        const visitDemo = (id: string) => {
+          if (demo.has(id) || !lazyOnly(id)) return;
+          demo.add(id);
+          this.getModuleInfo(id)?.importedIds.forEach(visitDemo);
+        };
+        for (const id of this.getModuleIds()) if (id.endsWith(demoServicesModule)) visitDemo(id);
       },
     },
     early: (id) => early.has(id),
@@ -227,7 +241,8 @@ function startModules(): {
     tableShared: (id) => tableShared.has(id),
     atStart: (id) => initial.has(id) && !early.has(id),
     rootApp: (id) => rootApp.has(id),
-    lazyOnly: (id) => !initial.has(id) && !rootApp.has(id) && !earlyLazy.has(id),
+    lazyOnly,
+    demo: (id) => demo.has(id),
   };
 }
 
@@ -416,12 +431,15 @@ export default defineConfig({
             // Push messaging registers itself with the app as its module loads, and the functions client then
             // asks it for a token before every call: it stays with the push adapter, loaded where push is set up.
             { name: "firebase", test: /node_modules[\\/](@firebase|firebase)[\\/](?!messaging[\\/])/, priority: 5 },
-            { name: "early_language", test: (id) => start.early(id), priority: 3 },
+            // Above the text table's shared modules, which would otherwise take along the early script's own
+            // imports among their dependencies, and the early script would load that chunk on every start.
+            { name: "early_language", test: (id) => start.early(id), priority: 5 },
             { name: "text_start", test: (id) => start.startTexts(id), priority: 3 },
             { name: "text_table", test: (id) => start.tableOnly(id), priority: 3 },
             { name: "text_shared", test: (id) => start.tableShared(id), priority: 4 },
             { name: "start", test: (id) => start.atStart(id), priority: 2 },
             { name: "root_app", test: (id) => start.rootApp(id), priority: 2 },
+            { name: "demo_services", test: (id) => start.demo(id), priority: 1 },
             // Below the start chunk, which keeps React itself.
             { name: "react_dom", test: /node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 1 },
             // The lazy code's shared chunks, in this order at one priority (the first group that claims a module

@@ -66,3 +66,56 @@ test("a reload keeps the app PIN", async ({ page }) => {
   await page.reload();
   await expect(page.getByTestId("lock_change_pin")).toHaveText(/Change my PIN/);
 });
+
+const demoChunk = /\/assets\/demo_services-[^/]*\.js$/;
+
+test("a signed-out start page fetches none of the demo's services; the sign-in page loads them, and a reload loads them before the first frame", async ({ page }) => {
+  await presetOnceOnlyPreferences(page);
+  const scripts: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto("/");
+  await expect(page.getByTestId("role_customer")).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  expect(scripts.filter((path) => demoChunk.test(path))).toEqual([]);
+
+  await page.getByTestId("role_customer").click();
+  await new SignIn(page).signUp("Ana Diaz", "ana@example.com");
+  await expect(page.getByTestId("request_screen")).toBeVisible();
+  expect(scripts.filter((path) => demoChunk.test(path))).toHaveLength(1);
+
+  // From the reload on, every page the tab shows is noted: the role choice and the sign-in page must never show.
+  await page.addInitScript(() => {
+    const seen = new Set<string>();
+    (window as unknown as { seenPages: Set<string> }).seenPages = seen;
+    new MutationObserver(() => {
+      for (const key of ["role_customer", "auth_page", "not_available_page"]) if (document.querySelector(`[data-testid="${key}"]`)) seen.add(key);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  scripts.length = 0;
+  await page.reload();
+  await expect(page.getByTestId("request_screen")).toBeVisible();
+  expect(scripts.filter((path) => demoChunk.test(path))).toHaveLength(1);
+  expect(await page.evaluate(() => [...(window as unknown as { seenPages: Set<string> }).seenPages])).toEqual([]);
+});
+
+test("when the demo's services cannot load, a kept tab and the sign-in page show the start error", async ({ page, context, pageProblems }) => {
+  await presetOnceOnlyPreferences(page);
+  await page.goto("/");
+  await page.getByTestId("role_customer").click();
+  await new SignIn(page).signUp("Ana Diaz", "ana@example.com");
+  await expect(page.getByTestId("request_screen")).toBeVisible();
+  await context.route(demoChunk, (route) => route.abort());
+  await page.reload();
+  await expect(page.getByTestId("start_error")).toBeVisible();
+  // The refused chunk is the one problem the page reports.
+  expect(pageProblems).toEqual(["console error: Failed to load resource: net::ERR_FAILED"]);
+  pageProblems.length = 0;
+
+  const other = await context.newPage();
+  await other.goto("/");
+  await other.getByTestId("role_customer").click();
+  await expect(other.getByTestId("start_error")).toBeVisible();
+  await other.close();
+});

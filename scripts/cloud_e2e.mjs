@@ -1,7 +1,8 @@
 // The cloud build's browser suite: builds the cloud build of a "demo-" project into dist-cloud/ with the
-// emulator setting, starts the Firestore emulator (rules loaded) and the Auth emulator of firebase-tools on free
-// loopback ports, serves the build with `vite preview` and runs the Playwright files of e2e_cloud/ on the
-// system Chromium. The tests answer the hosted functions themselves, on the functions port the build names.
+// emulator setting (scripts/cloud_build.mjs, which fails when the build carries any of the demo's code),
+// starts the Firestore emulator (rules loaded) and the Auth emulator of firebase-tools on free loopback ports,
+// serves the build with `vite preview` and runs the Playwright files of e2e_cloud/ on the system Chromium. The
+// tests answer the hosted functions themselves, on the functions port the build names.
 // Everything started here is stopped by its process id at the end, also on failure.
 import { spawn } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -125,7 +126,8 @@ export async function runCloudBrowserSuite(playwrightArgs = []) {
     stops.push(auth.stop);
     const ports = { host, firestorePort: firestore.port, authPort: auth.port, functionsPort: await freePort() };
     const env = cloudBuildEnv(ports);
-    if ((await run(process.execPath, ["node_modules/vite/bin/vite.js", "build", "--outDir", cloudOutDir, "--emptyOutDir", "--logLevel", "warn"], { env })) !== 0) {
+    // The build fails when it carries any of the demo's code.
+    if ((await run(process.execPath, ["scripts/cloud_build.mjs", cloudOutDir], { env })) !== 0) {
       return { code: 1, passed: 0, failed: 1 };
     }
     const previewPort = await freePort();

@@ -15,6 +15,7 @@ import {
   type RouteObject,
 } from "react-router";
 import { StartGate } from "./start_gate";
+import { demoCodeForScreens } from "./demo_code";
 import { appRedirect, pickOpenJobs } from "./route_rules";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { isMfaChallenge } from "../account/mfa_challenge";
@@ -25,12 +26,15 @@ import { withViewTexts } from "../l10n/translate";
 
 const screenLoads: (() => Promise<unknown>)[] = [];
 
-// Each screen loads its own code when its route is first shown and, in Spanish, the whole text table before
-// its first frame; the start pages (the sign-in and sign-up pages, the forgotten-password page) need only the
-// table's start part, which start-up has loaded.
-function screen<P extends object>(load: () => Promise<ComponentType<P>>, { startPage = false } = {}): ComponentType<P> {
-  screenLoads.push(load);
-  return lazy(async () => ({ default: await (startPage ? load() : withViewTexts(load)) }));
+// Each screen loads its own code when its route is first shown, with the demo's services in a demo build
+// (every screen but the not-available page reads a store or the account service, so the start page fetches
+// none of them) and, in Spanish, the whole text table before its first frame; the start pages (the sign-in
+// and sign-up pages, the forgotten-password page) need only the table's start part, which start-up has loaded.
+function screen<P extends object>(load: () => Promise<ComponentType<P>>, { startPage = false, demo = true }: { startPage?: boolean; demo?: boolean } = {}): ComponentType<P> {
+  const withDemo = demo ? async () => (await Promise.all([load(), demoCodeForScreens()]))[0] : load;
+  const loadAll = startPage ? withDemo : () => withViewTexts(withDemo);
+  screenLoads.push(loadAll);
+  return lazy(async () => ({ default: await loadAll() }));
 }
 
 /** Loads the code of every screen and gate now, so that a first visit renders without waiting on a chunk. */
@@ -39,7 +43,19 @@ export async function preloadScreens(): Promise<void> {
 }
 
 // The gates and the not-available page load the same way, on first use.
-const NotAvailablePage = screen(async () => (await import("../core/ui/not_available_page")).NotAvailablePage);
+// The not-available page is also the page of a failed load, so it needs nothing else; when its own code (the
+// shared chunks) cannot be had either, the start's error page stands in.
+const NotAvailablePage = screen(
+  async () => {
+    try {
+      return (await import("../core/ui/not_available_page")).NotAvailablePage;
+    } catch {
+      const { StartErrorPage } = await import("./start_error_page");
+      return () => <StartErrorPage />;
+    }
+  },
+  { demo: false },
+);
 const RoleGate = screen(async () => (await import("./role_gate")).RoleGate);
 const JobLoader = screen(async () => (await import("./job_loader")).JobLoader);
 const AdminGate = screen(async () => (await import("../admin/admin_gate")).AdminGate);

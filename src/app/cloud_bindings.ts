@@ -1,7 +1,8 @@
 // The cloud classes of the app-wide services, bound over their in-memory factories on a cloud build. This
 // module loads with the cloud code.
 import { CloudAuthService } from "../account/cloud_auth_service";
-import { authSecureStoreProvider, authServiceProvider } from "../account/auth_service_provider";
+import { authSecureStoreProvider } from "../account/auth_secure_store";
+import { authServiceProvider } from "../account/auth_service_provider";
 import { CloudAccountStore } from "../core/store/account_store/cloud_account_store";
 import { pushMessagingEntry } from "../core/cloud/push_messaging";
 import { serverFunctionsEntry } from "../core/back_end";

@@ -15,7 +15,7 @@ import { addDemoProviderRecord, demoGroupPlans, demoLocksmithJobs, demoProviderL
 import { earningsPeriods, earningsTotals } from "../provider/earnings/earnings_rules";
 import { countedLaunchStatus } from "../core/store/loyalty/local_loyalty";
 import { demoProviderUid } from "../core/demo/demo_provider_account";
-import { addDemoProviderAccount } from "../account/auth_service_provider";
+import { addDemoProviderAccount } from "../account/demo_auth_service";
 import { defaultDemoSettings } from "../core/demo_settings";
 import { accountDataViewOf } from "../account/account_data_view";
 import { imageFromDataUri } from "../core/photo_data";

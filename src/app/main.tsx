@@ -6,6 +6,8 @@ import { ServiceScopeProvider } from "../core/kernel/service_react";
 import { ServiceScope } from "../core/kernel/service_scope";
 import { initTaskPort } from "../platform/task_port";
 import { cloudCode, loadCloudCode } from "./cloud_code";
+import { demoBuild, demoCodeAtStart, loadDemoCode } from "./demo_code";
+import { setDemoServicesLoader } from "../core/demo_services";
 import { rootServiceBindings } from "./service_bindings";
 import { startApp } from "./start_sequence";
 import "./app.css";
@@ -13,6 +15,9 @@ import "./start_shell.css";
 
 // The picker's code loads on first use; the user's tap on the source sheet still comes after it.
 setPickShortVideo(async (context, onMessage) => (await import("../rewards/short_video_picker")).defaultPickShortVideo(context, onMessage));
+
+// An operation of the demo's account service asked for before any screen loaded the demo's code loads it.
+if (demoBuild) setDemoServicesLoader(loadDemoCode);
 
 const nextTask = (work: () => void) => void setTimeout(work, 0);
 
@@ -35,8 +40,11 @@ if (container) {
   void startApp({
     openTaskPort: () => void initTaskPort(),
     initBackend: async () => {
-      // The cloud code loads beside the back end's own, and only when the build has cloud options.
-      const [cloud] = await Promise.all([initBackend(), buildCloudOptions ? loadCloudCode() : null]);
+      // The cloud code loads beside the back end's own, and only when the build has cloud options; the demo's
+      // code at once only when this tab kept demo data (else with the first screen that needs it).
+      const [cloud] = await Promise.all([initBackend(), buildCloudOptions ? loadCloudCode() : demoCodeAtStart() ? loadDemoCode() : null]);
+      // Cloud settings that are all there but blank have neither back end.
+      if (!cloud && !demoBuild) throw new Error("The build's cloud settings are blank");
       if (cloud) cloudCode().setCurrentUserProbe(() => cloudPorts().auth.currentUser());
       return cloud;
     },

@@ -7,6 +7,7 @@ import { useScreenState } from "../core/kernel/screen_state";
 import { useNotifier, useServiceScope } from "../core/kernel/service_react";
 import { replaceRoute } from "../core/kernel/navigation";
 import { StartGateState } from "./start_gate_state";
+import { demoCodeForScreens } from "./demo_code";
 
 export function StartGate() {
   const scope = useServiceScope();
@@ -16,8 +17,11 @@ export function StartGate() {
     () =>
       new StartGateState({
         currentProfile: () => auth.currentProfile,
-        // The store entries load only when a signed-in user is routed.
-        store: async () => scope.read((await import("../core/store/store_entries")).dataStoreProvider),
+        // The store entries (and in the demo its services) load only when a signed-in user is routed.
+        store: async () => {
+          const [{ dataStoreProvider }] = await Promise.all([import("../core/store/store_entries"), demoCodeForScreens()]);
+          return scope.read(dataStoreProvider);
+        },
         backEndReady: scope.read(backEndReadyProvider),
         goToRoute: replaceRoute,
       }),

@@ -7,6 +7,7 @@
 import type { ChangeNotifier } from "./kernel/change_notifier";
 import { debugPrint } from "./kernel/debug_print";
 import { translate } from "../l10n/translate";
+import { tabSnapshotPrefix } from "./tab_kept";
 
 /** A service that can hand out its data as plain values and take them back. */
 export interface TabSnapshots {
@@ -36,7 +37,7 @@ export interface TabSnapshotParts {
   tabParts(): Readonly<Record<string, TabSnapshots>>;
 }
 
-export const tabSnapshotPrefix = "mevra.tab.";
+export { tabSnapshotPrefix } from "./tab_kept";
 
 type SnapshotStorage = Pick<Storage, "getItem" | "setItem" | "removeItem">;
 

@@ -8,7 +8,6 @@ import { dollarsText } from "../core/formatters";
 import { usePageState } from "../core/kernel/page_state";
 import { useService, useServiceScope } from "../core/kernel/service_react";
 import { generalPerks, servicePerks, type PerkDefinition } from "../core/records/perk_definition";
-import { LocalAccountStore } from "../core/store/account_store/local_account_store";
 import { accountStoreProvider, dataStoreProvider } from "../core/store/store_entries";
 import { AppCard } from "../core/ui/app_card";
 import { AppPage } from "../core/ui/app_page";
@@ -38,7 +37,7 @@ export function CustomerRewardsScreen() {
     const auth = scope.read(authServiceProvider);
     return new CustomerRewardsScreenState({
       account,
-      fullForm: () => scope.read(accountStoreProvider) instanceof LocalAccountStore,
+      fullForm: () => scope.read(accountStoreProvider).inMemory === true,
       jobsOfUser: (uid) => store.jobsMatchingId(uid),
       providerById: (id) => store.providerById(id),
       uid: () => auth.currentProfile?.uid ?? "",

@@ -5,12 +5,10 @@ import { ChangeNotifier } from "../kernel/change_notifier";
 import { systemClock, type Clock } from "../kernel/clock";
 import { localisedText } from "../formatters";
 import { priceTalkWriteRefusal, readPriceTalk, type PriceTalk, type PriceTalkSide } from "./price_talk";
-import { ServiceEntry } from "../kernel/service_scope";
 import { nextFreeOwnServiceSlot, OwnServicesFull, ownServiceItemId, readServiceMenuItem, type MenuCategory, type ServiceMenuItem } from "./service_menu";
 import type { ServiceType } from "./service_type";
-import { demoCatalogue, demoMenuItems } from "../demo/demo_catalog";
 import { asDoc, restoreTable, withShape } from "../store/tab_parts";
-import { keepForTab } from "../tab_snapshot";
+import { demoServiceEntry } from "../demo_services";
 
 /** A price-talk save fails when the database has not taken it within this time. */
 export const priceTalkSaveMs = 15_000;
@@ -114,15 +112,6 @@ export class CatalogStore extends ChangeNotifier {
   }
 }
 
-/** The demo's store: its catalogue and the group providers' listings, kept across reloads of the tab. */
-function demoCatalogStore(): CatalogStore {
-  const store = new CatalogStore();
-  for (const [service, categories] of demoCatalogue) store.categories.set(service, [...categories]);
-  for (const item of demoMenuItems(store.clock())) store.menuItems.set(item.id, item);
-  keepForTab("catalog", store);
-  return store;
-}
-
 export const catalogListenerKey = "catalog";
 
 export function categoryMenuListenerKey(service: ServiceType): string {
@@ -168,4 +157,5 @@ export function talkListenerOwner(key: string): string | null {
   return key.startsWith("tp_") || key.startsWith("tc_") ? key.slice(3) : null;
 }
 
-export const catalogStoreProvider = new ServiceEntry<CatalogStore>("CatalogStore", () => demoCatalogStore());
+/** The demo's store comes with the demo's code; a cloud build binds the cloud store over it. */
+export const catalogStoreProvider = demoServiceEntry<CatalogStore>("CatalogStore");

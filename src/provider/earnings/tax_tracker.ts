@@ -6,14 +6,13 @@ import { ChangeNotifier } from "../../core/kernel/change_notifier";
 import { debugPrint } from "../../core/kernel/debug_print";
 import { distanceBetweenPoints } from "../../core/geo/geo_math";
 import type { MapPoint } from "../../core/kernel/map_point";
-import { ServiceEntry } from "../../core/kernel/service_scope";
 import { standardFeeRate } from "../../core/money/job_money";
 import { round2 } from "../../core/money/rounding";
 import { type JobRecord } from "../../core/records/job_record";
-import { dataStoreProvider } from "../../core/store/store_entries";
 import type { AuthService } from "../../account/auth_service";
 import type { YearEndSummaryData } from "./year_end_pdf";
-import { LocalEarningsBackend, seedDemoTaxYear, type EarningsBackend, type TaxYear } from "./earnings_backend";
+import type { EarningsBackend, TaxYear } from "./earnings_backend";
+import { demoServiceEntry } from "../../core/demo_services";
 import {
   clampRate,
   dayLogSaveIntervalMs,
@@ -510,11 +509,8 @@ export class TaxTracker extends ChangeNotifier {
   }
 }
 
-export const taxTrackerProvider = new ServiceEntry<TaxTracker>("taxTracker", (scope) => {
-  const backend = new LocalEarningsBackend();
-  seedDemoTaxYear(backend, new Date());
-  return new TaxTracker(backend, scope.read(dataStoreProvider));
-});
+/** The demo's tracker (its in-memory backend seeded) comes with the demo's code; a cloud build binds its own over it. */
+export const taxTrackerProvider = demoServiceEntry<TaxTracker>("taxTracker");
 
 /** The tax centre's start: load the signed-in provider's tax data without waiting; nobody signed in: nothing. */
 export function startTaxCenter(auth: Pick<AuthService, "currentProfile">, tracker: Pick<TaxTracker, "loadTaxData">): void {

@@ -63,6 +63,11 @@ export const accountStorePartFields = [
 export type AccountStorePartField = (typeof accountStorePartFields)[number];
 
 export abstract class AccountStore extends PartStore {
+  /** True for the demo's in-memory store, which holds every record a screen may show in full. */
+  get inMemory(): boolean {
+    return false;
+  }
+
   // The host and one field per part; the composing class builds them.
   protected abstract readonly host: AccountHost;
   abstract readonly credit: CreditPush;

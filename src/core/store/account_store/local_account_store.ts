@@ -104,6 +104,10 @@ export class AccountTables {
 }
 
 export class LocalAccountStore extends AccountStore {
+  override get inMemory(): boolean {
+    return true;
+  }
+
   readonly host: MemoryAccountHost;
   readonly credit: LocalCreditPush;
   readonly tripSafety: LocalTripSafety;

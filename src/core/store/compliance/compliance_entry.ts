@@ -1,14 +1,13 @@
-// The app-wide compliance store entry: its own factory builds the demo's store, whose screening decisions are
-// laid over the in-memory providers; a cloud build binds the cloud store over it.
+// The app-wide compliance store entry: its own factory builds the demo's store (with the demo's code), whose
+// screening decisions are laid over the in-memory providers; a cloud build binds the cloud store over it.
 import { ServiceEntry } from "../../kernel/service_scope";
-import { adminAccessProvider } from "../../admin_access";
 import type { LocalScreeningTarget } from "../provider_reads/provider_reads";
 import { dataStoreProvider } from "../store_entries";
-import { applyScreeningOutcomeLocally, type ComplianceStore } from "./compliance";
-import { LocalComplianceStore } from "./local_compliance";
+import type { ComplianceStore } from "./compliance";
 import { rulesConfigProvider } from "../../config/rules_config";
 import { publicControls } from "../../config/public_controls";
 import type { ServiceScope } from "../../kernel/service_scope";
+import { demoServiceEntry } from "../../demo_services";
 
 /** The store's blocking reasons follow the remote rules' approval switch and the agreement re-accept control. */
 export function followBlockingControls(store: ComplianceStore, scope: ServiceScope): void {
@@ -24,14 +23,4 @@ export const localScreeningTargetProvider = new ServiceEntry<LocalScreeningTarge
   (scope) => scope.read(dataStoreProvider).localScreeningTarget,
 );
 
-export const complianceStoreProvider = new ServiceEntry<ComplianceStore>("complianceStore", (scope) => {
-  const target = scope.read(localScreeningTargetProvider);
-  const store = new LocalComplianceStore(
-    (providerId, outcome) => applyScreeningOutcomeLocally(target, providerId, outcome),
-    undefined,
-    scope.read(adminAccessProvider),
-    (providerId) => target?.servicesOf(providerId) ?? null,
-  );
-  followBlockingControls(store, scope);
-  return store;
-});
+export const complianceStoreProvider = demoServiceEntry<ComplianceStore>("complianceStore");

@@ -1,9 +1,11 @@
 // The start page of a signed-out user: who are you — a customer who needs help, a provider, or a business.
 import { mdiBriefcase, mdiLifebuoy, mdiTruckDelivery } from "@mdi/js";
-import { useEffect, useRef, useState, type RefObject } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { AppLogoHeader } from "../core/ui/app_logo_header";
 import { LanguageButton } from "../core/ui/language_button";
 import { goToRoute, pushRoute } from "../core/kernel/navigation";
+import { preloadRoute } from "../core/kernel/route_preload";
+import { takeStartShellTap } from "../core/start_shell_taps";
 import { logoHeaderMaxWidth } from "../core/ui/shell_rules";
 import { AppBackground } from "../core/ui/app_background";
 import { BigActionButton } from "../core/ui/big_action_button";
@@ -32,9 +34,23 @@ function useContentWidth(element: RefObject<HTMLElement | null>): number {
   return width;
 }
 
+/**
+ * Replays on the page's own buttons what the start shell kept before the app took over: the focus, and the
+ * last tap. Before the first paint, so the page is never drawn without the tap's answer.
+ */
+function useStartShellTap(page: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const { tapped, focused } = takeStartShellTap();
+    const button = (key: string | null) => (key === null ? null : page.current?.querySelector<HTMLElement>(`button[data-testid="${key}"]`));
+    button(focused)?.focus();
+    button(tapped)?.click();
+  }, [page]);
+}
+
 export function RoleChoicePage() {
   const body = useRef<HTMLElement>(null);
   const width = useContentWidth(body);
+  useStartShellTap(body);
   return (
     <AppBackground forceDark>
       <main ref={body} className="role-choice-body" data-testid="role_choice_page">
@@ -52,6 +68,7 @@ export function RoleChoicePage() {
             hint={translate("Towing, car wash or a mechanic")}
             testId="role_customer"
             onPressed={() => goToRoute("/auth/customer")}
+            onPressStart={() => preloadRoute("/auth/customer")}
           />
           <BigActionButton
             icon={mdiTruckDelivery}
@@ -59,12 +76,13 @@ export function RoleChoicePage() {
             secondary
             testId="role_provider"
             onPressed={() => goToRoute("/auth/provider")}
+            onPressStart={() => preloadRoute("/auth/provider")}
           />
           <div className="role-choice-centred">
             <LanguageButton />
           </div>
           <div className="role-choice-centred">
-            <button type="button" className="auth-text-button role-business" data-testid="role_business" onClick={() => pushRoute("/partners")}>
+            <button type="button" className="auth-text-button role-business" data-testid="role_business" onPointerDown={() => preloadRoute("/partners")} onClick={() => pushRoute("/partners")}>
               <Icon path={mdiBriefcase} size={20} />
               <span>{translate("For businesses")}</span>
             </button>

@@ -5,6 +5,7 @@ import { Fragment, lazy, Suspense, type ComponentType, type ReactNode } from "re
 import {
   createBrowserRouter,
   createMemoryRouter,
+  matchPath,
   Navigate,
   Outlet,
   useLocation,
@@ -21,13 +22,27 @@ import { isMfaChallenge } from "../account/mfa_challenge";
 import { MfaMethod, UserRole } from "../core/records/account_enums";
 import { useServiceScope } from "../core/kernel/service_react";
 import { isSafeId } from "../core/kernel/safe_id";
+import { setRoutePreloader } from "../core/kernel/route_preload";
 
 const screenLoads: (() => Promise<unknown>)[] = [];
 
-// Each screen loads its own code when its route is first shown.
-function screen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  screenLoads.push(load);
-  return lazy(async () => ({ default: await load() }));
+/** A lazy screen, whose code `preload` starts loading before the screen is shown. */
+type LazyScreen<P extends object> = ComponentType<P> & { readonly preload: () => void };
+
+// Each screen loads its own code when its route is first shown, or sooner through `preload`: one load for
+// both, tried again after a failure.
+function screen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  const once = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+  screenLoads.push(once);
+  return Object.assign(lazy(async () => ({ default: await once() })), {
+    // A failed early load is left to the screen's own, which shows its error.
+    preload: () => void once().catch(() => {}),
+  });
 }
 
 /** Loads the code of every screen and gate now, so that a first visit renders without waiting on a chunk. */
@@ -218,6 +233,21 @@ export const appRouteTable: readonly { readonly path: string; readonly element: 
   { path: "/provider/handoff", element: <RoleGate role="driver"><HandoffReasonPage notAvailable={<NotAvailablePage />} /></RoleGate> },
   { path: "/chat/:id", element: job((id) => <ChatPage jobId={id} />) },
 ];
+
+/** The lazy screens and gates of the routes a button starts loading when pressed, by path pattern. */
+const routePreloads: readonly (readonly [string, readonly { readonly preload: () => void }[]])[] = [
+  ["/auth/:role", [AuthPage]],
+  ["/customer/request", [RoleGate, RequestScreen]],
+  ["/provider/home", [RoleGate, ProviderHomeScreen]],
+  ["/partners", [PartnersScreen]],
+];
+
+/** Starts loading the code of the screens `path` shows, when it is one of `routePreloads`. */
+export function preloadRoute(path: string): void {
+  for (const [pattern, screens] of routePreloads) if (matchPath({ path: pattern, caseSensitive: true }, path)) screens.forEach((lazyScreen) => lazyScreen.preload());
+}
+
+setRoutePreloader(preloadRoute);
 
 function RouteLoading() {
   return <div className="route-loading" data-testid="route_loading" aria-busy="true" />;

@@ -36,15 +36,23 @@ function useContentWidth(element: RefObject<HTMLElement | null>): number {
 
 /**
  * Replays on the page's own buttons what the start shell kept before the app took over: the focus, and the
- * last tap. Before the first paint, so the page is never drawn without the tap's answer.
+ * last tap, whose button shows itself busy from the first frame on.
  */
 function useStartShellTap(page: RefObject<HTMLElement | null>): void {
+  const pressed = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const { tapped, focused } = takeStartShellTap();
-    const button = (key: string | null) => (key === null ? null : page.current?.querySelector<HTMLElement>(`button[data-testid="${key}"]`));
+    const button = (key: string | null) => (key === null ? null : (page.current?.querySelector<HTMLElement>(`button[data-testid="${key}"]`) ?? null));
     button(focused)?.focus();
-    button(tapped)?.click();
+    pressed.current = button(tapped);
+    pressed.current?.setAttribute("aria-busy", "true");
   }, [page]);
+  useEffect(() => {
+    const tapped = pressed.current;
+    pressed.current = null;
+    // Once this frame's effects have all run: the root app holds its router only after its own.
+    if (tapped) queueMicrotask(() => tapped.click());
+  }, []);
 }
 
 export function RoleChoicePage() {

@@ -15,5 +15,5 @@ export function setRoutePreloader(load: (path: string) => void): void {
   preloader = load;
   const paths = waiting;
   waiting = [];
-  paths.forEach(load);
+  for (const path of paths) load(path);
 }

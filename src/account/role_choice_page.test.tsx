@@ -55,12 +55,20 @@ describe("the start shell", () => {
 });
 
 describe("RoleChoicePage", () => {
-  it("starts loading the screen a button opens when it is pressed down", () => {
+  it("starts loading the screen a button opens when it is pressed down: the route the shell's button loads too", () => {
     const preload = vi.fn<(path: string) => void>();
     setRoutePreloader(preload);
+    const shell = document.createElement("div");
+    shell.innerHTML = shellMarkup;
+    const shellRoutes = [...shell.querySelectorAll<HTMLElement>("button[data-route]")].map((button) => [button.dataset.tap, button.dataset.route]);
+    expect(shellRoutes.map(([key]) => key)).toEqual(["role_customer", "role_provider", "role_business"]);
     renderWithScope(<RoleChoicePage />);
-    for (const key of ["role_customer", "role_provider", "role_business"]) fireEvent.pointerDown(screen.getByTestId(key));
+    for (const [key, route] of shellRoutes) {
+      fireEvent.pointerDown(screen.getByTestId(key!));
+      expect(preload).toHaveBeenLastCalledWith(route);
+    }
     fireEvent.keyDown(screen.getByTestId("role_customer"), { key: " " });
-    expect(preload.mock.calls).toEqual([["/auth/customer"], ["/auth/provider"], ["/partners"], ["/auth/customer"]]);
+    expect(preload).toHaveBeenLastCalledWith("/auth/customer");
+    expect(preload).toHaveBeenCalledTimes(4);
   });
 });

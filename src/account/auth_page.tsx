@@ -18,6 +18,7 @@ import { PasswordField } from "../core/ui/password_field";
 import { BrandSlogans } from "../core/ui/app_logo_header";
 import { usePageState } from "../core/kernel/page_state";
 import { goBackTo, pushRoute, pushPageForResult, replaceRoute } from "../core/kernel/navigation";
+import { preloadRoute } from "../core/kernel/route_preload";
 import { useService, useServiceScope } from "../core/kernel/service_react";
 import type { ServiceScope } from "../core/kernel/service_scope";
 import { AppCard } from "../core/ui/app_card";
@@ -50,10 +51,18 @@ export function authPageDeps(scope: ServiceScope): AuthPageDeps {
   };
 }
 
+/** Starts loading the screen a sign-in opens: when the submit button is pressed down, or with the submit. */
+function preloadNext(state: AuthPageState): void {
+  preloadRoute(state.role === "customer" ? "/customer/request" : "/provider/home");
+}
+
 function FormStage({ state, usesPasswords }: { state: AuthPageState; usesPasswords: boolean }) {
   const { makeAccount, phoneMode, busy } = state;
   const customer = state.role === "customer";
-  const submit = () => void state.submitAuthForm();
+  const submit = () => {
+    preloadNext(state);
+    void state.submitAuthForm();
+  };
   const submitLabel = busy
     ? translate("Please wait…")
     : phoneMode
@@ -68,7 +77,7 @@ function FormStage({ state, usesPasswords }: { state: AuthPageState; usesPasswor
       leading={<BackButton onPressed={() => state.goBack()} />}
       bottom={
         // Stays enabled while busy; the submit itself ignores the tap.
-        <BigActionButton icon={makeAccount ? mdiAccountPlus : mdiLogin} label={submitLabel} testId="auth_submit" onPressed={submit} />
+        <BigActionButton icon={makeAccount ? mdiAccountPlus : mdiLogin} label={submitLabel} testId="auth_submit" onPressed={submit} onPressStart={() => preloadNext(state)} />
       }
       body={
         <div className="sign-in-column">
@@ -167,7 +176,10 @@ function FormStage({ state, usesPasswords }: { state: AuthPageState; usesPasswor
 
 function CodeStage({ state }: { state: AuthPageState }) {
   const busy = state.busy;
-  const submit = () => void state.submitAuthForm();
+  const submit = () => {
+    preloadNext(state);
+    void state.submitAuthForm();
+  };
   return (
     <AppPage
       testId="auth_code_page"
@@ -179,6 +191,7 @@ function CodeStage({ state }: { state: AuthPageState }) {
           label={busy ? translate("Checking…") : translate("Confirm code")}
           testId="code_submit"
           onPressed={submit}
+          onPressStart={() => preloadNext(state)}
         />
       }
       body={

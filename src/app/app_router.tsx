@@ -5,6 +5,7 @@ import { Fragment, lazy, Suspense, type ComponentType, type ReactNode } from "re
 import {
   createBrowserRouter,
   createMemoryRouter,
+  matchPath,
   Navigate,
   Outlet,
   useLocation,
@@ -23,18 +24,32 @@ import { MfaMethod, UserRole } from "../core/records/account_enums";
 import { useServiceScope } from "../core/kernel/service_react";
 import { isSafeId } from "../core/kernel/safe_id";
 import { withViewTexts } from "../l10n/translate";
+import { setRoutePreloader } from "../core/kernel/route_preload";
 
 const screenLoads: (() => Promise<unknown>)[] = [];
 
-// Each screen loads its own code when its route is first shown, with the demo's services in a demo build
-// (every screen but the not-available page reads a store or the account service, so the start page fetches
-// none of them) and, in Spanish, the whole text table before its first frame; the start pages (the sign-in
-// and sign-up pages, the forgotten-password page) need only the table's start part, which start-up has loaded.
-function screen<P extends object>(load: () => Promise<ComponentType<P>>, { startPage = false, demo = true }: { startPage?: boolean; demo?: boolean } = {}): ComponentType<P> {
+/** A lazy screen, whose code `preload` starts loading before the screen is shown. */
+type LazyScreen<P extends object> = ComponentType<P> & { readonly preload: () => void };
+
+// Each screen loads its own code when its route is first shown, or sooner through `preload` (one load for
+// both, tried again after a failure), with the demo's services in a demo build (every screen but the
+// not-available page reads a store or the account service, so the start page fetches none of them) and, in
+// Spanish, the whole text table before its first frame; the start pages (the sign-in and sign-up pages, the
+// forgotten-password page) need only the table's start part, which start-up has loaded.
+function screen<P extends object>(load: () => Promise<ComponentType<P>>, { startPage = false, demo = true }: { startPage?: boolean; demo?: boolean } = {}): LazyScreen<P> {
   const withDemo = demo ? async () => (await Promise.all([load(), demoCodeForScreens()]))[0] : load;
   const loadAll = startPage ? withDemo : () => withViewTexts(withDemo);
-  screenLoads.push(loadAll);
-  return lazy(async () => ({ default: await loadAll() }));
+  let loading: Promise<ComponentType<P>> | null = null;
+  const once = () =>
+    (loading ??= loadAll().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+  screenLoads.push(once);
+  return Object.assign(lazy(async () => ({ default: await once() })), {
+    // A failed early load is left to the screen's own, which shows its error.
+    preload: () => void once().catch(() => {}),
+  });
 }
 
 /** Loads the code of every screen and gate now, so that a first visit renders without waiting on a chunk. */
@@ -237,6 +252,21 @@ export const appRouteTable: readonly { readonly path: string; readonly element: 
   { path: "/provider/handoff", element: <RoleGate role="driver"><HandoffReasonPage notAvailable={<NotAvailablePage />} /></RoleGate> },
   { path: "/chat/:id", element: job((id) => <ChatPage jobId={id} />) },
 ];
+
+/** The lazy screens and gates of the routes a button starts loading when pressed, by path pattern. */
+const routePreloads: readonly (readonly [string, readonly { readonly preload: () => void }[]])[] = [
+  ["/auth/:role", [AuthPage]],
+  ["/customer/request", [RoleGate, RequestScreen]],
+  ["/provider/home", [RoleGate, ProviderHomeScreen]],
+  ["/partners", [PartnersScreen]],
+];
+
+/** Starts loading the code of the screens `path` shows, when it is one of `routePreloads`. */
+export function preloadRoute(path: string): void {
+  for (const [pattern, screens] of routePreloads) if (matchPath({ path: pattern, caseSensitive: true }, path)) screens.forEach((lazyScreen) => lazyScreen.preload());
+}
+
+setRoutePreloader(preloadRoute);
 
 function RouteLoading() {
   return <div className="route-loading" data-testid="route_loading" aria-busy="true" />;

@@ -16,6 +16,8 @@ import { RootAppState, displaySettingsEntry } from "./root_app_state";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { authSignedInAs, type TestSignIn } from "../account/testing/signed_in_auth";
 import { renderWithScope } from "../core/testing/render_with_scope";
+import { armStartShell, takeStartShellTap } from "../core/start_shell_taps";
+import html from "../../index.html?raw";
 
 let scope: ServiceScope | null = null;
 
@@ -125,3 +127,32 @@ describe("RootApp tapped offer", () => {
     expect(tapped.value).toBeNull();
   });
 });
+
+describe("RootApp start shell", () => {
+  /** The start shell of index.html, readied as the early script does; `work` acts on it before the app replaces it. */
+  function beforeTheApp(work: (shell: HTMLElement) => void) {
+    const shell = document.createElement("div");
+    shell.innerHTML = new DOMParser().parseFromString(html, "text/html").getElementById("root")!.innerHTML;
+    document.body.append(shell);
+    armStartShell(document, false);
+    work(shell);
+    shell.remove();
+  }
+
+  afterEach(() => void takeStartShellTap());
+
+  it("replays the tap the shell kept once the root app holds its router: the sign-in page opens", async () => {
+    beforeTheApp((shell) => shell.querySelector<HTMLElement>("[data-testid=start_shell_role_customer]")!.click());
+    const { router } = await openApp("/");
+    expect(await screen.findByTestId("auth_page", {}, lazyScreen)).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe("/auth/customer");
+  });
+
+  it("carries the focus over to the role choice's own button, and goes nowhere without a tap", async () => {
+    beforeTheApp((shell) => shell.querySelector<HTMLElement>("[data-testid=start_shell_role_business]")!.focus());
+    const { router } = await openApp("/");
+    expect(await screen.findByTestId("role_business")).toHaveFocus();
+    expect(router.state.location.pathname).toBe("/");
+  });
+});
+

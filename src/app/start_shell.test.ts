@@ -2,7 +2,7 @@
 // The static start shell of index.html: it draws what the start page draws first, with no script of its own.
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { backgroundColors, backgroundCss } from "../core/ui/colors";
+import { accentColor, backgroundColors, backgroundCss, colorOf, outlineColor, strongTextColor } from "../core/ui/colors";
 
 const read = (path: string) => readFileSync(new URL(path, import.meta.url), "utf8");
 const html = read("../../index.html");
@@ -19,6 +19,20 @@ describe("the start shell", () => {
     const background = /\.start-shell \{[^}]*\bbackground: ([^;]+);/.exec(css)?.[1];
     expect(background).toBe(backgroundCss(backgroundColors(false, true)));
     expect(background).toBe(backgroundCss(backgroundColors(true, true)));
+  });
+
+  it("draws the role choice's buttons in the dark theme's colours, which the page is drawn in", () => {
+    const rule = (selector: string) =>
+      Object.fromEntries(
+        (new RegExp(`\\n${selector.replace(".", "\\.")} \\{([^}]*)\\}`).exec(css)?.[1] ?? "")
+          .split(";")
+          .map((line) => line.trim().split(": "))
+          .filter((pair) => pair.length === 2),
+      );
+    expect(rule(".start-shell-actions").color).toBe(strongTextColor());
+    expect(rule(".start-shell-filled")).toMatchObject({ background: accentColor(), color: colorOf("onAccentColor") });
+    expect(rule(".start-shell-filled")["box-shadow"]).toBe(`0 0 24px color-mix(in srgb, ${accentColor()} 45%, transparent)`);
+    expect(rule(".start-shell-outlined")).toMatchObject({ border: `1.5px solid ${outlineColor()}`, color: strongTextColor() });
   });
 
   it("needs no script in the page: every script of index.html is a file", () => {

@@ -18,6 +18,8 @@ export interface BigActionButtonProps {
   /** While disabled, the hint is also drawn under the button. */
   drawHintWhenDisabled?: boolean;
   testId?: string;
+  /** Runs when the button is pressed down (pointer or Enter/Space), before the tap lands: to load what it opens. */
+  onPressStart?: () => void;
 }
 
 export function BigActionButton({
@@ -29,6 +31,7 @@ export function BigActionButton({
   hint,
   drawHintWhenDisabled = false,
   testId,
+  onPressStart,
 }: BigActionButtonProps) {
   const hintId = useId();
   const enabled = onPressed != null;
@@ -46,6 +49,8 @@ export function BigActionButton({
         disabled={!enabled}
         aria-describedby={hint ? hintId : undefined}
         onClick={enabled ? () => onPressed() : undefined}
+        onPointerDown={enabled ? onPressStart : undefined}
+        onKeyDown={enabled && onPressStart ? (event) => (event.key === "Enter" || event.key === " ") && onPressStart() : undefined}
       >
         <Icon path={icon} size={32} />
         {labelStaysOnOneLine(label) ? (

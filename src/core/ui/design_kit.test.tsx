@@ -1,5 +1,5 @@
 import { mdiCarSide, mdiCheck } from "@mdi/js";
-import { screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { AppPage } from "./app_page";
@@ -59,6 +59,21 @@ describe("BigActionButton", () => {
     expect(button).toHaveAccessibleDescription("Towing, car wash or a mechanic");
     await userEvent.click(button);
     expect(pressed).toHaveBeenCalledTimes(1);
+  });
+
+  it("runs its press start on a pointer press and on Enter or Space, and not while disabled", () => {
+    const started = vi.fn();
+    renderWithScope(
+      <>
+        <BigActionButton icon={mdiCheck} label="Go" onPressed={() => {}} onPressStart={started} testId="on" />
+        <BigActionButton icon={mdiCheck} label="Stop" onPressStart={started} testId="off" />
+      </>,
+    );
+    fireEvent.pointerDown(screen.getByTestId("on"));
+    for (const key of ["Enter", " ", "Tab"]) fireEvent.keyDown(screen.getByTestId("on"), { key });
+    fireEvent.pointerDown(screen.getByTestId("off"));
+    fireEvent.keyDown(screen.getByTestId("off"), { key: "Enter" });
+    expect(started).toHaveBeenCalledTimes(3);
   });
 
   it("outlines secondary and danger buttons, and only danger gets the danger style", () => {

@@ -1,0 +1,104 @@
+// The code the request screen loads after its first frame, which needs only step 1 and the frame: the later
+// steps' views with the neighbouring screens' work (the pickers, the add-vehicle dialog, the send), and the
+// parts of step 1 that show only after a choice or once the place is known. A load happens once; a failed
+// one is tried again when asked anew.
+import type { ComponentType } from "react";
+import type { RulesConfig } from "../../core/config/rules_config";
+import { ChangeNotifier } from "../../core/kernel/change_notifier";
+import type { AboutPriceInputs } from "../../core/money/price_estimate";
+import type { DataStore } from "../../core/store/data_store";
+import type { RequestScreenState } from "./request_screen_state";
+
+/** One module loaded on demand: `current` once it is in, `failed` after a load that did not complete. */
+export class LazyCode<T> extends ChangeNotifier {
+  private loaded: T | null = null;
+  private loading: Promise<T> | null = null;
+  private failedFlag = false;
+
+  constructor(private readonly load: () => Promise<T>) {
+    super();
+  }
+
+  get current(): T | null {
+    return this.loaded;
+  }
+
+  get failed(): boolean {
+    return this.failedFlag;
+  }
+
+  /** The module, loading it when it is not in yet (again after a failure). */
+  get(): Promise<T> {
+    if (this.loaded !== null) return Promise.resolve(this.loaded);
+    if (this.loading === null) {
+      const wasFailed = this.failedFlag;
+      this.failedFlag = false;
+      if (wasFailed) this.notifyListeners();
+      this.loading = this.load().then(
+        (code) => {
+          this.loaded = code;
+          this.notifyListeners();
+          return code;
+        },
+        (error: unknown) => {
+          this.loading = null;
+          this.failedFlag = true;
+          this.notifyListeners();
+          throw error;
+        },
+      );
+    }
+    return this.loading;
+  }
+
+  /** Starts the load; a failure is left to the view that shows the module. */
+  preload(): void {
+    this.get().catch(() => {});
+  }
+}
+
+/** What every later step's page is drawn from besides the form. */
+export interface StepPageProps {
+  readonly state: RequestScreenState;
+  readonly store: DataStore;
+  /** The signed-in customer. */
+  readonly uid: string | null;
+  readonly priceInputs: AboutPriceInputs;
+  readonly rules: RulesConfig;
+}
+
+/** The views of a later step: its page and, where the step has one of its own, its bottom bar. */
+export interface StepViews {
+  readonly Page: ComponentType<StepPageProps>;
+  readonly Bottom?: ComponentType<{ state: RequestScreenState }>;
+}
+
+/**
+ * The later steps' views and the neighbouring screens' work, in one module: started by the first press,
+ * key or focus on the screen, so that no step waits on it once the customer moves on.
+ */
+export const laterStepsCode = new LazyCode(() => import("./request_later_steps"));
+
+type LaterSteps = Awaited<ReturnType<typeof laterStepsCode.get>>;
+
+const stepViews: Readonly<Record<number, (code: LaterSteps, rescueMode: boolean) => StepViews>> = {
+  2: (code) => ({ Page: code.ServiceStepPage }),
+  3: (code) => ({ Page: code.OptionsStepPage }),
+  4: (code, rescueMode) => ({ Page: code.PlaceStepPage, Bottom: rescueMode ? code.RescueConfirmButton : undefined }),
+  5: (code) => ({ Page: code.VehicleStepPage }),
+  6: (code) => ({ Page: code.ReviewStepPage, Bottom: code.RequestSendBar }),
+};
+
+/** The views of a later step (the rescue page is step 4 with its own bar); null for step 1, or while the code is not in. */
+export function laterStepViews(step: number, rescueMode: boolean): StepViews | null {
+  const code = laterStepsCode.current;
+  const views = stepViews[step];
+  return code === null || views === undefined ? null : views(code, rescueMode);
+}
+
+/** The small parts of step 1 that show only after a choice or once the place is known. */
+export const familyPickerCode = new LazyCode(() => import("../../core/ui/family_member_picker"));
+export const placeCardsCode = new LazyCode(async () => {
+  const [waitlist, nearby] = await Promise.all([import("../../core/ui/city_waitlist_card"), import("./nearby_drivers_card")]);
+  return { CityWaitlistCard: waitlist.CityWaitlistCard, NearbyDriversCard: nearby.NearbyDriversCard };
+});

@@ -9,13 +9,34 @@ import type { AboutPriceInputs } from "../../core/money/price_estimate";
 import type { DataStore } from "../../core/store/data_store";
 import type { RequestScreenState } from "./request_screen_state";
 
-/** One module loaded on demand: `current` once it is in, `failed` after a load that did not complete. */
+/**
+ * The address to import a module from again after `error`, the failure of its first import: the browser keeps
+ * a failed fetch of a module as failed for its address, so the same import fails at once however often it is
+ * tried. The failure names the address (where the browser says it); the new one is that script of this
+ * origin under a query of its own. Null when the failure names none.
+ */
+export function importAgainAddress(error: unknown, attempt: number, here: string = location.href): string | null {
+  const found = /https?:\/\/[^\s"'<>()]+?\.js(?=[\s"'<>()?#]|$)/.exec(error instanceof Error ? error.message : String(error))?.[0];
+  if (found === undefined) return null;
+  const address = new URL(found);
+  if (address.origin !== new URL(here).origin) return null;
+  address.search = "retry=" + String(attempt);
+  address.hash = "";
+  return address.href;
+}
+
+/**
+ * One module loaded on demand: `current` once it is in, `failed` after a load that did not complete. `load`
+ * is given null on the first try, and after a failure the address to import again from (or null).
+ */
 export class LazyCode<T> extends ChangeNotifier {
   private loaded: T | null = null;
   private loading: Promise<T> | null = null;
   private failedFlag = false;
+  private lastError: unknown = null;
+  private tries = 0;
 
-  constructor(private readonly load: () => Promise<T>) {
+  constructor(private readonly load: (again: string | null) => Promise<T>) {
     super();
   }
 
@@ -34,7 +55,9 @@ export class LazyCode<T> extends ChangeNotifier {
       const wasFailed = this.failedFlag;
       this.failedFlag = false;
       if (wasFailed) this.notifyListeners();
-      this.loading = this.load().then(
+      this.tries += 1;
+      const again = this.tries > 1 && typeof location !== "undefined" ? importAgainAddress(this.lastError, this.tries) : null;
+      this.loading = this.load(again).then(
         (code) => {
           this.loaded = code;
           this.notifyListeners();
@@ -43,6 +66,7 @@ export class LazyCode<T> extends ChangeNotifier {
         (error: unknown) => {
           this.loading = null;
           this.failedFlag = true;
+          this.lastError = error;
           this.notifyListeners();
           throw error;
         },
@@ -55,6 +79,11 @@ export class LazyCode<T> extends ChangeNotifier {
   preload(): void {
     this.get().catch(() => {});
   }
+}
+
+/** A module's code: its import, and after a failure the same module from the address the failure names. */
+function moduleCode<T>(load: () => Promise<T>): LazyCode<T> {
+  return new LazyCode((again) => (again === null ? load() : (import(/* @vite-ignore */ again) as Promise<T>)));
 }
 
 /** What every later step's page is drawn from besides the form. */
@@ -77,7 +106,7 @@ export interface StepViews {
  * The later steps' views and the neighbouring screens' work, in one module: started by the first press,
  * key or focus on the screen, so that no step waits on it once the customer moves on.
  */
-export const laterStepsCode = new LazyCode(() => import("./request_later_steps"));
+export const laterStepsCode = moduleCode(() => import("./request_later_steps"));
 
 type LaterSteps = Awaited<ReturnType<typeof laterStepsCode.get>>;
 
@@ -97,8 +126,10 @@ export function laterStepViews(step: number, rescueMode: boolean): StepViews | n
 }
 
 /** The small parts of step 1 that show only after a choice or once the place is known. */
-export const familyPickerCode = new LazyCode(() => import("../../core/ui/family_member_picker"));
+export const familyPickerCode = moduleCode(() => import("../../core/ui/family_member_picker"));
+const waitlistCardCode = moduleCode(() => import("../../core/ui/city_waitlist_card"));
+const nearbyCardCode = moduleCode(() => import("./nearby_drivers_card"));
 export const placeCardsCode = new LazyCode(async () => {
-  const [waitlist, nearby] = await Promise.all([import("../../core/ui/city_waitlist_card"), import("./nearby_drivers_card")]);
+  const [waitlist, nearby] = await Promise.all([waitlistCardCode.get(), nearbyCardCode.get()]);
   return { CityWaitlistCard: waitlist.CityWaitlistCard, NearbyDriversCard: nearby.NearbyDriversCard };
 });

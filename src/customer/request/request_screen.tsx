@@ -47,28 +47,33 @@ export function storeCitiesLoader(store: DataStore): () => Promise<readonly Serv
 
 /**
  * The form's actions over the app's services (the schedule picker, the vehicle picker, the send), whose code
- * loads on first use or with the later steps. A picker whose code cannot load says so; the send's caller
- * tells its own failure, and a garage that cannot load only leaves the vehicles to pick.
+ * loads on first use or with the later steps. A dialog whose code cannot load says so and opens nothing; the
+ * send's failure reaches its caller, which tells it, and a garage that cannot load leaves the vehicles to pick.
  */
 export function requestScreenActions(scope: ServiceScope): RequestScreenActions {
   let built: RequestScreenActions | null = null;
-  const actions = async (tell: boolean): Promise<RequestScreenActions> => {
+  const actions = async (): Promise<RequestScreenActions> => {
+    built ??= (await laterStepsCode.get()).buildRequestScreenActions(scope);
+    return built;
+  };
+  const orTell = async <T,>(open: (loaded: RequestScreenActions) => Promise<T>, none: T): Promise<T> => {
+    let loaded: RequestScreenActions;
     try {
-      built ??= (await laterStepsCode.get()).buildRequestScreenActions(scope);
-      return built;
-    } catch (error) {
-      if (tell) scope.read(snackMessengerEntry).show(translate("Could not load. Please try again."), snackDurationMs);
-      throw error;
+      loaded = await actions();
+    } catch {
+      scope.read(snackMessengerEntry).show(translate("Could not load. Please try again."), snackDurationMs);
+      return none;
     }
+    return open(loaded);
   };
   return {
-    openSchedulePicker: async (state) => (await actions(true)).openSchedulePicker(state),
-    addVehicleForRequest: async (state, addToService) => (await actions(true)).addVehicleForRequest(state, addToService),
-    loadGarageForRequest: async (state) => (await actions(false)).loadGarageForRequest(state),
-    promptMissingVehicles: async (state) => (await actions(true)).promptMissingVehicles(state),
-    pickVehicles: async (state) => (await actions(true)).pickVehicles(state),
-    pickVehiclesForService: async (state, service) => (await actions(true)).pickVehiclesForService(state, service),
-    submitRequest: async (state, compare) => (await actions(false)).submitRequest(state, compare),
+    openSchedulePicker: (state) => orTell((loaded) => loaded.openSchedulePicker(state), undefined),
+    addVehicleForRequest: (state, addToService) => orTell((loaded) => loaded.addVehicleForRequest(state, addToService), null),
+    loadGarageForRequest: async (state) => (await actions()).loadGarageForRequest(state),
+    promptMissingVehicles: (state) => orTell((loaded) => loaded.promptMissingVehicles(state), undefined),
+    pickVehicles: (state) => orTell((loaded) => loaded.pickVehicles(state), undefined),
+    pickVehiclesForService: (state, service) => orTell((loaded) => loaded.pickVehiclesForService(state, service), undefined),
+    submitRequest: async (state, compare) => (await actions()).submitRequest(state, compare),
   };
 }
 

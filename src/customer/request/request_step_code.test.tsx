@@ -90,7 +90,7 @@ describe("LazyCodeView", () => {
 });
 
 describe("the request form's actions", () => {
-  it("without their code a picker says so and the send fails to its caller; once the code comes they run", async () => {
+  it("without their code a dialog says so and opens nothing, the send fails to its caller; once the code comes they run", async () => {
     const pickVehicles = vi.fn(async () => {});
     let available = false;
     vi.resetModules();
@@ -108,7 +108,11 @@ describe("the request form's actions", () => {
     const actions = requestScreenActions(scope);
     const form = {} as RequestScreenState;
 
-    await expect(actions.pickVehicles(form)).rejects.toThrow();
+    // A dialog that cannot open says so, and the flow that asked for it goes on.
+    await expect(actions.pickVehicles(form)).resolves.toBeUndefined();
+    expect(scope.read(snackMessengerEntry).current?.text).toBe("Could not load. Please try again.");
+    scope.read(snackMessengerEntry).hideCurrent();
+    await expect(actions.addVehicleForRequest(form, true)).resolves.toBeNull();
     expect(scope.read(snackMessengerEntry).current?.text).toBe("Could not load. Please try again.");
     scope.read(snackMessengerEntry).hideCurrent();
     await expect(actions.submitRequest(form, false)).rejects.toThrow();

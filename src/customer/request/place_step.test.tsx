@@ -40,7 +40,11 @@ function show() {
 }
 
 const byId = (id: string) => screen.getByTestId(id);
-const click = (id: string) => act(async () => fireEvent.click(byId(id)));
+// A later step's views load with their code: wait for the element first.
+const click = async (id: string) => {
+  const node = await screen.findByTestId(id);
+  await act(async () => fireEvent.click(node));
+};
 
 describe("the place step", () => {
   it("shows no place and no map cells until the exact location sets the pin and its address", async () => {
@@ -50,7 +54,7 @@ describe("the place step", () => {
     await click("req_next");
     await click("req_next");
     expect(byId("step4")).toBeInTheDocument();
-    expect(byId("req_address_big")).toHaveTextContent("Not set yet");
+    expect(await screen.findByTestId("req_address_big")).toHaveTextContent("Not set yet");
     expect(byId("req_place_card")).toHaveAttribute("data-highlighted", "false");
     expect(screen.getByRole("group", { name: "No place yet" })).toBeInTheDocument();
     expect(byId("req_detect")).toHaveClass("filled");
@@ -78,7 +82,7 @@ describe("the place step", () => {
     await click("rescue_locksmith");
     expect(byId("step4")).toBeInTheDocument();
     expect(byId("step_header")).toHaveTextContent("Confirm rescue location and vehicle");
-    expect(byId("rescue_vehicle")).toBeInTheDocument();
+    expect(await screen.findByTestId("rescue_vehicle")).toBeInTheDocument();
     expect(screen.queryByTestId("req_next")).toBeNull();
     expect(await screen.findByText("26.25000, -80.25000")).toBeInTheDocument();
     expect(byId("rescue_confirm")).toBeEnabled();

@@ -18,6 +18,7 @@ import { translate } from "../../l10n/translate";
 import { AddressSearchField } from "./address_search_field";
 import { MyPlacesPicker } from "./my_places_picker";
 import type { RequestScreenState } from "./request_screen_state";
+import type { StepPageProps } from "./request_step_code";
 import "./request_place.css";
 
 export interface PlaceStepProps {
@@ -124,6 +125,11 @@ export function PlaceStep({ state, providers, uid }: PlaceStepProps) {
       <div className="gap-24" />
     </>
   );
+}
+
+/** Step 4 (and the rescue page) over the store's nearby providers. */
+export function PlaceStepPage({ state, store, uid }: StepPageProps) {
+  return <PlaceStep state={state} providers={store.nearbyProviders()} uid={uid} />;
 }
 
 /** The rescue page's bottom button. */

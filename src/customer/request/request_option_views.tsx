@@ -1,72 +1,13 @@
-// The small options of the request form: who needs help (with the friend's name, phone and family), how the
-// customer pays, the group size and the photos. Each reads the form anew on every render.
-import {
-  mdiAccount,
-  mdiAccountMultiple,
-  mdiCash,
-  mdiCreditCard,
-  mdiLock,
-  mdiMinusCircleOutline,
-  mdiPhone,
-  mdiPlusCircleOutline,
-} from "@mdi/js";
+// The small options of the request form: how the customer pays, the group size and the photos. Each reads
+// the form anew on every render.
+import { mdiCash, mdiCreditCard, mdiMinusCircleOutline, mdiPlusCircleOutline } from "@mdi/js";
 import type { ReactElement } from "react";
 import { ChoiceTile } from "../../core/ui/rows_and_tiles";
 import { Icon } from "../../core/ui/icon";
 import { PhotoPickerStrip } from "../../core/ui/photo_picker_strip";
-import { TextField } from "../../core/ui/text_field";
 import { translate } from "../../l10n/translate";
-import { FamilyMemberPicker } from "../../core/ui/family_member_picker";
-import { friendRequestFee, maxPartySize, maxRequestPhotos, minPartySize } from "./request_options";
+import { maxPartySize, maxRequestPhotos, minPartySize } from "./request_options";
 import type { RequestScreenState } from "./request_screen_state";
-
-/** "For me" / "For a friend", and for a friend the name, the phone and the family members. */
-export function WhoNeedsHelp({ state }: { state: RequestScreenState }) {
-  return (
-    <div className="who-needs-help">
-      <ChoiceTile icon={mdiAccount} label={translate("For me")} selected={!state.forFriend} onTap={() => state.setForFriend(false)} testId="who_me" />
-      <div className="gap-12" />
-      <ChoiceTile
-        icon={mdiAccountMultiple}
-        label={translate("For a friend")}
-        subtitle={translate("+${p0} friend fee", [friendRequestFee.toFixed(2)])}
-        selected={state.forFriend}
-        onTap={() => state.setForFriend(true)}
-        testId="who_friend"
-      />
-      {state.forFriend && (
-        <div className="friend-fields">
-          <TextField
-            controller={state.friendNameField}
-            testId="friend_name"
-            label={translate("Friend's first name")}
-            icon={mdiAccount}
-            autoCapitalize="words"
-            autoComplete="off"
-          />
-          <TextField
-            controller={state.friendPhoneField}
-            testId="friend_phone"
-            label={translate("Friend's phone (optional)")}
-            icon={mdiPhone}
-            type="tel"
-            inputMode="tel"
-            autoComplete="off"
-            maxLength={20}
-          />
-          <div className="friend-private-note">
-            <Icon path={mdiLock} size={22} />
-            <span>{translate("The driver calls your friend on a private line. The number stays hidden.")}</span>
-          </div>
-          <details className="family-section" data-testid="family_section">
-            <summary>{translate("Family account")}</summary>
-            <FamilyMemberPicker onPick={(name) => state.pickFamilyMember(name)} currentName={() => state.friendNameField.text} />
-          </details>
-        </div>
-      )}
-    </div>
-  );
-}
 
 /** "How will you pay?": card only while payments in the app are on; otherwise cash, shown chosen. */
 export function PaymentChoiceTiles({ state, paymentsEnabled }: { state: RequestScreenState; paymentsEnabled: boolean }) {

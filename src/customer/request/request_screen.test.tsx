@@ -45,8 +45,15 @@ function show(store: LocalDataStore = new LocalDataStore()) {
 }
 
 const byId = (id: string) => screen.getByTestId(id);
-const click = (id: string) => act(async () => fireEvent.click(byId(id)));
-const type = (id: string, text: string) => act(async () => fireEvent.change(byId(id), { target: { value: text } }));
+// A later step's views load with their code: wait for the element first.
+const click = async (id: string) => {
+  const node = await screen.findByTestId(id);
+  await act(async () => fireEvent.click(node));
+};
+const type = async (id: string, text: string) => {
+  const node = await screen.findByTestId(id);
+  await act(async () => fireEvent.change(node, { target: { value: text } }));
+};
 
 describe("the request screen", () => {
   it("step 1 has no back arrow; For a friend shows its inputs and family section, For me hides them and keeps the texts", async () => {
@@ -71,7 +78,7 @@ describe("the request screen", () => {
     await click("req_next");
     expect(byId("step2")).toBeInTheDocument();
     expect(byId("back")).toBeInTheDocument();
-    expect(byId("req_chosen")).toHaveTextContent("Tap every service you need. Then tap Next.");
+    expect(await screen.findByTestId("req_chosen")).toHaveTextContent("Tap every service you need. Then tap Next.");
     expect(screen.queryByTestId("svc_search_clear")).toBeNull();
     await type("svc_search", "zzz");
     expect(screen.queryAllByTestId(/^svc_group_/)).toHaveLength(0);

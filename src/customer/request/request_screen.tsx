@@ -1,10 +1,11 @@
 // The customer's request screen: one page per step of the request form, in a frame every step shares
-// (title, back arrow from step 2 on, shortcuts, spoken hint, step header, "Next"). Steps 1 to 3 are drawn
-// here, step 4 (the place, and the rescue page) in place_step.tsx, step 5 (the vehicles) in
-// vehicle_step_views.tsx and step 6 (the review) in review_step_views.tsx. The browser's Back goes one step back
-// from step 2 on and leaves the screen only from step 1.
+// (title, back arrow from step 2 on, shortcuts, spoken hint, step header, "Next"). Step 1 is drawn here; the
+// later steps' views and the neighbouring screens' work (request_step_code.ts) load once the customer is
+// about to move on: the first press, key or focus inside a step or on its bottom bar starts them. A part
+// whose code is still on its way shows the loading look, a failed load a button that tries again. The
+// browser's Back goes one step back from step 2 on and leaves the screen only from step 1.
 import { mdiApps, mdiArrowRight, mdiCrosshairsGps } from "@mdi/js";
-import { type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { appBarShortcuts } from "../../core/ui/app_bar_shortcuts";
 import { dataStoreProvider } from "../../core/store/store_entries";
@@ -13,10 +14,6 @@ import { usePageState } from "../../core/kernel/page_state";
 import { publicControls } from "../../core/config/public_controls";
 import { rulesConfigProvider } from "../../core/config/rules_config";
 import type { DataStore } from "../../core/store/data_store";
-import { defaultMapPoint } from "../../core/kernel/map_point";
-import { nearbyAvailableProviders } from "../../core/geo/nearby_providers";
-import { aboutPriceText } from "../../core/money/price_estimate";
-import { nearbyPriceRangeText } from "../../core/provider_choice_ranking";
 import type { ServiceCity } from "../../core/records/provider_stats";
 import { pushRoute } from "../../core/kernel/navigation";
 import { useNotifier, useService, useServiceScope } from "../../core/kernel/service_react";
@@ -26,29 +23,20 @@ import { Icon } from "../../core/ui/icon";
 import { BackButton } from "../../core/ui/small_parts";
 import { StepHeader } from "../../core/ui/step_header";
 import { ReadAloudNote } from "../../core/ui/read_aloud_note";
+import { snackDurationMs, snackMessengerEntry } from "../../core/ui/snacks";
 import { translate } from "../../l10n/translate";
 import { CelebrationListener } from "../../rewards/celebration_listener";
 import { RescueAndPromoCard } from "../../core/ui/rescue_and_promo_card";
 import { RewardsEntryTile } from "../../rewards/rewards_entry_tile";
-import { CityWaitlistCard } from "../../core/ui/city_waitlist_card";
 import { RebookSuggestionStrip } from "../../rewards/rebook_suggestion_strip";
 import { HowItWorksButton } from "../../core/ui/how_it_works_button";
 import { OpenTicketsList } from "../job/job_tickets";
-import { NearbyDriversCard } from "./nearby_drivers_card";
-import { PlaceStep, RescueConfirmButton } from "./place_step";
-import { WhoNeedsHelp } from "./request_option_views";
+import { WhoNeedsHelp } from "./who_needs_help";
 import { requestScreenDeps, RequestScreenState, type RequestScreenActions } from "./request_screen_state";
-import { RequestSendBar } from "./request_send_bar";
+import { familyPickerCode, laterStepsCode, laterStepViews, placeCardsCode, type StepPageProps } from "./request_step_code";
+import { LazyCodeView } from "./lazy_code_view";
 import { requestStepHint, requestStepTitle } from "./request_steps";
-import { ReviewStep, type ReviewPrices } from "./review_step_views";
-import { OptionsStep, ServiceStep } from "./service_step_views";
-import { openRequestSchedulePicker } from "./schedule_picker";
 import { useStepPopGuard } from "./step_pop_guard";
-import { requestSubmitter } from "./request_submit";
-import { requestVehiclePicker } from "./request_vehicle_picker";
-import { openVehiclePickerSheet } from "./vehicle_picker_sheet";
-import { VehicleStep } from "./vehicle_step_views";
-import { appDialogStack } from "../../core/ui/dialogs";
 import type { ServiceScope } from "../../core/kernel/service_scope";
 import "./request_screen.css";
 
@@ -57,21 +45,71 @@ export function storeCitiesLoader(store: DataStore): () => Promise<readonly Serv
   return () => store.loadCities();
 }
 
-/** The form's actions over the app's services: the schedule picker, the vehicle picker and the send. */
+/**
+ * The form's actions over the app's services (the schedule picker, the vehicle picker, the send), whose code
+ * loads on first use or with the later steps. A dialog whose code cannot load says so and opens nothing; the
+ * send's failure reaches its caller, which tells it, and a garage that cannot load leaves the vehicles to pick.
+ */
 export function requestScreenActions(scope: ServiceScope): RequestScreenActions {
-  const vehicles = requestVehiclePicker(scope, (sheet) => openVehiclePickerSheet(sheet, appDialogStack())).actions;
-  return {
-    openSchedulePicker: (state) => openRequestSchedulePicker(state),
-    ...vehicles,
-    submitRequest: requestSubmitter(scope, vehicles),
+  let built: RequestScreenActions | null = null;
+  const actions = async (): Promise<RequestScreenActions> => {
+    built ??= (await laterStepsCode.get()).buildRequestScreenActions(scope);
+    return built;
   };
+  const orTell = async <T,>(open: (loaded: RequestScreenActions) => Promise<T>, none: T): Promise<T> => {
+    let loaded: RequestScreenActions;
+    try {
+      loaded = await actions();
+    } catch {
+      scope.read(snackMessengerEntry).show(translate("Could not load. Please try again."), snackDurationMs);
+      return none;
+    }
+    return open(loaded);
+  };
+  return {
+    openSchedulePicker: (state) => orTell((loaded) => loaded.openSchedulePicker(state), undefined),
+    addVehicleForRequest: (state, addToService) => orTell((loaded) => loaded.addVehicleForRequest(state, addToService), null),
+    loadGarageForRequest: async (state) => (await actions()).loadGarageForRequest(state),
+    promptMissingVehicles: (state) => orTell((loaded) => loaded.promptMissingVehicles(state), undefined),
+    pickVehicles: (state) => orTell((loaded) => loaded.pickVehicles(state), undefined),
+    pickVehiclesForService: (state, service) => orTell((loaded) => loaded.pickVehiclesForService(state, service), undefined),
+    submitRequest: async (state, compare) => (await actions()).submitRequest(state, compare),
+  };
+}
+
+/** The page of a later step once its code is in. */
+function LaterStep({ step, props }: { step: number; props: StepPageProps }) {
+  return (
+    <LazyCodeView
+      code={laterStepsCode}
+      testId="req_step_retry"
+      view={() => {
+        const views = laterStepViews(step, props.state.rescueMode);
+        return views === null ? null : <views.Page {...props} />;
+      }}
+    />
+  );
+}
+
+/** The bottom bar of a step that has its own (the rescue page's, the review's), once its code is in. */
+function LaterStepBottom({ step, state }: { step: number; state: RequestScreenState }) {
+  useNotifier(laterStepsCode);
+  const Bottom = laterStepViews(step, state.rescueMode)?.Bottom;
+  return Bottom ? <Bottom state={state} /> : null;
+}
+
+/** Starts the code that the screen's next views need: the later steps, and step 1's parts shown after a choice. */
+function preloadLaterCode(): void {
+  laterStepsCode.preload();
+  familyPickerCode.preload();
+  placeCardsCode.preload();
 }
 
 function WhoStep({ state }: { state: RequestScreenState }) {
   const city = state.comingSoonCity;
   const pin = state.pinUnset ? null : state.pin;
   let place: ReactNode;
-  if (city !== null) place = <CityWaitlistCard city={city} />;
+  if (city !== null) place = <LazyCodeView code={placeCardsCode} testId="req_place_retry" view={(code) => <code.CityWaitlistCard city={city} />} />;
   else if (pin === null) {
     place = (
       <button
@@ -85,7 +123,7 @@ function WhoStep({ state }: { state: RequestScreenState }) {
         <span>{translate("See drivers near you")}</span>
       </button>
     );
-  } else place = <NearbyDriversCard point={pin} />;
+  } else place = <LazyCodeView code={placeCardsCode} testId="req_place_retry" view={(code) => <code.NearbyDriversCard point={pin} />} />;
   return (
     <>
       <NoticeBoard audience="customers" />
@@ -130,49 +168,34 @@ export function RequestScreen() {
     helpedName: state.helpedPersonName,
   });
   const priceInputs = { priceRanges: rules.priceRanges, starterPrices: controls.starterPrices, washEstimate: controls.washEstimate };
-  let content: ReactNode = null;
-  if (step === 1) content = <WhoStep state={state} />;
-  else if (step === 2) {
-    const pin = state.pinUnset ? null : state.pin;
-    content = (
-      <ServiceStep
-        state={state}
-        providers={nearbyAvailableProviders(store.nearbyProviders(), pin ?? defaultMapPoint, uid)}
-        pin={pin}
-        prices={priceInputs}
-      />
-    );
-  } else if (step === 3) content = <OptionsStep state={state} />;
-  else if (step === 4) content = <PlaceStep state={state} providers={store.nearbyProviders()} uid={uid} />;
-  else if (step === 5) content = <VehicleStep state={state} providers={store.nearbyProviders(state.pinUnset ? null : state.pin)} />;
-  else if (step === 6) {
-    const at = state.pinUnset || state.pin === null ? defaultMapPoint : state.pin;
-    const held = store.nearbyProviders(at);
-    const around = nearbyAvailableProviders(held, at);
-    const prices: ReviewPrices = {
-      aboutPrice: (service, subs) => aboutPriceText(around, service, subs, at, priceInputs),
-      nearbyPriceRange: (service, subs) => nearbyPriceRangeText(held, service, subs, at, uid ?? ""),
-    };
-    content = <ReviewStep state={state} prices={prices} loyalty={rules.loyalty} paymentsEnabled={rules.paymentsEnabled} />;
-  }
-
+  const content = step === 1 ? <WhoStep state={state} /> : <LaterStep step={step} props={{ state, store, uid, priceInputs, rules }} />;
   const nextDisabled = step === 1 && state.comingSoonCity !== null;
-  const bottom = state.rescueMode ? (
-    <RescueConfirmButton state={state} />
-  ) : step <= 5 ? (
-    <BigActionButton icon={mdiArrowRight} label={translate("Next")} onPressed={nextDisabled ? null : () => void state.goNext()} testId="req_next" />
-  ) : (
-    <RequestSendBar state={state} />
-  );
+  const bottom =
+    state.rescueMode || step > 5 ? (
+      <LaterStepBottom step={step} state={state} />
+    ) : (
+      <BigActionButton icon={mdiArrowRight} label={translate("Next")} onPressed={nextDisabled ? null : () => void state.goNext()} testId="req_next" />
+    );
   return (
     <AppPage
       testId="request_screen"
       title={translate("Request service")}
       leading={step >= 2 ? <BackButton onPressed={() => state.goBack()} /> : undefined}
       actions={appBarShortcuts()}
-      bottom={bottom}
+      bottom={
+        <div className="request-ahead" onPointerDownCapture={preloadLaterCode} onKeyDownCapture={preloadLaterCode} onFocusCapture={preloadLaterCode}>
+          {bottom}
+        </div>
+      }
       body={
-        <div key={"step" + step} className="request-step-list" data-testid={"step" + step}>
+        <div
+          key={"step" + step}
+          className="request-step-list"
+          data-testid={"step" + step}
+          onPointerDownCapture={preloadLaterCode}
+          onKeyDownCapture={preloadLaterCode}
+          onFocusCapture={preloadLaterCode}
+        >
           <ReadAloudNote text={requestStepHint(step)} />
           <StepHeader step={state.shownStepNumber} stepCount={state.stepCount} title={title} testId="step_header" />
           <div className="gap-24" />

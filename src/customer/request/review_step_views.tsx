@@ -27,6 +27,11 @@ import { PaymentChoiceTiles, partySizeRow, RequestPhotoStrip } from "./request_o
 import { friendRequestFee } from "./request_options";
 import { requestReviewCard } from "./request_review_card";
 import type { RequestScreenState } from "./request_screen_state";
+import type { StepPageProps } from "./request_step_code";
+import { defaultMapPoint } from "../../core/kernel/map_point";
+import { nearbyAvailableProviders } from "../../core/geo/nearby_providers";
+import { aboutPriceText } from "../../core/money/price_estimate";
+import { nearbyPriceRangeText } from "../../core/provider_choice_ranking";
 import { unsentLinesText } from "./request_send_rules";
 import { descriptionHint } from "../../core/catalog/service_choice";
 import "./review_step.css";
@@ -240,4 +245,16 @@ export function ReviewStep({ state, prices, loyalty, paymentsEnabled }: ReviewSt
       <div className="review-closing">{translate("You pay the price your provider set. Nothing extra without your OK.")}</div>
     </>
   );
+}
+
+/** Step 6 with its estimates over the store's nearby providers at the pin (the default point without one). */
+export function ReviewStepPage({ state, store, uid, priceInputs, rules }: StepPageProps) {
+  const at = state.pinUnset || state.pin === null ? defaultMapPoint : state.pin;
+  const held = store.nearbyProviders(at);
+  const around = nearbyAvailableProviders(held, at);
+  const prices: ReviewPrices = {
+    aboutPrice: (service, subs) => aboutPriceText(around, service, subs, at, priceInputs),
+    nearbyPriceRange: (service, subs) => nearbyPriceRangeText(held, service, subs, at, uid ?? ""),
+  };
+  return <ReviewStep state={state} prices={prices} loyalty={rules.loyalty} paymentsEnabled={rules.paymentsEnabled} />;
 }

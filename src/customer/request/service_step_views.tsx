@@ -3,7 +3,8 @@
 import { mdiCar, mdiClose, mdiHome, mdiMagnify } from "@mdi/js";
 import type { ReactElement } from "react";
 import { AppLogo } from "../../core/ui/app_logo";
-import type { MapPoint } from "../../core/kernel/map_point";
+import { defaultMapPoint, type MapPoint } from "../../core/kernel/map_point";
+import { nearbyAvailableProviders } from "../../core/geo/nearby_providers";
 import type { AboutPriceInputs } from "../../core/money/price_estimate";
 import type { ProviderRecord } from "../../core/records/provider_record";
 import { serviceIcon } from "../../core/catalog/service_icons";
@@ -18,6 +19,7 @@ import { translate } from "../../l10n/translate";
 import { CustomerComingSoonEntry } from "../../core/ui/coming_soon_tile";
 import { PriceRequestCard } from "./price_request_card";
 import type { RequestScreenState } from "./request_screen_state";
+import type { StepPageProps } from "./request_step_code";
 import { WashPackageSection } from "./vehicle_step_views";
 import { chosenServicesText, liveServiceGroups, notesHint, notesLimit, serviceTileCaption, subServiceGroups } from "../../core/catalog/service_choice";
 
@@ -175,4 +177,14 @@ export function OptionsStep({ state }: { state: RequestScreenState }) {
       <div className="gap-120" />
     </>
   );
+}
+
+/** Step 2 over the nearby available providers at the pin (the default point without one), the customer left out. */
+export function ServiceStepPage({ state, store, uid, priceInputs }: StepPageProps) {
+  const pin = state.pinUnset ? null : state.pin;
+  return <ServiceStep state={state} providers={nearbyAvailableProviders(store.nearbyProviders(), pin ?? defaultMapPoint, uid)} pin={pin} prices={priceInputs} />;
+}
+
+export function OptionsStepPage({ state }: StepPageProps) {
+  return <OptionsStep state={state} />;
 }

@@ -12,6 +12,7 @@ import { Icon } from "../../core/ui/icon";
 import { sectionHeader } from "../../core/ui/small_parts";
 import { translate } from "../../l10n/translate";
 import type { RequestScreenState } from "./request_screen_state";
+import type { StepPageProps } from "./request_step_code";
 import {
   chosenVehiclesLabel,
   selectedVehicleCount,
@@ -241,4 +242,9 @@ export function VehicleStep({ state, providers }: { state: RequestScreenState; p
       <div className="gap-120" />
     </>
   );
+}
+
+/** Step 5 over the store's nearby providers at the pin. */
+export function VehicleStepPage({ state, store }: StepPageProps) {
+  return <VehicleStep state={state} providers={store.nearbyProviders(state.pinUnset ? null : state.pin)} />;
 }

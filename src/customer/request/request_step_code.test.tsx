@@ -1,0 +1,127 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { renderWithScope } from "../../core/testing/render_with_scope";
+import { LazyCodeView } from "./lazy_code_view";
+import { importAgainAddress, LazyCode } from "./request_step_code";
+import type { RequestScreenState } from "./request_screen_state";
+
+/** A load the test answers: `succeed` or `fail` settles the pending attempt. */
+function controlledLoad() {
+  let settle: { resolve: (value: string) => void; reject: (error: Error) => void } | null = null;
+  const load = vi.fn(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        settle = { resolve, reject };
+      }),
+  );
+  return {
+    load,
+    succeed: (value: string) => settle?.resolve(value),
+    fail: () => settle?.reject(new Error("offline")),
+  };
+}
+
+afterEach(() => {
+  vi.doUnmock("./request_later_steps");
+});
+
+describe("LazyCode", () => {
+  it("loads once for every caller, tries again only after a failure, and tells its listeners each change", async () => {
+    const { load, succeed, fail } = controlledLoad();
+    const code = new LazyCode(load);
+    const changes: [string | null, boolean][] = [];
+    code.addListener(() => changes.push([code.current, code.failed]));
+
+    const first = code.get();
+    code.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+    fail();
+    await expect(first).rejects.toThrow("offline");
+    expect(code.failed).toBe(true);
+
+    code.preload();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(code.failed).toBe(false);
+    succeed("views");
+    await expect(code.get()).resolves.toBe("views");
+    code.preload();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(changes).toEqual([
+      [null, true],
+      [null, false],
+      ["views", false],
+    ]);
+  });
+});
+
+describe("importAgainAddress", () => {
+  const here = "https://app.example/customer/request";
+  it.each([
+    ["Chromium", "Failed to fetch dynamically imported module: https://app.example/assets/later-Ab1_c.js", "https://app.example/assets/later-Ab1_c.js?retry=2"],
+    ["Firefox", "error loading dynamically imported module: https://app.example/assets/later-Ab1_c.js", "https://app.example/assets/later-Ab1_c.js?retry=2"],
+    ["an earlier retry's address", "Failed to fetch dynamically imported module: https://app.example/assets/later.js?retry=1", "https://app.example/assets/later.js?retry=2"],
+    ["another origin", "Failed to fetch dynamically imported module: https://cdn.example/assets/later.js", null],
+    ["no address (WebKit)", "Importing a module script failed.", null],
+    ["no script", "Failed to fetch: https://app.example/assets/later.css", null],
+  ])("%s", (_name, message, address) => {
+    expect(importAgainAddress(new TypeError(message), 2, here)).toBe(address);
+  });
+});
+
+describe("LazyCodeView", () => {
+  it("shows the loading look until the code is in, a retry after a failed load, and the view once a retry succeeds", async () => {
+    const { load, succeed, fail } = controlledLoad();
+    const code = new LazyCode(load);
+    renderWithScope(<LazyCodeView code={code} testId="part_retry" view={(text) => <p data-testid="part">{text}</p>} />);
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toHaveAttribute("data-testid", "part_retry_loading");
+    // Mounting starts the load; the double mount of StrictMode starts it once.
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await act(async () => fail());
+    expect(screen.queryByTestId("part_retry_loading")).toBeNull();
+    expect(screen.getByTestId("part_retry")).toHaveTextContent("Could not load. Please try again.");
+
+    await act(async () => fireEvent.click(screen.getByTestId("part_retry")));
+    expect(screen.getByTestId("part_retry_loading")).toBeInTheDocument();
+    await act(async () => succeed("the step"));
+    expect(screen.getByTestId("part")).toHaveTextContent("the step");
+    expect(screen.queryByTestId("part_retry")).toBeNull();
+  });
+});
+
+describe("the request form's actions", () => {
+  it("without their code a dialog says so and opens nothing, the send fails to its caller; once the code comes they run", async () => {
+    const pickVehicles = vi.fn(async () => {});
+    let available = false;
+    vi.resetModules();
+    vi.doMock("./request_later_steps", () => {
+      if (!available) throw new Error("offline");
+      return { buildRequestScreenActions: () => ({ pickVehicles }) };
+    });
+    // Fresh modules, so the screen's code is not in yet: the scope and the snacks come from the same ones.
+    const [{ requestScreenActions }, { ServiceScope }, { snackMessengerEntry }] = await Promise.all([
+      import("./request_screen"),
+      import("../../core/kernel/service_scope"),
+      import("../../core/ui/snacks"),
+    ]);
+    const scope = new ServiceScope();
+    const actions = requestScreenActions(scope);
+    const form = {} as RequestScreenState;
+
+    // A dialog that cannot open says so, and the flow that asked for it goes on.
+    await expect(actions.pickVehicles(form)).resolves.toBeUndefined();
+    expect(scope.read(snackMessengerEntry).current?.text).toBe("Could not load. Please try again.");
+    scope.read(snackMessengerEntry).hideCurrent();
+    await expect(actions.addVehicleForRequest(form, true)).resolves.toBeNull();
+    expect(scope.read(snackMessengerEntry).current?.text).toBe("Could not load. Please try again.");
+    scope.read(snackMessengerEntry).hideCurrent();
+    await expect(actions.submitRequest(form, false)).rejects.toThrow();
+    // The send's caller tells its own failure.
+    expect(scope.read(snackMessengerEntry).current).toBeNull();
+
+    available = true;
+    await actions.pickVehicles(form);
+    expect(pickVehicles).toHaveBeenCalledWith(form);
+    scope.dispose();
+  });
+});

@@ -1,0 +1,135 @@
+// The code the request screen loads after its first frame, which needs only step 1 and the frame: the later
+// steps' views with the neighbouring screens' work (the pickers, the add-vehicle dialog, the send), and the
+// parts of step 1 that show only after a choice or once the place is known. A load happens once; a failed
+// one is tried again when asked anew.
+import type { ComponentType } from "react";
+import type { RulesConfig } from "../../core/config/rules_config";
+import { ChangeNotifier } from "../../core/kernel/change_notifier";
+import type { AboutPriceInputs } from "../../core/money/price_estimate";
+import type { DataStore } from "../../core/store/data_store";
+import type { RequestScreenState } from "./request_screen_state";
+
+/**
+ * The address to import a module from again after `error`, the failure of its first import: the browser keeps
+ * a failed fetch of a module as failed for its address, so the same import fails at once however often it is
+ * tried. The failure names the address (where the browser says it); the new one is that script of this
+ * origin under a query of its own. Null when the failure names none.
+ */
+export function importAgainAddress(error: unknown, attempt: number, here: string = location.href): string | null {
+  const found = /https?:\/\/[^\s"'<>()]+?\.js(?=[\s"'<>()?#]|$)/.exec(error instanceof Error ? error.message : String(error))?.[0];
+  if (found === undefined) return null;
+  const address = new URL(found);
+  if (address.origin !== new URL(here).origin) return null;
+  address.search = "retry=" + String(attempt);
+  address.hash = "";
+  return address.href;
+}
+
+/**
+ * One module loaded on demand: `current` once it is in, `failed` after a load that did not complete. `load`
+ * is given null on the first try, and after a failure the address to import again from (or null).
+ */
+export class LazyCode<T> extends ChangeNotifier {
+  private loaded: T | null = null;
+  private loading: Promise<T> | null = null;
+  private failedFlag = false;
+  private lastError: unknown = null;
+  private tries = 0;
+
+  constructor(private readonly load: (again: string | null) => Promise<T>) {
+    super();
+  }
+
+  get current(): T | null {
+    return this.loaded;
+  }
+
+  get failed(): boolean {
+    return this.failedFlag;
+  }
+
+  /** The module, loading it when it is not in yet (again after a failure). */
+  get(): Promise<T> {
+    if (this.loaded !== null) return Promise.resolve(this.loaded);
+    if (this.loading === null) {
+      const wasFailed = this.failedFlag;
+      this.failedFlag = false;
+      if (wasFailed) this.notifyListeners();
+      this.tries += 1;
+      const again = this.tries > 1 && typeof location !== "undefined" ? importAgainAddress(this.lastError, this.tries) : null;
+      this.loading = this.load(again).then(
+        (code) => {
+          this.loaded = code;
+          this.notifyListeners();
+          return code;
+        },
+        (error: unknown) => {
+          this.loading = null;
+          this.failedFlag = true;
+          this.lastError = error;
+          this.notifyListeners();
+          throw error;
+        },
+      );
+    }
+    return this.loading;
+  }
+
+  /** Starts the load; a failure is left to the view that shows the module. */
+  preload(): void {
+    this.get().catch(() => {});
+  }
+}
+
+/** A module's code: its import, and after a failure the same module from the address the failure names. */
+function moduleCode<T>(load: () => Promise<T>): LazyCode<T> {
+  return new LazyCode((again) => (again === null ? load() : (import(/* @vite-ignore */ again) as Promise<T>)));
+}
+
+/** What every later step's page is drawn from besides the form. */
+export interface StepPageProps {
+  readonly state: RequestScreenState;
+  readonly store: DataStore;
+  /** The signed-in customer. */
+  readonly uid: string | null;
+  readonly priceInputs: AboutPriceInputs;
+  readonly rules: RulesConfig;
+}
+
+/** The views of a later step: its page and, where the step has one of its own, its bottom bar. */
+export interface StepViews {
+  readonly Page: ComponentType<StepPageProps>;
+  readonly Bottom?: ComponentType<{ state: RequestScreenState }>;
+}
+
+/**
+ * The later steps' views and the neighbouring screens' work, in one module: started by the first press,
+ * key or focus on the screen, so that no step waits on it once the customer moves on.
+ */
+export const laterStepsCode = moduleCode(() => import("./request_later_steps"));
+
+type LaterSteps = Awaited<ReturnType<typeof laterStepsCode.get>>;
+
+const stepViews: Readonly<Record<number, (code: LaterSteps, rescueMode: boolean) => StepViews>> = {
+  2: (code) => ({ Page: code.ServiceStepPage }),
+  3: (code) => ({ Page: code.OptionsStepPage }),
+  4: (code, rescueMode) => ({ Page: code.PlaceStepPage, Bottom: rescueMode ? code.RescueConfirmButton : undefined }),
+  5: (code) => ({ Page: code.VehicleStepPage }),
+  6: (code) => ({ Page: code.ReviewStepPage, Bottom: code.RequestSendBar }),
+};
+
+/** The views of a later step (the rescue page is step 4 with its own bar); null for step 1, or while the code is not in. */
+export function laterStepViews(step: number, rescueMode: boolean): StepViews | null {
+  const code = laterStepsCode.current;
+  const views = stepViews[step];
+  return code === null || views === undefined ? null : views(code, rescueMode);
+}
+
+/** The small parts of step 1 that show only after a choice or once the place is known. */
+export const familyPickerCode = moduleCode(() => import("../../core/ui/family_member_picker"));
+const waitlistCardCode = moduleCode(() => import("../../core/ui/city_waitlist_card"));
+const nearbyCardCode = moduleCode(() => import("./nearby_drivers_card"));
+export const placeCardsCode = new LazyCode(async () => {
+  const [waitlist, nearby] = await Promise.all([waitlistCardCode.get(), nearbyCardCode.get()]);
+  return { CityWaitlistCard: waitlist.CityWaitlistCard, NearbyDriversCard: nearby.NearbyDriversCard };
+});

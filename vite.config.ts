@@ -255,6 +255,10 @@ const signInModule = "src/account/auth_page.tsx";
 const routeTableModule = "src/app/app_router.tsx";
 /** The feature folders whose lazy parts the start-up and the root app mount around every signed-in page. */
 const shellFeature = /[\\/]src[\\/](customer|provider|settings)[\\/]/;
+/** The live map, the maps client, the location service and the position stream, which the job views and the screens with a map share. */
+const mapsFeature = /[\\/]src[\\/]geo[\\/](live_map|maps_client|location_service|location_stream)\.tsx?$/;
+/** The folders of the map code itself; what those import from elsewhere and other code shares keeps a chunk of its own. */
+const mapsFolders = /[\\/]src[\\/]((core[\\/])?geo|platform)[\\/]/;
 
 /** The module graph as the seams read it: every module and its static and lazy imports. */
 export interface ModuleGraph {
@@ -270,7 +274,11 @@ export interface ModuleGraph {
  * rules and helpers the demo shares with the app);
  * `signIn`, every module the sign-in page (`signInPage`) imports statically;
  * `shell`, every lazy module (`isLazy`) that the shell's lazy parts import statically: the targets in
- * `shellFeature` of the lazy imports made by the start and root-app modules (`atStart`), the route table aside.
+ * `shellFeature` of the lazy imports made by the start and root-app modules (`atStart`), the route table aside;
+ * `maps`, the lazy modules in `mapsFeature` (the live map, the maps client, the location service and stream) with the
+ * lazy modules they import statically, the shell's aside: what the job views, the request and the provider home
+ * share; `mapsKit`, those of them outside `mapsFolders` that other code imports too (the kit's painters, which
+ * other screens draw with), so that a group ahead of the maps' can keep them apart.
  */
 export function lazySeams(
   graph: ModuleGraph,
@@ -282,8 +290,10 @@ export function lazySeams(
     signInPage: string;
     routeTable: string;
     shellFeature: RegExp;
+    mapsFeature: RegExp;
+    mapsFolders: RegExp;
   },
-): { demoBinders: Set<string>; demoImports: Set<string>; signIn: Set<string>; shell: Set<string> } {
+): { demoBinders: Set<string>; demoImports: Set<string>; signIn: Set<string>; shell: Set<string>; maps: Set<string>; mapsKit: Set<string> } {
   const ids = [...graph.ids];
   // Walked back from the demo's modules over their importers, so an import circle counts as well.
   const importers = new Map<string, string[]>();
@@ -320,7 +330,11 @@ export function lazySeams(
     if (!rules.atStart(id) || id.endsWith(rules.routeTable)) continue;
     for (const next of graph.dynamicImports(id)) if (rules.shellFeature.test(next)) closure(shell, next, rules.isLazy);
   }
-  return { demoBinders, demoImports, signIn, shell };
+  const maps = new Set<string>();
+  for (const id of ids) if (rules.mapsFeature.test(id)) closure(maps, id, (next) => rules.isLazy(next) && !shell.has(next));
+  const mapsKit = new Set<string>();
+  for (const id of maps) if (!rules.mapsFolders.test(id) && (importers.get(id) ?? []).some((by) => !maps.has(by))) mapsKit.add(id);
+  return { demoBinders, demoImports, signIn, shell, maps, mapsKit };
 }
 
 /** `lazySeams` over the build's module graph, known once the graph is built. */
@@ -330,8 +344,10 @@ function lazySeamModules(): {
   demoImport: (id: string) => boolean;
   signIn: (id: string) => boolean;
   shell: (id: string) => boolean;
+  maps: (id: string) => boolean;
+  mapsKit: (id: string) => boolean;
 } {
-  let seams: ReturnType<typeof lazySeams> = { demoBinders: new Set(), demoImports: new Set(), signIn: new Set(), shell: new Set() };
+  let seams: ReturnType<typeof lazySeams> = { demoBinders: new Set(), demoImports: new Set(), signIn: new Set(), shell: new Set(), maps: new Set(), mapsKit: new Set() };
   return {
     plugin: {
       name: "lazy-seams",
@@ -351,6 +367,8 @@ function lazySeamModules(): {
               signInPage: signInModule,
               routeTable: routeTableModule,
               shellFeature,
+              mapsFeature,
+              mapsFolders,
             },
           );
         },
@@ -360,6 +378,8 @@ function lazySeamModules(): {
     demoImport: (id) => seams.demoImports.has(id),
     signIn: (id) => seams.signIn.has(id),
     shell: (id) => seams.shell.has(id),
+    maps: (id) => seams.maps.has(id),
+    mapsKit: (id) => seams.mapsKit.has(id),
   };
 }
 
@@ -446,14 +466,18 @@ export default defineConfig({
             // keeps it, with the static imports no group took before): the store and records, which every
             // signed-in page and the sign-in page load; the in-memory stores and the demo fixture with the
             // modules that bind them, which only a demo build needs; what the sign-in page loads besides; the
-            // shell's lazy parts (the job overlays, watchers and banners every signed-in page mounts); and the
-            // small modules that many screens share. Measured with scripts/page_budgets.mjs: finer groups by
+            // shell's lazy parts (the watchers and banners every signed-in page mounts; their views load apart, once
+            // they have something to show); the kit's painters the map draws with, which other screens draw with
+            // too; the live map with the maps client and the location code, which the job views and the screens
+            // with a map share; and the small modules that many screens share. Measured with scripts/page_budgets.mjs: finer groups by
             // folder (kit, catalogue, maps) cost each page 20–60 KB of modules other pages need, and a lower
             // share count in the last group makes every page fetch more.
             { name: "store", test: (id) => lazyApp(id) && (storeParts.test(id) || seams.demoImport(id)) && !demoModule.test(id) && !seams.demoBinder(id), priority: 0, minShareCount: 2 },
             { name: "demo_stores", test: (id) => lazyApp(id) && (demoModule.test(id) || (storeBinding.test(id) && seams.demoBinder(id))), priority: 0 },
             { name: "sign_in", test: (id) => lazyApp(id) && seams.signIn(id), priority: 0, minShareCount: 2 },
             { name: "shell", test: (id) => lazyApp(id) && seams.shell(id), priority: 0 },
+            { name: "painters", test: (id) => lazyApp(id) && seams.mapsKit(id), priority: 0 },
+            { name: "maps", test: (id) => lazyApp(id) && seams.maps(id), priority: 0 },
             { name: "common", test: lazyApp, priority: 0, minShareCount: 8, maxModuleSize: 6000 },
           ],
         },

@@ -6,6 +6,8 @@ export interface PageBudget {
   how: "tap" | "cold" | "deepLink";
   role?: "customer" | "provider" | "admin";
   maxBytes: number;
+  /** The figure a page that does not meet `maxBytes` yet may not grow past. */
+  heldBytes?: number;
   maxFiles?: number;
 }
 export type PageResult = { budget: PageBudget; measure: FirstLoadMeasure; error?: undefined } | { budget: PageBudget; measure?: undefined; error: unknown };

@@ -12,7 +12,9 @@ const signedInLimits = { maxBytes: 250 * 1024, maxFiles: 40 };
 
 /**
  * The measured pages: `how` is "tap" (the sign-in page one tap from "/"), "cold" (a signed-out cold load) or
- * "deepLink" (signed in as `role`, then reloaded on the path).
+ * "deepLink" (signed in as `role`, then reloaded on the path). `maxBytes` and `maxFiles` are the goals; a page
+ * that does not meet its size goal yet has `heldBytes`, the figure it may not grow past until it does (the
+ * report says how far it is from the goal).
  */
 export const pageBudgets = [
   { label: '/auth/customer (tap on "I need help")', path: "/auth/customer", how: "tap", maxBytes: 160 * 1024 },
@@ -49,11 +51,19 @@ export function pageBudgetReport(results) {
       continue;
     }
     const over = [];
-    if (measure.total > budget.maxBytes) over.push(`${overBy(measure.total - budget.maxBytes)} over`);
-    if (budget.maxFiles !== undefined && measure.files.length > budget.maxFiles) over.push(`${measure.files.length - budget.maxFiles} file(s) over`);
+    let failed = false;
+    if (measure.total > budget.maxBytes) {
+      const held = budget.heldBytes !== undefined && measure.total <= budget.heldBytes;
+      over.push(`${overBy(measure.total - budget.maxBytes)} over` + (budget.heldBytes === undefined ? "" : held ? `, held at ${kb(budget.heldBytes)} until it is met` : `, and above the ${kb(budget.heldBytes)} it is held at`));
+      failed ||= !held;
+    } else if (budget.heldBytes !== undefined) over.push("met: its held figure can go");
+    if (budget.maxFiles !== undefined && measure.files.length > budget.maxFiles) {
+      over.push(`${measure.files.length - budget.maxFiles} file(s) over`);
+      failed = true;
+    }
     lines.push(`${budget.label}: ${measure.files.length} files, ${kb(measure.total)}, ${limitsText(budget)}${over.length > 0 ? " — " + over.join(", ") : ""}`);
-    if (over.length > 0) {
-      ok = false;
+    if (failed || measure.total > budget.maxBytes) {
+      ok &&= !failed;
       for (const { file, bytes } of [...measure.files].sort((a, b) => b.bytes - a.bytes).slice(0, 8)) lines.push(`  ${kb(bytes).padStart(9)}  ${file}`);
     }
   }

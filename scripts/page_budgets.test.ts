@@ -52,3 +52,17 @@ describe("inBatches", () => {
     expect(most).toBe(2);
   });
 });
+
+describe("a page held until it meets its goal", () => {
+  const held: PageBudget = { ...deepLink, heldBytes: 300 * 1024 };
+  it.each([
+    ["over the goal, within its held figure, passes and says how far it is", measure([280 * 1024]), true, "1 files, 280.0 KB, limits 250.0 KB, 40 files — 30.0 KB over, held at 300.0 KB until it is met"],
+    ["above its held figure fails", measure([300 * 1024 + 1]), false, "1 files, 300.0 KB, limits 250.0 KB, 40 files — 50.0 KB over, and above the 300.0 KB it is held at"],
+    ["within the goal passes and says the held figure can go", measure([200 * 1024]), true, "1 files, 200.0 KB, limits 250.0 KB, 40 files — met: its held figure can go"],
+    ["over the file count fails whatever its size", measure(new Array<number>(41).fill(1024)), false, "41 files, 41.0 KB, limits 250.0 KB, 40 files — met: its held figure can go, 1 file(s) over"],
+  ])("a page %s", (_name, measured, ok, line) => {
+    const report = pageBudgetReport([{ budget: held, measure: measured }]);
+    expect(report.ok).toBe(ok);
+    expect(report.lines[0]).toBe("/provider/home: " + line);
+  });
+});

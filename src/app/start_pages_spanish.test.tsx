@@ -11,13 +11,14 @@ import { authServiceProvider } from "../account/auth_service_provider";
 import { LocalAuthService } from "../account/local_auth_service";
 import { defaultDemoSettings } from "../core/demo_settings";
 import { setAppRouter } from "../core/kernel/navigation";
+import { setRoutePreloader } from "../core/kernel/route_preload";
 import { overrideService } from "../core/kernel/service_scope";
 import { renderWithScope } from "../core/testing/render_with_scope";
 import { DialogHost } from "../core/ui/dialog_host";
 import { SnackHost } from "../core/ui/snack_host";
 import { SpanishLocalizations, setCurrentLocalizations } from "../l10n/localizations";
 import { loadSpanishStartTexts, loadSpanishTexts, spanishTextsLoaded } from "../l10n/translate";
-import { buildAppRouter } from "./app_router";
+import { buildAppRouter, preloadRoute } from "./app_router";
 
 const Shell = ({ children }: { children: ReactNode }) => (
   <>
@@ -116,8 +117,16 @@ async function readAll(): Promise<string[][][]> {
   return read;
 }
 
-beforeAll(() => setCurrentLocalizations(new SpanishLocalizations()));
-afterAll(() => setCurrentLocalizations(null));
+beforeAll(() => {
+  setCurrentLocalizations(new SpanishLocalizations());
+  // A press on the sign-in button starts the next screen's code, and with it the whole table: kept out here,
+  // so that what the start pages show is checked against the start part alone.
+  setRoutePreloader(() => {});
+});
+afterAll(() => {
+  setCurrentLocalizations(null);
+  setRoutePreloader(preloadRoute);
+});
 
 describe("the start pages in Spanish", { timeout: 60_000 }, () => {
   it("show every text in Spanish with only the start part of the table loaded", async () => {

@@ -3,7 +3,8 @@ import { describe, expect, it } from "vitest";
 import { lazySeams } from "../vite.config";
 
 // A small app: the entry lazily loads a shell overlay, the start-error page and the store entries; the route table
-// lazily loads a screen. The store entries bind the in-memory store, which two store modules reach through a circle
+// lazily loads screens. The overlay lazily loads its view, which draws a live map with the kit's painters, a job
+// card the request screen shows too and a badge the admin's screen shows too. The store entries bind the in-memory store, which two store modules reach through a circle
 // (the one listed first reaches it only through the other).
 const imports: Record<string, string[]> = {
   "/w/src/app/main.tsx": ["/w/src/core/kernel/clock.ts"],
@@ -12,7 +13,7 @@ const imports: Record<string, string[]> = {
   "/w/src/customer/job/overlay_layer.tsx": ["/w/src/core/ui/card.tsx", "/w/src/core/kernel/clock.ts"],
   "/w/src/core/ui/card.tsx": ["/w/src/core/records/job_record.ts"],
   "/w/src/app/start_error_page.tsx": ["/w/src/core/ui/card.tsx"],
-  "/w/src/customer/request/request_screen.tsx": ["/w/src/core/ui/card.tsx", "/w/src/core/store/store_entries.ts"],
+  "/w/src/customer/request/request_screen.tsx": ["/w/src/core/ui/card.tsx", "/w/src/core/store/store_entries.ts", "/w/src/customer/job/job_card.tsx"],
   "/w/src/core/store/store_entries.ts": ["/w/src/core/store/local_data_store.ts", "/w/src/core/store/data_store.ts"],
   "/w/src/core/store/local_data_store.ts": ["/w/src/core/store/data_store.ts", "/w/src/core/demo/demo_fixture.ts"],
   "/w/src/core/demo/demo_fixture.ts": ["/w/src/core/records/job_record.ts"],
@@ -22,10 +23,20 @@ const imports: Record<string, string[]> = {
   "/w/src/core/store/circle_a.ts": ["/w/src/core/store/circle_b.ts", "/w/src/core/store/store_entries.ts"],
   "/w/src/account/auth_page.tsx": ["/w/src/core/ui/text_field.tsx", "/w/src/core/store/circle_a.ts"],
   "/w/src/core/ui/text_field.tsx": [],
+  "/w/src/geo/live_map.tsx": ["/w/src/geo/map_view.ts", "/w/src/core/ui/painter.ts", "/w/src/core/ui/marker_painter.ts", "/w/src/core/ui/card.tsx"],
+  "/w/src/geo/map_view.ts": [],
+  "/w/src/core/ui/painter.ts": [],
+  "/w/src/core/ui/marker_painter.ts": ["/w/src/core/ui/painter.ts"],
+  "/w/src/rewards/wheel.tsx": ["/w/src/core/ui/painter.ts"],
+  "/w/src/customer/job/overlay_view.tsx": ["/w/src/geo/live_map.tsx", "/w/src/customer/job/job_card.tsx", "/w/src/core/ui/badge.tsx"],
+  "/w/src/customer/job/job_card.tsx": [],
+  "/w/src/core/ui/badge.tsx": [],
+  "/w/src/admin/admin_home.tsx": ["/w/src/core/ui/badge.tsx"],
 };
 const dynamicImports: Record<string, string[]> = {
   "/w/src/app/main.tsx": ["/w/src/customer/job/overlay_layer.tsx", "/w/src/app/start_error_page.tsx", "/w/src/core/store/store_entries.ts"],
-  "/w/src/app/app_router.tsx": ["/w/src/customer/request/request_screen.tsx", "/w/src/account/auth_page.tsx"],
+  "/w/src/app/app_router.tsx": ["/w/src/customer/request/request_screen.tsx", "/w/src/account/auth_page.tsx", "/w/src/rewards/wheel.tsx", "/w/src/admin/admin_home.tsx"],
+  "/w/src/customer/job/overlay_layer.tsx": ["/w/src/customer/job/overlay_view.tsx"],
 };
 const atStart = new Set(["/w/src/app/main.tsx", "/w/src/app/app_router.tsx", "/w/src/core/kernel/clock.ts"]);
 
@@ -39,6 +50,8 @@ const seams = lazySeams(
     signInPage: "src/account/auth_page.tsx",
     routeTable: "src/app/app_router.tsx",
     shellFeature: /\/src\/(customer|provider|settings)\//,
+    mapsFeature: /\/src\/geo\/live_map\.tsx$/,
+    mapsFolders: /\/src\/(core\/)?geo\//,
   },
 );
 const names = (set: Set<string>) => [...set].map((id) => id.replace("/w/src/", "")).sort();
@@ -66,5 +79,16 @@ describe("lazySeams", () => {
 
   it("takes the lazy code of the start's lazy imports into feature folders, not the route table's screens or other lazy pages", () => {
     expect(names(seams.shell)).toEqual(["core/records/job_record.ts", "core/ui/card.tsx", "customer/job/overlay_layer.tsx"]);
+  });
+
+  it("keeps the shell's lazily loaded views out of the shell", () => {
+    expect(seams.shell).not.toContain("/w/src/customer/job/overlay_view.tsx");
+    expect(seams.shell).not.toContain("/w/src/geo/live_map.tsx");
+  });
+
+  it("takes the live map with what it imports and the views' modules only feature screens share; the kit modules other code shares apart", () => {
+    expect(names(seams.jobViews)).toEqual(["core/ui/marker_painter.ts", "core/ui/painter.ts", "customer/job/job_card.tsx", "geo/live_map.tsx", "geo/map_view.ts"]);
+    expect(names(seams.jobKit)).toEqual(["core/ui/painter.ts"]);
+    expect(seams.jobViews).not.toContain("/w/src/core/ui/badge.tsx");
   });
 });

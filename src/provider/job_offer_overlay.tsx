@@ -1,5 +1,6 @@
 // The provider's incoming offers over every page. The page below always stays as it is; the offer layer (its
-// state, the card and the swipe) loads only once a provider is signed in, so the start page never carries it.
+// state; its card and swipe come with the first offer) loads only once a provider is signed in, so the start
+// page never carries it.
 import { Suspense, lazy, type ReactNode } from "react";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { useService } from "../core/kernel/service_react";

@@ -1,12 +1,13 @@
-// The banner itself: the pause line first, then the operators' message (shown as text, never as markup), at
-// most four lines with an ellipsis; amber with the pause icon while the app is paused, else cyan.
-import { mdiBullhorn, mdiPauseCircle } from "@mdi/js";
+// The banner's working part: the pause line first, then the operators' message (shown as text, never as
+// markup), at most four lines with an ellipsis; amber with the pause icon while the app is paused, else cyan.
+// It follows the remote controls; the banner's own code loads the first time there is a line to show.
+import { lazy, Suspense } from "react";
 import type { AppControls } from "../../core/config/app_controls";
 import { complianceStoreProvider } from "../../core/store/compliance/compliance_entry";
 import { useService } from "../../core/kernel/service_react";
-import { Icon } from "../../core/ui/icon";
-import { translate } from "../../l10n/translate";
-import "./home_base_banner.css";
+import { translate, withViewTexts } from "../../l10n/translate";
+
+const HomeBaseBannerView = lazy(async () => ({ default: (await withViewTexts(() => import("./home_base_banner_view"))).HomeBaseBannerView }));
 
 export const pausedLine = "The app is paused right now. Jobs already going keep going.";
 
@@ -24,9 +25,8 @@ export function HomeBaseBannerBar() {
   if (lines.length === 0) return null;
   const text = lines.map((line, index) => (index === 0 && paused ? translate(line) : line)).join("\n");
   return (
-    <div className={paused ? "home-base-banner paused" : "home-base-banner"} data-testid="home_base_banner" role="status">
-      <Icon path={paused ? mdiPauseCircle : mdiBullhorn} size={24} />
-      <span className="home-base-banner-text">{text}</span>
-    </div>
+    <Suspense fallback={null}>
+      <HomeBaseBannerView paused={paused} text={text} />
+    </Suspense>
   );
 }

@@ -122,7 +122,7 @@ describe("JobCancelAlerts", () => {
       store.queueCustomerCancel(job("J1", extras, { providerId: uid }));
       store.notifyListeners();
     });
-    expect(screen.getByTestId("customer_cancel_title")).toHaveTextContent("This job was canceled by the customer");
+    expect(await screen.findByTestId("customer_cancel_title")).toHaveTextContent("This job was canceled by the customer");
     expect(screen.getByTestId("customer_cancel_alert")).toHaveTextContent("Locksmith · J1 Main St");
     expect(screen.queryByTestId("customer_cancel_reason")?.textContent ?? null).toBe(reason);
     expect(screen.queryByTestId("customer_cancel_fee")?.textContent ?? null).toBe(fee);
@@ -136,7 +136,7 @@ describe("JobCancelAlerts", () => {
       store.noteAssignedJob(job("J2", {}, { providerId: uid, status: "enRoute" }), uid);
       store.notifyListeners();
     });
-    await userEvent.click(screen.getByTestId("customer_cancel_ok"));
+    await userEvent.click(await screen.findByTestId("customer_cancel_ok"));
     await vi.waitFor(() => expect(appRouter()?.state.location.pathname).toBe("/provider/home"));
     expect(store.customerCancelledJobsOf(uid)).toEqual([]);
     expect(screen.getByTestId("taken_away_alert")).toHaveTextContent("The customer picked a new driver. Stop now. Do not go there.");
@@ -166,7 +166,7 @@ describe("CustomerPaidBanner", () => {
       store.notePaidJob("completed", paid("J2"), uid);
       store.notifyListeners();
     });
-    expect(screen.getByTestId("driver_paid_banner")).toHaveTextContent("Customer paid!Rosa paid $30.00.");
+    expect(await screen.findByTestId("driver_paid_banner")).toHaveTextContent("Customer paid!Rosa paid $30.00.");
     expect(alerts.notifyJobUpdateCalls).toBe(1);
     await userEvent.click(screen.getByTestId("driver_paid_close"));
     expect(appRouter()?.state.location.pathname).toBe("/provider/job");

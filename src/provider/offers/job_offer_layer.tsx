@@ -1,6 +1,6 @@
-// The offer over every page: the overlay's state and, while there is an offer, its full-screen card. Loaded
-// only once a provider is signed in.
-import { useCallback } from "react";
+// The offer over every page: the overlay's state, loaded once a provider is signed in, and, while there is an
+// offer, its full-screen card, whose code loads with the first offer.
+import { lazy, Suspense, useCallback } from "react";
 import { authServiceProvider } from "../../account/auth_service_provider";
 import { dataStoreProvider } from "../../core/store/store_entries";
 import type { PassReason } from "../../core/records/app_enums";
@@ -10,11 +10,12 @@ import { useScreenState } from "../../core/kernel/screen_state";
 import { appMessenger, showSnack } from "../../core/ui/snacks";
 import { alertServiceProvider } from "../../geo/alert_service";
 import { nativeHostEntry } from "../../platform/native_host";
-import { JobOfferCard } from "./job_offer_card";
+import { withViewTexts } from "../../l10n/translate";
 import { JobOffersState } from "./job_offers_state";
-import { showPassFeedback } from "./pass_dialogs";
 import { preferencesStoreProvider } from "../../core/preferences_store";
 import { firstRunAgreementsPending } from "../onboarding/first_run";
+
+const JobOfferCard = lazy(async () => ({ default: (await withViewTexts(() => import("./job_offer_card"))).JobOfferCard }));
 
 export function JobOfferLayer() {
   const scope = useServiceScope();
@@ -31,7 +32,8 @@ export function JobOfferLayer() {
       currentPath: () => currentRouteLocation() ?? "",
       goToRoute,
       snack: (text, ms) => void showSnack(offers, text, appMessenger(), { durationMs: ms }),
-      passFeedback: (uid: string, reason: PassReason) => void showPassFeedback(offers, store, uid, reason),
+      passFeedback: (uid: string, reason: PassReason) =>
+        void withViewTexts(() => import("./pass_dialogs")).then(({ showPassFeedback }) => showPassFeedback(offers, store, uid, reason)),
       agreementsPending: () => firstRunAgreementsPending(prefs),
       prefs,
     });
@@ -48,15 +50,17 @@ export function JobOfferLayer() {
   }, [state, job, uid]);
   if (offer === null) return null;
   return (
-    <JobOfferCard
-      job={offer.job}
-      estimate={offer.estimate}
-      secondsLeft={offer.secondsLeft}
-      accept={accept}
-      decline={decline}
-      distanceKm={offer.distanceKm}
-      taking={offer.taking}
-      generation={offer.generation}
-    />
+    <Suspense fallback={null}>
+      <JobOfferCard
+        job={offer.job}
+        estimate={offer.estimate}
+        secondsLeft={offer.secondsLeft}
+        accept={accept}
+        decline={decline}
+        distanceKm={offer.distanceKm}
+        taking={offer.taking}
+        generation={offer.generation}
+      />
+    </Suspense>
   );
 }

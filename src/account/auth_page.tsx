@@ -36,14 +36,14 @@ import { TermsCheckbox } from "../core/ui/terms_checkbox";
 import { AuthLegalLine } from "./auth_legal_line";
 import { AuthPageState, showAuthMessage, signInCodeLength, type AuthPageDeps } from "./auth_page_state";
 import { authServiceProvider } from "./auth_service_provider";
-import { signInCollaboratorsProvider } from "./sign_in_collaborators";
+import { loadSignInCollaborators } from "./sign_in_collaborators";
 import "./sign_in_pages.css";
 import type { UserRole } from "../core/records/account_enums";
 
 export function authPageDeps(scope: ServiceScope): AuthPageDeps {
   return {
     auth: scope.read(authServiceProvider),
-    collaborators: scope.read(signInCollaboratorsProvider),
+    collaborators: () => loadSignInCollaborators(scope),
     navigation: { go: replaceRoute, back: goBackTo, push: pushRoute, pushForResult: pushPageForResult },
     confirm: (title, text, confirmLabel, icon) => confirmDialog(title, text, confirmLabel, icon, { stack: scope.read(dialogStackEntry) }),
     showMessage: (text) => showAuthMessage(scope.read(snackMessengerEntry), text),
@@ -54,6 +54,12 @@ export function authPageDeps(scope: ServiceScope): AuthPageDeps {
 /** Starts loading the screen a sign-in opens: when the submit button is pressed down, or with the submit. */
 function preloadNext(state: AuthPageState): void {
   preloadRoute(state.role === "customer" ? "/customer/request" : "/provider/home");
+}
+
+/** On the submit button's press-down: the next screen's code and what the submit needs, together. */
+function prepareSubmit(state: AuthPageState): void {
+  preloadNext(state);
+  state.prepareSubmit();
 }
 
 function FormStage({ state, usesPasswords }: { state: AuthPageState; usesPasswords: boolean }) {
@@ -77,7 +83,7 @@ function FormStage({ state, usesPasswords }: { state: AuthPageState; usesPasswor
       leading={<BackButton onPressed={() => state.goBack()} />}
       bottom={
         // Stays enabled while busy; the submit itself ignores the tap.
-        <BigActionButton icon={makeAccount ? mdiAccountPlus : mdiLogin} label={submitLabel} testId="auth_submit" onPressed={submit} onPressStart={() => preloadNext(state)} />
+        <BigActionButton icon={makeAccount ? mdiAccountPlus : mdiLogin} label={submitLabel} testId="auth_submit" onPressed={submit} onPressStart={() => prepareSubmit(state)} />
       }
       body={
         <div className="sign-in-column">
@@ -191,7 +197,7 @@ function CodeStage({ state }: { state: AuthPageState }) {
           label={busy ? translate("Checking…") : translate("Confirm code")}
           testId="code_submit"
           onPressed={submit}
-          onPressStart={() => preloadNext(state)}
+          onPressStart={() => prepareSubmit(state)}
         />
       }
       body={

@@ -1,7 +1,8 @@
-// What the sign-in page needs of the data store and the compliance store, named by the parts it calls.
-import { complianceStoreProvider } from "../core/store/compliance/compliance_entry";
-import { dataStoreProvider } from "../core/store/store_entries";
-import { ServiceEntry } from "../core/kernel/service_scope";
+// What the sign-in page needs of the data store, the compliance store and the catalogue, named by the parts it
+// calls. Their code loads at the first submit (or a press that announces one), not with the page: the page
+// shows without the stores and, in the demo, without the demo's services.
+import type { ServiceScope } from "../core/kernel/service_scope";
+import { authServiceProvider } from "./auth_service_provider";
 
 export interface SignInCollaborators {
   /** The provider's job in an active status, or null. */
@@ -12,14 +13,15 @@ export interface SignInCollaborators {
   fetchProviderRecord(uid: string): Promise<unknown>;
   /** Records that the user accepted the current terms; its failure is ignored by the caller. */
   acceptCurrentTerms(uid: string): Promise<void>;
+  /** The service an early sign-up link names (`apply`) when it is not live, else null. */
+  earlySignUpService(apply: string | null): string | null;
 }
 
-export const signInCollaboratorsProvider = new ServiceEntry<SignInCollaborators>("signInCollaborators", (scope) => {
-  const store = scope.read(dataStoreProvider);
-  return {
-    activeJobOfProvider: (uid) => store.activeJobOfProvider(uid),
-    goOffline: (uid) => store.goOffline(uid),
-    fetchProviderRecord: (uid) => store.fetchProviderRecord(uid),
-    acceptCurrentTerms: (uid) => scope.read(complianceStoreProvider).acceptTerms(uid),
-  };
-});
+/**
+ * The collaborators of `scope` once the stores' code has loaded and the account service can answer (in the
+ * demo: its services have loaded); rejects when a load fails, and a later call tries again.
+ */
+export async function loadSignInCollaborators(scope: ServiceScope): Promise<SignInCollaborators> {
+  const [{ signInCollaboratorsProvider }] = await Promise.all([import("./sign_in_store_reads"), scope.read(authServiceProvider).whenReady()]);
+  return scope.read(signInCollaboratorsProvider);
+}

@@ -1,6 +1,7 @@
 // The demo's in-memory services load on first use, so a signed-out start page fetches none of them: at start
 // when the tab kept demo data (a reload or a deep link of a signed-in user), else with the first screen that
-// reads a store or the account service. Once loaded they are registered with their entries, which stay
+// reads a store or the account service, or with the first call of the account service (the sign-in pages show
+// without them; their submit loads them). Once loaded they are registered with their entries, which stay
 // synchronous. A cloud build never reaches the import: the build's cloud flag folds it away.
 import { demoServicesRegistered, registerDemoServices } from "../core/demo_services";
 import { tabKeepsDemoData } from "../core/tab_kept";

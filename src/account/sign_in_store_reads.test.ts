@@ -5,7 +5,7 @@ import { complianceStoreProvider } from "../core/store/compliance/compliance_ent
 import { MemoryAuthGateway } from "../core/cloud/auth_gateway";
 import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
 import { overrideService, ServiceScope } from "../core/kernel/service_scope";
-import { signInCollaboratorsProvider } from "./sign_in_collaborators";
+import { signInCollaboratorsProvider } from "./sign_in_store_reads";
 
 describe("acceptCurrentTerms", () => {
   it("records the terms in the compliance store, in memory and in the cloud", async () => {

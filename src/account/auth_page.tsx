@@ -44,29 +44,20 @@ export function authPageDeps(scope: ServiceScope): AuthPageDeps {
   return {
     auth: scope.read(authServiceProvider),
     collaborators: () => loadSignInCollaborators(scope),
-    navigation: { go: replaceRoute, back: goBackTo, push: pushRoute, pushForResult: pushPageForResult },
+    navigation: { go: replaceRoute, back: goBackTo, push: pushRoute, pushForResult: pushPageForResult, preload: preloadRoute },
     confirm: (title, text, confirmLabel, icon) => confirmDialog(title, text, confirmLabel, icon, { stack: scope.read(dialogStackEntry) }),
     showMessage: (text) => showAuthMessage(scope.read(snackMessengerEntry), text),
     oneTimeCodes: scope.read(oneTimeCodeReaderEntry),
   };
 }
 
-/** Starts loading the screen a sign-in opens: when the submit button is pressed down, or with the submit. */
-function preloadNext(state: AuthPageState): void {
-  preloadRoute(state.role === "customer" ? "/customer/request" : "/provider/home");
-}
-
-/** On the submit button's press-down: the next screen's code and what the submit needs, together. */
-function prepareSubmit(state: AuthPageState): void {
-  preloadNext(state);
-  state.prepareSubmit();
-}
 
 function FormStage({ state, usesPasswords }: { state: AuthPageState; usesPasswords: boolean }) {
   const { makeAccount, phoneMode, busy } = state;
   const customer = state.role === "customer";
+  // The press-down (or the submit itself) starts loading what the submit needs and the screen it opens.
   const submit = () => {
-    preloadNext(state);
+    state.prepareSubmit();
     void state.submitAuthForm();
   };
   const submitLabel = busy
@@ -83,7 +74,7 @@ function FormStage({ state, usesPasswords }: { state: AuthPageState; usesPasswor
       leading={<BackButton onPressed={() => state.goBack()} />}
       bottom={
         // Stays enabled while busy; the submit itself ignores the tap.
-        <BigActionButton icon={makeAccount ? mdiAccountPlus : mdiLogin} label={submitLabel} testId="auth_submit" onPressed={submit} onPressStart={() => prepareSubmit(state)} />
+        <BigActionButton icon={makeAccount ? mdiAccountPlus : mdiLogin} label={submitLabel} testId="auth_submit" onPressed={submit} onPressStart={() => state.prepareSubmit()} />
       }
       body={
         <div className="sign-in-column">
@@ -182,8 +173,9 @@ function FormStage({ state, usesPasswords }: { state: AuthPageState; usesPasswor
 
 function CodeStage({ state }: { state: AuthPageState }) {
   const busy = state.busy;
+  // The press-down (or the submit itself) starts loading what the submit needs and the screen it opens.
   const submit = () => {
-    preloadNext(state);
+    state.prepareSubmit();
     void state.submitAuthForm();
   };
   return (
@@ -197,7 +189,7 @@ function CodeStage({ state }: { state: AuthPageState }) {
           label={busy ? translate("Checking…") : translate("Confirm code")}
           testId="code_submit"
           onPressed={submit}
-          onPressStart={() => prepareSubmit(state)}
+          onPressStart={() => state.prepareSubmit()}
         />
       }
       body={

@@ -27,6 +27,7 @@ function setup(options: { role?: UserRole; apply?: string | null; passwords?: bo
   const messages: string[] = [];
   const went: string[] = [];
   const pushed: string[] = [];
+  const preloaded: string[] = [];
   const mfa = deferred<unknown>();
   const collaborators = {
     activeJobOfProvider: vi.fn((_uid: string): { id: string } | null => null),
@@ -42,12 +43,12 @@ function setup(options: { role?: UserRole; apply?: string | null; passwords?: bo
   const state = new AuthPageState(options.role ?? "customer", options.apply ?? null, {
     auth,
     collaborators: loadCollaborators,
-    navigation: { go: (path) => went.push(path), back: (path) => went.push(path), push: (path) => pushed.push(path), pushForResult },
+    navigation: { go: (path) => went.push(path), back: (path) => went.push(path), push: (path) => pushed.push(path), pushForResult, preload: (path) => preloaded.push(path) },
     confirm,
     showMessage: (text) => messages.push(text),
     oneTimeCodes: codes,
   });
-  return { state, auth, messages, went, pushed, mfa, collaborators, loadCollaborators, confirm, pushForResult, codes };
+  return { state, auth, messages, went, pushed, preloaded, mfa, collaborators, loadCollaborators, confirm, pushForResult, codes };
 }
 
 type Setup = ReturnType<typeof setup>;
@@ -437,14 +438,18 @@ describe("phone sign-in", () => {
 });
 
 describe("the stores' code, loaded at the submit", () => {
-  it("is not loaded while the form is filled; a submit before it has arrived waits, then signs up and reads the stores", async () => {
+  it("starts with the first typed letter, not with the page; a submit before it has arrived waits, then signs up and reads the stores", async () => {
     const s = setup();
     const load = deferred<SignInCollaborators>();
     s.loadCollaborators.mockReturnValueOnce(load.promise);
     const signUp = vi.spyOn(s.auth, "signUpWithEmail");
-    fill(s.state, { name: "Ana", contact: "ana@example.com" });
     s.state.setTermsAgreed(true);
+    s.state.setPhoneMode(true);
+    s.state.setPhoneMode(false);
     expect(s.loadCollaborators).not.toHaveBeenCalled();
+    fill(s.state, { name: "A" });
+    fill(s.state, { name: "Ana", contact: "ana@example.com" });
+    expect([s.loadCollaborators.mock.calls.length, s.preloaded]).toEqual([1, ["/customer/request"]]);
     const submit = s.state.submitAuthForm();
     await s.state.submitAuthForm();
     await vi.advanceTimersByTimeAsync(0);
@@ -489,12 +494,13 @@ describe("the stores' code, loaded at the submit", () => {
     expect(s.state.codeStage || s.went.length === 1).toBe(true);
   });
 
-  it("starts on a press-down and on the toggle to log in, once; an early failure says nothing and the submit loads again", async () => {
-    const s = setup();
+  it("starts on a press-down and on the toggle to log in, once; an early failure says nothing and a later step loads again", async () => {
+    const s = setup({ role: "provider" });
     s.state.prepareSubmit();
     s.state.toggleMakeAccount();
     s.state.toggleMakeAccount();
     expect(s.loadCollaborators).toHaveBeenCalledTimes(1);
+    expect(new Set(s.preloaded)).toEqual(new Set(["/provider/home"]));
 
     const t = setup();
     t.loadCollaborators.mockRejectedValueOnce(new Error("chunk failed"));

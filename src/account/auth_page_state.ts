@@ -1,7 +1,8 @@
 // The sign-in page's state: the form (new account or log-in, e-mail or phone), the text-code stage, the
 // checks before a submit, the sign-in actions with their failures, and where a signed-in user goes next.
 // The page shows before the stores' code (in the demo, its services) has loaded: a submit loads it first,
-// and a press-down or a toggle to log in starts that load early.
+// and the first typed letter, a press-down or a toggle to log in starts that load early, with the code of
+// the screen a sign-in opens.
 // "Still shown" is `!disposed`: the state lives while the page's history entry does (see page_state.ts),
 // so it carries on when the two-step page pushed over it closes.
 import { mdiSwapHorizontal } from "@mdi/js";
@@ -29,6 +30,8 @@ export interface AuthNavigation {
   push(path: string): void;
   /** Opens a page above this one and resolves with its result once it has closed. */
   pushForResult(path: string, extra: unknown): Promise<unknown>;
+  /** Starts loading the code of the screen at the path, before it is opened. */
+  preload(path: string): void;
 }
 
 export interface AuthPageDeps {
@@ -86,6 +89,15 @@ export class AuthPageState extends ChangeNotifier {
   private termsAgreedFlag = false;
   private codeRead: AbortController | null = null;
   private collaboratorsLoad: Promise<SignInCollaborators> | null = null;
+  private typedFlag = false;
+  private readonly typingFields = [this.nameField, this.contactField, this.passwordField];
+  /** Typing is the way to a submit: what the submit needs starts loading with the first letter. */
+  private readonly onTyping = () => {
+    if (this.typedFlag || this.typingFields.every((field) => field.text === "")) return;
+    this.typedFlag = true;
+    for (const field of this.typingFields) field.removeListener(this.onTyping);
+    this.prepareSubmit();
+  };
 
   constructor(
     readonly role: UserRole,
@@ -93,6 +105,7 @@ export class AuthPageState extends ChangeNotifier {
     private readonly deps: AuthPageDeps,
   ) {
     super();
+    for (const field of this.typingFields) field.addListener(this.onTyping);
   }
 
   get makeAccount(): boolean {
@@ -124,8 +137,12 @@ export class AuthPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Starts loading what a submit needs, when a press announces one; a failed load is left to the submit. */
+  /**
+   * Starts loading what a submit needs and the screen it opens, when a step announces a submit; a failed load
+   * is left to the submit (and to the screen's own load).
+   */
   prepareSubmit(): void {
+    this.deps.navigation.preload(this.role === "customer" ? "/customer/request" : "/provider/home");
     this.loadCollaborators().catch(() => {});
   }
 

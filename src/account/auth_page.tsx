@@ -36,7 +36,7 @@ import { TermsCheckbox } from "../core/ui/terms_checkbox";
 import { AuthLegalLine } from "./auth_legal_line";
 import { AuthPageState, showAuthMessage, signInCodeLength, type AuthPageDeps } from "./auth_page_state";
 import { authServiceProvider } from "./auth_service_provider";
-import { loadSignInCollaborators } from "./sign_in_collaborators";
+import { deviceOffline, loadSignInCollaborators } from "./sign_in_collaborators";
 import "./sign_in_pages.css";
 import type { UserRole } from "../core/records/account_enums";
 
@@ -44,7 +44,16 @@ export function authPageDeps(scope: ServiceScope): AuthPageDeps {
   return {
     auth: scope.read(authServiceProvider),
     collaborators: () => loadSignInCollaborators(scope),
-    navigation: { go: replaceRoute, back: goBackTo, push: pushRoute, pushForResult: pushPageForResult, preload: preloadRoute },
+    navigation: {
+      go: replaceRoute,
+      back: goBackTo,
+      push: pushRoute,
+      pushForResult: pushPageForResult,
+      // Not offline, when a failed fetch would fail the screen's later load too.
+      preload: (path) => {
+        if (!deviceOffline()) preloadRoute(path);
+      },
+    },
     confirm: (title, text, confirmLabel, icon) => confirmDialog(title, text, confirmLabel, icon, { stack: scope.read(dialogStackEntry) }),
     showMessage: (text) => showAuthMessage(scope.read(snackMessengerEntry), text),
     oneTimeCodes: scope.read(oneTimeCodeReaderEntry),

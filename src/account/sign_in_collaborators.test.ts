@@ -3,6 +3,7 @@ import { defaultDemoSettings } from "../core/demo_settings";
 import { overrideService, ServiceScope } from "../core/kernel/service_scope";
 import type { DataStore } from "../core/store/data_store";
 import { dataStoreProvider } from "../core/store/store_entries";
+import { authErrorMessage, noAnswerText } from "./auth_page_state";
 import { authServiceProvider } from "./auth_service_provider";
 import { LocalAuthService } from "./local_auth_service";
 import { loadSignInCollaborators } from "./sign_in_collaborators";
@@ -21,6 +22,17 @@ describe("loadSignInCollaborators", () => {
     const collaborators = await loadSignInCollaborators(scope);
     await collaborators.goOffline("p1");
     expect([whenReady.mock.calls.length, buildStore.mock.calls.length, goOffline.mock.calls[0]]).toEqual([2, 1, ["p1"]]);
+    scope.dispose();
+  });
+
+  it("fails at once while the device is offline, as a passing failure, and loads nothing", async () => {
+    const auth = new LocalAuthService(defaultDemoSettings);
+    const whenReady = vi.spyOn(auth, "whenReady");
+    vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    const scope = new ServiceScope([overrideService(authServiceProvider, auth)]);
+    const failure: unknown = await loadSignInCollaborators(scope).catch((error: unknown) => error);
+    expect(authErrorMessage(failure)).toBe(noAnswerText);
+    expect(whenReady).not.toHaveBeenCalled();
     scope.dispose();
   });
 });

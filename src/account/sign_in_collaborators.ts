@@ -18,10 +18,20 @@ export interface SignInCollaborators {
 }
 
 /**
+ * True when the browser knows it has no network. The browser keeps a failed module fetch for the page's life
+ * (a later import of that chunk fails too), so no load of code is started then.
+ */
+export function deviceOffline(): boolean {
+  return globalThis.navigator?.onLine === false;
+}
+
+/**
  * The collaborators of `scope` once the stores' code has loaded and the account service can answer (in the
- * demo: its services have loaded); rejects when a load fails, and a later call tries again.
+ * demo: its services have loaded); rejects when a load fails, and a later call tries again. Offline it fails
+ * at once, as a passing failure ("unavailable").
  */
 export async function loadSignInCollaborators(scope: ServiceScope): Promise<SignInCollaborators> {
+  if (deviceOffline()) throw Object.assign(new Error("The device is offline"), { code: "unavailable" });
   const [{ signInCollaboratorsProvider }] = await Promise.all([import("./sign_in_store_reads"), scope.read(authServiceProvider).whenReady()]);
   return scope.read(signInCollaboratorsProvider);
 }

@@ -17,10 +17,15 @@ export const demoBuild = !(
 
 let loading: Promise<void> | null = null;
 
-/** Loads and registers the demo's code once; a failed load may be tried again. A cloud build has none to load. */
+/**
+ * Loads and registers the demo's code once; a failed load may be tried again. A cloud build has none to load.
+ * While the device knows it is offline the load fails at once with a passing failure ("unavailable"): the
+ * browser keeps a failed module fetch for the page's life, so a fetch tried offline would fail every later one.
+ */
 export function loadDemoCode(): Promise<void> {
   if (!demoBuild) return Promise.reject(new Error("A cloud build has no demo code"));
   if (demoServicesRegistered()) return Promise.resolve();
+  if (globalThis.navigator?.onLine === false) return Promise.reject(Object.assign(new Error("The device is offline"), { code: "unavailable" }));
   loading ??= import("./demo_services").then(
     (code) => registerDemoServices(code.demoServiceBindings()),
     (error: unknown) => {

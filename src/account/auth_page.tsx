@@ -60,7 +60,6 @@ export function authPageDeps(scope: ServiceScope): AuthPageDeps {
   };
 }
 
-
 function FormStage({ state, usesPasswords }: { state: AuthPageState; usesPasswords: boolean }) {
   const { makeAccount, phoneMode, busy } = state;
   const customer = state.role === "customer";

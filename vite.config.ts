@@ -473,22 +473,24 @@ export default defineConfig({
             { name: "text_shared", test: (id) => start.tableShared(id), priority: 4 },
             { name: "start", test: (id) => start.atStart(id), priority: 2 },
             { name: "root_app", test: (id) => start.rootApp(id), priority: 2 },
+            // Above the demo's services, which import some of the same helpers: the sign-in page shows before the
+            // demo's code loads (its submit loads it), so what the page imports must not sit in that chunk.
+            { name: "sign_in", test: (id) => lazyApp(id) && seams.signIn(id), priority: 2, minShareCount: 2 },
             { name: "demo_services", test: (id) => start.demo(id), priority: 1 },
             // Below the start chunk, which keeps React itself.
             { name: "react_dom", test: /node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 1 },
             // The lazy code's shared chunks, in this order at one priority (the first group that claims a module
             // keeps it, with the static imports no group took before): the store and records, which every
-            // signed-in page and the sign-in page load; the in-memory stores and the demo fixture with the
-            // modules that bind them, which only a demo build needs; what the sign-in page loads besides; the
-            // shell's lazy parts (the watchers and banners every signed-in page mounts; their views load apart, once
-            // they have something to show); the kit modules the job views share with other screens (painters,
-            // pictures, badges); what the job views share with the job screens (the live map, the maps client and
-            // the location code, the job cards and rules); and the small modules that many screens share. Measured with scripts/page_budgets.mjs: finer groups by
+            // signed-in page loads; the in-memory stores and the demo fixture with the modules that bind them,
+            // which only a demo build needs; the shell's lazy parts (the watchers and banners every signed-in page
+            // mounts; their views load apart, once they have something to show); the kit modules the job views
+            // share with other screens (painters, pictures, badges); what the job views share with the job screens
+            // (the live map, the maps client and the location code, the job cards and rules); and the small
+            // modules that many screens share. Measured with scripts/page_budgets.mjs: finer groups by
             // folder (kit, catalogue, maps) cost each page 20–60 KB of modules other pages need, and a lower
             // share count in the last group makes every page fetch more.
             { name: "store", test: (id) => lazyApp(id) && (storeParts.test(id) || seams.demoImport(id)) && !demoModule.test(id) && !seams.demoBinder(id), priority: 0, minShareCount: 2 },
             { name: "demo_stores", test: (id) => lazyApp(id) && (demoModule.test(id) || (storeBinding.test(id) && seams.demoBinder(id))), priority: 0 },
-            { name: "sign_in", test: (id) => lazyApp(id) && seams.signIn(id), priority: 0, minShareCount: 2 },
             { name: "shell", test: (id) => lazyApp(id) && seams.shell(id), priority: 0 },
             { name: "job_kit", test: (id) => lazyApp(id) && seams.jobKit(id), priority: 0 },
             { name: "job_views", test: (id) => lazyApp(id) && seams.jobViews(id), priority: 0 },

@@ -69,7 +69,7 @@ test("a reload keeps the app PIN", async ({ page }) => {
 
 const demoChunk = /\/assets\/demo_services-[^/]*\.js$/;
 
-test("a signed-out start page fetches none of the demo's services; the sign-in page loads them, and a reload loads them before the first frame", async ({ page }) => {
+test("a signed-out start page and the sign-in page fetch none of the demo's services; the sign-up loads them, and a reload loads them before the first frame", async ({ page }) => {
   await presetOnceOnlyPreferences(page);
   const scripts: string[] = [];
   page.on("request", (request) => {
@@ -81,6 +81,9 @@ test("a signed-out start page fetches none of the demo's services; the sign-in p
   expect(scripts.filter((path) => demoChunk.test(path))).toEqual([]);
 
   await page.getByTestId("role_customer").click();
+  await expect(new SignIn(page).root()).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  expect(scripts.filter((path) => demoChunk.test(path))).toEqual([]);
   await new SignIn(page).signUp("Ana Diaz", "ana@example.com");
   await expect(page.getByTestId("request_screen")).toBeVisible();
   expect(scripts.filter((path) => demoChunk.test(path))).toHaveLength(1);
@@ -100,7 +103,7 @@ test("a signed-out start page fetches none of the demo's services; the sign-in p
   expect(await page.evaluate(() => [...(window as unknown as { seenPages: Set<string> }).seenPages])).toEqual([]);
 });
 
-test("when the demo's services cannot load, a kept tab and the sign-in page show the start error", async ({ page, context, pageProblems }) => {
+test("when the demo's services cannot load, a kept tab shows the start error and a sign-up says so; offline, a sign-up goes through once back online", async ({ page, context, pageProblems }) => {
   await presetOnceOnlyPreferences(page);
   await page.goto("/");
   await page.getByTestId("role_customer").click();
@@ -113,9 +116,31 @@ test("when the demo's services cannot load, a kept tab and the sign-in page show
   expect(pageProblems).toEqual(["console error: Failed to load resource: net::ERR_FAILED"]);
   pageProblems.length = 0;
 
+  // A new tab: the sign-in page shows without them, its submit tells of the failed load and keeps the form.
+  const blocked = await context.newPage();
+  await blocked.goto("/");
+  await blocked.getByTestId("role_customer").click();
+  await new SignIn(blocked).signUp("Bea Ruiz", "bea@example.com");
+  await expect(blocked.getByTestId("snack")).toHaveText("Something went wrong. Please try again.");
+  await expect(new SignIn(blocked).name()).toHaveValue("Bea Ruiz");
+  await expect(new SignIn(blocked).submit()).toHaveText(/Make account/);
+  await blocked.close();
+  await context.unroute(demoChunk);
+
+  // Offline, the submit says so without asking for the code; back online, the same form goes through.
   const other = await context.newPage();
+  const otherErrors: string[] = [];
+  other.on("pageerror", (error) => otherErrors.push(error.message));
   await other.goto("/");
   await other.getByTestId("role_customer").click();
-  await expect(other.getByTestId("start_error")).toBeVisible();
+  const signIn = new SignIn(other);
+  await expect(signIn.root()).toBeVisible();
+  await context.setOffline(true);
+  await signIn.signUp("Bea Ruiz", "bea@example.com");
+  await expect(other.getByTestId("snack")).toHaveText("No answer from the server. Check your internet and try again.");
+  await context.setOffline(false);
+  await signIn.submit().click();
+  await expect(other.getByTestId("request_screen")).toBeVisible();
+  expect(otherErrors).toEqual([]);
   await other.close();
 });

@@ -36,31 +36,36 @@ import { TermsCheckbox } from "../core/ui/terms_checkbox";
 import { AuthLegalLine } from "./auth_legal_line";
 import { AuthPageState, showAuthMessage, signInCodeLength, type AuthPageDeps } from "./auth_page_state";
 import { authServiceProvider } from "./auth_service_provider";
-import { signInCollaboratorsProvider } from "./sign_in_collaborators";
+import { deviceOffline, loadSignInCollaborators } from "./sign_in_collaborators";
 import "./sign_in_pages.css";
 import type { UserRole } from "../core/records/account_enums";
 
 export function authPageDeps(scope: ServiceScope): AuthPageDeps {
   return {
     auth: scope.read(authServiceProvider),
-    collaborators: scope.read(signInCollaboratorsProvider),
-    navigation: { go: replaceRoute, back: goBackTo, push: pushRoute, pushForResult: pushPageForResult },
+    collaborators: () => loadSignInCollaborators(scope),
+    navigation: {
+      go: replaceRoute,
+      back: goBackTo,
+      push: pushRoute,
+      pushForResult: pushPageForResult,
+      // Not offline, when a failed fetch would fail the screen's later load too.
+      preload: (path) => {
+        if (!deviceOffline()) preloadRoute(path);
+      },
+    },
     confirm: (title, text, confirmLabel, icon) => confirmDialog(title, text, confirmLabel, icon, { stack: scope.read(dialogStackEntry) }),
     showMessage: (text) => showAuthMessage(scope.read(snackMessengerEntry), text),
     oneTimeCodes: scope.read(oneTimeCodeReaderEntry),
   };
 }
 
-/** Starts loading the screen a sign-in opens: when the submit button is pressed down, or with the submit. */
-function preloadNext(state: AuthPageState): void {
-  preloadRoute(state.role === "customer" ? "/customer/request" : "/provider/home");
-}
-
 function FormStage({ state, usesPasswords }: { state: AuthPageState; usesPasswords: boolean }) {
   const { makeAccount, phoneMode, busy } = state;
   const customer = state.role === "customer";
+  // The press-down (or the submit itself) starts loading what the submit needs and the screen it opens.
   const submit = () => {
-    preloadNext(state);
+    state.prepareSubmit();
     void state.submitAuthForm();
   };
   const submitLabel = busy
@@ -77,7 +82,7 @@ function FormStage({ state, usesPasswords }: { state: AuthPageState; usesPasswor
       leading={<BackButton onPressed={() => state.goBack()} />}
       bottom={
         // Stays enabled while busy; the submit itself ignores the tap.
-        <BigActionButton icon={makeAccount ? mdiAccountPlus : mdiLogin} label={submitLabel} testId="auth_submit" onPressed={submit} onPressStart={() => preloadNext(state)} />
+        <BigActionButton icon={makeAccount ? mdiAccountPlus : mdiLogin} label={submitLabel} testId="auth_submit" onPressed={submit} onPressStart={() => state.prepareSubmit()} />
       }
       body={
         <div className="sign-in-column">
@@ -176,8 +181,9 @@ function FormStage({ state, usesPasswords }: { state: AuthPageState; usesPasswor
 
 function CodeStage({ state }: { state: AuthPageState }) {
   const busy = state.busy;
+  // The press-down (or the submit itself) starts loading what the submit needs and the screen it opens.
   const submit = () => {
-    preloadNext(state);
+    state.prepareSubmit();
     void state.submitAuthForm();
   };
   return (
@@ -191,7 +197,7 @@ function CodeStage({ state }: { state: AuthPageState }) {
           label={busy ? translate("Checking…") : translate("Confirm code")}
           testId="code_submit"
           onPressed={submit}
-          onPressStart={() => preloadNext(state)}
+          onPressStart={() => state.prepareSubmit()}
         />
       }
       body={

@@ -6,6 +6,8 @@ import { MemoryOneTimeCodeReader } from "../platform/one_time_code";
 import { AuthPageState, authErrorMessage, lacksCountryCode } from "./auth_page_state";
 import { AuthFailure, AuthStateError, SecondFactorRequired, type UserProfile } from "./auth_service";
 import { LocalAuthService } from "./local_auth_service";
+import type { SignInCollaborators } from "./sign_in_collaborators";
+import { earlySignUpService } from "./sign_in_store_reads";
 import { deferred } from "../core/testing/deferred";
 import type { UserRole } from "../core/records/account_enums";
 
@@ -25,25 +27,28 @@ function setup(options: { role?: UserRole; apply?: string | null; passwords?: bo
   const messages: string[] = [];
   const went: string[] = [];
   const pushed: string[] = [];
+  const preloaded: string[] = [];
   const mfa = deferred<unknown>();
   const collaborators = {
     activeJobOfProvider: vi.fn((_uid: string): { id: string } | null => null),
     goOffline: vi.fn(async (_uid: string) => {}),
     fetchProviderRecord: vi.fn(async (_uid: string): Promise<unknown> => null),
     acceptCurrentTerms: vi.fn(async (_uid: string) => {}),
+    earlySignUpService: vi.fn(earlySignUpService),
   };
+  const loadCollaborators = vi.fn(async (): Promise<SignInCollaborators> => collaborators);
   const confirm = vi.fn(async (_title: string, _text: string, _label: string, _icon: string) => false);
   const pushForResult = vi.fn((_path: string, _extra: unknown) => mfa.promise);
   const codes = new MemoryOneTimeCodeReader();
   const state = new AuthPageState(options.role ?? "customer", options.apply ?? null, {
     auth,
-    collaborators,
-    navigation: { go: (path) => went.push(path), back: (path) => went.push(path), push: (path) => pushed.push(path), pushForResult },
+    collaborators: loadCollaborators,
+    navigation: { go: (path) => went.push(path), back: (path) => went.push(path), push: (path) => pushed.push(path), pushForResult, preload: (path) => preloaded.push(path) },
     confirm,
     showMessage: (text) => messages.push(text),
     oneTimeCodes: codes,
   });
-  return { state, auth, messages, went, pushed, mfa, collaborators, confirm, pushForResult, codes };
+  return { state, auth, messages, went, pushed, preloaded, mfa, collaborators, loadCollaborators, confirm, pushForResult, codes };
 }
 
 type Setup = ReturnType<typeof setup>;
@@ -182,6 +187,7 @@ describe("a new account", () => {
     const first = s.state.submitAuthForm();
     expect(s.state.busy).toBe(true);
     await s.state.submitAuthForm();
+    await vi.advanceTimersByTimeAsync(0);
     expect(signUp).toHaveBeenCalledTimes(1);
     pending.resolve(ana);
     await first;
@@ -428,6 +434,99 @@ describe("phone sign-in", () => {
     s.state.leaveCodeStage();
     expect(s.codes.pendingReads).toBe(0);
     expect(s.state.contactField.text).toBe("(305) 555-1234");
+  });
+});
+
+describe("the stores' code, loaded at the submit", () => {
+  it("starts with the first typed letter, not with the page; a submit before it has arrived waits, then signs up and reads the stores", async () => {
+    const s = setup();
+    const load = deferred<SignInCollaborators>();
+    s.loadCollaborators.mockReturnValueOnce(load.promise);
+    const signUp = vi.spyOn(s.auth, "signUpWithEmail");
+    s.state.setTermsAgreed(true);
+    s.state.setPhoneMode(true);
+    s.state.setPhoneMode(false);
+    expect(s.loadCollaborators).not.toHaveBeenCalled();
+    fill(s.state, { name: "A" });
+    fill(s.state, { name: "Ana", contact: "ana@example.com" });
+    expect([s.loadCollaborators.mock.calls.length, s.preloaded]).toEqual([1, ["/customer/request"]]);
+    const submit = s.state.submitAuthForm();
+    await s.state.submitAuthForm();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([s.state.busy, signUp.mock.calls.length, s.loadCollaborators.mock.calls.length]).toEqual([true, 0, 1]);
+    load.resolve(s.collaborators);
+    await submit;
+    await settle();
+    expect(signUp).toHaveBeenCalledTimes(1);
+    expect(s.collaborators.acceptCurrentTerms).toHaveBeenCalledWith(s.auth.currentProfile?.uid);
+    expect(s.went).toEqual(["/customer/request"]);
+    expect(s.loadCollaborators).toHaveBeenCalledTimes(1);
+  });
+
+  const ways: [string, (s: Setup) => void, () => string][] = [
+    ["a sign-up", (s) => s.state.setTermsAgreed(true), () => "signUpWithEmail"],
+    ["a log-in", (s) => s.state.toggleMakeAccount(), () => "signInWithEmail"],
+    [
+      "a text code",
+      (s) => {
+        s.state.setTermsAgreed(true);
+        s.state.setPhoneMode(true);
+        fill(s.state, { contact: "+1 305 555 1234" });
+      },
+      () => "startPhoneSignIn",
+    ],
+  ];
+
+  it.each(ways)("a failed load of %s shows the page's failure message, signs nobody in, and the next submit loads again", async (_name, arrange, method) => {
+    const s = setup();
+    s.loadCollaborators.mockRejectedValue(new TypeError("Failed to fetch dynamically imported module"));
+    fill(s.state, { contact: "ana@example.com" });
+    arrange(s);
+    const call = vi.spyOn(s.auth, method() as "signUpWithEmail");
+    await s.state.submitAuthForm();
+    expect(s.messages).toEqual(["Something went wrong. Please try again."]);
+    expect([call.mock.calls.length, s.auth.currentProfile, s.state.busy, s.went]).toEqual([0, null, false, []]);
+    s.loadCollaborators.mockResolvedValue(s.collaborators);
+    await s.state.submitAuthForm();
+    await settle();
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(s.messages).toHaveLength(1);
+    expect(s.state.codeStage || s.went.length === 1).toBe(true);
+  });
+
+  it("starts on a press-down and on the toggle to log in, once; an early failure says nothing and a later step loads again", async () => {
+    const s = setup({ role: "provider" });
+    s.state.prepareSubmit();
+    s.state.toggleMakeAccount();
+    s.state.toggleMakeAccount();
+    expect(s.loadCollaborators).toHaveBeenCalledTimes(1);
+    expect(new Set(s.preloaded)).toEqual(new Set(["/provider/home"]));
+
+    const t = setup();
+    t.loadCollaborators.mockRejectedValueOnce(new Error("chunk failed"));
+    t.state.toggleMakeAccount();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.messages).toEqual([]);
+    fill(t.state, { contact: "ana@example.com" });
+    await t.state.submitAuthForm();
+    await settle();
+    expect(t.loadCollaborators).toHaveBeenCalledTimes(2);
+    expect([t.messages, t.went]).toEqual([[], ["/customer/request"]]);
+  });
+
+  it("signs nobody in when the page is gone before the load has arrived", async () => {
+    const s = setup();
+    const load = deferred<SignInCollaborators>();
+    s.loadCollaborators.mockReturnValueOnce(load.promise);
+    const signUp = vi.spyOn(s.auth, "signUpWithEmail");
+    fill(s.state, { contact: "ana@example.com" });
+    s.state.setTermsAgreed(true);
+    const submit = s.state.submitAuthForm();
+    s.state.dispose();
+    load.resolve(s.collaborators);
+    await submit;
+    await settle();
+    expect([signUp.mock.calls.length, s.went, s.messages]).toEqual([0, [], []]);
   });
 });
 

@@ -1,5 +1,8 @@
 // The sign-in page's state: the form (new account or log-in, e-mail or phone), the text-code stage, the
 // checks before a submit, the sign-in actions with their failures, and where a signed-in user goes next.
+// The page shows before the stores' code (in the demo, its services) has loaded: a submit loads it first,
+// and the first typed letter, a press-down or a toggle to log in starts that load early, with the code of
+// the screen a sign-in opens.
 // "Still shown" is `!disposed`: the state lives while the page's history entry does (see page_state.ts),
 // so it carries on when the two-step page pushed over it closes.
 import { mdiSwapHorizontal } from "@mdi/js";
@@ -7,7 +10,6 @@ import { ChangeNotifier } from "../core/kernel/change_notifier";
 import { debugPrint } from "../core/kernel/debug_print";
 import { encodeQueryComponent } from "../core/query_component";
 import { backendErrorCode, isTransientBackendError } from "../core/kernel/server_timeout";
-import { serviceOpenByDefault } from "../core/catalog/service_overrides";
 import { snackDurationMs, type SnackMessenger } from "../core/ui/snacks";
 import { TextFieldController } from "../core/ui/text_field_controller";
 import { translate } from "../l10n/translate";
@@ -15,7 +17,6 @@ import type { OneTimeCodeReader } from "../platform/one_time_code";
 import { AuthFailure, AuthStateError, SecondFactorRequired, type AuthService } from "./auth_service";
 import type { SignInCollaborators } from "./sign_in_collaborators";
 import type { UserRole } from "../core/records/account_enums";
-import { ServiceType } from "../core/catalog/service_type";
 
 export const minPasswordLength = 6;
 export const signInCodeLength = 6;
@@ -29,11 +30,14 @@ export interface AuthNavigation {
   push(path: string): void;
   /** Opens a page above this one and resolves with its result once it has closed. */
   pushForResult(path: string, extra: unknown): Promise<unknown>;
+  /** Starts loading the code of the screen at the path, before it is opened. */
+  preload(path: string): void;
 }
 
 export interface AuthPageDeps {
   readonly auth: AuthService;
-  readonly collaborators: SignInCollaborators;
+  /** Loads the stores' code (in the demo, its services) on first call; rejects when that fails, and the next call tries again. */
+  readonly collaborators: () => Promise<SignInCollaborators>;
   readonly navigation: AuthNavigation;
   /** Title, text and confirm label arrive translated; true only when confirmed. */
   readonly confirm: (title: string, text: string, confirmLabel: string, icon: string) => Promise<boolean>;
@@ -84,6 +88,16 @@ export class AuthPageState extends ChangeNotifier {
   private busyFlag = false;
   private termsAgreedFlag = false;
   private codeRead: AbortController | null = null;
+  private collaboratorsLoad: Promise<SignInCollaborators> | null = null;
+  private typedFlag = false;
+  private readonly typingFields = [this.nameField, this.contactField, this.passwordField];
+  /** Typing is the way to a submit: what the submit needs starts loading with the first letter. */
+  private readonly onTyping = () => {
+    if (this.typedFlag || this.typingFields.every((field) => field.text === "")) return;
+    this.typedFlag = true;
+    for (const field of this.typingFields) field.removeListener(this.onTyping);
+    this.prepareSubmit();
+  };
 
   constructor(
     readonly role: UserRole,
@@ -91,6 +105,7 @@ export class AuthPageState extends ChangeNotifier {
     private readonly deps: AuthPageDeps,
   ) {
     super();
+    for (const field of this.typingFields) field.addListener(this.onTyping);
   }
 
   get makeAccount(): boolean {
@@ -117,7 +132,18 @@ export class AuthPageState extends ChangeNotifier {
 
   toggleMakeAccount(): void {
     this.makeAccountFlag = !this.makeAccountFlag;
+    // Whoever turns to the log-in has an account to submit.
+    if (!this.makeAccountFlag) this.prepareSubmit();
     this.notifyListeners();
+  }
+
+  /**
+   * Starts loading what a submit needs and the screen it opens, when a step announces a submit; a failed load
+   * is left to the submit (and to the screen's own load).
+   */
+  prepareSubmit(): void {
+    this.deps.navigation.preload(this.role === "customer" ? "/customer/request" : "/provider/home");
+    this.loadCollaborators().catch(() => {});
   }
 
   setPhoneMode(phone: boolean): void {
@@ -188,6 +214,8 @@ export class AuthPageState extends ChangeNotifier {
   private async sendTextCode(name: string, phone: string): Promise<void> {
     this.setBusy(true);
     try {
+      await this.loadCollaborators();
+      if (!this.shown) return;
       const profile = await this.deps.auth.startPhoneSignIn(name, phone, this.role);
       if (!this.shown) return;
       if (profile) await this.finishSignIn();
@@ -199,10 +227,15 @@ export class AuthPageState extends ChangeNotifier {
     }
   }
 
-  /** Runs one sign-in action with the common handling of its failures. */
+  /**
+   * Runs one sign-in action with the common handling of its failures. The stores' code loads before it, so a
+   * failed load signs nobody in and the user can submit again.
+   */
   async runAuthAction(action: () => Promise<unknown>): Promise<void> {
     this.setBusy(true);
     try {
+      await this.loadCollaborators();
+      if (!this.shown) return;
       await action();
       if (this.shown) this.startFinishSignIn();
     } catch (error) {
@@ -226,7 +259,9 @@ export class AuthPageState extends ChangeNotifier {
   /** Where a signed-in user goes: settles the role, records the terms of a new account, opens their side. */
   async finishSignIn(): Promise<void> {
     if (!this.shown) return;
-    const { auth, collaborators, navigation } = this.deps;
+    const collaborators = await this.loadCollaborators();
+    if (!this.shown) return;
+    const { auth, navigation } = this.deps;
     let profile = auth.currentProfile;
     if (!this.makeAccountFlag && profile && profile.role !== this.role) {
       const confirmed = await this.deps.confirm(
@@ -257,8 +292,8 @@ export class AuthPageState extends ChangeNotifier {
     if (this.makeAccountFlag && this.termsAgreedFlag && profile) {
       collaborators.acceptCurrentTerms(profile.uid).catch(() => {});
     }
-    const applied = ServiceType.find(this.apply);
-    if (applied && !serviceOpenByDefault(applied)) {
+    const applied = collaborators.earlySignUpService(this.apply);
+    if (applied !== null) {
       navigation.go("/apply/" + applied);
       return;
     }
@@ -274,6 +309,15 @@ export class AuthPageState extends ChangeNotifier {
   }
 
   // ---- internals
+
+  /** One load for every caller; after a failure the next call loads again. */
+  private loadCollaborators(): Promise<SignInCollaborators> {
+    this.collaboratorsLoad ??= this.deps.collaborators().catch((error: unknown) => {
+      this.collaboratorsLoad = null;
+      throw error;
+    });
+    return this.collaboratorsLoad;
+  }
 
   /** `finishSignIn` without waiting; a failure of a step (the role switch, a store read) becomes a message. */
   private startFinishSignIn(): void {

@@ -115,6 +115,13 @@ export abstract class AuthService extends ChangeNotifier {
   accountEmail(): string | null {
     return null;
   }
+  /**
+   * Resolves once the service and the stores that come with it can be used; the demo's stand-in loads the
+   * demo's code first and rejects when that load fails (a later call tries again).
+   */
+  whenReady(): Promise<void> {
+    return Promise.resolve();
+  }
 
   abstract listSecondFactors(): Promise<Set<MfaMethod>>;
   abstract disableSecondFactor(method: MfaMethod): Promise<void>;

@@ -21,6 +21,8 @@ export function ForgotPasswordPage({ email }: { email: string }) {
     () => new ForgotPasswordScreenState(email, { auth: scope.read(authServiceProvider), back: closeCurrentPage }),
   );
   const submit = () => void state.submitForgotPassword();
+  // The account service's code (in the demo, its services) loads from the press-down; a failure is the send's.
+  const prepare = () => void scope.read(authServiceProvider).whenReady().catch(() => {});
   return (
     <AppPage
       testId="forgot_page"
@@ -37,6 +39,7 @@ export function ForgotPasswordPage({ email }: { email: string }) {
             label={state.sending ? translate("Sending…") : translate("Send me a reset link")}
             testId="forgot_submit"
             onPressed={state.sending ? null : submit}
+            onPressStart={prepare}
           />
         )
       }

@@ -70,6 +70,15 @@ describe("before the demo's code has loaded", () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it("is ready once the code has loaded: a failed load rejects, the next call loads again", async () => {
+    const { auth, build, load } = pendingScope();
+    load.mockRejectedValueOnce(new Error("chunk failed"));
+    await expect(auth.whenReady()).rejects.toThrow("chunk failed");
+    expect(build).not.toHaveBeenCalled();
+    await auth.whenReady();
+    expect([load.mock.calls.length, build.mock.calls.length]).toEqual([2, 1]);
+  });
+
   it("builds nothing once its scope has ended", () => {
     const { scope, build } = pendingScope();
     scope.dispose();

@@ -55,6 +55,9 @@ export class PendingAuthService extends AuthService {
   checkRecentLogin(): void {
     this.now().checkRecentLogin();
   }
+  override async whenReady(): Promise<void> {
+    await this.ready();
+  }
 
   async reloadAccount(): Promise<void> {
     return (await this.ready()).reloadAccount();

@@ -1,23 +1,38 @@
-import { describe, expect, it } from "vitest";
-import { CloudComplianceStore } from "../core/store/compliance/cloud_compliance";
-import { LocalComplianceStore } from "../core/store/compliance/local_compliance";
-import { complianceStoreProvider } from "../core/store/compliance/compliance_entry";
-import { MemoryAuthGateway } from "../core/cloud/auth_gateway";
-import { MemoryDocumentDb } from "../core/cloud/memory_document_db";
+import { describe, expect, it, vi } from "vitest";
+import { defaultDemoSettings } from "../core/demo_settings";
 import { overrideService, ServiceScope } from "../core/kernel/service_scope";
-import { signInCollaboratorsProvider } from "./sign_in_collaborators";
+import type { DataStore } from "../core/store/data_store";
+import { dataStoreProvider } from "../core/store/store_entries";
+import { authErrorMessage, noAnswerText } from "./auth_page_state";
+import { authServiceProvider } from "./auth_service_provider";
+import { LocalAuthService } from "./local_auth_service";
+import { loadSignInCollaborators } from "./sign_in_collaborators";
 
-describe("acceptCurrentTerms", () => {
-  it("records the terms in the compliance store, in memory and in the cloud", async () => {
-    const local = new LocalComplianceStore();
-    local.rememberAcceptedTermsVersion("u1", 1);
-    await new ServiceScope([overrideService(complianceStoreProvider, local)]).read(signInCollaboratorsProvider).acceptCurrentTerms("u1");
-    expect(local.acceptedTermsVersion("u1")).toBe(2);
+describe("loadSignInCollaborators", () => {
+  it("reads the stores only once the account service is ready; a failed load rejects, and the next call loads again", async () => {
+    const auth = new LocalAuthService(defaultDemoSettings);
+    const whenReady = vi.spyOn(auth, "whenReady").mockRejectedValueOnce(new Error("chunk failed"));
+    const goOffline = vi.fn(async (_uid: string) => {});
+    const buildStore = vi.fn(() => ({ goOffline }) as unknown as DataStore);
+    const scope = new ServiceScope([overrideService(authServiceProvider, auth), overrideService(dataStoreProvider, buildStore)]);
 
-    const db = new MemoryDocumentDb();
-    const cloud = new CloudComplianceStore({ db, auth: new MemoryAuthGateway() });
-    await new ServiceScope([overrideService(complianceStoreProvider, cloud)]).read(signInCollaboratorsProvider).acceptCurrentTerms("u1");
-    expect(db.peek("users/u1")).toMatchObject({ termsVersion: 2 });
-    cloud.dispose();
+    await expect(loadSignInCollaborators(scope)).rejects.toThrow("chunk failed");
+    expect(buildStore).not.toHaveBeenCalled();
+
+    const collaborators = await loadSignInCollaborators(scope);
+    await collaborators.goOffline("p1");
+    expect([whenReady.mock.calls.length, buildStore.mock.calls.length, goOffline.mock.calls[0]]).toEqual([2, 1, ["p1"]]);
+    scope.dispose();
+  });
+
+  it("fails at once while the device is offline, as a passing failure, and loads nothing", async () => {
+    const auth = new LocalAuthService(defaultDemoSettings);
+    const whenReady = vi.spyOn(auth, "whenReady");
+    vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    const scope = new ServiceScope([overrideService(authServiceProvider, auth)]);
+    const failure: unknown = await loadSignInCollaborators(scope).catch((error: unknown) => error);
+    expect(authErrorMessage(failure)).toBe(noAnswerText);
+    expect(whenReady).not.toHaveBeenCalled();
+    scope.dispose();
   });
 });

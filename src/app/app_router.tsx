@@ -76,8 +76,9 @@ const JobLoader = screen(async () => (await import("./job_loader")).JobLoader);
 const AdminGate = screen(async () => (await import("../admin/admin_gate")).AdminGate);
 const OnAJobGate = screen(async () => (await import("../provider/home/on_a_job_gate")).OnAJobGate);
 
-const AuthPage = screen(async () => (await import("../account/auth_page")).AuthPage, { startPage: true });
-const ForgotPasswordPage = screen(async () => (await import("../account/forgot_password_page")).ForgotPasswordPage, { startPage: true });
+// The sign-in pages show without the demo's services, which their submit loads (through the account service).
+const AuthPage = screen(async () => (await import("../account/auth_page")).AuthPage, { startPage: true, demo: false });
+const ForgotPasswordPage = screen(async () => (await import("../account/forgot_password_page")).ForgotPasswordPage, { startPage: true, demo: false });
 const VerifyEmailScreen = screen(async () => (await import("../account/verify_email_screen")).VerifyEmailScreen);
 const PinSetupPage = screen(async () => (await import("../account/pin_setup_page")).PinSetupPage);
 const SecurityScreen = screen(async () => (await import("../account/security_screen")).SecurityScreen);

@@ -41,6 +41,21 @@ describe("loadDemoCode", () => {
     await code.loadDemoCode();
     expect(registry.demoServicesRegistered()).toBe(true);
   });
+
+  it("fails at once while the device is offline, without asking for the chunk, and loads once it is back", async () => {
+    const online = vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    const asked = vi.fn();
+    vi.doMock("./demo_services", async (original) => {
+      asked();
+      return original();
+    });
+    const { code, registry } = await freshModules();
+    await expect(code.loadDemoCode()).rejects.toMatchObject({ code: "unavailable" });
+    expect([asked.mock.calls.length, registry.demoServicesRegistered()]).toEqual([0, false]);
+    online.mockReturnValue(true);
+    await code.loadDemoCode();
+    expect([asked.mock.calls.length, registry.demoServicesRegistered()]).toEqual([1, true]);
+  });
 });
 
 describe("demoCodeAtStart", () => {

@@ -1,6 +1,7 @@
 // The demo's in-memory services load on first use, so a signed-out start page fetches none of them: at start
 // when the tab kept demo data (a reload or a deep link of a signed-in user), else with the first screen that
-// reads a store or the account service. Once loaded they are registered with their entries, which stay
+// reads a store or the account service, or with the first call of the account service (the sign-in pages show
+// without them; their submit loads them). Once loaded they are registered with their entries, which stay
 // synchronous. A cloud build never reaches the import: the build's cloud flag folds it away.
 import { demoServicesRegistered, registerDemoServices } from "../core/demo_services";
 import { tabKeepsDemoData } from "../core/tab_kept";
@@ -16,10 +17,15 @@ export const demoBuild = !(
 
 let loading: Promise<void> | null = null;
 
-/** Loads and registers the demo's code once; a failed load may be tried again. A cloud build has none to load. */
+/**
+ * Loads and registers the demo's code once; a failed load may be tried again. A cloud build has none to load.
+ * While the device knows it is offline the load fails at once with a passing failure ("unavailable"): the
+ * browser keeps a failed module fetch for the page's life, so a fetch tried offline would fail every later one.
+ */
 export function loadDemoCode(): Promise<void> {
   if (!demoBuild) return Promise.reject(new Error("A cloud build has no demo code"));
   if (demoServicesRegistered()) return Promise.resolve();
+  if (globalThis.navigator?.onLine === false) return Promise.reject(Object.assign(new Error("The device is offline"), { code: "unavailable" }));
   loading ??= import("./demo_services").then(
     (code) => registerDemoServices(code.demoServiceBindings()),
     (error: unknown) => {

@@ -1,4 +1,4 @@
-// Small pieces of the provider home: a compliance item's expiry, the service-menu cards and the portfolio gate.
+// Small pieces of the provider home: the service-menu cards and the portfolio gate.
 import { mdiCameraPlus, mdiFormatListChecks, mdiImageMultiple } from "@mdi/js";
 import { useEffect } from "react";
 import { preferencesStoreProvider } from "../../core/preferences_store";
@@ -9,23 +9,15 @@ import { listingStatusLabel } from "../../core/catalog/service_menu";
 import { AppCard } from "../../core/ui/app_card";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { dangerColor } from "../../core/ui/colors";
-import type { LicenseKind } from "../../core/records/app_enums";
 import { pushRoute } from "../../core/kernel/navigation";
 import type { ProviderRecord } from "../../core/records/provider_record";
 import { meetsPortfolioMinimum, portfolioMinimumPhotos, portfolioMinimumVideos } from "../../core/records/portfolio_item";
 import { Icon } from "../../core/ui/icon";
 import { translate } from "../../l10n/translate";
-import type { ComplianceRecord } from "../../core/records/compliance_record";
 import { PriceRequestsCard } from "./price_requests_list";
 import { menuHomeCards, ProviderPriceRequestsState } from "./provider_price_requests_state";
 import { scaledText } from "../../core/ui/text_scale";
 import "../business/service_menu.css";
-
-/** The expiry date of a compliance item ("insurance" or a licence kind), or null. */
-export function complianceExpiry(record: ComplianceRecord, kind: "insurance" | LicenseKind): Date | null {
-  if (kind === "insurance") return record.insurance.expiry;
-  return record.licenses.get(kind)?.expiry ?? null;
-}
 
 /** The pages open on demand, so the home does not carry them. */
 async function openOnboarding(): Promise<void> {

@@ -53,6 +53,6 @@ export function finishedPercent(counts: ProviderJobCounts): number | null {
   return all === 0 ? null : roundHalfAwayFromZero((counts.done * 100) / all);
 }
 
-export { showsLowRating } from "../core/low_rating";
+export { showsLowRating } from "../core/records/provider_record";
 
 export const updatesShown = 50;

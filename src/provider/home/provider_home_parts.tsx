@@ -13,9 +13,9 @@ export const LegalUpdatePage = onDemandView(async () => (await import("../onboar
 export const ApprovalStatusPage = onDemandView(async () => (await import("../onboarding/approval_status_card")).ApprovalStatusCard, { frame: homePage });
 export const SetupChecklistPage = onDemandView(async () => (await import("../onboarding/provider_setup_checklist")).ProviderSetupChecklist, { frame: homePage });
 
-export const ActiveJobCard = onDemandView(async () => (await import("./provider_active_job_card")).ProviderActiveJobCard);
-export const WaitingPaymentCard = onDemandView(async () => (await import("./provider_active_job_card")).WaitingForPaymentCard);
-export const JobSafetyButton = onDemandView(async () => (await import("../../geo/safety_views")).SafetyButton);
+export const ActiveJobCard = onDemandView(async () => (await import("./provider_job_parts")).ProviderActiveJobCard);
+export const WaitingPaymentCard = onDemandView(async () => (await import("./provider_job_parts")).WaitingForPaymentCard);
+export const JobSafetyButton = onDemandView(async () => (await import("./provider_job_parts")).SafetyButton);
 
 export const OpenJobs = onDemandView(async () => (await import("./open_jobs_list")).OpenJobsList);
 export const BreakSwitch = onDemandView(async () => (await import("./side_controls")).BreakControl);
@@ -24,8 +24,7 @@ export const BusyAreas = onDemandView(async () => (await import("./busy_areas_ca
 export const DocumentsGate = onDemandView(async () => (await import("../onboarding/documents_gate_card")).DocumentsGateCard);
 export const DocumentExpiryNote = onDemandView(async () => (await import("../onboarding/documents_gate_card")).DocumentExpiryWarning);
 export const PickWelcome = onDemandView(async () => (await import("./side_controls")).PickWelcomeNote);
-export const PortfolioGate = onDemandView(async () => (await import("./provider_gates")).PortfolioGateCard);
-export const PriceRequests = onDemandView(async () => (await import("./provider_gates")).ProviderPriceRequests);
+export const PriceRequests = onDemandView(async () => (await import("./provider_price_requests")).ProviderPriceRequests);
 
 export const CommissionOwed = onDemandView(async () => (await import("./commission_owed_card")).CommissionOwedCard);
 export const LowRating = onDemandView(async () => (await import("../../settings/provider_home_help")).LowRatingWarning);

@@ -49,14 +49,15 @@ import { nativeHostEntry } from "../../platform/native_host";
 import { passStatus } from "../../core/pass_status";
 import { CelebrationListener } from "../../rewards/celebration_listener";
 import { RewardsEntryTile } from "../../rewards/rewards_entry_tile";
-import { showsLowRating } from "../../core/low_rating";
+import { showsLowRating } from "../../core/records/provider_record";
 import { HowItWorksButton } from "../../core/ui/how_it_works_button";
 import { dashCamNoticeText } from "../../core/dash_cam_notice";
 import { onlineServiceHostProvider } from "../../core/online_service/online_process";
 import { OnlineSwitch } from "./online_switch";
 import { isPassBlocked } from "../offers/pass_rules";
 import { ComplianceLoadCard } from "../onboarding/compliance_load_card";
-import { meetsPortfolioMinimum } from "../../core/records/portfolio_item";
+// Static, as the screens of the portfolio load it too: one more lazy entry would put it in every page's shared chunk.
+import { PortfolioGateCard } from "./provider_gates";
 import { PriceRequestsWatch } from "./price_requests_watch";
 import { ProviderHomeState, type HomeSnapshot } from "./provider_home_state";
 import { lookupWebApplication } from "../onboarding/web_application";
@@ -79,7 +80,6 @@ import {
   LowRating,
   OpenJobs,
   PickWelcome,
-  PortfolioGate,
   preloadOnlineParts,
   SetupChecklistPage,
   WaitingPaymentCard,
@@ -275,7 +275,7 @@ function WorkingHome({ state, snapshot }: { state: ProviderHomeState; snapshot: 
         <>
           {snapshot.expiring.length > 0 && <DocumentExpiryNote entries={snapshot.expiring} />}
           {!state.deps.prefs.prefsGetBool(pickWelcomeSeenKey, false) && <PickWelcome />}
-          {!meetsPortfolioMinimum(provider) && <PortfolioGate provider={provider} />}
+          <PortfolioGateCard provider={provider} />
         </>
       )}
       {snapshot.connectionProblem && (

@@ -234,10 +234,8 @@ function WorkingHome({ state, snapshot }: { state: ProviderHomeState; snapshot: 
   const available = provider.available;
   const store = state.deps.store;
   const toggle = () => void state.toggleOnline(snapshot);
-  // Online, a job or an open job may come at any moment: their parts load ahead of them.
-  useEffect(() => {
-    if (available || onJob) preloadOnlineParts();
-  }, [available, onJob]);
+  // Online, a job or an open job may come at any moment: their parts start loading with the first frame.
+  if (available || onJob) preloadOnlineParts();
   const busy = snapshot.busyServices;
   const readAloud = onJob
     ? translate("You have a job. Follow the big button. In danger, tap SOS.")

@@ -8,6 +8,7 @@ import { RoleChoice, SignIn } from "./pages/sign_in";
 test("the demo locksmith's pages agree on her twelve finished jobs", async ({ page }) => {
   await openAsDemoProvider(page);
   await expect(new ProviderHome(page).root()).toBeVisible();
+  await new ProviderHome(page).scrollToEnd();
   await expect(page.getByTestId("level_card").getByTestId("level_name")).toHaveText("Your level: Silver");
   await expect(page.getByTestId("level_card").getByTestId("level_progress")).toHaveText("38 more jobs to Gold");
 

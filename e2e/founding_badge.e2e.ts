@@ -6,6 +6,7 @@ test("the demo provider's home shows her level and founding stars, and a tap exp
   const home = new ProviderHome(page);
   await openAsDemoProvider(page);
   await expect(home.stateWord()).toHaveText("Offline");
+  await home.scrollToEnd();
   await expect(page.getByTestId("level_badge")).toHaveText("Silver");
   await expect(page.getByTestId("founding_badge")).toHaveText("Founding Driver");
   const stars = page.getByTestId("founding_service_locksmith");

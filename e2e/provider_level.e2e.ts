@@ -6,6 +6,7 @@ test("the demo provider's level card shows her level, founding badge, anniversar
   const home = new ProviderHome(page);
   await openAsDemoProvider(page);
   await expect(home.stateWord()).toHaveText("Offline");
+  await home.scrollToEnd();
   const card = page.getByTestId("level_card");
   await expect(card.getByTestId("level_name")).toHaveText("Your level: Silver");
   await expect(card.getByTestId("founding_badge")).toHaveText("Founding Driver");

@@ -17,6 +17,8 @@ export class ProviderHome {
   readonly endBreak = () => this.page.getByTestId("end_break");
   readonly tourHelp = () => this.page.getByTestId("tour_help");
   readonly openMore = () => this.page.getByTestId("open_more");
+  /** Scrolls the home to its end, as a reader does: the cards below the fold show once they come near. */
+  readonly scrollToEnd = () => this.page.getByTestId("app_page_body").evaluate((body) => body.scrollTo({ top: body.scrollHeight }));
 }
 
 /** The provider's card of one job: active, or waiting for payment. */

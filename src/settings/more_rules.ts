@@ -53,9 +53,6 @@ export function finishedPercent(counts: ProviderJobCounts): number | null {
   return all === 0 ? null : roundHalfAwayFromZero((counts.done * 100) / all);
 }
 
-/** A rating below 4.0 over at least five ratings. */
-export function showsLowRating(provider: { readonly rating: number | null; readonly ratingCount: number } | null): boolean {
-  return provider !== null && provider.rating !== null && provider.ratingCount >= 5 && provider.rating < 4;
-}
+export { showsLowRating } from "../core/records/provider_record";
 
 export const updatesShown = 50;

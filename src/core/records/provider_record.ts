@@ -380,3 +380,8 @@ export function providerDisplayName(provider: Pick<ProviderRecord, "companyName"
   const company = provider.companyName.trim();
   return company !== "" ? company : (provider.name.trim().split(/\s+/)[0] ?? "");
 }
+
+/** A rating below 4.0 over at least five ratings: the low-rating warning shows. */
+export function showsLowRating(provider: { readonly rating: number | null; readonly ratingCount: number } | null): boolean {
+  return provider !== null && provider.rating !== null && provider.ratingCount >= 5 && provider.rating < 4;
+}

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { PreferencesStore } from "../../core/preferences_store";
 import { DialogStack } from "../../core/ui/dialogs";
 import { MemoryNativeHost } from "../../platform/native_host";
@@ -25,7 +25,6 @@ function deps(overrides: Partial<OnlinePromptDeps> = {}): OnlinePromptDeps {
   };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   prefs = new PreferencesStore(async () => new MemoryPreferences());
@@ -40,8 +39,8 @@ describe("askFullScreenAlerts", () => {
   it("asks once in the app's life, even after Not now", async () => {
     native.fullScreenAnswer = false;
     const first = askFullScreenAlerts(deps());
-    await flush();
-    expect(stack.dialogs).toHaveLength(1);
+    // The dialog's code loads first.
+    await vi.waitFor(() => expect(stack.dialogs).toHaveLength(1));
     expect(prefs.prefsGetBool("fsAsked1926", false)).toBe(true);
     stack.dismissTop();
     await first;
@@ -54,7 +53,7 @@ describe("askFullScreenAlerts", () => {
   it("asks for notice permission from the Open settings tap", async () => {
     native.fullScreenAnswer = false;
     const asking = askFullScreenAlerts(deps());
-    await flush();
+    await vi.waitFor(() => expect(stack.dialogs).toHaveLength(1));
     renderWithScope(<>{stack.dialogs[0].render()}</>);
     expect(screen.getByTestId("fullscreen_ask")).toHaveTextContent("Show big alerts on your screen");
     fireEvent.click(screen.getByTestId("fullscreen_allow"));

@@ -1,17 +1,15 @@
 // The one-time prompts for the permissions that keep alerts working while the app is in the background. Each
 // is offered at most once per page and, once shown, never again on this device. On the web only two can
 // show: big alerts (the web's form is notice permission) and popping over other apps (which the web reads as
-// allowed); there is no "always" location and no battery optimisation.
+// allowed); there is no "always" location and no battery optimisation. The dialogs' code loads only when one
+// is to show.
 import { mdiBellRing } from "@mdi/js";
 import type { PreferencesStore } from "../../core/preferences_store";
 import type { DialogStack } from "../../core/ui/dialogs";
-import { Icon } from "../../core/ui/icon";
-import { showOverlayPermissionPage } from "../../core/ui/overlay_permission_page";
 import { translate } from "../../l10n/translate";
 import type { NativeHost } from "../../platform/native_host";
 import { onlineServiceProcess, type OnlineServiceProcess } from "../../core/online_service/online_process";
 import { canDrawOverlays } from "../../core/overlay_permission";
-import { scaledText } from "../../core/ui/text_scale";
 
 export const fullScreenAskedKey = "fsAsked1926";
 export const popOverAskedKey = "popOverAsked1929";
@@ -31,40 +29,6 @@ export interface OnlinePromptDeps {
   readonly process?: OnlineServiceProcess;
 }
 
-interface PromptTexts {
-  readonly icon: string;
-  readonly title: string;
-  readonly body: string;
-  readonly allow: string;
-  readonly allowKey: string;
-  readonly dialogKey: string;
-}
-
-function showPrompt(stack: DialogStack, texts: PromptTexts): Promise<boolean> {
-  return stack.show<boolean>(
-    ({ close, labelId }) => (
-      <div className="confirm-dialog" data-testid={texts.dialogKey}>
-        <Icon path={texts.icon} size={40} />
-        <h2 id={labelId} className="dialog-title">
-          {texts.title}
-        </h2>
-        <p className="dialog-text" style={{ fontSize: scaledText(18) }}>
-          {texts.body}
-        </p>
-        <div className="dialog-actions">
-          <button type="button" className="text-button" onClick={() => close(false)}>
-            <span>{translate("Not now")}</span>
-          </button>
-          <button type="button" className="filled-button" data-testid={texts.allowKey} onClick={() => close(true)}>
-            <span>{texts.allow}</span>
-          </button>
-        </div>
-      </div>
-    ),
-    false,
-  );
-}
-
 /** After a build with an active job: big alerts, when notices are not granted yet. */
 export async function askFullScreenAlerts(deps: OnlinePromptDeps): Promise<void> {
   const process = deps.process ?? onlineServiceProcess;
@@ -79,8 +43,11 @@ export async function askFullScreenAlerts(deps: OnlinePromptDeps): Promise<void>
     allowed = true;
   }
   if (allowed || !deps.shown()) return;
+  // Without the dialog's code the prompt is left for the next page, unmarked.
+  const dialog = await import("./online_prompt_dialog").catch(() => null);
+  if (dialog === null || !deps.shown()) return;
   void deps.prefs.prefsSet(fullScreenAskedKey, true);
-  const open = await showPrompt(deps.stack, {
+  const open = await dialog.showPrompt(deps.stack, {
     icon: mdiBellRing,
     title: translate("Show big alerts on your screen"),
     body: translate(
@@ -115,6 +82,8 @@ export async function askPopOver(deps: OnlinePromptDeps): Promise<void> {
   if (deps.prefs.prefsGetBool(popOverAskedKey, false)) return;
   process.popOverAsked = true;
   if ((await canDrawOverlays(deps.native)) || !deps.shown()) return;
+  const page = await import("../../core/ui/overlay_permission_page").catch(() => null);
+  if (page === null || !deps.shown()) return;
   void deps.prefs.prefsSet(popOverAskedKey, true);
-  await showOverlayPermissionPage(deps.stack);
+  await page.showOverlayPermissionPage(deps.stack);
 }

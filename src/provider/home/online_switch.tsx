@@ -76,7 +76,8 @@ export function onlineStateColor(isOnline: boolean, onJob: boolean): string {
   return "light-dark(#5f6368, #b0b4b9)";
 }
 
-export function OnlineSwitch({ isOnline, onJob, onChanged }: { isOnline: boolean; onJob: boolean; onChanged: () => void }) {
+/** `onPressStart` runs when the switch is pressed down (pointer, or Space on the focused switch), before it changes. */
+export function OnlineSwitch({ isOnline, onJob, onChanged, onPressStart }: { isOnline: boolean; onJob: boolean; onChanged: () => void; onPressStart?: () => void }) {
   const word = onJob ? translate("On a job") : isOnline ? translate("Online") : translate("Offline");
   const color = onlineStateColor(isOnline, onJob);
   return (
@@ -90,7 +91,16 @@ export function OnlineSwitch({ isOnline, onJob, onChanged }: { isOnline: boolean
         {word}
       </span>
       <label className="online-switch-toggle">
-        <input type="checkbox" role="switch" aria-label={word} data-testid="pv_switch" checked={isOnline} onChange={() => onChanged()} />
+        <input
+          type="checkbox"
+          role="switch"
+          aria-label={word}
+          data-testid="pv_switch"
+          checked={isOnline}
+          onChange={() => onChanged()}
+          onPointerDown={onPressStart}
+          onKeyDown={onPressStart ? (event) => event.key === " " && onPressStart() : undefined}
+        />
         <span className="online-switch-track" aria-hidden="true" />
       </label>
     </div>

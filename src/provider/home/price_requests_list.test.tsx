@@ -13,7 +13,7 @@ import { DialogStack, dialogStackEntry } from "../../core/ui/dialogs";
 import { snackMessengerEntry } from "../../core/ui/snacks";
 import { testProvider } from "../../core/testing/records";
 import { openPriceRequests, priceRequestTitle } from "./price_requests_list";
-import { ProviderPriceRequests } from "./provider_gates";
+import { ProviderPriceRequests } from "./provider_price_requests";
 import { testPriceTalk } from "../../core/testing/records";
 
 class FailingCatalog extends CatalogStore {

@@ -54,7 +54,7 @@ describe("the provider's job panel on the home", () => {
     await takenJob({ vehicle: { make: "Honda", model: "Civic", color: "Blue", plate: "ABC123" } });
     geolocation.fix = { latitude: 26.2, longitude: -80.2, accuracy: 5, speed: null, timestamp: Date.now() };
     showHome();
-    const panel = screen.getByTestId("active_job_J1");
+    const panel = await screen.findByTestId("active_job_J1");
     expect(panel).toHaveTextContent("Drive to Ana Lopez");
     expect(panel).toHaveTextContent("12 min");
     expect(within(panel).getByTestId("speed_J1")).toBeInTheDocument();

@@ -37,21 +37,21 @@ describe("ProviderHomeScreen", () => {
     store.jobs.push(jobRecord("J1", "searching", { serviceType: "locksmith", address: "1 Main St" }));
     showHome();
     expect(screen.getByText("New jobs near you")).toBeInTheDocument();
-    expect(screen.getByTestId("accept_J1")).toHaveTextContent("Take job");
+    expect(await screen.findByTestId("accept_J1")).toHaveTextContent("Take job");
     expect(screen.getByTestId("decline_J1")).toHaveTextContent("Skip");
     expect(screen.queryByTestId("pv_available")).toBeNull();
   });
 
-  it("on a job: only the notices, the job cards and the safety button; no switch and no shortcuts", () => {
+  it("on a job: only the notices, the job cards and the safety button; no switch and no shortcuts", async () => {
     store.providers.get("p1")!.available = true;
     store.jobs.push(
       jobRecord("J2", "enRoute", { providerId: "p1", address: "2 Main St" }),
       jobRecord("J3", "completed", { providerId: "p1", completedAt: new Date() }),
     );
     showHome();
-    expect(screen.getByTestId("active_job_J2")).toHaveTextContent("2 Main St");
-    expect(screen.getByTestId("waiting_pay_J3")).toHaveTextContent("Waiting for customer payment");
-    expect(screen.getByTestId("safety_button")).toBeInTheDocument();
+    expect(await screen.findByTestId("active_job_J2")).toHaveTextContent("2 Main St");
+    expect(await screen.findByTestId("waiting_pay_J3")).toHaveTextContent("Waiting for customer payment");
+    expect(await screen.findByTestId("safety_button")).toBeInTheDocument();
     for (const key of ["pv_switch", "pv_available", "open_more", "pv_waiting", "app_bar_actions"]) {
       expect(screen.queryByTestId(key)).toBeNull();
     }

@@ -39,10 +39,8 @@ import { dialogStackEntry } from "../../core/ui/dialogs";
 import { Icon } from "../../core/ui/icon";
 import { snackMessengerEntry } from "../../core/ui/snacks";
 import { StatusHeader } from "../../core/ui/status_header";
-import { ComingSoonAreaCard } from "../../core/ui/coming_soon_area_card";
 import { locationServiceProvider } from "../../geo/location_service";
 import { ReadAloudNote } from "../../core/ui/read_aloud_note";
-import { SafetyButton } from "../../geo/safety_views";
 import { ProviderBadgesRow } from "../../core/ui/provider_badges_row";
 import { translate } from "../../l10n/translate";
 import { observeLifecycle } from "../../platform/app_lifecycle";
@@ -50,35 +48,58 @@ import { foregroundTaskData } from "../../platform/foreground_task_data";
 import { nativeHostEntry } from "../../platform/native_host";
 import { passStatus } from "../../core/pass_status";
 import { CelebrationListener } from "../../rewards/celebration_listener";
-import { ProviderLevelCard } from "../../rewards/provider_home_cards";
 import { RewardsEntryTile } from "../../rewards/rewards_entry_tile";
-import { LowRatingWarning } from "../../settings/provider_home_help";
+import { showsLowRating } from "../../core/records/provider_record";
 import { HowItWorksButton } from "../../core/ui/how_it_works_button";
-import { BusyAreasCard } from "./busy_areas_card";
-import { CommissionOwedCard } from "./commission_owed_card";
 import { dashCamNoticeText } from "../../core/dash_cam_notice";
-import { blockWhenOnActiveJob, isOnActiveJob, showPortfolioNeededDialog } from "../on_job_dialogs";
 import { onlineServiceHostProvider } from "../../core/online_service/online_process";
 import { OnlineSwitch } from "./online_switch";
-import { OpenJobCard } from "../offers/open_job_card";
-import { showShortBreakDialog } from "../offers/pass_dialogs";
 import { isPassBlocked } from "../offers/pass_rules";
-import { ProviderActiveJobCard, WaitingForPaymentCard } from "./provider_active_job_card";
-import { ApprovalStatusCard } from "../onboarding/approval_status_card";
-import { ComplianceLoadCard, DocumentExpiryWarning, DocumentsGateCard } from "../onboarding/documents_gate_card";
-import {
-  PortfolioGateCard,
-  ProviderPriceRequests,
-} from "./provider_gates";
-import { DriverAgreementCard } from "../onboarding/driver_agreement_card";
-import { LegalUpdateNotice } from "../onboarding/legal_update_notice";
+import { ComplianceLoadCard } from "../onboarding/compliance_load_card";
+// Static, as the screens of the portfolio load it too: one more lazy entry would put it in every page's shared chunk.
+import { PortfolioGateCard } from "./provider_gates";
+import { PriceRequestsWatch } from "./price_requests_watch";
 import { ProviderHomeState, type HomeSnapshot } from "./provider_home_state";
-import { ProviderSetupChecklist } from "../onboarding/provider_setup_checklist";
 import { lookupWebApplication } from "../onboarding/web_application";
-import { BreakControl, PickWelcomeNote } from "./side_controls";
+import { pickWelcomeSeenKey } from "./side_controls_state";
 import { HandoffNoticeCard, StrikeNotice, handoffExplanationPending, strikeBlockedUntil } from "../strikes";
 import "./provider_home.css";
-import { PagedRows } from "../../core/ui/paged_rows";
+import {
+  ActiveJobCard,
+  ApprovalStatusPage,
+  BreakSwitch,
+  BusyAreas,
+  ComingSoonArea,
+  CommissionOwed,
+  DocumentExpiryNote,
+  DocumentsGate,
+  DriverAgreementPage,
+  JobSafetyButton,
+  LegalUpdatePage,
+  LevelCard,
+  LowRating,
+  OpenJobs,
+  PickWelcome,
+  preloadOnlineParts,
+  SetupChecklistPage,
+  WaitingPaymentCard,
+} from "./provider_home_parts";
+import { WhenNear } from "../../core/ui/on_demand_view";
+import type * as OnJobDialogs from "../on_job_dialogs";
+import type * as PassDialogs from "../offers/pass_dialogs";
+
+/** The dialogs the switch may open load on their first use; without their code the switch says so and stays as it was. */
+async function withDialogs<T>(scope: ServiceScope, fallback: T, run: (dialogs: { onJob: typeof OnJobDialogs; pass: typeof PassDialogs }) => Promise<T>): Promise<T> {
+  let dialogs;
+  try {
+    const [onJob, pass] = await Promise.all([import("../on_job_dialogs"), import("../offers/pass_dialogs")]);
+    dialogs = { onJob, pass };
+  } catch {
+    void scope.read(snackMessengerEntry).show(translate("Could not load. Check your internet and try again."));
+    return fallback;
+  }
+  return run(dialogs);
+}
 
 function homeState(scope: ServiceScope): ProviderHomeState {
   const auth = scope.read(authServiceProvider);
@@ -116,13 +137,15 @@ function homeState(scope: ServiceScope): ProviderHomeState {
     snack: (text) => void scope.read(snackMessengerEntry).show(text),
     showSafetyNote: () => showSafetyRecordingNote(scope),
     toggle: {
-      blockWhenOnActiveJob: () => blockWhenOnActiveJob(isOnActiveJob(auth.currentProfile?.uid ?? null, store), stack),
+      // A switch that cannot show its dialog does nothing: "blocked".
+      blockWhenOnActiveJob: () =>
+        withDialogs(scope, true, ({ onJob }) => onJob.blockWhenOnActiveJob(onJob.isOnActiveJob(auth.currentProfile?.uid ?? null, store), stack)),
       handoffExplanationPending,
       strikeBlockedUntil,
       passStatus: (providerId) => passStatus(providerId, store),
       isPassBlocked,
-      showShortBreakDialog: (stats) => showShortBreakDialog(stats, stack),
-      showPortfolioNeededDialog: (provider) => showPortfolioNeededDialog(provider, stack),
+      showShortBreakDialog: (stats) => withDialogs(scope, undefined, ({ pass }) => pass.showShortBreakDialog(stats, stack)),
+      showPortfolioNeededDialog: (provider) => withDialogs(scope, undefined, ({ onJob }) => onJob.showPortfolioNeededDialog(provider, stack)),
       requireVerifiedEmail: () => requireVerifiedEmail(state, auth),
     },
   });
@@ -172,13 +195,13 @@ export function ProviderHomeScreen() {
         />
       );
     case "agreement":
-      return <DriverAgreementCard onAgreed={() => {}} />;
+      return <DriverAgreementPage onAgreed={() => {}} />;
     case "legal":
-      return <LegalUpdateNotice onDone={() => {}} />;
+      return <LegalUpdatePage onDone={() => {}} />;
     case "approval":
-      return <ApprovalStatusCard provider={provider!} actions={actions} />;
+      return <ApprovalStatusPage provider={provider!} actions={actions} />;
     case "setup":
-      return <ProviderSetupChecklist onDone={() => state.finishSetup()} onSavePhoto={(slot, photo) => store.saveVehiclePhoto(slot, photo)} />;
+      return <SetupChecklistPage onDone={() => state.finishSetup()} onSavePhoto={(slot, photo) => store.saveVehiclePhoto(slot, photo)} />;
     case "working":
       return (
         <ProviderHomeShell providerId={snapshot!.provider.id}>
@@ -211,6 +234,8 @@ function WorkingHome({ state, snapshot }: { state: ProviderHomeState; snapshot: 
   const available = provider.available;
   const store = state.deps.store;
   const toggle = () => void state.toggleOnline(snapshot);
+  // Online, a job or an open job may come at any moment: their parts start loading with the first frame.
+  if (available || onJob) preloadOnlineParts();
   const busy = snapshot.busyServices;
   const readAloud = onJob
     ? translate("You have a job. Follow the big button. In danger, tap SOS.")
@@ -219,12 +244,12 @@ function WorkingHome({ state, snapshot }: { state: ProviderHomeState; snapshot: 
       : translate("You are offline. Tap Go online to get jobs.");
   let bottom = null;
   if (onJob) {
-    bottom = <SafetyButton job={snapshot.activeJobs[0]} forProvider />;
+    bottom = <JobSafetyButton job={snapshot.activeJobs[0]} forProvider />;
   } else if (!(available && openJobs.length > 0) && !(!available && blockers.length > 0)) {
     bottom = available ? (
       <BigActionButton icon={mdiPowerStandby} label={translate("Go offline")} secondary testId="pv_available" onPressed={toggle} />
     ) : (
-      <BigActionButton icon={mdiPlay} label={translate("Go online")} testId="pv_available" onPressed={toggle} />
+      <BigActionButton icon={mdiPlay} label={translate("Go online")} testId="pv_available" onPressed={toggle} onPressStart={preloadOnlineParts} />
     );
   }
   const body = (
@@ -236,18 +261,18 @@ function WorkingHome({ state, snapshot }: { state: ProviderHomeState; snapshot: 
             <HandoffNoticeCard providerId={provider.id} />
             <StrikeNotice providerId={provider.id} />
           </div>
-          <ProviderPriceRequests provider={provider} />
+          <PriceRequestsWatch provider={provider} />
           <CelebrationListener />
           <RewardsEntryTile isProvider />
           <HowItWorksButton role="driver" />
-          <LowRatingWarning />
+          {showsLowRating(provider) && <LowRating />}
         </>
       )}
       <ReadAloudNote text={readAloud} />
       {!onJob && (
         <>
-          <DocumentExpiryWarning entries={snapshot.expiring} />
-          <PickWelcomeNote />
+          {snapshot.expiring.length > 0 && <DocumentExpiryNote entries={snapshot.expiring} />}
+          {!state.deps.prefs.prefsGetBool(pickWelcomeSeenKey, false) && <PickWelcome />}
           <PortfolioGateCard provider={provider} />
         </>
       )}
@@ -272,14 +297,14 @@ function WorkingHome({ state, snapshot }: { state: ProviderHomeState; snapshot: 
         (snapshot.complianceLoad !== "loaded" ? (
           <ComplianceLoadCard failed={snapshot.complianceLoad === "failed"} onRetry={() => state.reloadCompliance(provider.id)} />
         ) : blockers.length > 0 ? (
-          <DocumentsGateCard providerId={provider.id} reasons={blockers} onTap={() => pushRoute("/provider/compliance")} />
+          <DocumentsGate providerId={provider.id} reasons={blockers} onTap={() => pushRoute("/provider/compliance")} />
         ) : (
-          <OnlineSwitch isOnline={available} onJob={onJob} onChanged={toggle} />
+          <OnlineSwitch isOnline={available} onJob={onJob} onChanged={toggle} onPressStart={available ? undefined : preloadOnlineParts} />
         ))}
       {available && !onJob && (
         <>
           <div style={{ height: 12 }} />
-          <BreakControl provider={provider} />
+          <BreakSwitch provider={provider} />
         </>
       )}
       <div style={{ height: 12 }} />
@@ -293,7 +318,7 @@ function WorkingHome({ state, snapshot }: { state: ProviderHomeState; snapshot: 
         </>
       )}
       <div style={{ height: 20 }} />
-      {!onJob && <CommissionOwedCard commissionOwed={snapshot.commissionOwed} />}
+      {!onJob && snapshot.commissionOwed !== 0 && <CommissionOwed commissionOwed={snapshot.commissionOwed} />}
       {snapshot.skippedNotices.map((job) => (
         <AppCard key={job.id} borderColor="var(--amber, #f5a623)" testId={"skip_notice_" + job.id}>
           <Icon path={mdiInformation} size={24} color="var(--amber, #f5a623)" />
@@ -304,20 +329,16 @@ function WorkingHome({ state, snapshot }: { state: ProviderHomeState; snapshot: 
         </AppCard>
       ))}
       {snapshot.activeJobs.map((job) => (
-        <ProviderActiveJobCard key={job.id} job={job} />
+        <ActiveJobCard key={job.id} job={job} />
       ))}
       {snapshot.waitingForPayment.map((job) => (
-        <WaitingForPaymentCard key={job.id} job={job} />
+        <WaitingPaymentCard key={job.id} job={job} />
       ))}
       {!onJob && available && openJobs.length > 0 && (
         <>
           <h2 className="section-header">{translate("New jobs near you")}</h2>
           <div style={{ height: 12 }} />
-          <PagedRows rows={openJobs} rowKey={(job) => job.id} renderRow={(job) => (
-            <div key={job.id} style={{ marginBottom: 16 }}>
-              <OpenJobCard job={job} providerId={provider.id} />
-            </div>
-          )} moreTestId="pv_open_more" />
+          <OpenJobs jobs={openJobs} providerId={provider.id} />
         </>
       )}
       {!onJob && available && openJobs.length === 0 && (
@@ -339,12 +360,12 @@ function WorkingHome({ state, snapshot }: { state: ProviderHomeState; snapshot: 
           testId="pv_offline"
         />
       )}
-      {!onJob && available && <BusyAreasCard point={provider.lastLocation} />}
+      {!onJob && available && <BusyAreas point={provider.lastLocation} />}
       {!onJob && (
-        <>
-          <ComingSoonAreaCard point={provider.lastLocation} />
-          <ProviderLevelCard provider={provider} />
-        </>
+        <WhenNear marginPx={80}>
+          <ComingSoonArea point={provider.lastLocation} />
+          <LevelCard provider={provider} />
+        </WhenNear>
       )}
     </div>
   );

@@ -6,7 +6,7 @@ import type { AuthService } from "../../account/auth_service";
 import type { ComplianceLoadState, ComplianceStore } from "../../core/store/compliance/compliance";
 import type { PreferencesStore } from "../../core/preferences_store";
 import type { AgreementReaccept } from "../../core/config/public_controls_json";
-import { type BlockReason } from "../../core/records/app_enums";
+import { type BlockReason, type LicenseKind } from "../../core/records/app_enums";
 import { isOverCommissionCap } from "../../core/money/commission_cap";
 import type { JobRecord } from "../../core/records/job_record";
 import { unfinishedJobsOf } from "./provider_jobs_open";
@@ -34,7 +34,6 @@ import {
   setupAtKey,
   setupStepsNeeded,
 } from "../onboarding/first_run";
-import { complianceExpiry } from "./provider_gates";
 import type { NativeHost } from "../../platform/native_host";
 import { ServiceType } from "../../core/catalog/service_type";
 
@@ -96,6 +95,12 @@ export function commissionOwedTotal(jobs: readonly JobRecord[], providerId: stri
     total += typeof net === "number" && Number.isFinite(net) ? net : (job.commissionAmount ?? 0);
   }
   return round2(total);
+}
+
+/** The expiry date of a compliance item ("insurance" or a licence kind), or null. */
+export function complianceExpiry(record: ComplianceRecord, kind: "insurance" | LicenseKind): Date | null {
+  if (kind === "insurance") return record.insurance.expiry;
+  return record.licenses.get(kind)?.expiry ?? null;
 }
 
 /** "kind|days" for each item expiring later than now and within 30 whole days. */

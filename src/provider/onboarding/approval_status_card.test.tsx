@@ -105,7 +105,7 @@ describe("the provider home's gates", () => {
   it("a pending provider sees the approval page until the demo approves the account, then the home", async () => {
     me.available = false;
     renderWithScope(<ProviderHomeScreen />, scope);
-    expect(screen.getByTestId("pv_waiting")).toHaveTextContent("Thanks, First!");
+    expect(await screen.findByTestId("pv_waiting")).toHaveTextContent("Thanks, First!");
     expect(screen.queryByTestId("pv_switch")).toBeNull();
     await act(async () => fireEvent.click(screen.getByTestId("pv_demo_approve")));
     expect(me.status).toBe("approved");

@@ -16,6 +16,8 @@ import { blockReasonText } from "../../core/blocking_reasons";
 import { licenseKindLabel } from "../../core/records/compliance_record";
 import "./documents_gate_card.css";
 
+export { ComplianceLoadCard } from "./compliance_load_card";
+
 /** The card's heading (an English table key) for the reasons. */
 export function documentsGateHeading(reasons: readonly BlockReason[]): string {
   if (reasons.includes("agreement") && reasons.includes("screeningPending")) return "Finish your driver documents to go online";
@@ -53,24 +55,6 @@ export function DocumentsGateCard({ providerId, reasons, onTap }: { providerId: 
       </ul>
       <BigActionButton icon={mdiUpload} label={translate("Update my documents")} testId="blocked_update" onPressed={onTap} />
       {reasons.includes("blockedByAdmin") && <AppealButton providerId={providerId} />}
-    </AppCard>
-  );
-}
-
-/** In the gate's place until the compliance data was read. */
-export function ComplianceLoadCard({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
-  return (
-    <AppCard testId="compliance_loading" className="documents-gate">
-      {failed ? (
-        <>
-          <p>{translate("Could not load. Please try again.")}</p>
-          <button type="button" className="text-button" data-testid="compliance_retry" onClick={onRetry}>
-            {translate("Try again")}
-          </button>
-        </>
-      ) : (
-        <p>{translate("Loading…")}</p>
-      )}
     </AppCard>
   );
 }

@@ -1,0 +1,134 @@
+// A view whose code loads on its first render (or sooner through `preload`), for the parts of a screen that
+// show only on a state or a tap. While the code loads the part shows the kit's spinner, after a failed load
+// the app's retry message; once loaded, every later render is immediate. `WhenNear` holds a part below the
+// fold back until it is about to scroll into view.
+import { useEffect, useReducer, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from "react";
+import { translate } from "../../l10n/translate";
+import "./design_kit.css";
+import "./on_demand_view.css";
+
+/** One load of a view's code, shared by every instance and by `preload`; tried again after a failure. */
+export class ViewLoad<P> {
+  view: ComponentType<P> | null = null;
+  failed = false;
+  private loading: Promise<ComponentType<P>> | null = null;
+
+  /** The load was asked for (or is done). */
+  get started(): boolean {
+    return this.loading !== null || this.view !== null;
+  }
+
+  constructor(private readonly loadView: () => Promise<ComponentType<P>>) {}
+
+  load(): Promise<ComponentType<P>> {
+    this.loading ??= this.loadView().then(
+      (view) => {
+        this.view = view;
+        this.failed = false;
+        return view;
+      },
+      (error: unknown) => {
+        this.loading = null;
+        this.failed = true;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+}
+
+export interface OnDemandOptions {
+  /** Puts the loading look and the retry message in the frame the part would fill (a whole page, a card). */
+  readonly frame?: (content: ReactElement) => ReactElement;
+}
+
+/** A lazily loaded view with `preload`, which starts its load early (a press-down, a state that comes near). */
+export type OnDemandView<P extends object> = ((props: P) => ReactElement) & { readonly preload: () => void; readonly loader: ViewLoad<P> };
+
+export function onDemandView<P extends object>(load: () => Promise<ComponentType<P>>, options: OnDemandOptions = {}): OnDemandView<P> {
+  const loader = new ViewLoad<P>(load);
+  const frame = options.frame ?? ((content: ReactElement) => content);
+  function OnDemand(props: P): ReactElement {
+    const [, loaded] = useReducer((count: number) => count + 1, 0);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (loader.view !== null) return;
+      let live = true;
+      loader.load().then(
+        () => live && loaded(),
+        () => live && loaded(),
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+    const View = loader.view;
+    if (View !== null) return <View {...props} />;
+    if (loader.failed) return frame(<ViewLoadFailed onRetry={() => setAttempt((count) => count + 1)} />);
+    return frame(<ViewLoading />);
+  }
+  return Object.assign(OnDemand, {
+    // A failed early load is left to the view's own, which shows its retry message.
+    preload: () => void loader.load().catch(() => {}),
+    loader,
+  });
+}
+
+/** The kit's loading look for a part of a screen. */
+export function ViewLoading() {
+  return (
+    <div className="on-demand-loading" role="status" aria-busy="true" data-testid="part_loading">
+      <span className="spinner" aria-hidden="true" />
+      <span className="visually-hidden">{translate("Loading…")}</span>
+    </div>
+  );
+}
+
+/** The app's message after a failed load, with its retry. */
+export function ViewLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="on-demand-failed" role="alert" data-testid="part_load_failed">
+      <p>{translate("Could not load. Check your internet and try again.")}</p>
+      <button type="button" className="text-button" data-testid="part_retry" onClick={onRetry}>
+        <span>{translate("Try again")}</span>
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The nearest ancestor that scrolls its content (a box that may scroll but holds it all does not count): the
+ * root a part below the fold is measured against; null, the viewport.
+ */
+function scrollParent(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if ((overflow === "auto" || overflow === "scroll") && node.scrollHeight > node.clientHeight) return node;
+  }
+  return null;
+}
+
+/**
+ * Renders `children` once its place comes within `marginPx` of the visible part of the scrolling list (at
+ * once where the browser cannot tell); until then an empty box of `minHeight`, so the list keeps its length.
+ */
+export function WhenNear({ children, minHeight = 1, marginPx = 0 }: { children: ReactNode; minHeight?: number; marginPx?: number }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(() => typeof IntersectionObserver === "undefined");
+  useEffect(() => {
+    const element = box.current;
+    if (near || element === null) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        observer.disconnect();
+        setNear(true);
+      },
+      { root: scrollParent(element), rootMargin: `0px 0px ${marginPx}px 0px` },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [near, marginPx]);
+  if (near) return <>{children}</>;
+  return <div ref={box} className="when-near" style={{ minHeight }} aria-hidden="true" />;
+}

@@ -2,17 +2,9 @@
 // asked of the native host. The web has no such permission: the host answers "unavailable", read as allowed.
 import { ScreenState } from "./kernel/screen_state";
 import type { AppLifecycle, AppLifecycleState } from "../platform/app_lifecycle";
-import type { NativeHost } from "../platform/native_host";
+import { canDrawOverlays, type NativeHost } from "../platform/native_host";
 
-/** "canOverlay"; a missing answer or any failure counts as allowed. */
-export async function canDrawOverlays(host: NativeHost): Promise<boolean> {
-  try {
-    const answer: unknown = await host.canOverlay();
-    return typeof answer === "boolean" ? answer : true;
-  } catch {
-    return true;
-  }
-}
+export { canDrawOverlays };
 
 /** "openOverlaySettings"; the host opens the platform's page. Every failure is ignored. */
 export async function openOverlaySettings(host: NativeHost): Promise<void> {

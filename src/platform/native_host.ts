@@ -4,6 +4,16 @@
 // for tests.
 import { ServiceEntry } from "../core/kernel/service_scope";
 
+/** "canOverlay"; a missing answer or any failure counts as allowed. */
+export async function canDrawOverlays(host: Pick<NativeHost, "canOverlay">): Promise<boolean> {
+  try {
+    const answer: unknown = await host.canOverlay();
+    return typeof answer === "boolean" ? answer : true;
+  } catch {
+    return true;
+  }
+}
+
 /** One line per call on the native channel ("share:" + text, "listen:" + language, ...). Only appended to. */
 export const nativeCallLog: string[] = [];
 

@@ -7,9 +7,8 @@ import { mdiBellRing } from "@mdi/js";
 import type { PreferencesStore } from "../../core/preferences_store";
 import type { DialogStack } from "../../core/ui/dialogs";
 import { translate } from "../../l10n/translate";
-import type { NativeHost } from "../../platform/native_host";
 import { onlineServiceProcess, type OnlineServiceProcess } from "../../core/online_service/online_process";
-import { canDrawOverlays } from "../../core/overlay_permission";
+import { canDrawOverlays, type NativeHost } from "../../platform/native_host";
 
 export const fullScreenAskedKey = "fsAsked1926";
 export const popOverAskedKey = "popOverAsked1929";

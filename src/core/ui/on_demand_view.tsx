@@ -3,37 +3,23 @@
 // the app's retry message; once loaded, every later render is immediate. `WhenNear` holds a part below the
 // fold back until it is about to scroll into view.
 import { useEffect, useReducer, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from "react";
+import { LazyCode } from "../kernel/lazy_code";
 import { translate } from "../../l10n/translate";
 import "./design_kit.css";
 import "./on_demand_view.css";
 
 /** One load of a view's code, shared by every instance and by `preload`; tried again after a failure. */
-export class ViewLoad<P> {
-  view: ComponentType<P> | null = null;
-  failed = false;
-  private loading: Promise<ComponentType<P>> | null = null;
-
-  /** The load was asked for (or is done). */
-  get started(): boolean {
-    return this.loading !== null || this.view !== null;
+export class ViewLoad<P> extends LazyCode<ComponentType<P>> {
+  constructor(loadView: () => Promise<ComponentType<P>>) {
+    super(() => loadView());
   }
 
-  constructor(private readonly loadView: () => Promise<ComponentType<P>>) {}
+  get view(): ComponentType<P> | null {
+    return this.current;
+  }
 
   load(): Promise<ComponentType<P>> {
-    this.loading ??= this.loadView().then(
-      (view) => {
-        this.view = view;
-        this.failed = false;
-        return view;
-      },
-      (error: unknown) => {
-        this.loading = null;
-        this.failed = true;
-        throw error;
-      },
-    );
-    return this.loading;
+    return this.get();
   }
 }
 
@@ -69,7 +55,7 @@ export function onDemandView<P extends object>(load: () => Promise<ComponentType
   }
   return Object.assign(OnDemand, {
     // A failed early load is left to the view's own, which shows its retry message.
-    preload: () => void loader.load().catch(() => {}),
+    preload: () => loader.preload(),
     loader,
   });
 }

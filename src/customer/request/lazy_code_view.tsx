@@ -5,7 +5,7 @@ import { useEffect, type ReactNode } from "react";
 import { useNotifier } from "../../core/kernel/service_react";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { translate } from "../../l10n/translate";
-import type { LazyCode } from "./request_step_code";
+import type { LazyCode } from "../../core/kernel/lazy_code";
 
 export interface LazyCodeViewProps<T> {
   readonly code: LazyCode<T>;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderWithScope } from "../../core/testing/render_with_scope";
 import { LazyCodeView } from "./lazy_code_view";
-import { importAgainAddress, LazyCode } from "./request_step_code";
+import { LazyCode } from "../../core/kernel/lazy_code";
 import type { RequestScreenState } from "./request_screen_state";
 
 /** A load the test answers: `succeed` or `fail` settles the pending attempt. */
@@ -25,48 +25,6 @@ afterEach(() => {
   vi.doUnmock("./request_later_steps");
 });
 
-describe("LazyCode", () => {
-  it("loads once for every caller, tries again only after a failure, and tells its listeners each change", async () => {
-    const { load, succeed, fail } = controlledLoad();
-    const code = new LazyCode(load);
-    const changes: [string | null, boolean][] = [];
-    code.addListener(() => changes.push([code.current, code.failed]));
-
-    const first = code.get();
-    code.preload();
-    expect(load).toHaveBeenCalledTimes(1);
-    fail();
-    await expect(first).rejects.toThrow("offline");
-    expect(code.failed).toBe(true);
-
-    code.preload();
-    expect(load).toHaveBeenCalledTimes(2);
-    expect(code.failed).toBe(false);
-    succeed("views");
-    await expect(code.get()).resolves.toBe("views");
-    code.preload();
-    expect(load).toHaveBeenCalledTimes(2);
-    expect(changes).toEqual([
-      [null, true],
-      [null, false],
-      ["views", false],
-    ]);
-  });
-});
-
-describe("importAgainAddress", () => {
-  const here = "https://app.example/customer/request";
-  it.each([
-    ["Chromium", "Failed to fetch dynamically imported module: https://app.example/assets/later-Ab1_c.js", "https://app.example/assets/later-Ab1_c.js?retry=2"],
-    ["Firefox", "error loading dynamically imported module: https://app.example/assets/later-Ab1_c.js", "https://app.example/assets/later-Ab1_c.js?retry=2"],
-    ["an earlier retry's address", "Failed to fetch dynamically imported module: https://app.example/assets/later.js?retry=1", "https://app.example/assets/later.js?retry=2"],
-    ["another origin", "Failed to fetch dynamically imported module: https://cdn.example/assets/later.js", null],
-    ["no address (WebKit)", "Importing a module script failed.", null],
-    ["no script", "Failed to fetch: https://app.example/assets/later.css", null],
-  ])("%s", (_name, message, address) => {
-    expect(importAgainAddress(new TypeError(message), 2, here)).toBe(address);
-  });
-});
 
 describe("LazyCodeView", () => {
   it("shows the loading look until the code is in, a retry after a failed load, and the view once a retry succeeds", async () => {

@@ -2,17 +2,11 @@
 // settings, saving towards a $40 goal; its expiry against the customer's last finished job, and a new
 // customer's empty jar.
 import { expect, test } from "./fixtures";
-import { grantPositionAndNotices, logIn, openInApp, openMePage, presetOnceOnlyPreferences } from "./party_switch";
+import { openAsDemoCustomer, openInApp, openMePage } from "./party_switch";
 import { RoleChoice, SignIn } from "./pages/sign_in";
 
-const demoCustomerEmail = "customer@demo.example.com";
-
 test("the demo customer opens the credit jar, its details and saves up towards a $40 goal", async ({ page }) => {
-  await presetOnceOnlyPreferences(page);
-  await grantPositionAndNotices(page);
-  await page.goto("/");
-  await new RoleChoice(page).customer().click();
-  await logIn(page, demoCustomerEmail);
+  await openAsDemoCustomer(page);
   await expect(page).toHaveURL(/\/customer\/request$/);
   await page.getByTestId("open_more").click();
   await expect(page).toHaveURL(/\/more$/);
@@ -56,11 +50,7 @@ function fortyFiveDaysAfter(receiptTime: string): string {
 }
 
 test("the demo customer's credit expires 45 days after their last finished job; a new customer's jar is empty", async ({ page }) => {
-  await presetOnceOnlyPreferences(page);
-  await grantPositionAndNotices(page);
-  await page.goto("/");
-  await new RoleChoice(page).customer().click();
-  await logIn(page, demoCustomerEmail);
+  await openAsDemoCustomer(page);
   await expect(page).toHaveURL(/\/customer\/request$/);
 
   // The one finished job of "My jobs", and its day on the receipt.

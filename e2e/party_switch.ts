@@ -68,6 +68,18 @@ export async function openAsDemoProvider(page: Page): Promise<void> {
   await logIn(page, demoProviderEmail);
 }
 
+/** The demo customer's account: a finished job, the test credit and a spin. */
+export const demoCustomerEmail = "customer@demo.example.com";
+
+/** A fresh page: the once-only pages and the permissions preset, then "/" and a log-in as the demo customer. */
+export async function openAsDemoCustomer(page: Page): Promise<void> {
+  await presetOnceOnlyPreferences(page);
+  await grantPositionAndNotices(page);
+  await page.goto("/");
+  await new RoleChoice(page).customer().click();
+  await logIn(page, demoCustomerEmail);
+}
+
 /** Logs in with an existing demo account on the sign-in page. */
 export async function logIn(page: Page, email: string): Promise<void> {
   const signIn = new SignIn(page);

@@ -1,17 +1,10 @@
 // The rewards page of both roles in one tab: the demo customer's jar, loyalty card, one spin and the FL board;
 // then the demo provider's notice and weekly goal.
 import { expect, test } from "./fixtures";
-import { grantPositionAndNotices, logIn, presetOnceOnlyPreferences, switchParty } from "./party_switch";
-import { RoleChoice } from "./pages/sign_in";
-
-const demoCustomerEmail = "customer@demo.example.com";
+import { openAsDemoCustomer, switchParty } from "./party_switch";
 
 test("the demo customer spins once and reads the FL board; the provider sets a weekly goal", async ({ page }) => {
-  await presetOnceOnlyPreferences(page);
-  await grantPositionAndNotices(page);
-  await page.goto("/");
-  await new RoleChoice(page).customer().click();
-  await logIn(page, demoCustomerEmail);
+  await openAsDemoCustomer(page);
   await expect(page).toHaveURL(/\/customer\/request$/);
   await page.getByTestId("open_more").click();
   await expect(page).toHaveURL(/\/more$/);
@@ -73,11 +66,7 @@ test("the demo customer spins once and reads the FL board; the provider sets a w
 });
 
 test("a won spin is paid into the spinner's own jar, which shows it also after a reload", async ({ page }) => {
-  await presetOnceOnlyPreferences(page);
-  await grantPositionAndNotices(page);
-  await page.goto("/");
-  await new RoleChoice(page).customer().click();
-  await logIn(page, demoCustomerEmail);
+  await openAsDemoCustomer(page);
   await expect(page).toHaveURL(/\/customer\/request$/);
   await page.getByTestId("open_more").click();
   await page.getByTestId("rewards_button").click();

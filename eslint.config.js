@@ -40,6 +40,7 @@ const featureEntries = {
   "src/provider/business/service_menu_editor": "the provider's service menu editor the profile screen hosts",
   "src/provider/home/on_a_job_gate": "keeps a provider on a job off the business-detail pages",
   "src/provider/earnings/tax_tracker": "the tax data the log-out clears",
+  "src/provider/earnings/tax_tracker_entry": "the tax tracker's entry, which the log-out reads where a tracker exists",
 };
 
 // Feature modules beside the cloud halves that may name the ports' types (every other feature file reaches the

@@ -2,10 +2,11 @@ import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
 import { demoServiceBindings } from "./app/demo_services";
+import { demoTaxServiceBindings } from "./app/demo_tax_services";
 import { registerDemoServices } from "./core/demo_services";
 
 // The app loads the demo's services on first use; tests read their entries synchronously, so they are there from the start.
-registerDemoServices(demoServiceBindings());
+registerDemoServices([...demoServiceBindings(), ...demoTaxServiceBindings()]);
 
 afterEach(() => {
   cleanup();

@@ -3,7 +3,8 @@ import { captureDebugPrint } from "../core/kernel/debug_print";
 import { overrideService, ServiceScope } from "../core/kernel/service_scope";
 import { SilentAlertService } from "../geo/alert_service";
 import { MemoryOnlineServiceHost, onlineServiceHostProvider } from "../core/online_service/online_process";
-import { TaxTracker, taxTrackerProvider } from "../provider/earnings/tax_tracker";
+import { TaxTracker } from "../provider/earnings/tax_tracker";
+import { taxTrackerProvider } from "../provider/earnings/tax_tracker_entry";
 import { PreferencesStore, preferencesStoreProvider } from "../core/preferences_store";
 import { MemoryPreferences } from "../platform/preferences";
 import { savedAddressKeys } from "../core/records/saved_addresses";
@@ -133,12 +134,26 @@ it("builds its steps from the app's services, demo account service included", as
   const scope = new ServiceScope([overrideService(onlineServiceHostProvider, host)]);
   const auth = scope.read(authServiceProvider);
   await auth.signUpWithEmail("pat@example.com", "Pat", "provider", "");
+  const tracker = scope.read(taxTrackerProvider);
+  await tracker.loadTaxData(auth.currentProfile!.uid);
+  tracker.startMileageTrip();
   const clearLockData = vi.fn(async () => {});
   await logOutFlow(logOutStepsFromScope(scope, { providers: null, appLock: { clearLockData } }));
   expect(auth.currentProfile).toBeNull();
   expect(host.running).toBe(false);
-  expect(scope.read(taxTrackerProvider).uid).toBeNull();
+  expect([tracker.tripRunning, tracker.uid]).toEqual([false, null]);
   expect(clearLockData).toHaveBeenCalledOnce();
+});
+
+it("leaves the tax tracker alone where the page never made one, and still signs out", async () => {
+  const scope = new ServiceScope();
+  const auth = scope.read(authServiceProvider);
+  await auth.signUpWithEmail("kim@example.com", "Kim", "customer", "");
+  const steps = logOutStepsFromScope(scope, { providers: null, appLock: { clearLockData: async () => {} } });
+  expect(steps.taxTracker).toBeNull();
+  await logOutFlow(steps);
+  expect(auth.currentProfile).toBeNull();
+  expect(scope.has(taxTrackerProvider)).toBe(false);
 });
 
 it("leaves no saved address of the previous user in the preferences", async () => {

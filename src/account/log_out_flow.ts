@@ -6,7 +6,8 @@ import { withTimeoutOrThrow } from "../core/kernel/server_timeout";
 import type { ServiceScope } from "../core/kernel/service_scope";
 import { alertServiceProvider, type AlertService } from "../geo/alert_service";
 import { onlineServiceHostProvider, stopOnlineService } from "../core/online_service/online_process";
-import { taxTrackerProvider, type TaxTracker } from "../provider/earnings/tax_tracker";
+import type { TaxTracker } from "../provider/earnings/tax_tracker";
+import { taxTrackerProvider } from "../provider/earnings/tax_tracker_entry";
 import { preferencesStoreProvider } from "../core/preferences_store";
 import { forgetSavedAddresses } from "../core/records/saved_addresses";
 import type { AuthService } from "./auth_service";
@@ -21,7 +22,8 @@ export interface LogOutProviders {
 export interface LogOutSteps {
   readonly auth: Pick<AuthService, "currentProfile" | "signOut">;
   readonly providers: LogOutProviders | null;
-  readonly taxTracker: Pick<TaxTracker, "endMileageTrip" | "resetTaxTracker">;
+  /** Null when no tracker was made this page: there is no trip to end and nothing to forget. */
+  readonly taxTracker: Pick<TaxTracker, "endMileageTrip" | "resetTaxTracker"> | null;
   readonly alerts: Pick<AlertService, "stopRinging">;
   readonly stopOnlineService: () => Promise<void>;
   readonly appLock: { clearLockData(): Promise<void> };
@@ -47,8 +49,11 @@ export async function logOutFlow(steps: LogOutSteps): Promise<void> {
   if (uid !== null && providers && providers.providerById(uid) != null) {
     await tolerated("goOffline", () => withTimeoutOrThrow(providers.goOffline(uid), goOfflineLimitMs));
   }
-  await tolerated("endMileageTrip", () => withTimeoutOrThrow(steps.taxTracker.endMileageTrip(), mileageTripLimitMs));
-  await tolerated("resetTaxTracker", () => steps.taxTracker.resetTaxTracker());
+  const tracker = steps.taxTracker;
+  if (tracker) {
+    await tolerated("endMileageTrip", () => withTimeoutOrThrow(tracker.endMileageTrip(), mileageTripLimitMs));
+    await tolerated("resetTaxTracker", () => tracker.resetTaxTracker());
+  }
   await tolerated("stopRinging", () => steps.alerts.stopRinging());
   await tolerated("stopOnlineService", () => steps.stopOnlineService());
   await withTimeoutOrThrow(steps.auth.signOut(), signOutLimitMs);
@@ -67,7 +72,8 @@ export function logOutStepsFromScope(
   return {
     auth: scope.read(authServiceProvider),
     providers: parts.providers,
-    taxTracker: scope.read(taxTrackerProvider),
+    // Read only where it exists: making one would load the demo's tracker just to empty it.
+    taxTracker: scope.has(taxTrackerProvider) ? scope.read(taxTrackerProvider) : null,
     alerts: scope.read(alertServiceProvider),
     stopOnlineService: () => stopOnlineService(host),
     appLock: parts.appLock,

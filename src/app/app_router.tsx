@@ -115,7 +115,7 @@ const ApplyPage = screen(async () => {
     return <ApplyOnWebsiteScreen service={service} />;
   };
 });
-const TaxCenterScreen = screen(async () => (await import("../provider/earnings/tax_center_screen")).TaxCenterScreen);
+const TaxCenterScreen = screen(async () => (await import("../provider/earnings/tax_center_screen")).taxCenterScreen());
 const MyServicesScreen = screen(async () => (await import("../provider/business/my_services_screen")).MyServicesScreen);
 const MyBusinessScreen = screen(async () => (await import("../provider/business/my_business_screen")).MyBusinessScreen);
 const MyPortfolioScreen = screen(async () => (await import("../provider/business/my_portfolio_screen")).MyPortfolioScreen);

@@ -20,7 +20,8 @@ import { createDeviceAlertService } from "../geo/alert_service";
 import { mapsClientProvider } from "../geo/maps_client";
 import { catalogStoreProvider } from "../core/catalog/catalog_store";
 import { CloudMenuStore } from "../core/catalog/cloud_catalog_store";
-import { TaxTracker, taxTrackerProvider } from "../provider/earnings/tax_tracker";
+import { TaxTracker } from "../provider/earnings/tax_tracker";
+import { taxTrackerProvider } from "../provider/earnings/tax_tracker_entry";
 import { CloudEarningsBackend } from "../provider/earnings/cloud_tax_tracker";
 
 export function cloudServiceBindings(): ServiceOverride[] {

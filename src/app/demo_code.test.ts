@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServiceScope } from "../core/kernel/service_scope";
 import { tabSnapshotPrefix } from "../core/tab_kept";
+import { demoTaxYear } from "../core/demo/demo_fixture";
 
 beforeEach(() => {
   vi.resetModules();
@@ -11,11 +12,17 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.doUnmock("./demo_services");
+  vi.doUnmock("./demo_tax_services");
 });
 
 async function freshModules() {
-  const [code, registry, entries] = await Promise.all([import("./demo_code"), import("../core/demo_services"), import("../core/store/store_entries")]);
-  return { code, registry, entries };
+  const [code, registry, entries, tax] = await Promise.all([
+    import("./demo_code"),
+    import("../core/demo_services"),
+    import("../core/store/store_entries"),
+    import("../provider/earnings/tax_tracker_entry"),
+  ]);
+  return { code, registry, entries, tax };
 }
 
 describe("loadDemoCode", () => {
@@ -55,6 +62,49 @@ describe("loadDemoCode", () => {
     online.mockReturnValue(true);
     await code.loadDemoCode();
     expect([asked.mock.calls.length, registry.demoServicesRegistered()]).toEqual([1, true]);
+  });
+});
+
+describe("the tax tracker's own chunk", () => {
+  it("is not loaded with the demo's services; waiting for the tracker loads them and it", async () => {
+    const { code, registry, tax } = await freshModules();
+    registry.setDemoServicesLoader(code.loadDemoCode);
+    await tax.taxTrackerReady();
+    expect(registry.demoServicesRegistered()).toBe(true);
+    const scope = new ServiceScope();
+    const tracker = scope.read(tax.taxTrackerProvider);
+    // The demo provider's seeded year.
+    await tracker.loadTaxData(demoTaxYear(new Date()).uid);
+    expect(tracker.yearMiles).toBeGreaterThan(0);
+    scope.dispose();
+  });
+
+  it("leaves the tracker unreadable until it is asked for", async () => {
+    const { code, tax } = await freshModules();
+    await code.loadDemoCode();
+    expect(tax.taxTrackerIsLoaded()).toBe(false);
+    expect(() => new ServiceScope().read(tax.taxTrackerProvider)).toThrow(/not loaded/);
+    await tax.taxTrackerReady();
+    expect(tax.taxTrackerIsLoaded()).toBe(true);
+  });
+
+  it("fails when its chunk cannot be had, and a later wait loads it", async () => {
+    vi.doMock("./demo_tax_services", () => {
+      throw new Error("chunk failed");
+    });
+    const { code, tax } = await freshModules();
+    await code.loadDemoCode();
+    await expect(tax.taxTrackerReady()).rejects.toThrow();
+    expect(tax.taxTrackerIsLoaded()).toBe(false);
+    vi.doUnmock("./demo_tax_services");
+    await tax.taxTrackerReady();
+    expect(tax.taxTrackerIsLoaded()).toBe(true);
+  });
+
+  it("needs no load where no demo code brings it (a cloud build binds its own)", async () => {
+    const { tax } = await freshModules();
+    expect(tax.taxTrackerIsLoaded()).toBe(true);
+    await expect(tax.taxTrackerReady()).resolves.toBeUndefined();
   });
 });
 

@@ -1,6 +1,7 @@
 // What only the demo runs, in a chunk of its own that loads on first use (src/app/demo_code.ts): the in-memory
-// services behind the app-wide entries, with the demo's seeds, each kept across reloads of the tab. A cloud
-// build binds its cloud classes over the same entries and never loads this module.
+// services behind the app-wide entries, with the demo's seeds, each kept across reloads of the tab, and the
+// loaders of the few whose code only some pages run (`demoServiceParts`). A cloud build binds its cloud
+// classes over the same entries and never loads this module.
 import { demoAuthService } from "../account/demo_auth_service";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { adminAccessProvider } from "../core/admin_access";
@@ -9,7 +10,8 @@ import { demoCatalogue, demoMenuItems } from "../core/demo/demo_catalog";
 import { applyDemoServiceSwitches } from "../core/demo/demo_app_controls";
 import { addDemoAccountSeeds, addDemoApplicationSeeds, addDemoProviderRecord } from "../core/demo/demo_fixture";
 import { demoSettings } from "../core/demo_settings";
-import { overrideService, type ServiceOverride } from "../core/kernel/service_scope";
+import { LazyCode } from "../core/kernel/lazy_code";
+import { overrideService, type ServiceEntry, type ServiceOverride } from "../core/kernel/service_scope";
 import { preferencesStoreProvider } from "../core/preferences_store";
 import { LocalAccountStore } from "../core/store/account_store/local_account_store";
 import { ChatThreadSource } from "../core/store/chat/chat_thread_source";
@@ -20,8 +22,9 @@ import { LocalDataStore } from "../core/store/local_data_store";
 import { signedInUidEntry } from "../core/store/signed_in_uid";
 import { accountStoreProvider, cancelFeesOf, chatSourceProvider, dataStoreProvider } from "../core/store/store_entries";
 import { keepForTab } from "../core/tab_snapshot";
-import { LocalEarningsBackend, seedDemoTaxYear } from "../provider/earnings/earnings_backend";
-import { TaxTracker, taxTrackerProvider } from "../provider/earnings/tax_tracker";
+import { taxTrackerProvider } from "../provider/earnings/tax_tracker_entry";
+import { registerDemoServices } from "../core/demo_services";
+import type * as DemoTaxServices from "./demo_tax_services";
 
 export function demoServiceBindings(): ServiceOverride[] {
   return [
@@ -78,10 +81,13 @@ export function demoServiceBindings(): ServiceOverride[] {
       keepForTab("catalog", store);
       return store;
     }),
-    overrideService(taxTrackerProvider, (scope) => {
-      const backend = new LocalEarningsBackend();
-      seedDemoTaxYear(backend, new Date());
-      return new TaxTracker(backend, scope.read(dataStoreProvider));
-    }),
   ];
+}
+
+// A failed load is tried again from a fresh address: the browser keeps a failed module fetch for its address.
+const taxCode = new LazyCode<typeof DemoTaxServices>((again) => (again === null ? import("./demo_tax_services") : import(/* @vite-ignore */ again)));
+
+/** The entries whose demo factories come in chunks of their own, each with the load that registers them. */
+export function demoServiceParts(): [ServiceEntry<unknown>, () => Promise<void>][] {
+  return [[taxTrackerProvider as ServiceEntry<unknown>, async () => registerDemoServices((await taxCode.get()).demoTaxServiceBindings())]];
 }

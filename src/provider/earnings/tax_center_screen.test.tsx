@@ -6,7 +6,8 @@ import { renderWithScope } from "../../core/testing/render_with_scope";
 import { TaxCenterScreen } from "./tax_center_screen";
 import { TaxCenterScreenState, taxExportEffectsEntry, type TaxExportEffects } from "./tax_center_screen_state";
 import type { YearEndSummaryData } from "./year_end_pdf";
-import { TaxTracker, taxTrackerProvider } from "./tax_tracker";
+import { TaxTracker } from "./tax_tracker";
+import { taxTrackerProvider } from "./tax_tracker_entry";
 import { LocalEarningsBackend } from "./earnings_backend";
 
 const noon = new Date(2025, 5, 2, 12, 0);

@@ -14,7 +14,7 @@ import { backButton } from "../../core/ui/small_parts";
 import { isSpanish } from "../../l10n/localizations";
 import { translate } from "../../l10n/translate";
 import { earningsRow, ratePercent, sessionSeconds, sliderMaxRate, TaxCenterScreenState, taxExportEffectsEntry } from "./tax_center_screen_state";
-import { taxTrackerProvider } from "./tax_tracker";
+import { taxTrackerProvider, taxTrackerReady } from "./tax_tracker_entry";
 import "./tax_center_screen.css";
 import type { MileageSession } from "./tax_documents";
 import { formatDutyTime } from "./tax_rules";
@@ -187,4 +187,10 @@ export function TaxCenterScreen() {
       }
     />
   );
+}
+
+/** The screen once the tracker can be read (the demo's comes in a chunk of its own); fails when it cannot be loaded. */
+export async function taxCenterScreen(): Promise<typeof TaxCenterScreen> {
+  await taxTrackerReady();
+  return TaxCenterScreen;
 }

@@ -8,11 +8,10 @@ import { distanceBetweenPoints } from "../../core/geo/geo_math";
 import type { MapPoint } from "../../core/kernel/map_point";
 import { standardFeeRate } from "../../core/money/job_money";
 import { round2 } from "../../core/money/rounding";
-import { type JobRecord } from "../../core/records/job_record";
+import type { JobRecord } from "../../core/records/job_record";
 import type { AuthService } from "../../account/auth_service";
 import type { YearEndSummaryData } from "./year_end_pdf";
 import type { EarningsBackend, TaxYear } from "./earnings_backend";
-import { demoServiceEntry } from "../../core/demo_services";
 import {
   clampRate,
   dayLogSaveIntervalMs,
@@ -508,9 +507,6 @@ export class TaxTracker extends ChangeNotifier {
     return round2(round2(kept) * this.setAsideRate);
   }
 }
-
-/** The demo's tracker (its in-memory backend seeded) comes with the demo's code; a cloud build binds its own over it. */
-export const taxTrackerProvider = demoServiceEntry<TaxTracker>("taxTracker");
 
 /** The tax centre's start: load the signed-in provider's tax data without waiting; nobody signed in: nothing. */
 export function startTaxCenter(auth: Pick<AuthService, "currentProfile">, tracker: Pick<TaxTracker, "loadTaxData">): void {

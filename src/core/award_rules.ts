@@ -8,6 +8,10 @@ import { awardLevelInfo, custAwardLevelInfo } from "./records/award_levels";
 import { isTimestamp } from "./records/doc_readers";
 import type { JobRecord } from "./records/job_record";
 import type { ServiceCity } from "./records/provider_stats";
+import { isFinishedJob, loyalJobCount } from "./records/job_rules";
+
+// The stores' everyday checks live with the job's rules, so a store loads none of the award pickers.
+export { isFinishedJob, isLoyalCustomer, loyalJobCount } from "./records/job_rules";
 
 export interface AwardPeriod {
   readonly start: Date;
@@ -78,10 +82,6 @@ export function arrivedOnTimeForAward(job: Pick<JobRecord, "extras">): boolean |
   return arrivedAt.getTime() <= latest;
 }
 
-/** Completed or paid. */
-export function isFinishedJob(job: Pick<JobRecord, "status">): boolean {
-  return job.status === "completed" || job.status === "paid";
-}
 
 /** The providers' period figures: stars of their reviews and counts of their no-shows, by provider id. */
 export interface ProviderPeriodFigures {
@@ -258,8 +258,6 @@ export function selectCustomerAwardWinners(
   return winnersByArea(candidates, (row) => row.customerId, customerAwardScore);
 }
 
-export const loyalJobCount = 10;
-
 /** Customers with at least 10 finished jobs among these, in the order first met. */
 export function loyalCustomers(jobs: readonly JobRecord[]): string[] {
   const counts = new Map<string, number>();
@@ -267,11 +265,6 @@ export function loyalCustomers(jobs: readonly JobRecord[]): string[] {
   return [...counts].filter(([, count]) => count >= loyalJobCount).map(([id]) => id);
 }
 
-/** Marked loyal, or at least 10 finished jobs of these with the user as the customer. */
-export function isLoyalCustomer(userId: string, loyalIds: ReadonlySet<string>, jobs: readonly Pick<JobRecord, "customerId" | "status">[]): boolean {
-  if (loyalIds.has(userId)) return true;
-  return jobs.filter((job) => job.customerId === userId && isFinishedJob(job)).length >= loyalJobCount;
-}
 
 /** How the winners of a pick were written. */
 export interface PickCounts {

@@ -1,6 +1,6 @@
 // The perks a customer's request receives from the perk tables and the loyalty rules, and the share of the
 // Mevra fee they cover (bounded by the tier's cap).
-import { isFinishedJob } from "./award_rules";
+import { isFinishedJob } from "./records/job_rules";
 import type { ServiceType } from "./catalog/service_type";
 import { customerTierFor, earnedPerksFor, paidJobsThisYear, perkCapForTier } from "./loyalty_rules";
 import type { JobRecord } from "./records/job_record";

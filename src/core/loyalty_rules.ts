@@ -1,6 +1,6 @@
 // The local loyalty programme over a user's cached jobs: tier, points, earned perks, punch cards and the
 // welcome-back hint. Pure functions of the jobs, the rewards settings, the loyalty state and the time.
-import { isFinishedJob } from "./award_rules";
+import { isFinishedJob } from "./records/job_rules";
 import type { JobRecord } from "./records/job_record";
 import { servicePerks, type EarnedPerk } from "./records/perk_definition";
 import type { RewardsSettings } from "./store/rewards_settings/rewards_settings";

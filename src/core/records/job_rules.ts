@@ -23,6 +23,19 @@ export function jobPlatformNetFee(job: JobRecord): number | null {
   return jobMoney(job.commissionAmount - jobCreditApplied(job)) ?? 0;
 }
 
+/** Completed or paid. */
+export function isFinishedJob(job: Pick<JobRecord, "status">): boolean {
+  return job.status === "completed" || job.status === "paid";
+}
+
+export const loyalJobCount = 10;
+
+/** Marked loyal, or at least 10 finished jobs of these with the user as the customer. */
+export function isLoyalCustomer(userId: string, loyalIds: ReadonlySet<string>, jobs: readonly Pick<JobRecord, "customerId" | "status">[]): boolean {
+  if (loyalIds.has(userId)) return true;
+  return jobs.filter((job) => job.customerId === userId && isFinishedJob(job)).length >= loyalJobCount;
+}
+
 /** The job's customer or its assigned provider: the only users its own pages are for. */
 export function isJobParty(job: Pick<JobRecord, "customerId" | "providerId">, uid: string | null | undefined): boolean {
   return typeof uid === "string" && uid !== "" && (job.customerId === uid || job.providerId === uid);

@@ -1,6 +1,7 @@
 // The award pickers and the customer award loader, with what the store keeps of awards besides the award
 // caches: the score rows and last winners per level (in memory) and the customers marked loyal.
-import { isLoyalCustomer, type AwardPickReport } from "../../award_rules";
+import type { AwardPickReport } from "../../award_rules";
+import { isLoyalCustomer } from "../../records/job_rules";
 import type { AwardLevel, CustAwardLevel } from "../../records/app_enums";
 import type { AwardScoreRow, CustomerAwardWinner, CustomerScoreRow, DriverAward } from "../../records/award_records";
 import type { JobRecord } from "../../records/job_record";

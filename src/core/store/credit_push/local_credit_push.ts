@@ -1,7 +1,7 @@
 // The demo's credit: the signed-in user's wallet map, which the in-memory account store keeps with that user's
 // tables (seeded by the demo), and no push service. As the back end does, the balance expires its expiry days
 // after the user's last finished job as customer, so each finished job resets the clock.
-import { isFinishedJob } from "../../award_rules";
+import { isFinishedJob } from "../../records/job_rules";
 import type { JobRecord } from "../../records/job_record";
 import type { PartHost } from "../store_host";
 import { InvalidCreditGoalError, isAcceptedCreditChoice, readCreditWallet, type CreditPush, type CreditWallet, type CreditWalletMap } from "./credit_push";

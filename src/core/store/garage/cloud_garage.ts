@@ -21,7 +21,7 @@ export class CloudGarage implements Garage {
   }
 
   async addGarageVehicle(vehicle: CustomerVehicle): Promise<void> {
-    checkVehicleForGarage(vehicle, this.host.now());
+    await checkVehicleForGarage(vehicle, this.host.now());
     const saved = await this.loadGarageVehicles();
     if (!garageHasRoomFor(saved, vehicle.id)) throw new GarageFullError();
     const uid = this.host.accountUid();

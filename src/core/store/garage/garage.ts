@@ -1,7 +1,6 @@
 // The customer's garage: up to ten saved vehicles in the slot documents users/{uid}/vehicles/slot0 … slot9.
 // Both stores check a vehicle before saving it and refuse an eleventh one; every failure reaches the caller.
 import { garageSlotCount, garageSlotIds, type CustomerVehicle } from "../../records/customer_vehicle";
-import { validateCustomerVehicle } from "../../vehicle_checks";
 import { StoreFailure } from "../store_helpers";
 import type { StorePart } from "../store_host";
 
@@ -32,8 +31,12 @@ export interface Garage extends StorePart {
   removeGarageVehicle(id: string): Promise<void>;
 }
 
-/** Throws `InvalidVehicleError` when the vehicle check finds a problem. */
-export function checkVehicleForGarage(vehicle: CustomerVehicle, now: Date): void {
+/**
+ * Fails with `InvalidVehicleError` when the vehicle check finds a problem. The check's rules, with the table of
+ * makes and models, load with the first save, so a store that never saves a vehicle loads none of them.
+ */
+export async function checkVehicleForGarage(vehicle: CustomerVehicle, now: Date): Promise<void> {
+  const { validateCustomerVehicle } = await import("../../vehicle_checks");
   const problem = validateCustomerVehicle(vehicle, now);
   if (problem !== null) throw new InvalidVehicleError(problem);
 }

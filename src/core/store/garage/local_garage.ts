@@ -18,7 +18,7 @@ export class LocalGarage implements Garage {
   }
 
   async addGarageVehicle(vehicle: CustomerVehicle): Promise<void> {
-    checkVehicleForGarage(vehicle, this.host.now());
+    await checkVehicleForGarage(vehicle, this.host.now());
     const list = this.tables.garageVehicles;
     if (!garageHasRoomFor(list, vehicle.id)) throw new GarageFullError();
     let id = vehicle.id;

@@ -3,7 +3,7 @@
 // card shows nothing); a saved weekly goal is kept per user beside it. Once told to count from the account's jobs
 // and provider table (the seeded demo), a status that is not empty counts the signed-in user's finished jobs in
 // each role and lists a provider's founding stars, so the trophies follow the jobs.
-import { isFinishedJob } from "../../award_rules";
+import { isFinishedJob } from "../../records/job_rules";
 import { isDocMap } from "../../records/doc_readers";
 import type { JobRecord } from "../../records/job_record";
 import type { ProviderTable } from "../store_host";

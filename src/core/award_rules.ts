@@ -10,9 +10,6 @@ import type { JobRecord } from "./records/job_record";
 import type { ServiceCity } from "./records/provider_stats";
 import { isFinishedJob, loyalJobCount } from "./records/job_rules";
 
-// The stores' everyday checks live with the job's rules, so a store loads none of the award pickers.
-export { isFinishedJob, isLoyalCustomer, loyalJobCount } from "./records/job_rules";
-
 export interface AwardPeriod {
   readonly start: Date;
   readonly end: Date;

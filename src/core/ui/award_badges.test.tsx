@@ -1,7 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { isLoyalCustomer } from "../award_rules";
+import { isLoyalCustomer } from "../records/job_rules";
 import { overrideService } from "../kernel/service_scope";
 import type { JobStatus } from "../records/app_enums";
 import { sortedAwards } from "../records/award_records";

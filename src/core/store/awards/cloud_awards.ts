@@ -5,7 +5,6 @@
 import {
   awardPeriod,
   customerAwardPeriod,
-  isFinishedJob,
   loyalCustomers,
   previousAwardPeriod,
   previousCustomerAwardPeriod,
@@ -20,6 +19,7 @@ import {
   type AwardWinner,
 } from "../../award_rules";
 import { stateFromAddress } from "../../award_areas";
+import { isFinishedJob } from "../../records/job_rules";
 import { collectionAt, dbPaths, docAt } from "../../cloud/db_paths";
 import { FieldValue, type DocData, type DocSnapshot, type QuerySpec, type WhereClause } from "../../cloud/document_db";
 import { debugPrint } from "../../kernel/debug_print";

@@ -1,5 +1,6 @@
 import { bench, describe } from "vitest";
-import { levelBoostKm, rankCandidateProviders } from "../../src/core/candidate_ranking";
+import { rankCandidateProviders } from "../../src/core/candidate_ranking";
+import { levelBoostKm } from "../../src/core/level_boosts";
 import { pickableSubServices } from "../../src/core/catalog/catalog_tables";
 import { GeoPointValue, type DocData } from "../../src/core/cloud/document_db";
 import { mapPoint } from "../../src/core/kernel/map_point";

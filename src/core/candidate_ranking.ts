@@ -11,9 +11,7 @@ import { providerMeetsNeeds, requestNeeds, type RequestNeeds } from "./catalog/p
 import { isOnBreak, providerOffersService, type ProviderRecord } from "./records/provider_record";
 import type { ServiceType } from "./catalog/service_type";
 import { providerRankViews, serviceBit, type ProviderRankView } from "./provider_rank_view";
-
-/** Provider id → ranking boost in km of the provider's level; filled as levels are loaded, absent counts 0. */
-export const levelBoostKm = new Map<string, number>();
+import { levelBoostKm } from "./level_boosts";
 
 /** How many ranked ids a new job's candidate list keeps (the favourite may come in front of them). */
 export const candidateListSize = 10;

@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { levelBoostKm, rankCandidateProviders, rankedEntries } from "../../candidate_ranking";
+import { rankCandidateProviders, rankedEntries } from "../../candidate_ranking";
+import { levelBoostKm } from "../../level_boosts";
 import { haversineDistanceKm } from "../../geo/geo_math";
 import { geohashOf } from "../../geo/geohash";
 import { readProvider } from "../../records/provider_record";

@@ -1,7 +1,7 @@
 // The provider levels: the level settings of config/levels, the level cache (a state, or a remembered missing
 // document, per provider id) with the app-wide ranking boosts, the level card's data and the administrator's
 // re-check that writes levels/{id}. The rules themselves are in records/provider_level_rules.ts.
-import * as ranking from "../../candidate_ranking";
+import { levelBoostKm as appBoosts } from "../../level_boosts";
 import type { ProviderLevelState } from "../../records/provider_level";
 import { anniversaryMonthName, type ProviderLevelSettings } from "../../records/provider_level_rules";
 import type { StorePart } from "../store_host";
@@ -20,7 +20,7 @@ export abstract class ProviderLevels implements StorePart {
   readonly levelCache = new Map<string, ProviderLevelState | null>();
 
   /** @param levelBoostKm the ranking's boosts by provider id (0 for a provider without a state) */
-  constructor(readonly levelBoostKm: Map<string, number> = ranking.levelBoostKm) {}
+  constructor(readonly levelBoostKm: Map<string, number> = appBoosts) {}
 
   /** Never fails: errors give the built-in settings. */
   abstract loadLevelSettings(): Promise<ProviderLevelSettings>;

@@ -3,7 +3,7 @@
 // reads a store or the account service, or with the first call of the account service (the sign-in pages show
 // without them; their submit loads them). Once loaded they are registered with their entries, which stay
 // synchronous. A cloud build never reaches the import: the build's cloud flag folds it away.
-import { demoServicesRegistered, registerDemoServices, setDemoPartLoader } from "../core/demo_services";
+import { demoServicesRegistered, registerDemoServices } from "../core/demo_services";
 import { tabKeepsDemoData } from "../core/tab_kept";
 
 /** True in a build that lacks one of the five cloud project settings (the demo); a constant of the build. */
@@ -28,7 +28,7 @@ export function loadDemoCode(): Promise<void> {
   if (globalThis.navigator?.onLine === false) return Promise.reject(Object.assign(new Error("The device is offline"), { code: "unavailable" }));
   loading ??= import("./demo_services").then(
     (code) => {
-      for (const [entry, load] of code.demoServiceParts()) setDemoPartLoader(entry, load);
+      code.nameDemoServiceParts();
       registerDemoServices(code.demoServiceBindings());
     },
     (error: unknown) => {

@@ -1,6 +1,6 @@
 // What only the demo runs, in a chunk of its own that loads on first use (src/app/demo_code.ts): the in-memory
 // services behind the app-wide entries, with the demo's seeds, each kept across reloads of the tab, and the
-// loaders of the few whose code only some pages run (`demoServiceParts`). A cloud build binds its cloud
+// loaders of the few whose code only some pages run (`nameDemoServiceParts`). A cloud build binds its cloud
 // classes over the same entries and never loads this module.
 import { demoAuthService } from "../account/demo_auth_service";
 import { authServiceProvider } from "../account/auth_service_provider";
@@ -11,7 +11,7 @@ import { applyDemoServiceSwitches } from "../core/demo/demo_app_controls";
 import { addDemoAccountSeeds, addDemoApplicationSeeds, addDemoProviderRecord } from "../core/demo/demo_fixture";
 import { demoSettings } from "../core/demo_settings";
 import { LazyCode } from "../core/kernel/lazy_code";
-import { overrideService, type ServiceEntry, type ServiceOverride } from "../core/kernel/service_scope";
+import { overrideService, type ServiceOverride } from "../core/kernel/service_scope";
 import { preferencesStoreProvider } from "../core/preferences_store";
 import { LocalAccountStore } from "../core/store/account_store/local_account_store";
 import { ChatThreadSource } from "../core/store/chat/chat_thread_source";
@@ -24,6 +24,7 @@ import { accountStoreProvider, cancelFeesOf, chatSourceProvider, dataStoreProvid
 import { keepForTab } from "../core/tab_snapshot";
 import { taxTrackerProvider } from "../provider/earnings/tax_tracker_entry";
 import { registerDemoServices } from "../core/demo_services";
+import { setDemoPartLoader } from "../core/demo_parts";
 import type * as DemoTaxServices from "./demo_tax_services";
 
 export function demoServiceBindings(): ServiceOverride[] {
@@ -87,7 +88,7 @@ export function demoServiceBindings(): ServiceOverride[] {
 // A failed load is tried again from a fresh address: the browser keeps a failed module fetch for its address.
 const taxCode = new LazyCode<typeof DemoTaxServices>((again) => (again === null ? import("./demo_tax_services") : import(/* @vite-ignore */ again)));
 
-/** The entries whose demo factories come in chunks of their own, each with the load that registers them. */
-export function demoServiceParts(): [ServiceEntry<unknown>, () => Promise<void>][] {
-  return [[taxTrackerProvider as ServiceEntry<unknown>, async () => registerDemoServices((await taxCode.get()).demoTaxServiceBindings())]];
+/** Names the loaders of the services whose demo factories come in chunks of their own; before the factories' registration. */
+export function nameDemoServiceParts(): void {
+  setDemoPartLoader(taxTrackerProvider, async () => registerDemoServices((await taxCode.get()).demoTaxServiceBindings()));
 }

@@ -1,8 +1,8 @@
 // The in-memory services of the demo come with the demo's code, which loads on first use: the app registers
 // their factories once it has loaded (src/app/demo_code.ts), and the app-wide entries that stand for them build
 // through the registered factory. A few whose code only some screens run come in chunks of their own, loaded
-// when a reader first asks for them (`demoServiceLoaded`). A cloud build binds its own classes over those
-// entries and never registers any.
+// when a reader first asks for them (demo_parts.ts). A cloud build binds its own classes over those entries and
+// never registers any.
 import { ServiceEntry, type ServiceOverride, type ServiceScope } from "./kernel/service_scope";
 
 type Factory = (scope: ServiceScope) => unknown;
@@ -10,8 +10,6 @@ type Factory = (scope: ServiceScope) => unknown;
 const factories = new Map<ServiceEntry<unknown>, Factory>();
 const waiting = new Set<() => void>();
 let loader: (() => Promise<unknown>) | null = null;
-/** The entries whose factories a chunk of their own registers, with what loads it. */
-const partLoaders = new Map<ServiceEntry<unknown>, () => Promise<unknown>>();
 
 /** Registers the demo's factories (a value in place of a factory is used as it is) and tells whoever waits. */
 export function registerDemoServices(bindings: readonly ServiceOverride[]): void {
@@ -51,27 +49,14 @@ export async function demoServicesReady(): Promise<void> {
   if (!demoServicesRegistered()) await new Promise<void>((resolve) => onDemoServicesRegistered(resolve));
 }
 
-/** What loads the chunk that registers `entry`'s factory (the app sets it in a demo build); null forgets it. */
-export function setDemoPartLoader(entry: ServiceEntry<unknown>, load: (() => Promise<unknown>) | null): void {
-  if (load) partLoaders.set(entry, load);
-  else partLoaders.delete(entry);
+/** True once `entry`'s factory is registered. */
+export function demoFactoryRegistered(entry: ServiceEntry<unknown>): boolean {
+  return factories.has(entry);
 }
 
-/** True when `entry` can be read now: its factory is registered, or no chunk of the demo's brings it. */
-export function demoServiceIsLoaded(entry: ServiceEntry<unknown>): boolean {
-  return factories.has(entry) || !partLoaders.has(entry);
-}
-
-/**
- * Resolves once `entry` can be read, loading the chunk that brings its factory when it is not in yet; at once
- * where none brings it (a cloud build, which binds its own class, and tests). Rejects when the load fails; a
- * later call tries again.
- */
-export async function demoServiceLoaded(entry: ServiceEntry<unknown>): Promise<void> {
-  // The demo's main chunk names the loaders of its parts.
-  if (loader && !demoServicesRegistered()) await demoServicesReady();
-  if (demoServiceIsLoaded(entry)) return;
-  await partLoaders.get(entry)?.();
+/** True in a build whose demo code loads on first use (the app has set its loader). */
+export function demoServicesLoadable(): boolean {
+  return loader !== null;
 }
 
 /** An app-wide entry whose own factory is the demo's registered one; reading it before the demo's code has loaded throws. */

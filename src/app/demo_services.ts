@@ -24,7 +24,7 @@ import { accountStoreProvider, cancelFeesOf, chatSourceProvider, dataStoreProvid
 import { keepForTab } from "../core/tab_snapshot";
 import { taxTrackerProvider } from "../provider/earnings/tax_tracker_entry";
 import { registerDemoServices } from "../core/demo_services";
-import { setDemoPartLoader } from "../core/demo_parts";
+import { setDemoPartLoader } from "../core/demo_entries";
 import type * as DemoTaxServices from "./demo_tax_services";
 
 export function demoServiceBindings(): ServiceOverride[] {

@@ -1,9 +1,9 @@
 // The in-memory services of the demo come with the demo's code, which loads on first use: the app registers
 // their factories once it has loaded (src/app/demo_code.ts), and the app-wide entries that stand for them build
-// through the registered factory. A few whose code only some screens run come in chunks of their own, loaded
-// when a reader first asks for them (demo_parts.ts). A cloud build binds its own classes over those entries and
+// through the registered factory (demo_entries.ts, which only lazy code imports). A few whose code only some
+// screens run come in chunks of their own, loaded when a reader first asks for them. A cloud build binds its own classes over those entries and
 // never registers any.
-import { ServiceEntry, type ServiceOverride, type ServiceScope } from "./kernel/service_scope";
+import type { ServiceEntry, ServiceOverride, ServiceScope } from "./kernel/service_scope";
 
 type Factory = (scope: ServiceScope) => unknown;
 
@@ -59,12 +59,7 @@ export function demoServicesLoadable(): boolean {
   return loader !== null;
 }
 
-/** An app-wide entry whose own factory is the demo's registered one; reading it before the demo's code has loaded throws. */
-export function demoServiceEntry<T>(name: string): ServiceEntry<T> {
-  const entry: ServiceEntry<T> = new ServiceEntry<T>(name, (scope) => buildDemoService(entry, scope));
-  return entry;
-}
-
+/** Builds `entry` through the demo's registered factory; throws before the demo's code has loaded. */
 export function buildDemoService<T>(entry: ServiceEntry<T>, scope: ServiceScope): T {
   const factory = factories.get(entry as ServiceEntry<unknown>);
   if (!factory) throw new Error(`The demo's code is not loaded (${entry.name})`);

@@ -8,7 +8,7 @@ import { priceTalkWriteRefusal, readPriceTalk, type PriceTalk, type PriceTalkSid
 import { nextFreeOwnServiceSlot, OwnServicesFull, ownServiceItemId, readServiceMenuItem, type MenuCategory, type ServiceMenuItem } from "./service_menu";
 import type { ServiceType } from "./service_type";
 import { asDoc, restoreTable, withShape } from "../store/tab_parts";
-import { demoServiceEntry } from "../demo_services";
+import { demoServiceEntry } from "../demo_entries";
 
 /** A price-talk save fails when the database has not taken it within this time. */
 export const priceTalkSaveMs = 15_000;

@@ -8,7 +8,7 @@ import { ServiceEntry, type ServiceScope } from "../kernel/service_scope";
 import type { CancelFees } from "../money/cancel_fee";
 import { rulesConfigProvider } from "../config/rules_config";
 import type { ChatThreadSource } from "./chat/chat_thread_source";
-import { demoServiceEntry } from "../demo_services";
+import { demoServiceEntry } from "../demo_entries";
 
 /** The cloud ports of the initialised back-end app; read only on the cloud path. */
 export const cloudPortsEntry = new ServiceEntry<CloudPorts>("cloudPorts", () => cloudPorts());

@@ -1,8 +1,7 @@
 // The tax bookkeeper's app-wide entry, apart from its class: the pages that read the tracker (the tax centre,
 // the online provider's position feed) wait for it with `taxTrackerReady`, since the demo's tracker comes in a
 // chunk of its own; a cloud build binds its own over the entry and never waits.
-import { demoServiceIsLoaded, demoServiceLoaded } from "../../core/demo_parts";
-import { demoServiceEntry } from "../../core/demo_services";
+import { demoServiceEntry, demoServiceIsLoaded, demoServiceLoaded } from "../../core/demo_entries";
 import type { TaxTracker } from "./tax_tracker";
 
 export const taxTrackerProvider = demoServiceEntry<TaxTracker>("taxTracker");

@@ -7,7 +7,7 @@ import type { ComplianceStore } from "./compliance";
 import { rulesConfigProvider } from "../../config/rules_config";
 import { publicControls } from "../../config/public_controls";
 import type { ServiceScope } from "../../kernel/service_scope";
-import { demoServiceEntry } from "../../demo_services";
+import { demoServiceEntry } from "../../demo_entries";
 
 /** The store's blocking reasons follow the remote rules' approval switch and the agreement re-accept control. */
 export function followBlockingControls(store: ComplianceStore, scope: ServiceScope): void {

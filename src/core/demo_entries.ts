@@ -1,8 +1,15 @@
-// The demo's services whose code only some pages run come in chunks of their own: the demo's main chunk names
-// each one's loader when it loads, and a reader of such an entry waits for it with `demoServiceLoaded` before
-// the first read. Only lazy code imports this module, so the start page carries none of it.
-import { demoFactoryRegistered, demoServicesLoadable, demoServicesReady, demoServicesRegistered } from "./demo_services";
-import type { ServiceEntry } from "./kernel/service_scope";
+// The app-wide entries that build through the demo's registered factories (a cloud build binds its own classes
+// over them), and the demo's services whose code only some pages run, which come in chunks of their own: the
+// demo's main chunk names each one's loader when it loads, and a reader of such an entry waits for it with
+// `demoServiceLoaded` before the first read. Only lazy code imports this module, so the start page carries none of it.
+import { buildDemoService, demoFactoryRegistered, demoServicesLoadable, demoServicesReady, demoServicesRegistered } from "./demo_services";
+import { ServiceEntry } from "./kernel/service_scope";
+
+/** An app-wide entry whose own factory is the demo's registered one; reading it before the demo's code has loaded throws. */
+export function demoServiceEntry<T>(name: string): ServiceEntry<T> {
+  const entry: ServiceEntry<T> = new ServiceEntry<T>(name, (scope) => buildDemoService(entry, scope));
+  return entry;
+}
 
 /** The entries whose factories a chunk of their own registers, with what loads it. */
 const partLoaders = new Map<ServiceEntry<unknown>, () => Promise<unknown>>();

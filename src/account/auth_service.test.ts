@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { readUserProfile } from "./auth_service";
+import { readUserProfile } from "./user_profile_reader";
 import { UserRole } from "../core/records/account_enums";
 
 describe("readUserProfile", () => {

@@ -2,7 +2,7 @@
 // and the second factors. `CloudAuthService` and `LocalAuthService` implement it; `authServiceProvider`
 // (auth_service_provider.ts) picks one at first use. Errors carry English user texts; screens translate them.
 import { ChangeNotifier } from "../core/kernel/change_notifier";
-import { UserRole, type MfaMethod } from "../core/records/account_enums";
+import type { MfaMethod, UserRole } from "../core/records/account_enums";
 import type { SecondFactorResolver, TotpSecretHandle } from "../core/cloud/auth_gateway";
 
 export interface UserProfile {
@@ -14,20 +14,6 @@ export interface UserProfile {
   readonly role: UserRole;
   /** A JPEG data URL, or null. */
   readonly photoUrl: string | null;
-}
-
-export const defaultUserName = "User";
-
-/** The profile of a `users` document's data; every key is tested (another form counts as missing). */
-export function readUserProfile(uid: string, data: unknown): UserProfile {
-  const map = typeof data === "object" && data !== null ? (data as Record<string, unknown>) : {};
-  return {
-    uid,
-    name: typeof map.name === "string" ? map.name : defaultUserName,
-    contact: typeof map.contact === "string" ? map.contact : "",
-    role: UserRole.read(map.role, "customer"),
-    photoUrl: typeof map.photoUrl === "string" ? map.photoUrl : null,
-  };
 }
 
 /** A failed precondition or a mapped back-end failure; the message is the user text. */

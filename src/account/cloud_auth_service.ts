@@ -9,11 +9,11 @@ import { verificationEmailErrorText } from "../core/data_helpers";
 import { debugPrint } from "../core/kernel/debug_print";
 import { backendErrorCode, TimeoutError, withServerTimeout, withServerTimeoutOrThrow, withTimeoutOrThrow, isAuthError } from "../core/kernel/server_timeout";
 import { supportEmailAddress } from "../core/kernel/contact_settings";
+import { readUserProfile } from "./user_profile_reader";
 import {
   AuthFailure,
   AuthService,
   AuthStateError,
-  readUserProfile,
   type AuthenticatorEnrolment,
   type PublicIds,
   type SecondFactorRequired,

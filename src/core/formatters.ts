@@ -118,3 +118,14 @@ export function formatClockTime(time: Date, spanish: boolean = isSpanish()): str
 export function formatWholeNumber(value: number, spanish: boolean = isSpanish()): string {
   return new Intl.NumberFormat(spanish ? "es" : "en-US", { maximumFractionDigits: 0 }).format(value);
 }
+
+/** The long name of a month 1–12 (clamped; anything else is January) in the locale, in English where the locale is unknown. */
+export function longMonthName(month: number, locale: string): string {
+  const m = Math.min(12, Math.max(1, Math.trunc(Number.isFinite(month) ? month : 1)));
+  const date = new Date(2000, m - 1, 1);
+  try {
+    return new Intl.DateTimeFormat(locale, { month: "long" }).format(date);
+  } catch {
+    return new Intl.DateTimeFormat("en", { month: "long" }).format(date);
+  }
+}

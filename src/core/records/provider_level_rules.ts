@@ -2,6 +2,7 @@
 // numbers reach, the holiday calendar, and the monthly level state. Pure functions of plain data; the level
 // card, the candidate ranking and the re-check all use these.
 import { DriverLevel } from "./app_enums";
+import { longMonthName } from "../formatters";
 import { fieldOf, isDocMap, readTestedMap, type DocMap } from "./doc_readers";
 import type { ProviderLevelState, ProviderLevelStats } from "./provider_level";
 
@@ -213,13 +214,7 @@ export const levelNames: Readonly<Record<DriverLevel, string>> = { bronze: "Bron
 
 /** The full month name of the month (clamped to 1..12) in the locale, in English when the locale fails. */
 export function anniversaryMonthName(month: number, locale: string): string {
-  const m = Math.min(12, Math.max(1, Math.trunc(Number.isFinite(month) ? month : 1)));
-  const date = new Date(2000, m - 1, 1);
-  try {
-    return new Intl.DateTimeFormat(locale, { month: "long" }).format(date);
-  } catch {
-    return new Intl.DateTimeFormat("en", { month: "long" }).format(date);
-  }
+  return longMonthName(month, locale);
 }
 
 /** What is still missing for the next level; `next` is none at the top. */

@@ -1,11 +1,11 @@
 // The demo's levels: the built-in settings and the levels seeded for the demo; the re-check changes nothing.
 import type { ProviderLevelState } from "../../records/provider_level";
-import { builtInLevelSettings, type ProviderLevelSettings } from "../../records/provider_level_rules";
+import type { ProviderLevelSettings } from "../../records/provider_level_rules";
 import { ProviderLevels, type LevelRecheckResult } from "./provider_levels";
 
 export class LocalProviderLevels extends ProviderLevels {
   async loadLevelSettings(): Promise<ProviderLevelSettings> {
-    return builtInLevelSettings;
+    return (await import("../../records/provider_level_rules")).builtInLevelSettings;
   }
 
   /** A seeded level, else none (remembered, so that a badge asks once). */

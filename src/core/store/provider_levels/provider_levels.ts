@@ -1,9 +1,11 @@
 // The provider levels: the level settings of config/levels, the level cache (a state, or a remembered missing
 // document, per provider id) with the app-wide ranking boosts, the level card's data and the administrator's
-// re-check that writes levels/{id}. The rules themselves are in records/provider_level_rules.ts.
+// re-check that writes levels/{id}. The rules themselves are in records/provider_level_rules.ts, which the
+// in-memory store loads with the first settings read.
 import { levelBoostKm as appBoosts } from "../../level_boosts";
 import type { ProviderLevelState } from "../../records/provider_level";
-import { anniversaryMonthName, type ProviderLevelSettings } from "../../records/provider_level_rules";
+import type { ProviderLevelSettings } from "../../records/provider_level_rules";
+import { longMonthName } from "../../formatters";
 import type { StorePart } from "../store_host";
 
 /** What a re-check did: approved providers checked, and how many of their level documents were not saved. */
@@ -36,7 +38,7 @@ export abstract class ProviderLevels implements StorePart {
   }
 
   anniversaryMonthName(month: number, locale: string): string {
-    return anniversaryMonthName(month, locale);
+    return longMonthName(month, locale);
   }
 
   /** Keeps the state and its boost. */

@@ -25,10 +25,10 @@ import { handoffRecordFields, lateEventDocId, lateEventFields, strikeLogFields }
 import type { JobProviderPosition } from "../live_tracking/live_tracking";
 import { StoreFailure, StoreWriteError } from "../store_helpers";
 import { guardedJobOfDoc, StatusChangeError, transitionCheck } from "../job_status/job_status";
+import { candidateSearchSteps } from "./candidate_search";
 import {
   candidateRadiusKm,
   candidateReadLimit,
-  candidateSearchSteps,
   checkedCancelFee,
   chooseProviderUpdate,
   customerCancelFields,

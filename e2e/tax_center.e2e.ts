@@ -66,3 +66,22 @@ test("the demo provider opens the Tax Center from the settings, sees the seeded 
   await page.getByTestId("back").click();
   await expect(page.getByTestId("app_bar")).toContainText("Driver settings");
 });
+
+test("the tax tracker's code comes only with a page that reads it: not on an offline provider's home, and with a reload of the Tax Center", async ({ page }) => {
+  const trackerChunk = /\/assets\/demo_tax_services-[^/]*\.js/;
+  const fetched: string[] = [];
+  page.on("request", (request) => void (trackerChunk.test(request.url()) && fetched.push(request.url())));
+  await presetOnceOnlyPreferences(page);
+  await page.goto("/");
+  await new RoleChoice(page).provider().click();
+  await logIn(page, demoProviderEmail);
+  await expect(page).toHaveURL(/\/provider\/home$/);
+  await expect(page.getByTestId("settings_btn")).toBeVisible();
+  expect(fetched).toEqual([]);
+
+  await page.goto("/provider/tax");
+  const tax = new TaxCenterPage(page);
+  await expect(tax.jobCount()).toHaveText("2");
+  await expect(tax.milesYear()).toHaveText("14.2");
+  expect(fetched).toHaveLength(1);
+});

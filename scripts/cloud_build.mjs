@@ -11,7 +11,7 @@ const demoOnly = [
   /\/src\/core\/store\/(?:[a-z_]+\/)?local_[a-z_]+\.ts$/,
   /\/src\/account\/(?:local_auth_service|demo_auth_service)\.ts$/,
   /\/src\/provider\/earnings\/earnings_backend\.ts$/,
-  /\/src\/app\/demo_services\.ts$/,
+  /\/src\/app\/demo_(?:tax_)?services\.ts$/,
 ];
 
 /** The demo modules among a build's chunks, each as "file: module" (the module below src/). */

@@ -15,7 +15,7 @@ describe("demoModulesIn", () => {
         root + "src/platform/local_notifications.ts",
       ],
       "assets/demo.js": [root + "src/core/demo/demo_fixture.ts", root + "src/app/demo_services.ts", root + "src/account/local_auth_service.ts"],
-      "assets/tax.js": [root + "src/provider/earnings/earnings_backend.ts", root + "src/provider/earnings/tax_tracker.ts"],
+      "assets/tax.js": [root + "src/app/demo_tax_services.ts", root + "src/provider/earnings/earnings_backend.ts", root + "src/provider/earnings/tax_tracker.ts", root + "src/provider/earnings/tax_tracker_entry.ts"],
       "assets/react.js": [root + "node_modules/react/index.js"],
     };
     expect(demoModulesIn(chunks)).toEqual([
@@ -24,6 +24,7 @@ describe("demoModulesIn", () => {
       "assets/demo.js: src/account/local_auth_service.ts",
       "assets/demo.js: src/app/demo_services.ts",
       "assets/demo.js: src/core/demo/demo_fixture.ts",
+      "assets/tax.js: src/app/demo_tax_services.ts",
       "assets/tax.js: src/provider/earnings/earnings_backend.ts",
     ]);
   });

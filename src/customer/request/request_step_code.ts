@@ -53,6 +53,9 @@ export function laterStepViews(step: number, rescueMode: boolean): StepViews | n
   return code === null || views === undefined ? null : views(code, rescueMode);
 }
 
+/** The location service and the maps client, for the form's first position read or look-up. */
+export const requestLocationCode = moduleCode(() => import("./request_location"));
+
 /** The small parts of step 1 that show only after a choice or once the place is known. */
 export const familyPickerCode = moduleCode(() => import("../../core/ui/family_member_picker"));
 const waitlistCardCode = moduleCode(() => import("../../core/ui/city_waitlist_card"));

@@ -11,7 +11,7 @@ import { accountStoreProvider } from "../core/store/store_entries";
 import { renderWithScope } from "../core/testing/render_with_scope";
 import { DialogHost } from "../core/ui/dialog_host";
 import { CelebrationListener } from "./celebration_listener";
-import { isRewardSeen, seenRewardsKey, sha256Hex } from "./reward_moments";
+import { isRewardSeen, rewardSeenKey, seenMarksWritten, seenRewardsKey, sha256Hex } from "./reward_moments";
 import type { UserRole } from "../core/records/account_enums";
 
 beforeAll(async () => {
@@ -61,6 +61,12 @@ async function show(moments: RewardMoment[], options: { jobId?: string; role?: U
       await vi.advanceTimersByTimeAsync(20);
     });
   }
+  // The platform works markers out apart from the timers: the checks and marks wait for them.
+  await act(async () => {
+    await Promise.all(moments.map((moment) => rewardSeenKey("c1", String(moment.id))));
+    await vi.advanceTimersByTimeAsync(20);
+    await seenMarksWritten();
+  });
   return { ...view, prefs };
 }
 

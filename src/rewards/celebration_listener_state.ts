@@ -77,7 +77,7 @@ export class CelebrationListenerState extends ScreenState {
   protected override start(): void {
     this.stops.push(
       this.deps.store.watchRewardMoments(
-        (moments) => this.update(() => (this.moments = moments)),
+        (moments) => this.update(() => this.takeMoments(moments)),
         // A failing stream celebrates nothing.
         () => this.update(() => (this.moments = [])),
       ),
@@ -91,6 +91,13 @@ export class CelebrationListenerState extends ScreenState {
     const markerKnown = () => this.update(() => {});
     seenMarkers.addListener(markerKnown);
     this.stops.push(() => seenMarkers.removeListener(markerKnown));
+  }
+
+  /** Keeps the moments and starts working out their seen markers, so none is held back long. */
+  private takeMoments(moments: readonly RewardMoment[]): void {
+    this.moments = moments;
+    const uid = this.deps.profile()?.uid || "none";
+    for (const moment of moments) prepareRewardSeenKey(uid, momentId(moment));
   }
 
   private update(change: () => void): void {

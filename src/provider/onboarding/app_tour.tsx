@@ -23,8 +23,6 @@ import { translate } from "../../l10n/translate";
 import { tourDoneKey } from "./app_tour_key";
 import "./app_tour.css";
 
-export { tourDoneKey };
-
 /** How long "Next" takes to move the pages. */
 export const tourPageMoveMs = 300;
 /** A horizontal drag at least this long turns the page. */

@@ -32,9 +32,13 @@ export interface StepViews {
 
 /**
  * The later steps' views and the neighbouring screens' work, in one module: started by the first press,
- * key or focus on the screen, so that no step waits on it once the customer moves on.
+ * key or focus on the screen, so that no step waits on it once the customer moves on. The place step reads
+ * the location through the form: its code comes along.
  */
-export const laterStepsCode = moduleCode(() => import("./request_later_steps"));
+export const laterStepsCode = moduleCode(() => {
+  requestLocationCode.preload();
+  return import("./request_later_steps");
+});
 
 type LaterSteps = Awaited<ReturnType<typeof laterStepsCode.get>>;
 

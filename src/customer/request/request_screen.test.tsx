@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider, type DataRouter } from "react-router";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { dataStoreProvider } from "../../core/store/store_entries";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { mapPoint } from "../../core/kernel/map_point";
@@ -15,6 +15,11 @@ import { renderWithScope } from "../../core/testing/render_with_scope";
 import { testJob, testProvider } from "../../core/testing/records";
 
 let router: DataRouter | null = null;
+
+beforeAll(async () => {
+  // The later steps' module with the map and location code, compiled before the clicks wait for its views.
+  await import("./request_later_steps");
+});
 
 afterEach(() => {
   router?.dispose();

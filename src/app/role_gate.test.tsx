@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { overrideService } from "../core/kernel/service_scope";
 import { MemoryPreferences } from "../platform/preferences";
 import { PreferencesStore, preferencesStoreProvider } from "../core/preferences_store";
-import { RoleGate } from "./role_gate";
+import { RoleGate, RoleGateState } from "./role_gate";
+import { loadAppTour } from "../provider/onboarding/app_tour_on_demand";
 import { HowItWorksButton } from "../core/ui/how_it_works_button";
 import { renderWithScope } from "../core/testing/render_with_scope";
 
@@ -25,7 +26,33 @@ function show(prefs: PreferencesStore, role: "customer" | "driver") {
   );
 }
 
+// First in the file: the tour's code is not in yet.
+describe("RoleGate before the tour's code has loaded", () => {
+  it("opens the tour for a new user once its code is in, over an inert page, with focus in the tour", async () => {
+    const { prefs } = await loadedPrefs();
+    show(prefs, "customer");
+    const tour = await screen.findByTestId("tour_screen");
+    expect(screen.getByTestId("gated").closest("[inert]")).not.toBeNull();
+    await waitFor(() => expect(document.activeElement).toBe(tour));
+  });
+
+  it.each([
+    ["a new user", {}, 1],
+    ["a user who finished the tour", { tour_done_customer: true }, 0],
+  ])("starts loading the tour at mount only for %s", async (_, values, loads) => {
+    const { prefs } = await loadedPrefs(values);
+    const preload = vi.fn();
+    const state = new RoleGateState(prefs, "customer", preload);
+    state.mount();
+    expect(preload).toHaveBeenCalledTimes(loads);
+    state.dispose();
+  });
+});
+
 describe("RoleGate", () => {
+  beforeAll(async () => {
+    await loadAppTour();
+  });
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

@@ -1,10 +1,12 @@
 // The role gate ("customer" or "driver"): shows its page and, the first time on this device, the role's tour
-// over it. The tour stores "tour_done_<role>" when it is finished; the page can open it again.
+// over it. The tour stores "tour_done_<role>" when it is finished; the page can open it again. The tour's code
+// loads only for a gate that opens it.
 import { useMemo, type ReactNode } from "react";
 import { RoleTourContext, type RoleTour } from "../core/ui/role_tour";
 import { ScreenState, useScreenState } from "../core/kernel/screen_state";
 import { useServiceScope } from "../core/kernel/service_react";
-import { AppTour, tourDoneKey } from "../provider/onboarding/app_tour";
+import { tourDoneKey } from "../provider/onboarding/app_tour_key";
+import { AppTourOnDemand, preloadAppTour } from "../provider/onboarding/app_tour_on_demand";
 import { preferencesStoreProvider, type PreferencesStore } from "../core/preferences_store";
 
 /** Whether the role's tour is open: opened after the first frame unless it was finished before, or on request. */
@@ -15,6 +17,8 @@ export class RoleGateState extends ScreenState {
   constructor(
     private readonly prefs: PreferencesStore,
     readonly role: string,
+    /** Starts loading the tour, as soon as it is known to open. */
+    private readonly preloadTour: () => void = preloadAppTour,
   ) {
     super();
   }
@@ -23,6 +27,7 @@ export class RoleGateState extends ScreenState {
     super.mount();
     if (this.tourOpen || this.frame !== null || this.disposed) return;
     if (this.prefs.prefsGetBool(tourDoneKey(this.role), false)) return;
+    this.preloadTour();
     // After the frame, and only while the gate is still shown.
     this.frame = setTimeout(() => {
       this.frame = null;
@@ -57,7 +62,7 @@ function RoleGateFor({ role, children }: { role: "customer" | "driver"; children
       <div className="role-gate-page" inert={tourOpen} aria-hidden={tourOpen || undefined}>
         {children}
       </div>
-      {tourOpen && <AppTour role={role} onClose={() => state.closeTour()} />}
+      {tourOpen && <AppTourOnDemand role={role} onClose={() => state.closeTour()} />}
     </RoleTourContext>
   );
 }

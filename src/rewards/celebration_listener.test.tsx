@@ -11,7 +11,7 @@ import { accountStoreProvider } from "../core/store/store_entries";
 import { renderWithScope } from "../core/testing/render_with_scope";
 import { DialogHost } from "../core/ui/dialog_host";
 import { CelebrationListener } from "./celebration_listener";
-import { isRewardSeen } from "./reward_moments";
+import { isRewardSeen, rewardSeenKey, seenMarksWritten, seenRewardsKey, sha256Hex } from "./reward_moments";
 import type { UserRole } from "../core/records/account_enums";
 
 beforeAll(async () => {
@@ -61,6 +61,12 @@ async function show(moments: RewardMoment[], options: { jobId?: string; role?: U
       await vi.advanceTimersByTimeAsync(20);
     });
   }
+  // The platform works markers out apart from the timers: the checks and marks wait for them.
+  await act(async () => {
+    await Promise.all(moments.map((moment) => rewardSeenKey("c1", String(moment.id))));
+    await vi.advanceTimersByTimeAsync(20);
+    await seenMarksWritten();
+  });
   return { ...view, prefs };
 }
 
@@ -109,6 +115,19 @@ describe("CelebrationListener", () => {
     await show([{ id: "streak_1", kind: "streak", amountCents: 0, label: "Three in a row" }]);
     expect(screen.getByTestId("reward_moment")).toHaveTextContent("Three in a row");
     expect(screen.queryByTestId("actual_reward_amount")).toBeNull();
+  });
+
+  it.each([
+    ["a moment whose marker is stored stays seen", true, null],
+    ["a moment held back while its marker is worked out shows once it is known", false, "Fresh bonus"],
+  ])("%s", async (_name, stored, shown) => {
+    const moment: RewardMoment = { id: stored ? "boost_old" : "boost_fresh", kind: "boost", amountCents: 100, label: "Fresh bonus" };
+    const prefs = new PreferencesStore(async () => Promise.reject(new Error("none")));
+    // Worked out apart, so the listener meets a stored list with a marker it does not know yet.
+    await prefs.prefsSet(seenRewardsKey, "x," + (stored ? await sha256Hex("c1:boost_old") : "y"));
+    await show([moment], { prefs });
+    expect(screen.queryByTestId("reward_moment")?.textContent ?? null).toEqual(shown === null ? null : expect.stringContaining(shown));
+    expect(isRewardSeen(prefs, "c1", String(moment.id))).toBe(true);
   });
 
   it("gives a provider no customer moment", async () => {

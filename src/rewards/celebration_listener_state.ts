@@ -6,7 +6,17 @@ import type { PreferencesStore } from "../core/preferences_store";
 import type { AccountStore } from "../core/store/account_store/account_store";
 import type { CreditWallet } from "../core/store/credit_push/credit_push";
 import type { RewardMoment } from "../core/store/reward_actions/reward_actions";
-import { chooseRewardMoment, isCreditEarnedMoment, isRewardSeen, markRewardSeen, momentAmountCents, momentId, momentWhole } from "./reward_moments";
+import {
+  chooseRewardMoment,
+  isCreditEarnedMoment,
+  isRewardSeen,
+  markRewardSeen,
+  momentAmountCents,
+  momentId,
+  momentWhole,
+  prepareRewardSeenKey,
+  seenMarkers,
+} from "./reward_moments";
 
 export interface CreditMomentArgs {
   readonly amountCents: number;
@@ -67,7 +77,7 @@ export class CelebrationListenerState extends ScreenState {
   protected override start(): void {
     this.stops.push(
       this.deps.store.watchRewardMoments(
-        (moments) => this.update(() => (this.moments = moments)),
+        (moments) => this.update(() => this.takeMoments(moments)),
         // A failing stream celebrates nothing.
         () => this.update(() => (this.moments = [])),
       ),
@@ -77,6 +87,17 @@ export class CelebrationListenerState extends ScreenState {
         () => {},
       ),
     );
+    // A moment held back while its seen marker was worked out is chosen again once the marker is known.
+    const markerKnown = () => this.update(() => {});
+    seenMarkers.addListener(markerKnown);
+    this.stops.push(() => seenMarkers.removeListener(markerKnown));
+  }
+
+  /** Keeps the moments and starts working out their seen markers, so none is held back long. */
+  private takeMoments(moments: readonly RewardMoment[]): void {
+    this.moments = moments;
+    const uid = this.deps.profile()?.uid || "none";
+    for (const moment of moments) prepareRewardSeenKey(uid, momentId(moment));
   }
 
   private update(change: () => void): void {
@@ -101,6 +122,8 @@ export class CelebrationListenerState extends ScreenState {
     if (moment === null) return null;
     const id = momentId(moment);
     this.currentId = id;
+    // Its mark follows the celebration.
+    prepareRewardSeenKey(uid, id);
     const sound = this.switches?.celebrationSoundEnabled !== false;
     if (isCreditEarnedMoment(moment)) {
       if (!this.creditIds.has(id)) {

@@ -1,7 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { PreferencesStore } from "../core/preferences_store";
 import type { RewardMoment } from "../core/store/reward_actions/reward_actions";
-import { chooseRewardMoment, isRewardSeen, markRewardSeen, rewardSeenKey, seenRewardsKey, type MomentChoice } from "./reward_moments";
+import {
+  chooseRewardMoment,
+  isRewardSeen,
+  markRewardSeen,
+  rewardSeenKey,
+  seenMarkers,
+  seenMarksWritten,
+  seenRewardsKey,
+  sha256Hex,
+  type MomentChoice,
+} from "./reward_moments";
 
 const memoryPrefs = () => new PreferencesStore(async () => Promise.reject(new Error("no storage")));
 
@@ -45,28 +55,57 @@ describe("choosing the moment to celebrate", () => {
 });
 
 describe("seen markers", () => {
-  it("are the lower-case hex SHA-256 of the UTF-8 text uid:id", () => {
-    expect(rewardSeenKey("u1", "earn_J1")).toBe("3f883fbfb0a11fc6798c4e5cfe515682c89a54558e5aa0cf010f9ebc8227afa1");
-    expect(rewardSeenKey("José", "b1")).toBe("f8b222109c4afdbad33faa4eca5f1e30f747635fac39d4e52fc463aa4d17fa84");
+  const texts = [
+    ["u1:earn_J1", "3f883fbfb0a11fc6798c4e5cfe515682c89a54558e5aa0cf010f9ebc8227afa1"],
+    ["José:b1", "f8b222109c4afdbad33faa4eca5f1e30f747635fac39d4e52fc463aa4d17fa84"],
+  ];
+  it.each([
+    ["the platform's digest", globalThis.crypto.subtle],
+    ["the hashing library", undefined],
+  ])("are the lower-case hex SHA-256 of the UTF-8 text uid:id, through %s", async (_name, subtle) => {
+    for (const [text, marker] of texts) await expect(sha256Hex(text, subtle)).resolves.toBe(marker);
+    await expect(rewardSeenKey("u1", "earn_J1")).resolves.toBe(texts[0][1]);
   });
 
-  it("hold per user: another uid on the same device celebrates again", () => {
+  it("hold per user: another uid on the same device celebrates again, once its marker is known", async () => {
     const prefs = memoryPrefs();
-    markRewardSeen(prefs, "u1", "b1");
-    expect(isRewardSeen(prefs, "u1", "b1")).toBe(true);
-    expect(isRewardSeen(prefs, "u2", "b1")).toBe(false);
-    expect(isRewardSeen(prefs, "u1", "b2")).toBe(false);
+    // Nothing stored: nothing is seen, marker or not.
+    expect(isRewardSeen(prefs, "p1", "b1")).toBe(false);
+    markRewardSeen(prefs, "p1", "b1");
+    await seenMarksWritten();
+    expect(isRewardSeen(prefs, "p1", "b1")).toBe(true);
+    // Markers stored, this one not worked out yet: held back until it is.
+    expect(isRewardSeen(prefs, "p2", "b1")).toBe(true);
+    expect(isRewardSeen(prefs, "p1", "b2")).toBe(true);
+    await Promise.all([rewardSeenKey("p2", "b1"), rewardSeenKey("p1", "b2")]);
+    expect(isRewardSeen(prefs, "p2", "b1")).toBe(false);
+    expect(isRewardSeen(prefs, "p1", "b2")).toBe(false);
   });
 
-  it("keep the newest 256, and re-marking moves a marker to the end", () => {
+  it("tell their listeners when a marker held back becomes known", async () => {
+    const prefs = memoryPrefs();
+    await prefs.prefsSet(seenRewardsKey, "x");
+    let told = 0;
+    const listener = () => (told += 1);
+    seenMarkers.addListener(listener);
+    expect(isRewardSeen(prefs, "n1", "b1")).toBe(true);
+    await rewardSeenKey("n1", "b1");
+    seenMarkers.removeListener(listener);
+    expect([told, isRewardSeen(prefs, "n1", "b1")]).toEqual([1, false]);
+  });
+
+  it("keep the newest 256 in the order marked, and re-marking moves a marker to the end", async () => {
     const prefs = memoryPrefs();
     for (let i = 0; i < 256; i++) markRewardSeen(prefs, "u1", "m" + i);
     markRewardSeen(prefs, "u1", "m0");
+    await seenMarksWritten();
     let list = prefs.prefsGetString(seenRewardsKey).split(",");
     expect(list).toHaveLength(256);
-    expect(list.at(-1)).toBe(rewardSeenKey("u1", "m0"));
-    expect(list[0]).toBe(rewardSeenKey("u1", "m1"));
+    expect(list.at(-1)).toBe(await rewardSeenKey("u1", "m0"));
+    expect(list[0]).toBe(await rewardSeenKey("u1", "m1"));
+    expect(list[1]).toBe(await rewardSeenKey("u1", "m2"));
     markRewardSeen(prefs, "u1", "m256");
+    await seenMarksWritten();
     list = prefs.prefsGetString(seenRewardsKey).split(",");
     expect(list).toHaveLength(256);
     expect(isRewardSeen(prefs, "u1", "m1")).toBe(false);
@@ -77,6 +116,7 @@ describe("seen markers", () => {
     const prefs = memoryPrefs();
     await prefs.prefsSet(seenRewardsKey, ",,x,");
     markRewardSeen(prefs, "u1", "b1");
-    expect(prefs.prefsGetString(seenRewardsKey)).toBe("x," + rewardSeenKey("u1", "b1"));
+    await seenMarksWritten();
+    expect(prefs.prefsGetString(seenRewardsKey)).toBe("x," + (await rewardSeenKey("u1", "b1")));
   });
 });

@@ -1,21 +1,38 @@
 // The "Read out loud" button under a screen's spoken summary: speaks the given (translated) text in the app
-// language; a second tap starts the text again from the beginning.
+// language; a second tap starts the text again from the beginning. The speech code loads on the first tap
+// (its press-down starts it).
 import { mdiVolumeHigh } from "@mdi/js";
+import { LazyCode } from "../kernel/lazy_code";
 import { useServiceScope } from "../kernel/service_react";
+import type { ServiceScope } from "../kernel/service_scope";
 import { Icon } from "./icon";
 import { isSpanish } from "../../l10n/localizations";
 import { translate } from "../../l10n/translate";
-import { speechProvider } from "../speech";
+import type * as SpeechModule from "../speech";
 import "./read_aloud_note.css";
 
+const speechCode = new LazyCode((again) => (again === null ? import("../speech") : (import(/* @vite-ignore */ again) as Promise<typeof SpeechModule>)));
+
+/** Speaks the text; speech is best effort, so a code that cannot load says nothing. */
+async function readAloud(scope: ServiceScope, text: string, lang: string): Promise<void> {
+  let code: typeof SpeechModule;
+  try {
+    code = await speechCode.get();
+  } catch {
+    return;
+  }
+  await scope.read(code.speechProvider).speakWithTts(text, lang);
+}
+
 export function ReadAloudNote({ text }: { text: string }) {
-  const speech = useServiceScope().read(speechProvider);
+  const scope = useServiceScope();
   return (
     <button
       type="button"
       className="read-aloud-note"
       data-testid="read_aloud"
-      onClick={() => void speech.speakWithTts(text, isSpanish() ? "es" : "en")}
+      onPointerDown={() => speechCode.preload()}
+      onClick={() => void readAloud(scope, text, isSpanish() ? "es" : "en")}
     >
       <Icon path={mdiVolumeHigh} size={30} />
       <span>{translate("Read out loud")}</span>

@@ -188,6 +188,36 @@ describe("OpenTicketsList", () => {
   });
 });
 
+describe("cancelling", () => {
+  it.each([
+    ["the job page's button", "/customer/job/J1", "cancel_request"],
+    ["a ticket's button", "/customer/request", "ticket_cancel_J1"],
+  ])("%s opens the reason dialog from the first tap; Keep job writes nothing", async (_name, path, button) => {
+    const { store } = await show((uid) => [job("J1", { customerId: uid })], [], path);
+    await userEvent.click(screen.getByTestId(button));
+    const dialog = await screen.findByTestId("customer_cancel_screen");
+    expect(within(dialog).getByTestId("cancel_fee_box")).toHaveTextContent("No fee.");
+    await userEvent.click(within(dialog).getByTestId("cancel_keep_job"));
+    expect(screen.queryByTestId("customer_cancel_screen")).toBeNull();
+    expect(store.jobById("J1")!.status).toBe("searching");
+  });
+
+  it("a second tap while the first one's dialog is on its way opens no second dialog", async () => {
+    await show((uid) => [job("J1", { customerId: uid })]);
+    const button = screen.getByTestId("cancel_request");
+    await act(async () => {
+      button.click();
+      button.click();
+    });
+    await screen.findByTestId("customer_cancel_screen");
+    expect(screen.getAllByTestId("customer_cancel_screen")).toHaveLength(1);
+    await userEvent.click(screen.getByTestId("cancel_keep_job"));
+    // The question is over: the next tap asks again.
+    await userEvent.click(screen.getByTestId("cancel_request"));
+    expect(await screen.findByTestId("customer_cancel_screen")).toBeInTheDocument();
+  });
+});
+
 describe("the wrap-up pay face", () => {
   it("pays a typed cash price: the dialog, then the paid face", async () => {
     const { store } = await show((uid) => [job("J1", { customerId: uid, status: "completed", providerId: "p1", providerName: "Sam Lee" })]);

@@ -10,7 +10,7 @@ import { useService } from "../../core/kernel/service_react";
 import { AppCard } from "../../core/ui/app_card";
 import { Icon } from "../../core/ui/icon";
 import { translate } from "../../l10n/translate";
-import { useCustomerCancelState } from "./customer_cancel_job_button";
+import { preloadCancelDialog, useCustomerCancelState } from "./customer_cancel_job_button";
 import { groupTickets, openTickets, serviceTypeIcon, ticketStatusText, washOrderNote } from "./customer_job_rules";
 import "../../core/ui/customer_job.css";
 
@@ -42,6 +42,7 @@ export function CustomerJobRow({ job, now = () => new Date() }: { job: JobRecord
             type="button"
             className="ticket-button danger"
             data-testid={"ticket_cancel_" + job.id}
+            onPointerDown={preloadCancelDialog}
             onClick={() => void cancel.cancel(job, { onlyThisOne: true, moveOn: false })}
           >
             <Icon path={mdiClose} size={22} />

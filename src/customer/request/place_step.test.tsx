@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider, type DataRouter } from "react-router";
-import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import { dataStoreProvider } from "../../core/store/store_entries";
 import { mapPoint } from "../../core/kernel/map_point";
 import { overrideService } from "../../core/kernel/service_scope";
@@ -14,6 +14,11 @@ import { renderWithScope } from "../../core/testing/render_with_scope";
 import { testProvider } from "../../core/testing/records";
 
 let router: DataRouter | null = null;
+
+beforeAll(async () => {
+  // The later steps' module with the map and location code, compiled before the clicks wait for its views.
+  await import("./request_later_steps");
+});
 
 afterEach(() => {
   router?.dispose();

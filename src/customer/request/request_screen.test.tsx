@@ -1,17 +1,25 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider, type DataRouter } from "react-router";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { dataStoreProvider } from "../../core/store/store_entries";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { mapPoint } from "../../core/kernel/map_point";
 import type { ServiceCity } from "../../core/records/provider_stats";
-import { overrideService } from "../../core/kernel/service_scope";
+import { overrideService, type ServiceOverride } from "../../core/kernel/service_scope";
+import { authServiceProvider } from "../../account/auth_service_provider";
+import { LocalAuthService } from "../../account/local_auth_service";
+import type { JobStatus } from "../../core/records/app_enums";
 import { geoFix, geolocationEntry, MemoryGeolocation } from "../../platform/geolocation";
 import { RequestScreen } from "./request_screen";
 import { renderWithScope } from "../../core/testing/render_with_scope";
-import { testProvider } from "../../core/testing/records";
+import { testJob, testProvider } from "../../core/testing/records";
 
 let router: DataRouter | null = null;
+
+beforeAll(async () => {
+  // The later steps' module with the map and location code, compiled before the clicks wait for its views.
+  await import("./request_later_steps");
+});
 
 afterEach(() => {
   router?.dispose();
@@ -31,7 +39,7 @@ class CityStore extends LocalDataStore {
 const here = mapPoint(26.25, -80.25);
 
 /** The screen on "/customer/request", above a first page "/". */
-function show(store: LocalDataStore = new LocalDataStore()) {
+function show(store: LocalDataStore = new LocalDataStore(), overrides: ServiceOverride[] = []) {
   const geolocation = new MemoryGeolocation();
   geolocation.fix = geoFix(here.latitude, here.longitude);
   router = createMemoryRouter(
@@ -41,7 +49,7 @@ function show(store: LocalDataStore = new LocalDataStore()) {
     ],
     { initialEntries: ["/", "/customer/request"], initialIndex: 1 },
   );
-  renderWithScope(<RouterProvider router={router} />, [overrideService(dataStoreProvider, store), overrideService(geolocationEntry, geolocation)]);
+  renderWithScope(<RouterProvider router={router} />, [overrideService(dataStoreProvider, store), overrideService(geolocationEntry, geolocation), ...overrides]);
 }
 
 const byId = (id: string) => screen.getByTestId(id);
@@ -128,5 +136,26 @@ describe("the request screen", () => {
     expect(screen.queryByTestId("nearby_find")).toBeNull();
     expect(byId("req_next")).toHaveProperty("disabled", disabled);
     if (!disabled) expect(byId("nearby_count")).toHaveTextContent("1 driver near you");
+  });
+
+  it.each([
+    ["searching", true],
+    ["enRoute", true],
+    ["paid", false],
+    ["cancelled", false],
+  ] as [JobStatus, boolean][])("step 1 lists the customer's open jobs: a %s job is listed: %s", async (status, listed) => {
+    const auth = new LocalAuthService({ demoSecondFactorCode: "", demoAuthenticatorSecret: "" });
+    const { uid } = await auth.signInWithEmail("ana@example.test", "customer", "x");
+    const store = new LocalDataStore();
+    store.jobs.push(testJob({ id: "J1", customerId: uid, status }), testJob({ id: "J2", customerId: "someone else" }));
+    show(store, [overrideService(authServiceProvider, auth)]);
+    if (listed) {
+      expect(await screen.findByTestId("ticket_J1")).toBeInTheDocument();
+      expect(byId("open_tickets")).toHaveTextContent("Your help right now (1)");
+    } else {
+      await act(async () => {});
+      expect(screen.queryByTestId("open_tickets_loading")).toBeNull();
+      expect(screen.queryByTestId("open_tickets")).toBeNull();
+    }
   });
 });

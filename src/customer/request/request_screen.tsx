@@ -30,10 +30,11 @@ import { RescueAndPromoCard } from "../../core/ui/rescue_and_promo_card";
 import { RewardsEntryTile } from "../../rewards/rewards_entry_tile";
 import { RebookSuggestionStrip } from "../../rewards/rebook_suggestion_strip";
 import { HowItWorksButton } from "../../core/ui/how_it_works_button";
-import { OpenTicketsList } from "../job/job_tickets";
+import { openJobsForUser } from "../../core/records/open_jobs_for_user";
+import { onDemandView } from "../../core/ui/on_demand_view";
 import { WhoNeedsHelp } from "./who_needs_help";
 import { requestScreenDeps, RequestScreenState, type RequestScreenActions } from "./request_screen_state";
-import { familyPickerCode, laterStepsCode, laterStepViews, placeCardsCode, type StepPageProps } from "./request_step_code";
+import { familyPickerCode, laterStepsCode, laterStepViews, placeCardsCode, requestLocationCode, type StepPageProps } from "./request_step_code";
 import { LazyCodeView } from "./lazy_code_view";
 import { requestStepHint, requestStepTitle } from "./request_steps";
 import { useStepPopGuard } from "./step_pop_guard";
@@ -103,6 +104,22 @@ function preloadLaterCode(): void {
   laterStepsCode.preload();
   familyPickerCode.preload();
   placeCardsCode.preload();
+  requestLocationCode.preload();
+}
+
+/** The customer's open jobs, whose views (with the cancel flow) load once the customer has a job to finish. */
+const OpenTicketsView = onDemandView(() => import("../job/job_tickets").then((m) => m.OpenTicketsList), {
+  frame: (content) => (
+    <section className="ticket-list" data-testid="open_tickets_loading">
+      {content}
+    </section>
+  ),
+});
+
+function OpenTickets() {
+  const store = useService(dataStoreProvider);
+  const uid = useService(authServiceProvider).currentProfile?.uid ?? null;
+  return uid !== null && openJobsForUser(store, uid) ? <OpenTicketsView /> : null;
 }
 
 function WhoStep({ state }: { state: RequestScreenState }) {
@@ -127,7 +144,7 @@ function WhoStep({ state }: { state: RequestScreenState }) {
   return (
     <>
       <NoticeBoard audience="customers" />
-      <OpenTicketsList />
+      <OpenTickets />
       {place}
       <div className="gap-12" />
       <WhoNeedsHelp state={state} />

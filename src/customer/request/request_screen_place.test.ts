@@ -4,6 +4,7 @@ import type { ServiceCity } from "../../core/records/provider_stats";
 import {  snackMessengerEntry } from "../../core/ui/snacks";
 import { ServiceScope, overrideService } from "../../core/kernel/service_scope";
 import { geoFix, geolocationEntry, MemoryGeolocation } from "../../platform/geolocation";
+import { demoSettings } from "../../core/demo_settings";
 import {
   locationReason,
   positionLimitMs,
@@ -249,6 +250,16 @@ describe("Use my exact location", () => {
     await state.useMyExactLocation();
     expect(state.pin).toEqual(mapPoint(26.25, -80.25));
     expect(scope.read(snackMessengerEntry).current?.text).toBe("Could not find you. Move the map to your spot.");
+    scope.dispose();
+  });
+
+  it("places a typed address nothing was found for at the demo's point where the demo has no maps key", async () => {
+    const scope = new ServiceScope([overrideService(geolocationEntry, new MemoryGeolocation())]);
+    const state = new RequestScreenState(requestScreenDeps(scope, { loadCities: async () => [], actions: harness().actions }));
+    await toPlaceStep(state, ["plumbers"]);
+    state.addressField.text = "12 Nowhere Rd";
+    await state.goNext();
+    expect([state.pin, state.pinAddress, state.step]).toEqual([demoSettings().demoPlacePoint, "12 Nowhere Rd", 6]);
     scope.dispose();
   });
 

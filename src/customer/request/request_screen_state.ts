@@ -13,12 +13,10 @@ import type { JobRecord, JobVehicle } from "../../core/records/job_record";
 import type { MapPoint } from "../../core/kernel/map_point";
 import type { ServiceType } from "../../core/catalog/service_type";
 import type { ServiceScope } from "../../core/kernel/service_scope";
-import { snackMessengerEntry } from "../../core/ui/snacks";
+import { snackDurationMs, snackMessengerEntry } from "../../core/ui/snacks";
 import { lenientVehicleProblem } from "../../core/vehicle_checks";
 import { backEndReadyProvider } from "../../core/back_end";
-import { mapsClientProvider } from "../../geo/maps_client";
 import { demoSettings } from "../../core/demo_settings";
-import { ensureLocationPermission, locationServiceProvider } from "../../geo/location_service";
 import { translate } from "../../l10n/translate";
 import { prefillRequestFromJob } from "../../core/prefill_request";
 import type { SavedPlace } from "./saved_places";
@@ -29,6 +27,7 @@ import { RequestServicesPart } from "./request_services_part";
 import { RequestPlacePart } from "./request_place_part";
 import { RequestVehiclesPart } from "./request_vehicles_part";
 import { RequestReviewPart, type MissingRequestItem } from "./request_review_part";
+import { requestLocationCode } from "./request_step_code";
 
 export {
   locationReason,
@@ -65,21 +64,45 @@ export interface RequestScreenDeps extends RequestFormDeps {
 
 /**
  * The collaborators that come from the app's services; the city list and the neighbouring screens' actions
- * are given by the caller.
+ * are given by the caller. The location code loads on the first position read, look-up or permission
+ * question: one that cannot load says so and asks nothing, and its look-ups find nothing.
  */
 export function requestScreenDeps(
   scope: ServiceScope,
   given: Pick<RequestScreenDeps, "loadCities" | "actions">,
 ): RequestScreenDeps {
-  const location = scope.read(locationServiceProvider);
-  const demoWithoutMaps = !scope.read(backEndReadyProvider) && !scope.read(mapsClientProvider).enabled;
+  const snacks = scope.read(snackMessengerEntry);
+  const located = async () => (await requestLocationCode.get()).requestLocation(scope);
+  const lookedUp = async () => await located().catch(() => null);
+  const mapsOff = () => {
+    const code = requestLocationCode.current;
+    return code !== null && !code.requestLocation(scope).mapsEnabled;
+  };
   return {
     ...given,
-    location,
-    ensureLocationPermission: (caller, reason) => ensureLocationPermission(caller, location, reason),
-    snacks: scope.read(snackMessengerEntry),
+    location: {
+      currentPosition: async () => (await located()).location.currentPosition(),
+      addressForPoint: async (point) => {
+        const bound = await lookedUp();
+        return bound === null ? "" : bound.location.addressForPoint(point);
+      },
+      pointForAddress: async (address) => {
+        const bound = await lookedUp();
+        return bound === null ? null : bound.location.pointForAddress(address);
+      },
+    },
+    ensureLocationPermission: async (caller, reason) => {
+      const bound = await lookedUp();
+      if (bound === null) {
+        snacks.show(translate("Could not load. Please try again."), snackDurationMs);
+        return false;
+      }
+      return bound.ensurePermission(caller, reason);
+    },
+    snacks,
     clock: systemClock,
-    typedAddressFallback: demoWithoutMaps ? () => demoSettings().demoPlacePoint : undefined,
+    // Asked only after a look-up, which has loaded the location code (or found nothing without it).
+    typedAddressFallback: scope.read(backEndReadyProvider) ? undefined : () => (mapsOff() ? demoSettings().demoPlacePoint : null),
   };
 }
 

@@ -32,9 +32,13 @@ export interface StepViews {
 
 /**
  * The later steps' views and the neighbouring screens' work, in one module: started by the first press,
- * key or focus on the screen, so that no step waits on it once the customer moves on.
+ * key or focus on the screen, so that no step waits on it once the customer moves on. The place step reads
+ * the location through the form: its code comes along.
  */
-export const laterStepsCode = moduleCode(() => import("./request_later_steps"));
+export const laterStepsCode = moduleCode(() => {
+  requestLocationCode.preload();
+  return import("./request_later_steps");
+});
 
 type LaterSteps = Awaited<ReturnType<typeof laterStepsCode.get>>;
 
@@ -52,6 +56,9 @@ export function laterStepViews(step: number, rescueMode: boolean): StepViews | n
   const views = stepViews[step];
   return code === null || views === undefined ? null : views(code, rescueMode);
 }
+
+/** The location service and the maps client, for the form's first position read or look-up. */
+export const requestLocationCode = moduleCode(() => import("./request_location"));
 
 /** The small parts of step 1 that show only after a choice or once the place is known. */
 export const familyPickerCode = moduleCode(() => import("../../core/ui/family_member_picker"));

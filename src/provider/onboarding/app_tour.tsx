@@ -20,9 +20,8 @@ import { useServiceScope } from "../../core/kernel/service_react";
 import { BigActionButton } from "../../core/ui/big_action_button";
 import { Icon } from "../../core/ui/icon";
 import { translate } from "../../l10n/translate";
+import { tourDoneKey } from "./app_tour_key";
 import "./app_tour.css";
-
-export const tourDoneKey = (role: string) => "tour_done_" + role;
 
 /** How long "Next" takes to move the pages. */
 export const tourPageMoveMs = 300;
@@ -112,13 +111,14 @@ export function restoreFocus(previous: Element | null, doc: Document = document)
   }, 0);
 }
 
-export function AppTour({ role, onClose }: { role: string; onClose: () => void }) {
+/** `previousFocus`: where focus goes back to once the tour is done; by default what has it as the tour opens. */
+export function AppTour({ role, onClose, previousFocus: given }: { role: string; onClose: () => void; previousFocus?: Element | null }) {
   const prefs = useServiceScope().read(preferencesStoreProvider);
   const steps = tourStepsFor(role);
   const state = useScreenState(() => new AppTourState(steps.length));
   const dragStart = useRef<number | null>(null);
   const dialog = useRef<HTMLDivElement>(null);
-  const [previousFocus] = useState(() => (typeof document === "undefined" ? null : document.activeElement));
+  const [previousFocus] = useState(() => (given !== undefined ? given : typeof document === "undefined" ? null : document.activeElement));
   // The tour takes focus when it opens, so keys reach it.
   useEffect(() => {
     dialog.current?.focus();

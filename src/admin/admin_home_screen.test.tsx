@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { LocalAuthService } from "../account/local_auth_service";
@@ -26,6 +26,8 @@ async function show(email: string, fill: (store: LocalDataStore, rules: RulesCon
     ]);
   });
   await act(async () => {});
+  // The parts that load on demand (the lower part, the closed page) are in before anything is checked.
+  await waitFor(() => expect(screen.queryAllByTestId("part_loading")).toHaveLength(0));
 }
 
 describe("AdminHomeScreen", () => {

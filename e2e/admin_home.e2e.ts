@@ -50,7 +50,7 @@ test("the demo administrator approves the waiting provider; others see no admin 
 test("the admin home's lower part loads only as the administrator scrolls or tabs near it, in the same place", async ({ page }) => {
   const lowerCode: string[] = [];
   page.on("request", (request) => {
-    if (request.resourceType() === "script" && request.url().includes("admin_home_lower")) lowerCode.push(request.url());
+    if (request.resourceType() === "script" && request.url().includes("admin_home_lists")) lowerCode.push(request.url());
   });
   await openAdminHome(page, { lowerPart: false });
   await expect(page.getByTestId("admin_reports")).toBeVisible();

@@ -29,11 +29,11 @@ import { AdminReportsScreen } from "./admin_reports_screen";
  */
 const lowerPartHeight = 2000;
 const lowerPartFrame = (content: ReactElement) => <div style={{ minHeight: lowerPartHeight }}>{content}</div>;
-export const AdminHomeLower = onDemandView(async () => (await import("./admin_home_lower")).AdminHomeLower, { frame: lowerPartFrame });
+export const AdminHomeLower = onDemandView(async () => (await import("./admin_home_lists")).AdminHomeLower, { frame: lowerPartFrame });
 
 /** The question before a decline or a suspension, whose buttons stand in the lower part (its module is in). */
 const askInLowerPart = (action: StatusQuestion, name: string): Promise<boolean> =>
-  import("./admin_home_lower").then(
+  import("./admin_home_lists").then(
     (lower) => lower.askStatusChange(action, name),
     () => false,
   );

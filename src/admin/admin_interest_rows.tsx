@@ -12,7 +12,7 @@ import { translate } from "../l10n/translate";
 import type { AdminInterestScreenState } from "./admin_interest_card_state";
 import { groupedNumber } from "./interest_counts";
 
-const ServiceApplicationsScreen = onDemandView(async () => (await import("./service_applications_screen")).ServiceApplicationsScreen, {
+const ServiceApplicationsScreen = onDemandView(async () => (await import("./admin_home_lists")).ServiceApplicationsScreen, {
   frame: (content) => <AppPage testId="admin_apps_screen" body={content} />,
 });
 

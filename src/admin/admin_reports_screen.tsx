@@ -9,7 +9,7 @@ import { AdminReportsScreenState } from "./admin_reports_screen_state";
 import "./admin_tools.css";
 
 // Only open reports show rows, so their code loads once there are some.
-const ReportRows = onDemandView(async () => (await import("./admin_report_rows")).ReportRows);
+const ReportRows = onDemandView(async () => (await import("./admin_home_lists")).ReportRows);
 
 export function AdminReportsScreen() {
   const store = useService(accountStoreProvider);

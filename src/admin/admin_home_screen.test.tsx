@@ -12,6 +12,8 @@ import { testProvider } from "../core/testing/records";
 import { AdminHomeScreen } from "./admin_home_screen";
 
 async function show(email: string, fill: (store: LocalDataStore, rules: RulesConfig) => Promise<void> | void = () => {}) {
+  // The code of the parts that load on demand is fetched first, so a busy machine does not outrun the waits.
+  await Promise.all([import("./admin_home_lists"), import("./admin_home_notes")]);
   const auth = new LocalAuthService({ demoSecondFactorCode: "", demoAuthenticatorSecret: "" });
   await auth.signInWithEmail(email, "customer", "");
   const access = adminAccessFrom(async () => true);

@@ -1,6 +1,7 @@
 // The administrators' home in the demo: the demo administrator reaches it from the Me page, approves the provider
 // waiting for approval and leaves a suspension unconfirmed; a provider and a signed-out visitor are kept out. What
-// stands below the first cards loads only when a scroll or the keyboard brings it near.
+// stands below the first cards loads only when a scroll or the keyboard brings it near; the perks card's fields
+// load on its first opening and save what is typed.
 import { expect, test } from "./fixtures";
 import { openAdminHome } from "./admin_pages";
 import { demoProviderEmail, openInApp, openMePage, switchParty } from "./party_switch";
@@ -84,4 +85,26 @@ test("the admin home's lower part loads only as the administrator scrolls or tab
   await expect(lowRated).toBeVisible();
   await page.mouse.wheel(0, -2000);
   await expect.poll(async () => (await lowRated.boundingBox())!.y).toBeCloseTo(heldTop, 0);
+});
+
+test("the perks card opens its fields filled from the stored settings, refuses a number out of range and saves a change", async ({ page }) => {
+  await openAdminHome(page, { lowerPart: false });
+  const open = page.getByTestId("admin_perks_open");
+  await expect(open).toHaveAttribute("aria-expanded", "false");
+  await open.click();
+  await expect(open).toHaveAttribute("aria-expanded", "true");
+  await expect(page.getByTestId("ap_referralPoints")).toHaveValue("100");
+  await expect(page.getByTestId("ap_perkCapPct")).toHaveValue("25");
+
+  await page.getByTestId("ap_perkCapTopPct").fill("38");
+  await page.getByTestId("ap_save").click();
+  await expect(page.getByTestId("snack")).toHaveText("Check the numbers. Perk cap up to 37%, launch fee 5 to 10%.");
+
+  await page.getByTestId("ap_perkCapTopPct").fill("37");
+  await page.getByTestId("ap_referralPoints").fill("150");
+  await page.getByTestId("ap_save").click();
+  await expect(page.getByTestId("snack")).toHaveText("Saved.");
+  await page.reload();
+  await page.getByTestId("admin_perks_open").click();
+  await expect(page.getByTestId("ap_referralPoints")).toHaveValue("150");
 });

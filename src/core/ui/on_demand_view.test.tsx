@@ -90,12 +90,20 @@ describe("WhenNear", () => {
     expect(screen.queryByText("first inside")).toBeNull();
   });
 
+  const twoControls = (
+    <>
+      <button type="button">first inside</button>
+      <button type="button">last inside</button>
+    </>
+  );
   it.each([
-    ["Tab from above", "first inside", "above"],
-    ["Shift+Tab from below", "last inside", "below"],
-  ])("on %s shows the part and hands the focus to its %j control", async (_name, expected, from) => {
+    ["Tab from above", "its first control", twoControls, "above", "first inside"],
+    ["Shift+Tab from below", "its last control", twoControls, "below", "last inside"],
+    ["Tab from above", "the next control past a part with none", <p>text only</p>, "above", "below"],
+    ["Shift+Tab from below", "the control before a part with none", <p>text only</p>, "below", "above"],
+  ])("on %s shows the part and hands the focus to %s", async (_name, _to, children, from, expected) => {
     stubFarAway();
-    const box = heldBetweenControls();
+    const box = heldBetweenControls(children);
     act(() => fireEvent.focus(box, { relatedTarget: screen.getByText(from) }));
     await waitFor(() => expect(screen.getByText(expected)).toHaveFocus());
     expect(screen.queryByTestId("when_near")).toBeNull();

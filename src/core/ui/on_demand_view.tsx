@@ -143,7 +143,8 @@ export function WhenNear({ children, minHeight = 1, marginPx = 0 }: { children: 
     const element = event.currentTarget;
     const from = event.relatedTarget;
     const fromBelow = from instanceof Node && (element.compareDocumentPosition(from) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
-    focused.current = { parent: element.parentElement ?? document.body, after: element.previousSibling, before: element.nextSibling, fromBelow };
+    // Where the part will stand: between the box's neighbours, taken before the box goes.
+    focused.current = { parent: element.parentNode ?? document.body, after: element.previousSibling, before: element.nextSibling, fromBelow };
     setNear(true);
   };
   return (

@@ -4,7 +4,7 @@
 // reviews, problem-report status, applications and the clean-up of their old files. What an earlier day left
 // (finished jobs, a hand-off, an old rejection) cannot be written now with its past times and is seeded.
 import { describe, expect, it } from "vitest";
-import { validatePerkSettings } from "../src/admin/admin_perks_card_state";
+import { validatePerkSettings } from "../src/admin/perk_settings_patch";
 import { GeoPointValue, type DocData } from "../src/core/cloud/document_db";
 import { awardPeriod, customerAwardPeriod } from "../src/core/award_rules";
 import { cloudConfigDocuments } from "../src/core/config/cloud_config_documents";

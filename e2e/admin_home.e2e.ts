@@ -1,5 +1,7 @@
 // The administrators' home in the demo: the demo administrator reaches it from the Me page, approves the provider
-// waiting for approval and leaves a suspension unconfirmed; a provider and a signed-out visitor are kept out.
+// waiting for approval and leaves a suspension unconfirmed; a provider and a signed-out visitor are kept out. What
+// stands below the first cards loads only when a scroll or the keyboard brings it near; the perks card's fields
+// load on its first opening and save what is typed.
 import { expect, test } from "./fixtures";
 import { openAdminHome } from "./admin_pages";
 import { demoProviderEmail, openInApp, openMePage, switchParty } from "./party_switch";
@@ -44,4 +46,65 @@ test("the demo administrator approves the waiting provider; others see no admin 
   await openInApp(page, "/admin");
   await expect(page.getByTestId("role_customer")).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
+});
+
+test("the admin home's lower part loads only as the administrator scrolls or tabs near it, in the same place", async ({ page }) => {
+  const lowerCode: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "script" && request.url().includes("admin_home_lists")) lowerCode.push(request.url());
+  });
+  await openAdminHome(page, { lowerPart: false });
+  await expect(page.getByTestId("admin_reports")).toBeVisible();
+  await expect(page.getByTestId("admin_awards")).toHaveCount(0);
+  expect(lowerCode).toEqual([]);
+
+  // Tab from the last control of the first cards goes on into the lower part, and Shift+Tab comes back.
+  await page.getByTestId("admin_version_save").focus();
+  await page.keyboard.press("Tab");
+  await expect(page.getByTestId("admin_flags")).toBeVisible();
+  const focusedBelowReports = () =>
+    page.evaluate(() => {
+      const focused = document.activeElement;
+      const reports = document.querySelector('[data-testid="admin_reports"]');
+      return focused !== null && focused !== document.body && reports !== null && (reports.compareDocumentPosition(focused) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    });
+  await expect.poll(focusedBelowReports).toBe(true);
+  expect(lowerCode).toHaveLength(1);
+  await page.keyboard.press("Shift+Tab");
+  await expect(page.getByTestId("admin_version_save")).toBeFocused();
+
+  // On a fresh visit, scrolling down brings it in where the held box stood.
+  await page.reload();
+  await expect(page.getByTestId("admin_reports")).toBeVisible();
+  const held = page.getByTestId("when_near");
+  await expect(held).toHaveCount(1);
+  const heldTop = (await held.boundingBox())!.y;
+  await page.getByTestId("admin_reports").hover();
+  await page.mouse.wheel(0, 600);
+  const lowRated = page.getByTestId("admin_low_rated");
+  await expect(lowRated).toBeVisible();
+  await page.mouse.wheel(0, -2000);
+  await expect.poll(async () => (await lowRated.boundingBox())!.y).toBeCloseTo(heldTop, 0);
+});
+
+test("the perks card opens its fields filled from the stored settings, refuses a number out of range and saves a change", async ({ page }) => {
+  await openAdminHome(page, { lowerPart: false });
+  const open = page.getByTestId("admin_perks_open");
+  await expect(open).toHaveAttribute("aria-expanded", "false");
+  await open.click();
+  await expect(open).toHaveAttribute("aria-expanded", "true");
+  await expect(page.getByTestId("ap_referralPoints")).toHaveValue("100");
+  await expect(page.getByTestId("ap_perkCapPct")).toHaveValue("25");
+
+  await page.getByTestId("ap_perkCapTopPct").fill("38");
+  await page.getByTestId("ap_save").click();
+  await expect(page.getByTestId("snack")).toHaveText("Check the numbers. Perk cap up to 37%, launch fee 5 to 10%.");
+
+  await page.getByTestId("ap_perkCapTopPct").fill("37");
+  await page.getByTestId("ap_referralPoints").fill("150");
+  await page.getByTestId("ap_save").click();
+  await expect(page.getByTestId("snack")).toHaveText("Saved.");
+  await page.reload();
+  await page.getByTestId("admin_perks_open").click();
+  await expect(page.getByTestId("ap_referralPoints")).toHaveValue("150");
 });

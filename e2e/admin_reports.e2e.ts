@@ -1,7 +1,7 @@
 // The demo administrator reports a problem, resolves it on the admin home, and finds no open appeals; a
 // customer id that could name another path is refused before anything is written.
 import { expect, test } from "./fixtures";
-import { openAdminHome } from "./admin_pages";
+import { openAdminHome, showAdminHomeLowerPart } from "./admin_pages";
 import { openInApp, openMePage } from "./party_switch";
 
 test("a reported problem is resolved on the admin home, and an unsafe customer id is refused", async ({ page }) => {
@@ -23,6 +23,7 @@ test("a reported problem is resolved on the admin home, and an unsafe customer i
   await expect(page.getByTestId("rep_dismissed_r0")).toHaveText("Dismiss");
   await page.getByTestId("rep_resolved_r0").click();
   await expect(reports).toContainText("No open reports.");
+  await showAdminHomeLowerPart(page);
 
   await page.getByTestId("admin_appeals").click();
   await expect(page.getByTestId("app_bar")).toContainText("Appeals");

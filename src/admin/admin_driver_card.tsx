@@ -7,7 +7,8 @@ import { AppCard } from "../core/ui/app_card";
 import { BigActionButton } from "../core/ui/big_action_button";
 import { InfoRow } from "../core/ui/rows_and_tiles";
 import { translate } from "../l10n/translate";
-import { formatShortDateTime, providerStatusLabel, providerVehicleLabel, serviceLabelsOf, statusActions, vehicleText, type StatusAction } from "./admin_home_rules";
+import { formatShortDateTime, providerVehicleLabel, serviceLabelsOf, statusActions, vehicleText } from "./admin_home_rules";
+import { providerStatusLabel, type StatusAction } from "./provider_order";
 
 export interface DriverCardProps {
   readonly provider: ProviderRecord;

@@ -6,7 +6,8 @@ import { authServiceProvider } from "../account/auth_service_provider";
 import type { AuthService } from "../account/auth_service";
 import { ScreenState, useScreenState } from "../core/kernel/screen_state";
 import { useServiceScope } from "../core/kernel/service_react";
-import { NotAvailablePage } from "../core/ui/not_available_page";
+import { AppPage } from "../core/ui/app_page";
+import { onDemandView } from "../core/ui/on_demand_view";
 import { SpinnerPage } from "../core/ui/spinner_page";
 import { listedAsAdmin } from "../core/admin_list";
 import { checkAdministrator } from "./admin_access";
@@ -65,6 +66,11 @@ export class AdminGateState extends ScreenState {
     super.dispose();
   }
 }
+
+// Only a refused visitor sees it, so its code loads when the answer is no.
+const NotAvailablePage = onDemandView(async () => (await import("../core/ui/not_available_page")).NotAvailablePage, {
+  frame: (content) => <AppPage testId="admin_refused_page" body={content} />,
+});
 
 export function AdminGate({ children, home = false }: { children: ReactNode; home?: boolean }) {
   const auth = useServiceScope().read(authServiceProvider);

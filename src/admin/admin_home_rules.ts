@@ -1,28 +1,10 @@
-// The admin home's pure rules: the providers in sign-up order, the status and vehicle wording of a provider's
-// card, its buttons by status and the short date-time form. English keys; the views translate them.
+// The pure rules of a provider's card on the admin home: the vehicle wording, the buttons by status, the
+// cancels and the short date-time form. English keys; the views translate them.
 import type { DriverStatus } from "../core/records/app_enums";
+import type { StatusAction } from "./provider_order";
 import { ServiceType, serviceTypeLabel } from "../core/catalog/service_type";
 import type { ProviderRecord } from "../core/records/provider_record";
 import type { ProviderCancelEntry } from "../core/records/job_side_records";
-
-export const providerStatusLabels: Readonly<Record<DriverStatus, string>> = {
-  pending: "Waiting for approval",
-  approved: "Approved",
-  suspended: "Suspended",
-  declined: "Declined",
-};
-
-export function providerStatusLabel(status: DriverStatus): string {
-  return providerStatusLabels[status];
-}
-
-/** A missing sign-up time sorts as 1 January 2000. */
-const noSignUpTime = new Date(2000, 0, 1).getTime();
-
-/** A copy sorted by sign-up time, oldest first (stable), whatever order the store answered in. */
-export function bySignUpTime(providers: readonly ProviderRecord[]): ProviderRecord[] {
-  return [...providers].sort((a, b) => (a.createdAt?.getTime() ?? noSignUpTime) - (b.createdAt?.getTime() ?? noSignUpTime));
-}
 
 /** "3/7/2025 9:05 PM" in local time; "—" without a time. */
 export function formatShortDateTime(at: Date | null | undefined): string {
@@ -47,8 +29,6 @@ export function vehicleText(provider: Pick<ProviderRecord, "vehicle" | "vehicleC
   const text = [provider.vehicleColor.trim(), provider.vehicle.trim()].filter((part) => part !== "").join(" ");
   return text === "" ? null : text;
 }
-
-export type StatusAction = "approved" | "declined" | "suspended";
 
 /** Pending: approve or decline; approved: suspend; declined or suspended: approve. */
 export function statusActions(status: DriverStatus): StatusAction[] {

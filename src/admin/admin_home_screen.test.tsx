@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { LocalAuthService } from "../account/local_auth_service";
@@ -12,6 +12,8 @@ import { testProvider } from "../core/testing/records";
 import { AdminHomeScreen } from "./admin_home_screen";
 
 async function show(email: string, fill: (store: LocalDataStore, rules: RulesConfig) => Promise<void> | void = () => {}) {
+  // The code of the parts that load on demand is fetched first, so a busy machine does not outrun the waits.
+  await Promise.all([import("./admin_home_lists"), import("./admin_home_notes")]);
   const auth = new LocalAuthService({ demoSecondFactorCode: "", demoAuthenticatorSecret: "" });
   await auth.signInWithEmail(email, "customer", "");
   const access = adminAccessFrom(async () => true);
@@ -26,6 +28,8 @@ async function show(email: string, fill: (store: LocalDataStore, rules: RulesCon
     ]);
   });
   await act(async () => {});
+  // The parts that load on demand (the lower part, the closed page) are in before anything is checked.
+  await waitFor(() => expect(screen.queryAllByTestId("part_loading")).toHaveLength(0));
 }
 
 describe("AdminHomeScreen", () => {

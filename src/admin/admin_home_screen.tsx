@@ -1,63 +1,59 @@
 // The administrators' home at "/admin": one long page with the recent provider cancels, the embedded admin
 // cards, the links to the other admin pages, the feature switches, the e-mail verification and every provider
-// with its approval buttons. A listed address that is not verified yet sees only "Admins only.".
-import { mdiAccountVoice, mdiCancel, mdiCashCheck, mdiEmailOutline, mdiRefresh, mdiShieldAccount, mdiAccountGroup, mdiStarCircle } from "@mdi/js";
+// with its approval buttons. A listed address that is not verified yet sees only "Admins only.". The first
+// cards come with the page; what stands below them loads as the administrator scrolls (or tabs) near it.
+import { mdiRefresh } from "@mdi/js";
+import type { ReactElement } from "react";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { rulesConfigProvider } from "../core/config/rules_config";
 import { useService } from "../core/kernel/service_react";
 import { useScreenState } from "../core/kernel/screen_state";
-import { pushRoute } from "../core/kernel/navigation";
-import { providerCancelReasonText } from "../core/records/provider_cancel_reason";
 import { dataStoreProvider } from "../core/store/store_entries";
-import { AppCard } from "../core/ui/app_card";
 import { AppPage } from "../core/ui/app_page";
-import { BigActionButton } from "../core/ui/big_action_button";
-import { confirmDialog } from "../core/ui/confirm_dialog";
 import { Icon } from "../core/ui/icon";
-import { PagedRows } from "../core/ui/paged_rows";
-import { InfoRow } from "../core/ui/rows_and_tiles";
-import type { ProviderRecord } from "../core/records/provider_record";
-import { backButton, sectionHeader } from "../core/ui/small_parts";
-import { SwitchRow } from "../core/ui/switch_row";
+import { onDemandView, WhenNear } from "../core/ui/on_demand_view";
+import { backButton } from "../core/ui/small_parts";
 import { useServiceScope } from "../core/kernel/service_react";
 import { translate } from "../l10n/translate";
-import { DriverCard } from "./admin_driver_card";
-import { cancelProviderName, cancelsOf, formatShortDateTime } from "./admin_home_rules";
+import type { StatusQuestion } from "./provider_order";
 import { AdminHomeScreenState } from "./admin_home_screen_state";
-import { NeedsAttentionCard } from "./needs_attention_card";
 import { AdminInterestCard } from "./admin_interest_card";
-import { AdminPhotoCleanup } from "./admin_photo_cleanup";
 import "./admin_home_screen.css";
 import { AdminPerksCard } from "./admin_perks_card";
 import { AppUpdatesEditor } from "./app_updates_editor";
 import { AdminReportsScreen } from "./admin_reports_screen";
-import { LowRatingsList } from "./low_ratings_list";
-import { AdminAwardsScreen } from "./admin_awards_screen";
-import { HandedOffJobsAdmin } from "./handed_off_jobs_admin";
-import { AdminWaitlistCard } from "./admin_waitlist_card";
 
-const confirmVerbs = { declined: "Decline", suspended: "Suspend" } as const;
+/**
+ * The part below the first cards, as tall as its cards, buttons and switches stand before the provider lists
+ * fill in, so the page keeps its length while that part loads.
+ */
+const lowerPartHeight = 2000;
+const lowerPartFrame = (content: ReactElement) => <div style={{ minHeight: lowerPartHeight }}>{content}</div>;
+export const AdminHomeLower = onDemandView(async () => (await import("./admin_home_lists")).AdminHomeLower, { frame: lowerPartFrame });
 
-function askStatusChange(action: keyof typeof confirmVerbs, name: string): Promise<boolean> {
-  const verb = translate(confirmVerbs[action]);
-  return confirmDialog(verb + " " + name + "?", translate("They will not be able to take jobs."), verb, mdiCancel, { danger: true });
-}
+/** The question before a decline or a suspension, whose buttons stand in the lower part (its module is in). */
+const askInLowerPart = (action: StatusQuestion, name: string): Promise<boolean> =>
+  import("./admin_home_lists").then(
+    (lower) => lower.askStatusChange(action, name),
+    () => false,
+  );
+
+/** Shown only once there are recent cancels, and only to a visitor who may not see the page. */
+const RecentCancelsCard = onDemandView(async () => (await import("./admin_home_notes")).RecentCancelsCard);
+const AdminsOnlyPage = onDemandView(async () => (await import("./admin_home_notes")).AdminsOnlyPage, {
+  frame: (content) => <AppPage title={translate("Admin")} testId="admin_only_page" leading={backButton()} body={content} />,
+});
 
 export function AdminHomeScreen() {
   const scope = useServiceScope();
   const auth = useService(authServiceProvider);
   const rules = useService(rulesConfigProvider);
   const state = useScreenState(
-    () => new AdminHomeScreenState({ auth, rules, store: scope.read(dataStoreProvider), confirmStatus: askStatusChange }),
+    () => new AdminHomeScreenState({ auth, rules, store: scope.read(dataStoreProvider), confirmStatus: askInLowerPart }),
   );
   if (!state.pageOpen) return <AdminsOnlyPage verify={state.listedNotVerified} />;
   const providers = state.loadedProviders;
-  const pending = state.pendingProviders;
-  const others = state.otherProviders;
   const refresh = translate("Refresh");
-  const driverCard = (provider: ProviderRecord) => (
-    <DriverCard provider={provider} cancels={cancelsOf(state.recentCancels, provider.id)} onStatus={(target) => void state.changeProviderStatus(provider, target)} />
-  );
   return (
     <AppPage
       title={translate("Admin: drivers")}
@@ -70,19 +66,7 @@ export function AdminHomeScreen() {
       ]}
       body={
         <div className="admin-home">
-          {state.recentCancels.length > 0 && (
-            <AppCard testId="admin_cancels">
-              {sectionHeader(translate("Recent provider cancels"))}
-              {state.recentCancels.slice(0, 10).map((entry, n) => (
-                <InfoRow
-                  key={n}
-                  icon={mdiCancel}
-                  label={formatShortDateTime(entry.at)}
-                  value={cancelProviderName(entry, providers) + ": " + providerCancelReasonText(entry.reason)}
-                />
-              ))}
-            </AppCard>
-          )}
+          {state.recentCancels.length > 0 && <RecentCancelsCard cancels={state.recentCancels} providers={providers} />}
           {/* Coming-soon applicants card */}
           <AdminInterestCard />
           {/* Perks card */}
@@ -91,113 +75,9 @@ export function AdminHomeScreen() {
           <AppUpdatesEditor />
           {/* Problem reports card */}
           <AdminReportsScreen />
-          {/* Low ratings list */}
-          <LowRatingsList refreshKey={state.refreshes} />
-          {/* Award picking card */}
-          <AdminAwardsScreen />
-          {/* Handed-off jobs card (16 px above it) */}
-          <div className="admin-handoffs-gap">
-            <HandedOffJobsAdmin />
-          </div>
-          {/* Needs-attention card, only once state.loadedProviders is loaded; it reads every provider itself */}
-          {providers !== null && <NeedsAttentionCard />}
-          {/* Photo clean-up card */}
-          <AdminPhotoCleanup />
-          {/* Levels and waitlist card */}
-          <AdminWaitlistCard />
-          <BigActionButton icon={mdiAccountVoice} label={translate("Appeals")} testId="admin_appeals" onPressed={() => pushRoute("/admin/appeals")} />
-          <BigActionButton
-            icon={mdiCashCheck}
-            label={translate("Lowest prices by area (optional)")}
-            testId="admin_price_floors"
-            onPressed={() => pushRoute("/admin/price-floors")}
-          />
-          <AppCard testId="admin_flags">
-            {sectionHeader(translate("Features"))}
-            <SwitchRow
-              icon={mdiShieldAccount}
-              title={translate("Auto-approve new providers")}
-              subtitle={translate(
-                rules.autoApproveDrivers
-                  ? "ON: new providers can work right away. Turn off before launch."
-                  : "OFF: new providers wait for you to approve them below.",
-              )}
-              value={rules.autoApproveDrivers}
-              onChanged={(value) => void state.setAutoApproveDrivers(value)}
-              testId="flag_auto_approve"
-            />
-            <SwitchRow
-              icon={mdiStarCircle}
-              title={translate("Loyalty points, tiers and discounts")}
-              subtitle={translate("Turn on when in-app payments are live.")}
-              value={rules.loyalty}
-              onChanged={(value) => void state.setFeatureSwitch("loyalty", value)}
-              testId="flag_loyalty"
-            />
-            <SwitchRow
-              icon={mdiAccountGroup}
-              title={translate("Fleet and business accounts")}
-              value={rules.fleet}
-              onChanged={(value) => void state.setFeatureSwitch("fleet", value)}
-              testId="flag_fleet"
-            />
-          </AppCard>
-          {rules.autoApproveDrivers && (
-            <p className="admin-warning" data-testid="admin_testing_mode">
-              {translate("Testing mode: new drivers are approved automatically. Turn this off before launch.")}
-            </p>
-          )}
-          {state.showsVerificationCard && (
-            <AppCard testId="admin_verify">
-              <p className="admin-verify-text">{translate("Please verify your email to approve or decline drivers.")}</p>
-              <div className="admin-verify-buttons">
-                <BigActionButton icon={mdiEmailOutline} label={translate("Send verification email")} testId="admin_send_verification" onPressed={() => void state.sendAdminVerificationEmail()} />
-                <BigActionButton icon={mdiRefresh} label={translate("I verified, refresh")} secondary testId="admin_verified_refresh" onPressed={() => void state.reloadAccount()} />
-              </div>
-            </AppCard>
-          )}
-          {state.loadError !== null && (
-            <p className="admin-load-error" data-testid="admin_load_error">
-              {translate(state.loadError)}
-            </p>
-          )}
-          {providers === null && state.loadError === null && (
-            <div className="admin-spinner" role="progressbar" aria-busy="true" data-testid="admin_spinner">
-              <span className="spinner" aria-hidden="true" />
-            </div>
-          )}
-          {providers !== null && (
-            <>
-              {sectionHeader(translate("Waiting for approval ({p0})", [String(state.sectionCount("pending"))]), "admin_pending_title")}
-              {pending.length === 0 && (
-                <p className="admin-none" data-testid="admin_none">
-                  {translate("No one is waiting.")}
-                </p>
-              )}
-              <PagedRows rows={pending} rowKey={(provider) => provider.id} renderRow={driverCard} moreTestId="admin_pending_more" total={state.sectionCount("pending")} loadMore={state.hasMoreProviders("pending") ? () => void state.loadMoreProviders("pending") : null} />
-              <div className="admin-others-title">{sectionHeader(translate("All other drivers ({p0})", [String(state.sectionCount("others"))]), "admin_others_title")}</div>
-              <PagedRows rows={others} rowKey={(provider) => provider.id} renderRow={driverCard} moreTestId="admin_others_more" total={state.sectionCount("others")} loadMore={state.hasMoreProviders("others") ? () => void state.loadMoreProviders("others") : null} />
-            </>
-          )}
-        </div>
-      }
-    />
-  );
-}
-
-/** The closed page: "Admins only.", and for a listed address not verified yet the way to verify it. */
-function AdminsOnlyPage({ verify }: { verify: boolean }) {
-  return (
-    <AppPage
-      title={translate("Admin")}
-      testId="admin_only_page"
-      leading={backButton()}
-      body={
-        <div className="admin-only">
-          <p className="admin-only-text" data-testid="admin_only">
-            {translate("Admins only.")}
-          </p>
-          {verify && <BigActionButton icon={mdiEmailOutline} label={translate("Verify your email")} testId="admin_verify" onPressed={() => pushRoute("/verify-email")} />}
+          <WhenNear minHeight={lowerPartHeight}>
+            <AdminHomeLower state={state} />
+          </WhenNear>
         </div>
       }
     />

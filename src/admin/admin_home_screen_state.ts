@@ -13,7 +13,7 @@ import { providerPageSize, type ProviderCursor, type ProviderSection } from "../
 import { showSnack, type SnackMessenger } from "../core/ui/snacks";
 import { translate } from "../l10n/translate";
 import { checkAdministrator } from "./admin_access";
-import { bySignUpTime, providerStatusLabel, type StatusAction } from "./admin_home_rules";
+import { bySignUpTime, providerStatusLabel, type StatusAction } from "./provider_order";
 
 export const loadDriversFailedText = "Could not load drivers. Check your internet and try again.";
 export const notAllowedText = 'Not allowed. Your email must be verified (tap "Send verification email" above), then refresh.';

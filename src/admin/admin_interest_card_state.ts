@@ -3,9 +3,9 @@
 import { debugPrint } from "../core/kernel/debug_print";
 import { ScreenState } from "../core/kernel/screen_state";
 import type { DataStore } from "../core/store/data_store";
-import type { SnackMessenger } from "../core/ui/snacks";
-import { comingSoonServices } from "./application_rules";
-import { editInterestGoal } from "./interest_goal";
+import { showSnack, type SnackMessenger } from "../core/ui/snacks";
+import { translate } from "../l10n/translate";
+import { comingSoonServices } from "./interest_counts";
 import type { ServiceType } from "../core/catalog/service_type";
 
 export type InterestStore = Pick<DataStore, "foundingSignups" | "signupGoalFor" | "setInterestGoal" | "loadServiceInterest" | "addListener" | "removeListener">;
@@ -64,9 +64,18 @@ export class AdminInterestScreenState extends ScreenState {
     this.deps.openApplications(service);
   }
 
-  /** "Change goal". */
-  changeGoal(service: ServiceType): Promise<void> {
-    return editInterestGoal(service, { store: this.deps.store, caller: this, ask: this.deps.ask, messenger: this.deps.messenger });
+  /** "Change goal": the goal dialog's code loads on the first tap. */
+  async changeGoal(service: ServiceType): Promise<void> {
+    const goal = await import("./interest_goal").catch((error: unknown) => {
+      debugPrint("goal dialog failed to load: " + String(error));
+      return null;
+    });
+    if (this.disposed) return;
+    if (goal === null) {
+      showSnack(this, translate("Could not load. Check your internet and try again."), this.deps.messenger);
+      return;
+    }
+    return goal.editInterestGoal(service, { store: this.deps.store, caller: this, ask: this.deps.ask, messenger: this.deps.messenger });
   }
 
   override dispose(): void {

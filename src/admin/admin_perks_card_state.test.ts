@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { defaultRewardsSettings, type RewardsSettings } from "../core/store/rewards_settings/rewards_settings";
 import { SnackMessenger } from "../core/ui/snacks";
-import { AdminPerksCardState, perkFieldNames, perkFieldNumber, perkFieldTexts, validatePerkSettings, type PerkFieldName } from "./admin_perks_card_state";
+import { AdminPerksCardState, perkFieldNames, perkFieldTexts, type PerkFieldName } from "./admin_perks_card_state";
+import { perkFieldNumber, validatePerkSettings } from "./perk_settings_patch";
 
 const now = new Date(Date.UTC(2026, 5, 1, 12, 0, 0));
 const day = 86_400_000;

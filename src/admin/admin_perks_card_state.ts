@@ -1,6 +1,7 @@
 // The perks and launch-fee editor: seven whole numbers shown as typed, stored as the rewards settings hold
 // them (rates as fractions, the launch fee's end as a date). The fields fill only from a load that worked,
-// so built-in defaults are never saved as if they were the live values.
+// so built-in defaults are never saved as if they were the live values; they fill as the card mounts, while
+// their view and the checks of a save load when the card is first opened.
 import { debugPrint } from "../core/kernel/debug_print";
 import { ScreenState } from "../core/kernel/screen_state";
 import { roundHalfAwayFromZero } from "../core/money/rounding";
@@ -13,24 +14,8 @@ import { translate } from "../l10n/translate";
 export const perkFieldNames = ["perkCapPct", "perkCapTopPct", "punchVisits", "referralPoints", "reviewPhotoPoints", "launchFeeRate", "launchDays"] as const;
 export type PerkFieldName = (typeof perkFieldNames)[number];
 
-export const perkFieldLabels: Readonly<Record<PerkFieldName, string>> = {
-  perkCapPct: "Perk cap, everyday members (%)",
-  perkCapTopPct: "Perk cap, Gold members (%)",
-  punchVisits: "Punch card: bonus on visit number",
-  referralPoints: "Referral points (each person)",
-  reviewPhotoPoints: "Bonus points for a review photo",
-  launchFeeRate: "Provider launch fee (%)",
-  launchDays: "Launch fee lasts this many days from today (0 = off)",
-};
-
-const dayMs = 86_400_000;
+export const dayMs = 86_400_000;
 export const maxLaunchDays = 365;
-
-/** A field's trimmed text as a whole number: an optional sign and digits; anything else is -1. */
-export function perkFieldNumber(text: string): number {
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : -1;
-}
 
 /** The field texts of stored settings: whole percents (halves away from zero) and the days left, 0..365. */
 export function perkFieldTexts(settings: RewardsSettings, now: Date): Record<PerkFieldName, string> {
@@ -45,33 +30,6 @@ export function perkFieldTexts(settings: RewardsSettings, now: Date): Record<Per
     reviewPhotoPoints: String(settings.reviewPhotoPoints),
     launchFeeRate: pct(settings.launchFeeRate),
     launchDays: String(days),
-  };
-}
-
-const inRange = (n: number, low: number, high: number) => n >= low && n <= high;
-
-/** The patch of the seven numbers, or null when any is out of its range (all bounds inclusive). */
-export function validatePerkSettings(values: Readonly<Record<PerkFieldName, number>>, now: Date): Record<string, unknown> | null {
-  const v = values;
-  const valid =
-    v.perkCapPct >= 0 &&
-    v.perkCapTopPct >= v.perkCapPct &&
-    v.perkCapTopPct <= 37 &&
-    inRange(v.punchVisits, 2, 50) &&
-    inRange(v.referralPoints, 0, 1000) &&
-    inRange(v.reviewPhotoPoints, 0, 500) &&
-    inRange(v.launchFeeRate, 5, 10) &&
-    inRange(v.launchDays, 0, maxLaunchDays);
-  if (!valid) return null;
-  return {
-    perkCapPct: v.perkCapPct / 100,
-    perkCapTopPct: v.perkCapTopPct / 100,
-    punchVisits: v.punchVisits,
-    referralPoints: v.referralPoints,
-    reviewPhotoPoints: v.reviewPhotoPoints,
-    launchFeeRate: v.launchFeeRate / 100,
-    // Days 0 clears the stored end.
-    launchFeeUntil: v.launchDays > 0 ? new Date(now.getTime() + v.launchDays * dayMs).toISOString() : null,
   };
 }
 
@@ -127,6 +85,17 @@ export class AdminPerksCardState extends ScreenState {
 
   async savePerkSettings(): Promise<void> {
     if (this.saving) return;
+    // The checks load with the fields, whose Save button calls this.
+    const patches = await import("./perk_settings_patch").catch((error: unknown) => {
+      debugPrint("perk checks failed to load: " + String(error));
+      return null;
+    });
+    if (!this.shown) return;
+    if (patches === null) {
+      this.snack(translate("Could not load. Check your internet and try again."));
+      return;
+    }
+    const { perkFieldNumber, validatePerkSettings } = patches;
     const values = Object.fromEntries(perkFieldNames.map((name) => [name, perkFieldNumber(this.field(name).text)])) as Record<PerkFieldName, number>;
     const patch = validatePerkSettings(values, this.now());
     if (patch === null) {

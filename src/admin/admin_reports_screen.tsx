@@ -3,10 +3,13 @@ import { useScreenState } from "../core/kernel/screen_state";
 import { useService } from "../core/kernel/service_react";
 import { accountStoreProvider } from "../core/store/store_entries";
 import { AppCard } from "../core/ui/app_card";
+import { onDemandView } from "../core/ui/on_demand_view";
 import { translate } from "../l10n/translate";
 import { AdminReportsScreenState } from "./admin_reports_screen_state";
 import "./admin_tools.css";
-import { PagedRows } from "../core/ui/paged_rows";
+
+// Only open reports show rows, so their code loads once there are some.
+const ReportRows = onDemandView(async () => (await import("./admin_home_lists")).ReportRows);
 
 export function AdminReportsScreen() {
   const store = useService(accountStoreProvider);
@@ -22,20 +25,7 @@ export function AdminReportsScreen() {
       ) : reports.length === 0 ? (
         <p data-testid="admin_reports_none">{translate("No open reports.")}</p>
       ) : (
-        <PagedRows rows={reports} rowKey={(report) => report.id} renderRow={(report) => (
-          <div key={report.id} className="admin-item" data-testid={"report_" + report.id}>
-            <p className="admin-report-text">{report.text}</p>
-            {report.jobId !== null && <p className="admin-muted">{translate("Job ID: {p0}", [report.jobId])}</p>}
-            <div className="admin-buttons">
-              <button type="button" className="admin-outlined-button" data-testid={"rep_resolved_" + report.id} onClick={() => void state.setReportStatusAndReload(report, "resolved")}>
-                {translate("Resolved")}
-              </button>
-              <button type="button" className="admin-outlined-button" data-testid={"rep_dismissed_" + report.id} onClick={() => void state.setReportStatusAndReload(report, "dismissed")}>
-                {translate("Dismiss")}
-              </button>
-            </div>
-          </div>
-        )} moreTestId="admin_reports_more" />
+        <ReportRows reports={reports} state={state} />
       )}
     </AppCard>
   );

@@ -1,29 +1,19 @@
 // The admin home's "App updates" card: this build, the lowest version code phones need and the update link.
-import { mdiAlert } from "@mdi/js";
 import { useScreenState } from "../core/kernel/screen_state";
 import { useService } from "../core/kernel/service_react";
 import { dataStoreProvider } from "../core/store/store_entries";
 import { AppCard } from "../core/ui/app_card";
-import { confirmDialog } from "../core/ui/confirm_dialog";
 import { TextField } from "../core/ui/text_field";
 import { translate } from "../l10n/translate";
 import { AppUpdatesEditorState } from "./app_updates_editor_state";
 import "./admin_tools.css";
 
-/** The question before a minimum above this build: every phone, this one too, must then update first. */
-export function confirmMinimumAboveBuild(minimum: number, build: number): Promise<boolean> {
-  return confirmDialog(
-    translate("Require version {p0}?", [minimum]),
-    translate("This build is {p0}. Every phone below version {p1}, this one included, must update before it can use the app.", [build, minimum]),
-    translate("Require it"),
-    mdiAlert,
-    { danger: true },
-  );
-}
+/** The question before a minimum above this build, whose code loads when it is first asked. */
+const askAboveBuild = (minimum: number, build: number): Promise<boolean> => import("./app_updates_question").then((question) => question.confirmMinimumAboveBuild(minimum, build));
 
 export function AppUpdatesEditor() {
   const store = useService(dataStoreProvider);
-  const state = useScreenState(() => new AppUpdatesEditorState({ store, confirmAboveBuild: confirmMinimumAboveBuild }));
+  const state = useScreenState(() => new AppUpdatesEditorState({ store, confirmAboveBuild: askAboveBuild }));
   return (
     <AppCard testId="admin_app_version" padding={16}>
       <h2 className="admin-card-title">{translate("App updates")}</h2>

@@ -5,13 +5,12 @@ import {
   applicationDetailLines,
   applicationFileLabel,
   applicationStatusLabel,
-  comingSoonServices,
   formatIsoDateUs,
-  groupedNumber,
   maskedEin,
   withoutBracketedPart,
   type LinePiece,
 } from "./application_rules";
+import { comingSoonServices, groupedNumber } from "./interest_counts";
 import { ServiceType } from "../core/catalog/service_type";
 
 const text = (line: LinePiece[]) => line.map((piece) => ("key" in piece ? piece.key : piece.value)).join("");

@@ -2,8 +2,7 @@
 // and the lines of an application card (English keys and values, translated by the view line by line).
 import type { ProviderApplication } from "../core/records/provider_application";
 import { subServicesForKind } from "../core/catalog/catalog_tables";
-import { serviceOpenByDefault } from "../core/catalog/service_overrides";
-import { ServiceType } from "../core/catalog/service_type";
+import type { ServiceType } from "../core/catalog/service_type";
 
 /** "EIN " and, with at least four digits, "**-***" and the last four. */
 export function maskedEin(ein: string): string {
@@ -37,20 +36,6 @@ export function applicationFileLabel(name: string): string {
 /** A label without its bracketed part, ASCII or full-width: "Company or LLC name (optional)" → "Company or LLC name". */
 export function withoutBracketedPart(label: string): string {
   return label.replace(/\s*[(（].*[)）]/u, "");
-}
-
-/** The coming-soon services, in catalogue order. */
-export function comingSoonServices(): ServiceType[] {
-  return ServiceType.values.filter((type) => !serviceOpenByDefault(type));
-}
-
-/** The app's tag for grouped numbers: plain "es" would write 1234 without a separator. */
-export function numberLocaleTag(spanish: boolean): string {
-  return spanish ? "es-US" : "en-US";
-}
-
-export function groupedNumber(value: number, spanish: boolean): string {
-  return new Intl.NumberFormat(numberLocaleTag(spanish), { maximumFractionDigits: 0 }).format(value);
 }
 
 /** One piece of a detail line: an English text to translate, or a value shown as it is. */

@@ -8,7 +8,7 @@ import type { ProviderApplication } from "../core/records/provider_application";
 import { dataStoreProvider } from "../core/store/store_entries";
 import { AppCard } from "../core/ui/app_card";
 import { AppPage } from "../core/ui/app_page";
-import { dialogStackEntry, type DialogStack } from "../core/ui/dialogs";
+import { dialogStackEntry } from "../core/ui/dialogs";
 import { Icon } from "../core/ui/icon";
 import { snackDurationMs, snackMessengerEntry } from "../core/ui/snacks";
 import { translate } from "../l10n/translate";
@@ -100,21 +100,5 @@ export function ServiceApplicationsScreen({ service, onClose }: { service: Servi
       }
       body={body}
     />
-  );
-}
-
-/** Opens the applications of the service over the current page; resolves once it is closed. */
-export function showServiceApplications(stack: DialogStack, service: ServiceType): Promise<void> {
-  return stack.show<void>(
-    ({ close, labelId }) => (
-      <>
-        <span id={labelId} className="visually-hidden">
-          {translate("Applications: {p0}", [translate(serviceTypeLabel(service))])}
-        </span>
-        <ServiceApplicationsScreen service={service} onClose={() => close()} />
-      </>
-    ),
-    undefined,
-    { fullScreen: true },
   );
 }

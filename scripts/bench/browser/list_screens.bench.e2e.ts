@@ -58,6 +58,8 @@ interface Screen {
   from: string;
   /** The element whose first frame counts as open. */
   ready: string;
+  /** A screen taller than the phone's, where the list stands below parts that load only once it comes near. */
+  height?: number;
 }
 
 const screens: Screen[] = [
@@ -72,6 +74,8 @@ const screens: Screen[] = [
     path: "/admin",
     from: "/customer/request",
     ready: '[data-testid="admin_others_title"]',
+    // The provider lists stand below the first cards, in the part the home loads when it comes near.
+    height: 4000,
   },
   {
     name: 'provider "Go online", N open requests',
@@ -112,8 +116,8 @@ const screens: Screen[] = [
 ];
 
 /** A fresh tab as the browser tests open it: the once-only pages passed, position and notices granted. */
-async function freshPage(browser: Browser): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+async function freshPage(browser: Browser, height = 844): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 390, height } });
   await page.addInitScript(() => {
     (window as unknown as Record<string, unknown>).__mevraUiTest = true;
   });
@@ -208,7 +212,7 @@ for (const screen of screens) {
         }
         const times: Times[] = [];
         for (let round = 0; round < rounds; round += 1) {
-          const page = await freshPage(browser);
+          const page = await freshPage(browser, screen.height);
           times.push(await openSeeded(page, storage, screen, rate));
           await page.context().close();
         }

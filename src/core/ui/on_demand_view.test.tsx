@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { deferred } from "../testing/deferred";
 import { renderWithScope } from "../testing/render_with_scope";
@@ -50,6 +51,80 @@ describe("onDemandView", () => {
 
 describe("WhenNear", () => {
   afterEach(() => vi.unstubAllGlobals());
+
+  /** An observer that never reports on its own: the place stays far until a test says otherwise. */
+  function stubFarAway() {
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+  }
+
+  /** A page with a control above and below the held part, which holds two controls. */
+  function heldBetweenControls(children = (
+    <>
+      <button type="button">first inside</button>
+      <button type="button">last inside</button>
+    </>
+  )) {
+    renderWithScope(
+      <div>
+        <button type="button">above</button>
+        <WhenNear minHeight={300}>{children}</WhenNear>
+        <button type="button">below</button>
+      </div>,
+    );
+    return screen.getByTestId("when_near");
+  }
+
+  it("keeps its box in the Tab order and the reading order, as tall as asked", () => {
+    stubFarAway();
+    const box = heldBetweenControls();
+    expect(box).toHaveAttribute("tabindex", "0");
+    expect(box).not.toHaveAttribute("aria-hidden");
+    expect(box).toHaveTextContent("Loading…");
+    expect(box.style.minHeight).toBe("300px");
+    expect(screen.queryByText("first inside")).toBeNull();
+  });
+
+  const twoControls = (
+    <>
+      <button type="button">first inside</button>
+      <button type="button">last inside</button>
+    </>
+  );
+  it.each([
+    ["Tab from above", "its first control", twoControls, "above", "first inside"],
+    ["Shift+Tab from below", "its last control", twoControls, "below", "last inside"],
+    ["Tab from above", "the next control past a part with none", <p>text only</p>, "above", "below"],
+    ["Shift+Tab from below", "the control before a part with none", <p>text only</p>, "below", "above"],
+  ])("on %s shows the part and hands the focus to %s", async (_name, _to, children, from, expected) => {
+    stubFarAway();
+    const box = heldBetweenControls(children);
+    act(() => fireEvent.focus(box, { relatedTarget: screen.getByText(from) }));
+    await waitFor(() => expect(screen.getByText(expected)).toHaveFocus());
+    expect(screen.queryByTestId("when_near")).toBeNull();
+  });
+
+  it("hands the focus over once a part that loads on demand shows its control, unless the focus moved meanwhile", async () => {
+    stubFarAway();
+    for (const moveAway of [false, true]) {
+      const code = deferred<() => ReactElement>();
+      const Part = onDemandView(() => code.promise);
+      const box = heldBetweenControls(<Part />);
+      act(() => fireEvent.focus(box));
+      expect(await screen.findByTestId("part_loading")).toBeInTheDocument();
+      if (moveAway) act(() => screen.getByText("below").focus());
+      await act(async () => code.resolve(() => <button type="button">loaded inside</button>));
+      const loaded = screen.getByText("loaded inside");
+      await waitFor(() => expect(moveAway ? screen.getByText("below") : loaded).toHaveFocus());
+      cleanup();
+    }
+  });
+
 
   it("holds its children back until their place comes near, then shows them", () => {
     const observers: { callback: IntersectionObserverCallback; options?: IntersectionObserverInit; observed: Element[] }[] = [];

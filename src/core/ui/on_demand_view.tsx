@@ -1,10 +1,11 @@
 // A view whose code loads on its first render (or sooner through `preload`), for the parts of a screen that
 // show only on a state or a tap. While the code loads the part shows the kit's spinner, after a failed load
 // the app's retry message; once loaded, every later render is immediate. `WhenNear` holds a part below the
-// fold back until it is about to scroll into view.
-import { useEffect, useReducer, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from "react";
+// fold back until it is about to scroll into view, or the keyboard or a screen reader gets to it.
+import { useEffect, useReducer, useRef, useState, type ComponentType, type FocusEvent, type ReactElement, type ReactNode } from "react";
 import { LazyCode } from "../kernel/lazy_code";
 import { translate } from "../../l10n/translate";
+import type { HeldPlace } from "./when_near_focus";
 import "./design_kit.css";
 import "./on_demand_view.css";
 
@@ -96,10 +97,14 @@ function scrollParent(element: HTMLElement): HTMLElement | null {
 
 /**
  * Renders `children` once its place comes within `marginPx` of the visible part of the scrolling list (at
- * once where the browser cannot tell); until then an empty box of `minHeight`, so the list keeps its length.
+ * once where the browser cannot tell); until then a box of `minHeight`, so the list keeps its length. The
+ * box stands in the Tab order and in the reading order, so neither skips what it holds: a screen reader
+ * that reads on to it scrolls it into view, and Tab onto it shows the children and hands the focus to their
+ * first control (their last, for Shift+Tab from below).
  */
 export function WhenNear({ children, minHeight = 1, marginPx = 0 }: { children: ReactNode; minHeight?: number; marginPx?: number }) {
   const box = useRef<HTMLDivElement>(null);
+  const focused = useRef<HeldPlace | null>(null);
   const [near, setNear] = useState(() => typeof IntersectionObserver === "undefined");
   useEffect(() => {
     const element = box.current;
@@ -115,6 +120,36 @@ export function WhenNear({ children, minHeight = 1, marginPx = 0 }: { children: 
     observer.observe(element);
     return () => observer.disconnect();
   }, [near, marginPx]);
+  useEffect(() => {
+    const place = focused.current;
+    if (!near || place === null) return;
+    focused.current = null;
+    // The hand-over runs only for the keyboard, so its code loads then; without it the focus stays put.
+    let stop: (() => void) | null = null;
+    let live = true;
+    import("./when_near_focus").then(
+      (handOver) => {
+        if (live) stop = handOver.focusWhenShown(place);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [near]);
   if (near) return <>{children}</>;
-  return <div ref={box} className="when-near" style={{ minHeight }} aria-hidden="true" />;
+  const hold = (event: FocusEvent<HTMLDivElement>) => {
+    const element = event.currentTarget;
+    const from = event.relatedTarget;
+    const fromBelow = from instanceof Node && (element.compareDocumentPosition(from) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    // Where the part will stand: between the box's neighbours, taken before the box goes.
+    focused.current = { parent: element.parentNode ?? document.body, after: element.previousSibling, before: element.nextSibling, fromBelow };
+    setNear(true);
+  };
+  return (
+    <div ref={box} className="when-near" style={{ minHeight }} tabIndex={0} onFocus={hold} data-testid="when_near">
+      <span className="visually-hidden">{translate("Loading…")}</span>
+    </div>
+  );
 }

@@ -2,16 +2,15 @@
 import { jobsToTierText } from "./provider_level_texts";
 import { mdiCity, mdiCreation, mdiLock, mdiShareVariant, mdiTrophy } from "@mdi/js";
 import { pickShortVideo } from "../core/short_video";
-import { captureContext } from "../core/photo_capture";
 import { useScreenState } from "../core/kernel/screen_state";
 import { useServiceScope } from "../core/kernel/service_react";
 import { accountStoreProvider } from "../core/store/store_entries";
 import { appDialogStack } from "../core/ui/dialogs";
 import { Icon } from "../core/ui/icon";
+import { onDemandView } from "../core/ui/on_demand_view";
 import { translate } from "../l10n/translate";
-import { prefersReducedMotion } from "../platform/reduced_motion";
-import { shareAchievementCard } from "./share_pictures";
-import { SpinWheel } from "./spin_wheel";
+import { photoCaptureCode, sharePicturesCode } from "./rewards_tap_code";
+import type { SpinWheelProps } from "./spin_wheel_state";
 import {
   badgeHintText,
   badgeLabelText,
@@ -32,6 +31,17 @@ import {
   type TrophyBadge,
 } from "./rewards_hub_state";
 import "./rewards_hub.css";
+
+/** The customer's mystery spin, drawn only where the policy turns it on; the loading look keeps the wheel's place. */
+const HubSpinWheel = onDemandView<Omit<SpinWheelProps, "reducedMotion">>(
+  async () => {
+    const [{ SpinWheel }, { prefersReducedMotion }] = await Promise.all([import("./spin_wheel"), import("../platform/reduced_motion")]);
+    return (props) => <SpinWheel {...props} reducedMotion={prefersReducedMotion()} />;
+  },
+  { frame: (content) => <div className="hub-spin-place">{content}</div> },
+);
+
+const loadFailedText = "Could not load. Check your internet and try again.";
 
 const dayNumbers = Array.from({ length: 31 }, (_, i) => i + 1);
 const monthNumbers = dayNumbers.slice(0, 12);
@@ -99,11 +109,12 @@ async function showBadgeDialog(badge: TrophyBadge, canShare: boolean, share: (ti
   );
 }
 
-function ProgressRing({ value, glow }: { value: number; glow: boolean }) {
+/** The ring glows unless reduced motion is asked (its style sheet says so). */
+function ProgressRing({ value }: { value: number }) {
   const r = 26;
   const length = 2 * Math.PI * r;
   return (
-    <svg width={60} height={60} viewBox="0 0 60 60" className={glow ? "hub-ring hub-ring-glow" : "hub-ring"} role="img" aria-label={`${Math.round(value * 100)}%`}>
+    <svg width={60} height={60} viewBox="0 0 60 60" className="hub-ring" role="img" aria-label={`${Math.round(value * 100)}%`}>
       <circle cx={30} cy={30} r={r} fill="none" stroke="rgba(148,163,184,0.3)" strokeWidth={8} />
       <circle cx={30} cy={30} r={r} fill="none" stroke="#22D3EE" strokeWidth={8} strokeDasharray={`${length * value} ${length}`} transform="rotate(-90 30 30)" />
     </svg>
@@ -115,8 +126,26 @@ export function RewardsHub({ status, isProvider }: { status: StatusMap; isProvid
   const state = useScreenState(() => {
     const created: RewardsHubState = new RewardsHubState({
       account: scope.read(accountStoreProvider),
-      pickVideo: (onMessage) => pickShortVideo(captureContext(scope, created), onMessage),
-      share: (title, body) => shareAchievementCard(title, body),
+      pickVideo: async (onMessage) => {
+        let capture;
+        try {
+          capture = await photoCaptureCode.get();
+        } catch {
+          onMessage(translate(loadFailedText));
+          return null;
+        }
+        return pickShortVideo(capture.captureContext(scope, created), onMessage);
+      },
+      share: async (title, body) => {
+        let pictures;
+        try {
+          pictures = await sharePicturesCode.get();
+        } catch {
+          created.say(translate(loadFailedText));
+          return false;
+        }
+        return pictures.shareAchievementCard(title, body);
+      },
       askBirthday: (month, day) => BirthdayPickerDialog(month, day),
     });
     return created;
@@ -143,11 +172,10 @@ export function RewardsHub({ status, isProvider }: { status: StatusMap; isProvid
       )}
       {!isProvider && switchOn(policy, "spinEnabled") && (
         <div className="hub-card" data-testid="mystery_spin_card">
-          <SpinWheel
+          <HubSpinWheel
             segments={hubSpinSegments(policy)}
             spin={state.spinTheWheel}
             canSpin={state.canSpin}
-            reducedMotion={prefersReducedMotion()}
             onError={state.onSpinError}
             onDone={state.onSpinDone}
             extraTurns={8}
@@ -190,7 +218,7 @@ export function RewardsHub({ status, isProvider }: { status: StatusMap; isProvid
       )}
       {countdown !== null && switchOn(policy, "tierCountdownEnabled") && (
         <div className="hub-card hub-countdown" data-testid="tier_countdown">
-          <ProgressRing value={countdown.progress} glow={!prefersReducedMotion()} />
+          <ProgressRing value={countdown.progress} />
           <span>{jobsToTierText(countdown.left, translate(countdown.tier), true)}</span>
         </div>
       )}

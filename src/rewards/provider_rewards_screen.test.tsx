@@ -9,7 +9,7 @@ import { LocalAccountStore } from "../core/store/account_store/local_account_sto
 import { accountStoreProvider } from "../core/store/store_entries";
 import { renderWithScope } from "../core/testing/render_with_scope";
 import { ProviderRewardsScreen } from "./provider_rewards_screen";
-import { photoCaptureCode, sharePicturesCode } from "./rewards_tap_code";
+import { dialogsCode, photoCaptureCode, sharePicturesCode } from "./rewards_tap_code";
 
 afterEach(() => setAppRouter(null));
 
@@ -56,8 +56,9 @@ describe("ProviderRewardsScreen", () => {
     expect(screen.getByTestId("rewards_hub_empty")).toBeInTheDocument();
   });
 
-  it("offers the birthday claim at $3.00 without an amount and tells the claimed credit", async () => {
-    await show("customer", { customer: { completedJobs: 0 } }, { policy: { birthdayCreditEnabled: true, spinEnabled: true }, availableSpins: 0 });
+  it("shows a customer the spin and the ring towards Silver, offers the birthday claim at $3.00 without an amount and tells the claimed credit", async () => {
+    await show("customer", { customer: { completedJobs: 0 } }, { policy: { birthdayCreditEnabled: true, spinEnabled: true, tierCountdownEnabled: true }, availableSpins: 0 });
+    expect(await screen.findByTestId("tier_countdown")).toHaveTextContent("5 more jobs to Silver!");
     const claim = screen.getByTestId("claim_birthday");
     expect(claim).toHaveTextContent("Claim on your birthday · $3.00");
     expect(await screen.findByTestId("free_spin")).toBeDisabled();
@@ -81,6 +82,7 @@ describe("ProviderRewardsScreen", () => {
   it.each([
     ["a share", sharePicturesCode, "share_founding_7"],
     ["a hello video", photoCaptureCode, "upload_hello_video"],
+    ["a badge's dialog", dialogsCode, "trophy_Founding Driver"],
   ] as const)("says so when the code of %s cannot load, and stays on the page", async (_, code, button) => {
     vi.spyOn(code, "get").mockRejectedValue(new TypeError("Failed to fetch dynamically imported module"));
     await show(

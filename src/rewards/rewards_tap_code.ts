@@ -1,4 +1,5 @@
-// The code the rewards page runs only on a tap: the share pictures and the capture flow of the hello video.
+// The code the rewards page runs only on a tap: its dialogs, the share pictures and the capture flow of the
+// hello video.
 // Each loads once on its first tap; a failed load is tried again on the next tap, from a fresh address.
 import { LazyCode } from "../core/kernel/lazy_code";
 
@@ -8,3 +9,4 @@ function moduleCode<T>(load: () => Promise<T>): LazyCode<T> {
 
 export const sharePicturesCode = moduleCode(() => import("./share_pictures"));
 export const photoCaptureCode = moduleCode(() => import("../core/photo_capture"));
+export const dialogsCode = moduleCode(() => import("./rewards_dialogs"));

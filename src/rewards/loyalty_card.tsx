@@ -17,7 +17,7 @@ import {
   weeklyGoalLine,
   weeklyGoalProgress,
 } from "./loyalty_card_state";
-import { RewardsHub } from "./rewards_hub";
+import { RewardsHub, type CustomerHubParts } from "./rewards_hub";
 import { dialogsCode } from "./rewards_tap_code";
 import { listOf, mapOf, numberOf, textOf } from "./rewards_hub_state";
 import "./rewards_hub.css";
@@ -64,7 +64,7 @@ export function LeaderboardCard() {
   );
 }
 
-export function LoyaltyCard({ isProvider }: { isProvider: boolean; showAll?: boolean }) {
+export function LoyaltyCard({ isProvider, customerParts }: { isProvider: boolean; showAll?: boolean; customerParts?: CustomerHubParts }) {
   const scope = useServiceScope();
   const state = useScreenState(() => {
     const showMessage = (text: string) => void showSnackFromState(created, text);
@@ -90,7 +90,7 @@ export function LoyaltyCard({ isProvider }: { isProvider: boolean; showAll?: boo
   const driver = mapOf(status.driver);
   return (
     <div className="loyalty-card" data-testid="loyalty_card">
-      <RewardsHub status={status} isProvider={isProvider} />
+      <RewardsHub status={status} isProvider={isProvider} customerParts={customerParts} />
       {!isProvider &&
         customerLines(status, state.nowMs).map((line, i) => (
           <div key={i} data-testid="loyalty_line">

@@ -1,11 +1,11 @@
 // The rewards hub at the top of the loyalty card: the blocks the server's reward policy turns on.
+import type { ComponentType } from "react";
 import { mdiCity, mdiCreation, mdiLock, mdiShareVariant, mdiTrophy } from "@mdi/js";
 import { pickShortVideo } from "../core/short_video";
 import { useScreenState } from "../core/kernel/screen_state";
 import { useServiceScope } from "../core/kernel/service_react";
 import { accountStoreProvider } from "../core/store/store_entries";
 import { Icon } from "../core/ui/icon";
-import { onDemandView } from "../core/ui/on_demand_view";
 import { translate } from "../l10n/translate";
 import { dialogsCode, photoCaptureCode, sharePicturesCode } from "./rewards_tap_code";
 import type { SpinWheelProps } from "./spin_wheel_state";
@@ -29,23 +29,15 @@ import {
 } from "./rewards_hub_state";
 import "./rewards_hub.css";
 
-/** The customer's mystery spin, drawn only where the policy turns it on; the loading look keeps the wheel's place. */
-const HubSpinWheel = onDemandView<Omit<SpinWheelProps, "reducedMotion">>(
-  async () => {
-    const [{ SpinWheel }, { prefersReducedMotion }] = await Promise.all([import("./spin_wheel"), import("../platform/reduced_motion")]);
-    return (props) => <SpinWheel {...props} reducedMotion={prefersReducedMotion()} />;
-  },
-  { frame: (content) => <div className="hub-spin-place">{content}</div> },
-);
-
-/** The customer's ring towards the next tier; while its code loads, a card of the ring's height. */
-const TierCountdown = onDemandView(async () => (await import("./tier_countdown")).TierCountdown, {
-  frame: (content) => <div className="hub-card hub-countdown-place">{content}</div>,
-});
+/** The customer-only views of the hub, which the customer's page brings along (a provider's page loads none). */
+export interface CustomerHubParts {
+  readonly SpinWheel: ComponentType<Omit<SpinWheelProps, "reducedMotion">>;
+  readonly TierCountdown: ComponentType<{ progress: number; left: number; tier: string }>;
+}
 
 const loadFailedText = "Could not load. Check your internet and try again.";
 
-export function RewardsHub({ status, isProvider }: { status: StatusMap; isProvider: boolean }) {
+export function RewardsHub({ status, isProvider, customerParts }: { status: StatusMap; isProvider: boolean; customerParts?: CustomerHubParts }) {
   const scope = useServiceScope();
   const state = useScreenState(() => {
     const created: RewardsHubState = new RewardsHubState({
@@ -108,9 +100,9 @@ export function RewardsHub({ status, isProvider }: { status: StatusMap; isProvid
           {state.message}
         </div>
       )}
-      {!isProvider && switchOn(policy, "spinEnabled") && (
+      {!isProvider && customerParts && switchOn(policy, "spinEnabled") && (
         <div className="hub-card" data-testid="mystery_spin_card">
-          <HubSpinWheel
+          <customerParts.SpinWheel
             segments={hubSpinSegments(policy)}
             spin={state.spinTheWheel}
             canSpin={state.canSpin}
@@ -155,8 +147,8 @@ export function RewardsHub({ status, isProvider }: { status: StatusMap; isProvid
           </div>
         </div>
       )}
-      {countdown !== null && switchOn(policy, "tierCountdownEnabled") && (
-        <TierCountdown progress={countdown.progress} left={countdown.left} tier={countdown.tier} />
+      {countdown !== null && customerParts && switchOn(policy, "tierCountdownEnabled") && (
+        <customerParts.TierCountdown progress={countdown.progress} left={countdown.left} tier={countdown.tier} />
       )}
       {switchOn(policy, "monthlyRecapEnabled") && (
         <div className="hub-card" data-testid="monthly_recap">

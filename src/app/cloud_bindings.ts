@@ -16,7 +16,7 @@ import { CloudChatThreadSource } from "../core/store/chat/cloud_chat_thread_sour
 import { accountStoreProvider, cancelFeesOf, chatSourceProvider, cloudPortsEntry, dataStoreProvider } from "../core/store/store_entries";
 import { CloudComplianceStore } from "../core/store/compliance/cloud_compliance";
 import { complianceStoreProvider, followBlockingControls } from "../core/store/compliance/compliance_entry";
-import { createDeviceAlertService } from "../geo/alert_service";
+import { createDeviceAlertService } from "../geo/device_alert_service";
 import { mapsClientProvider } from "../geo/maps_client";
 import { catalogStoreProvider } from "../core/catalog/catalog_store";
 import { CloudMenuStore } from "../core/catalog/cloud_catalog_store";

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DeviceAlertService, SilentAlertService, ringSoundAsset } from "./alert_service";
+import { DeviceAlertsOnDemand, SilentAlertService, ringSoundAsset, type AlertService } from "./alert_service";
+import { DeviceAlertService } from "./device_alert_service";
 import { OfferTapNotifier } from "./tapped_offer";
 import { MemoryAudioPlayer } from "../platform/audio_player";
 import { MemoryLocalNotifications, type LocalNotice } from "../platform/local_notifications";
@@ -215,5 +216,47 @@ describe("SilentAlertService", () => {
     await alerts.notifyCustomerCancelled("t", "b");
     await alerts.initLocalNotifications();
     expect([alerts.ringIncomingJobCalls, alerts.stopRingingCalls, alerts.notifyJobUpdateCalls]).toEqual([1, 1, 2]);
+  });
+});
+
+describe("DeviceAlertsOnDemand", () => {
+  /** A device service that writes down each call. */
+  class Recorder extends SilentAlertService {
+    readonly calls: string[] = [];
+    override async ringIncomingJob(title: string): Promise<void> {
+      this.calls.push("ring " + title);
+    }
+    override async stopRinging(): Promise<void> {
+      this.calls.push("stop");
+    }
+    override async notifyJobUpdate(title: string): Promise<void> {
+      this.calls.push("update " + title);
+    }
+  }
+
+  it("starts the load at once and hands the calls made meanwhile on in their order", async () => {
+    const device = new Recorder();
+    let deliver: (service: AlertService) => void = () => {};
+    const make = vi.fn(() => new Promise<AlertService>((resolve) => (deliver = resolve)));
+    const alerts = new DeviceAlertsOnDemand(make);
+    expect(make).toHaveBeenCalledTimes(1);
+    const calls = [alerts.ringIncomingJob("J1", "b"), alerts.stopRinging(), alerts.notifyJobUpdate("on the way", "b")];
+    deliver(device);
+    await Promise.all(calls);
+    await alerts.ringIncomingJob("J2", "b");
+    expect(device.calls).toEqual(["ring J1", "stop", "update on the way", "ring J2"]);
+    expect(make).toHaveBeenCalledTimes(1);
+  });
+
+  it("is silent while the code cannot load, and the next call loads it again", async () => {
+    const device = new Recorder();
+    // The first call waits for the load the service started, which fails.
+    const make = vi.fn<() => Promise<AlertService>>().mockRejectedValueOnce(new TypeError("Failed to fetch")).mockResolvedValue(device);
+    const alerts = new DeviceAlertsOnDemand(make);
+    await expect(alerts.ringIncomingJob("J1", "b")).resolves.toBeUndefined();
+    expect(device.calls).toEqual([]);
+    await alerts.ringIncomingJob("J2", "b");
+    expect(device.calls).toEqual(["ring J2"]);
+    expect(make).toHaveBeenCalledTimes(2);
   });
 });

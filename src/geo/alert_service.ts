@@ -1,17 +1,12 @@
 // The app's alert service: the incoming-offer ring (looping sound, vibration every 900 ms, an ongoing
 // notice) and its silencing, job-update and urgent notices with a chime, and the notices' tap routing.
-// The device implementation uses the phone's facilities; the silent one (demo mode) only counts.
-import { debugPrint } from "../core/kernel/debug_print";
+// The device implementation (device_alert_service.ts) uses the phone's facilities and loads as the service
+// is made; the silent one (demo mode) only counts.
 import { backEndReadyProvider } from "../core/back_end";
 import { ChangeNotifier } from "../core/kernel/change_notifier";
-import type { ServiceScope } from "../core/kernel/service_scope";
+import { LazyCode } from "../core/kernel/lazy_code";
 import { ServiceEntry } from "../core/kernel/service_scope";
-import { preferencesStoreProvider } from "../core/preferences_store";
-import { BrowserAudioPlayer, type AudioPlayer, type AudioPlayerFactory } from "../platform/audio_player";
-import { BrowserLocalNotifications, type LocalNotifications } from "../platform/local_notifications";
-import { offerTapNotifier, type OfferTapNotifier } from "./tapped_offer";
-import { isSafeId } from "../core/kernel/safe_id";
-import { pushServiceWorkerUrl } from "../platform/local_notifications";
+import type * as DeviceAlertModule from "./device_alert_service";
 
 export const ringNoticeId = 4242;
 export const cancelledNoticeId = 4343;
@@ -26,18 +21,6 @@ export const ringNoticeTimeoutMs = 30_000;
 export const ringVibrationEveryMs = 900;
 /** The length of one vibration pulse (the phone's short system vibration). */
 export const vibrationPulseMs = 250;
-const offerPayloadPrefix = "job:";
-
-/** Holder of one mutable whole number: the ring token. */
-export class CounterBox {
-  value = 0;
-}
-
-export type Vibrate = (pattern: number | number[]) => boolean;
-
-export interface BoolPreferences {
-  prefsGetBool(key: string, fallback?: boolean): boolean;
-}
 
 export abstract class AlertService extends ChangeNotifier {
   /** Rings for an incoming offer (texts already translated); never fails. */
@@ -74,204 +57,59 @@ export class SilentAlertService extends AlertService {
   async initLocalNotifications(): Promise<void> {}
 }
 
-export interface DeviceAlertParts {
-  readonly notices: LocalNotifications;
-  readonly createPlayer: AudioPlayerFactory;
-  /** Null where the device cannot vibrate. */
-  readonly vibrate: Vibrate | null;
-  /** "ring_sound" and "ring_vibrate", true when never set. */
-  readonly prefs: BoolPreferences;
-  /** Where a tapped offer notice puts its job id. */
-  readonly tappedOffer: OfferTapNotifier;
-}
+const deviceAlertCode = new LazyCode((again) =>
+  again === null ? import("./device_alert_service") : (import(/* @vite-ignore */ again) as Promise<typeof DeviceAlertModule>),
+);
 
-function browserVibrate(): Vibrate | null {
-  if (typeof navigator === "undefined" || typeof navigator.vibrate !== "function") return null;
-  return (pattern) => navigator.vibrate(pattern);
-}
+/**
+ * The device service behind a stand-in that starts its code's load at once and hands each call on, in the
+ * order made, once it is in. A call while the code cannot load tries it again; until then alerts are silent.
+ */
+export class DeviceAlertsOnDemand extends AlertService {
+  private device: AlertService | null = null;
+  private loading: Promise<AlertService> | null = null;
 
-function swallow(): void {
-  // Sound, vibration and notices are best effort: a failure never stops the next step.
-}
-
-export class DeviceAlertService extends AlertService {
-  private readonly parts: DeviceAlertParts;
-  private player: AudioPlayer | null = null;
-  private stopTimer: ReturnType<typeof setTimeout> | null = null;
-  private vibrationTimer: ReturnType<typeof setInterval> | null = null;
-  readonly ringToken = new CounterBox();
-  private initialised = false;
-
-  constructor(parts: Partial<DeviceAlertParts> = {}) {
+  constructor(private readonly make: () => Promise<AlertService>) {
     super();
-    this.parts = {
-      notices: parts.notices ?? new BrowserLocalNotifications(pushServiceWorkerUrl),
-      createPlayer: parts.createPlayer ?? (() => new BrowserAudioPlayer()),
-      vibrate: parts.vibrate === undefined ? browserVibrate() : parts.vibrate,
-      prefs: parts.prefs ?? { prefsGetBool: (_key, fallback = true) => fallback },
-      tappedOffer: parts.tappedOffer ?? offerTapNotifier,
-    };
+    void this.loaded();
   }
 
-  /** While the stop timer exists a ring counts as active. */
-  get ringActive(): boolean {
-    return this.stopTimer !== null;
-  }
-
-  get initialisedFlag(): boolean {
-    return this.initialised;
-  }
-
-  // A payload may come from any link ("?notice_tap="): only a well-formed job id is routed.
-  private readonly onTap = (payload: string) => {
-    if (!payload.startsWith(offerPayloadPrefix)) return;
-    const jobId = payload.slice(offerPayloadPrefix.length);
-    if (isSafeId(jobId)) this.parts.tappedOffer.value = jobId;
-    else debugPrint("notice tap dropped: bad job id");
-  };
-
-  async initLocalNotifications(): Promise<void> {
-    if (this.initialised) return;
-    const { notices } = this.parts;
-    try {
-      await notices.initialize(this.onTap);
-      try {
-        const launch = await notices.launchPayload();
-        if (launch) this.onTap(launch);
-      } catch {
-        // Launch details are optional.
-      }
-      // The web has one notice permission; the full-screen-intent permission has no counterpart.
-      await notices.requestPermission();
-      this.initialised = true;
-    } catch {
-      // Left unset: the next operation tries the set-up again.
-    }
-  }
-
-  private vibrateOnce(): void {
-    try {
-      this.parts.vibrate?.(vibrationPulseMs);
-    } catch {
-      swallow();
-    }
-  }
-
-  private vibrateAt(offsets: readonly number[]): void {
-    if (!this.parts.prefs.prefsGetBool("ring_vibrate")) return;
-    for (const offset of offsets) {
-      if (offset === 0) this.vibrateOnce();
-      else setTimeout(() => this.vibrateOnce(), offset);
-    }
-  }
-
-  private async silenceRing(): Promise<void> {
-    if (this.stopTimer !== null) clearTimeout(this.stopTimer);
-    this.stopTimer = null;
-    if (this.vibrationTimer !== null) clearInterval(this.vibrationTimer);
-    this.vibrationTimer = null;
-    if (this.player) await this.player.stop().catch(swallow);
-    if (this.initialised) await this.parts.notices.cancel(ringNoticeId).catch(swallow);
+  /** The device service, or null while its code cannot load (the next call tries again). */
+  private loaded(): Promise<AlertService | null> {
+    if (this.device !== null) return Promise.resolve(this.device);
+    this.loading ??= this.make().then(
+      (device) => (this.device = device),
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading.catch(() => null);
   }
 
   async ringIncomingJob(title: string, body: string): Promise<void> {
-    const token = ++this.ringToken.value;
-    await this.silenceRing();
-    if (this.ringToken.value !== token) return;
-    this.stopTimer = setTimeout(() => {
-      if (this.ringToken.value === token) void this.stopRinging();
-    }, ringStopMs);
-
-    try {
-      this.player ??= this.parts.createPlayer();
-      const player = this.player;
-      await player.setReleaseMode("loop");
-      await player.setVolume(1);
-      if (this.ringToken.value !== token) return;
-      if (this.parts.prefs.prefsGetBool("ring_sound")) await player.play(ringSoundAsset);
-      if (this.ringToken.value !== token) {
-        await player.stop();
-        return;
-      }
-    } catch {
-      swallow();
-    }
-
-    if (this.parts.prefs.prefsGetBool("ring_vibrate")) {
-      this.vibrateOnce();
-      if (this.parts.prefs.prefsGetBool("ring_vibrate")) {
-        this.vibrationTimer = setInterval(() => this.vibrateOnce(), ringVibrationEveryMs);
-      }
-    }
-
-    await this.initLocalNotifications();
-    if (this.initialised && this.ringToken.value === token) {
-      await this.parts.notices
-        .post({
-          id: ringNoticeId,
-          channelId: ringChannelId,
-          title,
-          body,
-          payload: "",
-          requireInteraction: true,
-          renotify: true,
-          vibrate: [0, 800, 400, 800, 400, 800],
-          timeoutMs: ringNoticeTimeoutMs,
-        })
-        .catch(swallow);
-      // A stop that came while the notice was being posted must not leave it on the shade.
-      if (this.ringToken.value !== token) await this.silenceRing();
-    }
+    await (await this.loaded())?.ringIncomingJob(title, body);
   }
 
   async stopRinging(): Promise<void> {
-    this.ringToken.value += 1;
-    await this.silenceRing();
-  }
-
-  private async chime(stopAfterMs: number): Promise<void> {
-    if (!this.parts.prefs.prefsGetBool("ring_sound") || this.ringActive) return;
-    try {
-      this.player ??= this.parts.createPlayer();
-      const player = this.player;
-      await player.setReleaseMode("stop");
-      await player.play(ringSoundAsset);
-      setTimeout(() => {
-        if (!this.ringActive) player.stop().catch(swallow);
-      }, stopAfterMs);
-    } catch {
-      swallow();
-    }
+    await (await this.loaded())?.stopRinging();
   }
 
   async notifyJobUpdate(title: string, body: string): Promise<void> {
-    await this.chime(3_000);
-    this.vibrateAt([0, 700]);
-    await this.initLocalNotifications();
-    if (!this.initialised) return;
-    await this.parts.notices
-      .post({ id: jobUpdateNoticeId, channelId: jobUpdatesChannelId, title, body, payload: "status" })
-      .catch(swallow);
+    await (await this.loaded())?.notifyJobUpdate(title, body);
   }
 
-  async notifyCustomerCancelled(title: string, body: string, options: { id?: number } = {}): Promise<void> {
-    const id = options.id ?? cancelledNoticeId;
-    if (id === cancelledNoticeId) await this.stopRinging();
-    await this.chime(4_000);
-    this.vibrateAt([0, 700, 1_400]);
-    await this.initLocalNotifications();
-    if (!this.initialised) return;
-    await this.parts.notices
-      .post({ id, channelId: cancelledChannelId, title, body, payload: "cancel", vibrate: [0, 600, 300, 600] })
-      .catch(swallow);
+  async notifyCustomerCancelled(title: string, body: string, options?: { id?: number }): Promise<void> {
+    await (await this.loaded())?.notifyCustomerCancelled(title, body, options);
   }
-}
 
-/** A device alert service reading the app's ring preferences; the cloud account store owns one of its own. */
-export function createDeviceAlertService(scope: ServiceScope): DeviceAlertService {
-  return new DeviceAlertService({ prefs: scope.read(preferencesStoreProvider) });
+  async initLocalNotifications(): Promise<void> {
+    await (await this.loaded())?.initLocalNotifications();
+  }
 }
 
 export const alertServiceProvider = new ServiceEntry<AlertService>("alertService", (scope) =>
-  scope.read(backEndReadyProvider) ? createDeviceAlertService(scope) : new SilentAlertService(),
+  scope.read(backEndReadyProvider)
+    ? new DeviceAlertsOnDemand(async () => (await deviceAlertCode.get()).createDeviceAlertService(scope))
+    : new SilentAlertService(),
 );

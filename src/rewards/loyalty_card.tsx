@@ -5,10 +5,7 @@ import { serviceOpenByDefault } from "../core/catalog/service_overrides";
 import { useScreenState } from "../core/kernel/screen_state";
 import { useServiceScope } from "../core/kernel/service_react";
 import { accountStoreProvider } from "../core/store/store_entries";
-import { appDialogStack } from "../core/ui/dialogs";
 import { showSnackFromState } from "../core/ui/snacks";
-import { TextField } from "../core/ui/text_field";
-import { TextFieldController } from "../core/ui/text_field_controller";
 import { translate } from "../l10n/translate";
 import {
   commissionNoticeText,
@@ -17,47 +14,13 @@ import {
   leaderboardStates,
   LoyaltyCardState,
   weeklyEarnedLine,
-  weeklyGoalCentsFromText,
   weeklyGoalLine,
   weeklyGoalProgress,
 } from "./loyalty_card_state";
-import { RewardsHub } from "./rewards_hub";
+import { RewardsHub, type CustomerHubParts } from "./rewards_hub";
+import { dialogsCode } from "./rewards_tap_code";
 import { listOf, mapOf, numberOf, textOf } from "./rewards_hub_state";
 import "./rewards_hub.css";
-
-/** The goal in whole cents, or null on Cancel; Save stays put for a text that is not an amount of $1 or more. */
-export async function WeeklyGoalDialog(): Promise<number | null> {
-  const stack = appDialogStack();
-  if (stack === null) return null;
-  const controller = new TextFieldController();
-  try {
-    return await stack.show<number | null>(
-      ({ close, labelId }) => {
-        const save = () => {
-          const cents = weeklyGoalCentsFromText(controller.text);
-          if (cents !== null) close(cents);
-        };
-        return (
-          <div className="hub-dialog" data-testid="weekly_goal_dialog">
-            <h2 id={labelId}>{translate("Weekly earnings goal")}</h2>
-            <TextField controller={controller} ariaLabel={translate("Weekly earnings goal")} prefix="$" inputMode="decimal" corrections={false} testId="weekly_goal_field" autoFocus onSubmit={save} />
-            <div className="hub-dialog-actions">
-              <button type="button" className="text-button" onClick={() => close(null)}>
-                {translate("Cancel")}
-              </button>
-              <button type="button" className="filled-button" data-testid="weekly_goal_save" onClick={save}>
-                {translate("Save")}
-              </button>
-            </div>
-          </div>
-        );
-      },
-      null,
-    );
-  } finally {
-    controller.dispose();
-  }
-}
 
 export function LeaderboardCard() {
   const scope = useServiceScope();
@@ -101,13 +64,23 @@ export function LeaderboardCard() {
   );
 }
 
-export function LoyaltyCard({ isProvider }: { isProvider: boolean; showAll?: boolean }) {
+export function LoyaltyCard({ isProvider, customerParts }: { isProvider: boolean; showAll?: boolean; customerParts?: CustomerHubParts }) {
   const scope = useServiceScope();
   const state = useScreenState(() => {
+    const showMessage = (text: string) => void showSnackFromState(created, text);
     const created: LoyaltyCardState = new LoyaltyCardState({
       account: scope.read(accountStoreProvider),
-      askWeeklyGoal: () => WeeklyGoalDialog(),
-      showMessage: (text) => void showSnackFromState(created, text),
+      askWeeklyGoal: async () => {
+        let dialogs;
+        try {
+          dialogs = await dialogsCode.get();
+        } catch {
+          showMessage(translate("Could not load. Check your internet and try again."));
+          return null;
+        }
+        return dialogs.WeeklyGoalDialog();
+      },
+      showMessage,
     });
     return created;
   });
@@ -117,7 +90,7 @@ export function LoyaltyCard({ isProvider }: { isProvider: boolean; showAll?: boo
   const driver = mapOf(status.driver);
   return (
     <div className="loyalty-card" data-testid="loyalty_card">
-      <RewardsHub status={status} isProvider={isProvider} />
+      <RewardsHub status={status} isProvider={isProvider} customerParts={customerParts} />
       {!isProvider &&
         customerLines(status, state.nowMs).map((line, i) => (
           <div key={i} data-testid="loyalty_line">
@@ -136,7 +109,7 @@ export function LoyaltyCard({ isProvider }: { isProvider: boolean; showAll?: boo
           <div data-testid="weekly_goal_line">{weeklyGoalLine(status)}</div>
           <div data-testid="weekly_earned_line">{weeklyEarnedLine(status)}</div>
           <progress className="loyalty-bar" data-testid="weekly_goal_bar" aria-label={translate("Weekly earnings goal")} max={1} value={weeklyGoalProgress(status)} />
-          <button type="button" className="text-button" data-testid="set_weekly_goal" onClick={() => void state.editWeeklyGoal()}>
+          <button type="button" className="text-button" data-testid="set_weekly_goal" onPointerDown={() => dialogsCode.preload()} onClick={() => void state.editWeeklyGoal()}>
             {translate("Set weekly goal")}
           </button>
           <LeaderboardCard />

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { authSignedInAs } from "../account/testing/signed_in_auth";
 import { setAppRouter } from "../core/kernel/navigation";
@@ -9,6 +9,7 @@ import { LocalAccountStore } from "../core/store/account_store/local_account_sto
 import { accountStoreProvider } from "../core/store/store_entries";
 import { renderWithScope } from "../core/testing/render_with_scope";
 import { ProviderRewardsScreen } from "./provider_rewards_screen";
+import { dialogsCode, photoCaptureCode, sharePicturesCode } from "./rewards_tap_code";
 
 afterEach(() => setAppRouter(null));
 
@@ -35,7 +36,7 @@ describe("ProviderRewardsScreen", () => {
   it("shows a customer the jar above the loyalty card", async () => {
     await show("customer", { customer: { completedJobs: 2 } });
     const page = screen.getByTestId("rewards_hub");
-    const jar = screen.getByTestId("mevra_credit_panel");
+    const jar = await screen.findByTestId("mevra_credit_panel");
     const card = screen.getByTestId("loyalty_card");
     expect(page.firstElementChild).toContainElement(jar);
     expect(jar.compareDocumentPosition(card) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
@@ -55,11 +56,12 @@ describe("ProviderRewardsScreen", () => {
     expect(screen.getByTestId("rewards_hub_empty")).toBeInTheDocument();
   });
 
-  it("offers the birthday claim at $3.00 without an amount and tells the claimed credit", async () => {
-    await show("customer", { customer: { completedJobs: 0 } }, { policy: { birthdayCreditEnabled: true, spinEnabled: true }, availableSpins: 0 });
+  it("shows a customer the spin and the ring towards Silver, offers the birthday claim at $3.00 without an amount and tells the claimed credit", async () => {
+    await show("customer", { customer: { completedJobs: 0 } }, { policy: { birthdayCreditEnabled: true, spinEnabled: true, tierCountdownEnabled: true }, availableSpins: 0 });
+    expect(await screen.findByTestId("tier_countdown")).toHaveTextContent("5 more jobs to Silver!");
     const claim = screen.getByTestId("claim_birthday");
     expect(claim).toHaveTextContent("Claim on your birthday · $3.00");
-    expect(screen.getByTestId("free_spin")).toBeDisabled();
+    expect(await screen.findByTestId("free_spin")).toBeDisabled();
     fireEvent.click(claim);
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
@@ -75,5 +77,21 @@ describe("ProviderRewardsScreen", () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(router.state.location.pathname).toBe("/");
+  });
+
+  it.each([
+    ["a share", sharePicturesCode, "share_founding_7"],
+    ["a hello video", photoCaptureCode, "upload_hello_video"],
+    ["a badge's dialog", dialogsCode, "trophy_Founding Driver"],
+  ] as const)("says so when the code of %s cannot load, and stays on the page", async (_, code, button) => {
+    vi.spyOn(code, "get").mockRejectedValue(new TypeError("Failed to fetch dynamically imported module"));
+    await show(
+      "provider",
+      { confirmations: [{ order: 7, stars: 1, body: "Founding driver" }] },
+      { policy: { badgeShowcaseEnabled: true, shareCardsEnabled: true, driverIntroEnabled: true } },
+    );
+    fireEvent.click(screen.getByTestId(button));
+    expect(await screen.findByTestId("reward_message")).toHaveTextContent("Could not load. Check your internet and try again.");
+    expect(screen.getByTestId("loyalty_card")).toBeInTheDocument();
   });
 });

@@ -66,8 +66,8 @@ describe("RebookSuggestionStrip on the request screen", () => {
 
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Rebook" })));
     await act(async () => {});
-    // The review step's views come with their code.
-    await screen.findByTestId("req_review_summary");
+    // The review step's views come with their code, which on a busy machine can take more than a second.
+    await screen.findByTestId("req_review_summary", {}, { timeout: 5000 });
     const review = screen.getByTestId("step6");
     expect(review).toHaveTextContent("Car Wash & Detailing");
     expect(review).toHaveTextContent("1 Main St");

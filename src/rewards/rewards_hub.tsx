@@ -1,19 +1,15 @@
 // The rewards hub at the top of the loyalty card: the blocks the server's reward policy turns on.
-import { jobsToTierText } from "./provider_level_texts";
+import type { ComponentType } from "react";
 import { mdiCity, mdiCreation, mdiLock, mdiShareVariant, mdiTrophy } from "@mdi/js";
 import { pickShortVideo } from "../core/short_video";
-import { captureContext } from "../core/photo_capture";
 import { useScreenState } from "../core/kernel/screen_state";
 import { useServiceScope } from "../core/kernel/service_react";
 import { accountStoreProvider } from "../core/store/store_entries";
-import { appDialogStack } from "../core/ui/dialogs";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";
-import { prefersReducedMotion } from "../platform/reduced_motion";
-import { shareAchievementCard } from "./share_pictures";
-import { SpinWheel } from "./spin_wheel";
+import { dialogsCode, photoCaptureCode, sharePicturesCode } from "./rewards_tap_code";
+import type { SpinWheelProps } from "./spin_wheel_state";
 import {
-  badgeHintText,
   badgeLabelText,
   beatLastWeek,
   centsText,
@@ -33,91 +29,49 @@ import {
 } from "./rewards_hub_state";
 import "./rewards_hub.css";
 
-const dayNumbers = Array.from({ length: 31 }, (_, i) => i + 1);
-const monthNumbers = dayNumbers.slice(0, 12);
-
-/** Month and day of a birthday, or null on Cancel. */
-export async function BirthdayPickerDialog(month: number, day: number): Promise<{ month: number; day: number } | null> {
-  const stack = appDialogStack();
-  if (stack === null) return null;
-  let m = month;
-  let d = day;
-  return stack.show<{ month: number; day: number } | null>(
-    ({ close, labelId }) => (
-      <div className="hub-dialog" data-testid="birthday_picker">
-        <h2 id={labelId}>{translate("Your birthday")}</h2>
-        <div className="hub-birthday-pickers">
-          <select className="kit-select" aria-label={translate("Month")} data-testid="birthday_month" defaultValue={String(m)} onChange={(e) => (m = Number(e.target.value) || 1)}>
-            {monthNumbers.map((n) => (
-              <option key={n} value={n}>
-                {n}
-              </option>
-            ))}
-          </select>
-          <select className="kit-select" aria-label={translate("Day")} data-testid="birthday_day" defaultValue={String(d)} onChange={(e) => (d = Number(e.target.value) || 1)}>
-            {dayNumbers.map((n) => (
-              <option key={n} value={n}>
-                {n}
-              </option>
-            ))}
-          </select>
-        </div>
-        <div className="hub-dialog-actions">
-          <button type="button" className="text-button" onClick={() => close(null)}>
-            {translate("Cancel")}
-          </button>
-          <button type="button" className="filled-button" data-testid="birthday_save" onClick={() => close({ month: m, day: d })}>
-            {translate("Save")}
-          </button>
-        </div>
-      </div>
-    ),
-    null,
-  );
+/** The customer-only views of the hub, which the customer's page brings along (a provider's page loads none). */
+export interface CustomerHubParts {
+  readonly SpinWheel: ComponentType<Omit<SpinWheelProps, "reducedMotion">>;
+  readonly TierCountdown: ComponentType<{ progress: number; left: number; tier: string }>;
 }
 
-async function showBadgeDialog(badge: TrophyBadge, canShare: boolean, share: (title: string, body: string) => void): Promise<void> {
-  const label = badgeLabelText(badge.label);
-  await appDialogStack()?.show<void>(
-    ({ close, labelId }) => (
-      <div className="hub-dialog" data-testid="badge_dialog">
-        <h2 id={labelId}>{label}</h2>
-        <p>{badge.earned ? translate("Earned badge") : badgeHintText(badge.hint)}</p>
-        <div className="hub-dialog-actions">
-          {badge.earned && canShare && (
-            <button type="button" className="text-button" onClick={() => share(label, translate("Proud to be part of Mevra Drivers."))}>
-              {translate("Share achievement")}
-            </button>
-          )}
-          <button type="button" className="text-button" onClick={() => close()}>
-            {translate("Close")}
-          </button>
-        </div>
-      </div>
-    ),
-    undefined,
-  );
-}
+const loadFailedText = "Could not load. Check your internet and try again.";
 
-function ProgressRing({ value, glow }: { value: number; glow: boolean }) {
-  const r = 26;
-  const length = 2 * Math.PI * r;
-  return (
-    <svg width={60} height={60} viewBox="0 0 60 60" className={glow ? "hub-ring hub-ring-glow" : "hub-ring"} role="img" aria-label={`${Math.round(value * 100)}%`}>
-      <circle cx={30} cy={30} r={r} fill="none" stroke="rgba(148,163,184,0.3)" strokeWidth={8} />
-      <circle cx={30} cy={30} r={r} fill="none" stroke="#22D3EE" strokeWidth={8} strokeDasharray={`${length * value} ${length}`} transform="rotate(-90 30 30)" />
-    </svg>
-  );
-}
-
-export function RewardsHub({ status, isProvider }: { status: StatusMap; isProvider: boolean }) {
+export function RewardsHub({ status, isProvider, customerParts }: { status: StatusMap; isProvider: boolean; customerParts?: CustomerHubParts }) {
   const scope = useServiceScope();
   const state = useScreenState(() => {
     const created: RewardsHubState = new RewardsHubState({
       account: scope.read(accountStoreProvider),
-      pickVideo: (onMessage) => pickShortVideo(captureContext(scope, created), onMessage),
-      share: (title, body) => shareAchievementCard(title, body),
-      askBirthday: (month, day) => BirthdayPickerDialog(month, day),
+      pickVideo: async (onMessage) => {
+        let capture;
+        try {
+          capture = await photoCaptureCode.get();
+        } catch {
+          onMessage(translate(loadFailedText));
+          return null;
+        }
+        return pickShortVideo(capture.captureContext(scope, created), onMessage);
+      },
+      share: async (title, body) => {
+        let pictures;
+        try {
+          pictures = await sharePicturesCode.get();
+        } catch {
+          created.say(translate(loadFailedText));
+          return false;
+        }
+        return pictures.shareAchievementCard(title, body);
+      },
+      askBirthday: async (month, day) => {
+        let dialogs;
+        try {
+          dialogs = await dialogsCode.get();
+        } catch {
+          created.say(translate(loadFailedText));
+          return null;
+        }
+        return dialogs.BirthdayPickerDialog(month, day);
+      },
     });
     return created;
   });
@@ -127,6 +81,11 @@ export function RewardsHub({ status, isProvider }: { status: StatusMap; isProvid
   const now = state.nowMs;
   const shareOn = switchOn(policy, "shareCardsEnabled");
   const share = (title: string, body: string) => void state.share(title, body);
+  const openBadge = (badge: TrophyBadge) =>
+    void dialogsCode.get().then(
+      (dialogs) => dialogs.showBadgeDialog(badge, shareOn, share),
+      () => state.say(translate(loadFailedText)),
+    );
   const badges = trophyBadges(features, status, isProvider, now);
   const countdown = isProvider ? null : tierCountdown(features, status);
   const recap = mapOf(features.recap);
@@ -141,13 +100,12 @@ export function RewardsHub({ status, isProvider }: { status: StatusMap; isProvid
           {state.message}
         </div>
       )}
-      {!isProvider && switchOn(policy, "spinEnabled") && (
+      {!isProvider && customerParts && switchOn(policy, "spinEnabled") && (
         <div className="hub-card" data-testid="mystery_spin_card">
-          <SpinWheel
+          <customerParts.SpinWheel
             segments={hubSpinSegments(policy)}
             spin={state.spinTheWheel}
             canSpin={state.canSpin}
-            reducedMotion={prefersReducedMotion()}
             onError={state.onSpinError}
             onDone={state.onSpinDone}
             extraTurns={8}
@@ -165,7 +123,8 @@ export function RewardsHub({ status, isProvider }: { status: StatusMap; isProvid
                 className={badge.earned ? "hub-chip hub-chip-earned" : "hub-chip hub-chip-locked"}
                 data-testid={`trophy_${badge.label}`}
                 data-earned={badge.earned}
-                onClick={() => void showBadgeDialog(badge, shareOn, share)}
+                onPointerDown={() => dialogsCode.preload()}
+                onClick={() => openBadge(badge)}
               >
                 <Icon path={badge.earned ? mdiTrophy : mdiLock} size={18} />
                 {badgeLabelText(badge.label)}
@@ -188,11 +147,8 @@ export function RewardsHub({ status, isProvider }: { status: StatusMap; isProvid
           </div>
         </div>
       )}
-      {countdown !== null && switchOn(policy, "tierCountdownEnabled") && (
-        <div className="hub-card hub-countdown" data-testid="tier_countdown">
-          <ProgressRing value={countdown.progress} glow={!prefersReducedMotion()} />
-          <span>{jobsToTierText(countdown.left, translate(countdown.tier), true)}</span>
-        </div>
+      {countdown !== null && customerParts && switchOn(policy, "tierCountdownEnabled") && (
+        <customerParts.TierCountdown progress={countdown.progress} left={countdown.left} tier={countdown.tier} />
       )}
       {switchOn(policy, "monthlyRecapEnabled") && (
         <div className="hub-card" data-testid="monthly_recap">
@@ -236,7 +192,7 @@ export function RewardsHub({ status, isProvider }: { status: StatusMap; isProvid
             <div className="hub-row-subtitle">{translate("Month and day only. No birth year.")}</div>
           </summary>
           <div className="hub-tile-actions">
-            <button type="button" className="text-button" data-testid="set_birthday" onClick={() => void state.setBirthday()}>
+            <button type="button" className="text-button" data-testid="set_birthday" onPointerDown={() => dialogsCode.preload()} onClick={() => void state.setBirthday()}>
               {translate("Set birthday")}
             </button>
             <button type="button" className="filled-button" data-testid="claim_birthday" onClick={() => void state.runRewardHubAction("birthdayClaim")}>

@@ -232,6 +232,13 @@ export class RewardsHubState extends ScreenState {
     this.notifyListeners();
   }
 
+  /** A line in the hub's message box. */
+  say(text: string): void {
+    if (this.disposed) return;
+    this.message = text;
+    this.notifyListeners();
+  }
+
   async runRewardHubAction(action: string, extra: FunctionData = {}): Promise<void> {
     let answer: StatusMap;
     try {

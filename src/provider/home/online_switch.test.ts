@@ -71,6 +71,7 @@ describe("toggleOnline", () => {
     ["missing compliance items", { blockers: ["insuranceExpired"] }, []],
     ["a hand-off to explain", { handoffExplanationPending: () => true }, ["snack: Tell us what happened before you take new jobs."]],
     ["a pass block", { passStatus: async () => blocked }, ["shortBreak"]],
+    ["a pass check that cannot run", { passStatus: () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")) }, ["snack: Could not load. Check your internet and try again."]],
     ["an unmet portfolio", { provider: Object.assign(providerRecord("p1", { services: ["beauty"], available: false }), { portfolioPhotos: 3 }) }, ["passStatus", "portfolio"]],
     ["an unverified e-mail", { requireVerifiedEmail: async () => false }, ["passStatus"]],
   ])("stops at %s and stays offline", async (_name, overrides, expected) => {

@@ -19,6 +19,7 @@ export interface ToggleOnlineContext {
   readonly blockWhenOnActiveJob: () => Promise<boolean>;
   readonly handoffExplanationPending: () => boolean;
   readonly strikeBlockedUntil: () => Date | null;
+  /** The provider's pass stats, null when they cannot be read; rejects when the check cannot run at all. */
   readonly passStatus: (providerId: string) => Promise<PassStats | null>;
   readonly isPassBlocked: (stats: PassStats, now: Date) => boolean;
   readonly showShortBreakDialog: (stats: PassStats) => Promise<void>;
@@ -49,7 +50,14 @@ export async function toggleOnline(ctx: ToggleOnlineContext): Promise<void> {
       ctx.snack(translate("You can go online at {p0}.", [formatTimeOfDay(blockedUntil)]));
       return;
     }
-    const stats = await ctx.passStatus(provider.id);
+    let stats: PassStats | null;
+    try {
+      stats = await ctx.passStatus(provider.id);
+    } catch {
+      // The check could not run (its code did not load): the switch stays as it was.
+      if (ctx.shown()) ctx.snack(translate("Could not load. Check your internet and try again."));
+      return;
+    }
     if (stats && ctx.isPassBlocked(stats, ctx.now())) {
       if (ctx.shown()) await ctx.showShortBreakDialog(stats);
       return;

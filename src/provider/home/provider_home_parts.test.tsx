@@ -5,6 +5,7 @@ import type { ServiceScope } from "../../core/kernel/service_scope";
 import { LocalDataStore } from "../../core/store/local_data_store";
 import { renderWithScope } from "../../core/testing/render_with_scope";
 import * as parts from "./provider_home_parts";
+import * as homeCode from "./provider_home_code";
 import { ProviderHomeScreen } from "./provider_home_screen";
 import { providerHomeScope } from "./testing/provider_home_fixture";
 
@@ -41,11 +42,13 @@ describe("the provider home's parts on demand", () => {
     expect(screen.getByTestId("online_switch_card")).toBeInTheDocument();
     const all = Object.values(parts).filter((part) => typeof part === "function" && "loader" in part);
     expect(all.filter((part) => part.loader.started)).toEqual([]);
+    expect(Object.entries(homeCode).filter(([, code]) => code.started)).toEqual([]);
     fireEvent.pointerDown(screen.getByTestId("pv_available"));
     expect(onlineParts.every((part) => part.loader.started)).toBe(true);
     expect(parts.LevelCard.loader.started).toBe(false);
     await act(async () => fireEvent.click(screen.getByTestId("pv_available")));
     expect(await screen.findByTestId("pv_waiting")).toBeInTheDocument();
+    expect(homeCode.passRulesCode.started).toBe(true);
   });
 
   it("the level card below the fold shows once its code is loaded", async () => {

@@ -49,9 +49,11 @@ describe("ProviderHomeScreen", () => {
       jobRecord("J3", "completed", { providerId: "p1", completedAt: new Date() }),
     );
     showHome();
-    expect(await screen.findByTestId("active_job_J2")).toHaveTextContent("2 Main St");
-    expect(await screen.findByTestId("waiting_pay_J3")).toHaveTextContent("Waiting for customer payment");
-    expect(await screen.findByTestId("safety_button")).toBeInTheDocument();
+    // The job's parts load on demand, beside the on-job hand-off's location code: on a busy machine that can outlast a second.
+    const loaded = { timeout: 5000 };
+    expect(await screen.findByTestId("active_job_J2", {}, loaded)).toHaveTextContent("2 Main St");
+    expect(await screen.findByTestId("waiting_pay_J3", {}, loaded)).toHaveTextContent("Waiting for customer payment");
+    expect(await screen.findByTestId("safety_button", {}, loaded)).toBeInTheDocument();
     for (const key of ["pv_switch", "pv_available", "open_more", "pv_waiting", "app_bar_actions"]) {
       expect(screen.queryByTestId(key)).toBeNull();
     }

@@ -24,7 +24,6 @@ import { NoticeBoard } from "../../core/ui/notice_board";
 import { preferencesStoreProvider } from "../../core/preferences_store";
 import { publicControls } from "../../core/config/public_controls";
 import { rulesConfigProvider } from "../../core/config/rules_config";
-import { startAppSeenTracker } from "../../core/app_seen_tracker";
 import { backEndReady } from "../../core/back_end";
 import { debugPrint } from "../../core/kernel/debug_print";
 import { pushRoute } from "../../core/kernel/navigation";
@@ -39,14 +38,12 @@ import { dialogStackEntry } from "../../core/ui/dialogs";
 import { Icon } from "../../core/ui/icon";
 import { snackMessengerEntry } from "../../core/ui/snacks";
 import { StatusHeader } from "../../core/ui/status_header";
-import { locationServiceProvider } from "../../geo/location_service";
 import { ReadAloudNote } from "../../core/ui/read_aloud_note";
 import { ProviderBadgesRow } from "../../core/ui/provider_badges_row";
 import { translate } from "../../l10n/translate";
 import { observeLifecycle } from "../../platform/app_lifecycle";
 import { foregroundTaskData } from "../../platform/foreground_task_data";
 import { nativeHostEntry } from "../../platform/native_host";
-import { passStatus } from "../../core/pass_status";
 import { CelebrationListener } from "../../rewards/celebration_listener";
 import { RewardsEntryTile } from "../../rewards/rewards_entry_tile";
 import { showsLowRating } from "../../core/records/provider_record";
@@ -54,11 +51,11 @@ import { HowItWorksButton } from "../../core/ui/how_it_works_button";
 import { dashCamNoticeText } from "../../core/dash_cam_notice";
 import { onlineServiceHostProvider } from "../../core/online_service/online_process";
 import { OnlineSwitch } from "./online_switch";
-import { isPassBlocked } from "../offers/pass_rules";
 import { ComplianceLoadCard } from "../onboarding/compliance_load_card";
 // Static, as the screens of the portfolio load it too: one more lazy entry would put it in every page's shared chunk.
 import { PortfolioGateCard } from "./provider_gates";
 import { PriceRequestsWatch } from "./price_requests_watch";
+import { appSeenCode, locationCode, passRulesCode } from "./provider_home_code";
 import { ProviderHomeState, type HomeSnapshot } from "./provider_home_state";
 import { lookupWebApplication } from "../onboarding/web_application";
 import { pickWelcomeSeenKey } from "./side_controls_state";
@@ -106,7 +103,6 @@ function homeState(scope: ServiceScope): ProviderHomeState {
   const store = scope.read(dataStoreProvider);
   const stack = scope.read(dialogStackEntry);
   const lifecycle = scope.read(appLifecycleEntry);
-  const location = scope.read(locationServiceProvider);
   const locale = scope.read(localeSettingsProvider);
   const rules = scope.read(rulesConfigProvider);
   const state: ProviderHomeState = new ProviderHomeState({
@@ -124,9 +120,13 @@ function homeState(scope: ServiceScope): ProviderHomeState {
       taskData: foregroundTaskData(),
       resumed: () => (lifecycle.currentState ?? "resumed") === "resumed",
       // The web's "granted" counts as while the app is in use.
-      locationWhileInUse: async () => (await location.checkLocationPermission()) === "granted",
+      locationWhileInUse: async () => {
+        const { locationServiceProvider } = await locationCode.get();
+        return (await scope.read(locationServiceProvider).checkLocationPermission()) === "granted";
+      },
       localeCode: () => locale.locale ?? "",
-      startAppSeenTracker,
+      // Started again on the next hand-off when its code could not load.
+      startAppSeenTracker: () => void appSeenCode.get().then((code) => code.startAppSeenTracker(), () => {}),
     },
     native: scope.read(nativeHostEntry),
     stack,
@@ -142,8 +142,9 @@ function homeState(scope: ServiceScope): ProviderHomeState {
         withDialogs(scope, true, ({ onJob }) => onJob.blockWhenOnActiveJob(onJob.isOnActiveJob(auth.currentProfile?.uid ?? null, store), stack)),
       handoffExplanationPending,
       strikeBlockedUntil,
-      passStatus: (providerId) => passStatus(providerId, store),
-      isPassBlocked,
+      // The rules come with the stats; a load that fails leaves the switch as it was, and says so.
+      passStatus: async (providerId) => (await Promise.all([store.loadPassStats(providerId), passRulesCode.get()]))[0],
+      isPassBlocked: (stats, now) => passRulesCode.current?.isPassBlocked(stats, now) ?? false,
       showShortBreakDialog: (stats) => withDialogs(scope, undefined, ({ pass }) => pass.showShortBreakDialog(stats, stack)),
       showPortfolioNeededDialog: (provider) => withDialogs(scope, undefined, ({ onJob }) => onJob.showPortfolioNeededDialog(provider, stack)),
       requireVerifiedEmail: () => requireVerifiedEmail(state, auth),

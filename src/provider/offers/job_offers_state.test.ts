@@ -6,7 +6,7 @@ import { SilentAlertService } from "../../geo/alert_service";
 import { MemoryNativeHost } from "../../platform/native_host";
 import { PreferencesStore } from "../../core/preferences_store";
 import { contractorAgreedKey, firstRunAgreementsPending, legalProductsKey, legalProductsVersion } from "../onboarding/first_run";
-import { JobOffersState } from "./job_offers_state";
+import { acceptCode, JobOffersState } from "./job_offers_state";
 
 beforeEach(() => {
   vi.useFakeTimers({ now: fixtureStart });
@@ -184,6 +184,17 @@ describe("takeOffer", () => {
     expect(state.offerEstimates.get("J1")).toBe(estimate);
     await seconds(0);
     expect(feedback).toEqual(["timeout"]);
+  });
+
+  it("sends no take when its code cannot load, says so and leaves the offer up", async () => {
+    const { store, snacks, state, job } = overlay();
+    vi.spyOn(acceptCode, "get").mockRejectedValue(new TypeError("Failed to fetch dynamically imported module"));
+    const accept = vi.spyOn(store, "acceptJobOffer");
+    await expect(state.takeOffer(job, "p1")).resolves.toBe("retry");
+    expect(accept).not.toHaveBeenCalled();
+    expect(snacks).toEqual(["Could not take the job. Check your internet and try again."]);
+    expect(state.offer).toMatchObject({ generation: 1, taking: false });
+    expect(state.handledOfferIds.has("J1")).toBe(false);
   });
 
   it("leaves a retried offer up with its first window and a raised generation", async () => {

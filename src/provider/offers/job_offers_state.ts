@@ -15,8 +15,18 @@ import { offerFinanceMs, type OfferFinance } from "../../core/store/offer_financ
 import type { AlertService } from "../../geo/alert_service";
 import { translate } from "../../l10n/translate";
 import type { NativeHost } from "../../platform/native_host";
-import { acceptRefusalText } from "./accept_refusal_text";
-import { acceptWithConfirm, type AcceptJobResult } from "./accept_with_confirm";
+import { LazyCode } from "../../core/kernel/lazy_code";
+import type { AcceptJobResult } from "./accept_with_confirm";
+import type { acceptRefusalText } from "./accept_refusal_text";
+
+function moduleCode<T>(load: () => Promise<T>): LazyCode<T> {
+  return new LazyCode((again) => (again === null ? load() : (import(/* @vite-ignore */ again) as Promise<T>)));
+}
+
+// The take and its refusal texts: loaded with the first offer shown, so the swipe does not wait for them; a
+// load that failed is tried again on the next offer or swipe.
+export const acceptCode = moduleCode(() => import("./accept_with_confirm"));
+export const refusalTextCode = moduleCode(() => import("./accept_refusal_text"));
 
 export const answerWindowSeconds = 30;
 export const offerTickMs = 1000;
@@ -205,6 +215,8 @@ export class JobOffersState extends ScreenState {
           this.ringingOfferId = job.id;
           void this.deps.alerts.ringIncomingJob(translate(serviceTypeLabel(job.serviceType)), translate("NEW JOB OFFER")).catch(() => {});
         }
+        acceptCode.preload();
+        refusalTextCode.preload();
         next = {
           job,
           uid,
@@ -240,7 +252,16 @@ export class JobOffersState extends ScreenState {
     this.silence();
     this.refresh();
     const store = this.deps.store;
-    const result = await acceptWithConfirm(job, uid, { store, signedInUid: this.deps.signedInUid, now: () => this.now().getTime() });
+    let result: AcceptJobResult;
+    let refusalText: typeof acceptRefusalText | null = null;
+    try {
+      const [take, refusal] = await Promise.all([acceptCode.get(), refusalTextCode.get()]);
+      refusalText = refusal.acceptRefusalText;
+      result = await take.acceptWithConfirm(job, uid, { store, signedInUid: this.deps.signedInUid, now: () => this.now().getTime() });
+    } catch {
+      // The take's code did not load: nothing was sent, the offer stays for another swipe.
+      result = "retry";
+    }
     if (!this.shown) return result;
     if (result === "confirmed") {
       this.handledOfferIds.add(job.id);
@@ -254,7 +275,7 @@ export class JobOffersState extends ScreenState {
     this.offerGeneration += 1;
     if (result === "takenByOther") this.handledOfferIds.add(job.id);
     const refusal = store.lastAcceptRefusal;
-    let message = result === "takenByOther" ? acceptRefusalText(refusal) : translate("Could not take the job. Check your internet and try again.");
+    let message = result === "takenByOther" && refusalText !== null ? refusalText(refusal) : translate("Could not take the job. Check your internet and try again.");
     this.refresh();
     if (result === "takenByOther" && refusal === "refused") {
       try {

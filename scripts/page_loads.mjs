@@ -200,8 +200,17 @@ async function tapTime(page, tapId, shownId) {
   return await page.evaluate(() => globalThis.__shown);
 }
 
-/** On the slow phone: "I need help", sign-up → request and log in → provider home, each from a cold page. */
-async function tapTimes(browser, baseUrl) {
+/** A key every `keyMs` as a person types, or the whole text at once (Playwright's fill) when null. */
+async function enter(page, testId, text, keyMs) {
+  if (keyMs === null) await page.getByTestId(testId).fill(text);
+  else await page.getByTestId(testId).pressSequentially(text, { delay: keyMs });
+}
+
+/**
+ * On the slow phone: "I need help", sign-up → request and log in → provider home, each from a cold page. The
+ * forms are filled at once, or typed a key every `keyMs` ms, as a person does.
+ */
+async function tapTimes(browser, baseUrl, keyMs = null) {
   const times = { help: 0, signUp: 0, logIn: 0 };
   for (const role of ["customer", "provider"]) {
     const { page, context } = await freshPage(browser, baseUrl);
@@ -218,13 +227,13 @@ async function tapTimes(browser, baseUrl) {
       await page.getByTestId("auth_contact").waitFor();
       if (role === "customer") {
         times.help = tapped;
-        await page.getByTestId("auth_name").fill("Ana Diaz");
-        await page.getByTestId("auth_contact").fill("ana@example.com");
+        await enter(page, "auth_name", "Ana Diaz", keyMs);
+        await enter(page, "auth_contact", "ana@example.com", keyMs);
         await page.getByTestId("terms_check").check();
         times.signUp = await tapTime(page, "auth_submit", "request_screen");
       } else {
         await page.getByTestId("auth_toggle").click();
-        await page.getByTestId("auth_contact").fill("driver@demo.example.com");
+        await enter(page, "auth_contact", "driver@demo.example.com", keyMs);
         times.logIn = await tapTime(page, "auth_submit", "provider_home_screen");
       }
     } finally {
@@ -253,11 +262,15 @@ if (import.meta.url === `file://${process.argv[1]}`) {
         for (let run = 0; run < 3; run += 1) runs.push(await roleChoiceAnswers(browser, baseUrl, locale, centre));
         console.log(`role choice (${locale}): a tap is answered from ${(median(runs) / 1000).toFixed(2)} s on (median of 3, goal ≤ 1.0 s)`);
       }
-      const runs = [];
-      for (let run = 0; run < 3; run += 1) runs.push(await tapTimes(browser, baseUrl));
-      for (const [name, label] of [["help", '"I need help" → sign-in page'], ["signUp", "sign-up → request"], ["logIn", "log in → provider home"]]) {
-        const times = runs.map((run) => run[name]);
-        console.log(`${label}: ${(median(times) / 1000).toFixed(2)} s from the press (median of 3: ${times.map((time) => (time / 1000).toFixed(2)).join(", ")}; goal ≤ 0.6 s)`);
+      for (const keyMs of [null, 100]) {
+        const runs = [];
+        for (let run = 0; run < 3; run += 1) runs.push(await tapTimes(browser, baseUrl, keyMs));
+        const filled = keyMs === null ? "form filled at once" : `form typed a key every ${keyMs} ms`;
+        for (const [name, label] of [["help", '"I need help" → sign-in page'], ["signUp", "sign-up → request"], ["logIn", "log in → provider home"]]) {
+          if (name === "help" && keyMs !== null) continue;
+          const times = runs.map((run) => run[name]);
+          console.log(`${label}${name === "help" ? "" : ` (${filled})`}: ${(median(times) / 1000).toFixed(2)} s from the press (median of 3: ${times.map((time) => (time / 1000).toFixed(2)).join(", ")}; goal ≤ 0.6 s)`);
+        }
       }
     }
     if (what === "all" || what === "paint") {

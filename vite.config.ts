@@ -255,10 +255,6 @@ const signInModule = "src/account/auth_page.tsx";
 const routeTableModule = "src/app/app_router.tsx";
 /** The feature folders whose lazy parts the start-up and the root app mount around every signed-in page. */
 const shellFeature = /[\\/]src[\\/](customer|provider|settings)[\\/]/;
-/** The live map, the maps client, the location service and the position stream, which the job views and the screens with a map share. */
-const mapsFeature = /[\\/]src[\\/]geo[\\/](live_map|maps_client|location_service|location_stream)\.tsx?$/;
-/** The folders of the map code itself; what it imports from elsewhere and other code shares goes with the kit. */
-const mapsFolders = /[\\/]src[\\/]((core[\\/])?geo|platform)[\\/]/;
 
 /** The module graph as the seams read it: every module and its static and lazy imports. */
 export interface ModuleGraph {
@@ -274,12 +270,8 @@ export interface ModuleGraph {
  * rules and helpers the demo shares with the app);
  * `signIn`, every module the sign-in page (`signInPage`) imports statically;
  * `shell`, every lazy module (`isLazy`) that the shell's lazy parts import statically: the targets in
- * `shellFeature` of the lazy imports made by the start and root-app modules (`atStart`), the route table aside;
- * `jobViews`, what the job views (loaded by the shell's watchers once they have something to show) share with the
- * job screens: the lazy modules in `mapsFeature` (the live map, the maps client, the location service and stream)
- * with the lazy modules they import statically, and the views' modules that other code imports only from the
- * feature folders; `jobKit`, the modules those reach (other than the map's own, in `mapsFolders`) that other code
- * imports too (the kit's painters, pictures and badges), so that a group ahead of the job views' keeps them apart.
+ * `shellFeature` of the lazy imports made by the start and root-app modules (`atStart`), the route table aside.
+ * The views the shell's parts load once they have something to show keep out of it.
  */
 export function lazySeams(
   graph: ModuleGraph,
@@ -291,10 +283,8 @@ export function lazySeams(
     signInPage: string;
     routeTable: string;
     shellFeature: RegExp;
-    mapsFeature: RegExp;
-    mapsFolders: RegExp;
   },
-): { demoBinders: Set<string>; demoImports: Set<string>; signIn: Set<string>; shell: Set<string>; jobViews: Set<string>; jobKit: Set<string> } {
+): { demoBinders: Set<string>; demoImports: Set<string>; signIn: Set<string>; shell: Set<string> } {
   const ids = [...graph.ids];
   // Walked back from the demo's modules over their importers, so an import circle counts as well.
   const importers = new Map<string, string[]>();
@@ -331,24 +321,7 @@ export function lazySeams(
     if (!rules.atStart(id) || id.endsWith(rules.routeTable)) continue;
     for (const next of graph.dynamicImports(id)) if (rules.shellFeature.test(next)) closure(shell, next, rules.isLazy);
   }
-  const inLazyCode = (id: string) => rules.isLazy(id) && !shell.has(id);
-  const maps = new Set<string>();
-  for (const id of ids) if (rules.mapsFeature.test(id)) closure(maps, id, inLazyCode);
-  const views = new Set<string>();
-  for (const id of shell) for (const next of graph.dynamicImports(id)) closure(views, next, inLazyCode);
-  const jobViews = new Set(maps);
-  for (const id of views) {
-    const others = (importers.get(id) ?? []).filter((by) => !views.has(by) && !shell.has(by));
-    if (others.length > 0 && others.every((by) => rules.shellFeature.test(by))) jobViews.add(id);
-  }
-  const reached = new Set<string>();
-  for (const id of jobViews) closure(reached, id, inLazyCode);
-  const jobKit = new Set<string>();
-  for (const id of reached) {
-    const own = jobViews.has(id) && (!maps.has(id) || rules.mapsFolders.test(id));
-    if (!own && (importers.get(id) ?? []).some((by) => !jobViews.has(by))) jobKit.add(id);
-  }
-  return { demoBinders, demoImports, signIn, shell, jobViews, jobKit };
+  return { demoBinders, demoImports, signIn, shell };
 }
 
 /** `lazySeams` over the build's module graph, known once the graph is built. */
@@ -358,10 +331,8 @@ function lazySeamModules(): {
   demoImport: (id: string) => boolean;
   signIn: (id: string) => boolean;
   shell: (id: string) => boolean;
-  jobViews: (id: string) => boolean;
-  jobKit: (id: string) => boolean;
 } {
-  let seams: ReturnType<typeof lazySeams> = { demoBinders: new Set(), demoImports: new Set(), signIn: new Set(), shell: new Set(), jobViews: new Set(), jobKit: new Set() };
+  let seams: ReturnType<typeof lazySeams> = { demoBinders: new Set(), demoImports: new Set(), signIn: new Set(), shell: new Set() };
   return {
     plugin: {
       name: "lazy-seams",
@@ -381,8 +352,6 @@ function lazySeamModules(): {
               signInPage: signInModule,
               routeTable: routeTableModule,
               shellFeature,
-              mapsFeature,
-              mapsFolders,
             },
           );
         },
@@ -392,8 +361,6 @@ function lazySeamModules(): {
     demoImport: (id) => seams.demoImports.has(id),
     signIn: (id) => seams.signIn.has(id),
     shell: (id) => seams.shell.has(id),
-    jobViews: (id) => seams.jobViews.has(id),
-    jobKit: (id) => seams.jobKit.has(id),
   };
 }
 
@@ -483,18 +450,20 @@ export default defineConfig({
             // keeps it, with the static imports no group took before): the store and records, which every
             // signed-in page loads; the in-memory stores and the demo fixture with the modules that bind them,
             // which only a demo build needs; the shell's lazy parts (the watchers and banners every signed-in page
-            // mounts; their views load apart, once they have something to show); the kit modules the job views
-            // share with other screens (painters, pictures, badges); what the job views share with the job screens
-            // (the live map, the maps client and the location code, the job cards and rules); and the small
-            // modules that many screens share. Measured with scripts/page_budgets.mjs: finer groups by
-            // folder (kit, catalogue, maps) cost each page 20–60 KB of modules other pages need, and a lower
-            // share count in the last group makes every page fetch more.
+            // mounts; their views load apart, once they have something to show); and the small modules that many
+            // screens share. The rest of the lazy code follows its lazy imports. Measured with
+            // scripts/page_budgets.mjs: groups for the job views and the kit they share (live map, maps and
+            // location code, job cards, painters, badges, video) took every module those reach along, and each
+            // screen that used one part fetched them all ("/customer/request" 25 KB, "/provider/home" 28 KB,
+            // "/settings" 32 KB more); a chunk per shell part costs more than the other role's parts it spares
+            // (which parts a role mounts is decided at run time, not by the imports); a share count of 8 in the last
+            // group costs the request and home pages 3.5 KB, none at all puts the customer's job page at 54 files.
+            // Every chunk a screen needs is also a name in the route table's preload list, which "/" loads: no
+            // shared groups at all would make "/" 1.5 KB larger.
             { name: "store", test: (id) => lazyApp(id) && (storeParts.test(id) || seams.demoImport(id)) && !demoModule.test(id) && !seams.demoBinder(id), priority: 0, minShareCount: 2 },
             { name: "demo_stores", test: (id) => lazyApp(id) && (demoModule.test(id) || (storeBinding.test(id) && seams.demoBinder(id))), priority: 0 },
             { name: "shell", test: (id) => lazyApp(id) && seams.shell(id), priority: 0 },
-            { name: "job_kit", test: (id) => lazyApp(id) && seams.jobKit(id), priority: 0 },
-            { name: "job_views", test: (id) => lazyApp(id) && seams.jobViews(id), priority: 0 },
-            { name: "common", test: lazyApp, priority: 0, minShareCount: 8, maxModuleSize: 6000 },
+            { name: "common", test: lazyApp, priority: 0, minShareCount: 12, maxModuleSize: 6000 },
           ],
         },
       },

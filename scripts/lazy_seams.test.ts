@@ -4,8 +4,8 @@ import { lazySeams } from "../vite.config";
 
 // A small app: the entry lazily loads a shell overlay, the start-error page and the store entries; the route table
 // lazily loads screens. The overlay lazily loads its view, which draws a live map with the kit's painters, a job
-// card the request screen shows too and a badge the admin's screen shows too. The store entries bind the in-memory store, which two store modules reach through a circle
-// (the one listed first reaches it only through the other).
+// card the request screen shows too and a badge the admin's screen shows too. The store entries bind the in-memory
+// store, which two store modules reach through a circle (the one listed first reaches it only through the other).
 const imports: Record<string, string[]> = {
   "/w/src/app/main.tsx": ["/w/src/core/kernel/clock.ts"],
   "/w/src/app/app_router.tsx": [],
@@ -50,8 +50,6 @@ const seams = lazySeams(
     signInPage: "src/account/auth_page.tsx",
     routeTable: "src/app/app_router.tsx",
     shellFeature: /\/src\/(customer|provider|settings)\//,
-    mapsFeature: /\/src\/geo\/live_map\.tsx$/,
-    mapsFolders: /\/src\/(core\/)?geo\//,
   },
 );
 const names = (set: Set<string>) => [...set].map((id) => id.replace("/w/src/", "")).sort();
@@ -84,11 +82,5 @@ describe("lazySeams", () => {
   it("keeps the shell's lazily loaded views out of the shell", () => {
     expect(seams.shell).not.toContain("/w/src/customer/job/overlay_view.tsx");
     expect(seams.shell).not.toContain("/w/src/geo/live_map.tsx");
-  });
-
-  it("takes the live map with what it imports and the views' modules only feature screens share; the kit modules other code shares apart", () => {
-    expect(names(seams.jobViews)).toEqual(["core/ui/marker_painter.ts", "core/ui/painter.ts", "customer/job/job_card.tsx", "geo/live_map.tsx", "geo/map_view.ts"]);
-    expect(names(seams.jobKit)).toEqual(["core/ui/painter.ts"]);
-    expect(seams.jobViews).not.toContain("/w/src/core/ui/badge.tsx");
   });
 });

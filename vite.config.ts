@@ -271,7 +271,10 @@ export interface ModuleGraph {
  * `signIn`, every module the sign-in page (`signInPage`) imports statically;
  * `shell`, every lazy module (`isLazy`) that the shell's lazy parts import statically: the targets in
  * `shellFeature` of the lazy imports made by the start and root-app modules (`atStart`), the route table aside.
- * The views the shell's parts load once they have something to show keep out of it.
+ * The views the shell's parts load once they have something to show keep out of it;
+ * `screenShares`, for every other lazy module that the route table's lazy imports (`routeTable`: the screens, their
+ * gates and loaders) reach through static imports, the screens that reach it (their ids, sorted, one a line):
+ * a page that opens one of them loads that module anyway, so modules of one key can share a chunk.
  */
 export function lazySeams(
   graph: ModuleGraph,
@@ -284,7 +287,7 @@ export function lazySeams(
     routeTable: string;
     shellFeature: RegExp;
   },
-): { demoBinders: Set<string>; demoImports: Set<string>; signIn: Set<string>; shell: Set<string> } {
+): { demoBinders: Set<string>; demoImports: Set<string>; signIn: Set<string>; shell: Set<string>; screenShares: Map<string, string> } {
   const ids = [...graph.ids];
   // Walked back from the demo's modules over their importers, so an import circle counts as well.
   const importers = new Map<string, string[]>();
@@ -321,7 +324,35 @@ export function lazySeams(
     if (!rules.atStart(id) || id.endsWith(rules.routeTable)) continue;
     for (const next of graph.dynamicImports(id)) if (rules.shellFeature.test(next)) closure(shell, next, rules.isLazy);
   }
-  return { demoBinders, demoImports, signIn, shell };
+  const screensOf = new Map<string, string[]>();
+  for (const id of ids) {
+    if (!id.endsWith(rules.routeTable)) continue;
+    for (const screen of graph.dynamicImports(id)) {
+      const reached = new Set<string>();
+      closure(reached, screen, (next) => rules.isLazy(next) && !shell.has(next));
+      for (const next of reached) screensOf.set(next, [...(screensOf.get(next) ?? []), screen]);
+    }
+  }
+  const screenShares = new Map([...screensOf].map(([id, screens]) => [id, [...new Set(screens)].sort().join("\n")]));
+  return { demoBinders, demoImports, signIn, shell, screenShares };
+}
+
+/**
+ * The chunk names of the screen shares' keys (`lazySeams`): the screen's own name where one screen reaches the
+ * modules, else "shared" numbered in the keys' order; each name once. Short, since every chunk's name sits in
+ * the preload lists and the imports of the chunks that load it.
+ */
+export function screenShareNames(keys: Iterable<string>): Map<string, string> {
+  const names = new Map<string, string>();
+  const taken = new Set<string>();
+  for (const key of [...new Set(keys)].sort()) {
+    const name = key.includes("\n") ? "shared" : key.replace(/^.*[\\/]/, "").replace(/\.[^.]*$/, "");
+    let unique = name;
+    for (let n = 2; taken.has(unique); n += 1) unique = `${name}_${n}`;
+    taken.add(unique);
+    names.set(key, unique);
+  }
+  return names;
 }
 
 /** `lazySeams` over the build's module graph, known once the graph is built. */
@@ -331,8 +362,10 @@ function lazySeamModules(): {
   demoImport: (id: string) => boolean;
   signIn: (id: string) => boolean;
   shell: (id: string) => boolean;
+  screenShare: (id: string) => string | null;
 } {
-  let seams: ReturnType<typeof lazySeams> = { demoBinders: new Set(), demoImports: new Set(), signIn: new Set(), shell: new Set() };
+  let seams: ReturnType<typeof lazySeams> = { demoBinders: new Set(), demoImports: new Set(), signIn: new Set(), shell: new Set(), screenShares: new Map() };
+  let chunkNames = new Map<string, string>();
   return {
     plugin: {
       name: "lazy-seams",
@@ -354,6 +387,7 @@ function lazySeamModules(): {
               shellFeature,
             },
           );
+          chunkNames = screenShareNames(seams.screenShares.values());
         },
       },
     },
@@ -361,6 +395,7 @@ function lazySeamModules(): {
     demoImport: (id) => seams.demoImports.has(id),
     signIn: (id) => seams.signIn.has(id),
     shell: (id) => seams.shell.has(id),
+    screenShare: (id) => chunkNames.get(seams.screenShares.get(id) ?? "") ?? null,
   };
 }
 
@@ -450,20 +485,23 @@ export default defineConfig({
             // keeps it, with the static imports no group took before): the store and records, which every
             // signed-in page loads; the in-memory stores and the demo fixture with the modules that bind them,
             // which only a demo build needs; the shell's lazy parts (the watchers and banners every signed-in page
-            // mounts; their views load apart, once they have something to show); and the small modules that many
-            // screens share. The rest of the lazy code follows its lazy imports. Measured with
-            // scripts/page_budgets.mjs: groups for the job views and the kit they share (live map, maps and
-            // location code, job cards, painters, badges, video) took every module those reach along, and each
-            // screen that used one part fetched them all ("/customer/request" 25 KB, "/provider/home" 28 KB,
-            // "/settings" 32 KB more); a chunk per shell part costs more than the other role's parts it spares
-            // (which parts a role mounts is decided at run time, not by the imports); a share count of 8 in the last
-            // group costs the request and home pages 3.5 KB, none at all puts the customer's job page at 54 files.
-            // Every chunk a screen needs is also a name in the route table's preload list, which "/" loads: no
-            // shared groups at all would make "/" 1.5 KB larger.
+            // mounts; their views load apart, once they have something to show); and the rest of what the route
+            // table's screens import, a chunk for each set of screens that reach a module, so that a deep link
+            // fetches no module its screen does not import. That last group takes no dependencies along: a
+            // module's imports are reached by the same screens or more, so each sits in its own set's chunk (and
+            // no two of these chunks import each other). The rest of the lazy code follows its lazy imports.
+            // Measured with scripts/page_budgets.mjs: groups for the job views and the kit they share (live map,
+            // maps and location code, job cards, painters, badges, video) took every module those reach along,
+            // so each screen that used one part fetched them all ("/customer/request" 26 KB, "/provider/home"
+            // 30 KB, "/settings" 36 KB more than now); splitting the lazy code by every lazy import that reaches
+            // a module (the bundler's own split) makes more and smaller chunks, and "/" 1.5 KB larger, since each
+            // chunk a screen needs is a name in the route table's preload list; a chunk per shell part costs
+            // more than the other role's parts it spares (which parts a role mounts is decided at run time, not
+            // by the imports). Short chunk names count too: each name sits in the preload lists and imports.
             { name: "store", test: (id) => lazyApp(id) && (storeParts.test(id) || seams.demoImport(id)) && !demoModule.test(id) && !seams.demoBinder(id), priority: 0, minShareCount: 2 },
             { name: "demo_stores", test: (id) => lazyApp(id) && (demoModule.test(id) || (storeBinding.test(id) && seams.demoBinder(id))), priority: 0 },
             { name: "shell", test: (id) => lazyApp(id) && seams.shell(id), priority: 0 },
-            { name: "common", test: lazyApp, priority: 0, minShareCount: 12, maxModuleSize: 6000 },
+            { name: (id) => seams.screenShare(id), debugName: "screen_shares", test: (id) => lazyApp(id) && seams.screenShare(id) !== null, priority: 0, includeDependenciesRecursively: false },
           ],
         },
       },

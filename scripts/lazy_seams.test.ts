@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { lazySeams } from "../vite.config";
+import { lazySeams, screenShareNames } from "../vite.config";
 
 // A small app: the entry lazily loads a shell overlay, the start-error page and the store entries; the route table
 // lazily loads screens. The overlay lazily loads its view, which draws a live map with the kit's painters, a job
@@ -52,7 +52,8 @@ const seams = lazySeams(
     shellFeature: /\/src\/(customer|provider|settings)\//,
   },
 );
-const names = (set: Set<string>) => [...set].map((id) => id.replace("/w/src/", "")).sort();
+const short = (id: string) => id.replace("/w/src/", "");
+const names = (set: Set<string>) => [...set].map(short).sort();
 
 describe("lazySeams", () => {
   it("finds every module outside the demo whose static imports reach it, through an import circle too", () => {
@@ -82,5 +83,45 @@ describe("lazySeams", () => {
   it("keeps the shell's lazily loaded views out of the shell", () => {
     expect(seams.shell).not.toContain("/w/src/customer/job/overlay_view.tsx");
     expect(seams.shell).not.toContain("/w/src/geo/live_map.tsx");
+  });
+
+  it("keys the lazy code the route table's screens import by the screens that reach it, the shell's and the views' aside", () => {
+    const keys = Object.fromEntries([...seams.screenShares].map(([id, key]) => [short(id), key.split("\n").map(short)]));
+    expect(keys).toEqual({
+      "account/auth_page.tsx": ["account/auth_page.tsx"],
+      "core/ui/text_field.tsx": ["account/auth_page.tsx"],
+      "core/store/circle_a.ts": ["account/auth_page.tsx"],
+      "core/store/circle_b.ts": ["account/auth_page.tsx"],
+      "core/store/store_entries.ts": ["account/auth_page.tsx", "customer/request/request_screen.tsx"],
+      "core/store/local_data_store.ts": ["account/auth_page.tsx", "customer/request/request_screen.tsx"],
+      "core/store/data_store.ts": ["account/auth_page.tsx", "customer/request/request_screen.tsx"],
+      "core/demo/demo_fixture.ts": ["account/auth_page.tsx", "customer/request/request_screen.tsx"],
+      "customer/request/request_screen.tsx": ["customer/request/request_screen.tsx"],
+      "customer/job/job_card.tsx": ["customer/request/request_screen.tsx"],
+      "rewards/wheel.tsx": ["rewards/wheel.tsx"],
+      "core/ui/painter.ts": ["rewards/wheel.tsx"],
+      "admin/admin_home.tsx": ["admin/admin_home.tsx"],
+      "core/ui/badge.tsx": ["admin/admin_home.tsx"],
+    });
+  });
+});
+
+describe("screenShareNames", () => {
+  it("names a key of one screen after it and the others shared, each name once", () => {
+    const names = screenShareNames([
+      "/w/src/rewards/wheel.tsx",
+      "/w/src/a/screen.tsx\n/w/src/b/screen.tsx",
+      "/w/src/admin/admin_home.tsx\n/w/src/rewards/wheel.tsx",
+      "/w/src/a/screen.tsx",
+      "/w/src/b/screen.tsx",
+      "/w/src/rewards/wheel.tsx",
+    ]);
+    expect(Object.fromEntries([...names].map(([key, name]) => [key.replaceAll("/w/src/", ""), name]))).toEqual({
+      "a/screen.tsx": "screen",
+      "a/screen.tsx\nb/screen.tsx": "shared",
+      "admin/admin_home.tsx\nrewards/wheel.tsx": "shared_2",
+      "b/screen.tsx": "screen_2",
+      "rewards/wheel.tsx": "wheel",
+    });
   });
 });

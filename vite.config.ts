@@ -273,8 +273,10 @@ export interface ModuleGraph {
  * `shellFeature` of the lazy imports made by the start and root-app modules (`atStart`), the route table aside.
  * The views the shell's parts load once they have something to show keep out of it;
  * `screenShares`, for every other lazy module that the route table's lazy imports (`routeTable`: the screens, their
- * gates and loaders) reach through static imports, the screens that reach it (their ids, sorted, one a line):
- * a page that opens one of them loads that module anyway, so modules of one key can share a chunk.
+ * gates and loaders) reach through static imports, its key: the screens that reach it (their ids, sorted, one a
+ * line), then, after a "+" line, the other screens whose lazily loaded parts reach it ("*" for the parts that
+ * the shell and the start load, on any page). A page that opens one of the first screens loads the module
+ * anyway, and a part loads it only where its key says, so modules of one key can share a chunk.
  */
 export function lazySeams(
   graph: ModuleGraph,
@@ -324,16 +326,43 @@ export function lazySeams(
     if (!rules.atStart(id) || id.endsWith(rules.routeTable)) continue;
     for (const next of graph.dynamicImports(id)) if (rules.shellFeature.test(next)) closure(shell, next, rules.isLazy);
   }
-  const screensOf = new Map<string, string[]>();
-  for (const id of ids) {
-    if (!id.endsWith(rules.routeTable)) continue;
-    for (const screen of graph.dynamicImports(id)) {
-      const reached = new Set<string>();
-      closure(reached, screen, (next) => rules.isLazy(next) && !shell.has(next));
-      for (const next of reached) screensOf.set(next, [...(screensOf.get(next) ?? []), screen]);
+  // A screen's parts that load apart (and the shell's views, anywhere: "*") load the modules they reach on the
+  // pages of the screens that load them: those screens go in the key too, apart from the ones that reach the
+  // module themselves, so a part never brings a chunk of modules its page does not load.
+  const inScreens = (id: string) => rules.isLazy(id) && !shell.has(id);
+  const screens = new Set(ids.filter((id) => id.endsWith(rules.routeTable)).flatMap((id) => graph.dynamicImports(id)));
+  const reach = new Map<string, Set<string>>();
+  const reachOf = (target: string) => {
+    let reached = reach.get(target);
+    if (!reached) {
+      reached = new Set();
+      closure(reached, target, inScreens);
+      reach.set(target, reached);
     }
+    return reached;
+  };
+  const hosts = new Map<string, Set<string>>();
+  const host = (target: string, by: string) => {
+    const known = hosts.get(target) ?? new Set<string>();
+    hosts.set(target, known);
+    if (known.has(by)) return;
+    known.add(by);
+    for (const id of reachOf(target)) for (const next of graph.dynamicImports(id)) if (!screens.has(next)) host(next, by);
+  };
+  for (const screen of screens) for (const id of reachOf(screen)) for (const next of graph.dynamicImports(id)) if (!screens.has(next)) host(next, screen);
+  for (const id of ids) {
+    if (!shell.has(id) && !rules.atStart(id)) continue;
+    for (const next of graph.dynamicImports(id)) if (!screens.has(next) && !next.endsWith(rules.routeTable)) host(next, "*");
   }
-  const screenShares = new Map([...screensOf].map(([id, screens]) => [id, [...new Set(screens)].sort().join("\n")]));
+  const staticOf = new Map<string, Set<string>>();
+  for (const screen of screens) for (const id of reachOf(screen)) staticOf.set(id, (staticOf.get(id) ?? new Set()).add(screen));
+  const lazyOf = new Map<string, Set<string>>();
+  for (const [target, by] of hosts) for (const id of reachOf(target)) lazyOf.set(id, new Set([...(lazyOf.get(id) ?? []), ...by]));
+  const screenShares = new Map<string, string>();
+  for (const [id, of] of staticOf) {
+    const also = [...(lazyOf.get(id) ?? [])].filter((by) => !of.has(by));
+    screenShares.set(id, [...of].sort().join("\n") + (also.length > 0 ? "\n+\n" + also.sort().join("\n") : ""));
+  }
   return { demoBinders, demoImports, signIn, shell, screenShares };
 }
 
@@ -486,10 +515,11 @@ export default defineConfig({
             // signed-in page loads; the in-memory stores and the demo fixture with the modules that bind them,
             // which only a demo build needs; the shell's lazy parts (the watchers and banners every signed-in page
             // mounts; their views load apart, once they have something to show); and the rest of what the route
-            // table's screens import, a chunk for each set of screens that reach a module, so that a deep link
-            // fetches no module its screen does not import. That last group takes no dependencies along: a
-            // module's imports are reached by the same screens or more, so each sits in its own set's chunk (and
-            // no two of these chunks import each other). The rest of the lazy code follows its lazy imports.
+            // table's screens import, a chunk for each key of `screenShares` (the screens that reach a module, and
+            // the pages whose lazily loaded parts do), so that neither a deep link nor a part loaded later fetches
+            // a module its page does not load. That last group takes no dependencies along: a module's imports
+            // have keys of the same screens and pages or more, so each sits in its own key's chunk (and no two of
+            // these chunks import each other). The rest of the lazy code follows its lazy imports.
             // Measured with scripts/page_budgets.mjs: groups for the job views and the kit they share (live map,
             // maps and location code, job cards, painters, badges, video) took every module those reach along,
             // so each screen that used one part fetched them all ("/customer/request" 26 KB, "/provider/home"

@@ -6,6 +6,7 @@ import { lazySeams, screenShareNames } from "../vite.config";
 // lazily loads screens. The overlay lazily loads its view, which draws a live map with the kit's painters, a job
 // card the request screen shows too and a badge the admin's screen shows too. The store entries bind the in-memory
 // store, which two store modules reach through a circle (the one listed first reaches it only through the other).
+// The request screen lazily loads a step that shows the admin's badge too.
 const imports: Record<string, string[]> = {
   "/w/src/app/main.tsx": ["/w/src/core/kernel/clock.ts"],
   "/w/src/app/app_router.tsx": [],
@@ -32,11 +33,13 @@ const imports: Record<string, string[]> = {
   "/w/src/customer/job/job_card.tsx": [],
   "/w/src/core/ui/badge.tsx": [],
   "/w/src/admin/admin_home.tsx": ["/w/src/core/ui/badge.tsx"],
+  "/w/src/customer/request/place_step.tsx": ["/w/src/core/ui/badge.tsx"],
 };
 const dynamicImports: Record<string, string[]> = {
   "/w/src/app/main.tsx": ["/w/src/customer/job/overlay_layer.tsx", "/w/src/app/start_error_page.tsx", "/w/src/core/store/store_entries.ts"],
   "/w/src/app/app_router.tsx": ["/w/src/customer/request/request_screen.tsx", "/w/src/account/auth_page.tsx", "/w/src/rewards/wheel.tsx", "/w/src/admin/admin_home.tsx"],
   "/w/src/customer/job/overlay_layer.tsx": ["/w/src/customer/job/overlay_view.tsx"],
+  "/w/src/customer/request/request_screen.tsx": ["/w/src/customer/request/place_step.tsx"],
 };
 const atStart = new Set(["/w/src/app/main.tsx", "/w/src/app/app_router.tsx", "/w/src/core/kernel/clock.ts"]);
 
@@ -85,23 +88,25 @@ describe("lazySeams", () => {
     expect(seams.shell).not.toContain("/w/src/geo/live_map.tsx");
   });
 
-  it("keys the lazy code the route table's screens import by the screens that reach it, the shell's and the views' aside", () => {
-    const keys = Object.fromEntries([...seams.screenShares].map(([id, key]) => [short(id), key.split("\n").map(short)]));
+  it("keys the lazy code the screens import by the screens that reach it and the other pages that load it, the shell's own aside", () => {
+    // Each key as the screens that import the module, and after "+" the other pages that load it through a lazy
+    // part: a screen's step (the screen's page) or the shell's view ("*", any page).
+    const keys = Object.fromEntries([...seams.screenShares].map(([id, key]) => [short(id), key.split("\n").map(short).join(" ")]));
     expect(keys).toEqual({
-      "account/auth_page.tsx": ["account/auth_page.tsx"],
-      "core/ui/text_field.tsx": ["account/auth_page.tsx"],
-      "core/store/circle_a.ts": ["account/auth_page.tsx"],
-      "core/store/circle_b.ts": ["account/auth_page.tsx"],
-      "core/store/store_entries.ts": ["account/auth_page.tsx", "customer/request/request_screen.tsx"],
-      "core/store/local_data_store.ts": ["account/auth_page.tsx", "customer/request/request_screen.tsx"],
-      "core/store/data_store.ts": ["account/auth_page.tsx", "customer/request/request_screen.tsx"],
-      "core/demo/demo_fixture.ts": ["account/auth_page.tsx", "customer/request/request_screen.tsx"],
-      "customer/request/request_screen.tsx": ["customer/request/request_screen.tsx"],
-      "customer/job/job_card.tsx": ["customer/request/request_screen.tsx"],
-      "rewards/wheel.tsx": ["rewards/wheel.tsx"],
-      "core/ui/painter.ts": ["rewards/wheel.tsx"],
-      "admin/admin_home.tsx": ["admin/admin_home.tsx"],
-      "core/ui/badge.tsx": ["admin/admin_home.tsx"],
+      "account/auth_page.tsx": "account/auth_page.tsx",
+      "core/ui/text_field.tsx": "account/auth_page.tsx",
+      "core/store/circle_a.ts": "account/auth_page.tsx",
+      "core/store/circle_b.ts": "account/auth_page.tsx",
+      "core/store/store_entries.ts": "account/auth_page.tsx customer/request/request_screen.tsx + *",
+      "core/store/local_data_store.ts": "account/auth_page.tsx customer/request/request_screen.tsx + *",
+      "core/store/data_store.ts": "account/auth_page.tsx customer/request/request_screen.tsx + *",
+      "core/demo/demo_fixture.ts": "account/auth_page.tsx customer/request/request_screen.tsx + *",
+      "customer/request/request_screen.tsx": "customer/request/request_screen.tsx",
+      "customer/job/job_card.tsx": "customer/request/request_screen.tsx + *",
+      "rewards/wheel.tsx": "rewards/wheel.tsx",
+      "core/ui/painter.ts": "rewards/wheel.tsx + *",
+      "admin/admin_home.tsx": "admin/admin_home.tsx",
+      "core/ui/badge.tsx": "admin/admin_home.tsx + * customer/request/request_screen.tsx",
     });
   });
 });

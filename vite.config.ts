@@ -489,7 +489,7 @@ export default defineConfig({
         // The cloud SDK is one chunk (push messaging apart), fetched only when cloud options are set. The
         // early language script and its text table keep their own chunks; what the entry loads at once is three chunks (the start
         // code, React's DOM code and the root app, each evaluated in a task of its own); and the lazy code
-        // that many screens share comes in a few chunks along its seams, so a cold deep link needs a few
+        // that many screens share comes in chunks along its seams, so a cold deep link needs a few
         // dozen files rather than a hundred.
         codeSplitting: {
           groups: [
@@ -523,8 +523,8 @@ export default defineConfig({
             // Measured with scripts/page_budgets.mjs: groups for the job views and the kit they share (live map,
             // maps and location code, job cards, painters, badges, video) took every module those reach along,
             // so each screen that used one part fetched them all ("/customer/request" 26 KB, "/provider/home"
-            // 30 KB, "/settings" 36 KB more than now); splitting the lazy code by every lazy import that reaches
-            // a module (the bundler's own split) makes more and smaller chunks, and "/" 1.5 KB larger, since each
+            // 29 KB, "/settings" 35 KB more than now); splitting the lazy code by every lazy import that reaches
+            // a module (the bundler's own split) makes more and smaller chunks, and "/" 1.2 KB larger, since each
             // chunk a screen needs is a name in the route table's preload list; a chunk per shell part costs
             // more than the other role's parts it spares (which parts a role mounts is decided at run time, not
             // by the imports). Short chunk names count too: each name sits in the preload lists and imports.

@@ -255,10 +255,6 @@ const signInModule = "src/account/auth_page.tsx";
 const routeTableModule = "src/app/app_router.tsx";
 /** The feature folders whose lazy parts the start-up and the root app mount around every signed-in page. */
 const shellFeature = /[\\/]src[\\/](customer|provider|settings)[\\/]/;
-/** The live map, the maps client, the location service and the position stream, which the job views and the screens with a map share. */
-const mapsFeature = /[\\/]src[\\/]geo[\\/](live_map|maps_client|location_service|location_stream)\.tsx?$/;
-/** The folders of the map code itself; what it imports from elsewhere and other code shares goes with the kit. */
-const mapsFolders = /[\\/]src[\\/]((core[\\/])?geo|platform)[\\/]/;
 
 /** The module graph as the seams read it: every module and its static and lazy imports. */
 export interface ModuleGraph {
@@ -274,12 +270,13 @@ export interface ModuleGraph {
  * rules and helpers the demo shares with the app);
  * `signIn`, every module the sign-in page (`signInPage`) imports statically;
  * `shell`, every lazy module (`isLazy`) that the shell's lazy parts import statically: the targets in
- * `shellFeature` of the lazy imports made by the start and root-app modules (`atStart`), the route table aside;
- * `jobViews`, what the job views (loaded by the shell's watchers once they have something to show) share with the
- * job screens: the lazy modules in `mapsFeature` (the live map, the maps client, the location service and stream)
- * with the lazy modules they import statically, and the views' modules that other code imports only from the
- * feature folders; `jobKit`, the modules those reach (other than the map's own, in `mapsFolders`) that other code
- * imports too (the kit's painters, pictures and badges), so that a group ahead of the job views' keeps them apart.
+ * `shellFeature` of the lazy imports made by the start and root-app modules (`atStart`), the route table aside.
+ * The views the shell's parts load once they have something to show keep out of it;
+ * `screenShares`, for every other lazy module that the route table's lazy imports (`routeTable`: the screens, their
+ * gates and loaders) reach through static imports, its key: the screens that reach it (their ids, sorted, one a
+ * line), then, after a "+" line, the other screens whose lazily loaded parts reach it ("*" for the parts that
+ * the shell and the start load, on any page). A page that opens one of the first screens loads the module
+ * anyway, and a part loads it only where its key says, so modules of one key can share a chunk.
  */
 export function lazySeams(
   graph: ModuleGraph,
@@ -291,10 +288,8 @@ export function lazySeams(
     signInPage: string;
     routeTable: string;
     shellFeature: RegExp;
-    mapsFeature: RegExp;
-    mapsFolders: RegExp;
   },
-): { demoBinders: Set<string>; demoImports: Set<string>; signIn: Set<string>; shell: Set<string>; jobViews: Set<string>; jobKit: Set<string> } {
+): { demoBinders: Set<string>; demoImports: Set<string>; signIn: Set<string>; shell: Set<string>; screenShares: Map<string, string> } {
   const ids = [...graph.ids];
   // Walked back from the demo's modules over their importers, so an import circle counts as well.
   const importers = new Map<string, string[]>();
@@ -331,24 +326,62 @@ export function lazySeams(
     if (!rules.atStart(id) || id.endsWith(rules.routeTable)) continue;
     for (const next of graph.dynamicImports(id)) if (rules.shellFeature.test(next)) closure(shell, next, rules.isLazy);
   }
-  const inLazyCode = (id: string) => rules.isLazy(id) && !shell.has(id);
-  const maps = new Set<string>();
-  for (const id of ids) if (rules.mapsFeature.test(id)) closure(maps, id, inLazyCode);
-  const views = new Set<string>();
-  for (const id of shell) for (const next of graph.dynamicImports(id)) closure(views, next, inLazyCode);
-  const jobViews = new Set(maps);
-  for (const id of views) {
-    const others = (importers.get(id) ?? []).filter((by) => !views.has(by) && !shell.has(by));
-    if (others.length > 0 && others.every((by) => rules.shellFeature.test(by))) jobViews.add(id);
+  // A screen's parts that load apart (and the shell's views, anywhere: "*") load the modules they reach on the
+  // pages of the screens that load them: those screens go in the key too, apart from the ones that reach the
+  // module themselves, so a part never brings a chunk of modules its page does not load.
+  const inScreens = (id: string) => rules.isLazy(id) && !shell.has(id);
+  const screens = new Set(ids.filter((id) => id.endsWith(rules.routeTable)).flatMap((id) => graph.dynamicImports(id)));
+  const reach = new Map<string, Set<string>>();
+  const reachOf = (target: string) => {
+    let reached = reach.get(target);
+    if (!reached) {
+      reached = new Set();
+      closure(reached, target, inScreens);
+      reach.set(target, reached);
+    }
+    return reached;
+  };
+  const hosts = new Map<string, Set<string>>();
+  const host = (target: string, by: string) => {
+    const known = hosts.get(target) ?? new Set<string>();
+    hosts.set(target, known);
+    if (known.has(by)) return;
+    known.add(by);
+    for (const id of reachOf(target)) for (const next of graph.dynamicImports(id)) if (!screens.has(next)) host(next, by);
+  };
+  for (const screen of screens) for (const id of reachOf(screen)) for (const next of graph.dynamicImports(id)) if (!screens.has(next)) host(next, screen);
+  for (const id of ids) {
+    if (!shell.has(id) && !rules.atStart(id)) continue;
+    for (const next of graph.dynamicImports(id)) if (!screens.has(next) && !next.endsWith(rules.routeTable)) host(next, "*");
   }
-  const reached = new Set<string>();
-  for (const id of jobViews) closure(reached, id, inLazyCode);
-  const jobKit = new Set<string>();
-  for (const id of reached) {
-    const own = jobViews.has(id) && (!maps.has(id) || rules.mapsFolders.test(id));
-    if (!own && (importers.get(id) ?? []).some((by) => !jobViews.has(by))) jobKit.add(id);
+  const staticOf = new Map<string, Set<string>>();
+  for (const screen of screens) for (const id of reachOf(screen)) staticOf.set(id, (staticOf.get(id) ?? new Set()).add(screen));
+  const lazyOf = new Map<string, Set<string>>();
+  for (const [target, by] of hosts) for (const id of reachOf(target)) lazyOf.set(id, new Set([...(lazyOf.get(id) ?? []), ...by]));
+  const screenShares = new Map<string, string>();
+  for (const [id, of] of staticOf) {
+    const also = [...(lazyOf.get(id) ?? [])].filter((by) => !of.has(by));
+    screenShares.set(id, [...of].sort().join("\n") + (also.length > 0 ? "\n+\n" + also.sort().join("\n") : ""));
   }
-  return { demoBinders, demoImports, signIn, shell, jobViews, jobKit };
+  return { demoBinders, demoImports, signIn, shell, screenShares };
+}
+
+/**
+ * The chunk names of the screen shares' keys (`lazySeams`): the screen's own name where one screen reaches the
+ * modules, else "shared" numbered in the keys' order; each name once. Short, since every chunk's name sits in
+ * the preload lists and the imports of the chunks that load it.
+ */
+export function screenShareNames(keys: Iterable<string>): Map<string, string> {
+  const names = new Map<string, string>();
+  const taken = new Set<string>();
+  for (const key of [...new Set(keys)].sort()) {
+    const name = key.includes("\n") ? "shared" : key.replace(/^.*[\\/]/, "").replace(/\.[^.]*$/, "");
+    let unique = name;
+    for (let n = 2; taken.has(unique); n += 1) unique = `${name}_${n}`;
+    taken.add(unique);
+    names.set(key, unique);
+  }
+  return names;
 }
 
 /** `lazySeams` over the build's module graph, known once the graph is built. */
@@ -358,10 +391,10 @@ function lazySeamModules(): {
   demoImport: (id: string) => boolean;
   signIn: (id: string) => boolean;
   shell: (id: string) => boolean;
-  jobViews: (id: string) => boolean;
-  jobKit: (id: string) => boolean;
+  screenShare: (id: string) => string | null;
 } {
-  let seams: ReturnType<typeof lazySeams> = { demoBinders: new Set(), demoImports: new Set(), signIn: new Set(), shell: new Set(), jobViews: new Set(), jobKit: new Set() };
+  let seams: ReturnType<typeof lazySeams> = { demoBinders: new Set(), demoImports: new Set(), signIn: new Set(), shell: new Set(), screenShares: new Map() };
+  let chunkNames = new Map<string, string>();
   return {
     plugin: {
       name: "lazy-seams",
@@ -381,10 +414,9 @@ function lazySeamModules(): {
               signInPage: signInModule,
               routeTable: routeTableModule,
               shellFeature,
-              mapsFeature,
-              mapsFolders,
             },
           );
+          chunkNames = screenShareNames(seams.screenShares.values());
         },
       },
     },
@@ -392,8 +424,7 @@ function lazySeamModules(): {
     demoImport: (id) => seams.demoImports.has(id),
     signIn: (id) => seams.signIn.has(id),
     shell: (id) => seams.shell.has(id),
-    jobViews: (id) => seams.jobViews.has(id),
-    jobKit: (id) => seams.jobKit.has(id),
+    screenShare: (id) => chunkNames.get(seams.screenShares.get(id) ?? "") ?? null,
   };
 }
 
@@ -458,7 +489,7 @@ export default defineConfig({
         // The cloud SDK is one chunk (push messaging apart), fetched only when cloud options are set. The
         // early language script and its text table keep their own chunks; what the entry loads at once is three chunks (the start
         // code, React's DOM code and the root app, each evaluated in a task of its own); and the lazy code
-        // that many screens share comes in a few chunks along its seams, so a cold deep link needs a few
+        // that many screens share comes in chunks along its seams, so a cold deep link needs a few
         // dozen files rather than a hundred.
         codeSplitting: {
           groups: [
@@ -483,18 +514,24 @@ export default defineConfig({
             // keeps it, with the static imports no group took before): the store and records, which every
             // signed-in page loads; the in-memory stores and the demo fixture with the modules that bind them,
             // which only a demo build needs; the shell's lazy parts (the watchers and banners every signed-in page
-            // mounts; their views load apart, once they have something to show); the kit modules the job views
-            // share with other screens (painters, pictures, badges); what the job views share with the job screens
-            // (the live map, the maps client and the location code, the job cards and rules); and the small
-            // modules that many screens share. Measured with scripts/page_budgets.mjs: finer groups by
-            // folder (kit, catalogue, maps) cost each page 20–60 KB of modules other pages need, and a lower
-            // share count in the last group makes every page fetch more.
+            // mounts; their views load apart, once they have something to show); and the rest of what the route
+            // table's screens import, a chunk for each key of `screenShares` (the screens that reach a module, and
+            // the pages whose lazily loaded parts do), so that neither a deep link nor a part loaded later fetches
+            // a module its page does not load. That last group takes no dependencies along: a module's imports
+            // have keys of the same screens and pages or more, so each sits in its own key's chunk (and no two of
+            // these chunks import each other). The rest of the lazy code follows its lazy imports.
+            // Measured with scripts/page_budgets.mjs: groups for the job views and the kit they share (live map,
+            // maps and location code, job cards, painters, badges, video) took every module those reach along,
+            // so each screen that used one part fetched them all ("/customer/request" 26 KB, "/provider/home"
+            // 29 KB, "/settings" 35 KB more than now); splitting the lazy code by every lazy import that reaches
+            // a module (the bundler's own split) makes more and smaller chunks, and "/" 1.2 KB larger, since each
+            // chunk a screen needs is a name in the route table's preload list; a chunk per shell part costs
+            // more than the other role's parts it spares (which parts a role mounts is decided at run time, not
+            // by the imports). Short chunk names count too: each name sits in the preload lists and imports.
             { name: "store", test: (id) => lazyApp(id) && (storeParts.test(id) || seams.demoImport(id)) && !demoModule.test(id) && !seams.demoBinder(id), priority: 0, minShareCount: 2 },
             { name: "demo_stores", test: (id) => lazyApp(id) && (demoModule.test(id) || (storeBinding.test(id) && seams.demoBinder(id))), priority: 0 },
             { name: "shell", test: (id) => lazyApp(id) && seams.shell(id), priority: 0 },
-            { name: "job_kit", test: (id) => lazyApp(id) && seams.jobKit(id), priority: 0 },
-            { name: "job_views", test: (id) => lazyApp(id) && seams.jobViews(id), priority: 0 },
-            { name: "common", test: lazyApp, priority: 0, minShareCount: 8, maxModuleSize: 6000 },
+            { name: (id) => seams.screenShare(id), debugName: "screen_shares", test: (id) => lazyApp(id) && seams.screenShare(id) !== null, priority: 0, includeDependenciesRecursively: false },
           ],
         },
       },

@@ -227,6 +227,9 @@ test("an administrator with a verified e-mail and an admins document approves a 
   await page.getByTestId("profile_admin").click();
   await expect(page).toHaveURL(/\/admin$/);
   await expect(page.getByTestId("admin_home_screen")).toBeVisible();
+  // The provider sections sit in the admin home's lower part, which loads once it comes near.
+  const lowerPart = page.getByTestId("admin_home_screen").getByTestId("when_near");
+  if ((await lowerPart.count()) > 0) await lowerPart.scrollIntoViewIfNeeded();
   await expect(page.getByTestId("admin_pending_title")).toHaveText("Waiting for approval (1)");
   await expect(page.getByTestId("admin_driver_" + waiting.uid)).toContainText("Marco Ruiz");
   await page.getByTestId("admin_approve_" + waiting.uid).click();

@@ -37,7 +37,7 @@ describe("ProviderRewardsScreen", () => {
     await show("customer", { customer: { completedJobs: 2 } });
     const page = screen.getByTestId("rewards_hub");
     const jar = await screen.findByTestId("mevra_credit_panel");
-    const card = screen.getByTestId("loyalty_card");
+    const card = await screen.findByTestId("loyalty_card");
     expect(page.firstElementChild).toContainElement(jar);
     expect(jar.compareDocumentPosition(card) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(card).toHaveTextContent("Loyalty tier: Bronze · 2 completed jobs");

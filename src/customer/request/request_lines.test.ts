@@ -15,7 +15,6 @@ import {
   requestedServices,
   requestVehicleCount,
   requestVehicles,
-  reuseVehicleCandidates,
   sendVehiclesForLine,
   splitWashVehicles,
   vehicleFromForm,
@@ -23,6 +22,7 @@ import {
   type RequestedService,
   type RequestLinesForm,
 } from "./request_lines";
+import { reuseVehicleCandidates } from "./request_vehicles_part";
 
 const now = new Date(2026, 5, 15);
 

@@ -6,7 +6,6 @@ import { subServicesForKind } from "../../core/catalog/catalog_tables";
 import type { CustomerVehicle } from "../../core/records/customer_vehicle";
 import { emptyJobVehicle, type JobVehicle } from "../../core/records/job_record";
 import type { ServiceType } from "../../core/catalog/service_type";
-import { lenientVehicleProblem } from "../../core/vehicle_checks";
 
 /** One line of a request; never changed once built. */
 export interface RequestedService {
@@ -228,21 +227,6 @@ export function requestVehicles(vehiclesByService: ReadonlyMap<ServiceType, read
     }
   }
   return out;
-}
-
-/** Complete as typed, or with "My model isn't listed" taken as ticked: the request's own vehicle check. */
-function completeVehicle(vehicle: CustomerVehicle, now: Date): boolean {
-  return lenientVehicleProblem(vehicle, now) === null;
-}
-
-/** The vehicles offered with "Use the same vehicle" for the service: chosen elsewhere, complete, once each. */
-export function reuseVehicleCandidates(
-  vehiclesByService: ReadonlyMap<ServiceType, readonly CustomerVehicle[]>,
-  service: ServiceType,
-  now: Date,
-): CustomerVehicle[] {
-  const chosenIds = new Set((vehiclesByService.get(service) ?? []).map((vehicle) => vehicle.id));
-  return requestVehicles(vehiclesByService).filter((vehicle) => !chosenIds.has(vehicle.id) && completeVehicle(vehicle, now));
 }
 
 /**

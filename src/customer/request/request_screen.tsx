@@ -151,7 +151,7 @@ function WhoStep({ state }: { state: RequestScreenState }) {
       <div className="gap-20" />
       <CelebrationListener />
       <RescueAndPromoCard onRescue={(tow) => void state.startRescue(tow)} rewardsTile={<RewardsEntryTile isProvider={false} />} />
-      <RebookSuggestionStrip onRebook={(job) => state.prefillFromJob(job)} />
+      <RebookSuggestionStrip onRebook={(job) => void state.prefillFromJob(job)} />
       <div className="gap-12" />
       <div className="open-more">
         <BigActionButton icon={mdiApps} label={translate("Garage, schedule & more")} secondary onPressed={() => pushRoute("/more")} testId="open_more" />

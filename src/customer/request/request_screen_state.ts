@@ -1,9 +1,11 @@
 // The whole request form while the customer walks its steps: who needs help, which services, what each needs,
 // where, which vehicles, review. The fields and what every step reads from them are the form's; the steps'
 // actions live in its parts (services, place, vehicles, review) and are forwarded here, so views and the
-// neighbouring screens reach everything on the form. This class holds the step machine with its refusals and
-// the rescue path. Its collaborators (city list, location, snacks, the vehicle picker and the schedule
-// picker) come in as dependencies.
+// neighbouring screens reach everything on the form. The parts come with the later steps' code: step 1 and
+// the frame work without them, and the actions that can start on step 1 (locating, the rescue, a prefill, the
+// first "Next" past step 1) wait for that code. This class holds the step machine with its refusals and the
+// rescue path. Its collaborators (city list, location, snacks, the vehicle picker and the schedule picker)
+// come in as dependencies.
 import type { Fulfillment } from "../../core/records/app_enums";
 import { systemClock } from "../../core/kernel/clock";
 import { normalisePhone } from "../../core/data_helpers";
@@ -14,28 +16,17 @@ import type { MapPoint } from "../../core/kernel/map_point";
 import type { ServiceType } from "../../core/catalog/service_type";
 import type { ServiceScope } from "../../core/kernel/service_scope";
 import { snackDurationMs, snackMessengerEntry } from "../../core/ui/snacks";
-import { lenientVehicleProblem } from "../../core/vehicle_checks";
 import { backEndReadyProvider } from "../../core/back_end";
 import { demoSettings } from "../../core/demo_settings";
 import { translate } from "../../l10n/translate";
-import { prefillRequestFromJob } from "../../core/prefill_request";
 import type { SavedPlace } from "./saved_places";
 import type { MenuItemChoice } from "./menu_item_choice";
 import { takePendingRebook } from "./pending_rebook";
 import { RequestForm, type RequestFormActions, type RequestFormDeps } from "./request_form";
-import { RequestServicesPart } from "./request_services_part";
-import { RequestPlacePart } from "./request_place_part";
-import { RequestVehiclesPart } from "./request_vehicles_part";
-import { RequestReviewPart, type MissingRequestItem } from "./request_review_part";
-import { requestLocationCode } from "./request_step_code";
-
-export {
-  locationReason,
-  positionLimitMs,
-  reverseGeocodeLimitMs,
-  typedAddressLimitMs,
-  typedAddressMoveMeters,
-} from "./request_place_part";
+import type { RequestedService } from "./request_lines";
+import type { MissingRequestItem } from "./request_review_part";
+import type { RequestStepParts } from "./request_step_parts";
+import { laterStepsCode, requestLocationCode } from "./request_step_code";
 
 /** Work of neighbouring screens the form starts; each is handed the form. */
 export interface RequestScreenActions {
@@ -107,11 +98,8 @@ export function requestScreenDeps(
 }
 
 export class RequestScreenState extends RequestForm {
-  readonly services = this.ownPart(new RequestServicesPart(this));
-  readonly place = this.ownPart(new RequestPlacePart(this));
-  readonly vehicles = this.ownPart(new RequestVehiclesPart(this));
-  readonly review = this.ownPart(new RequestReviewPart(this));
   readonly actions: RequestFormActions;
+  private builtParts: RequestStepParts | null = null;
 
   constructor(deps: RequestScreenDeps) {
     super(deps);
@@ -125,6 +113,56 @@ export class RequestScreenState extends RequestForm {
       pickVehiclesForService: (service) => deps.actions.pickVehiclesForService(this, service),
       submitRequest: (compare) => deps.actions.submitRequest(this, compare),
     };
+  }
+
+  // --- Step parts ----------------------------------------------------------------------------------------
+
+  /**
+   * The step parts, built on first use. Only the views of steps 2 to 6 and what they start reach them
+   * synchronously, and those views show once the later steps' code is in.
+   */
+  private get stepParts(): RequestStepParts {
+    if (this.builtParts === null) {
+      const code = laterStepsCode.current;
+      if (code === null) throw new Error("the request's later steps are not loaded");
+      const parts = code.buildStepParts(this);
+      for (const part of [parts.services, parts.place, parts.vehicles, parts.review]) this.ownPart(part);
+      this.builtParts = parts;
+    }
+    return this.builtParts;
+  }
+
+  get services(): RequestStepParts["services"] {
+    return this.stepParts.services;
+  }
+
+  get place(): RequestStepParts["place"] {
+    return this.stepParts.place;
+  }
+
+  get vehicles(): RequestStepParts["vehicles"] {
+    return this.stepParts.vehicles;
+  }
+
+  get review(): RequestStepParts["review"] {
+    return this.stepParts.review;
+  }
+
+  /**
+   * Runs `work` with the step parts: at once when their code is in, else once it has loaded. A load that
+   * fails says so and runs nothing, as does a form that has gone meanwhile.
+   */
+  private async withParts(work: (parts: RequestStepParts) => void | Promise<void>): Promise<void> {
+    if (laterStepsCode.current === null) {
+      try {
+        await laterStepsCode.get();
+      } catch {
+        this.snack(translate("Could not load. Please try again."));
+        return;
+      }
+      if (!this.alive) return;
+    }
+    await work(this.stepParts);
   }
 
   // --- Start -----------------------------------------------------------------------------------------------
@@ -141,16 +179,21 @@ export class RequestScreenState extends RequestForm {
     // After the first frame: the first mount, then a macrotask.
     setTimeout(() => {
       if (!this.alive) return;
-      this.prefillFromJob(job);
-      if (schedule) this.runAction(this.actions.openSchedulePicker());
+      this.runAction(
+        this.prefillFromJob(job).then(() => {
+          if (schedule && this.alive) this.runAction(this.actions.openSchedulePicker());
+        }),
+      );
     }, 0);
   }
 
-  /** Fills the form from a past job and goes to the review step. */
-  prefillFromJob(job: JobRecord): void {
-    if (!this.alive) return;
-    prefillRequestFromJob(this, job);
-    if (!this.pinUnset) this.pinAddress = this.addressField.text.trim();
+  /** Fills the form from a past job and goes to the review step (once the later steps' code is in). */
+  prefillFromJob(job: JobRecord): Promise<void> {
+    return this.withParts((parts) => {
+      if (!this.alive) return;
+      parts.prefill(job);
+      if (!this.pinUnset) this.pinAddress = this.addressField.text.trim();
+    });
   }
 
   // --- Step machine ----------------------------------------------------------------------------------------
@@ -166,6 +209,16 @@ export class RequestScreenState extends RequestForm {
         return;
       }
     }
+    if (step === 1) {
+      this.setState(() => (this.step = 2));
+      return;
+    }
+    let waited = false;
+    await this.withParts(() => {
+      waited = true;
+    });
+    // The customer may have moved meanwhile, or the code could not load.
+    if (!waited || this.step !== step) return;
     if (step === 2 && !this.hasServices) {
       this.snack(translate("Tap the service you need first."));
       return;
@@ -232,7 +285,7 @@ export class RequestScreenState extends RequestForm {
       try {
         if (this.garageVehicles.length === 0) await this.actions.loadGarageForRequest();
         const garage = this.garageVehicles;
-        if (this.alive && garage.length === 1 && lenientVehicleProblem(garage[0], this.deps.clock()) === null) {
+        if (this.alive && garage.length === 1 && this.vehicles.isComplete(garage[0])) {
           this.vehicles.assignSingleGarageVehicle(garage[0]);
         }
       } catch {
@@ -275,7 +328,11 @@ export class RequestScreenState extends RequestForm {
   // --- Rescue ----------------------------------------------------------------------------------------------
 
   /** "Rescue me": a tow (true) or a car lockout (false), confirmed and sent from the place step. */
-  async startRescue(tow: boolean): Promise<void> {
+  startRescue(tow: boolean): Promise<void> {
+    return this.withParts(() => this.rescue(tow));
+  }
+
+  private async rescue(tow: boolean): Promise<void> {
     const service: ServiceType = tow ? "towTruck" : "locksmith";
     this.setState(() => {
       this.rescueMode = true;
@@ -326,12 +383,14 @@ export class RequestScreenState extends RequestForm {
 
   // --- Who, services and options (the services part) --------------------------------------------------------
 
+  /** "For me" / "For a friend"; the friend's texts are kept either way. */
   setForFriend(forFriend: boolean): void {
-    this.services.setForFriend(forFriend);
+    this.setState(() => (this.forFriend = forFriend));
   }
 
+  /** A family member picked for the friend's name. */
   pickFamilyMember(name: string): void {
-    this.services.pickFamilyMember(name);
+    this.setState(() => (this.friendNameField.text = name));
   }
 
   clearServiceQuery(): void {
@@ -409,7 +468,7 @@ export class RequestScreenState extends RequestForm {
   }
 
   useMyExactLocation(): Promise<void> {
-    return this.place.useMyExactLocation();
+    return this.withParts((parts) => parts.place.useMyExactLocation());
   }
 
   lookUpTypedAddress(): Promise<void> {
@@ -510,6 +569,10 @@ export class RequestScreenState extends RequestForm {
 
   sendRequest(compare: boolean): Promise<void> {
     return this.review.sendRequest(compare);
+  }
+
+  missingVehicleLines(): RequestedService[] {
+    return this.vehicles.missingVehicleLines();
   }
 
   missingRequestItems(): MissingRequestItem[] {

@@ -9,7 +9,6 @@
 import type { Fulfillment } from "../../core/records/app_enums";
 import { systemClock } from "../../core/kernel/clock";
 import { normalisePhone } from "../../core/data_helpers";
-import { debugPrint } from "../../core/kernel/debug_print";
 import type { CustomerVehicle } from "../../core/records/customer_vehicle";
 import type { JobRecord, JobVehicle } from "../../core/records/job_record";
 import type { MapPoint } from "../../core/kernel/map_point";
@@ -126,7 +125,7 @@ export class RequestScreenState extends RequestForm {
       const code = laterStepsCode.current;
       if (code === null) throw new Error("the request's later steps are not loaded");
       const parts = code.buildStepParts(this);
-      for (const part of [parts.services, parts.place, parts.vehicles, parts.review]) this.ownPart(part);
+      for (const part of [parts.services, parts.place, parts.vehicles, parts.review, parts.moves]) this.ownPart(part);
       this.builtParts = parts;
     }
     return this.builtParts;
@@ -213,87 +212,8 @@ export class RequestScreenState extends RequestForm {
       this.setState(() => (this.step = 2));
       return;
     }
-    let waited = false;
-    await this.withParts(() => {
-      waited = true;
-    });
-    // The customer may have moved meanwhile, or the code could not load.
-    if (!waited || this.step !== step) return;
-    if (step === 2 && !this.hasServices) {
-      this.snack(translate("Tap the service you need first."));
-      return;
-    }
-    if (step === 4 && this.addressField.text.trim() === "") {
-      this.snack(
-        this.forFriend
-          ? translate("Move the pin to your friend, or type the address.")
-          : translate('Tap "Use my exact location" or type where you are.'),
-      );
-      return;
-    }
-    if (step === 5 && this.missingVehicleLines().length > 0) {
-      await this.actions.promptMissingVehicles();
-      return;
-    }
-    if (step === 2) {
-      this.setState(() => {
-        this.cart = [];
-        this.serviceIndex = 0;
-        const first = this.chosenServices[0];
-        if (first !== undefined) this.selectServiceForOptions(first);
-        this.step = 3;
-      });
-      return;
-    }
-    if (step === 3) {
-      this.nextFromOptions();
-      return;
-    }
-    if (step === 4 && !(await this.checkPlaceAndGarage())) return;
-    this.setState(() => {
-      this.step = step === 4 ? (this.anyLineNeedsVehicle ? 5 : 6) : step + 1;
-    });
-  }
-
-  private nextFromOptions(): void {
-    if (this.currentService === "locksmith" && this.selectedSubs.includes("keycopy") && this.keyCopyKind === null) {
-      this.snack(translate("Is the key copy for a car key or a house/other key?"));
-      return;
-    }
-    this.setState(() => {
-      this.saveServiceOptions();
-      if (this.editingFromReview) {
-        this.editingFromReview = false;
-        this.selectServiceForOptions(this.firstVehicleService);
-        this.rebuildCart();
-        this.step = this.anyLineNeedsVehicle && this.missingVehicleLines().length > 0 ? 5 : 6;
-      } else if (this.serviceIndex < this.chosenServices.length - 1) {
-        this.serviceIndex += 1;
-        this.selectServiceForOptions(this.chosenServices[this.serviceIndex]);
-      } else {
-        this.selectServiceForOptions(this.firstVehicleService);
-        this.rebuildCart();
-        this.step = 4;
-      }
-    });
-  }
-
-  /** Step 4's waits: the pin, then the only saved vehicle. False when the step must not move on. */
-  private async checkPlaceAndGarage(): Promise<boolean> {
-    if (!(await this.place.ensurePin()) || !this.alive) return false;
-    if (this.anyLineNeedsVehicle) {
-      try {
-        if (this.garageVehicles.length === 0) await this.actions.loadGarageForRequest();
-        const garage = this.garageVehicles;
-        if (this.alive && garage.length === 1 && this.vehicles.isComplete(garage[0])) {
-          this.vehicles.assignSingleGarageVehicle(garage[0]);
-        }
-      } catch {
-        // Without the garage there is only no automatic vehicle.
-      }
-    }
-    // The customer may have gone back while we waited.
-    return this.alive && this.step === 4;
+    // The customer may have moved on while the code loaded.
+    await this.withParts((parts) => (this.step === step ? parts.moves.goNext(step) : undefined));
   }
 
   /** The back button of steps 2 to 6 and the system back gesture. */
@@ -329,39 +249,7 @@ export class RequestScreenState extends RequestForm {
 
   /** "Rescue me": a tow (true) or a car lockout (false), confirmed and sent from the place step. */
   startRescue(tow: boolean): Promise<void> {
-    return this.withParts(() => this.rescue(tow));
-  }
-
-  private async rescue(tow: boolean): Promise<void> {
-    const service: ServiceType = tow ? "towTruck" : "locksmith";
-    this.setState(() => {
-      this.rescueMode = true;
-      this.forFriend = false;
-      this.currentService = service;
-      this.chosenServices = [service];
-      this.cart = [];
-      this.selectServiceForOptions(service);
-      this.selectedSubs = [tow ? "tow" : "carlock"];
-      this.hasServices = true;
-      this.step = 4;
-      delete this.requestExtras.favoriteDriverId;
-      this.scheduledAt = null;
-      this.fulfillment = "mobile";
-    });
-    try {
-      await this.actions.loadGarageForRequest();
-    } catch (error) {
-      debugPrint("loadGarageForRequest failed: " + String(error));
-    }
-    if (!this.alive) return;
-    this.setState(() => {
-      const garage = this.garageVehicles;
-      if (garage.length === 1 && (this.vehiclesByService.get(this.currentService)?.length ?? 0) === 0) {
-        this.vehiclesByService.set(this.currentService, [garage[0]]);
-      }
-      this.rebuildCart();
-    });
-    if (this.pinUnset) await this.place.useMyExactLocation();
+    return this.withParts((parts) => parts.moves.startRescue(tow));
   }
 
   /** "Which vehicle?" of the rescue page: the vehicle picker for `currentService`. */
@@ -370,15 +258,8 @@ export class RequestScreenState extends RequestForm {
   }
 
   /** "Confirm rescue". */
-  async confirmRescue(): Promise<void> {
-    if (this.sending) return;
-    if (this.addressField.text.trim() === "") {
-      this.snack(translate("Confirm your location first."));
-      return;
-    }
-    if (!(await this.place.ensurePin()) || !this.alive) return;
-    this.setState(() => this.rebuildCart());
-    await this.review.sendRequest(false);
+  confirmRescue(): Promise<void> {
+    return this.stepParts.moves.confirmRescue();
   }
 
   // --- Who, services and options (the services part) --------------------------------------------------------

@@ -7,7 +7,8 @@ import { ScreenState } from "../../core/kernel/screen_state";
 import type { ServiceType } from "../../core/catalog/service_type";
 import { lenientVehicleProblem } from "../../core/vehicle_checks";
 import { translate } from "../../l10n/translate";
-import { listAfterReuse, requestVehicles, vehicleFromForm, type RequestedService } from "./request_lines";
+import type { RequestedService } from "./request_lines";
+import { listAfterReuse, requestVehicles, vehicleFromForm } from "./request_line_vehicles";
 import type { RequestForm } from "./request_form";
 
 /** Complete as typed, or with "My model isn't listed" taken as ticked: the request's own vehicle check. */

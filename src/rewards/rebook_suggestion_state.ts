@@ -14,7 +14,7 @@ export interface RebookSuggestionDeps {
   readonly customerJobs: (uid: string) => readonly JobRecord[];
   /** The signed-in user's id; "" when signed out. */
   readonly uid: () => string;
-  /** Whether it rained at the place in the past day; never fails. */
+  /** Whether it rained at the place in the past day; a failure counts as no rain. */
   readonly checkRain: (point: MapPoint) => Promise<boolean>;
   readonly loyalty: () => boolean;
   readonly clock: Clock;

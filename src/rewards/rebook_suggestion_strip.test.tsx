@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider, type DataRouter } from "react-router";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { authServiceProvider } from "../account/auth_service_provider";
 import { authSignedInAs } from "../account/testing/signed_in_auth";
 import { accountStoreProvider, dataStoreProvider } from "../core/store/store_entries";
@@ -14,8 +14,12 @@ import { renderWithScope } from "../core/testing/render_with_scope";
 import { testJob } from "../core/testing/records";
 import { RequestScreen } from "../customer/request/request_screen";
 import { adminAccessFrom } from "../core/admin_access";
+import { laterStepsCode } from "../customer/request/request_step_code";
 
 let router: DataRouter | null = null;
+
+// A rebook fills the form through the later steps' code: in before the tap, so no wait depends on the load.
+beforeAll(() => laterStepsCode.get());
 afterEach(() => {
   router?.dispose();
   router = null;
@@ -66,8 +70,7 @@ describe("RebookSuggestionStrip on the request screen", () => {
 
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Rebook" })));
     await act(async () => {});
-    // The review step's views come with their code, which on a busy machine can take more than a second.
-    await screen.findByTestId("req_review_summary", {}, { timeout: 5000 });
+    await screen.findByTestId("req_review_summary");
     const review = screen.getByTestId("step6");
     expect(review).toHaveTextContent("Car Wash & Detailing");
     expect(review).toHaveTextContent("1 Main St");

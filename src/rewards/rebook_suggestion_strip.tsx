@@ -12,10 +12,12 @@ import type { ServiceScope } from "../core/kernel/service_scope";
 import { AppCard } from "../core/ui/app_card";
 import { Icon } from "../core/ui/icon";
 import { translate } from "../l10n/translate";
-import { fetchRecentRain } from "./recent_rain";
 import { RebookSuggestionState, type RebookSuggestionDeps } from "./rebook_suggestion_state";
 import type { SuggestionCardModel } from "./rebook_suggestions";
 import "./rebook_suggestion_strip.css";
+
+/** Whether a weather service is set; without one it never rained, and the rain check's code stays unloaded. */
+const weatherSet = typeof import.meta.env.VITE_WEATHER_URL === "string" && import.meta.env.VITE_WEATHER_URL.trim() !== "";
 
 /** The strip's collaborators over the app's services. */
 export function rebookSuggestionDeps(scope: ServiceScope): RebookSuggestionDeps {
@@ -27,7 +29,8 @@ export function rebookSuggestionDeps(scope: ServiceScope): RebookSuggestionDeps 
     loadPromoBanners: () => account.loadPromoBanners(),
     customerJobs: (uid) => store.customerJobs(uid),
     uid: () => auth.currentProfile?.uid ?? "",
-    checkRain: (point) => fetchRecentRain(point),
+    // A failed load of the check's code counts as no rain.
+    checkRain: async (point) => weatherSet && (await import("./recent_rain")).fetchRecentRain(point),
     loyalty: () => rules.loyalty,
     clock: systemClock,
   };

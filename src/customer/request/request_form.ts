@@ -18,7 +18,6 @@ import { ScreenState } from "../../core/kernel/screen_state";
 import type { ServiceType } from "../../core/catalog/service_type";
 import { snackDurationMs, type SnackMessenger } from "../../core/ui/snacks";
 import { TextFieldController } from "../../core/ui/text_field_controller";
-import { lenientVehicleProblem } from "../../core/vehicle_checks";
 import type { LiveMapState } from "../../geo/live_map_state";
 import type { LocationService, MountedCaller } from "../../geo/location_service";
 import type { MenuItemChoice } from "./menu_item_choice";
@@ -311,16 +310,5 @@ export abstract class RequestForm extends ScreenState implements RequestLinesFor
   }
 
   /** Lines that need a vehicle and have none, or one that fails the check; the current service's first. */
-  missingVehicleLines(): RequestedService[] {
-    const now = this.deps.clock();
-    const missing = this.requestedServices().filter(
-      (line) =>
-        this.needsVehicle(line) &&
-        (line.vehicles.length === 0 || line.vehicles.some((vehicle) => lenientVehicleProblem(vehicle, now) !== null)),
-    );
-    return [
-      ...missing.filter((line) => line.service === this.currentService),
-      ...missing.filter((line) => line.service !== this.currentService),
-    ];
-  }
+  abstract missingVehicleLines(): RequestedService[];
 }

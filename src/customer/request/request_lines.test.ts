@@ -5,24 +5,26 @@ import type { ServiceType } from "../../core/catalog/service_type";
 import { testVehicle } from "../../core/testing/records";
 import {
   cartLines,
-  jobGroupsForLine,
-  jobVehicleForGroup,
-  listAfterReuse,
   lockNeedsVehicle,
   mergeRequestedServices,
   needsVehicle,
   requestedService,
   requestedServices,
   requestVehicleCount,
-  requestVehicles,
-  reuseVehicleCandidates,
-  sendVehiclesForLine,
-  splitWashVehicles,
-  vehicleFromForm,
   vehicleLimit,
   type RequestedService,
   type RequestLinesForm,
 } from "./request_lines";
+import {
+  jobGroupsForLine,
+  jobVehicleForGroup,
+  listAfterReuse,
+  requestVehicles,
+  sendVehiclesForLine,
+  splitWashVehicles,
+  vehicleFromForm,
+} from "./request_line_vehicles";
+import { reuseVehicleCandidates } from "./request_vehicles_part";
 
 const now = new Date(2026, 5, 15);
 

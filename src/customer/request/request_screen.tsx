@@ -34,7 +34,7 @@ import { openJobsForUser } from "../../core/records/open_jobs_for_user";
 import { onDemandView } from "../../core/ui/on_demand_view";
 import { WhoNeedsHelp } from "./who_needs_help";
 import { requestScreenDeps, RequestScreenState, type RequestScreenActions } from "./request_screen_state";
-import { familyPickerCode, laterStepsCode, laterStepViews, placeCardsCode, requestLocationCode, type StepPageProps } from "./request_step_code";
+import { familyPickerCode, friendFieldsCode, laterStepsCode, laterStepViews, placeCardsCode, requestLocationCode, type StepPageProps } from "./request_step_code";
 import { LazyCodeView } from "./lazy_code_view";
 import { requestStepHint, requestStepTitle } from "./request_steps";
 import { useStepPopGuard } from "./step_pop_guard";
@@ -102,6 +102,7 @@ function LaterStepBottom({ step, state }: { step: number; state: RequestScreenSt
 /** Starts the code that the screen's next views need: the later steps, and step 1's parts shown after a choice. */
 function preloadLaterCode(): void {
   laterStepsCode.preload();
+  friendFieldsCode.preload();
   familyPickerCode.preload();
   placeCardsCode.preload();
   requestLocationCode.preload();
@@ -151,7 +152,7 @@ function WhoStep({ state }: { state: RequestScreenState }) {
       <div className="gap-20" />
       <CelebrationListener />
       <RescueAndPromoCard onRescue={(tow) => void state.startRescue(tow)} rewardsTile={<RewardsEntryTile isProvider={false} />} />
-      <RebookSuggestionStrip onRebook={(job) => state.prefillFromJob(job)} />
+      <RebookSuggestionStrip onRebook={(job) => void state.prefillFromJob(job)} />
       <div className="gap-12" />
       <div className="open-more">
         <BigActionButton icon={mdiApps} label={translate("Garage, schedule & more")} secondary onPressed={() => pushRoute("/more")} testId="open_more" />

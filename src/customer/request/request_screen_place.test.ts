@@ -5,14 +5,8 @@ import {  snackMessengerEntry } from "../../core/ui/snacks";
 import { ServiceScope, overrideService } from "../../core/kernel/service_scope";
 import { geoFix, geolocationEntry, MemoryGeolocation } from "../../platform/geolocation";
 import { demoSettings } from "../../core/demo_settings";
-import {
-  locationReason,
-  positionLimitMs,
-  requestScreenDeps,
-  RequestScreenState,
-  reverseGeocodeLimitMs,
-  
-} from "./request_screen_state";
+import { requestScreenDeps, RequestScreenState } from "./request_screen_state";
+import { locationReason, positionLimitMs, reverseGeocodeLimitMs } from "./request_place_part";
 import { car, harness, here, snackText, there, toPlaceStep , type Harness } from "./request_state_fixture";
 import { deferred } from "../../core/testing/deferred";
 

@@ -1,41 +1,31 @@
 // The whole request form while the customer walks its steps: who needs help, which services, what each needs,
 // where, which vehicles, review. The fields and what every step reads from them are the form's; the steps'
 // actions live in its parts (services, place, vehicles, review) and are forwarded here, so views and the
-// neighbouring screens reach everything on the form. This class holds the step machine with its refusals and
-// the rescue path. Its collaborators (city list, location, snacks, the vehicle picker and the schedule
-// picker) come in as dependencies.
+// neighbouring screens reach everything on the form. The parts come with the later steps' code: step 1 and
+// the frame work without them, and the actions that can start on step 1 (locating, the rescue, a prefill, the
+// first "Next" past step 1) wait for that code. This class holds the step machine with its refusals and the
+// rescue path. Its collaborators (city list, location, snacks, the vehicle picker and the schedule picker)
+// come in as dependencies.
 import type { Fulfillment } from "../../core/records/app_enums";
 import { systemClock } from "../../core/kernel/clock";
 import { normalisePhone } from "../../core/data_helpers";
-import { debugPrint } from "../../core/kernel/debug_print";
 import type { CustomerVehicle } from "../../core/records/customer_vehicle";
 import type { JobRecord, JobVehicle } from "../../core/records/job_record";
 import type { MapPoint } from "../../core/kernel/map_point";
 import type { ServiceType } from "../../core/catalog/service_type";
 import type { ServiceScope } from "../../core/kernel/service_scope";
 import { snackDurationMs, snackMessengerEntry } from "../../core/ui/snacks";
-import { lenientVehicleProblem } from "../../core/vehicle_checks";
 import { backEndReadyProvider } from "../../core/back_end";
 import { demoSettings } from "../../core/demo_settings";
 import { translate } from "../../l10n/translate";
-import { prefillRequestFromJob } from "../../core/prefill_request";
 import type { SavedPlace } from "./saved_places";
 import type { MenuItemChoice } from "./menu_item_choice";
 import { takePendingRebook } from "./pending_rebook";
 import { RequestForm, type RequestFormActions, type RequestFormDeps } from "./request_form";
-import { RequestServicesPart } from "./request_services_part";
-import { RequestPlacePart } from "./request_place_part";
-import { RequestVehiclesPart } from "./request_vehicles_part";
-import { RequestReviewPart, type MissingRequestItem } from "./request_review_part";
-import { requestLocationCode } from "./request_step_code";
-
-export {
-  locationReason,
-  positionLimitMs,
-  reverseGeocodeLimitMs,
-  typedAddressLimitMs,
-  typedAddressMoveMeters,
-} from "./request_place_part";
+import type { RequestedService } from "./request_lines";
+import type { MissingRequestItem } from "./request_review_part";
+import type { RequestStepParts } from "./request_step_parts";
+import { laterStepsCode, requestLocationCode } from "./request_step_code";
 
 /** Work of neighbouring screens the form starts; each is handed the form. */
 export interface RequestScreenActions {
@@ -107,11 +97,8 @@ export function requestScreenDeps(
 }
 
 export class RequestScreenState extends RequestForm {
-  readonly services = this.ownPart(new RequestServicesPart(this));
-  readonly place = this.ownPart(new RequestPlacePart(this));
-  readonly vehicles = this.ownPart(new RequestVehiclesPart(this));
-  readonly review = this.ownPart(new RequestReviewPart(this));
   readonly actions: RequestFormActions;
+  private builtParts: RequestStepParts | null = null;
 
   constructor(deps: RequestScreenDeps) {
     super(deps);
@@ -125,6 +112,56 @@ export class RequestScreenState extends RequestForm {
       pickVehiclesForService: (service) => deps.actions.pickVehiclesForService(this, service),
       submitRequest: (compare) => deps.actions.submitRequest(this, compare),
     };
+  }
+
+  // --- Step parts ----------------------------------------------------------------------------------------
+
+  /**
+   * The step parts, built on first use. Only the views of steps 2 to 6 and what they start reach them
+   * synchronously, and those views show once the later steps' code is in.
+   */
+  private get stepParts(): RequestStepParts {
+    if (this.builtParts === null) {
+      const code = laterStepsCode.current;
+      if (code === null) throw new Error("the request's later steps are not loaded");
+      const parts = code.buildStepParts(this);
+      for (const part of [parts.services, parts.place, parts.vehicles, parts.review, parts.moves]) this.ownPart(part);
+      this.builtParts = parts;
+    }
+    return this.builtParts;
+  }
+
+  get services(): RequestStepParts["services"] {
+    return this.stepParts.services;
+  }
+
+  get place(): RequestStepParts["place"] {
+    return this.stepParts.place;
+  }
+
+  get vehicles(): RequestStepParts["vehicles"] {
+    return this.stepParts.vehicles;
+  }
+
+  get review(): RequestStepParts["review"] {
+    return this.stepParts.review;
+  }
+
+  /**
+   * Runs `work` with the step parts: at once when their code is in, else once it has loaded. A load that
+   * fails says so and runs nothing, as does a form that has gone meanwhile.
+   */
+  private async withParts(work: (parts: RequestStepParts) => void | Promise<void>): Promise<void> {
+    if (laterStepsCode.current === null) {
+      try {
+        await laterStepsCode.get();
+      } catch {
+        this.snack(translate("Could not load. Please try again."));
+        return;
+      }
+      if (!this.alive) return;
+    }
+    await work(this.stepParts);
   }
 
   // --- Start -----------------------------------------------------------------------------------------------
@@ -141,16 +178,21 @@ export class RequestScreenState extends RequestForm {
     // After the first frame: the first mount, then a macrotask.
     setTimeout(() => {
       if (!this.alive) return;
-      this.prefillFromJob(job);
-      if (schedule) this.runAction(this.actions.openSchedulePicker());
+      this.runAction(
+        this.prefillFromJob(job).then(() => {
+          if (schedule && this.alive) this.runAction(this.actions.openSchedulePicker());
+        }),
+      );
     }, 0);
   }
 
-  /** Fills the form from a past job and goes to the review step. */
-  prefillFromJob(job: JobRecord): void {
-    if (!this.alive) return;
-    prefillRequestFromJob(this, job);
-    if (!this.pinUnset) this.pinAddress = this.addressField.text.trim();
+  /** Fills the form from a past job and goes to the review step (once the later steps' code is in). */
+  prefillFromJob(job: JobRecord): Promise<void> {
+    return this.withParts((parts) => {
+      if (!this.alive) return;
+      parts.prefill(job);
+      if (!this.pinUnset) this.pinAddress = this.addressField.text.trim();
+    });
   }
 
   // --- Step machine ----------------------------------------------------------------------------------------
@@ -166,81 +208,12 @@ export class RequestScreenState extends RequestForm {
         return;
       }
     }
-    if (step === 2 && !this.hasServices) {
-      this.snack(translate("Tap the service you need first."));
+    if (step === 1) {
+      this.setState(() => (this.step = 2));
       return;
     }
-    if (step === 4 && this.addressField.text.trim() === "") {
-      this.snack(
-        this.forFriend
-          ? translate("Move the pin to your friend, or type the address.")
-          : translate('Tap "Use my exact location" or type where you are.'),
-      );
-      return;
-    }
-    if (step === 5 && this.missingVehicleLines().length > 0) {
-      await this.actions.promptMissingVehicles();
-      return;
-    }
-    if (step === 2) {
-      this.setState(() => {
-        this.cart = [];
-        this.serviceIndex = 0;
-        const first = this.chosenServices[0];
-        if (first !== undefined) this.selectServiceForOptions(first);
-        this.step = 3;
-      });
-      return;
-    }
-    if (step === 3) {
-      this.nextFromOptions();
-      return;
-    }
-    if (step === 4 && !(await this.checkPlaceAndGarage())) return;
-    this.setState(() => {
-      this.step = step === 4 ? (this.anyLineNeedsVehicle ? 5 : 6) : step + 1;
-    });
-  }
-
-  private nextFromOptions(): void {
-    if (this.currentService === "locksmith" && this.selectedSubs.includes("keycopy") && this.keyCopyKind === null) {
-      this.snack(translate("Is the key copy for a car key or a house/other key?"));
-      return;
-    }
-    this.setState(() => {
-      this.saveServiceOptions();
-      if (this.editingFromReview) {
-        this.editingFromReview = false;
-        this.selectServiceForOptions(this.firstVehicleService);
-        this.rebuildCart();
-        this.step = this.anyLineNeedsVehicle && this.missingVehicleLines().length > 0 ? 5 : 6;
-      } else if (this.serviceIndex < this.chosenServices.length - 1) {
-        this.serviceIndex += 1;
-        this.selectServiceForOptions(this.chosenServices[this.serviceIndex]);
-      } else {
-        this.selectServiceForOptions(this.firstVehicleService);
-        this.rebuildCart();
-        this.step = 4;
-      }
-    });
-  }
-
-  /** Step 4's waits: the pin, then the only saved vehicle. False when the step must not move on. */
-  private async checkPlaceAndGarage(): Promise<boolean> {
-    if (!(await this.place.ensurePin()) || !this.alive) return false;
-    if (this.anyLineNeedsVehicle) {
-      try {
-        if (this.garageVehicles.length === 0) await this.actions.loadGarageForRequest();
-        const garage = this.garageVehicles;
-        if (this.alive && garage.length === 1 && lenientVehicleProblem(garage[0], this.deps.clock()) === null) {
-          this.vehicles.assignSingleGarageVehicle(garage[0]);
-        }
-      } catch {
-        // Without the garage there is only no automatic vehicle.
-      }
-    }
-    // The customer may have gone back while we waited.
-    return this.alive && this.step === 4;
+    // The customer may have moved on while the code loaded.
+    await this.withParts((parts) => (this.step === step ? parts.moves.goNext(step) : undefined));
   }
 
   /** The back button of steps 2 to 6 and the system back gesture. */
@@ -275,36 +248,8 @@ export class RequestScreenState extends RequestForm {
   // --- Rescue ----------------------------------------------------------------------------------------------
 
   /** "Rescue me": a tow (true) or a car lockout (false), confirmed and sent from the place step. */
-  async startRescue(tow: boolean): Promise<void> {
-    const service: ServiceType = tow ? "towTruck" : "locksmith";
-    this.setState(() => {
-      this.rescueMode = true;
-      this.forFriend = false;
-      this.currentService = service;
-      this.chosenServices = [service];
-      this.cart = [];
-      this.selectServiceForOptions(service);
-      this.selectedSubs = [tow ? "tow" : "carlock"];
-      this.hasServices = true;
-      this.step = 4;
-      delete this.requestExtras.favoriteDriverId;
-      this.scheduledAt = null;
-      this.fulfillment = "mobile";
-    });
-    try {
-      await this.actions.loadGarageForRequest();
-    } catch (error) {
-      debugPrint("loadGarageForRequest failed: " + String(error));
-    }
-    if (!this.alive) return;
-    this.setState(() => {
-      const garage = this.garageVehicles;
-      if (garage.length === 1 && (this.vehiclesByService.get(this.currentService)?.length ?? 0) === 0) {
-        this.vehiclesByService.set(this.currentService, [garage[0]]);
-      }
-      this.rebuildCart();
-    });
-    if (this.pinUnset) await this.place.useMyExactLocation();
+  startRescue(tow: boolean): Promise<void> {
+    return this.withParts((parts) => parts.moves.startRescue(tow));
   }
 
   /** "Which vehicle?" of the rescue page: the vehicle picker for `currentService`. */
@@ -313,25 +258,20 @@ export class RequestScreenState extends RequestForm {
   }
 
   /** "Confirm rescue". */
-  async confirmRescue(): Promise<void> {
-    if (this.sending) return;
-    if (this.addressField.text.trim() === "") {
-      this.snack(translate("Confirm your location first."));
-      return;
-    }
-    if (!(await this.place.ensurePin()) || !this.alive) return;
-    this.setState(() => this.rebuildCart());
-    await this.review.sendRequest(false);
+  confirmRescue(): Promise<void> {
+    return this.stepParts.moves.confirmRescue();
   }
 
   // --- Who, services and options (the services part) --------------------------------------------------------
 
+  /** "For me" / "For a friend"; the friend's texts are kept either way. */
   setForFriend(forFriend: boolean): void {
-    this.services.setForFriend(forFriend);
+    this.setState(() => (this.forFriend = forFriend));
   }
 
+  /** A family member picked for the friend's name. */
   pickFamilyMember(name: string): void {
-    this.services.pickFamilyMember(name);
+    this.setState(() => (this.friendNameField.text = name));
   }
 
   clearServiceQuery(): void {
@@ -409,7 +349,7 @@ export class RequestScreenState extends RequestForm {
   }
 
   useMyExactLocation(): Promise<void> {
-    return this.place.useMyExactLocation();
+    return this.withParts((parts) => parts.place.useMyExactLocation());
   }
 
   lookUpTypedAddress(): Promise<void> {
@@ -510,6 +450,10 @@ export class RequestScreenState extends RequestForm {
 
   sendRequest(compare: boolean): Promise<void> {
     return this.review.sendRequest(compare);
+  }
+
+  missingVehicleLines(): RequestedService[] {
+    return this.vehicles.missingVehicleLines();
   }
 
   missingRequestItems(): MissingRequestItem[] {

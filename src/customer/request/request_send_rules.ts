@@ -12,7 +12,8 @@ import { randomCode } from "../../core/random_code";
 import { serviceOverrides } from "../../core/catalog/service_overrides";
 import { serviceTypeLabel, type ServiceType } from "../../core/catalog/service_type";
 import { translate } from "../../l10n/translate";
-import { jobGroupsForLine, type RequestedService } from "./request_lines";
+import type { RequestedService } from "./request_lines";
+import { jobGroupsForLine } from "./request_line_vehicles";
 
 // --- What stops a send -----------------------------------------------------------------------------------
 

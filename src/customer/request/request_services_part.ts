@@ -1,5 +1,5 @@
-// The who, services and options steps of the request form: for whom, which services, the ticks and the
-// provider's menu item of the service on screen, the extras, and the mode and time of the request.
+// The services and options steps of the request form: which services, the ticks and the provider's menu
+// item of the service on screen, the extras, and the mode and time of the request.
 import type { Fulfillment } from "../../core/records/app_enums";
 import { ScreenState } from "../../core/kernel/screen_state";
 import type { ServiceType } from "../../core/catalog/service_type";
@@ -12,16 +12,6 @@ import type { RequestForm } from "./request_form";
 export class RequestServicesPart extends ScreenState {
   constructor(private readonly form: RequestForm) {
     super();
-  }
-
-  /** "For me" / "For a friend"; the friend's texts are kept either way. */
-  setForFriend(forFriend: boolean): void {
-    this.form.setState(() => (this.form.forFriend = forFriend));
-  }
-
-  /** A family member picked for the friend's name. */
-  pickFamilyMember(name: string): void {
-    this.form.setState(() => (this.form.friendNameField.text = name));
   }
 
   /** "Clear" of the service search. */

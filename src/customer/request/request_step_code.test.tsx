@@ -83,3 +83,64 @@ describe("the request form's actions", () => {
     scope.dispose();
   });
 });
+
+describe("the request form while the later steps' code cannot load", () => {
+  it("a rescue, a locate, a prefill and a Next past step 2 say so and change nothing; once the code comes they run", async () => {
+    let available = false;
+    vi.resetModules();
+    vi.doMock("./request_later_steps", async (original) => {
+      if (!available) throw new Error("offline");
+      return await original();
+    });
+    // Fresh modules, so the later steps' code is not in yet.
+    const [{ RequestScreenState }, { SnackMessenger }, { testJob }] = await Promise.all([
+      import("./request_screen_state"),
+      import("../../core/ui/snacks"),
+      import("../../core/testing/records"),
+    ]);
+    const snacks = new SnackMessenger();
+    const actions = {
+      openSchedulePicker: async () => {},
+      loadGarageForRequest: async () => {},
+      promptMissingVehicles: async () => {},
+      pickVehicles: async () => {},
+      pickVehiclesForService: async () => {},
+      addVehicleForRequest: async () => null,
+      submitRequest: async () => {},
+    };
+    const state = new RequestScreenState({
+      loadCities: async () => [],
+      location: { currentPosition: vi.fn(), addressForPoint: vi.fn(), pointForAddress: vi.fn() },
+      ensureLocationPermission: async () => false,
+      snacks,
+      actions,
+      clock: () => new Date(2026, 5, 15),
+      takeHandOver: () => ({ job: null, schedule: false }),
+    });
+    const told = () => {
+      const text = snacks.current?.text ?? null;
+      snacks.hideCurrent();
+      return text;
+    };
+
+    await state.startRescue(true);
+    expect([state.rescueMode, state.step, told()]).toEqual([false, 1, "Could not load. Please try again."]);
+    await state.useMyExactLocation();
+    expect([state.locating, state.pinUnset, told()]).toEqual([false, true, "Could not load. Please try again."]);
+    await state.prefillFromJob(testJob({ serviceType: "plumbers" }));
+    expect([state.step, state.chosenServices, told()]).toEqual([1, [], "Could not load. Please try again."]);
+    await state.goNext();
+    expect([state.step, told()]).toEqual([2, null]);
+    state.chosenServices = ["plumbers"];
+    state.hasServices = true;
+    await state.goNext();
+    expect([state.step, told()]).toEqual([2, "Could not load. Please try again."]);
+
+    available = true;
+    await state.goNext();
+    expect([state.step, state.currentService]).toEqual([3, "plumbers"]);
+    await state.prefillFromJob(testJob({ serviceType: "carWash" }));
+    expect([state.step, state.chosenServices]).toEqual([6, ["carWash"]]);
+    state.dispose();
+  });
+});

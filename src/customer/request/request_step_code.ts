@@ -61,6 +61,7 @@ export function laterStepViews(step: number, rescueMode: boolean): StepViews | n
 export const requestLocationCode = moduleCode(() => import("./request_location"));
 
 /** The small parts of step 1 that show only after a choice or once the place is known. */
+export const friendFieldsCode = moduleCode(() => import("./friend_fields"));
 export const familyPickerCode = moduleCode(() => import("../../core/ui/family_member_picker"));
 const waitlistCardCode = moduleCode(() => import("../../core/ui/city_waitlist_card"));
 const nearbyCardCode = moduleCode(() => import("./nearby_drivers_card"));

@@ -15,7 +15,7 @@ import type { AddVehicleAnswer } from "../../core/ui/add_vehicle_form_state";
 import { appDialogStack } from "../../core/ui/dialogs";
 import { lenientVehicleProblem } from "../../core/vehicle_checks";
 import { translate } from "../../l10n/translate";
-import { requestVehicles } from "./request_lines";
+import { requestVehicles } from "./request_line_vehicles";
 import type { RequestScreenActions, RequestScreenState } from "./request_screen_state";
 
 /** The missing-vehicle flow opens the picker once the move to the vehicle step has been drawn. */

@@ -1,12 +1,30 @@
 // The vehicles step of the request form: the picked vehicles of each line, the counts of a wash or tow, the
-// shortcuts that give one vehicle to several lines, and the typed vehicle.
+// shortcuts that give one vehicle to several lines, the typed vehicle, and which lines still lack a vehicle
+// that passes the request's check.
 import { vehicleLineText, type CustomerVehicle } from "../../core/records/customer_vehicle";
 import type { JobVehicle } from "../../core/records/job_record";
 import { ScreenState } from "../../core/kernel/screen_state";
 import type { ServiceType } from "../../core/catalog/service_type";
+import { lenientVehicleProblem } from "../../core/vehicle_checks";
 import { translate } from "../../l10n/translate";
-import { listAfterReuse, requestVehicles, reuseVehicleCandidates, vehicleFromForm } from "./request_lines";
+import type { RequestedService } from "./request_lines";
+import { listAfterReuse, requestVehicles, vehicleFromForm } from "./request_line_vehicles";
 import type { RequestForm } from "./request_form";
+
+/** Complete as typed, or with "My model isn't listed" taken as ticked: the request's own vehicle check. */
+export function completeVehicle(vehicle: CustomerVehicle, now: Date): boolean {
+  return lenientVehicleProblem(vehicle, now) === null;
+}
+
+/** The vehicles offered with "Use the same vehicle" for the service: chosen elsewhere, complete, once each. */
+export function reuseVehicleCandidates(
+  vehiclesByService: ReadonlyMap<ServiceType, readonly CustomerVehicle[]>,
+  service: ServiceType,
+  now: Date,
+): CustomerVehicle[] {
+  const chosenIds = new Set((vehiclesByService.get(service) ?? []).map((vehicle) => vehicle.id));
+  return requestVehicles(vehiclesByService).filter((vehicle) => !chosenIds.has(vehicle.id) && completeVehicle(vehicle, now));
+}
 
 export class RequestVehiclesPart extends ScreenState {
   constructor(private readonly form: RequestForm) {
@@ -146,5 +164,20 @@ export class RequestVehiclesPart extends ScreenState {
       this.form.vehiclesByService.set(service, list);
       if (service === this.form.currentService) this.form.copyIntoVehicleFields(vehicle);
     });
+  }
+
+  /** Whether the vehicle passes the request's check now. */
+  isComplete(vehicle: CustomerVehicle): boolean {
+    return completeVehicle(vehicle, this.form.deps.clock());
+  }
+
+  /** Lines that need a vehicle and have none, or one that fails the check; the current service's first. */
+  missingVehicleLines(): RequestedService[] {
+    const now = this.form.deps.clock();
+    const missing = this.form
+      .requestedServices()
+      .filter((line) => this.form.needsVehicle(line) && (line.vehicles.length === 0 || line.vehicles.some((vehicle) => !completeVehicle(vehicle, now))));
+    const current = this.form.currentService;
+    return [...missing.filter((line) => line.service === current), ...missing.filter((line) => line.service !== current)];
   }
 }

@@ -16,8 +16,18 @@ import {
 } from "../../platform/foreground_task_data";
 import { BrowserLocalNotifications, type LocalNotifications } from "../../platform/local_notifications";
 import { setTaskPositionListener } from "../../platform/task_position_relay";
-import type { NativeHost } from "../../platform/native_host";
 import { pushServiceWorkerUrl } from "../../platform/local_notifications";
+import { onlineServiceProcess, type OnlineServiceProcess } from "./online_page";
+
+export {
+  nativeWatchTexts,
+  onlineServiceProcess,
+  OnlineServiceProcess,
+  resetOnlineServiceProcess,
+  unwatchActiveJobNatively,
+  watchActiveJobNatively,
+} from "./online_page";
+export { foregroundTaskData } from "../../platform/foreground_task_data";
 
 export const onlineServiceId = 4240;
 export const onlineServiceRepeatMs = 5000;
@@ -105,18 +115,6 @@ export class MemoryOnlineServiceHost implements OnlineServiceHost {
   async sendReload(): Promise<void> {
     this.reloads += 1;
   }
-}
-
-/** What lives as long as the page: the last sync key, whether a stop ran, the prepared options. */
-export class OnlineServiceProcess {
-  lastSyncKey: string | null = null;
-  stoppedOnce = false;
-  optionsReady = false;
-  /** The job id last handed to the native watch. */
-  watchedJob: string | null = null;
-  fullScreenAsked = false;
-  popOverAsked = false;
-  backgroundLocationAsked = false;
 }
 
 /** What the page needs of a worker (a `Worker`, or a stand-in in tests). */
@@ -221,14 +219,6 @@ export function browserWorkerHost(): WorkerOnlineServiceHost {
     taskData: () => (data instanceof MemoryForegroundTaskData ? data.snapshot() : {}),
     notices: new BrowserLocalNotifications(pushServiceWorkerUrl),
   });
-}
-
-export let onlineServiceProcess = new OnlineServiceProcess();
-
-/** Tests: a fresh page. */
-export function resetOnlineServiceProcess(): OnlineServiceProcess {
-  onlineServiceProcess = new OnlineServiceProcess();
-  return onlineServiceProcess;
 }
 
 export interface SyncOnlineServiceArgs {
@@ -358,47 +348,6 @@ export async function stopOnlineService(
     await taskData.clearAllData();
   } catch (error) {
     debugPrint("online service stop failed: " + String(error));
-  }
-}
-
-/** The texts the platform shows when a watched job ends; "{p0}" stays for the platform to fill. */
-export function nativeWatchTexts(address: string, lang: string): Record<string, string> {
-  return {
-    title: translate("This job was canceled by the customer"),
-    takenTitle: translate("This job went to another driver"),
-    stop: translate("Stop driving. Do not go to {p0}.", ["{p0}"]),
-    fee: translate("You get {p0} for your time.", ["{p0}"]),
-    channel: translate("Cancelled jobs"),
-    address,
-    lang,
-  };
-}
-
-/** Hands the active job to the platform's watch once; a failed call leaves none watched, so the next build retries. */
-export async function watchActiveJobNatively(
-  native: NativeHost,
-  address: string,
-  jobId: string,
-  uid: string,
-  lang: string,
-  process: OnlineServiceProcess = onlineServiceProcess,
-): Promise<void> {
-  if (process.watchedJob === jobId) return;
-  process.watchedJob = jobId;
-  try {
-    await native.watchJob({ jobId, uid, texts: nativeWatchTexts(address, lang) });
-  } catch {
-    if (process.watchedJob === jobId) process.watchedJob = null;
-  }
-}
-
-export async function unwatchActiveJobNatively(native: NativeHost, process: OnlineServiceProcess = onlineServiceProcess): Promise<void> {
-  if (process.watchedJob === null) return;
-  process.watchedJob = null;
-  try {
-    await native.unwatchJob();
-  } catch {
-    // Ignored: nothing is watched any more on this side.
   }
 }
 

@@ -20,13 +20,9 @@ import type { DialogStack } from "../../core/ui/dialogs";
 import { homeBlockingReasons } from "../../core/blocking_reasons";
 import { requiredLicenseKinds, type ComplianceRecord } from "../../core/records/compliance_record";
 import { askBatteryUnrestricted, askBackgroundLocation, askFullScreenAlerts, askPopOver, type OnlinePromptDeps } from "./online_prompts";
-import {
-  stopOnlineService,
-  syncOnlineService,
-  unwatchActiveJobNatively,
-  watchActiveJobNatively,
-  type OnlineServiceDeps,
-} from "../../core/online_service/online_process";
+import type * as OnlineProcess from "../../core/online_service/online_process";
+import type { OnlineServiceDeps } from "../../core/online_service/online_process";
+import { unwatchActiveJobNatively, watchActiveJobNatively } from "../../core/online_service/online_page";
 import { toggleOnline, type ToggleOnlineContext } from "./online_switch";
 import {
   legalProductsNoticeNeeded,
@@ -121,6 +117,13 @@ export function isWaitingForPayment(job: JobRecord, now: Date): boolean {
   return job.status === "completed" && (job.completedAt === null || now.getTime() - job.completedAt.getTime() < unpaidCloseAfterMs);
 }
 
+/** The online task's code with the parts it works with, loaded by the first hand-off that starts or stops it. */
+export interface OnlineTask {
+  /** Whether the code is in: until it is, no task was started on this page. */
+  readonly loaded: () => boolean;
+  readonly load: () => Promise<{ readonly code: typeof OnlineProcess; readonly deps: OnlineServiceDeps }>;
+}
+
 export interface ProviderHomeDeps {
   readonly auth: AuthService;
   readonly store: DataStore;
@@ -130,7 +133,7 @@ export interface ProviderHomeDeps {
   /** The public control that asks for the agreement again; off when not given. */
   readonly agreementReaccept?: () => AgreementReaccept;
   readonly isCloud: boolean;
-  readonly online: OnlineServiceDeps;
+  readonly online: OnlineTask;
   readonly native: NativeHost;
   readonly stack: DialogStack;
   readonly alertsSilent: boolean;
@@ -314,9 +317,11 @@ export class ProviderHomeState extends ScreenState {
     const { provider, taskJob } = snapshot;
     const { store, online } = this.deps;
     if (snapshot.canBeOnline || taskJob !== null) {
+      const task = await this.onlineTask();
+      if (task === null) return;
       // A record's last location may be stale until this run published one.
       const published = store.hasPublishedLocation(provider.id);
-      await syncOnlineService(online, {
+      await task.code.syncOnlineService(task.deps, {
         activeAddr: taskJob?.address ?? "",
         activeJob: taskJob?.id ?? null,
         busy: snapshot.onJob,
@@ -325,8 +330,11 @@ export class ProviderHomeState extends ScreenState {
         latitude: published ? provider.lastLocation.latitude : 0,
         longitude: published ? provider.lastLocation.longitude : 0,
       });
-    } else {
-      await stopOnlineService(online.host, online.taskData);
+    } else if (online.loaded()) {
+      // Without the code nothing was started on this page, and a task's worker ends with the page it ran in.
+      const task = await this.onlineTask();
+      if (task === null) return;
+      await task.code.stopOnlineService(task.deps.host, task.deps.taskData);
     }
     const prompts = this.promptDeps();
     if (taskJob === null) {
@@ -336,6 +344,16 @@ export class ProviderHomeState extends ScreenState {
       await watchActiveJobNatively(this.deps.native, taskJob.address, taskJob.id, provider.id, this.deps.languageCode());
       await askFullScreenAlerts(prompts);
       if (this.shown) await askBackgroundLocation(prompts);
+    }
+  }
+
+  /** The online task's code and parts; null when they could not load (the next build tries again). */
+  private async onlineTask(): Promise<Awaited<ReturnType<OnlineTask["load"]>> | null> {
+    try {
+      return await this.deps.online.load();
+    } catch (error) {
+      debugPrint("online task code failed to load: " + String(error));
+      return null;
     }
   }
 

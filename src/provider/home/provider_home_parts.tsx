@@ -4,7 +4,7 @@
 import type { ReactElement } from "react";
 import { AppPage } from "../../core/ui/app_page";
 import { onDemandView } from "../../core/ui/on_demand_view";
-import { onlineProcessCode } from "./provider_home_code";
+import { onlineProcessCode, toggleCode } from "./provider_home_code";
 
 /** A whole page's loading look and retry message keep the home's frame and view key. */
 const homePage = (content: ReactElement) => <AppPage testId="provider_home_screen" body={content} />;
@@ -32,8 +32,9 @@ export const LowRating = onDemandView(async () => (await import("../../settings/
 export const ComingSoonArea = onDemandView(async () => (await import("../../core/ui/coming_soon_area_card")).ComingSoonAreaCard);
 export const LevelCard = onDemandView(async () => (await import("../../rewards/provider_home_cards")).ProviderLevelCard);
 
-/** What an online provider may see next: the open jobs, the break switch, the busy areas, a job's cards and the online task. */
+/** What an online provider may see next: the open jobs, the break switch, the busy areas, a job's cards, the online task and the switch's change. */
 export function preloadOnlineParts(): void {
   for (const part of [OpenJobs, BreakSwitch, BusyAreas, ActiveJobCard, JobSafetyButton]) part.preload();
   onlineProcessCode.preload();
+  toggleCode.preload();
 }

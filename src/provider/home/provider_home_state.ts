@@ -23,7 +23,9 @@ import { askBatteryUnrestricted, askBackgroundLocation, askFullScreenAlerts, ask
 import type * as OnlineProcess from "../../core/online_service/online_process";
 import type { OnlineServiceDeps } from "../../core/online_service/online_process";
 import { unwatchActiveJobNatively, watchActiveJobNatively } from "../../core/online_service/online_page";
-import { toggleOnline, type ToggleOnlineContext } from "./online_switch";
+import type { ToggleOnlineContext } from "./online_toggle";
+import { toggleCode } from "./provider_home_code";
+import { translate } from "../../l10n/translate";
 import {
   legalProductsNoticeNeeded,
   needsDriverAgreement,
@@ -382,10 +384,18 @@ export class ProviderHomeState extends ScreenState {
     }
   }
 
-  /** The online switch and the bottom button. */
+  /** The online switch and the bottom button; the change's code loads with the first press. */
   async toggleOnline(snapshot: HomeSnapshot): Promise<void> {
     const { store } = this.deps;
-    await toggleOnline({
+    let code;
+    try {
+      code = await toggleCode.get();
+    } catch {
+      // Without its code the switch stays as it was, and says so.
+      if (this.shown) this.deps.snack(translate("Could not load. Check your internet and try again."));
+      return;
+    }
+    await code.toggleOnline({
       ...this.deps.toggle,
       provider: snapshot.provider,
       onJob: snapshot.onJob,

@@ -54,9 +54,8 @@ import { ComplianceLoadCard } from "../onboarding/compliance_load_card";
 import { PortfolioGateCard } from "./provider_gates";
 import { PriceRequestsWatch } from "./price_requests_watch";
 import { appSeenCode, locationCode, onlineProcessCode, passRulesCode } from "./provider_home_code";
-import { ProviderHomeState, type HomeSnapshot } from "./provider_home_state";
+import { pickWelcomeSeenKey, ProviderHomeState, type HomeSnapshot } from "./provider_home_state";
 import { lookupWebApplication } from "../onboarding/web_application";
-import { pickWelcomeSeenKey } from "./side_controls_state";
 import { HandoffNoticeCard, StrikeNotice, handoffExplanationPending, strikeBlockedUntil } from "../strikes";
 import "./provider_home.css";
 import {

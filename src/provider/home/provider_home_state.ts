@@ -36,6 +36,8 @@ import type { NativeHost } from "../../platform/native_host";
 import { ServiceType } from "../../core/catalog/service_type";
 
 export const safetyNoteSeenKey = "safety_note_seen";
+/** The one-time note on how customers pick was seen. */
+export const pickWelcomeSeenKey = "pick_welcome_seen";
 export {
   contractorAgreedKey,
   legalProductsKey,

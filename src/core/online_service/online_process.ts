@@ -17,16 +17,10 @@ import {
 import { BrowserLocalNotifications, type LocalNotifications } from "../../platform/local_notifications";
 import { setTaskPositionListener } from "../../platform/task_position_relay";
 import { pushServiceWorkerUrl } from "../../platform/local_notifications";
+import type { NativeHost } from "../../platform/native_host";
 import { onlineServiceProcess, type OnlineServiceProcess } from "./online_page";
 
-export {
-  nativeWatchTexts,
-  onlineServiceProcess,
-  OnlineServiceProcess,
-  resetOnlineServiceProcess,
-  unwatchActiveJobNatively,
-  watchActiveJobNatively,
-} from "./online_page";
+export { onlineServiceProcess, OnlineServiceProcess, resetOnlineServiceProcess } from "./online_page";
 export { foregroundTaskData } from "../../platform/foreground_task_data";
 
 export const onlineServiceId = 4240;
@@ -348,6 +342,47 @@ export async function stopOnlineService(
     await taskData.clearAllData();
   } catch (error) {
     debugPrint("online service stop failed: " + String(error));
+  }
+}
+
+/** The texts the platform shows when a watched job ends; "{p0}" stays for the platform to fill. */
+export function nativeWatchTexts(address: string, lang: string): Record<string, string> {
+  return {
+    title: translate("This job was canceled by the customer"),
+    takenTitle: translate("This job went to another driver"),
+    stop: translate("Stop driving. Do not go to {p0}.", ["{p0}"]),
+    fee: translate("You get {p0} for your time.", ["{p0}"]),
+    channel: translate("Cancelled jobs"),
+    address,
+    lang,
+  };
+}
+
+/** Hands the active job to the platform's watch once; a failed call leaves none watched, so the next build retries. */
+export async function watchActiveJobNatively(
+  native: NativeHost,
+  address: string,
+  jobId: string,
+  uid: string,
+  lang: string,
+  process: OnlineServiceProcess = onlineServiceProcess,
+): Promise<void> {
+  if (process.watchedJob === jobId) return;
+  process.watchedJob = jobId;
+  try {
+    await native.watchJob({ jobId, uid, texts: nativeWatchTexts(address, lang) });
+  } catch {
+    if (process.watchedJob === jobId) process.watchedJob = null;
+  }
+}
+
+export async function unwatchActiveJobNatively(native: NativeHost, process: OnlineServiceProcess = onlineServiceProcess): Promise<void> {
+  if (process.watchedJob === null) return;
+  process.watchedJob = null;
+  try {
+    await native.unwatchJob();
+  } catch {
+    // Ignored: nothing is watched any more on this side.
   }
 }
 

@@ -22,7 +22,7 @@ import { requiredLicenseKinds, type ComplianceRecord } from "../../core/records/
 import { askBatteryUnrestricted, askBackgroundLocation, askFullScreenAlerts, askPopOver, type OnlinePromptDeps } from "./online_prompts";
 import type * as OnlineProcess from "../../core/online_service/online_process";
 import type { OnlineServiceDeps } from "../../core/online_service/online_process";
-import { unwatchActiveJobNatively, watchActiveJobNatively } from "../../core/online_service/online_page";
+import { onlineServiceProcess } from "../../core/online_service/online_page";
 import type { ToggleOnlineContext } from "./online_toggle";
 import { toggleCode } from "./provider_home_code";
 import { translate } from "../../l10n/translate";
@@ -342,10 +342,17 @@ export class ProviderHomeState extends ScreenState {
     }
     const prompts = this.promptDeps();
     if (taskJob === null) {
-      await unwatchActiveJobNatively(this.deps.native);
+      // Only a job handed to the platform's watch on this page needs the code to take it back.
+      if (onlineServiceProcess.watchedJob !== null) {
+        const task = await this.onlineTask();
+        if (task === null) return;
+        await task.code.unwatchActiveJobNatively(this.deps.native);
+      }
       await askPopOver(prompts);
     } else {
-      await watchActiveJobNatively(this.deps.native, taskJob.address, taskJob.id, provider.id, this.deps.languageCode());
+      const task = await this.onlineTask();
+      if (task === null) return;
+      await task.code.watchActiveJobNatively(this.deps.native, taskJob.address, taskJob.id, provider.id, this.deps.languageCode());
       await askFullScreenAlerts(prompts);
       if (this.shown) await askBackgroundLocation(prompts);
     }

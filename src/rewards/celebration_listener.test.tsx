@@ -10,7 +10,7 @@ import type { RewardMoment } from "../core/store/reward_actions/reward_actions";
 import { accountStoreProvider } from "../core/store/store_entries";
 import { renderWithScope } from "../core/testing/render_with_scope";
 import { DialogHost } from "../core/ui/dialog_host";
-import { CelebrationListener } from "./celebration_listener";
+import { CelebrationListener, celebrationViewCode } from "./celebration_listener";
 import { isRewardSeen, rewardSeenKey, seenMarksWritten, seenRewardsKey, sha256Hex } from "./reward_moments";
 import type { UserRole } from "../core/records/account_enums";
 
@@ -18,6 +18,7 @@ beforeAll(async () => {
   // The lazily loaded views, loaded before the timers are faked.
   await import("./celebration_banner");
   await import("./credit_earned_moment");
+  await celebrationViewCode.get();
 });
 
 beforeEach(() => {

@@ -16,8 +16,12 @@ import {
 } from "../../platform/foreground_task_data";
 import { BrowserLocalNotifications, type LocalNotifications } from "../../platform/local_notifications";
 import { setTaskPositionListener } from "../../platform/task_position_relay";
-import type { NativeHost } from "../../platform/native_host";
 import { pushServiceWorkerUrl } from "../../platform/local_notifications";
+import type { NativeHost } from "../../platform/native_host";
+import { onlineServiceProcess, type OnlineServiceProcess } from "./online_page";
+
+export { onlineServiceProcess, OnlineServiceProcess, resetOnlineServiceProcess } from "./online_page";
+export { foregroundTaskData } from "../../platform/foreground_task_data";
 
 export const onlineServiceId = 4240;
 export const onlineServiceRepeatMs = 5000;
@@ -105,18 +109,6 @@ export class MemoryOnlineServiceHost implements OnlineServiceHost {
   async sendReload(): Promise<void> {
     this.reloads += 1;
   }
-}
-
-/** What lives as long as the page: the last sync key, whether a stop ran, the prepared options. */
-export class OnlineServiceProcess {
-  lastSyncKey: string | null = null;
-  stoppedOnce = false;
-  optionsReady = false;
-  /** The job id last handed to the native watch. */
-  watchedJob: string | null = null;
-  fullScreenAsked = false;
-  popOverAsked = false;
-  backgroundLocationAsked = false;
 }
 
 /** What the page needs of a worker (a `Worker`, or a stand-in in tests). */
@@ -221,14 +213,6 @@ export function browserWorkerHost(): WorkerOnlineServiceHost {
     taskData: () => (data instanceof MemoryForegroundTaskData ? data.snapshot() : {}),
     notices: new BrowserLocalNotifications(pushServiceWorkerUrl),
   });
-}
-
-export let onlineServiceProcess = new OnlineServiceProcess();
-
-/** Tests: a fresh page. */
-export function resetOnlineServiceProcess(): OnlineServiceProcess {
-  onlineServiceProcess = new OnlineServiceProcess();
-  return onlineServiceProcess;
 }
 
 export interface SyncOnlineServiceArgs {

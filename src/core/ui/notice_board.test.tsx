@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { overrideService } from "../kernel/service_scope";
 import { MemoryPreferences } from "../../platform/preferences";
 import { MemorySecureStorage } from "../../platform/secure_storage";
 import { LocaleSettings, localeSettingsProvider } from "../locale_settings";
 import { activeAnnouncements, activeBanners, isSpanishUi, noticeInDateWindow, readDismissedAnnouncements } from "./notice_rules";
-import { NoticeBoard } from "./notice_board";
+import { NoticeBoard, NoticeBoardView } from "./notice_board";
 import { PreferencesStore, preferencesStoreProvider } from "../preferences_store";
 import { PublicControls } from "../config/public_controls";
 import { renderWithScope } from "../testing/render_with_scope";
@@ -84,7 +84,23 @@ describe("active notices", () => {
   });
 });
 
+describe("NoticeBoard's code", () => {
+  it("loads only once a notice is on, and the board then shows it", async () => {
+    const prefs = await loadedPrefs();
+    const controls = controlsWith({ banners: [{ id: "x", on: false, textEn: "x" }], announcements: [announcement("a", { on: false })] });
+    const view = renderWithScope(<NoticeBoard audience="providers" controls={controls} />, [overrideService(preferencesStoreProvider, prefs)]);
+    expect(view.container.innerHTML).toBe("");
+    expect(NoticeBoardView.loader.started).toBe(false);
+    act(() => controls.applyPublicControls({ banners: [{ id: "x", on: true, textEn: "Storm pricing today" }] }));
+    expect((await screen.findByTestId("app_banner_x")).textContent).toContain("Storm pricing today");
+  });
+});
+
 describe("NoticeBoard", () => {
+  beforeAll(async () => {
+    await NoticeBoardView.loader.load();
+  });
+
   async function show(controls: PublicControls, platform = new MemoryPreferences(), locale: "en" | "es" = "en") {
     const prefs = await loadedPrefs(platform);
     const settings = new LocaleSettings(new MemorySecureStorage());

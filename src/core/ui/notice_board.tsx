@@ -1,104 +1,23 @@
-// Operator banners and announcements at the top of the customer's request screen and the provider home.
-import { openExternalUrl } from "../actions";
-import { useNotifier, useServiceScope } from "../kernel/service_react";
-import { AppCard } from "./app_card";
-import { translate } from "../../l10n/translate";
-import { localeSettingsProvider } from "../locale_settings";
-import {
-  activeAnnouncements,
-  activeBanners,
-  dismissAnnouncement,
-  isSpanishUi,
-  pickText,
-  type NoticeAudience,
-} from "./notice_rules";
-import { preferencesStoreProvider } from "../preferences_store";
-import { publicControls, type AppAnnouncement, type AppBanner, type PublicControls } from "../config/public_controls";
-import "./notice_board.css";
+// Operator banners and announcements at the top of the customer's request screen and the provider home. The
+// board's code loads only once the remote controls hold a notice that is on; until then it takes no space.
+import { useNotifier } from "../kernel/service_react";
+import { publicControls, type PublicControls } from "../config/public_controls";
+import type { ReactElement } from "react";
+import { onDemandView, type OnDemandView } from "./on_demand_view";
+import type { NoticeAudience } from "./notice_rules";
 
-export function BannerCard({ banner, spanish }: { banner: AppBanner; spanish: boolean }) {
-  return (
-    <div className="notice-card">
-      <AppCard testId={"app_banner_" + banner.id}>
-        <p className="notice-banner-text">{pickText(spanish, banner.textEn, banner.textEs)}</p>
-        {banner.code !== "" && (
-          <p className="notice-code">
-            {translate("Code")}: {banner.code}
-          </p>
-        )}
-        {banner.link !== "" && (
-          <button
-            type="button"
-            className="notice-text-button"
-            data-testid={"app_banner_link_" + banner.id}
-            onClick={() => void openExternalUrl(banner.link)}
-          >
-            {translate("Learn more")}
-          </button>
-        )}
-      </AppCard>
-    </div>
-  );
+interface BoardProps {
+  readonly audience: NoticeAudience;
+  readonly controls: PublicControls;
 }
 
-export function AnnouncementCard({
-  announcement,
-  spanish,
-  onDismiss,
-}: {
-  announcement: AppAnnouncement;
-  spanish: boolean;
-  onDismiss: (id: string) => void;
-}) {
-  const title = pickText(spanish, announcement.titleEn, announcement.titleEs);
-  const body = pickText(spanish, announcement.bodyEn, announcement.bodyEs);
-  return (
-    <div className="notice-card">
-      <AppCard testId={"app_announce_" + announcement.id}>
-        {title !== "" && <p className="notice-title">{title}</p>}
-        {body !== "" && <p className={title !== "" ? "notice-body notice-body-spaced" : "notice-body"}>{body}</p>}
-        {announcement.dismissible && (
-          <div className="notice-actions">
-            <button
-              type="button"
-              className="notice-text-button"
-              data-testid={"app_announce_dismiss_" + announcement.id}
-              onClick={() => onDismiss(announcement.id)}
-            >
-              {translate("Dismiss")}
-            </button>
-          </div>
-        )}
-      </AppCard>
-    </div>
-  );
-}
+/** While it loads the board stays empty, as it is while nothing applies; a failed load offers its retry. */
+export const NoticeBoardView: OnDemandView<BoardProps> = onDemandView<BoardProps>(async () => (await import("./notice_board_view")).NoticeBoardView, {
+  frame: (content): ReactElement => (NoticeBoardView.loader.failed ? content : <></>),
+});
 
 export function NoticeBoard({ audience, controls = publicControls() }: { audience: NoticeAudience; controls?: PublicControls }) {
-  const scope = useServiceScope();
-  const prefs = scope.read(preferencesStoreProvider);
-  const locale = scope.read(localeSettingsProvider);
   useNotifier(controls);
-  useNotifier(prefs);
-  useNotifier(locale);
-  const now = new Date();
-  const spanish = isSpanishUi(locale.locale);
-  const banners = activeBanners(controls, now);
-  const announcements = activeAnnouncements(controls, now, audience, prefs);
-  if (banners.length === 0 && announcements.length === 0) return null;
-  return (
-    <section className="notice-board" data-testid="notice_board">
-      {banners.map((banner) => (
-        <BannerCard key={"b" + banner.id} banner={banner} spanish={spanish} />
-      ))}
-      {announcements.map((announcement) => (
-        <AnnouncementCard
-          key={"a" + announcement.id}
-          announcement={announcement}
-          spanish={spanish}
-          onDismiss={(id) => void dismissAnnouncement(id, prefs, controls)}
-        />
-      ))}
-    </section>
-  );
+  const anyOn = controls.banners.some((banner) => banner.on) || controls.announcements.some((notice) => notice.on);
+  return anyOn ? <NoticeBoardView audience={audience} controls={controls} /> : null;
 }

@@ -7,7 +7,7 @@ import { mdiBellRing } from "@mdi/js";
 import type { PreferencesStore } from "../../core/preferences_store";
 import type { DialogStack } from "../../core/ui/dialogs";
 import { translate } from "../../l10n/translate";
-import { onlineServiceProcess, type OnlineServiceProcess } from "../../core/online_service/online_process";
+import { onlineServiceProcess, type OnlineServiceProcess } from "../../core/online_service/online_page";
 import { canDrawOverlays, type NativeHost } from "../../platform/native_host";
 
 export const fullScreenAskedKey = "fsAsked1926";

@@ -1,9 +1,10 @@
 // The parts of the provider home that show only on a state or a tap, each loading its code when first shown
 // or sooner (`preload`): the whole pages before the working home, the job cards, what shows only online and
-// the cards below the fold. The first frame of an offline provider needs none of them.
+// the cards below the fold. The first frame of an offline provider needs none of them, nor the online task.
 import type { ReactElement } from "react";
 import { AppPage } from "../../core/ui/app_page";
 import { onDemandView } from "../../core/ui/on_demand_view";
+import { onlineProcessCode, toggleCode } from "./provider_home_code";
 
 /** A whole page's loading look and retry message keep the home's frame and view key. */
 const homePage = (content: ReactElement) => <AppPage testId="provider_home_screen" body={content} />;
@@ -31,7 +32,9 @@ export const LowRating = onDemandView(async () => (await import("../../settings/
 export const ComingSoonArea = onDemandView(async () => (await import("../../core/ui/coming_soon_area_card")).ComingSoonAreaCard);
 export const LevelCard = onDemandView(async () => (await import("../../rewards/provider_home_cards")).ProviderLevelCard);
 
-/** What an online provider may see next: the open jobs, the break switch, the busy areas and a job's cards. */
+/** What an online provider may see next: the open jobs, the break switch, the busy areas, a job's cards, the online task and the switch's change. */
 export function preloadOnlineParts(): void {
   for (const part of [OpenJobs, BreakSwitch, BusyAreas, ActiveJobCard, JobSafetyButton]) part.preload();
+  onlineProcessCode.preload();
+  toggleCode.preload();
 }

@@ -42,23 +42,20 @@ import { ReadAloudNote } from "../../core/ui/read_aloud_note";
 import { ProviderBadgesRow } from "../../core/ui/provider_badges_row";
 import { translate } from "../../l10n/translate";
 import { observeLifecycle } from "../../platform/app_lifecycle";
-import { foregroundTaskData } from "../../platform/foreground_task_data";
 import { nativeHostEntry } from "../../platform/native_host";
 import { CelebrationListener } from "../../rewards/celebration_listener";
 import { RewardsEntryTile } from "../../rewards/rewards_entry_tile";
 import { showsLowRating } from "../../core/records/provider_record";
 import { HowItWorksButton } from "../../core/ui/how_it_works_button";
 import { dashCamNoticeText } from "../../core/dash_cam_notice";
-import { onlineServiceHostProvider } from "../../core/online_service/online_process";
 import { OnlineSwitch } from "./online_switch";
 import { ComplianceLoadCard } from "../onboarding/compliance_load_card";
 // Static, as the screens of the portfolio load it too: one more lazy entry would put it in every page's shared chunk.
 import { PortfolioGateCard } from "./provider_gates";
 import { PriceRequestsWatch } from "./price_requests_watch";
-import { appSeenCode, locationCode, passRulesCode } from "./provider_home_code";
-import { ProviderHomeState, type HomeSnapshot } from "./provider_home_state";
+import { appSeenCode, locationCode, onlineProcessCode, passRulesCode } from "./provider_home_code";
+import { pickWelcomeSeenKey, ProviderHomeState, type HomeSnapshot } from "./provider_home_state";
 import { lookupWebApplication } from "../onboarding/web_application";
-import { pickWelcomeSeenKey } from "./side_controls_state";
 import { HandoffNoticeCard, StrikeNotice, handoffExplanationPending, strikeBlockedUntil } from "../strikes";
 import "./provider_home.css";
 import {
@@ -84,6 +81,8 @@ import {
 import { WhenNear } from "../../core/ui/on_demand_view";
 import type * as OnJobDialogs from "../on_job_dialogs";
 import type * as PassDialogs from "../offers/pass_dialogs";
+import type * as OnlineProcess from "../../core/online_service/online_process";
+import type { OnlineServiceDeps } from "../../core/online_service/online_process";
 
 /** The dialogs the switch may open load on their first use; without their code the switch says so and stays as it was. */
 async function withDialogs<T>(scope: ServiceScope, fallback: T, run: (dialogs: { onJob: typeof OnJobDialogs; pass: typeof PassDialogs }) => Promise<T>): Promise<T> {
@@ -105,6 +104,21 @@ function homeState(scope: ServiceScope): ProviderHomeState {
   const lifecycle = scope.read(appLifecycleEntry);
   const locale = scope.read(localeSettingsProvider);
   const rules = scope.read(rulesConfigProvider);
+  let online: OnlineServiceDeps | null = null;
+  const onlineDeps = (code: typeof OnlineProcess): OnlineServiceDeps =>
+    (online ??= {
+      host: scope.read(code.onlineServiceHostProvider),
+      taskData: code.foregroundTaskData(),
+      resumed: () => (lifecycle.currentState ?? "resumed") === "resumed",
+      // The web's "granted" counts as while the app is in use.
+      locationWhileInUse: async () => {
+        const { locationServiceProvider } = await locationCode.get();
+        return (await scope.read(locationServiceProvider).checkLocationPermission()) === "granted";
+      },
+      localeCode: () => locale.locale ?? "",
+      // Started again on the next hand-off when its code could not load.
+      startAppSeenTracker: () => void appSeenCode.get().then((code) => code.startAppSeenTracker(), () => {}),
+    });
   const state: ProviderHomeState = new ProviderHomeState({
     auth,
     store,
@@ -116,17 +130,11 @@ function homeState(scope: ServiceScope): ProviderHomeState {
       lookupWebApplication({ store, prefs: scope.read(preferencesStoreProvider) }),
     isCloud: backEndReady(),
     online: {
-      host: scope.read(onlineServiceHostProvider),
-      taskData: foregroundTaskData(),
-      resumed: () => (lifecycle.currentState ?? "resumed") === "resumed",
-      // The web's "granted" counts as while the app is in use.
-      locationWhileInUse: async () => {
-        const { locationServiceProvider } = await locationCode.get();
-        return (await scope.read(locationServiceProvider).checkLocationPermission()) === "granted";
+      loaded: () => onlineProcessCode.current !== null,
+      load: async () => {
+        const code = await onlineProcessCode.get();
+        return { code, deps: onlineDeps(code) };
       },
-      localeCode: () => locale.locale ?? "",
-      // Started again on the next hand-off when its code could not load.
-      startAppSeenTracker: () => void appSeenCode.get().then((code) => code.startAppSeenTracker(), () => {}),
     },
     native: scope.read(nativeHostEntry),
     stack,

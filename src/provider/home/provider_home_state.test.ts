@@ -11,6 +11,7 @@ import { MemoryForegroundTaskData } from "../../platform/foreground_task_data";
 import { MemoryNativeHost } from "../../platform/native_host";
 import { MemoryPreferences } from "../../platform/preferences";
 import { demoComplianceRecord, type ComplianceRecord } from "../../core/records/compliance_record";
+import * as onlineProcess from "../../core/online_service/online_process";
 import { MemoryOnlineServiceHost, resetOnlineServiceProcess } from "../../core/online_service/online_process";
 import {
   commissionOwedTotal,
@@ -50,12 +51,18 @@ function newState(overrides: Partial<ProviderHomeDeps> = {}): ProviderHomeState 
     rulesAutoApprove: () => false,
     isCloud: false,
     online: {
-      host,
-      taskData,
-      resumed: () => true,
-      locationWhileInUse: async () => true,
-      localeCode: () => "en",
-      startAppSeenTracker: () => {},
+      loaded: () => true,
+      load: async () => ({
+        code: onlineProcess,
+        deps: {
+          host,
+          taskData,
+          resumed: () => true,
+          locationWhileInUse: async () => true,
+          localeCode: () => "en",
+          startAppSeenTracker: () => {},
+        },
+      }),
     },
     native: new MemoryNativeHost(),
     stack: new DialogStack(),
@@ -322,6 +329,36 @@ describe("working home snapshot", () => {
     state.afterBuild("working", state.snapshot(me));
     await settle();
     expect(host.stops).toBe(1);
+  });
+
+  it("loads the online task's code only to start a task, then stops it after going offline; a failed load is tried again", async () => {
+    let loaded = false;
+    let failNext = false;
+    const load = vi.fn(async () => {
+      if (failNext) {
+        failNext = false;
+        throw new Error("offline");
+      }
+      loaded = true;
+      return { code: onlineProcess, deps: { host, taskData, resumed: () => true, locationWhileInUse: async () => true, localeCode: () => "en", startAppSeenTracker: () => {} } };
+    });
+    const state = newState({ online: { loaded: () => loaded, load } });
+    state.afterBuild("working", state.snapshot(me));
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+    me.available = true;
+    failNext = true;
+    state.afterBuild("working", state.snapshot(me));
+    await settle();
+    expect(host.starts).toEqual([]);
+    state.afterBuild("working", state.snapshot(me));
+    await settle();
+    expect(host.starts).toEqual([[9]]);
+    me.available = false;
+    state.afterBuild("working", state.snapshot(me));
+    await settle();
+    expect(host).toMatchObject({ running: false, stops: 1 });
+    expect(load).toHaveBeenCalledTimes(3);
   });
 
   it("scrolls to the top when the last active job ends, not when one starts", () => {

@@ -20,14 +20,12 @@ import type { DialogStack } from "../../core/ui/dialogs";
 import { homeBlockingReasons } from "../../core/blocking_reasons";
 import { requiredLicenseKinds, type ComplianceRecord } from "../../core/records/compliance_record";
 import { askBatteryUnrestricted, askBackgroundLocation, askFullScreenAlerts, askPopOver, type OnlinePromptDeps } from "./online_prompts";
-import {
-  stopOnlineService,
-  syncOnlineService,
-  unwatchActiveJobNatively,
-  watchActiveJobNatively,
-  type OnlineServiceDeps,
-} from "../../core/online_service/online_process";
-import { toggleOnline, type ToggleOnlineContext } from "./online_switch";
+import type * as OnlineProcess from "../../core/online_service/online_process";
+import type { OnlineServiceDeps } from "../../core/online_service/online_process";
+import { onlineServiceProcess } from "../../core/online_service/online_page";
+import type { ToggleOnlineContext } from "./online_toggle";
+import { toggleCode } from "./provider_home_code";
+import { translate } from "../../l10n/translate";
 import {
   legalProductsNoticeNeeded,
   needsDriverAgreement,
@@ -38,6 +36,8 @@ import type { NativeHost } from "../../platform/native_host";
 import { ServiceType } from "../../core/catalog/service_type";
 
 export const safetyNoteSeenKey = "safety_note_seen";
+/** The one-time note on how customers pick was seen. */
+export const pickWelcomeSeenKey = "pick_welcome_seen";
 export {
   contractorAgreedKey,
   legalProductsKey,
@@ -121,6 +121,13 @@ export function isWaitingForPayment(job: JobRecord, now: Date): boolean {
   return job.status === "completed" && (job.completedAt === null || now.getTime() - job.completedAt.getTime() < unpaidCloseAfterMs);
 }
 
+/** The online task's code with the parts it works with, loaded by the first hand-off that starts or stops it. */
+export interface OnlineTask {
+  /** Whether the code is in: until it is, no task was started on this page. */
+  readonly loaded: () => boolean;
+  readonly load: () => Promise<{ readonly code: typeof OnlineProcess; readonly deps: OnlineServiceDeps }>;
+}
+
 export interface ProviderHomeDeps {
   readonly auth: AuthService;
   readonly store: DataStore;
@@ -130,7 +137,7 @@ export interface ProviderHomeDeps {
   /** The public control that asks for the agreement again; off when not given. */
   readonly agreementReaccept?: () => AgreementReaccept;
   readonly isCloud: boolean;
-  readonly online: OnlineServiceDeps;
+  readonly online: OnlineTask;
   readonly native: NativeHost;
   readonly stack: DialogStack;
   readonly alertsSilent: boolean;
@@ -314,9 +321,11 @@ export class ProviderHomeState extends ScreenState {
     const { provider, taskJob } = snapshot;
     const { store, online } = this.deps;
     if (snapshot.canBeOnline || taskJob !== null) {
+      const task = await this.onlineTask();
+      if (task === null) return;
       // A record's last location may be stale until this run published one.
       const published = store.hasPublishedLocation(provider.id);
-      await syncOnlineService(online, {
+      await task.code.syncOnlineService(task.deps, {
         activeAddr: taskJob?.address ?? "",
         activeJob: taskJob?.id ?? null,
         busy: snapshot.onJob,
@@ -325,17 +334,37 @@ export class ProviderHomeState extends ScreenState {
         latitude: published ? provider.lastLocation.latitude : 0,
         longitude: published ? provider.lastLocation.longitude : 0,
       });
-    } else {
-      await stopOnlineService(online.host, online.taskData);
+    } else if (online.loaded()) {
+      // Without the code nothing was started on this page, and a task's worker ends with the page it ran in.
+      const task = await this.onlineTask();
+      if (task === null) return;
+      await task.code.stopOnlineService(task.deps.host, task.deps.taskData);
     }
     const prompts = this.promptDeps();
     if (taskJob === null) {
-      await unwatchActiveJobNatively(this.deps.native);
+      // Only a job handed to the platform's watch on this page needs the code to take it back.
+      if (onlineServiceProcess.watchedJob !== null) {
+        const task = await this.onlineTask();
+        if (task === null) return;
+        await task.code.unwatchActiveJobNatively(this.deps.native);
+      }
       await askPopOver(prompts);
     } else {
-      await watchActiveJobNatively(this.deps.native, taskJob.address, taskJob.id, provider.id, this.deps.languageCode());
+      const task = await this.onlineTask();
+      if (task === null) return;
+      await task.code.watchActiveJobNatively(this.deps.native, taskJob.address, taskJob.id, provider.id, this.deps.languageCode());
       await askFullScreenAlerts(prompts);
       if (this.shown) await askBackgroundLocation(prompts);
+    }
+  }
+
+  /** The online task's code and parts; null when they could not load (the next build tries again). */
+  private async onlineTask(): Promise<Awaited<ReturnType<OnlineTask["load"]>> | null> {
+    try {
+      return await this.deps.online.load();
+    } catch (error) {
+      debugPrint("online task code failed to load: " + String(error));
+      return null;
     }
   }
 
@@ -364,10 +393,18 @@ export class ProviderHomeState extends ScreenState {
     }
   }
 
-  /** The online switch and the bottom button. */
+  /** The online switch and the bottom button; the change's code loads with the first press. */
   async toggleOnline(snapshot: HomeSnapshot): Promise<void> {
     const { store } = this.deps;
-    await toggleOnline({
+    let code;
+    try {
+      code = await toggleCode.get();
+    } catch {
+      // Without its code the switch stays as it was, and says so.
+      if (this.shown) this.deps.snack(translate("Could not load. Check your internet and try again."));
+      return;
+    }
+    await code.toggleOnline({
       ...this.deps.toggle,
       provider: snapshot.provider,
       onJob: snapshot.onJob,

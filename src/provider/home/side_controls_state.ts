@@ -4,9 +4,10 @@ import type { PreferencesStore } from "../../core/preferences_store";
 import { debugPrint } from "../../core/kernel/debug_print";
 import type { ProviderRecord } from "../../core/records/provider_record";
 import { ScreenState } from "../../core/kernel/screen_state";
+import { pickWelcomeSeenKey } from "./provider_home_state";
 
 export const breakMinutes = [15, 30, 60] as const;
-export const pickWelcomeSeenKey = "pick_welcome_seen";
+export { pickWelcomeSeenKey } from "./provider_home_state";
 
 export interface BreakControlDeps {
   /** The data store's held records; its notice rebuilds the home. */

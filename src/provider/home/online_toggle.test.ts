@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { formatTimeOfDay } from "../../core/formatters";
 import { providerRecord } from "../../core/store/testing/cloud_store_fixture";
-import { toggleOnline, type ToggleOnlineContext } from "./online_switch";
+import { toggleOnline, type ToggleOnlineContext } from "./online_toggle";
 
 const now = new Date(2026, 2, 1, 9, 0, 0);
 const blocked = { dayPasses: 3, offlineUntil: new Date(now.getTime() + 60_000), acceptRate: null, lastAction: null };

@@ -505,8 +505,10 @@ export default defineConfig({
             { name: "start", test: (id) => start.atStart(id), priority: 2 },
             { name: "root_app", test: (id) => start.rootApp(id), priority: 2 },
             // Above the demo's services, which import some of the same helpers: the sign-in page shows before the
-            // demo's code loads (its submit loads it), so what the page imports must not sit in that chunk.
-            { name: "sign_in", test: (id) => lazyApp(id) && seams.signIn(id), priority: 2, minShareCount: 2 },
+            // demo's code loads (its submit loads it), so what the page imports must not sit in that chunk. Only
+            // what three chunks or more share: the few modules the sign-in page shares with one other screen
+            // (the terms box, the legal links) go with those two, not to every signed-in page (0.2 KB each).
+            { name: "sign_in", test: (id) => lazyApp(id) && seams.signIn(id), priority: 2, minShareCount: 3 },
             { name: "demo_services", test: (id) => start.demo(id), priority: 1 },
             // Below the start chunk, which keeps React itself.
             { name: "react_dom", test: /node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 1 },

@@ -19,12 +19,12 @@ const signedInLimits = { maxBytes: 250 * 1024, maxFiles: 40 };
 export const pageBudgets = [
   { label: '/auth/customer (tap on "I need help")', path: "/auth/customer", how: "tap", maxBytes: 160 * 1024 },
   { label: "/auth/customer (cold)", path: "/auth/customer", how: "cold", maxBytes: 160 * 1024 },
-  // Every signed-in page of the demo fetches the start code and the demo's services (about 216 KB together).
-  { label: "/customer/request", path: "/customer/request", how: "deepLink", role: "customer", ...signedInLimits, heldBytes: 284 * 1024 },
-  { label: "/provider/home", path: "/provider/home", how: "deepLink", role: "provider", ...signedInLimits, heldBytes: 278 * 1024 },
-  { label: "/my-rewards", path: "/my-rewards", how: "deepLink", role: "provider", ...signedInLimits, heldBytes: 265 * 1024 },
+  // Every signed-in page of the demo fetches the start code and the demo's services (about 202 KB together).
+  { label: "/customer/request", path: "/customer/request", how: "deepLink", role: "customer", ...signedInLimits },
+  { label: "/provider/home", path: "/provider/home", how: "deepLink", role: "provider", ...signedInLimits },
+  { label: "/my-rewards", path: "/my-rewards", how: "deepLink", role: "provider", ...signedInLimits },
   { label: "/provider/tax", path: "/provider/tax", how: "deepLink", role: "provider", ...signedInLimits },
-  { label: "/admin", path: "/admin", how: "deepLink", role: "admin", ...signedInLimits, heldBytes: 264 * 1024 },
+  { label: "/admin", path: "/admin", how: "deepLink", role: "admin", ...signedInLimits },
 ];
 
 /** How far a measure is over a size limit: in bytes below one KB, so a small excess never reads "0.0 KB". */

@@ -10,7 +10,7 @@ import { demoCatalogue, demoMenuItems } from "../core/demo/demo_catalog";
 import { applyDemoServiceSwitches } from "../core/demo/demo_app_controls";
 import { addDemoAccountSeeds, addDemoApplicationSeeds, addDemoProviderRecord } from "../core/demo/demo_fixture";
 import { demoSettings } from "../core/demo_settings";
-import { LazyCode } from "../core/kernel/lazy_code";
+import { lazyModule } from "../core/kernel/lazy_code";
 import { overrideService, type ServiceOverride } from "../core/kernel/service_scope";
 import { preferencesStoreProvider } from "../core/preferences_store";
 import { LocalAccountStore } from "../core/store/account_store/local_account_store";
@@ -25,7 +25,6 @@ import { keepForTab } from "../core/tab_snapshot";
 import { taxTrackerProvider } from "../provider/earnings/tax_tracker_entry";
 import { registerDemoServices } from "../core/demo_services";
 import { setDemoPartLoader } from "../core/demo_entries";
-import type * as DemoTaxServices from "./demo_tax_services";
 
 export function demoServiceBindings(): ServiceOverride[] {
   return [
@@ -86,7 +85,7 @@ export function demoServiceBindings(): ServiceOverride[] {
 }
 
 // A failed load is tried again from a fresh address: the browser keeps a failed module fetch for its address.
-const taxCode = new LazyCode<typeof DemoTaxServices>((again) => (again === null ? import("./demo_tax_services") : import(/* @vite-ignore */ again)));
+const taxCode = lazyModule(() => import("./demo_tax_services"));
 
 /** Names the loaders of the services whose demo factories come in chunks of their own; before the factories' registration. */
 export function nameDemoServiceParts(): void {

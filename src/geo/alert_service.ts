@@ -3,37 +3,11 @@
 // The device implementation (device_alert_service.ts) uses the phone's facilities and loads as the service
 // is made; the silent one (demo mode) only counts.
 import { backEndReadyProvider } from "../core/back_end";
-import { ChangeNotifier } from "../core/kernel/change_notifier";
-import { LazyCode } from "../core/kernel/lazy_code";
+import { lazyModule } from "../core/kernel/lazy_code";
 import { ServiceEntry } from "../core/kernel/service_scope";
-import type * as DeviceAlertModule from "./device_alert_service";
 
-export const ringNoticeId = 4242;
-export const cancelledNoticeId = 4343;
-export const jobUpdateNoticeId = 4345;
-export const ringChannelId = "incoming_job_v1";
-export const jobUpdatesChannelId = "job_updates_v1";
-export const cancelledChannelId = "job_cancelled_v1";
-/** The ring: a short two-tone loop made for the app (scripts/assets/make_ring_tone.mjs). */
-export const ringSoundAsset = "sounds/new_job.wav";
-export const ringStopMs = 35_000;
-export const ringNoticeTimeoutMs = 30_000;
-export const ringVibrationEveryMs = 900;
-/** The length of one vibration pulse (the phone's short system vibration). */
-export const vibrationPulseMs = 250;
-
-export abstract class AlertService extends ChangeNotifier {
-  /** Rings for an incoming offer (texts already translated); never fails. */
-  abstract ringIncomingJob(title: string, body: string): Promise<void>;
-  /** Ends the current ring and aborts any ring still being started; never fails. */
-  abstract stopRinging(): Promise<void>;
-  /** Shows the job-update notice 4345 (a newer one replaces it) with a chime; never fails. */
-  abstract notifyJobUpdate(title: string, body: string): Promise<void>;
-  /** An urgent notice (4343 by default, which also ends a ring; 4344 and 4346 do not); never fails. */
-  abstract notifyCustomerCancelled(title: string, body: string, options?: { id?: number }): Promise<void>;
-  /** The notices' set-up; safe to call any number of times; never fails. */
-  abstract initLocalNotifications(): Promise<void>;
-}
+export { AlertService, ringNoticeId, cancelledNoticeId, jobUpdateNoticeId, ringChannelId, jobUpdatesChannelId, cancelledChannelId, ringSoundAsset, ringStopMs, ringNoticeTimeoutMs, ringVibrationEveryMs, vibrationPulseMs } from "./alert_contract";
+import { AlertService } from "./alert_contract";
 
 export class SilentAlertService extends AlertService {
   ringIncomingJobCalls = 0;
@@ -57,9 +31,7 @@ export class SilentAlertService extends AlertService {
   async initLocalNotifications(): Promise<void> {}
 }
 
-const deviceAlertCode = new LazyCode((again) =>
-  again === null ? import("./device_alert_service") : (import(/* @vite-ignore */ again) as Promise<typeof DeviceAlertModule>),
-);
+const deviceAlertCode = lazyModule(() => import("./device_alert_service"));
 
 /**
  * The device service behind a stand-in that starts its code's load at once and hands each call on, in the

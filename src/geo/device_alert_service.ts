@@ -19,7 +19,7 @@ import {
   ringStopMs,
   ringVibrationEveryMs,
   vibrationPulseMs,
-} from "./alert_service";
+} from "./alert_contract";
 import { offerTapNotifier, type OfferTapNotifier } from "./tapped_offer";
 
 const offerPayloadPrefix = "job:";

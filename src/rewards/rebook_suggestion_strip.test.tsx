@@ -14,7 +14,7 @@ import { renderWithScope } from "../core/testing/render_with_scope";
 import { testJob } from "../core/testing/records";
 import { RequestScreen } from "../customer/request/request_screen";
 import { adminAccessFrom } from "../core/admin_access";
-import { laterStepsCode } from "../customer/request/request_step_code";
+import { laterStepsCode } from "../customer/request/request_later_code";
 
 let router: DataRouter | null = null;
 

@@ -3,15 +3,14 @@
 // digest works the markers out (a page without one loads the hashing library); the checks themselves stay
 // synchronous over the markers known so far.
 import { ChangeNotifier } from "../core/kernel/change_notifier";
-import { LazyCode } from "../core/kernel/lazy_code";
+import { lazyModule } from "../core/kernel/lazy_code";
 import type { PreferencesStore } from "../core/preferences_store";
-import type * as Sha2 from "@noble/hashes/sha2.js";
 
 export const seenRewardsKey = "seen_rewards_1935";
 export const seenRewardsKept = 256;
 
 /** The hashing library, for a page the platform gives no digest (outside a secure context): loaded then. */
-const hashLibrary = new LazyCode((again) => (again === null ? import("@noble/hashes/sha2.js") : (import(/* @vite-ignore */ again) as Promise<typeof Sha2>)));
+const hashLibrary = lazyModule(() => import("@noble/hashes/sha2.js"));
 
 function hex(bytes: Uint8Array): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");

@@ -79,3 +79,8 @@ export class LazyCode<T> extends ChangeNotifier {
     this.get().catch(() => {});
   }
 }
+
+/** A module on demand: its import, and after a failure the same module from the address the failure names. */
+export function lazyModule<T>(load: () => Promise<T>): LazyCode<T> {
+  return new LazyCode((again) => (again === null ? load() : (import(/* @vite-ignore */ again) as Promise<T>)));
+}

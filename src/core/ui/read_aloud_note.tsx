@@ -2,7 +2,7 @@
 // language; a second tap starts the text again from the beginning. The speech code loads on the first tap
 // (its press-down starts it).
 import { mdiVolumeHigh } from "@mdi/js";
-import { LazyCode } from "../kernel/lazy_code";
+import { lazyModule } from "../kernel/lazy_code";
 import { useServiceScope } from "../kernel/service_react";
 import type { ServiceScope } from "../kernel/service_scope";
 import { Icon } from "./icon";
@@ -11,7 +11,7 @@ import { translate } from "../../l10n/translate";
 import type * as SpeechModule from "../speech";
 import "./read_aloud_note.css";
 
-const speechCode = new LazyCode((again) => (again === null ? import("../speech") : (import(/* @vite-ignore */ again) as Promise<typeof SpeechModule>)));
+const speechCode = lazyModule(() => import("../speech"));
 
 /** Speaks the text; speech is best effort, so a code that cannot load says nothing. */
 async function readAloud(scope: ServiceScope, text: string, lang: string): Promise<void> {

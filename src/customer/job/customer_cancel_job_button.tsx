@@ -9,7 +9,7 @@ import { goToRoute } from "../../core/kernel/navigation";
 import { useScreenState } from "../../core/kernel/screen_state";
 import { useServiceScope } from "../../core/kernel/service_react";
 import { BigActionButton } from "../../core/ui/big_action_button";
-import { LazyCode } from "../../core/kernel/lazy_code";
+import { lazyModule } from "../../core/kernel/lazy_code";
 import type { ServiceScope } from "../../core/kernel/service_scope";
 import { dialogStackEntry, type DialogStack } from "../../core/ui/dialogs";
 import { snackDurationMs, snackMessengerEntry, type SnackCaller } from "../../core/ui/snacks";
@@ -17,9 +17,7 @@ import { translate } from "../../l10n/translate";
 import { CustomerCancelState, customerMayCancel } from "./customer_cancel_flow";
 import type * as CancelDialogModule from "./cancel_job_dialog";
 
-const cancelDialogCode = new LazyCode((again) =>
-  again === null ? import("./cancel_job_dialog") : (import(/* @vite-ignore */ again) as Promise<typeof CancelDialogModule>),
-);
+const cancelDialogCode = lazyModule(() => import("./cancel_job_dialog"));
 
 /** Starts loading the reason dialog, for a cancel button's press-down. */
 export function preloadCancelDialog(): void {

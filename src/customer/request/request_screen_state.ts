@@ -25,7 +25,7 @@ import { RequestForm, type RequestFormActions, type RequestFormDeps } from "./re
 import type { RequestedService } from "./request_lines";
 import type { MissingRequestItem } from "./request_review_part";
 import type { RequestStepParts } from "./request_step_parts";
-import { laterStepsCode, requestLocationCode } from "./request_step_code";
+import { laterStepsCode, requestLocationCode } from "./request_later_code";
 
 /** Work of neighbouring screens the form starts; each is handed the form. */
 export interface RequestScreenActions {

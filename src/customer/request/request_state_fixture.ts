@@ -9,7 +9,7 @@ import type { MapPoint } from "../../core/kernel/map_point";
 import { mapPoint } from "../../core/kernel/map_point";
 import type { LiveMapState } from "../../geo/live_map_state";
 import { testVehicle } from "../../core/testing/records";
-import { laterStepsCode } from "./request_step_code";
+import { laterStepsCode } from "./request_later_code";
 
 // The form's step parts come with the later steps' code, which the screen loads before any of those steps.
 await laterStepsCode.get();

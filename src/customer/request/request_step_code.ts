@@ -4,15 +4,11 @@
 // one is tried again when asked anew.
 import type { ComponentType } from "react";
 import type { RulesConfig } from "../../core/config/rules_config";
-import { LazyCode } from "../../core/kernel/lazy_code";
+import { LazyCode, lazyModule } from "../../core/kernel/lazy_code";
+import { laterStepsCode } from "./request_later_code";
 import type { AboutPriceInputs } from "../../core/money/price_estimate";
 import type { DataStore } from "../../core/store/data_store";
 import type { RequestScreenState } from "./request_screen_state";
-
-/** A module's code: its import, and after a failure the same module from the address the failure names. */
-function moduleCode<T>(load: () => Promise<T>): LazyCode<T> {
-  return new LazyCode((again) => (again === null ? load() : (import(/* @vite-ignore */ again) as Promise<T>)));
-}
 
 /** What every later step's page is drawn from besides the form. */
 export interface StepPageProps {
@@ -29,16 +25,6 @@ export interface StepViews {
   readonly Page: ComponentType<StepPageProps>;
   readonly Bottom?: ComponentType<{ state: RequestScreenState }>;
 }
-
-/**
- * The later steps' views and the neighbouring screens' work, in one module: started by the first press,
- * key or focus on the screen, so that no step waits on it once the customer moves on. The place step reads
- * the location through the form: its code comes along.
- */
-export const laterStepsCode = moduleCode(() => {
-  requestLocationCode.preload();
-  return import("./request_later_steps");
-});
 
 type LaterSteps = Awaited<ReturnType<typeof laterStepsCode.get>>;
 
@@ -57,14 +43,11 @@ export function laterStepViews(step: number, rescueMode: boolean): StepViews | n
   return code === null || views === undefined ? null : views(code, rescueMode);
 }
 
-/** The location service and the maps client, for the form's first position read or look-up. */
-export const requestLocationCode = moduleCode(() => import("./request_location"));
-
 /** The small parts of step 1 that show only after a choice or once the place is known. */
-export const friendFieldsCode = moduleCode(() => import("./friend_fields"));
-export const familyPickerCode = moduleCode(() => import("../../core/ui/family_member_picker"));
-const waitlistCardCode = moduleCode(() => import("../../core/ui/city_waitlist_card"));
-const nearbyCardCode = moduleCode(() => import("./nearby_drivers_card"));
+export const friendFieldsCode = lazyModule(() => import("./friend_fields"));
+export const familyPickerCode = lazyModule(() => import("../../core/ui/family_member_picker"));
+const waitlistCardCode = lazyModule(() => import("../../core/ui/city_waitlist_card"));
+const nearbyCardCode = lazyModule(() => import("./nearby_drivers_card"));
 export const placeCardsCode = new LazyCode(async () => {
   const [waitlist, nearby] = await Promise.all([waitlistCardCode.get(), nearbyCardCode.get()]);
   return { CityWaitlistCard: waitlist.CityWaitlistCard, NearbyDriversCard: nearby.NearbyDriversCard };

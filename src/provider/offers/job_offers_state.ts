@@ -15,18 +15,14 @@ import { offerFinanceMs, type OfferFinance } from "../../core/store/offer_financ
 import type { AlertService } from "../../geo/alert_service";
 import { translate } from "../../l10n/translate";
 import type { NativeHost } from "../../platform/native_host";
-import { LazyCode } from "../../core/kernel/lazy_code";
+import { lazyModule } from "../../core/kernel/lazy_code";
 import type { AcceptJobResult } from "./accept_with_confirm";
 import type { acceptRefusalText } from "./accept_refusal_text";
 
-function moduleCode<T>(load: () => Promise<T>): LazyCode<T> {
-  return new LazyCode((again) => (again === null ? load() : (import(/* @vite-ignore */ again) as Promise<T>)));
-}
-
 // The take and its refusal texts: loaded with the first offer shown, so the swipe does not wait for them; a
 // load that failed is tried again on the next offer or swipe.
-export const acceptCode = moduleCode(() => import("./accept_with_confirm"));
-export const refusalTextCode = moduleCode(() => import("./accept_refusal_text"));
+export const acceptCode = lazyModule(() => import("./accept_with_confirm"));
+export const refusalTextCode = lazyModule(() => import("./accept_refusal_text"));
 
 export const answerWindowSeconds = 30;
 export const offerTickMs = 1000;

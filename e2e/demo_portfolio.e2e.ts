@@ -2,7 +2,7 @@
 // own page: every tile and the opened photo are decoded images, no placeholder box.
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { logIn, openInApp, presetOnceOnlyPreferences } from "./party_switch";
+import { grantPositionAndNotices, logIn, openInApp, presetOnceOnlyPreferences } from "./party_switch";
 import { RoleChoice, SignIn } from "./pages/sign_in";
 
 const beautyUid = "demo_beauty";
@@ -29,6 +29,8 @@ async function expectPortfolioPictures(page: Page): Promise<void> {
 
 test("the seeded portfolio shows its pictures to a customer and on the stylist's own page", async ({ page }) => {
   await presetOnceOnlyPreferences(page);
+  // Without the position granted, the provider's location question can come over the opened photo.
+  await grantPositionAndNotices(page);
   await page.goto("/");
   await new RoleChoice(page).customer().click();
   await new SignIn(page).signUp("Gia Moreno", "gia@example.com");

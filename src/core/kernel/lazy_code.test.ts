@@ -1,21 +1,6 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { importAgainAddress, LazyCode } from "./lazy_code";
-
-/** A load the test answers: `succeed` or `fail` settles the pending attempt. */
-function controlledLoad() {
-  let settle: { resolve: (value: string) => void; reject: (error: Error) => void } | null = null;
-  const load = vi.fn(
-    () =>
-      new Promise<string>((resolve, reject) => {
-        settle = { resolve, reject };
-      }),
-  );
-  return {
-    load,
-    succeed: (value: string) => settle?.resolve(value),
-    fail: () => settle?.reject(new Error("offline")),
-  };
-}
+import { controlledLoad } from "../testing/controlled_load";
 
 describe("LazyCode", () => {
   it("loads once for every caller, tries again only after a failure, and tells its listeners each change", async () => {

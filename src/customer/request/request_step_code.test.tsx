@@ -3,23 +3,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderWithScope } from "../../core/testing/render_with_scope";
 import { LazyCodeView } from "./lazy_code_view";
 import { LazyCode } from "../../core/kernel/lazy_code";
+import { controlledLoad } from "../../core/testing/controlled_load";
 import type { RequestScreenState } from "./request_screen_state";
-
-/** A load the test answers: `succeed` or `fail` settles the pending attempt. */
-function controlledLoad() {
-  let settle: { resolve: (value: string) => void; reject: (error: Error) => void } | null = null;
-  const load = vi.fn(
-    () =>
-      new Promise<string>((resolve, reject) => {
-        settle = { resolve, reject };
-      }),
-  );
-  return {
-    load,
-    succeed: (value: string) => settle?.resolve(value),
-    fail: () => settle?.reject(new Error("offline")),
-  };
-}
 
 afterEach(() => {
   vi.doUnmock("./request_later_steps");
